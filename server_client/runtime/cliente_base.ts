@@ -1,0 +1,130 @@
+// The endpoint call over HTTP: one JSON POST per call, a 20-second limit for the answer's head,
+// typed refusals thrown as they are, status errors otherwise, and at most one renewal and one
+// repeated call after a 401.
+import { TimeoutException } from '../../core/erros';
+import type { ChamadorEndpoint } from './endpoint_ref';
+import { ErroStatusServidor, erroDeStatus, textoFalhaConexao } from './erros_status';
+import { ExcecaoServidor } from './excecao_servidor';
+import type { MonitorConectividade } from './monitor_conectividade';
+import type { ProtocoloBase } from './protocolo_base';
+
+export type ResultadoRenovacao = 'sucesso' | 'falhaNaoAutorizado' | 'falhaOutra' | 'ignorada';
+
+/** Gives each authenticated call its authorization header. */
+export interface ProvedorChaveAutenticacao {
+  cabecalhoAutorizacao(): Promise<string | null>;
+  /** True when this provider renews tokens (a 401 then leads to one renewal). */
+  readonly renovaTokens: boolean;
+  renovar(forcado: boolean): Promise<ResultadoRenovacao>;
+}
+
+export interface OpcoesCliente {
+  /** The HTTP transport; the platform's fetch unless a test gives another. */
+  readonly fetch?: typeof fetch;
+  /** Limit for the answer's head, in milliseconds. */
+  readonly tempoLimiteMs?: number;
+}
+
+export const TEMPO_LIMITE_PADRAO_MS = 20_000;
+
+export class ClienteBase implements ChamadorEndpoint {
+  readonly urlBase: string;
+  provedorChave: ProvedorChaveAutenticacao | null = null;
+  monitorConectividade: MonitorConectividade | null = null;
+  private readonly _fetch: typeof fetch;
+  private readonly _tempoLimiteMs: number;
+
+  constructor(
+    urlBase: string,
+    readonly protocolo: ProtocoloBase,
+    opcoes: OpcoesCliente = {},
+  ) {
+    this.urlBase = urlBase.endsWith('/') ? urlBase : `${urlBase}/`;
+    this._fetch = opcoes.fetch ?? ((...a) => globalThis.fetch(...a));
+    this._tempoLimiteMs = opcoes.tempoLimiteMs ?? TEMPO_LIMITE_PADRAO_MS;
+  }
+
+  async chamarEndpoint<T>(
+    endpoint: string,
+    metodo: string,
+    argumentos: Record<string, unknown>,
+    tipoResultado: string | null,
+    autenticado = true,
+  ): Promise<T> {
+    try {
+      return await this._chamarUmaVez<T>(endpoint, metodo, argumentos, tipoResultado, autenticado);
+    } catch (e) {
+      const provedor = this.provedorChave;
+      if (
+        !(e instanceof ErroStatusServidor && e.statusCode === 401) ||
+        !autenticado ||
+        !provedor?.renovaTokens
+      ) {
+        throw e;
+      }
+      if ((await provedor.renovar(false)) !== 'sucesso') throw e;
+      return await this._chamarUmaVez<T>(endpoint, metodo, argumentos, tipoResultado, autenticado);
+    }
+  }
+
+  private async _chamarUmaVez<T>(
+    endpoint: string,
+    metodo: string,
+    argumentos: Record<string, unknown>,
+    tipoResultado: string | null,
+    autenticado: boolean,
+  ): Promise<T> {
+    const autorizacao =
+      autenticado && this.provedorChave ? await this.provedorChave.cabecalhoAutorizacao() : null;
+    const corpo = this.protocolo.encode({ ...argumentos, method: metodo });
+    const texto = await this._post(`${this.urlBase}${endpoint}`, corpo, autorizacao);
+    if (tipoResultado === null) return undefined as T;
+    return this.protocolo.decodificarTexto<T>(texto, tipoResultado);
+  }
+
+  private async _post(endereco: string, corpo: string, autorizacao: string | null): Promise<string> {
+    const cabecalhos: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+    if (autorizacao) cabecalhos.authorization = autorizacao;
+    const abortar = new AbortController();
+    let esgotado = false;
+    const timer = setTimeout(() => {
+      esgotado = true;
+      abortar.abort();
+    }, this._tempoLimiteMs);
+    let resposta: Response;
+    try {
+      resposta = await this._fetch(endereco, {
+        method: 'POST',
+        headers: cabecalhos,
+        body: new TextEncoder().encode(corpo),
+        signal: abortar.signal,
+      });
+    } catch (e) {
+      if (esgotado) {
+        throw new TimeoutException(
+          `O servidor não respondeu em ${Math.round(this._tempoLimiteMs / 1000)} segundos.`,
+        );
+      }
+      // fetch rejects with a TypeError exactly when the network layer failed.
+      if (e instanceof TypeError) throw new ErroStatusServidor(textoFalhaConexao(e), -1);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+    const texto = new TextDecoder('utf-8', { fatal: true }).decode(await resposta.arrayBuffer());
+    if (resposta.status === 200) return texto;
+    throw this._falha(resposta.status, texto);
+  }
+
+  private _falha(status: number, corpo: string): unknown {
+    if (corpo) {
+      try {
+        const recusa = this.protocolo.decodificarTextoComTipo(corpo);
+        if (recusa instanceof ExcecaoServidor) return recusa;
+      } catch {
+        // Not a refusal: a status error below.
+      }
+    }
+    return erroDeStatus(status, corpo);
+  }
+}

@@ -1,0 +1,21 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { cabecalhosSeguranca } from './scripts/politica_seguranca';
+
+const servidor = process.env.VITE_SERVIDOR_URL ?? `http://127.0.0.1:${process.env.PORTA_SERVIDOR ?? '8090'}/`;
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    'import.meta.env.VITE_SERVIDOR_URL': JSON.stringify(servidor),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: { headers: cabecalhosSeguranca(servidor, { desenvolvimento: true }) },
+  preview: { headers: cabecalhosSeguranca(servidor) },
+});
