@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { cabecalhosSeguranca } from './scripts/politica_seguranca';
+import { pluginServiceWorker } from './scripts/plugin_service_worker.ts';
+import { cabecalhosSeguranca } from './scripts/politica_seguranca.ts';
 
 const servidor = process.env.VITE_SERVIDOR_URL ?? `http://127.0.0.1:${process.env.PORTA_SERVIDOR ?? '8090'}/`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pluginServiceWorker()],
   define: {
     'import.meta.env.VITE_SERVIDOR_URL': JSON.stringify(servidor),
   },

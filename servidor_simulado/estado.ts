@@ -1,0 +1,154 @@
+// The stand-in server's memory: accounts and sessions of the sign-in modules, and the demo
+// company with its users, modules and permissions.
+import { v7 } from 'uuid';
+import { ModuloPermissao } from '../server_client/protocol/auth/modulo_permissao';
+import type { NivelPermissao } from '../server_client/protocol/auth/nivel_permissao';
+import { Usuario } from '../server_client/protocol/auth/usuario';
+import { UsuarioPermissao } from '../server_client/protocol/auth/usuario_permissao';
+import type { Uuid } from '../server_client/runtime/valores';
+import { hashSenha } from './senhas';
+
+export interface Conta {
+  readonly email: string;
+  readonly authUserId: Uuid;
+  hashSenha: string;
+  readonly escopos: Set<string>;
+}
+
+export interface SessaoAcesso {
+  readonly authUserId: Uuid;
+  readonly idSessao: string;
+  readonly expiraEm: number;
+}
+
+export interface Renovacao {
+  readonly authUserId: Uuid;
+  readonly idSessao: string;
+  readonly hashSegredo: string;
+  readonly expiraEm: number;
+}
+
+export interface PedidoVerificacao {
+  readonly email: string;
+  readonly codigo: string;
+  readonly expiraEm: number;
+  tentativas: number;
+}
+
+export interface EmpresaSimulada {
+  readonly id: Uuid;
+  readonly razaoSocial: string;
+  readonly nomeFantasia: string;
+}
+
+export const EMAIL_DEMO = 'demo@talvexshop.com.br';
+
+/** The module keys permissions are given for. */
+const MODULOS: readonly [string, string][] = [
+  ['vendas', 'Vendas'],
+  ['caixa', 'Caixa'],
+  ['cadastros', 'Cadastros'],
+  ['estoque', 'Estoque'],
+  ['financeiro', 'Financeiro'],
+  ['relatorios', 'Relatórios'],
+  ['configuracoes', 'Configurações'],
+  ['usuarios', 'Usuários'],
+  ['autorizar_prejuizo', 'Autorizar venda com prejuízo'],
+];
+
+export class EstadoSimulador {
+  readonly contas = new Map<string, Conta>();
+  readonly acessos = new Map<string, SessaoAcesso>();
+  readonly renovacoes = new Map<string, Renovacao>();
+  readonly pedidosConta = new Map<Uuid, PedidoVerificacao>();
+  readonly tokensRegistro = new Map<string, string>();
+  readonly pedidosSenha = new Map<Uuid, PedidoVerificacao>();
+  readonly tokensSenha = new Map<string, string>();
+  readonly empresas = new Map<Uuid, EmpresaSimulada>();
+  usuarios: Usuario[] = [];
+  readonly modulos: ModuloPermissao[];
+  permissoes: UsuarioPermissao[] = [];
+  private _proximoId = 1;
+
+  constructor(senhaDemo: string) {
+    this.modulos = MODULOS.map(([chave, nome]) => new ModuloPermissao({ id: this.novoId(), chave, nome }));
+    const empresa: EmpresaSimulada = { id: v7(), razaoSocial: 'Loja Demo Ltda', nomeFantasia: 'Loja Demo' };
+    this.empresas.set(empresa.id, empresa);
+    const admin = this.criarConta(EMAIL_DEMO, senhaDemo, empresa.id);
+    this.adicionarUsuario(empresa.id, admin.authUserId, 'Administrador Demo', '001', true);
+    const vendedora = this.criarConta('bruna@talvexshop.com.br', senhaDemo, empresa.id);
+    const bruna = this.adicionarUsuario(empresa.id, vendedora.authUserId, 'Bruna Vendas', '002', false);
+    this.definirPermissao(bruna, 'vendas', 'acessoTotal');
+    this.definirPermissao(bruna, 'caixa', 'acessoTotal');
+    this.definirPermissao(bruna, 'estoque', 'somenteLeitura');
+    const estoquista = this.criarConta('carlos@talvexshop.com.br', senhaDemo, empresa.id);
+    const carlos = this.adicionarUsuario(empresa.id, estoquista.authUserId, 'Carlos Estoque', '003', false);
+    this.definirPermissao(carlos, 'estoque', 'acessoTotal');
+    this.definirPermissao(carlos, 'financeiro', 'somenteLeitura');
+    // An account that has not set up its company yet.
+    this.criarConta('nova@talvexshop.com.br', senhaDemo, null);
+  }
+
+  novoId(): number {
+    return this._proximoId++;
+  }
+
+  criarConta(email: string, senha: string, empresaId: Uuid | null): Conta {
+    const conta: Conta = {
+      email: email.toLowerCase(),
+      authUserId: v7(),
+      hashSenha: hashSenha(senha),
+      escopos: new Set(empresaId ? [`empresa:${empresaId}`] : []),
+    };
+    this.contas.set(conta.email, conta);
+    return conta;
+  }
+
+  contaPorId(authUserId: Uuid): Conta | undefined {
+    for (const c of this.contas.values()) if (c.authUserId === authUserId) return c;
+    return undefined;
+  }
+
+  adicionarUsuario(
+    empresaId: Uuid,
+    authUserId: Uuid,
+    nome: string,
+    matricula: string,
+    administrador: boolean,
+  ): Usuario {
+    const u = new Usuario({
+      id: this.novoId(),
+      empresaId,
+      authUserId,
+      nome,
+      matricula,
+      administrador,
+      criadoEm: new Date(),
+    });
+    this.usuarios.push(u);
+    return u;
+  }
+
+  substituirUsuario(u: Usuario): void {
+    this.usuarios = this.usuarios.map((x) => (x.id === u.id ? u : x));
+  }
+
+  definirPermissao(u: Usuario, chave: string, nivel: NivelPermissao): UsuarioPermissao {
+    const modulo = this.modulos.find((m) => m.chave === chave);
+    if (!modulo?.id || !u.id) throw new Error(`módulo ${chave}?`);
+    return this.gravarPermissao(u, modulo.id, nivel);
+  }
+
+  gravarPermissao(u: Usuario, moduloId: number, nivel: NivelPermissao): UsuarioPermissao {
+    const atual = this.permissoes.find((p) => p.usuarioId === u.id && p.moduloId === moduloId);
+    const nova = new UsuarioPermissao({
+      id: atual?.id ?? this.novoId(),
+      empresaId: u.empresaId,
+      usuarioId: u.id!,
+      moduloId,
+      nivel,
+    });
+    this.permissoes = [...this.permissoes.filter((p) => p !== atual), nova];
+    return nova;
+  }
+}

@@ -1,0 +1,22 @@
+// Parameter types of each endpoint method, taken from the same declarations the client is
+// generated from, so that the stand-in server reads arguments exactly as the client writes them.
+import { dominio as auth } from '../server_client/declaracoes/auth';
+import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
+import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
+import { dominio as versoes } from '../server_client/declaracoes/versoes';
+
+export function metodosDeclarados(
+  dominios: readonly DeclDominio[] = [auth, versoes],
+  modulos: readonly DeclModulo[] = [autenticacao],
+): Map<string, DeclMetodo> {
+  const mapa = new Map<string, DeclMetodo>();
+  for (const d of dominios) {
+    for (const e of d.endpoints ?? []) for (const m of e.metodos) mapa.set(`${e.nome}/${m.nome}`, m);
+  }
+  for (const mod of modulos) {
+    for (const e of mod.endpoints ?? []) {
+      for (const m of e.metodos) mapa.set(`${mod.modulo}.${e.nome}/${m.nome}`, m);
+    }
+  }
+  return mapa;
+}

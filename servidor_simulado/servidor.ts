@@ -1,0 +1,136 @@
+// The stand-in server: POST /{endpoint} with "method" in the JSON body, answers encoded by the
+// project's own Protocol, refusals as {"className", "data"} with status 400.
+import type { HttpBindings } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { Protocol } from '../server_client/protocol/protocol';
+import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
+import type { ConfiguracaoSimulador } from './configuracao';
+import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
+import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
+import { usuario, usuarioPermissao } from './endpoints_usuarios';
+import { appVersao } from './endpoints_versoes';
+import { EstadoSimulador } from './estado';
+import { Falhas, type PedidoFalhas } from './falhas';
+import { metodosDeclarados } from './metodos_declarados';
+
+const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
+  emailIdp,
+  jwtRefresh,
+  usuario,
+  usuarioPermissao,
+  appVersao,
+  'autenticacao.status': status,
+};
+
+export interface Simulador {
+  readonly app: Hono<{ Bindings: HttpBindings }>;
+  estado: EstadoSimulador;
+  readonly falhas: Falhas;
+}
+
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function criarSimulador(
+  config: ConfiguracaoSimulador,
+  registrar: (l: string) => void = console.log,
+): Simulador {
+  const protocolo = Protocol.instancia();
+  const metodos = metodosDeclarados();
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  const sim: Simulador = { app, estado: new EstadoSimulador(config.senhaDemo), falhas: new Falhas() };
+
+  app.use(
+    '*',
+    cors({ origin: [...config.origensPermitidas], allowMethods: ['POST', 'OPTIONS'], maxAge: 600 }),
+  );
+
+  if (config.controleFalhas) {
+    app.post('/__simulador/falhas', async (c) => {
+      sim.falhas.definir((await c.req.json()) as PedidoFalhas);
+      return c.json({ ok: true });
+    });
+    app.post('/__simulador/reiniciar', (c) => {
+      sim.estado = new EstadoSimulador(config.senhaDemo);
+      sim.falhas.limpar();
+      return c.json({ ok: true });
+    });
+  }
+
+  app.post('/:endpoint', async (c) => {
+    const nomeEndpoint = c.req.param('endpoint');
+    if (sim.falhas.atrasoMs) await esperar(sim.falhas.atrasoMs);
+    const statusInjetado = sim.falhas.tomarStatus();
+    if (statusInjetado !== null) return c.body(null, statusInjetado as 500);
+
+    let corpo: Record<string, unknown>;
+    try {
+      const json: unknown = JSON.parse(await c.req.text());
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('corpo');
+      corpo = json as Record<string, unknown>;
+    } catch {
+      return c.text('corpo JSON inválido', 400);
+    }
+    const nomeMetodo = corpo.method;
+    const endpoint = Object.hasOwn(ENDPOINTS, nomeEndpoint) ? ENDPOINTS[nomeEndpoint] : undefined;
+    const chave = `${nomeEndpoint}/${String(nomeMetodo)}`;
+    const decl = metodos.get(chave);
+    const fazer =
+      typeof nomeMetodo === 'string' && endpoint && Object.hasOwn(endpoint, nomeMetodo)
+        ? endpoint[nomeMetodo]
+        : undefined;
+    if (!decl || !fazer) return c.body(null, 404);
+
+    const acesso = lerAcesso(sim.estado, c.req.header('authorization'));
+    if (decl.autenticado !== false && c.req.header('authorization') && !acesso) {
+      // A token was sent but is no longer valid: the client renews and repeats the call.
+      if (chave !== 'autenticacao.status/isSignedIn') return c.body(null, 401);
+    }
+    const args: Record<string, unknown> = {};
+    try {
+      for (const [nome, tipo] of decl.params ?? [])
+        args[nome] = protocolo.deserialize(corpo[nome] ?? null, tipo);
+    } catch (e) {
+      return c.text(`argumento inválido: ${String(e)}`, 400);
+    }
+    const ctx: ContextoChamada = {
+      estado: sim.estado,
+      config,
+      sessao: acesso,
+      conta: acesso ? (sim.estado.contaPorId(acesso.authUserId) ?? null) : null,
+      registrar,
+    };
+    let resposta: Response;
+    try {
+      const resultado = await fazer(args, ctx);
+      resposta = c.body(decl.resultado === 'nada' ? '' : protocolo.encode(resultado), 200, {
+        'content-type': 'application/json; charset=utf-8',
+      });
+    } catch (e) {
+      if (e instanceof NaoAutenticado) return c.body(null, 401);
+      if (!(e instanceof ExcecaoServidor)) {
+        registrar(`Falha em ${chave}: ${String(e)}`);
+        return c.body(null, 500);
+      }
+      resposta = c.json({ className: e.nomeClasse, data: e.toJson() }, 400);
+    }
+    if (sim.falhas.tomarDescarte()) {
+      // The call was applied; the answer never reaches the client.
+      c.env.incoming.socket.destroy();
+    }
+    return resposta;
+  });
+  return sim;
+}
+
+function lerAcesso(estado: EstadoSimulador, cabecalho: string | undefined) {
+  const token = cabecalho?.startsWith('Bearer ') ? cabecalho.slice(7) : null;
+  if (!token) return null;
+  const acesso = estado.acessos.get(token);
+  if (!acesso) return null;
+  if (Date.now() > acesso.expiraEm) {
+    estado.acessos.delete(token);
+    return null;
+  }
+  return acesso;
+}
