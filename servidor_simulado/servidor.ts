@@ -116,7 +116,7 @@ export function criarSimulador(
     }
     if (sim.falhas.tomarDescarte()) {
       // The call was applied; the answer never reaches the client.
-      c.env.incoming.socket.destroy();
+      c.env?.incoming?.socket.destroy();
     }
     return resposta;
   });

@@ -407,7 +407,7 @@ function gerarRegistro(c: Classe, ctx: Contexto): string {
     for (const f of campoTs) {
       linhas.push(
         nomes.includes(f.nome)
-          ? `      ${f.nome}: '${f.nome}' in m ? m.${f.nome} : this.${f.nome},`
+          ? `      ${f.nome}: m.${f.nome} !== undefined ? m.${f.nome} : this.${f.nome},`
           : `      ${f.nome}: this.${f.nome},`,
       );
     }

@@ -9,7 +9,6 @@ import { TokenRenovacaoSegredoInvalidoException } from '../modulos/autenticacao/
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { ProvedorChaveAutenticacao, ResultadoRenovacao } from './cliente_base';
 import { type EndpointRef, EndpointRenovacaoJwtBase, endpointDoTipo } from './endpoint_ref';
-import { ErroStatusServidor } from './erros_status';
 import type { ProtocoloBase } from './protocolo_base';
 
 export const CHAVE_SESSAO = 'sessao_autenticacao';
@@ -170,8 +169,8 @@ export class GerenciadorSessao implements ProvedorChaveAutenticacao {
     let assinado: boolean;
     try {
       assinado = await this._client.modules.autenticacao.status.isSignedIn();
-    } catch (e) {
-      if (e instanceof ErroStatusServidor || e instanceof Error) return;
+    } catch {
+      // Offline, timed out or a server error: the session may still be good.
       return;
     }
     if (!assinado) await this.sairDispositivo();

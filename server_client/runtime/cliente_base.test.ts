@@ -1,0 +1,164 @@
+import { createServer } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { TimeoutException } from '../../core/erros';
+import { Client } from '../protocol/client';
+import { ValidacaoException } from '../protocol/core/validacao_exception';
+import { clienteTeste } from './cliente_teste';
+import { ErroStatusServidor } from './erros_status';
+
+const UUID = '0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b';
+
+describe('chamada de endpoint: pedido', () => {
+  it('acrescenta a barra ao endereço base e envia ao nome do endpoint', async () => {
+    const { client, pedidos } = clienteTeste(() => ({ corpo: '[]' }), 'http://servidor.teste/api');
+    expect(client.urlBase).toBe('http://servidor.teste/api/');
+    await client.usuario.listar();
+    expect(pedidos[0]!.url).toBe('http://servidor.teste/api/usuario');
+  });
+
+  it.each([
+    [
+      'usuario.atualizar',
+      (c: Client) => c.usuario.atualizar(7, 'Ana', '12', false),
+      '{"usuarioId":7,"nome":"Ana","matricula":"12","ativo":false,"method":"atualizar"}',
+    ],
+    [
+      'appVersao.verificar com 57',
+      (c: Client) => c.appVersao.verificar(57),
+      '{"plataforma":"android","versionCodeAtual":57,"method":"verificar"}',
+    ],
+    [
+      'usuarioPermissao.definirPermissao',
+      (c: Client) => c.usuarioPermissao.definirPermissao(3, 9, 'somenteLeitura'),
+      '{"usuarioId":3,"moduloId":9,"nivel":"somenteLeitura","method":"definirPermissao"}',
+    ],
+    [
+      'emailIdp.verifyRegistrationCode',
+      (c: Client) => c.emailIdp.verifyRegistrationCode(UUID.toUpperCase(), '123456'),
+      `{"accountRequestId":"${UUID.toUpperCase()}","verificationCode":"123456","method":"verifyRegistrationCode"}`,
+    ],
+    ['um método sem parâmetros', (c: Client) => c.usuario.listar(), '{"method":"listar"}'],
+  ])('%s envia o corpo exato', async (_nome, chamar, corpo) => {
+    const { client, pedidos } = clienteTeste(() => ({ corpo: 'null' }));
+    await chamar(client).catch(() => undefined);
+    expect(pedidos[0]!.corpo).toBe(corpo);
+  });
+
+  it('a renovação do token vai sem cabeçalho de autorização', async () => {
+    const { client, pedidos } = clienteTeste(() => ({ status: 500 }));
+    client.provedorChave = {
+      renovaTokens: true,
+      cabecalhoAutorizacao: async () => 'Bearer abc',
+      renovar: async () => 'ignorada',
+    };
+    await client.jwtRefresh.refreshAccessToken('r').catch(() => undefined);
+    await client.usuario.listar().catch(() => undefined);
+    expect(pedidos[0]!.cabecalhos.authorization).toBeUndefined();
+    expect(pedidos[1]!.cabecalhos.authorization).toBe('Bearer abc');
+  });
+});
+
+describe('chamada de endpoint: respostas', () => {
+  it('decodifica o resultado pelo tipo do método', async () => {
+    const { client } = clienteTeste(() => ({ corpo: '{"financeiro":"acessoTotal"}' }));
+    expect([...(await client.usuarioPermissao.minhasPermissoes())]).toEqual([['financeiro', 'acessoTotal']]);
+    const vazio = clienteTeste(() => ({ corpo: '{}' }));
+    expect((await vazio.client.usuarioPermissao.minhasPermissoes()).size).toBe(0);
+  });
+
+  it('um nível desconhecido em minhasPermissoes faz falhar a resposta inteira', async () => {
+    const { client } = clienteTeste(() => ({ corpo: '{"financeiro":"todos"}' }));
+    await expect(client.usuarioPermissao.minhasPermissoes()).rejects.toThrow(
+      'Value "todos" cannot be converted to "NivelPermissao"',
+    );
+  });
+
+  it.each([
+    [400, '', 'ErroRequisicaoInvalida: Bad request, statusCode = 400'],
+    [400, 'campo x inválido', 'ErroRequisicaoInvalida: Bad request: campo x inválido, statusCode = 400'],
+    [401, '', 'ErroNaoAutorizado: Unauthorized, statusCode = 401'],
+    [403, '', 'ErroProibido: Forbidden, statusCode = 403'],
+    [404, '', 'ErroNaoEncontrado: Not found, statusCode = 404'],
+    [409, 'conflito', 'ErroStatusServidor: Unknown error, data: conflito, statusCode = 409'],
+    [
+      500,
+      '{"className":"Desconhecida","data":{}}',
+      'ErroInternoServidor: Internal server error, statusCode = 500',
+    ],
+  ])('status %i com corpo "%s"', async (status, corpo, texto) => {
+    const { client } = clienteTeste(() => ({ status, corpo }));
+    const erro = await client.usuario.listar().catch((e) => e);
+    expect(erro).toBeInstanceOf(ErroStatusServidor);
+    expect(erro.statusCode).toBe(status);
+    expect(String(erro)).toBe(texto);
+  });
+
+  it('um corpo de recusa tipada é lançado como essa recusa', async () => {
+    const corpo = JSON.stringify({ className: 'ValidacaoException', data: { mensagem: 'Nome obrigatório' } });
+    const { client } = clienteTeste(() => ({ status: 400, corpo }));
+    const erro = await client.usuario.criar('', 'a@b.c', '1').catch((e) => e);
+    expect(erro).toBeInstanceOf(ValidacaoException);
+    expect(String(erro)).toBe('ValidacaoException(mensagem: Nome obrigatório)');
+  });
+
+  it('sem servidor, a chamada falha com o código -1', async () => {
+    const porta = await new Promise<number>((r) => {
+      const s = createServer();
+      s.listen(0, '127.0.0.1', () => {
+        const p = (s.address() as { port: number }).port;
+        s.close(() => r(p));
+      });
+    });
+    const client = new Client(`http://127.0.0.1:${porta}/`);
+    const erro = await client.usuario.listar().catch((e) => e);
+    expect(erro).toBeInstanceOf(ErroStatusServidor);
+    expect(erro.statusCode).toBe(-1);
+    expect(erro.message).toContain('Sem conexão com o servidor');
+  });
+
+  it('sem resposta dentro do limite, falha por tempo esgotado (não é erro de status)', async () => {
+    const pendurado = ((_u: unknown, init?: RequestInit) =>
+      new Promise((_r, rejeitar) =>
+        init?.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError'))),
+      )) as typeof fetch;
+    const client = new Client('http://x/', { fetch: pendurado, tempoLimiteMs: 5 });
+    await expect(client.usuario.listar()).rejects.toBeInstanceOf(TimeoutException);
+  });
+});
+
+describe('chamada de endpoint: 401', () => {
+  function comProvedor(resultadoRenovacao: 'sucesso' | 'falhaOutra', respostas: number[]) {
+    let token = 'velho';
+    let renovacoes = 0;
+    const teste = clienteTeste(() => ({ status: respostas.shift() ?? 200, corpo: '[]' }));
+    teste.client.provedorChave = {
+      renovaTokens: true,
+      cabecalhoAutorizacao: async () => `Bearer ${token}`,
+      renovar: async () => {
+        renovacoes++;
+        if (resultadoRenovacao === 'sucesso') token = 'novo';
+        return resultadoRenovacao;
+      },
+    };
+    return { ...teste, renovacoes: () => renovacoes };
+  }
+
+  it('renova uma vez e repete a chamada uma vez com o cabeçalho novo', async () => {
+    const t = comProvedor('sucesso', [401]);
+    await t.client.usuario.listar();
+    expect(t.renovacoes()).toBe(1);
+    expect(t.pedidos.map((p) => p.cabecalhos.authorization)).toEqual(['Bearer velho', 'Bearer novo']);
+  });
+
+  it('a segunda chamada não é repetida outra vez', async () => {
+    const t = comProvedor('sucesso', [401, 401]);
+    await expect(t.client.usuario.listar()).rejects.toMatchObject({ statusCode: 401 });
+    expect(t.pedidos).toHaveLength(2);
+  });
+
+  it('sem renovação bem-sucedida, o 401 vai para quem chamou', async () => {
+    const t = comProvedor('falhaOutra', [401]);
+    await expect(t.client.usuario.listar()).rejects.toMatchObject({ statusCode: 401 });
+    expect(t.pedidos).toHaveLength(1);
+  });
+});
