@@ -54,7 +54,7 @@ interface Contexto {
 /** The registry order: folders alphabetically, then file names alphabetically. */
 function ordenarClasses(classes: Classe[]): Classe[] {
   return [...classes].sort((a, b) =>
-    a.pasta === b.pasta ? (snake(a.nome) < snake(b.nome) ? -1 : 1) : a.pasta < b.pasta ? -1 : 1,
+    a.pasta === b.pasta ? (a.arquivo < b.arquivo ? -1 : 1) : a.pasta < b.pasta ? -1 : 1,
   );
 }
 
@@ -72,7 +72,7 @@ function coletar(dominios: readonly DeclDominio[], modulos: readonly DeclModulo[
         nome: decl.nome,
         tipo,
         pasta,
-        arquivo: `${raiz}/${pasta}/${snake(decl.nome)}`,
+        arquivo: `${raiz}/${pasta}/${('arquivo' in decl && decl.arquivo) || snake(decl.nome)}`,
         decl,
         modulo,
       });
@@ -122,7 +122,8 @@ class Importacoes {
       const valores = [...(this._porArquivo.get(arquivo) ?? [])];
       const tipos = [...(this._tipos.get(arquivo) ?? [])].filter((t) => !valores.includes(t));
       const nomes = [...valores.sort(), ...tipos.sort().map((t) => `type ${t}`)];
-      const de = relativo(this._arquivo, arquivo);
+      // Generated and runtime files are paths from the root; anything else is a package name.
+      const de = arquivo.startsWith('server_client/') ? relativo(this._arquivo, arquivo) : arquivo;
       const linha = `import { ${nomes.join(', ')} } from '${de}';`;
       linhas.push(
         linha.length <= 110 ? linha : `import {\n${nomes.map((n) => `  ${n},`).join('\n')}\n} from '${de}';`,
@@ -357,6 +358,7 @@ function gerarRegistro(c: Classe, ctx: Contexto): string {
 
   if (ehExcecao) {
     linhas.push('  get nomeClasse(): string {', `    return '${tag}';`, '  }', '');
+    linhas.push('  protected get nomeTexto(): string {', `    return '${c.nome}';`, '  }', '');
     linhas.push('  protected camposTexto(): readonly (readonly [string, string])[] {');
     if (campos.length === 0) linhas.push('    return [];');
     else {

@@ -5,14 +5,16 @@ import type { ObjetoJson } from './valores';
 
 export abstract class ExcecaoServidor extends Error {
   abstract toJson(): ObjetoJson;
-  /** The class-name tag of the refusal. */
+  /** The class-name tag of the refusal, as written on the wire. */
   abstract get nomeClasse(): string;
+  /** The class's own name, which starts its text form. */
+  protected abstract get nomeTexto(): string;
   /** Each field as [name, text of its value], in declaration order. */
   protected abstract camposTexto(): readonly (readonly [string, string])[];
 
   override toString(): string {
     const campos = this.camposTexto();
-    if (campos.length === 0) return this.nomeClasse;
-    return `${this.nomeClasse}(${campos.map(([k, v]) => `${k}: ${v}`).join(', ')})`;
+    if (campos.length === 0) return this.nomeTexto;
+    return `${this.nomeTexto}(${campos.map(([k, v]) => `${k}: ${v}`).join(', ')})`;
   }
 }

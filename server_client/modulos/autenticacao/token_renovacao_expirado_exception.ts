@@ -16,6 +16,10 @@ export class TokenRenovacaoExpiradoException extends ExcecaoServidor {
     return 'autenticacao.TokenRenovacaoExpiradoException';
   }
 
+  protected get nomeTexto(): string {
+    return 'TokenRenovacaoExpiradoException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [];
   }

@@ -16,6 +16,10 @@ export class TokenRenovacaoMalformadoException extends ExcecaoServidor {
     return 'autenticacao.TokenRenovacaoMalformadoException';
   }
 
+  protected get nomeTexto(): string {
+    return 'TokenRenovacaoMalformadoException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [];
   }

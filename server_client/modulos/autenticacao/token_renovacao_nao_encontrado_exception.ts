@@ -16,6 +16,10 @@ export class TokenRenovacaoNaoEncontradoException extends ExcecaoServidor {
     return 'autenticacao.TokenRenovacaoNaoEncontradoException';
   }
 
+  protected get nomeTexto(): string {
+    return 'TokenRenovacaoNaoEncontradoException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [];
   }

@@ -16,6 +16,10 @@ export class TokenRenovacaoSegredoInvalidoException extends ExcecaoServidor {
     return 'autenticacao.TokenRenovacaoSegredoInvalidoException';
   }
 
+  protected get nomeTexto(): string {
+    return 'TokenRenovacaoSegredoInvalidoException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [];
   }

@@ -23,6 +23,10 @@ export class LoginEmailException extends ExcecaoServidor {
     return 'identidade.LoginEmailException';
   }
 
+  protected get nomeTexto(): string {
+    return 'LoginEmailException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [
       ['reason', MotivoLoginEmail.texto(this.reason)],

@@ -23,6 +23,10 @@ export class RedefinicaoSenhaEmailException extends ExcecaoServidor {
     return 'identidade.RedefinicaoSenhaEmailException';
   }
 
+  protected get nomeTexto(): string {
+    return 'RedefinicaoSenhaEmailException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [
       ['reason', MotivoRedefinicaoSenhaEmail.texto(this.reason)],

@@ -23,6 +23,10 @@ export class SolicitacaoContaEmailException extends ExcecaoServidor {
     return 'identidade.SolicitacaoContaEmailException';
   }
 
+  protected get nomeTexto(): string {
+    return 'SolicitacaoContaEmailException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [
       ['reason', MotivoSolicitacaoContaEmail.texto(this.reason)],

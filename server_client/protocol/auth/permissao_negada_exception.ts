@@ -26,6 +26,10 @@ export class PermissaoNegadaException extends ExcecaoServidor {
     return 'PermissaoNegadaException';
   }
 
+  protected get nomeTexto(): string {
+    return 'PermissaoNegadaException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [
       ['modulo', textoValor(this.modulo)],

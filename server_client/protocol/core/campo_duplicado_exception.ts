@@ -25,6 +25,10 @@ export class CampoDuplicadoException extends ExcecaoServidor {
     return 'CampoDuplicadoException';
   }
 
+  protected get nomeTexto(): string {
+    return 'CampoDuplicadoException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [
       ['campo', textoValor(this.campo)],

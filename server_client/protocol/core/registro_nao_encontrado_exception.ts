@@ -25,6 +25,10 @@ export class RegistroNaoEncontradoException extends ExcecaoServidor {
     return 'RegistroNaoEncontradoException';
   }
 
+  protected get nomeTexto(): string {
+    return 'RegistroNaoEncontradoException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [
       ['entidade', textoValor(this.entidade)],

@@ -22,6 +22,10 @@ export class ValidacaoException extends ExcecaoServidor {
     return 'ValidacaoException';
   }
 
+  protected get nomeTexto(): string {
+    return 'ValidacaoException';
+  }
+
   protected camposTexto(): readonly (readonly [string, string])[] {
     return [
       ['mensagem', textoValor(this.mensagem)],
