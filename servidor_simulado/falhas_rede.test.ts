@@ -1,0 +1,44 @@
+// Faults that need a real connection: the answer dropped after the call was applied.
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Client } from '../server_client/protocol/client';
+import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
+import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
+import { lerConfiguracao } from './configuracao';
+import { EMAIL_DEMO } from './estado';
+import { criarSimulador } from './servidor';
+
+let fechar: (() => void) | null = null;
+afterEach(() => fechar?.());
+
+async function iniciar() {
+  const sim = criarSimulador(
+    lerConfiguracao({ SENHA_DEMO: 'senha-demo', SIMULADOR_CONTROLE: '1' }),
+    () => {},
+  );
+  const servidor = await new Promise<ReturnType<typeof serve>>((r) => {
+    const s = serve({ fetch: sim.app.fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
+  });
+  fechar = () => servidor.close();
+  const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
+  const client = new Client(url);
+  const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
+  client.provedorChave = sessao;
+  await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
+  return { sim, client, url };
+}
+
+describe('falhas de rede injetadas', () => {
+  it('a resposta descartada chega como falha de conexão, mas a chamada foi aplicada', async () => {
+    const { client, url } = await iniciar();
+    await fetch(`${url}__simulador/falhas`, {
+      method: 'POST',
+      body: JSON.stringify({ descartarRespostas: 1 }),
+    });
+    const erro = await client.usuario.criar('Eva', 'eva@loja.com.br', '020').catch((e) => e);
+    expect(erro.statusCode).toBe(-1);
+    const usuarios = await client.usuario.listar();
+    expect(usuarios.some((u) => u.nome === 'Eva')).toBe(true);
+  });
+});
