@@ -1,6 +1,5 @@
 // E-mail accounts, token refresh and the device's session status.
 import { createHash } from 'node:crypto';
-import { v4 } from 'uuid';
 import { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
 import { TokenRenovacaoExpiradoException } from '../server_client/modulos/autenticacao/token_renovacao_expirado_exception';
 import { TokenRenovacaoMalformadoException } from '../server_client/modulos/autenticacao/token_renovacao_malformado_exception';
@@ -10,11 +9,9 @@ import { LoginEmailException } from '../server_client/modulos/identidade/login_e
 import { RedefinicaoSenhaEmailException } from '../server_client/modulos/identidade/redefinicao_senha_email_exception';
 import { SolicitacaoContaEmailException } from '../server_client/modulos/identidade/solicitacao_conta_email_exception';
 import { type ContextoChamada, type EndpointSimulado, exigirConta } from './contexto';
-import type { Conta, EstadoSimulador, PedidoVerificacao } from './estado';
-import { codigoVerificacao, conferirSenha, hashSenha, segredo } from './senhas';
+import type { Conta, EstadoSimulador } from './estado';
+import { conferirSenha, hashSenha, segredo } from './senhas';
 
-const VALIDADE_CODIGO_MS = 15 * 60_000;
-const MAX_TENTATIVAS = 5;
 const TAMANHO_MINIMO_SENHA = 8;
 
 const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
@@ -48,20 +45,6 @@ export function encerrarSessao(estado: EstadoSimulador, idSessao: string): void 
   for (const [k, r] of estado.renovacoes) if (r.idSessao === idSessao) estado.renovacoes.delete(k);
 }
 
-function verificar(
-  pedido: PedidoVerificacao | undefined,
-  codigo: string,
-  recusa: (m: 'expired' | 'invalid' | 'tooManyAttempts') => Error,
-): void {
-  if (!pedido) throw recusa('invalid');
-  if (Date.now() > pedido.expiraEm) throw recusa('expired');
-  if (pedido.tentativas >= MAX_TENTATIVAS) throw recusa('tooManyAttempts');
-  if (pedido.codigo !== codigo) {
-    pedido.tentativas++;
-    throw recusa('invalid');
-  }
-}
-
 export const emailIdp: EndpointSimulado = {
   login(args, ctx) {
     const conta = ctx.estado.contas.get(String(args.email).trim().toLowerCase());
@@ -72,76 +55,47 @@ export const emailIdp: EndpointSimulado = {
   },
   startRegistration(args, ctx) {
     const email = String(args.email).trim().toLowerCase();
-    const id = v4();
-    const codigo = codigoVerificacao();
-    if (!ctx.estado.contas.has(email)) {
-      ctx.estado.pedidosConta.set(id, {
-        email,
-        codigo,
-        expiraEm: Date.now() + VALIDADE_CODIGO_MS,
-        tentativas: 0,
-      });
-      ctx.registrar(`Código de verificação de cadastro para ${email}: ${codigo}`);
-    }
-    return id;
+    return ctx.estado.cadastro.iniciar(email, !ctx.estado.contas.has(email), (codigo) =>
+      ctx.registrar(`Código de verificação de cadastro para ${email}: ${codigo}`),
+    );
   },
   verifyRegistrationCode(args, ctx) {
-    const pedido = ctx.estado.pedidosConta.get(args.accountRequestId as string);
-    verificar(
-      pedido,
+    return ctx.estado.cadastro.verificar(
+      args.accountRequestId as string,
       String(args.verificationCode),
       (reason) => new SolicitacaoContaEmailException({ reason }),
     );
-    const token = segredo();
-    ctx.estado.tokensRegistro.set(token, pedido!.email);
-    ctx.estado.pedidosConta.delete(args.accountRequestId as string);
-    return token;
   },
   finishRegistration(args, ctx) {
-    const email = ctx.estado.tokensRegistro.get(String(args.registrationToken));
+    const email = ctx.estado.cadastro.consumir(String(args.registrationToken));
     if (!email) throw new SolicitacaoContaEmailException({ reason: 'invalid' });
     if (String(args.password).length < TAMANHO_MINIMO_SENHA) {
       throw new SolicitacaoContaEmailException({ reason: 'policyViolation' });
     }
-    ctx.estado.tokensRegistro.delete(String(args.registrationToken));
     return abrirSessao(ctx, ctx.estado.criarConta(email, String(args.password), null));
   },
   startPasswordReset(args, ctx) {
     const email = String(args.email).trim().toLowerCase();
-    const id = v4();
-    if (ctx.estado.contas.has(email)) {
-      const codigo = codigoVerificacao();
-      ctx.estado.pedidosSenha.set(id, {
-        email,
-        codigo,
-        expiraEm: Date.now() + VALIDADE_CODIGO_MS,
-        tentativas: 0,
-      });
-      ctx.registrar(`Código de redefinição de senha para ${email}: ${codigo}`);
-    }
-    return id;
+    return ctx.estado.redefinicaoSenha.iniciar(email, ctx.estado.contas.has(email), (codigo) =>
+      ctx.registrar(`Código de redefinição de senha para ${email}: ${codigo}`),
+    );
   },
   verifyPasswordResetCode(args, ctx) {
-    const pedido = ctx.estado.pedidosSenha.get(args.passwordResetRequestId as string);
-    verificar(
-      pedido,
+    return ctx.estado.redefinicaoSenha.verificar(
+      args.passwordResetRequestId as string,
       String(args.verificationCode),
       (reason) => new RedefinicaoSenhaEmailException({ reason }),
     );
-    const token = segredo();
-    ctx.estado.tokensSenha.set(token, pedido!.email);
-    ctx.estado.pedidosSenha.delete(args.passwordResetRequestId as string);
-    return token;
   },
   finishPasswordReset(args, ctx) {
-    const email = ctx.estado.tokensSenha.get(String(args.finishPasswordResetToken));
-    const conta = email ? ctx.estado.contas.get(email) : undefined;
+    const conta = ctx.estado.contas.get(
+      ctx.estado.redefinicaoSenha.consumir(String(args.finishPasswordResetToken)) ?? '',
+    );
     if (!conta) throw new RedefinicaoSenhaEmailException({ reason: 'invalid' });
     if (String(args.newPassword).length < TAMANHO_MINIMO_SENHA) {
       throw new RedefinicaoSenhaEmailException({ reason: 'policyViolation' });
     }
     conta.hashSenha = hashSenha(String(args.newPassword));
-    ctx.estado.tokensSenha.delete(String(args.finishPasswordResetToken));
     return null;
   },
 };

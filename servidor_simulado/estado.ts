@@ -6,6 +6,7 @@ import type { NivelPermissao } from '../server_client/protocol/auth/nivel_permis
 import { Usuario } from '../server_client/protocol/auth/usuario';
 import { UsuarioPermissao } from '../server_client/protocol/auth/usuario_permissao';
 import type { Uuid } from '../server_client/runtime/valores';
+import { FluxoCodigo } from './fluxo_codigo';
 import { hashSenha } from './senhas';
 
 export interface Conta {
@@ -26,13 +27,6 @@ export interface Renovacao {
   readonly idSessao: string;
   readonly hashSegredo: string;
   readonly expiraEm: number;
-}
-
-export interface PedidoVerificacao {
-  readonly email: string;
-  readonly codigo: string;
-  readonly expiraEm: number;
-  tentativas: number;
 }
 
 export interface EmpresaSimulada {
@@ -60,10 +54,8 @@ export class EstadoSimulador {
   readonly contas = new Map<string, Conta>();
   readonly acessos = new Map<string, SessaoAcesso>();
   readonly renovacoes = new Map<string, Renovacao>();
-  readonly pedidosConta = new Map<Uuid, PedidoVerificacao>();
-  readonly tokensRegistro = new Map<string, string>();
-  readonly pedidosSenha = new Map<Uuid, PedidoVerificacao>();
-  readonly tokensSenha = new Map<string, string>();
+  readonly cadastro = new FluxoCodigo();
+  readonly redefinicaoSenha = new FluxoCodigo();
   readonly empresas = new Map<Uuid, EmpresaSimulada>();
   usuarios: Usuario[] = [];
   readonly modulos: ModuloPermissao[];
