@@ -6,11 +6,16 @@ import type { Medida } from './medir';
 const arquivos = (await readdir('bench')).filter((a) => a.endsWith('.bench.ts')).sort();
 const todas: Medida[] = [];
 for (const a of arquivos) {
-  const mod = (await import(pathToFileURL(`bench/${a}`).href)) as { executar(): Medida[] | Promise<Medida[]> };
+  const mod = (await import(pathToFileURL(`bench/${a}`).href)) as {
+    executar(): Medida[] | Promise<Medida[]>;
+  };
   for (const m of await mod.executar()) {
     todas.push(m);
     console.log(`${m.nome}: melhor ${m.melhorMs} ms, mediana ${m.medianaMs} ms (${m.repeticoes}x)`);
   }
 }
 await mkdir('bench/resultados', { recursive: true });
-await writeFile('bench/resultados/ultimo.json', `${JSON.stringify({ em: new Date().toISOString(), medidas: todas }, null, 2)}\n`);
+await writeFile(
+  'bench/resultados/ultimo.json',
+  `${JSON.stringify({ em: new Date().toISOString(), medidas: todas }, null, 2)}\n`,
+);

@@ -1,5 +1,6 @@
 // The records, refusals and enum of sign-in, users, permissions and versions.
 import { describe, expect, it } from 'vitest';
+import { TokenRenovacaoExpiradoException } from '../modulos/autenticacao/token_renovacao_expirado_exception';
 import { NivelPermissao } from '../protocol/auth/nivel_permissao';
 import { PermissaoNegadaException } from '../protocol/auth/permissao_negada_exception';
 import { Usuario } from '../protocol/auth/usuario';
@@ -7,7 +8,6 @@ import { UsuarioPermissao } from '../protocol/auth/usuario_permissao';
 import { CampoDuplicadoException } from '../protocol/core/campo_duplicado_exception';
 import { ValidacaoException } from '../protocol/core/validacao_exception';
 import { AppVersao } from '../protocol/versoes/app_versao';
-import { TokenRenovacaoExpiradoException } from '../modulos/autenticacao/token_renovacao_expirado_exception';
 
 const U = '0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b';
 const base = { empresaId: U, authUserId: U, nome: 'Ana', matricula: '12' };
@@ -62,8 +62,14 @@ describe('registros do núcleo', () => {
       new PermissaoNegadaException({ modulo: 'financeiro', nivelNecessario: 'somenteLeitura' }),
       'PermissaoNegadaException(modulo: financeiro, nivelNecessario: NivelPermissao.somenteLeitura)',
     ],
-    [new CampoDuplicadoException({ campo: 'cpfCnpj', valor: '123' }), 'CampoDuplicadoException(campo: cpfCnpj, valor: 123)'],
-    [new ValidacaoException({ mensagem: 'Nome obrigatório' }), 'ValidacaoException(mensagem: Nome obrigatório)'],
+    [
+      new CampoDuplicadoException({ campo: 'cpfCnpj', valor: '123' }),
+      'CampoDuplicadoException(campo: cpfCnpj, valor: 123)',
+    ],
+    [
+      new ValidacaoException({ mensagem: 'Nome obrigatório' }),
+      'ValidacaoException(mensagem: Nome obrigatório)',
+    ],
     [new TokenRenovacaoExpiradoException(), 'TokenRenovacaoExpiradoException'],
   ])('texto de %s', (erro, texto) => {
     expect(String(erro)).toBe(texto);

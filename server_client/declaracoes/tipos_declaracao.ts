@@ -19,6 +19,8 @@ export interface DeclRegistro {
   readonly copyWith?: readonly string[];
   /** The class name written in "__className__" when it differs from `nome` (module classes). */
   readonly tag?: string;
+  /** The file name (lower snake case, no extension) when it is not the class name's. */
+  readonly arquivo?: string;
 }
 
 export interface DeclEnum {
@@ -37,7 +39,7 @@ export type Parametro =
   | readonly [
       nome: string,
       tipo: string,
-      opcoes: { readonly nomeado?: true; readonly fixo?: string | number | boolean },
+      opcoes: { readonly nomeado?: true; readonly fixo?: string | number | boolean | null },
     ];
 
 export interface DeclMetodo {

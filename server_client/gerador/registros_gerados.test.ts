@@ -23,22 +23,42 @@ const classes = new Map<string, ClasseDeclarada>();
 
 beforeAll(async () => {
   entrada = await carregarDeclaracoes();
-  const add = (raiz: string, pasta: string, modulo: string | null, regs: readonly DeclRegistro[] = [], enums: readonly DeclEnum[] = []) => {
+  const add = (
+    raiz: string,
+    pasta: string,
+    modulo: string | null,
+    regs: readonly DeclRegistro[] = [],
+    enums: readonly DeclEnum[] = [],
+  ) => {
     for (const r of regs) {
       classes.set(r.nome, {
         nome: r.nome,
-        arquivo: `${raiz}/${pasta}/${snake(r.nome)}.ts`,
+        arquivo: `${raiz}/${pasta}/${r.arquivo ?? snake(r.nome)}.ts`,
         tag: modulo ? `${modulo}.${r.nome}` : r.nome,
         registro: r,
         offline: r.idOffline === true,
       });
     }
     for (const e of enums) {
-      classes.set(e.nome, { nome: e.nome, arquivo: `${raiz}/${pasta}/${snake(e.nome)}.ts`, tag: e.nome, enumeracao: e, offline: false });
+      classes.set(e.nome, {
+        nome: e.nome,
+        arquivo: `${raiz}/${pasta}/${snake(e.nome)}.ts`,
+        tag: e.nome,
+        enumeracao: e,
+        offline: false,
+      });
     }
   };
-  for (const d of entrada.dominios) add('server_client/protocol', d.pasta, null, [...(d.registros ?? []), ...(d.excecoes ?? [])], d.enums);
-  for (const m of entrada.modulos) add('server_client/modulos', m.modulo, m.modulo, [...(m.registros ?? []), ...(m.excecoes ?? [])], m.enums);
+  for (const d of entrada.dominios)
+    add('server_client/protocol', d.pasta, null, [...(d.registros ?? []), ...(d.excecoes ?? [])], d.enums);
+  for (const m of entrada.modulos)
+    add(
+      'server_client/modulos',
+      m.modulo,
+      m.modulo,
+      [...(m.registros ?? []), ...(m.excecoes ?? [])],
+      m.enums,
+    );
 });
 
 /** A JSON value of the type, with every optional field present. */
@@ -113,7 +133,10 @@ describe('código gerado', () => {
       const e = (await import(pathToFileURL(c.arquivo).href))[c.nome];
       for (const v of c.enumeracao.valores) expect(e.toJson(e.fromJson(v))).toBe(v);
       if (c.enumeracao.desconhecido) expect(e.fromJson('nomeQueNaoExiste')).toBe(c.enumeracao.desconhecido);
-      else expect(() => e.fromJson('nomeQueNaoExiste')).toThrow(`Value "nomeQueNaoExiste" cannot be converted to "${c.nome}"`);
+      else
+        expect(() => e.fromJson('nomeQueNaoExiste')).toThrow(
+          `Value "nomeQueNaoExiste" cannot be converted to "${c.nome}"`,
+        );
     }
   });
 
@@ -121,7 +144,8 @@ describe('código gerado', () => {
     const aceitas: string[] = [];
     for (const c of classes.values()) {
       const obrigatorio = c.registro?.campos.find(
-        ([nome, tipo, op]) => !analisarTipo(tipo).opcional && op?.padrao === undefined && !(c.offline && nome === 'id'),
+        ([nome, tipo, op]) =>
+          !analisarTipo(tipo).opcional && op?.padrao === undefined && !(c.offline && nome === 'id'),
       );
       if (!obrigatorio) continue;
       const json = objetoExemplo(c, 0);

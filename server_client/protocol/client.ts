@@ -5,7 +5,76 @@ import { EndpointEmailIdp } from './auth/email_idp_endpoint';
 import { EndpointJwtRefresh } from './auth/jwt_refresh_endpoint';
 import { EndpointUsuario } from './auth/usuario_endpoint';
 import { EndpointUsuarioPermissao } from './auth/usuario_permissao_endpoint';
+import { EndpointAvisoVenda } from './avisos/aviso_venda_endpoint';
+import { EndpointCadastroExpress } from './cadastro_express/cadastro_express_endpoint';
+import { EndpointCategoriaProduto } from './cadastros/categoria_produto_endpoint';
+import { EndpointCliente } from './cadastros/cliente_endpoint';
+import { EndpointConsultaCep } from './cadastros/consulta_cep_endpoint';
+import { EndpointConsultaCnpj } from './cadastros/consulta_cnpj_endpoint';
+import { EndpointEntradaEstoque } from './cadastros/entrada_estoque_endpoint';
+import { EndpointFornecedor } from './cadastros/fornecedor_endpoint';
+import { EndpointProduto } from './cadastros/produto_endpoint';
+import { EndpointServico } from './cadastros/servico_endpoint';
+import { EndpointCashback } from './cashback/cashback_endpoint';
+import { EndpointConfiguracaoCashback } from './cashback/configuracao_cashback_endpoint';
+import { EndpointComissaoRelatorio } from './comissoes/comissao_relatorio_endpoint';
+import { EndpointRegraComissao } from './comissoes/regra_comissao_endpoint';
+import { EndpointConfiguracao } from './empresas/configuracao_endpoint';
+import { EndpointEmpresa } from './empresas/empresa_endpoint';
+import { EndpointMunicipio } from './empresas/municipio_endpoint';
+import { EndpointModeloDimensaoEtiqueta } from './etiquetas/modelo_dimensao_etiqueta_endpoint';
+import { EndpointTemplateEtiqueta } from './etiquetas/template_etiqueta_endpoint';
+import { EndpointLancamentoFinanceiro } from './financeiro/lancamento_financeiro_endpoint';
+import { EndpointConfiguracaoFiscal } from './fiscal/configuracao_fiscal_endpoint';
+import { EndpointDiagnosticoFiscal } from './fiscal/diagnostico_fiscal_endpoint';
+import { EndpointNaturezaOperacaoFiscal } from './fiscal/natureza_operacao_fiscal_endpoint';
+import { EndpointNcm } from './fiscal/ncm_endpoint';
+import { EndpointNotaFiscal } from './fiscal/nota_fiscal_endpoint';
+import { EndpointConfiguracaoFrete } from './frete/configuracao_frete_endpoint';
+import { EndpointConfiguracaoTransportadora } from './frete/configuracao_transportadora_endpoint';
+import { EndpointImportacaoModelo } from './importacao/importacao_modelo_endpoint';
+import { EndpointInventario } from './inventario/inventario_endpoint';
+import { EndpointInventarioModelo } from './inventario/inventario_modelo_endpoint';
+import { EndpointLote } from './lotes/lote_endpoint';
+import { EndpointAmazon } from './marketplace/amazon_endpoint';
+import { EndpointConfiguracaoCanalMarketplace } from './marketplace/configuracao_canal_marketplace_endpoint';
+import { EndpointIfood } from './marketplace/ifood_endpoint';
+import { EndpointKabumCatalogo } from './marketplace/kabum_catalogo_endpoint';
+import { EndpointKabum } from './marketplace/kabum_endpoint';
+import { EndpointMercadoLivre } from './marketplace/mercado_livre_endpoint';
+import { EndpointPreenchimentoProduto } from './marketplace/preenchimento_produto_endpoint';
+import { EndpointShopeeAnuncio } from './marketplace/shopee_anuncio_endpoint';
+import { EndpointShopee } from './marketplace/shopee_endpoint';
+import { EndpointShopeePedidos } from './marketplace/shopee_pedidos_endpoint';
+import { EndpointOrdemServico } from './ordens_servico/ordem_servico_endpoint';
+import { EndpointConfiguracaoPagamento } from './pagamentos/configuracao_pagamento_endpoint';
+import { EndpointCaixa } from './pdv/caixa_endpoint';
+import { EndpointConfiguracaoFormaPagamento } from './pdv/configuracao_forma_pagamento_endpoint';
+import { EndpointVenda } from './pdv/venda_endpoint';
+import { EndpointCatalogoPublico } from './pedidos/catalogo_publico_endpoint';
+import { EndpointCheckoutPublico } from './pedidos/checkout_publico_endpoint';
+import { EndpointPedido } from './pedidos/pedido_endpoint';
+import { EndpointPrecificacao } from './precificacao/precificacao_endpoint';
+import { EndpointPromocao } from './promocoes/promocao_endpoint';
+import { EndpointPromocaoPublica } from './promocoes/promocao_publica_endpoint';
 import { Protocol } from './protocol';
+import { EndpointCurvaAbcXyz } from './relatorios/curva_abc_xyz_endpoint';
+import { EndpointDashboard } from './relatorios/dashboard_endpoint';
+import { EndpointRelatorioEstoqueBaixo } from './relatorios/relatorio_estoque_baixo_endpoint';
+import { EndpointRelatorioEstoque } from './relatorios/relatorio_estoque_endpoint';
+import {
+  EndpointRelatorioProdutosMaisLucrativos,
+} from './relatorios/relatorio_produtos_mais_lucrativos_endpoint';
+import {
+  EndpointRelatorioProdutosMaisVendidos,
+} from './relatorios/relatorio_produtos_mais_vendidos_endpoint';
+import { EndpointRelatorioProdutosParados } from './relatorios/relatorio_produtos_parados_endpoint';
+import { EndpointRelatorioTrocas } from './relatorios/relatorio_trocas_endpoint';
+import { EndpointRelatorioVendas } from './relatorios/relatorio_vendas_endpoint';
+import { EndpointRelatorioVendasLucro } from './relatorios/relatorio_vendas_lucro_endpoint';
+import { EndpointRelatorioGeral } from './relatorios_gerais/relatorio_geral_endpoint';
+import { EndpointTrocaDevolucao } from './trocas_devolucoes/troca_devolucao_endpoint';
+import { EndpointValeTroca } from './trocas_devolucoes/vale_troca_endpoint';
 import { EndpointAppVersao } from './versoes/app_versao_endpoint';
 import { ClienteBase, type OpcoesCliente } from '../runtime/cliente_base';
 import { type EndpointRef, type ModuloCaller } from '../runtime/endpoint_ref';
@@ -28,6 +97,71 @@ export class Client extends ClienteBase {
   readonly jwtRefresh: EndpointJwtRefresh;
   readonly usuario: EndpointUsuario;
   readonly usuarioPermissao: EndpointUsuarioPermissao;
+  readonly avisoVenda: EndpointAvisoVenda;
+  readonly cadastroExpress: EndpointCadastroExpress;
+  readonly categoriaProduto: EndpointCategoriaProduto;
+  readonly cliente: EndpointCliente;
+  readonly consultaCep: EndpointConsultaCep;
+  readonly consultaCnpj: EndpointConsultaCnpj;
+  readonly entradaEstoque: EndpointEntradaEstoque;
+  readonly fornecedor: EndpointFornecedor;
+  readonly produto: EndpointProduto;
+  readonly servico: EndpointServico;
+  readonly cashback: EndpointCashback;
+  readonly configuracaoCashback: EndpointConfiguracaoCashback;
+  readonly comissaoRelatorio: EndpointComissaoRelatorio;
+  readonly regraComissao: EndpointRegraComissao;
+  readonly configuracao: EndpointConfiguracao;
+  readonly empresa: EndpointEmpresa;
+  readonly municipio: EndpointMunicipio;
+  readonly modeloDimensaoEtiqueta: EndpointModeloDimensaoEtiqueta;
+  readonly templateEtiqueta: EndpointTemplateEtiqueta;
+  readonly lancamentoFinanceiro: EndpointLancamentoFinanceiro;
+  readonly configuracaoFiscal: EndpointConfiguracaoFiscal;
+  readonly diagnosticoFiscal: EndpointDiagnosticoFiscal;
+  readonly naturezaOperacaoFiscal: EndpointNaturezaOperacaoFiscal;
+  readonly ncm: EndpointNcm;
+  readonly notaFiscal: EndpointNotaFiscal;
+  readonly configuracaoFrete: EndpointConfiguracaoFrete;
+  readonly configuracaoTransportadora: EndpointConfiguracaoTransportadora;
+  readonly importacaoModelo: EndpointImportacaoModelo;
+  readonly inventario: EndpointInventario;
+  readonly inventarioModelo: EndpointInventarioModelo;
+  readonly lote: EndpointLote;
+  readonly amazon: EndpointAmazon;
+  readonly configuracaoCanalMarketplace: EndpointConfiguracaoCanalMarketplace;
+  readonly ifood: EndpointIfood;
+  readonly kabumCatalogo: EndpointKabumCatalogo;
+  readonly kabum: EndpointKabum;
+  readonly mercadoLivre: EndpointMercadoLivre;
+  readonly preenchimentoProduto: EndpointPreenchimentoProduto;
+  readonly shopeeAnuncio: EndpointShopeeAnuncio;
+  readonly shopee: EndpointShopee;
+  readonly shopeePedidos: EndpointShopeePedidos;
+  readonly ordemServico: EndpointOrdemServico;
+  readonly configuracaoPagamento: EndpointConfiguracaoPagamento;
+  readonly caixa: EndpointCaixa;
+  readonly configuracaoFormaPagamento: EndpointConfiguracaoFormaPagamento;
+  readonly venda: EndpointVenda;
+  readonly catalogoPublico: EndpointCatalogoPublico;
+  readonly checkoutPublico: EndpointCheckoutPublico;
+  readonly pedido: EndpointPedido;
+  readonly precificacao: EndpointPrecificacao;
+  readonly promocao: EndpointPromocao;
+  readonly promocaoPublica: EndpointPromocaoPublica;
+  readonly curvaAbcXyz: EndpointCurvaAbcXyz;
+  readonly dashboard: EndpointDashboard;
+  readonly relatorioEstoqueBaixo: EndpointRelatorioEstoqueBaixo;
+  readonly relatorioEstoque: EndpointRelatorioEstoque;
+  readonly relatorioProdutosMaisLucrativos: EndpointRelatorioProdutosMaisLucrativos;
+  readonly relatorioProdutosMaisVendidos: EndpointRelatorioProdutosMaisVendidos;
+  readonly relatorioProdutosParados: EndpointRelatorioProdutosParados;
+  readonly relatorioTrocas: EndpointRelatorioTrocas;
+  readonly relatorioVendas: EndpointRelatorioVendas;
+  readonly relatorioVendasLucro: EndpointRelatorioVendasLucro;
+  readonly relatorioGeral: EndpointRelatorioGeral;
+  readonly trocaDevolucao: EndpointTrocaDevolucao;
+  readonly valeTroca: EndpointValeTroca;
   readonly appVersao: EndpointAppVersao;
   readonly modules: Modules;
   readonly endpointRefLookup: ReadonlyMap<string, EndpointRef>;
@@ -39,6 +173,71 @@ export class Client extends ClienteBase {
     this.jwtRefresh = new EndpointJwtRefresh(this);
     this.usuario = new EndpointUsuario(this);
     this.usuarioPermissao = new EndpointUsuarioPermissao(this);
+    this.avisoVenda = new EndpointAvisoVenda(this);
+    this.cadastroExpress = new EndpointCadastroExpress(this);
+    this.categoriaProduto = new EndpointCategoriaProduto(this);
+    this.cliente = new EndpointCliente(this);
+    this.consultaCep = new EndpointConsultaCep(this);
+    this.consultaCnpj = new EndpointConsultaCnpj(this);
+    this.entradaEstoque = new EndpointEntradaEstoque(this);
+    this.fornecedor = new EndpointFornecedor(this);
+    this.produto = new EndpointProduto(this);
+    this.servico = new EndpointServico(this);
+    this.cashback = new EndpointCashback(this);
+    this.configuracaoCashback = new EndpointConfiguracaoCashback(this);
+    this.comissaoRelatorio = new EndpointComissaoRelatorio(this);
+    this.regraComissao = new EndpointRegraComissao(this);
+    this.configuracao = new EndpointConfiguracao(this);
+    this.empresa = new EndpointEmpresa(this);
+    this.municipio = new EndpointMunicipio(this);
+    this.modeloDimensaoEtiqueta = new EndpointModeloDimensaoEtiqueta(this);
+    this.templateEtiqueta = new EndpointTemplateEtiqueta(this);
+    this.lancamentoFinanceiro = new EndpointLancamentoFinanceiro(this);
+    this.configuracaoFiscal = new EndpointConfiguracaoFiscal(this);
+    this.diagnosticoFiscal = new EndpointDiagnosticoFiscal(this);
+    this.naturezaOperacaoFiscal = new EndpointNaturezaOperacaoFiscal(this);
+    this.ncm = new EndpointNcm(this);
+    this.notaFiscal = new EndpointNotaFiscal(this);
+    this.configuracaoFrete = new EndpointConfiguracaoFrete(this);
+    this.configuracaoTransportadora = new EndpointConfiguracaoTransportadora(this);
+    this.importacaoModelo = new EndpointImportacaoModelo(this);
+    this.inventario = new EndpointInventario(this);
+    this.inventarioModelo = new EndpointInventarioModelo(this);
+    this.lote = new EndpointLote(this);
+    this.amazon = new EndpointAmazon(this);
+    this.configuracaoCanalMarketplace = new EndpointConfiguracaoCanalMarketplace(this);
+    this.ifood = new EndpointIfood(this);
+    this.kabumCatalogo = new EndpointKabumCatalogo(this);
+    this.kabum = new EndpointKabum(this);
+    this.mercadoLivre = new EndpointMercadoLivre(this);
+    this.preenchimentoProduto = new EndpointPreenchimentoProduto(this);
+    this.shopeeAnuncio = new EndpointShopeeAnuncio(this);
+    this.shopee = new EndpointShopee(this);
+    this.shopeePedidos = new EndpointShopeePedidos(this);
+    this.ordemServico = new EndpointOrdemServico(this);
+    this.configuracaoPagamento = new EndpointConfiguracaoPagamento(this);
+    this.caixa = new EndpointCaixa(this);
+    this.configuracaoFormaPagamento = new EndpointConfiguracaoFormaPagamento(this);
+    this.venda = new EndpointVenda(this);
+    this.catalogoPublico = new EndpointCatalogoPublico(this);
+    this.checkoutPublico = new EndpointCheckoutPublico(this);
+    this.pedido = new EndpointPedido(this);
+    this.precificacao = new EndpointPrecificacao(this);
+    this.promocao = new EndpointPromocao(this);
+    this.promocaoPublica = new EndpointPromocaoPublica(this);
+    this.curvaAbcXyz = new EndpointCurvaAbcXyz(this);
+    this.dashboard = new EndpointDashboard(this);
+    this.relatorioEstoqueBaixo = new EndpointRelatorioEstoqueBaixo(this);
+    this.relatorioEstoque = new EndpointRelatorioEstoque(this);
+    this.relatorioProdutosMaisLucrativos = new EndpointRelatorioProdutosMaisLucrativos(this);
+    this.relatorioProdutosMaisVendidos = new EndpointRelatorioProdutosMaisVendidos(this);
+    this.relatorioProdutosParados = new EndpointRelatorioProdutosParados(this);
+    this.relatorioTrocas = new EndpointRelatorioTrocas(this);
+    this.relatorioVendas = new EndpointRelatorioVendas(this);
+    this.relatorioVendasLucro = new EndpointRelatorioVendasLucro(this);
+    this.relatorioGeral = new EndpointRelatorioGeral(this);
+    this.trocaDevolucao = new EndpointTrocaDevolucao(this);
+    this.valeTroca = new EndpointValeTroca(this);
     this.appVersao = new EndpointAppVersao(this);
     this.modules = new Modules(this);
     this.endpointRefLookup = new Map<string, EndpointRef>([
@@ -46,6 +245,71 @@ export class Client extends ClienteBase {
       ['jwtRefresh', this.jwtRefresh],
       ['usuario', this.usuario],
       ['usuarioPermissao', this.usuarioPermissao],
+      ['avisoVenda', this.avisoVenda],
+      ['cadastroExpress', this.cadastroExpress],
+      ['categoriaProduto', this.categoriaProduto],
+      ['cliente', this.cliente],
+      ['consultaCep', this.consultaCep],
+      ['consultaCnpj', this.consultaCnpj],
+      ['entradaEstoque', this.entradaEstoque],
+      ['fornecedor', this.fornecedor],
+      ['produto', this.produto],
+      ['servico', this.servico],
+      ['cashback', this.cashback],
+      ['configuracaoCashback', this.configuracaoCashback],
+      ['comissaoRelatorio', this.comissaoRelatorio],
+      ['regraComissao', this.regraComissao],
+      ['configuracao', this.configuracao],
+      ['empresa', this.empresa],
+      ['municipio', this.municipio],
+      ['modeloDimensaoEtiqueta', this.modeloDimensaoEtiqueta],
+      ['templateEtiqueta', this.templateEtiqueta],
+      ['lancamentoFinanceiro', this.lancamentoFinanceiro],
+      ['configuracaoFiscal', this.configuracaoFiscal],
+      ['diagnosticoFiscal', this.diagnosticoFiscal],
+      ['naturezaOperacaoFiscal', this.naturezaOperacaoFiscal],
+      ['ncm', this.ncm],
+      ['notaFiscal', this.notaFiscal],
+      ['configuracaoFrete', this.configuracaoFrete],
+      ['configuracaoTransportadora', this.configuracaoTransportadora],
+      ['importacaoModelo', this.importacaoModelo],
+      ['inventario', this.inventario],
+      ['inventarioModelo', this.inventarioModelo],
+      ['lote', this.lote],
+      ['amazon', this.amazon],
+      ['configuracaoCanalMarketplace', this.configuracaoCanalMarketplace],
+      ['ifood', this.ifood],
+      ['kabumCatalogo', this.kabumCatalogo],
+      ['kabum', this.kabum],
+      ['mercadoLivre', this.mercadoLivre],
+      ['preenchimentoProduto', this.preenchimentoProduto],
+      ['shopeeAnuncio', this.shopeeAnuncio],
+      ['shopee', this.shopee],
+      ['shopeePedidos', this.shopeePedidos],
+      ['ordemServico', this.ordemServico],
+      ['configuracaoPagamento', this.configuracaoPagamento],
+      ['caixa', this.caixa],
+      ['configuracaoFormaPagamento', this.configuracaoFormaPagamento],
+      ['venda', this.venda],
+      ['catalogoPublico', this.catalogoPublico],
+      ['checkoutPublico', this.checkoutPublico],
+      ['pedido', this.pedido],
+      ['precificacao', this.precificacao],
+      ['promocao', this.promocao],
+      ['promocaoPublica', this.promocaoPublica],
+      ['curvaAbcXyz', this.curvaAbcXyz],
+      ['dashboard', this.dashboard],
+      ['relatorioEstoqueBaixo', this.relatorioEstoqueBaixo],
+      ['relatorioEstoque', this.relatorioEstoque],
+      ['relatorioProdutosMaisLucrativos', this.relatorioProdutosMaisLucrativos],
+      ['relatorioProdutosMaisVendidos', this.relatorioProdutosMaisVendidos],
+      ['relatorioProdutosParados', this.relatorioProdutosParados],
+      ['relatorioTrocas', this.relatorioTrocas],
+      ['relatorioVendas', this.relatorioVendas],
+      ['relatorioVendasLucro', this.relatorioVendasLucro],
+      ['relatorioGeral', this.relatorioGeral],
+      ['trocaDevolucao', this.trocaDevolucao],
+      ['valeTroca', this.valeTroca],
       ['appVersao', this.appVersao],
     ]);
     this.moduleLookup = new Map<string, ModuloCaller>([

@@ -7,11 +7,264 @@ import { PermissaoNegadaException } from './auth/permissao_negada_exception';
 import { Usuario } from './auth/usuario';
 import { UsuarioCriado } from './auth/usuario_criado';
 import { UsuarioPermissao } from './auth/usuario_permissao';
+import { AvisoVenda } from './avisos/aviso_venda';
+import { BuscaExpress } from './cadastro_express/busca_express';
+import { EntradaCadastroExpress } from './cadastro_express/entrada_cadastro_express';
+import { ResultadoCadastroExpress } from './cadastro_express/resultado_cadastro_express';
+import { ResultadoCanalExpress } from './cadastro_express/resultado_canal_express';
+import { AtributoProduto } from './cadastros/atributo_produto';
+import { AtributoProdutoEntrada } from './cadastros/atributo_produto_entrada';
+import { AtualizacaoCustoInput } from './cadastros/atualizacao_custo_input';
+import { CategoriaProduto } from './cadastros/categoria_produto';
+import { CategoriaProdutoDetalhe } from './cadastros/categoria_produto_detalhe';
+import { Cliente } from './cadastros/cliente';
+import { ConsultaCepIndisponivelException } from './cadastros/consulta_cep_indisponivel_exception';
+import { ConsultaCnpjIndisponivelException } from './cadastros/consulta_cnpj_indisponivel_exception';
+import { DadosCepReceita } from './cadastros/dados_cep_receita';
+import { DadosCnpjReceita } from './cadastros/dados_cnpj_receita';
+import { EntradaEstoqueItem } from './cadastros/entrada_estoque_item';
+import { Fornecedor } from './cadastros/fornecedor';
+import { FornecedorProdutoEntrada } from './cadastros/fornecedor_produto_entrada';
+import { FotoProduto } from './cadastros/foto_produto';
+import { GeracaoVariacaoEntrada } from './cadastros/geracao_variacao_entrada';
+import { ItemKit } from './cadastros/item_kit';
+import { ItemKitEntrada } from './cadastros/item_kit_entrada';
+import { LimiteFotosExcedidoException } from './cadastros/limite_fotos_excedido_exception';
+import { Produto } from './cadastros/produto';
+import { ProdutoFornecedor } from './cadastros/produto_fornecedor';
+import { ProdutoTipo } from './cadastros/produto_tipo';
+import { ResultadoAtualizacaoCusto } from './cadastros/resultado_atualizacao_custo';
+import { Servico } from './cadastros/servico';
+import { VideoProduto } from './cadastros/video_produto';
+import { CashbackCredito } from './cashback/cashback_credito';
+import { CashbackInvalidoException } from './cashback/cashback_invalido_exception';
+import { CashbackSaldoInsuficienteException } from './cashback/cashback_saldo_insuficiente_exception';
+import { ConfiguracaoCashback } from './cashback/configuracao_cashback';
+import { StatusCashbackCredito } from './cashback/status_cashback_credito';
+import { ApuradoPorVendedor } from './comissoes/apurado_por_vendedor';
+import { ComissaoItemVenda } from './comissoes/comissao_item_venda';
+import { EscopoComissao } from './comissoes/escopo_comissao';
+import { RegraComissao } from './comissoes/regra_comissao';
+import { ResultadoCompensacaoComissao } from './comissoes/resultado_compensacao_comissao';
+import { TipoValorComissao } from './comissoes/tipo_valor_comissao';
 import { CampoDuplicadoException } from './core/campo_duplicado_exception';
 import { DescricaoUpload } from './core/descricao_upload';
 import { RegistroNaoEncontradoException } from './core/registro_nao_encontrado_exception';
 import { ResultadoEnvioEmail } from './core/resultado_envio_email';
 import { ValidacaoException } from './core/validacao_exception';
+import { Configuracao } from './empresas/configuracao';
+import { EmailEnviado } from './empresas/email_enviado';
+import { Empresa } from './empresas/empresa';
+import { EmpresaJaCadastradaException } from './empresas/empresa_ja_cadastrada_exception';
+import { MunicipioIbge } from './empresas/municipio_ibge';
+import { RegimeTributario } from './empresas/regime_tributario';
+import { TipoPessoaEmpresa } from './empresas/tipo_pessoa_empresa';
+import { ItemTemplateEtiqueta } from './etiquetas/item_template_etiqueta';
+import { ItemTemplateEtiquetaEntrada } from './etiquetas/item_template_etiqueta_entrada';
+import { ModeloDimensaoEtiqueta } from './etiquetas/modelo_dimensao_etiqueta';
+import { ModoImpressaoEtiqueta } from './etiquetas/modo_impressao_etiqueta';
+import { OrientacaoEtiqueta } from './etiquetas/orientacao_etiqueta';
+import { TemplateEtiqueta } from './etiquetas/template_etiqueta';
+import { TipoItemEtiqueta } from './etiquetas/tipo_item_etiqueta';
+import { LancamentoFinanceiro } from './financeiro/lancamento_financeiro';
+import { OrigemLancamento } from './financeiro/origem_lancamento';
+import { StatusLancamento } from './financeiro/status_lancamento';
+import { AmbienteFiscal } from './fiscal/ambiente_fiscal';
+import { CandidatoNcm } from './fiscal/candidato_ncm';
+import { ConfiguracaoFiscal } from './fiscal/configuracao_fiscal';
+import { ConfiguracaoFiscalResumo } from './fiscal/configuracao_fiscal_resumo';
+import { NaturezaOperacaoFiscal } from './fiscal/natureza_operacao_fiscal';
+import { NotaFiscal } from './fiscal/nota_fiscal';
+import { StatusNotaFiscal } from './fiscal/status_nota_fiscal';
+import { SugestaoNcm } from './fiscal/sugestao_ncm';
+import { TipoCertificadoFiscal } from './fiscal/tipo_certificado_fiscal';
+import { TipoNotaFiscal } from './fiscal/tipo_nota_fiscal';
+import { VerificacaoCredenciamentoNfse } from './fiscal/verificacao_credenciamento_nfse';
+import { AmbienteSuperFrete } from './frete/ambiente_super_frete';
+import { ConfiguracaoFrete } from './frete/configuracao_frete';
+import { ConfiguracaoFreteResumo } from './frete/configuracao_frete_resumo';
+import { ConfiguracaoTransportadora } from './frete/configuracao_transportadora';
+import { ConfiguracaoTransportadoraResumo } from './frete/configuracao_transportadora_resumo';
+import { FonteFreteDiagnostico } from './frete/diagnostico_frete';
+import { FreteTipo } from './frete/frete_tipo';
+import { OpcaoFrete } from './frete/opcao_frete';
+import { RegiaoFrete } from './frete/regiao_frete';
+import { ResultadoSimulacaoFrete } from './frete/resultado_simulacao_frete';
+import { Transportadora } from './frete/transportadora';
+import { ProdutoImportLinha } from './importacao/produto_import_linha';
+import { ResultadoImportacao } from './importacao/resultado_importacao';
+import { ServicoImportLinha } from './importacao/servico_import_linha';
+import { SituacaoLinhaImportacao } from './importacao/situacao_linha_importacao';
+import { CodigoBarrasJaVinculadoException } from './inventario/codigo_barras_ja_vinculado_exception';
+import { ContagemOutboxAplicada } from './inventario/contagem_outbox_aplicada';
+import { CriterioAmostragem } from './inventario/criterio_amostragem';
+import { Inventario } from './inventario/inventario';
+import { InventarioContagemImportLinha } from './inventario/inventario_contagem_import_linha';
+import { InventarioItem } from './inventario/inventario_item';
+import { InventarioItemDetalhado } from './inventario/inventario_item_detalhado';
+import { InventarioJaEmAndamentoException } from './inventario/inventario_ja_em_andamento_exception';
+import { InventarioResumo } from './inventario/inventario_resumo';
+import { OrigemContagemInventario } from './inventario/origem_contagem_inventario';
+import { ResultadoContagemInventario } from './inventario/resultado_contagem_inventario';
+import { StatusInventario } from './inventario/status_inventario';
+import { TipoInventario } from './inventario/tipo_inventario';
+import { ConsumoLote } from './lotes/consumo_lote';
+import { Lote } from './lotes/lote';
+import { OrigemConsumoLote } from './lotes/origem_consumo_lote';
+import { AnuncioMercadoLivreResumo } from './marketplace/anuncio_mercado_livre_resumo';
+import { AtributoShopee } from './marketplace/atributo_shopee';
+import { AtributoSugerido } from './marketplace/atributo_sugerido';
+import { AtributoValorEntrada } from './marketplace/atributo_valor_entrada';
+import { BaseCalculoMarkup } from './marketplace/base_calculo_markup';
+import { CanalLogisticaShopee } from './marketplace/canal_logistica_shopee';
+import { CanalMarketplace } from './marketplace/canal_marketplace';
+import { CategoriaKabum } from './marketplace/categoria_kabum';
+import { CategoriaShopee } from './marketplace/categoria_shopee';
+import { CodigoVinculoIfoodTela } from './marketplace/codigo_vinculo_ifood_tela';
+import { ConfiguracaoCanalMarketplace } from './marketplace/configuracao_canal_marketplace';
+import { ConfiguracaoCanalMarketplaceResumo } from './marketplace/configuracao_canal_marketplace_resumo';
+import { CriarAnuncioShopeeEntrada } from './marketplace/criar_anuncio_shopee_entrada';
+import { EntradaProdutoKabum } from './marketplace/entrada_produto_kabum';
+import { FotoSugerida } from './marketplace/foto_sugerida';
+import { ImportacaoKabumDetalhe } from './marketplace/importacao_kabum_detalhe';
+import { KabumImportacao } from './marketplace/kabum_importacao';
+import { KabumImportacaoItem } from './marketplace/kabum_importacao_item';
+import { MarcaShopee } from './marketplace/marca_shopee';
+import { MarketplaceCategoriaMapa } from './marketplace/marketplace_categoria_mapa';
+import { MarketplaceException } from './marketplace/marketplace_exception';
+import { MarketplaceLog } from './marketplace/marketplace_log';
+import { MarketplacePedido } from './marketplace/marketplace_pedido';
+import { MarketplaceSyncPendente } from './marketplace/marketplace_sync_pendente';
+import { MotivoCancelamentoIfood } from './marketplace/motivo_cancelamento_ifood';
+import { OfertaKabumNaoEncontradaException } from './marketplace/oferta_kabum_nao_encontrada_exception';
+import { OfertaKabumResumo } from './marketplace/oferta_kabum_resumo';
+import { OpcaoAtributoShopee } from './marketplace/opcao_atributo_shopee';
+import { PreparoAnuncioMercadoLivre } from './marketplace/preparo_anuncio_mercado_livre';
+import { PreparoAnuncioShopee } from './marketplace/preparo_anuncio_shopee';
+import { PreparoProdutoKabum } from './marketplace/preparo_produto_kabum';
+import { ProdutoCanal } from './marketplace/produto_canal';
+import { ProdutoCanalEntrada } from './marketplace/produto_canal_entrada';
+import { ResultadoAnuncioMercadoLivre } from './marketplace/resultado_anuncio_mercado_livre';
+import { ResultadoEnvioKabum } from './marketplace/resultado_envio_kabum';
+import { ResultadoItemEnvioKabum } from './marketplace/resultado_item_envio_kabum';
+import { ResultadoMarketplace } from './marketplace/resultado_marketplace';
+import { ResumoPedidoMarketplaceTela } from './marketplace/resumo_pedido_marketplace';
+import { SituacaoImportacaoKabum } from './marketplace/situacao_importacao_kabum';
+import { SituacaoItemKabum } from './marketplace/situacao_item_kabum';
+import { StatusProdutoCanal } from './marketplace/status_produto_canal';
+import { SugestaoPreenchimento } from './marketplace/sugestao_preenchimento';
+import { TipoAnuncioMercadoLivre } from './marketplace/tipo_anuncio_mercado_livre';
+import { TipoLogisticoMercadoLivre } from './marketplace/tipo_logistico_mercado_livre';
+import { TipoLojaIfood } from './marketplace/tipo_loja_ifood';
+import { AdiantamentoOrdemServico } from './ordens_servico/adiantamento_ordem_servico';
+import { AnexoOrdemServico } from './ordens_servico/anexo_ordem_servico';
+import { FechamentoOsPeloPdvException } from './ordens_servico/fechamento_os_pelo_pdv_exception';
+import { ItemOrdemServico } from './ordens_servico/item_ordem_servico';
+import { OrdemServico } from './ordens_servico/ordem_servico';
+import { OrdemServicoJaFechadaException } from './ordens_servico/ordem_servico_ja_fechada_exception';
+import { OrigemItemOrdemServico } from './ordens_servico/origem_item_ordem_servico';
+import { PagamentoOrdemServico } from './ordens_servico/pagamento_ordem_servico';
+import { PrioridadeOrdemServico } from './ordens_servico/prioridade_ordem_servico';
+import { ResultadoFechamentoOs } from './ordens_servico/resultado_fechamento_os';
+import { SituacaoOrdemServico } from './ordens_servico/situacao_ordem_servico';
+import { StatusOrdemServico } from './ordens_servico/status_ordem_servico';
+import { TipoItemOrdemServico } from './ordens_servico/tipo_item_ordem_servico';
+import { ConfiguracaoPagamento } from './pagamentos/configuracao_pagamento';
+import { ConfiguracaoPagamentoResumo } from './pagamentos/configuracao_pagamento_resumo';
+import { Caixa } from './pdv/caixa';
+import { CaixaFechadoException } from './pdv/caixa_fechado_exception';
+import { CaixaJaAbertoException } from './pdv/caixa_ja_aberto_exception';
+import { ConfiguracaoFormaPagamento } from './pdv/configuracao_forma_pagamento';
+import { DetalheCaixa } from './pdv/detalhe_caixa';
+import { FormaPagamento } from './pdv/forma_pagamento';
+import { ItemVenda } from './pdv/item_venda';
+import { MovimentoCaixa } from './pdv/movimento_caixa';
+import { PagamentoVenda } from './pdv/pagamento_venda';
+import { PagamentoVendaInput } from './pdv/pagamento_venda_input';
+import { StatusCaixa } from './pdv/status_caixa';
+import { StatusVenda } from './pdv/status_venda';
+import { TipoItemVenda } from './pdv/tipo_item_venda';
+import { TotalVendas } from './pdv/total_vendas';
+import { Venda } from './pdv/venda';
+import { VendaEstornoBloqueadoException } from './pdv/venda_estorno_bloqueado_exception';
+import { VendaJaFinalizadaException } from './pdv/venda_ja_finalizada_exception';
+import { ItemCarrinhoEntrada } from './pedidos/item_carrinho_entrada';
+import { ItemPedido } from './pedidos/item_pedido';
+import { LojaPublica } from './pedidos/loja_publica';
+import { Pedido } from './pedidos/pedido';
+import { PedidoCriado } from './pedidos/pedido_criado';
+import { ProdutoCatalogo } from './pedidos/produto_catalogo';
+import { ProdutoCatalogoDetalhe } from './pedidos/produto_catalogo_detalhe';
+import { ProdutoCatalogoItemKit } from './pedidos/produto_catalogo_item_kit';
+import { ProdutoCatalogoVariacaoFilho } from './pedidos/produto_catalogo_variacao_filho';
+import { ResumoPedidoOnline } from './pedidos/resumo_pedido_online';
+import { StatusPedido } from './pedidos/status_pedido';
+import { AuditoriaPrejuizo } from './precificacao/auditoria_prejuizo';
+import { ParametroCustoCanal } from './precificacao/parametro_custo_canal';
+import { ParcelaCusto } from './precificacao/parcela_custo';
+import { PrejuizoNaoConfirmadoException } from './precificacao/prejuizo_nao_confirmado_exception';
+import { ResultadoMargemCanal } from './precificacao/resultado_margem_canal';
+import { AceiteLgpdObrigatorioException } from './promocoes/aceite_lgpd_obrigatorio_exception';
+import { CodigoInvalidoException } from './promocoes/codigo_invalido_exception';
+import { CodigoJaUtilizadoException } from './promocoes/codigo_ja_utilizado_exception';
+import { CupomSorteio } from './promocoes/cupom_sorteio';
+import { NenhumParticipanteDisponivelException } from './promocoes/nenhum_participante_disponivel_exception';
+import { ParticipantePromocao } from './promocoes/participante_promocao';
+import { Promocao } from './promocoes/promocao';
+import { PromocaoOperacaoInvalidaException } from './promocoes/promocao_operacao_invalida_exception';
+import { SorteioRealizado } from './promocoes/sorteio_realizado';
+import { StatusCupomSorteio } from './promocoes/status_cupom_sorteio';
+import { StatusPromocao } from './promocoes/status_promocao';
+import { TipoPromocao } from './promocoes/tipo_promocao';
+import { ClassificacaoAbc } from './relatorios/classificacao_abc';
+import { ClassificacaoXyz } from './relatorios/classificacao_xyz';
+import { DashboardResumo } from './relatorios/dashboard_resumo';
+import { FormaPagamentoResumo } from './relatorios/forma_pagamento_resumo';
+import { LinhaCurvaAbcXyz } from './relatorios/linha_curva_abc_xyz';
+import { LinhaEstoqueBaixo } from './relatorios/linha_estoque_baixo';
+import { LinhaProdutoMaisLucrativo } from './relatorios/linha_produto_mais_lucrativo';
+import { LinhaProdutoMaisVendido } from './relatorios/linha_produto_mais_vendido';
+import { LinhaProdutoParado } from './relatorios/linha_produto_parado';
+import { LinhaRelatorioTrocas } from './relatorios/linha_relatorio_trocas';
+import { LinhaRelatorioVendas } from './relatorios/linha_relatorio_vendas';
+import { LinhaRelatorioVendasLucro } from './relatorios/linha_relatorio_vendas_lucro';
+import { ProdutoMaisVendido } from './relatorios/produto_mais_vendido';
+import { RelatorioEstoqueBaixo } from './relatorios/relatorio_estoque_baixo';
+import { RelatorioProdutosMaisLucrativos } from './relatorios/relatorio_produtos_mais_lucrativos';
+import { RelatorioProdutosMaisVendidos } from './relatorios/relatorio_produtos_mais_vendidos';
+import { RelatorioProdutosParados } from './relatorios/relatorio_produtos_parados';
+import { RelatorioTrocas } from './relatorios/relatorio_trocas';
+import { RelatorioVendas } from './relatorios/relatorio_vendas';
+import { RelatorioVendasLucro } from './relatorios/relatorio_vendas_lucro';
+import { VendaDia } from './relatorios/venda_dia';
+import { ColunaRelatorioGeral } from './relatorios_gerais/coluna_relatorio_geral';
+import { DefinicaoRelatorio } from './relatorios_gerais/definicao_relatorio';
+import { LinhaRelatorioGeral } from './relatorios_gerais/linha_relatorio_geral';
+import { RelatorioGeral } from './relatorios_gerais/relatorio_geral';
+import { TotalRelatorioGeral } from './relatorios_gerais/total_relatorio_geral';
+import { AnexoTrocaDevolucao } from './trocas_devolucoes/anexo_troca_devolucao';
+import { DirecaoPagamento } from './trocas_devolucoes/direcao_pagamento';
+import { ItemNovoTroca } from './trocas_devolucoes/item_novo_troca';
+import { ItemTrocaDevolucao } from './trocas_devolucoes/item_troca_devolucao';
+import { LaudoAnaliseObrigatorioException } from './trocas_devolucoes/laudo_analise_obrigatorio_exception';
+import { PagamentoTrocaDevolucao } from './trocas_devolucoes/pagamento_troca_devolucao';
+import { PagamentoTrocaDevolucaoInput } from './trocas_devolucoes/pagamento_troca_devolucao_input';
+import {
+  QuantidadeDevolucaoExcedeVendaException,
+} from './trocas_devolucoes/quantidade_devolucao_excede_venda_exception';
+import { ResolucaoGarantia } from './trocas_devolucoes/resolucao_garantia';
+import { StatusTrocaDevolucao } from './trocas_devolucoes/status_troca_devolucao';
+import { StatusValeTroca } from './trocas_devolucoes/status_vale_troca';
+import { TipoSolicitacao } from './trocas_devolucoes/tipo_solicitacao';
+import { TrocaDevolucao } from './trocas_devolucoes/troca_devolucao';
+import {
+  TrocaDevolucaoJaFinalizadaException,
+} from './trocas_devolucoes/troca_devolucao_ja_finalizada_exception';
+import { ValeTroca } from './trocas_devolucoes/vale_troca';
+import { ValeTrocaInvalidoException } from './trocas_devolucoes/vale_troca_invalido_exception';
+import {
+  ValeTrocaSaldoInsuficienteException,
+} from './trocas_devolucoes/vale_troca_saldo_insuficiente_exception';
 import { AppVersao } from './versoes/app_versao';
 import { AppVersaoInfo } from './versoes/app_versao_info';
 import {
@@ -31,11 +284,258 @@ function entradas(): EntradaClasse[] {
     entradaRegistro('Usuario', Usuario),
     entradaRegistro('UsuarioCriado', UsuarioCriado),
     entradaRegistro('UsuarioPermissao', UsuarioPermissao),
+    entradaRegistro('AvisoVenda', AvisoVenda),
+    entradaRegistro('BuscaExpress', BuscaExpress),
+    entradaRegistro('EntradaCadastroExpress', EntradaCadastroExpress),
+    entradaRegistro('ResultadoCadastroExpress', ResultadoCadastroExpress),
+    entradaRegistro('ResultadoCanalExpress', ResultadoCanalExpress),
+    entradaRegistro('AtributoProduto', AtributoProduto),
+    entradaRegistro('AtributoProdutoEntrada', AtributoProdutoEntrada),
+    entradaRegistro('AtualizacaoCustoInput', AtualizacaoCustoInput),
+    entradaRegistro('CategoriaProduto', CategoriaProduto),
+    entradaRegistro('CategoriaProdutoDetalhe', CategoriaProdutoDetalhe),
+    entradaRegistro('Cliente', Cliente),
+    entradaRegistro('ConsultaCepIndisponivelException', ConsultaCepIndisponivelException),
+    entradaRegistro('ConsultaCnpjIndisponivelException', ConsultaCnpjIndisponivelException),
+    entradaRegistro('DadosCepReceita', DadosCepReceita),
+    entradaRegistro('DadosCnpjReceita', DadosCnpjReceita),
+    entradaRegistro('EntradaEstoqueItem', EntradaEstoqueItem),
+    entradaRegistro('Fornecedor', Fornecedor),
+    entradaRegistro('FornecedorProdutoEntrada', FornecedorProdutoEntrada),
+    entradaRegistro('FotoProduto', FotoProduto),
+    entradaRegistro('GeracaoVariacaoEntrada', GeracaoVariacaoEntrada),
+    entradaRegistro('ItemKit', ItemKit),
+    entradaRegistro('ItemKitEntrada', ItemKitEntrada),
+    entradaRegistro('LimiteFotosExcedidoException', LimiteFotosExcedidoException),
+    entradaRegistro('Produto', Produto),
+    entradaRegistro('ProdutoFornecedor', ProdutoFornecedor),
+    entradaEnum('ProdutoTipo', ProdutoTipo),
+    entradaRegistro('ResultadoAtualizacaoCusto', ResultadoAtualizacaoCusto),
+    entradaRegistro('Servico', Servico),
+    entradaRegistro('VideoProduto', VideoProduto),
+    entradaRegistro('CashbackCredito', CashbackCredito),
+    entradaRegistro('CashbackInvalidoException', CashbackInvalidoException),
+    entradaRegistro('CashbackSaldoInsuficienteException', CashbackSaldoInsuficienteException),
+    entradaRegistro('ConfiguracaoCashback', ConfiguracaoCashback),
+    entradaEnum('StatusCashbackCredito', StatusCashbackCredito),
+    entradaRegistro('ApuradoPorVendedor', ApuradoPorVendedor),
+    entradaRegistro('ComissaoItemVenda', ComissaoItemVenda),
+    entradaEnum('EscopoComissao', EscopoComissao),
+    entradaRegistro('RegraComissao', RegraComissao),
+    entradaRegistro('ResultadoCompensacaoComissao', ResultadoCompensacaoComissao),
+    entradaEnum('TipoValorComissao', TipoValorComissao),
     entradaRegistro('CampoDuplicadoException', CampoDuplicadoException),
     entradaRegistro('DescricaoUpload', DescricaoUpload),
     entradaRegistro('RegistroNaoEncontradoException', RegistroNaoEncontradoException),
     entradaRegistro('ResultadoEnvioEmail', ResultadoEnvioEmail),
     entradaRegistro('ValidacaoException', ValidacaoException),
+    entradaRegistro('Configuracao', Configuracao),
+    entradaRegistro('EmailEnviado', EmailEnviado),
+    entradaRegistro('Empresa', Empresa),
+    entradaRegistro('EmpresaJaCadastradaException', EmpresaJaCadastradaException),
+    entradaRegistro('MunicipioIbge', MunicipioIbge),
+    entradaEnum('RegimeTributario', RegimeTributario),
+    entradaEnum('TipoPessoaEmpresa', TipoPessoaEmpresa),
+    entradaRegistro('ItemTemplateEtiqueta', ItemTemplateEtiqueta),
+    entradaRegistro('ItemTemplateEtiquetaEntrada', ItemTemplateEtiquetaEntrada),
+    entradaRegistro('ModeloDimensaoEtiqueta', ModeloDimensaoEtiqueta),
+    entradaEnum('ModoImpressaoEtiqueta', ModoImpressaoEtiqueta),
+    entradaEnum('OrientacaoEtiqueta', OrientacaoEtiqueta),
+    entradaRegistro('TemplateEtiqueta', TemplateEtiqueta),
+    entradaEnum('TipoItemEtiqueta', TipoItemEtiqueta),
+    entradaRegistro('LancamentoFinanceiro', LancamentoFinanceiro),
+    entradaEnum('OrigemLancamento', OrigemLancamento),
+    entradaEnum('StatusLancamento', StatusLancamento),
+    entradaEnum('AmbienteFiscal', AmbienteFiscal),
+    entradaRegistro('CandidatoNcm', CandidatoNcm),
+    entradaRegistro('ConfiguracaoFiscal', ConfiguracaoFiscal),
+    entradaRegistro('ConfiguracaoFiscalResumo', ConfiguracaoFiscalResumo),
+    entradaRegistro('NaturezaOperacaoFiscal', NaturezaOperacaoFiscal),
+    entradaRegistro('NotaFiscal', NotaFiscal),
+    entradaEnum('StatusNotaFiscal', StatusNotaFiscal),
+    entradaRegistro('SugestaoNcm', SugestaoNcm),
+    entradaEnum('TipoCertificadoFiscal', TipoCertificadoFiscal),
+    entradaEnum('TipoNotaFiscal', TipoNotaFiscal),
+    entradaRegistro('VerificacaoCredenciamentoNfse', VerificacaoCredenciamentoNfse),
+    entradaEnum('AmbienteSuperFrete', AmbienteSuperFrete),
+    entradaRegistro('ConfiguracaoFrete', ConfiguracaoFrete),
+    entradaRegistro('ConfiguracaoFreteResumo', ConfiguracaoFreteResumo),
+    entradaRegistro('ConfiguracaoTransportadora', ConfiguracaoTransportadora),
+    entradaRegistro('ConfiguracaoTransportadoraResumo', ConfiguracaoTransportadoraResumo),
+    entradaRegistro('FonteFreteDiagnostico', FonteFreteDiagnostico),
+    entradaEnum('FreteTipo', FreteTipo),
+    entradaRegistro('OpcaoFrete', OpcaoFrete),
+    entradaRegistro('RegiaoFrete', RegiaoFrete),
+    entradaRegistro('ResultadoSimulacaoFrete', ResultadoSimulacaoFrete),
+    entradaEnum('Transportadora', Transportadora),
+    entradaRegistro('ProdutoImportLinha', ProdutoImportLinha),
+    entradaRegistro('ResultadoImportacao', ResultadoImportacao),
+    entradaRegistro('ServicoImportLinha', ServicoImportLinha),
+    entradaEnum('SituacaoLinhaImportacao', SituacaoLinhaImportacao),
+    entradaRegistro('CodigoBarrasJaVinculadoException', CodigoBarrasJaVinculadoException),
+    entradaRegistro('ContagemOutboxAplicada', ContagemOutboxAplicada),
+    entradaEnum('CriterioAmostragem', CriterioAmostragem),
+    entradaRegistro('Inventario', Inventario),
+    entradaRegistro('InventarioContagemImportLinha', InventarioContagemImportLinha),
+    entradaRegistro('InventarioItem', InventarioItem),
+    entradaRegistro('InventarioItemDetalhado', InventarioItemDetalhado),
+    entradaRegistro('InventarioJaEmAndamentoException', InventarioJaEmAndamentoException),
+    entradaRegistro('InventarioResumo', InventarioResumo),
+    entradaEnum('OrigemContagemInventario', OrigemContagemInventario),
+    entradaRegistro('ResultadoContagemInventario', ResultadoContagemInventario),
+    entradaEnum('StatusInventario', StatusInventario),
+    entradaEnum('TipoInventario', TipoInventario),
+    entradaRegistro('ConsumoLote', ConsumoLote),
+    entradaRegistro('Lote', Lote),
+    entradaEnum('OrigemConsumoLote', OrigemConsumoLote),
+    entradaRegistro('AnuncioMercadoLivreResumo', AnuncioMercadoLivreResumo),
+    entradaRegistro('AtributoShopee', AtributoShopee),
+    entradaRegistro('AtributoSugerido', AtributoSugerido),
+    entradaRegistro('AtributoValorEntrada', AtributoValorEntrada),
+    entradaEnum('BaseCalculoMarkup', BaseCalculoMarkup),
+    entradaRegistro('CanalLogisticaShopee', CanalLogisticaShopee),
+    entradaEnum('CanalMarketplace', CanalMarketplace),
+    entradaRegistro('CategoriaKabum', CategoriaKabum),
+    entradaRegistro('CategoriaShopee', CategoriaShopee),
+    entradaRegistro('CodigoVinculoIfoodTela', CodigoVinculoIfoodTela),
+    entradaRegistro('ConfiguracaoCanalMarketplace', ConfiguracaoCanalMarketplace),
+    entradaRegistro('ConfiguracaoCanalMarketplaceResumo', ConfiguracaoCanalMarketplaceResumo),
+    entradaRegistro('CriarAnuncioShopeeEntrada', CriarAnuncioShopeeEntrada),
+    entradaRegistro('EntradaProdutoKabum', EntradaProdutoKabum),
+    entradaRegistro('FotoSugerida', FotoSugerida),
+    entradaRegistro('ImportacaoKabumDetalhe', ImportacaoKabumDetalhe),
+    entradaRegistro('KabumImportacao', KabumImportacao),
+    entradaRegistro('KabumImportacaoItem', KabumImportacaoItem),
+    entradaRegistro('MarcaShopee', MarcaShopee),
+    entradaRegistro('MarketplaceCategoriaMapa', MarketplaceCategoriaMapa),
+    entradaRegistro('MarketplaceException', MarketplaceException),
+    entradaRegistro('MarketplaceLog', MarketplaceLog),
+    entradaRegistro('MarketplacePedido', MarketplacePedido),
+    entradaRegistro('MarketplaceSyncPendente', MarketplaceSyncPendente),
+    entradaRegistro('MotivoCancelamentoIfood', MotivoCancelamentoIfood),
+    entradaRegistro('OfertaKabumNaoEncontradaException', OfertaKabumNaoEncontradaException),
+    entradaRegistro('OfertaKabumResumo', OfertaKabumResumo),
+    entradaRegistro('OpcaoAtributoShopee', OpcaoAtributoShopee),
+    entradaRegistro('PreparoAnuncioMercadoLivre', PreparoAnuncioMercadoLivre),
+    entradaRegistro('PreparoAnuncioShopee', PreparoAnuncioShopee),
+    entradaRegistro('PreparoProdutoKabum', PreparoProdutoKabum),
+    entradaRegistro('ProdutoCanal', ProdutoCanal),
+    entradaRegistro('ProdutoCanalEntrada', ProdutoCanalEntrada),
+    entradaRegistro('ResultadoAnuncioMercadoLivre', ResultadoAnuncioMercadoLivre),
+    entradaRegistro('ResultadoEnvioKabum', ResultadoEnvioKabum),
+    entradaRegistro('ResultadoItemEnvioKabum', ResultadoItemEnvioKabum),
+    entradaRegistro('ResultadoMarketplace', ResultadoMarketplace),
+    entradaRegistro('ResumoPedidoMarketplaceTela', ResumoPedidoMarketplaceTela),
+    entradaEnum('SituacaoImportacaoKabum', SituacaoImportacaoKabum),
+    entradaEnum('SituacaoItemKabum', SituacaoItemKabum),
+    entradaEnum('StatusProdutoCanal', StatusProdutoCanal),
+    entradaRegistro('SugestaoPreenchimento', SugestaoPreenchimento),
+    entradaRegistro('TipoAnuncioMercadoLivre', TipoAnuncioMercadoLivre),
+    entradaRegistro('TipoLogisticoMercadoLivre', TipoLogisticoMercadoLivre),
+    entradaEnum('TipoLojaIfood', TipoLojaIfood),
+    entradaRegistro('AdiantamentoOrdemServico', AdiantamentoOrdemServico),
+    entradaRegistro('AnexoOrdemServico', AnexoOrdemServico),
+    entradaRegistro('FechamentoOsPeloPdvException', FechamentoOsPeloPdvException),
+    entradaRegistro('ItemOrdemServico', ItemOrdemServico),
+    entradaRegistro('OrdemServico', OrdemServico),
+    entradaRegistro('OrdemServicoJaFechadaException', OrdemServicoJaFechadaException),
+    entradaEnum('OrigemItemOrdemServico', OrigemItemOrdemServico),
+    entradaRegistro('PagamentoOrdemServico', PagamentoOrdemServico),
+    entradaEnum('PrioridadeOrdemServico', PrioridadeOrdemServico),
+    entradaRegistro('ResultadoFechamentoOs', ResultadoFechamentoOs),
+    entradaEnum('SituacaoOrdemServico', SituacaoOrdemServico),
+    entradaEnum('StatusOrdemServico', StatusOrdemServico),
+    entradaEnum('TipoItemOrdemServico', TipoItemOrdemServico),
+    entradaRegistro('ConfiguracaoPagamento', ConfiguracaoPagamento),
+    entradaRegistro('ConfiguracaoPagamentoResumo', ConfiguracaoPagamentoResumo),
+    entradaRegistro('Caixa', Caixa),
+    entradaRegistro('CaixaFechadoException', CaixaFechadoException),
+    entradaRegistro('CaixaJaAbertoException', CaixaJaAbertoException),
+    entradaRegistro('ConfiguracaoFormaPagamento', ConfiguracaoFormaPagamento),
+    entradaRegistro('DetalheCaixa', DetalheCaixa),
+    entradaEnum('FormaPagamento', FormaPagamento),
+    entradaRegistro('ItemVenda', ItemVenda),
+    entradaRegistro('MovimentoCaixa', MovimentoCaixa),
+    entradaRegistro('PagamentoVenda', PagamentoVenda),
+    entradaRegistro('PagamentoVendaInput', PagamentoVendaInput),
+    entradaEnum('StatusCaixa', StatusCaixa),
+    entradaEnum('StatusVenda', StatusVenda),
+    entradaEnum('TipoItemVenda', TipoItemVenda),
+    entradaRegistro('TotalVendas', TotalVendas),
+    entradaRegistro('Venda', Venda),
+    entradaRegistro('VendaEstornoBloqueadoException', VendaEstornoBloqueadoException),
+    entradaRegistro('VendaJaFinalizadaException', VendaJaFinalizadaException),
+    entradaRegistro('ItemCarrinhoEntrada', ItemCarrinhoEntrada),
+    entradaRegistro('ItemPedido', ItemPedido),
+    entradaRegistro('LojaPublica', LojaPublica),
+    entradaRegistro('Pedido', Pedido),
+    entradaRegistro('PedidoCriado', PedidoCriado),
+    entradaRegistro('ProdutoCatalogo', ProdutoCatalogo),
+    entradaRegistro('ProdutoCatalogoDetalhe', ProdutoCatalogoDetalhe),
+    entradaRegistro('ProdutoCatalogoItemKit', ProdutoCatalogoItemKit),
+    entradaRegistro('ProdutoCatalogoVariacaoFilho', ProdutoCatalogoVariacaoFilho),
+    entradaRegistro('ResumoPedidoOnline', ResumoPedidoOnline),
+    entradaEnum('StatusPedido', StatusPedido),
+    entradaRegistro('AuditoriaPrejuizo', AuditoriaPrejuizo),
+    entradaRegistro('ParametroCustoCanal', ParametroCustoCanal),
+    entradaRegistro('ParcelaCusto', ParcelaCusto),
+    entradaRegistro('PrejuizoNaoConfirmadoException', PrejuizoNaoConfirmadoException),
+    entradaRegistro('ResultadoMargemCanal', ResultadoMargemCanal),
+    entradaRegistro('AceiteLgpdObrigatorioException', AceiteLgpdObrigatorioException),
+    entradaRegistro('CodigoInvalidoException', CodigoInvalidoException),
+    entradaRegistro('CodigoJaUtilizadoException', CodigoJaUtilizadoException),
+    entradaRegistro('CupomSorteio', CupomSorteio),
+    entradaRegistro('NenhumParticipanteDisponivelException', NenhumParticipanteDisponivelException),
+    entradaRegistro('ParticipantePromocao', ParticipantePromocao),
+    entradaRegistro('Promocao', Promocao),
+    entradaRegistro('PromocaoOperacaoInvalidaException', PromocaoOperacaoInvalidaException),
+    entradaRegistro('SorteioRealizado', SorteioRealizado),
+    entradaEnum('StatusCupomSorteio', StatusCupomSorteio),
+    entradaEnum('StatusPromocao', StatusPromocao),
+    entradaEnum('TipoPromocao', TipoPromocao),
+    entradaEnum('ClassificacaoAbc', ClassificacaoAbc),
+    entradaEnum('ClassificacaoXyz', ClassificacaoXyz),
+    entradaRegistro('DashboardResumo', DashboardResumo),
+    entradaRegistro('FormaPagamentoResumo', FormaPagamentoResumo),
+    entradaRegistro('LinhaCurvaAbcXyz', LinhaCurvaAbcXyz),
+    entradaRegistro('LinhaEstoqueBaixo', LinhaEstoqueBaixo),
+    entradaRegistro('LinhaProdutoMaisLucrativo', LinhaProdutoMaisLucrativo),
+    entradaRegistro('LinhaProdutoMaisVendido', LinhaProdutoMaisVendido),
+    entradaRegistro('LinhaProdutoParado', LinhaProdutoParado),
+    entradaRegistro('LinhaRelatorioTrocas', LinhaRelatorioTrocas),
+    entradaRegistro('LinhaRelatorioVendas', LinhaRelatorioVendas),
+    entradaRegistro('LinhaRelatorioVendasLucro', LinhaRelatorioVendasLucro),
+    entradaRegistro('ProdutoMaisVendido', ProdutoMaisVendido),
+    entradaRegistro('RelatorioEstoqueBaixo', RelatorioEstoqueBaixo),
+    entradaRegistro('RelatorioProdutosMaisLucrativos', RelatorioProdutosMaisLucrativos),
+    entradaRegistro('RelatorioProdutosMaisVendidos', RelatorioProdutosMaisVendidos),
+    entradaRegistro('RelatorioProdutosParados', RelatorioProdutosParados),
+    entradaRegistro('RelatorioTrocas', RelatorioTrocas),
+    entradaRegistro('RelatorioVendas', RelatorioVendas),
+    entradaRegistro('RelatorioVendasLucro', RelatorioVendasLucro),
+    entradaRegistro('VendaDia', VendaDia),
+    entradaRegistro('ColunaRelatorioGeral', ColunaRelatorioGeral),
+    entradaRegistro('DefinicaoRelatorio', DefinicaoRelatorio),
+    entradaRegistro('LinhaRelatorioGeral', LinhaRelatorioGeral),
+    entradaRegistro('RelatorioGeral', RelatorioGeral),
+    entradaRegistro('TotalRelatorioGeral', TotalRelatorioGeral),
+    entradaRegistro('AnexoTrocaDevolucao', AnexoTrocaDevolucao),
+    entradaEnum('DirecaoPagamento', DirecaoPagamento),
+    entradaRegistro('ItemNovoTroca', ItemNovoTroca),
+    entradaRegistro('ItemTrocaDevolucao', ItemTrocaDevolucao),
+    entradaRegistro('LaudoAnaliseObrigatorioException', LaudoAnaliseObrigatorioException),
+    entradaRegistro('PagamentoTrocaDevolucao', PagamentoTrocaDevolucao),
+    entradaRegistro('PagamentoTrocaDevolucaoInput', PagamentoTrocaDevolucaoInput),
+    entradaRegistro('QuantidadeDevolucaoExcedeVendaException', QuantidadeDevolucaoExcedeVendaException),
+    entradaEnum('ResolucaoGarantia', ResolucaoGarantia),
+    entradaEnum('StatusTrocaDevolucao', StatusTrocaDevolucao),
+    entradaEnum('StatusValeTroca', StatusValeTroca),
+    entradaEnum('TipoSolicitacao', TipoSolicitacao),
+    entradaRegistro('TrocaDevolucao', TrocaDevolucao),
+    entradaRegistro('TrocaDevolucaoJaFinalizadaException', TrocaDevolucaoJaFinalizadaException),
+    entradaRegistro('ValeTroca', ValeTroca),
+    entradaRegistro('ValeTrocaInvalidoException', ValeTrocaInvalidoException),
+    entradaRegistro('ValeTrocaSaldoInsuficienteException', ValeTrocaSaldoInsuficienteException),
     entradaRegistro('AppVersao', AppVersao),
     entradaRegistro('AppVersaoInfo', AppVersaoInfo),
   ];
@@ -45,11 +545,135 @@ const CONTEINERES: readonly string[] = [
   'lista<texto>',
   'lista<inteiro>',
   'lista<uuid>',
+  'lista<CanalMarketplace>',
+  'lista<AtributoProdutoEntrada>',
+  'lista<ResultadoCanalExpress>',
+  'lista<CategoriaProduto>',
+  'lista<CandidatoNcm>',
+  'lista<OpcaoFrete>',
+  'lista<OpcaoAtributoShopee>',
+  'lista<AtributoValorEntrada>',
+  'lista<KabumImportacaoItem>',
+  'lista<TipoAnuncioMercadoLivre>',
+  'lista<CanalLogisticaShopee>',
+  'lista<ResultadoItemEnvioKabum>',
+  'lista<AtributoSugerido>',
+  'lista<FotoSugerida>',
+  'lista<ProdutoCatalogoVariacaoFilho>',
+  'lista<ProdutoCatalogoItemKit>',
+  'lista<ParcelaCusto>',
+  'lista<VendaDia>',
+  'lista<FormaPagamentoResumo>',
+  'lista<ProdutoMaisVendido>',
+  'lista<LinhaEstoqueBaixo>',
+  'lista<LinhaProdutoMaisLucrativo>',
+  'lista<LinhaProdutoMaisVendido>',
+  'lista<LinhaProdutoParado>',
+  'lista<LinhaRelatorioTrocas>',
+  'lista<LinhaRelatorioVendas>',
+  'lista<LinhaRelatorioVendasLucro>',
+  'lista<ColunaRelatorioGeral>',
+  'lista<LinhaRelatorioGeral>',
+  'lista<TotalRelatorioGeral>',
   'lista<Usuario>',
   'lista<ModuloPermissao>',
   'lista<UsuarioPermissao>',
+  'lista<AvisoVenda>',
+  'lista<Cliente>',
+  'lista<Produto>',
+  'lista<EntradaEstoqueItem>',
+  'lista<Fornecedor>',
+  'lista<FornecedorProdutoEntrada>',
+  'lista<ProdutoCanalEntrada>',
+  'lista<ItemKitEntrada>',
+  'lista<ResultadoAtualizacaoCusto>',
+  'lista<AtualizacaoCustoInput>',
+  'lista<ItemKit>',
+  'lista<GeracaoVariacaoEntrada>',
+  'lista<ProdutoFornecedor>',
+  'lista<AtributoProduto>',
+  'lista<ProdutoCanal>',
+  'lista<FotoProduto>',
+  'lista<ResultadoImportacao>',
+  'lista<ProdutoImportLinha>',
+  'lista<Servico>',
+  'lista<ServicoImportLinha>',
+  'lista<CashbackCredito>',
+  'lista<ApuradoPorVendedor>',
+  'lista<ComissaoItemVenda>',
+  'lista<RegraComissao>',
+  'lista<MunicipioIbge>',
+  'lista<ModeloDimensaoEtiqueta>',
+  'lista<TemplateEtiqueta>',
+  'lista<ItemTemplateEtiqueta>',
+  'lista<ItemTemplateEtiquetaEntrada>',
+  'lista<LancamentoFinanceiro>',
+  'lista<NaturezaOperacaoFiscal>',
+  'lista<NotaFiscal>',
+  'lista<RegiaoFrete>',
+  'lista<FonteFreteDiagnostico>',
+  'lista<ConfiguracaoTransportadoraResumo>',
+  'lista<InventarioItemDetalhado>',
+  'lista<Inventario>',
+  'lista<ResultadoContagemInventario>',
+  'lista<InventarioContagemImportLinha>',
+  'lista<Lote>',
+  'lista<ConsumoLote>',
+  'lista<ConfiguracaoCanalMarketplaceResumo>',
+  'lista<MotivoCancelamentoIfood>',
+  'lista<CategoriaKabum>',
+  'lista<EntradaProdutoKabum>',
+  'lista<KabumImportacao>',
+  'lista<OfertaKabumResumo>',
+  'lista<AnuncioMercadoLivreResumo>',
+  'lista<TipoLogisticoMercadoLivre>',
+  'lista<CategoriaShopee>',
+  'lista<AtributoShopee>',
+  'lista<MarcaShopee>',
+  'lista<MarketplaceLog>',
+  'lista<ResumoPedidoMarketplaceTela>',
+  'lista<PagamentoVendaInput>',
+  'lista<AdiantamentoOrdemServico>',
+  'lista<AnexoOrdemServico>',
+  'lista<ItemOrdemServico>',
+  'lista<OrdemServico>',
+  'lista<MovimentoCaixa>',
+  'lista<Caixa>',
+  'lista<ConfiguracaoFormaPagamento>',
+  'lista<CupomSorteio>',
+  'lista<Promocao>',
+  'lista<ItemVenda>',
+  'lista<PagamentoVenda>',
+  'lista<Venda>',
+  'lista<ProdutoCatalogo>',
+  'lista<ItemCarrinhoEntrada>',
+  'lista<Pedido>',
+  'lista<ItemPedido>',
+  'lista<ResumoPedidoOnline>',
+  'lista<ParametroCustoCanal>',
+  'lista<ResultadoMargemCanal>',
+  'lista<ParticipantePromocao>',
+  'lista<SorteioRealizado>',
+  'lista<LinhaCurvaAbcXyz>',
+  'lista<DefinicaoRelatorio>',
+  'lista<AnexoTrocaDevolucao>',
+  'lista<PagamentoTrocaDevolucaoInput>',
+  'lista<ItemTrocaDevolucao>',
+  'lista<ItemNovoTroca>',
+  'lista<PagamentoTrocaDevolucao>',
+  'lista<TrocaDevolucao>',
+  'lista<ValeTroca>',
   'lista<texto>?',
+  'lista<AtributoProdutoEntrada>?',
+  'lista<ProdutoCatalogoVariacaoFilho>?',
+  'lista<ProdutoCatalogoItemKit>?',
+  'lista<ParcelaCusto>?',
+  'lista<FornecedorProdutoEntrada>?',
+  'lista<ProdutoCanalEntrada>?',
+  'lista<ItemKitEntrada>?',
+  'lista<ItemTemplateEtiquetaEntrada>?',
   'lista<inteiro>?',
+  'lista<PagamentoVendaInput>?',
   'mapa<texto,texto>',
   'mapa<texto,NivelPermissao>',
 ];
