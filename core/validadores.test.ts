@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { validarCnpj, validarCpf } from './validadores';
+
+describe('validarCpf', () => {
+  it.each([
+    ['529.982.247-25', true],
+    ['52998224725', true],
+    ['111.444.777-35', true],
+    ['000.000.001-91', true],
+    ['CPF: 123 456 789 09', true],
+    ['529.982.247-24', false],
+    ['529.982.247-15', false],
+    ['111.111.111-11', false],
+    ['00000000000', false],
+    ['5299822472', false],
+    ['529982247251', false],
+    ['', false],
+  ])('%s → %s', (texto, esperado) => {
+    expect(validarCpf(texto)).toBe(esperado);
+  });
+});
+
+describe('validarCnpj', () => {
+  it.each([
+    ['11.222.333/0001-81', true],
+    ['11222333000181', true],
+    ['12.345.678/0001-95', true],
+    ['00.000.000/0001-91', true],
+    ['CNPJ 11a222b333c0001d81', true],
+    ['11.222.333/0001-80', false],
+    ['11.222.333/0001-71', false],
+    ['00.000.000/0000-00', false],
+    ['00000000000000', false],
+    ['99999999999999', false],
+    ['1122233300018', false],
+    ['112223330001811', false],
+    ['52998224725', false],
+  ])('%s → %s', (texto, esperado) => {
+    expect(validarCnpj(texto)).toBe(esperado);
+  });
+});

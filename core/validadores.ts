@@ -1,0 +1,36 @@
+// Check digits of the Brazilian tax numbers (modulus 11). Punctuation, blanks and letters are
+// ignored: only the digits count.
+
+const PESOS_CNPJ_1 = [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
+const PESOS_CNPJ_2 = [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
+const PESOS_CPF_1 = [10, 9, 8, 7, 6, 5, 4, 3, 2];
+const PESOS_CPF_2 = [11, 10, 9, 8, 7, 6, 5, 4, 3, 2];
+
+function apenasDigitos(texto: string): number[] {
+  return [...texto.replace(/[^0-9]/g, '')].map(Number);
+}
+
+function digitoVerificador(digitos: readonly number[], pesos: readonly number[]): number {
+  const soma = pesos.reduce((total, peso, i) => total + peso * digitos[i]!, 0);
+  const resto = soma % 11;
+  return resto < 2 ? 0 : 11 - resto;
+}
+
+function valido(texto: string, pesos1: readonly number[], pesos2: readonly number[]): boolean {
+  const digitos = apenasDigitos(texto);
+  const tamanho = pesos2.length + 1;
+  if (digitos.length !== tamanho) return false;
+  if (digitos.every((d) => d === digitos[0])) return false;
+  return (
+    digitoVerificador(digitos, pesos1) === digitos[tamanho - 2] &&
+    digitoVerificador(digitos, pesos2) === digitos[tamanho - 1]
+  );
+}
+
+export function validarCpf(texto: string): boolean {
+  return valido(texto, PESOS_CPF_1, PESOS_CPF_2);
+}
+
+export function validarCnpj(texto: string): boolean {
+  return valido(texto, PESOS_CNPJ_1, PESOS_CNPJ_2);
+}

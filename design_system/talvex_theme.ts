@@ -1,0 +1,69 @@
+// The base theme of the design system: navy on white panels over a dark screen, compact type.
+
+import {
+  Card,
+  colorsTuple,
+  createTheme,
+  Input,
+  type MantineThemeOverride,
+  NavLink,
+  rem,
+  ScrollArea,
+} from '@mantine/core';
+import { CORES_TALVEX } from './cores_talvex';
+import { TOKENS_BASE, type TokensTalvex } from './tokens_talvex';
+
+export function buildTalvexTheme(): MantineThemeOverride {
+  return temaTalvex(TOKENS_BASE);
+}
+
+/** The theme over a set of tokens; the application theme reuses it with its own primary colour. */
+export function temaTalvex(tokens: TokensTalvex): MantineThemeOverride {
+  return createTheme({
+    primaryColor: 'talvex',
+    primaryShade: 6,
+    colors: { talvex: colorsTuple(tokens.primaria) },
+    white: CORES_TALVEX.branco,
+    fontSizes: { xs: rem(11), sm: rem(12), md: rem(13.5), lg: rem(14), xl: rem(19) },
+    headings: {
+      sizes: {
+        h2: { fontSize: rem(19), fontWeight: '600' },
+        h3: { fontSize: rem(15), fontWeight: '600' },
+        h4: { fontSize: rem(13), fontWeight: '700' },
+      },
+    },
+    other: { talvex: tokens },
+    components: {
+      NavLink: NavLink.extend({
+        vars: (_tema, props) => ({
+          root: props.active ? { '--nl-bg': tokens.fundoSelecionado, '--nl-color': tokens.primaria } : {},
+          children: {},
+        }),
+      }),
+      Input: Input.extend({
+        // Filled white with no line at rest; the input's focus rule swaps in the 2-pixel underline.
+        styles: {
+          wrapper: { '--input-bd': 'transparent', '--input-bd-focus': tokens.primaria },
+          input: {
+            backgroundColor: CORES_TALVEX.branco,
+            borderWidth: 0,
+            borderBottom: '2px solid var(--input-bd)',
+            borderRadius: 0,
+          },
+        },
+      }),
+      Card: Card.extend({
+        defaultProps: { withBorder: true, shadow: 'none', bg: CORES_TALVEX.branco },
+        styles: { root: { borderColor: CORES_TALVEX.bordaCartao } },
+      }),
+      // Scrollbars stay visible so that staff on touch screens see there is more below.
+      ScrollArea: ScrollArea.extend({
+        defaultProps: { type: 'always' },
+        styles: {
+          scrollbar: { backgroundColor: 'rgba(255, 128, 0, 0.15)' },
+          thumb: { backgroundColor: CORES_TALVEX.laranja },
+        },
+      }),
+    },
+  });
+}
