@@ -4,6 +4,8 @@ import { pluginServiceWorker } from './scripts/plugin_service_worker.ts';
 import { cabecalhosSeguranca } from './scripts/politica_seguranca.ts';
 
 const servidor = process.env.VITE_SERVIDOR_URL ?? `http://127.0.0.1:${process.env.PORTA_SERVIDOR ?? '8090'}/`;
+// The browser tests' build adds their test-only pages; the app's own build never has them.
+const paginasTeste = process.env.TALVEX_PAGINAS_TESTE === '1';
 
 export default defineConfig({
   plugins: [react(), pluginServiceWorker()],
@@ -14,6 +16,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    ...(paginasTeste && {
+      rolldownOptions: { input: { index: 'index.html', cache_local: 'e2e/paginas/cache_local.html' } },
+    }),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

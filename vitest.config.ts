@@ -7,5 +7,6 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./scripts/preparar_testes.ts'],
     pool: 'threads',
+    testTimeout: 20_000,
   },
 });

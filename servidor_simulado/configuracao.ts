@@ -14,6 +14,8 @@ export interface ConfiguracaoSimulador {
   readonly versaoPublicada: number;
   readonly versaoObrigatoria: boolean;
   readonly silencioso: boolean;
+  /** Number of seeded products of the demo company (the catalogue the app downloads). */
+  readonly produtosSimulados: number;
 }
 
 export const SENHA_DEMO_PADRAO = 'talvex123';
@@ -36,5 +38,6 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     versaoPublicada: Number(env.VERSAO_PUBLICADA ?? 1),
     versaoObrigatoria: env.VERSAO_OBRIGATORIA === '1',
     silencioso: env.SIMULADOR_SILENCIOSO === '1',
+    produtosSimulados: Math.max(0, Math.trunc(Number(env.SIMULADO_PRODUTOS ?? 2000)) || 0),
   };
 }

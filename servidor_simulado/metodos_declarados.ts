@@ -1,12 +1,13 @@
 // Parameter types of each endpoint method, taken from the same declarations the client is
 // generated from, so that the stand-in server reads arguments exactly as the client writes them.
 import { dominio as auth } from '../server_client/declaracoes/auth';
+import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
 
 export function metodosDeclarados(
-  dominios: readonly DeclDominio[] = [auth, versoes],
+  dominios: readonly DeclDominio[] = [auth, versoes, cadastros],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {
   const mapa = new Map<string, DeclMetodo>();

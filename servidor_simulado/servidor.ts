@@ -8,6 +8,7 @@ import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
 import type { ConfiguracaoSimulador } from './configuracao';
 import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
+import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -21,6 +22,10 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   usuarioPermissao,
   appVersao,
   'autenticacao.status': status,
+  produto,
+  categoriaProduto,
+  cliente,
+  servico,
 };
 
 export interface Simulador {

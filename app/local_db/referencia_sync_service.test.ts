@@ -1,0 +1,218 @@
+// The reference download: paging, the five kinds side by side, partial failures and the
+// refresh of one product.
+import { describe, expect, it } from 'vitest';
+import { Usuario } from '../../server_client/protocol/auth/usuario';
+import { Produto } from '../../server_client/protocol/cadastros/produto';
+import { Servico } from '../../server_client/protocol/cadastros/servico';
+import { Client } from '../../server_client/protocol/client';
+import { Protocol } from '../../server_client/protocol/protocol';
+import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
+import { clienteTeste, type PedidoGravado } from '../../server_client/runtime/cliente_teste';
+import { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
+import { lerConfiguracao } from '../../servidor_simulado/configuracao';
+import { EMAIL_DEMO } from '../../servidor_simulado/estado';
+import { criarSimulador } from '../../servidor_simulado/servidor';
+import { criarCacheLocalMemoria } from './cache_local_memoria';
+import { ProdutoCache } from './modelos_cache';
+import { ReferenciaSyncService } from './referencia_sync_service';
+
+const EMPRESA = '0197a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b';
+
+/** The stand-in server in process, signed in as the demo administrator. */
+async function comSimulador(produtos: number) {
+  const sim = criarSimulador(
+    lerConfiguracao({ SENHA_DEMO: 'senha', SIMULADO_PRODUTOS: String(produtos) }),
+    () => {},
+  );
+  const pedidos: { url: string; json: Record<string, unknown> }[] = [];
+  const client = new Client('http://simulado/', {
+    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
+      pedidos.push({
+        url: String(url),
+        json: JSON.parse(new TextDecoder().decode(init?.body as Uint8Array)),
+      });
+      return sim.app.request(String(url), init);
+    }) as typeof fetch,
+  });
+  const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
+  client.provedorChave = sessao;
+  await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, 'senha'));
+  pedidos.length = 0;
+  const cache = criarCacheLocalMemoria();
+  return { client, cache, pedidos, servico: new ReferenciaSyncService(client, cache) };
+}
+
+const produtoServidor = (id: number | null, descricao = `Produto ${id}`) =>
+  new Produto({ id, empresaId: EMPRESA, codigo: String(id), descricao, precoVenda: 100 });
+
+/** A scripted server: each endpoint answers through its function (a value, or a status). */
+function servidorRoteirizado(respostas: Record<string, (p: PedidoGravado) => unknown>) {
+  const protocolo = Protocol.instancia();
+  return clienteTeste(async (pedido) => {
+    const endpoint = new URL(pedido.url).pathname.slice(1);
+    const resposta = respostas[`${endpoint}.${pedido.json.method}`]?.(pedido) ?? [];
+    if (typeof resposta === 'number') return { status: resposta };
+    return { corpo: protocolo.encode(await resposta) };
+  });
+}
+
+describe('sincronizarTudo contra o servidor simulado', () => {
+  it.each([
+    [1000, [0, 500, 1000], 1000],
+    [1001, [0, 500, 1000], 1001],
+    [499, [0], 499],
+  ])(
+    '%d produtos: pedidos nos offsets %j, um depois do outro, e as cinco tabelas gravadas',
+    async (n, offsets, total) => {
+      const t = await comSimulador(n);
+      await t.servico.sincronizarTudo();
+
+      const listagens = t.pedidos.filter((p) => p.url.endsWith('/produto'));
+      expect(listagens.map((p) => p.json.offset)).toEqual(offsets);
+      expect(listagens[0]!.json).toMatchObject({
+        method: 'listar',
+        ativo: null,
+        categoriaId: null,
+        busca: null,
+        apenasSemCusto: false,
+        ordenarPorCusto: false,
+        limite: 500,
+      });
+      // Inactive products are cached too: the searches hide them, the look-ups find them.
+      const ativos = await t.cache.buscarProdutos(null);
+      expect(ativos.length).toBe(total - Math.floor(total / 40));
+      expect(await t.cache.buscarProdutoPorId(total)).not.toBeNull();
+      expect(await t.cache.buscarProdutoPorId(40)).toMatchObject({ ativo: false });
+
+      expect((await t.cache.buscarClientes(null)).length).toBeGreaterThan(500);
+      expect(t.pedidos.filter((p) => p.url.endsWith('/cliente')).map((p) => p.json.offset)).toEqual([0, 500]);
+      expect((await t.cache.buscarCategorias()).length).toBeGreaterThan(0);
+      expect((await t.cache.buscarServicos('instalacao')).length).toBe(1);
+      expect(t.servico.ocupado).toBe(false);
+    },
+  );
+
+  it('atualizarProduto traz o produto do servidor por cima da linha em cache; um produto que sumiu nada muda', async () => {
+    const t = await comSimulador(10);
+    await t.cache.abrir();
+    await t.cache.atualizarProduto(
+      new ProdutoCache({
+        id: 3,
+        codigo: 'velho',
+        codigoBarras: null,
+        descricao: 'Velho',
+        categoriaId: null,
+        precoVenda: 1,
+        custo: 1,
+        unidadeMedida: null,
+        estoqueAtual: 0,
+        controlaEstoque: false,
+        ativo: false,
+      }),
+    );
+    await t.servico.atualizarProduto(3);
+    expect(await t.cache.buscarProdutoPorId(3)).toMatchObject({ codigo: '000003', ativo: true });
+    await expect(t.servico.atualizarProduto(99)).rejects.toMatchObject({ entidade: 'Produto' });
+    expect(await t.cache.buscarProdutoPorId(99)).toBeNull();
+  });
+});
+
+describe('sincronizarTudo com falhas', () => {
+  const usuarios = () => [
+    new Usuario({ id: 1, empresaId: EMPRESA, authUserId: EMPRESA, nome: 'Ana', matricula: '1' }),
+  ];
+
+  it('o servidor recusa os clientes: os outros tipos são gravados, os clientes ficam, a falha volta', async () => {
+    let recusar = false;
+    const { client } = servidorRoteirizado({
+      'produto.listar': () => [produtoServidor(1, recusar ? 'Novo' : 'Velho')],
+      'cliente.listar': () => (recusar ? 403 : []),
+      'usuario.listar': usuarios,
+    });
+    const cache = criarCacheLocalMemoria();
+    const servico = new ReferenciaSyncService(client, cache);
+    await servico.sincronizarTudo();
+    await cache.substituirClientes([
+      { id: 5, fantasia: 'Antigo', razaoSocial: 'Antigo', cpfCnpj: null, telefone1: null, ativo: true },
+    ]);
+
+    recusar = true;
+    await expect(servico.sincronizarTudo()).rejects.toMatchObject({ statusCode: 403 });
+    expect(servico.ocupado).toBe(false);
+    expect((await cache.buscarProdutos(null)).map((p) => p.descricao)).toEqual(['Novo']);
+    expect((await cache.buscarClientes(null)).map((c) => c.fantasia)).toEqual(['Antigo']);
+  });
+
+  it('a primeira falha no tempo é a que volta', async () => {
+    const { client } = servidorRoteirizado({
+      'produto.listar': () => new Promise((r) => setTimeout(() => r(500), 30)),
+      'categoriaProduto.listar': () => 404,
+      'usuario.listar': usuarios,
+    });
+    const erro = await new ReferenciaSyncService(client, criarCacheLocalMemoria())
+      .sincronizarTudo()
+      .catch((e) => e);
+    // The categories' 404 arrives before the products' delayed 500.
+    expect(erro.statusCode).toBe(404);
+  });
+
+  it('um registro sem id faz falhar só o seu tipo', async () => {
+    const { client } = servidorRoteirizado({
+      'produto.listar': () => [produtoServidor(1)],
+      'servico.listar': () => [
+        new Servico({ id: null, empresaId: EMPRESA, codigo: 'S', descricao: 'X', precoVenda: 1 }),
+      ],
+      'usuario.listar': usuarios,
+    });
+    const cache = criarCacheLocalMemoria();
+    await expect(new ReferenciaSyncService(client, cache).sincronizarTudo()).rejects.toThrow(
+      'Servico sem id na resposta do servidor.',
+    );
+    expect(await cache.buscarServicos(null)).toEqual([]);
+    expect((await cache.buscarProdutos(null)).map((p) => p.id)).toEqual([1]);
+  });
+
+  it('lista de produtos com o mesmo id duas vezes: a troca é desfeita e a tabela fica como estava', async () => {
+    let duplicar = false;
+    const { client } = servidorRoteirizado({
+      'produto.listar': () => (duplicar ? [produtoServidor(1), produtoServidor(1)] : [produtoServidor(7)]),
+      'usuario.listar': usuarios,
+    });
+    const cache = criarCacheLocalMemoria();
+    const servico = new ReferenciaSyncService(client, cache);
+    await servico.sincronizarTudo();
+    duplicar = true;
+    await expect(servico.sincronizarTudo()).rejects.toThrow(/UNIQUE/);
+    expect((await cache.buscarProdutos(null)).map((p) => p.id)).toEqual([7]);
+  });
+
+  it('um segundo sincronizarTudo durante o primeiro termina na hora sem pedir nada', async () => {
+    let soltar: () => void = () => {};
+    const { client, pedidos } = servidorRoteirizado({
+      'produto.listar': () =>
+        new Promise((r) => {
+          soltar = () => r([]);
+        }),
+      'usuario.listar': usuarios,
+    });
+    const servico = new ReferenciaSyncService(client, criarCacheLocalMemoria());
+    const primeiro = servico.sincronizarTudo();
+    await expect.poll(() => pedidos.length).toBe(5);
+    await servico.sincronizarTudo();
+    expect(pedidos).toHaveLength(5);
+    expect(servico.ocupado).toBe(true);
+    soltar();
+    await primeiro;
+    expect(servico.ocupado).toBe(false);
+  });
+
+  it('uma falha ao abrir o cache limpa a ocupação e volta antes de qualquer download', async () => {
+    const { client, pedidos } = servidorRoteirizado({});
+    const cache = criarCacheLocalMemoria();
+    cache.abrir = () => Promise.reject(new Error('disco cheio'));
+    const servico = new ReferenciaSyncService(client, cache);
+    await expect(servico.sincronizarTudo()).rejects.toThrow('disco cheio');
+    expect(servico.ocupado).toBe(false);
+    expect(pedidos).toEqual([]);
+  });
+});

@@ -1,0 +1,245 @@
+// The demo company's catalogue, customers and services: made from fixed word lists, so every
+// run has the same data, sized by SIMULADO_PRODUTOS (2,000 products unless set).
+import { CategoriaProduto } from '../server_client/protocol/cadastros/categoria_produto';
+import { Cliente } from '../server_client/protocol/cadastros/cliente';
+import { Produto } from '../server_client/protocol/cadastros/produto';
+import { Servico } from '../server_client/protocol/cadastros/servico';
+import type { Uuid } from '../server_client/runtime/valores';
+import type { EstadoSimulador } from './estado';
+
+export interface CadastrosEmpresa {
+  readonly produtos: readonly Produto[];
+  readonly produtosPorId: ReadonlyMap<number, Produto>;
+  readonly categorias: readonly CategoriaProduto[];
+  readonly clientes: readonly Cliente[];
+  readonly servicos: readonly Servico[];
+}
+
+const VAZIO: CadastrosEmpresa = {
+  produtos: [],
+  produtosPorId: new Map(),
+  categorias: [],
+  clientes: [],
+  servicos: [],
+};
+
+// [name, colour, icon, parent (index in this list) or null, active]
+const CATEGORIAS: readonly [string, string, string, number | null, boolean][] = [
+  ['Mercearia', '#8d6e63', 'cesta', null, true],
+  ['Café e chás', '#6d4c41', 'xicara', 0, true],
+  ['Grãos e cereais', '#a1887f', 'graos', 0, true],
+  ['Bebidas', '#1e88e5', 'garrafa', null, true],
+  ['Águas', '#42a5f5', 'gota', 3, true],
+  ['Refrigerantes e sucos', '#e53935', 'copo', 3, true],
+  ['Higiene pessoal', '#26a69a', 'sabonete', null, true],
+  ['Limpeza', '#7cb342', 'vassoura', null, true],
+  ['Padaria', '#ffb300', 'pao', null, true],
+  ['Eletrônicos', '#5e35b1', 'tomada', null, true],
+  ['Acessórios de celular', '#7e57c2', 'celular', 9, true],
+  ['Papelaria', '#f4511e', 'lapis', null, true],
+  ['Sazonais', '#9e9e9e', 'calendario', null, false],
+];
+
+// [base description, category index, unit]
+const BASES: readonly [string, number, string][] = [
+  ['Café Torrado e Moído', 1, 'UN'],
+  ['Café em Grãos', 1, 'UN'],
+  ['Chá de Camomila', 1, 'UN'],
+  ['Chá Mate Tostado', 1, 'UN'],
+  ['Feijão Carioca', 2, 'UN'],
+  ['Feijão Preto', 2, 'UN'],
+  ['Arroz Agulhinha', 2, 'UN'],
+  ['Açúcar Cristal', 0, 'UN'],
+  ['Farinha de Mandioca', 0, 'UN'],
+  ['Macarrão Espaguete', 0, 'UN'],
+  ['Óleo de Soja', 0, 'UN'],
+  ['Água Mineral sem Gás', 4, 'UN'],
+  ['Água com Gás', 4, 'UN'],
+  ['Refrigerante de Guaraná', 5, 'UN'],
+  ['Suco de Maracujá', 5, 'UN'],
+  ['Sabonete Erva-Doce', 6, 'UN'],
+  ['Creme Dental Menta', 6, 'UN'],
+  ['Xampu Anticaspa', 6, 'UN'],
+  ['Detergente Limão', 7, 'UN'],
+  ['Água Sanitária', 7, 'UN'],
+  ['Esponja Dupla Face', 7, 'UN'],
+  ['Pão Francês', 8, 'KG'],
+  ['Pão de Queijo', 8, 'KG'],
+  ['Bolo de Fubá', 8, 'UN'],
+  ['Carregador USB-C', 10, 'UN'],
+  ['Fone de Ouvido Bluetooth', 9, 'UN'],
+  ['Película de Vidro', 10, 'UN'],
+  ['Caderno Universitário', 11, 'UN'],
+  ['Caneta Esferográfica Azul', 11, 'UN'],
+  ['Panetone de Frutas', 12, 'UN'],
+];
+
+const MARCAS = [
+  'Serra Azul',
+  'Boa Safra',
+  'Nossa Terra',
+  'Pé de Serra',
+  'Sabiá',
+  'Ipê',
+  'Jequitibá',
+  'Aroeira',
+];
+const VARIANTES = ['500 g', '1 kg', '250 g', 'Tradicional', 'Econômico', 'Família', 'Premium', 'Leve 3'];
+
+const NOMES = [
+  'João',
+  'Maria',
+  'José',
+  'Ana',
+  'Antônio',
+  'Conceição',
+  'Luís',
+  'Márcia',
+  'Sebastião',
+  'Lúcia',
+];
+const SOBRENOMES = [
+  'da Silva',
+  'Araújo',
+  'Gonçalves',
+  'Simões',
+  'Brandão',
+  'Assunção',
+  'Magalhães',
+  'Conceição',
+];
+const EMPRESAS = ['Mercadinho', 'Padaria', 'Oficina', 'Papelaria', 'Açougue', 'Farmácia'];
+
+const SERVICOS: readonly [string, number, number | null][] = [
+  ['Instalação de película', 2500, 15],
+  ['Formatação de computador', 12000, 120],
+  ['Troca de tela de celular', 25000, 90],
+  ['Troca de bateria', 9000, 45],
+  ['Limpeza interna', 8000, 60],
+  ['Manutenção preventiva', 15000, 120],
+  ['Configuração de roteador', 6000, 30],
+  ['Backup de dados', 7000, null],
+  ['Orçamento técnico', 0, 20],
+  ['Entrega em domicílio', 1500, null],
+];
+
+/** EAN-13: 12 digits and their check digit. */
+function ean13(doze: string): string {
+  let soma = 0;
+  for (let i = 0; i < 12; i++) soma += Number(doze[i]) * (i % 2 === 0 ? 1 : 3);
+  return doze + String((10 - (soma % 10)) % 10);
+}
+
+const digitos = (n: number, tamanho: number) => String(n).padStart(tamanho, '0').slice(-tamanho);
+
+function documento(i: number): string {
+  if (i % 5 === 0) {
+    const d = digitos(i * 7919, 12);
+    return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${digitos(i % 97, 2)}`;
+  }
+  const d = digitos(i * 104729, 9);
+  return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${digitos(i % 89, 2)}`;
+}
+
+export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): CadastrosEmpresa {
+  const categorias = CATEGORIAS.map(
+    ([nome, corHex, icone, pai, ativo], i) =>
+      new CategoriaProduto({
+        id: i + 1,
+        empresaId,
+        nome,
+        corHex,
+        icone,
+        ativo,
+        categoriaPaiId: pai === null ? null : pai + 1,
+      }),
+  );
+
+  const produtos: Produto[] = [];
+  for (let id = 1; id <= quantidadeProdutos; id++) {
+    const [base, categoria, unidade] = BASES[id % BASES.length]!;
+    const grupo = Math.floor(id / BASES.length);
+    const precoVenda = 199 + ((id * 7919) % 19_800);
+    produtos.push(
+      new Produto({
+        id,
+        empresaId,
+        codigo: digitos(id, 6),
+        codigoBarras: id % 17 === 0 ? null : ean13(`789${digitos(id, 9)}`),
+        descricao: `${base} ${MARCAS[grupo % MARCAS.length]} ${VARIANTES[Math.floor(grupo / MARCAS.length) % VARIANTES.length]}`,
+        categoriaId: categoria + 1,
+        precoVenda,
+        custo: id % 23 === 0 ? 0 : Math.round(precoVenda * 0.55),
+        unidadeMedida: unidade,
+        estoqueAtual: unidade === 'KG' ? ((id * 37) % 400) / 10 : (id * 13) % 120,
+        controlaEstoque: id % 11 !== 0,
+        ativo: id % 40 !== 0,
+        marca: MARCAS[grupo % MARCAS.length]!,
+      }),
+    );
+  }
+
+  const clientes: Cliente[] = [];
+  for (let id = 1; id <= 650; id++) {
+    const nome = `${NOMES[id % NOMES.length]} ${SOBRENOMES[Math.floor(id / NOMES.length) % SOBRENOMES.length]}`;
+    const empresa = id % 5 === 0;
+    const fantasia = empresa
+      ? `${EMPRESAS[id % EMPRESAS.length]} ${nome.split(' ')[0]} ${id}`
+      : `${nome} ${id}`;
+    clientes.push(
+      new Cliente({
+        id,
+        empresaId,
+        fantasia,
+        razaoSocial: empresa ? `${fantasia} Ltda` : fantasia,
+        cpfCnpj: id % 9 === 0 ? null : documento(id),
+        telefone1: id % 4 === 0 ? null : `(11) 9${digitos(id * 7, 4)}-${digitos(id * 13, 4)}`,
+        cidade: 'São Paulo',
+        uf: 'SP',
+        ativo: id % 30 !== 0,
+      }),
+    );
+  }
+
+  const servicos = SERVICOS.map(
+    ([descricao, precoVenda, duracaoEstimadaMinutos], i) =>
+      new Servico({
+        id: i + 1,
+        empresaId,
+        codigo: `S${digitos(i + 1, 3)}`,
+        descricao,
+        precoVenda,
+        duracaoEstimadaMinutos,
+        ativo: i !== SERVICOS.length - 1,
+      }),
+  );
+
+  return {
+    produtos,
+    produtosPorId: new Map(produtos.map((p) => [p.id!, p])),
+    categorias,
+    clientes,
+    servicos,
+  };
+}
+
+const porEstado = new WeakMap<EstadoSimulador, Map<Uuid, CadastrosEmpresa>>();
+
+/**
+ * The company's records, made at the first call: the demo company (the first one the state
+ * seeds) gets the sample data, any company registered later starts empty.
+ */
+export function cadastrosDaEmpresa(estado: EstadoSimulador, empresaId: Uuid, quantidadeProdutos: number) {
+  let daEmpresa = porEstado.get(estado);
+  if (!daEmpresa) {
+    daEmpresa = new Map();
+    porEstado.set(estado, daEmpresa);
+  }
+  let cadastros = daEmpresa.get(empresaId);
+  if (!cadastros) {
+    const demo = estado.empresas.keys().next().value;
+    cadastros = empresaId === demo ? gerarCadastros(empresaId, quantidadeProdutos) : VAZIO;
+    daEmpresa.set(empresaId, cadastros);
+  }
+  return cadastros;
+}
