@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { pluginServiceWorker } from './scripts/plugin_service_worker.ts';
-import { cabecalhosSeguranca } from './scripts/politica_seguranca.ts';
+import { cabecalhosSeguranca, enderecoGeolocalizacao } from './scripts/politica_seguranca.ts';
 
 const servidor = process.env.VITE_SERVIDOR_URL ?? `http://127.0.0.1:${process.env.PORTA_SERVIDOR ?? '8090'}/`;
 // The browser tests' build adds their test-only pages; the app's own build never has them.
@@ -11,13 +11,21 @@ export default defineConfig({
   plugins: [react(), pluginServiceWorker()],
   define: {
     'import.meta.env.VITE_SERVIDOR_URL': JSON.stringify(servidor),
+    'import.meta.env.VITE_GEOLOCALIZACAO_URL': JSON.stringify(enderecoGeolocalizacao(servidor)),
   },
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     ...(paginasTeste && {
-      rolldownOptions: { input: { index: 'index.html', cache_local: 'e2e/paginas/cache_local.html' } },
+      rolldownOptions: {
+        input: {
+          index: 'index.html',
+          cache_local: 'e2e/paginas/cache_local.html',
+          usuarios: 'e2e/paginas/usuarios.html',
+          galeria_fotos: 'e2e/paginas/galeria_fotos.html',
+        },
+      },
     }),
   },
   worker: { format: 'es' },

@@ -83,7 +83,7 @@ describe('cache local no navegador', () => {
 
     await primeira.close();
     await aviso.waitFor({ state: 'detached' });
-    await segunda.getByText('TalvexShop').first().waitFor();
+    await segunda.getByRole('img', { name: 'TalvexShop' }).first().waitFor();
     expect(erros).toEqual([]);
     await segunda.context().close();
   });

@@ -1,10 +1,13 @@
-// The built app reaches the running stand-in server through the Client; with the server down
-// the same call fails as a connection failure (code -1).
+// The built app reaches the running stand-in server through the Client (the version check
+// offers the published build); with the server down the same client fails as a connection
+// failure (code -1), which company set-up shows.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { URL_E2E_APP } from './ambiente';
+import { abrirApp, entrar, textoDe } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
 
 describe('conexão com o servidor', () => {
   let navegador: Browser;
@@ -18,17 +21,37 @@ describe('conexão com o servidor', () => {
     await navegador?.close();
   });
 
-  it('mostra a resposta da verificação de versão e, com o servidor parado, a falha de conexão', async () => {
-    servidor = await iniciarServidorE2e({ VERSAO_PUBLICADA: '3' });
+  it('mostra a versão publicada pelo servidor e, com o servidor parado, a falha de conexão', async () => {
+    servidor = await iniciarServidorE2e({
+      ATUALIZACAO_APP: 'opcional',
+      VERSAO_PUBLICADA: '3',
+      SENHA_DEMO: SENHA,
+    });
     const { pagina, erros } = await novaPagina(navegador);
-    await pagina.goto(URL_E2E_APP);
-    await expect.poll(() => pagina.getByTestId('resultado-versao').textContent()).toContain('1.0.3');
-    expect(await pagina.getByTestId('resultado-versao').textContent()).toContain('atualização disponível');
+    await abrirApp(pagina);
+    const dialogo = pagina.getByRole('dialog', { name: 'Atualização disponível' });
+    await expect
+      .poll(() => dialogo.getByTestId('versoes-atualizacao').textContent())
+      .toContain('Nova versão: 1.0.3 (3)');
+    await dialogo.getByRole('button', { name: 'Depois' }).click();
+    await expect.poll(() => dialogo.count()).toBe(0);
 
+    await entrar(pagina, 'nova@talvexshop.com.br', SENHA);
+    await pagina.getByRole('heading', { name: 'Cadastre sua empresa' }).waitFor();
     await servidor.parar();
     servidor = null;
-    await pagina.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect.poll(() => pagina.getByTestId('erro-versao').textContent()).toContain('statusCode = -1');
+    for (const [campo, valor] of [
+      ['Nome fantasia', 'Loja Sem Rede'],
+      ['Razão social', 'Loja Sem Rede Ltda'],
+      ['E-mail de contato', 'contato@semrede.com.br'],
+      ['Seu nome', 'Nina'],
+    ]) {
+      await pagina.getByLabel(campo!, { exact: true }).fill(valor!);
+    }
+    await pagina.getByRole('button', { name: 'Cadastrar' }).click();
+    await expect
+      .poll(() => textoDe(pagina, 'falha-empresa'))
+      .toContain('Não foi possível cadastrar a empresa: Erro -1');
     expect(erros).toEqual([]);
   });
 });

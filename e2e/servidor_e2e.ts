@@ -7,6 +7,10 @@ import { PORTA_E2E_APP, PORTA_E2E_SERVIDOR } from './ambiente';
 
 export interface ServidorE2e {
   readonly simulador: Simulador;
+  /** What the server printed on its console (verification codes among them). */
+  readonly linhas: readonly string[];
+  /** Waits for a console line matching `padrao` and gives its first group (or the whole match). */
+  esperarLinha(padrao: RegExp, tempoLimiteMs?: number): Promise<string>;
   parar(): Promise<void>;
 }
 
@@ -17,14 +21,28 @@ export async function iniciarServidorE2e(env: Record<string, string> = {}): Prom
     SIMULADOR_CONTROLE: '1',
     ...env,
   });
-  const simulador = criarSimulador(config, () => {});
+  const linhas: string[] = [];
+  const simulador = criarSimulador(config, (l) => linhas.push(l));
   const servidor = await new Promise<ServerType>((resolver) => {
     const s = serve({ fetch: simulador.app.fetch, port: config.porta, hostname: '127.0.0.1' }, () =>
       resolver(s),
     );
   });
+  const esperarLinha = async (padrao: RegExp, tempoLimiteMs = 10_000): Promise<string> => {
+    const ate = Date.now() + tempoLimiteMs;
+    for (;;) {
+      for (const l of linhas) {
+        const m = padrao.exec(l);
+        if (m) return m[1] ?? m[0];
+      }
+      if (Date.now() > ate) throw new Error(`Nenhuma linha do servidor casou com ${padrao}.`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
   return {
     simulador,
+    linhas,
+    esperarLinha,
     parar: () =>
       new Promise<void>((r) => {
         (servidor as { closeAllConnections?: () => void }).closeAllConnections?.();

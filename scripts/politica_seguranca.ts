@@ -1,9 +1,19 @@
-// The served app's security headers: code only from its own origin, connections only to itself
-// and the server, WebAssembly compilation for SQLite, no inline script.
+// The served app's security headers: code only from its own origin, connections only to itself,
+// the server and the IP-geolocation service, WebAssembly compilation for SQLite, no inline script.
 
-export function politicaConteudo(urlServidor: string, opcoes: { desenvolvimento?: boolean } = {}): string {
+/** The IP-geolocation service's address, fixed at build time; by default the stand-in server's answer. */
+export function enderecoGeolocalizacao(urlServidor: string, env: NodeJS.ProcessEnv = process.env): string {
+  const base = urlServidor.endsWith('/') ? urlServidor : `${urlServidor}/`;
+  return env.VITE_GEOLOCALIZACAO_URL || `${base}geolocalizacao`;
+}
+
+export function politicaConteudo(
+  urlServidor: string,
+  opcoes: { desenvolvimento?: boolean; urlGeolocalizacao?: string } = {},
+): string {
   const origemServidor = new URL(urlServidor).origin;
-  const conexoes = ["'self'", origemServidor];
+  const origemGeo = new URL(opcoes.urlGeolocalizacao ?? enderecoGeolocalizacao(urlServidor)).origin;
+  const conexoes = [...new Set(["'self'", origemServidor, origemGeo])];
   // Vite's dev server pushes module updates over a WebSocket on the same host.
   if (opcoes.desenvolvimento) conexoes.push('ws:');
   return [
@@ -11,7 +21,8 @@ export function politicaConteudo(urlServidor: string, opcoes: { desenvolvimento?
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
     `connect-src ${conexoes.join(' ')}`,
-    "img-src 'self' data: blob:",
+    // Stored photos are shown from the server's signed read addresses.
+    `img-src 'self' data: blob: ${origemServidor}`,
     // Mantine sets CSS variables through style attributes.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
@@ -27,7 +38,7 @@ export function politicaConteudo(urlServidor: string, opcoes: { desenvolvimento?
 
 export function cabecalhosSeguranca(
   urlServidor: string,
-  opcoes: { desenvolvimento?: boolean } = {},
+  opcoes: { desenvolvimento?: boolean; urlGeolocalizacao?: string } = {},
 ): Record<string, string> {
   return {
     'Content-Security-Policy': politicaConteudo(urlServidor, opcoes),

@@ -11,17 +11,19 @@ export interface CadastrosEmpresa {
   readonly produtos: readonly Produto[];
   readonly produtosPorId: ReadonlyMap<number, Produto>;
   readonly categorias: readonly CategoriaProduto[];
-  readonly clientes: readonly Cliente[];
+  /** Grows with the customers registered through the server. */
+  readonly clientes: Cliente[];
   readonly servicos: readonly Servico[];
 }
 
-const VAZIO: CadastrosEmpresa = {
+// A fresh value per company: what one company registers never shows in another's lists.
+const vazio = (): CadastrosEmpresa => ({
   produtos: [],
   produtosPorId: new Map(),
   categorias: [],
   clientes: [],
   servicos: [],
-};
+});
 
 // [name, colour, icon, parent (index in this list) or null, active]
 const CATEGORIAS: readonly [string, string, string, number | null, boolean][] = [
@@ -238,7 +240,7 @@ export function cadastrosDaEmpresa(estado: EstadoSimulador, empresaId: Uuid, qua
   let cadastros = daEmpresa.get(empresaId);
   if (!cadastros) {
     const demo = estado.empresas.keys().next().value;
-    cadastros = empresaId === demo ? gerarCadastros(empresaId, quantidadeProdutos) : VAZIO;
+    cadastros = empresaId === demo ? gerarCadastros(empresaId, quantidadeProdutos) : vazio();
     daEmpresa.set(empresaId, cadastros);
   }
   return cadastros;

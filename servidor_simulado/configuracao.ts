@@ -10,15 +10,35 @@ export interface ConfiguracaoSimulador {
   readonly validadeRenovacaoDias: number;
   /** Enables the fault-injection control used by the end-to-end tests. */
   readonly controleFalhas: boolean;
-  /** Build number of the newest published version. */
-  readonly versaoPublicada: number;
-  readonly versaoObrigatoria: boolean;
+  /** What the server offers a build older than the published one. */
+  readonly atualizacao: ModoAtualizacao;
+  /** Build number of the newest published version; null: one above the caller's. */
+  readonly versaoPublicada: number | null;
+  /** The country the geolocation answer gives (empty: a failed look-up), and its EU flag. */
+  readonly geoPais: string;
+  readonly geoUe: boolean;
   readonly silencioso: boolean;
   /** Number of seeded products of the demo company (the catalogue the app downloads). */
   readonly produtosSimulados: number;
 }
 
 export const SENHA_DEMO_PADRAO = 'talvex123';
+
+export const MODOS_ATUALIZACAO = ['nenhuma', 'opcional', 'obrigatoria'] as const;
+export type ModoAtualizacao = (typeof MODOS_ATUALIZACAO)[number];
+
+function lerModoAtualizacao(env: NodeJS.ProcessEnv): ModoAtualizacao {
+  const modo = env.ATUALIZACAO_APP;
+  if (modo === undefined || modo === '') {
+    // The older settings: a mandatory flag, or a published number alone (optional).
+    if (env.VERSAO_OBRIGATORIA === '1') return 'obrigatoria';
+    return env.VERSAO_PUBLICADA ? 'opcional' : 'nenhuma';
+  }
+  if (!(MODOS_ATUALIZACAO as readonly string[]).includes(modo)) {
+    throw new Error(`ATUALIZACAO_APP deve ser ${MODOS_ATUALIZACAO.join(', ')}; veio "${modo}".`);
+  }
+  return modo as ModoAtualizacao;
+}
 
 export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): ConfiguracaoSimulador {
   const portaApp = env.PORTA_APP ?? '4173';
@@ -35,8 +55,10 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     validadeTokenSegundos: Number(env.VALIDADE_TOKEN_SEGUNDOS ?? 60),
     validadeRenovacaoDias: 30,
     controleFalhas: env.SIMULADOR_CONTROLE === '1',
-    versaoPublicada: Number(env.VERSAO_PUBLICADA ?? 1),
-    versaoObrigatoria: env.VERSAO_OBRIGATORIA === '1',
+    atualizacao: lerModoAtualizacao(env),
+    versaoPublicada: env.VERSAO_PUBLICADA ? Number(env.VERSAO_PUBLICADA) : null,
+    geoPais: env.GEO_PAIS ?? 'BR',
+    geoUe: env.GEO_UE === '1',
     silencioso: env.SIMULADOR_SILENCIOSO === '1',
     produtosSimulados: Math.max(0, Math.trunc(Number(env.SIMULADO_PRODUTOS ?? 2000)) || 0),
   };

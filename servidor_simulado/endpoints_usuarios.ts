@@ -7,7 +7,7 @@ import { CampoDuplicadoException } from '../server_client/protocol/core/campo_du
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
-import { segredo } from './senhas';
+import { senhaProvisoria as gerarSenhaProvisoria } from './senhas';
 
 function exigirAdministrador(ctx: ContextoChamada) {
   const quem = exigirUsuario(ctx);
@@ -43,7 +43,7 @@ export const usuario: EndpointSimulado = {
     if (ctx.estado.usuarios.some((u) => u.empresaId === empresaId && u.matricula === matricula)) {
       throw new CampoDuplicadoException({ campo: 'matricula', valor: matricula });
     }
-    const senhaProvisoria = segredo(6);
+    const senhaProvisoria = gerarSenhaProvisoria();
     const conta = ctx.estado.criarConta(email, senhaProvisoria, empresaId);
     const novo = ctx.estado.adicionarUsuario(empresaId, conta.authUserId, nome, matricula, false);
     return new UsuarioCriado({ usuario: novo, senhaProvisoria });

@@ -33,6 +33,9 @@ export interface EmpresaSimulada {
   readonly id: Uuid;
   readonly razaoSocial: string;
   readonly nomeFantasia: string;
+  readonly emailContato?: string;
+  readonly cnpj?: string | null;
+  readonly codigoIndicacao?: string | null;
 }
 
 export const EMAIL_DEMO = 'demo@talvexshop.com.br';

@@ -2,12 +2,16 @@
 // generated from, so that the stand-in server reads arguments exactly as the client writes them.
 import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
+import { dominio as empresas } from '../server_client/declaracoes/empresas';
+import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
+import { dominio as ordensServico } from '../server_client/declaracoes/ordens_servico';
+import { dominio as pdv } from '../server_client/declaracoes/pdv';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
 
 export function metodosDeclarados(
-  dominios: readonly DeclDominio[] = [auth, versoes, cadastros],
+  dominios: readonly DeclDominio[] = [auth, versoes, cadastros, empresas, pdv, ordensServico, inventario],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {
   const mapa = new Map<string, DeclMetodo>();

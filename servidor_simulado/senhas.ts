@@ -17,6 +17,22 @@ export function segredo(bytes = 24): string {
   return randomBytes(bytes).toString('base64url');
 }
 
+/** Eight digits from 1 to 9: the app's code boxes take no 0. */
 export function codigoVerificacao(): string {
-  return String(100000 + (randomBytes(4).readUInt32BE() % 900000));
+  return [...randomBytes(8)].map((b) => String(1 + (b % 9))).join('');
+}
+
+const ALFABETO_SENHA = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
+
+/** A temporary password of letters and digits only, which the sign-in form lets through whole. */
+export function senhaProvisoria(tamanho = 12): string {
+  let senha = '';
+  while (senha.length < tamanho) {
+    for (const b of randomBytes(tamanho)) {
+      // Bytes past the last whole round of the alphabet are skipped, so no letter is favoured.
+      if (b < 256 - (256 % ALFABETO_SENHA.length) && senha.length < tamanho)
+        senha += ALFABETO_SENHA[b % ALFABETO_SENHA.length];
+    }
+  }
+  return senha;
 }

@@ -66,7 +66,7 @@ describe('servidor simulado', () => {
   it('cadastro por e-mail com o código impresso no console', async () => {
     const t = montar();
     const id = await t.client.emailIdp.startRegistration('novo@loja.com.br');
-    const codigo = /: (\d{6})$/.exec(t.registros.at(-1)!)![1]!;
+    const codigo = /: ([1-9]{8})$/.exec(t.registros.at(-1)!)![1]!;
     await expect(t.client.emailIdp.verifyRegistrationCode(id, '000000')).rejects.toBeInstanceOf(
       SolicitacaoContaEmailException,
     );

@@ -5,14 +5,20 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Protocol } from '../server_client/protocol/protocol';
 import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
+import { registrarRotasArquivos } from './arquivos_simulados';
 import type { ConfiguracaoSimulador } from './configuracao';
 import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
+import { criacaoCliente } from './endpoints_clientes';
+import { empresa } from './endpoints_empresas';
+import { midiaProduto } from './endpoints_midia_produto';
+import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
-import { appVersao } from './endpoints_versoes';
+import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { Falhas, type PedidoFalhas } from './falhas';
+import { respostaGeolocalizacao } from './geolocalizacao';
 import { metodosDeclarados } from './metodos_declarados';
 
 const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
@@ -20,12 +26,17 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   jwtRefresh,
   usuario,
   usuarioPermissao,
+  empresa,
   appVersao,
   'autenticacao.status': status,
-  produto,
+  produto: { ...produto, ...midiaProduto },
   categoriaProduto,
-  cliente,
+  cliente: { ...cliente, ...criacaoCliente },
   servico,
+  venda,
+  caixa,
+  ordemServico,
+  inventario,
 };
 
 export interface Simulador {
@@ -47,8 +58,19 @@ export function criarSimulador(
 
   app.use(
     '*',
-    cors({ origin: [...config.origensPermitidas], allowMethods: ['POST', 'OPTIONS'], maxAge: 600 }),
+    cors({ origin: [...config.origensPermitidas], allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }),
   );
+
+  // The IP-geolocation answer and the update packages: plain GETs, as their real services.
+  app.get('/geolocalizacao', (c) => c.json(respostaGeolocalizacao(config)));
+  app.get('/pacotes/:arquivo', (c) => {
+    const versao = versaoDoPacote(c.req.param('arquivo'));
+    if (versao === null) return c.body(null, 404);
+    return c.body(pacoteDaVersao(versao), 200, { 'content-type': 'application/octet-stream' });
+  });
+
+  // Uploads to the addresses the upload descriptions name, and the stored files' read addresses.
+  registrarRotasArquivos(app, () => sim.estado);
 
   if (config.controleFalhas) {
     app.post('/__simulador/falhas', async (c) => {

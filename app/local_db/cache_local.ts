@@ -6,7 +6,9 @@ import type {
   ItemVendaLocal,
   OrdemServicoLocal,
   VendaLocal,
+  VendaLocalDados,
 } from '../pdv/modelos_outbox';
+import type { OperacaoOutbox } from '../pdv/operacao_outbox';
 import type {
   CategoriaProdutoCache,
   ClienteCache,
@@ -58,4 +60,54 @@ export interface CacheLocal {
   salvarItemOrdemServico(item: ItemOrdemServicoLocal): Promise<void>;
   buscarItensOrdemServico(ordemServicoId: string): Promise<ItemOrdemServicoLocal[]>;
   removerItemOrdemServicoLocal(id: string): Promise<void>;
+
+  // Documents as the server answered them, and changes of single fields. Each is one statement,
+  // so an answer applied while a writer changes the same row never undoes the writer's change.
+  /**
+   * Inserts or updates a sale from a server record; the stored payments text and the creation
+   * time stay, and a sale closed on the device is not made open again (only its number is taken).
+   */
+  salvarVendaDoServidor(venda: VendaLocal): Promise<void>;
+  /** Sets only the fields given. */
+  alterarVendaLocal(id: string, campos: CamposVendaLocal): Promise<void>;
+  /** The sale's total: its lines' totals less its discount, never below 0. */
+  recalcularTotalVenda(vendaId: string): Promise<void>;
+  /** The server's version of a line still in the cache; a line removed meanwhile stays removed. */
+  atualizarItemVendaSeExistir(item: ItemVendaLocal): Promise<void>;
+  /** As `salvarVendaDoServidor`: the operator names stay, a closed register is not reopened. */
+  salvarCaixaDoServidor(caixa: CaixaLocal): Promise<void>;
+  /** As `salvarVendaDoServidor`: a closed or cancelled order is not reopened. */
+  salvarOrdemServicoDoServidor(ordem: OrdemServicoLocal): Promise<void>;
+  atualizarItemOrdemServicoSeExistir(item: ItemOrdemServicoLocal): Promise<void>;
+
+  // The outbox. Marks never change an operation that is already confirmed.
+  /** Inserts the operation after every one queued before it; an id already queued fails. */
+  enfileirarOperacao(operacao: OperacaoOutbox): Promise<void>;
+  marcarOperacaoConfirmada(id: string): Promise<void>;
+  marcarOperacaoErro(id: string, mensagem: string): Promise<void>;
+  /** Back to pending with the message cleared (before a re-send). */
+  reenfileirarOperacao(id: string): Promise<void>;
+  buscarOperacao(id: string): Promise<OperacaoOutbox | null>;
+  /** Pending and failed operations, in the order they were queued. */
+  buscarOperacoesPendentesOuComErro(): Promise<OperacaoOutbox[]>;
+  /** The unconfirmed operations of one document, in the order they were queued. */
+  buscarOperacoesPendentesDoDocumento(documentoId: string): Promise<OperacaoOutbox[]>;
+  /** Every operation, the last queued first. */
+  buscarTodasOperacoes(): Promise<OperacaoOutbox[]>;
+  contarOperacoesComErro(): Promise<number>;
+  contarOperacoesPendentesOuComErro(): Promise<number>;
 }
+
+/** The fields of a cached sale that the point of sale changes one by one. */
+export type CamposVendaLocal = Partial<
+  Pick<
+    VendaLocalDados,
+    | 'clienteId'
+    | 'status'
+    | 'formaPagamento'
+    | 'pagamentosJson'
+    | 'cpfNotaPaulista'
+    | 'desconto'
+    | 'finalizadaEm'
+  >
+>;

@@ -8,8 +8,9 @@ import type {
   OrdemServicoLocal,
   VendaLocal,
 } from '../pdv/modelos_outbox';
+import type { OperacaoOutbox } from '../pdv/operacao_outbox';
 import { type LinhasEmColunas, linhasDasColunas } from './busca_texto';
-import type { CacheLocal } from './cache_local';
+import type { CacheLocal, CamposVendaLocal } from './cache_local';
 import type { CanalCache } from './canal_cache';
 import { textoDaData } from './datas_cache';
 import { TABELAS_CACHE } from './esquema_cache';
@@ -21,10 +22,12 @@ import {
   clienteDaLinha,
   itemOrdemServicoDaLinha,
   itemVendaDaLinha,
+  operacaoDaLinha,
   ordemServicoDaLinha,
   produtoDaLinha,
   servicoDaLinha,
   sqlInsercao,
+  sqlRespostaServidor,
   sqlUpsert,
   type TabelaComColunas,
   valoresCaixa,
@@ -32,6 +35,7 @@ import {
   valoresCliente,
   valoresItemOrdemServico,
   valoresItemVenda,
+  valoresOperacao,
   valoresOrdemServico,
   valoresProduto,
   valoresServico,
@@ -90,6 +94,41 @@ const SQL = {
     'valorUnitario',
     'valorTotal',
   ]),
+  vendaDoServidor: sqlRespostaServidor(
+    'vendas_locais',
+    'aberta',
+    ['numero'],
+    ['clienteId', 'status', 'formaPagamento', 'cpfNotaPaulista', 'valorTotal', 'desconto', 'finalizadaEm'],
+  ),
+  caixaDoServidor: sqlRespostaServidor(
+    'caixas_locais',
+    'aberto',
+    [],
+    [
+      'status',
+      'valorFechamentoContado',
+      'valorFechamentoEsperado',
+      'diferenca',
+      'observacaoFechamento',
+      'fechadoEm',
+    ],
+  ),
+  ordemServicoDoServidor: sqlRespostaServidor(
+    'ordens_servico_locais',
+    'aberta',
+    ['numero'],
+    ['clienteId', 'status', 'observacoes', 'valorTotal', 'fechadaEm'],
+  ),
+  recalcularTotalVenda: `UPDATE vendas_locais SET valorTotal = max(0,
+      COALESCE((SELECT SUM(valorTotal) FROM itens_venda_locais WHERE vendaId = ?1), 0) - desconto)
+    WHERE id = ?1`,
+  itemVendaSeExistir:
+    'UPDATE itens_venda_locais SET descricao = ?, quantidade = ?, valorUnitario = ?, valorTotal = ? WHERE id = ?',
+  itemOrdemServicoSeExistir:
+    'UPDATE itens_ordem_servico_locais SET descricao = ?, quantidade = ?, valorUnitario = ?, valorTotal = ? WHERE id = ?',
+  enfileirarOperacao: `INSERT INTO outbox_operacoes
+      (id, tipo, payloadJson, criadaEm, status, mensagemErro, documentoId, sequencia)
+    VALUES (?, ?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(sequencia), 0) + 1 FROM outbox_operacoes))`,
   // Exact barcode first, then the shop's code, then the id; the lowest id within each.
   produtoPorCodigo: `SELECT * FROM produtos WHERE codigoBarras = ?1 OR codigo = ?1 OR id = ?2
     ORDER BY CASE WHEN codigoBarras = ?1 THEN 0 WHEN codigo = ?1 THEN 1 ELSE 2 END, id LIMIT 1`,
@@ -101,6 +140,17 @@ export function idDoCodigo(codigo: string): number {
   const numero = Number(codigo);
   return Number.isSafeInteger(numero) ? numero : -1;
 }
+
+/** The columns `alterarVendaLocal` may set, each under its field's name. */
+const CAMPOS_VENDA_ALTERAVEIS = [
+  'clienteId',
+  'status',
+  'formaPagamento',
+  'pagamentosJson',
+  'cpfNotaPaulista',
+  'desconto',
+  'finalizadaEm',
+] as const satisfies readonly (keyof CamposVendaLocal)[];
 
 export class CacheLocalIo implements CacheLocal {
   private _conexao: CanalCache | null = null;
@@ -300,7 +350,139 @@ export class CacheLocalIo implements CacheLocal {
     );
   }
 
+  // Documents as the server answered them; changes of single fields.
+
+  async salvarVendaDoServidor(venda: VendaLocal): Promise<void> {
+    // The payments text is the device's alone: a new row starts without one.
+    await this._executar('vendas_locais', SQL.vendaDoServidor, () => {
+      const valores = valoresVenda(venda);
+      valores[5] = null;
+      return valores;
+    });
+  }
+
+  async alterarVendaLocal(id: string, campos: CamposVendaLocal): Promise<void> {
+    const colunas: string[] = [];
+    const valores: ValorSql[] = [];
+    for (const coluna of CAMPOS_VENDA_ALTERAVEIS) {
+      if (!Object.hasOwn(campos, coluna)) continue;
+      const valor = campos[coluna];
+      colunas.push(`${coluna} = ?`);
+      valores.push(valor instanceof Date ? textoDaData(valor) : (valor ?? null));
+    }
+    if (colunas.length === 0) return;
+    await this._executar('vendas_locais', `UPDATE vendas_locais SET ${colunas.join(', ')} WHERE id = ?`, [
+      ...valores,
+      id,
+    ]);
+  }
+
+  async recalcularTotalVenda(vendaId: string): Promise<void> {
+    await this._executar('vendas_locais', SQL.recalcularTotalVenda, [vendaId]);
+  }
+
+  async atualizarItemVendaSeExistir(item: ItemVendaLocal): Promise<void> {
+    await this._executar('itens_venda_locais', SQL.itemVendaSeExistir, [
+      item.descricao,
+      item.quantidade,
+      item.valorUnitario,
+      item.valorTotal,
+      item.id,
+    ]);
+  }
+
+  async salvarCaixaDoServidor(caixa: CaixaLocal): Promise<void> {
+    await this._executar('caixas_locais', SQL.caixaDoServidor, () => valoresCaixa(caixa));
+  }
+
+  async salvarOrdemServicoDoServidor(ordem: OrdemServicoLocal): Promise<void> {
+    await this._executar('ordens_servico_locais', SQL.ordemServicoDoServidor, () =>
+      valoresOrdemServico(ordem),
+    );
+  }
+
+  async atualizarItemOrdemServicoSeExistir(item: ItemOrdemServicoLocal): Promise<void> {
+    await this._executar('itens_ordem_servico_locais', SQL.itemOrdemServicoSeExistir, [
+      item.descricao,
+      item.quantidade,
+      item.valorUnitario,
+      item.valorTotal,
+      item.id,
+    ]);
+  }
+
+  // The outbox. The replay order is the sequence each operation takes when queued, not its
+  // creation time (a clock set back, or two operations in one millisecond, would reorder it).
+
+  async enfileirarOperacao(operacao: OperacaoOutbox): Promise<void> {
+    await this._executar('outbox_operacoes', SQL.enfileirarOperacao, () => valoresOperacao(operacao));
+  }
+
+  async marcarOperacaoConfirmada(id: string): Promise<void> {
+    await this._executar(
+      'outbox_operacoes',
+      "UPDATE outbox_operacoes SET status = 'confirmada', mensagemErro = NULL WHERE id = ? AND status <> 'confirmada'",
+      [id],
+    );
+  }
+
+  async marcarOperacaoErro(id: string, mensagem: string): Promise<void> {
+    await this._executar(
+      'outbox_operacoes',
+      "UPDATE outbox_operacoes SET status = 'erro', mensagemErro = ? WHERE id = ? AND status <> 'confirmada'",
+      [mensagem, id],
+    );
+  }
+
+  async reenfileirarOperacao(id: string): Promise<void> {
+    await this._executar(
+      'outbox_operacoes',
+      "UPDATE outbox_operacoes SET status = 'pendente', mensagemErro = NULL WHERE id = ? AND status <> 'confirmada'",
+      [id],
+    );
+  }
+
+  async buscarOperacao(id: string): Promise<OperacaoOutbox | null> {
+    const [linha] = await this._consultar('SELECT * FROM outbox_operacoes WHERE id = ? LIMIT 1', [id]);
+    return linha ? operacaoDaLinha(linha) : null;
+  }
+
+  async buscarOperacoesPendentesOuComErro(): Promise<OperacaoOutbox[]> {
+    const linhas = await this._consultar(
+      "SELECT * FROM outbox_operacoes WHERE status != 'confirmada' ORDER BY sequencia, rowid",
+    );
+    return linhas.map(operacaoDaLinha);
+  }
+
+  async buscarOperacoesPendentesDoDocumento(documentoId: string): Promise<OperacaoOutbox[]> {
+    const linhas = await this._consultar(
+      "SELECT * FROM outbox_operacoes WHERE documentoId = ? AND status != 'confirmada' ORDER BY sequencia, rowid",
+      [documentoId],
+    );
+    return linhas.map(operacaoDaLinha);
+  }
+
+  async buscarTodasOperacoes(): Promise<OperacaoOutbox[]> {
+    const linhas = await this._consultar(
+      'SELECT * FROM outbox_operacoes ORDER BY sequencia DESC, rowid DESC',
+    );
+    return linhas.map(operacaoDaLinha);
+  }
+
+  async contarOperacoesComErro(): Promise<number> {
+    return this._contar("SELECT COUNT(*) AS total FROM outbox_operacoes WHERE status = 'erro'");
+  }
+
+  async contarOperacoesPendentesOuComErro(): Promise<number> {
+    return this._contar("SELECT COUNT(*) AS total FROM outbox_operacoes WHERE status != 'confirmada'");
+  }
+
   // The requests.
+
+  private async _contar(sql: string): Promise<number> {
+    const [linha] = await this._consultar(sql);
+    return Number(linha?.total ?? 0);
+  }
 
   /** The connection, or the state error while the cache is not open. */
   protected _pedir<T>(pedido: PedidoCache): Promise<T> {

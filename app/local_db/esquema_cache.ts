@@ -104,7 +104,9 @@ CREATE TABLE IF NOT EXISTS outbox_operacoes (
   payloadJson TEXT NOT NULL,
   criadaEm TEXT NOT NULL,
   status TEXT NOT NULL,
-  mensagemErro TEXT
+  mensagemErro TEXT,
+  sequencia INTEGER,
+  documentoId TEXT
 );
 CREATE INDEX IF NOT EXISTS outbox_operacoes_status_idx ON outbox_operacoes (status);
 CREATE TABLE IF NOT EXISTS ordens_servico_locais (

@@ -6,6 +6,13 @@ import {
   OrdemServicoLocal,
   VendaLocal,
 } from '../pdv/modelos_outbox';
+import {
+  OperacaoOutbox,
+  payloadDoJson,
+  payloadParaJson,
+  StatusOperacaoOutbox,
+  TipoOperacaoOutbox,
+} from '../pdv/operacao_outbox';
 import { textoDaData, textoDaDataOpcional } from './datas_cache';
 import * as ler from './leitura_linhas';
 import {
@@ -113,6 +120,27 @@ export function sqlInsercao(tabela: TabelaComColunas): string {
 /** An insert that, on an existing id, changes only `atualizadas`, each to the value just given. */
 export function sqlUpsert(tabela: TabelaComColunas, atualizadas: readonly string[]): string {
   const conjunto = atualizadas.map((c) => `${c} = excluded.${c}`).join(', ');
+  return `${sqlInsercao(tabela)} ON CONFLICT(id) DO UPDATE SET ${conjunto}`;
+}
+
+/**
+ * The upsert of a document as the server answered it: `sempre` columns take the answer's
+ * value; `guardadas` too, except when the answer would make a document closed on the device
+ * (status other than `aberto`) open again. An answer can be older than what the device did
+ * since (the answer to opening a sale arriving after it was finished), and a closed document
+ * never reopens. SET expressions read the row as it was, so the test sees the old status.
+ */
+export function sqlRespostaServidor(
+  tabela: TabelaComColunas,
+  aberto: string,
+  sempre: readonly string[],
+  guardadas: readonly string[],
+): string {
+  const reabriria = `${tabela}.status <> '${aberto}' AND excluded.status = '${aberto}'`;
+  const conjunto = [
+    ...sempre.map((c) => `${c} = excluded.${c}`),
+    ...guardadas.map((c) => `${c} = CASE WHEN ${reabriria} THEN ${tabela}.${c} ELSE excluded.${c} END`),
+  ].join(', ');
   return `${sqlInsercao(tabela)} ON CONFLICT(id) DO UPDATE SET ${conjunto}`;
 }
 
@@ -348,4 +376,28 @@ export const itemOrdemServicoDaLinha = (l: LinhaSql) =>
     quantidade: ler.real(l, 'quantidade'),
     valorUnitario: ler.inteiro(l, 'valorUnitario'),
     valorTotal: ler.inteiro(l, 'valorTotal'),
+  });
+
+// Outbox rows (the sequence is given by the insert itself).
+
+export const valoresOperacao = (o: OperacaoOutbox): ValorSql[] => [
+  o.id,
+  o.tipo,
+  payloadParaJson(o.payload),
+  textoDaData(o.criadaEm),
+  o.status,
+  o.mensagemErro,
+  o.documentoId,
+];
+
+export const operacaoDaLinha = (l: LinhaSql) =>
+  new OperacaoOutbox({
+    id: ler.texto(l, 'id'),
+    tipo: TipoOperacaoOutbox.doNome(ler.texto(l, 'tipo')),
+    payload: payloadDoJson(ler.texto(l, 'payloadJson')),
+    criadaEm: ler.data(l, 'criadaEm'),
+    status: StatusOperacaoOutbox.doNome(ler.texto(l, 'status')),
+    mensagemErro: ler.textoOpcional(l, 'mensagemErro'),
+    // Rows queued before the column existed: the document named by the payload.
+    documentoId: ler.textoOpcional(l, 'documentoId') ?? undefined,
   });

@@ -9,7 +9,28 @@ export const COLUNAS_ADICIONADAS: readonly (readonly [string, string, string])[]
   ['itens_venda_locais', 'tipo', "TEXT NOT NULL DEFAULT 'produto'"],
   ['itens_venda_locais', 'servicoId', 'INTEGER'],
   ['categorias_produto', 'categoriaPaiId', 'INTEGER'],
+  // The outbox's replay order and the document each operation belongs to.
+  ['outbox_operacoes', 'sequencia', 'INTEGER'],
+  ['outbox_operacoes', 'documentoId', 'TEXT'],
 ];
+
+/**
+ * Operations queued before the outbox kept its own sequence take one after the highest, in the
+ * order of their creation text; then the indexes of the replay order and of a document's
+ * operations (made here: an older table gains their columns only above).
+ */
+export function ordenarOutbox(banco: BancoSqlite) {
+  banco.exec(`UPDATE outbox_operacoes SET sequencia = antigas.n
+    FROM (SELECT rowid AS linha,
+            (SELECT COALESCE(MAX(sequencia), 0) FROM outbox_operacoes)
+              + ROW_NUMBER() OVER (ORDER BY criadaEm, rowid) AS n
+          FROM outbox_operacoes WHERE sequencia IS NULL) AS antigas
+    WHERE outbox_operacoes.rowid = antigas.linha`);
+  banco.exec('CREATE INDEX IF NOT EXISTS outbox_operacoes_sequencia_idx ON outbox_operacoes (sequencia)');
+  banco.exec(
+    'CREATE INDEX IF NOT EXISTS outbox_operacoes_documento_idx ON outbox_operacoes (documentoId, sequencia)',
+  );
+}
 
 function colunasDa(banco: BancoSqlite, tabela: string) {
   return banco.selectObjects(`PRAGMA table_info(${tabela})`);
@@ -53,4 +74,5 @@ export function prepararEsquema(banco: BancoSqlite) {
   for (const [tabela, coluna, tipo] of COLUNAS_ADICIONADAS)
     adicionarColunaSeFaltar(banco, tabela, coluna, tipo);
   relaxarProdutoIdDosItensDeVenda(banco);
+  ordenarOutbox(banco);
 }

@@ -1,0 +1,146 @@
+// The application frame and the chain of gates, outermost first: the app-version gate, the
+// sign-in gate, company set-up for a session without a company, and the signed-in root. The
+// consent banner lies over every page, along the bottom edge.
+import { Notifications } from '@mantine/notifications';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { Preferencias } from '../core/preferencias';
+import { ConsentBanner } from '../design_system/consent_banner';
+import type { ConsentController } from '../design_system/consent_controller';
+import { ConsentScope } from '../design_system/consent_scope';
+import type { GeoLocaleController } from '../design_system/geo_locale_controller';
+import { GeoLocaleScope, useGeoLocale } from '../design_system/geo_locale_scope';
+import type { LayoutModeController } from '../design_system/layout_mode_controller';
+import { LayoutModeScope } from '../design_system/layout_mode_scope';
+import { ProvedorTemaTalvex } from '../design_system/provedor_tema_talvex';
+import { useNotificador } from '../design_system/use_notificador';
+import type { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
+import type { Client } from '../server_client/protocol/client';
+import type { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
+import { AppComCacheSincronizado } from './app_com_cache_sincronizado';
+import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
+import { AtualizacaoGateController } from './atualizacao/atualizacao_gate_controller';
+import type { AtualizacaoServico } from './atualizacao/atualizacao_servico';
+import type { LoginBiometrico } from './auth/login_biometrico';
+import { codigoIndicacaoGuardado } from './codigo_indicacao';
+import { AppLocalizationsProvider, useAppLocalizations } from './l10n/app_localizations_contexto';
+import { appLocalizationsEmVigor, resolverIdioma } from './l10n/lookup_app_localizations';
+import type { CacheLocal } from './local_db/cache_local';
+import type { CicloVida } from './plataforma/ciclo_vida';
+import { PortaoAbaUnica } from './screens/aba_unica/portao_aba_unica';
+import type { PortaoAbaUnicaController } from './screens/aba_unica/portao_aba_unica_controller';
+import { AvisosTela } from './screens/auth/avisos_tela';
+import { EmpresaSetupController } from './screens/auth/empresa_setup_controller';
+import { EmpresaSetupScreen } from './screens/auth/empresa_setup_screen';
+import { SignInController } from './screens/auth/sign_in_controller';
+import { SignInScreen } from './screens/auth/sign_in_screen';
+
+/** The long-lived services the gates use, built once at start-up. */
+export interface ServicosApp {
+  readonly client: Client;
+  readonly sessao: GerenciadorSessao;
+  readonly localDb: Pick<CacheLocal, 'limparTudo'>;
+  readonly preferencias: Preferencias;
+  readonly loginBiometrico: LoginBiometrico;
+  readonly atualizacao: AtualizacaoServico;
+  readonly cicloVida: CicloVida;
+  /** Whether this tab runs the app (one tab at a time owns the local database). */
+  readonly abaUnica: PortaoAbaUnicaController;
+}
+
+export interface MyAppProps {
+  readonly geo: GeoLocaleController;
+  readonly consentimento: ConsentController;
+  readonly layout: LayoutModeController;
+  readonly servicos: ServicosApp;
+}
+
+export function MyApp({ geo, consentimento, layout, servicos }: MyAppProps) {
+  return (
+    <GeoLocaleScope controller={geo}>
+      <ConsentScope controller={consentimento}>
+        <LayoutModeScope controller={layout}>
+          <Quadro servicos={servicos} />
+        </LayoutModeScope>
+      </ConsentScope>
+    </GeoLocaleScope>
+  );
+}
+
+function idiomasDoDispositivo(): readonly string[] {
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+/** Rebuilt whenever the language changes: every text below follows at once. */
+function Quadro({ servicos }: { servicos: ServicosApp }) {
+  const { locale } = useGeoLocale();
+  const localizacoes = appLocalizationsEmVigor(locale, idiomasDoDispositivo());
+  useEffect(() => {
+    document.documentElement.lang = resolverIdioma(locale, idiomasDoDispositivo());
+  }, [locale]);
+  const [gate] = useState(() => new AtualizacaoGateController(servicos.atualizacao, servicos.cicloVida));
+
+  return (
+    <AppLocalizationsProvider localizacoes={localizacoes}>
+      <ProvedorTemaTalvex>
+        <Notifications position="bottom-center" zIndex={1100} />
+        <PortaoAbaUnica controller={servicos.abaUnica}>
+          <AtualizacaoGate controller={gate} servico={servicos.atualizacao}>
+            <AuthGate servicos={servicos} />
+          </AtualizacaoGate>
+        </PortaoAbaUnica>
+        <ConsentBanner />
+      </ProvedorTemaTalvex>
+    </AppLocalizationsProvider>
+  );
+}
+
+/** The sign-in gate: the sign-in screen, with company set-up or the signed-in root as its content. */
+export function AuthGate({ servicos }: { servicos: ServicosApp }) {
+  const l = useAppLocalizations();
+  const atual = useRef(l);
+  atual.current = l;
+  const [avisos] = useState(() => new AvisosTela());
+  const [controller] = useState(
+    () =>
+      new SignInController({
+        client: servicos.client,
+        sessao: servicos.sessao,
+        loginBiometrico: servicos.loginBiometrico,
+        avisos,
+        localizacoes: () => atual.current,
+      }),
+  );
+  return (
+    <SignInScreen
+      controller={controller}
+      avisos={avisos}
+      conteudo={<ConteudoDaSessao servicos={servicos} />}
+    />
+  );
+}
+
+export function temEscopoEmpresa(sessao: SucessoAutenticacao | null): boolean {
+  return !!sessao && [...sessao.scopeNames].some((s) => s.startsWith('empresa:'));
+}
+
+function ConteudoDaSessao({ servicos }: { servicos: ServicosApp }) {
+  const { sessao } = servicos;
+  const fonte = useMemo(() => ({ ouvir: (aviso: () => void) => sessao.ouvir(() => aviso()) }), [sessao]);
+  const atual = useNotificador(fonte, () => sessao.atual);
+  if (!temEscopoEmpresa(atual)) return <TelaEmpresa servicos={servicos} />;
+  // Keyed by the user: a token renewal keeps the root, a new sign-in makes a new one.
+  return <AppComCacheSincronizado key={atual!.authUserId} client={servicos.client} saida={servicos} />;
+}
+
+function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
+  const [controller] = useState(
+    () =>
+      new EmpresaSetupController({
+        empresa: servicos.client.empresa,
+        codigoIndicacaoGuardado: () => codigoIndicacaoGuardado(servicos.preferencias),
+        localDb: servicos.localDb,
+        sessao: servicos.sessao,
+      }),
+  );
+  return <EmpresaSetupScreen controller={controller} />;
+}

@@ -1,0 +1,52 @@
+// Start-up, in order: the referral code, the one Client with its connectivity monitor and
+// session manager, the session restore (not awaited), the local cache (closed), then the three
+// settings the first frame needs: language and privacy regime, consent, layout mode.
+import { IpGeoClient } from '../core/geolocalizacao/ip_geo_client';
+import { ConsentController } from '../design_system/consent_controller';
+import { GeoLocaleController } from '../design_system/geo_locale_controller';
+import { LayoutModeController } from '../design_system/layout_mode_controller';
+import { Client } from '../server_client/protocol/client';
+import { ArmazenamentoSeguroNavegador } from '../server_client/runtime/armazenamento_seguro';
+import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
+import { MonitorConectividadeNavegador } from '../server_client/runtime/monitor_conectividade';
+import { guardarCodigoIndicacaoDaUrl } from './codigo_indicacao';
+import { URL_GEOLOCALIZACAO } from './configuracao_geolocalizacao';
+import { URL_SERVIDOR } from './configuracao_servidor';
+import * as globais from './globais';
+import { IDIOMAS_SUPORTADOS } from './l10n/lookup_app_localizations';
+import { criarCacheLocal } from './local_db/cache_local_factory_io';
+import { pedirArmazenamentoPersistente } from './plataforma/armazenamento_persistente';
+import { criarPreferenciasNavegador } from './plataforma/preferencias_navegador';
+
+export interface ControladoresIniciais {
+  readonly geo: GeoLocaleController;
+  readonly consentimento: ConsentController;
+  readonly layout: LayoutModeController;
+}
+
+export async function iniciarAplicativo(): Promise<ControladoresIniciais> {
+  const preferencias = globais.preferencias.definir(criarPreferenciasNavegador());
+  await guardarCodigoIndicacaoDaUrl(preferencias, window.location.href);
+
+  const client = globais.client.definir(new Client(URL_SERVIDOR));
+  client.monitorConectividade = globais.monitorConectividade.definir(new MonitorConectividadeNavegador());
+  const armazenamento = globais.armazenamentoSeguro.definir(new ArmazenamentoSeguroNavegador());
+  const sessao = globais.sessao.definir(new GerenciadorSessao(client, armazenamento));
+  client.provedorChave = sessao;
+  // The first frame may show while the stored sign-in is still being restored and checked.
+  void sessao.iniciar().catch(() => undefined);
+
+  // Opened only when first used (the signed-in root, or emptying it at sign-out), and only by
+  // the tab that owns the app.
+  globais.localDb.definir(criarCacheLocal());
+  // Unsent work must not be evicted by the browser; a refusal changes nothing else.
+  void pedirArmazenamentoPersistente();
+
+  const geo = new GeoLocaleController(preferencias, new IpGeoClient(URL_GEOLOCALIZACAO));
+  await geo.carregar(IDIOMAS_SUPORTADOS);
+  const consentimento = new ConsentController(preferencias);
+  await consentimento.carregar();
+  const layout = new LayoutModeController(preferencias);
+  await layout.carregar();
+  return { geo, consentimento, layout };
+}

@@ -1,0 +1,59 @@
+// The replay of the outbox: every unconfirmed operation, one at a time in the order queued, and
+// the re-send of one operation from the synchronisation screen.
+import type { CacheLocal } from '../local_db/cache_local';
+import type { EnvioOutbox } from './envio_outbox';
+
+type CacheReplay = Pick<
+  CacheLocal,
+  'buscarOperacoesPendentesOuComErro' | 'reenfileirarOperacao' | 'buscarOperacao'
+>;
+
+export class PdvSyncService {
+  private _ocupado = false;
+
+  constructor(
+    private readonly _cache: CacheReplay,
+    private readonly _envio: EnvioOutbox,
+  ) {}
+
+  get ocupado(): boolean {
+    return this._ocupado;
+  }
+
+  /**
+   * Replays the pending and failed operations read once at the start; returns at once while a
+   * replay runs. A failed operation does not stop the run, but the later operations of its sale,
+   * service order or register wait for the next run, as do those of a document whose operation
+   * is being sent elsewhere right now. A failed read or mark ends the run with its failure.
+   * It does not look at the online flag: its callers do.
+   */
+  async sincronizar(): Promise<void> {
+    if (this._ocupado) return;
+    this._ocupado = true;
+    try {
+      const operacoes = await this._cache.buscarOperacoesPendentesOuComErro();
+      const retidos = new Set<string>();
+      for (const operacao of operacoes) {
+        const documento = operacao.documentoId;
+        if (documento !== null && retidos.has(documento)) continue;
+        const resultado = await this._envio.enviar(operacao);
+        if (resultado !== 'confirmada' && documento !== null) retidos.add(documento);
+      }
+    } finally {
+      this._ocupado = false;
+    }
+  }
+
+  /**
+   * Sends one operation again, whatever the online flag says: back to pending with its message
+   * cleared, then sent after any earlier unconfirmed operation of its document (which stays
+   * pending for the next replay when one of those does not go through). A confirmed operation
+   * is final and is not sent; an id no longer queued changes nothing.
+   */
+  async reenviar(id: string): Promise<void> {
+    await this._cache.reenfileirarOperacao(id);
+    const operacao = await this._cache.buscarOperacao(id);
+    if (operacao === null || operacao.status === 'confirmada') return;
+    await this._envio.enviarEmOrdem(operacao.copyWith('pendente'));
+  }
+}

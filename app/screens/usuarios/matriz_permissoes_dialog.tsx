@@ -1,0 +1,150 @@
+// The permissions of one user: the administrator switch and, per module, a selector of the
+// three levels. While the user is an administrator the modules are dimmed and take no input.
+import {
+  Box,
+  Button,
+  Card,
+  Center,
+  Divider,
+  Group,
+  Loader,
+  Modal,
+  SegmentedControl,
+  Stack,
+  Switch,
+  Text,
+} from '@mantine/core';
+import { Fragment } from 'react';
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import { useNotificador } from '../../../design_system/use_notificador';
+import { NivelPermissao } from '../../../server_client/protocol/auth/nivel_permissao';
+import type { Usuario } from '../../../server_client/protocol/auth/usuario';
+import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
+import type { FecharDialogo } from '../../widgets/hospede_dialogos';
+import { IconePainelAdministrador } from '../../widgets/icones_cadastro';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import {
+  type DependenciasMatrizPermissoes,
+  MatrizPermissoesController,
+} from './matriz_permissoes_controller';
+import { rotuloNivelPermissao } from './textos_usuarios';
+
+export function MatrizPermissoesDialog({
+  usuario,
+  permissoes,
+  fechar,
+}: {
+  usuario: Usuario;
+  permissoes: DependenciasMatrizPermissoes;
+  fechar: FecharDialogo<never>;
+}) {
+  const l = useAppLocalizations();
+  const controller = useControladorTela(() => new MatrizPermissoesController(usuario, permissoes));
+  const administrador = useNotificador(controller, () => controller.administrador);
+  const salvandoAdministrador = useNotificador(controller, () => controller.salvandoAdministrador);
+  const erroAberto = useNotificador(controller, () => controller.erroAberto);
+
+  return (
+    <>
+      <Modal
+        opened
+        onClose={() => fechar(null)}
+        title={l.usuarioPermissoesDe(usuario.nome)}
+        size={560}
+        centered
+      >
+        <Box h={520} style={{ display: 'flex', flexDirection: 'column' }}>
+          <Card p="xs" style={{ flexShrink: 0 }}>
+            <Group wrap="nowrap" gap="sm">
+              <Center w={24}>
+                {salvandoAdministrador ? (
+                  <Loader size="xs" aria-label="Salvando" />
+                ) : (
+                  <IconePainelAdministrador tamanho={22} />
+                )}
+              </Center>
+              <Switch
+                style={{ flex: 1 }}
+                labelPosition="left"
+                label={l.usuarioAdministrador}
+                description={l.usuarioAdministradorDescricao}
+                checked={administrador}
+                disabled={salvandoAdministrador}
+                onChange={(e) => void controller.alterarAdministrador(e.currentTarget.checked)}
+              />
+            </Group>
+          </Card>
+          <Box
+            mt={8}
+            data-testid="area-modulos"
+            inert={administrador}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', opacity: administrador ? 0.45 : 1 }}
+          >
+            <AreaModulos controller={controller} />
+          </Box>
+        </Box>
+        <Group justify="flex-end" mt="md">
+          <Button onClick={() => fechar(null)}>{l.fechar}</Button>
+        </Group>
+      </Modal>
+      {erroAberto !== null && (
+        <Modal
+          opened
+          onClose={() => controller.fecharErro()}
+          title={erroAberto}
+          withCloseButton={false}
+          centered
+          zIndex={400}
+        >
+          <Group justify="flex-end">
+            <Button onClick={() => controller.fecharErro()}>{l.ok}</Button>
+          </Group>
+        </Modal>
+      )}
+    </>
+  );
+}
+
+function AreaModulos({ controller }: { controller: MatrizPermissoesController }) {
+  const l = useAppLocalizations();
+  const { resultado } = useNotificador(controller.carga, () => controller.carga.estado);
+  const salvando = useNotificador(controller, () => controller.salvandoModulos);
+  const niveis = useNotificador(controller, () => controller.niveis);
+  if (resultado === null) {
+    return (
+      <Center h="100%">
+        <Loader aria-label="Carregando" />
+      </Center>
+    );
+  }
+  if (resultado.tipo === 'erro') {
+    return (
+      <Center h="100%">
+        <Text ta="center">{mensagemErroAmigavel(resultado.erro)}</Text>
+      </Center>
+    );
+  }
+  return (
+    <Stack gap={0}>
+      {resultado.valor.modulos.map((m, i) => (
+        <Fragment key={m.id ?? m.chave}>
+          {i > 0 && <Divider />}
+          <Group role="group" aria-label={m.nome} justify="space-between" wrap="nowrap" py={6} px={4}>
+            <Text size="sm">{m.nome}</Text>
+            {m.id !== null && salvando.has(m.id) ? (
+              <Loader size="xs" aria-label="Salvando" />
+            ) : (
+              <SegmentedControl
+                size="xs"
+                styles={{ label: { fontSize: 11 } }}
+                value={(m.id !== null && niveis.get(m.id)) || 'semAcesso'}
+                data={NivelPermissao.valores.map((n) => ({ value: n, label: rotuloNivelPermissao(l, n) }))}
+                onChange={(v) => void controller.alterarNivel(m, NivelPermissao.fromJson(v))}
+              />
+            )}
+          </Group>
+        </Fragment>
+      ))}
+    </Stack>
+  );
+}

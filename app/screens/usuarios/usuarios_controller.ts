@@ -1,0 +1,116 @@
+// The users screen's logic: the list (a reload keeps what was shown until the answer), creating
+// a user (whose temporary password is shown once and kept nowhere after its dialog closes) and
+// editing one. Failures of create and edit are snack bars; nothing typed is kept.
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import { Notificador } from '../../../core/notificador';
+import type { Usuario } from '../../../server_client/protocol/auth/usuario';
+import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AreaTransferencia } from '../../plataforma/area_transferencia';
+import type { Avisos } from '../../widgets/avisos';
+import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
+import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+
+export interface DependenciasUsuarios {
+  readonly usuario: Pick<EndpointUsuario, 'listar' | 'criar' | 'atualizar'>;
+  readonly avisos: Avisos;
+  readonly areaTransferencia: AreaTransferencia;
+  readonly localizacoes: () => AppLocalizations;
+}
+
+export interface ValoresNovoUsuario {
+  readonly nome: string;
+  readonly email: string;
+  readonly matricula: string;
+}
+
+export interface ValoresEdicaoUsuario {
+  readonly nome: string;
+  readonly matricula: string;
+  readonly ativo: boolean;
+}
+
+export class UsuariosController extends Notificador implements ControladorDeTela {
+  readonly lista = new CargaMaisRecente<readonly Usuario[]>();
+  // Creates may overlap: each password waits its turn, none is overwritten unseen.
+  private _senhas: readonly string[] = [];
+  private _ativo = false;
+
+  constructor(private readonly _d: DependenciasUsuarios) {
+    super();
+  }
+
+  /** The temporary password whose dialog is open, or null. */
+  get senhaProvisoria(): string | null {
+    return this._senhas[0] ?? null;
+  }
+
+  iniciar(): void {
+    this._ativo = true;
+    this.recarregar();
+  }
+
+  descartar(): void {
+    this._ativo = false;
+    this._senhas = [];
+    this.lista.descartar();
+  }
+
+  recarregar(): void {
+    if (this._ativo) void this.lista.carregar(() => this._d.usuario.listar());
+  }
+
+  async criar(v: ValoresNovoUsuario): Promise<void> {
+    let senha: string;
+    try {
+      senha = (await this._d.usuario.criar(v.nome.trim(), v.email.trim(), v.matricula.trim()))
+        .senhaProvisoria;
+    } catch (erro) {
+      this._avisar(mensagemErroAmigavel(erro));
+      return;
+    }
+    this.recarregar();
+    if (!this._ativo) return;
+    this._senhas = [...this._senhas, senha];
+    this.notificar();
+  }
+
+  async atualizar(usuario: Usuario, v: ValoresEdicaoUsuario): Promise<void> {
+    try {
+      await this._d.usuario.atualizar(idDe(usuario), v.nome.trim(), v.matricula.trim(), v.ativo);
+    } catch (erro) {
+      this._avisar(mensagemErroAmigavel(erro));
+      return;
+    }
+    this.recarregar();
+  }
+
+  /** "OK" of the password dialog: the password is forgotten. */
+  fecharSenhaProvisoria(): void {
+    this._senhas = this._senhas.slice(1);
+    this.notificar();
+  }
+
+  async copiarSenhaProvisoria(): Promise<void> {
+    const senha = this.senhaProvisoria;
+    if (senha === null) return;
+    try {
+      await this._d.areaTransferencia.copiar(senha);
+    } catch (erro) {
+      // Claiming a copy that did not happen would lose the password when the dialog closes.
+      if (this.senhaProvisoria === senha) this._avisar(mensagemErroAmigavel(erro));
+      return;
+    }
+    if (this.senhaProvisoria === senha) this._avisar(this._d.localizacoes().usuarioSenhaCopiada);
+  }
+
+  private _avisar(texto: string): void {
+    if (this._ativo) this._d.avisos.mostrar(texto);
+  }
+}
+
+/** The server's id of a listed user (every stored user has one). */
+export function idDe(usuario: Usuario): number {
+  if (usuario.id === null) throw new TypeError(`Usuário sem id: ${usuario.nome}`);
+  return usuario.id;
+}

@@ -1,0 +1,83 @@
+// The registration list's logic: the search text, the 350 ms wait after the last keystroke, the
+// loads (only the newest one's outcome is shown) and the reload after a form opener is done.
+import { Notificador } from '../../core/notificador';
+import { CargaMaisRecente, type EstadoCarga } from './carga_mais_recente';
+import type { ControladorDeTela } from './use_controlador_tela';
+
+/** What a list loads: everything the loader gives for the search, in its order. */
+export type CarregadorCadastro<T> = (parametros: {
+  readonly busca: string | null;
+}) => Promise<readonly T[] | null | undefined>;
+
+export const ESPERA_BUSCA_MS = 350;
+
+export class CadastroListController<T> extends Notificador implements ControladorDeTela {
+  readonly carga = new CargaMaisRecente<readonly T[] | null | undefined>();
+  private _busca = '';
+  private _espera: ReturnType<typeof setTimeout> | null = null;
+  private _ativo = false;
+
+  /** The caller's newest loader: a list that is given another one uses it from the next load on. */
+  carregador: CarregadorCadastro<T>;
+
+  constructor(carregador: CarregadorCadastro<T>) {
+    super();
+    this.carregador = carregador;
+  }
+
+  get busca(): string {
+    return this._busca;
+  }
+
+  get estado(): EstadoCarga<readonly T[] | null | undefined> {
+    return this.carga.estado;
+  }
+
+  iniciar(): void {
+    this._ativo = true;
+    this.recarregar();
+  }
+
+  descartar(): void {
+    this._ativo = false;
+    this._cancelarEspera();
+    this.carga.descartar();
+  }
+
+  /** Every change restarts the wait; the load follows 350 ms after the last one. */
+  definirBusca(texto: string): void {
+    this._busca = texto;
+    this.notificar();
+    this._cancelarEspera();
+    this._espera = setTimeout(() => {
+      this._espera = null;
+      this.recarregar();
+    }, ESPERA_BUSCA_MS);
+  }
+
+  /** The keyboard's search action: loads at once. */
+  submeterBusca(): void {
+    this._cancelarEspera();
+    this.recarregar();
+  }
+
+  recarregar(): void {
+    if (!this._ativo) return;
+    const busca = this._busca.trim();
+    void this.carga.carregar(async () => this.carregador({ busca: busca === '' ? null : busca }));
+  }
+
+  /**
+   * Runs a form opener and reloads once it is done. A failing opener reports its own failure;
+   * it reaches the caller and no reload follows.
+   */
+  async abrirFormulario(abrir: () => Promise<void>): Promise<void> {
+    await abrir();
+    this.recarregar();
+  }
+
+  private _cancelarEspera(): void {
+    if (this._espera !== null) clearTimeout(this._espera);
+    this._espera = null;
+  }
+}

@@ -1,0 +1,198 @@
+// The one list behind the registration screens: a header with the title, a search field and the
+// caller's extra controls; one card per record (a tap opens its form); and the add button.
+// A caller whose loader depends on a value held outside (a filter) gives the list a React key
+// made of that value: a new value then gives a fresh list, with an empty search and a new load.
+import {
+  ActionIcon,
+  Box,
+  Button,
+  Card,
+  Center,
+  Group,
+  Loader,
+  Stack,
+  Text,
+  TextInput,
+  Tooltip,
+} from '@mantine/core';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { AppScaffold } from '../../design_system/app_scaffold';
+import { CORES_TALVEX } from '../../design_system/cores_talvex';
+import { useNotificador } from '../../design_system/use_notificador';
+import { CadastroListController, type CarregadorCadastro } from './cadastro_list_controller';
+import { DialogosAbertos } from './dialogos_abertos';
+import { HospedeDialogos } from './hospede_dialogos';
+import { IconeBusca, IconeMais, IconeOlhoRiscado } from './icones_cadastro';
+import { ListaPreguicosa } from './lista_preguicosa';
+import { useControladorTela } from './use_controlador_tela';
+
+/** What a form opener is given: the list's own dialog host, for openers that show a dialog. */
+export interface ContextoCadastro {
+  readonly dialogos: HospedeDialogos;
+}
+
+export interface CadastroListScreenProps<T> {
+  readonly icone: ReactNode;
+  readonly titulo: string;
+  readonly carregar: CarregadorCadastro<T>;
+  readonly tituloItem: (item: T) => string;
+  readonly subtituloItem: (item: T) => string;
+  /** False marks an inactive record, shown with a crossed-eye icon. */
+  readonly itemAtivo: (item: T) => boolean;
+  /** Opens the record's form (a new record when `itemExistente` is null); the list reloads once it completes. */
+  readonly abrirFormulario: (
+    contexto: ContextoCadastro,
+    p: { readonly itemExistente: T | null },
+  ) => Promise<void>;
+  readonly hintBusca: string;
+  readonly textoVazio: string;
+  /** Header controls after the search field (filters, import and export buttons). */
+  readonly acoesExtras: readonly ReactNode[];
+  /** A stable key per record; the row's position when not given. */
+  readonly chaveItem?: (item: T) => string | number;
+}
+
+const ALTURA_CARTAO = 64;
+
+export function CadastroListScreen<T>(props: CadastroListScreenProps<T>) {
+  const controller = useControladorTela(() => new CadastroListController<T>(props.carregar));
+  useLayoutEffect(() => {
+    controller.carregador = props.carregar;
+  });
+  const [contexto] = useState<ContextoCadastro>(() => ({ dialogos: new HospedeDialogos() }));
+  useEffect(() => () => contexto.dialogos.fecharTodos(), [contexto]);
+  const busca = useNotificador(controller, () => controller.busca);
+
+  const abrir = (itemExistente: T | null) => {
+    // The opener reports its own failures; one that still escapes is a fault to surface.
+    controller
+      .abrirFormulario(() => props.abrirFormulario(contexto, { itemExistente }))
+      .catch((erro: unknown) => reportError(erro));
+  };
+
+  return (
+    <>
+      <AppScaffold
+        corpo={
+          <Box style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <Group gap={8} wrap="wrap" p={12} style={{ flexShrink: 0 }}>
+              <Group gap={8} wrap="nowrap">
+                <Box c={CORES_TALVEX.azulShop} style={{ display: 'flex', fontSize: 22 }}>
+                  {props.icone}
+                </Box>
+                <Text component="h2" fz={15} fw={600} m={0}>
+                  {props.titulo}
+                </Text>
+              </Group>
+              <TextInput
+                w={320}
+                size="xs"
+                type="search"
+                enterKeyHint="search"
+                aria-label={props.hintBusca}
+                placeholder={props.hintBusca}
+                leftSection={<IconeBusca />}
+                value={busca}
+                onChange={(e) => controller.definirBusca(e.currentTarget.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    controller.submeterBusca();
+                  }
+                }}
+              />
+              {props.acoesExtras.map((acao, i) => (
+                // The caller's controls keep their order; their positions are their identity.
+                // biome-ignore lint/suspicious/noArrayIndexKey: fixed list given by the caller
+                <Box key={i}>{acao}</Box>
+              ))}
+            </Group>
+            <Box style={{ flex: 1, minHeight: 0 }} px={12} pb={12}>
+              <AreaLista controller={controller} props={props} abrir={abrir} />
+            </Box>
+          </Box>
+        }
+        botaoFlutuante={
+          <Tooltip label="Novo registro">
+            <ActionIcon size={56} radius="xl" aria-label="Novo registro" onClick={() => abrir(null)}>
+              <IconeMais tamanho={26} />
+            </ActionIcon>
+          </Tooltip>
+        }
+      />
+      <DialogosAbertos hospede={contexto.dialogos} />
+    </>
+  );
+}
+
+function AreaLista<T>({
+  controller,
+  props,
+  abrir,
+}: {
+  controller: CadastroListController<T>;
+  props: CadastroListScreenProps<T>;
+  abrir: (item: T | null) => void;
+}) {
+  const { resultado, carregando } = useNotificador(controller.carga, () => controller.estado);
+  // Every load, reloads included, shows the progress indicator: rows of an older search never linger.
+  if (carregando || resultado === null) {
+    return (
+      <Center h="100%">
+        <Loader aria-label="Carregando" />
+      </Center>
+    );
+  }
+  if (resultado.tipo === 'erro') {
+    return (
+      <Center h="100%">
+        <Stack align="center" gap={12}>
+          <Text ta="center">{`Erro: ${String(resultado.erro)}`}</Text>
+          <Button variant="outline" onClick={() => controller.recarregar()}>
+            Tentar novamente
+          </Button>
+        </Stack>
+      </Center>
+    );
+  }
+  const itens = resultado.valor ?? [];
+  if (itens.length === 0) {
+    return (
+      <Center h="100%">
+        <Text ta="center">{props.textoVazio}</Text>
+      </Center>
+    );
+  }
+  return (
+    <ListaPreguicosa
+      itens={itens}
+      alturaLinha={ALTURA_CARTAO}
+      espacamento={8}
+      chave={(item, i) => props.chaveItem?.(item) ?? i}
+      linha={(item) => (
+        <Card
+          component="button"
+          type="button"
+          radius="md"
+          p="sm"
+          h={ALTURA_CARTAO}
+          w="100%"
+          style={{ cursor: 'pointer', textAlign: 'start' }}
+          onClick={() => abrir(item)}
+        >
+          <Group wrap="nowrap" gap={8} h="100%">
+            <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>
+              <Text fw={600} truncate>
+                {props.tituloItem(item)}
+              </Text>
+              <Text size="sm" c="dimmed" truncate>
+                {props.subtituloItem(item)}
+              </Text>
+            </Stack>
+            {!props.itemAtivo(item) && <IconeOlhoRiscado tamanho={20} rotulo="Inativo" />}
+          </Group>
+        </Card>
+      )}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+// The state of a screen's load when loads may overlap (typing, retrying, reloading after a save):
+// only the newest load's outcome is ever kept, whatever order the answers arrive in.
+import { Notificador } from '../../core/notificador';
+
+export type ResultadoCarga<T> =
+  { readonly tipo: 'pronto'; readonly valor: T } | { readonly tipo: 'erro'; readonly erro: unknown };
+
+export interface EstadoCarga<T> {
+  /** The outcome of the newest load that finished; null before the first one. */
+  readonly resultado: ResultadoCarga<T> | null;
+  /** A load is running whose outcome will replace `resultado`. */
+  readonly carregando: boolean;
+}
+
+export class CargaMaisRecente<T> extends Notificador {
+  private _estado: EstadoCarga<T> = { resultado: null, carregando: false };
+  private _geracao = 0;
+
+  /** A new object at every change, so a view can follow it with one read. */
+  get estado(): EstadoCarga<T> {
+    return this._estado;
+  }
+
+  /** Starts a load that supersedes any running one; resolves when it is over (never rejects). */
+  async carregar(tarefa: () => Promise<T>): Promise<void> {
+    const geracao = ++this._geracao;
+    this._definir({ ...this._estado, carregando: true });
+    let resultado: ResultadoCarga<T>;
+    try {
+      resultado = { tipo: 'pronto', valor: await tarefa() };
+    } catch (erro) {
+      resultado = { tipo: 'erro', erro };
+    }
+    if (geracao === this._geracao) this._definir({ resultado, carregando: false });
+  }
+
+  /** Drops the running load's outcome: for a screen that went away. */
+  descartar(): void {
+    this._geracao++;
+    if (this._estado.carregando) this._estado = { ...this._estado, carregando: false };
+  }
+
+  private _definir(estado: EstadoCarga<T>): void {
+    this._estado = estado;
+    this.notificar();
+  }
+}

@@ -1,0 +1,76 @@
+// A scrolling list of rows of one fixed height that draws only the rows in view (and a few
+// around them), so a list of thousands of records costs about as little as a screenful.
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/** Rows drawn above and below the visible ones, so a fast scroll shows no gap. */
+const MARGEM_LINHAS = 6;
+/** Without a measured height (before layout), this many rows are drawn. */
+const LINHAS_SEM_MEDIDA = 30;
+
+export interface ListaPreguicosaProps<T> {
+  readonly itens: readonly T[];
+  readonly alturaLinha: number;
+  readonly chave: (item: T, indice: number) => string | number;
+  readonly linha: (item: T) => ReactNode;
+  readonly espacamento?: number;
+}
+
+export function ListaPreguicosa<T>({
+  itens,
+  alturaLinha,
+  chave,
+  linha,
+  espacamento = 0,
+}: ListaPreguicosaProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [janela, setJanela] = useState({ topo: 0, altura: 0 });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const medir = () => setJanela({ topo: el.scrollTop, altura: el.clientHeight });
+    medir();
+    const observador = new ResizeObserver(medir);
+    observador.observe(el);
+    return () => observador.disconnect();
+  }, []);
+
+  const passo = alturaLinha + espacamento;
+  const inicio = Math.max(0, Math.floor(janela.topo / passo) - MARGEM_LINHAS);
+  const quantas =
+    janela.altura > 0 ? Math.ceil(janela.altura / passo) + 2 * MARGEM_LINHAS : LINHAS_SEM_MEDIDA;
+  const fim = Math.min(itens.length, inicio + quantas);
+
+  return (
+    <div
+      ref={ref}
+      onScroll={(e) => setJanela({ topo: e.currentTarget.scrollTop, altura: e.currentTarget.clientHeight })}
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
+      <ul
+        style={{
+          position: 'relative',
+          height: itens.length * passo,
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
+        {itens.slice(inicio, fim).map((item, i) => (
+          <li
+            key={chave(item, inicio + i)}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: (inicio + i) * passo,
+              height: alturaLinha,
+            }}
+          >
+            {linha(item)}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

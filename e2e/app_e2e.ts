@@ -1,0 +1,23 @@
+// Steps the app's browser tests share: opening the app with the cookies notice answered, and
+// the e-mail sign-in.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { URL_E2E_APP } from './ambiente';
+
+/** Opens the app and answers the cookies notice, so it covers no button. */
+export async function abrirApp(pagina: Page, consulta = ''): Promise<void> {
+  await pagina.goto(`${URL_E2E_APP}${consulta}`);
+  const aceitar = pagina.getByTestId('banner-consentimento').getByRole('button', { name: 'Aceitar' });
+  await aceitar.click();
+  await expect.poll(() => pagina.getByTestId('banner-consentimento').count()).toBe(0);
+}
+
+export async function entrar(pagina: Page, email: string, senha: string): Promise<void> {
+  await pagina.getByLabel('E-mail').fill(email);
+  await pagina.getByLabel('Senha', { exact: true }).fill(senha);
+  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+export async function textoDe(pagina: Page, testId: string): Promise<string> {
+  return (await pagina.getByTestId(testId).textContent()) ?? '';
+}

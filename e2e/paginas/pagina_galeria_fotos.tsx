@@ -1,0 +1,16 @@
+// Test-only page: the photo gallery and the video of product 1, as the product form shows them.
+import { Stack } from '@mantine/core';
+import * as globais from '../../app/globais';
+import { FotosGaleria } from '../../app/widgets/fotos_galeria';
+import { operacoesFotosProduto } from '../../app/widgets/fotos_produto';
+import { VideoProdutoUploader } from '../../app/widgets/video_produto_uploader';
+import { iniciarPaginaTeste } from './pagina_teste_app';
+
+const PRODUTO_TESTE = 1;
+
+iniciarPaginaTeste(() => (
+  <Stack p="md" gap="lg">
+    <FotosGaleria {...operacoesFotosProduto(globais.client.valor.produto, PRODUTO_TESTE)} editavel />
+    <VideoProdutoUploader produtoId={PRODUTO_TESTE} />
+  </Stack>
+));

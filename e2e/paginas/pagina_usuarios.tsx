@@ -1,0 +1,5 @@
+// Test-only page: the users screen, as its tab shows it.
+import { UsuariosScreen } from '../../app/screens/usuarios/usuarios_screen';
+import { iniciarPaginaTeste } from './pagina_teste_app';
+
+iniciarPaginaTeste(() => <UsuariosScreen />);

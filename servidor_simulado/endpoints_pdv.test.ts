@@ -1,0 +1,100 @@
+// The stand-in server's counter endpoints: totals kept consistent, creates by device-made id
+// and repeated finishing calls answered with what is held, refusals where a real server refuses.
+import { v7 } from 'uuid';
+import { describe, expect, it } from 'vitest';
+import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import { simuladorEmMemoria } from './simulador_em_memoria';
+
+const pagamentos = [
+  new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 1000 }),
+  new PagamentoVendaInput({ formaPagamento: 'credito', valor: 2000, parcelas: 3 }),
+  new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: 'VT-9' }),
+];
+
+describe('vendas no servidor simulado', () => {
+  it('linhas, desconto e fechamento; cada criação repetida pelo id devolve o que já existe', async () => {
+    const { client, pdv } = await simuladorEmMemoria();
+    const vendaId = v7();
+    const venda = await client.venda.iniciarVenda(null, vendaId);
+    expect(await client.venda.iniciarVenda(7, vendaId)).toEqual(venda);
+
+    const produto = (await client.produto.obter(1)).precoVenda;
+    const linha = v7();
+    const item = await client.venda.adicionarItemPorProduto(vendaId, 1, 1.5, linha);
+    expect(item).toMatchObject({ tipo: 'produto', produtoId: 1, quantidade: 1.5 });
+    expect(item.valorTotal).toBe(Math.round(produto * 1.5));
+    expect(await client.venda.adicionarItemPorProduto(vendaId, 1, 9, linha)).toEqual(item);
+    const servico = await client.venda.adicionarItemPorServico(vendaId, 2, 1, v7());
+    const avulso = await client.venda.adicionarItemAvulso(vendaId, 'Embrulho', 2, 150, v7());
+    await client.venda.removerItem(servico.id);
+    await client.venda.removerItem(servico.id);
+    await client.venda.removerItem(v7());
+    const comDesconto = await client.venda.aplicarDesconto(vendaId, 100);
+    expect(comDesconto.valorTotal).toBe(item.valorTotal + avulso.valorTotal - 100);
+    expect((await client.venda.listarItens(vendaId)).map((i) => i.id)).toEqual([linha, avulso.id]);
+
+    const final = await client.venda.finalizar(vendaId, pagamentos, '123.456.789-09', 2);
+    expect(final).toMatchObject({ status: 'finalizada', formaPagamento: 'dinheiro', vendedorId: 2 });
+    expect(await client.venda.finalizar(vendaId, pagamentos, '123.456.789-09', 2)).toEqual(final);
+    expect(pdv().vendaDe(vendaId).pagamentos).toMatchObject([
+      { formaPagamento: 'dinheiro', valor: 1000, parcelas: null },
+      { formaPagamento: 'credito', valor: 2000, parcelas: 3 },
+      { formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: 'VT-9' },
+    ]);
+
+    // A different finishing, or a change after it, is refused with the sale's number.
+    await expect(client.venda.finalizar(vendaId, pagamentos.slice(1), null, 2)).rejects.toThrow(
+      `VendaJaFinalizadaException(numero: ${venda.numero})`,
+    );
+    await expect(client.venda.adicionarItemAvulso(vendaId, 'x', 1, 1, v7())).rejects.toThrow(
+      'VendaJaFinalizadaException',
+    );
+    // A repeat of a line already held is still the same line.
+    expect(await client.venda.adicionarItemPorProduto(vendaId, 1, 1.5, linha)).toEqual(item);
+  });
+
+  it('caixa: um aberto por vez, e o esperado no fechamento é a abertura mais o dinheiro das vendas', async () => {
+    const { client } = await simuladorEmMemoria();
+    const caixaId = v7();
+    await client.caixa.abrir(10_000, 'troco', caixaId);
+    await expect(client.caixa.abrir(500, null, v7())).rejects.toThrow(
+      `CaixaJaAbertoException(caixaId: ${caixaId})`,
+    );
+    expect((await client.caixa.obterAberto())?.id).toBe(caixaId);
+
+    const vendaId = v7();
+    await client.venda.iniciarVenda(null, vendaId);
+    await client.venda.adicionarItemAvulso(vendaId, 'Serviço', 1, 3500, v7());
+    await client.venda.finalizar(vendaId, pagamentos, null, 1);
+    const fechado = await client.caixa.fechar(caixaId, 10_900, null);
+    expect(fechado).toMatchObject({ status: 'fechado', valorFechamentoEsperado: 11_000, diferenca: -100 });
+    expect(await client.caixa.fechar(caixaId, 10_900, null)).toEqual(fechado);
+    await expect(client.caixa.fechar(caixaId, 1, null)).rejects.toThrow('CaixaFechadoException');
+    expect(await client.caixa.obterAberto()).toBeNull();
+  });
+
+  it('ordem de serviço até a venda que a fecha, e a contagem de inventário aplicada uma vez por operação', async () => {
+    const { client } = await simuladorEmMemoria();
+    const osId = v7();
+    const os = await client.ordemServico.abrir(3, 'Marca', 'Modelo', null, null, null, null, 'Tela', osId);
+    await client.ordemServico.adicionarItemServico(osId, 3, 1, v7());
+    const peca = await client.ordemServico.adicionarItemProduto(osId, 5, 2, v7());
+    await client.ordemServico.removerItem(peca.id);
+    const venda = await client.venda.iniciarVendaDeOs(osId);
+    expect(venda.ordemServicoId).toBe(osId);
+    expect((await client.venda.listarItens(venda.id)).map((i) => i.tipo)).toEqual(['servico']);
+    expect((await client.ordemServico.cancelar(osId)).status).toBe('cancelada');
+    expect((await client.ordemServico.cancelar(osId)).numero).toBe(os.numero);
+
+    const inventario = await client.inventario.abrir('total', null, null, null, null, null, true);
+    const operacaoId = v7();
+    const contar = () =>
+      client.inventario.registrarContagemPorProduto(inventario.id!, 4, 2, 'leitorFisico', null, {
+        operacaoId,
+      });
+    await contar();
+    expect((await contar()).quantidadeEncontrada).toBe(2);
+    const outra = await client.inventario.registrarContagemPorProduto(inventario.id!, 4, 1, 'manual', null);
+    expect(outra.quantidadeEncontrada).toBe(3);
+  });
+});

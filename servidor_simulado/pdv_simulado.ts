@@ -1,0 +1,464 @@
+// The stand-in server's counter work per company: sales with their lines and payments, cash
+// register openings, service orders and the inventory count in progress. Creates carry the id
+// made on the device: a create whose id is already held answers the record held, and a repeat
+// of a finishing call that was already applied answers the record as it is, so a device that
+// never got an answer can send the same call again without doubling anything.
+import { v7 } from 'uuid';
+import { arredondarMeioLongeDoZero } from '../core/arredondamento';
+import type { Produto } from '../server_client/protocol/cadastros/produto';
+import type { Servico } from '../server_client/protocol/cadastros/servico';
+import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
+import { Inventario } from '../server_client/protocol/inventario/inventario';
+import { InventarioItemDetalhado } from '../server_client/protocol/inventario/inventario_item_detalhado';
+import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
+import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
+import { ItemOrdemServico } from '../server_client/protocol/ordens_servico/item_ordem_servico';
+import { OrdemServico, type OrdemServicoDados } from '../server_client/protocol/ordens_servico/ordem_servico';
+import { OrdemServicoJaFechadaException } from '../server_client/protocol/ordens_servico/ordem_servico_ja_fechada_exception';
+import { Caixa } from '../server_client/protocol/pdv/caixa';
+import { CaixaFechadoException } from '../server_client/protocol/pdv/caixa_fechado_exception';
+import { CaixaJaAbertoException } from '../server_client/protocol/pdv/caixa_ja_aberto_exception';
+import { ItemVenda } from '../server_client/protocol/pdv/item_venda';
+import { PagamentoVenda } from '../server_client/protocol/pdv/pagamento_venda';
+import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import type { TipoItemVenda } from '../server_client/protocol/pdv/tipo_item_venda';
+import { Venda } from '../server_client/protocol/pdv/venda';
+import { VendaJaFinalizadaException } from '../server_client/protocol/pdv/venda_ja_finalizada_exception';
+import type { Uuid } from '../server_client/runtime/valores';
+import type { CadastrosEmpresa } from './cadastros_simulados';
+import type { EstadoSimulador } from './estado';
+
+export interface VendaSimulada {
+  venda: Venda;
+  /** Every line ever added, in order; removed ones stay known by id. */
+  readonly itens: Map<Uuid, ItemVenda>;
+  readonly removidos: Set<Uuid>;
+  pagamentos: PagamentoVenda[];
+}
+
+export interface OrdemSimulada {
+  ordem: OrdemServico;
+  readonly itens: Map<Uuid, ItemOrdemServico>;
+  readonly removidos: Set<Uuid>;
+}
+
+export interface InventarioSimulado {
+  inventario: Inventario;
+  readonly linhas: Map<number, InventarioItemDetalhado>;
+  /** Counts sent from a device's outbox, by operation id: each applied once. */
+  readonly operacoes: Map<Uuid, InventarioItemDetalhado>;
+}
+
+/** Who calls: the company, its catalogue and the signed-in user. */
+export interface Chamador {
+  readonly empresaId: Uuid;
+  readonly usuarioId: number;
+  readonly cadastros: CadastrosEmpresa;
+}
+
+const linhaDe = (valorUnitario: number, quantidade: number) =>
+  arredondarMeioLongeDoZero(valorUnitario * quantidade);
+
+const mesmosPagamentos = (a: readonly PagamentoVenda[], b: readonly PagamentoVendaInput[]) =>
+  a.length === b.length &&
+  a.every(
+    (p, i) =>
+      p.formaPagamento === b[i]!.formaPagamento &&
+      p.valor === b[i]!.valor &&
+      p.parcelas === b[i]!.parcelas &&
+      p.valeTrocaCodigo === b[i]!.valeTrocaCodigo &&
+      p.cashbackCodigo === b[i]!.cashbackCodigo,
+  );
+
+export class PdvSimulado {
+  readonly vendas = new Map<Uuid, VendaSimulada>();
+  private readonly _vendaDoItem = new Map<Uuid, Uuid>();
+  readonly caixas = new Map<Uuid, Caixa>();
+  readonly ordens = new Map<Uuid, OrdemSimulada>();
+  private readonly _ordemDoItem = new Map<Uuid, Uuid>();
+  inventario: InventarioSimulado | null = null;
+  private _numeroVenda = 0;
+  private _numeroOrdem = 0;
+  private _numeroInventario = 0;
+
+  // Sales.
+
+  iniciarVenda(ch: Chamador, clienteId: number | null, id: Uuid, ordemServicoId: Uuid | null = null): Venda {
+    const existente = this.vendas.get(id);
+    if (existente) return existente.venda;
+    const venda = new Venda({
+      id,
+      empresaId: ch.empresaId,
+      numero: ++this._numeroVenda,
+      clienteId,
+      criadaEm: new Date(),
+      usuarioId: ch.usuarioId,
+      caixaId: this.caixaAberto()?.id ?? null,
+      ordemServicoId,
+    });
+    this.vendas.set(id, { venda, itens: new Map(), removidos: new Set(), pagamentos: [] });
+    return venda;
+  }
+
+  vendaDe(vendaId: Uuid): VendaSimulada {
+    const v = this.vendas.get(vendaId);
+    if (!v) throw new RegistroNaoEncontradoException({ entidade: 'Venda', id: vendaId });
+    return v;
+  }
+
+  itensAtivos(v: VendaSimulada): ItemVenda[] {
+    return [...v.itens.values()].filter((i) => !v.removidos.has(i.id));
+  }
+
+  adicionarItem(
+    ch: Chamador,
+    vendaId: Uuid,
+    id: Uuid,
+    quantidade: number,
+    linha: () => {
+      tipo: TipoItemVenda;
+      descricao: string;
+      valorUnitario: number;
+      produto?: Produto;
+      servico?: Servico;
+    },
+  ): ItemVenda {
+    const ja = this._vendaDoItem.get(id);
+    if (ja) return this.vendaDe(ja).itens.get(id)!;
+    const v = this._aberta(vendaId);
+    const { tipo, descricao, valorUnitario, produto, servico } = linha();
+    const item = new ItemVenda({
+      id,
+      empresaId: ch.empresaId,
+      vendaId,
+      tipo,
+      produtoId: produto?.id ?? null,
+      servicoId: servico?.id ?? null,
+      descricao,
+      quantidade,
+      valorUnitario,
+      valorTotal: linhaDe(valorUnitario, quantidade),
+      custoUnitario: produto?.custo ?? null,
+      unidadeMedida: produto?.unidadeMedida ?? null,
+    });
+    v.itens.set(id, item);
+    this._vendaDoItem.set(id, vendaId);
+    this._recalcular(v);
+    return item;
+  }
+
+  /** A line already removed, or never known, leaves nothing to do. */
+  removerItem(itemId: Uuid): void {
+    const vendaId = this._vendaDoItem.get(itemId);
+    if (!vendaId) return;
+    const v = this.vendaDe(vendaId);
+    if (v.removidos.has(itemId)) return;
+    this._exigirAberta(v);
+    v.removidos.add(itemId);
+    this._recalcular(v);
+  }
+
+  alterarVenda(vendaId: Uuid, mudanca: { desconto?: number; clienteId?: number }): Venda {
+    const v = this.vendaDe(vendaId);
+    const igual =
+      (mudanca.desconto === undefined || mudanca.desconto === v.venda.desconto) &&
+      (mudanca.clienteId === undefined || mudanca.clienteId === v.venda.clienteId);
+    if (igual) return v.venda;
+    this._exigirAberta(v);
+    v.venda = new Venda({ ...v.venda, ...mudanca });
+    this._recalcular(v);
+    return v.venda;
+  }
+
+  finalizar(
+    vendaId: Uuid,
+    pagamentos: readonly PagamentoVendaInput[],
+    cpfNotaPaulista: string | null,
+    vendedorId: number,
+  ): Venda {
+    const v = this.vendaDe(vendaId);
+    const { venda } = v;
+    const repetida =
+      venda.status === 'finalizada' &&
+      venda.vendedorId === vendedorId &&
+      venda.cpfNotaPaulista === cpfNotaPaulista &&
+      mesmosPagamentos(v.pagamentos, pagamentos);
+    if (repetida) return venda;
+    this._exigirAberta(v);
+    v.pagamentos = pagamentos.map(
+      (p) => new PagamentoVenda({ ...p, id: v7(), empresaId: venda.empresaId, vendaId }),
+    );
+    v.venda = new Venda({
+      ...venda,
+      status: 'finalizada',
+      formaPagamento: pagamentos[0]?.formaPagamento ?? venda.formaPagamento,
+      cpfNotaPaulista,
+      vendedorId,
+      finalizadaEm: new Date(),
+    });
+    return v.venda;
+  }
+
+  cancelarVenda(vendaId: Uuid): Venda {
+    const v = this.vendaDe(vendaId);
+    if (v.venda.status === 'cancelada') return v.venda;
+    this._exigirAberta(v);
+    v.venda = new Venda({ ...v.venda, status: 'cancelada' });
+    return v.venda;
+  }
+
+  iniciarVendaDeOs(ch: Chamador, ordemServicoId: Uuid): Venda {
+    const o = this.ordemDe(ordemServicoId);
+    if (o.ordem.status !== 'aberta') throw new OrdemServicoJaFechadaException({ numero: o.ordem.numero });
+    for (const v of this.vendas.values()) {
+      if (v.venda.ordemServicoId === ordemServicoId && v.venda.status === 'aberta') return v.venda;
+    }
+    const venda = this.iniciarVenda(ch, o.ordem.clienteId, v7(), ordemServicoId);
+    for (const item of o.itens.values()) {
+      if (o.removidos.has(item.id)) continue;
+      this.adicionarItem(ch, venda.id, v7(), item.quantidade, () => ({
+        tipo: item.tipo,
+        descricao: item.descricao,
+        valorUnitario: item.valorUnitario,
+        ...(item.produtoId !== null && { produto: ch.cadastros.produtosPorId.get(item.produtoId) }),
+      }));
+    }
+    return this.vendaDe(venda.id).venda;
+  }
+
+  private _aberta(vendaId: Uuid): VendaSimulada {
+    const v = this.vendaDe(vendaId);
+    this._exigirAberta(v);
+    return v;
+  }
+
+  private _exigirAberta(v: VendaSimulada) {
+    if (v.venda.status !== 'aberta') throw new VendaJaFinalizadaException({ numero: v.venda.numero });
+  }
+
+  private _recalcular(v: VendaSimulada) {
+    const soma = this.itensAtivos(v).reduce((t, i) => t + i.valorTotal, 0);
+    v.venda = new Venda({ ...v.venda, valorTotal: Math.max(0, soma - v.venda.desconto) });
+  }
+
+  // Cash register.
+
+  caixaAberto(): Caixa | null {
+    for (const c of this.caixas.values()) if (c.status === 'aberto') return c;
+    return null;
+  }
+
+  abrirCaixa(ch: Chamador, valorAbertura: number, observacao: string | null, id: Uuid): Caixa {
+    const existente = this.caixas.get(id);
+    if (existente) return existente;
+    const aberto = this.caixaAberto();
+    if (aberto) throw new CaixaJaAbertoException({ caixaId: aberto.id });
+    const caixa = new Caixa({
+      id,
+      empresaId: ch.empresaId,
+      valorAbertura,
+      observacaoAbertura: observacao,
+      usuarioAberturaId: ch.usuarioId,
+      abertoEm: new Date(),
+    });
+    this.caixas.set(id, caixa);
+    return caixa;
+  }
+
+  fecharCaixa(ch: Chamador, caixaId: Uuid, valorContado: number, observacao: string | null): Caixa {
+    const caixa = this.caixas.get(caixaId);
+    if (!caixa) throw new RegistroNaoEncontradoException({ entidade: 'Caixa', id: caixaId });
+    if (caixa.status === 'fechado') {
+      if (caixa.valorFechamentoContado === valorContado) return caixa;
+      throw new CaixaFechadoException({});
+    }
+    const esperado = caixa.valorAbertura + this.dinheiroDoCaixa(caixaId);
+    const fechado = new Caixa({
+      ...caixa,
+      status: 'fechado',
+      valorFechamentoContado: valorContado,
+      valorFechamentoEsperado: esperado,
+      diferenca: valorContado - esperado,
+      observacaoFechamento: observacao,
+      usuarioFechamentoId: ch.usuarioId,
+      fechadoEm: new Date(),
+    });
+    this.caixas.set(caixaId, fechado);
+    return fechado;
+  }
+
+  /** The cash taken by the sales finished in that opening. */
+  dinheiroDoCaixa(caixaId: Uuid): number {
+    let total = 0;
+    for (const v of this.vendas.values()) {
+      if (v.venda.caixaId !== caixaId || v.venda.status !== 'finalizada') continue;
+      for (const p of v.pagamentos) if (p.formaPagamento === 'dinheiro') total += p.valor;
+    }
+    return total;
+  }
+
+  // Service orders.
+
+  abrirOrdem(
+    ch: Chamador,
+    dados: Omit<OrdemServicoDados, 'empresaId' | 'numero' | 'usuarioAberturaId'>,
+  ): OrdemServico {
+    const existente = dados.id ? this.ordens.get(dados.id) : undefined;
+    if (existente) return existente.ordem;
+    const ordem = new OrdemServico({
+      ...dados,
+      empresaId: ch.empresaId,
+      numero: ++this._numeroOrdem,
+      usuarioAberturaId: ch.usuarioId,
+      abertaEm: new Date(),
+    });
+    this.ordens.set(ordem.id, { ordem, itens: new Map(), removidos: new Set() });
+    return ordem;
+  }
+
+  ordemDe(ordemServicoId: Uuid): OrdemSimulada {
+    const o = this.ordens.get(ordemServicoId);
+    if (!o) throw new RegistroNaoEncontradoException({ entidade: 'OrdemServico', id: ordemServicoId });
+    return o;
+  }
+
+  adicionarItemOrdem(
+    ch: Chamador,
+    ordemServicoId: Uuid,
+    id: Uuid,
+    quantidade: number,
+    linha: () => { tipo: 'produto' | 'servico'; registro: Produto | Servico },
+  ): ItemOrdemServico {
+    const ja = this._ordemDoItem.get(id);
+    if (ja) return this.ordemDe(ja).itens.get(id)!;
+    const o = this._ordemAberta(ordemServicoId);
+    const { tipo, registro } = linha();
+    const item = new ItemOrdemServico({
+      id,
+      empresaId: ch.empresaId,
+      ordemServicoId,
+      tipo,
+      produtoId: tipo === 'produto' ? registro.id : null,
+      servicoId: tipo === 'servico' ? registro.id : null,
+      descricao: registro.descricao,
+      quantidade,
+      valorUnitario: registro.precoVenda,
+      valorTotal: linhaDe(registro.precoVenda, quantidade),
+    });
+    o.itens.set(id, item);
+    this._ordemDoItem.set(id, ordemServicoId);
+    this._recalcularOrdem(o);
+    return item;
+  }
+
+  removerItemOrdem(itemId: Uuid): void {
+    const ordemId = this._ordemDoItem.get(itemId);
+    if (!ordemId) return;
+    const o = this.ordemDe(ordemId);
+    if (o.removidos.has(itemId)) return;
+    this._exigirOrdemAberta(o);
+    o.removidos.add(itemId);
+    this._recalcularOrdem(o);
+  }
+
+  encerrarOrdem(
+    ordemServicoId: Uuid,
+    status: 'fechada' | 'cancelada',
+    observacoes?: string | null,
+  ): OrdemServico {
+    const o = this.ordemDe(ordemServicoId);
+    if (o.ordem.status === status) return o.ordem;
+    this._exigirOrdemAberta(o);
+    o.ordem = new OrdemServico({
+      ...o.ordem,
+      status,
+      ...(observacoes != null && { observacoes }),
+      ...(status === 'fechada' && { fechadaEm: new Date() }),
+    });
+    return o.ordem;
+  }
+
+  private _ordemAberta(ordemServicoId: Uuid): OrdemSimulada {
+    const o = this.ordemDe(ordemServicoId);
+    this._exigirOrdemAberta(o);
+    return o;
+  }
+
+  private _exigirOrdemAberta(o: OrdemSimulada) {
+    if (o.ordem.status !== 'aberta') throw new OrdemServicoJaFechadaException({ numero: o.ordem.numero });
+  }
+
+  private _recalcularOrdem(o: OrdemSimulada) {
+    let soma = 0;
+    for (const i of o.itens.values()) if (!o.removidos.has(i.id)) soma += i.valorTotal;
+    o.ordem = new OrdemServico({ ...o.ordem, valorTotal: soma });
+  }
+
+  // Inventory count.
+
+  abrirInventario(ch: Chamador, tipo: TipoInventario): Inventario {
+    if (this.inventario?.inventario.status === 'emAndamento') return this.inventario.inventario;
+    const inventario = new Inventario({
+      id: ++this._numeroInventario,
+      empresaId: ch.empresaId,
+      numero: this._numeroInventario,
+      tipo,
+      status: 'emAndamento',
+      abertoPorId: ch.usuarioId,
+      abertoEm: new Date(),
+    });
+    this.inventario = { inventario, linhas: new Map(), operacoes: new Map() };
+    return inventario;
+  }
+
+  registrarContagem(
+    ch: Chamador,
+    inventarioId: number,
+    produtoId: number,
+    quantidade: number,
+    origem: OrigemContagemInventario,
+    operacaoId: Uuid | null,
+  ): InventarioItemDetalhado {
+    const atual = this.inventario;
+    if (!atual || atual.inventario.id !== inventarioId || atual.inventario.status !== 'emAndamento') {
+      throw new RegistroNaoEncontradoException({ entidade: 'Inventario', id: String(inventarioId) });
+    }
+    const aplicada = operacaoId === null ? undefined : atual.operacoes.get(operacaoId);
+    if (aplicada) return aplicada;
+    const produto = ch.cadastros.produtosPorId.get(produtoId);
+    if (!produto) throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: String(produtoId) });
+    const anterior = atual.linhas.get(produtoId);
+    const linha = new InventarioItemDetalhado({
+      inventarioItemId: anterior?.inventarioItemId ?? v7(),
+      produtoId,
+      codigo: produto.codigo,
+      descricao: produto.descricao,
+      unidadeMedida: produto.unidadeMedida,
+      saldoSistema: produto.estoqueAtual,
+      quantidadeEncontrada: (anterior?.quantidadeEncontrada ?? 0) + quantidade,
+      relocalizado: false,
+      ultimaContagemEm: new Date(),
+      ultimaOrigemContagem: origem,
+    });
+    atual.linhas.set(produtoId, linha);
+    if (operacaoId !== null) atual.operacoes.set(operacaoId, linha);
+    return linha;
+  }
+}
+
+const porEstado = new WeakMap<EstadoSimulador, Map<Uuid, PdvSimulado>>();
+
+/** The company's counter work, made empty at the first call (and again after a reset). */
+export function pdvDaEmpresa(estado: EstadoSimulador, empresaId: Uuid): PdvSimulado {
+  let daEmpresa = porEstado.get(estado);
+  if (!daEmpresa) {
+    daEmpresa = new Map();
+    porEstado.set(estado, daEmpresa);
+  }
+  let pdv = daEmpresa.get(empresaId);
+  if (!pdv) {
+    pdv = new PdvSimulado();
+    daEmpresa.set(empresaId, pdv);
+  }
+  return pdv;
+}

@@ -1,0 +1,20 @@
+// The stand-in server's permission test for the store's records: administrators pass, any other
+// user needs the module's level, as the real server refuses.
+import type { NivelPermissao } from '../server_client/protocol/auth/nivel_permissao';
+import { PermissaoNegadaException } from '../server_client/protocol/auth/permissao_negada_exception';
+import { type ContextoChamada, exigirUsuario } from './contexto';
+
+const GRAU: Readonly<Record<NivelPermissao, number>> = { semAcesso: 0, somenteLeitura: 1, acessoTotal: 2 };
+
+export function exigirNivel(ctx: ContextoChamada, chaveModulo: string, nivel: NivelPermissao) {
+  const quem = exigirUsuario(ctx);
+  if (quem.usuario.administrador) return quem;
+  const modulo = ctx.estado.modulos.find((m) => m.chave === chaveModulo);
+  const guardado = ctx.estado.permissoes.find(
+    (p) => p.usuarioId === quem.usuario.id && p.moduloId === modulo?.id,
+  );
+  if (GRAU[guardado?.nivel ?? 'semAcesso'] < GRAU[nivel]) {
+    throw new PermissaoNegadaException({ modulo: chaveModulo, nivelNecessario: nivel });
+  }
+  return quem;
+}
