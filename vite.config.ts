@@ -24,6 +24,7 @@ export default defineConfig({
           cache_local: 'e2e/paginas/cache_local.html',
           usuarios: 'e2e/paginas/usuarios.html',
           galeria_fotos: 'e2e/paginas/galeria_fotos.html',
+          pdv: 'e2e/paginas/pdv.html',
         },
       },
     }),

@@ -1,64 +1,56 @@
-// The signed-in root with a company. Until the tabbed shell sits here, it shows which company
-// the session belongs to and offers "Sair".
-import { Box, Button, Card, Center, Group, Stack, Text, Title } from '@mantine/core';
+// The signed-in root with a company: once per appearance (so again after every sign-in) it makes
+// the cache the session's owner's and then starts the reference download, and starts loading the
+// user's permissions; neither is awaited. It shows the tabbed shell under the permissions, and
+// forgets the permissions when it goes away (sign-out), so the next user never sees them.
 import { useEffect, useState } from 'react';
-import { mensagemErroAmigavel } from '../core/mensagem_erro_amigavel';
-import { CORES_TALVEX } from '../design_system/cores_talvex';
-import { TalvexLockup } from '../design_system/talvex_lockup';
-import type { Client } from '../server_client/protocol/client';
+import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
+import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
 import { useAppLocalizations } from './l10n/app_localizations_contexto';
-import { type DependenciasSaida, sairDoAplicativo } from './sair_do_aplicativo';
-import { FUNDO_PAGINA } from './screens/auth/sign_in_screen';
+import { textoPorIdioma } from './l10n/texto_por_idioma';
+import type { DependenciasSaida } from './sair_do_aplicativo';
+import { AppShell } from './shell/app_shell';
+import { SaidaController } from './shell/saida_controller';
+import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
+import { IconeCasa } from './widgets/icones_menu';
+import { FrameVazio } from './widgets/telas_menu';
 
-export function AppComCacheSincronizado({ client, saida }: { client: Client; saida: DependenciasSaida }) {
+export interface ServicosRaizAutenticada extends Omit<ServicosShell, 'saida'> {
+  readonly guardaDono: { preparar(): Promise<void> };
+  readonly referencia: { sincronizarTudo(): Promise<void> };
+  readonly permissoes: PermissoesUsuarioController;
+  readonly saida: DependenciasSaida;
+}
+
+export const TITULOS_HOME = { pt: 'Menu Principal', es: 'Menú Principal', en: 'Main Menu' } as const;
+
+export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAutenticada }) {
   const l = useAppLocalizations();
-  const [empresa, setEmpresa] = useState<string | null>(null);
-  const [saindo, setSaindo] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
+  const [tituloHome] = useState(() => textoPorIdioma(l, TITULOS_HOME));
+  const [servicosShell] = useState<ServicosShell>(() => ({
+    ...servicos,
+    saida: new SaidaController(servicos.saida),
+  }));
+  const { guardaDono, referencia, permissoes } = servicos;
 
   useEffect(() => {
-    let ativo = true;
-    client.empresa
-      .obter()
-      .then((e) => ativo && setEmpresa(e.nomeFantasia))
+    // Another owner's data is emptied before anything is downloaded into the cache.
+    void guardaDono
+      .preparar()
+      .then(() => referencia.sincronizarTudo())
       .catch(() => undefined);
-    return () => {
-      ativo = false;
-    };
-  }, [client]);
-
-  const sair = async () => {
-    setSaindo(true);
-    setErro(null);
-    try {
-      await sairDoAplicativo(saida);
-    } catch (e) {
-      setErro(mensagemErroAmigavel(e));
-      setSaindo(false);
-    }
-  };
+    void permissoes.carregar();
+    return () => permissoes.limpar();
+  }, [guardaDono, referencia, permissoes]);
 
   return (
-    <Box mih="100dvh" bg={FUNDO_PAGINA} style={{ display: 'flex', flexDirection: 'column' }}>
-      <Group bg={CORES_TALVEX.azulShop} p={12} justify="space-between">
-        <TalvexLockup altura={32} />
-        <Button onClick={() => void sair()} disabled={saindo}>
-          {l.sair}
-        </Button>
-      </Group>
-      <Center style={{ flex: 1 }} p={24}>
-        <Card maw={440} w="100%" p={24} withBorder={false} shadow="sm" data-testid="conteudo-autenticado">
-          <Stack>
-            <Title order={2}>{l.menuPrincipal}</Title>
-            <Text data-testid="empresa-atual">{empresa ?? '…'}</Text>
-            {erro && (
-              <Text c="red.7" role="alert">
-                {erro}
-              </Text>
-            )}
-          </Stack>
-        </Card>
-      </Center>
-    </Box>
+    <PermissoesUsuarioScope controller={permissoes}>
+      <ServicosShellScope servicos={servicosShell}>
+        <AppShell
+          construirHome={() => <FrameVazio titulo={tituloHome} />}
+          tituloHome={tituloHome}
+          iconeHome={IconeCasa}
+        />
+      </ServicosShellScope>
+    </PermissoesUsuarioScope>
   );
 }

@@ -16,15 +16,19 @@ import { useNotificador } from '../design_system/use_notificador';
 import type { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
 import type { Client } from '../server_client/protocol/client';
 import type { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
-import { AppComCacheSincronizado } from './app_com_cache_sincronizado';
+import { AppComCacheSincronizado, type ServicosRaizAutenticada } from './app_com_cache_sincronizado';
 import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
 import { AtualizacaoGateController } from './atualizacao/atualizacao_gate_controller';
 import type { AtualizacaoServico } from './atualizacao/atualizacao_servico';
 import type { LoginBiometrico } from './auth/login_biometrico';
+import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import { codigoIndicacaoGuardado } from './codigo_indicacao';
+import type { GuardaDonoCache } from './guarda_dono_cache';
 import { AppLocalizationsProvider, useAppLocalizations } from './l10n/app_localizations_contexto';
 import { appLocalizationsEmVigor, resolverIdioma } from './l10n/lookup_app_localizations';
-import type { CacheLocal } from './local_db/cache_local';
+import type { CacheLocalComDono } from './local_db/cache_local_dono';
+import { donoDaSessao } from './local_db/dono_cache';
+import type { AbrirUrl } from './plataforma/abrir_url';
 import type { CicloVida } from './plataforma/ciclo_vida';
 import { PortaoAbaUnica } from './screens/aba_unica/portao_aba_unica';
 import type { PortaoAbaUnicaController } from './screens/aba_unica/portao_aba_unica_controller';
@@ -33,18 +37,61 @@ import { EmpresaSetupController } from './screens/auth/empresa_setup_controller'
 import { EmpresaSetupScreen } from './screens/auth/empresa_setup_screen';
 import { SignInController } from './screens/auth/sign_in_controller';
 import { SignInScreen } from './screens/auth/sign_in_screen';
+import type { AlertaSonoro } from './shell/alerta_sonoro';
+import type { Avisos } from './widgets/avisos';
 
 /** The long-lived services the gates use, built once at start-up. */
 export interface ServicosApp {
   readonly client: Client;
   readonly sessao: GerenciadorSessao;
-  readonly localDb: Pick<CacheLocal, 'limparTudo'>;
+  readonly localDb: Pick<
+    CacheLocalComDono,
+    | 'abrir'
+    | 'limparTudo'
+    | 'separarOperacoesPendentes'
+    | 'contarOperacoesPendentesOuComErro'
+    | 'contarOperacoesComErro'
+  >;
   readonly preferencias: Preferencias;
   readonly loginBiometrico: LoginBiometrico;
   readonly atualizacao: AtualizacaoServico;
   readonly cicloVida: CicloVida;
   /** Whether this tab runs the app (one tab at a time owns the local database). */
   readonly abaUnica: PortaoAbaUnicaController;
+  readonly referencia: { sincronizarTudo(): Promise<void> };
+  /** The outbox replay (`pdvSyncService`). */
+  readonly replay: { sincronizar(): Promise<void>; readonly ocupado: boolean };
+  readonly conectividade: ServicosRaizAutenticada['conectividade'];
+  readonly guardaDono: Pick<GuardaDonoCache, 'preparar' | 'liberado'>;
+  readonly permissoes: PermissoesUsuarioController;
+  readonly alerta: AlertaSonoro;
+  readonly exportarEstoque: () => Promise<void>;
+  readonly abrirUrl: AbrirUrl;
+  readonly avisos: Avisos;
+}
+
+function servicosDaRaiz(s: ServicosApp): ServicosRaizAutenticada {
+  return {
+    client: s.client,
+    contagensOutbox: s.localDb,
+    conectividade: s.conectividade,
+    alerta: s.alerta,
+    cicloVida: s.cicloVida,
+    versaoInstalada: () => s.atualizacao.lerVersaoInstalada(),
+    exportarEstoque: s.exportarEstoque,
+    abrirUrl: s.abrirUrl,
+    avisos: s.avisos,
+    guardaDono: s.guardaDono,
+    referencia: s.referencia,
+    permissoes: s.permissoes,
+    saida: {
+      localDb: s.localDb,
+      sessao: s.sessao,
+      replay: s.replay,
+      conectividade: s.conectividade,
+      cacheDoDono: () => s.guardaDono.liberado,
+    },
+  };
 }
 
 export interface MyAppProps {
@@ -127,9 +174,11 @@ function ConteudoDaSessao({ servicos }: { servicos: ServicosApp }) {
   const { sessao } = servicos;
   const fonte = useMemo(() => ({ ouvir: (aviso: () => void) => sessao.ouvir(() => aviso()) }), [sessao]);
   const atual = useNotificador(fonte, () => sessao.atual);
-  if (!temEscopoEmpresa(atual)) return <TelaEmpresa servicos={servicos} />;
-  // Keyed by the user: a token renewal keeps the root, a new sign-in makes a new one.
-  return <AppComCacheSincronizado key={atual!.authUserId} client={servicos.client} saida={servicos} />;
+  const raiz = useMemo(() => servicosDaRaiz(servicos), [servicos]);
+  const dono = donoDaSessao(atual);
+  if (!temEscopoEmpresa(atual) || !dono) return <TelaEmpresa servicos={servicos} />;
+  // Keyed by the owner: a token renewal keeps the root, a new sign-in makes a new one.
+  return <AppComCacheSincronizado key={`${dono.authUserId}|${dono.empresaId}`} servicos={raiz} />;
 }
 
 function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
@@ -138,7 +187,14 @@ function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
       new EmpresaSetupController({
         empresa: servicos.client.empresa,
         codigoIndicacaoGuardado: () => codigoIndicacaoGuardado(servicos.preferencias),
-        localDb: servicos.localDb,
+        // The registration's clear-all is not the owner's own sign-out: an earlier owner's unsent
+        // operations are set aside for them, not destroyed.
+        localDb: {
+          limparTudo: async () => {
+            await servicos.localDb.separarOperacoesPendentes();
+            await servicos.localDb.limparTudo();
+          },
+        },
         sessao: servicos.sessao,
       }),
   );

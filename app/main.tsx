@@ -3,25 +3,34 @@ import '@mantine/dates/styles.css';
 import '@mantine/notifications/styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app_raiz';
+import { MyApp, type ServicosApp } from './app_raiz';
 import { AtualizacaoServico } from './atualizacao/atualizacao_servico';
 import { CofreBiometricoSeguro } from './auth/cofre_biometrico_seguro';
 import { LoginBiometrico } from './auth/login_biometrico';
 import * as globais from './globais';
 import { iniciarAplicativo } from './inicializacao';
+import { abrirUrlNavegador } from './plataforma/abrir_url';
 import { BiometriaWebAuthn } from './plataforma/biometria_webauthn';
 import { CicloVidaNavegador } from './plataforma/ciclo_vida';
 import { InstaladorServiceWorker } from './plataforma/instalador_atualizacao';
+import { ReprodutorAlertaNavegador } from './plataforma/reprodutor_alerta';
 import { registrarServiceWorker } from './plataforma/service_worker';
 import { travaAbaUnica } from './plataforma/trava_aba_unica';
 import { PortaoAbaUnicaController } from './screens/aba_unica/portao_aba_unica_controller';
+import { AlertaSonoro, SOM_NOVO_PEDIDO } from './shell/alerta_sonoro';
+import { avisosSnackBar } from './widgets/avisos';
+
+/** The stock spreadsheet comes with the product catalogue; until then the menu says so. */
+async function exportarEstoqueIndisponivel(): Promise<void> {
+  throw new Error('A exportação do estoque ainda não está disponível nesta versão.');
+}
 
 async function main(): Promise<void> {
   registrarServiceWorker();
   const { geo, consentimento, layout } = await iniciarAplicativo();
   const client = globais.client.valor;
   const preferencias = globais.preferencias.valor;
-  const servicos = {
+  const servicos: ServicosApp = {
     client,
     sessao: globais.sessao.valor,
     localDb: globais.localDb.valor,
@@ -32,6 +41,16 @@ async function main(): Promise<void> {
     atualizacao: new AtualizacaoServico(client.appVersao, preferencias, new InstaladorServiceWorker()),
     cicloVida: new CicloVidaNavegador(),
     abaUnica: new PortaoAbaUnicaController(travaAbaUnica()),
+    referencia: globais.referenciaSyncService.valor,
+    replay: globais.pdvSyncService.valor,
+    conectividade: globais.conectividadeController.valor,
+    guardaDono: globais.guardaDonoCache.valor,
+    permissoes: globais.obterPermissoesUsuarioController(),
+    // Made now, so the first tap anywhere unlocks the sound for the alerts that come later.
+    alerta: new AlertaSonoro(preferencias, new ReprodutorAlertaNavegador(SOM_NOVO_PEDIDO)),
+    exportarEstoque: exportarEstoqueIndisponivel,
+    abrirUrl: abrirUrlNavegador,
+    avisos: avisosSnackBar,
   };
   void servicos.abaUnica.iniciar();
   createRoot(document.getElementById('root')!).render(

@@ -21,3 +21,14 @@ export async function entrar(pagina: Page, email: string, senha: string): Promis
 export async function textoDe(pagina: Page, testId: string): Promise<string> {
   return (await pagina.getByTestId(testId).textContent()) ?? '';
 }
+
+/** The signed-in shell is up when its home tab shows (in the wide layout, in the tab strip). */
+export async function esperarShell(pagina: Page): Promise<void> {
+  await pagina.locator('[data-aba-ativa="home"]').waitFor({ state: 'attached' });
+}
+
+/** "Sair" from the wide layout's account menu. */
+export async function sairPeloMenu(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Conta' }).click();
+  await pagina.getByRole('menuitem', { name: 'Sair' }).click();
+}

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, entrar, textoDe } from './app_e2e';
+import { abrirApp, entrar, esperarShell, sairPeloMenu, textoDe } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -31,8 +31,8 @@ describe('entrada, cadastro e empresa', () => {
     const { pagina, erros } = await novaPagina(navegador);
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
-    await expect.poll(() => textoDe(pagina, 'empresa-atual')).toBe('Loja Demo');
-    await pagina.getByRole('button', { name: 'Sair' }).click();
+    await esperarShell(pagina);
+    await sairPeloMenu(pagina);
     await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
     expect(await pagina.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
     expect(await pagina.getByLabel('Senha', { exact: true }).inputValue()).toBe('');
@@ -85,7 +85,7 @@ describe('entrada, cadastro e empresa', () => {
     // The set-up ends signed out; the next sign-in carries the company.
     await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
     await entrar(pagina, email, senha);
-    await expect.poll(() => textoDe(pagina, 'empresa-atual')).toBe('Loja Nova');
+    await esperarShell(pagina);
     const empresa = [...servidor.simulador.estado.empresas.values()].find(
       (e) => e.nomeFantasia === 'Loja Nova',
     );
@@ -156,15 +156,15 @@ describe('entrada por biometria', () => {
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);
 
-    await pagina.getByRole('button', { name: 'Sair' }).click();
+    await sairPeloMenu(pagina);
     await pagina.getByRole('button', { name: 'Entrar com biometria' }).click();
-    await expect.poll(() => textoDe(pagina, 'empresa-atual')).toBe('Loja Demo');
+    await esperarShell(pagina);
 
     // A new start with nobody signed in opens the check by itself.
-    await pagina.getByRole('button', { name: 'Sair' }).click();
+    await sairPeloMenu(pagina);
     await pagina.getByRole('button', { name: 'Entrar com biometria' }).waitFor();
     await pagina.reload();
-    await expect.poll(() => textoDe(pagina, 'empresa-atual')).toBe('Loja Demo');
+    await esperarShell(pagina);
     expect(erros).toEqual([]);
   });
 });

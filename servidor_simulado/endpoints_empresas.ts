@@ -16,6 +16,9 @@ function registro(e: EmpresaSimulada): Empresa {
     emailContato: e.emailContato ?? '',
     cnpj: e.cnpj ?? null,
     codigoIndicacao: e.codigoIndicacao ?? null,
+    slugLoja: e.slugLoja ?? null,
+    dominioProprio: e.dominioProprio ?? null,
+    dominioProprioVerificado: e.dominioProprioVerificado ?? false,
   });
 }
 

@@ -15,6 +15,9 @@ describe('vendas no servidor simulado', () => {
   it('linhas, desconto e fechamento; cada criação repetida pelo id devolve o que já existe', async () => {
     const { client, pdv } = await simuladorEmMemoria();
     const vendaId = v7();
+    // No sale without an open register.
+    await expect(client.venda.iniciarVenda(null, vendaId)).rejects.toThrow('CaixaFechadoException');
+    await client.caixa.abrir(0, null, v7());
     const venda = await client.venda.iniciarVenda(null, vendaId);
     expect(await client.venda.iniciarVenda(7, vendaId)).toEqual(venda);
 
@@ -75,6 +78,7 @@ describe('vendas no servidor simulado', () => {
 
   it('ordem de serviço até a venda que a fecha, e a contagem de inventário aplicada uma vez por operação', async () => {
     const { client } = await simuladorEmMemoria();
+    await client.caixa.abrir(0, null, v7());
     const osId = v7();
     const os = await client.ordemServico.abrir(3, 'Marca', 'Modelo', null, null, null, null, 'Tela', osId);
     await client.ordemServico.adicionarItemServico(osId, 3, 1, v7());

@@ -5,6 +5,7 @@ import { ModuloPermissao } from '../server_client/protocol/auth/modulo_permissao
 import type { NivelPermissao } from '../server_client/protocol/auth/nivel_permissao';
 import { Usuario } from '../server_client/protocol/auth/usuario';
 import { UsuarioPermissao } from '../server_client/protocol/auth/usuario_permissao';
+import type { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
 import type { Uuid } from '../server_client/runtime/valores';
 import { FluxoCodigo } from './fluxo_codigo';
 import { hashSenha } from './senhas';
@@ -36,6 +37,10 @@ export interface EmpresaSimulada {
   readonly emailContato?: string;
   readonly cnpj?: string | null;
   readonly codigoIndicacao?: string | null;
+  /** The online store's address: its slug, or its own domain once verified. */
+  readonly slugLoja?: string | null;
+  readonly dominioProprio?: string | null;
+  readonly dominioProprioVerificado?: boolean;
 }
 
 export const EMAIL_DEMO = 'demo@talvexshop.com.br';
@@ -63,11 +68,18 @@ export class EstadoSimulador {
   usuarios: Usuario[] = [];
   readonly modulos: ModuloPermissao[];
   permissoes: UsuarioPermissao[] = [];
+  /** Sales made outside the counter, waiting to be separated and dispatched. */
+  avisosVenda: AvisoVenda[] = [];
   private _proximoId = 1;
 
   constructor(senhaDemo: string) {
     this.modulos = MODULOS.map(([chave, nome]) => new ModuloPermissao({ id: this.novoId(), chave, nome }));
-    const empresa: EmpresaSimulada = { id: v7(), razaoSocial: 'Loja Demo Ltda', nomeFantasia: 'Loja Demo' };
+    const empresa: EmpresaSimulada = {
+      id: v7(),
+      razaoSocial: 'Loja Demo Ltda',
+      nomeFantasia: 'Loja Demo',
+      slugLoja: 'loja-demo',
+    };
     this.empresas.set(empresa.id, empresa);
     const admin = this.criarConta(EMAIL_DEMO, senhaDemo, empresa.id);
     this.adicionarUsuario(empresa.id, admin.authUserId, 'Administrador Demo', '001', true);

@@ -1,6 +1,7 @@
 // Parameter types of each endpoint method, taken from the same declarations the client is
 // generated from, so that the stand-in server reads arguments exactly as the client writes them.
 import { dominio as auth } from '../server_client/declaracoes/auth';
+import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
@@ -11,7 +12,16 @@ import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/decla
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
 
 export function metodosDeclarados(
-  dominios: readonly DeclDominio[] = [auth, versoes, cadastros, empresas, pdv, ordensServico, inventario],
+  dominios: readonly DeclDominio[] = [
+    auth,
+    versoes,
+    cadastros,
+    empresas,
+    pdv,
+    ordensServico,
+    inventario,
+    avisos,
+  ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {
   const mapa = new Map<string, DeclMetodo>();

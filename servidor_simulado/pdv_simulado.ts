@@ -86,6 +86,9 @@ export class PdvSimulado {
   iniciarVenda(ch: Chamador, clienteId: number | null, id: Uuid, ordemServicoId: Uuid | null = null): Venda {
     const existente = this.vendas.get(id);
     if (existente) return existente.venda;
+    // A sale is made in the register that is open; with none open there is no sale.
+    const caixa = this.caixaAberto();
+    if (!caixa) throw new CaixaFechadoException({});
     const venda = new Venda({
       id,
       empresaId: ch.empresaId,
@@ -93,7 +96,7 @@ export class PdvSimulado {
       clienteId,
       criadaEm: new Date(),
       usuarioId: ch.usuarioId,
-      caixaId: this.caixaAberto()?.id ?? null,
+      caixaId: caixa.id,
       ordemServicoId,
     });
     this.vendas.set(id, { venda, itens: new Map(), removidos: new Set(), pagamentos: [] });

@@ -9,6 +9,7 @@ import { registrarRotasArquivos } from './arquivos_simulados';
 import type { ConfiguracaoSimulador } from './configuracao';
 import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
+import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { criacaoCliente } from './endpoints_clientes';
 import { empresa } from './endpoints_empresas';
@@ -37,6 +38,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   caixa,
   ordemServico,
   inventario,
+  avisoVenda,
 };
 
 export interface Simulador {

@@ -14,9 +14,15 @@ export interface OpcoesSimuladorEmMemoria {
   readonly env?: Record<string, string>;
   /** Runs before each call reaches the server ("venda.finalizar"): a test holds calls back with it. */
   readonly antesDaChamada?: (chamada: string) => Promise<void> | undefined;
+  /** Runs once the server has applied a call; a failure here loses its answer on the way back. */
+  readonly depoisDaChamada?: (chamada: string) => void;
 }
 
-export async function simuladorEmMemoria({ env = {}, antesDaChamada }: OpcoesSimuladorEmMemoria = {}) {
+export async function simuladorEmMemoria({
+  env = {},
+  antesDaChamada,
+  depoisDaChamada,
+}: OpcoesSimuladorEmMemoria = {}) {
   const sim = criarSimulador(
     lerConfiguracao({ SENHA_DEMO: SENHA, SIMULADOR_CONTROLE: '1', SIMULADO_PRODUTOS: '200', ...env }),
     () => {},
@@ -27,7 +33,9 @@ export async function simuladorEmMemoria({ env = {}, antesDaChamada }: OpcoesSim
     const chamada = `${new URL(String(url)).pathname.slice(1)}.${corpo.method}`;
     chamadas.push(chamada);
     await antesDaChamada?.(chamada);
-    return sim.app.request(String(url), init);
+    const resposta = await sim.app.request(String(url), init);
+    depoisDaChamada?.(chamada);
+    return resposta;
   }) as typeof fetch;
   const client = new Client('http://simulado/', { fetch: fetchSim });
   const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());

@@ -60,7 +60,7 @@ describe('fila de operações', () => {
       },
     ]);
     const [lida] = await cache.buscarTodasOperacoes();
-    expect(lida).toEqual(item);
+    expect(lida).toEqual(new OperacaoOutbox({ ...item, sequencia: 1 }));
     expect(Object.keys(lida!.payload)).toEqual(['id', 'vendaId', 'quantidade', 'produtoId']);
     await expect(cache.enfileirarOperacao(item)).rejects.toBeInstanceOf(ErroSqlite);
   });

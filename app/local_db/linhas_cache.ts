@@ -400,4 +400,5 @@ export const operacaoDaLinha = (l: LinhaSql) =>
     mensagemErro: ler.textoOpcional(l, 'mensagemErro'),
     // Rows queued before the column existed: the document named by the payload.
     documentoId: ler.textoOpcional(l, 'documentoId') ?? undefined,
+    sequencia: ler.inteiroOpcional(l, 'sequencia'),
   });

@@ -5,13 +5,51 @@
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import type { CacheLocal } from '../local_db/cache_local';
 import { type ClienteOutbox, executarOperacao } from './executar_operacao';
-import type { OperacaoOutbox } from './operacao_outbox';
+import type { OperacaoOutbox, TipoOperacaoOutbox } from './operacao_outbox';
 
 /** How one send ended: sent and confirmed, failed (marked with its message), or not sent now. */
 export type ResultadoEnvio = 'confirmada' | 'erro' | 'ocupada';
 
 export type CacheEnvio = Parameters<typeof executarOperacao>[0] &
-  Pick<CacheLocal, 'marcarOperacaoConfirmada' | 'marcarOperacaoErro' | 'buscarOperacoesPendentesDoDocumento'>;
+  Pick<
+    CacheLocal,
+    | 'marcarOperacaoConfirmada'
+    | 'marcarOperacaoErro'
+    | 'buscarOperacao'
+    | 'buscarOperacoesPendentesDoDocumento'
+    | 'buscarOperacoesPendentesOuComErro'
+  >;
+
+const TIPOS_VENDA: ReadonlySet<TipoOperacaoOutbox> = new Set([
+  'iniciarVenda',
+  'adicionarItemPorProduto',
+  'adicionarItemPorCodigoBarras',
+  'adicionarItemPorServico',
+  'adicionarItemAvulso',
+  'removerItem',
+  'aplicarDesconto',
+  'alterarCliente',
+  'finalizar',
+  'cancelar',
+]);
+
+/** An operation on a sale: what a register's closing waits for. */
+export const ehOperacaoDeVenda = (operacao: OperacaoOutbox) => TIPOS_VENDA.has(operacao.tipo);
+
+/**
+ * Where the session a register's closing ends began in the replay order: its opening's place,
+ * or 0 for a register that was not opened through the outbox (every earlier sale counts).
+ */
+export async function inicioDaSessao(
+  cache: Pick<CacheLocal, 'buscarOperacao'>,
+  fechamento: OperacaoOutbox,
+  conhecidas: readonly OperacaoOutbox[],
+): Promise<number> {
+  const caixaId = fechamento.documentoId;
+  if (caixaId === null) return 0;
+  const abertura = conhecidas.find((o) => o.id === caixaId) ?? (await cache.buscarOperacao(caixaId));
+  return abertura?.tipo === 'abrirCaixa' ? (abertura.sequencia ?? 0) : 0;
+}
 
 export class EnvioOutbox {
   private readonly _emVoo = new Set<string>();
@@ -52,20 +90,41 @@ export class EnvioOutbox {
   }
 
   /**
-   * Sends the operation after every earlier unconfirmed operation of its document, one by one
-   * in their order, and stops at the first that does not go through: a sale is never finished
-   * on the server without a line or discount queued before its finishing. The result is that
-   * of the last one tried; an operation no longer unconfirmed is not sent.
+   * Sends the operation after every unconfirmed operation that must reach the server first, one
+   * by one in their order, and stops at the first that does not go through: the earlier ones of
+   * its document (a sale is never finished on the server without a line or discount queued
+   * before its finishing) and, for a register's closing, every sale operation queued since the
+   * register was opened (a register never closes on the server before the sales made in it).
+   * The result is that of the last one tried; an operation no longer unconfirmed is not sent.
    */
   async enviarEmOrdem(operacao: OperacaoOutbox): Promise<ResultadoEnvio> {
-    if (operacao.documentoId === null) return this.enviar(operacao);
-    const doDocumento = await this._cache.buscarOperacoesPendentesDoDocumento(operacao.documentoId);
-    const posicao = doDocumento.findIndex((o) => o.id === operacao.id);
-    if (posicao < 0) return this._confirmadas.has(operacao.id) ? 'confirmada' : 'ocupada';
-    for (const anterior of doDocumento.slice(0, posicao + 1)) {
+    const antes = await this._antesDe(operacao);
+    if (antes === null) return this._confirmadas.has(operacao.id) ? 'confirmada' : 'ocupada';
+    for (const anterior of antes) {
       const resultado = await this.enviar(anterior);
       if (resultado !== 'confirmada') return resultado;
     }
-    return 'confirmada';
+    return this.enviar(operacao);
+  }
+
+  /** What must be confirmed before the operation, in order; null when it is no longer unconfirmed. */
+  private async _antesDe(operacao: OperacaoOutbox): Promise<OperacaoOutbox[] | null> {
+    if (operacao.tipo === 'fecharCaixa') {
+      const todas = await this._cache.buscarOperacoesPendentesOuComErro();
+      const propria = todas.find((o) => o.id === operacao.id);
+      if (!propria) return null;
+      const inicio = await inicioDaSessao(this._cache, propria, todas);
+      const posicao = propria.sequencia ?? 0;
+      return todas.filter((o) => {
+        const s = o.sequencia ?? 0;
+        return (
+          s < posicao && (o.documentoId === propria.documentoId || (s >= inicio && ehOperacaoDeVenda(o)))
+        );
+      });
+    }
+    if (operacao.documentoId === null) return [];
+    const doDocumento = await this._cache.buscarOperacoesPendentesDoDocumento(operacao.documentoId);
+    const posicao = doDocumento.findIndex((o) => o.id === operacao.id);
+    return posicao < 0 ? null : doDocumento.slice(0, posicao);
   }
 }

@@ -57,6 +57,8 @@ export interface OperacaoOutboxDados {
    * from the payload; a removal, whose payload names only the line, is given its document.
    */
   readonly documentoId?: string | null;
+  /** The place in the replay order, given when the operation is queued; null before. */
+  readonly sequencia?: number | null;
 }
 
 export class OperacaoOutbox {
@@ -72,6 +74,7 @@ export class OperacaoOutbox {
    * (an inventory count, which adds up whatever the order).
    */
   readonly documentoId: string | null;
+  readonly sequencia: number | null;
 
   constructor(d: OperacaoOutboxDados) {
     this.id = d.id;
@@ -81,6 +84,7 @@ export class OperacaoOutbox {
     this.status = d.status;
     this.mensagemErro = d.mensagemErro ?? null;
     this.documentoId = d.documentoId === undefined ? documentoDoPayload(d.tipo, d.payload) : d.documentoId;
+    this.sequencia = d.sequencia ?? null;
     Object.freeze(this);
   }
 

@@ -1,7 +1,8 @@
 // The replay of the outbox: every unconfirmed operation, one at a time in the order queued, and
 // the re-send of one operation from the synchronisation screen.
 import type { CacheLocal } from '../local_db/cache_local';
-import type { EnvioOutbox } from './envio_outbox';
+import { type EnvioOutbox, ehOperacaoDeVenda, inicioDaSessao } from './envio_outbox';
+import type { OperacaoOutbox } from './operacao_outbox';
 
 type CacheReplay = Pick<
   CacheLocal,
@@ -24,7 +25,8 @@ export class PdvSyncService {
    * Replays the pending and failed operations read once at the start; returns at once while a
    * replay runs. A failed operation does not stop the run, but the later operations of its sale,
    * service order or register wait for the next run, as do those of a document whose operation
-   * is being sent elsewhere right now. A failed read or mark ends the run with its failure.
+   * is being sent elsewhere right now; a register's closing waits while a sale operation queued
+   * since its opening is left unconfirmed. A failed read or mark ends the run with its failure.
    * It does not look at the online flag: its callers do.
    */
   async sincronizar(): Promise<void> {
@@ -33,11 +35,25 @@ export class PdvSyncService {
     try {
       const operacoes = await this._cache.buscarOperacoesPendentesOuComErro();
       const retidos = new Set<string>();
+      // Places of the sale operations left unconfirmed so far in this run.
+      const vendasPendentes: number[] = [];
+      const ficou = (operacao: OperacaoOutbox) => {
+        if (operacao.documentoId !== null) retidos.add(operacao.documentoId);
+        if (ehOperacaoDeVenda(operacao)) vendasPendentes.push(operacao.sequencia ?? 0);
+      };
       for (const operacao of operacoes) {
-        const documento = operacao.documentoId;
-        if (documento !== null && retidos.has(documento)) continue;
-        const resultado = await this._envio.enviar(operacao);
-        if (resultado !== 'confirmada' && documento !== null) retidos.add(documento);
+        if (operacao.documentoId !== null && retidos.has(operacao.documentoId)) {
+          ficou(operacao);
+          continue;
+        }
+        if (operacao.tipo === 'fecharCaixa') {
+          const inicio = await inicioDaSessao(this._cache, operacao, operacoes);
+          if (vendasPendentes.some((s) => s >= inicio)) {
+            ficou(operacao);
+            continue;
+          }
+        }
+        if ((await this._envio.enviar(operacao)) !== 'confirmada') ficou(operacao);
       }
     } finally {
       this._ocupado = false;

@@ -1,0 +1,268 @@
+// The local-first point of sale against the stand-in server: offline the cache answers at once
+// and the operation waits; online it is sent at once; a failed send never reaches the caller.
+import { describe, expect, it } from 'vitest';
+import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { CaixaLocal, VendaLocal } from './modelos_outbox';
+import { montarPdv } from './pdv_teste';
+
+describe('vendas', () => {
+  it('offline a linha volta na hora com o preço do cache e o total arredondado, e a operação fica pendente', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const produto = (await t.cache.buscarProdutoPorId(3))!;
+    const venda = await t.repo.iniciarVenda();
+    const item = await t.repo.adicionarItemPorProduto(3, venda.id, 1.5);
+    expect(item).toMatchObject({
+      id: expect.any(String),
+      vendaId: venda.id,
+      tipo: 'produto',
+      produtoId: 3,
+      descricao: produto.descricao,
+      valorUnitario: produto.precoVenda,
+      valorTotal: Math.round(produto.precoVenda * 1.5),
+    });
+    expect((await t.repo.obterVenda(venda.id))?.valorTotal).toBe(item.valorTotal);
+    const [, operacao] = (await t.cache.buscarTodasOperacoes()).reverse();
+    expect(operacao).toMatchObject({ id: item.id, status: 'pendente', documentoId: venda.id });
+    expect(operacao!.payload).toEqual({ id: item.id, vendaId: venda.id, quantidade: 1.5, produtoId: 3 });
+    expect(t.chamadas).toEqual([]);
+    // A sale started without a customer queues the id alone.
+    expect((await t.cache.buscarOperacao(venda.id))?.payload).toEqual({ id: venda.id });
+    await expect(t.repo.adicionarItemPorProduto(999_999, venda.id, 1)).rejects.toThrow(
+      'Produto 999999 não encontrado no cache local.',
+    );
+  });
+
+  it('online cada operação vai na hora e a resposta do servidor fica no cache', async () => {
+    const t = await montarPdv();
+    const venda = await t.repo.iniciarVenda(5);
+    expect(venda).toMatchObject({ numero: 1, clienteId: 5 });
+    await t.repo.adicionarItemPorServico(2, venda.id, 1);
+    await t.repo.adicionarItemAvulso('Embrulho', 250, venda.id, 2);
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemPorServico:confirmada',
+      'adicionarItemAvulso:confirmada',
+    ]);
+    expect(t.chamadas).toEqual([
+      'venda.iniciarVenda',
+      'venda.adicionarItemPorServico',
+      'venda.adicionarItemAvulso',
+    ]);
+    expect((await t.repo.obterVenda(venda.id))?.valorTotal).toBe(t.pdv().vendaDe(venda.id).venda.valorTotal);
+  });
+
+  it('com o servidor recusando, a chamada termina normalmente e a operação fica com erro e o texto amigável', async () => {
+    const t = await montarPdv();
+    const venda = await t.repo.iniciarVenda();
+    await t.falhas({ status: 500, vezesStatus: 1 });
+    const item = await t.repo.adicionarItemAvulso('Taxa', 300, venda.id, 1);
+    expect((await t.repo.listarItens(venda.id))[0]).toEqual(item);
+    expect(await t.cache.buscarOperacao(item.id)).toMatchObject({
+      status: 'erro',
+      mensagemErro: 'Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.',
+    });
+  });
+
+  it('desconto: negativo vira 0; acima da soma dá total 0 e vai como foi dado', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 1000, venda.id, 3);
+    expect(await t.repo.aplicarDesconto(-500, venda.id)).toMatchObject({ desconto: 0, valorTotal: 3000 });
+    expect(await t.repo.aplicarDesconto(10_000, venda.id)).toMatchObject({ desconto: 10_000, valorTotal: 0 });
+    const descontos = (await t.cache.buscarOperacoesPendentesDoDocumento(venda.id))
+      .filter((o) => o.tipo === 'aplicarDesconto')
+      .map((o) => o.payload.desconto);
+    expect(descontos).toEqual([0, 10_000]);
+    await expect(t.repo.aplicarDesconto(1, 'nenhuma')).rejects.toThrow(
+      'Venda nenhuma não encontrada localmente.',
+    );
+  });
+
+  it('finalizar guarda método e valor de cada pagamento e enfileira cada pagamento inteiro', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 5000, venda.id, 1);
+    const pagamentos = [
+      new PagamentoVendaInput({ formaPagamento: 'credito', valor: 3000, parcelas: 3 }),
+      new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 1500, valeTrocaCodigo: 'VT-1' }),
+      new PagamentoVendaInput({ formaPagamento: 'cashback', valor: 500, cashbackCodigo: 'CB-2' }),
+    ];
+    const final = await t.repo.finalizar('123.456.789-09', pagamentos, venda.id, 2);
+    expect(final).toMatchObject({
+      status: 'finalizada',
+      formaPagamento: 'credito',
+      cpfNotaPaulista: '123.456.789-09',
+      pagamentosJson:
+        '[{"formaPagamento":"credito","valor":3000},{"formaPagamento":"valeTroca","valor":1500},{"formaPagamento":"cashback","valor":500}]',
+      finalizadaEm: expect.any(Date),
+    });
+    const [operacao] = await t.cache.buscarTodasOperacoes();
+    expect(operacao?.payload).toEqual({
+      vendaId: venda.id,
+      pagamentos: [
+        { formaPagamento: 'credito', valor: 3000, parcelas: 3 },
+        { formaPagamento: 'valeTroca', valor: 1500, valeTrocaCodigo: 'VT-1' },
+        { formaPagamento: 'cashback', valor: 500, cashbackCodigo: 'CB-2' },
+      ],
+      cpfNotaPaulista: '123.456.789-09',
+      vendedorId: 2,
+    });
+
+    // With no payments the method stays as it was and the text is "[]".
+    const outra = await t.repo.iniciarVenda();
+    expect(await t.repo.finalizar(null, [], outra.id, 2)).toMatchObject({
+      formaPagamento: null,
+      pagamentosJson: '[]',
+    });
+
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(t.pdv().vendaDe(venda.id).pagamentos).toMatchObject([
+      { formaPagamento: 'credito', parcelas: 3 },
+      { formaPagamento: 'valeTroca', valeTrocaCodigo: 'VT-1' },
+      { formaPagamento: 'cashback', cashbackCodigo: 'CB-2' },
+    ]);
+    expect((await t.repo.obterVenda(venda.id))?.pagamentosJson).toBe(final.pagamentosJson);
+  });
+
+  it('depois de uma falha numa linha, finalizar online espera: a venda nunca fecha no servidor sem ela', async () => {
+    const t = await montarPdv();
+    const venda = await t.repo.iniciarVenda();
+    await t.falhas({ status: 503, vezesStatus: 1 });
+    const linha = await t.repo.adicionarItemAvulso('Taxa', 700, venda.id, 1);
+    await t.repo.finalizar(
+      null,
+      [new PagamentoVendaInput({ formaPagamento: 'pix', valor: 700 })],
+      venda.id,
+      1,
+    );
+    // The finishing went after the line, not past it: both now confirmed, in order.
+    expect(t.chamadas.slice(-3)).toEqual([
+      'venda.adicionarItemAvulso',
+      'venda.adicionarItemAvulso',
+      'venda.finalizar',
+    ]);
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:confirmada',
+      'finalizar:confirmada',
+    ]);
+    expect(
+      t
+        .pdv()
+        .itensAtivos(t.pdv().vendaDe(venda.id))
+        .map((i) => i.id),
+    ).toEqual([linha.id]);
+
+    // When the line keeps failing, the finishing stays pending for the replay.
+    const segunda = await t.repo.iniciarVenda();
+    await t.falhas({ status: 500, vezesStatus: 2 });
+    await t.repo.adicionarItemAvulso('Taxa', 700, segunda.id, 1);
+    await t.repo.finalizar(null, [], segunda.id, 1);
+    expect((await t.fila()).slice(-2)).toEqual(['adicionarItemAvulso:erro', 'finalizar:pendente']);
+    expect(t.pdv().vendaDe(segunda.id).venda.status).toBe('aberta');
+  });
+
+  it('iniciarVendaDeOs offline falha com o texto e nada muda; online traz a venda e suas linhas', async () => {
+    const t = await montarPdv();
+    const os = await t.client.ordemServico.abrir(
+      3,
+      'M',
+      'X',
+      null,
+      null,
+      null,
+      null,
+      null,
+      crypto.randomUUID(),
+    );
+    await t.client.ordemServico.adicionarItemServico(os.id, 2, 1, crypto.randomUUID());
+    t.online(false);
+    await expect(t.repo.iniciarVendaDeOs(os.id)).rejects.toThrow(
+      'Conecte-se à internet para fechar a OS pelo PDV.',
+    );
+    expect(t.chamadas).toEqual(['ordemServico.abrir', 'ordemServico.adicionarItemServico']);
+    t.online(true);
+    const venda = await t.repo.iniciarVendaDeOs(os.id.toUpperCase());
+    expect(venda).toMatchObject({ status: 'aberta', numero: 1 });
+    const itens = await t.repo.listarItens(venda.id);
+    expect(itens).toHaveLength(1);
+    expect(venda.valorTotal).toBe(itens[0]!.valorTotal);
+    expect(await t.cache.contarOperacoesPendentesOuComErro()).toBe(0);
+  });
+});
+
+describe('caixa', () => {
+  it('abrir e fechar offline; fechar outro caixa que não o último falha e nada enfileira', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    t.online(false);
+    const caixa = await t.repo.abrirCaixa('troco', 'Bruna', 10_000);
+    expect(caixa).toMatchObject({
+      status: 'aberto',
+      usuarioAberturaNome: 'Bruna',
+      observacaoAbertura: 'troco',
+    });
+    await expect(t.repo.fecharCaixa('outro', null, 'Bruna', 1)).rejects.toThrow(
+      'Caixa outro não encontrado localmente.',
+    );
+    const fechado = await t.repo.fecharCaixa(caixa.id, 'ok', 'Carlos', 9_500);
+    expect(fechado).toMatchObject({
+      status: 'fechado',
+      valorFechamentoContado: 9_500,
+      usuarioFechamentoNome: 'Carlos',
+    });
+    expect(await t.fila()).toEqual(['abrirCaixa:pendente', 'fecharCaixa:pendente']);
+    // The latest register is closed: it is the one the counter sees, without asking the server.
+    expect(await t.repo.obterCaixaLocal()).toEqual(fechado);
+
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(await t.repo.obterCaixaLocal()).toMatchObject({
+      usuarioAberturaNome: 'Bruna',
+      usuarioFechamentoNome: 'Carlos',
+      valorFechamentoEsperado: 10_000,
+      diferenca: -500,
+    });
+  });
+
+  it('sem caixa no cache, online pega o aberto no servidor; o esperado soma o dinheiro das vendas desde a abertura', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    t.online(false);
+    expect(await t.repo.obterCaixaLocal()).toBeNull();
+    t.online(true);
+    await t.client.caixa.abrir(10_000, null, crypto.randomUUID());
+    const caixa = (await t.repo.obterCaixaLocal())!;
+    expect(caixa).toMatchObject({ status: 'aberto', valorAbertura: 10_000, usuarioAberturaNome: '' });
+
+    const vendaPaga = async (pagamentos: [PagamentoVendaInput['formaPagamento'], number][]) => {
+      const v = await t.repo.iniciarVenda();
+      await t.repo.finalizar(
+        null,
+        pagamentos.map(([formaPagamento, valor]) => new PagamentoVendaInput({ formaPagamento, valor })),
+        v.id,
+        1,
+      );
+    };
+    await vendaPaga([
+      ['dinheiro', 2500],
+      ['credito', 1000],
+    ]);
+    await vendaPaga([['dinheiro', 700]]);
+    // A sale started before the opening does not count.
+    await t.cache.salvarVendaLocal(
+      new VendaLocal({
+        id: 'antiga',
+        status: 'finalizada',
+        pagamentosJson: '[{"formaPagamento":"dinheiro","valor":99}]',
+        valorTotal: 99,
+        desconto: 0,
+        criadaEm: new Date(caixa.abertoEm.getTime() - 1),
+      }),
+    );
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toBe(13_200);
+    expect(caixa).toBeInstanceOf(CaixaLocal);
+  });
+});

@@ -1,0 +1,315 @@
+// The replay and the re-send against the stand-in server: order, marks, the operations of one
+// document held behind a failure, one send at a time per operation, late and lost answers.
+import { describe, expect, it, vi } from 'vitest';
+import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { adiado, montarPdv } from './pdv_teste';
+
+const semRede = () => new TypeError('fetch failed');
+const pix = (valor: number) => [new PagamentoVendaInput({ formaPagamento: 'pix', valor })];
+
+describe('sincronizar', () => {
+  it('uma chamada durante outra volta na hora sem ler nada; depois dela, outra repete de novo', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    await t.repo.iniciarVenda();
+    t.online(true);
+    const leitura = vi.spyOn(t.cache, 'buscarOperacoesPendentesOuComErro');
+    const primeira = t.sync.sincronizar();
+    await t.sync.sincronizar();
+    expect(leitura).toHaveBeenCalledTimes(1);
+    await primeira;
+    await t.sync.sincronizar();
+    expect(leitura).toHaveBeenCalledTimes(2);
+    expect(t.sync.ocupado).toBe(false);
+  });
+
+  it('envia na ordem em que foram feitas; a recusada fica com erro e a seguinte vai', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const v1 = await t.repo.iniciarVenda();
+    await t.repo.abrirCaixa(null, 'Bruna', 5000);
+    const v3 = await t.repo.iniciarVenda();
+    t.online(true);
+    t.chamadas.length = 0;
+    await t.sync.sincronizar();
+    expect(t.chamadas).toEqual(['venda.iniciarVenda', 'caixa.abrir', 'venda.iniciarVenda']);
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada', 'abrirCaixa:erro', 'iniciarVenda:confirmada']);
+    const [, caixa] = (await t.cache.buscarTodasOperacoes()).reverse();
+    expect(caixa!.mensagemErro).toMatch(/^CaixaJaAbertoException\(caixaId: /);
+    expect([...t.pdv().vendas.keys()]).toEqual([v1.id, v3.id]);
+    expect(await t.cache.contarOperacoesComErro()).toBe(1);
+  });
+
+  it('depois de uma falha, as operações seguintes da mesma venda esperam a próxima vez; as outras vendas seguem', async () => {
+    let recusar = true;
+    const t = await montarPdv({
+      antesDaChamada: async (c) => {
+        if (recusar && c === 'venda.adicionarItemAvulso') throw semRede();
+      },
+    });
+    t.online(false);
+    const a = await t.repo.iniciarVenda();
+    const linha = await t.repo.adicionarItemAvulso('Taxa', 900, a.id, 1);
+    await t.repo.aplicarDesconto(100, a.id);
+    await t.repo.finalizar(null, pix(800), a.id, 1);
+    const b = await t.repo.iniciarVenda();
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(t.chamadas).toEqual(['venda.iniciarVenda', 'venda.adicionarItemAvulso', 'venda.iniciarVenda']);
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:erro',
+      'aplicarDesconto:pendente',
+      'finalizar:pendente',
+      'iniciarVenda:confirmada',
+    ]);
+    expect(t.pdv().vendaDe(a.id).venda.status).toBe('aberta');
+    expect(t.pdv().vendaDe(b.id).venda.status).toBe('aberta');
+
+    // The next run, once the server accepts the line, sends the rest of the sale in order.
+    recusar = false;
+    await t.sync.sincronizar();
+    expect(await t.cache.contarOperacoesPendentesOuComErro()).toBe(0);
+    expect((await t.cache.buscarOperacao(linha.id))?.mensagemErro).toBeNull();
+    expect(t.pdv().vendaDe(a.id).venda).toMatchObject({
+      status: 'finalizada',
+      valorTotal: 800,
+      desconto: 100,
+    });
+    expect(await t.repo.obterVenda(a.id)).toMatchObject({ status: 'finalizada', valorTotal: 800, numero: 1 });
+  });
+
+  it('uma resposta perdida depois de aplicada é reenviada sem dobrar nada', async () => {
+    let perder = new Set(['venda.adicionarItemPorProduto', 'venda.finalizar']);
+    const t = await montarPdv({
+      depoisDaChamada: (c) => {
+        if (perder.delete(c)) throw semRede();
+      },
+    });
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemPorProduto(4, venda.id, 2);
+    await t.repo.finalizar(null, pix(1), venda.id, 1);
+    t.online(true);
+    await t.sync.sincronizar();
+    expect((await t.fila())[1]).toBe('adicionarItemPorProduto:erro');
+    await t.sync.sincronizar();
+    expect((await t.fila())[2]).toBe('finalizar:erro');
+    perder = new Set();
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemPorProduto:confirmada',
+      'finalizar:confirmada',
+    ]);
+    const noServidor = t.pdv().vendaDe(venda.id);
+    expect(noServidor.itens.size).toBe(1);
+    expect(noServidor.pagamentos).toHaveLength(1);
+    expect(t.pdv().vendas.size).toBe(1);
+  });
+
+  it('a resposta de abrir a venda, chegando depois de finalizada no aparelho, não a reabre', async () => {
+    const vistas: unknown[] = [];
+    const t = await montarPdv({
+      antesDaChamada: async (c) => {
+        if (c === 'venda.adicionarItemAvulso') vistas.push(await t.repo.obterVenda(venda.id));
+      },
+    });
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 500, venda.id, 1);
+    const final = await t.repo.finalizar(null, pix(500), venda.id, 1);
+    t.online(true);
+    await t.sync.sincronizar();
+    // Between the two answers the sale is finished with its number already given.
+    expect(vistas).toEqual([{ ...final, numero: 1 }]);
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({
+      status: 'finalizada',
+      pagamentosJson: final.pagamentosJson,
+    });
+  });
+});
+
+describe('uma operação nunca em voo duas vezes', () => {
+  it('enquanto o envio imediato espera o servidor, a repetição e o reenvio não a mandam de novo', async () => {
+    const segurar = adiado();
+    let segurando = true;
+    const t = await montarPdv({
+      antesDaChamada: (c) => (segurando && c === 'venda.iniciarVenda' ? segurar.promessa : undefined),
+    });
+    const iniciando = t.repo.iniciarVenda();
+    await vi.waitFor(() => expect(t.chamadas).toEqual(['venda.iniciarVenda']));
+    const [operacao] = await t.cache.buscarTodasOperacoes();
+    expect(t.envio.emVoo(operacao!.id)).toBe(true);
+    await t.sync.sincronizar();
+    await t.sync.reenviar(operacao!.id);
+    expect(t.chamadas).toEqual(['venda.iniciarVenda']);
+    segurando = false;
+    segurar.liberar();
+    expect((await iniciando).numero).toBe(1);
+    await t.sync.sincronizar();
+    expect(t.chamadas).toEqual(['venda.iniciarVenda']);
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada']);
+  });
+
+  it('uma cópia lida antes de outro envio a confirmar não é enviada outra vez', async () => {
+    const segurar = adiado();
+    let primeira = true;
+    const t = await montarPdv({
+      antesDaChamada: (c) => {
+        if (c !== 'venda.iniciarVenda' || !primeira) return undefined;
+        primeira = false;
+        return segurar.promessa;
+      },
+    });
+    t.online(false);
+    await t.repo.iniciarVenda();
+    const segunda = await t.repo.iniciarVenda();
+    t.online(true);
+    const replay = t.sync.sincronizar();
+    await vi.waitFor(() => expect(t.chamadas).toEqual(['venda.iniciarVenda']));
+    // The replay read the second sale's operation as pending; the re-send confirms it meanwhile.
+    await t.sync.reenviar(segunda.id);
+    segurar.liberar();
+    await replay;
+    expect(t.chamadas).toEqual(['venda.iniciarVenda', 'venda.iniciarVenda']);
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada', 'iniciarVenda:confirmada']);
+  });
+
+  it('a resposta atrasada de uma linha removida no aparelho não a traz de volta', async () => {
+    const segurar = adiado();
+    const t = await montarPdv({
+      antesDaChamada: (c) => (c === 'venda.adicionarItemAvulso' ? segurar.promessa : undefined),
+    });
+    const venda = await t.repo.iniciarVenda();
+    const adicionando = t.repo.adicionarItemAvulso('Taxa', 900, venda.id, 1);
+    await vi.waitFor(() => expect(t.chamadas).toContain('venda.adicionarItemAvulso'));
+    const [linha] = await t.repo.listarItens(venda.id);
+    await t.repo.removerItem(linha!.id, venda.id);
+    segurar.liberar();
+    await adicionando;
+    expect(await t.repo.listarItens(venda.id)).toEqual([]);
+    expect((await t.repo.obterVenda(venda.id))?.valorTotal).toBe(0);
+    // The removal waited for the addition and goes with the next replay.
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:confirmada',
+      'removerItem:pendente',
+    ]);
+    await t.sync.sincronizar();
+    expect(t.pdv().itensAtivos(t.pdv().vendaDe(venda.id))).toEqual([]);
+    expect(t.pdv().vendaDe(venda.id).venda.valorTotal).toBe(0);
+  });
+});
+
+describe('reenviar', () => {
+  it('limpa a mensagem antes de enviar; confirma quando o servidor aceita; offline envia assim mesmo', async () => {
+    let recusar = true;
+    const t = await montarPdv({
+      antesDaChamada: async (c) => {
+        if (recusar && c.startsWith('venda.')) throw semRede();
+      },
+    });
+    const venda = await t.repo.iniciarVenda();
+    expect(await t.cache.buscarOperacao(venda.id)).toMatchObject({
+      status: 'erro',
+      mensagemErro: expect.stringMatching(/^Erro -1 — /),
+    });
+    const limpa = vi.spyOn(t.cache, 'reenfileirarOperacao');
+    t.online(false);
+    await t.sync.reenviar(venda.id);
+    expect(limpa).toHaveBeenCalledWith(venda.id);
+    expect(t.chamadas).toEqual(['venda.iniciarVenda', 'venda.iniciarVenda']);
+    recusar = false;
+    await t.sync.reenviar(venda.id);
+    expect(await t.cache.buscarOperacao(venda.id)).toMatchObject({
+      status: 'confirmada',
+      mensagemErro: null,
+    });
+    // Confirmed is final, and an id no longer queued changes nothing: neither is sent.
+    await t.sync.reenviar(venda.id);
+    await t.sync.reenviar('nenhuma');
+    expect(t.chamadas).toHaveLength(3);
+  });
+
+  it('reenviar uma operação manda antes as anteriores do mesmo documento ainda não confirmadas', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 100, venda.id, 1);
+    await t.repo.finalizar(null, pix(100), venda.id, 1);
+    const [finalizar] = await t.cache.buscarTodasOperacoes();
+    await t.sync.reenviar(finalizar!.id);
+    expect(t.chamadas).toEqual(['venda.iniciarVenda', 'venda.adicionarItemAvulso', 'venda.finalizar']);
+    expect(t.pdv().vendaDe(venda.id).venda.status).toBe('finalizada');
+  });
+});
+
+describe('o fechamento do caixa espera as vendas feitas nele', () => {
+  it('na repetição, uma venda do caixa que falhou segura o fechamento; uma anterior à abertura não', async () => {
+    let recusar = true;
+    const t = await montarPdv({
+      caixaAberto: false,
+      antesDaChamada: async (c) => {
+        if (recusar && c === 'venda.finalizar') throw semRede();
+      },
+    });
+    t.online(false);
+    // Sold before any register was open: refused by the server, and no part of the session.
+    const antes = await t.repo.iniciarVenda();
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 600, venda.id, 1);
+    await t.repo.finalizar(
+      null,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 600 })],
+      venda.id,
+      1,
+    );
+    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1600);
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:erro',
+      'abrirCaixa:confirmada',
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:confirmada',
+      'finalizar:erro',
+      'fecharCaixa:pendente',
+    ]);
+    expect(t.pdv().caixas.get(caixa.id)?.status).toBe('aberto');
+
+    recusar = false;
+    await t.sync.sincronizar();
+    expect((await t.fila()).slice(1)).toEqual([
+      'abrirCaixa:confirmada',
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:confirmada',
+      'finalizar:confirmada',
+      'fecharCaixa:confirmada',
+    ]);
+    expect(t.pdv().caixas.get(caixa.id)).toMatchObject({ valorFechamentoEsperado: 1600, diferenca: 0 });
+    // The sale refused before the opening is there now too, in the register then open; none was lost.
+    expect(t.pdv().vendas.has(antes.id)).toBe(true);
+  });
+
+  it('fechar online manda antes as operações de venda do caixa ainda não confirmadas', async () => {
+    let recusar = true;
+    const t = await montarPdv({
+      caixaAberto: false,
+      antesDaChamada: async (c) => {
+        if (recusar && c === 'venda.adicionarItemAvulso') throw semRede();
+      },
+    });
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 600, venda.id, 1);
+    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1000);
+    expect((await t.fila()).slice(-2)).toEqual(['adicionarItemAvulso:erro', 'fecharCaixa:pendente']);
+    recusar = false;
+    const [fechamento] = await t.cache.buscarTodasOperacoes();
+    await t.sync.reenviar(fechamento!.id);
+    expect(t.chamadas.slice(-2)).toEqual(['venda.adicionarItemAvulso', 'caixa.fechar']);
+    expect(await t.cache.contarOperacoesPendentesOuComErro()).toBe(0);
+  });
+});

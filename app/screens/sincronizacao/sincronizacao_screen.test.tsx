@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+// The synchronisation screen's states: loading, empty, the list with each state's marks, the
+// re-send of a failed operation, and a failed load with its way to try again.
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderizarComTema } from '../../../design_system/teste_render';
+import {
+  OperacaoOutbox,
+  type StatusOperacaoOutbox,
+  type TipoOperacaoOutbox,
+} from '../../pdv/operacao_outbox';
+import { SincronizacaoScreen } from './sincronizacao_screen';
+
+const operacao = (
+  id: string,
+  tipo: TipoOperacaoOutbox,
+  status: StatusOperacaoOutbox,
+  mensagemErro?: string,
+) =>
+  new OperacaoOutbox({
+    id,
+    tipo,
+    payload: {},
+    criadaEm: new Date(2025, 5, 1, 9, 5),
+    status,
+    ...(mensagemErro && { mensagemErro }),
+  });
+
+function montar(listas: (() => OperacaoOutbox[])[]) {
+  let leitura = 0;
+  const localDb = {
+    buscarTodasOperacoes: vi.fn(async () => {
+      const proxima = listas[Math.min(leitura++, listas.length - 1)]!;
+      return proxima();
+    }),
+  };
+  let terminar: () => void = () => {};
+  const pdvSyncService = {
+    reenviar: vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          terminar = r;
+        }),
+    ),
+  };
+  renderizarComTema(
+    <SincronizacaoScreen localDb={localDb} pdvSyncService={pdvSyncService} avisos={{ mostrar: vi.fn() }} />,
+  );
+  return { localDb, pdvSyncService, terminar: () => terminar() };
+}
+
+describe('SincronizacaoScreen', () => {
+  it('sem operações mostra o texto de lista vazia', async () => {
+    montar([() => []]);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByText('Nenhuma operação de PDV registrada ainda.')).toBeTruthy();
+  });
+
+  it('cada estado com seu rótulo, a falha com a mensagem; reenviar confirma e recarrega', async () => {
+    const falha = 'Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.';
+    const t = montar([
+      () => [
+        operacao('c', 'finalizar', 'erro', falha),
+        operacao('b', 'adicionarItemPorProduto', 'pendente'),
+        operacao('a', 'iniciarVenda', 'confirmada'),
+      ],
+      () => [
+        operacao('c', 'finalizar', 'confirmada'),
+        operacao('b', 'adicionarItemPorProduto', 'confirmada'),
+        operacao('a', 'iniciarVenda', 'confirmada'),
+      ],
+    ]);
+    const cartoes = await screen.findAllByTestId('operacao-outbox');
+    expect(cartoes.map((c) => within(c).getAllByText(/./)[0]!.textContent)).toEqual([
+      'Finalizar venda',
+      'Adicionar item',
+      'Abrir venda',
+    ]);
+    expect(within(cartoes[0]!).getByText('01/06/2025 09:05')).toBeTruthy();
+    expect(within(cartoes[0]!).getByText(falha)).toBeTruthy();
+    expect(within(cartoes[1]!).getByText('Pendente')).toBeTruthy();
+    expect(within(cartoes[2]!).getByText('Sincronizada')).toBeTruthy();
+
+    const botao = within(cartoes[0]!).getByRole('button', { name: 'Tentar novamente' });
+    await userEvent.click(botao);
+    expect(t.pdvSyncService.reenviar).toHaveBeenCalledWith('c');
+    // Held while its re-send runs, so one tap sends it once.
+    await waitFor(() => expect((botao as HTMLButtonElement).disabled).toBe(true));
+    t.terminar();
+    await waitFor(() => expect(screen.getAllByText('Sincronizada')).toHaveLength(3));
+    expect(screen.queryByText(falha)).toBeNull();
+    expect(t.localDb.buscarTodasOperacoes).toHaveBeenCalledTimes(2);
+  });
+
+  it('uma leitura que falha mostra o texto amigável e "Tentar novamente" lê de novo', async () => {
+    const t = montar([
+      () => {
+        throw new Error('Bad state: cache fechado');
+      },
+      () => [],
+    ]);
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Nenhuma operação de PDV registrada ainda.')).toBeTruthy();
+    expect(t.localDb.buscarTodasOperacoes).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,154 @@
+// Every outbox operation with its state, newest first; a failed one can be sent again. The list
+// reloads when pulled past its end, and after each re-send.
+import { Box, Button, Card, Center, Group, Loader, Stack, Text } from '@mantine/core';
+import { formatarDataHora } from '../../../core/formatadores_data';
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import { AppScaffold } from '../../../design_system/app_scaffold';
+import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overscroll';
+import { useNotificador } from '../../../design_system/use_notificador';
+import type { CacheLocal } from '../../local_db/cache_local';
+import type { OperacaoOutbox } from '../../pdv/operacao_outbox';
+import type { PdvSyncService } from '../../pdv/pdv_sync_service';
+import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
+import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { IconeConfirmado, IconeFalha, IconeRelogio } from './icones_sincronizacao';
+import { SincronizacaoController } from './sincronizacao_controller';
+import {
+  COR_ESTADO,
+  ROTULO_ESTADO,
+  ROTULO_TIPO_OPERACAO,
+  TEXTO_SEM_OPERACOES,
+  TEXTO_TENTAR_NOVAMENTE,
+} from './textos_sincronizacao';
+
+export interface SincronizacaoScreenProps {
+  readonly localDb: Pick<CacheLocal, 'buscarTodasOperacoes'>;
+  readonly pdvSyncService: Pick<PdvSyncService, 'reenviar'>;
+  readonly avisos?: Avisos;
+}
+
+// Three lines fit: the label, the time and, for a failure, two lines of its message.
+const ALTURA_CARTAO = 96;
+
+export function SincronizacaoScreen({
+  localDb,
+  pdvSyncService,
+  avisos = avisosSnackBar,
+}: SincronizacaoScreenProps) {
+  const controller = useControladorTela(() => new SincronizacaoController(localDb, pdvSyncService, avisos));
+  const { carregando } = useNotificador(controller.carga, () => controller.estado);
+  return (
+    <AppScaffold
+      corpo={
+        <Box h="100%" p={12} data-testid="tela-sincronizacao">
+          <AtualizarNoOverscroll
+            carregando={carregando}
+            aoAtualizar={() => void controller.recarregar()}
+            filho={<Corpo controller={controller} />}
+          />
+        </Box>
+      }
+    />
+  );
+}
+
+function Corpo({ controller }: { controller: SincronizacaoController }) {
+  const { resultado, carregando } = useNotificador(controller.carga, () => controller.estado);
+  const reenviando = useNotificador(controller, () => controller.reenviando);
+  if (carregando || resultado === null) {
+    return (
+      <Center h="100%">
+        <Loader aria-label="Carregando" />
+      </Center>
+    );
+  }
+  if (resultado.tipo === 'erro') {
+    return (
+      <Center h="100%">
+        <Stack align="center" gap={12}>
+          <Text ta="center" role="alert">
+            {mensagemErroAmigavel(resultado.erro)}
+          </Text>
+          <Button variant="outline" onClick={() => void controller.recarregar()}>
+            {TEXTO_TENTAR_NOVAMENTE}
+          </Button>
+        </Stack>
+      </Center>
+    );
+  }
+  if (resultado.valor.length === 0) {
+    return (
+      <Box h="100%" style={{ overflowY: 'auto' }}>
+        <Text ta="center" pt={32}>
+          {TEXTO_SEM_OPERACOES}
+        </Text>
+      </Box>
+    );
+  }
+  return (
+    <ListaPreguicosa
+      itens={resultado.valor}
+      alturaLinha={ALTURA_CARTAO}
+      espacamento={8}
+      chave={(o) => o.id}
+      linha={(o) => (
+        <CartaoOperacao
+          operacao={o}
+          reenviando={reenviando.has(o.id)}
+          aoReenviar={() => void controller.reenviar(o.id)}
+        />
+      )}
+    />
+  );
+}
+
+function CartaoOperacao({
+  operacao,
+  reenviando,
+  aoReenviar,
+}: {
+  operacao: OperacaoOutbox;
+  reenviando: boolean;
+  aoReenviar: () => void;
+}) {
+  const cor = COR_ESTADO[operacao.status];
+  const Icone = { pendente: IconeRelogio, confirmada: IconeConfirmado, erro: IconeFalha }[operacao.status];
+  return (
+    <Card radius="md" p="sm" h={ALTURA_CARTAO} data-testid="operacao-outbox" data-status={operacao.status}>
+      <Group wrap="nowrap" gap={12} h="100%">
+        <Box c={cor} style={{ display: 'flex', flexShrink: 0 }}>
+          <Icone rotulo={operacao.status === 'erro' ? 'Com falha' : (ROTULO_ESTADO[operacao.status] ?? '')} />
+        </Box>
+        <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>
+          <Text fw={600} truncate>
+            {ROTULO_TIPO_OPERACAO[operacao.tipo]}
+          </Text>
+          <Text size="sm" c="dimmed">
+            {formatarDataHora(operacao.criadaEm)}
+          </Text>
+          {operacao.mensagemErro !== null && (
+            <Text size="sm" c={cor} lineClamp={2} title={operacao.mensagemErro}>
+              {operacao.mensagemErro}
+            </Text>
+          )}
+        </Stack>
+        {operacao.status === 'erro' ? (
+          <Button
+            variant="subtle"
+            color={cor}
+            disabled={reenviando}
+            onClick={aoReenviar}
+            style={{ flexShrink: 0 }}
+          >
+            {TEXTO_TENTAR_NOVAMENTE}
+          </Button>
+        ) : (
+          <Text c={cor} fw={600} style={{ flexShrink: 0 }}>
+            {ROTULO_ESTADO[operacao.status]}
+          </Text>
+        )}
+      </Group>
+    </Card>
+  );
+}

@@ -1,0 +1,40 @@
+// The synchronisation screen's words: the label of each kind of operation and of each state.
+import type { StatusOperacaoOutbox, TipoOperacaoOutbox } from '../../pdv/operacao_outbox';
+
+export const TITULO_SINCRONIZACAO = 'Sincronização';
+export const TEXTO_SEM_OPERACOES = 'Nenhuma operação de PDV registrada ainda.';
+export const TEXTO_TENTAR_NOVAMENTE = 'Tentar novamente';
+
+export const ROTULO_TIPO_OPERACAO: Readonly<Record<TipoOperacaoOutbox, string>> = {
+  iniciarVenda: 'Abrir venda',
+  adicionarItemPorProduto: 'Adicionar item',
+  adicionarItemPorCodigoBarras: 'Adicionar item (código de barras)',
+  adicionarItemPorServico: 'Adicionar serviço',
+  adicionarItemAvulso: 'Adicionar item não cadastrado',
+  removerItem: 'Remover item',
+  aplicarDesconto: 'Aplicar desconto',
+  alterarCliente: 'Alterar cliente da venda',
+  finalizar: 'Finalizar venda',
+  cancelar: 'Cancelar venda',
+  abrirOs: 'Abrir ordem de serviço',
+  adicionarItemProdutoOs: 'Adicionar produto na OS',
+  adicionarItemServicoOs: 'Adicionar serviço na OS',
+  removerItemOs: 'Remover item da OS',
+  fecharOs: 'Fechar ordem de serviço',
+  cancelarOs: 'Cancelar ordem de serviço',
+  registrarContagemInventario: 'Registrar contagem de inventário',
+  abrirCaixa: 'Abrir caixa',
+  fecharCaixa: 'Fechar caixa',
+};
+
+/** Shade 700 of the material orange, green and red. */
+export const COR_ESTADO: Readonly<Record<StatusOperacaoOutbox, string>> = {
+  pendente: '#F57C00',
+  confirmada: '#388E3C',
+  erro: '#D32F2F',
+};
+
+export const ROTULO_ESTADO: Readonly<Record<Exclude<StatusOperacaoOutbox, 'erro'>, string>> = {
+  pendente: 'Pendente',
+  confirmada: 'Sincronizada',
+};

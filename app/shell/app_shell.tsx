@@ -1,0 +1,212 @@
+// The frame of the signed-in application: it owns the tab controller and lays the open tabs out
+// in the wide layout (header, sidebar, tab strip, footer) or, below 700 pixels or with the stored
+// mode "mobile", the compact one (app bar, drawer, the footer as bottom bar), where back closes
+// the active tab. The layout is decided on every render, so resizing switches it; the tabs stay.
+import { ActionIcon, Box, Drawer, Group, Text } from '@mantine/core';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { CORES_TALVEX } from '../../design_system/cores_talvex';
+import { useEhCompacto } from '../../design_system/layout_mode_scope';
+import { TalvexLockup } from '../../design_system/talvex_lockup';
+import { IconeMenu, IconeVoltar } from '../widgets/icones_menu';
+import { AppFooter } from './app_footer';
+import { AppHeader } from './app_header';
+import { AppShellController, type IconeAba } from './app_shell_controller';
+import { AppShellScope, useAppShell } from './app_shell_scope';
+import { AppSidebar } from './app_sidebar';
+import { BarraAbas } from './barra_abas';
+import { DialogosSaida } from './dialogos_saida';
+import { FaixaAvisosVenda } from './faixa_avisos_venda';
+import { GavetaMenuPrincipal } from './gaveta_menu_principal';
+import { navegacaoVoltar } from './navegacao_voltar';
+import { useServicosShell } from './servicos_shell';
+
+const CINZA_CLARO = '#F3F4F6';
+
+export interface AppShellProps {
+  readonly construirHome: () => ReactNode;
+  /** Fixed when the shell is created: a later change of language leaves it as it was. */
+  readonly tituloHome: string;
+  readonly iconeHome: IconeAba;
+}
+
+export function AppShell({ construirHome, tituloHome, iconeHome }: AppShellProps) {
+  const [controller] = useState(() => new AppShellController(construirHome(), tituloHome, iconeHome));
+  return (
+    <AppShellScope controller={controller}>
+      <QuadroShell />
+    </AppShellScope>
+  );
+}
+
+function QuadroShell() {
+  const shell = useAppShell();
+  const compacto = useEhCompacto();
+  const { saida } = useServicosShell();
+  return (
+    <Box
+      data-testid={compacto ? 'layout-compacto' : 'layout-largo'}
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      {compacto ? <LayoutCompacto /> : <LayoutLargo />}
+      <DialogosSaida saida={saida} />
+      <span hidden data-aba-ativa={shell.abaAtivaId} />
+    </Box>
+  );
+}
+
+/** The same in both layouts: the notices banner above a stack that keeps every tab alive. */
+function AreaConteudo() {
+  const shell = useAppShell();
+  const abas = shell.abas;
+  const ativa = abas.some((a) => a.id === shell.abaAtivaId) ? shell.abaAtivaId : abas[0]!.id;
+  return (
+    <Box bg={CINZA_CLARO} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FaixaAvisosVenda />
+      <Box style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {abas.map((aba) => (
+          <Box
+            key={aba.id}
+            role="tabpanel"
+            aria-label={aba.titulo}
+            data-aba-id={aba.id}
+            hidden={aba.id !== ativa}
+            style={{ position: 'absolute', inset: 0, display: aba.id === ativa ? 'block' : 'none' }}
+          >
+            {aba.conteudo}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function LayoutLargo() {
+  const shell = useAppShell();
+  return (
+    <>
+      <AppHeader />
+      <Box style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <AppSidebar />
+        <Box bg={CINZA_CLARO} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <BarraAbas
+            abas={shell.abas}
+            abaAtivaId={shell.abaAtivaId}
+            ativar={(id) => shell.ativarAba(id)}
+            fechar={(id) => shell.fecharAba(id)}
+          />
+          <AreaConteudo />
+        </Box>
+      </Box>
+      <AppFooter />
+    </>
+  );
+}
+
+function LayoutCompacto() {
+  const shell = useAppShell();
+  const [gavetaAberta, setGavetaAberta] = useState(false);
+  const ativa = shell.abas.find((a) => a.id === shell.abaAtivaId) ?? shell.abas[0]!;
+  const estado = useRef({ gavetaAberta, shell });
+  estado.current = { gavetaAberta, shell };
+  const numeroAbas = useRef(shell.abas.length);
+
+  // Back closes the drawer, else the active tab; each opening made here adds the entry it pops.
+  useEffect(() => {
+    const voltar = navegacaoVoltar();
+    // Tabs opened in the wide layout before it turned compact get their steps now.
+    for (let n = voltar.nivel; n < estado.current.shell.abas.length - 1; n++) voltar.registrarAbertura();
+    voltar.definirAcoes({
+      gavetaAberta: () => estado.current.gavetaAberta,
+      fecharGaveta: () => setGavetaAberta(false),
+      abaAtivaFechavel: () => {
+        const s = estado.current.shell;
+        return s.abas.find((a) => a.id === s.abaAtivaId)?.fechavel ?? false;
+      },
+      fecharAbaAtiva: () => {
+        const s = estado.current.shell;
+        s.fecharAba(s.abaAtivaId);
+      },
+    });
+    return () => voltar.definirAcoes(null);
+  }, []);
+  useEffect(() => {
+    // A tab opened here (from the drawer) is one more step for back.
+    if (shell.abas.length > numeroAbas.current) navegacaoVoltar().registrarAbertura();
+    numeroAbas.current = shell.abas.length;
+  });
+
+  const abrirGaveta = () => {
+    navegacaoVoltar().registrarAbertura();
+    setGavetaAberta(true);
+  };
+
+  return (
+    <>
+      <Group
+        component="header"
+        h={56}
+        px={8}
+        gap={8}
+        wrap="nowrap"
+        bg={CORES_TALVEX.azulShop}
+        c={CORES_TALVEX.branco}
+        style={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top)' }}
+      >
+        {ativa.fechavel ? (
+          <ActionIcon
+            variant="transparent"
+            c="white"
+            size="lg"
+            aria-label="Voltar"
+            onClick={() => shell.fecharAba(ativa.id)}
+          >
+            <IconeVoltar tamanho={22} />
+          </ActionIcon>
+        ) : (
+          <ActionIcon
+            variant="transparent"
+            c="white"
+            size="lg"
+            aria-label="Abrir menu de navegação"
+            onClick={abrirGaveta}
+          >
+            <IconeMenu tamanho={22} />
+          </ActionIcon>
+        )}
+        <TalvexLockup texto="Shop" altura={22} mostrarTexto={false} />
+        <Text
+          c="white"
+          fw={600}
+          truncate="end"
+          style={{ flex: 1, minWidth: 0 }}
+          data-testid="titulo-aba-ativa"
+        >
+          {ativa.titulo}
+        </Text>
+        {ativa.fechavel && (
+          <ActionIcon
+            variant="transparent"
+            c="white"
+            size="lg"
+            aria-label="Abrir menu de navegação"
+            onClick={abrirGaveta}
+          >
+            <IconeMenu tamanho={22} />
+          </ActionIcon>
+        )}
+      </Group>
+      <Drawer
+        opened={gavetaAberta}
+        onClose={() => setGavetaAberta(false)}
+        size={304}
+        padding={0}
+        withCloseButton={false}
+        aria-label="Menu"
+      >
+        <GavetaMenuPrincipal fechar={() => setGavetaAberta(false)} />
+      </Drawer>
+      <AreaConteudo />
+      <AppFooter />
+    </>
+  );
+}

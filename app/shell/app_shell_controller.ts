@@ -1,0 +1,105 @@
+// The open tabs of the shell and which one is active: the application's only navigation for
+// feature screens. The fixed first tab, "home", cannot be closed.
+import { type ComponentType, createElement, Fragment, type ReactNode } from 'react';
+import { Notificador } from '../../core/notificador';
+import type { PropsIcone } from '../../design_system/icone_traco';
+
+export type IconeAba = ComponentType<PropsIcone>;
+
+export const ID_ABA_HOME = 'home';
+
+export class AbaAberta {
+  constructor(
+    readonly id: string,
+    readonly titulo: string,
+    readonly icone: IconeAba,
+    /** Keyed by the id, so each screen keeps its state while other tabs open and close. */
+    readonly conteudo: ReactNode,
+    readonly fechavel: boolean,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export interface PedidoAbrirAba {
+  /** Given the new tab's id, which the screen keeps to close itself later. */
+  readonly construirConteudo: (idAba: string) => ReactNode;
+  readonly icone: IconeAba;
+  /** The kind of screen: the id is the prefix, "-" and the shell's running counter. */
+  readonly prefixo: string;
+  readonly titulo: string;
+}
+
+function comChave(id: string, conteudo: ReactNode): ReactNode {
+  return createElement(Fragment, { key: id }, conteudo);
+}
+
+export class AppShellController extends Notificador {
+  private readonly _abas: AbaAberta[];
+  private _abaAtivaId = ID_ABA_HOME;
+  private _contador = 0;
+  private _versao = 0;
+
+  constructor(conteudoHome: ReactNode, tituloHome: string, iconeHome: IconeAba) {
+    super();
+    this._abas = [
+      new AbaAberta(ID_ABA_HOME, tituloHome, iconeHome, comChave(ID_ABA_HOME, conteudoHome), false),
+    ];
+  }
+
+  /** A snapshot of the open tabs, in opening order (home first). */
+  get abas(): readonly AbaAberta[] {
+    return Object.freeze([...this._abas]);
+  }
+
+  get abaAtivaId(): string {
+    return this._abaAtivaId;
+  }
+
+  /** Grows with every change, for views that follow the controller. */
+  get versao(): number {
+    return this._versao;
+  }
+
+  /** Always adds a new closable tab and makes it active; a taken title gets " (2)", " (3)"… */
+  abrirAba({ construirConteudo, icone, prefixo, titulo }: PedidoAbrirAba): void {
+    const id = `${prefixo}-${this._contador++}`;
+    const tituloMostrado = this._tituloUnico(titulo);
+    // A failing builder adds no tab; the counter has moved on all the same.
+    const conteudo = comChave(id, construirConteudo(id));
+    this._abas.push(new AbaAberta(id, tituloMostrado, icone, conteudo, true));
+    this._abaAtivaId = id;
+    this.notificar();
+  }
+
+  /** Closes a closable tab; when it was active, its left neighbour becomes active. */
+  fecharAba(id: string): void {
+    const i = this._abas.findIndex((a) => a.id === id);
+    if (i < 0 || !this._abas[i]!.fechavel) return;
+    this._abas.splice(i, 1);
+    if (this._abaAtivaId === id) {
+      this._abaAtivaId = this._abas[Math.min(Math.max(i - 1, 0), this._abas.length - 1)]!.id;
+    }
+    this.notificar();
+  }
+
+  ativarAba(id: string): void {
+    if (id === this._abaAtivaId || !this._abas.some((a) => a.id === id)) return;
+    this._abaAtivaId = id;
+    this.notificar();
+  }
+
+  protected override notificar(): void {
+    this._versao++;
+    super.notificar();
+  }
+
+  private _tituloUnico(titulo: string): string {
+    const tomados = new Set(this._abas.map((a) => a.titulo));
+    if (!tomados.has(titulo)) return titulo;
+    for (let n = 2; ; n++) {
+      const candidato = `${titulo} (${n})`;
+      if (!tomados.has(candidato)) return candidato;
+    }
+  }
+}

@@ -1,0 +1,73 @@
+// The header's two badges: offline, and the point-of-sale outbox (shown while a point-of-sale
+// tab is open, polling every 10 seconds whether shown or not).
+import { ActionIcon, Box, Indicator, Tooltip } from '@mantine/core';
+import { useNotificador } from '../../design_system/use_notificador';
+import { IconeNuvemDesligada, IconeSincronizar, IconeSincronizarProblema } from '../widgets/icones_menu';
+import { useControladorTela } from '../widgets/use_controlador_tela';
+import { useAppShell } from './app_shell_scope';
+import { useServicosShell } from './servicos_shell';
+import { SincronizacaoBadgeController, temAbaPdv } from './sincronizacao_badge_controller';
+import { abrirSincronizacao } from './use_menu_principal';
+
+export function ConectividadeBadge() {
+  const { conectividade } = useServicosShell();
+  const online = useNotificador(conectividade, () => conectividade.valor);
+  if (online) return null;
+  return (
+    <Box
+      data-testid="badge-offline"
+      mx={8}
+      px={10}
+      py={3}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        borderRadius: 16,
+        background: '#FFE0B2',
+        border: '1px solid #FB8C00',
+        color: '#E65100',
+        fontSize: 12,
+        fontWeight: 600,
+      }}
+    >
+      <IconeNuvemDesligada tamanho={16} />
+      Offline
+    </Box>
+  );
+}
+
+export function SincronizacaoBadge() {
+  const { contagensOutbox } = useServicosShell();
+  const shell = useAppShell();
+  const c = useControladorTela(() => new SincronizacaoBadgeController(() => contagensOutbox));
+  useNotificador(c, () => `${c.pendentes}|${c.comErro}`);
+  if (!temAbaPdv(shell.abas)) return null;
+  const Icone = c.comFalha ? IconeSincronizarProblema : IconeSincronizar;
+  const vermelho = '#D32F2F';
+  return (
+    <Tooltip label={c.dica}>
+      <Indicator
+        label={c.rotulo}
+        disabled={c.rotulo === null}
+        color={c.comFalha ? vermelho : 'gray'}
+        size={16}
+        offset={6}
+        data-testid="badge-sincronizacao"
+      >
+        <ActionIcon
+          variant="transparent"
+          size="lg"
+          aria-label={c.dica}
+          c={c.comFalha ? vermelho : 'white'}
+          onClick={() => {
+            abrirSincronizacao(shell);
+            void c.atualizar();
+          }}
+        >
+          <Icone tamanho={22} />
+        </ActionIcon>
+      </Indicator>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,139 @@
+// The red banner of online sales to separate and dispatch, above the tab content in both
+// layouts; it takes no room while nothing needs action.
+import { ActionIcon, Box, Button, Group, List, Modal, Stack, Text, Tooltip } from '@mantine/core';
+import { useState } from 'react';
+import { useNotificador } from '../../design_system/use_notificador';
+import type { AvisoVenda } from '../../server_client/protocol/avisos/aviso_venda';
+import {
+  IconeAmpulheta,
+  IconeAvisoImportante,
+  IconeSomDesligado,
+  IconeSomLigado,
+} from '../widgets/icones_menu';
+import { useControladorTela } from '../widgets/use_controlador_tela';
+import { AvisosVendaController, etapaDoAviso, textoDoAviso } from './avisos_venda_controller';
+import { useServicosShell } from './servicos_shell';
+
+const VERMELHO = '#C62828';
+
+export function FaixaAvisosVenda() {
+  const servicos = useServicosShell();
+  const c = useControladorTela(
+    () =>
+      new AvisosVendaController({
+        endpoint: servicos.client.avisoVenda,
+        alerta: servicos.alerta,
+        cicloVida: servicos.cicloVida,
+        avisos: servicos.avisos,
+      }),
+  );
+  const [dialogo, setDialogo] = useState(false);
+  useNotificador(
+    c,
+    () => `${c.avisos.length}|${c.textoFaixa}|${c.silenciado}|${c.avisos.map((a) => a.id).join()}`,
+  );
+  const texto = c.textoFaixa;
+  const primeiro = c.acionaveis[0];
+
+  return (
+    <>
+      {texto && primeiro && (
+        <Group
+          data-testid="faixa-avisos-venda"
+          bg={VERMELHO}
+          px={12}
+          py={6}
+          gap={8}
+          wrap="nowrap"
+          style={{ color: 'white', flexShrink: 0 }}
+        >
+          <IconeAvisoImportante tamanho={22} />
+          <Text c="white" fw={600} fz={13} lineClamp={3} style={{ flex: 1 }}>
+            {texto}
+          </Text>
+          <Tooltip
+            label={
+              c.silenciado
+                ? 'Som desligado neste aparelho (toque para ligar)'
+                : 'Som ligado (toque para silenciar)'
+            }
+          >
+            <ActionIcon
+              variant="transparent"
+              c="white"
+              aria-label={c.silenciado ? 'Ligar o som' : 'Silenciar'}
+              onClick={() => void c.alternarSom()}
+            >
+              {c.silenciado ? <IconeSomDesligado tamanho={20} /> : <IconeSomLigado tamanho={20} />}
+            </ActionIcon>
+          </Tooltip>
+          <Button variant="subtle" c="white" onClick={() => setDialogo(true)}>
+            Ver todas
+          </Button>
+          <Button bg="white" c={VERMELHO} onClick={() => void c.agir(primeiro)}>
+            {c.rotuloBotaoFaixa}
+          </Button>
+        </Group>
+      )}
+      {dialogo && <DialogoAvisos controller={c} fechar={() => setDialogo(false)} />}
+    </>
+  );
+}
+
+/** Rebuilt only after its own actions: the poll updates the banner, not an open dialog. */
+function DialogoAvisos({ controller, fechar }: { controller: AvisosVendaController; fechar: () => void }) {
+  const [avisos, setAvisos] = useState<readonly AvisoVenda[]>(() => controller.avisos);
+  const marcar = async (aviso: AvisoVenda, etapa: 'separado' | 'despachado') => {
+    await controller.marcarNoDialogo(aviso, etapa);
+    setAvisos(controller.avisos);
+  };
+  return (
+    <Modal opened onClose={fechar} title="Vendas online para separar e despachar" size={560} centered>
+      <Stack>
+        {avisos.length === 0 ? (
+          <Text>Nenhuma venda pendente.</Text>
+        ) : (
+          <List listStyleType="none" spacing="sm">
+            {avisos.map((a) => {
+              const aguardando = etapaDoAviso(a) === 'aguardandoPagamento';
+              return (
+                <List.Item
+                  key={a.id}
+                  icon={
+                    <Box c={aguardando ? 'orange.7' : 'red.8'}>
+                      {aguardando ? <IconeAmpulheta tamanho={22} /> : <IconeAvisoImportante tamanho={22} />}
+                    </Box>
+                  }
+                >
+                  <Group justify="space-between" wrap="nowrap" align="flex-start">
+                    <div>
+                      <Text fz={14}>{textoDoAviso(a)}</Text>
+                      <Text fz={12} c="dimmed">
+                        {a.origem}
+                      </Text>
+                    </div>
+                    <Group gap={4} wrap="nowrap">
+                      {a.separadoEm === null && (
+                        <Button size="xs" variant="light" onClick={() => void marcar(a, 'separado')}>
+                          Separado
+                        </Button>
+                      )}
+                      <Button size="xs" variant="light" onClick={() => void marcar(a, 'despachado')}>
+                        Despachado
+                      </Button>
+                    </Group>
+                  </Group>
+                </List.Item>
+              );
+            })}
+          </List>
+        )}
+        <Group justify="flex-end">
+          <Button variant="subtle" onClick={fechar}>
+            Fechar
+          </Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}

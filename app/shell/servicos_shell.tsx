@@ -1,0 +1,37 @@
+// What the shell's parts talk to, handed down from the signed-in root: the server client, the
+// outbox counts, the online flag, the alert sound, the life cycle and the sign-out.
+import { createContext, type ReactNode, useContext } from 'react';
+import { StateError } from '../../core/erros';
+import type { Notificador } from '../../core/notificador';
+import type { Client } from '../../server_client/protocol/client';
+import type { AbrirUrl } from '../plataforma/abrir_url';
+import type { CicloVida } from '../plataforma/ciclo_vida';
+import type { Avisos } from '../widgets/avisos';
+import type { AlertaSonoro } from './alerta_sonoro';
+import type { SaidaController } from './saida_controller';
+import type { ContagensOutbox } from './sincronizacao_badge_controller';
+
+export interface ServicosShell {
+  readonly client: Pick<Client, 'empresa' | 'avisoVenda'>;
+  readonly contagensOutbox: ContagensOutbox;
+  readonly conectividade: Pick<Notificador, 'ouvir'> & { readonly valor: boolean };
+  readonly alerta: AlertaSonoro;
+  readonly cicloVida: CicloVida;
+  readonly saida: SaidaController;
+  readonly versaoInstalada: () => Promise<{ readonly nome: string }>;
+  readonly exportarEstoque: () => Promise<void>;
+  readonly abrirUrl: AbrirUrl;
+  readonly avisos: Avisos;
+}
+
+const Contexto = createContext<ServicosShell | null>(null);
+
+export function ServicosShellScope({ servicos, children }: { servicos: ServicosShell; children: ReactNode }) {
+  return <Contexto.Provider value={servicos}>{children}</Contexto.Provider>;
+}
+
+export function useServicosShell(): ServicosShell {
+  const servicos = useContext(Contexto);
+  if (!servicos) throw new StateError('ServicosShellScope ausente acima desta tela.');
+  return servicos;
+}

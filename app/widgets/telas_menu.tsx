@@ -1,0 +1,105 @@
+// The screens the main menu and the shell open, by name. A screen that a later version brings
+// opens as an empty frame under its title, so its tab, title and id rules already hold.
+import { Text } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { AppScaffold } from '../../design_system/app_scaffold';
+import * as globais from '../globais';
+import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
+import { UsuariosScreen } from '../screens/usuarios/usuarios_screen';
+
+export const NOMES_TELA = [
+  'PdvScreen',
+  'CaixaScreen',
+  'CaixaHistoricoScreen',
+  'PedidosVendaScreen',
+  'PedidosMarketplaceScreen',
+  'PedidosLojaOnlineScreen',
+  'ProdutoScreen',
+  'CadastroExpressScreen',
+  'ServicoScreen',
+  'CategoriaProdutoScreen',
+  'ClienteScreen',
+  'FornecedorScreen',
+  'UsuariosScreen',
+  'PromocaoScreen',
+  'TemplatesEtiquetaScreen',
+  'ModelosDimensaoScreen',
+  'AtualizacaoCustoScreen',
+  'ListaOsScreen',
+  'ListaTrocasDevolucoesScreen',
+  'InventarioScreen',
+  'InventarioHistoricoScreen',
+  'LeitorInventarioScreen',
+  'EntradaEstoqueScreen',
+  'EntradaEstoqueUnitarioScreen',
+  'AjusteEstoqueScreen',
+  'LotesAVencerScreen',
+  'NotasFiscaisScreen',
+  'NaturezasOperacaoFiscalScreen',
+  'ConfiguracaoFiscalScreen',
+  'DominioLojaScreen',
+  'ConfiguracaoFreteScreen',
+  'ConfiguracaoTransportadorasScreen',
+  'ConfiguracaoPagamentoScreen',
+  'ConfiguracaoFormaPagamentoScreen',
+  'CentralRelatoriosScreen',
+  'RelatorioVendasScreen',
+  'RelatorioVendasLucroScreen',
+  'RelatorioTrocasScreen',
+  'RelatorioProdutosMaisVendidosScreen',
+  'RelatorioProdutosMaisLucrativosScreen',
+  'RelatorioEstoqueScreen',
+  'RelatorioEstoqueBaixoScreen',
+  'RelatorioProdutosParadosScreen',
+  'CurvaAbcXyzScreen',
+  'ComissaoScreen',
+  'FinanceiroScreen',
+  'PrecoCustoScreen',
+  'CashbackScreen',
+  'ProdutoImportacaoScreen',
+  'ServicoImportacaoScreen',
+  'CadastroEmpresaScreen',
+  'ConfiguracaoImpressorasScreen',
+  'ConfiguracaoGeralScreen',
+  'ConfiguracaoCashbackScreen',
+  'CustosVendaScreen',
+  'ConfiguracaoMarketplaceScreen',
+  'SincronizacaoScreen',
+] as const;
+
+export type NomeTela = (typeof NOMES_TELA)[number];
+
+/** Builds a screen for the tab with this id; `titulo` is the title the tab was asked with. */
+export type ConstrutorTela = (idAba: string, titulo: string) => ReactNode;
+
+/** A screen not built yet: its frame with its title and nothing else. */
+export function FrameVazio({ titulo }: { titulo: string }) {
+  return (
+    <AppScaffold
+      corpo={
+        <Text p={24} fw={600} fz={18} data-testid="frame-vazio">
+          {titulo}
+        </Text>
+      }
+    />
+  );
+}
+
+const frameVazio: ConstrutorTela = (_idAba, titulo) => <FrameVazio titulo={titulo} />;
+
+/** The screens that exist; every other name opens an empty frame. */
+const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
+  UsuariosScreen: () => <UsuariosScreen />,
+  SincronizacaoScreen: () => (
+    <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
+  ),
+};
+
+export function construtorDaTela(nome: NomeTela): ConstrutorTela {
+  return TELAS_PRONTAS[nome] ?? frameVazio;
+}
+
+/** Whether the screen of this name exists (the others open empty frames). */
+export function telaPronta(nome: NomeTela): boolean {
+  return TELAS_PRONTAS[nome] !== undefined;
+}

@@ -1,0 +1,156 @@
+// Test-only page (built only for the browser tests and benchmarks): the local-first point of
+// sale as start-up will wire it (cache, online flag, repository, replay and its pacing), driven
+// from the test through `window.paginaPdv`; it can also show the synchronisation screen.
+import '@mantine/core/styles.css';
+import { Notifications } from '@mantine/notifications';
+import { createRoot } from 'react-dom/client';
+import { URL_SERVIDOR } from '../../app/configuracao_servidor';
+import { criarCacheLocal } from '../../app/local_db/cache_local_factory_io';
+import { ConectividadeController } from '../../app/local_db/conectividade_controller';
+import { ReferenciaSyncService } from '../../app/local_db/referencia_sync_service';
+import { EnvioOutbox } from '../../app/pdv/envio_outbox';
+import { PdvRepository } from '../../app/pdv/pdv_repository';
+import { PdvSyncService } from '../../app/pdv/pdv_sync_service';
+import { iniciarRitmoReplay } from '../../app/pdv/ritmo_replay';
+import { SincronizacaoScreen } from '../../app/screens/sincronizacao/sincronizacao_screen';
+import { ProvedorTemaTalvex } from '../../design_system/provedor_tema_talvex';
+import { Client } from '../../server_client/protocol/client';
+import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
+import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
+import { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
+import { MonitorConectividadeNavegador } from '../../server_client/runtime/monitor_conectividade';
+
+// The replay's period can be shortened by the test (?intervalo=ms).
+const intervaloMs = Number(new URLSearchParams(window.location.search).get('intervalo') ?? 120_000);
+
+const client = new Client(URL_SERVIDOR);
+const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
+client.provedorChave = sessao;
+const cache = criarCacheLocal();
+const referencia = new ReferenciaSyncService(client, cache);
+const conectividade = new ConectividadeController();
+conectividade.escutar(new MonitorConectividadeNavegador());
+const envio = new EnvioOutbox(cache, client);
+const repo = new PdvRepository(client, cache, conectividade, envio);
+const sync = new PdvSyncService(cache, envio);
+// The same repository with the flag off: queues without sending, for the benchmarks.
+const repoSemRede = new PdvRepository(client, cache, { valor: false }, envio);
+iniciarRitmoReplay({ conectividade, referencia, pdvSync: sync, intervaloMs });
+
+const estado = document.getElementById('estado')!;
+
+const paginaPdv = {
+  repo,
+  sync,
+  cache,
+  async entrar(email: string, senha: string) {
+    await sessao.armazenar(await client.emailIdp.login(email, senha));
+  },
+  /** What the signed-in shell does first: opens the cache and downloads the reference data. */
+  async abrir() {
+    await referencia.sincronizarTudo();
+    estado.textContent = 'aberto';
+  },
+  online: () => conectividade.valor,
+  pagamento(
+    formaPagamento: FormaPagamento,
+    valor: number,
+    extra: { parcelas?: number; valeTrocaCodigo?: string; cashbackCodigo?: string } = {},
+  ) {
+    return new PagamentoVendaInput({ formaPagamento, valor, ...extra });
+  },
+  /** How many operations are in each state. */
+  async estados() {
+    const contagem = { pendente: 0, confirmada: 0, erro: 0 };
+    for (const o of await cache.buscarTodasOperacoes()) contagem[o.status]++;
+    return contagem;
+  },
+  /** The sales as the device holds them, with their lines and the payments their finishing sent. */
+  async vendas(ids: string[]) {
+    const finalizacoes = new Map<string, unknown>();
+    for (const o of await cache.buscarTodasOperacoes()) {
+      if (o.tipo === 'finalizar') finalizacoes.set(String(o.payload.vendaId), o.payload.pagamentos);
+    }
+    return Promise.all(
+      ids.map(async (id) => {
+        const v = (await cache.buscarVendaLocal(id))!;
+        const itens = await cache.buscarItensVenda(id);
+        return {
+          id,
+          numero: v.numero,
+          clienteId: v.clienteId,
+          status: v.status,
+          valorTotal: v.valorTotal,
+          desconto: v.desconto,
+          cpfNotaPaulista: v.cpfNotaPaulista,
+          itens: itens.map((i) => ({
+            id: i.id,
+            tipo: i.tipo,
+            descricao: i.descricao,
+            quantidade: i.quantidade,
+            valorUnitario: i.valorUnitario,
+            valorTotal: i.valorTotal,
+          })),
+          pagamentos: finalizacoes.get(id) as Record<string, unknown>[],
+        };
+      }),
+    );
+  },
+  /** Times each of `n` product lines added offline to one sale (products spread over the catalogue). */
+  async medirAdicoes(n: number, produtos: number) {
+    const venda = await repoSemRede.iniciarVenda();
+    const tempos: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const produtoId = 1 + ((i * 7919) % produtos);
+      const inicio = performance.now();
+      await repoSemRede.adicionarItemPorProduto(produtoId, venda.id, 1);
+      tempos.push(performance.now() - inicio);
+    }
+    return tempos;
+  },
+  /** Queues whole sales offline (about ten operations each); gives the number queued. */
+  async enfileirarVendas(vendas: number) {
+    for (let i = 0; i < vendas; i++) {
+      const v = await repoSemRede.iniciarVenda(null);
+      const a = await repoSemRede.adicionarItemPorProduto(1 + i, v.id, 1);
+      await repoSemRede.adicionarItemPorProduto(2 + i, v.id, 2);
+      await repoSemRede.removerItem(a.id, v.id);
+      await repoSemRede.adicionarItemPorServico(1 + (i % 9), v.id, 1);
+      await repoSemRede.adicionarItemAvulso('Embalagem', 150, v.id, 1);
+      await repoSemRede.adicionarItemAvulso('Taxa', 300, v.id, 1);
+      await repoSemRede.aplicarDesconto(50, v.id);
+      await repoSemRede.alterarCliente(1 + i, v.id);
+      const total = (await repoSemRede.obterVenda(v.id))!.valorTotal;
+      await repoSemRede.finalizar(
+        null,
+        [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: total })],
+        v.id,
+        1,
+      );
+    }
+    return (await paginaPdv.estados()).pendente;
+  },
+  /** Times one replay of everything queued. */
+  async medirReplay() {
+    const inicio = performance.now();
+    await sync.sincronizar();
+    return { ms: performance.now() - inicio, estados: await paginaPdv.estados() };
+  },
+  mostrarSincronizacao() {
+    createRoot(document.getElementById('raiz')!).render(
+      <ProvedorTemaTalvex>
+        <Notifications />
+        <SincronizacaoScreen localDb={cache} pdvSyncService={sync} />
+      </ProvedorTemaTalvex>,
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    paginaPdv: typeof paginaPdv;
+  }
+}
+window.paginaPdv = paginaPdv;
+estado.textContent = 'pronto';
