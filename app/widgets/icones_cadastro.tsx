@@ -2,8 +2,6 @@
 // them unless given a size.
 import { IconeTraco, type PropsIcone } from '../../design_system/icone_traco';
 
-export type { PropsIcone } from '../../design_system/icone_traco';
-
 export function IconePessoa(p: PropsIcone) {
   return (
     <IconeTraco {...p}>
