@@ -6,7 +6,6 @@ import type {
   ItemVendaLocal,
   OrdemServicoLocal,
   VendaLocal,
-  VendaLocalDados,
 } from '../pdv/modelos_outbox';
 import type { OperacaoOutbox } from '../pdv/operacao_outbox';
 import type {
@@ -16,6 +15,7 @@ import type {
   ServicoCache,
   UsuarioCache,
 } from './modelos_cache';
+import type { CamposVendaLocal, MudancaCache } from './mudancas_cache';
 
 /**
  * Every operation answers through its promise, failures included. Before `abrir` every
@@ -96,18 +96,11 @@ export interface CacheLocal {
   buscarTodasOperacoes(): Promise<OperacaoOutbox[]>;
   contarOperacoesComErro(): Promise<number>;
   contarOperacoesPendentesOuComErro(): Promise<number>;
-}
 
-/** The fields of a cached sale that the point of sale changes one by one. */
-export type CamposVendaLocal = Partial<
-  Pick<
-    VendaLocalDados,
-    | 'clienteId'
-    | 'status'
-    | 'formaPagamento'
-    | 'pagamentosJson'
-    | 'cpfNotaPaulista'
-    | 'desconto'
-    | 'finalizadaEm'
-  >
->;
+  /**
+   * Several writes of documents and of the outbox in one transaction: all or none. A change at
+   * the counter and the operation that carries it to the server, or a server's answer and its
+   * operation's confirmation, are stored together.
+   */
+  gravarJuntas(mudancas: readonly MudancaCache[]): Promise<void>;
+}

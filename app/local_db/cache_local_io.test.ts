@@ -81,7 +81,6 @@ describe('abrir', () => {
       'outbox_operacoes_status_idx',
       'itens_ordem_servico_locais_os_idx',
       'outbox_operacoes_sequencia_idx',
-      'outbox_operacoes_documento_idx',
     ]);
     expect(colunas(sql, 'itens_venda_locais')).toContainEqual({ nome: 'produtoId', notnull: 0 });
     expect(colunas(sql, 'itens_venda_locais').map((c) => c.nome)).toEqual([

@@ -10,7 +10,7 @@ import type {
 } from '../pdv/modelos_outbox';
 import type { OperacaoOutbox } from '../pdv/operacao_outbox';
 import { type LinhasEmColunas, linhasDasColunas } from './busca_texto';
-import type { CacheLocal, CamposVendaLocal } from './cache_local';
+import type { CacheLocal } from './cache_local';
 import type { CanalCache } from './canal_cache';
 import { textoDaData } from './datas_cache';
 import { TABELAS_CACHE } from './esquema_cache';
@@ -27,20 +27,13 @@ import {
   produtoDaLinha,
   servicoDaLinha,
   sqlInsercao,
-  sqlRespostaServidor,
   sqlUpsert,
   type TabelaComColunas,
-  valoresCaixa,
   valoresCategoria,
   valoresCliente,
-  valoresItemOrdemServico,
-  valoresItemVenda,
-  valoresOperacao,
-  valoresOrdemServico,
   valoresProduto,
   valoresServico,
   valoresUsuario,
-  valoresVenda,
   vendaDaLinha,
 } from './linhas_cache';
 import type {
@@ -50,85 +43,11 @@ import type {
   ServicoCache,
   UsuarioCache,
 } from './modelos_cache';
+import { type CamposVendaLocal, instrucaoDa, type MudancaCache } from './mudancas_cache';
 import { type LinhaSql, MENSAGEM_CACHE_FECHADO, type PedidoCache, type ValorSql } from './protocolo_cache';
 
 const SQL = {
   atualizarProduto: sqlUpsert('produtos', COLUNAS.produtos.slice(1)),
-  salvarVenda: sqlUpsert('vendas_locais', [
-    'numero',
-    'clienteId',
-    'status',
-    'formaPagamento',
-    'pagamentosJson',
-    'cpfNotaPaulista',
-    'valorTotal',
-    'desconto',
-    'finalizadaEm',
-  ]),
-  salvarItemVenda: sqlUpsert('itens_venda_locais', [
-    'descricao',
-    'quantidade',
-    'valorUnitario',
-    'valorTotal',
-  ]),
-  salvarCaixa: sqlUpsert('caixas_locais', [
-    'status',
-    'valorFechamentoContado',
-    'valorFechamentoEsperado',
-    'diferenca',
-    'observacaoFechamento',
-    'usuarioFechamentoNome',
-    'fechadoEm',
-  ]),
-  salvarOrdemServico: sqlUpsert('ordens_servico_locais', [
-    'numero',
-    'clienteId',
-    'status',
-    'observacoes',
-    'valorTotal',
-    'fechadaEm',
-  ]),
-  salvarItemOrdemServico: sqlUpsert('itens_ordem_servico_locais', [
-    'descricao',
-    'quantidade',
-    'valorUnitario',
-    'valorTotal',
-  ]),
-  vendaDoServidor: sqlRespostaServidor(
-    'vendas_locais',
-    'aberta',
-    ['numero'],
-    ['clienteId', 'status', 'formaPagamento', 'cpfNotaPaulista', 'valorTotal', 'desconto', 'finalizadaEm'],
-  ),
-  caixaDoServidor: sqlRespostaServidor(
-    'caixas_locais',
-    'aberto',
-    [],
-    [
-      'status',
-      'valorFechamentoContado',
-      'valorFechamentoEsperado',
-      'diferenca',
-      'observacaoFechamento',
-      'fechadoEm',
-    ],
-  ),
-  ordemServicoDoServidor: sqlRespostaServidor(
-    'ordens_servico_locais',
-    'aberta',
-    ['numero'],
-    ['clienteId', 'status', 'observacoes', 'valorTotal', 'fechadaEm'],
-  ),
-  recalcularTotalVenda: `UPDATE vendas_locais SET valorTotal = max(0,
-      COALESCE((SELECT SUM(valorTotal) FROM itens_venda_locais WHERE vendaId = ?1), 0) - desconto)
-    WHERE id = ?1`,
-  itemVendaSeExistir:
-    'UPDATE itens_venda_locais SET descricao = ?, quantidade = ?, valorUnitario = ?, valorTotal = ? WHERE id = ?',
-  itemOrdemServicoSeExistir:
-    'UPDATE itens_ordem_servico_locais SET descricao = ?, quantidade = ?, valorUnitario = ?, valorTotal = ? WHERE id = ?',
-  enfileirarOperacao: `INSERT INTO outbox_operacoes
-      (id, tipo, payloadJson, criadaEm, status, mensagemErro, documentoId, sequencia)
-    VALUES (?, ?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(sequencia), 0) + 1 FROM outbox_operacoes))`,
   // Exact barcode first, then the shop's code, then the id; the lowest id within each.
   produtoPorCodigo: `SELECT * FROM produtos WHERE codigoBarras = ?1 OR codigo = ?1 OR id = ?2
     ORDER BY CASE WHEN codigoBarras = ?1 THEN 0 WHEN codigo = ?1 THEN 1 ELSE 2 END, id LIMIT 1`,
@@ -140,17 +59,6 @@ export function idDoCodigo(codigo: string): number {
   const numero = Number(codigo);
   return Number.isSafeInteger(numero) ? numero : -1;
 }
-
-/** The columns `alterarVendaLocal` may set, each under its field's name. */
-const CAMPOS_VENDA_ALTERAVEIS = [
-  'clienteId',
-  'status',
-  'formaPagamento',
-  'pagamentosJson',
-  'cpfNotaPaulista',
-  'desconto',
-  'finalizadaEm',
-] as const satisfies readonly (keyof CamposVendaLocal)[];
 
 export class CacheLocalIo implements CacheLocal {
   private _conexao: CanalCache | null = null;
@@ -276,7 +184,7 @@ export class CacheLocalIo implements CacheLocal {
   // first stored (their rowid, which an upsert keeps).
 
   async salvarVendaLocal(venda: VendaLocal): Promise<void> {
-    await this._executar('vendas_locais', SQL.salvarVenda, () => valoresVenda(venda));
+    await this._gravar({ tipo: 'salvarVendaLocal', venda });
   }
 
   async buscarVendaLocal(id: string): Promise<VendaLocal | null> {
@@ -293,7 +201,7 @@ export class CacheLocalIo implements CacheLocal {
   }
 
   async salvarItemVenda(item: ItemVendaLocal): Promise<void> {
-    await this._executar('itens_venda_locais', SQL.salvarItemVenda, () => valoresItemVenda(item));
+    await this._gravar({ tipo: 'salvarItemVenda', item });
   }
 
   async buscarItensVenda(vendaId: string): Promise<ItemVendaLocal[]> {
@@ -305,11 +213,11 @@ export class CacheLocalIo implements CacheLocal {
   }
 
   async removerItemVendaLocal(id: string): Promise<void> {
-    await this._executar('itens_venda_locais', 'DELETE FROM itens_venda_locais WHERE id = ?', [id]);
+    await this._gravar({ tipo: 'removerItemVendaLocal', id });
   }
 
   async salvarCaixaLocal(caixa: CaixaLocal): Promise<void> {
-    await this._executar('caixas_locais', SQL.salvarCaixa, () => valoresCaixa(caixa));
+    await this._gravar({ tipo: 'salvarCaixaLocal', caixa });
   }
 
   async buscarCaixaAtualLocal(): Promise<CaixaLocal | null> {
@@ -320,7 +228,7 @@ export class CacheLocalIo implements CacheLocal {
   }
 
   async salvarOrdemServicoLocal(ordem: OrdemServicoLocal): Promise<void> {
-    await this._executar('ordens_servico_locais', SQL.salvarOrdemServico, () => valoresOrdemServico(ordem));
+    await this._gravar({ tipo: 'salvarOrdemServicoLocal', ordem });
   }
 
   async buscarOrdemServicoLocal(id: string): Promise<OrdemServicoLocal | null> {
@@ -329,9 +237,7 @@ export class CacheLocalIo implements CacheLocal {
   }
 
   async salvarItemOrdemServico(item: ItemOrdemServicoLocal): Promise<void> {
-    await this._executar('itens_ordem_servico_locais', SQL.salvarItemOrdemServico, () =>
-      valoresItemOrdemServico(item),
-    );
+    await this._gravar({ tipo: 'salvarItemOrdemServico', item });
   }
 
   async buscarItensOrdemServico(ordemServicoId: string): Promise<ItemOrdemServicoLocal[]> {
@@ -343,103 +249,73 @@ export class CacheLocalIo implements CacheLocal {
   }
 
   async removerItemOrdemServicoLocal(id: string): Promise<void> {
-    await this._executar(
-      'itens_ordem_servico_locais',
-      'DELETE FROM itens_ordem_servico_locais WHERE id = ?',
-      [id],
-    );
+    await this._gravar({ tipo: 'removerItemOrdemServicoLocal', id });
   }
 
   // Documents as the server answered them; changes of single fields.
 
   async salvarVendaDoServidor(venda: VendaLocal): Promise<void> {
-    // The payments text is the device's alone: a new row starts without one.
-    await this._executar('vendas_locais', SQL.vendaDoServidor, () => {
-      const valores = valoresVenda(venda);
-      valores[5] = null;
-      return valores;
-    });
+    await this._gravar({ tipo: 'salvarVendaDoServidor', venda });
   }
 
   async alterarVendaLocal(id: string, campos: CamposVendaLocal): Promise<void> {
-    const colunas: string[] = [];
-    const valores: ValorSql[] = [];
-    for (const coluna of CAMPOS_VENDA_ALTERAVEIS) {
-      if (!Object.hasOwn(campos, coluna)) continue;
-      const valor = campos[coluna];
-      colunas.push(`${coluna} = ?`);
-      valores.push(valor instanceof Date ? textoDaData(valor) : (valor ?? null));
-    }
-    if (colunas.length === 0) return;
-    await this._executar('vendas_locais', `UPDATE vendas_locais SET ${colunas.join(', ')} WHERE id = ?`, [
-      ...valores,
-      id,
-    ]);
+    await this._gravar({ tipo: 'alterarVendaLocal', id, campos });
   }
 
   async recalcularTotalVenda(vendaId: string): Promise<void> {
-    await this._executar('vendas_locais', SQL.recalcularTotalVenda, [vendaId]);
+    await this._gravar({ tipo: 'recalcularTotalVenda', vendaId });
   }
 
   async atualizarItemVendaSeExistir(item: ItemVendaLocal): Promise<void> {
-    await this._executar('itens_venda_locais', SQL.itemVendaSeExistir, [
-      item.descricao,
-      item.quantidade,
-      item.valorUnitario,
-      item.valorTotal,
-      item.id,
-    ]);
+    await this._gravar({ tipo: 'atualizarItemVendaSeExistir', item });
   }
 
   async salvarCaixaDoServidor(caixa: CaixaLocal): Promise<void> {
-    await this._executar('caixas_locais', SQL.caixaDoServidor, () => valoresCaixa(caixa));
+    await this._gravar({ tipo: 'salvarCaixaDoServidor', caixa });
   }
 
   async salvarOrdemServicoDoServidor(ordem: OrdemServicoLocal): Promise<void> {
-    await this._executar('ordens_servico_locais', SQL.ordemServicoDoServidor, () =>
-      valoresOrdemServico(ordem),
-    );
+    await this._gravar({ tipo: 'salvarOrdemServicoDoServidor', ordem });
   }
 
   async atualizarItemOrdemServicoSeExistir(item: ItemOrdemServicoLocal): Promise<void> {
-    await this._executar('itens_ordem_servico_locais', SQL.itemOrdemServicoSeExistir, [
-      item.descricao,
-      item.quantidade,
-      item.valorUnitario,
-      item.valorTotal,
-      item.id,
-    ]);
+    await this._gravar({ tipo: 'atualizarItemOrdemServicoSeExistir', item });
+  }
+
+  async gravarJuntas(mudancas: readonly MudancaCache[]): Promise<void> {
+    if (!this._conexao) throw new StateError(MENSAGEM_CACHE_FECHADO);
+    const instrucoes = mudancas.map(instrucaoDa).filter((i) => i !== null);
+    if (instrucoes.length === 0) return;
+    const altera = [...new Set(instrucoes.map((i) => i.tabela))];
+    if (instrucoes.length === 1) {
+      const [i] = instrucoes;
+      await this._pedir({ tipo: 'executar', sql: i!.sql, parametros: i!.valores, altera });
+      return;
+    }
+    await this._pedir({
+      tipo: 'transacao',
+      passos: instrucoes.map((i) => ({ sql: i.sql, linhas: [i.valores] })),
+      altera,
+    });
   }
 
   // The outbox. The replay order is the sequence each operation takes when queued, not its
   // creation time (a clock set back, or two operations in one millisecond, would reorder it).
 
   async enfileirarOperacao(operacao: OperacaoOutbox): Promise<void> {
-    await this._executar('outbox_operacoes', SQL.enfileirarOperacao, () => valoresOperacao(operacao));
+    await this._gravar({ tipo: 'enfileirarOperacao', operacao });
   }
 
   async marcarOperacaoConfirmada(id: string): Promise<void> {
-    await this._executar(
-      'outbox_operacoes',
-      "UPDATE outbox_operacoes SET status = 'confirmada', mensagemErro = NULL WHERE id = ? AND status <> 'confirmada'",
-      [id],
-    );
+    await this._gravar({ tipo: 'marcarOperacaoConfirmada', id });
   }
 
   async marcarOperacaoErro(id: string, mensagem: string): Promise<void> {
-    await this._executar(
-      'outbox_operacoes',
-      "UPDATE outbox_operacoes SET status = 'erro', mensagemErro = ? WHERE id = ? AND status <> 'confirmada'",
-      [mensagem, id],
-    );
+    await this._gravar({ tipo: 'marcarOperacaoErro', id, mensagem });
   }
 
   async reenfileirarOperacao(id: string): Promise<void> {
-    await this._executar(
-      'outbox_operacoes',
-      "UPDATE outbox_operacoes SET status = 'pendente', mensagemErro = NULL WHERE id = ? AND status <> 'confirmada'",
-      [id],
-    );
+    await this._gravar({ tipo: 'reenfileirarOperacao', id });
   }
 
   async buscarOperacao(id: string): Promise<OperacaoOutbox | null> {
@@ -455,8 +331,10 @@ export class CacheLocalIo implements CacheLocal {
   }
 
   async buscarOperacoesPendentesDoDocumento(documentoId: string): Promise<OperacaoOutbox[]> {
+    // Through the state index: the unconfirmed rows are few, however long the outbox grows, and
+    // no index of its own makes every write at the counter one page dearer.
     const linhas = await this._consultar(
-      "SELECT * FROM outbox_operacoes WHERE documentoId = ? AND status != 'confirmada' ORDER BY sequencia, rowid",
+      "SELECT * FROM outbox_operacoes WHERE status IN ('pendente', 'erro') AND documentoId = ? ORDER BY sequencia, rowid",
       [documentoId],
     );
     return linhas.map(operacaoDaLinha);
@@ -478,6 +356,11 @@ export class CacheLocalIo implements CacheLocal {
   }
 
   // The requests.
+
+  /** One write of a document or of the outbox. */
+  private _gravar(mudanca: MudancaCache): Promise<void> {
+    return this.gravarJuntas([mudanca]);
+  }
 
   private async _contar(sql: string): Promise<number> {
     const [linha] = await this._consultar(sql);

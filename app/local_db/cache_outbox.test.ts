@@ -139,6 +139,31 @@ describe('fila de operações', () => {
   });
 });
 
+describe('gravar juntas', () => {
+  beforeEach(() => novoCache());
+
+  it('a mudança no documento e a operação ficam juntas: se uma falha, nenhuma fica', async () => {
+    const venda = new VendaLocal({ id: 'v1', status: 'aberta', valorTotal: 0, desconto: 0, criadaEm: T0 });
+    await cache.enfileirarOperacao(operacao('repetida'));
+    await expect(
+      cache.gravarJuntas([
+        { tipo: 'salvarVendaLocal', venda },
+        { tipo: 'alterarVendaLocal', id: 'v1', campos: { desconto: 5 } },
+        { tipo: 'enfileirarOperacao', operacao: operacao('repetida') },
+      ]),
+    ).rejects.toBeInstanceOf(ErroSqlite);
+    expect(await cache.buscarVendaLocal('v1')).toBeNull();
+    await cache.gravarJuntas([
+      { tipo: 'salvarVendaLocal', venda },
+      { tipo: 'alterarVendaLocal', id: 'v1', campos: {} },
+      { tipo: 'enfileirarOperacao', operacao: operacao('nova') },
+      { tipo: 'marcarOperacaoConfirmada', id: 'repetida' },
+    ]);
+    expect(await cache.buscarVendaLocal('v1')).toEqual(venda);
+    expect(ids(await cache.buscarOperacoesPendentesOuComErro())).toEqual(['nova']);
+  });
+});
+
 describe('migração da fila', () => {
   it('uma fila antiga ganha a sequência na ordem da criação e os índices', async () => {
     await novoCache(`

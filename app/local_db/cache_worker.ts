@@ -14,7 +14,14 @@ async function abrirBanco(): Promise<BancoSqlite> {
   // A failing statement reaches its caller as the error; the app writes no console lines.
   sqlite3.config.warn = () => {};
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
-  return new pool.OpfsSAHPoolDb(`/${NOME_ARQUIVO_CACHE}`) as unknown as BancoSqlite;
+  const banco = new pool.OpfsSAHPoolDb(`/${NOME_ARQUIVO_CACHE}`) as unknown as BancoSqlite;
+  // One tab and one connection own the file (the tab lock), so SQLite may keep its write-ahead
+  // log without shared memory: a commit then flushes the log once instead of creating, syncing
+  // and deleting a rollback journal, and a tap at the counter stays within one frame. Commits
+  // are still synced (synchronous FULL).
+  banco.exec('PRAGMA locking_mode = EXCLUSIVE');
+  banco.exec('PRAGMA journal_mode = WAL');
+  return banco;
 }
 
 const motor = new MotorCache(abrirBanco);

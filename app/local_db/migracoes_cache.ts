@@ -16,8 +16,8 @@ export const COLUNAS_ADICIONADAS: readonly (readonly [string, string, string])[]
 
 /**
  * Operations queued before the outbox kept its own sequence take one after the highest, in the
- * order of their creation text; then the indexes of the replay order and of a document's
- * operations (made here: an older table gains their columns only above).
+ * order of their creation text; then the index of the replay order (made here: an older table
+ * gains the column only above), which also makes the next sequence one look-up.
  */
 export function ordenarOutbox(banco: BancoSqlite) {
   banco.exec(`UPDATE outbox_operacoes SET sequencia = antigas.n
@@ -27,9 +27,6 @@ export function ordenarOutbox(banco: BancoSqlite) {
           FROM outbox_operacoes WHERE sequencia IS NULL) AS antigas
     WHERE outbox_operacoes.rowid = antigas.linha`);
   banco.exec('CREATE INDEX IF NOT EXISTS outbox_operacoes_sequencia_idx ON outbox_operacoes (sequencia)');
-  banco.exec(
-    'CREATE INDEX IF NOT EXISTS outbox_operacoes_documento_idx ON outbox_operacoes (documentoId, sequencia)',
-  );
 }
 
 function colunasDa(banco: BancoSqlite, tabela: string) {

@@ -4,21 +4,29 @@
 // before the confirmation is not sent again.
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import type { CacheLocal } from '../local_db/cache_local';
+import type { MudancaCache } from '../local_db/mudancas_cache';
+import type { CacheRespostas } from './aplicar_remoto';
 import { type ClienteOutbox, executarOperacao } from './executar_operacao';
+import type {
+  CaixaLocal,
+  ItemOrdemServicoLocal,
+  ItemVendaLocal,
+  OrdemServicoLocal,
+  VendaLocal,
+} from './modelos_outbox';
 import type { OperacaoOutbox, TipoOperacaoOutbox } from './operacao_outbox';
 
 /** How one send ended: sent and confirmed, failed (marked with its message), or not sent now. */
 export type ResultadoEnvio = 'confirmada' | 'erro' | 'ocupada';
 
-export type CacheEnvio = Parameters<typeof executarOperacao>[0] &
-  Pick<
-    CacheLocal,
-    | 'marcarOperacaoConfirmada'
-    | 'marcarOperacaoErro'
-    | 'buscarOperacao'
-    | 'buscarOperacoesPendentesDoDocumento'
-    | 'buscarOperacoesPendentesOuComErro'
-  >;
+export type CacheEnvio = Pick<
+  CacheLocal,
+  | 'gravarJuntas'
+  | 'marcarOperacaoErro'
+  | 'buscarOperacao'
+  | 'buscarOperacoesPendentesDoDocumento'
+  | 'buscarOperacoesPendentesOuComErro'
+>;
 
 const TIPOS_VENDA: ReadonlySet<TipoOperacaoOutbox> = new Set([
   'iniciarVenda',
@@ -51,6 +59,27 @@ export async function inicioDaSessao(
   return abertura?.tipo === 'abrirCaixa' ? (abertura.sequencia ?? 0) : 0;
 }
 
+/** Collects the writes of a server's answer, to be stored in one transaction. */
+class LoteRespostas implements CacheRespostas {
+  readonly mudancas: MudancaCache[] = [];
+  private _anotar(m: MudancaCache) {
+    this.mudancas.push(m);
+    return Promise.resolve();
+  }
+  salvarVendaDoServidor = (venda: VendaLocal) => this._anotar({ tipo: 'salvarVendaDoServidor', venda });
+  salvarItemVenda = (item: ItemVendaLocal) => this._anotar({ tipo: 'salvarItemVenda', item });
+  atualizarItemVendaSeExistir = (item: ItemVendaLocal) =>
+    this._anotar({ tipo: 'atualizarItemVendaSeExistir', item });
+  recalcularTotalVenda = (vendaId: string) => this._anotar({ tipo: 'recalcularTotalVenda', vendaId });
+  salvarCaixaDoServidor = (caixa: CaixaLocal) => this._anotar({ tipo: 'salvarCaixaDoServidor', caixa });
+  salvarOrdemServicoDoServidor = (ordem: OrdemServicoLocal) =>
+    this._anotar({ tipo: 'salvarOrdemServicoDoServidor', ordem });
+  salvarItemOrdemServico = (item: ItemOrdemServicoLocal) =>
+    this._anotar({ tipo: 'salvarItemOrdemServico', item });
+  atualizarItemOrdemServicoSeExistir = (item: ItemOrdemServicoLocal) =>
+    this._anotar({ tipo: 'atualizarItemOrdemServicoSeExistir', item });
+}
+
 export class EnvioOutbox {
   private readonly _emVoo = new Set<string>();
   private readonly _confirmadas = new Set<string>();
@@ -76,8 +105,14 @@ export class EnvioOutbox {
     this._emVoo.add(operacao.id);
     try {
       try {
-        await executarOperacao(this._cache, this._client, operacao);
-        await this._cache.marcarOperacaoConfirmada(operacao.id);
+        // The answer's writes and the confirmation are stored together: an operation is
+        // confirmed exactly when its answer is in the cache.
+        const resposta = new LoteRespostas();
+        await executarOperacao(resposta, this._client, operacao);
+        await this._cache.gravarJuntas([
+          ...resposta.mudancas,
+          { tipo: 'marcarOperacaoConfirmada', id: operacao.id },
+        ]);
       } catch (erro) {
         await this._cache.marcarOperacaoErro(operacao.id, mensagemErroAmigavel(erro));
         return 'erro';

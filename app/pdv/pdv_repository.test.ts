@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { CaixaLocal, VendaLocal } from './modelos_outbox';
+import { PdvRepository } from './pdv_repository';
 import { montarPdv } from './pdv_teste';
 
 describe('vendas', () => {
@@ -164,6 +165,18 @@ describe('vendas', () => {
     await t.repo.finalizar(null, [], segunda.id, 1);
     expect((await t.fila()).slice(-2)).toEqual(['adicionarItemAvulso:erro', 'finalizar:pendente']);
     expect(t.pdv().vendaDe(segunda.id).venda.status).toBe('aberta');
+  });
+
+  it('quando a operação não pode ser guardada, a mudança local também não fica', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    // An id generator that repeats itself: the line's operation collides with the sale's.
+    const repetido = new PdvRepository(t.client, t.cache, t.conectividade, t.envio, () => 'mesmo-id');
+    const venda = await repetido.iniciarVenda();
+    await expect(repetido.adicionarItemAvulso('A', 100, venda.id, 1)).rejects.toThrow(/UNIQUE/);
+    expect(await t.repo.listarItens(venda.id)).toEqual([]);
+    expect((await t.repo.obterVenda(venda.id))?.valorTotal).toBe(0);
+    expect(await t.fila()).toEqual(['iniciarVenda:pendente']);
   });
 
   it('iniciarVendaDeOs offline falha com o texto e nada muda; online traz a venda e suas linhas', async () => {

@@ -9,6 +9,7 @@ import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagam
 import type { CacheLocal } from '../local_db/cache_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
 import { pagamentosDoLocal } from '../local_db/mapeadores';
+import type { CamposVendaLocal, MudancaCache } from '../local_db/mudancas_cache';
 import {
   aplicarCaixaRemota,
   aplicarItemRemoto,
@@ -18,7 +19,12 @@ import {
 import type { EnvioOutbox } from './envio_outbox';
 import { pagamentoParaPayload } from './leitura_payload';
 import { CaixaLocal, ItemVendaLocal, VendaLocal } from './modelos_outbox';
-import { OperacaoOutbox, type PayloadOutbox, type TipoOperacaoOutbox } from './operacao_outbox';
+import {
+  OperacaoOutbox,
+  type OperacaoOutboxDados,
+  type PayloadOutbox,
+  type TipoOperacaoOutbox,
+} from './operacao_outbox';
 
 export type ClientePdv = Pick<Client, 'venda' | 'caixa'>;
 
@@ -45,8 +51,11 @@ export class PdvRepository {
       desconto: 0,
       criadaEm: new Date(),
     });
-    await this._cache.salvarVendaLocal(venda);
-    await this._enfileirarEReplay(id, 'iniciarVenda', clienteId === null ? { id } : { id, clienteId });
+    await this._enfileirarEReplay([{ tipo: 'salvarVendaLocal', venda }], {
+      id,
+      tipo: 'iniciarVenda',
+      payload: clienteId === null ? { id } : { id, clienteId },
+    });
     return (await this._cache.buscarVendaLocal(id)) ?? venda;
   }
 
@@ -106,25 +115,36 @@ export class PdvRepository {
   }
 
   async removerItem(itemId: string, vendaId: string): Promise<void> {
-    await this._cache.removerItemVendaLocal(itemId);
-    await recalcularVendaLocal(this._cache, vendaId);
-    // The payload names only the line; the operation still belongs to its sale.
-    await this._enfileirarEReplay(this._novoId(), 'removerItem', { itemId }, vendaId);
+    await this._enfileirarEReplay(
+      [
+        { tipo: 'removerItemVendaLocal', id: itemId },
+        { tipo: 'recalcularTotalVenda', vendaId },
+      ],
+      // The payload names only the line; the operation still belongs to its sale.
+      { id: this._novoId(), tipo: 'removerItem', payload: { itemId }, documentoId: vendaId.toLowerCase() },
+    );
   }
 
   async aplicarDesconto(desconto: number, vendaId: string): Promise<VendaLocal> {
     await this._vendaExistente(vendaId);
     const valor = Math.max(0, desconto);
-    await this._cache.alterarVendaLocal(vendaId, { desconto: valor });
-    await recalcularVendaLocal(this._cache, vendaId);
-    await this._enfileirarEReplay(this._novoId(), 'aplicarDesconto', { vendaId, desconto: valor });
+    await this._enfileirarEReplay(
+      [
+        { tipo: 'alterarVendaLocal', id: vendaId, campos: { desconto: valor } },
+        { tipo: 'recalcularTotalVenda', vendaId },
+      ],
+      { id: this._novoId(), tipo: 'aplicarDesconto', payload: { vendaId, desconto: valor } },
+    );
     return this._vendaExistente(vendaId);
   }
 
   async alterarCliente(clienteId: number, vendaId: string): Promise<VendaLocal> {
     await this._vendaExistente(vendaId);
-    await this._cache.alterarVendaLocal(vendaId, { clienteId });
-    await this._enfileirarEReplay(this._novoId(), 'alterarCliente', { vendaId, clienteId });
+    await this._enfileirarEReplay([{ tipo: 'alterarVendaLocal', id: vendaId, campos: { clienteId } }], {
+      id: this._novoId(),
+      tipo: 'alterarCliente',
+      payload: { vendaId, clienteId },
+    });
     return this._vendaExistente(vendaId);
   }
 
@@ -141,18 +161,22 @@ export class PdvRepository {
   ): Promise<VendaLocal> {
     await this._vendaExistente(vendaId);
     const guardados = pagamentos.map((p) => ({ formaPagamento: p.formaPagamento, valor: p.valor }));
-    await this._cache.alterarVendaLocal(vendaId, {
+    const campos: CamposVendaLocal = {
       status: 'finalizada',
       ...(pagamentos.length > 0 && { formaPagamento: pagamentos[0]!.formaPagamento }),
       pagamentosJson: JSON.stringify(guardados),
       cpfNotaPaulista,
       finalizadaEm: new Date(),
-    });
-    await this._enfileirarEReplay(this._novoId(), 'finalizar', {
-      vendaId,
-      pagamentos: pagamentos.map(pagamentoParaPayload),
-      ...(cpfNotaPaulista !== null && { cpfNotaPaulista }),
-      vendedorId,
+    };
+    await this._enfileirarEReplay([{ tipo: 'alterarVendaLocal', id: vendaId, campos }], {
+      id: this._novoId(),
+      tipo: 'finalizar',
+      payload: {
+        vendaId,
+        pagamentos: pagamentos.map(pagamentoParaPayload),
+        ...(cpfNotaPaulista !== null && { cpfNotaPaulista }),
+        vendedorId,
+      },
     });
     return this._vendaExistente(vendaId);
   }
@@ -192,11 +216,10 @@ export class PdvRepository {
       usuarioAberturaNome: usuarioNome,
       abertoEm: new Date(),
     });
-    await this._cache.salvarCaixaLocal(caixa);
-    await this._enfileirarEReplay(id, 'abrirCaixa', {
+    await this._enfileirarEReplay([{ tipo: 'salvarCaixaLocal', caixa }], {
       id,
-      valorAbertura,
-      ...(observacao !== null && { observacao }),
+      tipo: 'abrirCaixa',
+      payload: { id, valorAbertura, ...(observacao !== null && { observacao }) },
     });
     return (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
   }
@@ -214,11 +237,10 @@ export class PdvRepository {
     caixa.observacaoFechamento = observacao;
     caixa.usuarioFechamentoNome = usuarioNome;
     caixa.fechadoEm = new Date();
-    await this._cache.salvarCaixaLocal(caixa);
-    await this._enfileirarEReplay(this._novoId(), 'fecharCaixa', {
-      caixaId,
-      valorContado,
-      ...(observacao !== null && { observacao }),
+    await this._enfileirarEReplay([{ tipo: 'salvarCaixaLocal', caixa }], {
+      id: this._novoId(),
+      tipo: 'fecharCaixa',
+      payload: { caixaId, valorContado, ...(observacao !== null && { observacao }) },
     });
     return (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
   }
@@ -259,14 +281,17 @@ export class PdvRepository {
       id: this._novoId(),
       valorTotal: arredondarMeioLongeDoZero(linha.valorUnitario * linha.quantidade),
     });
-    await this._cache.salvarItemVenda(item);
-    await recalcularVendaLocal(this._cache, item.vendaId);
-    await this._enfileirarEReplay(item.id, tipo, {
-      id: item.id,
-      vendaId: item.vendaId,
-      quantidade: item.quantidade,
-      ...payloadLinha,
-    });
+    await this._enfileirarEReplay(
+      [
+        { tipo: 'salvarItemVenda', item },
+        { tipo: 'recalcularTotalVenda', vendaId: item.vendaId },
+      ],
+      {
+        id: item.id,
+        tipo,
+        payload: { id: item.id, vendaId: item.vendaId, quantidade: item.quantidade, ...payloadLinha },
+      },
+    );
     return item;
   }
 
@@ -277,25 +302,17 @@ export class PdvRepository {
   }
 
   /**
-   * Stores the operation as pending (a failure here reaches the caller) and, when online, sends
-   * it at once, after any earlier unconfirmed operation of the same document. A failed send is
-   * marked on the operation and never reaches the caller.
+   * Stores the local change and the operation, pending, in one transaction (a failure here
+   * reaches the caller and leaves nothing half done) and, when online, sends the operation at
+   * once, after any earlier unconfirmed operation it must follow. A failed send is marked on
+   * the operation and never reaches the caller.
    */
   private async _enfileirarEReplay(
-    id: string,
-    tipo: TipoOperacaoOutbox,
-    payload: PayloadOutbox,
-    documentoId?: string,
+    mudancas: readonly MudancaCache[],
+    dados: Omit<OperacaoOutboxDados, 'criadaEm' | 'status'>,
   ): Promise<void> {
-    const operacao = new OperacaoOutbox({
-      id,
-      tipo,
-      payload,
-      criadaEm: new Date(),
-      status: 'pendente',
-      ...(documentoId !== undefined && { documentoId: documentoId.toLowerCase() }),
-    });
-    await this._cache.enfileirarOperacao(operacao);
+    const operacao = new OperacaoOutbox({ ...dados, criadaEm: new Date(), status: 'pendente' });
+    await this._cache.gravarJuntas([...mudancas, { tipo: 'enfileirarOperacao', operacao }]);
     if (!this._conectividade.valor) return;
     try {
       await this._envio.enviarEmOrdem(operacao);
