@@ -56,10 +56,10 @@ export async function iniciarAplicativo(): Promise<ControladoresIniciais> {
   const referencia = globais.referenciaSyncService.definir(new ReferenciaSyncService(client, localDb));
   // The repository's first use makes the one online flag, true until the monitor says otherwise.
   const conectividade = globais.conectividadeController.definir(new ConectividadeController());
-  const envio = globais.envioOutbox.definir(new EnvioOutbox(localDb, client));
+  const guarda = globais.guardaDonoCache.definir(new GuardaDonoCache(sessao, localDb));
+  const envio = globais.envioOutbox.definir(new EnvioOutbox(localDb, client, () => guarda.liberado));
   globais.pdvRepository.definir(new PdvRepository(client, localDb, conectividade, envio));
   const pdvSync = globais.pdvSyncService.definir(new PdvSyncService(localDb, envio));
-  const guarda = globais.guardaDonoCache.definir(new GuardaDonoCache(sessao, localDb));
   ligarSincronizacao({ conectividade, monitor, referencia, pdvSync, guarda });
 
   const geo = new GeoLocaleController(preferencias, new IpGeoClient(URL_GEOLOCALIZACAO));

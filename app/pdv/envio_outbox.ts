@@ -84,9 +84,16 @@ export class EnvioOutbox {
   private readonly _emVoo = new Set<string>();
   private readonly _confirmadas = new Set<string>();
 
+  /**
+   * `podeEnviar` says whether the cache still belongs to the signed-in session: after a change
+   * of user or company nothing is sent under the new session, and an answer that arrives then is
+   * not written into a cache emptied for someone else (the operation stays unconfirmed for its
+   * owner, and the server takes its repetition as the same call).
+   */
   constructor(
     private readonly _cache: CacheEnvio,
     private readonly _client: ClienteOutbox,
+    private readonly _podeEnviar: () => boolean = () => true,
   ) {}
 
   /** Whether the operation is being sent right now. */
@@ -101,7 +108,7 @@ export class EnvioOutbox {
    */
   async enviar(operacao: OperacaoOutbox): Promise<ResultadoEnvio> {
     if (this._confirmadas.has(operacao.id)) return 'confirmada';
-    if (this._emVoo.has(operacao.id)) return 'ocupada';
+    if (this._emVoo.has(operacao.id) || !this._podeEnviar()) return 'ocupada';
     this._emVoo.add(operacao.id);
     try {
       try {
@@ -109,11 +116,13 @@ export class EnvioOutbox {
         // confirmed exactly when its answer is in the cache.
         const resposta = new LoteRespostas();
         await executarOperacao(resposta, this._client, operacao);
+        if (!this._podeEnviar()) return 'ocupada';
         await this._cache.gravarJuntas([
           ...resposta.mudancas,
           { tipo: 'marcarOperacaoConfirmada', id: operacao.id },
         ]);
       } catch (erro) {
+        if (!this._podeEnviar()) return 'ocupada';
         await this._cache.marcarOperacaoErro(operacao.id, mensagemErroAmigavel(erro));
         return 'erro';
       }

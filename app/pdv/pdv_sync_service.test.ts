@@ -202,6 +202,35 @@ describe('uma operação nunca em voo duas vezes', () => {
   });
 });
 
+describe('o cache de outra sessão', () => {
+  it('nada é enviado enquanto o cache não é da sessão; depois, a repetição envia', async () => {
+    let liberado = false;
+    const t = await montarPdv({ podeEnviar: () => liberado });
+    await t.repo.iniciarVenda();
+    await t.sync.sincronizar();
+    expect(t.chamadas).toEqual([]);
+    expect(await t.fila()).toEqual(['iniciarVenda:pendente']);
+    liberado = true;
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada']);
+  });
+
+  it('uma resposta que chega depois da troca de sessão não é gravada, e a operação fica para o dono', async () => {
+    const segurar = adiado();
+    let liberado = true;
+    const t = await montarPdv({
+      podeEnviar: () => liberado,
+      antesDaChamada: (c) => (c === 'venda.iniciarVenda' ? segurar.promessa : undefined),
+    });
+    const iniciando = t.repo.iniciarVenda();
+    await vi.waitFor(() => expect(t.chamadas).toEqual(['venda.iniciarVenda']));
+    liberado = false;
+    segurar.liberar();
+    await iniciando;
+    expect(await t.fila()).toEqual(['iniciarVenda:pendente']);
+  });
+});
+
 describe('reenviar', () => {
   it('limpa a mensagem antes de enviar; confirma quando o servidor aceita; offline envia assim mesmo', async () => {
     let recusar = true;

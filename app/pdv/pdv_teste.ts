@@ -16,8 +16,9 @@ import { PdvSyncService } from './pdv_sync_service';
 /** `caixaAberto` (the default): the server has a register open, so sales can be made in it. */
 export async function montarPdv({
   caixaAberto = true,
+  podeEnviar,
   ...opcoes
-}: OpcoesSimuladorEmMemoria & { caixaAberto?: boolean } = {}) {
+}: OpcoesSimuladorEmMemoria & { caixaAberto?: boolean; podeEnviar?: () => boolean } = {}) {
   const servidor = await simuladorEmMemoria(opcoes);
   if (caixaAberto) await servidor.client.caixa.abrir(0, 'de outro aparelho', v7());
   const cache = criarCacheLocalMemoria();
@@ -26,7 +27,7 @@ export async function montarPdv({
   const monitor = new MonitorConectividadeBase(true);
   const conectividade = new ConectividadeController();
   conectividade.escutar(monitor);
-  const envio = new EnvioOutbox(cache, servidor.client);
+  const envio = new EnvioOutbox(cache, servidor.client, podeEnviar);
   const repo = new PdvRepository(servidor.client, cache, conectividade, envio);
   const sync = new PdvSyncService(cache, envio);
   return {
