@@ -3,6 +3,7 @@
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { CacheLocal } from '../../local_db/cache_local';
+import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../pdv/operacao_outbox';
 import type { PdvSyncService } from '../../pdv/pdv_sync_service';
 import type { Avisos } from '../../widgets/avisos';
@@ -11,11 +12,15 @@ import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 
 export class SincronizacaoController extends Notificador implements ControladorDeTela {
   readonly carga = new CargaMaisRecente<readonly OperacaoOutbox[]>();
+  /** Operations of another user or company, set aside until their owner signs in again. */
+  readonly retidas = new CargaMaisRecente<readonly OperacaoRetida[]>();
   private _reenviando: ReadonlySet<string> = new Set();
   private _ativo = false;
 
   constructor(
-    private readonly _cache: Pick<CacheLocal, 'buscarTodasOperacoes'>,
+    private readonly _cache: Pick<CacheLocal, 'buscarTodasOperacoes'> & {
+      buscarOperacoesRetidas?(): Promise<OperacaoRetida[]>;
+    },
     private readonly _sync: Pick<PdvSyncService, 'reenviar'>,
     private readonly _avisos: Avisos,
   ) {
@@ -39,11 +44,16 @@ export class SincronizacaoController extends Notificador implements ControladorD
   descartar(): void {
     this._ativo = false;
     this.carga.descartar();
+    this.retidas.descartar();
   }
 
   /** Never rejects: a failed read becomes the load's error, shown with a way to try again. */
-  recarregar(): Promise<void> {
-    return this.carga.carregar(() => this._cache.buscarTodasOperacoes());
+  async recarregar(): Promise<void> {
+    const retidas = this._cache.buscarOperacoesRetidas?.bind(this._cache);
+    await Promise.all([
+      this.carga.carregar(() => this._cache.buscarTodasOperacoes()),
+      retidas ? this.retidas.carregar(retidas) : Promise.resolve(),
+    ]);
   }
 
   /**

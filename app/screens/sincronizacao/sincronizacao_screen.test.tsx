@@ -106,3 +106,28 @@ describe('SincronizacaoScreen', () => {
     expect(t.localDb.buscarTodasOperacoes).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('operações de outro usuário', () => {
+  it('aparecem à parte, aguardando quem as registrou, sem botão de reenviar', async () => {
+    const localDb = {
+      buscarTodasOperacoes: vi.fn(async () => [operacao('a', 'iniciarVenda', 'confirmada')]),
+      buscarOperacoesRetidas: vi.fn(async () => [
+        {
+          operacao: operacao('b', 'finalizar', 'pendente'),
+          dono: { empresaId: 'e1', authUserId: 'u1' },
+        },
+      ]),
+    };
+    renderizarComTema(
+      <SincronizacaoScreen
+        localDb={localDb}
+        pdvSyncService={{ reenviar: vi.fn() }}
+        avisos={{ mostrar: vi.fn() }}
+      />,
+    );
+    const retidas = await screen.findByTestId('operacoes-retidas');
+    expect(retidas).toHaveTextContent('Aguardando o usuário que as registrou (1)');
+    expect(within(retidas).getAllByTestId('operacao-retida')).toHaveLength(1);
+    expect(within(retidas).queryByRole('button')).toBeNull();
+  });
+});

@@ -7,6 +7,7 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overscroll';
 import { useNotificador } from '../../../design_system/use_notificador';
 import type { CacheLocal } from '../../local_db/cache_local';
+import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../pdv/operacao_outbox';
 import type { PdvSyncService } from '../../pdv/pdv_sync_service';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
@@ -23,7 +24,9 @@ import {
 } from './textos_sincronizacao';
 
 export interface SincronizacaoScreenProps {
-  readonly localDb: Pick<CacheLocal, 'buscarTodasOperacoes'>;
+  readonly localDb: Pick<CacheLocal, 'buscarTodasOperacoes'> & {
+    buscarOperacoesRetidas?(): Promise<OperacaoRetida[]>;
+  };
   readonly pdvSyncService: Pick<PdvSyncService, 'reenviar'>;
   readonly avisos?: Avisos;
 }
@@ -41,15 +44,39 @@ export function SincronizacaoScreen({
   return (
     <AppScaffold
       corpo={
-        <Box h="100%" p={12} data-testid="tela-sincronizacao">
-          <AtualizarNoOverscroll
-            carregando={carregando}
-            aoAtualizar={() => void controller.recarregar()}
-            filho={<Corpo controller={controller} />}
-          />
-        </Box>
+        <Stack h="100%" p={12} gap={8} data-testid="tela-sincronizacao">
+          <OperacoesRetidas controller={controller} />
+          <Box style={{ flex: 1, minHeight: 0 }}>
+            <AtualizarNoOverscroll
+              carregando={carregando}
+              aoAtualizar={() => void controller.recarregar()}
+              filho={<Corpo controller={controller} />}
+            />
+          </Box>
+        </Stack>
       }
     />
+  );
+}
+
+/** Another owner's operations: they wait for that user to sign in again and cannot be sent here. */
+function OperacoesRetidas({ controller }: { controller: SincronizacaoController }) {
+  const { resultado } = useNotificador(controller.retidas, () => controller.retidas.estado);
+  if (resultado?.tipo !== 'pronto' || resultado.valor.length === 0) return null;
+  return (
+    <Card radius="md" p="sm" withBorder data-testid="operacoes-retidas">
+      <Text fw={600}>Aguardando o usuário que as registrou ({resultado.valor.length})</Text>
+      <Text size="sm" c="dimmed">
+        Estas operações serão enviadas quando esse usuário entrar de novo neste aparelho.
+      </Text>
+      <Stack gap={2} mt={6}>
+        {resultado.valor.map(({ operacao }) => (
+          <Text key={operacao.id} size="sm" data-testid="operacao-retida">
+            {ROTULO_TIPO_OPERACAO[operacao.tipo]} — {formatarDataHora(operacao.criadaEm)}
+          </Text>
+        ))}
+      </Stack>
+    </Card>
   );
 }
 
