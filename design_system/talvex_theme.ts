@@ -41,9 +41,10 @@ export function temaTalvex(tokens: TokensTalvex): MantineThemeOverride {
         }),
       }),
       Input: Input.extend({
-        // Filled white with no line at rest; the input's focus rule swaps in the 2-pixel underline.
+        // Filled white with a faint underline at rest, so a field on a white card is still seen; the
+        // input's focus rule swaps in the 2-pixel underline of the primary colour.
         styles: {
-          wrapper: { '--input-bd': 'transparent', '--input-bd-focus': tokens.primaria },
+          wrapper: { '--input-bd': CORES_TALVEX.bordaCartao, '--input-bd-focus': tokens.primaria },
           input: {
             backgroundColor: CORES_TALVEX.branco,
             borderWidth: 0,
