@@ -1,32 +1,10 @@
 // Outlined icons of the synchronisation screen; they take the colour of the text around them.
 import type { ReactNode } from 'react';
+import { IconeTraco, type PropsIcone } from '../../../design_system/icone_traco';
 
-function Icone({
-  children,
-  tamanho = 24,
-  rotulo,
-}: {
-  children: ReactNode;
-  tamanho?: number;
-  rotulo?: string;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={tamanho}
-      height={tamanho}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      role={rotulo ? 'img' : undefined}
-      aria-label={rotulo}
-      aria-hidden={rotulo ? undefined : true}
-    >
-      {children}
-    </svg>
-  );
+/** The screen's icons are 24 px unless given a size. */
+function Icone({ tamanho = 24, ...resto }: PropsIcone & { readonly children: ReactNode }) {
+  return <IconeTraco tamanho={tamanho} {...resto} />;
 }
 
 export function IconeRelogio({ rotulo }: { rotulo?: string }) {
