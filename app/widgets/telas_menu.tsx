@@ -1,11 +1,13 @@
 // The screens the main menu and the shell open, by name. A screen that a later version brings
-// opens as an empty frame under its title, so its tab, title and id rules already hold.
+// opens as an empty frame under its title, so its tab, title and id rules already hold. This is
+// the one place below the start-up that reads the application's globals: every screen gets its
+// services here, as props.
 import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import * as globais from '../globais';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
-import { UsuariosScreen } from '../screens/usuarios/usuarios_screen';
+import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -89,7 +91,7 @@ const frameVazio: ConstrutorTela = (_idAba, titulo) => <FrameVazio titulo={titul
 
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
-  UsuariosScreen: () => <UsuariosScreen />,
+  UsuariosScreen: () => <UsuariosScreen servicos={servicosUsuarios(globais.client.valor)} />,
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),
