@@ -8,9 +8,10 @@ import type { Uuid } from '../server_client/runtime/valores';
 import type { EstadoSimulador } from './estado';
 
 export interface CadastrosEmpresa {
-  readonly produtos: readonly Produto[];
-  readonly produtosPorId: ReadonlyMap<number, Produto>;
-  readonly categorias: readonly CategoriaProduto[];
+  /** In id order; the catalogue's creates append, updates replace in place, deletes remove. */
+  readonly produtos: Produto[];
+  readonly produtosPorId: Map<number, Produto>;
+  readonly categorias: CategoriaProduto[];
   /** Grows with the customers registered through the server. */
   readonly clientes: Cliente[];
   readonly servicos: readonly Servico[];

@@ -1,9 +1,11 @@
 // Customer registration: a user with full access to the registrations module (or an
 // administrator) adds a customer to the company's list, which the list and the download read.
+
 import { validarCnpj, validarCpf } from '../core/validadores';
 import { Cliente } from '../server_client/protocol/cadastros/cliente';
 import { CampoDuplicadoException } from '../server_client/protocol/core/campo_duplicado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
+import { textoOuNada } from './argumentos_simulados';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import type { Argumentos, EndpointSimulado } from './contexto';
 import { exigirNivel } from './permissoes_simuladas';
@@ -22,11 +24,6 @@ const CAMPOS_OPCIONAIS = [
   'email',
   'inscricaoMunicipal',
 ] as const;
-
-function textoOuNada(valor: unknown): string | null {
-  const texto = typeof valor === 'string' ? valor.trim() : '';
-  return texto === '' ? null : texto;
-}
 
 const digitos = (texto: string) => texto.replace(/\D/g, '');
 

@@ -13,8 +13,11 @@ import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { criacaoCliente } from './endpoints_clientes';
 import { empresa } from './endpoints_empresas';
+import { fornecedor } from './endpoints_fornecedores';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
+import { configuracaoCanalMarketplace, precificacao } from './endpoints_precificacao';
+import { gestaoProduto, lote } from './endpoints_produtos';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -30,7 +33,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa,
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto },
+  produto: { ...produto, ...midiaProduto, ...gestaoProduto },
   categoriaProduto,
   cliente: { ...cliente, ...criacaoCliente },
   servico,
@@ -39,6 +42,10 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   ordemServico,
   inventario,
   avisoVenda,
+  fornecedor,
+  lote,
+  precificacao,
+  configuracaoCanalMarketplace,
 };
 
 export interface Simulador {

@@ -16,12 +16,15 @@ export interface OpcoesSimuladorEmMemoria {
   readonly antesDaChamada?: (chamada: string) => Promise<void> | undefined;
   /** Runs once the server has applied a call; a failure here loses its answer on the way back. */
   readonly depoisDaChamada?: (chamada: string) => void;
+  /** The account signed in; the demo administrator unless given. */
+  readonly email?: string;
 }
 
 export async function simuladorEmMemoria({
   env = {},
   antesDaChamada,
   depoisDaChamada,
+  email = EMAIL_DEMO,
 }: OpcoesSimuladorEmMemoria = {}) {
   const sim = criarSimulador(
     lerConfiguracao({ SENHA_DEMO: SENHA, SIMULADOR_CONTROLE: '1', SIMULADO_PRODUTOS: '200', ...env }),
@@ -40,7 +43,7 @@ export async function simuladorEmMemoria({
   const client = new Client('http://simulado/', { fetch: fetchSim });
   const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
   client.provedorChave = sessao;
-  await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, SENHA));
+  await sessao.armazenar(await client.emailIdp.login(email, SENHA));
   chamadas.length = 0;
   const empresaId = [...sim.estado.empresas.keys()][0]!;
   return {

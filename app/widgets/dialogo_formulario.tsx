@@ -2,7 +2,7 @@
 // the two buttons. The dialog stays open while saving (the confirm button disabled, showing the
 // save), closes with the form's answer, and after a failure keeps what was typed and shows why.
 // "Cancelar" closes at once with nothing; a save still running is left to finish on the server.
-import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { Button, Group, Modal, Stack, Text, Textarea, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useEstado } from '../../design_system/use_notificador';
 import type { FormularioController } from './formulario_controller';
@@ -88,6 +88,12 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   focoInicial = false,
   desabilitado = false,
   tipo,
+  prefixo,
+  modoEntrada,
+  dica,
+  ajuda,
+  somenteLeitura = false,
+  linhas,
 }: {
   controller: QualquerFormulario<V, unknown>;
   campo: K;
@@ -95,16 +101,45 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   focoInicial?: boolean;
   desabilitado?: boolean;
   tipo?: 'email' | 'text';
+  /** Shown before the text ("R$"). */
+  prefixo?: ReactNode;
+  /** The on-screen keyboard to offer. */
+  modoEntrada?: 'decimal' | 'numeric' | 'text';
+  /** Shown in the empty field. */
+  dica?: string;
+  /** A help line under the field. */
+  ajuda?: string;
+  somenteLeitura?: boolean;
+  /** A text area of this many lines. */
+  linhas?: number;
 }) {
   const { valores, errosCampos } = useEstado(controller);
+  const comuns = {
+    label: rotulo,
+    'data-autofocus': focoInicial || undefined,
+    value: String(valores[campo] ?? ''),
+    error: errosCampos[campo],
+    disabled: desabilitado,
+    placeholder: dica,
+    description: ajuda,
+    readOnly: somenteLeitura,
+  };
+  if (linhas !== undefined) {
+    return (
+      <Textarea
+        {...comuns}
+        minRows={linhas}
+        autosize
+        onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
+      />
+    );
+  }
   return (
     <TextInput
-      label={rotulo}
+      {...comuns}
       type={tipo}
-      data-autofocus={focoInicial || undefined}
-      value={String(valores[campo] ?? '')}
-      error={errosCampos[campo]}
-      disabled={desabilitado}
+      inputMode={modoEntrada}
+      leftSection={prefixo}
       onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
     />
   );

@@ -6,6 +6,8 @@ import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import * as globais from '../globais';
+import { ProdutoScreen } from '../screens/produtos/produto_screen';
+import { servicosProdutoForm } from '../screens/produtos/servicos_produtos';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 
@@ -91,6 +93,14 @@ const frameVazio: ConstrutorTela = (_idAba, titulo) => <FrameVazio titulo={titul
 
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
+  ProdutoScreen: () => (
+    <ProdutoScreen
+      servicos={{
+        produto: globais.client.valor.produto,
+        form: servicosProdutoForm(globais.client.valor, globais.referenciaSyncService.valor),
+      }}
+    />
+  ),
   UsuariosScreen: () => <UsuariosScreen servicos={servicosUsuarios(globais.client.valor)} />,
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />

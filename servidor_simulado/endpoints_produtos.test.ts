@@ -1,0 +1,140 @@
+// The product registration of the stand-in server, through the project's Client: creation and
+// update (null keeps a field), unique code, the loss refusal and its confirmation, deletion.
+import { describe, expect, it } from 'vitest';
+import { PermissaoNegadaException } from '../server_client/protocol/auth/permissao_negada_exception';
+import { ItemKitEntrada } from '../server_client/protocol/cadastros/item_kit_entrada';
+import type { Client } from '../server_client/protocol/client';
+import { CampoDuplicadoException } from '../server_client/protocol/core/campo_duplicado_exception';
+import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ProdutoCanalEntrada } from '../server_client/protocol/marketplace/produto_canal_entrada';
+import { PrejuizoNaoConfirmadoException } from '../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
+import { simuladorEmMemoria } from './simulador_em_memoria';
+
+/** A simple product with price and cost, everything else blank. */
+function criar(
+  client: Client,
+  codigo: string,
+  preco: number,
+  custo: number,
+  extra: {
+    confirmar?: boolean;
+    canais?: ProdutoCanalEntrada[];
+    tipo?: 'simples' | 'kit';
+    itensKit?: ItemKitEntrada[];
+  } = {},
+) {
+  return client.produto.criar(
+    codigo,
+    null,
+    `Produto ${codigo}`,
+    null,
+    preco,
+    custo,
+    'UN',
+    4,
+    true,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    true,
+    null,
+    null,
+    null,
+    false,
+    0,
+    null,
+    null,
+    null,
+    null,
+    1,
+    null,
+    [],
+    [],
+    extra.canais ?? [],
+    extra.tipo ?? 'simples',
+    null,
+    null,
+    extra.itensKit ?? null,
+    extra.confirmar ?? null,
+  );
+}
+
+describe('cadastro de produtos no servidor simulado', () => {
+  it('cria, atualiza só o que veio (null mantém, promocional 0 limpa) e exclui', async () => {
+    const { client } = await simuladorEmMemoria();
+    const p = await criar(client, 'NOVO-1', 1500, 900);
+    expect([p.codigo, p.precoVenda, p.custo, p.estoqueAtual, p.criadoEm instanceof Date]).toEqual([
+      'NOVO-1',
+      1500,
+      900,
+      4,
+      true,
+    ]);
+    const comPromo = await client.produto.atualizar(p.id!, { precoPromocional: 1200, estoqueMinimo: 2 });
+    expect([comPromo.precoPromocional, comPromo.estoqueMinimo, comPromo.custo]).toEqual([1200, 2, 900]);
+    const semPromo = await client.produto.atualizar(p.id!, { precoPromocional: 0, custo: null });
+    expect([semPromo.precoPromocional, semPromo.custo, semPromo.descricao]).toEqual([
+      null,
+      900,
+      'Produto NOVO-1',
+    ]);
+    expect((await client.produto.obter(p.id!)).precoPromocional).toBeNull();
+
+    await client.produto.excluir(p.id!);
+    await expect(client.produto.obter(p.id!)).rejects.toBeInstanceOf(RegistroNaoEncontradoException);
+  });
+
+  it('recusa um código já usado por outro produto, nomeando o campo', async () => {
+    const { client } = await simuladorEmMemoria();
+    await criar(client, 'DUP', 1500, 900);
+    const erro = await criar(client, 'DUP', 1500, 900).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(CampoDuplicadoException);
+    expect(erro).toMatchObject({ campo: 'Código', valor: 'DUP' });
+  });
+
+  it('um preço com prejuízo é recusado com os canais; confirmar exige a permissão', async () => {
+    const { client } = await simuladorEmMemoria();
+    const ml = new ProdutoCanalEntrada({
+      canal: 'mercadoLivre',
+      habilitado: true,
+      usaMarkupIndividual: false,
+    });
+    const erro = await criar(client, 'PERDE', 1000, 950, { canais: [ml] }).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(PrejuizoNaoConfirmadoException);
+    expect((erro as PrejuizoNaoConfirmadoException).canais.map((c) => [c.canal, c.prejuizo])).toEqual([
+      ['pdv', true],
+      ['mercadoLivre', true],
+    ]);
+    // The administrator may confirm it.
+    expect((await criar(client, 'PERDE', 1000, 950, { canais: [ml], confirmar: true })).codigo).toBe('PERDE');
+
+    const t = await simuladorEmMemoria({ email: 'carlos@talvexshop.com.br' });
+    const carlos = t.sim.estado.usuarios.find((u) => u.nome === 'Carlos Estoque')!;
+    t.sim.estado.definirPermissao(carlos, 'cadastros', 'acessoTotal');
+    await expect(criar(t.client, 'OUTRO', 1000, 950, { confirmar: true })).rejects.toBeInstanceOf(
+      PermissaoNegadaException,
+    );
+  });
+
+  it('guarda as linhas do kit e responde os componentes na ordem', async () => {
+    const { client } = await simuladorEmMemoria();
+    const kit = await criar(client, 'KIT-1', 3000, 1000, {
+      tipo: 'kit',
+      itensKit: [
+        new ItemKitEntrada({ produtoComponenteId: 2, quantidade: 2 }),
+        new ItemKitEntrada({ produtoComponenteId: 1, quantidade: 1 }),
+      ],
+    });
+    expect(
+      (await client.produto.listarItensKit(kit.id!)).map((i) => [i.produtoComponenteId, i.quantidade]),
+    ).toEqual([
+      [2, 2],
+      [1, 1],
+    ]);
+  });
+});
