@@ -88,6 +88,14 @@ export class ArquivosSimulados {
     return this._envios.get(token)?.tipo ?? null;
   }
 
+  /** Stores bytes the server itself made (a copy of a suggested photo). */
+  guardar(caminho: string, bytes: Uint8Array): void {
+    this._arquivos.set(caminho, {
+      bytes,
+      tipoConteudo: TIPOS_CONTEUDO[extensaoDe(caminho)] ?? 'application/octet-stream',
+    });
+  }
+
   existe(caminho: string): boolean {
     return this._arquivos.has(caminho);
   }

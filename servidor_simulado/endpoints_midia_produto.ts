@@ -89,6 +89,33 @@ function exigirArquivoEnviado(
   }
 }
 
+/** Records a stored file as the product's next photo (the same record when the path is already one). */
+export function registrarFoto(
+  ctx: ContextoChamada,
+  empresaId: Uuid,
+  produtoId: number,
+  path: string,
+  nomeArquivo: string,
+): FotoProduto {
+  const m = midia(ctx.estado);
+  // A confirmation repeated after a lost answer gives the same photo.
+  const existente = m.fotos.find((f) => f.path === path);
+  if (existente) return existente;
+  const doProduto = m.fotos.filter((f) => f.empresaId === empresaId && f.produtoId === produtoId);
+  if (doProduto.length >= LIMITE_FOTOS_PRODUTO) throw new LimiteFotosExcedidoException({ produtoId });
+  const foto = new FotoProduto({
+    id: ctx.estado.novoId(),
+    empresaId,
+    produtoId,
+    path,
+    nomeArquivo,
+    ordem: Math.max(-1, ...doProduto.map((f) => f.ordem)) + 1,
+    criadoEm: new Date(),
+  });
+  m.fotos.push(foto);
+  return foto;
+}
+
 export const midiaProduto: EndpointSimulado = {
   listarFotos(args, ctx) {
     const { empresaId } = exigirUsuario(ctx);
@@ -107,23 +134,7 @@ export const midiaProduto: EndpointSimulado = {
     const path = String(args.path ?? '');
     exigirProduto(ctx, empresaId, produtoId);
     exigirArquivoEnviado(ctx, empresaId, produtoId, 'fotos', path);
-    const m = midia(ctx.estado);
-    // A confirmation repeated after a lost answer gives the same photo.
-    const existente = m.fotos.find((f) => f.path === path);
-    if (existente) return existente;
-    const doProduto = m.fotos.filter((f) => f.empresaId === empresaId && f.produtoId === produtoId);
-    if (doProduto.length >= LIMITE_FOTOS_PRODUTO) throw new LimiteFotosExcedidoException({ produtoId });
-    const foto = new FotoProduto({
-      id: ctx.estado.novoId(),
-      empresaId,
-      produtoId,
-      path,
-      nomeArquivo: String(args.nomeArquivo ?? ''),
-      ordem: Math.max(-1, ...doProduto.map((f) => f.ordem)) + 1,
-      criadoEm: new Date(),
-    });
-    m.fotos.push(foto);
-    return foto;
+    return registrarFoto(ctx, empresaId, produtoId, path, String(args.nomeArquivo ?? ''));
   },
   urlFoto(args, ctx) {
     const { empresaId } = exigirUsuario(ctx);

@@ -2,13 +2,17 @@
 // update (null keeps a field), unique code, the loss refusal and its confirmation, deletion.
 import { describe, expect, it } from 'vitest';
 import { PermissaoNegadaException } from '../server_client/protocol/auth/permissao_negada_exception';
+import { AtributoProdutoEntrada } from '../server_client/protocol/cadastros/atributo_produto_entrada';
+import { GeracaoVariacaoEntrada } from '../server_client/protocol/cadastros/geracao_variacao_entrada';
 import { ItemKitEntrada } from '../server_client/protocol/cadastros/item_kit_entrada';
 import type { Client } from '../server_client/protocol/client';
 import { CampoDuplicadoException } from '../server_client/protocol/core/campo_duplicado_exception';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import { ProdutoCanalEntrada } from '../server_client/protocol/marketplace/produto_canal_entrada';
 import { PrejuizoNaoConfirmadoException } from '../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
 import { simuladorEmMemoria } from './simulador_em_memoria';
+import { CODIGO_BARRAS_SUGESTAO } from './sugestoes_simuladas';
 
 /** A simple product with price and cost, everything else blank. */
 function criar(
@@ -136,5 +140,83 @@ describe('cadastro de produtos no servidor simulado', () => {
       [2, 2],
       [1, 1],
     ]);
+  });
+});
+
+describe('variações e sugestões no servidor simulado', () => {
+  it('gera um filho por combinação com o sufixo, pulando um código já usado', async () => {
+    const { client } = await simuladorEmMemoria();
+    const pai = await criar(client, 'CAM', 5000, 2000);
+    const entrada = (sufixo: string, cor: string) =>
+      new GeracaoVariacaoEntrada({
+        codigoSufixo: sufixo,
+        atributos: [new AtributoProdutoEntrada({ nome: 'Cor', valor: cor })],
+      });
+    const criados = await client.produto.gerarVariacoesEmLote(pai.id!, [
+      entrada('AZUL', 'Azul'),
+      entrada('AZUL', 'Azul'),
+      entrada('VERDE', 'Verde'),
+    ]);
+    expect(criados.map((p) => [p.codigo, p.descricao, p.produtoPaiId, p.precoVenda])).toEqual([
+      ['CAM-AZUL', 'Produto CAM Azul', pai.id, 5000],
+      ['CAM-VERDE', 'Produto CAM Verde', pai.id, 5000],
+    ]);
+    expect((await client.produto.listarFilhosVariacao(pai.id!)).map((p) => p.codigo)).toEqual([
+      'CAM-AZUL',
+      'CAM-VERDE',
+    ]);
+    expect(
+      (await client.produto.listarAtributosDoProduto(criados[0]!.id!)).map((a) => [a.nome, a.valor]),
+    ).toEqual([['Cor', 'Azul']]);
+  });
+
+  it('sugere pelo código de barras, serve as próprias fotos e só anexa essas', async () => {
+    const { client, sim } = await simuladorEmMemoria();
+    const p = await client.produto.criar(
+      'FONE',
+      CODIGO_BARRAS_SUGESTAO,
+      'Fone',
+      null,
+      9900,
+      4000,
+      'UN',
+      0,
+      true,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      true,
+      null,
+      null,
+      null,
+      false,
+      0,
+      null,
+      null,
+      null,
+      null,
+      1,
+      null,
+      [],
+      [],
+      [],
+      'simples',
+    );
+    const s = await client.preenchimentoProduto.sugerir(p.id!);
+    expect([s.encontrado, s.marca, s.fotos.length]).toEqual([true, 'Sabiá', 4]);
+    const imagem = await sim.app.request(new URL(s.fotos[0]!.url).pathname);
+    expect([imagem.status, imagem.headers.get('content-type')]).toEqual([200, 'image/png']);
+    await expect(
+      client.preenchimentoProduto.anexarFotos(p.id!, ['http://outro.exemplo/x.png']),
+    ).rejects.toBeInstanceOf(ValidacaoException);
+    const anexadas = await client.preenchimentoProduto.anexarFotos(p.id!, [s.fotos[1]!.url, s.fotos[0]!.url]);
+    expect((await client.produto.listarFotos(p.id!)).map((f) => f.id)).toEqual(anexadas.map((f) => f.id));
+    expect((await client.ncm.sugerir(p.id!)).candidatos[0]?.ncm).toBe('85183000');
+    expect((await client.preenchimentoProduto.sugerir(1)).encontrado).toBe(false);
   });
 });

@@ -5,6 +5,7 @@
 import { AtributoProduto } from '../server_client/protocol/cadastros/atributo_produto';
 import type { AtributoProdutoEntrada } from '../server_client/protocol/cadastros/atributo_produto_entrada';
 import type { FornecedorProdutoEntrada } from '../server_client/protocol/cadastros/fornecedor_produto_entrada';
+import type { GeracaoVariacaoEntrada } from '../server_client/protocol/cadastros/geracao_variacao_entrada';
 import { ItemKit } from '../server_client/protocol/cadastros/item_kit';
 import type { ItemKitEntrada } from '../server_client/protocol/cadastros/item_kit_entrada';
 import { Produto } from '../server_client/protocol/cadastros/produto';
@@ -257,6 +258,34 @@ export const gestaoProduto: EndpointSimulado = {
     const id = args.produtoId as number;
     exigirProdutoDe(cadastros, id);
     removerProduto(cadastros, catalogo, id);
+  },
+  /** One child per entry, under the parent's code with the suffix; a code already taken is skipped. */
+  gerarVariacoesEmLote(args, ctx) {
+    const { empresaId, cadastros, catalogo } = escrita(ctx);
+    const pai = exigirProdutoDe(cadastros, args.produtoPaiId as number);
+    const criados: Produto[] = [];
+    for (const entrada of args.combinacoes as readonly GeracaoVariacaoEntrada[]) {
+      const codigo = `${pai.codigo}-${entrada.codigoSufixo}`;
+      if (cadastros.produtos.some((p) => p.codigo === codigo)) continue;
+      const filho = new Produto({
+        id: proximoIdProduto(cadastros),
+        empresaId,
+        codigo,
+        descricao: [pai.descricao, ...entrada.atributos.map((a) => a.valor)].join(' '),
+        categoriaId: pai.categoriaId,
+        precoVenda: entrada.precoVenda ?? pai.precoVenda,
+        custo: pai.custo,
+        unidadeMedida: pai.unidadeMedida,
+        estoqueAtual: entrada.estoqueAtual ?? 0,
+        marca: pai.marca,
+        produtoPaiId: pai.id,
+        criadoEm: new Date(),
+      });
+      guardarProduto(cadastros, filho);
+      guardarListas(catalogo, empresaId, cadastros, filho, { atributos: entrada.atributos });
+      criados.push(filho);
+    }
+    return criados;
   },
   listarFornecedoresDoProduto(args, ctx) {
     return leitura(ctx).catalogo.fornecedoresProduto.get(args.produtoId as number) ?? [];

@@ -4,6 +4,7 @@ import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
+import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { dominio as lotes } from '../server_client/declaracoes/lotes';
 import { dominio as marketplace } from '../server_client/declaracoes/marketplace';
@@ -27,6 +28,7 @@ export function metodosDeclarados(
     lotes,
     marketplace,
     precificacao,
+    fiscal,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

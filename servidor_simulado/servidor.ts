@@ -24,6 +24,7 @@ import { EstadoSimulador } from './estado';
 import { Falhas, type PedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { metodosDeclarados } from './metodos_declarados';
+import { ncm, preenchimentoProduto, registrarRotasSugestoes } from './sugestoes_simuladas';
 
 const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   emailIdp,
@@ -46,6 +47,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   lote,
   precificacao,
   configuracaoCanalMarketplace,
+  preenchimentoProduto,
+  ncm,
 };
 
 export interface Simulador {
@@ -80,6 +83,7 @@ export function criarSimulador(
 
   // Uploads to the addresses the upload descriptions name, and the stored files' read addresses.
   registrarRotasArquivos(app, () => sim.estado);
+  registrarRotasSugestoes(app);
 
   if (config.controleFalhas) {
     app.post('/__simulador/falhas', async (c) => {

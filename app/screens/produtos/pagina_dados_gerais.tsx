@@ -8,7 +8,9 @@ import type { ProdutoTipo } from '../../../server_client/protocol/cadastros/prod
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { dicaFiscal, linhaFiscal } from './fiscal_produto';
-import { ConteudoAba, type PropsPagina } from './produto_form_screen';
+import { ConteudoAba, type PropsPagina } from './pagina_produto';
+import { SecaoKit } from './secao_kit';
+import { SecaoVariacoes } from './secao_variacoes';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
 const TIPOS: readonly ProdutoTipo[] = ['simples', 'variacao', 'kit'];
@@ -109,6 +111,8 @@ export function PaginaDadosGerais(props: PropsPagina) {
           </>
         }
       />
+      {e.tipo === 'variacao' && e.produtoPaiId === null && <SecaoVariacoes {...props} />}
+      {e.tipo === 'kit' && <SecaoKit controller={controller} />}
     </ConteudoAba>
   );
 }

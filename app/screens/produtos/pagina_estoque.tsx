@@ -10,8 +10,8 @@ import type { Lote } from '../../../server_client/protocol/lotes/lote';
 import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { VistaCarga } from '../../widgets/vista_carga';
 import { formatarPercentual } from './leitores_produto';
+import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import type { ProdutoFormController } from './produto_form_controller';
-import { ConteudoAba, type PropsPagina } from './produto_form_screen';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
 /** The title, subtitle and quantity of one lot's line. */

@@ -4,7 +4,7 @@ import { formatarData } from '../../../core/formatadores_data';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
-import { ConteudoAba, type PropsPagina } from './produto_form_screen';
+import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
 export function PaginaOutros({ controller }: PropsPagina) {

@@ -7,8 +7,8 @@ import { AlertaPrejuizoPreco } from '../../widgets/alerta_prejuizo_preco';
 import { abrirCalculadoraDeCustos } from '../../widgets/calculadora_custos_dialog';
 import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { IconeCalculadora } from '../../widgets/icones_menu';
+import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { entradaCalculadora, textoMarkup } from './precos_produto';
-import { ConteudoAba, type PropsPagina } from './produto_form_screen';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
 export function PaginaPrecosCustos({ controller, dialogos, servicos }: PropsPagina) {

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { AtributoProduto } from '../../../server_client/protocol/cadastros/atributo_produto';
 import { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import { ItemKit } from '../../../server_client/protocol/cadastros/item_kit';
-import { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { ProdutoFornecedor } from '../../../server_client/protocol/cadastros/produto_fornecedor';
 import { CampoDuplicadoException } from '../../../server_client/protocol/core/campo_duplicado_exception';
+import { AtributoSugerido } from '../../../server_client/protocol/marketplace/atributo_sugerido';
 import { ProdutoCanal } from '../../../server_client/protocol/marketplace/produto_canal';
 import { PrejuizoNaoConfirmadoException } from '../../../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
 import { ResultadoMargemCanal } from '../../../server_client/protocol/precificacao/resultado_margem_canal';
+import { PreenchimentoEscolhido } from '../../widgets/preenchimento_automatico';
 import {
   type InteracoesProdutoForm,
   type OpcoesProdutoForm,
@@ -15,17 +16,10 @@ import {
   type ServicosProdutoForm,
   salvarDisponivel,
 } from './produto_form_controller';
+import { EMPRESA_TESTE, produtoTeste, servicosProdutoFalsos } from './servicos_produto_teste';
 
-const EMPRESA = '0190a000-0000-7000-8000-000000000001';
-const produto = (id: number, extra: Partial<ConstructorParameters<typeof Produto>[0]> = {}) =>
-  new Produto({
-    id,
-    empresaId: EMPRESA,
-    codigo: `P${id}`,
-    descricao: `Produto ${id}`,
-    precoVenda: 1000,
-    ...extra,
-  });
+const EMPRESA = EMPRESA_TESTE;
+const produto = produtoTeste;
 
 const esperarCargas = () => new Promise((r) => setTimeout(r, 0));
 
@@ -41,58 +35,44 @@ function montar(
       chamadas.push(nome);
       return r(...a);
     };
-  const s: ServicosProdutoForm = {
-    produto: {
-      obter: vi.fn(registrar('produto.obter', async (id: number) => produto(id))),
-      criar: vi.fn(async () => produto(50)),
-      atualizar: vi.fn(async (id: number) => produto(id)),
-      excluir: vi.fn(async () => {}),
-      listarFornecedoresDoProduto: vi.fn(
-        registrar('produto.listarFornecedoresDoProduto', async () => [
-          new ProdutoFornecedor({
-            empresaId: EMPRESA,
-            produtoId: 7,
-            fornecedorId: 2,
-            codigoNoFornecedor: 'F-9',
-          }),
-        ]),
-      ),
-      listarAtributosDoProduto: vi.fn(
-        registrar('produto.listarAtributosDoProduto', async () => [
-          new AtributoProduto({ empresaId: EMPRESA, produtoId: 7, nome: 'Cor', valor: 'Azul' }),
-        ]),
-      ),
-      listarCanaisDoProduto: vi.fn(
-        registrar('produto.listarCanaisDoProduto', async () => [
-          new ProdutoCanal({
-            empresaId: EMPRESA,
-            produtoId: 7,
-            canal: 'kabum',
-            habilitado: true,
-            usaMarkupIndividual: true,
-            markupPercentualIndividual: 15,
-          }),
-        ]),
-      ),
-      listarFilhosVariacao: vi.fn(registrar('produto.listarFilhosVariacao', async () => [])),
-      listarItensKit: vi.fn(
-        registrar('produto.listarItensKit', async () => [
-          new ItemKit({ empresaId: EMPRESA, produtoKitId: 7, produtoComponenteId: 11, quantidade: 2 }),
-          new ItemKit({ empresaId: EMPRESA, produtoKitId: 7, produtoComponenteId: 12, quantidade: 0.5 }),
-        ]),
-      ),
-    },
-    categoriaProduto: { listar: vi.fn(registrar('categoriaProduto.listar', async () => [])) },
-    fornecedor: { listar: vi.fn(registrar('fornecedor.listar', async () => [])) },
-    configuracaoCanalMarketplace: {
-      listarResumos: vi.fn(registrar('configuracaoCanalMarketplace.listarResumos', async () => [])),
-    },
-    lote: { listarLotesDoProduto: vi.fn(async () => []) },
-    precificacao: { simular: vi.fn(async () => []) },
-    referencia: { atualizarProduto: vi.fn(async () => {}) },
-    avisos: { mostrar: vi.fn() },
-    ...servicos,
-  };
+  const s: ServicosProdutoForm = servicosProdutoFalsos();
+  const p = s.produto;
+  p.obter = vi.fn(registrar('produto.obter', async (id: number) => produto(id)));
+  p.listarFornecedoresDoProduto = vi.fn(
+    registrar('produto.listarFornecedoresDoProduto', async () => [
+      new ProdutoFornecedor({ empresaId: EMPRESA, produtoId: 7, fornecedorId: 2, codigoNoFornecedor: 'F-9' }),
+    ]),
+  );
+  p.listarAtributosDoProduto = vi.fn(
+    registrar('produto.listarAtributosDoProduto', async () => [
+      new AtributoProduto({ empresaId: EMPRESA, produtoId: 7, nome: 'Cor', valor: 'Azul' }),
+    ]),
+  );
+  p.listarCanaisDoProduto = vi.fn(
+    registrar('produto.listarCanaisDoProduto', async () => [
+      new ProdutoCanal({
+        empresaId: EMPRESA,
+        produtoId: 7,
+        canal: 'kabum',
+        habilitado: true,
+        usaMarkupIndividual: true,
+        markupPercentualIndividual: 15,
+      }),
+    ]),
+  );
+  p.listarFilhosVariacao = vi.fn(registrar('produto.listarFilhosVariacao', async () => []));
+  p.listarItensKit = vi.fn(
+    registrar('produto.listarItensKit', async () => [
+      new ItemKit({ empresaId: EMPRESA, produtoKitId: 7, produtoComponenteId: 11, quantidade: 2 }),
+      new ItemKit({ empresaId: EMPRESA, produtoKitId: 7, produtoComponenteId: 12, quantidade: 0.5 }),
+    ]),
+  );
+  s.categoriaProduto.listar = vi.fn(registrar('categoriaProduto.listar', async () => []));
+  s.fornecedor.listar = vi.fn(registrar('fornecedor.listar', async () => []));
+  s.configuracaoCanalMarketplace.listarResumos = vi.fn(
+    registrar('configuracaoCanalMarketplace.listarResumos', async () => []),
+  );
+  Object.assign(s, servicos);
   const i: InteracoesProdutoForm = {
     confirmarExclusao: vi.fn(async () => true),
     exibirErro: vi.fn(async () => {}),
@@ -308,5 +288,97 @@ describe('ProdutoFormController: salvar e excluir', () => {
     c.definirTipo('simples');
     c.definirTipo('kit');
     expect(s.produto.listarItensKit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProdutoFormController: kit, fornecedores, catálogo e preenchimento', () => {
+  it('a busca de componentes só oferece produtos simples; "Usar sugestão" põe a soma no preço', async () => {
+    const { c, s } = montar({ produto: produto(7, { tipo: 'kit' }) });
+    vi.mocked(s.produto.listar).mockResolvedValue([
+      produto(1, { tipo: 'simples', precoVenda: 1000 }),
+      produto(2, { tipo: 'kit' }),
+      produto(3, { tipo: 'variacao' }),
+    ]);
+    expect((await c.buscarComponentes('caf')).map((p) => p.id)).toEqual([1]);
+    expect(s.produto.listar).toHaveBeenCalledWith(false, false, 20, 0, {
+      busca: 'caf',
+      ativo: true,
+      categoriaId: null,
+    });
+    await vi.waitFor(() => expect(c.estado.cargas.kit).toBe('pronta'));
+    c.adicionarComponente();
+    const nova = c.estado.componentesKit.at(-1)!;
+    expect(nova.quantidade).toBe('1');
+    c.escolherComponente(nova.chave, produto(1, { precoVenda: 333 }));
+    c.definirQuantidadeComponente(nova.chave, '0,5');
+    c.usarSugestaoKit();
+    // The loaded components are 1000 × 2 and 1000 × 0.5; the new row 333 × 0.5 rounds up to 167.
+    expect(c.estado.valores.preco).toBe('26,67');
+  });
+
+  it('uma quantidade de kit ilegível é recusada na linha, sem enviar', async () => {
+    const { c, s } = montar({ produto: produto(7, { tipo: 'kit' }) });
+    await vi.waitFor(() => expect(c.estado.cargas.kit).toBe('pronta'));
+    const [primeira] = c.estado.componentesKit;
+    c.definirQuantidadeComponente(primeira!.chave, 'dois');
+    expect(await c.salvar()).toBeNull();
+    expect(c.estado.componentesKit[0]?.erroQuantidade).toBe('Valor inválido');
+    expect(s.produto.atualizar).not.toHaveBeenCalled();
+  });
+
+  it('novo fornecedor: nome aparado, listado por último e escolhido numa linha nova; em branco não manda nada', async () => {
+    const { c, s, i } = montar();
+    await c.criarFornecedorRapido('   ');
+    await c.criarFornecedorRapido(null);
+    expect(s.fornecedor.criar).not.toHaveBeenCalled();
+    await c.criarFornecedorRapido('  Casa das Peças  ');
+    expect(s.fornecedor.criar).toHaveBeenCalledWith('Casa das Peças', null);
+    expect(c.estado.fornecedoresDisponiveis.at(-1)?.nome).toBe('Casa das Peças');
+    expect(c.estado.fornecedoresVinculados.map((f) => [f.fornecedorId, f.codigoNoFornecedor])).toEqual([
+      [90, ''],
+    ]);
+    vi.mocked(s.fornecedor.criar).mockRejectedValueOnce(new Error('Nome já usado'));
+    await c.criarFornecedorRapido('Outro');
+    expect(i.exibirErro).toHaveBeenCalledWith('Não foi possível criar o fornecedor', expect.any(Error));
+    expect(c.estado.fornecedoresVinculados).toHaveLength(1);
+  });
+
+  it('publicar exige as quatro medidas; só o peso líquido preenchido avisa o que falta', () => {
+    const { c, s } = montar({ produto: produto(7) });
+    c.definir('peso', '1');
+    c.definir('altura', '   ');
+    c.definirPublicado(true);
+    expect(s.avisos.mostrar).toHaveBeenCalledWith(
+      'Para publicar no catálogo online, preencha antes: largura, altura, profundidade (usados para calcular o frete) e tenha pelo menos 1 foto.',
+    );
+    expect(c.estado.publicadoCatalogo).toBe(false);
+    for (const campo of ['largura', 'altura', 'profundidade'] as const) c.definir(campo, '10');
+    c.definirPublicado(true);
+    expect(c.estado.publicadoCatalogo).toBe(true);
+  });
+
+  it('o preenchimento substitui textos e keywords, acrescenta atributos e recarrega as fotos', async () => {
+    const { c, s } = montar({ produto: produto(7) });
+    await vi.waitFor(() => expect(c.estado.cargas.vinculos).toBe('pronta'));
+    c.definirKeywords(['antiga']);
+    c.definir('marca', 'Velha');
+    expect(c.valoresAtuais()).toMatchObject({ marca: 'Velha', nomesAtributos: new Set(['cor']) });
+    c.aplicarPreenchimento(
+      new PreenchimentoEscolhido({
+        marca: 'Sabiá',
+        keywords: ['fone'],
+        larguraCm: 30,
+        atributos: [new AtributoSugerido({ nome: 'Conectividade', valor: 'Bluetooth' })],
+        fotosAnexadas: 2,
+      }),
+    );
+    const e = c.estado;
+    expect([e.valores.marca, e.valores.largura, e.valores.altura]).toEqual(['Sabiá', '30.0', '']);
+    expect(e.keywords).toEqual(['fone']);
+    expect(e.atributos.map((a) => a.nome)).toEqual(['Cor', 'Conectividade']);
+    expect(e.versaoFotos).toBe(1);
+    expect(s.avisos.mostrar).toHaveBeenCalledWith(
+      'Campos preenchidos e 2 foto(s) anexada(s) (já gravadas). Revise e toque em Salvar para gravar os textos.',
+    );
   });
 });

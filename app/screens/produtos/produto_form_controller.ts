@@ -21,10 +21,12 @@ import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controll
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import { type ErrosCampos, FormularioController, verificarRegras } from '../../widgets/formulario_controller';
+import type { PreenchimentoEscolhido, ValoresAtuaisProduto } from '../../widgets/preenchimento_automatico';
 import {
   ABAS_PRODUTO,
   type AbaProduto,
   type AberturaProdutoForm,
+  type CampoTextoProduto,
   type CanalEditavel,
   type EstadoProdutoForm,
   estadoInicial,
@@ -33,7 +35,8 @@ import {
   type SituacaoCarga,
   type TextosProduto,
 } from './estado_produto_form';
-import { formatarPercentual } from './leitores_produto';
+import { precoSugeridoKit } from './kit_produto';
+import { formatarPercentual, textoDecimal, textoMoeda } from './leitores_produto';
 import { argumentosAtualizacao, argumentosCriacao, canaisEntrada, enviarCriacao } from './payload_produto';
 import { regrasProdutoForm, validarDecimalOpcional } from './regras_produto_form';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
@@ -51,9 +54,10 @@ export interface ServicosProdutoForm {
     | 'listarCanaisDoProduto'
     | 'listarFilhosVariacao'
     | 'listarItensKit'
+    | 'listar'
   >;
   readonly categoriaProduto: Pick<EndpointCategoriaProduto, 'listar'>;
-  readonly fornecedor: Pick<EndpointFornecedor, 'listar'>;
+  readonly fornecedor: Pick<EndpointFornecedor, 'listar' | 'criar'>;
   readonly configuracaoCanalMarketplace: Pick<EndpointConfiguracaoCanalMarketplace, 'listarResumos'>;
   readonly lote: Pick<EndpointLote, 'listarLotesDoProduto'>;
   readonly precificacao: Pick<EndpointPrecificacao, 'simular'>;
@@ -123,7 +127,22 @@ export function aplicarCanais(
   });
 }
 
-type Flag = 'controlaEstoque' | 'controlaLotes' | 'ativo' | 'publicadoCatalogo' | 'elegivelCashback';
+type Flag = 'controlaEstoque' | 'controlaLotes' | 'ativo' | 'elegivelCashback';
+
+/** The editable lists whose rows carry a key. */
+type ListaComChave = 'componentesKit' | 'fornecedoresVinculados' | 'atributos';
+type LinhaDe<L extends ListaComChave> = EstadoProdutoForm[L][number];
+
+/** The measures that publishing in the online catalogue needs, with their names in the notice. */
+const MEDIDAS_PUBLICACAO = [
+  ['peso', 'peso líquido'],
+  ['largura', 'largura'],
+  ['altura', 'altura'],
+  ['profundidade', 'profundidade'],
+] as const;
+
+/** A kit takes simple products only; the search asks for 20 active ones. */
+export const LIMITE_BUSCA_COMPONENTES = 20;
 
 const CAMPOS_PRECO: ReadonlySet<keyof TextosProduto> = new Set(['preco', 'precoPromocional', 'custo']);
 
@@ -325,6 +344,180 @@ export class ProdutoFormController extends FormularioController<
     void this.lotes.carregar(() => this._s.lote.listarLotesDoProduto(id));
   }
 
+  // ---- kit
+  adicionarComponente(): void {
+    this._acrescentar('componentesKit', {
+      chave: this.novaChave(),
+      produto: null,
+      quantidade: '1',
+      erroQuantidade: null,
+    });
+  }
+
+  removerComponente(chave: number): void {
+    this._remover('componentesKit', chave);
+  }
+
+  escolherComponente(chave: number, produto: Produto): void {
+    this._mudarLinha('componentesKit', chave, { produto });
+  }
+
+  definirQuantidadeComponente(chave: number, quantidade: string): void {
+    this._mudarLinha('componentesKit', chave, { quantidade, erroQuantidade: null });
+  }
+
+  /** "Usar sugestão": the components' sum becomes the sale price. */
+  usarSugestaoKit(): void {
+    this.definir('preco', textoMoeda(precoSugeridoKit(this.estado.componentesKit)));
+  }
+
+  async buscarComponentes(busca: string): Promise<Produto[]> {
+    const lista = await this._s.produto.listar(false, false, LIMITE_BUSCA_COMPONENTES, 0, {
+      busca,
+      ativo: true,
+      categoriaId: null,
+    });
+    return lista.filter((p) => p.tipo === 'simples');
+  }
+
+  // ---- variations
+  definirDimensoes(dimensoesVariacao: readonly string[]): void {
+    this.mudar({ dimensoesVariacao });
+  }
+
+  /** After a generation: the children as the server has them now. */
+  recarregarFilhos(): Promise<void> {
+    return this._cargas.filhos();
+  }
+
+  // ---- suppliers
+  adicionarFornecedor(): void {
+    this._acrescentar('fornecedoresVinculados', {
+      chave: this.novaChave(),
+      fornecedorId: null,
+      codigoNoFornecedor: '',
+    });
+  }
+
+  removerFornecedor(chave: number): void {
+    this._remover('fornecedoresVinculados', chave);
+  }
+
+  definirFornecedor(chave: number, fornecedorId: number | null): void {
+    this._mudarLinha('fornecedoresVinculados', chave, { fornecedorId });
+  }
+
+  definirCodigoFornecedor(chave: number, codigoNoFornecedor: string): void {
+    this._mudarLinha('fornecedoresVinculados', chave, { codigoNoFornecedor });
+  }
+
+  /** "Novo fornecedor": registers the typed name and links it in a new row; a blank name does nothing. */
+  async criarFornecedorRapido(nomeDigitado: string | null): Promise<void> {
+    const nome = (nomeDigitado ?? '').trim();
+    if (nome === '' || !this.ativo) return;
+    try {
+      const novo = await this._s.fornecedor.criar(nome, null);
+      if (!this.ativo || novo.id === null) return;
+      this.mudar({ fornecedoresDisponiveis: [...this.estado.fornecedoresDisponiveis, novo] });
+      this._acrescentar('fornecedoresVinculados', {
+        chave: this.novaChave(),
+        fornecedorId: novo.id,
+        codigoNoFornecedor: '',
+      });
+    } catch (erro) {
+      if (this.ativo) await this._i.exibirErro(T.naoFoiPossivelCriarFornecedor, erro);
+    }
+  }
+
+  definirKeywords(keywords: readonly string[]): void {
+    this.mudar({ keywords });
+  }
+
+  // ---- attributes
+  adicionarAtributo(): void {
+    this._acrescentar('atributos', { chave: this.novaChave(), nome: '', valor: '' });
+  }
+
+  removerAtributo(chave: number): void {
+    this._remover('atributos', chave);
+  }
+
+  definirAtributo(chave: number, parte: { readonly nome?: string; readonly valor?: string }): void {
+    this._mudarLinha('atributos', chave, parte);
+  }
+
+  // ---- online catalogue
+  /** Turning it on needs the four measures typed; otherwise the notice names the missing ones. */
+  definirPublicado(publicar: boolean): void {
+    if (publicar) {
+      const faltando = MEDIDAS_PUBLICACAO.filter(([campo]) => this.estado.valores[campo].trim() === '').map(
+        ([, nome]) => nome,
+      );
+      if (faltando.length > 0) {
+        this._s.avisos.mostrar(T.faltaParaPublicar(faltando));
+        return;
+      }
+    }
+    this.mudar({ publicadoCatalogo: publicar });
+    this.alerta.agendar();
+  }
+
+  /** The current values handed to the automatic fill. */
+  valoresAtuais(): ValoresAtuaisProduto {
+    const e = this.estado;
+    const v = e.valores;
+    return {
+      tituloSeo: v.tituloSeo,
+      descricaoSeo: v.descricaoSeo,
+      keywords: e.keywords,
+      descricaoPublica: v.descricaoPublica,
+      descricaoComplementar: v.descricaoComplementar,
+      marca: v.marca,
+      nomesAtributos: new Set(e.atributos.map((a) => a.nome.trim().toLowerCase())),
+      pesoKg: v.peso,
+      pesoBrutoKg: v.pesoBruto,
+      larguraCm: v.largura,
+      alturaCm: v.altura,
+      profundidadeCm: v.profundidade,
+      ncm: v.ncm,
+      cest: v.cest,
+    };
+  }
+
+  /** What the user chose in the automatic fill, applied in one change; saved with the next save. */
+  aplicarPreenchimento(escolha: PreenchimentoEscolhido): void {
+    if (!this.ativo || !escolha.algoParaAplicar) return;
+    const e = this.estado;
+    const textos: Partial<Record<CampoTextoProduto, string | null>> = {
+      tituloSeo: escolha.tituloSeo,
+      descricaoSeo: escolha.descricaoSeo,
+      descricaoPublica: escolha.descricaoPublica,
+      descricaoComplementar: escolha.descricaoComplementar,
+      marca: escolha.marca,
+      ncm: escolha.ncm,
+      cest: escolha.cest,
+      peso: escolha.pesoKg === null ? null : textoDecimal(escolha.pesoKg),
+      pesoBruto: escolha.pesoBrutoKg === null ? null : textoDecimal(escolha.pesoBrutoKg),
+      largura: escolha.larguraCm === null ? null : textoDecimal(escolha.larguraCm),
+      altura: escolha.alturaCm === null ? null : textoDecimal(escolha.alturaCm),
+      profundidade: escolha.profundidadeCm === null ? null : textoDecimal(escolha.profundidadeCm),
+    };
+    const valores = { ...e.valores };
+    for (const [campo, texto] of Object.entries(textos) as [CampoTextoProduto, string | null][]) {
+      if (texto !== null) valores[campo] = texto;
+    }
+    this.mudar({
+      valores,
+      keywords: escolha.keywords === null ? e.keywords : [...escolha.keywords],
+      atributos: [
+        ...e.atributos,
+        ...escolha.atributos.map((a) => ({ chave: this.novaChave(), nome: a.nome, valor: a.valor })),
+      ],
+      versaoFotos: escolha.fotosAnexadas > 0 ? e.versaoFotos + 1 : e.versaoFotos,
+    });
+    this._s.avisos.mostrar(T.camposPreenchidos(escolha.fotosAnexadas));
+  }
+
   /** A new key for an editable row. */
   novaChave(): number {
     return ++this._chave;
@@ -432,6 +625,22 @@ export class ProdutoFormController extends FormularioController<
     if (paginas.has(this.estado.aba)) return;
     const primeira = ABAS_PRODUTO.find((a) => paginas.has(a));
     if (primeira) this.mudar({ aba: primeira });
+  }
+
+  private _acrescentar<L extends ListaComChave>(lista: L, linha: LinhaDe<L>): void {
+    this.mudar({ [lista]: [...this.estado[lista], linha] } as Partial<EstadoProdutoForm>);
+  }
+
+  private _remover(lista: ListaComChave, chave: number): void {
+    const linhas = this.estado[lista] as readonly { readonly chave: number }[];
+    this.mudar({ [lista]: linhas.filter((l) => l.chave !== chave) } as Partial<EstadoProdutoForm>);
+  }
+
+  private _mudarLinha<L extends ListaComChave>(lista: L, chave: number, parte: Partial<LinhaDe<L>>): void {
+    const linhas = this.estado[lista] as readonly { readonly chave: number }[];
+    this.mudar({
+      [lista]: linhas.map((l) => (l.chave === chave ? { ...l, ...parte } : l)),
+    } as Partial<EstadoProdutoForm>);
   }
 
   private _idProduto(): number {

@@ -11,7 +11,7 @@ import { AppShellController } from '../../shell/app_shell_controller';
 import { AppShellScope } from '../../shell/app_shell_scope';
 import { PilhaAbas } from '../../shell/pilha_abas';
 import { abrirProdutoForm, type PedidoProdutoForm } from './abrir_produto_form';
-import type { ServicosProdutoFormTela } from './produto_form_screen';
+import { servicosProdutoFalsos } from './servicos_produto_teste';
 
 const EMPRESA = '0190a000-0000-7000-8000-000000000001';
 const ARMAZENADO = new Produto({
@@ -24,34 +24,12 @@ const ARMAZENADO = new Produto({
   criadoEm: new Date(2026, 0, 15, 10),
 });
 
-function servicos(): ServicosProdutoFormTela {
-  return {
-    produto: {
-      obter: vi.fn(async () => ARMAZENADO),
-      criar: vi.fn(async () => ARMAZENADO),
-      atualizar: vi.fn(async () => ARMAZENADO),
-      excluir: vi.fn(async () => {}),
-      listarFornecedoresDoProduto: vi.fn(async () => []),
-      listarAtributosDoProduto: vi.fn(async () => []),
-      listarCanaisDoProduto: vi.fn(async () => []),
-      listarFilhosVariacao: vi.fn(async () => []),
-      listarItensKit: vi.fn(async () => []),
-    },
-    categoriaProduto: { listar: vi.fn(async () => []) },
-    fornecedor: { listar: vi.fn(async () => []) },
-    configuracaoCanalMarketplace: { listarResumos: vi.fn(async () => []) },
-    lote: { listarLotesDoProduto: vi.fn(async () => []) },
-    precificacao: { simular: vi.fn(async () => []) },
-    referencia: { atualizarProduto: vi.fn(async () => {}) },
-    avisos: { mostrar: vi.fn() },
-  };
-}
-
 async function abrir(
   pedido: PedidoProdutoForm,
   niveis: Record<string, NivelPermissao> = { financeiro: 'acessoTotal' },
 ) {
-  const s = servicos();
+  const s = servicosProdutoFalsos();
+  vi.mocked(s.produto.atualizar).mockResolvedValue(ARMAZENADO);
   const shell = new AppShellController(<p>Início</p>, 'Menu Principal', () => null);
   const permissoes = new PermissoesUsuarioController(() => ({
     minhasPermissoes: async () => new Map(Object.entries(niveis)),

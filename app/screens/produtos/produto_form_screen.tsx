@@ -1,24 +1,32 @@
 // The product form as a shell tab: the header with its actions, the eight tabs and their pages,
 // all over one controller. Closing the tab drops every answer still on its way.
-import { ActionIcon, Box, Button, Group, ScrollArea, Stack, Tabs, Text, Tooltip } from '@mantine/core';
+import { ActionIcon, Box, Button, Group, ScrollArea, Tabs, Text, Tooltip } from '@mantine/core';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
+import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
 import { usePermissoesUsuario } from '../../auth/permissoes_usuario_scope';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { confirmarSalvarComPrejuizo } from '../../widgets/confirmar_salvar_com_prejuizo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro, perguntar } from '../../widgets/dialogos_simples';
+import type { EndpointFotosProduto } from '../../widgets/fotos_produto';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeFechar, IconeLixeira } from '../../widgets/icones_cadastro';
+import type { ServicosPreenchimento } from '../../widgets/preenchimento_automatico_controller';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { EndpointVideoProduto } from '../../widgets/video_produto_uploader_controller';
 import { ABAS_PRODUTO, type AbaProduto, type EstadoProdutoForm } from './estado_produto_form';
+import { PaginaCatalogoDigital } from './pagina_catalogo_digital';
+import { PaginaDadosComplementares } from './pagina_dados_complementares';
 import { PaginaDadosGerais } from './pagina_dados_gerais';
 import { PaginaEstoque } from './pagina_estoque';
+import { PaginaFichaTecnica } from './pagina_ficha_tecnica';
 import { PaginaOutros } from './pagina_outros';
 import { PaginaPrecosCustos } from './pagina_precos_custos';
+import type { PropsPagina } from './pagina_produto';
 import {
   cargasComFalha,
   ProdutoFormController,
@@ -27,8 +35,13 @@ import {
 } from './produto_form_controller';
 import { TEXTOS_PRODUTO_FORM as T, TITULOS_ABAS } from './textos_produto_form';
 
-/** What the form's pages talk to, beyond the form itself. */
-export type ServicosProdutoFormTela = ServicosProdutoForm;
+/** What the form's pages talk to, beyond the form itself: photos, video, generation, automatic fill. */
+export interface ServicosProdutoFormTela extends ServicosProdutoForm, ServicosPreenchimento {
+  readonly produto: ServicosProdutoForm['produto'] &
+    EndpointFotosProduto &
+    EndpointVideoProduto &
+    Pick<EndpointProduto, 'gerarVariacoesEmLote'>;
+}
 
 export interface ProdutoFormScreenProps {
   readonly servicos: ServicosProdutoFormTela;
@@ -38,13 +51,6 @@ export interface ProdutoFormScreenProps {
   readonly codigoBarrasInicial?: string | null;
   readonly fecharAbaAoSalvar?: boolean;
   readonly onSalvo?: (produto: Produto) => void;
-}
-
-/** What every page gets: the controller and the screen's dialog host. */
-export interface PropsPagina {
-  readonly controller: ProdutoFormController;
-  readonly dialogos: HospedeDialogos;
-  readonly servicos: ServicosProdutoFormTela;
 }
 
 export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
@@ -82,11 +88,11 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
   const pagina: PropsPagina = { controller, dialogos, servicos: props.servicos };
   const paginas: Record<AbaProduto, ReactNode> = {
     dadosGerais: <PaginaDadosGerais {...pagina} />,
-    dadosComplementares: null,
-    fichaTecnica: null,
+    dadosComplementares: <PaginaDadosComplementares {...pagina} />,
+    fichaTecnica: <PaginaFichaTecnica {...pagina} />,
     precosCustos: <PaginaPrecosCustos {...pagina} />,
     estoque: <PaginaEstoque {...pagina} />,
-    catalogoDigital: null,
+    catalogoDigital: <PaginaCatalogoDigital {...pagina} />,
     anuncios: null,
     outros: <PaginaOutros {...pagina} />,
   };
@@ -135,17 +141,6 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
       </form>
       <DialogosAbertos hospede={dialogos} />
     </Box>
-  );
-}
-
-/** A page's sections stacked in one column, at most 900 wide, centred, scrolling. */
-export function ConteudoAba({ children }: { children: ReactNode }) {
-  return (
-    <ScrollArea h="100%">
-      <Stack gap={8} p={16} maw={900} mx="auto">
-        {children}
-      </Stack>
-    </ScrollArea>
   );
 }
 

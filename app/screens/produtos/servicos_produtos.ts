@@ -7,7 +7,14 @@ import type { ServicosProdutoFormTela } from './produto_form_screen';
 
 export type ClienteProdutos = Pick<
   Client,
-  'produto' | 'categoriaProduto' | 'fornecedor' | 'configuracaoCanalMarketplace' | 'lote' | 'precificacao'
+  | 'produto'
+  | 'categoriaProduto'
+  | 'fornecedor'
+  | 'configuracaoCanalMarketplace'
+  | 'lote'
+  | 'precificacao'
+  | 'ncm'
+  | 'preenchimentoProduto'
 >;
 
 export function servicosProdutoForm(
@@ -21,6 +28,8 @@ export function servicosProdutoForm(
     configuracaoCanalMarketplace: client.configuracaoCanalMarketplace,
     lote: client.lote,
     precificacao: client.precificacao,
+    ncm: client.ncm,
+    preenchimentoProduto: client.preenchimentoProduto,
     referencia,
     avisos: avisosSnackBar,
   };

@@ -1,0 +1,73 @@
+// Test doubles of every service the product form talks to, each a spy answering an empty or
+// neutral value; a test replaces what it looks at.
+import { vi } from 'vitest';
+import { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
+import { Produto } from '../../../server_client/protocol/cadastros/produto';
+import { DescricaoUpload } from '../../../server_client/protocol/core/descricao_upload';
+import { SugestaoNcm } from '../../../server_client/protocol/fiscal/sugestao_ncm';
+import { SugestaoPreenchimento } from '../../../server_client/protocol/marketplace/sugestao_preenchimento';
+import type { ServicosProdutoFormTela } from './produto_form_screen';
+
+export const EMPRESA_TESTE = '0190a000-0000-7000-8000-000000000001';
+
+export const produtoTeste = (id: number, extra: Partial<ConstructorParameters<typeof Produto>[0]> = {}) =>
+  new Produto({
+    id,
+    empresaId: EMPRESA_TESTE,
+    codigo: `P${id}`,
+    descricao: `Produto ${id}`,
+    precoVenda: 1000,
+    ...extra,
+  });
+
+export function servicosProdutoFalsos(): ServicosProdutoFormTela {
+  return {
+    produto: {
+      obter: vi.fn(async (id: number) => produtoTeste(id)),
+      criar: vi.fn(async () => produtoTeste(50)),
+      atualizar: vi.fn(async (id: number) => produtoTeste(id)),
+      excluir: vi.fn(async () => {}),
+      listar: vi.fn(async () => []),
+      listarFornecedoresDoProduto: vi.fn(async () => []),
+      listarAtributosDoProduto: vi.fn(async () => []),
+      listarCanaisDoProduto: vi.fn(async () => []),
+      listarFilhosVariacao: vi.fn(async () => []),
+      listarItensKit: vi.fn(async () => []),
+      gerarVariacoesEmLote: vi.fn(async () => []),
+      listarFotos: vi.fn(async () => []),
+      obterDescricaoUploadFoto: vi.fn(async () => new DescricaoUpload({ path: 'p' })),
+      confirmarFoto: vi.fn(),
+      excluirFoto: vi.fn(async () => {}),
+      urlFoto: vi.fn(async () => ''),
+      obterVideo: vi.fn(async () => null),
+      obterDescricaoUploadVideo: vi.fn(async () => new DescricaoUpload({ path: 'v' })),
+      confirmarVideo: vi.fn(),
+      excluirVideo: vi.fn(async () => {}),
+    },
+    categoriaProduto: { listar: vi.fn(async () => []) },
+    fornecedor: {
+      listar: vi.fn(async () => []),
+      criar: vi.fn(async (nome: string) => new Fornecedor({ id: 90, empresaId: EMPRESA_TESTE, nome })),
+    },
+    configuracaoCanalMarketplace: { listarResumos: vi.fn(async () => []) },
+    lote: { listarLotesDoProduto: vi.fn(async () => []) },
+    precificacao: { simular: vi.fn(async () => []) },
+    ncm: { sugerir: vi.fn(async () => new SugestaoNcm({ candidatos: [], avisos: [] })) },
+    preenchimentoProduto: {
+      sugerir: vi.fn(
+        async () =>
+          new SugestaoPreenchimento({
+            encontrado: false,
+            keywords: [],
+            marcaDiverge: false,
+            atributos: [],
+            fotos: [],
+            avisos: [],
+          }),
+      ),
+      anexarFotos: vi.fn(async () => []),
+    },
+    referencia: { atualizarProduto: vi.fn(async () => {}) },
+    avisos: { mostrar: vi.fn() },
+  };
+}
