@@ -8,26 +8,7 @@ import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { codificarLatin1 } from './codificacao_latin1';
 import { ConstrutorEscPos } from './construtor_escpos';
 import { _rotuloFormaPagamento, gerarBilhetesSorteio, gerarCupom, gerarCupomTeste } from './cupom_escpos';
-
-// Golden bytes, one printed line per source line: <hex> is a command, any other text its
-// Latin-1 bytes; the source's own line breaks are not bytes.
-function ouro(texto: string): string {
-  const bytes: number[] = [];
-  for (const [, hex, literal] of texto.replace(/\n\s*/g, '').matchAll(/<([0-9A-F ]+)>|([^<]+)/g)) {
-    if (hex) bytes.push(...hex.split(' ').map((b) => Number.parseInt(b, 16)));
-    else bytes.push(...Buffer.from(literal!, 'latin1'));
-  }
-  return Buffer.from(bytes).toString('hex');
-}
-
-const INICIO = '<1B 74 10>';
-const X0 = '<1B 24 00 00>';
-const FS = '<1C 2E>';
-const REGRA = '-'.repeat(48);
-const CORTE_TOTAL = '<0A 0A 0A 0A 0A 1D 56 00>';
-const CORTE_PARCIAL = '<0A 0A 0A 0A 0A 1D 56 01>';
-// A right column ends at dot 570: 8 characters start at 474 (0x1DA).
-const D8 = '<1B 24 DA 01>';
+import { CORTE_PARCIAL, CORTE_TOTAL, D8, FS, INICIO, ouro, REGRA, X0 } from './ouro_escpos_teste';
 
 const EMPRESA = '00000000-0000-0000-0000-000000000001';
 const VENDA_ID = '00000000-0000-0000-0000-000000000002';

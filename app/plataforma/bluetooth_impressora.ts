@@ -65,7 +65,8 @@ const BLOCO_COM_RESPOSTA = 180;
 const BLOCO_SEM_RESPOSTA = 20;
 
 function bluetoothDoNavegador(): BluetoothWeb | null {
-  if (typeof navigator === 'undefined' || typeof window === 'undefined' || !window.isSecureContext) return null;
+  if (typeof navigator === 'undefined' || typeof window === 'undefined' || !window.isSecureContext)
+    return null;
   return (navigator as Navigator & { bluetooth?: BluetoothWeb }).bluetooth ?? null;
 }
 

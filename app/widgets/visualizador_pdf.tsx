@@ -21,7 +21,10 @@ export function VisualizadorPdf({ bytes, larguraMaxima }: VisualizadorPdfProps) 
     let cancelado = false;
     setErro(null);
     alvo.replaceChildren();
-    const largura = Math.min(alvo.clientWidth || larguraMaxima || 320, larguraMaxima ?? Number.POSITIVE_INFINITY);
+    const largura = Math.min(
+      alvo.clientWidth || larguraMaxima || 320,
+      larguraMaxima ?? Number.POSITIVE_INFINITY,
+    );
     const densidade = window.devicePixelRatio || 1;
     desenharPaginasPdf(bytes, (larguraPt) => (largura / larguraPt) * densidade, {
       cancelado: () => cancelado,
@@ -48,7 +51,10 @@ export function VisualizadorPdf({ bytes, larguraMaxima }: VisualizadorPdfProps) 
           {mensagemErroAmigavel(erro, { contexto: 'Falha ao mostrar o PDF' })}
         </Text>
       )}
-      <Box ref={area} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, width: '100%' }} />
+      <Box
+        ref={area}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, width: '100%' }}
+      />
     </Stack>
   );
 }
