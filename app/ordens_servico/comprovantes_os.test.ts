@@ -337,20 +337,19 @@ describe('advance receipt', () => {
     expect(texto).toMatch(/Assinatura da loja$/);
   });
 
-  it('thermal: the amount in double size, then the balance row', async () => {
-    const texto = textoEscPos(
-      await gerarReciboAdiantamentoOsEscPos(
-        adiantamento(),
-        null,
-        empresa,
-        os({ valorTotal: 10000 }),
-        3000,
-        AGORA,
-      ),
+  it('thermal: the amount in double size, then the balance row, then the shop signing under a rule', async () => {
+    const bytes = await gerarReciboAdiantamentoOsEscPos(
+      adiantamento(),
+      null,
+      empresa,
+      os({ valorTotal: 10000 }),
+      3000,
+      AGORA,
     );
-    expect(texto).toContain('\x1b\x45\x01\x1d\x21\x11\x1c\x2eR$ 30,00\n\n');
-    expect(texto).toMatch(/Saldo a receber.*R\$ 70,00/);
-    expect(texto).toMatch(/-{48}\n\x1b\$\x00\x00\x1b\x61\x01\x1c\x2eAssistência Zé\n/);
+    const hex = Buffer.from(bytes).toString('hex');
+    expect(hex).toContain(ouro(`${X0}<1B 61 01 1B 45 01 1D 21 11>${FS}R$ 30,00<0A 0A>`));
+    expect(textoEscPos(bytes)).toMatch(/Saldo a receber.*R\$ 70,00/);
+    expect(hex).toContain(ouro(`${REGRA}<0A>${X0}<1B 61 01>${FS}Assistência Zé<0A><1B 64 02>${CORTE_TOTAL}`));
   });
 
   it.each([

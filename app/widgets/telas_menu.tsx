@@ -9,8 +9,8 @@ import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
-import { avisosSnackBar } from './avisos';
 import { UsuariosScreen } from '../screens/usuarios/usuarios_screen';
+import { avisosSnackBar } from './avisos';
 
 export const NOMES_TELA = [
   'PdvScreen',
