@@ -29,3 +29,25 @@ export function medir(nome: string, tarefa: () => unknown, repeticoes = 15): Med
     memoriaMiB: Number(((depois - antes) / 2 ** 20).toFixed(1)),
   };
 }
+
+/** The same for a task that answers a promise: each repetition waits for the one before. */
+export async function medirAssincrono(
+  nome: string,
+  tarefa: () => Promise<unknown>,
+  repeticoes = 15,
+): Promise<Medida> {
+  for (let i = 0; i < 3; i++) await tarefa();
+  const tempos: number[] = [];
+  for (let i = 0; i < repeticoes; i++) {
+    const inicio = performance.now();
+    await tarefa();
+    tempos.push(performance.now() - inicio);
+  }
+  tempos.sort((a, b) => a - b);
+  return {
+    nome,
+    melhorMs: Number(tempos[0]!.toFixed(2)),
+    medianaMs: Number(tempos[Math.floor(tempos.length / 2)]!.toFixed(2)),
+    repeticoes,
+  };
+}

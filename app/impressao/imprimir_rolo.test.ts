@@ -158,6 +158,23 @@ describe('roll PDF print entries', () => {
     );
   });
 
+  it('tickets too tall for 90 mm grow instead of spilling onto extra pages', async () => {
+    const nome = Array.from({ length: 150 }, (_, i) => `Sorteio ${i}`).join(' ');
+    const { paginas } = await imprimir((s) =>
+      imprimirBilhetesSorteioPdf(
+        s,
+        [{ codigo: 'A1' }, { codigo: 'B2' }] as never,
+        null,
+        appLocalizationsPt,
+        nome,
+        null,
+      ),
+    );
+    expect(paginas).toHaveLength(2);
+    expect(paginas.every((p) => p.alturaPt > mm(90))).toBe(true);
+    expect(paginas[1]!.texto).toContain('B2\nColoque este bilhete na urna.');
+  });
+
   it('the test page is laid out before the dialog opens, on 76 × 60 mm', async () => {
     const { impressao, paginas } = await imprimir((s) => imprimirCupomTestePdf(s, appLocalizationsPt));
     expect(impressao.trabalho.nome).toBe('teste-impressora.pdf');

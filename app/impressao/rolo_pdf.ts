@@ -63,27 +63,38 @@ export function qrRolo(conteudo: string, ladoPt = mm(30)): Content {
   return { qr: conteudo, fit: ladoPt, foreground: 'black', alignment: 'center' };
 }
 
+/** The height of a single-page PDF made by the builder, from its page's MediaBox. */
+function alturaPaginaUnica(bytes: Uint8Array): number {
+  const caixa = /\/MediaBox \[\s*[\d.]+\s+[\d.]+\s+[\d.]+\s+([\d.]+)\s*\]/.exec(
+    new TextDecoder('latin1').decode(bytes),
+  );
+  return caixa ? Number(caixa[1]) : Number.POSITIVE_INFINITY;
+}
+
 /**
- * The PDF of a roll document: one page per entry of `paginas`, each `alturaPt` high; when some
- * page's content does not fit, every page takes the height of the content instead.
+ * The PDF of a roll document: one page per entry of `paginas`, each `alturaPt` high; when the
+ * content does not fit, the page (every page, for several) takes the content's height instead.
  */
 export async function gerarPdfRolo(paginas: readonly Content[][], alturaPt: number): Promise<Uint8Array> {
   const conteudo: Content[] = paginas.map((p, i) => ({ stack: p, pageBreak: i > 0 ? 'before' : undefined }));
-  let paginasFeitas = 0;
-  const fixo = await gerarPdfBytes({
-    pageSize: { width: LARGURA_ROLO_PT, height: alturaPt },
+  const documento = (altura: number | 'auto') => ({
+    pageSize: { width: LARGURA_ROLO_PT, height: altura },
     pageMargins: MARGEM_ROLO_PT,
     content: conteudo,
+  });
+  if (paginas.length === 1) {
+    // Laid out at its natural height first: a long receipt is then built once.
+    const natural = await gerarPdfBytes(documento('auto'));
+    return alturaPaginaUnica(natural) > alturaPt ? natural : gerarPdfBytes(documento(alturaPt));
+  }
+  let paginasFeitas = 0;
+  const fixo = await gerarPdfBytes({
+    ...documento(alturaPt),
     // The footer is asked once per page with the page count: that tells an overflow.
     footer: (_pagina: number, total: number) => {
       paginasFeitas = total;
       return null;
     },
   });
-  if (paginasFeitas <= paginas.length) return fixo;
-  return gerarPdfBytes({
-    pageSize: { width: LARGURA_ROLO_PT, height: 'auto' },
-    pageMargins: MARGEM_ROLO_PT,
-    content: conteudo,
-  });
+  return paginasFeitas <= paginas.length ? fixo : gerarPdfBytes(documento('auto'));
 }
