@@ -19,7 +19,7 @@ import { servirApp } from '../scripts/servir_app';
 import { ItemVenda } from '../server_client/protocol/pdv/item_venda';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import { Venda } from '../server_client/protocol/pdv/venda';
-import { type Medida, medirAssincrono } from './medir';
+import { type Medida, medirAssincrono, resumo } from './medir';
 
 const E = '00000000-0000-0000-0000-000000000001';
 const itens = Array.from(
@@ -48,8 +48,6 @@ const venda = new Venda({
   finalizadaEm: new Date(),
 });
 
-const mediana = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
-
 async function renderizacaoA4NoNavegador(): Promise<Medida> {
   construirAppE2e();
   const app: ServerType = servirApp({
@@ -67,12 +65,7 @@ async function renderizacaoA4NoNavegador(): Promise<Medida> {
     await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
     // The first print loads the libraries; the measures are of the prints after it.
     const tempos = (await pagina.evaluate(() => window.paginaImpressao.medirImpressaoA4(3, 12))).slice(2);
-    return {
-      nome: 'PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)',
-      melhorMs: Number(Math.min(...tempos).toFixed(2)),
-      medianaMs: Number(mediana(tempos).toFixed(2)),
-      repeticoes: tempos.length,
-    };
+    return resumo('PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)', tempos);
   } finally {
     await navegador.close();
     await new Promise<void>((r) => app.close(() => r()));

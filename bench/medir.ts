@@ -20,13 +20,17 @@ export function medir(nome: string, tarefa: () => unknown, repeticoes = 15): Med
   }
   const depois = process.memoryUsage().heapUsed;
   void guardado;
-  tempos.sort((a, b) => a - b);
+  return { ...resumo(nome, tempos), memoriaMiB: Number(((depois - antes) / 2 ** 20).toFixed(1)) };
+}
+
+/** The best and median of the times measured. */
+export function resumo(nome: string, tempos: readonly number[]): Medida {
+  const ordenados = [...tempos].sort((a, b) => a - b);
   return {
     nome,
-    melhorMs: Number(tempos[0]!.toFixed(2)),
-    medianaMs: Number(tempos[Math.floor(tempos.length / 2)]!.toFixed(2)),
-    repeticoes,
-    memoriaMiB: Number(((depois - antes) / 2 ** 20).toFixed(1)),
+    melhorMs: Number(ordenados[0]!.toFixed(2)),
+    medianaMs: Number(ordenados[Math.floor(ordenados.length / 2)]!.toFixed(2)),
+    repeticoes: ordenados.length,
   };
 }
 
@@ -43,11 +47,5 @@ export async function medirAssincrono(
     await tarefa();
     tempos.push(performance.now() - inicio);
   }
-  tempos.sort((a, b) => a - b);
-  return {
-    nome,
-    melhorMs: Number(tempos[0]!.toFixed(2)),
-    medianaMs: Number(tempos[Math.floor(tempos.length / 2)]!.toFixed(2)),
-    repeticoes,
-  };
+  return resumo(nome, tempos);
 }

@@ -55,6 +55,13 @@ async function abrirConfiguracaoImpressoras(pagina: Page) {
   await pagina.getByRole('heading', { name: 'Configuração de impressoras' }).waitFor();
 }
 
+/** The receipt printer "rede" at the capture server, on the screen (not saved). */
+async function apontarParaCaptura(pagina: Page) {
+  await pagina.getByRole('radio', { name: 'Rede' }).check();
+  await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
+  await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));
+}
+
 describe('impressão no navegador', () => {
   let navegador: Browser;
   let servidor: ServidorE2e;
@@ -79,9 +86,7 @@ describe('impressão no navegador', () => {
     await pagina.setViewportSize({ width: 1280, height: 900 });
     await abrirConfiguracaoImpressoras(pagina);
 
-    await pagina.getByRole('radio', { name: 'Rede' }).check();
-    await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
-    await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));
+    await apontarParaCaptura(pagina);
     const testeCupom = pagina.getByRole('button', { name: 'Imprimir teste' }).first();
     await testeCupom.click();
     await pagina.getByText('Teste enviado à impressora.').waitFor();
@@ -104,9 +109,7 @@ describe('impressão no navegador', () => {
     await pagina.setViewportSize({ width: 1280, height: 900 });
     await abrirConfiguracaoImpressoras(pagina);
 
-    await pagina.getByRole('radio', { name: 'Rede' }).check();
-    await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
-    await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));
+    await apontarParaCaptura(pagina);
     await pagina.getByRole('button', { name: 'Salvar' }).click();
     await pagina.getByText('Configuração salva.').waitFor();
     await pagina.getByTestId('imprimir-teste-os').click();
