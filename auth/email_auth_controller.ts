@@ -221,6 +221,10 @@ export class EmailAuthController extends Notificador {
 
   private async _executar(acao: () => Promise<void>): Promise<void> {
     this._cancelarVolta?.();
+    // The action takes the e-mail as it is now; a check still waiting from the typing would
+    // otherwise clear the action's refusal when it fires after a quick answer.
+    this._cancelarConferencia?.();
+    this._cancelarConferencia = null;
     this._mudarEstado('ocupado');
     try {
       await acao();
