@@ -13,6 +13,16 @@ import { criarSimulador } from './servidor';
 export const SENHA_SIMULADOR_MEMORIA = 'senha-teste';
 const SENHA = SENHA_SIMULADOR_MEMORIA;
 
+/** The method a Client's call names; uploads and raw bodies name none. */
+function metodoDoCorpo(corpo: unknown): string {
+  if (!(corpo instanceof Uint8Array)) return '';
+  try {
+    return String((JSON.parse(new TextDecoder().decode(corpo)) as { method?: unknown }).method ?? '');
+  } catch {
+    return '';
+  }
+}
+
 export interface OpcoesSimuladorEmMemoria {
   readonly env?: Record<string, string>;
   /** Settings that no environment variable gives (the sign-in protection's waits). */
@@ -29,17 +39,17 @@ export async function simuladorEmMemoria({
   antesDaChamada,
   depoisDaChamada,
 }: OpcoesSimuladorEmMemoria = {}) {
+  const linhas: string[] = [];
   const sim = criarSimulador(
     {
       ...lerConfiguracao({ SENHA_DEMO: SENHA, SIMULADOR_CONTROLE: '1', SIMULADO_PRODUTOS: '200', ...env }),
       ...config,
     },
-    () => {},
+    (l) => linhas.push(l),
   );
   const chamadas: string[] = [];
   const fetchSim = (async (url: RequestInfo | URL, init?: RequestInit) => {
-    const corpo = JSON.parse(new TextDecoder().decode(init?.body as Uint8Array)) as { method?: string };
-    const chamada = `${new URL(String(url)).pathname.slice(1)}.${corpo.method}`;
+    const chamada = `${new URL(String(url)).pathname.slice(1)}.${metodoDoCorpo(init?.body)}`;
     chamadas.push(chamada);
     await antesDaChamada?.(chamada);
     const resposta = await sim.app.request(String(url), init);
@@ -69,6 +79,8 @@ export async function simuladorEmMemoria({
     novoCliente,
     entrarComo,
     fetchSim,
+    /** What the server printed (verification codes among them). */
+    linhas,
     /** Endpoint and method of every call made, in order ("venda.finalizar"). */
     chamadas,
     /** The demo company's counter work as the server holds it. */
