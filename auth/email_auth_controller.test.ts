@@ -98,6 +98,9 @@ describe('entrar', () => {
     expect(t.erros).toHaveLength(1);
     t.disparar(1000);
     expect(t.c.estado).toBe('falhou');
+    // Nor does the address check still waiting from the typing lift the refusal.
+    t.disparar(500);
+    expect(t.c.estado).toBe('falhou');
     t.c.senha.definir('errada');
     expect(t.c.estado).toBe('falhou');
     t.c.senha.definir('errada2');

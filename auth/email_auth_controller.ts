@@ -221,6 +221,10 @@ export class EmailAuthController extends Notificador {
 
   private async _executar(acao: () => Promise<void>): Promise<void> {
     this._cancelarVolta?.();
+    // The action judges the address as it is now; a check still waiting from the typing would
+    // otherwise land after a quick answer and clear its refusal before any edit.
+    this._cancelarConferencia?.();
+    this._cancelarConferencia = null;
     this._mudarEstado('ocupado');
     try {
       await acao();
