@@ -29,3 +29,16 @@ export function medir(nome: string, tarefa: () => unknown, repeticoes = 15): Med
     memoriaMiB: Number(((depois - antes) / 2 ** 20).toFixed(1)),
   };
 }
+
+export const mediana = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+const arredondar = (n: number) => Number(n.toFixed(2));
+
+/** The figure of times measured elsewhere (in the browser, over the network): best and median. */
+export function medida(nome: string, tempos: readonly number[]): Medida {
+  return {
+    nome,
+    melhorMs: arredondar(Math.min(...tempos)),
+    medianaMs: arredondar(mediana(tempos)),
+    repeticoes: tempos.length,
+  };
+}

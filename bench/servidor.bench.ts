@@ -12,24 +12,12 @@ import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { REGRAS_PROTECAO_LOGIN } from '../servidor_simulado/protecao_login';
 import { hashSenha } from '../servidor_simulado/senhas';
 import { criarSimulador } from '../servidor_simulado/servidor';
-import type { Medida } from './medir';
+import { type Medida, medida } from './medir';
 
 const SENHA = 'senha-bench';
 const ENTRADAS = 200;
 const RODADAS = 5;
 const RECUSAS = 20;
-
-const mediana = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
-const arredondar = (n: number) => Number(n.toFixed(2));
-
-function medida(nome: string, tempos: readonly number[]): Medida {
-  return {
-    nome,
-    melhorMs: arredondar(Math.min(...tempos)),
-    medianaMs: arredondar(mediana(tempos)),
-    repeticoes: tempos.length,
-  };
-}
 
 async function tempo(tarefa: () => Promise<unknown>): Promise<number> {
   const inicio = performance.now();

@@ -5,18 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { URL_E2E_APP } from './ambiente';
-import { abrirApp, entrar, esperarShell, sairPeloMenu } from './app_e2e';
+import { abrirApp, abrirPaginaTeste, entrar, esperarShell, sairPeloMenu } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
 const PRODUTOS = 300;
-
-async function abrirPaginaTeste(pagina: Page, nome: string) {
-  await pagina.goto(`${URL_E2E_APP}e2e/paginas/${nome}.html`);
-  await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
-}
 
 /** The reader's answer once the files are free: a worker that just ended may still hold them. */
 async function procurarNosArquivos(pagina: Page, textos: string[]) {

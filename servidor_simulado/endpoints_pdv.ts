@@ -1,13 +1,15 @@
 // The counter's endpoints as the outbox replay and the point-of-sale repository call them:
 // sales, cash register, service orders and inventory counts of the caller's company.
+
+import type { Produto } from '../server_client/protocol/cadastros/produto';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
 import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
-import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
-import { type Chamador, pdvDaEmpresa } from './pdv_simulado';
+import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
+import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
 import {
   centavos,
   inteiroPositivoOuNada,
@@ -59,6 +61,27 @@ function pagamentosDe(v: unknown): PagamentoVendaInput[] {
   return pagamentos;
 }
 
+const linhaDoProduto = (produto: Produto): DadosLinhaVenda => ({
+  tipo: 'produto',
+  descricao: produto.descricao,
+  valorUnitario: produto.precoVenda,
+  produto,
+});
+
+/** A line added to a sale under the id made on the device; `linha` runs only for a new one. */
+function linhaDaVenda(a: Argumentos, ctx: ContextoChamada, linha: (ch: Chamador) => DadosLinhaVenda) {
+  const quantidade = quantidadePositiva(a.quantidade);
+  const { ch, pdv } = chamador(ctx);
+  return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), quantidade, () => linha(ch));
+}
+
+/** The same for a service order. */
+function linhaDaOrdem(a: Argumentos, ctx: ContextoChamada, linha: (ch: Chamador) => DadosLinhaOrdem) {
+  const quantidade = quantidadePositiva(a.quantidade);
+  const { ch, pdv } = chamador(ctx);
+  return pdv.adicionarItemOrdem(ch, uuid(a.ordemServicoId), uuid(a.id), quantidade, () => linha(ch));
+}
+
 export const venda: EndpointSimulado = {
   iniciarVenda(a, ctx) {
     const { ch, pdv } = chamador(ctx);
@@ -69,35 +92,28 @@ export const venda: EndpointSimulado = {
     return pdv.iniciarVendaDeOs(ch, uuid(a.ordemServicoId));
   },
   adicionarItemPorProduto(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), quantidadePositiva(a.quantidade), () => {
-      const produto = produtoDe(ch, numero(a.produtoId));
-      return { tipo: 'produto', descricao: produto.descricao, valorUnitario: produto.precoVenda, produto };
-    });
+    return linhaDaVenda(a, ctx, (ch) => linhaDoProduto(produtoDe(ch, numero(a.produtoId))));
   },
   adicionarItemPorCodigoBarras(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
     const codigo = textoExigido(
       a.codigoBarras,
       'O código de barras',
       TAMANHO.curto,
       'Informe o código de barras.',
     );
-    return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), quantidadePositiva(a.quantidade), () => {
+    return linhaDaVenda(a, ctx, (ch) => {
       const produto = ch.cadastros.produtos.find((p) => p.codigoBarras === codigo || p.codigo === codigo);
       if (!produto) throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: codigo });
-      return { tipo: 'produto', descricao: produto.descricao, valorUnitario: produto.precoVenda, produto };
+      return linhaDoProduto(produto);
     });
   },
   adicionarItemPorServico(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), quantidadePositiva(a.quantidade), () => {
+    return linhaDaVenda(a, ctx, (ch) => {
       const servico = servicoDe(ch, numero(a.servicoId));
       return { tipo: 'servico', descricao: servico.descricao, valorUnitario: servico.precoVenda, servico };
     });
   },
   adicionarItemAvulso(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
     const descricao = textoExigido(
       a.descricao,
       'A descrição',
@@ -105,11 +121,7 @@ export const venda: EndpointSimulado = {
       'Informe a descrição do item.',
     );
     const valorUnitario = centavos(a.valorUnitario, 'O valor unitário');
-    return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), quantidadePositiva(a.quantidade), () => ({
-      tipo: 'avulso',
-      descricao,
-      valorUnitario,
-    }));
+    return linhaDaVenda(a, ctx, () => ({ tipo: 'avulso', descricao, valorUnitario }));
   },
   removerItem(a, ctx) {
     chamador(ctx).pdv.removerItem(uuid(a.itemId));
@@ -187,30 +199,10 @@ export const ordemServico: EndpointSimulado = {
     return chamador(ctx).pdv.ordemDe(uuid(a.ordemServicoId)).ordem;
   },
   adicionarItemProduto(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItemOrdem(
-      ch,
-      uuid(a.ordemServicoId),
-      uuid(a.id),
-      quantidadePositiva(a.quantidade),
-      () => ({
-        tipo: 'produto',
-        registro: produtoDe(ch, numero(a.produtoId)),
-      }),
-    );
+    return linhaDaOrdem(a, ctx, (ch) => ({ tipo: 'produto', registro: produtoDe(ch, numero(a.produtoId)) }));
   },
   adicionarItemServico(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItemOrdem(
-      ch,
-      uuid(a.ordemServicoId),
-      uuid(a.id),
-      quantidadePositiva(a.quantidade),
-      () => ({
-        tipo: 'servico',
-        registro: servicoDe(ch, numero(a.servicoId)),
-      }),
-    );
+    return linhaDaOrdem(a, ctx, (ch) => ({ tipo: 'servico', registro: servicoDe(ch, numero(a.servicoId)) }));
   },
   removerItem(a, ctx) {
     chamador(ctx).pdv.removerItemOrdem(uuid(a.itemId));

@@ -52,6 +52,21 @@ export interface InventarioSimulado {
   readonly operacoes: Map<Uuid, InventarioItemDetalhado>;
 }
 
+/** What a new sale line is: its kind, text and price, and the record it came from. */
+export interface DadosLinhaVenda {
+  readonly tipo: TipoItemVenda;
+  readonly descricao: string;
+  readonly valorUnitario: number;
+  readonly produto?: Produto;
+  readonly servico?: Servico;
+}
+
+/** What a new service-order line is: a product or a service of the catalogue. */
+export interface DadosLinhaOrdem {
+  readonly tipo: 'produto' | 'servico';
+  readonly registro: Produto | Servico;
+}
+
 /** Who calls: the company, its catalogue and the signed-in user. */
 export interface Chamador {
   readonly empresaId: Uuid;
@@ -128,13 +143,7 @@ export class PdvSimulado {
     vendaId: Uuid,
     id: Uuid,
     quantidade: number,
-    linha: () => {
-      tipo: TipoItemVenda;
-      descricao: string;
-      valorUnitario: number;
-      produto?: Produto;
-      servico?: Servico;
-    },
+    linha: () => DadosLinhaVenda,
   ): ItemVenda {
     const ja = this._vendaDoItem.get(id);
     if (ja) return this.vendaDe(ja).itens.get(id)!;
@@ -349,7 +358,7 @@ export class PdvSimulado {
     ordemServicoId: Uuid,
     id: Uuid,
     quantidade: number,
-    linha: () => { tipo: 'produto' | 'servico'; registro: Produto | Servico },
+    linha: () => DadosLinhaOrdem,
   ): ItemOrdemServico {
     const ja = this._ordemDoItem.get(id);
     if (ja) return this.ordemDe(ja).itens.get(id)!;
