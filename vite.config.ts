@@ -28,6 +28,7 @@ export default defineConfig({
           galeria_fotos: 'e2e/paginas/galeria_fotos.html',
           pdv: 'e2e/paginas/pdv.html',
           impressao: 'e2e/paginas/impressao.html',
+          arquivos_opfs: 'e2e/paginas/arquivos_opfs.html',
         },
       },
     }),

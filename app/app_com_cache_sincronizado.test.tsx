@@ -68,6 +68,7 @@ function servicosFalsos(ordem: string[]) {
       cacheDoDono: () => true,
       sessao: { sairDispositivo: async () => true },
       replay: { sincronizar: async () => {}, ocupado: false },
+      referencia: { ocupado: false },
       conectividade: { valor: true },
     },
   };

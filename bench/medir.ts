@@ -49,3 +49,8 @@ export async function medirAssincrono(
   }
   return resumo(nome, tempos);
 }
+
+export const mediana = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+
+/** The figure of times measured elsewhere (in the browser, over the network): best and median. */
+export const medida = resumo;

@@ -8,6 +8,35 @@ export interface PedidoFalhas {
   descartarRespostas?: number;
 }
 
+/** Each field of a request: its lowest and highest whole value. */
+const FAIXAS: Readonly<Record<keyof PedidoFalhas, readonly [number, number]>> = {
+  atrasoMs: [0, 60_000],
+  status: [100, 599],
+  vezesStatus: [0, 1_000_000],
+  descartarRespostas: [0, 1_000_000],
+};
+
+/** A request of the control as sent, refused whole (with why) when any part of it is not one. */
+export function lerPedidoFalhas(json: unknown): PedidoFalhas {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new Error('o pedido deve ser um objeto JSON');
+  }
+  const pedido: PedidoFalhas = {};
+  for (const [chave, valor] of Object.entries(json)) {
+    const faixa = Object.hasOwn(FAIXAS, chave) ? FAIXAS[chave as keyof PedidoFalhas] : undefined;
+    if (!faixa) throw new Error(`campo desconhecido: ${chave}`);
+    const [minimo, maximo] = faixa;
+    if (typeof valor !== 'number' || !Number.isInteger(valor) || valor < minimo || valor > maximo) {
+      throw new Error(`${chave} deve ser um inteiro de ${minimo} a ${maximo}`);
+    }
+    pedido[chave as keyof PedidoFalhas] = valor;
+  }
+  if (pedido.vezesStatus !== undefined && pedido.status === undefined) {
+    throw new Error('vezesStatus precisa de status');
+  }
+  return pedido;
+}
+
 export class Falhas {
   atrasoMs = 0;
   private _status = 0;

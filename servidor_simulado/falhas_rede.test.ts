@@ -34,6 +34,7 @@ describe('falhas de rede injetadas', () => {
     const { client, url } = await iniciar();
     await fetch(`${url}__simulador/falhas`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ descartarRespostas: 1 }),
     });
     const erro = await client.usuario.criar('Eva', 'eva@loja.com.br', '020').catch((e) => e);

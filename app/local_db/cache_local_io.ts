@@ -53,6 +53,13 @@ const SQL = {
     ORDER BY CASE WHEN codigoBarras = ?1 THEN 0 WHEN codigo = ?1 THEN 1 ELSE 2 END, id LIMIT 1`,
 } as const;
 
+/**
+ * After a clear-all nothing of the previous owner may stay readable in the file: the database is
+ * rewritten without its free pages, and the write-ahead log, which still holds the old pages, is
+ * copied back and cut to nothing.
+ */
+const COMPACTAR_ARQUIVO = ['VACUUM', 'PRAGMA wal_checkpoint(TRUNCATE)'] as const;
+
 /** A code read as a product id: optionally signed decimal digits only; -1 (no id) otherwise. */
 export function idDoCodigo(codigo: string): number {
   if (!/^[+-]?\d+$/.test(codigo)) return -1;
@@ -95,7 +102,7 @@ export class CacheLocalIo implements CacheLocal {
     await this.abrir();
     await this._pedir({
       tipo: 'sequencia',
-      comandos: TABELAS_CACHE.map((t) => `DELETE FROM ${t}`),
+      comandos: [...TABELAS_CACHE.map((t) => `DELETE FROM ${t}`), ...COMPACTAR_ARQUIVO],
       altera: TABELAS_CACHE,
     });
   }

@@ -89,7 +89,8 @@ describe('sincronizar', () => {
     t.online(false);
     const venda = await t.repo.iniciarVenda();
     await t.repo.adicionarItemPorProduto(4, venda.id, 2);
-    await t.repo.finalizar(null, pix(1), venda.id, 1);
+    const total = (await t.repo.obterVenda(venda.id))!.valorTotal;
+    await t.repo.finalizar(null, pix(total), venda.id, 1);
     t.online(true);
     await t.sync.sincronizar();
     expect((await t.fila())[1]).toBe('adicionarItemPorProduto:erro');
