@@ -25,6 +25,7 @@ export default defineConfig({
           usuarios: 'e2e/paginas/usuarios.html',
           galeria_fotos: 'e2e/paginas/galeria_fotos.html',
           pdv: 'e2e/paginas/pdv.html',
+          fiscal: 'e2e/paginas/fiscal.html',
         },
       },
     }),

@@ -22,8 +22,8 @@ const LINHA = 0.5;
 const RESPIRO = 4;
 const INTERVALO = 4;
 const PORTAL_NFE = 'www.nfe.fazenda.gov.br/portal';
-/** The footer's first text: its page is the last one, which the sheet text of page 1 reads. */
-const ID_RODAPE = 'danfe-rodape';
+/** A text on the last page, whose page number the sheet text of page 1 reads. */
+const ID_ULTIMA_FOLHA = 'danfe-ultima-folha';
 
 function layoutCaixa(tracejada = false): CustomTableLayout {
   const estilo = tracejada ? () => ({ dash: { length: 3, space: 3 } }) : undefined;
@@ -58,7 +58,12 @@ interface OpcoesCaixa {
 function caixa(conteudo: Content, o: OpcoesCaixa = {}): ContentTable {
   const celula: TableCell = { stack: [conteudo], ...(o.centroVertical && { verticalAlignment: 'middle' }) };
   return {
-    table: { widths: ['*'], body: [[celula]], ...(o.altura !== undefined && { heights: [o.altura] }) },
+    table: {
+      widths: ['*'],
+      body: [[celula]],
+      // pdfmake's row height leaves out the inner margins and the lines.
+      ...(o.altura !== undefined && { heights: [o.altura - 2 * RESPIRO - 2 * LINHA] }),
+    },
     layout: layoutCaixa(o.tracejada),
     margin: [0, 0, 0, o.semIntervalo ? 0 : INTERVALO],
   };
@@ -161,7 +166,7 @@ function cabecalho(d: DadosDanfe, numero: number, serie: string): Content {
               // The page number is drawn where pdfmake reserved room for five digits; left-aligned
               // it follows "de " at once.
               {
-                text: ['Folha 1 de ', { text: '', pageReference: ID_RODAPE, alignment: 'left' }],
+                text: ['Folha 1 de ', { text: '', pageReference: ID_ULTIMA_FOLHA, alignment: 'left' }],
                 fontSize: 6,
               } as Content,
             ],
@@ -353,13 +358,13 @@ function itens(d: DadosDanfe): Content {
   };
 }
 
-function rodape(d: DadosDanfe): Content[] {
+function rodape(d: DadosDanfe, marcarUltimaFolha: boolean): Content[] {
   const util = LARGURA - 4 * RESPIRO - 4 * LINHA - 6;
   const [esquerda = 0] = partes(util, [2, 1]);
   return [
     caixa({
       stack: [
-        titulo('CÁLCULO DO ISSQN', ID_RODAPE),
+        titulo('CÁLCULO DO ISSQN', marcarUltimaFolha ? ID_ULTIMA_FOLHA : undefined),
         {
           text: 'Inscrição Municipal: -   |   Valor Total dos Serviços: 0,00   |   Base de Cálculo do ISSQN: 0,00   |   Valor do ISSQN: 0,00',
           fontSize: 8,
@@ -391,11 +396,17 @@ function rodape(d: DadosDanfe): Content[] {
   ];
 }
 
-/** At the foot of the last page; a footer taller than a page simply follows the items. */
+/**
+ * At the foot of the last page. A footer taller than a page (only a complementary information far
+ * beyond what the layout allows) simply follows the items, and a blank mark after it carries the
+ * last page's number.
+ */
 async function rodapeAoPe(d: DadosDanfe): Promise<Content[]> {
-  const altura = await medirAlturaPdf(rodape(d), LARGURA);
-  if (altura >= A4.height - 2 * MARGEM) return rodape(d);
-  return rodapeNoPe(rodape(d), { x: MARGEM, base: A4.height - MARGEM, altura });
+  const altura = await medirAlturaPdf(rodape(d, false), LARGURA);
+  if (altura >= A4.height - 2 * MARGEM) {
+    return [...rodape(d, false), { text: '\u200B', fontSize: 1, id: ID_ULTIMA_FOLHA }];
+  }
+  return rodapeNoPe(rodape(d, true), { x: MARGEM, base: A4.height - MARGEM, altura });
 }
 
 /**

@@ -1,7 +1,7 @@
 // The DANFSE: the one-page A4 printout of an authorised NFS-e in the national layout, built from its
 // XML and the NFS-e logo alone.
 import type { Content, ContentTable, CustomTableLayout, TableCell } from 'pdfmake/interfaces';
-import { gerarPdfBytes } from '../../core/pdf/gerar_pdf';
+import { type DocumentoPdf, gerarPdfBytes } from '../../core/pdf/gerar_pdf';
 import { imagemDataUrl } from '../../core/pdf/imagem_pdf';
 import { rodapeNoPe } from '../../core/pdf/rodape_pdf';
 import { type DadosDanfse, lerDadosDanfse } from './dados_danfse';
@@ -27,6 +27,7 @@ const MARGEM = 18;
 const LARGURA = A4.width - 2 * MARGEM;
 const TRACO = 0.6;
 const RESPIRO = 3;
+const RESPIRO_VERTICAL = 2;
 const CINZA = '#E6E6E6';
 const VERMELHO = '#F44336';
 const LARGURA_QR = 150;
@@ -44,8 +45,8 @@ const semLinhas: CustomTableLayout = {
   vLineWidth: () => 0,
   paddingLeft: () => RESPIRO,
   paddingRight: () => RESPIRO,
-  paddingTop: () => 2,
-  paddingBottom: () => 2,
+  paddingTop: () => RESPIRO_VERTICAL,
+  paddingBottom: () => RESPIRO_VERTICAL,
 };
 
 function campo(rotulo: string, valor: string, cinza = false): TableCell {
@@ -73,7 +74,8 @@ function linha(celulas: readonly Celula[], largura = LARGURA, alturaMinima?: num
     table: {
       widths: celulas.map(([, p]) => (util * p) / soma),
       body: [celulas.map(([c]) => c)],
-      ...(alturaMinima !== undefined && { heights: [alturaMinima] }),
+      // pdfmake's row height leaves out the inner margins.
+      ...(alturaMinima !== undefined && { heights: [alturaMinima - 2 * RESPIRO_VERTICAL] }),
     },
   };
 }
@@ -392,8 +394,7 @@ function assinatura(d: DadosDanfse, chave: string | null): Content {
     },
     table: {
       widths: [util / 4, util / 4, util / 2],
-      // Row heights count the content alone: the lines and inner margins make up the rest.
-      heights: [ALTURA_ASSINATURA - 2 * TRACO - 4],
+      heights: [ALTURA_ASSINATURA - 2 * TRACO - 2 * RESPIRO_VERTICAL],
       body: [
         [
           campo('DATA CIENTIFICAÇÃO:', ''),
@@ -402,6 +403,67 @@ function assinatura(d: DadosDanfse, chave: string | null): Content {
         ],
       ],
     },
+  };
+}
+
+export interface ArgumentosDanfse {
+  readonly producao: boolean;
+  readonly cancelada: boolean;
+  readonly chaveAcesso: string | null;
+  readonly numero: number;
+  readonly serie: string;
+}
+
+/** The page of the DANFSE as a document definition, from the note's values and the logo. */
+export function documentoDanfse(d: DadosDanfse, a: ArgumentosDanfse, logo: string): DocumentoPdf {
+  return {
+    pageSize: A4,
+    pageOrientation: 'portrait',
+    pageMargins: [MARGEM, MARGEM, MARGEM, MARGEM],
+    info: { title: `NFSE_${d.numeroNfse}` },
+    background: () => ({
+      canvas: [
+        {
+          type: 'rect',
+          x: MARGEM,
+          y: MARGEM,
+          w: LARGURA,
+          h: A4.height - 2 * MARGEM,
+          lineWidth: TRACO,
+          lineColor: 'black',
+        },
+      ],
+    }),
+    content: [
+      cabecalho(d, logo),
+      ...(a.producao ? [] : [faixaVermelha('NFS-e SEM VALIDADE JURÍDICA - AMBIENTE DE HOMOLOGAÇÃO', 8)]),
+      ...(a.cancelada ? [faixaVermelha('NFS-e CANCELADA', 9)] : []),
+      separador(),
+      identificacao(d, a.chaveAcesso, a.numero, a.serie, a.cancelada),
+      separador(),
+      ...prestador(d),
+      separador(),
+      ...tomador(d),
+      faixaCentralizada('DESTINATÁRIO DA OPERAÇÃO NÃO IDENTIFICADO NA NFS-e'),
+      faixaCentralizada('INTERMEDIÁRIO DA OPERAÇÃO NÃO IDENTIFICADO NA NFS-e'),
+      ...servico(d),
+      separador(),
+      ...tributacaoMunicipal(d),
+      separador(),
+      ...tributacaoFederal(),
+      separador(),
+      ...ibsCbs(d),
+      separador(),
+      ...totais(d),
+      separador(),
+      informacoesComplementares(d),
+      // The signature strip: 4 points inside the frame, at the foot of the page.
+      ...rodapeNoPe(assinatura(d, a.chaveAcesso), {
+        x: MARGEM + MARGEM_ASSINATURA,
+        base: A4.height - MARGEM,
+        altura: ALTURA_ASSINATURA + MARGEM_ASSINATURA,
+      }),
+    ],
   };
 }
 
@@ -423,53 +485,5 @@ export async function gerarDanfsePdfBytes(
 ): Promise<Uint8Array> {
   const logo = imagemDataUrl(await lerImagem(CAMINHO_LOGO_NFSE));
   const d = lerDadosDanfse(xml, numeroNfse, numero);
-  return gerarPdfBytes({
-    pageSize: A4,
-    pageOrientation: 'portrait',
-    pageMargins: [MARGEM, MARGEM, MARGEM, MARGEM],
-    info: { title: `NFSE_${d.numeroNfse}` },
-    background: () => ({
-      canvas: [
-        {
-          type: 'rect',
-          x: MARGEM,
-          y: MARGEM,
-          w: LARGURA,
-          h: A4.height - 2 * MARGEM,
-          lineWidth: TRACO,
-          lineColor: 'black',
-        },
-      ],
-    }),
-    content: [
-      cabecalho(d, logo),
-      ...(producao ? [] : [faixaVermelha('NFS-e SEM VALIDADE JURÍDICA - AMBIENTE DE HOMOLOGAÇÃO', 8)]),
-      ...(cancelada ? [faixaVermelha('NFS-e CANCELADA', 9)] : []),
-      separador(),
-      identificacao(d, chaveAcesso, numero, serie, cancelada),
-      separador(),
-      ...prestador(d),
-      separador(),
-      ...tomador(d),
-      faixaCentralizada('DESTINATÁRIO DA OPERAÇÃO NÃO IDENTIFICADO NA NFS-e'),
-      faixaCentralizada('INTERMEDIÁRIO DA OPERAÇÃO NÃO IDENTIFICADO NA NFS-e'),
-      ...servico(d),
-      separador(),
-      ...tributacaoMunicipal(d),
-      separador(),
-      ...tributacaoFederal(),
-      separador(),
-      ...ibsCbs(d),
-      separador(),
-      ...totais(d),
-      separador(),
-      informacoesComplementares(d),
-      // The signature strip: 4 points inside the frame, at the foot of the page.
-      ...rodapeNoPe(assinatura(d, chaveAcesso), {
-        x: MARGEM + MARGEM_ASSINATURA,
-        base: A4.height - MARGEM,
-        altura: ALTURA_ASSINATURA + MARGEM_ASSINATURA,
-      }),
-    ],
-  });
+  return gerarPdfBytes(documentoDanfse(d, { producao, cancelada, chaveAcesso, numero, serie }, logo));
 }
