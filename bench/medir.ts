@@ -9,6 +9,18 @@ export interface Medida {
   readonly metaMs?: number;
 }
 
+function resumo(nome: string, tempos: number[], memoriaBytes: number, metaMs?: number): Medida {
+  const ordenados = [...tempos].sort((a, b) => a - b);
+  return {
+    nome,
+    melhorMs: Number(ordenados[0]!.toFixed(2)),
+    medianaMs: Number(ordenados[Math.floor(ordenados.length / 2)]!.toFixed(2)),
+    repeticoes: tempos.length,
+    memoriaMiB: Number((memoriaBytes / 2 ** 20).toFixed(1)),
+    ...(metaMs !== undefined && { metaMs }),
+  };
+}
+
 export function medir(nome: string, tarefa: () => unknown, repeticoes = 15): Medida {
   for (let i = 0; i < 3; i++) tarefa();
   const tempos: number[] = [];
@@ -22,14 +34,7 @@ export function medir(nome: string, tarefa: () => unknown, repeticoes = 15): Med
   }
   const depois = process.memoryUsage().heapUsed;
   void guardado;
-  tempos.sort((a, b) => a - b);
-  return {
-    nome,
-    melhorMs: Number(tempos[0]!.toFixed(2)),
-    medianaMs: Number(tempos[Math.floor(tempos.length / 2)]!.toFixed(2)),
-    repeticoes,
-    memoriaMiB: Number(((depois - antes) / 2 ** 20).toFixed(1)),
-  };
+  return resumo(nome, tempos, depois - antes);
 }
 
 /** As `medir`, for a task that answers a promise; each run is awaited before the next starts. */
@@ -38,24 +43,14 @@ export async function medirAssincrono(
   tarefa: () => Promise<unknown>,
   opcoes: { repeticoes?: number; metaMs?: number } = {},
 ): Promise<Medida> {
-  const repeticoes = opcoes.repeticoes ?? 15;
   for (let i = 0; i < 3; i++) await tarefa();
   const tempos: number[] = [];
   globalThis.gc?.();
   const antes = process.memoryUsage().heapUsed;
-  for (let i = 0; i < repeticoes; i++) {
+  for (let i = 0; i < (opcoes.repeticoes ?? 15); i++) {
     const inicio = performance.now();
     await tarefa();
     tempos.push(performance.now() - inicio);
   }
-  const depois = process.memoryUsage().heapUsed;
-  tempos.sort((a, b) => a - b);
-  return {
-    nome,
-    melhorMs: Number(tempos[0]!.toFixed(2)),
-    medianaMs: Number(tempos[Math.floor(tempos.length / 2)]!.toFixed(2)),
-    repeticoes,
-    memoriaMiB: Number(((depois - antes) / 2 ** 20).toFixed(1)),
-    ...(opcoes.metaMs !== undefined && { metaMs: opcoes.metaMs }),
-  };
+  return resumo(nome, tempos, process.memoryUsage().heapUsed - antes, opcoes.metaMs);
 }

@@ -1,5 +1,5 @@
 // A small writer of compact XML (no blanks between elements), enough for the fiscal documents the
-// stand-in server issues and the tests print. Absent values leave their element out.
+// stand-in server will issue and the tests print. Absent values leave their element out.
 
 export type ConteudoXml = string | number | null | undefined | false | readonly ConteudoXml[];
 

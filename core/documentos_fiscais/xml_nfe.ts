@@ -1,5 +1,5 @@
 // The XML of an NF-e (model 55) or NFC-e (model 65) in the 4.00 layout, optionally wrapped with its
-// authorisation protocol (nfeProc). Used by the stand-in server to issue notes and by the tests
+// authorisation protocol (nfeProc): for the stand-in server to issue notes with, and for the tests
 // of the printouts; the values are the caller's, the totals are summed from the items.
 import { montarChaveNfe } from './chave_acesso';
 import { dataHoraFiscal, decimalCentavos, decimalFixo, el, valor } from './escrita_xml';

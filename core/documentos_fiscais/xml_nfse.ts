@@ -1,6 +1,6 @@
 // The XML of an NFS-e of the national standard: the note (infNFSe) with the provider's declaration
-// (DPS) inside it, or the declaration alone. Used by the stand-in server to issue service notes and
-// by the tests of the printout; the values are the caller's, the taxes are computed from the rates.
+// (DPS) inside it, or the declaration alone: for the stand-in server to issue service notes with, and
+// for the tests of the printout; the values are the caller's, the taxes are computed from the rates.
 import { montarChaveNfse } from './chave_acesso';
 import { dataFiscal, dataHoraFiscal, decimalCentavos, decimalFixo, el, valor } from './escrita_xml';
 

@@ -35,6 +35,9 @@ export async function gerarPdfBytes(documento: DocumentoPdf): Promise<Uint8Array
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
+/** The A4 sheet in points, portrait. */
+export const PAGINA_A4 = { width: 595.28, height: 841.89 } as const;
+
 /** Millimetres to PDF points (1 pt = 1/72 in). */
 export const mm = (milimetros: number): number => (milimetros * 72) / 25.4;
 

@@ -1,11 +1,7 @@
 // Images for pdfmake come as data addresses: the document never fetches anything itself.
+import { paraBase64 } from '../base64';
 
 /** A data address of image bytes (PNG unless told otherwise). */
 export function imagemDataUrl(bytes: Uint8Array, tipo = 'image/png'): string {
-  let binario = '';
-  const bloco = 0x8000;
-  for (let i = 0; i < bytes.length; i += bloco) {
-    binario += String.fromCharCode(...bytes.subarray(i, i + bloco));
-  }
-  return `data:${tipo};base64,${btoa(binario)}`;
+  return `data:${tipo};base64,${paraBase64(bytes)}`;
 }

@@ -1,19 +1,13 @@
 // Test-only page (built only for the browser tests): runs the fiscal printouts in Chromium, with
 // the browser's own XML parser and the logo served by the app, through `window.paginaFiscal`.
+import { paraBase64 } from '../../core/base64';
 import { gerarDanfeNfePdfBytes } from '../../fiscal/src/danfe_nfe';
 import { gerarDanfsePdfBytes } from '../../fiscal/src/danfse';
-
-function base64(bytes: Uint8Array): string {
-  let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binario);
-}
 
 /** The PDF as Base64, or the failure's text form. */
 async function resultado(gerar: () => Promise<Uint8Array>): Promise<{ pdf?: string; erro?: string }> {
   try {
-    return { pdf: base64(await gerar()) };
+    return { pdf: paraBase64(await gerar()) };
   } catch (e) {
     return { erro: String(e) };
   }

@@ -4,7 +4,7 @@
 import type { Content, ContentTable, ContentText, CustomTableLayout, TableCell } from 'pdfmake/interfaces';
 import { formatarData, formatarDataHora } from '../../core/formatadores_data';
 import { codigoBarrasSvg } from '../../core/pdf/codigo_barras_svg';
-import { gerarPdfBytes, medirAlturaPdf } from '../../core/pdf/gerar_pdf';
+import { gerarPdfBytes, medirAlturaPdf, PAGINA_A4 } from '../../core/pdf/gerar_pdf';
 import { espacoPdf, rodapeNoPe } from '../../core/pdf/rodape_pdf';
 import { type DadosDanfe, type ItemDanfe, lerDadosDanfe } from './dados_danfe_nfe';
 import {
@@ -15,7 +15,7 @@ import {
   valorDanfe,
 } from './formatos_danfe';
 
-const A4 = { width: 595.28, height: 841.89 };
+const A4 = PAGINA_A4;
 const MARGEM = 20;
 const LARGURA = A4.width - 2 * MARGEM;
 const LINHA = 0.5;

@@ -1,7 +1,7 @@
 // The DANFSE: the one-page A4 printout of an authorised NFS-e in the national layout, built from its
 // XML and the NFS-e logo alone.
 import type { Content, ContentTable, CustomTableLayout, TableCell } from 'pdfmake/interfaces';
-import { type DocumentoPdf, gerarPdfBytes } from '../../core/pdf/gerar_pdf';
+import { type DocumentoPdf, gerarPdfBytes, PAGINA_A4 } from '../../core/pdf/gerar_pdf';
 import { imagemDataUrl } from '../../core/pdf/imagem_pdf';
 import { rodapeNoPe } from '../../core/pdf/rodape_pdf';
 import { type DadosDanfse, lerDadosDanfse } from './dados_danfse';
@@ -22,7 +22,7 @@ import {
 } from './formatos_danfse';
 import { CAMINHO_LOGO_NFSE, type LeitorImagens, lerImagemAplicacao } from './imagens_aplicacao';
 
-const A4 = { width: 595.28, height: 841.89 };
+const A4 = PAGINA_A4;
 const MARGEM = 18;
 const LARGURA = A4.width - 2 * MARGEM;
 const TRACO = 0.6;

@@ -5,20 +5,26 @@ import { montarXmlNfe, type NfeMontada } from '../../../core/documentos_fiscais/
 import type { DadosXmlNfse, NfseMontada } from '../../../core/documentos_fiscais/xml_nfse';
 import { montarXmlNfse } from '../../../core/documentos_fiscais/xml_nfse';
 
+const LOJA = {
+  logradouro: 'Rua das Acácias',
+  numero: '120',
+  bairro: 'Centro',
+  codigoMunicipio: '3550308',
+  cep: '01010000',
+};
+const CLIENTE = {
+  logradouro: 'Avenida Paulista',
+  numero: '1000',
+  bairro: 'Bela Vista',
+  codigoMunicipio: '3550308',
+  cep: '01310100',
+};
+
 export const EMITENTE_EXEMPLO: DadosXmlNfe['emitente'] = {
   cnpj: '11222333000181',
   razaoSocial: 'Papelaria Aurora Ltda',
   nomeFantasia: 'Aurora Papelaria',
-  endereco: {
-    logradouro: 'Rua das Acácias',
-    numero: '120',
-    bairro: 'Centro',
-    codigoMunicipio: '3550308',
-    municipio: 'São Paulo',
-    uf: 'SP',
-    cep: '01010000',
-    fone: '1133334444',
-  },
+  endereco: { ...LOJA, municipio: 'São Paulo', uf: 'SP', fone: '1133334444' },
   inscricaoEstadual: '110042490114',
   crt: 1,
 };
@@ -55,15 +61,7 @@ export function dadosNfeExemplo(sobrescrever: Partial<DadosXmlNfe> = {}): DadosX
     destinatario: {
       cpf: '52998224725',
       nome: 'Marina Souza Lima',
-      endereco: {
-        logradouro: 'Avenida Paulista',
-        numero: '1000',
-        bairro: 'Bela Vista',
-        codigoMunicipio: '3550308',
-        municipio: 'São Paulo',
-        uf: 'SP',
-        cep: '01310100',
-      },
+      endereco: { ...CLIENTE, municipio: 'São Paulo', uf: 'SP' },
       indicadorIe: 9,
     },
     itens: itensExemplo(3),
@@ -91,14 +89,7 @@ export function dadosNfseExemplo(sobrescrever: Partial<DadosXmlNfse> = {}): Dado
       cnpj: '11222333000181',
       inscricaoMunicipal: '45678901',
       nome: 'Papelaria Aurora Ltda',
-      endereco: {
-        logradouro: 'Rua das Acácias',
-        numero: '120',
-        complemento: 'Loja 2',
-        bairro: 'Centro',
-        codigoMunicipio: '3550308',
-        cep: '01010000',
-      },
+      endereco: { ...LOJA, complemento: 'Loja 2' },
       uf: 'SP',
       municipio: 'São Paulo',
       fone: '11987654321',
@@ -109,13 +100,7 @@ export function dadosNfseExemplo(sobrescrever: Partial<DadosXmlNfse> = {}): Dado
     tomador: {
       cpf: '52998224725',
       nome: 'Marina Souza Lima',
-      endereco: {
-        logradouro: 'Avenida Paulista',
-        numero: '1000',
-        bairro: 'Bela Vista',
-        codigoMunicipio: '3550308',
-        cep: '01310100',
-      },
+      endereco: CLIENTE,
       fone: '1133334444',
       email: 'marina@example.com.br',
     },
