@@ -98,6 +98,9 @@ describe('entrar', () => {
     expect(t.erros).toHaveLength(1);
     t.disparar(1000);
     expect(t.c.estado).toBe('falhou');
+    // The check of the e-mail typed just before signing in comes due after the refusal.
+    t.disparar(500);
+    expect(t.c.estado).toBe('falhou');
     t.c.senha.definir('errada');
     expect(t.c.estado).toBe('falhou');
     t.c.senha.definir('errada2');

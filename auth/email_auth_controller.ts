@@ -221,6 +221,10 @@ export class EmailAuthController extends Notificador {
 
   private async _executar(acao: () => Promise<void>): Promise<void> {
     this._cancelarVolta?.();
+    // The action reads the e-mail as it stands; a check of it still pending would only undo the
+    // action's outcome (a refusal turned back to idle without any edit).
+    this._cancelarConferencia?.();
+    this._cancelarConferencia = null;
     this._mudarEstado('ocupado');
     try {
       await acao();
