@@ -29,6 +29,7 @@ export default defineConfig({
           pdv: 'e2e/paginas/pdv.html',
           impressao: 'e2e/paginas/impressao.html',
           arquivos_opfs: 'e2e/paginas/arquivos_opfs.html',
+          fiscal: 'e2e/paginas/fiscal.html',
         },
       },
     }),

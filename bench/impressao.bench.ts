@@ -65,7 +65,12 @@ async function renderizacaoA4NoNavegador(): Promise<Medida> {
     await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
     // The first print loads the libraries; the measures are of the prints after it.
     const tempos = (await pagina.evaluate(() => window.paginaImpressao.medirImpressaoA4(3, 12))).slice(2);
-    return resumo('PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)', tempos);
+    return resumo(
+      'PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)',
+      tempos,
+      undefined,
+      1000,
+    );
   } finally {
     await navegador.close();
     await new Promise<void>((r) => app.close(() => r()));
@@ -74,14 +79,16 @@ async function renderizacaoA4NoNavegador(): Promise<Medida> {
 
 export async function executar(): Promise<Medida[]> {
   const medidas = [
-    await medirAssincrono('cupom ESC/POS de uma venda de 100 itens', () =>
-      gerarCupom('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda),
+    await medirAssincrono(
+      'cupom ESC/POS de uma venda de 100 itens',
+      () => gerarCupom('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda),
+      { metaMs: 5 },
     ),
     await medirAssincrono(
       'cupom em PDF de rolo de uma venda de 100 itens',
       () =>
         gerarCupomPdfBytes('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda),
-      10,
+      { repeticoes: 10, metaMs: 300 },
     ),
     await renderizacaoA4NoNavegador(),
   ];

@@ -1,4 +1,6 @@
 // JSON form of the base types exchanged with the server: how each one is written and read.
+
+import { paraBase64 } from '../../core/base64';
 import { ArgumentError, erroTipo, FormatException } from '../../core/erros';
 
 export type Uuid = string;
@@ -125,15 +127,6 @@ export function lerBytes(v: unknown): Uint8Array {
   if (v instanceof Uint8Array) return v;
   const texto = lerTexto(v);
   return deBase64(texto.slice(8, texto.length - 12));
-}
-
-export function paraBase64(b: Uint8Array): string {
-  let binario = '';
-  const bloco = 0x8000;
-  for (let i = 0; i < b.length; i += bloco) {
-    binario += String.fromCharCode(...b.subarray(i, i + bloco));
-  }
-  return btoa(binario);
 }
 
 export function deBase64(texto: string): Uint8Array {
