@@ -2,7 +2,7 @@
 // sign-in gate, company set-up for a session without a company, and the signed-in root. The
 // consent banner lies over every page, along the bottom edge.
 import { Notifications } from '@mantine/notifications';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Preferencias } from '../core/preferencias';
 import { ConsentBanner } from '../design_system/consent_banner';
 import type { ConsentController } from '../design_system/consent_controller';
@@ -24,7 +24,7 @@ import type { LoginBiometrico } from './auth/login_biometrico';
 import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import { codigoIndicacaoGuardado } from './codigo_indicacao';
 import type { GuardaDonoCache } from './guarda_dono_cache';
-import { AppLocalizationsProvider, useAppLocalizations } from './l10n/app_localizations_contexto';
+import { AppLocalizationsProvider, useLocalizacoesAtuais } from './l10n/app_localizations_contexto';
 import { appLocalizationsEmVigor, resolverIdioma } from './l10n/lookup_app_localizations';
 import type { CacheLocalComDono } from './local_db/cache_local_dono';
 import { donoDaSessao } from './local_db/dono_cache';
@@ -144,9 +144,7 @@ function Quadro({ servicos }: { servicos: ServicosApp }) {
 
 /** The sign-in gate: the sign-in screen, with company set-up or the signed-in root as its content. */
 export function AuthGate({ servicos }: { servicos: ServicosApp }) {
-  const l = useAppLocalizations();
-  const atual = useRef(l);
-  atual.current = l;
+  const localizacoes = useLocalizacoesAtuais();
   const [avisos] = useState(() => new AvisosTela());
   const [controller] = useState(
     () =>
@@ -155,7 +153,7 @@ export function AuthGate({ servicos }: { servicos: ServicosApp }) {
         sessao: servicos.sessao,
         loginBiometrico: servicos.loginBiometrico,
         avisos,
-        localizacoes: () => atual.current,
+        localizacoes,
       }),
   );
   return (
@@ -183,6 +181,7 @@ function ConteudoDaSessao({ servicos }: { servicos: ServicosApp }) {
 }
 
 function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
+  const localizacoes = useLocalizacoesAtuais();
   const [controller] = useState(
     () =>
       new EmpresaSetupController({
@@ -197,6 +196,7 @@ function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
           },
         },
         sessao: servicos.sessao,
+        localizacoes,
       }),
   );
   return <EmpresaSetupScreen controller={controller} />;

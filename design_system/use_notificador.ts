@@ -1,4 +1,5 @@
-// Reads a value of a controller and renders again whenever the controller notifies.
+// How a view follows a controller: it reads the controller's `estado`, one immutable snapshot
+// replaced at every change, and renders again whenever the controller notifies.
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Notificador } from '../core/notificador';
 
@@ -6,4 +7,9 @@ import type { Notificador } from '../core/notificador';
 export function useNotificador<T>(controller: Pick<Notificador, 'ouvir'>, ler: () => T): T {
   const assinar = useCallback((aviso: () => void) => controller.ouvir(aviso), [controller]);
   return useSyncExternalStore(assinar, ler, ler);
+}
+
+/** The one way a view follows a controller: its current `estado` snapshot. */
+export function useEstado<E>(controller: Pick<Notificador, 'ouvir'> & { readonly estado: E }): E {
+  return useNotificador(controller, () => controller.estado);
 }

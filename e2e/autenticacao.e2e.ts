@@ -47,7 +47,9 @@ describe('entrada, cadastro e empresa', () => {
     await expect.poll(() => textoDe(pagina, 'dialogo-erro')).toBe('E-mail ou senha inválidos.');
     await pagina.getByRole('button', { name: 'OK' }).click();
     // Refused: the button waits for an edit of the password.
-    expect(await pagina.getByRole('button', { name: 'Entrar', exact: true }).isDisabled()).toBe(true);
+    await expect
+      .poll(() => pagina.getByRole('button', { name: 'Entrar', exact: true }).isDisabled())
+      .toBe(true);
     expect(erros).toEqual([]);
   });
 

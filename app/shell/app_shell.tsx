@@ -18,6 +18,7 @@ import { DialogosSaida } from './dialogos_saida';
 import { FaixaAvisosVenda } from './faixa_avisos_venda';
 import { GavetaMenuPrincipal } from './gaveta_menu_principal';
 import { navegacaoVoltar } from './navegacao_voltar';
+import { PilhaAbas } from './pilha_abas';
 import { useServicosShell } from './servicos_shell';
 
 const CINZA_CLARO = '#F3F4F6';
@@ -56,26 +57,10 @@ function QuadroShell() {
 
 /** The same in both layouts: the notices banner above a stack that keeps every tab alive. */
 function AreaConteudo() {
-  const shell = useAppShell();
-  const abas = shell.abas;
-  const ativa = abas.some((a) => a.id === shell.abaAtivaId) ? shell.abaAtivaId : abas[0]!.id;
   return (
     <Box bg={CINZA_CLARO} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <FaixaAvisosVenda />
-      <Box style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {abas.map((aba) => (
-          <Box
-            key={aba.id}
-            role="tabpanel"
-            aria-label={aba.titulo}
-            data-aba-id={aba.id}
-            hidden={aba.id !== ativa}
-            style={{ position: 'absolute', inset: 0, display: aba.id === ativa ? 'block' : 'none' }}
-          >
-            {aba.conteudo}
-          </Box>
-        ))}
-      </Box>
+      <PilhaAbas />
     </Box>
   );
 }

@@ -34,31 +34,38 @@ function comChave(id: string, conteudo: ReactNode): ReactNode {
   return createElement(Fragment, { key: id }, conteudo);
 }
 
+export interface EstadoShell {
+  /** The open tabs, in opening order (home first). */
+  readonly abas: readonly AbaAberta[];
+  readonly abaAtivaId: string;
+}
+
 export class AppShellController extends Notificador {
   private readonly _abas: AbaAberta[];
   private _abaAtivaId = ID_ABA_HOME;
   private _contador = 0;
-  private _versao = 0;
+  private _estado: EstadoShell;
 
   constructor(conteudoHome: ReactNode, tituloHome: string, iconeHome: IconeAba) {
     super();
     this._abas = [
       new AbaAberta(ID_ABA_HOME, tituloHome, iconeHome, comChave(ID_ABA_HOME, conteudoHome), false),
     ];
+    this._estado = this._fotografar();
+  }
+
+  /** The tabs and the active one, a new frozen snapshot at every change. */
+  get estado(): EstadoShell {
+    return this._estado;
   }
 
   /** A snapshot of the open tabs, in opening order (home first). */
   get abas(): readonly AbaAberta[] {
-    return Object.freeze([...this._abas]);
+    return this._estado.abas;
   }
 
   get abaAtivaId(): string {
     return this._abaAtivaId;
-  }
-
-  /** Grows with every change, for views that follow the controller. */
-  get versao(): number {
-    return this._versao;
   }
 
   /** Always adds a new closable tab and makes it active; a taken title gets " (2)", " (3)"… */
@@ -90,8 +97,12 @@ export class AppShellController extends Notificador {
   }
 
   protected override notificar(): void {
-    this._versao++;
+    this._estado = this._fotografar();
     super.notificar();
+  }
+
+  private _fotografar(): EstadoShell {
+    return Object.freeze({ abas: Object.freeze([...this._abas]), abaAtivaId: this._abaAtivaId });
   }
 
   private _tituloUnico(titulo: string): string {

@@ -2,7 +2,7 @@
 // the controller notifies.
 import { createContext, type ReactNode, useContext } from 'react';
 import { StateError } from '../../core/erros';
-import { useNotificador } from '../../design_system/use_notificador';
+import { useEstado } from '../../design_system/use_notificador';
 import type { AppShellController } from './app_shell_controller';
 
 const Contexto = createContext<AppShellController | null>(null);
@@ -27,6 +27,6 @@ export function useAppShellController(): AppShellController {
 /** The controller, rendering the caller again after each of its changes. */
 export function useAppShell(): AppShellController {
   const controller = useAppShellController();
-  useNotificador(controller, () => controller.versao);
+  useEstado(controller);
   return controller;
 }

@@ -51,7 +51,7 @@ describe('CadastroListScreen', () => {
     expect(await screen.findByText('Nenhum cliente cadastrado.')).toBeInTheDocument();
   });
 
-  it('a falha mostra "Erro: " com o texto do erro e "Tentar novamente", que recarrega com a busca', async () => {
+  it('a falha mostra o texto amigável do erro e "Tentar novamente", que recarrega com a busca', async () => {
     const carregar = vi
       .fn<CadastroListScreenProps<Registro>['carregar']>()
       .mockResolvedValueOnce(REGISTROS)
@@ -62,7 +62,9 @@ describe('CadastroListScreen', () => {
     const busca = screen.getByRole('searchbox', { name: 'Buscar por nome ou CPF/CNPJ...' });
     fireEvent.change(busca, { target: { value: 'an' } });
     fireEvent.keyDown(busca, { key: 'Enter' });
-    expect(await screen.findByText('Erro: TypeError: falhou a rede')).toBeInTheDocument();
+    expect(await screen.findByText('falhou a rede')).toBeInTheDocument();
+    // Never the error's raw text form.
+    expect(screen.queryByText(/TypeError/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     await waitFor(() => expect(screen.queryByText('Bento')).toBeNull());
     expect(screen.getByText('Ana')).toBeInTheDocument();

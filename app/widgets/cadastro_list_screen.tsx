@@ -2,29 +2,19 @@
 // caller's extra controls; one card per record (a tap opens its form); and the add button.
 // A caller whose loader depends on a value held outside (a filter) gives the list a React key
 // made of that value: a new value then gives a fresh list, with an empty search and a new load.
-import {
-  ActionIcon,
-  Box,
-  Button,
-  Card,
-  Center,
-  Group,
-  Loader,
-  Stack,
-  Text,
-  TextInput,
-  Tooltip,
-} from '@mantine/core';
+import { ActionIcon, Box, Card, Group, Stack, Text, TextInput, Tooltip } from '@mantine/core';
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
-import { useNotificador } from '../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import { CadastroListController, type CarregadorCadastro } from './cadastro_list_controller';
 import { DialogosAbertos } from './dialogos_abertos';
 import { HospedeDialogos } from './hospede_dialogos';
 import { IconeBusca, IconeMais, IconeOlhoRiscado } from './icones_cadastro';
 import { ListaPreguicosa } from './lista_preguicosa';
+import { TEXTOS_CADASTRO_LIST as T } from './textos_cadastro_list';
 import { useControladorTela } from './use_controlador_tela';
+import { VistaCarga } from './vista_carga';
 
 /** What a form opener is given: the list's own dialog host, for openers that show a dialog. */
 export interface ContextoCadastro {
@@ -113,8 +103,8 @@ export function CadastroListScreen<T>(props: CadastroListScreenProps<T>) {
           </Box>
         }
         botaoFlutuante={
-          <Tooltip label="Novo registro">
-            <ActionIcon size={56} radius="xl" aria-label="Novo registro" onClick={() => abrir(null)}>
+          <Tooltip label={T.novoRegistro}>
+            <ActionIcon size={56} radius="xl" aria-label={T.novoRegistro} onClick={() => abrir(null)}>
               <IconeMais tamanho={26} />
             </ActionIcon>
           </Tooltip>
@@ -134,35 +124,29 @@ function AreaLista<T>({
   props: CadastroListScreenProps<T>;
   abrir: (item: T | null) => void;
 }) {
-  const { resultado, carregando } = useNotificador(controller.carga, () => controller.estado);
+  const carga = useEstado(controller.carga);
   // Every load, reloads included, shows the progress indicator: rows of an older search never linger.
-  if (carregando || resultado === null) {
-    return (
-      <Center h="100%">
-        <Loader aria-label="Carregando" />
-      </Center>
-    );
-  }
-  if (resultado.tipo === 'erro') {
-    return (
-      <Center h="100%">
-        <Stack align="center" gap={12}>
-          <Text ta="center">{`Erro: ${String(resultado.erro)}`}</Text>
-          <Button variant="outline" onClick={() => controller.recarregar()}>
-            Tentar novamente
-          </Button>
-        </Stack>
-      </Center>
-    );
-  }
-  const itens = resultado.valor ?? [];
-  if (itens.length === 0) {
-    return (
-      <Center h="100%">
-        <Text ta="center">{props.textoVazio}</Text>
-      </Center>
-    );
-  }
+  return (
+    <VistaCarga
+      carga={carga}
+      indicadorEmCadaCarga
+      aoTentarDeNovo={() => controller.recarregar()}
+      vazio={{ eVazio: (itens) => (itens ?? []).length === 0, texto: props.textoVazio }}
+    >
+      {(itens) => <Linhas itens={itens ?? []} props={props} abrir={abrir} />}
+    </VistaCarga>
+  );
+}
+
+function Linhas<T>({
+  itens,
+  props,
+  abrir,
+}: {
+  itens: readonly T[];
+  props: CadastroListScreenProps<T>;
+  abrir: (item: T | null) => void;
+}) {
   return (
     <ListaPreguicosa
       itens={itens}
@@ -189,7 +173,7 @@ function AreaLista<T>({
                 {props.subtituloItem(item)}
               </Text>
             </Stack>
-            {!props.itemAtivo(item) && <IconeOlhoRiscado tamanho={20} rotulo="Inativo" />}
+            {!props.itemAtivo(item) && <IconeOlhoRiscado tamanho={20} rotulo={T.inativo} />}
           </Group>
         </Card>
       )}

@@ -3,8 +3,7 @@
 // shows the friendly error with "Tentar novamente", never the empty strip.
 import { ActionIcon, Box, Button, Center, Group, Loader, Stack, Text } from '@mantine/core';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
-import { useNotificador } from '../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import { dependenciasAnexos } from './dependencias_anexos_padrao';
 import type { DependenciasAnexos } from './envio_anexos_controller';
 import {
@@ -14,7 +13,9 @@ import {
   type OperacoesGaleria,
 } from './fotos_galeria_controller';
 import { IconeAnexo, IconeDocumento, IconeFechar, IconeImagemQuebrada } from './icones_cadastro';
+import { TEXTOS_ANEXOS as T } from './textos_anexos';
 import { useControladorTela } from './use_controlador_tela';
+import { VistaCarga } from './vista_carga';
 
 export interface FotosGaleriaProps extends OperacoesGaleria {
   /** An address from which the file at `path` can be displayed. */
@@ -41,15 +42,17 @@ export function FotosGaleria(props: FotosGaleriaProps) {
   return (
     <Stack gap={8}>
       <Group justify="space-between" wrap="nowrap">
-        <Text fw={600}>Fotos/Docs</Text>
+        <Text fw={600}>{T.fotosDocs}</Text>
         {editavel && (
           <Button
             size="xs"
             disabled={enviando}
-            leftSection={enviando ? <Loader size={14} color="white" aria-label="Enviando" /> : <IconeAnexo />}
+            leftSection={
+              enviando ? <Loader size={14} color="white" aria-label={T.enviando} /> : <IconeAnexo />
+            }
             onClick={() => void controller.adicionar()}
           >
-            Adicionar
+            {T.adicionar}
           </Button>
         )}
       </Group>
@@ -68,52 +71,31 @@ function ConteudoGaleria({
   editavel: boolean;
 }) {
   // The last outcome stays shown until the next load finishes.
-  const { resultado, carregando } = useNotificador(controller.carga, () => controller.carga.estado);
+  const carga = useEstado(controller.carga);
   const removendo = useNotificador(controller, () => controller.removendo);
-  if (resultado === null) return <Loader size="sm" aria-label="Carregando" />;
-  if (resultado.tipo === 'erro') {
-    return (
-      <ErroCarga
-        texto={mensagemErroAmigavel(resultado.erro, { contexto: 'Não foi possível carregar os anexos' })}
-        carregando={carregando}
-        aoTentar={() => controller.recarregar()}
-      />
-    );
-  }
-  if (resultado.valor.length === 0) return <Text size="sm">Nenhum anexo ainda.</Text>;
   return (
-    <Group gap={8} wrap="nowrap" style={{ overflowX: 'auto' }} role="list" aria-label="Anexos">
-      {resultado.valor.map((item) => (
-        <Miniatura
-          key={item.id}
-          item={item}
-          obterUrl={obterUrl}
-          aoRemover={editavel && !removendo.has(item.id) ? () => void controller.remover(item) : undefined}
-        />
-      ))}
-    </Group>
-  );
-}
-
-/** A failed load: the friendly text and a retry, which keeps its place while it runs. */
-export function ErroCarga({
-  texto,
-  carregando,
-  aoTentar,
-}: {
-  texto: string;
-  carregando: boolean;
-  aoTentar: () => void;
-}) {
-  return (
-    <Group gap={8} wrap="wrap" role="alert">
-      <Text size="sm" c="red.7">
-        {texto}
-      </Text>
-      <Button size="xs" variant="outline" loading={carregando} onClick={aoTentar}>
-        Tentar novamente
-      </Button>
-    </Group>
+    <VistaCarga
+      carga={carga}
+      forma="linha"
+      contextoErro={T.erroCarregarAnexos}
+      aoTentarDeNovo={() => controller.recarregar()}
+      vazio={{ eVazio: (itens) => itens.length === 0, texto: T.nenhumAnexo }}
+    >
+      {(itens) => (
+        <Group gap={8} wrap="nowrap" style={{ overflowX: 'auto' }} role="list" aria-label={T.anexos}>
+          {itens.map((item) => (
+            <Miniatura
+              key={item.id}
+              item={item}
+              obterUrl={obterUrl}
+              aoRemover={
+                editavel && !removendo.has(item.id) ? () => void controller.remover(item) : undefined
+              }
+            />
+          ))}
+        </Group>
+      )}
+    </VistaCarga>
   );
 }
 
@@ -153,7 +135,7 @@ function Miniatura({
           size="xs"
           radius="xl"
           color="dark"
-          aria-label={`Remover ${item.nomeArquivo}`}
+          aria-label={T.remover(item.nomeArquivo)}
           style={{ position: 'absolute', top: 4, right: 4 }}
           onClick={aoRemover}
         >

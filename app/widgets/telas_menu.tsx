@@ -1,5 +1,7 @@
 // The screens the main menu and the shell open, by name. A screen that a later version brings
-// opens as an empty frame under its title, so its tab, title and id rules already hold.
+// opens as an empty frame under its title, so its tab, title and id rules already hold. This is
+// the one place below the start-up that reads the application's globals: every screen gets its
+// services here, as props.
 import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
@@ -9,7 +11,7 @@ import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
-import { UsuariosScreen } from '../screens/usuarios/usuarios_screen';
+import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { avisosSnackBar } from './avisos';
 
 export const NOMES_TELA = [
@@ -102,7 +104,7 @@ function impressao(): AmbienteImpressao {
 
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
-  UsuariosScreen: () => <UsuariosScreen />,
+  UsuariosScreen: () => <UsuariosScreen servicos={servicosUsuarios(globais.client.valor)} />,
   ConfiguracaoImpressorasScreen: () => (
     <ConfiguracaoImpressorasScreen
       impressao={impressao()}

@@ -11,6 +11,6 @@ const PRODUTO_TESTE = 1;
 iniciarPaginaTeste(() => (
   <Stack p="md" gap="lg">
     <FotosGaleria {...operacoesFotosProduto(globais.client.valor.produto, PRODUTO_TESTE)} editavel />
-    <VideoProdutoUploader produtoId={PRODUTO_TESTE} />
+    <VideoProdutoUploader produtoId={PRODUTO_TESTE} produto={globais.client.valor.produto} />
   </Stack>
 ));

@@ -1,10 +1,18 @@
-// Company set-up for a signed-in user without a company: the form's checks, the registration
-// with the stored referral code, then emptying the local cache and signing the device out, so
-// that the next sign-in carries the company scope. An accepted registration is never sent
-// again: when a later step fails, only that step is retried.
-import { Notificador } from '../../../core/notificador';
+// Company set-up for a signed-in user without a company, over the form base: the form's checks,
+// the registration with the stored referral code, then emptying the local cache and signing the
+// device out, so that the next sign-in carries the company scope. An accepted registration is
+// never sent again: when a later step fails, only that step is retried.
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import { EmpresaJaCadastradaException } from '../../../server_client/protocol/empresas/empresa_ja_cadastrada_exception';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import {
+  type ErrosCampos,
+  type EstadoFormulario,
+  FormularioController,
+  obrigatorio,
+  type RegrasFormulario,
+} from '../../widgets/formulario_controller';
 
 export const CAMPOS_EMPRESA = [
   'nomeFantasia',
@@ -15,13 +23,7 @@ export const CAMPOS_EMPRESA = [
   'matriculaUsuario',
 ] as const;
 export type CampoEmpresa = (typeof CAMPOS_EMPRESA)[number];
-
-export const CAMPOS_OBRIGATORIOS: ReadonlySet<CampoEmpresa> = new Set([
-  'nomeFantasia',
-  'razaoSocial',
-  'emailContato',
-  'nomeUsuario',
-]);
+export type ValoresEmpresa = Readonly<Record<CampoEmpresa, string>>;
 
 export type FalhaEmpresa =
   /** The registration itself failed: the form may be sent again. */
@@ -30,6 +32,12 @@ export type FalhaEmpresa =
   | { readonly tipo: 'jaCadastrada'; readonly erro: unknown }
   /** The registration was accepted; emptying the cache or the sign-out failed. */
   | { readonly tipo: 'conclusao'; readonly erro: unknown };
+
+export interface EstadoEmpresaSetup extends EstadoFormulario<ValoresEmpresa> {
+  readonly falha: FalhaEmpresa | null;
+  /** The server accepted the registration in this screen. */
+  readonly cadastrada: boolean;
+}
 
 export interface DependenciasEmpresaSetup {
   readonly empresa: {
@@ -46,140 +54,123 @@ export interface DependenciasEmpresaSetup {
   readonly codigoIndicacaoGuardado: () => Promise<string | null>;
   readonly localDb: { limparTudo(): Promise<void> };
   readonly sessao: { sairDispositivo(): Promise<boolean> };
+  /** The localisation in force at the moment of asking; Portuguese when not given. */
+  readonly localizacoes?: () => AppLocalizations;
 }
 
-export class EmpresaSetupController extends Notificador {
-  private _valores: Record<CampoEmpresa, string> = {
-    nomeFantasia: '',
-    razaoSocial: '',
-    cnpj: '',
-    emailContato: '',
-    nomeUsuario: '',
-    matriculaUsuario: '',
+function regras(l: () => AppLocalizations): RegrasFormulario<ValoresEmpresa> {
+  const exigido = obrigatorio<ValoresEmpresa>(() => l().obrigatorio);
+  return {
+    nomeFantasia: [exigido],
+    razaoSocial: [exigido],
+    emailContato: [exigido],
+    nomeUsuario: [exigido],
   };
-  private _faltando: ReadonlySet<CampoEmpresa> = new Set();
-  private _salvando = false;
-  private _falha: FalhaEmpresa | null = null;
-  private _cadastrada = false;
-  private _ativo = true;
-  private _revisao = 0;
+}
 
+const ouNada = (t: string) => (t.trim() === '' ? null : t.trim());
+
+export class EmpresaSetupController extends FormularioController<ValoresEmpresa, true, EstadoEmpresaSetup> {
   constructor(private readonly _d: DependenciasEmpresaSetup) {
-    super();
-  }
-
-  /** Changes at every notification, so a view can follow the whole state with one read. */
-  get revisao(): number {
-    return this._revisao;
-  }
-
-  protected override notificar(): void {
-    this._revisao++;
-    super.notificar();
+    super(
+      {
+        valores: {
+          nomeFantasia: '',
+          razaoSocial: '',
+          cnpj: '',
+          emailContato: '',
+          nomeUsuario: '',
+          matriculaUsuario: '',
+        },
+        falha: null,
+        cadastrada: false,
+      },
+      regras(_d.localizacoes ?? (() => appLocalizationsPt)),
+    );
+    // Shown from the start: the gate builds it as it shows it.
+    this.iniciar();
   }
 
   valor(campo: CampoEmpresa): string {
-    return this._valores[campo];
+    return this.estado.valores[campo];
   }
 
-  /** Required fields left blank at the last press. */
+  /** Fields whose check failed at the last press. */
   get faltando(): ReadonlySet<CampoEmpresa> {
-    return this._faltando;
+    return new Set(Object.keys(this.estado.errosCampos) as CampoEmpresa[]);
   }
 
   get salvando(): boolean {
-    return this._salvando;
+    return this.estado.salvando;
   }
 
   get falha(): FalhaEmpresa | null {
-    return this._falha;
+    return this.estado.falha;
   }
 
-  /** The server accepted the registration in this screen. */
   get cadastrada(): boolean {
-    return this._cadastrada;
-  }
-
-  definir(campo: CampoEmpresa, valor: string): void {
-    this._valores = { ...this._valores, [campo]: valor };
-    this.notificar();
+    return this.estado.cadastrada;
   }
 
   /** "Cadastrar": checks, registers (once), then empties the cache and signs out. */
   async cadastrar(): Promise<void> {
-    if (this._salvando) return;
-    if (!this._cadastrada) {
-      // Checked only now, not while typing; a failed check keeps the earlier failure line.
-      this._faltando = new Set([...CAMPOS_OBRIGATORIOS].filter((c) => this._valores[c].trim() === ''));
-      if (this._faltando.size > 0) {
-        this.notificar();
-        return;
-      }
-    }
-    await this._executar(async () => {
-      if (!this._cadastrada) {
-        await this._registrar();
-        this._cadastrada = true;
-      }
-      await this._relogar();
-    });
+    await this.salvar();
   }
 
   /** For an account that already has a company: sign out, so the next sign-in carries it. */
-  sairParaEntrarDeNovo(): Promise<void> {
-    return this._executar(() => this._relogar());
+  async sairParaEntrarDeNovo(): Promise<void> {
+    await this.executar(() => this._relogar());
   }
 
   /** The view is shown (again, after a remount); its state changes reach it. */
   ativar(): void {
-    this._ativo = true;
+    this.iniciar();
   }
 
-  descartar(): void {
-    this._ativo = false;
+  // Once accepted, the fields are no longer sent, so they are not checked either.
+  protected override verificar(valores: ValoresEmpresa): ErrosCampos<ValoresEmpresa> {
+    return this.estado.cadastrada ? {} : super.verificar(valores);
   }
 
-  private async _executar(passos: () => Promise<void>): Promise<void> {
-    if (this._salvando) return;
-    this._salvando = true;
-    this._falha = null;
-    this.notificar();
-    try {
-      await passos();
-    } catch (erro) {
-      if (this._ativo) this._falha = this._classificar(erro);
-    } finally {
-      if (this._ativo) {
-        this._salvando = false;
-        this.notificar();
-      }
+  protected async enviar(v: ValoresEmpresa): Promise<true> {
+    if (!this.estado.cadastrada) {
+      const codigo = await this._d.codigoIndicacaoGuardado().catch(() => null);
+      await this._d.empresa.cadastrarEmpresa(
+        v.razaoSocial.trim(),
+        v.nomeFantasia.trim(),
+        v.emailContato.trim(),
+        ouNada(v.cnpj),
+        v.nomeUsuario.trim(),
+        ouNada(v.matriculaUsuario),
+        codigo,
+      );
+      this.mudar({ cadastrada: true });
     }
+    return this._relogar();
+  }
+
+  protected override async executar(tarefa: () => Promise<true>): Promise<true | null> {
+    if (this.estado.salvando) return null;
+    this.mudar({ falha: null });
+    return super.executar(tarefa);
+  }
+
+  protected override textoErro(erro: unknown): string {
+    const falha = this._classificar(erro);
+    this.mudar({ falha });
+    return super.textoErro(erro);
   }
 
   private _classificar(erro: unknown): FalhaEmpresa {
-    if (this._cadastrada) return { tipo: 'conclusao', erro };
+    if (this.estado.cadastrada) return { tipo: 'conclusao', erro };
     if (erro instanceof EmpresaJaCadastradaException) return { tipo: 'jaCadastrada', erro };
     return { tipo: 'cadastro', erro };
   }
 
-  private async _registrar(): Promise<void> {
-    const v = this._valores;
-    const ouNada = (t: string) => (t.trim() === '' ? null : t.trim());
-    const codigo = await this._d.codigoIndicacaoGuardado().catch(() => null);
-    await this._d.empresa.cadastrarEmpresa(
-      v.razaoSocial.trim(),
-      v.nomeFantasia.trim(),
-      v.emailContato.trim(),
-      ouNada(v.cnpj),
-      v.nomeUsuario.trim(),
-      ouNada(v.matriculaUsuario),
-      codigo,
-    );
-  }
-
   /** No rows of an earlier sign-in survive into the new company's work. */
-  private async _relogar(): Promise<void> {
+  private async _relogar(): Promise<true> {
     await this._d.localDb.limparTudo();
     await this._d.sessao.sairDispositivo();
+    return true;
   }
 }

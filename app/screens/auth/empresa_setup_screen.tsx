@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { TalvexLockup } from '../../../design_system/talvex_lockup';
-import { useNotificador } from '../../../design_system/use_notificador';
+import { useEstado } from '../../../design_system/use_notificador';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
 import {
@@ -50,9 +50,8 @@ export function EmpresaSetupScreen({ controller }: { controller: EmpresaSetupCon
     return () => controller.descartar();
   }, [controller]);
   const l = useAppLocalizations();
-  // Every field, flag and failure lives in the controller; one subscription redraws them all.
-  useNotificador(controller, () => controller.revisao);
-  const { salvando, falha, cadastrada } = controller;
+  // Every field, flag and failure lives in the controller's one snapshot.
+  const { valores, errosCampos, salvando, falha, cadastrada } = useEstado(controller);
 
   return (
     <Box mih="100dvh" bg={FUNDO_PAGINA} style={{ display: 'flex', flexDirection: 'column' }}>
@@ -75,9 +74,9 @@ export function EmpresaSetupScreen({ controller }: { controller: EmpresaSetupCon
                   <TextInput
                     key={campo}
                     label={rotuloCampo(l, campo)}
-                    value={controller.valor(campo)}
+                    value={valores[campo]}
                     disabled={cadastrada}
-                    error={controller.faltando.has(campo) ? l.obrigatorio : undefined}
+                    error={errosCampos[campo]}
                     onChange={(e) => controller.definir(campo, e.currentTarget.value)}
                   />
                 ))}

@@ -1,11 +1,10 @@
 // Every outbox operation with its state, newest first; a failed one can be sent again. The list
 // reloads when pulled past its end, and after each re-send.
-import { Box, Button, Card, Center, Group, Loader, Stack, Text } from '@mantine/core';
+import { Box, Button, Card, Group, Stack, Text } from '@mantine/core';
 import { formatarDataHora } from '../../../core/formatadores_data';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overscroll';
-import { useNotificador } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../pdv/operacao_outbox';
@@ -13,6 +12,7 @@ import type { PdvSyncService } from '../../pdv/pdv_sync_service';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../widgets/vista_carga';
 import { IconeConfirmado, IconeFalha, IconeRelogio } from './icones_sincronizacao';
 import { SincronizacaoController } from './sincronizacao_controller';
 import {
@@ -40,7 +40,7 @@ export function SincronizacaoScreen({
   avisos = avisosSnackBar,
 }: SincronizacaoScreenProps) {
   const controller = useControladorTela(() => new SincronizacaoController(localDb, pdvSyncService, avisos));
-  const { carregando } = useNotificador(controller.carga, () => controller.estado);
+  const { carregando } = useEstado(controller.carga);
   return (
     <AppScaffold
       corpo={
@@ -81,52 +81,31 @@ function OperacoesRetidas({ controller }: { controller: SincronizacaoController 
 }
 
 function Corpo({ controller }: { controller: SincronizacaoController }) {
-  const { resultado, carregando } = useNotificador(controller.carga, () => controller.estado);
+  const carga = useEstado(controller.carga);
   const reenviando = useNotificador(controller, () => controller.reenviando);
-  if (carregando || resultado === null) {
-    return (
-      <Center h="100%">
-        <Loader aria-label="Carregando" />
-      </Center>
-    );
-  }
-  if (resultado.tipo === 'erro') {
-    return (
-      <Center h="100%">
-        <Stack align="center" gap={12}>
-          <Text ta="center" role="alert">
-            {mensagemErroAmigavel(resultado.erro)}
-          </Text>
-          <Button variant="outline" onClick={() => void controller.recarregar()}>
-            {TEXTO_TENTAR_NOVAMENTE}
-          </Button>
-        </Stack>
-      </Center>
-    );
-  }
-  if (resultado.valor.length === 0) {
-    return (
-      <Box h="100%" style={{ overflowY: 'auto' }}>
-        <Text ta="center" pt={32}>
-          {TEXTO_SEM_OPERACOES}
-        </Text>
-      </Box>
-    );
-  }
   return (
-    <ListaPreguicosa
-      itens={resultado.valor}
-      alturaLinha={ALTURA_CARTAO}
-      espacamento={8}
-      chave={(o) => o.id}
-      linha={(o) => (
-        <CartaoOperacao
-          operacao={o}
-          reenviando={reenviando.has(o.id)}
-          aoReenviar={() => void controller.reenviar(o.id)}
+    <VistaCarga
+      carga={carga}
+      indicadorEmCadaCarga
+      aoTentarDeNovo={() => void controller.recarregar()}
+      vazio={{ eVazio: (operacoes) => operacoes.length === 0, texto: TEXTO_SEM_OPERACOES }}
+    >
+      {(operacoes) => (
+        <ListaPreguicosa
+          itens={operacoes}
+          alturaLinha={ALTURA_CARTAO}
+          espacamento={8}
+          chave={(o) => o.id}
+          linha={(o) => (
+            <CartaoOperacao
+              operacao={o}
+              reenviando={reenviando.has(o.id)}
+              aoReenviar={() => void controller.reenviar(o.id)}
+            />
+          )}
         />
       )}
-    />
+    </VistaCarga>
   );
 }
 

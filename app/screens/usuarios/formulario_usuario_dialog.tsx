@@ -1,133 +1,76 @@
-// The create and edit dialogs of a user. Every field is required; the fields are checked only
-// when the confirm button is pressed, and the typed values leave the dialog only on a valid
-// confirmation.
-import { Button, Group, Modal, Stack, Switch, TextInput } from '@mantine/core';
-import { type ReactNode, useState } from 'react';
+// The create and edit dialogs of a user, over the shared form dialog: they stay open while the
+// server answers, close with its answer, and after a failure keep what was typed and show why.
+import { Switch } from '@mantine/core';
+import { useEstado } from '../../../design_system/use_notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
+import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
+import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
+import { CampoTextoFormulario, DialogoFormulario } from '../../widgets/dialogo_formulario';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { obrigatorio } from './textos_usuarios';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import {
+  FormularioEditarUsuarioController,
+  FormularioNovoUsuarioController,
+} from './formulario_usuario_controller';
 import type { ValoresEdicaoUsuario, ValoresNovoUsuario } from './usuarios_controller';
 
-interface CampoFormulario<C extends string> {
-  readonly chave: C;
-  readonly rotulo: string;
-  readonly inicial: string;
-}
-
-function useFormulario<C extends string>(l: AppLocalizations, campos: readonly CampoFormulario<C>[]) {
-  const [valores, setValores] = useState(
-    () => Object.fromEntries(campos.map((c) => [c.chave, c.inicial])) as Record<C, string>,
-  );
-  const [erros, setErros] = useState<Partial<Record<C, string>>>({});
-  const validar = (): boolean => {
-    const novos: Partial<Record<C, string>> = {};
-    for (const c of campos) {
-      const erro = obrigatorio(l, valores[c.chave]);
-      if (erro) novos[c.chave] = erro;
-    }
-    setErros(novos);
-    return Object.keys(novos).length === 0;
-  };
-  const entradas = campos.map((c, i) => (
-    <TextInput
-      key={c.chave}
-      label={c.rotulo}
-      data-autofocus={i === 0 || undefined}
-      value={valores[c.chave]}
-      error={erros[c.chave]}
-      onChange={(e) => {
-        const texto = e.currentTarget.value;
-        setValores((v) => ({ ...v, [c.chave]: texto }));
-      }}
-    />
-  ));
-  return { valores, validar, entradas };
-}
-
-function Dialogo({
-  titulo,
-  confirmar,
-  aoConfirmar,
-  aoCancelar,
-  children,
+export function DialogoNovoUsuario({
+  fechar,
+  criar,
 }: {
-  titulo: string;
-  confirmar: string;
-  aoConfirmar: () => void;
-  aoCancelar: () => void;
-  children: ReactNode;
+  fechar: FecharDialogo<UsuarioCriado>;
+  criar: (v: ValoresNovoUsuario) => Promise<UsuarioCriado>;
 }) {
   const l = useAppLocalizations();
+  const localizacoes = useLocalizacoesAtuais();
+  const controller = useControladorTela(() => new FormularioNovoUsuarioController(criar, localizacoes));
   return (
-    <Modal opened onClose={aoCancelar} title={titulo} centered>
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          aoConfirmar();
-        }}
-      >
-        <Stack gap="sm">
-          {children}
-          <Group justify="flex-end" mt="sm">
-            <Button variant="subtle" onClick={aoCancelar}>
-              {l.cancelar}
-            </Button>
-            <Button type="submit">{confirmar}</Button>
-          </Group>
-        </Stack>
-      </form>
-    </Modal>
-  );
-}
-
-export function DialogoNovoUsuario({ fechar }: { fechar: FecharDialogo<ValoresNovoUsuario> }) {
-  const l = useAppLocalizations();
-  const { valores, validar, entradas } = useFormulario(l, [
-    { chave: 'nome', rotulo: l.usuarioNome, inicial: '' },
-    { chave: 'email', rotulo: l.campoEmail, inicial: '' },
-    { chave: 'matricula', rotulo: l.usuarioMatricula, inicial: '' },
-  ] as const);
-  return (
-    <Dialogo
+    <DialogoFormulario
+      controller={controller}
+      fechar={fechar}
       titulo={l.usuarioNovo}
-      confirmar={l.criar}
-      aoCancelar={() => fechar(null)}
-      aoConfirmar={() => {
-        if (validar()) fechar(valores);
-      }}
+      rotuloConfirmar={l.criar}
+      rotuloCancelar={l.cancelar}
+      fecharAoTocarFora
     >
-      {entradas}
-    </Dialogo>
+      <CampoTextoFormulario controller={controller} campo="nome" rotulo={l.usuarioNome} focoInicial />
+      <CampoTextoFormulario controller={controller} campo="email" rotulo={l.campoEmail} />
+      <CampoTextoFormulario controller={controller} campo="matricula" rotulo={l.usuarioMatricula} />
+    </DialogoFormulario>
   );
 }
 
 export function DialogoEditarUsuario({
   usuario,
   fechar,
+  atualizar,
 }: {
   usuario: Usuario;
-  fechar: FecharDialogo<ValoresEdicaoUsuario>;
+  fechar: FecharDialogo<Usuario>;
+  atualizar: (v: ValoresEdicaoUsuario) => Promise<Usuario>;
 }) {
   const l = useAppLocalizations();
-  const [ativo, setAtivo] = useState(usuario.ativo);
-  const { valores, validar, entradas } = useFormulario(l, [
-    { chave: 'nome', rotulo: l.usuarioNome, inicial: usuario.nome },
-    { chave: 'matricula', rotulo: l.usuarioMatricula, inicial: usuario.matricula },
-  ] as const);
+  const localizacoes = useLocalizacoesAtuais();
+  const controller = useControladorTela(
+    () => new FormularioEditarUsuarioController(usuario, atualizar, localizacoes),
+  );
+  const { valores } = useEstado(controller);
   return (
-    <Dialogo
+    <DialogoFormulario
+      controller={controller}
+      fechar={fechar}
       titulo={l.usuarioEditar}
-      confirmar={l.salvar}
-      aoCancelar={() => fechar(null)}
-      aoConfirmar={() => {
-        if (validar()) fechar({ ...valores, ativo });
-      }}
+      rotuloConfirmar={l.salvar}
+      rotuloCancelar={l.cancelar}
+      fecharAoTocarFora
     >
-      {entradas}
-      <Switch label={l.usuarioAtivo} checked={ativo} onChange={(e) => setAtivo(e.currentTarget.checked)} />
-    </Dialogo>
+      <CampoTextoFormulario controller={controller} campo="nome" rotulo={l.usuarioNome} focoInicial />
+      <CampoTextoFormulario controller={controller} campo="matricula" rotulo={l.usuarioMatricula} />
+      <Switch
+        label={l.usuarioAtivo}
+        checked={valores.ativo}
+        onChange={(e) => controller.definir('ativo', e.currentTarget.checked)}
+      />
+    </DialogoFormulario>
   );
 }

@@ -15,14 +15,15 @@ import {
   Text,
 } from '@mantine/core';
 import { Fragment } from 'react';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
-import { useNotificador } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
+import type { ModuloPermissao } from '../../../server_client/protocol/auth/modulo_permissao';
 import { NivelPermissao } from '../../../server_client/protocol/auth/nivel_permissao';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconePainelAdministrador } from '../../widgets/icones_cadastro';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../widgets/vista_carga';
 import {
   type DependenciasMatrizPermissoes,
   MatrizPermissoesController,
@@ -106,27 +107,33 @@ export function MatrizPermissoesDialog({
 }
 
 function AreaModulos({ controller }: { controller: MatrizPermissoesController }) {
-  const l = useAppLocalizations();
-  const { resultado } = useNotificador(controller.carga, () => controller.carga.estado);
+  const carga = useEstado(controller.carga);
   const salvando = useNotificador(controller, () => controller.salvandoModulos);
   const niveis = useNotificador(controller, () => controller.niveis);
-  if (resultado === null) {
-    return (
-      <Center h="100%">
-        <Loader aria-label="Carregando" />
-      </Center>
-    );
-  }
-  if (resultado.tipo === 'erro') {
-    return (
-      <Center h="100%">
-        <Text ta="center">{mensagemErroAmigavel(resultado.erro)}</Text>
-      </Center>
-    );
-  }
+  return (
+    <VistaCarga carga={carga}>
+      {({ modulos }) => (
+        <ListaModulos controller={controller} modulos={modulos} salvando={salvando} niveis={niveis} />
+      )}
+    </VistaCarga>
+  );
+}
+
+function ListaModulos({
+  controller,
+  modulos,
+  salvando,
+  niveis,
+}: {
+  controller: MatrizPermissoesController;
+  modulos: readonly ModuloPermissao[];
+  salvando: ReadonlySet<number>;
+  niveis: ReadonlyMap<number, NivelPermissao>;
+}) {
+  const l = useAppLocalizations();
   return (
     <Stack gap={0}>
-      {resultado.valor.modulos.map((m, i) => (
+      {modulos.map((m, i) => (
         <Fragment key={m.id ?? m.chave}>
           {i > 0 && <Divider />}
           <Group role="group" aria-label={m.nome} justify="space-between" wrap="nowrap" py={6} px={4}>

@@ -1,4 +1,4 @@
-// The users screen's level labels and its required-field check, in the language in force.
+// The users screen's level labels, in the language in force.
 import type { NivelPermissao } from '../../../server_client/protocol/auth/nivel_permissao';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
@@ -11,9 +11,4 @@ export function rotuloNivelPermissao(l: AppLocalizations, nivel: NivelPermissao)
     case 'acessoTotal':
       return l.nivelAcessoTotal;
   }
-}
-
-/** The create and edit forms' check: a text blank after trimming is missing. */
-export function obrigatorio(l: AppLocalizations, texto: string): string | null {
-  return texto.trim() === '' ? l.obrigatorio : null;
 }

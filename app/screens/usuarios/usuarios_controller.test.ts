@@ -5,6 +5,10 @@ import { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_cria
 import { ErroStatusServidor } from '../../../server_client/runtime/erros_status';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { AreaTransferenciaMemoria } from '../../plataforma/area_transferencia';
+import {
+  FormularioEditarUsuarioController,
+  FormularioNovoUsuarioController,
+} from './formulario_usuario_controller';
 import { type DependenciasUsuarios, UsuariosController } from './usuarios_controller';
 
 const EMPRESA = '0190a000-0000-7000-8000-000000000001';
@@ -69,17 +73,55 @@ describe('tela de usuários', () => {
   it.each([
     ['criar', () => new PermissaoNegadaException({ modulo: 'usuarios', nivelNecessario: 'acessoTotal' })],
     ['atualizar', () => new ErroStatusServidor('sem rede', -1)],
-  ] as const)('falha ao %s: aviso com o texto amigável, sem recarregar nem senha', async (acao, falha) => {
-    const t = montar({ [acao]: vi.fn(async () => Promise.reject(falha())) });
-    if (acao === 'criar') await t.c.criar({ nome: 'A', email: 'a@x', matricula: '1' });
-    else await t.c.atualizar(ANA, { nome: 'Ana', matricula: '010', ativo: false });
-    expect(t.avisos).toEqual([
-      acao === 'criar'
-        ? 'PermissaoNegadaException(modulo: usuarios, nivelNecessario: NivelPermissao.acessoTotal)'
-        : 'Erro -1 — sem rede',
-    ]);
-    expect(t.d.usuario.listar).toHaveBeenCalledTimes(1);
-    expect(t.c.senhaProvisoria).toBeNull();
+  ] as const)(
+    'falha ao %s: o formulário mostra o texto amigável e guarda o digitado, sem recarregar nem senha',
+    async (acao, falha) => {
+      const t = montar({ [acao]: vi.fn(async () => Promise.reject(falha())) });
+      const formulario =
+        acao === 'criar'
+          ? new FormularioNovoUsuarioController(
+              (v) => t.c.criar(v),
+              () => appLocalizationsPt,
+            )
+          : new FormularioEditarUsuarioController(
+              ANA,
+              (v) => t.c.atualizar(ANA, v),
+              () => appLocalizationsPt,
+            );
+      formulario.iniciar();
+      const digitado =
+        acao === 'criar'
+          ? { nome: 'A', email: 'a@x', matricula: '1' }
+          : { nome: 'Ana', matricula: '010', ativo: false };
+      const definir = formulario.definir.bind(formulario) as (campo: string, valor: unknown) => void;
+      for (const [campo, valor] of Object.entries(digitado)) definir(campo, valor);
+      expect(await formulario.salvar()).toBeNull();
+      expect(formulario.estado).toMatchObject({
+        valores: digitado,
+        salvando: false,
+        erro:
+          acao === 'criar'
+            ? 'PermissaoNegadaException(modulo: usuarios, nivelNecessario: NivelPermissao.acessoTotal)'
+            : 'Erro -1 — sem rede',
+      });
+      expect(t.avisos).toEqual([]);
+      expect(t.d.usuario.listar).toHaveBeenCalledTimes(1);
+      expect(t.c.senhaProvisoria).toBeNull();
+    },
+  );
+
+  it('o formulário de criação exige os três campos e só então chama o servidor', async () => {
+    const t = montar();
+    const formulario = new FormularioNovoUsuarioController(
+      (v) => t.c.criar(v),
+      () => appLocalizationsPt,
+    );
+    formulario.iniciar();
+    formulario.definir('nome', 'Bia');
+    formulario.definir('matricula', '   ');
+    expect(await formulario.salvar()).toBeNull();
+    expect(formulario.estado.errosCampos).toEqual({ email: 'Obrigatório', matricula: 'Obrigatório' });
+    expect(t.d.usuario.criar).not.toHaveBeenCalled();
   });
 
   it('edita pelo id com nome e matrícula sem espaços e recarrega', async () => {

@@ -1,9 +1,10 @@
 // The users screen's logic: the list (a reload keeps what was shown until the answer), creating
 // a user (whose temporary password is shown once and kept nowhere after its dialog closes) and
-// editing one. Failures of create and edit are snack bars; nothing typed is kept.
+// editing one. A failed create or edit reaches its form, which keeps what was typed.
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
+import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
 import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AreaTransferencia } from '../../plataforma/area_transferencia';
@@ -60,29 +61,22 @@ export class UsuariosController extends Notificador implements ControladorDeTela
     if (this._ativo) void this.lista.carregar(() => this._d.usuario.listar());
   }
 
-  async criar(v: ValoresNovoUsuario): Promise<void> {
-    let senha: string;
-    try {
-      senha = (await this._d.usuario.criar(v.nome.trim(), v.email.trim(), v.matricula.trim()))
-        .senhaProvisoria;
-    } catch (erro) {
-      this._avisar(mensagemErroAmigavel(erro));
-      return;
-    }
+  /** Creates with the trimmed texts; on success reloads and queues the password. A failure is thrown. */
+  async criar(v: ValoresNovoUsuario): Promise<UsuarioCriado> {
+    const criado = await this._d.usuario.criar(v.nome.trim(), v.email.trim(), v.matricula.trim());
     this.recarregar();
-    if (!this._ativo) return;
-    this._senhas = [...this._senhas, senha];
-    this.notificar();
+    if (this._ativo) {
+      this._senhas = [...this._senhas, criado.senhaProvisoria];
+      this.notificar();
+    }
+    return criado;
   }
 
-  async atualizar(usuario: Usuario, v: ValoresEdicaoUsuario): Promise<void> {
-    try {
-      await this._d.usuario.atualizar(idDe(usuario), v.nome.trim(), v.matricula.trim(), v.ativo);
-    } catch (erro) {
-      this._avisar(mensagemErroAmigavel(erro));
-      return;
-    }
+  /** Saves by the user's id; on success reloads. A failure is thrown. */
+  async atualizar(usuario: Usuario, v: ValoresEdicaoUsuario): Promise<Usuario> {
+    const salvo = await this._d.usuario.atualizar(idDe(usuario), v.nome.trim(), v.matricula.trim(), v.ativo);
     this.recarregar();
+    return salvo;
   }
 
   /** "OK" of the password dialog: the password is forgotten. */

@@ -8,6 +8,7 @@ import { PermissaoNegadaException } from '../../../server_client/protocol/auth/p
 import { Usuario } from '../../../server_client/protocol/auth/usuario';
 import { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
 import { UsuarioPermissao } from '../../../server_client/protocol/auth/usuario_permissao';
+import { ValidacaoException } from '../../../server_client/protocol/core/validacao_exception';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_contexto';
 import { appLocalizationsEs } from '../../l10n/app_localizations_es';
@@ -106,6 +107,24 @@ describe('UsuariosScreen', () => {
     expect(t.area.texto).toBe('Xy7kQ2pa');
     await userEvent.click(within(senha).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Xy7kQ2pa')).toBeNull());
+  });
+
+  it('uma criação recusada deixa o diálogo aberto, com o digitado e o erro, sem recarregar', async () => {
+    const t = montar([usuario(1, 'Admin')]);
+    vi.mocked(t.servicos.usuario.criar).mockRejectedValueOnce(
+      new ValidacaoException({ mensagem: 'Matrícula fora do padrão da loja.' }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Novo usuário' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Novo usuário' });
+    await userEvent.type(within(dialogo).getByLabelText('Nome'), 'Carla');
+    await userEvent.type(within(dialogo).getByLabelText('E-mail'), 'carla@loja.com');
+    await userEvent.type(within(dialogo).getByLabelText('Matrícula'), 'x');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    expect(await within(dialogo).findByRole('alert')).toHaveTextContent('Matrícula fora do padrão da loja.');
+    expect(within(dialogo).getByLabelText('E-mail')).toHaveValue('carla@loja.com');
+    expect(within(dialogo).getByRole('button', { name: 'Criar' })).toBeEnabled();
+    expect(t.servicos.usuario.listar).toHaveBeenCalledTimes(1);
+    expect(t.avisos).toEqual([]);
   });
 
   it('permissões: uma recusa abre o diálogo com o texto amigável e o nível anterior volta', async () => {

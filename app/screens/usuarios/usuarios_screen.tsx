@@ -5,41 +5,36 @@ import {
   ActionIcon,
   Box,
   Card,
-  Center,
   Divider,
   Group,
-  Loader,
   Stack,
   Text,
   Title,
   Tooltip,
   UnstyledButton,
 } from '@mantine/core';
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import { Fragment, useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
-import { useNotificador } from '../../../design_system/use_notificador';
+import { useEstado } from '../../../design_system/use_notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
+import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
 import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
-import { client } from '../../globais';
-import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
+import type { Client } from '../../../server_client/protocol/client';
+import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { type AreaTransferencia, areaTransferenciaNavegador } from '../../plataforma/area_transferencia';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeChave, IconeEscudo, IconePessoa, IconePessoaMais } from '../../widgets/icones_cadastro';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../widgets/vista_carga';
 import { DialogoEditarUsuario, DialogoNovoUsuario } from './formulario_usuario_dialog';
 import type { DependenciasMatrizPermissoes } from './matriz_permissoes_controller';
 import { MatrizPermissoesDialog } from './matriz_permissoes_dialog';
 import { SenhaProvisoriaDialog } from './senha_provisoria_dialog';
-import {
-  UsuariosController,
-  type ValoresEdicaoUsuario,
-  type ValoresNovoUsuario,
-} from './usuarios_controller';
+import { UsuariosController } from './usuarios_controller';
 
-/** What the screen talks to; by default the application's client, snack bars and clipboard. */
+/** What the screen talks to, given by the menu's screen table. */
 export interface ServicosUsuarios {
   readonly usuario: Pick<EndpointUsuario, 'listar' | 'criar' | 'atualizar'>;
   readonly usuarioPermissao: DependenciasMatrizPermissoes;
@@ -47,38 +42,38 @@ export interface ServicosUsuarios {
   readonly areaTransferencia: AreaTransferencia;
 }
 
-function servicosPadrao(): ServicosUsuarios {
-  const c = client.valor;
+/** The screen's services over a client, with the browser's snack bars and clipboard. */
+export function servicosUsuarios(client: Pick<Client, 'usuario' | 'usuarioPermissao'>): ServicosUsuarios {
   return {
-    usuario: c.usuario,
-    usuarioPermissao: c.usuarioPermissao,
+    usuario: client.usuario,
+    usuarioPermissao: client.usuarioPermissao,
     avisos: avisosSnackBar,
     areaTransferencia: areaTransferenciaNavegador,
   };
 }
 
-export function UsuariosScreen({ servicos: dados }: { servicos?: ServicosUsuarios } = {}) {
+export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios }) {
   const l = useAppLocalizations();
-  const atual = useRef(l);
-  atual.current = l;
-  const [servicos] = useState(() => dados ?? servicosPadrao());
-  const controller = useControladorTela(
-    () => new UsuariosController({ ...servicos, localizacoes: () => atual.current }),
-  );
+  const localizacoes = useLocalizacoesAtuais();
+  const [servicos] = useState(dados);
+  const controller = useControladorTela(() => new UsuariosController({ ...servicos, localizacoes }));
   const [dialogos] = useState(() => new HospedeDialogos());
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
 
+  // The dialogs send through the controller, which reloads the list (and shows a new password).
   const abrirCriar = async () => {
-    const valores = await dialogos.mostrar<ValoresNovoUsuario>((fechar) => (
-      <DialogoNovoUsuario fechar={fechar} />
+    await dialogos.mostrar<UsuarioCriado>((fechar) => (
+      <DialogoNovoUsuario fechar={fechar} criar={(v) => controller.criar(v)} />
     ));
-    if (valores) await controller.criar(valores);
   };
   const abrirEditar = async (usuario: Usuario) => {
-    const valores = await dialogos.mostrar<ValoresEdicaoUsuario>((fechar) => (
-      <DialogoEditarUsuario usuario={usuario} fechar={fechar} />
+    await dialogos.mostrar<Usuario>((fechar) => (
+      <DialogoEditarUsuario
+        usuario={usuario}
+        fechar={fechar}
+        atualizar={(v) => controller.atualizar(usuario, v)}
+      />
     ));
-    if (valores) await controller.atualizar(usuario, valores);
   };
   const abrirMatrizPermissoes = async (usuario: Usuario) => {
     await dialogos.mostrar<never>((fechar) => (
@@ -121,35 +116,25 @@ function ListaUsuarios({
 }) {
   const l = useAppLocalizations();
   // A reload keeps showing the list or the error until its answer arrives.
-  const { resultado } = useNotificador(controller.lista, () => controller.lista.estado);
-  if (resultado === null) {
-    return (
-      <Center h="100%">
-        <Loader aria-label="Carregando" />
-      </Center>
-    );
-  }
-  if (resultado.tipo === 'erro') {
-    return (
-      <Center h="100%" p="md">
-        <Text ta="center">{mensagemErroAmigavel(resultado.erro)}</Text>
-      </Center>
-    );
-  }
+  const carga = useEstado(controller.lista);
   return (
-    <Box p="md" pb={96}>
-      <Title order={2}>{l.menuUsuarios}</Title>
-      <Card mt={12} p={0} radius="md">
-        <Stack gap={0} role="list">
-          {resultado.valor.map((u, i) => (
-            <Fragment key={u.id ?? i}>
-              {i > 0 && <Divider />}
-              <LinhaUsuario usuario={u} aoEditar={aoEditar} aoPermissoes={aoPermissoes} />
-            </Fragment>
-          ))}
-        </Stack>
-      </Card>
-    </Box>
+    <VistaCarga carga={carga}>
+      {(usuarios) => (
+        <Box p="md" pb={96}>
+          <Title order={2}>{l.menuUsuarios}</Title>
+          <Card mt={12} p={0} radius="md">
+            <Stack gap={0} role="list">
+              {usuarios.map((u, i) => (
+                <Fragment key={u.id ?? i}>
+                  {i > 0 && <Divider />}
+                  <LinhaUsuario usuario={u} aoEditar={aoEditar} aoPermissoes={aoPermissoes} />
+                </Fragment>
+              ))}
+            </Stack>
+          </Card>
+        </Box>
+      )}
+    </VistaCarga>
   );
 }
 

@@ -1,0 +1,136 @@
+// The one base of every form and form dialog: the typed values, the field messages of rules
+// declared as data, the save flag and the failure line, in one immutable snapshot. A save runs
+// the rules first (nothing is sent while one fails), then the form's own submission; the values
+// stay as typed whatever happens, a failure shows in the form, and once the view went away a
+// late answer changes nothing and gives nothing back.
+import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
+import { Notificador } from '../../core/notificador';
+import type { ControladorDeTela } from './use_controlador_tela';
+
+/** A field's check: its message, or null when the value passes. It sees every value, for rules across fields. */
+export type RegraCampo<V, K extends keyof V = keyof V> = (valor: V[K], valores: V) => string | null;
+
+/** The rules of a form, per field, checked in the order given; the first message of a field counts. */
+export type RegrasFormulario<V> = { readonly [K in keyof V]?: readonly RegraCampo<V, K>[] };
+
+export type ErrosCampos<V> = Readonly<Partial<Record<keyof V, string>>>;
+
+export interface EstadoFormulario<V> {
+  readonly valores: V;
+  readonly errosCampos: ErrosCampos<V>;
+  readonly salvando: boolean;
+  /** The failure shown in the form, or null. */
+  readonly erro: string | null;
+}
+
+/** The field messages of `valores` under `regras`, in the order of the values' fields. */
+export function verificarRegras<V extends object>(valores: V, regras: RegrasFormulario<V>): ErrosCampos<V> {
+  const erros: Partial<Record<keyof V, string>> = {};
+  for (const campo of Object.keys(valores) as (keyof V)[]) {
+    for (const regra of regras[campo] ?? []) {
+      const mensagem = (regra as RegraCampo<V>)(valores[campo], valores);
+      if (mensagem !== null) {
+        erros[campo] = mensagem;
+        break;
+      }
+    }
+  }
+  return erros;
+}
+
+export abstract class FormularioController<
+    V extends object,
+    R,
+    E extends EstadoFormulario<V> = EstadoFormulario<V>,
+  >
+  extends Notificador
+  implements ControladorDeTela
+{
+  private _estado: E;
+  private _ativo = false;
+
+  constructor(
+    estadoInicial: Omit<E, keyof EstadoFormulario<V>> & { readonly valores: V },
+    private readonly _regras: RegrasFormulario<V>,
+  ) {
+    super();
+    this._estado = { errosCampos: {}, salvando: false, erro: null, ...estadoInicial } as E;
+  }
+
+  /** A new object at every change, so a view follows the whole form with one read. */
+  get estado(): E {
+    return this._estado;
+  }
+
+  /** The view is shown: answers reach the form. */
+  get ativo(): boolean {
+    return this._ativo;
+  }
+
+  definir<K extends keyof V>(campo: K, valor: V[K]): void {
+    this.mudar({ valores: { ...this._estado.valores, [campo]: valor } } as Partial<E>);
+  }
+
+  /**
+   * The submit button: checks the rules, then sends. The form's answer, or null when a rule or
+   * the submission failed, a save was already running, or the view went away meanwhile.
+   */
+  async salvar(): Promise<R | null> {
+    if (this._estado.salvando) return null;
+    const errosCampos = this.verificar(this._estado.valores);
+    if (Object.keys(errosCampos).length > 0) {
+      // A failed check leaves the earlier failure line as it was.
+      this.mudar({ errosCampos } as Partial<E>);
+      return null;
+    }
+    this.mudar({ errosCampos } as Partial<E>);
+    return this.executar(() => this.enviar(this._estado.valores));
+  }
+
+  iniciar(): void {
+    this._ativo = true;
+  }
+
+  /** The view went away (cancelled, closed or saved): a save still running changes nothing any more. */
+  descartar(): void {
+    this._ativo = false;
+  }
+
+  /** What the form does with valid values; a failure is shown in the form. */
+  protected abstract enviar(valores: V): Promise<R>;
+
+  /** The field messages; the declared rules unless a form checks otherwise. */
+  protected verificar(valores: V): ErrosCampos<V> {
+    return verificarRegras(valores, this._regras);
+  }
+
+  /** The failure line of an error. */
+  protected textoErro(erro: unknown): string {
+    return mensagemErroAmigavel(erro);
+  }
+
+  /** Runs a step of the form with the save flag on and the failure line cleared, as the submit does. */
+  protected async executar(tarefa: () => Promise<R>): Promise<R | null> {
+    if (this._estado.salvando) return null;
+    this.mudar({ salvando: true, erro: null } as Partial<E>);
+    try {
+      const resultado = await tarefa();
+      if (!this._ativo) return null;
+      this.mudar({ salvando: false } as Partial<E>);
+      return resultado;
+    } catch (erro) {
+      if (this._ativo) this.mudar({ salvando: false, erro: this.textoErro(erro) } as Partial<E>);
+      return null;
+    }
+  }
+
+  protected mudar(parte: Partial<E>): void {
+    this._estado = { ...this._estado, ...parte };
+    this.notificar();
+  }
+}
+
+/** A text blank after trimming is missing. */
+export function obrigatorio<V>(mensagem: () => string): RegraCampo<V> {
+  return (valor) => (typeof valor === 'string' && valor.trim() === '' ? mensagem() : null);
+}

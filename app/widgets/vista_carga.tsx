@@ -1,0 +1,84 @@
+// The one way a load shows its state: a progress indicator until the first answer (or during
+// every load, for a list whose rows must not outlive their search), the error through the friendly
+// text with "Tentar novamente", the empty text, or the content. Two forms: a block that fills and
+// centres in its area (a screen's body), and a line inside a widget's own strip.
+import { Button, Center, Group, Loader, Stack, Text } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
+import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
+import type { EstadoCarga } from './carga_mais_recente';
+import { TEXTOS_VISTA_CARGA } from './textos_vista_carga';
+
+export interface VistaCargaProps<T> {
+  readonly carga: EstadoCarga<T>;
+  readonly children: (valor: T) => ReactNode;
+  /** Loads again from the error; without it the error shows no button. */
+  readonly aoTentarDeNovo?: () => void;
+  /** The empty value (a list without rows) and its text; the content shows it otherwise. */
+  readonly vazio?: { readonly eVazio: (valor: T) => boolean; readonly texto: string };
+  /** What was being loaded, put before the error's text. */
+  readonly contextoErro?: string;
+  /** Every load, reloads included, shows the indicator; otherwise the last outcome stays until the next. */
+  readonly indicadorEmCadaCarga?: boolean;
+  readonly forma?: 'bloco' | 'linha';
+}
+
+export function VistaCarga<T>({
+  carga,
+  children,
+  aoTentarDeNovo,
+  vazio,
+  contextoErro,
+  indicadorEmCadaCarga = false,
+  forma = 'bloco',
+}: VistaCargaProps<T>) {
+  const l = useAppLocalizationsOuPadrao();
+  const { resultado, carregando } = carga;
+  const bloco = forma === 'bloco';
+  const envolver = (conteudo: ReactNode) =>
+    bloco ? (
+      <Center h="100%" p="md">
+        {conteudo}
+      </Center>
+    ) : (
+      conteudo
+    );
+
+  if (resultado === null || (indicadorEmCadaCarga && carregando)) {
+    return envolver(
+      <Loader size={bloco ? 'md' : 'sm'} aria-label={textoPorIdioma(l, TEXTOS_VISTA_CARGA.carregando)} />,
+    );
+  }
+  if (resultado.tipo === 'erro') {
+    const texto = mensagemErroAmigavel(resultado.erro, { contexto: contextoErro ?? null });
+    const botao = aoTentarDeNovo && (
+      <Button variant="outline" size={bloco ? 'sm' : 'xs'} loading={carregando} onClick={aoTentarDeNovo}>
+        {textoPorIdioma(l, TEXTOS_VISTA_CARGA.tentarNovamente)}
+      </Button>
+    );
+    return bloco ? (
+      envolver(
+        <Stack align="center" gap={12} role="alert">
+          <Text ta="center">{texto}</Text>
+          {botao}
+        </Stack>,
+      )
+    ) : (
+      <Group gap={8} wrap="wrap" role="alert">
+        <Text size="sm" c="red.8">
+          {texto}
+        </Text>
+        {botao}
+      </Group>
+    );
+  }
+  if (vazio?.eVazio(resultado.valor)) {
+    return envolver(
+      <Text ta={bloco ? 'center' : undefined} size={bloco ? undefined : 'sm'}>
+        {vazio.texto}
+      </Text>,
+    );
+  }
+  return children(resultado.valor);
+}
