@@ -33,15 +33,22 @@ describe('chamada de endpoint: pedido', () => {
       '{"usuarioId":3,"moduloId":9,"nivel":"somenteLeitura","method":"definirPermissao"}',
     ],
     [
-      'emailIdp.verifyRegistrationCode',
+      'emailIdp.verifyRegistrationCode com o id em maiúsculas (vai em minúsculas)',
       (c: Client) => c.emailIdp.verifyRegistrationCode(UUID.toUpperCase(), '123456'),
-      `{"accountRequestId":"${UUID.toUpperCase()}","verificationCode":"123456","method":"verifyRegistrationCode"}`,
+      `{"accountRequestId":"${UUID}","verificationCode":"123456","method":"verifyRegistrationCode"}`,
     ],
     ['um método sem parâmetros', (c: Client) => c.usuario.listar(), '{"method":"listar"}'],
   ])('%s envia o corpo exato', async (_nome, chamar, corpo) => {
     const { client, pedidos } = clienteTeste(() => ({ corpo: 'null' }));
     await chamar(client).catch(() => undefined);
     expect(pedidos[0]!.corpo).toBe(corpo);
+  });
+
+  it('um argumento UUID que não é UUID falha pela promessa, sem pedido', async () => {
+    const { client, pedidos } = clienteTeste();
+    await expect(client.venda.obter('venda-1')).rejects.toThrow('The provided UUID is invalid.');
+    await expect(client.caixa.listarMovimentos([UUID, 'x'])).rejects.toThrow('The provided UUID is invalid.');
+    expect(pedidos).toEqual([]);
   });
 
   it('a renovação do token vai sem cabeçalho de autorização', async () => {

@@ -115,6 +115,19 @@ export function lerUuid(v: unknown): Uuid {
   throw new FormatException('The provided UUID is invalid.');
 }
 
+/** A UUID argument as it is sent: lower-cased, and refused when it is no UUID. */
+export function escreverUuid(u: Uuid): Uuid {
+  return lerUuid(u);
+}
+
+export function escreverUuidOpcional(u: Uuid | null): Uuid | null {
+  return u === null ? null : lerUuid(u);
+}
+
+export function escreverUuids(lista: readonly Uuid[]): Uuid[] {
+  return lista.map(escreverUuid);
+}
+
 // ---- bytes ----------------------------------------------------------------------------------
 
 export function escreverBytes(b: Uint8Array): string {
