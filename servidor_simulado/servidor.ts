@@ -18,7 +18,7 @@ import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
-import { Falhas, type PedidoFalhas } from './falhas';
+import { comCorpoParado, Falhas, type PedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { metodosDeclarados } from './metodos_declarados';
 
@@ -147,6 +147,8 @@ export function criarSimulador(
       // The call was applied; the answer never reaches the client.
       c.env?.incoming?.socket.destroy();
     }
+    // The call was applied; its answer's body stalls half-way.
+    if (sim.falhas.tomarCorpoParado()) return comCorpoParado(resposta);
     return resposta;
   });
   return sim;

@@ -16,12 +16,15 @@ export interface OpcoesSimuladorEmMemoria {
   readonly antesDaChamada?: (chamada: string) => Promise<void> | undefined;
   /** Runs once the server has applied a call; a failure here loses its answer on the way back. */
   readonly depoisDaChamada?: (chamada: string) => void;
+  /** The client's limit for a whole call, in milliseconds (a stalled answer fails at it). */
+  readonly tempoLimiteMs?: number;
 }
 
 export async function simuladorEmMemoria({
   env = {},
   antesDaChamada,
   depoisDaChamada,
+  tempoLimiteMs,
 }: OpcoesSimuladorEmMemoria = {}) {
   const sim = criarSimulador(
     lerConfiguracao({ SENHA_DEMO: SENHA, SIMULADOR_CONTROLE: '1', SIMULADO_PRODUTOS: '200', ...env }),
@@ -37,7 +40,10 @@ export async function simuladorEmMemoria({
     depoisDaChamada?.(chamada);
     return resposta;
   }) as typeof fetch;
-  const client = new Client('http://simulado/', { fetch: fetchSim });
+  const client = new Client('http://simulado/', {
+    fetch: fetchSim,
+    ...(tempoLimiteMs !== undefined && { tempoLimiteMs }),
+  });
   const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
   client.provedorChave = sessao;
   await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, SENHA));

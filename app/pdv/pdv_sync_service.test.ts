@@ -152,6 +152,26 @@ describe('uma operação nunca em voo duas vezes', () => {
     expect(await t.fila()).toEqual(['iniciarVenda:confirmada']);
   });
 
+  it('uma resposta cujo corpo para no meio esgota o limite e libera a operação para a repetição', async () => {
+    const t = await montarPdv({ tempoLimiteMs: 200 });
+    const venda = await t.repo.iniciarVenda();
+    await t.falhas({ pararCorpos: 1 });
+    const linha = await t.repo.adicionarItemAvulso('Taxa', 300, venda.id, 1);
+    expect(t.envio.emVoo(linha.id)).toBe(false);
+    expect(await t.cache.buscarOperacao(linha.id)).toMatchObject({
+      status: 'erro',
+      mensagemErro: expect.stringMatching(/^O servidor não respondeu em/),
+    });
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada', 'adicionarItemAvulso:confirmada']);
+    expect(
+      t
+        .pdv()
+        .itensAtivos(t.pdv().vendaDe(venda.id))
+        .map((i) => i.id),
+    ).toEqual([linha.id]);
+  });
+
   it('uma cópia lida antes de outro envio a confirmar não é enviada outra vez', async () => {
     const segurar = adiado();
     let primeira = true;

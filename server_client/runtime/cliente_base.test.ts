@@ -123,14 +123,27 @@ describe('chamada de endpoint: respostas', () => {
     expect(erro.message).toContain('Sem conexão com o servidor');
   });
 
-  it('sem resposta dentro do limite, falha por tempo esgotado (não é erro de status)', async () => {
-    const pendurado = ((_u: unknown, init?: RequestInit) =>
-      new Promise((_r, rejeitar) =>
-        init?.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError'))),
-      )) as typeof fetch;
-    const client = new Client('http://x/', { fetch: pendurado, tempoLimiteMs: 5 });
-    await expect(client.usuario.listar()).rejects.toBeInstanceOf(TimeoutException);
-  });
+  // The head never comes; or the head comes and the body stops half-way and never ends.
+  const cabecaPendurada = ((_u: unknown, init?: RequestInit) =>
+    new Promise((_r, rejeitar) =>
+      init?.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError'))),
+    )) as typeof fetch;
+  const corpoPendurado = (async () =>
+    new Response(
+      new ReadableStream({
+        start: (c) => c.enqueue(new TextEncoder().encode('[{"__className__":')),
+      }),
+    )) as typeof fetch;
+  it.each([
+    ['a cabeça', cabecaPendurada],
+    ['o corpo', corpoPendurado],
+  ])(
+    'sem %s da resposta dentro do limite, falha por tempo esgotado (não é erro de status)',
+    async (_n, f) => {
+      const client = new Client('http://x/', { fetch: f, tempoLimiteMs: 5 });
+      await expect(client.usuario.listar()).rejects.toBeInstanceOf(TimeoutException);
+    },
+  );
 });
 
 describe('chamada de endpoint: 401', () => {

@@ -25,8 +25,13 @@ export function lerObjeto(v: unknown, esperado: string): ObjetoJson {
   return v as ObjetoJson;
 }
 
+/**
+ * An integer. One beyond 2^53 - 1 arrives already rounded by the JSON parse (9007199254740993
+ * reads as ...992): it is refused rather than taken as a value it never had.
+ */
 export function lerInteiro(v: unknown): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw erroTipo('int', v);
+  if (!Number.isSafeInteger(v)) throw new FormatException(`Integer out of the exact range: ${v}`);
   return v;
 }
 
