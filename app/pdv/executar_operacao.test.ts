@@ -372,6 +372,43 @@ describe('respostas aplicadas ao cache', () => {
     expect(await outro.buscarCaixaAtualLocal()).toEqual(local);
   });
 
+  // An answer without its id (read with a new one) or naming another document is written nowhere.
+  const semId = (registro: { toJson(): Record<string, unknown> }) => {
+    const { id: _id, ...resto } = registro.toJson();
+    return resto;
+  };
+  const OUTRA = '0190a000-0000-7000-8000-0000000000ff';
+  it.each([
+    ['abrirCaixa sem id', 'abrirCaixa', { id: C, valorAbertura: 10_000 }, semId(caixaServidor()), 'id'],
+    ['iniciarVenda de outra venda', 'iniciarVenda', { id: V }, vendaServidor({ id: OUTRA }).toJson(), 'id'],
+    [
+      'uma linha sem id',
+      'adicionarItemAvulso',
+      { id: I, vendaId: V, quantidade: 1, descricao: 'Taxa', valorUnitario: 900 },
+      semId(itemServidor),
+      'id',
+    ],
+    [
+      'uma linha de outra venda',
+      'adicionarItemPorProduto',
+      { id: I, vendaId: V, quantidade: 2, produtoId: 7 },
+      new ItemVenda({ ...itemServidor, vendaId: OUTRA }).toJson(),
+      'vendaId',
+    ],
+    ['fecharOs sem id', 'fecharOs', { ordemServicoId: O }, semId(ordemServidor), 'id'],
+  ] as const)('%s falha a operação e nada muda no cache', async (_n, tipo, payload, resposta, nome) => {
+    await cache.salvarVendaLocal(venda({ desconto: 50 }));
+    const { client } = clienteTeste(() => ({ corpo: JSON.stringify(resposta) }));
+    await expect(executarOperacao(cache, client, operacao(tipo, payload))).rejects.toThrow(
+      `Resposta do servidor sem o ${nome} esperado (`,
+    );
+    expect(await cache.buscarCaixaAtualLocal()).toBeNull();
+    expect(await cache.buscarVendaLocal(V)).toEqual(venda({ desconto: 50 }));
+    expect(await cache.buscarVendaLocal(OUTRA)).toBeNull();
+    expect(await cache.buscarItensVenda(V)).toEqual([]);
+    expect(await cache.buscarOrdemServicoLocal(O)).toBeNull();
+  });
+
   it('uma recusa do servidor deixa o cache como estava', async () => {
     await cache.salvarVendaLocal(venda({ desconto: 50 }));
     const recusa = new VendaJaFinalizadaException({ numero: 31 });
