@@ -59,21 +59,27 @@ export async function inicioDaSessao(
   return abertura?.tipo === 'abrirCaixa' ? (abertura.sequencia ?? 0) : 0;
 }
 
-/** Collects the writes of a server's answer, to be stored in one transaction. */
+/**
+ * Collects the writes of the server's answer to one operation, to be stored in one transaction;
+ * the documents' writes name the operation, so that what the device changed since stays.
+ */
 class LoteRespostas implements CacheRespostas {
   readonly mudancas: MudancaCache[] = [];
+  constructor(private readonly _operacaoId: string) {}
   private _anotar(m: MudancaCache) {
     this.mudancas.push(m);
     return Promise.resolve();
   }
-  salvarVendaDoServidor = (venda: VendaLocal) => this._anotar({ tipo: 'salvarVendaDoServidor', venda });
+  salvarVendaDoServidor = (venda: VendaLocal) =>
+    this._anotar({ tipo: 'salvarVendaDoServidor', venda, operacaoId: this._operacaoId });
   salvarItemVenda = (item: ItemVendaLocal) => this._anotar({ tipo: 'salvarItemVenda', item });
   atualizarItemVendaSeExistir = (item: ItemVendaLocal) =>
     this._anotar({ tipo: 'atualizarItemVendaSeExistir', item });
   recalcularTotalVenda = (vendaId: string) => this._anotar({ tipo: 'recalcularTotalVenda', vendaId });
-  salvarCaixaDoServidor = (caixa: CaixaLocal) => this._anotar({ tipo: 'salvarCaixaDoServidor', caixa });
+  salvarCaixaDoServidor = (caixa: CaixaLocal) =>
+    this._anotar({ tipo: 'salvarCaixaDoServidor', caixa, operacaoId: this._operacaoId });
   salvarOrdemServicoDoServidor = (ordem: OrdemServicoLocal) =>
-    this._anotar({ tipo: 'salvarOrdemServicoDoServidor', ordem });
+    this._anotar({ tipo: 'salvarOrdemServicoDoServidor', ordem, operacaoId: this._operacaoId });
   salvarItemOrdemServico = (item: ItemOrdemServicoLocal) =>
     this._anotar({ tipo: 'salvarItemOrdemServico', item });
   atualizarItemOrdemServicoSeExistir = (item: ItemOrdemServicoLocal) =>
@@ -114,7 +120,7 @@ export class EnvioOutbox {
       try {
         // The answer's writes and the confirmation are stored together: an operation is
         // confirmed exactly when its answer is in the cache.
-        const resposta = new LoteRespostas();
+        const resposta = new LoteRespostas(operacao.id);
         await executarOperacao(resposta, this._client, operacao);
         if (!this._podeEnviar()) return 'ocupada';
         await this._cache.gravarJuntas([

@@ -130,6 +130,66 @@ describe('sincronizar', () => {
   });
 });
 
+describe('uma resposta nunca desfaz o que o aparelho mudou depois', () => {
+  it('com a linha falhando uma vez, a resposta de abrir a venda não apaga o desconto, e o total fecha com o servidor', async () => {
+    let falhar = true;
+    const t = await montarPdv({
+      antesDaChamada: async (c) => {
+        if (falhar && c === 'venda.adicionarItemAvulso') {
+          falhar = false;
+          throw semRede();
+        }
+      },
+    });
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('Item', 1000, venda.id, 1);
+    expect(await t.repo.aplicarDesconto(300, venda.id)).toMatchObject({ desconto: 300, valorTotal: 700 });
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:erro',
+      'aplicarDesconto:pendente',
+    ]);
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ numero: 1, desconto: 300, valorTotal: 700 });
+
+    t.online(false);
+    await t.repo.adicionarItemAvulso('Mais', 100, venda.id, 1);
+    const { valorTotal } = (await t.repo.obterVenda(venda.id))!;
+    expect(valorTotal).toBe(800);
+    await t.repo.finalizar(null, pix(valorTotal), venda.id, 1);
+    t.online(true);
+    await t.sync.sincronizar();
+    const noServidor = t.pdv().vendaDe(venda.id);
+    expect(noServidor.venda).toMatchObject({ status: 'finalizada', desconto: 300, valorTotal: 800 });
+    expect(noServidor.pagamentos.reduce((soma, p) => soma + p.valor, 0)).toBe(800);
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ valorTotal: 800, desconto: 300 });
+  });
+
+  it('a resposta do desconto em voo não escreve o valor velho sobre o digitado depois', async () => {
+    const segurar = adiado();
+    let segurando = true;
+    const t = await montarPdv({
+      antesDaChamada: (c) => (segurando && c === 'venda.aplicarDesconto' ? segurar.promessa : undefined),
+    });
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 1000, venda.id, 1);
+    const primeiro = t.repo.aplicarDesconto(100, venda.id);
+    await vi.waitFor(() => expect(t.chamadas).toContain('venda.aplicarDesconto'));
+    segurando = false;
+    // It waits behind the one in flight and reads 3,00 at once.
+    expect(await t.repo.aplicarDesconto(300, venda.id)).toMatchObject({ desconto: 300, valorTotal: 700 });
+    segurar.liberar();
+    await primeiro;
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ desconto: 300, valorTotal: 700 });
+    await t.sync.sincronizar();
+    expect(await t.cache.contarOperacoesPendentesOuComErro()).toBe(0);
+    expect(t.pdv().vendaDe(venda.id).venda).toMatchObject({ desconto: 300, valorTotal: 700 });
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ desconto: 300, valorTotal: 700 });
+  });
+});
+
 describe('uma operação nunca em voo duas vezes', () => {
   it('enquanto o envio imediato espera o servidor, a repetição e o reenvio não a mandam de novo', async () => {
     const segurar = adiado();
