@@ -175,8 +175,12 @@ describe('migração da fila', () => {
       INSERT INTO outbox_operacoes VALUES ('a', 'iniciarVenda', '{"id":"v"}', '2024-03-01T10:00:01.000', 'erro', 'x');
     `);
     expect(ids(await cache.buscarOperacoesPendentesOuComErro())).toEqual(['a', 'b']);
-    // The document is read from the payload of rows queued before it was stored.
+    // The document is read from the payload of rows queued before it was stored; their local
+    // times become UTC texts.
     expect((await cache.buscarOperacao('b'))?.documentoId).toBe('v');
+    expect(banco.selectObjects("SELECT criadaEm FROM outbox_operacoes WHERE id = 'a'")).toEqual([
+      { criadaEm: new Date(2024, 2, 1, 10, 0, 1).toISOString() },
+    ]);
     await cache.enfileirarOperacao(operacao('c'));
     expect(banco.selectObjects('SELECT id, sequencia FROM outbox_operacoes ORDER BY sequencia')).toEqual([
       { id: 'a', sequencia: 1 },

@@ -422,7 +422,7 @@ export const operacaoDaLinha = (l: LinhaSql) =>
     criadaEm: ler.data(l, 'criadaEm'),
     status: StatusOperacaoOutbox.doNome(ler.texto(l, 'status')),
     mensagemErro: ler.textoOpcional(l, 'mensagemErro'),
-    // Rows queued before the column existed: the document named by the payload.
-    documentoId: ler.textoOpcional(l, 'documentoId') ?? undefined,
+    // The opening's migration gave older rows their document; one it could not tell has none.
+    documentoId: ler.textoOpcional(l, 'documentoId'),
     sequencia: ler.inteiroOpcional(l, 'sequencia'),
   });

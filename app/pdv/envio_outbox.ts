@@ -14,7 +14,11 @@ import type {
   OrdemServicoLocal,
   VendaLocal,
 } from './modelos_outbox';
-import type { OperacaoOutbox, TipoOperacaoOutbox } from './operacao_outbox';
+import { type OperacaoOutbox, pertenceADocumento, type TipoOperacaoOutbox } from './operacao_outbox';
+
+/** Why an operation whose document is not known is never sent (it could not wait for its order). */
+export const TEXTO_SEM_DOCUMENTO =
+  'Operação de uma versão anterior sem a venda, OS ou caixa a que pertence: não é enviada, para não chegar fora de ordem.';
 
 /** How one send ended: sent and confirmed, failed (marked with its message), or not sent now. */
 export type ResultadoEnvio = 'confirmada' | 'erro' | 'ocupada';
@@ -110,11 +114,16 @@ export class EnvioOutbox {
   /**
    * Sends the operation and marks it: confirmed, or failed with the friendly text of the
    * failure. An operation already in flight is not sent ("ocupada"); one confirmed earlier in
-   * this run is not sent again. A failure to mark it failed reaches the caller.
+   * this run is not sent again; one of a document it does not know is marked failed with the
+   * reason and never sent. A failure to mark it failed reaches the caller.
    */
   async enviar(operacao: OperacaoOutbox): Promise<ResultadoEnvio> {
     if (this._confirmadas.has(operacao.id)) return 'confirmada';
     if (this._emVoo.has(operacao.id) || !this._podeEnviar()) return 'ocupada';
+    if (operacao.documentoId === null && pertenceADocumento(operacao.tipo)) {
+      await this._cache.marcarOperacaoErro(operacao.id, TEXTO_SEM_DOCUMENTO);
+      return 'erro';
+    }
     this._emVoo.add(operacao.id);
     try {
       try {

@@ -2,6 +2,8 @@
 // document held behind a failure, one send at a time per operation, late and lost answers.
 import { describe, expect, it, vi } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { abrirArquivoMemoria } from '../local_db/canal_memoria';
+import { TEXTO_SEM_DOCUMENTO } from './envio_outbox';
 import { adiado, montarPdv } from './pdv_teste';
 
 const semRede = () => new TypeError('fetch failed');
@@ -308,6 +310,83 @@ describe('o cache de outra sessão', () => {
     segurar.liberar();
     await iniciando;
     expect(await t.fila()).toEqual(['iniciarVenda:pendente']);
+  });
+});
+
+describe('uma fila gravada antes de cada operação guardar o seu documento', () => {
+  const V = '0190b000-0000-7000-8000-00000000000a';
+  const LINHA = '0190b000-0000-7000-8000-00000000000b';
+  const REMOCAO = '0190b000-0000-7000-8000-0000000000c1';
+  const FINALIZACAO = '0190b000-0000-7000-8000-0000000000c2';
+  let arquivos = 0;
+  /** The outbox as older versions made it (no sequence, no document), with these rows. */
+  async function filaAntiga(linhas: [id: string, tipo: string, payload: object, status?: string][]) {
+    const arquivo = `fila-antiga-${++arquivos}`;
+    const banco = await abrirArquivoMemoria(arquivo);
+    banco.exec(`CREATE TABLE outbox_operacoes (id TEXT PRIMARY KEY, tipo TEXT NOT NULL,
+      payloadJson TEXT NOT NULL, criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT)`);
+    linhas.forEach(([id, tipo, payload, status = 'pendente'], i) => {
+      banco.exec({
+        sql: 'INSERT INTO outbox_operacoes VALUES (?, ?, ?, ?, ?, NULL)',
+        bind: [id, tipo, JSON.stringify(payload), `2024-03-01T10:00:0${i}.000`, status],
+      });
+    });
+    return arquivo;
+  }
+
+  it('a remoção de uma linha segue a venda da linha: com a linha falhando uma vez, a venda fecha sem ela', async () => {
+    let falhar = true;
+    const arquivo = await filaAntiga([
+      [V, 'iniciarVenda', { id: V }],
+      [
+        LINHA,
+        'adicionarItemAvulso',
+        { id: LINHA, vendaId: V, quantidade: 1.0, descricao: 'A', valorUnitario: 5000 },
+      ],
+      [REMOCAO, 'removerItem', { itemId: LINHA }],
+      [FINALIZACAO, 'finalizar', { vendaId: V, pagamentos: [], vendedorId: 1 }],
+    ]);
+    const t = await montarPdv({
+      arquivo,
+      antesDaChamada: async (c) => {
+        if (falhar && c === 'venda.adicionarItemAvulso') {
+          falhar = false;
+          throw semRede();
+        }
+      },
+    });
+    expect((await t.cache.buscarOperacao(REMOCAO))?.documentoId).toBe(V);
+    await t.sync.sincronizar();
+    expect(t.chamadas).toEqual(['venda.iniciarVenda', 'venda.adicionarItemAvulso']);
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:confirmada',
+      'removerItem:confirmada',
+      'finalizar:confirmada',
+    ]);
+    const noServidor = t.pdv().vendaDe(V);
+    expect(noServidor.venda).toMatchObject({ status: 'finalizada', valorTotal: 0 });
+    expect(t.pdv().itensAtivos(noServidor)).toEqual([]);
+  });
+
+  it('reenviar uma operação antiga que falhou a envia de fato', async () => {
+    const t = await montarPdv({ arquivo: await filaAntiga([[V, 'iniciarVenda', { id: V }, 'erro']]) });
+    await t.sync.reenviar(V);
+    expect(t.chamadas).toEqual(['venda.iniciarVenda']);
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada']);
+  });
+
+  it('uma remoção cuja venda não se sabe nunca é enviada, e diz por quê, também ao reenviar', async () => {
+    const t = await montarPdv({ arquivo: await filaAntiga([[REMOCAO, 'removerItem', { itemId: LINHA }]]) });
+    await t.sync.sincronizar();
+    await t.sync.reenviar(REMOCAO);
+    expect(t.chamadas).toEqual([]);
+    expect(await t.cache.buscarOperacao(REMOCAO)).toMatchObject({
+      status: 'erro',
+      documentoId: null,
+      mensagemErro: TEXTO_SEM_DOCUMENTO,
+    });
   });
 });
 
