@@ -196,9 +196,10 @@ export async function executarOperacao(
       const quantidade = ler.real(p, 'quantidade');
       const origem = OrigemContagemInventario.fromJson(ler.texto(p, 'origem'));
       const vincular = ler.textoOpcional(p, 'vincularCodigoBarras');
-      // The operation's own id lets the server apply a repeated count once.
+      // The operation's own id (the client writes it lower-cased) lets the server apply a
+      // repeated count once.
       await inventario.registrarContagemPorProduto(inventarioId, produtoId, quantidade, origem, vincular, {
-        operacaoId: operacao.id.toLowerCase(),
+        operacaoId: operacao.id,
       });
       return;
     }

@@ -1,9 +1,11 @@
 // The replay and the re-send against the stand-in server: order, marks, the operations of one
 // document held behind a failure, one send at a time per operation, late and lost answers.
+import { v7 } from 'uuid';
 import { describe, expect, it, vi } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { abrirArquivoMemoria } from '../local_db/canal_memoria';
 import { TEXTO_SEM_DOCUMENTO } from './envio_outbox';
+import { OperacaoOutbox } from './operacao_outbox';
 import { adiado, montarPdv } from './pdv_teste';
 
 const semRede = () => new TypeError('fetch failed');
@@ -297,6 +299,31 @@ describe('o cache de outra sessão', () => {
     expect(await t.fila()).toEqual(['iniciarVenda:confirmada']);
   });
 
+  it('uma falha que chega depois da troca de sessão não marca a operação do outro dono: fica pendente, e o envio diz ocupada', async () => {
+    const segurar = adiado();
+    let liberado = true;
+    const t = await montarPdv({
+      podeEnviar: () => liberado,
+      antesDaChamada: async (c) => {
+        if (c !== 'venda.iniciarVenda') return;
+        await segurar.promessa;
+        throw semRede();
+      },
+    });
+    t.online(false);
+    await t.repo.iniciarVenda();
+    const [operacao] = await t.cache.buscarTodasOperacoes();
+    const enviando = t.envio.enviar(operacao!);
+    await vi.waitFor(() => expect(t.chamadas).toEqual(['venda.iniciarVenda']));
+    liberado = false;
+    segurar.liberar();
+    expect(await enviando).toBe('ocupada');
+    expect(await t.cache.buscarOperacao(operacao!.id)).toMatchObject({
+      status: 'pendente',
+      mensagemErro: null,
+    });
+  });
+
   it('uma resposta que chega depois da troca de sessão não é gravada, e a operação fica para o dono', async () => {
     const segurar = adiado();
     let liberado = true;
@@ -420,6 +447,31 @@ describe('reenviar', () => {
     expect(t.chamadas).toHaveLength(3);
   });
 
+  it('reenviar uma contagem de inventário, que não é de documento nenhum, a envia de fato', async () => {
+    let recusar = true;
+    const t = await montarPdv({
+      antesDaChamada: async (c) => {
+        if (recusar && c === 'inventario.registrarContagemPorProduto') throw semRede();
+      },
+    });
+    const inventario = await t.client.inventario.abrir('total', null, null, null, null, null, true);
+    const contagem = new OperacaoOutbox({
+      id: v7(),
+      tipo: 'registrarContagemInventario',
+      payload: { inventarioId: inventario.id, produtoId: 4, quantidade: 2, origem: 'leitorFisico' },
+      criadaEm: new Date(),
+      status: 'pendente',
+    });
+    await t.cache.enfileirarOperacao(contagem);
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual(['registrarContagemInventario:erro']);
+    recusar = false;
+    await t.sync.reenviar(contagem.id);
+    expect(t.chamadas.filter((c) => c === 'inventario.registrarContagemPorProduto')).toHaveLength(2);
+    expect(await t.fila()).toEqual(['registrarContagemInventario:confirmada']);
+    expect(t.pdv().inventario?.linhas.get(4)?.quantidadeEncontrada).toBe(2);
+  });
+
   it('reenviar uma operação manda antes as anteriores do mesmo documento ainda não confirmadas', async () => {
     const t = await montarPdv();
     t.online(false);
@@ -479,6 +531,31 @@ describe('o fechamento do caixa espera as vendas feitas nele', () => {
     expect(t.pdv().caixas.get(caixa.id)).toMatchObject({ valorFechamentoEsperado: 1600, diferenca: 0 });
     // The sale refused before the opening is there now too, in the register then open; none was lost.
     expect(t.pdv().vendas.has(antes.id)).toBe(true);
+  });
+
+  it('fechar online não espera uma venda recusada de antes da abertura', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    // Refused: no register is open on the server yet.
+    await t.repo.iniciarVenda();
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 600, venda.id, 1);
+    await t.repo.finalizar(
+      null,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 600 })],
+      venda.id,
+      1,
+    );
+    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1600);
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:erro',
+      'abrirCaixa:confirmada',
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:confirmada',
+      'finalizar:confirmada',
+      'fecharCaixa:confirmada',
+    ]);
+    expect(t.pdv().caixas.get(caixa.id)).toMatchObject({ status: 'fechado', diferenca: 0 });
   });
 
   it('fechar online manda antes as operações de venda do caixa ainda não confirmadas', async () => {

@@ -147,13 +147,13 @@ describe('chamada de endpoint: respostas', () => {
 });
 
 describe('chamada de endpoint: 401', () => {
-  function comProvedor(resultadoRenovacao: 'sucesso' | 'falhaOutra', respostas: number[]) {
+  function comProvedor(resultadoRenovacao: 'sucesso' | 'falhaOutra', respostas: number[], assinado = true) {
     let token = 'velho';
     let renovacoes = 0;
     const teste = clienteTeste(() => ({ status: respostas.shift() ?? 200, corpo: '[]' }));
     teste.client.provedorChave = {
       renovaTokens: true,
-      cabecalhoAutorizacao: async () => `Bearer ${token}`,
+      cabecalhoAutorizacao: async () => (assinado ? `Bearer ${token}` : null),
       renovar: async () => {
         renovacoes++;
         if (resultadoRenovacao === 'sucesso') token = 'novo';
@@ -174,6 +174,16 @@ describe('chamada de endpoint: 401', () => {
     const t = comProvedor('sucesso', [401, 401]);
     await expect(t.client.usuario.listar()).rejects.toMatchObject({ statusCode: 401 });
     expect(t.pedidos).toHaveLength(2);
+  });
+
+  it('um 401 de uma chamada sem entrada (a senha errada no login) não renova nem repete', async () => {
+    // Nobody is signed in: the provider gives no header.
+    const t = comProvedor('sucesso', [401], false);
+    await expect(t.client.emailIdp.login('ana@loja.com.br', 'errada')).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    expect(t.pedidos).toHaveLength(1);
+    expect(t.renovacoes()).toBe(0);
   });
 
   it('sem renovação bem-sucedida, o 401 vai para quem chamou', async () => {

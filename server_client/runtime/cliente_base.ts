@@ -51,32 +51,41 @@ export class ClienteBase implements ChamadorEndpoint {
     tipoResultado: string | null,
     autenticado = true,
   ): Promise<T> {
+    const corpo = this.protocolo.encode({ ...argumentos, method: metodo });
+    const autorizacao = await this._autorizacao(autenticado);
     try {
-      return await this._chamarUmaVez<T>(endpoint, metodo, argumentos, tipoResultado, autenticado);
+      return await this._chamarUmaVez<T>(endpoint, corpo, tipoResultado, autorizacao);
     } catch (e) {
       const provedor = this.provedorChave;
+      // Only a call that carried a sign-in can be helped by renewing it: a 401 to one that
+      // carried none (a refused login, with nobody signed in) goes to the caller as it came.
       if (
         !(e instanceof ErroStatusServidor && e.statusCode === 401) ||
-        !autenticado ||
+        autorizacao === null ||
         !provedor?.renovaTokens
       ) {
         throw e;
       }
       if ((await provedor.renovar(false)) !== 'sucesso') throw e;
-      return await this._chamarUmaVez<T>(endpoint, metodo, argumentos, tipoResultado, autenticado);
+      return await this._chamarUmaVez<T>(
+        endpoint,
+        corpo,
+        tipoResultado,
+        await this._autorizacao(autenticado),
+      );
     }
+  }
+
+  private async _autorizacao(autenticado: boolean): Promise<string | null> {
+    return autenticado && this.provedorChave ? await this.provedorChave.cabecalhoAutorizacao() : null;
   }
 
   private async _chamarUmaVez<T>(
     endpoint: string,
-    metodo: string,
-    argumentos: Record<string, unknown>,
+    corpo: string,
     tipoResultado: string | null,
-    autenticado: boolean,
+    autorizacao: string | null,
   ): Promise<T> {
-    const autorizacao =
-      autenticado && this.provedorChave ? await this.provedorChave.cabecalhoAutorizacao() : null;
-    const corpo = this.protocolo.encode({ ...argumentos, method: metodo });
     const texto = await this._post(`${this.urlBase}${endpoint}`, corpo, autorizacao);
     if (tipoResultado === null) return undefined as T;
     return this.protocolo.decodificarTexto<T>(texto, tipoResultado);
