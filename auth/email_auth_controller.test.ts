@@ -104,6 +104,15 @@ describe('entrar', () => {
     expect(t.c.estado).toBe('ocioso');
   });
 
+  it('a conferência do e-mail ainda por vir quando se entra não desfaz uma recusa que chega antes dela', async () => {
+    const t = montar({ login: () => recusa('LoginEmailException', 'invalidCredentials') });
+    t.c.email.definir('demo@talvexshop.com.br');
+    t.c.senha.definir('errada');
+    await t.c.entrar();
+    t.disparar(500);
+    expect(t.c.estado).toBe('falhou');
+  });
+
   it('sem conexão volta sozinho a ocioso depois de 1 segundo', async () => {
     const t = montar({
       login: () => {

@@ -221,6 +221,10 @@ export class EmailAuthController extends Notificador {
 
   private async _executar(acao: () => Promise<void>): Promise<void> {
     this._cancelarVolta?.();
+    // The action takes the e-mail as it is: a check still waiting from the last keystroke would
+    // otherwise fire after a quick refusal and make the controller idle without any edit.
+    this._cancelarConferencia?.();
+    this._cancelarConferencia = null;
     this._mudarEstado('ocupado');
     try {
       await acao();
