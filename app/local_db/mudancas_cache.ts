@@ -9,7 +9,7 @@ import type {
   VendaLocal,
   VendaLocalDados,
 } from '../pdv/modelos_outbox';
-import type { OperacaoOutbox, TipoOperacaoOutbox } from '../pdv/operacao_outbox';
+import { ADICOES_DA_REMOCAO, type OperacaoOutbox, type TipoOperacaoOutbox } from '../pdv/operacao_outbox';
 import { textoDaData } from './datas_cache';
 import type { TabelaCache } from './esquema_cache';
 import {
@@ -76,14 +76,11 @@ export interface Instrucao {
 // The kinds of operation that change each field the device owns (see `sqlRespostaServidor`).
 const FECHAMENTO_VENDA = ['finalizar', 'cancelar'] as const satisfies readonly TipoOperacaoOutbox[];
 const FECHAMENTO_OS = ['fecharOs', 'cancelarOs'] as const satisfies readonly TipoOperacaoOutbox[];
-const MUDAM_TOTAL_VENDA = [
-  'adicionarItemPorProduto',
-  'adicionarItemPorCodigoBarras',
-  'adicionarItemPorServico',
-  'adicionarItemAvulso',
+const MUDAM_TOTAL_VENDA: readonly TipoOperacaoOutbox[] = [
+  ...ADICOES_DA_REMOCAO.removerItem!,
   'removerItem',
   'aplicarDesconto',
-] as const satisfies readonly TipoOperacaoOutbox[];
+];
 
 const SQL = {
   salvarVenda: sqlUpsert('vendas_locais', [

@@ -9,6 +9,7 @@ import { OrigemContagemInventario } from '../../server_client/protocol/inventari
 import type { ItemOrdemServico } from '../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
 import type { Caixa } from '../../server_client/protocol/pdv/caixa';
+import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
 import {
   aplicarCaixaRemota,
@@ -44,12 +45,21 @@ export async function executarOperacao(
 ): Promise<void> {
   const p = operacao.payload;
   const { venda, ordemServico, caixa, inventario } = client;
-  const linhaDaVenda = async (
-    resposta: ReturnType<typeof venda.adicionarItemPorProduto>,
-    id: string,
-    vendaId: string,
-  ) => {
-    const item = doDocumento(doDocumento(await resposta, idDe, id), (i) => i.vendaId, vendaId, 'vendaId');
+  /** A line's add: its document, the kind's own argument, the quantity and the line's id, in order. */
+  const lerLinha = <A>(chaveDocumento: string, proprio: () => A) => ({
+    documento: ler.uuid(p, chaveDocumento),
+    proprio: proprio(),
+    quantidade: ler.real(p, 'quantidade'),
+    id: ler.uuid(p, 'id'),
+  });
+  type Linha = ReturnType<typeof lerLinha>;
+  const linhaDaVenda = async (resposta: Promise<ItemVenda>, l: Linha) => {
+    const item = doDocumento(
+      doDocumento(await resposta, idDe, l.id),
+      (i) => i.vendaId,
+      l.documento,
+      'vendaId',
+    );
     await aplicarRespostaItem(cache, item);
     await recalcularVendaLocal(cache, item.vendaId);
   };
@@ -57,9 +67,9 @@ export async function executarOperacao(
     aplicarVendaRemota(cache, doDocumento(await resposta, idDe, vendaId));
   const daOrdem = async (resposta: Promise<OrdemServico>, ordemId: string) =>
     aplicarOrdemServicoRemota(cache, doDocumento(await resposta, idDe, ordemId));
-  const linhaDaOrdem = async (resposta: Promise<ItemOrdemServico>, id: string, ordemId: string) => {
+  const linhaDaOrdem = async (resposta: Promise<ItemOrdemServico>, l: Linha) => {
     const item = await resposta;
-    doDocumento(doDocumento(item, idDe, id), (i) => i.ordemServicoId, ordemId, 'ordemServicoId');
+    doDocumento(doDocumento(item, idDe, l.id), (i) => i.ordemServicoId, l.documento, 'ordemServicoId');
     // The cached order's total is the service-order repository's to keep.
     return aplicarRespostaItemOrdemServico(cache, item);
   };
@@ -73,44 +83,23 @@ export async function executarOperacao(
       return daVenda(venda.iniciarVenda(clienteId, id), id);
     }
     case 'adicionarItemPorProduto': {
-      const [vendaId, produtoId, quantidade, id] = [
-        ler.uuid(p, 'vendaId'),
-        ler.inteiro(p, 'produtoId'),
-        ler.real(p, 'quantidade'),
-        ler.uuid(p, 'id'),
-      ];
-      return linhaDaVenda(venda.adicionarItemPorProduto(vendaId, produtoId, quantidade, id), id, vendaId);
+      const l = lerLinha('vendaId', () => ler.inteiro(p, 'produtoId'));
+      return linhaDaVenda(venda.adicionarItemPorProduto(l.documento, l.proprio, l.quantidade, l.id), l);
     }
     case 'adicionarItemPorCodigoBarras': {
-      const [vendaId, codigo, quantidade, id] = [
-        ler.uuid(p, 'vendaId'),
-        ler.texto(p, 'codigoBarras'),
-        ler.real(p, 'quantidade'),
-        ler.uuid(p, 'id'),
-      ];
-      return linhaDaVenda(venda.adicionarItemPorCodigoBarras(vendaId, codigo, quantidade, id), id, vendaId);
+      const l = lerLinha('vendaId', () => ler.texto(p, 'codigoBarras'));
+      return linhaDaVenda(venda.adicionarItemPorCodigoBarras(l.documento, l.proprio, l.quantidade, l.id), l);
     }
     case 'adicionarItemPorServico': {
-      const [vendaId, servicoId, quantidade, id] = [
-        ler.uuid(p, 'vendaId'),
-        ler.inteiro(p, 'servicoId'),
-        ler.real(p, 'quantidade'),
-        ler.uuid(p, 'id'),
-      ];
-      return linhaDaVenda(venda.adicionarItemPorServico(vendaId, servicoId, quantidade, id), id, vendaId);
+      const l = lerLinha('vendaId', () => ler.inteiro(p, 'servicoId'));
+      return linhaDaVenda(venda.adicionarItemPorServico(l.documento, l.proprio, l.quantidade, l.id), l);
     }
     case 'adicionarItemAvulso': {
-      const [vendaId, descricao, quantidade, valorUnitario, id] = [
-        ler.uuid(p, 'vendaId'),
-        ler.texto(p, 'descricao'),
-        ler.real(p, 'quantidade'),
-        ler.inteiro(p, 'valorUnitario'),
-        ler.uuid(p, 'id'),
-      ];
+      const l = lerLinha('vendaId', () => ler.texto(p, 'descricao'));
+      const valorUnitario = ler.inteiro(p, 'valorUnitario');
       return linhaDaVenda(
-        venda.adicionarItemAvulso(vendaId, descricao, quantidade, valorUnitario, id),
-        id,
-        vendaId,
+        venda.adicionarItemAvulso(l.documento, l.proprio, l.quantidade, valorUnitario, l.id),
+        l,
       );
     }
     case 'removerItem':
@@ -161,22 +150,12 @@ export async function executarOperacao(
       );
     }
     case 'adicionarItemProdutoOs': {
-      const [ordemId, produtoId, quantidade, id] = [
-        ler.uuid(p, 'ordemServicoId'),
-        ler.inteiro(p, 'produtoId'),
-        ler.real(p, 'quantidade'),
-        ler.uuid(p, 'id'),
-      ];
-      return linhaDaOrdem(ordemServico.adicionarItemProduto(ordemId, produtoId, quantidade, id), id, ordemId);
+      const l = lerLinha('ordemServicoId', () => ler.inteiro(p, 'produtoId'));
+      return linhaDaOrdem(ordemServico.adicionarItemProduto(l.documento, l.proprio, l.quantidade, l.id), l);
     }
     case 'adicionarItemServicoOs': {
-      const [ordemId, servicoId, quantidade, id] = [
-        ler.uuid(p, 'ordemServicoId'),
-        ler.inteiro(p, 'servicoId'),
-        ler.real(p, 'quantidade'),
-        ler.uuid(p, 'id'),
-      ];
-      return linhaDaOrdem(ordemServico.adicionarItemServico(ordemId, servicoId, quantidade, id), id, ordemId);
+      const l = lerLinha('ordemServicoId', () => ler.inteiro(p, 'servicoId'));
+      return linhaDaOrdem(ordemServico.adicionarItemServico(l.documento, l.proprio, l.quantidade, l.id), l);
     }
     case 'removerItemOs':
       return ordemServico.removerItem(ler.uuid(p, 'itemId'));

@@ -486,16 +486,11 @@ describe('reenviar', () => {
 });
 
 describe('o fechamento do caixa espera as vendas feitas nele', () => {
-  it('na repetição, uma venda do caixa que falhou segura o fechamento; uma anterior à abertura não', async () => {
-    let recusar = true;
-    const t = await montarPdv({
-      caixaAberto: false,
-      antesDaChamada: async (c) => {
-        if (recusar && c === 'venda.finalizar') throw semRede();
-      },
-    });
-    t.online(false);
-    // Sold before any register was open: refused by the server, and no part of the session.
+  /**
+   * A sale started before any register is open (the server refuses it: it is no part of the
+   * session), the register opened, a sale of 6,00 in cash made in it, and the register closed.
+   */
+  async function venderAntesEDepoisDaAbertura(t: Awaited<ReturnType<typeof montarPdv>>) {
     const antes = await t.repo.iniciarVenda();
     const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
     const venda = await t.repo.iniciarVenda();
@@ -507,6 +502,19 @@ describe('o fechamento do caixa espera as vendas feitas nele', () => {
       1,
     );
     await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1600);
+    return { antes, caixa };
+  }
+
+  it('na repetição, uma venda do caixa que falhou segura o fechamento; uma anterior à abertura não', async () => {
+    let recusar = true;
+    const t = await montarPdv({
+      caixaAberto: false,
+      antesDaChamada: async (c) => {
+        if (recusar && c === 'venda.finalizar') throw semRede();
+      },
+    });
+    t.online(false);
+    const { antes, caixa } = await venderAntesEDepoisDaAbertura(t);
     t.online(true);
     await t.sync.sincronizar();
     expect(await t.fila()).toEqual([
@@ -535,18 +543,7 @@ describe('o fechamento do caixa espera as vendas feitas nele', () => {
 
   it('fechar online não espera uma venda recusada de antes da abertura', async () => {
     const t = await montarPdv({ caixaAberto: false });
-    // Refused: no register is open on the server yet.
-    await t.repo.iniciarVenda();
-    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
-    const venda = await t.repo.iniciarVenda();
-    await t.repo.adicionarItemAvulso('A', 600, venda.id, 1);
-    await t.repo.finalizar(
-      null,
-      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 600 })],
-      venda.id,
-      1,
-    );
-    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1600);
+    const { caixa } = await venderAntesEDepoisDaAbertura(t);
     expect(await t.fila()).toEqual([
       'iniciarVenda:erro',
       'abrirCaixa:confirmada',
