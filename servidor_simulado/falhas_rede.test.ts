@@ -47,7 +47,11 @@ describe('falhas de rede injetadas', () => {
 
   it('o corpo parado no meio esgota o limite do cliente, mas a chamada foi aplicada', async () => {
     const { client, url } = await iniciar(300);
-    await fetch(`${url}__simulador/falhas`, { method: 'POST', body: JSON.stringify({ pararCorpos: 1 }) });
+    await fetch(`${url}__simulador/falhas`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pararCorpos: 1 }),
+    });
     await expect(client.usuario.criar('Ivo', 'ivo@loja.com.br', '021')).rejects.toBeInstanceOf(
       TimeoutException,
     );
