@@ -58,7 +58,7 @@ export interface ServicosApp {
   readonly cicloVida: CicloVida;
   /** Whether this tab runs the app (one tab at a time owns the local database). */
   readonly abaUnica: PortaoAbaUnicaController;
-  readonly referencia: { sincronizarTudo(): Promise<void> };
+  readonly referencia: { sincronizarTudo(): Promise<void>; readonly ocupado: boolean };
   /** The outbox replay (`pdvSyncService`). */
   readonly replay: { sincronizar(): Promise<void>; readonly ocupado: boolean };
   readonly conectividade: ServicosRaizAutenticada['conectividade'];
@@ -88,6 +88,7 @@ function servicosDaRaiz(s: ServicosApp): ServicosRaizAutenticada {
       localDb: s.localDb,
       sessao: s.sessao,
       replay: s.replay,
+      referencia: s.referencia,
       conectividade: s.conectividade,
       cacheDoDono: () => s.guardaDono.liberado,
     },

@@ -32,10 +32,14 @@ describe('entrada, cadastro e empresa', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
+    expect(servidor.simulador.estado.acessos.size).toBeGreaterThan(0);
     await sairPeloMenu(pagina);
     await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
-    expect(await pagina.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
-    expect(await pagina.getByLabel('Senha', { exact: true }).inputValue()).toBe('');
+    await expect.poll(() => pagina.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
+    await expect.poll(() => pagina.getByLabel('Senha', { exact: true }).inputValue()).toBe('');
+    // The session ended on the server too, not only on the screen.
+    await expect.poll(() => servidor!.simulador.estado.acessos.size).toBe(0);
+    expect(servidor.simulador.estado.renovacoes.size).toBe(0);
     expect(erros).toEqual([]);
   });
 
@@ -100,10 +104,12 @@ describe('entrada, cadastro e empresa', () => {
     const { pagina, erros } = await novaPagina(navegador);
     await abrirApp(pagina);
     await pagina.getByRole('heading', { name: 'Atualização necessária' }).waitFor();
-    expect(
-      await pagina.getByText('Para continuar usando o TalvexShop é preciso atualizar o aplicativo.').count(),
-    ).toBe(1);
-    expect(await textoDe(pagina, 'versoes-atualizacao')).toContain('Nova versão: 1.0.7 (7)');
+    await expect
+      .poll(() =>
+        pagina.getByText('Para continuar usando o TalvexShop é preciso atualizar o aplicativo.').count(),
+      )
+      .toBe(1);
+    await expect.poll(() => textoDe(pagina, 'versoes-atualizacao')).toContain('Nova versão: 1.0.7 (7)');
     expect(await pagina.getByLabel('E-mail').count()).toBe(0);
     // The package is downloaded and checked, then the app reloads into the newest build.
     await Promise.all([

@@ -13,7 +13,7 @@ import { arquivosDoEstado, extensaoDe } from './arquivos_simulados';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import type { EstadoSimulador } from './estado';
-import { exigirNivel } from './permissoes_simuladas';
+import { TAMANHO, textoExigido } from './validacao_simulada';
 
 export const LIMITE_FOTOS_PRODUTO = 10;
 const EXTENSOES_FOTO = new Set(['jpg', 'jpeg', 'png', 'pdf']);
@@ -41,6 +41,9 @@ const chaveVideo = (empresaId: Uuid, produtoId: number) => `${empresaId}/${produ
 const pastaProduto = (empresaId: Uuid, produtoId: number, tipo: 'fotos' | 'videos') =>
   `empresas/${empresaId}/produtos/${produtoId}/${tipo}/`;
 
+const nomeDoArquivo = (args: Record<string, unknown>) =>
+  textoExigido(args.nomeArquivo, 'O nome do arquivo', TAMANHO.descricao, 'Informe o nome do arquivo.');
+
 function exigirProduto(ctx: ContextoChamada, empresaId: Uuid, produtoId: number): void {
   if (!cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados).produtosPorId.has(produtoId)) {
     throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: String(produtoId) });
@@ -52,10 +55,10 @@ function descricao(
   args: Record<string, unknown>,
   tipo: 'fotos' | 'videos',
 ): DescricaoUpload {
-  const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+  const { empresaId } = exigirUsuario(ctx);
   const produtoId = args.produtoId as number;
   exigirProduto(ctx, empresaId, produtoId);
-  const nomeArquivo = String(args.nomeArquivo ?? '');
+  const nomeArquivo = nomeDoArquivo(args);
   const extensao = extensaoDe(nomeArquivo);
   const aceitas = tipo === 'fotos' ? EXTENSOES_FOTO : EXTENSOES_VIDEO;
   if (!aceitas.has(extensao)) {
@@ -129,12 +132,12 @@ export const midiaProduto: EndpointSimulado = {
     return descricao(ctx, args, 'fotos');
   },
   confirmarFoto(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const produtoId = args.produtoId as number;
     const path = String(args.path ?? '');
     exigirProduto(ctx, empresaId, produtoId);
     exigirArquivoEnviado(ctx, empresaId, produtoId, 'fotos', path);
-    return registrarFoto(ctx, empresaId, produtoId, path, String(args.nomeArquivo ?? ''));
+    return registrarFoto(ctx, empresaId, produtoId, path, nomeDoArquivo(args));
   },
   urlFoto(args, ctx) {
     const { empresaId } = exigirUsuario(ctx);
@@ -146,7 +149,7 @@ export const midiaProduto: EndpointSimulado = {
     return arquivos.urlLeitura(ctx.config, path);
   },
   excluirFoto(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const m = midia(ctx.estado);
     const foto = m.fotos.find((f) => f.id === args.fotoId && f.empresaId === empresaId);
     if (!foto) throw new RegistroNaoEncontradoException({ entidade: 'FotoProduto', id: String(args.fotoId) });
@@ -164,7 +167,7 @@ export const midiaProduto: EndpointSimulado = {
     return descricao(ctx, args, 'videos');
   },
   confirmarVideo(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const produtoId = args.produtoId as number;
     const path = String(args.path ?? '');
     exigirProduto(ctx, empresaId, produtoId);
@@ -179,14 +182,14 @@ export const midiaProduto: EndpointSimulado = {
       empresaId,
       produtoId,
       path,
-      nomeArquivo: String(args.nomeArquivo ?? ''),
+      nomeArquivo: nomeDoArquivo(args),
       criadoEm: new Date(),
     });
     videos.set(chaveVideo(empresaId, produtoId), video);
     return video;
   },
   excluirVideo(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const produtoId = args.produtoId as number;
     exigirProduto(ctx, empresaId, produtoId);
     const { videos } = midia(ctx.estado);

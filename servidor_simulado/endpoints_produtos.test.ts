@@ -21,6 +21,7 @@ function criar(
   preco: number,
   custo: number,
   extra: {
+    codigoBarras?: string;
     confirmar?: boolean;
     canais?: ProdutoCanalEntrada[];
     tipo?: 'simples' | 'kit';
@@ -29,7 +30,7 @@ function criar(
 ) {
   return client.produto.criar(
     codigo,
-    null,
+    extra.codigoBarras ?? null,
     `Produto ${codigo}`,
     null,
     preco,
@@ -37,26 +38,24 @@ function criar(
     'UN',
     4,
     true,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    true,
-    null,
-    null,
-    null,
-    false,
-    0,
-    null,
-    null,
-    null,
-    null,
-    1,
-    null,
+    null, // estoqueMinimo
+    null, // estoqueMaximo
+    null, // ncm
+    null, // origemFiscal
+    null, // cest
+    null, // marca
+    null, // localizacaoEstoque
+    true, // elegivelCashback
+    null, // precoPromocional
+    null, // tipoEmbalagem
+    false, // controlaLotes
+    0, // diasParaPreparacao
+    null, // descricaoComplementar
+    null, // keywords
+    null, // tituloSeo
+    null, // descricaoSeo
+    1, // fatorConversao
+    null, // observacoesInternas
     [],
     [],
     extra.canais ?? [],
@@ -117,10 +116,11 @@ describe('cadastro de produtos no servidor simulado', () => {
     // The administrator may confirm it.
     expect((await criar(client, 'PERDE', 1000, 950, { canais: [ml], confirmar: true })).codigo).toBe('PERDE');
 
-    const t = await simuladorEmMemoria({ email: 'carlos@talvexshop.com.br' });
+    const t = await simuladorEmMemoria();
     const carlos = t.sim.estado.usuarios.find((u) => u.nome === 'Carlos Estoque')!;
     t.sim.estado.definirPermissao(carlos, 'cadastros', 'acessoTotal');
-    await expect(criar(t.client, 'OUTRO', 1000, 950, { confirmar: true })).rejects.toBeInstanceOf(
+    const comoCarlos = await t.entrarComo('carlos@talvexshop.com.br');
+    await expect(criar(comoCarlos.client, 'OUTRO', 1000, 950, { confirmar: true })).rejects.toBeInstanceOf(
       PermissaoNegadaException,
     );
   });
@@ -172,41 +172,7 @@ describe('variações e sugestões no servidor simulado', () => {
 
   it('sugere pelo código de barras, serve as próprias fotos e só anexa essas', async () => {
     const { client, sim } = await simuladorEmMemoria();
-    const p = await client.produto.criar(
-      'FONE',
-      CODIGO_BARRAS_SUGESTAO,
-      'Fone',
-      null,
-      9900,
-      4000,
-      'UN',
-      0,
-      true,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      true,
-      null,
-      null,
-      null,
-      false,
-      0,
-      null,
-      null,
-      null,
-      null,
-      1,
-      null,
-      [],
-      [],
-      [],
-      'simples',
-    );
+    const p = await criar(client, 'FONE', 9900, 4000, { codigoBarras: CODIGO_BARRAS_SUGESTAO });
     const s = await client.preenchimentoProduto.sugerir(p.id!);
     expect([s.encontrado, s.marca, s.fotos.length]).toEqual([true, 'Sabiá', 4]);
     const imagem = await sim.app.request(new URL(s.fotos[0]!.url).pathname);

@@ -28,6 +28,7 @@ import {
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { exigirNivel } from './permissoes_simuladas';
 import { conferirPrejuizo } from './precificacao_simulada';
+import { centavos, TAMANHO, textoExigido } from './validacao_simulada';
 
 function leitura(ctx: ContextoChamada) {
   const { empresaId } = exigirUsuario(ctx);
@@ -82,6 +83,12 @@ const CAMPOS_PRODUTO = [
   'dimensoesVariacao',
 ] as const;
 
+const DINHEIRO = [
+  ['precoVenda', 'O preço de venda'],
+  ['custo', 'O custo'],
+  ['precoPromocional', 'O preço promocional'],
+] as const;
+
 function camposDados(args: Argumentos): Record<string, unknown> {
   const dados: Record<string, unknown> = {};
   for (const c of CAMPOS_PRODUTO) {
@@ -89,14 +96,23 @@ function camposDados(args: Argumentos): Record<string, unknown> {
     if (v === null || v === undefined) continue;
     dados[c] = typeof v === 'string' ? textoOuNada(v) : v;
   }
+  for (const [campo, rotulo] of DINHEIRO) if (campo in dados) dados[campo] = centavos(dados[campo], rotulo);
+  if ('codigo' in dados)
+    dados.codigo = textoExigido(dados.codigo, 'O código', TAMANHO.curto, 'Informe o código do produto.');
+  if ('descricao' in dados) {
+    dados.descricao = textoExigido(
+      dados.descricao,
+      'A descrição',
+      TAMANHO.descricao,
+      'Informe a descrição do produto.',
+    );
+  }
   // A promotional price of 0 clears it.
   if (dados.precoPromocional === 0) dados.precoPromocional = null;
   return dados;
 }
 
 function conferirUnicos(cadastros: CadastrosEmpresa, p: Produto): void {
-  if (!p.codigo) throw new ValidacaoException({ mensagem: 'Informe o código do produto.' });
-  if (!p.descricao) throw new ValidacaoException({ mensagem: 'Informe a descrição do produto.' });
   for (const outro of cadastros.produtos) {
     if (outro.id === p.id) continue;
     if (outro.codigo === p.codigo) throw new CampoDuplicadoException({ campo: 'Código', valor: p.codigo });
@@ -230,9 +246,14 @@ export const gestaoProduto: EndpointSimulado = {
       ...(camposDados(args) as unknown as Partial<Produto>),
       id: proximoIdProduto(cadastros),
       empresaId,
-      codigo: textoOuNada(args.codigo) ?? '',
-      descricao: textoOuNada(args.descricao) ?? '',
-      precoVenda: args.precoVenda as number,
+      codigo: textoExigido(args.codigo, 'O código', TAMANHO.curto, 'Informe o código do produto.'),
+      descricao: textoExigido(
+        args.descricao,
+        'A descrição',
+        TAMANHO.descricao,
+        'Informe a descrição do produto.',
+      ),
+      precoVenda: centavos(args.precoVenda, 'O preço de venda'),
       criadoEm: new Date(),
     });
     conferirUnicos(cadastros, novo);

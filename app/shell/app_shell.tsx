@@ -16,6 +16,7 @@ import { AppSidebar } from './app_sidebar';
 import { BarraAbas } from './barra_abas';
 import { DialogosSaida } from './dialogos_saida';
 import { FaixaAvisosVenda } from './faixa_avisos_venda';
+import { FaixaCacheNaoPronto } from './faixa_cache_nao_pronto';
 import { GavetaMenuPrincipal } from './gaveta_menu_principal';
 import { navegacaoVoltar } from './navegacao_voltar';
 import { PilhaAbas } from './pilha_abas';
@@ -55,10 +56,15 @@ function QuadroShell() {
   );
 }
 
-/** The same in both layouts: the notices banner above a stack that keeps every tab alive. */
+/**
+ * The same in both layouts: the banners (the cache not ready, the sale notices) above a stack that
+ * keeps every tab alive.
+ */
 function AreaConteudo() {
+  const { preparoCache } = useServicosShell();
   return (
     <Box bg={CINZA_CLARO} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FaixaCacheNaoPronto preparo={preparoCache} />
       <FaixaAvisosVenda />
       <PilhaAbas />
     </Box>

@@ -1,5 +1,6 @@
 // What the shell's parts talk to, handed down from the signed-in root: the server client, the
-// outbox counts, the online flag, the alert sound, the life cycle and the sign-out.
+// outbox counts, the online flag, the alert sound, the life cycle, the sign-out and whether the
+// cache is ready.
 import { createContext, type ReactNode, useContext } from 'react';
 import { StateError } from '../../core/erros';
 import type { Notificador } from '../../core/notificador';
@@ -8,6 +9,7 @@ import type { AbrirUrl } from '../plataforma/abrir_url';
 import type { CicloVida } from '../plataforma/ciclo_vida';
 import type { Avisos } from '../widgets/avisos';
 import type { AlertaSonoro } from './alerta_sonoro';
+import type { PreparoCacheController } from './preparo_cache_controller';
 import type { SaidaController } from './saida_controller';
 import type { ContagensOutbox } from './sincronizacao_badge_controller';
 
@@ -22,6 +24,8 @@ export interface ServicosShell {
   readonly exportarEstoque: () => Promise<void>;
   readonly abrirUrl: AbrirUrl;
   readonly avisos: Avisos;
+  /** Whether the cache is ready for the session, and its retry. */
+  readonly preparoCache: Pick<PreparoCacheController, 'ouvir' | 'estado' | 'tentarAgora'>;
 }
 
 const Contexto = createContext<ServicosShell | null>(null);

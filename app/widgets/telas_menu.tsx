@@ -6,10 +6,15 @@ import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import * as globais from '../globais';
+import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
+import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
+import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { ProdutoScreen } from '../screens/produtos/produto_screen';
 import { servicosProdutoForm } from '../screens/produtos/servicos_produtos';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
+import { avisosSnackBar } from './avisos';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -91,6 +96,14 @@ export function FrameVazio({ titulo }: { titulo: string }) {
 
 const frameVazio: ConstrutorTela = (_idAba, titulo) => <FrameVazio titulo={titulo} />;
 
+let ambienteImpressao: AmbienteImpressao | null = null;
+
+/** Printing of the run, made on first use from the device's preferences. */
+function impressao(): AmbienteImpressao {
+  ambienteImpressao ??= criarAmbienteImpressaoNavegador(globais.preferencias.valor);
+  return ambienteImpressao;
+}
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   ProdutoScreen: () => (
@@ -102,6 +115,18 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   UsuariosScreen: () => <UsuariosScreen servicos={servicosUsuarios(globais.client.valor)} />,
+  ConfiguracaoImpressorasScreen: () => (
+    <ConfiguracaoImpressorasScreen
+      impressao={impressao()}
+      imprimirComprovanteOsTeste={() =>
+        imprimirComprovanteOsTeste({
+          ...impressao(),
+          obterEmpresa: () => globais.client.valor.empresa.obter(),
+          avisos: avisosSnackBar,
+        })
+      }
+    />
+  ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),

@@ -69,10 +69,19 @@ describe('argumentos da criação e da atualização', () => {
 
   it('um produto novo não manda ativo nem catálogo, e peso bruto none; a atualização não manda estoque', () => {
     const criacao = argumentosCriacao(estado(null, { pesoBruto: '2', peso: '1' }), true, false);
-    for (const k of ['ativo', 'publicadoCatalogo', 'descricaoPublica', 'pesoKg', 'larguraCm', 'produtoId']) {
+    // The gross weight and the supplier's name always travel as null (the client fixes them).
+    for (const k of [
+      'ativo',
+      'publicadoCatalogo',
+      'descricaoPublica',
+      'pesoKg',
+      'larguraCm',
+      'produtoId',
+      'pesoBrutoKg',
+    ]) {
       expect(criacao).not.toHaveProperty(k);
     }
-    expect([criacao.pesoBrutoKg, criacao.estoqueAtual, criacao.codigo]).toEqual([null, 0, 'A1']);
+    expect([criacao.estoqueAtual, criacao.codigo]).toEqual([0, 'A1']);
     const atualizacao = argumentosAtualizacao(estado(ARMAZENADO, { estoque: '99' }), true, false);
     expect(atualizacao).not.toHaveProperty('estoqueAtual');
     expect([atualizacao.ativo, atualizacao.publicadoCatalogo]).toEqual([true, false]);

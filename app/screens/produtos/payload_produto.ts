@@ -94,11 +94,9 @@ export interface ArgumentosCriacaoProduto {
   readonly origemFiscal: number | null;
   readonly cest: string | null;
   readonly marca: string | null;
-  readonly fornecedorNome: string | null;
   readonly localizacaoEstoque: string | null;
   readonly elegivelCashback: boolean;
   readonly precoPromocional: number | null;
-  readonly pesoBrutoKg: number | null;
   readonly tipoEmbalagem: string | null;
   readonly controlaLotes: boolean;
   readonly diasParaPreparacao: number;
@@ -137,7 +135,6 @@ function comuns(e: EstadoProdutoForm) {
     origemFiscal: e.origemFiscal,
     cest: textoAparadoOuNull(v.cest),
     marca: textoAparadoOuNull(v.marca),
-    fornecedorNome: null,
     localizacaoEstoque: textoAparadoOuNull(v.localizacaoEstoque),
     elegivelCashback: e.elegivelCashback,
     tipoEmbalagem: textoAparadoOuNull(v.tipoEmbalagem),
@@ -168,7 +165,6 @@ export function argumentosCriacao(
     custo: podeVerCusto ? centavos(v.custo, 'custo') : 0,
     estoqueAtual: lerDecimal(v.estoque) ?? 0,
     precoPromocional: promocional === 0 ? null : promocional,
-    pesoBrutoKg: null,
     diasParaPreparacao: lerInteiro(v.diasParaPreparacao) ?? 0,
     keywords: e.keywords.length === 0 ? null : [...e.keywords],
     fatorConversao: lerDecimal(v.fatorConversao) ?? 1,
@@ -223,11 +219,9 @@ export function enviarCriacao(
     a.origemFiscal,
     a.cest,
     a.marca,
-    a.fornecedorNome,
     a.localizacaoEstoque,
     a.elegivelCashback,
     a.precoPromocional,
-    a.pesoBrutoKg,
     a.tipoEmbalagem,
     a.controlaLotes,
     a.diasParaPreparacao,

@@ -332,7 +332,7 @@ describe('ProdutoFormController: kit, fornecedores, catálogo e preenchimento', 
     await c.criarFornecedorRapido(null);
     expect(s.fornecedor.criar).not.toHaveBeenCalled();
     await c.criarFornecedorRapido('  Casa das Peças  ');
-    expect(s.fornecedor.criar).toHaveBeenCalledWith('Casa das Peças', null);
+    expect(s.fornecedor.criar).toHaveBeenCalledWith('Casa das Peças');
     expect(c.estado.fornecedoresDisponiveis.at(-1)?.nome).toBe('Casa das Peças');
     expect(c.estado.fornecedoresVinculados.map((f) => [f.fornecedorId, f.codigoNoFornecedor])).toEqual([
       [90, ''],

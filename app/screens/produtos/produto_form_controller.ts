@@ -416,7 +416,7 @@ export class ProdutoFormController extends FormularioController<
     const nome = (nomeDigitado ?? '').trim();
     if (nome === '' || !this.ativo) return;
     try {
-      const novo = await this._s.fornecedor.criar(nome, null);
+      const novo = await this._s.fornecedor.criar(nome);
       if (!this.ativo || novo.id === null) return;
       this.mudar({ fornecedoresDisponiveis: [...this.estado.fornecedoresDisponiveis, novo] });
       this._acrescentar('fornecedoresVinculados', {
