@@ -2,14 +2,17 @@
 // and the lists the product form reads (suppliers, attributes, channels, kit lines, children).
 // The code and the barcode are unique in the company; a price that loses money on a channel
 // needs a confirmation.
+
 import { AtributoProduto } from '../server_client/protocol/cadastros/atributo_produto';
 import type { AtributoProdutoEntrada } from '../server_client/protocol/cadastros/atributo_produto_entrada';
+import type { AtualizacaoCustoInput } from '../server_client/protocol/cadastros/atualizacao_custo_input';
 import type { FornecedorProdutoEntrada } from '../server_client/protocol/cadastros/fornecedor_produto_entrada';
 import type { GeracaoVariacaoEntrada } from '../server_client/protocol/cadastros/geracao_variacao_entrada';
 import { ItemKit } from '../server_client/protocol/cadastros/item_kit';
 import type { ItemKitEntrada } from '../server_client/protocol/cadastros/item_kit_entrada';
 import { Produto } from '../server_client/protocol/cadastros/produto';
 import { ProdutoFornecedor } from '../server_client/protocol/cadastros/produto_fornecedor';
+import { ResultadoAtualizacaoCusto } from '../server_client/protocol/cadastros/resultado_atualizacao_custo';
 import { CampoDuplicadoException } from '../server_client/protocol/core/campo_duplicado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import { ProdutoCanal } from '../server_client/protocol/marketplace/produto_canal';
@@ -26,9 +29,10 @@ import {
   removerProduto,
 } from './catalogo_simulado';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
-import { exigirNivel } from './permissoes_simuladas';
+import { exigirNivel, temNivel } from './permissoes_simuladas';
+import { gerarPlanilhaEstoque } from './planilha_estoque';
 import { conferirPrejuizo } from './precificacao_simulada';
-import { centavos, TAMANHO, textoExigido } from './validacao_simulada';
+import { centavos, INTEIRO_MAXIMO, TAMANHO, textoExigido } from './validacao_simulada';
 
 function leitura(ctx: ContextoChamada) {
   const { empresaId } = exigirUsuario(ctx);
@@ -308,6 +312,9 @@ export const gestaoProduto: EndpointSimulado = {
     }
     return criados;
   },
+  atualizarCustoEmLote(args, ctx) {
+    return atualizarCustos(ctx, args.itens as readonly AtualizacaoCustoInput[]);
+  },
   listarFornecedoresDoProduto(args, ctx) {
     return leitura(ctx).catalogo.fornecedoresProduto.get(args.produtoId as number) ?? [];
   },
@@ -323,6 +330,46 @@ export const gestaoProduto: EndpointSimulado = {
   listarFilhosVariacao(args, ctx) {
     const paiId = args.produtoPaiId as number;
     return leitura(ctx).cadastros.produtos.filter((p) => p.produtoPaiId === paiId);
+  },
+};
+
+/** The new costs, each applied on its own: a product that is missing fails alone. */
+function atualizarCustos(ctx: ContextoChamada, itens: readonly AtualizacaoCustoInput[]) {
+  const { cadastros } = escrita(ctx);
+  return itens.map((item) => {
+    const atual = cadastros.produtosPorId.get(item.produtoId);
+    if (!atual) {
+      return new ResultadoAtualizacaoCusto({
+        produtoId: item.produtoId,
+        sucesso: false,
+        mensagemErro: 'Produto não encontrado.',
+      });
+    }
+    if (!Number.isInteger(item.novoCusto) || item.novoCusto < 1 || item.novoCusto > INTEIRO_MAXIMO) {
+      return new ResultadoAtualizacaoCusto({
+        produtoId: item.produtoId,
+        sucesso: false,
+        mensagemErro: 'Custo fora do limite.',
+      });
+    }
+    guardarProduto(cadastros, new Produto({ ...atual, custo: item.novoCusto }));
+    return new ResultadoAtualizacaoCusto({
+      produtoId: item.produtoId,
+      sucesso: true,
+      custoAnterior: atual.custo,
+      custoNovo: item.novoCusto,
+    });
+  });
+}
+
+export const importacaoModelo: EndpointSimulado = {
+  exportarProdutos(_args, ctx) {
+    const { cadastros } = leitura(ctx);
+    return gerarPlanilhaEstoque(
+      cadastros.produtos,
+      cadastros.categorias,
+      temNivel(ctx, 'financeiro', 'somenteLeitura'),
+    );
   },
 };
 

@@ -5,6 +5,7 @@ import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
 import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
+import { dominio as importacao } from '../server_client/declaracoes/importacao';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { dominio as lotes } from '../server_client/declaracoes/lotes';
 import { dominio as marketplace } from '../server_client/declaracoes/marketplace';
@@ -29,6 +30,7 @@ export function metodosDeclarados(
     marketplace,
     precificacao,
     fiscal,
+    importacao,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -85,6 +85,7 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   configuracaoCanalMarketplace: { padrao: total('configuracoes'), metodos: { listarResumos: USUARIO } },
   preenchimentoProduto: { padrao: total('cadastros'), metodos: { sugerir: USUARIO } },
   ncm: { padrao: USUARIO },
+  importacaoModelo: { padrao: total('cadastros'), metodos: { exportarProdutos: leitura('estoque') } },
 };
 
 export function acessoDe(

@@ -12,13 +12,14 @@ import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './c
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
+import { gestaoCategoria } from './endpoints_categorias';
 import { criacaoCliente } from './endpoints_clientes';
 import { empresa } from './endpoints_empresas';
 import { fornecedor } from './endpoints_fornecedores';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { configuracaoCanalMarketplace, precificacao } from './endpoints_precificacao';
-import { gestaoProduto, lote } from './endpoints_produtos';
+import { gestaoProduto, importacaoModelo, lote } from './endpoints_produtos';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -37,7 +38,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   appVersao,
   'autenticacao.status': status,
   produto: { ...produto, ...midiaProduto, ...gestaoProduto },
-  categoriaProduto,
+  categoriaProduto: { ...categoriaProduto, ...gestaoCategoria },
   cliente: { ...cliente, ...criacaoCliente },
   servico,
   venda,
@@ -51,6 +52,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   configuracaoCanalMarketplace,
   preenchimentoProduto,
   ncm,
+  importacaoModelo,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */

@@ -9,7 +9,10 @@ import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import { AtualizacaoCustoScreen } from '../screens/atualizacao_custo/atualizacao_custo_screen';
+import { CategoriaProdutoScreen } from '../screens/categorias_produto/categoria_produto_screen';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
+import { exportarEstoqueNoNavegador } from '../screens/produtos/exportar_planilha_estoque';
 import { ProdutoScreen } from '../screens/produtos/produto_screen';
 import { servicosProdutoForm } from '../screens/produtos/servicos_produtos';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
@@ -110,7 +113,22 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     <ProdutoScreen
       servicos={{
         produto: globais.client.valor.produto,
+        categoriaProduto: globais.client.valor.categoriaProduto,
         form: servicosProdutoForm(globais.client.valor, globais.referenciaSyncService.valor),
+        exportarEstoque: () => exportarEstoqueNoNavegador(globais.client.valor),
+        telaImportacao: (idAba, titulo) => construtorDaTela('ProdutoImportacaoScreen')(idAba, titulo),
+      }}
+    />
+  ),
+  CategoriaProdutoScreen: () => (
+    <CategoriaProdutoScreen categoriaProduto={globais.client.valor.categoriaProduto} />
+  ),
+  AtualizacaoCustoScreen: () => (
+    <AtualizacaoCustoScreen
+      servicos={{
+        produto: globais.client.valor.produto,
+        referencia: globais.referenciaSyncService.valor,
+        avisos: avisosSnackBar,
       }}
     />
   ),

@@ -6,4 +6,10 @@ export const TEXTOS_PRODUTOS = {
   kit: (preco: string) => `Kit · ${preco}`,
   variacao: 'Variação (SKUs próprios)',
   simples: (preco: string, estoque: string) => `${preco} · Estoque: ${estoque}`,
+  categoria: 'Categoria',
+  todasCategorias: 'Todas as categorias',
+  importar: 'Importar planilha',
+  tituloImportacao: 'Importar Produtos',
+  exportar: 'Exportar estoque',
+  erro: 'Erro',
 } as const;
