@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AtualizacaoCustoInput } from '../../../server_client/protocol/cadastros/atualizacao_custo_input';
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { ResultadoAtualizacaoCusto } from '../../../server_client/protocol/cadastros/resultado_atualizacao_custo';
 import { AtualizacaoCustoController, type ServicosAtualizacaoCusto } from './atualizacao_custo_controller';
@@ -20,7 +21,7 @@ function montar(listar: ServicosAtualizacaoCusto['produto']['listar']) {
   const s: ServicosAtualizacaoCusto = {
     produto: {
       listar: vi.fn(listar),
-      atualizarCustoEmLote: vi.fn(async (itens) =>
+      atualizarCustoEmLote: vi.fn(async (itens: readonly AtualizacaoCustoInput[]) =>
         itens.map(
           (i, n) =>
             new ResultadoAtualizacaoCusto({
