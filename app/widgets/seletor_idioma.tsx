@@ -37,6 +37,7 @@ export function SeletorIdioma({ cor }: { cor: string }) {
         <UnstyledButton
           title={l.idioma}
           aria-label={l.idioma}
+          data-alvo-toque
           px={8}
           py={4}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: cor }}

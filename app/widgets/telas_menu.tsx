@@ -91,7 +91,11 @@ const frameVazio: ConstrutorTela = (_idAba, titulo) => <FrameVazio titulo={titul
 
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
-  UsuariosScreen: () => <UsuariosScreen servicos={servicosUsuarios(globais.client.valor)} />,
+  UsuariosScreen: () => (
+    <UsuariosScreen
+      servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
+    />
+  ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),

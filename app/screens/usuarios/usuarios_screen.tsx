@@ -1,6 +1,7 @@
 // The company's users: the list, the create and edit dialogs, the temporary password shown once,
 // and each user's permissions. The server decides what the signed-in user may do; its refusals
-// are shown like any other failure.
+// are shown like any other failure. The screen works on the server only: offline it says so, its
+// server actions are disabled, and it loads again by itself when the connection returns.
 import {
   ActionIcon,
   Box,
@@ -15,7 +16,7 @@ import {
 } from '@mantine/core';
 import { Fragment, useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
 import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
@@ -26,6 +27,7 @@ import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeChave, IconeEscudo, IconePessoa, IconePessoaMais } from '../../widgets/icones_cadastro';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import { DialogoEditarUsuario, DialogoNovoUsuario } from './formulario_usuario_dialog';
@@ -40,15 +42,20 @@ export interface ServicosUsuarios {
   readonly usuarioPermissao: DependenciasMatrizPermissoes;
   readonly avisos: Avisos;
   readonly areaTransferencia: AreaTransferencia;
+  readonly conectividade: FlagConectividade;
 }
 
-/** The screen's services over a client, with the browser's snack bars and clipboard. */
-export function servicosUsuarios(client: Pick<Client, 'usuario' | 'usuarioPermissao'>): ServicosUsuarios {
+/** The screen's services over a client and the online flag, with the browser's snack bars and clipboard. */
+export function servicosUsuarios(
+  client: Pick<Client, 'usuario' | 'usuarioPermissao'>,
+  conectividade: FlagConectividade,
+): ServicosUsuarios {
   return {
     usuario: client.usuario,
     usuarioPermissao: client.usuarioPermissao,
     avisos: avisosSnackBar,
     areaTransferencia: areaTransferenciaNavegador,
+    conectividade,
   };
 }
 
@@ -59,11 +66,13 @@ export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios
   const controller = useControladorTela(() => new UsuariosController({ ...servicos, localizacoes }));
   const [dialogos] = useState(() => new HospedeDialogos());
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
+  const online = useNotificador(controller, () => controller.online);
+  const { conectividade } = servicos;
 
   // The dialogs send through the controller, which reloads the list (and shows a new password).
   const abrirCriar = async () => {
     await dialogos.mostrar<UsuarioCriado>((fechar) => (
-      <DialogoNovoUsuario fechar={fechar} criar={(v) => controller.criar(v)} />
+      <DialogoNovoUsuario fechar={fechar} criar={(v) => controller.criar(v)} conectividade={conectividade} />
     ));
   };
   const abrirEditar = async (usuario: Usuario) => {
@@ -72,12 +81,18 @@ export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios
         usuario={usuario}
         fechar={fechar}
         atualizar={(v) => controller.atualizar(usuario, v)}
+        conectividade={conectividade}
       />
     ));
   };
   const abrirMatrizPermissoes = async (usuario: Usuario) => {
     await dialogos.mostrar<never>((fechar) => (
-      <MatrizPermissoesDialog usuario={usuario} permissoes={servicos.usuarioPermissao} fechar={fechar} />
+      <MatrizPermissoesDialog
+        usuario={usuario}
+        permissoes={servicos.usuarioPermissao}
+        conectividade={conectividade}
+        fechar={fechar}
+      />
     ));
     // However it closed, a changed administrator flag shows in the list.
     controller.recarregar();
@@ -89,12 +104,19 @@ export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios
         corpo={
           <ListaUsuarios
             controller={controller}
+            online={online}
             aoEditar={abrirEditar}
             aoPermissoes={abrirMatrizPermissoes}
           />
         }
         botaoFlutuante={
-          <ActionIcon size={56} radius="xl" aria-label={l.usuarioNovo} onClick={() => void abrirCriar()}>
+          <ActionIcon
+            size={56}
+            radius="xl"
+            aria-label={l.usuarioNovo}
+            disabled={!online}
+            onClick={() => void abrirCriar()}
+          >
             <IconePessoaMais tamanho={26} />
           </ActionIcon>
         }
@@ -107,10 +129,12 @@ export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios
 
 function ListaUsuarios({
   controller,
+  online,
   aoEditar,
   aoPermissoes,
 }: {
   controller: UsuariosController;
+  online: boolean;
   aoEditar: (u: Usuario) => Promise<void>;
   aoPermissoes: (u: Usuario) => Promise<void>;
 }) {
@@ -118,7 +142,7 @@ function ListaUsuarios({
   // A reload keeps showing the list or the error until its answer arrives.
   const carga = useEstado(controller.lista);
   return (
-    <VistaCarga carga={carga}>
+    <VistaCarga carga={carga} online={online} aoTentarDeNovo={() => controller.recarregar()}>
       {(usuarios) => (
         <Box p="md" pb={96}>
           <Title order={2}>{l.menuUsuarios}</Title>
@@ -127,7 +151,7 @@ function ListaUsuarios({
               {usuarios.map((u, i) => (
                 <Fragment key={u.id ?? i}>
                   {i > 0 && <Divider />}
-                  <LinhaUsuario usuario={u} aoEditar={aoEditar} aoPermissoes={aoPermissoes} />
+                  <LinhaUsuario usuario={u} online={online} aoEditar={aoEditar} aoPermissoes={aoPermissoes} />
                 </Fragment>
               ))}
             </Stack>
@@ -140,10 +164,12 @@ function ListaUsuarios({
 
 function LinhaUsuario({
   usuario,
+  online,
   aoEditar,
   aoPermissoes,
 }: {
   usuario: Usuario;
+  online: boolean;
   aoEditar: (u: Usuario) => Promise<void>;
   aoPermissoes: (u: Usuario) => Promise<void>;
 }) {
@@ -160,6 +186,7 @@ function LinhaUsuario({
     >
       <UnstyledButton
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12 }}
+        disabled={!online}
         onClick={() => void aoEditar(usuario)}
       >
         <Box style={{ display: 'flex', fontSize: 22 }}>
@@ -179,6 +206,7 @@ function LinhaUsuario({
         <ActionIcon
           variant="subtle"
           aria-label={l.usuarioPermissoes}
+          disabled={!online}
           onClick={() => void aoPermissoes(usuario)}
         >
           <IconeChave tamanho={20} />
