@@ -41,6 +41,7 @@ export function GavetaMenuPrincipal({ fechar }: { fechar: () => void }) {
       ))}
       <Divider />
       <NavLink
+        component="button"
         label={TITULO_SINCRONIZACAO}
         leftSection={
           <Box c={CORES_TALVEX.azulShop}>
@@ -51,6 +52,7 @@ export function GavetaMenuPrincipal({ fechar }: { fechar: () => void }) {
       />
       <Divider />
       <NavLink
+        component="button"
         label={l.sair}
         leftSection={
           <Box c="#D32F2F">
@@ -94,6 +96,7 @@ function LinhaGrupo({
   if (grupo.itens.length === 0) {
     return (
       <NavLink
+        component="button"
         label={rotulo}
         leftSection={icone}
         active={ativo}
@@ -105,6 +108,7 @@ function LinhaGrupo({
   }
   return (
     <NavLink
+      component="button"
       label={rotulo}
       leftSection={icone}
       defaultOpened={ativo}
@@ -115,6 +119,7 @@ function LinhaGrupo({
         const IconeItem = item.icone;
         return (
           <NavLink
+            component="button"
             key={item.titulo}
             label={item.titulo}
             leftSection={<IconeItem tamanho={20} />}

@@ -2,19 +2,8 @@
 // and each user's permissions. The server decides what the signed-in user may do; its refusals
 // are shown like any other failure. The screen works on the server only: offline it says so, its
 // server actions are disabled, and it loads again by itself when the connection returns.
-import {
-  ActionIcon,
-  Box,
-  Card,
-  Divider,
-  Group,
-  Stack,
-  Text,
-  Title,
-  Tooltip,
-  UnstyledButton,
-} from '@mantine/core';
-import { Fragment, useEffect, useState } from 'react';
+import { ActionIcon, Box, Card, Group, Stack, Text, Title, Tooltip, UnstyledButton } from '@mantine/core';
+import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
@@ -149,10 +138,14 @@ function ListaUsuarios({
           <Card mt={12} p={0} radius="md">
             <Stack gap={0} role="list">
               {usuarios.map((u, i) => (
-                <Fragment key={u.id ?? i}>
-                  {i > 0 && <Divider />}
-                  <LinhaUsuario usuario={u} online={online} aoEditar={aoEditar} aoPermissoes={aoPermissoes} />
-                </Fragment>
+                <LinhaUsuario
+                  key={u.id ?? i}
+                  usuario={u}
+                  separada={i > 0}
+                  online={online}
+                  aoEditar={aoEditar}
+                  aoPermissoes={aoPermissoes}
+                />
               ))}
             </Stack>
           </Card>
@@ -164,11 +157,14 @@ function ListaUsuarios({
 
 function LinhaUsuario({
   usuario,
+  separada,
   online,
   aoEditar,
   aoPermissoes,
 }: {
   usuario: Usuario;
+  /** A thin line above it; a list may hold only its items, so the line is the row's border. */
+  separada: boolean;
   online: boolean;
   aoEditar: (u: Usuario) => Promise<void>;
   aoPermissoes: (u: Usuario) => Promise<void>;
@@ -182,7 +178,10 @@ function LinhaUsuario({
       px="md"
       py="xs"
       // An inactive user is drawn at half opacity and still opens for editing.
-      style={{ opacity: usuario.ativo ? 1 : 0.5 }}
+      style={{
+        opacity: usuario.ativo ? 1 : 0.5,
+        borderTop: separada ? '1px solid var(--mantine-color-gray-3)' : undefined,
+      }}
     >
       <UnstyledButton
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12 }}
