@@ -47,7 +47,7 @@ async function abrirGaveta(pagina: Page) {
   await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).waitFor();
 }
 
-export const TELAS: readonly TelaVerificada[] = [
+const TELAS: readonly TelaVerificada[] = [
   {
     nome: 'entrada',
     tamanho: LARGO,
