@@ -108,7 +108,20 @@ function descrever(v: { id: string; impact?: string | null; help: string; nodes:
   return `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`;
 }
 
-describe('acessibilidade (axe)', () => {
+/** Width and height of each element the locator finds. */
+async function tamanhos(pagina: Page, seletor: string) {
+  return pagina.$$eval(seletor, (els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { nome: e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '', w: r.width, h: r.height };
+    }),
+  );
+}
+
+const pequenos = (lista: { nome: string; w: number; h: number }[]) =>
+  lista.filter((t) => t.w < 44 || t.h < 44).map((t) => `${t.nome} ${Math.round(t.w)}×${Math.round(t.h)}`);
+
+describe('acessibilidade: axe, teclado, toque e idioma', () => {
   let navegador: Browser;
   let servidor: ServidorE2e;
 
@@ -129,33 +142,6 @@ describe('acessibilidade (axe)', () => {
     expect(graves.map(descrever)).toEqual([]);
     expect(erros).toEqual([]);
     await pagina.context().close();
-  });
-});
-
-/** Width and height of each element the locator finds. */
-async function tamanhos(pagina: Page, seletor: string) {
-  return pagina.$$eval(seletor, (els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { nome: e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '', w: r.width, h: r.height };
-    }),
-  );
-}
-
-const pequenos = (lista: { nome: string; w: number; h: number }[]) =>
-  lista.filter((t) => t.w < 44 || t.h < 44).map((t) => `${t.nome} ${Math.round(t.w)}×${Math.round(t.h)}`);
-
-describe('teclado, toque e idioma', () => {
-  let navegador: Browser;
-  let servidor: ServidorE2e;
-
-  beforeAll(async () => {
-    navegador = await abrirNavegador();
-    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, VALIDADE_TOKEN_SEGUNDOS: '600' });
-  });
-  afterAll(async () => {
-    await servidor?.parar();
-    await navegador?.close();
   });
 
   it('"Pular para o conteúdo" é a primeira parada e leva ao conteúdo; o anel de foco aparece na barra escura', async () => {
