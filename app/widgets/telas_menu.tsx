@@ -132,7 +132,11 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }}
     />
   ),
-  UsuariosScreen: () => <UsuariosScreen servicos={servicosUsuarios(globais.client.valor)} />,
+  UsuariosScreen: () => (
+    <UsuariosScreen
+      servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
+    />
+  ),
   ConfiguracaoImpressorasScreen: () => (
     <ConfiguracaoImpressorasScreen
       impressao={impressao()}

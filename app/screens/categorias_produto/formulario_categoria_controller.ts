@@ -1,10 +1,10 @@
 // The category form over the form base: the name is required, a rate that holds no number is
 // refused, blanks travel as none; a new category is created, an edited one updated with its
 // active flag. While the request runs, "Salvar" stays disabled.
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
-import { FormularioController, obrigatorio, type RegraCampo } from '../../widgets/formulario_controller';
+import { FormularioController, type RegraCampo } from '../../widgets/formulario_controller';
+import { obrigatorio } from '../../widgets/regras_campos';
 import { lerAliquota, textoAliquota } from './categorias_produto';
 import { TEXTOS_CATEGORIAS as T } from './textos_categorias';
 
@@ -80,7 +80,7 @@ export class FormularioCategoriaController extends FormularioController<ValoresC
   }
 
   protected override textoErro(erro: unknown): string {
-    return mensagemErroAmigavel(erro, { contexto: T.naoFoiPossivelSalvar });
+    return `${T.naoFoiPossivelSalvar}: ${super.textoErro(erro)}`;
   }
 
   protected enviar(v: ValoresCategoria): Promise<CategoriaProduto> {

@@ -161,12 +161,12 @@ export class ProdutoFormController extends FormularioController<
   constructor(
     private readonly _s: ServicosProdutoForm,
     private readonly _i: InteracoesProdutoForm,
-    private readonly _opcoes: OpcoesProdutoForm,
+    private readonly _abertura: OpcoesProdutoForm,
   ) {
-    super(estadoInicial(_opcoes), {});
+    super(estadoInicial(_abertura), {});
     this.alerta = new AlertaPrejuizoController({
       precificacao: _s.precificacao,
-      podeVerCusto: () => _opcoes.podeVerCusto,
+      podeVerCusto: () => _abertura.podeVerCusto,
       ler: () => {
         const e = this.estado;
         return {
@@ -265,11 +265,11 @@ export class ProdutoFormController extends FormularioController<
 
   /** Opened from a stock screen: the quantity is asked there once the product is saved. */
   get perguntarQuantidadeDepois(): boolean {
-    return Boolean(this._opcoes.onSalvo) && this.estado.produto === null;
+    return Boolean(this._abertura.onSalvo) && this.estado.produto === null;
   }
 
   get podeVerCusto(): boolean {
-    return this._opcoes.podeVerCusto;
+    return this._abertura.podeVerCusto;
   }
 
   override iniciar(): void {
@@ -552,7 +552,7 @@ export class ProdutoFormController extends FormularioController<
     const e = this.estado;
     const novo = e.produto === null;
     const confirmar = this._confirmarPrejuizo;
-    const custo = this._opcoes.podeVerCusto;
+    const custo = this._abertura.podeVerCusto;
     try {
       const produto = novo
         ? await enviarCriacao(this._s.produto, argumentosCriacao(e, custo, confirmar))
@@ -575,9 +575,9 @@ export class ProdutoFormController extends FormularioController<
       return null;
     }
     if (r.tipo === 'salvo') {
-      if (this._opcoes.fecharAbaAoSalvar && r.novo) {
+      if (this._abertura.fecharAbaAoSalvar && r.novo) {
         this._i.fecharAba();
-        this._opcoes.onSalvo?.(r.produto);
+        this._abertura.onSalvo?.(r.produto);
       } else {
         this.mudar({ produto: r.produto });
         this._s.avisos.mostrar(T.salvoComSucesso);

@@ -7,6 +7,8 @@ import type { NivelPermissao } from '../../../server_client/protocol/auth/nivel_
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { PermissoesUsuarioController } from '../../auth/permissoes_usuario_controller';
 import { PermissoesUsuarioScope } from '../../auth/permissoes_usuario_scope';
+import { AppLocalizationsProvider } from '../../l10n/app_localizations_contexto';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { AppShellController } from '../../shell/app_shell_controller';
 import { AppShellScope } from '../../shell/app_shell_scope';
 import { PilhaAbas } from '../../shell/pilha_abas';
@@ -36,11 +38,13 @@ async function abrir(
   }));
   await permissoes.carregar();
   renderizarComTema(
-    <PermissoesUsuarioScope controller={permissoes}>
-      <AppShellScope controller={shell}>
-        <PilhaAbas />
-      </AppShellScope>
-    </PermissoesUsuarioScope>,
+    <AppLocalizationsProvider localizacoes={appLocalizationsPt}>
+      <PermissoesUsuarioScope controller={permissoes}>
+        <AppShellScope controller={shell}>
+          <PilhaAbas />
+        </AppShellScope>
+      </PermissoesUsuarioScope>
+    </AppLocalizationsProvider>,
   );
   act(() => abrirProdutoForm(shell, s, pedido));
   const form = within(await screen.findByTestId('produto-form'));
