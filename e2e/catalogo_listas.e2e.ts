@@ -63,7 +63,10 @@ describe('listas do catálogo no navegador', () => {
     });
     await entrarNoApp(pagina);
     await abrirCadastro(pagina, 'Produtos');
-    await pagina.getByRole('heading', { name: 'Produtos' }).waitFor();
+    await pagina
+      .getByRole('tabpanel', { name: 'Produtos' })
+      .getByRole('heading', { name: 'Produtos' })
+      .waitFor();
     const linhas = await linhasDoDownload(pagina, () =>
       pagina.getByRole('button', { name: 'Exportar estoque' }).click(),
     );
@@ -100,7 +103,7 @@ describe('listas do catálogo no navegador', () => {
     const { pagina, erros } = await novaPagina(navegador);
     await entrarNoApp(pagina);
     await abrirCadastro(pagina, 'Categorias de Produto');
-    await pagina.getByRole('heading', { name: 'Categorias de Produto' }).waitFor();
+    await pagina.getByRole('tabpanel').getByRole('heading', { name: 'Categorias de Produto' }).waitFor();
     await pagina.getByRole('button', { name: 'Novo registro' }).click();
     const dialogo = pagina.getByRole('dialog', { name: 'Nova categoria' });
     await dialogo.getByLabel('Nome', { exact: true }).fill('Cafés Especiais E2E');

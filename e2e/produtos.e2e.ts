@@ -18,7 +18,10 @@ async function abrirProdutos(pagina: Page) {
     .getByRole('button', { name: 'Cadastros' })
     .click();
   await pagina.getByRole('menuitem', { name: 'Produtos', exact: true }).click();
-  await pagina.getByRole('heading', { name: 'Produtos' }).waitFor();
+  await pagina
+    .getByRole('tabpanel', { name: 'Produtos' })
+    .getByRole('heading', { name: 'Produtos' })
+    .waitFor();
 }
 
 const formAtivo = (pagina: Page) => pagina.getByRole('tabpanel').getByTestId('produto-form');
@@ -235,6 +238,46 @@ describe('cadastro de produtos no navegador', () => {
     await expect.poll(() => form.locator('img').count()).toBe(3);
     await form.getByRole('button', { name: 'Salvar' }).click();
     await expect.poll(() => pagina.getByText('Salvo com sucesso.').count()).toBeGreaterThan(0);
+    expect(erros).toEqual([]);
+  });
+
+  it('anuncia um produto no Mercado Livre confirmando a tarifa, pausa e reativa', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await entrarNosProdutos(pagina);
+    const busca = pagina.getByRole('searchbox', { name: /Buscar por código/ });
+    await busca.fill('000003');
+    await busca.press('Enter');
+    await pagina.getByRole('button', { name: /^000003 — / }).click();
+    const form = formAtivo(pagina);
+    await form.getByRole('heading', { name: 'Editar produto' }).waitFor();
+    await form.getByRole('tab', { name: 'Anúncios' }).click();
+    const ml = form.getByTestId('canal-mercadoLivre');
+    await ml.getByRole('switch', { name: 'Habilitar neste canal' }).click({ force: true });
+    await expect
+      .poll(() => ml.getByTestId('preco-canal').textContent())
+      .toMatch(/^Preço neste canal: R\$ \d+,\d{2}$/);
+    await ml.getByRole('button', { name: 'Criar anúncio no Mercado Livre' }).click();
+
+    const tipo = pagina.getByRole('dialog', { name: 'Criar anúncio no Mercado Livre' });
+    await tipo.getByLabel('Tipo de anúncio').click();
+    await pagina.getByRole('option', { name: 'Premium' }).click();
+    await tipo.getByRole('button', { name: 'Criar anúncio ativo' }).click();
+    const tarifa = pagina.getByRole('dialog', { name: 'Tarifa maior que a cadastrada' });
+    await tarifa.getByText(/maior que os 16% cadastrados/).waitFor();
+    await tarifa.getByRole('button', { name: 'Publicar mesmo assim' }).click();
+    const resultado = pagina.getByRole('dialog', { name: /Anúncio criado no Mercado Livre/ });
+    await resultado.getByRole('link', { name: /^https:\/\/produto\.mercadolivre\.com\.br\// }).waitFor();
+    await resultado.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await expect.poll(() => ml.getByTestId('status-canal').textContent()).toBe('Publicado');
+    // Linked now: creating is no longer offered.
+    expect(await ml.getByRole('button', { name: 'Criar anúncio no Mercado Livre' }).count()).toBe(0);
+
+    await ml.getByRole('button', { name: 'Pausar anúncio' }).click();
+    await pagina.getByText('Anúncio pausado no Mercado Livre.').waitFor();
+    await expect.poll(() => ml.getByTestId('status-canal').textContent()).toBe('Pausado');
+    await ml.getByRole('button', { name: 'Reativar anúncio' }).click();
+    await pagina.getByText('Anúncio reativado no Mercado Livre.').waitFor();
+    await expect.poll(() => ml.getByTestId('status-canal').textContent()).toBe('Publicado');
     expect(erros).toEqual([]);
   });
 });

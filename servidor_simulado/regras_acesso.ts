@@ -85,6 +85,12 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   configuracaoCanalMarketplace: { padrao: total('configuracoes'), metodos: { listarResumos: USUARIO } },
   preenchimentoProduto: { padrao: total('cadastros'), metodos: { sugerir: USUARIO } },
   ncm: { padrao: USUARIO },
+  // A product's listings and the KaBuM! catalogue are changed by those who register products.
+  mercadoLivre: { padrao: total('cadastros') },
+  kabum: { padrao: total('cadastros') },
+  shopee: { padrao: total('cadastros') },
+  shopeeAnuncio: { padrao: total('cadastros') },
+  kabumCatalogo: { padrao: total('cadastros') },
   importacaoModelo: { padrao: total('cadastros'), metodos: { exportarProdutos: leitura('estoque') } },
 };
 

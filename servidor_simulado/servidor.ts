@@ -25,6 +25,7 @@ import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
+import { kabum, kabumCatalogo, mercadoLivre, shopee, shopeeAnuncio } from './marketplaces_simulados';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
 import { ncm, preenchimentoProduto, registrarRotasSugestoes } from './sugestoes_simuladas';
@@ -53,6 +54,11 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   preenchimentoProduto,
   ncm,
   importacaoModelo,
+  mercadoLivre,
+  kabum,
+  shopee,
+  shopeeAnuncio,
+  kabumCatalogo,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */

@@ -2,6 +2,7 @@
 // save (creation or update in one call, the loss confirmation, the duplicate field) and the
 // deletion. Nothing lands once the tab closed; a save waits until every list it sends loaded,
 // so a failed load can never make a save wipe what the server holds.
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
 import type { EndpointFornecedor } from '../../../server_client/protocol/cadastros/fornecedor_endpoint';
@@ -11,6 +12,7 @@ import type { ProdutoTipo } from '../../../server_client/protocol/cadastros/prod
 import { CampoDuplicadoException } from '../../../server_client/protocol/core/campo_duplicado_exception';
 import type { Lote } from '../../../server_client/protocol/lotes/lote';
 import type { EndpointLote } from '../../../server_client/protocol/lotes/lote_endpoint';
+import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
 import type { EndpointConfiguracaoCanalMarketplace } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_endpoint';
 import type { ProdutoCanal } from '../../../server_client/protocol/marketplace/produto_canal';
 import type { ProdutoCanalEntrada } from '../../../server_client/protocol/marketplace/produto_canal_entrada';
@@ -222,12 +224,7 @@ export class ProdutoFormController extends FormularioController<
             ],
           }),
         ),
-      canais: () =>
-        this._carregar(
-          'canais',
-          () => this._s.produto.listarCanaisDoProduto(this._idProduto()),
-          (doServidor) => ({ canais: aplicarCanais(this.estado.canais, doServidor) }),
-        ),
+      canais: () => this._carregarCanais(false),
       filhos: () =>
         this._carregar(
           'filhos',
@@ -518,6 +515,58 @@ export class ProdutoFormController extends FormularioController<
     this._s.avisos.mostrar(T.camposPreenchidos(escolha.fotosAnexadas));
   }
 
+  // ---- listings
+  definirCanal(canal: CanalMarketplace, parte: Partial<Omit<CanalEditavel, 'canal'>>): void {
+    this.mudar({
+      canais: this.estado.canais.map((c) => (c.canal === canal ? { ...c, erroMarkup: null, ...parte } : c)),
+    });
+    if ('habilitado' in parte || 'usaMarkupIndividual' in parte || 'baseCalculoMarkup' in parte)
+      this.alerta.agendar();
+  }
+
+  /** The channel rows as the server has them now; a failure reaches the caller. */
+  recarregarCanais(): Promise<void> {
+    return this._carregarCanais(true);
+  }
+
+  /**
+   * Runs one of a channel's flows with that channel marked busy (the other channels' controls
+   * stay usable); a failure is told in a snack bar. A flow of a channel already busy does not start.
+   */
+  async emOperacao(canal: CanalMarketplace, fluxo: (produtoId: number) => Promise<void>): Promise<void> {
+    const id = this.estado.produto?.id;
+    if (id == null) {
+      this._s.avisos.mostrar(T.salveAntesMarketplace);
+      return;
+    }
+    if (this.estado.canaisEmOperacao.has(canal)) return;
+    this._marcarCanal(canal, true);
+    try {
+      await fluxo(id);
+    } catch (erro) {
+      this.avisarErro(erro);
+    } finally {
+      if (this.ativo) this._marcarCanal(canal, false);
+    }
+  }
+
+  /** A listing operation: the action, then the rows reloaded, then the action's message. */
+  operarCanal(canal: CanalMarketplace, acao: (produtoId: number) => Promise<string | null>): Promise<void> {
+    return this.emOperacao(canal, async (id) => {
+      const mensagem = await acao(id);
+      await this.recarregarCanais();
+      if (this.ativo && mensagem) this._s.avisos.mostrar(mensagem);
+    });
+  }
+
+  avisar(texto: string): void {
+    if (this.ativo) this._s.avisos.mostrar(texto);
+  }
+
+  avisarErro(erro: unknown): void {
+    this.avisar(mensagemErroAmigavel(erro));
+  }
+
   /** A new key for an editable row. */
   novaChave(): number {
     return ++this._chave;
@@ -643,6 +692,22 @@ export class ProdutoFormController extends FormularioController<
     } as Partial<EstadoProdutoForm>);
   }
 
+  private _carregarCanais(relancar: boolean): Promise<void> {
+    return this._carregar(
+      'canais',
+      () => this._s.produto.listarCanaisDoProduto(this._idProduto()),
+      (doServidor) => ({ canais: aplicarCanais(this.estado.canais, doServidor) }),
+      relancar,
+    );
+  }
+
+  private _marcarCanal(canal: CanalMarketplace, ocupado: boolean): void {
+    const canaisEmOperacao = new Set(this.estado.canaisEmOperacao);
+    if (ocupado) canaisEmOperacao.add(canal);
+    else canaisEmOperacao.delete(canal);
+    this.mudar({ canaisEmOperacao });
+  }
+
   private _idProduto(): number {
     return this.estado.produto!.id!;
   }
@@ -651,14 +716,16 @@ export class ProdutoFormController extends FormularioController<
     nome: NomeCarga,
     tarefa: () => Promise<T>,
     aplicar: (valor: T) => Partial<EstadoProdutoForm>,
+    relancar = false,
   ): Promise<void> {
     const sessao = this._sessao;
     this._situacao(nome, 'carregando');
     let valor: T;
     try {
       valor = await tarefa();
-    } catch {
+    } catch (erro) {
       if (sessao === this._sessao) this._situacao(nome, 'falhou');
+      if (relancar) throw erro;
       return;
     }
     if (sessao !== this._sessao) return;

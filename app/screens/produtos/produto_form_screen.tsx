@@ -6,9 +6,11 @@ import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
+import type { EndpointShopeeAnuncio } from '../../../server_client/protocol/marketplace/shopee_anuncio_endpoint';
 import { usePermissoesUsuario } from '../../auth/permissoes_usuario_scope';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import type { AcaoTela } from '../../widgets/acoes_tela';
+import type { ServicosCatalogoKabum } from '../../widgets/catalogo_kabum_controllers';
 import { confirmarSalvarComPrejuizo } from '../../widgets/confirmar_salvar_com_prejuizo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro, perguntar } from '../../widgets/dialogos_simples';
@@ -18,7 +20,9 @@ import { IconeFechar, IconeLixeira } from '../../widgets/icones_cadastro';
 import type { ServicosPreenchimento } from '../../widgets/preenchimento_automatico_controller';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { EndpointVideoProduto } from '../../widgets/video_produto_uploader_controller';
+import type { ServicosAnuncios } from './anuncios_produto';
 import { ABAS_PRODUTO, type AbaProduto, type EstadoProdutoForm } from './estado_produto_form';
+import { PaginaAnuncios } from './pagina_anuncios';
 import { PaginaCatalogoDigital } from './pagina_catalogo_digital';
 import { PaginaDadosComplementares } from './pagina_dados_complementares';
 import { PaginaDadosGerais } from './pagina_dados_gerais';
@@ -36,7 +40,17 @@ import {
 import { TEXTOS_PRODUTO_FORM as T, TITULOS_ABAS } from './textos_produto_form';
 
 /** What the form's pages talk to, beyond the form itself: photos, video, generation, automatic fill. */
-export interface ServicosProdutoFormTela extends ServicosProdutoForm, ServicosPreenchimento {
+export interface ServicosProdutoFormTela
+  extends ServicosProdutoForm,
+    ServicosPreenchimento,
+    Omit<ServicosAnuncios, 'precificacao'>,
+    Pick<ServicosCatalogoKabum, 'kabumCatalogo'> {
+  readonly precificacao: ServicosProdutoForm['precificacao'] & ServicosAnuncios['precificacao'];
+  readonly shopeeAnuncio: ServicosAnuncios['shopeeAnuncio'] &
+    Pick<
+      EndpointShopeeAnuncio,
+      'prepararAnuncio' | 'atributosDaCategoria' | 'buscarCategorias' | 'buscarMarcas' | 'criarAnuncio'
+    >;
   readonly produto: ServicosProdutoForm['produto'] &
     EndpointFotosProduto &
     EndpointVideoProduto &
@@ -93,7 +107,7 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
     precosCustos: <PaginaPrecosCustos {...pagina} />,
     estoque: <PaginaEstoque {...pagina} />,
     catalogoDigital: <PaginaCatalogoDigital {...pagina} />,
-    anuncios: null,
+    anuncios: <PaginaAnuncios {...pagina} />,
     outros: <PaginaOutros {...pagina} />,
   };
 

@@ -11,6 +11,7 @@ import { useAppShellController } from '../../shell/app_shell_scope';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { produtoAtivo, tituloProduto } from '../../utils/titulo_produto';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
+import { abrirSeletorCatalogoKabum } from '../../widgets/catalogo_kabum_dialogs';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
@@ -75,7 +76,6 @@ export function ProdutoScreen({ servicos }: { servicos: ServicosProdutoScreen })
     <Button
       key="importar"
       size="xs"
-      variant="light"
       leftSection={<IconeUpload />}
       onClick={() =>
         shell.abrirAba({
@@ -91,12 +91,24 @@ export function ProdutoScreen({ servicos }: { servicos: ServicosProdutoScreen })
     <Button
       key="exportar"
       size="xs"
-      variant="light"
       disabled={exportando}
       leftSection={exportando ? <Loader size={14} /> : <IconeDownload />}
       onClick={() => void controller.exportar()}
     >
       {T.exportar}
+    </Button>,
+    <Button
+      key="kabum"
+      size="xs"
+      leftSection={<IconeUpload />}
+      onClick={() =>
+        void abrirSeletorCatalogoKabum(dialogos, {
+          produto: servicos.produto,
+          kabumCatalogo: servicos.form.kabumCatalogo,
+        })
+      }
+    >
+      {T.enviarKabum}
     </Button>,
   ];
   return (

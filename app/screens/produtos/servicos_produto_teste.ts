@@ -5,6 +5,7 @@ import { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { DescricaoUpload } from '../../../server_client/protocol/core/descricao_upload';
 import { SugestaoNcm } from '../../../server_client/protocol/fiscal/sugestao_ncm';
+import { ResultadoMarketplace } from '../../../server_client/protocol/marketplace/resultado_marketplace';
 import { SugestaoPreenchimento } from '../../../server_client/protocol/marketplace/sugestao_preenchimento';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 
@@ -21,6 +22,7 @@ export const produtoTeste = (id: number, extra: Partial<ConstructorParameters<ty
   });
 
 export function servicosProdutoFalsos(): ServicosProdutoFormTela {
+  const ok = new ResultadoMarketplace({ ok: true });
   return {
     produto: {
       obter: vi.fn(async (id: number) => produtoTeste(id)),
@@ -51,7 +53,43 @@ export function servicosProdutoFalsos(): ServicosProdutoFormTela {
     },
     configuracaoCanalMarketplace: { listarResumos: vi.fn(async () => []) },
     lote: { listarLotesDoProduto: vi.fn(async () => []) },
-    precificacao: { simular: vi.fn(async () => []) },
+    precificacao: { simular: vi.fn(async () => []), liberarPrejuizo: vi.fn(async () => {}) },
+    mercadoLivre: {
+      vincularAnuncio: vi.fn(),
+      sincronizarProduto: vi.fn(async () => ok),
+      pausarProduto: vi.fn(async () => ok),
+      reativarProduto: vi.fn(async () => ok),
+      explorarAnuncio: vi.fn(async () => ok),
+      prepararAnuncio: vi.fn(),
+      criarAnuncio: vi.fn(),
+    },
+    kabum: {
+      vincularOferta: vi.fn(),
+      criarOferta: vi.fn(async () => ok),
+      sincronizarProduto: vi.fn(async () => ok),
+      pausarProduto: vi.fn(async () => ok),
+    },
+    shopee: {
+      vincularAnuncio: vi.fn(),
+      sincronizarProduto: vi.fn(async () => ok),
+      pausarProduto: vi.fn(async () => ok),
+    },
+    shopeeAnuncio: {
+      publicarAnuncio: vi.fn(async () => ok),
+      prepararAnuncio: vi.fn(),
+      atributosDaCategoria: vi.fn(async () => []),
+      buscarCategorias: vi.fn(async () => []),
+      buscarMarcas: vi.fn(async () => []),
+      criarAnuncio: vi.fn(async () => ok),
+    },
+    kabumCatalogo: {
+      categoriasKabum: vi.fn(async () => []),
+      prepararProduto: vi.fn(),
+      enviarProdutos: vi.fn(),
+      listarImportacoes: vi.fn(async () => []),
+      detalharImportacao: vi.fn(),
+      atualizarImportacao: vi.fn(),
+    },
     ncm: { sugerir: vi.fn(async () => new SugestaoNcm({ candidatos: [], avisos: [] })) },
     preenchimentoProduto: {
       sugerir: vi.fn(

@@ -15,6 +15,11 @@ export type ClienteProdutos = Pick<
   | 'precificacao'
   | 'ncm'
   | 'preenchimentoProduto'
+  | 'mercadoLivre'
+  | 'kabum'
+  | 'shopee'
+  | 'shopeeAnuncio'
+  | 'kabumCatalogo'
 >;
 
 export function servicosProdutoForm(
@@ -30,6 +35,11 @@ export function servicosProdutoForm(
     precificacao: client.precificacao,
     ncm: client.ncm,
     preenchimentoProduto: client.preenchimentoProduto,
+    mercadoLivre: client.mercadoLivre,
+    kabum: client.kabum,
+    shopee: client.shopee,
+    shopeeAnuncio: client.shopeeAnuncio,
+    kabumCatalogo: client.kabumCatalogo,
     referencia,
     avisos: avisosSnackBar,
   };

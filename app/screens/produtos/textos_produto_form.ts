@@ -19,6 +19,7 @@ export const TEXTOS_PRODUTO_FORM = {
   cargaFalhou: 'Parte dos dados do produto não carregou.',
   tentarNovamente: 'Tentar novamente',
   corrijaCampos: 'Corrija os campos destacados.',
+  salveAntesMarketplace: 'Salve o produto antes de usar o marketplace.',
   naoFoiPossivelCriarFornecedor: 'Não foi possível criar o fornecedor',
   faltaParaPublicar: (faltando: readonly string[]) =>
     `Para publicar no catálogo online, preencha antes: ${faltando.join(', ')} (usados para calcular o frete) e tenha pelo menos 1 foto.`,

@@ -12,4 +12,5 @@ export const TEXTOS_PRODUTOS = {
   tituloImportacao: 'Importar Produtos',
   exportar: 'Exportar estoque',
   erro: 'Erro',
+  enviarKabum: 'Enviar à Kabum',
 } as const;
