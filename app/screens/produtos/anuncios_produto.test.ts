@@ -112,9 +112,8 @@ describe('preço neste canal', () => {
 });
 
 function montar() {
-  const s = servicosProdutoFalsos();
   const avisos: string[] = [];
-  s.avisos = { mostrar: (t) => avisos.push(t) };
+  const s = { ...servicosProdutoFalsos(), avisos: { mostrar: (t: string) => void avisos.push(t) } };
   const c = new ProdutoFormController(
     s,
     { confirmarExclusao: vi.fn(), exibirErro: vi.fn(), confirmarPrejuizo: vi.fn(), fecharAba: vi.fn() },

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AtributoShopee } from '../../../server_client/protocol/marketplace/atributo_shopee';
 import { CanalLogisticaShopee } from '../../../server_client/protocol/marketplace/canal_logistica_shopee';
 import { CategoriaShopee } from '../../../server_client/protocol/marketplace/categoria_shopee';
+import type { CriarAnuncioShopeeEntrada } from '../../../server_client/protocol/marketplace/criar_anuncio_shopee_entrada';
 import { MarcaShopee } from '../../../server_client/protocol/marketplace/marca_shopee';
 import { OpcaoAtributoShopee } from '../../../server_client/protocol/marketplace/opcao_atributo_shopee';
 import { PreparoAnuncioShopee } from '../../../server_client/protocol/marketplace/preparo_anuncio_shopee';
@@ -106,7 +107,7 @@ describe('criação de anúncio na Shopee', () => {
     c.escolherMarca(new MarcaShopee({ id: 0, nome: 'Sem marca' }));
     c.definirTexto('peso', '0,5');
     expect(await c.criar()).toBe('Anúncio criado na Shopee.');
-    const entrada = vi.mocked(s.criarAnuncio).mock.calls[0]![0];
+    const entrada = (vi.mocked(s.criarAnuncio).mock.calls[0] as unknown as [CriarAnuncioShopeeEntrada])[0];
     expect(entrada.toJson()).toMatchObject({
       produtoId: 7,
       titulo: 'Cabo USB-C',
