@@ -9,12 +9,13 @@ import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
 import type { DependenciasSaida } from './sair_do_aplicativo';
 import { AppShell } from './shell/app_shell';
+import { EmpresaSessao } from './shell/empresa_sessao';
 import { SaidaController } from './shell/saida_controller';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { IconeCasa } from './widgets/icones_menu';
 import { FrameVazio } from './widgets/telas_menu';
 
-export interface ServicosRaizAutenticada extends Omit<ServicosShell, 'saida'> {
+export interface ServicosRaizAutenticada extends Omit<ServicosShell, 'saida' | 'empresaSessao'> {
   readonly guardaDono: { preparar(): Promise<void> };
   readonly referencia: { sincronizarTudo(): Promise<void> };
   readonly permissoes: PermissoesUsuarioController;
@@ -29,8 +30,15 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
   const [servicosShell] = useState<ServicosShell>(() => ({
     ...servicos,
     saida: new SaidaController(servicos.saida),
+    empresaSessao: new EmpresaSessao(() => servicos.client.empresa.obter()),
   }));
   const { guardaDono, referencia, permissoes } = servicos;
+  const { empresaSessao } = servicosShell;
+
+  useEffect(() => {
+    empresaSessao.carregar();
+    return () => empresaSessao.descartar();
+  }, [empresaSessao]);
 
   useEffect(() => {
     // Another owner's data is emptied before anything is downloaded into the cache.

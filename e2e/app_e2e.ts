@@ -32,3 +32,12 @@ export async function sairPeloMenu(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Conta' }).click();
   await pagina.getByRole('menuitem', { name: 'Sair' }).click();
 }
+
+/** An entry of a menu group, from the wide layout's sidebar. */
+export async function abrirPeloMenuLateral(pagina: Page, grupo: string, entrada: string): Promise<void> {
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: grupo })
+    .click();
+  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
+}

@@ -12,6 +12,13 @@ import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { criacaoCliente } from './endpoints_clientes';
+import {
+  configuracao,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  edicaoEmpresa,
+  municipio,
+} from './endpoints_configuracoes';
 import { empresa } from './endpoints_empresas';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
@@ -27,7 +34,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   jwtRefresh,
   usuario,
   usuarioPermissao,
-  empresa,
+  empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
   produto: { ...produto, ...midiaProduto },
@@ -39,6 +46,10 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   ordemServico,
   inventario,
   avisoVenda,
+  configuracao,
+  municipio,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
 };
 
 export interface Simulador {

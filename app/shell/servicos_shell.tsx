@@ -8,6 +8,7 @@ import type { AbrirUrl } from '../plataforma/abrir_url';
 import type { CicloVida } from '../plataforma/ciclo_vida';
 import type { Avisos } from '../widgets/avisos';
 import type { AlertaSonoro } from './alerta_sonoro';
+import type { EmpresaSessao } from './empresa_sessao';
 import type { SaidaController } from './saida_controller';
 import type { ContagensOutbox } from './sincronizacao_badge_controller';
 
@@ -22,6 +23,8 @@ export interface ServicosShell {
   readonly exportarEstoque: () => Promise<void>;
   readonly abrirUrl: AbrirUrl;
   readonly avisos: Avisos;
+  /** The signed-in company the header shows; screens that change it publish the new one. */
+  readonly empresaSessao: EmpresaSessao;
 }
 
 const Contexto = createContext<ServicosShell | null>(null);

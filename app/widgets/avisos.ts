@@ -2,11 +2,12 @@
 import { notifications } from '@mantine/notifications';
 
 export interface Avisos {
-  mostrar(texto: string): void;
+  /** `duracaoMs`: how long it stays; 6 seconds when not given. */
+  mostrar(texto: string, duracaoMs?: number): void;
 }
 
 export const avisosSnackBar: Avisos = {
-  mostrar(texto) {
-    notifications.show({ message: texto, autoClose: 6000 });
+  mostrar(texto, duracaoMs = 6000) {
+    notifications.show({ message: texto, autoClose: duracaoMs });
   },
 };

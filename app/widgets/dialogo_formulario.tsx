@@ -88,19 +88,34 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   focoInicial = false,
   desabilitado = false,
   tipo,
+  ajuda,
+  sufixo,
+  teclado,
 }: {
   controller: QualquerFormulario<V, unknown>;
   campo: K;
   rotulo: string;
   focoInicial?: boolean;
   desabilitado?: boolean;
-  tipo?: 'email' | 'text';
+  /** "password" hides what is typed (secrets), and keeps the browser from filling it. */
+  tipo?: 'email' | 'text' | 'password';
+  /** A help line under the field. */
+  ajuda?: string;
+  /** Shown after the value ("%"). */
+  sufixo?: string;
+  /** The on-screen keyboard a touch device offers. */
+  teclado?: 'decimal' | 'numeric' | 'email';
 }) {
   const { valores, errosCampos } = useEstado(controller);
   return (
     <TextInput
       label={rotulo}
+      description={ajuda}
+      inputWrapperOrder={ajuda ? ['label', 'input', 'description', 'error'] : undefined}
       type={tipo}
+      autoComplete={tipo === 'password' ? 'new-password' : undefined}
+      inputMode={teclado}
+      rightSection={sufixo}
       data-autofocus={focoInicial || undefined}
       value={String(valores[campo] ?? '')}
       error={errosCampos[campo]}

@@ -6,8 +6,16 @@ import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import * as globais from '../globais';
+import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
+import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
+import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
+import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
+import { ConfiguracaoPagamentoScreen } from '../screens/configuracoes/configuracao_pagamento_screen';
+import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
+import { useServicosShell } from '../shell/servicos_shell';
+import { avisosSnackBar } from './avisos';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -95,7 +103,58 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),
+  CadastroEmpresaScreen: () => <CadastroEmpresaNaShell />,
+  DominioLojaScreen: () => <DominioLojaNaShell />,
+  ConfiguracaoGeralScreen: () => (
+    <ConfiguracaoGeralScreen
+      servicos={{ configuracao: globais.client.valor.configuracao, avisos: avisosSnackBar }}
+    />
+  ),
+  ConfiguracaoFormaPagamentoScreen: () => (
+    <ConfiguracaoFormaPagamentoScreen
+      servicos={{
+        configuracaoFormaPagamento: globais.client.valor.configuracaoFormaPagamento,
+        avisos: avisosSnackBar,
+      }}
+    />
+  ),
+  ConfiguracaoPagamentoScreen: () => (
+    <ConfiguracaoPagamentoScreen
+      servicos={{ configuracaoPagamento: globais.client.valor.configuracaoPagamento, avisos: avisosSnackBar }}
+    />
+  ),
 };
+
+/** A screen that changes the company publishes what the server answered to the shell's header. */
+function useAoAlterarEmpresa() {
+  const { empresaSessao } = useServicosShell();
+  return (empresa: Parameters<typeof empresaSessao.publicar>[0]) => empresaSessao.publicar(empresa);
+}
+
+function CadastroEmpresaNaShell() {
+  const aoAlterarEmpresa = useAoAlterarEmpresa();
+  const client = globais.client.valor;
+  return (
+    <CadastroEmpresaScreen
+      servicos={{
+        empresa: client.empresa,
+        municipio: client.municipio,
+        seletorArquivo: seletorArquivoNavegador,
+        avisos: avisosSnackBar,
+        aoAlterarEmpresa,
+      }}
+    />
+  );
+}
+
+function DominioLojaNaShell() {
+  const aoAlterarEmpresa = useAoAlterarEmpresa();
+  return (
+    <DominioLojaScreen
+      servicos={{ empresa: globais.client.valor.empresa, avisos: avisosSnackBar, aoAlterarEmpresa }}
+    />
+  );
+}
 
 export function construtorDaTela(nome: NomeTela): ConstrutorTela {
   return TELAS_PRONTAS[nome] ?? frameVazio;
