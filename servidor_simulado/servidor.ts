@@ -20,6 +20,12 @@ import {
   municipio,
 } from './endpoints_configuracoes';
 import { empresa } from './endpoints_empresas';
+import {
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
+} from './endpoints_fiscais';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
@@ -50,6 +56,10 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   municipio,
   configuracaoFormaPagamento,
   configuracaoPagamento,
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
 };
 
 export interface Simulador {

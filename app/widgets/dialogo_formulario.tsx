@@ -2,7 +2,7 @@
 // the two buttons. The dialog stays open while saving (the confirm button disabled, showing the
 // save), closes with the form's answer, and after a failure keeps what was typed and shows why.
 // "Cancelar" closes at once with nothing; a save still running is left to finish on the server.
-import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { Button, Group, Modal, Stack, Text, Textarea, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useEstado } from '../../design_system/use_notificador';
 import type { FormularioController } from './formulario_controller';
@@ -19,6 +19,7 @@ export function DialogoFormulario<V extends object, R>({
   rotuloCancelar,
   fecharAoTocarFora = false,
   largura,
+  mostrarErro = true,
   children,
 }: {
   controller: QualquerFormulario<V, R>;
@@ -29,6 +30,8 @@ export function DialogoFormulario<V extends object, R>({
   fecharAoTocarFora?: boolean;
   /** A fixed width of the fields' column; Mantine's dialog width when not given. */
   largura?: number;
+  /** False for a form whose failures are shown as notices instead of in the dialog. */
+  mostrarErro?: boolean;
   children: ReactNode;
 }) {
   const { salvando, erro } = useEstado(controller);
@@ -61,7 +64,7 @@ export function DialogoFormulario<V extends object, R>({
       >
         <Stack gap="sm" w={largura} maw="100%">
           {children}
-          {erro !== null && (
+          {mostrarErro && erro !== null && (
             <Text c="red.8" size="sm" role="alert">
               {erro}
             </Text>
@@ -91,6 +94,8 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   ajuda,
   sufixo,
   teclado,
+  linhas,
+  maximo,
 }: {
   controller: QualquerFormulario<V, unknown>;
   campo: K;
@@ -105,22 +110,60 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   sufixo?: string;
   /** The on-screen keyboard a touch device offers. */
   teclado?: 'decimal' | 'numeric' | 'email';
+  /** A text of several lines: it grows from `min` to `max` lines. */
+  linhas?: { readonly min: number; readonly max: number };
+  /** Typing stops at this many characters, and a counter shows how many there are. */
+  maximo?: number;
 }) {
   const { valores, errosCampos } = useEstado(controller);
+  const valor = String(valores[campo] ?? '');
+  const contador = maximo === undefined ? null : `${valor.length}/${maximo}`;
+  const descricao =
+    ajuda !== undefined && contador !== null ? (
+      <Group justify="space-between" wrap="nowrap" component="span">
+        <span>{ajuda}</span>
+        <span>{contador}</span>
+      </Group>
+    ) : (
+      (ajuda ?? contador ?? undefined)
+    );
+  const comuns = {
+    label: rotulo,
+    description: descricao,
+    inputWrapperOrder: descricao ? ORDEM_COM_AJUDA : undefined,
+    maxLength: maximo,
+    'data-autofocus': focoInicial || undefined,
+    value: valor,
+    error: errosCampos[campo],
+    disabled: desabilitado,
+  };
+  if (linhas) {
+    return (
+      <Textarea
+        {...comuns}
+        autosize
+        minRows={linhas.min}
+        maxRows={linhas.max}
+        onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
+      />
+    );
+  }
   return (
     <TextInput
-      label={rotulo}
-      description={ajuda}
-      inputWrapperOrder={ajuda ? ['label', 'input', 'description', 'error'] : undefined}
+      {...comuns}
       type={tipo}
       autoComplete={tipo === 'password' ? 'new-password' : undefined}
       inputMode={teclado}
       rightSection={sufixo}
-      data-autofocus={focoInicial || undefined}
-      value={String(valores[campo] ?? '')}
-      error={errosCampos[campo]}
-      disabled={desabilitado}
       onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
     />
   );
 }
+
+// The help line and the counter come under the field, above its message.
+export const ORDEM_COM_AJUDA: ('label' | 'input' | 'description' | 'error')[] = [
+  'label',
+  'input',
+  'description',
+  'error',
+];

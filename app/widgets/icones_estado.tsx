@@ -91,3 +91,30 @@ export function IconeCancelar(p: PropsIcone) {
     </IconeTraco>
   );
 }
+
+/** Green for done, orange for what is missing. */
+export const COR_OK = '#388E3C';
+export const COR_FALTA = '#F57C00';
+
+/**
+ * A state in green or orange: a verified seal or a warning sign ("selo"), or a check or a cross
+ * mark ("marca").
+ */
+export function IconeSituacao({
+  ok,
+  forma = 'selo',
+  tamanho = 18,
+  rotulo,
+}: {
+  ok: boolean;
+  forma?: 'selo' | 'marca';
+  tamanho?: number;
+  rotulo?: string;
+}) {
+  const Icone = forma === 'selo' ? (ok ? IconeVerificado : IconeAviso) : ok ? IconeConcluido : IconeFaltando;
+  return (
+    <span style={{ display: 'inline-flex', color: ok ? COR_OK : COR_FALTA, flexShrink: 0 }}>
+      <Icone tamanho={tamanho} rotulo={rotulo} />
+    </span>
+  );
+}

@@ -1,6 +1,7 @@
-// A screen that shows what one load answered (a list, a settings record) and acts on it: the
-// load through `CargaMaisRecente` (the newest answer only), an immutable `estado` snapshot, an
-// "active" guard so nothing lands after the tab closed, and notices for the settings screens.
+// The state of a screen's part that acts on the server (a settings record, a list, a check): an
+// immutable `estado` snapshot, an "active" guard so nothing lands after the tab closed, and the
+// settings screens' notices; with `TelaCargaController`, the one load it shows, through
+// `CargaMaisRecente` (the newest answer only).
 import { Notificador } from '../../core/notificador';
 import type { Avisos } from './avisos';
 import { CargaMaisRecente } from './carga_mais_recente';
@@ -9,11 +10,7 @@ import type { ControladorDeTela } from './use_controlador_tela';
 /** How long the settings and fiscal screens' notices stay. */
 export const DURACAO_AVISO_CONFIGURACAO_MS = 4000;
 
-export abstract class TelaCargaController<T, E extends object>
-  extends Notificador
-  implements ControladorDeTela
-{
-  readonly carga = new CargaMaisRecente<T>();
+export class ControladorEstado<E extends object> extends Notificador implements ControladorDeTela {
   private _estado: E;
   private _ativo = false;
 
@@ -35,11 +32,33 @@ export abstract class TelaCargaController<T, E extends object>
 
   iniciar(): void {
     this._ativo = true;
-    void this.recarregar();
   }
 
   descartar(): void {
     this._ativo = false;
+  }
+
+  /** A notice, while the screen is shown. */
+  avisar(texto: string): void {
+    if (this._ativo) this._avisos.mostrar(texto, DURACAO_AVISO_CONFIGURACAO_MS);
+  }
+
+  protected mudar(parte: Partial<E>): void {
+    this._estado = { ...this._estado, ...parte };
+    this.notificar();
+  }
+}
+
+export abstract class TelaCargaController<T, E extends object> extends ControladorEstado<E> {
+  readonly carga = new CargaMaisRecente<T>();
+
+  override iniciar(): void {
+    super.iniciar();
+    void this.recarregar();
+  }
+
+  override descartar(): void {
+    super.descartar();
     this.carga.descartar();
   }
 
@@ -48,23 +67,13 @@ export abstract class TelaCargaController<T, E extends object>
     return this.carga.carregar(
       () => this.obter(),
       (resultado) => {
-        if (resultado.tipo === 'pronto' && this._ativo) this.aoCarregar(resultado.valor);
+        if (resultado.tipo === 'pronto' && this.ativo) this.aoCarregar(resultado.valor);
       },
     );
-  }
-
-  /** A notice, while the screen is shown. */
-  avisar(texto: string): void {
-    if (this._ativo) this._avisos.mostrar(texto, DURACAO_AVISO_CONFIGURACAO_MS);
   }
 
   protected abstract obter(): Promise<T>;
 
   /** The newest answer arrived while the screen is shown. */
   protected aoCarregar(_valor: T): void {}
-
-  protected mudar(parte: Partial<E>): void {
-    this._estado = { ...this._estado, ...parte };
-    this.notificar();
-  }
 }

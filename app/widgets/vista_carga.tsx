@@ -22,6 +22,8 @@ export interface VistaCargaProps<T> {
   /** Every load, reloads included, shows the indicator; otherwise the last outcome stays until the next. */
   readonly indicadorEmCadaCarga?: boolean;
   readonly forma?: 'bloco' | 'linha';
+  /** The error's line when a screen shows it otherwise than by the friendly text. */
+  readonly textoErro?: (erro: unknown) => string;
 }
 
 export function VistaCarga<T>({
@@ -32,6 +34,7 @@ export function VistaCarga<T>({
   contextoErro,
   indicadorEmCadaCarga = false,
   forma = 'bloco',
+  textoErro,
 }: VistaCargaProps<T>) {
   const l = useAppLocalizationsOuPadrao();
   const { resultado, carregando } = carga;
@@ -51,7 +54,9 @@ export function VistaCarga<T>({
     );
   }
   if (resultado.tipo === 'erro') {
-    const texto = mensagemErroAmigavel(resultado.erro, { contexto: contextoErro ?? null });
+    const texto = textoErro
+      ? textoErro(resultado.erro)
+      : mensagemErroAmigavel(resultado.erro, { contexto: contextoErro ?? null });
     const botao = aoTentarDeNovo && (
       <Button variant="outline" size={bloco ? 'sm' : 'xs'} loading={carregando} onClick={aoTentarDeNovo}>
         {textoPorIdioma(l, TEXTOS_VISTA_CARGA.tentarNovamente)}

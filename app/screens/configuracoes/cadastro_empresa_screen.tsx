@@ -18,7 +18,7 @@ import { ehUf, UFS } from '../../../core/unidades_federativas';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { RegimeTributario } from '../../../server_client/protocol/empresas/regime_tributario';
 import type { TipoPessoaEmpresa } from '../../../server_client/protocol/empresas/tipo_pessoa_empresa';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario, ORDEM_COM_AJUDA } from '../../widgets/dialogo_formulario';
 import { IconeImagem } from '../../widgets/icones_estado';
 import { IconeUpload } from '../../widgets/icones_menu';
 import { BotaoSalvarPagina, CabecalhoPagina, SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
@@ -164,7 +164,9 @@ function CampoCidade({ controller }: { controller: CadastroEmpresaController }) 
   const [texto, definirTexto] = useState(valores.cidade);
   useEffect(() => definirTexto(valores.cidade), [valores.cidade]);
   if (valores.uf === null) {
-    return <TextInput label={T.cidade} disabled description={T.cidadeSemUf} inputWrapperOrder={ORDEM} />;
+    return (
+      <TextInput label={T.cidade} disabled description={T.cidadeSemUf} inputWrapperOrder={ORDEM_COM_AJUDA} />
+    );
   }
   const lista = controller.listaMunicipios;
   const sugestoes = filtrarMunicipios(lista, texto);
@@ -172,7 +174,7 @@ function CampoCidade({ controller }: { controller: CadastroEmpresaController }) 
     <Autocomplete
       label={T.cidade}
       description={ajudaCidade(valores.uf, carga.carregando, valores.codigoMunicipioIbge)}
-      inputWrapperOrder={ORDEM}
+      inputWrapperOrder={ORDEM_COM_AJUDA}
       value={texto}
       data={[...new Set(sugestoes.map((m) => m.nome))]}
       filter={({ options }) => options}
@@ -186,8 +188,6 @@ function CampoCidade({ controller }: { controller: CadastroEmpresaController }) 
     />
   );
 }
-
-const ORDEM: ('label' | 'input' | 'description' | 'error')[] = ['label', 'input', 'description', 'error'];
 
 function Logo({ controller }: { controller: CadastroEmpresaController }) {
   const { empresa, enviandoLogo } = useEstado(controller);

@@ -3,7 +3,13 @@
 // and a removed one reload the whole page. A fee that cannot be read is refused, never saved as
 // none.
 import { TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
-import { lerDecimal, lerInteiro, textoDecimal, valorOuNada } from '../../../core/leitura_numeros';
+import {
+  lerDecimal,
+  lerInteiro,
+  textoDecimal,
+  validarDecimalOpcional,
+  valorOuNada,
+} from '../../../core/leitura_numeros';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { textoOuNada } from '../../../core/texto_formulario';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
@@ -36,11 +42,6 @@ export interface NovoParcelamento {
 /** The fee field of a row: empty for no fee, else the fee with a point and a decimal digit. */
 export function textoTaxa(taxa: number): string {
   return taxa === 0 ? '' : textoDecimal(taxa);
-}
-
-/** A field's check: an unreadable fee (a thousands separator, letters) is refused. */
-export function validarTaxa(texto: string): string | null {
-  return lerDecimal(texto).tipo === 'invalido' ? TEXTO_VALOR_INVALIDO : null;
 }
 
 /**
@@ -192,7 +193,7 @@ export class LinhaFormaPagamentoController extends FormularioController<
   ) {
     super(
       { valores: { adquirente: linha?.nomeAdquirente ?? '', taxa: textoTaxa(linha?.taxaPercentual ?? 0) } },
-      { taxa: [validarTaxa] },
+      { taxa: [validarDecimalOpcional] },
     );
   }
 

@@ -9,7 +9,7 @@ import { confirmarCom } from '../../widgets/dialogo_confirmacao';
 import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeAviso, IconeVerificado } from '../../widgets/icones_estado';
+import { IconeSituacao } from '../../widgets/icones_estado';
 import { CabecalhoPagina, SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
@@ -21,9 +21,6 @@ import {
 import { TEXTOS_DOMINIO_LOJA as T } from './textos_dominio_loja';
 
 export type ServicosDominioLoja = Omit<DependenciasDominioLoja, 'confirmar'>;
-
-const VERDE = '#388E3C';
-const LARANJA = '#F57C00';
 
 export function DominioLojaScreen({ servicos }: { servicos: ServicosDominioLoja }) {
   const [dialogos] = useState(() => new HospedeDialogos());
@@ -66,15 +63,7 @@ function Pagina({ controller }: { controller: DominioLojaController }) {
         </Text>
         <CampoTextoFormulario controller={controller} campo="dominio" rotulo={T.rotuloDominio} />
         <Group gap={6} data-testid="situacao-dominio" data-situacao={situacao}>
-          {situacao === 'verificado' ? (
-            <Box c={VERDE} style={{ display: 'flex' }}>
-              <IconeVerificado tamanho={18} />
-            </Box>
-          ) : (
-            <Box c={LARANJA} style={{ display: 'flex' }}>
-              <IconeAviso tamanho={18} />
-            </Box>
-          )}
+          <IconeSituacao ok={situacao === 'verificado'} />
           <Text size="sm">
             {situacao === 'nenhum'
               ? T.semDominio
