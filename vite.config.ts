@@ -1,17 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { pluginServiceWorker } from './scripts/plugin_service_worker.ts';
-import { cabecalhosSeguranca, enderecoGeolocalizacao } from './scripts/politica_seguranca.ts';
+import { cabecalhosSeguranca, enderecoGeolocalizacao, enderecoPonte } from './scripts/politica_seguranca.ts';
 
 const servidor = process.env.VITE_SERVIDOR_URL ?? `http://127.0.0.1:${process.env.PORTA_SERVIDOR ?? '8090'}/`;
 // The browser tests' build adds their test-only pages; the app's own build never has them.
 const paginasTeste = process.env.TALVEX_PAGINAS_TESTE === '1';
+const ponte = enderecoPonte();
 
 export default defineConfig({
   plugins: [react(), pluginServiceWorker()],
   define: {
     'import.meta.env.VITE_SERVIDOR_URL': JSON.stringify(servidor),
     'import.meta.env.VITE_GEOLOCALIZACAO_URL': JSON.stringify(enderecoGeolocalizacao(servidor)),
+    'import.meta.env.VITE_PONTE_URL': JSON.stringify(ponte),
   },
   build: {
     target: 'es2022',
@@ -25,12 +27,15 @@ export default defineConfig({
           usuarios: 'e2e/paginas/usuarios.html',
           galeria_fotos: 'e2e/paginas/galeria_fotos.html',
           pdv: 'e2e/paginas/pdv.html',
+          impressao: 'e2e/paginas/impressao.html',
+          arquivos_opfs: 'e2e/paginas/arquivos_opfs.html',
+          fiscal: 'e2e/paginas/fiscal.html',
         },
       },
     }),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { headers: cabecalhosSeguranca(servidor, { desenvolvimento: true }) },
-  preview: { headers: cabecalhosSeguranca(servidor) },
+  server: { headers: cabecalhosSeguranca(servidor, { desenvolvimento: true, urlPonte: ponte }) },
+  preview: { headers: cabecalhosSeguranca(servidor, { urlPonte: ponte }) },
 });

@@ -26,6 +26,8 @@ import { codigoIndicacaoGuardado } from './codigo_indicacao';
 import type { GuardaDonoCache } from './guarda_dono_cache';
 import { AppLocalizationsProvider, useLocalizacoesAtuais } from './l10n/app_localizations_contexto';
 import { appLocalizationsEmVigor, resolverIdioma } from './l10n/lookup_app_localizations';
+import { textoPorIdioma } from './l10n/texto_por_idioma';
+import { TEXTOS_COMUNS } from './l10n/textos_comuns';
 import type { CacheLocalComDono } from './local_db/cache_local_dono';
 import { donoDaSessao } from './local_db/dono_cache';
 import type { AbrirUrl } from './plataforma/abrir_url';
@@ -58,7 +60,7 @@ export interface ServicosApp {
   readonly cicloVida: CicloVida;
   /** Whether this tab runs the app (one tab at a time owns the local database). */
   readonly abaUnica: PortaoAbaUnicaController;
-  readonly referencia: { sincronizarTudo(): Promise<void> };
+  readonly referencia: { sincronizarTudo(): Promise<void>; readonly ocupado: boolean };
   /** The outbox replay (`pdvSyncService`). */
   readonly replay: { sincronizar(): Promise<void>; readonly ocupado: boolean };
   readonly conectividade: ServicosRaizAutenticada['conectividade'];
@@ -88,6 +90,7 @@ function servicosDaRaiz(s: ServicosApp): ServicosRaizAutenticada {
       localDb: s.localDb,
       sessao: s.sessao,
       replay: s.replay,
+      referencia: s.referencia,
       conectividade: s.conectividade,
       cacheDoDono: () => s.guardaDono.liberado,
     },
@@ -128,7 +131,12 @@ function Quadro({ servicos }: { servicos: ServicosApp }) {
 
   return (
     <AppLocalizationsProvider localizacoes={localizacoes}>
-      <ProvedorTemaTalvex>
+      <ProvedorTemaTalvex
+        rotulosFechar={{
+          janela: textoPorIdioma(localizacoes, TEXTOS_COMUNS.fecharJanela),
+          aviso: textoPorIdioma(localizacoes, TEXTOS_COMUNS.fecharAviso),
+        }}
+      >
         <Notifications position="bottom-center" zIndex={1100} />
         <PortaoAbaUnica controller={servicos.abaUnica}>
           <AtualizacaoGate controller={gate} servico={servicos.atualizacao}>
@@ -159,7 +167,8 @@ export function AuthGate({ servicos }: { servicos: ServicosApp }) {
     <SignInScreen
       controller={controller}
       avisos={avisos}
-      conteudo={<ConteudoDaSessao servicos={servicos} />}
+      conectividade={servicos.conectividade}
+      conteudo={<ConteudoDaSessao servicos={servicos} avisos={avisos} />}
     />
   );
 }
@@ -168,18 +177,18 @@ export function temEscopoEmpresa(sessao: SucessoAutenticacao | null): boolean {
   return !!sessao && [...sessao.scopeNames].some((s) => s.startsWith('empresa:'));
 }
 
-function ConteudoDaSessao({ servicos }: { servicos: ServicosApp }) {
+function ConteudoDaSessao({ servicos, avisos }: { servicos: ServicosApp; avisos: AvisosTela }) {
   const { sessao } = servicos;
   const fonte = useMemo(() => ({ ouvir: (aviso: () => void) => sessao.ouvir(() => aviso()) }), [sessao]);
   const atual = useNotificador(fonte, () => sessao.atual);
   const raiz = useMemo(() => servicosDaRaiz(servicos), [servicos]);
   const dono = donoDaSessao(atual);
-  if (!temEscopoEmpresa(atual) || !dono) return <TelaEmpresa servicos={servicos} />;
+  if (!temEscopoEmpresa(atual) || !dono) return <TelaEmpresa servicos={servicos} avisos={avisos} />;
   // Keyed by the owner: a token renewal keeps the root, a new sign-in makes a new one.
   return <AppComCacheSincronizado key={`${dono.authUserId}|${dono.empresaId}`} servicos={raiz} />;
 }
 
-function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
+function TelaEmpresa({ servicos, avisos }: { servicos: ServicosApp; avisos: AvisosTela }) {
   const localizacoes = useLocalizacoesAtuais();
   const [controller] = useState(
     () =>
@@ -196,7 +205,8 @@ function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
         },
         sessao: servicos.sessao,
         localizacoes,
+        avisos,
       }),
   );
-  return <EmpresaSetupScreen controller={controller} />;
+  return <EmpresaSetupScreen controller={controller} conectividade={servicos.conectividade} />;
 }

@@ -35,6 +35,7 @@ function montar({ pendentes = [0], online = true, limparFalha = null as Error | 
       }),
     },
     replay,
+    referencia: { ocupado: false },
     conectividade: { valor: online },
     esperar: async () => {},
   };
@@ -92,6 +93,20 @@ describe('sair do aplicativo', () => {
     expect(esperar).toHaveBeenCalledTimes(3);
     expect(ordem).toContain('replay');
   });
+
+  it.each([true, false])(
+    'um download em andamento termina antes de o cache ser esvaziado (cache do dono: %s)',
+    async (doDono) => {
+      const { d, ordem } = montar({ doDono });
+      const referencia = { ocupado: true };
+      const esperar = vi.fn(async () => {
+        ordem.push('esperar');
+        if (ordem.filter((o) => o === 'esperar').length === 2) referencia.ocupado = false;
+      });
+      expect(await sairDoAplicativo({ ...d, referencia, esperar }, async () => true)).toBe('saiu');
+      expect(ordem.slice(-4)).toEqual(['esperar', 'esperar', 'limpar', 'sair']);
+    },
+  );
 
   it('um cache que não foi preparado para esta sessão: guarda as pendências para o dono, sem enviar nem perguntar', async () => {
     const { d, ordem } = montar({ pendentes: [3], doDono: false });

@@ -5,7 +5,8 @@
 // this session's owner's (its preparation failed) may hold someone else's operations: they are
 // neither sent nor offered for loss, but set aside for their owner before the clear-all. When
 // the cache cannot be emptied the user stays signed in, so no rows of this sign-in are left for
-// the next one; the caller shows the failure.
+// the next one; the caller shows the failure. A reference download already running is waited for
+// before the clear-all, or its rows would land in the emptied cache.
 
 export interface DependenciasSaida {
   readonly localDb: {
@@ -18,6 +19,8 @@ export interface DependenciasSaida {
   readonly cacheDoDono: () => boolean;
   readonly sessao: { sairDispositivo(): Promise<boolean> };
   readonly replay: { sincronizar(): Promise<void>; readonly ocupado: boolean };
+  /** The reference download (`referenciaSyncService`). */
+  readonly referencia: { readonly ocupado: boolean };
   readonly conectividade: { readonly valor: boolean };
   /** Waits between two looks at a replay that is already running. */
   readonly esperar?: (ms: number) => Promise<void>;
@@ -25,7 +28,7 @@ export interface DependenciasSaida {
 
 export type ResultadoSaida = 'saiu' | 'cancelada';
 
-/** How long sign-out waits for a replay that was already running when it began. */
+/** How long sign-out waits for a replay or a download that was already running when it began. */
 export const ESPERA_MAXIMA_REPLAY_MS = 60_000;
 const PASSO_ESPERA_MS = 200;
 
@@ -45,7 +48,7 @@ export async function sairDoAplicativo(
   await d.localDb.abrir();
   if (!d.cacheDoDono()) {
     await d.localDb.separarOperacoesPendentes();
-    await d.localDb.limparTudo();
+    await limparDepoisDoDownload(d);
     await d.sessao.sairDispositivo();
     return 'saiu';
   }
@@ -55,16 +58,26 @@ export async function sairDoAplicativo(
     pendentes = await d.localDb.contarOperacoesPendentesOuComErro();
   }
   if (pendentes > 0 && !(await confirmarPerda(pendentes))) return 'cancelada';
-  await d.localDb.limparTudo();
+  await limparDepoisDoDownload(d);
   await d.sessao.sairDispositivo();
   return 'saiu';
 }
 
-/** One replay of its own; a replay already running is waited for first, as it holds the queue. */
-async function tentarUmReplay({ replay, esperar = esperarPadrao }: DependenciasSaida): Promise<void> {
-  for (let esperado = 0; replay.ocupado && esperado < ESPERA_MAXIMA_REPLAY_MS; esperado += PASSO_ESPERA_MS) {
+/** Looks again every step while `ocupado` holds, for at most the longest wait. */
+async function esperarEnquanto(ocupado: () => boolean, esperar = esperarPadrao): Promise<void> {
+  for (let esperado = 0; ocupado() && esperado < ESPERA_MAXIMA_REPLAY_MS; esperado += PASSO_ESPERA_MS) {
     await esperar(PASSO_ESPERA_MS);
   }
+}
+
+/** One replay of its own; a replay already running is waited for first, as it holds the queue. */
+async function tentarUmReplay({ replay, esperar }: DependenciasSaida): Promise<void> {
+  await esperarEnquanto(() => replay.ocupado, esperar);
   // Its failures are the operations' own (marked in the outbox); the count decides.
   await replay.sincronizar().catch(() => undefined);
+}
+
+async function limparDepoisDoDownload({ localDb, referencia, esperar }: DependenciasSaida): Promise<void> {
+  await esperarEnquanto(() => referencia.ocupado, esperar);
+  await localDb.limparTudo();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../core/erros';
+import { emailValido } from '../core/validacao_email';
 import { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
 import {
   clienteTeste,
@@ -8,7 +9,6 @@ import {
 } from '../server_client/runtime/cliente_teste';
 import type { ErroStatusServidor } from '../server_client/runtime/erros_status';
 import { EmailAuthController, EmailInvalidoError, type EtapaEmail } from './email_auth_controller';
-import { emailValido } from './validacao_email';
 
 const UUID = '0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b';
 const PEDIDO = '3f1c9d3e-8a1b-4c2d-9e0f-1a2b3c4d5e6f';
@@ -97,11 +97,25 @@ describe('entrar', () => {
     expect(t.c.estado).toBe('falhou');
     expect(t.erros).toHaveLength(1);
     t.disparar(1000);
+    // The address check, typed just before, does not clear the refusal either.
+    t.disparar(500);
+    expect(t.c.estado).toBe('falhou');
+    // Nor does the address check still waiting from the typing lift the refusal.
+    t.disparar(500);
     expect(t.c.estado).toBe('falhou');
     t.c.senha.definir('errada');
     expect(t.c.estado).toBe('falhou');
     t.c.senha.definir('errada2');
     expect(t.c.estado).toBe('ocioso');
+  });
+
+  it('uma recusa que chega antes da conferência do e-mail digitado continua valendo', async () => {
+    const t = montar({ login: () => recusa('LoginEmailException', 'invalidCredentials') });
+    t.c.email.definir('demo@talvexshop.com.br');
+    t.c.senha.definir('errada');
+    await t.c.entrar();
+    t.disparar(500);
+    expect(t.c.estado).toBe('falhou');
   });
 
   it('sem conexão volta sozinho a ocioso depois de 1 segundo', async () => {

@@ -3,6 +3,7 @@
 // them, the three text fields they share, and the hand-over of a sign-in to the session manager.
 import { StateError, TimeoutException } from '../core/erros';
 import { Notificador } from '../core/notificador';
+import { emailValido } from '../core/validacao_email';
 import type { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
 import {
   EndpointEmailIdpBase,
@@ -14,7 +15,6 @@ import { ErroStatusServidor } from '../server_client/runtime/erros_status';
 import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
 import type { Uuid } from '../server_client/runtime/valores';
 import { CampoTexto } from './campo_texto';
-import { emailValido } from './validacao_email';
 
 /** The steps in the controller's order. */
 export const ETAPAS_EMAIL = [
@@ -221,6 +221,10 @@ export class EmailAuthController extends Notificador {
 
   private async _executar(acao: () => Promise<void>): Promise<void> {
     this._cancelarVolta?.();
+    // The action takes the e-mail as it is now; a check still waiting from the typing would
+    // otherwise clear the action's refusal when it fires after a quick answer.
+    this._cancelarConferencia?.();
+    this._cancelarConferencia = null;
     this._mudarEstado('ocupado');
     try {
       await acao();

@@ -9,7 +9,7 @@ import { abrirNavegador } from '../e2e/navegador';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
 import { servirApp } from '../scripts/servir_app';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import type { Medida } from './medir';
+import { type Medida, mediana, medida } from './medir';
 
 const SENHA = 'senha-bench';
 const BUSCAS = [
@@ -24,18 +24,6 @@ const BUSCAS = [
   'xampu anticaspa sabia',
   'acucar',
 ];
-
-const mediana = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
-const arredondar = (n: number) => Number(n.toFixed(2));
-
-function medida(nome: string, tempos: readonly number[]): Medida {
-  return {
-    nome,
-    melhorMs: arredondar(Math.min(...tempos)),
-    medianaMs: arredondar(mediana(tempos)),
-    repeticoes: tempos.length,
-  };
-}
 
 async function paginaConectada(navegador: Browser): Promise<Page> {
   const contexto = await navegador.newContext({ serviceWorkers: 'block' });

@@ -11,7 +11,9 @@ for (const a of arquivos) {
   };
   for (const m of await mod.executar()) {
     todas.push(m);
-    console.log(`${m.nome}: melhor ${m.melhorMs} ms, mediana ${m.medianaMs} ms (${m.repeticoes}x)`);
+    const meta =
+      m.metaMs === undefined ? '' : `, meta < ${m.metaMs} ms (${m.medianaMs < m.metaMs ? 'ok' : 'acima'})`;
+    console.log(`${m.nome}: melhor ${m.melhorMs} ms, mediana ${m.medianaMs} ms (${m.repeticoes}x)${meta}`);
   }
 }
 await mkdir('bench/resultados', { recursive: true });

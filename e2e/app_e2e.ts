@@ -1,5 +1,5 @@
-// Steps the app's browser tests share: opening the app with the cookies notice answered, and
-// the e-mail sign-in.
+// Steps the app's browser tests share: opening the app with the cookies notice answered, the
+// e-mail sign-in, and opening a test-only page.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { URL_E2E_APP } from './ambiente';
@@ -31,6 +31,12 @@ export async function esperarShell(pagina: Page): Promise<void> {
 export async function sairPeloMenu(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Conta' }).click();
   await pagina.getByRole('menuitem', { name: 'Sair' }).click();
+}
+
+/** Opens the test-only page `e2e/paginas/<nome>.html` and waits until it says it is ready. */
+export async function abrirPaginaTeste(pagina: Page, nome: string): Promise<void> {
+  await pagina.goto(`${URL_E2E_APP}e2e/paginas/${nome}.html`);
+  await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
 }
 
 /** An entry of a menu group, from the wide layout's sidebar. */

@@ -5,16 +5,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
+import { abrirPaginaTeste } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
-const PAGINA_CACHE = `${URL_E2E_APP}e2e/paginas/cache_local.html`;
 const SENHA = 'senha-e2e';
 
-async function abrirPaginaCache(pagina: Page) {
-  await pagina.goto(PAGINA_CACHE);
-  await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
-}
+const abrirPaginaCache = (pagina: Page) => abrirPaginaTeste(pagina, 'cache_local');
 
 describe('cache local no navegador', () => {
   let navegador: Browser;
@@ -66,8 +63,7 @@ describe('cache local no navegador', () => {
     segunda.on('pageerror', (e) => erros.push(String(e)));
     await segunda.goto(URL_E2E_APP);
     const aviso = segunda.getByTestId('aba-ja-aberta');
-    await aviso.waitFor();
-    expect(await aviso.textContent()).toContain('O TalvexShop já está aberto em outra aba');
+    await expect.poll(() => aviso.textContent()).toContain('O TalvexShop já está aberto em outra aba');
 
     // The cache itself refuses to open there, with the same words.
     const terceira = await primeira.context().newPage();

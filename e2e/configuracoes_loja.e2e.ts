@@ -1,15 +1,20 @@
 // The store settings in Chromium with the stand-in server, signed in through the sign-in screen:
-// a new trade name and logo reach the shell's header, and a gateway secret is saved and then shown
-// only as set, also after a reload.
+// a new trade name and logo reach the shell's header and the next receipt (the service-order test
+// print, through the printing relay to a stand-in printer), and a gateway secret is saved and then
+// shown only as set, also after a reload.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarCaptura } from '../ponte_impressao/tcp_teste';
 import { configuracoesDoEstado } from '../servidor_simulado/endpoints_configuracoes';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { PORTA_E2E_PONTE } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
+// The stand-in printer listens next to the relay's port unless told otherwise.
+const PORTA_CAPTURA = Number(process.env.PORTA_E2E_CAPTURA ?? PORTA_E2E_PONTE + 1);
 // A 1×1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -29,7 +34,7 @@ describe('configurações da loja no navegador', () => {
     await navegador?.close();
   });
 
-  it('o novo nome fantasia e o logo aparecem no topo do shell', async () => {
+  it('o novo nome fantasia e o logo aparecem no topo do shell, e o nome no próximo comprovante', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     await pagina.setViewportSize({ width: 1280, height: 900 });
     await abrirApp(pagina);
@@ -65,6 +70,23 @@ describe('configurações da loja no navegador', () => {
     await expect
       .poll(() => tela.getByTestId('logo-empresa').evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBe(1);
+
+    // The next receipt reads the company again and heads with the new name.
+    const captura = await iniciarCaptura(PORTA_CAPTURA);
+    try {
+      await abrirPeloMenuLateral(pagina, 'Configurações', 'Configuração de Impressoras');
+      await pagina.getByRole('heading', { name: 'Configuração de impressoras', exact: true }).waitFor();
+      await pagina.getByRole('radio', { name: 'Rede' }).check();
+      await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
+      await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));
+      await pagina.getByRole('button', { name: 'Salvar' }).click();
+      await pagina.getByText('Configuração salva.').waitFor();
+      await pagina.getByTestId('imprimir-teste-os').click();
+      await expect.poll(() => captura.recebidos.length, { timeout: 30_000 }).toBe(1);
+      expect(captura.recebidos[0]!.toString('latin1')).toContain('Loja Nova Era');
+    } finally {
+      await captura.parar();
+    }
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

@@ -9,6 +9,8 @@ export interface ServidorE2e {
   readonly simulador: Simulador;
   /** What the server printed on its console (verification codes among them). */
   readonly linhas: readonly string[];
+  /** The address path of every call answered, in order ("/cliente"). */
+  readonly chamadas: readonly string[];
   /** Waits for a console line matching `padrao` and gives its first group (or the whole match). */
   esperarLinha(padrao: RegExp, tempoLimiteMs?: number): Promise<string>;
   parar(): Promise<void>;
@@ -22,11 +24,15 @@ export async function iniciarServidorE2e(env: Record<string, string> = {}): Prom
     ...env,
   });
   const linhas: string[] = [];
+  const chamadas: string[] = [];
   const simulador = criarSimulador(config, (l) => linhas.push(l));
+  const atender: typeof simulador.app.fetch = async (pedido, ...resto) => {
+    const resposta = await simulador.app.fetch(pedido, ...resto);
+    chamadas.push(new URL(pedido.url).pathname);
+    return resposta;
+  };
   const servidor = await new Promise<ServerType>((resolver) => {
-    const s = serve({ fetch: simulador.app.fetch, port: config.porta, hostname: '127.0.0.1' }, () =>
-      resolver(s),
-    );
+    const s = serve({ fetch: atender, port: config.porta, hostname: '127.0.0.1' }, () => resolver(s));
   });
   const esperarLinha = async (padrao: RegExp, tempoLimiteMs = 10_000): Promise<string> => {
     const ate = Date.now() + tempoLimiteMs;
@@ -42,6 +48,7 @@ export async function iniciarServidorE2e(env: Record<string, string> = {}): Prom
   return {
     simulador,
     linhas,
+    chamadas,
     esperarLinha,
     parar: () =>
       new Promise<void>((r) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enderecoGeolocalizacao, politicaConteudo } from './politica_seguranca';
+import { enderecoGeolocalizacao, enderecoPonte, politicaConteudo } from './politica_seguranca';
 
 const conexoes = (p: string) => p.split('; ').find((d) => d.startsWith('connect-src'));
 
@@ -22,5 +22,25 @@ describe('política de conteúdo', () => {
     expect(conexoes(politicaConteudo('https://api.talvex.com.br/', { urlGeolocalizacao: url }))).toBe(
       "connect-src 'self' https://api.talvex.com.br https://geo.exemplo.com",
     );
+  });
+
+  it('a ponte de impressão entra nas conexões pela origem; sem ponte configurada, nada entra', () => {
+    expect(enderecoPonte({ PORTA_PONTE: '9140' })).toBe('http://127.0.0.1:9140/');
+    expect(
+      conexoes(
+        politicaConteudo('https://api.talvex.com.br/', {
+          urlGeolocalizacao: 'https://api.talvex.com.br/geolocalizacao',
+          urlPonte: enderecoPonte({}),
+        }),
+      ),
+    ).toBe("connect-src 'self' https://api.talvex.com.br http://127.0.0.1:9111");
+    expect(
+      conexoes(
+        politicaConteudo('https://api.talvex.com.br/', {
+          urlGeolocalizacao: 'https://api.talvex.com.br/geolocalizacao',
+          urlPonte: enderecoPonte({ VITE_PONTE_URL: '' }),
+        }),
+      ),
+    ).toBe("connect-src 'self' https://api.talvex.com.br");
   });
 });

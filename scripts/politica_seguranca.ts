@@ -1,5 +1,6 @@
 // The served app's security headers: code only from its own origin, connections only to itself,
-// the server and the IP-geolocation service, WebAssembly compilation for SQLite, no inline script.
+// the server, the IP-geolocation service and the printing relay, WebAssembly compilation for
+// SQLite, no inline script.
 
 /** The IP-geolocation service's address, fixed at build time; by default the stand-in server's answer. */
 export function enderecoGeolocalizacao(urlServidor: string, env: NodeJS.ProcessEnv = process.env): string {
@@ -7,13 +8,23 @@ export function enderecoGeolocalizacao(urlServidor: string, env: NodeJS.ProcessE
   return env.VITE_GEOLOCALIZACAO_URL || `${base}geolocalizacao`;
 }
 
-export function politicaConteudo(
-  urlServidor: string,
-  opcoes: { desenvolvimento?: boolean; urlGeolocalizacao?: string } = {},
-): string {
+/** The printing relay on this machine, fixed at build time; empty when the build has none. */
+export function enderecoPonte(env: NodeJS.ProcessEnv = process.env): string {
+  return env.VITE_PONTE_URL ?? `http://127.0.0.1:${env.PORTA_PONTE ?? '9111'}/`;
+}
+
+export interface OpcoesPolitica {
+  desenvolvimento?: boolean;
+  urlGeolocalizacao?: string;
+  /** The printing relay the app posts receipts to. */
+  urlPonte?: string;
+}
+
+export function politicaConteudo(urlServidor: string, opcoes: OpcoesPolitica = {}): string {
   const origemServidor = new URL(urlServidor).origin;
   const origemGeo = new URL(opcoes.urlGeolocalizacao ?? enderecoGeolocalizacao(urlServidor)).origin;
-  const conexoes = [...new Set(["'self'", origemServidor, origemGeo])];
+  const origemPonte = opcoes.urlPonte ? [new URL(opcoes.urlPonte).origin] : [];
+  const conexoes = [...new Set(["'self'", origemServidor, origemGeo, ...origemPonte])];
   // Vite's dev server pushes module updates over a WebSocket on the same host.
   if (opcoes.desenvolvimento) conexoes.push('ws:');
   return [
@@ -38,7 +49,7 @@ export function politicaConteudo(
 
 export function cabecalhosSeguranca(
   urlServidor: string,
-  opcoes: { desenvolvimento?: boolean; urlGeolocalizacao?: string } = {},
+  opcoes: OpcoesPolitica = {},
 ): Record<string, string> {
   return {
     'Content-Security-Policy': politicaConteudo(urlServidor, opcoes),

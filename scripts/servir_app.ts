@@ -4,11 +4,13 @@ import { readFile } from 'node:fs/promises';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { cabecalhosSeguranca } from './politica_seguranca';
+import { cabecalhosSeguranca, enderecoPonte } from './politica_seguranca';
 
-export function servirApp(opcoes: { porta: number; urlServidor: string; raiz?: string }) {
+export function servirApp(opcoes: { porta: number; urlServidor: string; raiz?: string; urlPonte?: string }) {
   const raiz = opcoes.raiz ?? 'dist';
-  const cabecalhos = cabecalhosSeguranca(opcoes.urlServidor);
+  const cabecalhos = cabecalhosSeguranca(opcoes.urlServidor, {
+    urlPonte: opcoes.urlPonte ?? enderecoPonte(),
+  });
   const app = new Hono();
   app.use('*', async (c, next) => {
     await next();

@@ -1,4 +1,5 @@
 // Settings of the stand-in server, read from the environment.
+import { REGRAS_PROTECAO_LOGIN, type RegrasProtecaoLogin } from './protecao_login';
 
 export interface ConfiguracaoSimulador {
   readonly porta: number;
@@ -20,6 +21,8 @@ export interface ConfiguracaoSimulador {
   readonly silencioso: boolean;
   /** Number of seeded products of the demo company (the catalogue the app downloads). */
   readonly produtosSimulados: number;
+  /** How repeated sign-in failures are slowed and refused (tests shorten the waits). */
+  readonly protecaoLogin: RegrasProtecaoLogin;
 }
 
 export const SENHA_DEMO_PADRAO = 'talvex123';
@@ -61,5 +64,6 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     geoUe: env.GEO_UE === '1',
     silencioso: env.SIMULADOR_SILENCIOSO === '1',
     produtosSimulados: Math.max(0, Math.trunc(Number(env.SIMULADO_PRODUTOS ?? 2000)) || 0),
+    protecaoLogin: REGRAS_PROTECAO_LOGIN,
   };
 }

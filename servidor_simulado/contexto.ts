@@ -10,6 +10,8 @@ export interface ContextoChamada {
   /** The caller's session, when it sent a valid access token. */
   readonly sessao: SessaoAcesso | null;
   readonly conta: Conta | null;
+  /** The client's network address ("local" for a call made in the same process). */
+  readonly endereco: string;
   readonly registrar: (linha: string) => void;
 }
 
@@ -25,14 +27,9 @@ export function exigirConta(ctx: ContextoChamada): Conta {
   return ctx.conta;
 }
 
-/** The signed-in caller's company (from its "empresa:" scope) and user record. */
+/** The signed-in caller's company (from its "empresa:" scope) and active user record. */
 export function exigirUsuario(ctx: ContextoChamada): { empresaId: Uuid; usuario: Usuario } {
-  const conta = exigirConta(ctx);
-  const escopo = [...conta.escopos].find((e) => e.startsWith('empresa:'));
-  const empresaId = escopo?.slice('empresa:'.length);
-  const usuario = ctx.estado.usuarios.find(
-    (u) => u.authUserId === conta.authUserId && u.empresaId === empresaId,
-  );
-  if (!empresaId || !usuario) throw new NaoAutenticado();
-  return { empresaId, usuario };
+  const usuario = ctx.estado.usuarioDaConta(exigirConta(ctx));
+  if (!usuario?.ativo) throw new NaoAutenticado();
+  return { empresaId: usuario.empresaId, usuario };
 }

@@ -1,60 +1,56 @@
 // E-mail accounts, token refresh and the device's session status.
-import { createHash } from 'node:crypto';
-import { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
-import { TokenRenovacaoExpiradoException } from '../server_client/modulos/autenticacao/token_renovacao_expirado_exception';
-import { TokenRenovacaoMalformadoException } from '../server_client/modulos/autenticacao/token_renovacao_malformado_exception';
-import { TokenRenovacaoNaoEncontradoException } from '../server_client/modulos/autenticacao/token_renovacao_nao_encontrado_exception';
-import { TokenRenovacaoSegredoInvalidoException } from '../server_client/modulos/autenticacao/token_renovacao_segredo_invalido_exception';
 import { LoginEmailException } from '../server_client/modulos/identidade/login_email_exception';
 import { RedefinicaoSenhaEmailException } from '../server_client/modulos/identidade/redefinicao_senha_email_exception';
 import { SolicitacaoContaEmailException } from '../server_client/modulos/identidade/solicitacao_conta_email_exception';
 import { type ContextoChamada, type EndpointSimulado, exigirConta } from './contexto';
-import type { Conta, EstadoSimulador } from './estado';
-import { conferirSenha, hashSenha, segredo } from './senhas';
+import { protecaoDoEstado } from './protecao_login';
+import { conferirSenhaOuNada, hashSenha } from './senhas';
+import { abrirSessao, encerrarSessao, encerrarSessoesDaConta, renovarSessao } from './sessoes_simuladas';
+import { emailExigido, TAMANHO } from './validacao_simulada';
 
 const TAMANHO_MINIMO_SENHA = 8;
+/** Longer passwords are refused before any hashing. */
+const TAMANHO_MAXIMO_SENHA = 1024;
 
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const emailDe = (valor: unknown) => String(valor).trim().toLowerCase();
 
-/** Opens a new device session: a short-lived access token and a refresh token "id:secret". */
-export function abrirSessao(ctx: ContextoChamada, conta: Conta, idSessao = segredo(9)): SucessoAutenticacao {
-  const agora = Date.now();
-  const token = segredo();
-  const expiraEm = agora + ctx.config.validadeTokenSegundos * 1000;
-  ctx.estado.acessos.set(token, { authUserId: conta.authUserId, idSessao, expiraEm });
-  const id = segredo(9);
-  const segredoRenovacao = segredo();
-  ctx.estado.renovacoes.set(id, {
-    authUserId: conta.authUserId,
-    idSessao,
-    hashSegredo: sha256(segredoRenovacao),
-    expiraEm: agora + ctx.config.validadeRenovacaoDias * 86_400_000,
-  });
-  return new SucessoAutenticacao({
-    authStrategy: 'jwt',
-    token,
-    tokenExpiresAt: new Date(expiraEm),
-    refreshToken: `${id}:${segredoRenovacao}`,
-    authUserId: conta.authUserId,
-    scopeNames: new Set(conta.escopos),
-  });
+/** A new password within the policy, or the flow's own refusal. */
+function novaSenha(valor: unknown, recusa: () => Error): string {
+  const senha = String(valor);
+  if (senha.length < TAMANHO_MINIMO_SENHA || senha.length > TAMANHO_MAXIMO_SENHA) throw recusa();
+  return senha;
 }
 
-export function encerrarSessao(estado: EstadoSimulador, idSessao: string): void {
-  for (const [k, s] of estado.acessos) if (s.idSessao === idSessao) estado.acessos.delete(k);
-  for (const [k, r] of estado.renovacoes) if (r.idSessao === idSessao) estado.renovacoes.delete(k);
+/**
+ * One sign-in attempt: refused at once while the e-mail or the address is held back, slowed
+ * after a few failures, and checked with the same cost whether the e-mail is known or not.
+ */
+async function entrar(ctx: ContextoChamada, email: string, senha: string) {
+  const protecao = protecaoDoEstado(ctx.estado, ctx.config.protecaoLogin);
+  return protecao.emOrdem(email, async () => {
+    const avaliacao = protecao.avaliar(email, ctx.endereco);
+    if (avaliacao.recusada) throw new LoginEmailException({ reason: 'tooManyAttempts' });
+    if (avaliacao.atrasoMs > 0) await esperar(avaliacao.atrasoMs);
+    const medida = email.length <= TAMANHO.email && senha.length <= TAMANHO_MAXIMO_SENHA;
+    const conta = medida ? ctx.estado.contas.get(email) : undefined;
+    const confere = await conferirSenhaOuNada(medida ? senha : '', conta?.hashSenha ?? null);
+    // A deactivated user is refused like a wrong password, after the same check.
+    if (!conta || !confere || !ctx.estado.contaAtiva(conta)) {
+      protecao.registrarFalha(email, ctx.endereco);
+      throw new LoginEmailException({ reason: 'invalidCredentials' });
+    }
+    protecao.registrarSucesso(email);
+    return abrirSessao(ctx, conta);
+  });
 }
 
 export const emailIdp: EndpointSimulado = {
   login(args, ctx) {
-    const conta = ctx.estado.contas.get(String(args.email).trim().toLowerCase());
-    if (!conta || !conferirSenha(String(args.password), conta.hashSenha)) {
-      throw new LoginEmailException({ reason: 'invalidCredentials' });
-    }
-    return abrirSessao(ctx, conta);
+    return entrar(ctx, emailDe(args.email), String(args.password));
   },
   startRegistration(args, ctx) {
-    const email = String(args.email).trim().toLowerCase();
+    const email = emailExigido(args.email, 'Informe o e-mail.');
     return ctx.estado.cadastro.iniciar(email, !ctx.estado.contas.has(email), (codigo) =>
       ctx.registrar(`Código de verificação de cadastro para ${email}: ${codigo}`),
     );
@@ -66,16 +62,18 @@ export const emailIdp: EndpointSimulado = {
       (reason) => new SolicitacaoContaEmailException({ reason }),
     );
   },
-  finishRegistration(args, ctx) {
+  async finishRegistration(args, ctx) {
     const email = ctx.estado.cadastro.consumir(String(args.registrationToken));
     if (!email) throw new SolicitacaoContaEmailException({ reason: 'invalid' });
-    if (String(args.password).length < TAMANHO_MINIMO_SENHA) {
-      throw new SolicitacaoContaEmailException({ reason: 'policyViolation' });
-    }
-    return abrirSessao(ctx, ctx.estado.criarConta(email, String(args.password), null));
+    const senha = novaSenha(
+      args.password,
+      () => new SolicitacaoContaEmailException({ reason: 'policyViolation' }),
+    );
+    const conta = ctx.estado.criarConta(email, await hashSenha(senha), null);
+    return abrirSessao(ctx, conta);
   },
   startPasswordReset(args, ctx) {
-    const email = String(args.email).trim().toLowerCase();
+    const email = emailExigido(args.email, 'Informe o e-mail.');
     return ctx.estado.redefinicaoSenha.iniciar(email, ctx.estado.contas.has(email), (codigo) =>
       ctx.registrar(`Código de redefinição de senha para ${email}: ${codigo}`),
     );
@@ -87,37 +85,26 @@ export const emailIdp: EndpointSimulado = {
       (reason) => new RedefinicaoSenhaEmailException({ reason }),
     );
   },
-  finishPasswordReset(args, ctx) {
+  async finishPasswordReset(args, ctx) {
     const conta = ctx.estado.contas.get(
       ctx.estado.redefinicaoSenha.consumir(String(args.finishPasswordResetToken)) ?? '',
     );
     if (!conta) throw new RedefinicaoSenhaEmailException({ reason: 'invalid' });
-    if (String(args.newPassword).length < TAMANHO_MINIMO_SENHA) {
-      throw new RedefinicaoSenhaEmailException({ reason: 'policyViolation' });
-    }
-    conta.hashSenha = hashSenha(String(args.newPassword));
+    const senha = novaSenha(
+      args.newPassword,
+      () => new RedefinicaoSenhaEmailException({ reason: 'policyViolation' }),
+    );
+    conta.hashSenha = await hashSenha(senha);
+    // Whoever knew the old password is signed out everywhere; the owner proved the mailbox.
+    encerrarSessoesDaConta(ctx.estado, conta.authUserId);
+    protecaoDoEstado(ctx.estado, ctx.config.protecaoLogin).registrarSucesso(conta.email);
     return null;
   },
 };
 
 export const jwtRefresh: EndpointSimulado = {
   refreshAccessToken(args, ctx) {
-    const texto = String(args.refreshToken);
-    const [id, segredoRenovacao, ...resto] = texto.split(':');
-    if (!id || !segredoRenovacao || resto.length) throw new TokenRenovacaoMalformadoException();
-    const renovacao = ctx.estado.renovacoes.get(id);
-    if (!renovacao) throw new TokenRenovacaoNaoEncontradoException();
-    if (renovacao.hashSegredo !== sha256(segredoRenovacao))
-      throw new TokenRenovacaoSegredoInvalidoException();
-    if (Date.now() > renovacao.expiraEm) {
-      ctx.estado.renovacoes.delete(id);
-      throw new TokenRenovacaoExpiradoException();
-    }
-    const conta = ctx.estado.contaPorId(renovacao.authUserId);
-    if (!conta) throw new TokenRenovacaoNaoEncontradoException();
-    // The refresh token is used once: the session goes on under a new pair.
-    encerrarSessao(ctx.estado, renovacao.idSessao);
-    return abrirSessao(ctx, conta, renovacao.idSessao);
+    return renovarSessao(ctx, String(args.refreshToken));
   },
 };
 

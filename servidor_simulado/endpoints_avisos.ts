@@ -1,12 +1,13 @@
 // The notices of sales made outside the counter: the caller's company's pending ones (neither
 // dispatched nor cancelled), and the two steps that move one on.
 import { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
+import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 
 function avisoDaEmpresa(args: Record<string, unknown>, ctx: ContextoChamada): AvisoVenda {
   const { empresaId } = exigirUsuario(ctx);
   const aviso = ctx.estado.avisosVenda.find((a) => a.id === args.avisoId && a.empresaId === empresaId);
-  if (!aviso) throw new Error(`aviso ${String(args.avisoId)} não encontrado`);
+  if (!aviso) throw new RegistroNaoEncontradoException({ entidade: 'AvisoVenda', id: String(args.avisoId) });
   return aviso;
 }
 

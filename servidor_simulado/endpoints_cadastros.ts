@@ -11,9 +11,12 @@ function cadastros(ctx: ContextoChamada) {
   return cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados);
 }
 
+/** The largest page answered, whatever the caller asks: the app's download asks pages of this size. */
+export const LIMITE_PAGINA = 500;
+
 function pagina<T>(lista: readonly T[], args: Argumentos): T[] {
   const offset = Math.max(0, Number(args.offset ?? 0));
-  const limite = Math.max(0, Number(args.limite ?? 0));
+  const limite = Math.min(LIMITE_PAGINA, Math.max(0, Number(args.limite ?? 0)));
   return lista.slice(offset, offset + limite);
 }
 

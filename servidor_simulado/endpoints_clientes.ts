@@ -5,28 +5,23 @@ import { Cliente } from '../server_client/protocol/cadastros/cliente';
 import { CampoDuplicadoException } from '../server_client/protocol/core/campo_duplicado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
-import type { Argumentos, EndpointSimulado } from './contexto';
-import { exigirNivel } from './permissoes_simuladas';
+import { type Argumentos, type EndpointSimulado, exigirUsuario } from './contexto';
+import { emailOpcional, TAMANHO, textoExigido, textoOpcional } from './validacao_simulada';
 
-const CAMPOS_OPCIONAIS = [
-  'endereco',
-  'numero',
-  'bairro',
-  'cidade',
-  'codigoMunicipioIbge',
-  'cep',
-  'uf',
-  'telefone1',
-  'telefone2',
-  'contato',
-  'email',
-  'inscricaoMunicipal',
-] as const;
-
-function textoOuNada(valor: unknown): string | null {
-  const texto = typeof valor === 'string' ? valor.trim() : '';
-  return texto === '' ? null : texto;
-}
+/** The optional texts: label in refusals and length. */
+const CAMPOS_OPCIONAIS: readonly (readonly [string, string, number])[] = [
+  ['endereco', 'O endereço', TAMANHO.descricao],
+  ['numero', 'O número', TAMANHO.curto],
+  ['bairro', 'O bairro', TAMANHO.nome],
+  ['cidade', 'A cidade', TAMANHO.nome],
+  ['codigoMunicipioIbge', 'O código do município', TAMANHO.curto],
+  ['cep', 'O CEP', TAMANHO.curto],
+  ['uf', 'A UF', TAMANHO.curto],
+  ['telefone1', 'O telefone', TAMANHO.curto],
+  ['telefone2', 'O telefone 2', TAMANHO.curto],
+  ['contato', 'O contato', TAMANHO.nome],
+  ['inscricaoMunicipal', 'A inscrição municipal', TAMANHO.curto],
+];
 
 const digitos = (texto: string) => texto.replace(/\D/g, '');
 
@@ -37,10 +32,10 @@ function documentoValido(documento: string): boolean {
 
 export const criacaoCliente: EndpointSimulado = {
   criar(args: Argumentos, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
-    const fantasia = textoOuNada(args.fantasia);
-    if (!fantasia) throw new ValidacaoException({ mensagem: 'Informe o nome do cliente.' });
-    const cpfCnpj = textoOuNada(args.cpfCnpj);
+    const { empresaId } = exigirUsuario(ctx);
+    const fantasia = textoExigido(args.fantasia, 'O nome', TAMANHO.nome, 'Informe o nome do cliente.');
+    const razaoSocial = textoOpcional(args.razaoSocial, 'A razão social', TAMANHO.nome);
+    const cpfCnpj = textoOpcional(args.cpfCnpj, 'O CPF/CNPJ', TAMANHO.curto);
     if (cpfCnpj !== null && !documentoValido(cpfCnpj)) {
       throw new ValidacaoException({ mensagem: 'CPF/CNPJ inválido.' });
     }
@@ -48,14 +43,18 @@ export const criacaoCliente: EndpointSimulado = {
     if (cpfCnpj !== null && clientes.some((c) => c.cpfCnpj && digitos(c.cpfCnpj) === digitos(cpfCnpj))) {
       throw new CampoDuplicadoException({ campo: 'cpfCnpj', valor: cpfCnpj });
     }
-    const opcionais = Object.fromEntries(CAMPOS_OPCIONAIS.map((c) => [c, textoOuNada(args[c])]));
+    const opcionais = Object.fromEntries(
+      CAMPOS_OPCIONAIS.map(([c, rotulo, maximo]) => [c, textoOpcional(args[c], rotulo, maximo)]),
+    );
+    const email = emailOpcional(args.email);
     const novo = new Cliente({
       ...opcionais,
+      email,
       // Ids follow the list's own (the seeded customers hold the first ones).
       id: Math.max(0, ...clientes.map((c) => c.id ?? 0)) + 1,
       empresaId,
       fantasia,
-      razaoSocial: textoOuNada(args.razaoSocial) ?? fantasia,
+      razaoSocial: razaoSocial ?? fantasia,
       cpfCnpj,
     });
     clientes.push(novo);

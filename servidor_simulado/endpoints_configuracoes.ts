@@ -1,4 +1,5 @@
-// The store's settings as the stand-in server keeps them, per company: the company record's
+// The store's settings as the stand-in server keeps them, per company (who may call each method
+// is declared in `regras_acesso.ts`): the company record's
 // changes (a null argument keeps the stored value, an empty text clears it), the logo, the own
 // domain and its verification, the general settings, the municipalities, the payment method
 // fees and the payment gateway, whose secrets are stored and never answered back.
@@ -20,10 +21,8 @@ import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsu
 import { registro } from './endpoints_empresas';
 import type { EmpresaSimulada, EstadoSimulador } from './estado';
 import { MUNICIPIOS_SIMULADOS } from './municipios_simulados';
-import { exigirNivel } from './permissoes_simuladas';
+import { emailOpcional, TAMANHO, textoOpcional } from './validacao_simulada';
 
-const MODULO = 'configuracoes';
-const LIMITE_TEXTO = 200;
 const LIMITE_LOGO_BYTES = 2 * 1024 * 1024;
 
 interface Gateway {
@@ -83,12 +82,7 @@ function empresaDe(ctx: ContextoChamada, empresaId: Uuid): EmpresaSimulada {
 
 /** A text argument: undefined when not given (keep), null when cleared, else trimmed and bounded. */
 function textoAlterado(valor: unknown, rotulo: string): string | null | undefined {
-  if (valor === null || valor === undefined) return undefined;
-  const texto = String(valor).trim();
-  if (texto.length > LIMITE_TEXTO) {
-    throw new ValidacaoException({ mensagem: `${rotulo} passa de ${LIMITE_TEXTO} caracteres.` });
-  }
-  return texto === '' ? null : texto;
+  return valor === null || valor === undefined ? undefined : textoOpcional(valor, rotulo, TAMANHO.nome);
 }
 
 const TEXTOS_EMPRESA: readonly (readonly [keyof EmpresaSimulada & string, string])[] = [
@@ -155,7 +149,10 @@ function dominioAlterado(args: Argumentos, ctx: ContextoChamada, empresaId: Uuid
 function alteracoesEmpresa(args: Argumentos, ctx: ContextoChamada, atual: EmpresaSimulada): EmpresaSimulada {
   const mudancas: Record<string, unknown> = {};
   for (const [campo, rotulo, falta] of EXIGIDOS) {
-    const texto = textoAlterado(args[campo], rotulo);
+    const texto =
+      campo === 'emailContato' && args[campo] != null
+        ? emailOpcional(args[campo], 'E-mail de contato')
+        : textoAlterado(args[campo], rotulo);
     if (texto === null) throw new ValidacaoException({ mensagem: falta });
     if (texto !== undefined) mudancas[campo] = texto;
   }
@@ -197,11 +194,11 @@ function gravarEmpresa(ctx: ContextoChamada, e: EmpresaSimulada) {
 
 export const edicaoEmpresa: EndpointSimulado = {
   atualizar(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     return gravarEmpresa(ctx, alteracoesEmpresa(args, ctx, empresaDe(ctx, empresaId)));
   },
   atualizarLogo(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const atual = empresaDe(ctx, empresaId);
     const bytes = args.arquivo as Uint8Array;
     const extensao = extensaoDe(String(args.nomeArquivo ?? ''));
@@ -218,7 +215,7 @@ export const edicaoEmpresa: EndpointSimulado = {
     return gravarEmpresa(ctx, { ...atual, caminhoLogo: caminho, atualizadoEm: new Date() });
   },
   verificarDominioProprio(_args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const atual = empresaDe(ctx, empresaId);
     if (!atual.dominioProprio) {
       throw new ValidacaoException({ mensagem: 'Nenhum domínio próprio configurado.' });
@@ -234,7 +231,7 @@ export const edicaoEmpresa: EndpointSimulado = {
     return apontado;
   },
   removerDominioProprio(_args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     return gravarEmpresa(ctx, {
       ...empresaDe(ctx, empresaId),
       dominioProprio: null,
@@ -251,7 +248,7 @@ export const configuracao: EndpointSimulado = {
     return daEmpresa(ctx.estado, empresaId).configuracao;
   },
   atualizar(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const c = daEmpresa(ctx.estado, empresaId);
     const mudancas: Record<string, unknown> = {};
     for (const [campo, rotulo] of [
@@ -297,7 +294,7 @@ export const configuracaoFormaPagamento: EndpointSimulado = {
     return daEmpresa(ctx.estado, empresaId).formasPagamento;
   },
   salvar(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const c = daEmpresa(ctx.estado, empresaId);
     const formaPagamento = FormaPagamento.fromJson(args.formaPagamento);
     const parcelas = lerParcelas(args.parcelas);
@@ -321,7 +318,7 @@ export const configuracaoFormaPagamento: EndpointSimulado = {
     return linha;
   },
   excluir(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const c = daEmpresa(ctx.estado, empresaId);
     const formaPagamento = FormaPagamento.fromJson(args.formaPagamento);
     const parcelas = lerParcelas(args.parcelas);
@@ -357,17 +354,18 @@ function resumoGateway(g: Gateway): ConfiguracaoPagamentoResumo {
 /** A secret argument: stored as sent; none, empty or blank keeps the stored one. */
 function segredoNovo(valor: unknown): string | null {
   if (typeof valor !== 'string' || valor.trim() === '') return null;
-  if (valor.length > LIMITE_TEXTO * 4) throw new ValidacaoException({ mensagem: 'Credencial longa demais.' });
+  if (valor.length > TAMANHO.descricao)
+    throw new ValidacaoException({ mensagem: 'Credencial longa demais.' });
   return valor;
 }
 
 export const configuracaoPagamento: EndpointSimulado = {
   obter(_args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'somenteLeitura');
+    const { empresaId } = exigirUsuario(ctx);
     return resumoGateway(daEmpresa(ctx.estado, empresaId).gateway);
   },
   atualizar(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, MODULO, 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const c = daEmpresa(ctx.estado, empresaId);
     const accessToken = segredoNovo(args.mercadoPagoAccessToken) ?? c.gateway.accessToken;
     const ativo = args.ativo === true;

@@ -18,14 +18,11 @@ import { TipoNotaFiscal } from '../server_client/protocol/fiscal/tipo_nota_fisca
 import { VerificacaoCredenciamentoNfse } from '../server_client/protocol/fiscal/verificacao_credenciamento_nfse';
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
-import type { Argumentos, ContextoChamada, EndpointSimulado } from './contexto';
+import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import type { EstadoSimulador } from './estado';
 import { pdvDaEmpresa } from './pdv_simulado';
-import { exigirNivel } from './permissoes_simuladas';
+import { inteiroPositivoOuNada, TAMANHO, textoOpcional } from './validacao_simulada';
 
-const MODULO_CONFIGURACOES = 'configuracoes';
-const MODULO_VENDAS = 'vendas';
-const LIMITE_TEXTO = 200;
 const LIMITE_CERTIFICADO_BYTES = 256 * 1024;
 const REGIMES_IBS_CBS = new Set(['integralSimples', 'hibrido', 'integralRegular']);
 const SERIE_PADRAO = '2';
@@ -53,34 +50,26 @@ export function fiscalDaEmpresa(estado: EstadoSimulador, empresaId: Uuid): Fisca
   return f;
 }
 
-function doChamador(ctx: ContextoChamada, modulo: string, nivel: 'somenteLeitura' | 'acessoTotal') {
-  const { empresaId } = exigirNivel(ctx, modulo, nivel);
+/** The caller's company and its fiscal data; who may call is declared in `regras_acesso.ts`. */
+function doChamador(ctx: ContextoChamada) {
+  const { empresaId } = exigirUsuario(ctx);
   return { empresaId, fiscal: fiscalDaEmpresa(ctx.estado, empresaId) };
 }
 
 /** A text as sent, trimmed and bounded; blank is none. */
-function texto(valor: unknown, rotulo: string, limite = LIMITE_TEXTO): string | null {
-  if (valor == null) return null;
-  const t = String(valor).trim();
-  if (t.length > limite)
-    throw new ValidacaoException({ mensagem: `${rotulo} passa de ${limite} caracteres.` });
-  return t === '' ? null : t;
+function texto(valor: unknown, rotulo: string, limite: number = TAMANHO.nome): string | null {
+  return textoOpcional(valor, rotulo, limite);
 }
 
 /** A secret as sent (blanks kept); none, empty or blank keeps the stored one. */
 function segredo(valor: unknown, guardado: string | null): string | null {
   if (typeof valor !== 'string' || valor.trim() === '') return guardado;
-  if (valor.length > LIMITE_TEXTO) throw new ValidacaoException({ mensagem: 'Segredo longo demais.' });
+  if (valor.length > TAMANHO.descricao) throw new ValidacaoException({ mensagem: 'Segredo longo demais.' });
   return valor;
 }
 
 function numeroInicial(valor: unknown): number | null {
-  if (valor == null) return null;
-  const n = Number(valor);
-  if (!Number.isSafeInteger(n) || n < 1) {
-    throw new ValidacaoException({ mensagem: 'O número inicial deve ser um inteiro maior que zero.' });
-  }
-  return n;
+  return inteiroPositivoOuNada(valor, 'O número inicial');
 }
 
 function aliquota(valor: unknown, rotulo: string): number | null {
@@ -155,7 +144,7 @@ function configuracaoSalva(args: Argumentos, atual: ConfiguracaoFiscal): Configu
     emitirNfceAutomaticamente: args.emitirNfceAutomaticamente === true,
     documentoAutorizado: texto(args.documentoAutorizado, 'O documento do autorizado'),
     emailContador: texto(args.emailContador, 'O e-mail do contador'),
-    observacaoPadrao: texto(args.observacaoPadrao, 'A observação', 2000),
+    observacaoPadrao: texto(args.observacaoPadrao, 'A observação', TAMANHO.observacao),
     serieNfce: texto(args.serieNfce, 'A série', 3),
     numeroInicialNfce: numeroInicial(args.numeroInicialNfce),
     serieNfe: texto(args.serieNfe, 'A série', 3),
@@ -181,15 +170,15 @@ function configuracaoSalva(args: Argumentos, atual: ConfiguracaoFiscal): Configu
 
 export const configuracaoFiscal: EndpointSimulado = {
   obter(_args, ctx) {
-    return resumo(doChamador(ctx, MODULO_CONFIGURACOES, 'somenteLeitura').fiscal.configuracao);
+    return resumo(doChamador(ctx).fiscal.configuracao);
   },
   salvar(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_CONFIGURACOES, 'acessoTotal');
+    const { fiscal } = doChamador(ctx);
     fiscal.configuracao = configuracaoSalva(args, fiscal.configuracao);
     return resumo(fiscal.configuracao);
   },
   removerCertificado(_args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_CONFIGURACOES, 'acessoTotal');
+    const { fiscal } = doChamador(ctx);
     fiscal.configuracao = new ConfiguracaoFiscal({
       ...fiscal.configuracao,
       certificadoArquivo: null,
@@ -242,7 +231,7 @@ const DIA_MS = 86_400_000;
 
 export const diagnosticoFiscal: EndpointSimulado = {
   consultarWsdlSaeNfce(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_CONFIGURACOES, 'somenteLeitura');
+    const { fiscal } = doChamador(ctx);
     exigirCertificado(fiscal);
     const operacao = String(args.operacao ?? '');
     if (operacao !== 'listagem' && operacao !== 'download') {
@@ -252,7 +241,7 @@ export const diagnosticoFiscal: EndpointSimulado = {
     return `<?xml version="1.0" encoding="utf-8"?>\n<wsdl:definitions name="${servico}" xmlns:wsdl="http://schemas.xmlsoap.org/wsdl/">\n  <wsdl:service name="${servico}"/>\n</wsdl:definitions>`;
   },
   consultarListagemChaves(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_CONFIGURACOES, 'somenteLeitura');
+    const { fiscal } = doChamador(ctx);
     exigirCertificado(fiscal);
     const dias = Number(args.diasAtras);
     if (!Number.isSafeInteger(dias) || dias < 1 || dias > 30) {
@@ -265,7 +254,7 @@ export const diagnosticoFiscal: EndpointSimulado = {
     return `<retListagemChaves>\n  <cStat>${chaves.length ? 100 : 137}</cStat>\n${chaves.join('\n')}\n</retListagemChaves>`;
   },
   baixarXmlSaeNfce(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_CONFIGURACOES, 'somenteLeitura');
+    const { fiscal } = doChamador(ctx);
     exigirCertificado(fiscal);
     const chave = String(args.chaveAcesso ?? '').trim();
     if (!/^\d{44}$/.test(chave)) throw new ValidacaoException({ mensagem: 'Chave de acesso inválida.' });
@@ -286,7 +275,7 @@ function lerNatureza(args: Argumentos): Omit<NaturezaOperacaoFiscal, 'id' | 'emp
     descricao,
     finalidade,
     indFinal: args.indFinal === true,
-    observacaoPadrao: texto(args.observacaoPadrao, 'A observação', 2000),
+    observacaoPadrao: texto(args.observacaoPadrao, 'A observação', TAMANHO.observacao),
     padrao: args.padrao === true,
     ativa: args.ativa === true,
     atualizadoEm: new Date(),
@@ -295,10 +284,10 @@ function lerNatureza(args: Argumentos): Omit<NaturezaOperacaoFiscal, 'id' | 'emp
 
 export const naturezaOperacaoFiscal: EndpointSimulado = {
   listar(_args, ctx) {
-    return doChamador(ctx, MODULO_CONFIGURACOES, 'somenteLeitura').fiscal.naturezas;
+    return doChamador(ctx).fiscal.naturezas;
   },
   salvar(args, ctx) {
-    const { empresaId, fiscal } = doChamador(ctx, MODULO_CONFIGURACOES, 'acessoTotal');
+    const { empresaId, fiscal } = doChamador(ctx);
     const dados = lerNatureza(args);
     const id = args.id == null ? null : Number(args.id);
     const atual = id === null ? undefined : fiscal.naturezas.find((n) => n.id === id);
@@ -317,7 +306,7 @@ export const naturezaOperacaoFiscal: EndpointSimulado = {
     return salva;
   },
   remover(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_CONFIGURACOES, 'acessoTotal');
+    const { fiscal } = doChamador(ctx);
     const id = Number(args.id);
     if (!fiscal.naturezas.some((n) => n.id === id)) {
       throw new RegistroNaoEncontradoException({ entidade: 'NaturezaOperacaoFiscal', id: String(id) });
@@ -358,7 +347,7 @@ function chaveAcesso(
 
 function emitir(tipo: 'nfce' | 'nfe') {
   return (args: Argumentos, ctx: ContextoChamada) => {
-    const { empresaId, fiscal } = doChamador(ctx, MODULO_VENDAS, 'acessoTotal');
+    const { empresaId, fiscal } = doChamador(ctx);
     const vendaId = String(args.vendaId);
     const venda = pdvDaEmpresa(ctx.estado, empresaId).vendaDe(vendaId).venda;
     if (venda.status !== 'finalizada') {
@@ -409,7 +398,7 @@ export const notaFiscal: EndpointSimulado = {
   emitirNfce: emitir('nfce'),
   emitirNfe: emitir('nfe'),
   listar(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_VENDAS, 'somenteLeitura');
+    const { fiscal } = doChamador(ctx);
     const tipo = args.tipo == null ? null : TipoNotaFiscal.fromJson(args.tipo);
     const status = args.status == null ? null : StatusNotaFiscal.fromJson(args.status);
     const inicio = (args.dataInicio as Date | null) ?? null;
@@ -430,11 +419,11 @@ export const notaFiscal: EndpointSimulado = {
       .slice(offset, offset + limite);
   },
   listarPorVenda(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_VENDAS, 'somenteLeitura');
+    const { fiscal } = doChamador(ctx);
     return fiscal.notas.filter((n) => n.vendaId === String(args.vendaId));
   },
   consultarStatus(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_VENDAS, 'somenteLeitura');
+    const { fiscal } = doChamador(ctx);
     const nota = notaDe(fiscal, args.notaFiscalId);
     // A pending note is authorised once a usable certificate is configured.
     if (nota.status !== 'pendente' || !certificadoEmVigor(fiscal.configuracao)) return nota;
@@ -450,7 +439,7 @@ export const notaFiscal: EndpointSimulado = {
     );
   },
   cancelar(args, ctx) {
-    const { fiscal } = doChamador(ctx, MODULO_VENDAS, 'acessoTotal');
+    const { fiscal } = doChamador(ctx);
     const nota = notaDe(fiscal, args.notaFiscalId);
     const justificativa = String(args.justificativa ?? '').trim();
     if (justificativa.length < 15 || justificativa.length > 255) {
@@ -470,7 +459,7 @@ export const notaFiscal: EndpointSimulado = {
     );
   },
   verificarCredenciamentoNfse(_args, ctx) {
-    const { empresaId, fiscal } = doChamador(ctx, MODULO_CONFIGURACOES, 'somenteLeitura');
+    const { empresaId, fiscal } = doChamador(ctx);
     return credenciamento(ctx, empresaId, fiscal);
   },
 };

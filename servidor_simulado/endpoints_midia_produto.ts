@@ -13,7 +13,7 @@ import { arquivosDoEstado, extensaoDe } from './arquivos_simulados';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import type { EstadoSimulador } from './estado';
-import { exigirNivel } from './permissoes_simuladas';
+import { TAMANHO, textoExigido } from './validacao_simulada';
 
 export const LIMITE_FOTOS_PRODUTO = 10;
 const EXTENSOES_FOTO = new Set(['jpg', 'jpeg', 'png', 'pdf']);
@@ -41,6 +41,9 @@ const chaveVideo = (empresaId: Uuid, produtoId: number) => `${empresaId}/${produ
 const pastaProduto = (empresaId: Uuid, produtoId: number, tipo: 'fotos' | 'videos') =>
   `empresas/${empresaId}/produtos/${produtoId}/${tipo}/`;
 
+const nomeDoArquivo = (args: Record<string, unknown>) =>
+  textoExigido(args.nomeArquivo, 'O nome do arquivo', TAMANHO.descricao, 'Informe o nome do arquivo.');
+
 function exigirProduto(ctx: ContextoChamada, empresaId: Uuid, produtoId: number): void {
   if (!cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados).produtosPorId.has(produtoId)) {
     throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: String(produtoId) });
@@ -52,10 +55,10 @@ function descricao(
   args: Record<string, unknown>,
   tipo: 'fotos' | 'videos',
 ): DescricaoUpload {
-  const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+  const { empresaId } = exigirUsuario(ctx);
   const produtoId = args.produtoId as number;
   exigirProduto(ctx, empresaId, produtoId);
-  const nomeArquivo = String(args.nomeArquivo ?? '');
+  const nomeArquivo = nomeDoArquivo(args);
   const extensao = extensaoDe(nomeArquivo);
   const aceitas = tipo === 'fotos' ? EXTENSOES_FOTO : EXTENSOES_VIDEO;
   if (!aceitas.has(extensao)) {
@@ -102,7 +105,7 @@ export const midiaProduto: EndpointSimulado = {
     return descricao(ctx, args, 'fotos');
   },
   confirmarFoto(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const produtoId = args.produtoId as number;
     const path = String(args.path ?? '');
     exigirProduto(ctx, empresaId, produtoId);
@@ -118,7 +121,7 @@ export const midiaProduto: EndpointSimulado = {
       empresaId,
       produtoId,
       path,
-      nomeArquivo: String(args.nomeArquivo ?? ''),
+      nomeArquivo: nomeDoArquivo(args),
       ordem: Math.max(-1, ...doProduto.map((f) => f.ordem)) + 1,
       criadoEm: new Date(),
     });
@@ -135,7 +138,7 @@ export const midiaProduto: EndpointSimulado = {
     return arquivos.urlLeitura(ctx.config, path);
   },
   excluirFoto(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const m = midia(ctx.estado);
     const foto = m.fotos.find((f) => f.id === args.fotoId && f.empresaId === empresaId);
     if (!foto) throw new RegistroNaoEncontradoException({ entidade: 'FotoProduto', id: String(args.fotoId) });
@@ -153,7 +156,7 @@ export const midiaProduto: EndpointSimulado = {
     return descricao(ctx, args, 'videos');
   },
   confirmarVideo(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const produtoId = args.produtoId as number;
     const path = String(args.path ?? '');
     exigirProduto(ctx, empresaId, produtoId);
@@ -168,14 +171,14 @@ export const midiaProduto: EndpointSimulado = {
       empresaId,
       produtoId,
       path,
-      nomeArquivo: String(args.nomeArquivo ?? ''),
+      nomeArquivo: nomeDoArquivo(args),
       criadoEm: new Date(),
     });
     videos.set(chaveVideo(empresaId, produtoId), video);
     return video;
   },
   excluirVideo(args, ctx) {
-    const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
+    const { empresaId } = exigirUsuario(ctx);
     const produtoId = args.produtoId as number;
     exigirProduto(ctx, empresaId, produtoId);
     const { videos } = midia(ctx.estado);

@@ -5,9 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import { simuladorEmMemoria } from './simulador_em_memoria';
 
-const pagamentos = [
+/** Split payments of a sale's total: 10.00 in cash, a voucher of 5.00, the rest on credit. */
+const pagamentosDe = (total: number) => [
   new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 1000 }),
-  new PagamentoVendaInput({ formaPagamento: 'credito', valor: 2000, parcelas: 3 }),
+  new PagamentoVendaInput({ formaPagamento: 'credito', valor: total - 1500, parcelas: 3 }),
   new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: 'VT-9' }),
 ];
 
@@ -36,12 +37,13 @@ describe('vendas no servidor simulado', () => {
     expect(comDesconto.valorTotal).toBe(item.valorTotal + avulso.valorTotal - 100);
     expect((await client.venda.listarItens(vendaId)).map((i) => i.id)).toEqual([linha, avulso.id]);
 
+    const pagamentos = pagamentosDe(comDesconto.valorTotal);
     const final = await client.venda.finalizar(vendaId, pagamentos, '123.456.789-09', 2);
     expect(final).toMatchObject({ status: 'finalizada', formaPagamento: 'dinheiro', vendedorId: 2 });
     expect(await client.venda.finalizar(vendaId, pagamentos, '123.456.789-09', 2)).toEqual(final);
     expect(pdv().vendaDe(vendaId).pagamentos).toMatchObject([
       { formaPagamento: 'dinheiro', valor: 1000, parcelas: null },
-      { formaPagamento: 'credito', valor: 2000, parcelas: 3 },
+      { formaPagamento: 'credito', valor: comDesconto.valorTotal - 1500, parcelas: 3 },
       { formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: 'VT-9' },
     ]);
 
@@ -68,7 +70,7 @@ describe('vendas no servidor simulado', () => {
     const vendaId = v7();
     await client.venda.iniciarVenda(null, vendaId);
     await client.venda.adicionarItemAvulso(vendaId, 'Serviço', 1, 3500, v7());
-    await client.venda.finalizar(vendaId, pagamentos, null, 1);
+    await client.venda.finalizar(vendaId, pagamentosDe(3500), null, 1);
     const fechado = await client.caixa.fechar(caixaId, 10_900, null);
     expect(fechado).toMatchObject({ status: 'fechado', valorFechamentoEsperado: 11_000, diferenca: -100 });
     expect(await client.caixa.fechar(caixaId, 10_900, null)).toEqual(fechado);

@@ -1,13 +1,24 @@
 // The counter's endpoints as the outbox replay and the point-of-sale repository call them:
 // sales, cash register, service orders and inventory counts of the caller's company.
+
+import type { Produto } from '../server_client/protocol/cadastros/produto';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
 import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
-import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
-import { type Chamador, pdvDaEmpresa } from './pdv_simulado';
+import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
+import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
+import {
+  centavos,
+  inteiroPositivoOuNada,
+  quantidadeContada,
+  quantidadePositiva,
+  TAMANHO,
+  textoExigido,
+  textoOpcional,
+} from './validacao_simulada';
 
 function chamador(ctx: ContextoChamada) {
   const { empresaId, usuario } = exigirUsuario(ctx);
@@ -33,7 +44,43 @@ function servicoDe(ch: Chamador, servicoId: number) {
 
 const uuid = (v: unknown) => v as Uuid;
 const numero = (v: unknown) => v as number;
-const textoOuNulo = (v: unknown) => (v ?? null) as string | null;
+const observacao = (v: unknown) => textoOpcional(v, 'A observação', TAMANHO.observacao);
+/** A text of the equipment: kept as sent (an empty text stays empty), within its length. */
+const equipamento = (v: unknown, rotulo: string, maximo: number = TAMANHO.nome) =>
+  textoOpcional(v, rotulo, maximo) ?? '';
+
+/** The payments handed in: each amount within range, instalments from 1. */
+function pagamentosDe(v: unknown): PagamentoVendaInput[] {
+  const pagamentos = v as PagamentoVendaInput[];
+  for (const p of pagamentos) {
+    centavos(p.valor, 'O valor do pagamento');
+    inteiroPositivoOuNada(p.parcelas, 'O número de parcelas');
+    textoOpcional(p.valeTrocaCodigo, 'O código do vale-troca', TAMANHO.curto);
+    textoOpcional(p.cashbackCodigo, 'O código do cashback', TAMANHO.curto);
+  }
+  return pagamentos;
+}
+
+const linhaDoProduto = (produto: Produto): DadosLinhaVenda => ({
+  tipo: 'produto',
+  descricao: produto.descricao,
+  valorUnitario: produto.precoVenda,
+  produto,
+});
+
+/** A line added to a sale under the id made on the device; `linha` runs only for a new one. */
+function linhaDaVenda(a: Argumentos, ctx: ContextoChamada, linha: (ch: Chamador) => DadosLinhaVenda) {
+  const quantidade = quantidadePositiva(a.quantidade);
+  const { ch, pdv } = chamador(ctx);
+  return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), quantidade, () => linha(ch));
+}
+
+/** The same for a service order. */
+function linhaDaOrdem(a: Argumentos, ctx: ContextoChamada, linha: (ch: Chamador) => DadosLinhaOrdem) {
+  const quantidade = quantidadePositiva(a.quantidade);
+  const { ch, pdv } = chamador(ctx);
+  return pdv.adicionarItemOrdem(ch, uuid(a.ordemServicoId), uuid(a.id), quantidade, () => linha(ch));
+}
 
 export const venda: EndpointSimulado = {
   iniciarVenda(a, ctx) {
@@ -45,44 +92,43 @@ export const venda: EndpointSimulado = {
     return pdv.iniciarVendaDeOs(ch, uuid(a.ordemServicoId));
   },
   adicionarItemPorProduto(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), numero(a.quantidade), () => {
-      const produto = produtoDe(ch, numero(a.produtoId));
-      return { tipo: 'produto', descricao: produto.descricao, valorUnitario: produto.precoVenda, produto };
-    });
+    return linhaDaVenda(a, ctx, (ch) => linhaDoProduto(produtoDe(ch, numero(a.produtoId))));
   },
   adicionarItemPorCodigoBarras(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), numero(a.quantidade), () => {
-      const produto = ch.cadastros.produtos.find(
-        (p) => p.codigoBarras === a.codigoBarras || p.codigo === a.codigoBarras,
-      );
-      if (!produto)
-        throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: String(a.codigoBarras) });
-      return { tipo: 'produto', descricao: produto.descricao, valorUnitario: produto.precoVenda, produto };
+    const codigo = textoExigido(
+      a.codigoBarras,
+      'O código de barras',
+      TAMANHO.curto,
+      'Informe o código de barras.',
+    );
+    return linhaDaVenda(a, ctx, (ch) => {
+      const produto = ch.cadastros.produtos.find((p) => p.codigoBarras === codigo || p.codigo === codigo);
+      if (!produto) throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: codigo });
+      return linhaDoProduto(produto);
     });
   },
   adicionarItemPorServico(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), numero(a.quantidade), () => {
+    return linhaDaVenda(a, ctx, (ch) => {
       const servico = servicoDe(ch, numero(a.servicoId));
       return { tipo: 'servico', descricao: servico.descricao, valorUnitario: servico.precoVenda, servico };
     });
   },
   adicionarItemAvulso(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), numero(a.quantidade), () => ({
-      tipo: 'avulso',
-      descricao: String(a.descricao),
-      valorUnitario: numero(a.valorUnitario),
-    }));
+    const descricao = textoExigido(
+      a.descricao,
+      'A descrição',
+      TAMANHO.descricao,
+      'Informe a descrição do item.',
+    );
+    const valorUnitario = centavos(a.valorUnitario, 'O valor unitário');
+    return linhaDaVenda(a, ctx, () => ({ tipo: 'avulso', descricao, valorUnitario }));
   },
   removerItem(a, ctx) {
     chamador(ctx).pdv.removerItem(uuid(a.itemId));
     return null;
   },
   aplicarDesconto(a, ctx) {
-    return chamador(ctx).pdv.alterarVenda(uuid(a.vendaId), { desconto: Math.max(0, numero(a.desconto)) });
+    return chamador(ctx).pdv.alterarVenda(uuid(a.vendaId), { desconto: centavos(a.desconto, 'O desconto') });
   },
   alterarCliente(a, ctx) {
     return chamador(ctx).pdv.alterarVenda(uuid(a.vendaId), { clienteId: numero(a.clienteId) });
@@ -90,8 +136,8 @@ export const venda: EndpointSimulado = {
   finalizar(a, ctx) {
     return chamador(ctx).pdv.finalizar(
       uuid(a.vendaId),
-      a.pagamentos as PagamentoVendaInput[],
-      textoOuNulo(a.cpfNotaPaulista),
+      pagamentosDe(a.pagamentos),
+      textoOpcional(a.cpfNotaPaulista, 'O CPF da nota', TAMANHO.curto),
       numero(a.vendedorId),
     );
   },
@@ -113,11 +159,21 @@ export const venda: EndpointSimulado = {
 export const caixa: EndpointSimulado = {
   abrir(a, ctx) {
     const { ch, pdv } = chamador(ctx);
-    return pdv.abrirCaixa(ch, numero(a.valorAbertura), textoOuNulo(a.observacao), uuid(a.id));
+    return pdv.abrirCaixa(
+      ch,
+      centavos(a.valorAbertura, 'O valor de abertura'),
+      observacao(a.observacao),
+      uuid(a.id),
+    );
   },
   fechar(a, ctx) {
     const { ch, pdv } = chamador(ctx);
-    return pdv.fecharCaixa(ch, uuid(a.caixaId), numero(a.valorContado), textoOuNulo(a.observacao));
+    return pdv.fecharCaixa(
+      ch,
+      uuid(a.caixaId),
+      centavos(a.valorContado, 'O valor contado'),
+      observacao(a.observacao),
+    );
   },
   obterAberto(_a, ctx) {
     return chamador(ctx).pdv.caixaAberto();
@@ -130,38 +186,30 @@ export const ordemServico: EndpointSimulado = {
     return pdv.abrirOrdem(ch, {
       id: uuid(a.id),
       clienteId: numero(a.clienteId),
-      equipamentoMarca: String(a.equipamentoMarca),
-      equipamentoMarcaModelo: String(a.equipamentoMarcaModelo),
-      operadora: textoOuNulo(a.operadora),
-      equipamentoNumeroSerie: textoOuNulo(a.equipamentoNumeroSerie),
-      equipamentoPatrimonio: textoOuNulo(a.equipamentoPatrimonio),
-      acessorios: textoOuNulo(a.acessorios),
-      descricaoProblema: textoOuNulo(a.descricaoProblema),
+      equipamentoMarca: equipamento(a.equipamentoMarca, 'A marca'),
+      equipamentoMarcaModelo: equipamento(a.equipamentoMarcaModelo, 'O modelo'),
+      operadora: textoOpcional(a.operadora, 'A operadora', TAMANHO.curto),
+      equipamentoNumeroSerie: textoOpcional(a.equipamentoNumeroSerie, 'O número de série', TAMANHO.curto),
+      equipamentoPatrimonio: textoOpcional(a.equipamentoPatrimonio, 'O patrimônio', TAMANHO.curto),
+      acessorios: textoOpcional(a.acessorios, 'Os acessórios', TAMANHO.observacao),
+      descricaoProblema: textoOpcional(a.descricaoProblema, 'A descrição do problema', TAMANHO.observacao),
     });
   },
   obter(a, ctx) {
     return chamador(ctx).pdv.ordemDe(uuid(a.ordemServicoId)).ordem;
   },
   adicionarItemProduto(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItemOrdem(ch, uuid(a.ordemServicoId), uuid(a.id), numero(a.quantidade), () => ({
-      tipo: 'produto',
-      registro: produtoDe(ch, numero(a.produtoId)),
-    }));
+    return linhaDaOrdem(a, ctx, (ch) => ({ tipo: 'produto', registro: produtoDe(ch, numero(a.produtoId)) }));
   },
   adicionarItemServico(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.adicionarItemOrdem(ch, uuid(a.ordemServicoId), uuid(a.id), numero(a.quantidade), () => ({
-      tipo: 'servico',
-      registro: servicoDe(ch, numero(a.servicoId)),
-    }));
+    return linhaDaOrdem(a, ctx, (ch) => ({ tipo: 'servico', registro: servicoDe(ch, numero(a.servicoId)) }));
   },
   removerItem(a, ctx) {
     chamador(ctx).pdv.removerItemOrdem(uuid(a.itemId));
     return null;
   },
   fechar(a, ctx) {
-    return chamador(ctx).pdv.encerrarOrdem(uuid(a.ordemServicoId), 'fechada', textoOuNulo(a.observacoes));
+    return chamador(ctx).pdv.encerrarOrdem(uuid(a.ordemServicoId), 'fechada', observacao(a.observacoes));
   },
   cancelar(a, ctx) {
     return chamador(ctx).pdv.encerrarOrdem(uuid(a.ordemServicoId), 'cancelada');
@@ -183,7 +231,7 @@ export const inventario: EndpointSimulado = {
       ch,
       numero(a.inventarioId),
       numero(a.produtoId),
-      numero(a.quantidade),
+      quantidadeContada(a.quantidade),
       a.origem as OrigemContagemInventario,
       (a.operacaoId ?? null) as Uuid | null,
     );

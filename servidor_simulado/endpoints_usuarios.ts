@@ -1,21 +1,15 @@
 // The company's users and their permissions per module.
 import { NivelPermissao } from '../server_client/protocol/auth/nivel_permissao';
-import { PermissaoNegadaException } from '../server_client/protocol/auth/permissao_negada_exception';
 import { Usuario } from '../server_client/protocol/auth/usuario';
 import { UsuarioCriado } from '../server_client/protocol/auth/usuario_criado';
 import { CampoDuplicadoException } from '../server_client/protocol/core/campo_duplicado_exception';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
-import { senhaProvisoria as gerarSenhaProvisoria } from './senhas';
-
-function exigirAdministrador(ctx: ContextoChamada) {
-  const quem = exigirUsuario(ctx);
-  if (!quem.usuario.administrador) {
-    throw new PermissaoNegadaException({ modulo: 'usuarios', nivelNecessario: 'acessoTotal' });
-  }
-  return quem;
-}
+import { exigirAdministrador } from './permissoes_simuladas';
+import { senhaProvisoria as gerarSenhaProvisoria, hashSenha } from './senhas';
+import { encerrarSessoesDaConta } from './sessoes_simuladas';
+import { emailExigido, TAMANHO, textoExigido } from './validacao_simulada';
 
 function usuarioDaEmpresa(ctx: ContextoChamada, empresaId: string, usuarioId: number): Usuario {
   const u = ctx.estado.usuarios.find((x) => x.id === usuarioId && x.empresaId === empresaId);
@@ -23,28 +17,28 @@ function usuarioDaEmpresa(ctx: ContextoChamada, empresaId: string, usuarioId: nu
   return u;
 }
 
-function textoObrigatorio(valor: unknown, campo: string): string {
-  const texto = String(valor ?? '').trim();
-  if (!texto) throw new ValidacaoException({ mensagem: `Informe ${campo}.` });
-  return texto;
-}
+const nomeDe = (valor: unknown) => textoExigido(valor, 'O nome', TAMANHO.nome, 'Informe o nome.');
+const matriculaDe = (valor: unknown) =>
+  textoExigido(valor, 'A matrícula', TAMANHO.curto, 'Informe a matrícula.');
 
 export const usuario: EndpointSimulado = {
   listar(_args, ctx) {
     const { empresaId } = exigirUsuario(ctx);
     return ctx.estado.usuarios.filter((u) => u.empresaId === empresaId);
   },
-  criar(args, ctx) {
+  async criar(args, ctx) {
     const { empresaId } = exigirAdministrador(ctx);
-    const nome = textoObrigatorio(args.nome, 'o nome');
-    const email = textoObrigatorio(args.email, 'o e-mail').toLowerCase();
-    const matricula = textoObrigatorio(args.matricula, 'a matrícula');
+    const nome = nomeDe(args.nome);
+    const email = emailExigido(args.email, 'Informe o e-mail.');
+    const matricula = matriculaDe(args.matricula);
+    const senhaProvisoria = gerarSenhaProvisoria();
+    // Hashed first: the checks and the creation below then run with no wait between them.
+    const hash = await hashSenha(senhaProvisoria);
     if (ctx.estado.contas.has(email)) throw new CampoDuplicadoException({ campo: 'email', valor: email });
     if (ctx.estado.usuarios.some((u) => u.empresaId === empresaId && u.matricula === matricula)) {
       throw new CampoDuplicadoException({ campo: 'matricula', valor: matricula });
     }
-    const senhaProvisoria = gerarSenhaProvisoria();
-    const conta = ctx.estado.criarConta(email, senhaProvisoria, empresaId);
+    const conta = ctx.estado.criarConta(email, hash, empresaId);
     const novo = ctx.estado.adicionarUsuario(empresaId, conta.authUserId, nome, matricula, false);
     return new UsuarioCriado({ usuario: novo, senhaProvisoria });
   },
@@ -53,11 +47,13 @@ export const usuario: EndpointSimulado = {
     const atual = usuarioDaEmpresa(ctx, empresaId, args.usuarioId as number);
     const novo = new Usuario({
       ...atual,
-      nome: textoObrigatorio(args.nome, 'o nome'),
-      matricula: textoObrigatorio(args.matricula, 'a matrícula'),
+      nome: nomeDe(args.nome),
+      matricula: matriculaDe(args.matricula),
       ativo: args.ativo as boolean,
     });
     ctx.estado.substituirUsuario(novo);
+    // A deactivated user is out at once: every device's tokens stop working.
+    if (!novo.ativo) encerrarSessoesDaConta(ctx.estado, novo.authUserId);
     return novo;
   },
 };

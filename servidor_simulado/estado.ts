@@ -9,7 +9,7 @@ import type { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
 import type { EmpresaDados } from '../server_client/protocol/empresas/empresa';
 import type { Uuid } from '../server_client/runtime/valores';
 import { FluxoCodigo } from './fluxo_codigo';
-import { hashSenha } from './senhas';
+import { hashSenhaSincrono } from './senhas';
 
 export interface Conta {
   readonly email: string;
@@ -41,6 +41,9 @@ export interface EmpresaSimulada extends Omit<EmpresaDados, 'id' | 'logoUrl' | '
 
 export const EMAIL_DEMO = 'demo@talvexshop.com.br';
 
+/** The scope that gives an account its company: "empresa:<id>". */
+export const PREFIXO_ESCOPO_EMPRESA = 'empresa:';
+
 /** The module keys permissions are given for. */
 const MODULOS: readonly [string, string][] = [
   ['vendas', 'Vendas'],
@@ -54,10 +57,25 @@ const MODULOS: readonly [string, string][] = [
   ['autorizar_prejuizo', 'Autorizar venda com prejuízo'],
 ];
 
+// The seeded accounts share one hash per demo password, made once per process: every fresh state
+// (each test, each restart of the simulation) would otherwise pay for four scrypt runs.
+const hashesDemo = new Map<string, string>();
+
+function hashDaSenhaDemo(senha: string): string {
+  let hash = hashesDemo.get(senha);
+  if (hash === undefined) {
+    hash = hashSenhaSincrono(senha);
+    hashesDemo.set(senha, hash);
+  }
+  return hash;
+}
+
 export class EstadoSimulador {
   readonly contas = new Map<string, Conta>();
   readonly acessos = new Map<string, SessaoAcesso>();
   readonly renovacoes = new Map<string, Renovacao>();
+  /** Refresh tokens already exchanged, by id, until their session ends: a second use is a copy. */
+  readonly renovacoesUsadas = new Map<string, Renovacao>();
   readonly cadastro = new FluxoCodigo();
   readonly redefinicaoSenha = new FluxoCodigo();
   readonly empresas = new Map<Uuid, EmpresaSimulada>();
@@ -69,6 +87,7 @@ export class EstadoSimulador {
   private _proximoId = 1;
 
   constructor(senhaDemo: string) {
+    const hashDemo = () => hashDaSenhaDemo(senhaDemo);
     this.modulos = MODULOS.map(([chave, nome]) => new ModuloPermissao({ id: this.novoId(), chave, nome }));
     const empresa: EmpresaSimulada = {
       id: v7(),
@@ -86,31 +105,32 @@ export class EstadoSimulador {
       slugLoja: 'loja-demo',
     };
     this.empresas.set(empresa.id, empresa);
-    const admin = this.criarConta(EMAIL_DEMO, senhaDemo, empresa.id);
+    const admin = this.criarConta(EMAIL_DEMO, hashDemo(), empresa.id);
     this.adicionarUsuario(empresa.id, admin.authUserId, 'Administrador Demo', '001', true);
-    const vendedora = this.criarConta('bruna@talvexshop.com.br', senhaDemo, empresa.id);
+    const vendedora = this.criarConta('bruna@talvexshop.com.br', hashDemo(), empresa.id);
     const bruna = this.adicionarUsuario(empresa.id, vendedora.authUserId, 'Bruna Vendas', '002', false);
     this.definirPermissao(bruna, 'vendas', 'acessoTotal');
     this.definirPermissao(bruna, 'caixa', 'acessoTotal');
     this.definirPermissao(bruna, 'estoque', 'somenteLeitura');
-    const estoquista = this.criarConta('carlos@talvexshop.com.br', senhaDemo, empresa.id);
+    const estoquista = this.criarConta('carlos@talvexshop.com.br', hashDemo(), empresa.id);
     const carlos = this.adicionarUsuario(empresa.id, estoquista.authUserId, 'Carlos Estoque', '003', false);
     this.definirPermissao(carlos, 'estoque', 'acessoTotal');
     this.definirPermissao(carlos, 'financeiro', 'somenteLeitura');
     // An account that has not set up its company yet.
-    this.criarConta('nova@talvexshop.com.br', senhaDemo, null);
+    this.criarConta('nova@talvexshop.com.br', hashDemo(), null);
   }
 
   novoId(): number {
     return this._proximoId++;
   }
 
-  criarConta(email: string, senha: string, empresaId: Uuid | null): Conta {
+  /** `hashSenha` is the password's hash (`senhas.ts`), never the password. */
+  criarConta(email: string, hashSenha: string, empresaId: Uuid | null): Conta {
     const conta: Conta = {
       email: email.toLowerCase(),
       authUserId: v7(),
-      hashSenha: hashSenha(senha),
-      escopos: new Set(empresaId ? [`empresa:${empresaId}`] : []),
+      hashSenha,
+      escopos: new Set(empresaId ? [`${PREFIXO_ESCOPO_EMPRESA}${empresaId}`] : []),
     };
     this.contas.set(conta.email, conta);
     return conta;
@@ -119,6 +139,23 @@ export class EstadoSimulador {
   contaPorId(authUserId: Uuid): Conta | undefined {
     for (const c of this.contas.values()) if (c.authUserId === authUserId) return c;
     return undefined;
+  }
+
+  /** The company of the account's first company scope. */
+  empresaDaConta(conta: Conta): Uuid | undefined {
+    const escopo = [...conta.escopos].find((e) => e.startsWith(PREFIXO_ESCOPO_EMPRESA));
+    return escopo?.slice(PREFIXO_ESCOPO_EMPRESA.length);
+  }
+
+  /** The account's user record in its company. */
+  usuarioDaConta(conta: Conta): Usuario | undefined {
+    const empresaId = this.empresaDaConta(conta);
+    return this.usuarios.find((u) => u.authUserId === conta.authUserId && u.empresaId === empresaId);
+  }
+
+  /** False once the company deactivated the account's user; an account without a company is active. */
+  contaAtiva(conta: Conta): boolean {
+    return this.usuarioDaConta(conta)?.ativo ?? true;
   }
 
   adicionarUsuario(

@@ -5,9 +5,11 @@
 // never got an answer can send the same call again without doubling anything.
 import { v7 } from 'uuid';
 import { arredondarMeioLongeDoZero } from '../core/arredondamento';
+import { formatarMoeda } from '../core/dinheiro';
 import type { Produto } from '../server_client/protocol/cadastros/produto';
 import type { Servico } from '../server_client/protocol/cadastros/servico';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import { Inventario } from '../server_client/protocol/inventario/inventario';
 import { InventarioItemDetalhado } from '../server_client/protocol/inventario/inventario_item_detalhado';
 import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
@@ -27,6 +29,7 @@ import { VendaJaFinalizadaException } from '../server_client/protocol/pdv/venda_
 import type { Uuid } from '../server_client/runtime/valores';
 import type { CadastrosEmpresa } from './cadastros_simulados';
 import type { EstadoSimulador } from './estado';
+import { totalNoLimite } from './validacao_simulada';
 
 export interface VendaSimulada {
   venda: Venda;
@@ -49,6 +52,21 @@ export interface InventarioSimulado {
   readonly operacoes: Map<Uuid, InventarioItemDetalhado>;
 }
 
+/** What a new sale line is: its kind, text and price, and the record it came from. */
+export interface DadosLinhaVenda {
+  readonly tipo: TipoItemVenda;
+  readonly descricao: string;
+  readonly valorUnitario: number;
+  readonly produto?: Produto;
+  readonly servico?: Servico;
+}
+
+/** What a new service-order line is: a product or a service of the catalogue. */
+export interface DadosLinhaOrdem {
+  readonly tipo: 'produto' | 'servico';
+  readonly registro: Produto | Servico;
+}
+
 /** Who calls: the company, its catalogue and the signed-in user. */
 export interface Chamador {
   readonly empresaId: Uuid;
@@ -56,8 +74,15 @@ export interface Chamador {
   readonly cadastros: CadastrosEmpresa;
 }
 
+/** A line's total, which must fit the field as the sum of the document's lines must. */
 const linhaDe = (valorUnitario: number, quantidade: number) =>
-  arredondarMeioLongeDoZero(valorUnitario * quantidade);
+  totalNoLimite(arredondarMeioLongeDoZero(valorUnitario * quantidade), 'O total do item');
+
+const somar = (valores: Iterable<number>) => {
+  let soma = 0;
+  for (const v of valores) soma += v;
+  return soma;
+};
 
 const mesmosPagamentos = (a: readonly PagamentoVenda[], b: readonly PagamentoVendaInput[]) =>
   a.length === b.length &&
@@ -118,18 +143,14 @@ export class PdvSimulado {
     vendaId: Uuid,
     id: Uuid,
     quantidade: number,
-    linha: () => {
-      tipo: TipoItemVenda;
-      descricao: string;
-      valorUnitario: number;
-      produto?: Produto;
-      servico?: Servico;
-    },
+    linha: () => DadosLinhaVenda,
   ): ItemVenda {
     const ja = this._vendaDoItem.get(id);
     if (ja) return this.vendaDe(ja).itens.get(id)!;
     const v = this._aberta(vendaId);
     const { tipo, descricao, valorUnitario, produto, servico } = linha();
+    const valorTotal = linhaDe(valorUnitario, quantidade);
+    totalNoLimite(somar(this.itensAtivos(v).map((i) => i.valorTotal)) + valorTotal, 'O total da venda');
     const item = new ItemVenda({
       id,
       empresaId: ch.empresaId,
@@ -140,7 +161,7 @@ export class PdvSimulado {
       descricao,
       quantidade,
       valorUnitario,
-      valorTotal: linhaDe(valorUnitario, quantidade),
+      valorTotal,
       custoUnitario: produto?.custo ?? null,
       unidadeMedida: produto?.unidadeMedida ?? null,
     });
@@ -188,6 +209,13 @@ export class PdvSimulado {
       mesmosPagamentos(v.pagamentos, pagamentos);
     if (repetida) return venda;
     this._exigirAberta(v);
+    // What is paid is what the sale costs: a cash line never carries the change.
+    const pago = somar(pagamentos.map((p) => p.valor));
+    if (pago !== venda.valorTotal) {
+      throw new ValidacaoException({
+        mensagem: `A soma dos pagamentos (${formatarMoeda(pago / 100)}) difere do total da venda (${formatarMoeda(venda.valorTotal / 100)}).`,
+      });
+    }
     v.pagamentos = pagamentos.map(
       (p) => new PagamentoVenda({ ...p, id: v7(), empresaId: venda.empresaId, vendaId }),
     );
@@ -240,7 +268,7 @@ export class PdvSimulado {
   }
 
   private _recalcular(v: VendaSimulada) {
-    const soma = this.itensAtivos(v).reduce((t, i) => t + i.valorTotal, 0);
+    const soma = somar(this.itensAtivos(v).map((i) => i.valorTotal));
     v.venda = new Venda({ ...v.venda, valorTotal: Math.max(0, soma - v.venda.desconto) });
   }
 
@@ -330,12 +358,14 @@ export class PdvSimulado {
     ordemServicoId: Uuid,
     id: Uuid,
     quantidade: number,
-    linha: () => { tipo: 'produto' | 'servico'; registro: Produto | Servico },
+    linha: () => DadosLinhaOrdem,
   ): ItemOrdemServico {
     const ja = this._ordemDoItem.get(id);
     if (ja) return this.ordemDe(ja).itens.get(id)!;
     const o = this._ordemAberta(ordemServicoId);
     const { tipo, registro } = linha();
+    const valorTotal = linhaDe(registro.precoVenda, quantidade);
+    totalNoLimite(this._somaOrdem(o) + valorTotal, 'O total da ordem de serviço');
     const item = new ItemOrdemServico({
       id,
       empresaId: ch.empresaId,
@@ -346,7 +376,7 @@ export class PdvSimulado {
       descricao: registro.descricao,
       quantidade,
       valorUnitario: registro.precoVenda,
-      valorTotal: linhaDe(registro.precoVenda, quantidade),
+      valorTotal,
     });
     o.itens.set(id, item);
     this._ordemDoItem.set(id, ordemServicoId);
@@ -391,10 +421,12 @@ export class PdvSimulado {
     if (o.ordem.status !== 'aberta') throw new OrdemServicoJaFechadaException({ numero: o.ordem.numero });
   }
 
+  private _somaOrdem(o: OrdemSimulada): number {
+    return somar([...o.itens.values()].filter((i) => !o.removidos.has(i.id)).map((i) => i.valorTotal));
+  }
+
   private _recalcularOrdem(o: OrdemSimulada) {
-    let soma = 0;
-    for (const i of o.itens.values()) if (!o.removidos.has(i.id)) soma += i.valorTotal;
-    o.ordem = new OrdemServico({ ...o.ordem, valorTotal: soma });
+    o.ordem = new OrdemServico({ ...o.ordem, valorTotal: this._somaOrdem(o) });
   }
 
   // Inventory count.

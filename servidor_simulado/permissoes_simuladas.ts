@@ -1,4 +1,4 @@
-// The stand-in server's permission test for the store's records: administrators pass, any other
+// The stand-in server's permission tests for the store's records: administrators pass, any other
 // user needs the module's level, as the real server refuses.
 import type { NivelPermissao } from '../server_client/protocol/auth/nivel_permissao';
 import { PermissaoNegadaException } from '../server_client/protocol/auth/permissao_negada_exception';
@@ -15,6 +15,15 @@ export function exigirNivel(ctx: ContextoChamada, chaveModulo: string, nivel: Ni
   );
   if (GRAU[guardado?.nivel ?? 'semAcesso'] < GRAU[nivel]) {
     throw new PermissaoNegadaException({ modulo: chaveModulo, nivelNecessario: nivel });
+  }
+  return quem;
+}
+
+/** The company's users and their rights are the administrators' alone. */
+export function exigirAdministrador(ctx: ContextoChamada) {
+  const quem = exigirUsuario(ctx);
+  if (!quem.usuario.administrador) {
+    throw new PermissaoNegadaException({ modulo: 'usuarios', nivelNecessario: 'acessoTotal' });
   }
   return quem;
 }

@@ -1,16 +1,45 @@
-// Password hashes (scrypt with a per-account salt) and random secrets.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Password hashes (scrypt with a per-account salt) and random secrets. Hashing and checking run
+// on Node's thread pool, so a burst of sign-ins never holds up the other calls.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-export function hashSenha(senha: string): string {
-  const sal = randomBytes(16);
-  return `${sal.toString('hex')}:${scryptSync(senha, sal, 32).toString('hex')}`;
+const TAMANHO_HASH = 32;
+
+function scryptAssincrono(senha: string, sal: Buffer): Promise<Buffer> {
+  return new Promise((resolver, rejeitar) =>
+    scrypt(senha, sal, TAMANHO_HASH, (erro, chave) => (erro ? rejeitar(erro) : resolver(chave))),
+  );
 }
 
-export function conferirSenha(senha: string, hash: string): boolean {
+const juntar = (sal: Buffer, chave: Buffer) => `${sal.toString('hex')}:${chave.toString('hex')}`;
+
+/** For the seeded accounts only, made once when a server state starts. */
+export function hashSenhaSincrono(senha: string): string {
+  const sal = randomBytes(16);
+  return juntar(sal, scryptSync(senha, sal, TAMANHO_HASH));
+}
+
+export async function hashSenha(senha: string): Promise<string> {
+  const sal = randomBytes(16);
+  return juntar(sal, await scryptAssincrono(senha, sal));
+}
+
+export async function conferirSenha(senha: string, hash: string): Promise<boolean> {
   const [sal, esperado] = hash.split(':');
   if (!sal || !esperado) return false;
-  const obtido = scryptSync(senha, Buffer.from(sal, 'hex'), 32);
+  const obtido = await scryptAssincrono(senha, Buffer.from(sal, 'hex'));
   return timingSafeEqual(obtido, Buffer.from(esperado, 'hex'));
+}
+
+// The hash of no account's password: an unknown e-mail is checked against it, so that a refusal
+// costs the same time whether the e-mail exists or not.
+// Made at once (off the event loop), so that even the first unknown e-mail costs one check only.
+const hashDeNinguem: Promise<string> = hashSenha(segredo());
+
+/** Checks `senha` against `hash`, or against no one's hash when there is none; false then. */
+export async function conferirSenhaOuNada(senha: string, hash: string | null): Promise<boolean> {
+  if (hash !== null) return conferirSenha(senha, hash);
+  await conferirSenha(senha, await hashDeNinguem);
+  return false;
 }
 
 export function segredo(bytes = 24): string {

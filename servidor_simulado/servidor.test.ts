@@ -11,6 +11,8 @@ import { lerConfiguracao } from './configuracao';
 import { EMAIL_DEMO } from './estado';
 import { criarSimulador } from './servidor';
 
+const JSON_TIPO = { 'content-type': 'application/json' };
+
 function montar(env: Record<string, string> = {}) {
   const registros: string[] = [];
   const sim = criarSimulador(
@@ -57,7 +59,7 @@ describe('servidor simulado', () => {
     expect(t.sessao.atual!.token).not.toBe(antigo);
     const resposta = await t.fetchSim('http://simulado/usuario', {
       method: 'POST',
-      headers: { authorization: `Bearer ${antigo}` },
+      headers: { authorization: `Bearer ${antigo}`, 'content-type': 'application/json' },
       body: '{"method":"listar"}',
     });
     expect(resposta.status).toBe(401);
@@ -113,7 +115,7 @@ describe('servidor simulado', () => {
     expect(await t.sessao.sairDispositivo()).toBe(true);
     const resposta = await t.fetchSim('http://simulado/usuario', {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: '{"method":"listar"}',
     });
     expect(resposta.status).toBe(401);
@@ -130,6 +132,7 @@ describe('servidor simulado', () => {
     const t = montar();
     await t.sim.app.request('/__simulador/falhas', {
       method: 'POST',
+      headers: JSON_TIPO,
       body: JSON.stringify({ status: 503, vezesStatus: 2 }),
     });
     await expect(t.client.appVersao.verificar(1)).rejects.toMatchObject({ statusCode: 503 });
@@ -139,18 +142,20 @@ describe('servidor simulado', () => {
 
   it('o controle de falhas só existe quando habilitado', async () => {
     const t = montar({ SIMULADOR_CONTROLE: '0' });
-    const r = await t.sim.app.request('/__simulador/falhas', { method: 'POST', body: '{}' });
+    const r = await t.sim.app.request('/__simulador/falhas', {
+      method: 'POST',
+      headers: JSON_TIPO,
+      body: '{}',
+    });
     expect(r.status).toBe(404);
   });
 
   it('método ou endpoint desconhecido responde 404; corpo inválido, 400', async () => {
     const t = montar();
-    expect(
-      (await t.sim.app.request('/usuario', { method: 'POST', body: '{"method":"apagarTudo"}' })).status,
-    ).toBe(404);
-    expect((await t.sim.app.request('/__proto__', { method: 'POST', body: '{"method":"x"}' })).status).toBe(
-      404,
-    );
-    expect((await t.sim.app.request('/usuario', { method: 'POST', body: 'xyz' })).status).toBe(400);
+    const enviar = (caminho: string, body: string) =>
+      t.sim.app.request(caminho, { method: 'POST', headers: JSON_TIPO, body });
+    expect((await enviar('/usuario', '{"method":"apagarTudo"}')).status).toBe(404);
+    expect((await enviar('/__proto__', '{"method":"x"}')).status).toBe(404);
+    expect((await enviar('/usuario', 'xyz')).status).toBe(400);
   });
 });

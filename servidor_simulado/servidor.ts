@@ -1,7 +1,8 @@
 // The stand-in server: POST /{endpoint} with "method" in the JSON body, answers encoded by the
 // project's own Protocol, refusals as {"className", "data"} with status 400.
 import type { HttpBindings } from '@hono/node-server';
-import { Hono } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { Protocol } from '../server_client/protocol/protocol';
 import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
@@ -31,9 +32,10 @@ import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
-import { Falhas, type PedidoFalhas } from './falhas';
+import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { metodosDeclarados } from './metodos_declarados';
+import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
 
 const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   emailIdp,
@@ -62,6 +64,30 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   notaFiscal,
 };
 
+/** The largest body of a call; uploads go to their own addresses, with their own limits. */
+export const LIMITE_CORPO_BYTES = 1024 * 1024;
+
+/** Only JSON bodies: a cross-site form or plain-text POST is never even read. */
+const exigirJson: MiddlewareHandler = async (c, next) => {
+  const tipo = c.req.header('content-type')?.split(';')[0]?.trim().toLowerCase();
+  if (tipo !== 'application/json') return c.body(null, 415);
+  await next();
+};
+
+/** Bodies are counted as they arrive and refused past the limit, before anything reads them. */
+const limitarCorpo = bodyLimit({ maxSize: LIMITE_CORPO_BYTES, onError: (c) => c.body(null, 413) });
+
+async function lerObjetoJson(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const json: unknown = JSON.parse(await c.req.text());
+    return json !== null && typeof json === 'object' && !Array.isArray(json)
+      ? (json as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 export interface Simulador {
   readonly app: Hono<{ Bindings: HttpBindings }>;
   estado: EstadoSimulador;
@@ -78,6 +104,13 @@ export function criarSimulador(
   const metodos = metodosDeclarados();
   const app = new Hono<{ Bindings: HttpBindings }>();
   const sim: Simulador = { app, estado: new EstadoSimulador(config.senhaDemo), falhas: new Falhas() };
+  const faltas = faltasNasRegras(
+    ENDPOINTS,
+    REGRAS_ACESSO,
+    sim.estado.modulos.map((m) => m.chave),
+    new Set(metodos.keys()),
+  );
+  if (faltas.length > 0) throw new Error(`Regras de acesso incompletas: ${faltas.join('; ')}.`);
 
   app.use(
     '*',
@@ -96,31 +129,32 @@ export function criarSimulador(
   registrarRotasArquivos(app, () => sim.estado);
 
   if (config.controleFalhas) {
-    app.post('/__simulador/falhas', async (c) => {
-      sim.falhas.definir((await c.req.json()) as PedidoFalhas);
+    app.post('/__simulador/falhas', exigirJson, limitarCorpo, async (c) => {
+      try {
+        sim.falhas.definir(lerPedidoFalhas(JSON.parse(await c.req.text())));
+      } catch (e) {
+        return c.text(
+          `pedido de falhas inválido: ${e instanceof Error ? e.message : 'JSON malformado'}`,
+          400,
+        );
+      }
       return c.json({ ok: true });
     });
-    app.post('/__simulador/reiniciar', (c) => {
+    app.post('/__simulador/reiniciar', exigirJson, (c) => {
       sim.estado = new EstadoSimulador(config.senhaDemo);
       sim.falhas.limpar();
       return c.json({ ok: true });
     });
   }
 
-  app.post('/:endpoint', async (c) => {
+  app.post('/:endpoint', exigirJson, limitarCorpo, async (c) => {
     const nomeEndpoint = c.req.param('endpoint');
     if (sim.falhas.atrasoMs) await esperar(sim.falhas.atrasoMs);
     const statusInjetado = sim.falhas.tomarStatus();
     if (statusInjetado !== null) return c.body(null, statusInjetado as 500);
 
-    let corpo: Record<string, unknown>;
-    try {
-      const json: unknown = JSON.parse(await c.req.text());
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('corpo');
-      corpo = json as Record<string, unknown>;
-    } catch {
-      return c.text('corpo JSON inválido', 400);
-    }
+    const corpo = await lerObjetoJson(c);
+    if (!corpo) return c.text('corpo JSON inválido', 400);
     const nomeMetodo = corpo.method;
     const endpoint = Object.hasOwn(ENDPOINTS, nomeEndpoint) ? ENDPOINTS[nomeEndpoint] : undefined;
     const chave = `${nomeEndpoint}/${String(nomeMetodo)}`;
@@ -129,29 +163,34 @@ export function criarSimulador(
       typeof nomeMetodo === 'string' && endpoint && Object.hasOwn(endpoint, nomeMetodo)
         ? endpoint[nomeMetodo]
         : undefined;
-    if (!decl || !fazer) return c.body(null, 404);
+    const acesso =
+      typeof nomeMetodo === 'string' ? acessoDe(REGRAS_ACESSO, nomeEndpoint, nomeMetodo) : undefined;
+    if (!decl || !fazer || !acesso) return c.body(null, 404);
 
-    const acesso = lerAcesso(sim.estado, c.req.header('authorization'));
-    if (decl.autenticado !== false && c.req.header('authorization') && !acesso) {
+    const sessao = lerAcesso(sim.estado, c.req.header('authorization'));
+    if (decl.autenticado !== false && c.req.header('authorization') && !sessao) {
       // A token was sent but is no longer valid: the client renews and repeats the call.
       if (chave !== 'autenticacao.status/isSignedIn') return c.body(null, 401);
-    }
-    const args: Record<string, unknown> = {};
-    try {
-      for (const [nome, tipo] of decl.params ?? [])
-        args[nome] = protocolo.deserialize(corpo[nome] ?? null, tipo);
-    } catch (e) {
-      return c.text(`argumento inválido: ${String(e)}`, 400);
     }
     const ctx: ContextoChamada = {
       estado: sim.estado,
       config,
-      sessao: acesso,
-      conta: acesso ? (sim.estado.contaPorId(acesso.authUserId) ?? null) : null,
+      sessao,
+      conta: sessao ? (sim.estado.contaPorId(sessao.authUserId) ?? null) : null,
+      endereco: c.env?.incoming?.socket?.remoteAddress ?? 'local',
       registrar,
     };
     let resposta: Response;
     try {
+      // Who may call comes first: a refused caller learns nothing of the arguments' checks.
+      exigirAcesso(ctx, acesso);
+      const args: Record<string, unknown> = {};
+      try {
+        for (const [nome, tipo] of decl.params ?? [])
+          args[nome] = protocolo.deserialize(corpo[nome] ?? null, tipo);
+      } catch (e) {
+        return c.text(`argumento inválido: ${String(e)}`, 400);
+      }
       const resultado = await fazer(args, ctx);
       resposta = c.body(decl.resultado === 'nada' ? '' : protocolo.encode(resultado), 200, {
         'content-type': 'application/json; charset=utf-8',
@@ -168,6 +207,8 @@ export function criarSimulador(
       // The call was applied; the answer never reaches the client.
       c.env?.incoming?.socket.destroy();
     }
+    // The call was applied; its answer's body stalls half-way.
+    if (sim.falhas.tomarCorpoParado()) return comCorpoParado(resposta);
     return resposta;
   });
   return sim;

@@ -25,7 +25,10 @@ import type { CamposVendaLocal, MudancaCache } from './mudancas_cache';
 export interface CacheLocal {
   /** Opens the database (creating its tables, migrating an older file); later calls do nothing. */
   abrir(): Promise<void>;
-  /** Empties the eleven tables, one statement per table; opens the cache first when needed. */
+  /**
+   * Empties the eleven tables, one statement per table, then compacts the file so that none of
+   * the removed rows stays readable in it; opens the cache first when needed.
+   */
   limparTudo(): Promise<void>;
 
   // Reference data: whole-table replacement, each in one transaction.

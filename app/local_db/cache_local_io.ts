@@ -43,7 +43,7 @@ import type {
   ServicoCache,
   UsuarioCache,
 } from './modelos_cache';
-import { type CamposVendaLocal, instrucaoDa, type MudancaCache } from './mudancas_cache';
+import { type CamposVendaLocal, instrucoesDa, type MudancaCache } from './mudancas_cache';
 import { type LinhaSql, MENSAGEM_CACHE_FECHADO, type PedidoCache, type ValorSql } from './protocolo_cache';
 
 const SQL = {
@@ -52,6 +52,13 @@ const SQL = {
   produtoPorCodigo: `SELECT * FROM produtos WHERE codigoBarras = ?1 OR codigo = ?1 OR id = ?2
     ORDER BY CASE WHEN codigoBarras = ?1 THEN 0 WHEN codigo = ?1 THEN 1 ELSE 2 END, id LIMIT 1`,
 } as const;
+
+/**
+ * After a clear-all nothing of the previous owner may stay readable in the file: the database is
+ * rewritten without its free pages, and the write-ahead log, which still holds the old pages, is
+ * copied back and cut to nothing.
+ */
+const COMPACTAR_ARQUIVO = ['VACUUM', 'PRAGMA wal_checkpoint(TRUNCATE)'] as const;
 
 /** A code read as a product id: optionally signed decimal digits only; -1 (no id) otherwise. */
 export function idDoCodigo(codigo: string): number {
@@ -95,7 +102,7 @@ export class CacheLocalIo implements CacheLocal {
     await this.abrir();
     await this._pedir({
       tipo: 'sequencia',
-      comandos: TABELAS_CACHE.map((t) => `DELETE FROM ${t}`),
+      comandos: [...TABELAS_CACHE.map((t) => `DELETE FROM ${t}`), ...COMPACTAR_ARQUIVO],
       altera: TABELAS_CACHE,
     });
   }
@@ -284,7 +291,7 @@ export class CacheLocalIo implements CacheLocal {
 
   async gravarJuntas(mudancas: readonly MudancaCache[]): Promise<void> {
     if (!this._conexao) throw new StateError(MENSAGEM_CACHE_FECHADO);
-    const instrucoes = mudancas.map(instrucaoDa).filter((i) => i !== null);
+    const instrucoes = mudancas.flatMap(instrucoesDa);
     if (instrucoes.length === 0) return;
     const altera = [...new Set(instrucoes.map((i) => i.tabela))];
     if (instrucoes.length === 1) {

@@ -35,6 +35,17 @@ export async function abrirArquivoMemoria(nome: string): Promise<BancoSqlite> {
   return new sqlite3.oo1.DB(enderecoArquivo(nome), 'c') as unknown as BancoSqlite;
 }
 
+/** The bytes of a named in-memory file, as a file on disk would hold them: tests look into it. */
+export async function bytesArquivoMemoria(nome: string): Promise<Uint8Array> {
+  const sqlite3 = await carregarSqlite();
+  const banco = new sqlite3.oo1.DB(enderecoArquivo(nome), 'c');
+  try {
+    return sqlite3.capi.sqlite3_js_db_export(banco);
+  } finally {
+    banco.close();
+  }
+}
+
 export class CanalMemoria implements CanalCache {
   private _proximoId = 1;
   private _fechado = false;

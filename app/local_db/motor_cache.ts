@@ -84,6 +84,8 @@ export class MotorCache {
     if (this._banco) return null;
     const banco = await this._abrirBanco();
     try {
+      // Deleted rows are overwritten with zeros, so what the cache empties is gone from the file.
+      banco.exec('PRAGMA secure_delete = ON');
       prepararEsquema(banco);
     } catch (e) {
       // Nothing stays half open: the next opening starts over (every step is repeatable).

@@ -16,3 +16,13 @@ export function deBase64Url(texto: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < binario.length; i++) u8[i] = binario.charCodeAt(i);
   return u8;
 }
+
+/** Bytes as standard base64 text (with padding). */
+export function paraBase64(bytes: Uint8Array): string {
+  let binario = '';
+  // In slices, so a large document does not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binario);
+}

@@ -2,11 +2,19 @@
 // the two buttons. The dialog stays open while saving (the confirm button disabled, showing the
 // save), closes with the form's answer, and after a failure keeps what was typed and shows why.
 // "Cancelar" closes at once with nothing; a save still running is left to finish on the server.
+// A form that sends to the server is given the online flag: offline its confirm button is
+// disabled and the form says why.
 import { Button, Group, Modal, Stack, Text, Textarea, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { useEstado } from '../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../design_system/use_notificador';
+import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
+import { TEXTOS_SEM_CONEXAO } from '../l10n/textos_conexao';
 import type { FormularioController } from './formulario_controller';
 import type { FecharDialogo } from './hospede_dialogos';
+import type { FlagConectividade } from './selo_offline';
+
+const SEMPRE_ONLINE: FlagConectividade = { valor: true, ouvir: () => () => {} };
 
 // biome-ignore lint/suspicious/noExplicitAny: any form's values, answer and state
 type QualquerFormulario<V extends object, R> = FormularioController<V, R, any>;
@@ -20,6 +28,7 @@ export function DialogoFormulario<V extends object, R>({
   fecharAoTocarFora = false,
   largura,
   mostrarErro = true,
+  conectividade = SEMPRE_ONLINE,
   children,
 }: {
   controller: QualquerFormulario<V, R>;
@@ -32,9 +41,13 @@ export function DialogoFormulario<V extends object, R>({
   largura?: number;
   /** False for a form whose failures are shown as notices instead of in the dialog. */
   mostrarErro?: boolean;
+  /** The online flag of a form that sends to the server. */
+  conectividade?: FlagConectividade;
   children: ReactNode;
 }) {
+  const l = useAppLocalizationsOuPadrao();
   const { salvando, erro } = useEstado(controller);
+  const online = useNotificador(conectividade, () => conectividade.valor);
   const cancelar = () => {
     controller.descartar();
     fechar(null);
@@ -64,8 +77,13 @@ export function DialogoFormulario<V extends object, R>({
       >
         <Stack gap="sm" w={largura} maw="100%">
           {children}
+          {!online && (
+            <Text size="sm" role="status">
+              {textoPorIdioma(l, TEXTOS_SEM_CONEXAO)}
+            </Text>
+          )}
           {mostrarErro && erro !== null && (
-            <Text c="red.8" size="sm" role="alert">
+            <Text c="red.7" size="sm" role="alert">
               {erro}
             </Text>
           )}
@@ -73,7 +91,7 @@ export function DialogoFormulario<V extends object, R>({
             <Button variant="subtle" onClick={cancelar}>
               {rotuloCancelar}
             </Button>
-            <Button type="submit" disabled={salvando} loading={salvando}>
+            <Button type="submit" disabled={salvando || !online} loading={salvando}>
               {rotuloConfirmar}
             </Button>
           </Group>

@@ -4,8 +4,10 @@
 // Nothing of an answer that arrives after the tab closed reaches the form.
 import type { Avisos } from './avisos';
 import { CargaMaisRecente } from './carga_mais_recente';
+import { ConectividadeTela } from './conectividade_tela';
 import { type EstadoFormulario, FormularioController, type RegrasFormulario } from './formulario_controller';
-import { DURACAO_AVISO_CONFIGURACAO_MS } from './tela_carga_controller';
+import type { FlagConectividade } from './selo_offline';
+import { AVISO_CONFIGURACAO } from './tela_carga_controller';
 
 export abstract class FormularioTelaController<
   V extends object,
@@ -14,22 +16,36 @@ export abstract class FormularioTelaController<
   E extends EstadoFormulario<V> = EstadoFormulario<V>,
 > extends FormularioController<V, R, E> {
   readonly carga = new CargaMaisRecente<C>();
+  private readonly _conexao: ConectividadeTela;
 
+  /** `conectividade`: the online flag; offline the save is disabled, and the load waits for the connection. */
   constructor(
     estadoInicial: Omit<E, keyof EstadoFormulario<V>> & { readonly valores: V },
     regras: RegrasFormulario<V>,
     private readonly _avisos: Avisos,
+    conectividade?: FlagConectividade,
   ) {
     super(estadoInicial, regras);
+    this._conexao = new ConectividadeTela(conectividade, (online) => {
+      this.notificar();
+      // What was typed stays: only a form that never loaded loads again.
+      if (online && this.carga.estado.resultado?.tipo !== 'pronto') void this.recarregar();
+    });
+  }
+
+  get online(): boolean {
+    return this._conexao.online;
   }
 
   override iniciar(): void {
     super.iniciar();
+    this._conexao.iniciar();
     void this.recarregar();
   }
 
   override descartar(): void {
     super.descartar();
+    this._conexao.descartar();
     this.carga.descartar();
   }
 
@@ -45,7 +61,7 @@ export abstract class FormularioTelaController<
 
   /** A notice, while the screen is shown. */
   protected avisar(texto: string): void {
-    if (this.ativo) this._avisos.mostrar(texto, DURACAO_AVISO_CONFIGURACAO_MS);
+    if (this.ativo) this._avisos.mostrar(texto, AVISO_CONFIGURACAO);
   }
 
   protected override textoErro(erro: unknown): string {

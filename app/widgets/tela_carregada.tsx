@@ -2,9 +2,10 @@
 // "Tentar novamente", then the page; and the title block, sections and "Salvar" of a settings page.
 import { Button, Group, Stack, Text, Title } from '@mantine/core';
 import type { ReactNode } from 'react';
+import type { Notificador } from '../../core/notificador';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import { AppSecao } from '../../design_system/app_secao';
-import { useEstado } from '../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import type { CargaMaisRecente } from './carga_mais_recente';
 import { VistaCarga } from './vista_carga';
 
@@ -13,18 +14,24 @@ export function TelaCarregada<T>({
   indicadorEmCadaCarga = false,
   children,
 }: {
-  controller: { readonly carga: CargaMaisRecente<T>; recarregar(): Promise<void> };
+  controller: Pick<Notificador, 'ouvir'> & {
+    readonly carga: CargaMaisRecente<T>;
+    readonly online: boolean;
+    recarregar(): Promise<void>;
+  };
   /** Every reload shows the indicator, so the page is built again from the fresh answer. */
   indicadorEmCadaCarga?: boolean;
   children: () => ReactNode;
 }) {
   const carga = useEstado(controller.carga);
+  const online = useNotificador(controller, () => controller.online);
   return (
     <AppScaffold
       corpo={
         <VistaCarga
           carga={carga}
           indicadorEmCadaCarga={indicadorEmCadaCarga}
+          online={online}
           aoTentarDeNovo={() => void controller.recarregar()}
         >
           {children}
@@ -74,16 +81,24 @@ export function BotaoSalvarPagina({
   salvando,
   aoSalvar,
   rotulo = 'Salvar',
+  online = true,
 }: {
   salvando: boolean;
   aoSalvar: () => void;
   rotulo?: string;
+  /** Offline the save is disabled. */
+  online?: boolean;
 }) {
   return (
     <Group justify="flex-end" mt="md">
-      <Button loading={salvando} loaderProps={{ size: 18 }} onClick={aoSalvar}>
+      <Button loading={salvando} disabled={!online} loaderProps={{ size: 18 }} onClick={aoSalvar}>
         {rotulo}
       </Button>
     </Group>
   );
+}
+
+/** The online flag of a screen's controller, following its changes. */
+export function useOnline(controller: Pick<Notificador, 'ouvir'> & { readonly online: boolean }): boolean {
+  return useNotificador(controller, () => controller.online);
 }

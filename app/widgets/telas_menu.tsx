@@ -8,10 +8,14 @@ import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
+import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
+import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
+import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
 import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
 import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
+import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { ConfiguracaoPagamentoScreen } from '../screens/configuracoes/configuracao_pagamento_screen';
 import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen';
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
@@ -104,9 +108,36 @@ export function FrameVazio({ titulo }: { titulo: string }) {
 
 const frameVazio: ConstrutorTela = (_idAba, titulo) => <FrameVazio titulo={titulo} />;
 
+let ambienteImpressao: AmbienteImpressao | null = null;
+
+/** Printing of the run, made on first use from the device's preferences. */
+function impressao(): AmbienteImpressao {
+  ambienteImpressao ??= criarAmbienteImpressaoNavegador(globais.preferencias.valor);
+  return ambienteImpressao;
+}
+
+/** The device's online flag, for the screens that work on the server only. */
+const conectividade = () => globais.conectividadeController.valor;
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
-  UsuariosScreen: () => <UsuariosScreen servicos={servicosUsuarios(globais.client.valor)} />,
+  UsuariosScreen: () => (
+    <UsuariosScreen
+      servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
+    />
+  ),
+  ConfiguracaoImpressorasScreen: () => (
+    <ConfiguracaoImpressorasScreen
+      impressao={impressao()}
+      imprimirComprovanteOsTeste={() =>
+        imprimirComprovanteOsTeste({
+          ...impressao(),
+          obterEmpresa: () => globais.client.valor.empresa.obter(),
+          avisos: avisosSnackBar,
+        })
+      }
+    />
+  ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),
@@ -114,7 +145,11 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   DominioLojaScreen: () => <DominioLojaNaShell />,
   ConfiguracaoGeralScreen: () => (
     <ConfiguracaoGeralScreen
-      servicos={{ configuracao: globais.client.valor.configuracao, avisos: avisosSnackBar }}
+      servicos={{
+        configuracao: globais.client.valor.configuracao,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
     />
   ),
   ConfiguracaoFormaPagamentoScreen: () => (
@@ -122,12 +157,17 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       servicos={{
         configuracaoFormaPagamento: globais.client.valor.configuracaoFormaPagamento,
         avisos: avisosSnackBar,
+        conectividade: conectividade(),
       }}
     />
   ),
   ConfiguracaoPagamentoScreen: () => (
     <ConfiguracaoPagamentoScreen
-      servicos={{ configuracaoPagamento: globais.client.valor.configuracaoPagamento, avisos: avisosSnackBar }}
+      servicos={{
+        configuracaoPagamento: globais.client.valor.configuracaoPagamento,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
     />
   ),
   ConfiguracaoFiscalScreen: () => {
@@ -141,6 +181,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
           diagnosticoFiscal: client.diagnosticoFiscal,
           seletorArquivo: seletorArquivoNavegador,
           avisos: avisosSnackBar,
+          conectividade: conectividade(),
         }}
       />
     );
@@ -150,6 +191,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       servicos={{
         naturezaOperacaoFiscal: globais.client.valor.naturezaOperacaoFiscal,
         avisos: avisosSnackBar,
+        conectividade: conectividade(),
       }}
     />
   ),
@@ -199,7 +241,12 @@ function NotasFiscaisNaShell() {
   const abrirVenda = useAbrirDetalheVenda();
   return (
     <NotasFiscaisScreen
-      servicos={{ notaFiscal: globais.client.valor.notaFiscal, avisos: avisosSnackBar, abrirVenda }}
+      servicos={{
+        notaFiscal: globais.client.valor.notaFiscal,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        abrirVenda,
+      }}
     />
   );
 }
@@ -220,6 +267,7 @@ function CadastroEmpresaNaShell() {
         municipio: client.municipio,
         seletorArquivo: seletorArquivoNavegador,
         avisos: avisosSnackBar,
+        conectividade: conectividade(),
         aoAlterarEmpresa,
       }}
     />
@@ -230,7 +278,12 @@ function DominioLojaNaShell() {
   const aoAlterarEmpresa = useAoAlterarEmpresa();
   return (
     <DominioLojaScreen
-      servicos={{ empresa: globais.client.valor.empresa, avisos: avisosSnackBar, aoAlterarEmpresa }}
+      servicos={{
+        empresa: globais.client.valor.empresa,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        aoAlterarEmpresa,
+      }}
     />
   );
 }

@@ -11,11 +11,13 @@ export interface OpcoesCodigoBarras {
   /** Human-readable text under the bars. */
   readonly comTexto?: boolean;
   readonly escala?: number;
+  /** Lets the drawing fill whatever box it is given (a fixed-size barcode of a printout). */
+  readonly esticar?: boolean;
 }
 
 /** The SVG of a barcode; fails with the library's message when the text does not fit the symbology. */
 export function codigoBarrasSvg(o: OpcoesCodigoBarras): string {
-  return toSVG({
+  const svg = toSVG({
     bcid: o.tipo,
     text: o.texto,
     height: o.alturaMm ?? 10,
@@ -23,4 +25,5 @@ export function codigoBarrasSvg(o: OpcoesCodigoBarras): string {
     includetext: o.comTexto ?? false,
     textxalign: 'center',
   });
+  return o.esticar ? svg.replace('<svg ', '<svg preserveAspectRatio="none" ') : svg;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { codigoBarrasSvg } from './codigo_barras_svg';
-import { gerarPdfBytes, mm } from './gerar_pdf';
+import { gerarPdfBytes, medirAlturaPdf, mm } from './gerar_pdf';
 import { lerPaginasPdf } from './ler_texto_pdf_teste';
 
 describe('gerarPdfBytes', () => {
@@ -21,5 +21,16 @@ describe('gerarPdfBytes', () => {
 
   it('refuses a barcode text its symbology cannot hold', () => {
     expect(() => codigoBarrasSvg({ tipo: 'ean13', texto: 'abc' })).toThrow();
+  });
+
+  it('measures the height that content takes at a width, as the printouts that reserve room need', async () => {
+    const caixa = (altura: number) => ({
+      table: { widths: ['*'], heights: [altura], body: [['x']] },
+      layout: { hLineWidth: () => 0.5, vLineWidth: () => 0.5, paddingTop: () => 4, paddingBottom: () => 4 },
+    });
+    expect(await medirAlturaPdf(caixa(100), 300)).toBeCloseTo(109, 1);
+    expect(await medirAlturaPdf([caixa(100), caixa(50)], 300)).toBeCloseTo(168, 1);
+    const texto = { text: 'palavra '.repeat(200), fontSize: 10 };
+    expect(await medirAlturaPdf(texto, 100)).toBeGreaterThan(await medirAlturaPdf(texto, 400));
   });
 });

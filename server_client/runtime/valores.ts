@@ -1,4 +1,6 @@
 // JSON form of the base types exchanged with the server: how each one is written and read.
+
+import { paraBase64 } from '../../core/base64';
 import { ArgumentError, erroTipo, FormatException } from '../../core/erros';
 
 export type Uuid = string;
@@ -25,8 +27,13 @@ export function lerObjeto(v: unknown, esperado: string): ObjetoJson {
   return v as ObjetoJson;
 }
 
+/**
+ * An integer. One beyond 2^53 - 1 arrives already rounded by the JSON parse (9007199254740993
+ * reads as ...992): it is refused rather than taken as a value it never had.
+ */
 export function lerInteiro(v: unknown): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw erroTipo('int', v);
+  if (!Number.isSafeInteger(v)) throw new FormatException(`Integer out of the exact range: ${v}`);
   return v;
 }
 
@@ -115,6 +122,19 @@ export function lerUuid(v: unknown): Uuid {
   throw new FormatException('The provided UUID is invalid.');
 }
 
+/** A UUID argument as it is sent: lower-cased, and refused when it is no UUID. */
+export function escreverUuid(u: Uuid): Uuid {
+  return lerUuid(u);
+}
+
+export function escreverUuidOpcional(u: Uuid | null): Uuid | null {
+  return u === null ? null : lerUuid(u);
+}
+
+export function escreverUuids(lista: readonly Uuid[]): Uuid[] {
+  return lista.map(escreverUuid);
+}
+
 // ---- bytes ----------------------------------------------------------------------------------
 
 export function escreverBytes(b: Uint8Array): string {
@@ -125,15 +145,6 @@ export function lerBytes(v: unknown): Uint8Array {
   if (v instanceof Uint8Array) return v;
   const texto = lerTexto(v);
   return deBase64(texto.slice(8, texto.length - 12));
-}
-
-export function paraBase64(b: Uint8Array): string {
-  let binario = '';
-  const bloco = 0x8000;
-  for (let i = 0; i < b.length; i += bloco) {
-    binario += String.fromCharCode(...b.subarray(i, i + bloco));
-  }
-  return btoa(binario);
 }
 
 export function deBase64(texto: string): Uint8Array {

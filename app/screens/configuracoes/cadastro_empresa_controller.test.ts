@@ -152,10 +152,9 @@ describe('CadastroEmpresaController', () => {
     t.municipio.listarPorUf.mockRejectedValueOnce(new Error('sem rede'));
     t.c.escolherUf('BA');
     await vi.waitFor(() =>
-      expect(t.avisos.mostrar).toHaveBeenCalledWith(
-        'Não foi possível carregar as cidades de BA: sem rede',
-        4000,
-      ),
+      expect(t.avisos.mostrar).toHaveBeenCalledWith('Não foi possível carregar as cidades de BA: sem rede', {
+        duracaoMs: 4000,
+      }),
     );
     expect(t.c.listaMunicipios).toEqual([]);
   });
@@ -167,7 +166,7 @@ describe('CadastroEmpresaController', () => {
     expect(t.empresa.atualizar).toHaveBeenCalledTimes(1);
     expect(t.empresa.atualizar.mock.calls[0]![0]).toMatchObject({ slugLoja: 'minha-loja' });
     expect(t.c.estado.valores.slugLoja).toBe('do-servidor');
-    expect(t.avisos.mostrar).toHaveBeenCalledWith('Dados da empresa salvos.', 4000);
+    expect(t.avisos.mostrar).toHaveBeenCalledWith('Dados da empresa salvos.', { duracaoMs: 4000 });
     expect(t.publicadas.map((e) => e.slugLoja)).toEqual(['do-servidor']);
   });
 
@@ -176,7 +175,7 @@ describe('CadastroEmpresaController', () => {
     t.empresa.atualizar.mockRejectedValueOnce(new Error('recusado'));
     t.c.definir('razaoSocial', 'Outra Razão');
     expect(await t.c.salvar()).toBeNull();
-    expect(t.avisos.mostrar).toHaveBeenCalledWith('recusado', 4000);
+    expect(t.avisos.mostrar).toHaveBeenCalledWith('recusado', { duracaoMs: 4000 });
     expect(t.c.estado.valores.razaoSocial).toBe('Outra Razão');
     expect(t.c.estado.salvando).toBe(false);
   });

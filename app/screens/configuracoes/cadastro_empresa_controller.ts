@@ -18,6 +18,7 @@ import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import type { EstadoFormulario } from '../../widgets/formulario_controller';
 import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_CADASTRO_EMPRESA as T } from './textos_cadastro_empresa';
 
 /** The text fields of the form, each a text key of the company. */
@@ -71,6 +72,8 @@ export interface DependenciasCadastroEmpresa {
   readonly avisos: Avisos;
   /** Told of every company the server answers after a change, so the shell shows it. */
   readonly aoAlterarEmpresa?: (empresa: Empresa) => void;
+  /** The online flag: offline the actions are disabled. */
+  readonly conectividade?: FlagConectividade;
 }
 
 /** The image kinds the logo picker offers. */
@@ -160,7 +163,7 @@ export class CadastroEmpresaController extends FormularioTelaController<
   private _ufMunicipios: string | null = null;
 
   constructor(private readonly _d: DependenciasCadastroEmpresa) {
-    super({ valores: VALORES_VAZIOS, empresa: null, enviandoLogo: false }, {}, _d.avisos);
+    super({ valores: VALORES_VAZIOS, empresa: null, enviandoLogo: false }, {}, _d.avisos, _d.conectividade);
   }
 
   /** The list the city field offers: empty while the state's list loads or after it failed. */

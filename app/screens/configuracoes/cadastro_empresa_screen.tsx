@@ -21,7 +21,13 @@ import type { TipoPessoaEmpresa } from '../../../server_client/protocol/empresas
 import { CampoTextoFormulario, ORDEM_COM_AJUDA } from '../../widgets/dialogo_formulario';
 import { IconeImagem } from '../../widgets/icones_estado';
 import { IconeUpload } from '../../widgets/icones_menu';
-import { BotaoSalvarPagina, CabecalhoPagina, SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
+import {
+  BotaoSalvarPagina,
+  CabecalhoPagina,
+  SecaoPagina,
+  TelaCarregada,
+  useOnline,
+} from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   ajudaCidade,
@@ -49,6 +55,7 @@ export function CadastroEmpresaScreen({ servicos }: { servicos: ServicosCadastro
 
 function FormularioEmpresa({ controller }: { controller: CadastroEmpresaController }) {
   const { valores, salvando } = useEstado(controller);
+  const online = useOnline(controller);
   const campo = (c: CampoTextoEmpresa, extra: { ajuda?: string; desabilitado?: boolean } = {}) => (
     <CampoTextoFormulario
       controller={controller}
@@ -149,7 +156,7 @@ function FormularioEmpresa({ controller }: { controller: CadastroEmpresaControll
         {campo('emailSocioAdministrador')}
         {campo('celularSocioAdministrador')}
       </SecaoPagina>
-      <BotaoSalvarPagina salvando={salvando} aoSalvar={() => void controller.salvar()} />
+      <BotaoSalvarPagina salvando={salvando} online={online} aoSalvar={() => void controller.salvar()} />
     </Box>
   );
 }
@@ -191,6 +198,7 @@ function CampoCidade({ controller }: { controller: CadastroEmpresaController }) 
 
 function Logo({ controller }: { controller: CadastroEmpresaController }) {
   const { empresa, enviandoLogo } = useEstado(controller);
+  const online = useOnline(controller);
   const url = empresa?.logoUrl ?? null;
   return (
     <Group gap="md">
@@ -214,7 +222,7 @@ function Logo({ controller }: { controller: CadastroEmpresaController }) {
       </Box>
       <Button
         variant="light"
-        disabled={enviandoLogo}
+        disabled={enviandoLogo || !online}
         leftSection={enviandoLogo ? <Loader size={16} /> : <IconeUpload tamanho={18} />}
         onClick={() => void controller.trocarLogo()}
       >

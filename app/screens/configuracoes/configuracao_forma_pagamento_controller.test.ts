@@ -123,7 +123,7 @@ describe('ConfiguracaoFormaPagamentoController', () => {
       ['valeRefeicao', 2.5],
       ['pix', 1],
     ]);
-    expect(t.avisos.mostrar).toHaveBeenCalledWith('Vale Refeição: configuração salva.', 4000);
+    expect(t.avisos.mostrar).toHaveBeenCalledWith('Vale Refeição: configuração salva.', { duracaoMs: 4000 });
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('ConfiguracaoFormaPagamentoController', () => {
     await l.salvar();
     expect(t.endpoint.salvar).toHaveBeenCalledWith('credito', null, enviado, { parcelas: 2 });
     expect(recarregar).toHaveBeenCalledTimes(1);
-    expect(t.avisos.mostrar).toHaveBeenCalledWith('Configuração salva.', 4000);
+    expect(t.avisos.mostrar).toHaveBeenCalledWith('Configuração salva.', { duracaoMs: 4000 });
   });
 
   it('uma taxa ilegível fica no campo com "Valor inválido" e nada é enviado', async () => {
@@ -178,7 +178,9 @@ describe('ConfiguracaoFormaPagamentoController', () => {
   it('o diálogo de parcelamento: uma recusa avisa sem chamar; um novo é salvo e a tela recarrega', async () => {
     const t = await carregado([linha('credito', 1), linha('credito', 2)]);
     await t.c.adicionarParcelamento(async () => ({ parcelas: '2', adquirente: '', taxa: '' }));
-    expect(t.avisos.mostrar).toHaveBeenCalledWith('Esse parcelamento já está cadastrado.', 4000);
+    expect(t.avisos.mostrar).toHaveBeenCalledWith('Esse parcelamento já está cadastrado.', {
+      duracaoMs: 4000,
+    });
     await t.c.adicionarParcelamento(async () => null);
     expect(t.endpoint.salvar).not.toHaveBeenCalled();
 

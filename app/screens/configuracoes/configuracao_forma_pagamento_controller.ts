@@ -18,6 +18,7 @@ import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagame
 import type { Avisos } from '../../widgets/avisos';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
 import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TelaCargaController } from '../../widgets/tela_carga_controller';
 import { ROTULOS_FORMA_PAGAMENTO, TEXTOS_FORMA_PAGAMENTO as T } from './textos_configuracao_forma_pagamento';
 
@@ -30,6 +31,7 @@ export interface DependenciasFormasPagamento {
   readonly configuracaoFormaPagamento: EndpointFormasPagamento;
   readonly avisos: Avisos;
   readonly confirmar: Confirmar;
+  readonly conectividade?: FlagConectividade;
 }
 
 /** What the add dialog closes with: its three texts as typed. */
@@ -77,7 +79,7 @@ export class ConfiguracaoFormaPagamentoController extends TelaCargaController<
   EstadoFormasPagamento
 > {
   constructor(private readonly _d: DependenciasFormasPagamento) {
-    super({ linhas: [], ocupado: false }, _d.avisos);
+    super({ linhas: [], ocupado: false }, _d.avisos, _d.conectividade);
   }
 
   get endpoint(): EndpointFormasPagamento {

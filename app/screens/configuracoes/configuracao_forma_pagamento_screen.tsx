@@ -13,7 +13,13 @@ import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
 import { IconeCheck } from '../../widgets/icones_estado';
-import { BotaoSalvarPagina, CabecalhoPagina, SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
+import {
+  BotaoSalvarPagina,
+  CabecalhoPagina,
+  SecaoPagina,
+  TelaCarregada,
+  useOnline,
+} from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   ConfiguracaoFormaPagamentoController,
@@ -67,6 +73,7 @@ function SecaoCredito({
   controller: ConfiguracaoFormaPagamentoController;
   dialogos: HospedeDialogos;
 }) {
+  const online = useOnline(controller);
   const perguntar = () =>
     dialogos.mostrar<NovoParcelamento>((fechar) => <DialogoNovoParcelamento fechar={fechar} />);
   return (
@@ -80,7 +87,9 @@ function SecaoCredito({
       <Group>
         <Button
           variant="outline"
+          color="white"
           leftSection={<IconeMais tamanho={16} />}
+          disabled={!online}
           onClick={() => void controller.adicionarParcelamento(perguntar)}
         >
           {T.adicionarParcelamento}
@@ -98,6 +107,7 @@ function LinhaParcelamento({
   linha: ConfiguracaoFormaPagamento;
 }) {
   const { ocupado } = useEstado(controller);
+  const online = useOnline(controller);
   const linhaController = useControladorTela(
     () =>
       new LinhaFormaPagamentoController(controller, 'credito', linha.parcelas, linha, () => {
@@ -121,7 +131,7 @@ function LinhaParcelamento({
           mt={26}
           size="lg"
           aria-label={T.salvar}
-          disabled={salvando}
+          disabled={salvando || !online}
           onClick={() => void linhaController.salvar()}
         >
           {salvando ? <Loader size={18} color="white" /> : <IconeCheck tamanho={18} />}
@@ -135,7 +145,7 @@ function LinhaParcelamento({
             color="red"
             variant="subtle"
             aria-label={T.excluir}
-            disabled={ocupado}
+            disabled={ocupado || !online}
             onClick={() => void controller.excluirParcelamento(linha.parcelas)}
           >
             <IconeLixeira tamanho={18} />
@@ -159,6 +169,7 @@ function CartaoFormaPagamento({
     () => new LinhaFormaPagamentoController(controller, forma, null, linha, (l) => controller.substituir(l)),
   );
   const { salvando } = useEstado(cartao);
+  const online = useOnline(controller);
   return (
     <SecaoPagina titulo={ROTULOS_FORMA_PAGAMENTO[forma]} testId={`cartao-${forma}`}>
       {linha === null && (
@@ -168,7 +179,12 @@ function CartaoFormaPagamento({
       )}
       <CampoTextoFormulario controller={cartao} campo="adquirente" rotulo={T.nomeAdquirente} />
       <CampoTextoFormulario controller={cartao} campo="taxa" rotulo={T.taxa} sufixo="%" teclado="decimal" />
-      <BotaoSalvarPagina salvando={salvando} aoSalvar={() => void cartao.salvar()} rotulo={T.salvar} />
+      <BotaoSalvarPagina
+        salvando={salvando}
+        online={online}
+        aoSalvar={() => void cartao.salvar()}
+        rotulo={T.salvar}
+      />
     </SecaoPagina>
   );
 }

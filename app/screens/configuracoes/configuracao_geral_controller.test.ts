@@ -21,7 +21,7 @@ describe('ConfiguracaoGeralController', () => {
     await vi.waitFor(() => expect(c.estado.configuracao?.usarNotaFiscalPaulista).toBe(false));
 
     await c.alternarNotaPaulista(true);
-    expect(avisos.mostrar).toHaveBeenCalledWith('sem rede', 4000);
+    expect(avisos.mostrar).toHaveBeenCalledWith('sem rede', { duracaoMs: 4000 });
     expect(c.estado.configuracao?.usarNotaFiscalPaulista).toBe(false);
 
     const salvando = c.alternarNotaPaulista(true);

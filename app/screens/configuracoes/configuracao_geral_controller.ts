@@ -4,11 +4,13 @@ import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { Configuracao } from '../../../server_client/protocol/empresas/configuracao';
 import type { EndpointConfiguracao } from '../../../server_client/protocol/empresas/configuracao_endpoint';
 import type { Avisos } from '../../widgets/avisos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TelaCargaController } from '../../widgets/tela_carga_controller';
 
 export interface DependenciasConfiguracaoGeral {
   readonly configuracao: Pick<EndpointConfiguracao, 'obter' | 'atualizar'>;
   readonly avisos: Avisos;
+  readonly conectividade?: FlagConectividade;
 }
 
 export interface EstadoConfiguracaoGeral {
@@ -18,7 +20,7 @@ export interface EstadoConfiguracaoGeral {
 
 export class ConfiguracaoGeralController extends TelaCargaController<Configuracao, EstadoConfiguracaoGeral> {
   constructor(private readonly _d: DependenciasConfiguracaoGeral) {
-    super({ configuracao: null, salvando: false }, _d.avisos);
+    super({ configuracao: null, salvando: false }, _d.avisos, _d.conectividade);
   }
 
   /** The switch flipped: sends the new value alone (the mail settings are kept by the server). */

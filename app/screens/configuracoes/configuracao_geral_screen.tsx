@@ -2,7 +2,7 @@
 import { Box, Switch } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CabecalhoPagina, TelaCarregada } from '../../widgets/tela_carregada';
+import { CabecalhoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   ConfiguracaoGeralController,
@@ -19,6 +19,7 @@ export function ConfiguracaoGeralScreen({ servicos }: { servicos: ServicosConfig
 
 function Pagina({ controller }: { controller: ConfiguracaoGeralController }) {
   const { configuracao, salvando } = useEstado(controller);
+  const online = useOnline(controller);
   return (
     <Box p={16} maw={640} data-testid="tela-configuracao-geral">
       <CabecalhoPagina titulo={T.titulo} />
@@ -29,7 +30,7 @@ function Pagina({ controller }: { controller: ConfiguracaoGeralController }) {
             label={T.notaPaulista}
             description={T.ajudaNotaPaulista}
             checked={configuracao?.usarNotaFiscalPaulista ?? false}
-            disabled={salvando}
+            disabled={salvando || !online}
             onChange={(e) => void controller.alternarNotaPaulista(e.currentTarget.checked)}
           />
         }

@@ -64,7 +64,7 @@ describe('ConfiguracaoPagamentoController', () => {
     expect(configuracaoPagamento.atualizar).not.toHaveBeenCalled();
     expect(avisos.mostrar).toHaveBeenLastCalledWith(
       'Informe o access token do Mercado Pago antes de ativar.',
-      4000,
+      { duracaoMs: 4000 },
     );
 
     c.definir('accessToken', 'APP-USR-1');
@@ -74,6 +74,6 @@ describe('ConfiguracaoPagamentoController', () => {
     expect(configuracaoPagamento.atualizar).toHaveBeenCalledWith('APP-USR-1', 'PK-1', 'segredo', true);
     expect(c.estado.valores).toEqual({ accessToken: '', publicKey: 'PK-1', webhookSecret: '', ativo: true });
     expect([c.estado.resumo?.temAccessToken, c.estado.resumo?.temWebhookSecret]).toEqual([true, true]);
-    expect(avisos.mostrar).toHaveBeenLastCalledWith('Configuração de pagamento salva.', 4000);
+    expect(avisos.mostrar).toHaveBeenLastCalledWith('Configuração de pagamento salva.', { duracaoMs: 4000 });
   });
 });

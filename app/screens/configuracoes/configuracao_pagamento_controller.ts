@@ -8,6 +8,7 @@ import type { ConfiguracaoPagamentoResumo } from '../../../server_client/protoco
 import type { Avisos } from '../../widgets/avisos';
 import type { EstadoFormulario } from '../../widgets/formulario_controller';
 import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_CONFIGURACAO_PAGAMENTO as T } from './textos_configuracao_pagamento';
 
 export interface ValoresGateway {
@@ -25,6 +26,7 @@ export interface EstadoGateway extends EstadoFormulario<ValoresGateway> {
 export interface DependenciasGateway {
   readonly configuracaoPagamento: Pick<EndpointConfiguracaoPagamento, 'obter' | 'atualizar'>;
   readonly avisos: Avisos;
+  readonly conectividade?: FlagConectividade;
 }
 
 /** The save's arguments, in the endpoint's order. */
@@ -49,6 +51,7 @@ export class ConfiguracaoPagamentoController extends FormularioTelaController<
       { valores: { accessToken: '', publicKey: '', webhookSecret: '', ativo: false }, resumo: null },
       {},
       _d.avisos,
+      _d.conectividade,
     );
   }
 

@@ -4,7 +4,13 @@ import { Box, Switch, Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
-import { BotaoSalvarPagina, CabecalhoPagina, SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
+import {
+  BotaoSalvarPagina,
+  CabecalhoPagina,
+  SecaoPagina,
+  TelaCarregada,
+  useOnline,
+} from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   ConfiguracaoPagamentoController,
@@ -21,6 +27,7 @@ export function ConfiguracaoPagamentoScreen({ servicos }: { servicos: ServicosCo
 
 function Pagina({ controller }: { controller: ConfiguracaoPagamentoController }) {
   const { resumo, valores, salvando } = useEstado(controller);
+  const online = useOnline(controller);
   return (
     <Box p={16} maw={640} data-testid="tela-configuracao-pagamento">
       <CabecalhoPagina titulo={T.titulo} subtitulo={T.subtitulo} />
@@ -53,7 +60,7 @@ function Pagina({ controller }: { controller: ConfiguracaoPagamentoController })
           />
         }
       />
-      <BotaoSalvarPagina salvando={salvando} aoSalvar={() => void controller.salvar()} />
+      <BotaoSalvarPagina salvando={salvando} online={online} aoSalvar={() => void controller.salvar()} />
     </Box>
   );
 }

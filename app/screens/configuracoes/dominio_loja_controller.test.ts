@@ -58,7 +58,7 @@ describe('domínio da loja', () => {
     t.c.definir('dominio', '   ');
     await t.c.salvar();
     expect(t.endpoint.atualizar).not.toHaveBeenCalled();
-    expect(t.avisos.mostrar).toHaveBeenCalledWith('Informe um domínio antes de salvar.', 4000);
+    expect(t.avisos.mostrar).toHaveBeenCalledWith('Informe um domínio antes de salvar.', { duracaoMs: 4000 });
 
     t.c.definir('dominio', '  WWW.Minha-Loja.COM.br ');
     await t.c.salvar();
@@ -74,10 +74,9 @@ describe('domínio da loja', () => {
     t.chamadas.length = 0;
     await t.c.verificarDominio();
     expect(t.chamadas).toEqual(['verificar', 'obter']);
-    expect(t.avisos.mostrar).toHaveBeenCalledWith(
-      expect.stringContaining('Ainda não consegui confirmar'),
-      4000,
-    );
+    expect(t.avisos.mostrar).toHaveBeenCalledWith(expect.stringContaining('Ainda não consegui confirmar'), {
+      duracaoMs: 4000,
+    });
     expect(t.c.estado.verificando).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import type { Avisos } from '../../widgets/avisos';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
 import type { EstadoFormulario } from '../../widgets/formulario_controller';
 import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_DOMINIO_LOJA as T } from './textos_dominio_loja';
 
 export interface ValoresDominio {
@@ -28,6 +29,7 @@ export interface DependenciasDominioLoja {
   readonly avisos: Avisos;
   readonly confirmar: Confirmar;
   readonly aoAlterarEmpresa?: (empresa: Empresa) => void;
+  readonly conectividade?: FlagConectividade;
 }
 
 /** "https://<slug>.<base>", or null when the company has no slug. */
@@ -49,7 +51,12 @@ export class DominioLojaController extends FormularioTelaController<
   EstadoDominioLoja
 > {
   constructor(private readonly _d: DependenciasDominioLoja) {
-    super({ valores: { dominio: '' }, empresa: null, verificando: false, removendo: false }, {}, _d.avisos);
+    super(
+      { valores: { dominio: '' }, empresa: null, verificando: false, removendo: false },
+      {},
+      _d.avisos,
+      _d.conectividade,
+    );
   }
 
   /** "Salvar": an empty domain is refused before any call. */

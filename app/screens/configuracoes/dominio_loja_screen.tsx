@@ -10,7 +10,7 @@ import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeSituacao } from '../../widgets/icones_estado';
-import { CabecalhoPagina, SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
+import { CabecalhoPagina, SecaoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   type DependenciasDominioLoja,
@@ -38,6 +38,7 @@ export function DominioLojaScreen({ servicos }: { servicos: ServicosDominioLoja 
 
 function Pagina({ controller }: { controller: DominioLojaController }) {
   const { empresa, salvando, verificando, removendo } = useEstado(controller);
+  const online = useOnline(controller);
   if (!empresa) return null;
   const subdominio = enderecoSubdominio(empresa.slugLoja, DOMINIO_LOJAS);
   const situacao = situacaoDominio(empresa);
@@ -73,12 +74,18 @@ function Pagina({ controller }: { controller: DominioLojaController }) {
           </Text>
         </Group>
         <Group gap={8}>
-          <Button loading={salvando} loaderProps={{ size: 18 }} onClick={() => void controller.salvar()}>
+          <Button
+            loading={salvando}
+            disabled={!online}
+            loaderProps={{ size: 18 }}
+            onClick={() => void controller.salvar()}
+          >
             {T.salvar}
           </Button>
           <Button
             variant="outline"
-            disabled={!temDominio}
+            color="white"
+            disabled={!temDominio || !online}
             loading={verificando}
             loaderProps={{ size: 18 }}
             onClick={() => void controller.verificarDominio()}
@@ -89,7 +96,7 @@ function Pagina({ controller }: { controller: DominioLojaController }) {
             <Button
               variant="subtle"
               color="red"
-              disabled={removendo}
+              disabled={removendo || !online}
               onClick={() => void controller.remover()}
             >
               {T.remover}

@@ -189,7 +189,9 @@ describe('ConfiguracaoFiscalController', () => {
       t.c.definir('certificadoSenha', senha);
       expect(await t.c.salvar()).toBeNull();
       expect(t.configuracaoFiscal.salvar).not.toHaveBeenCalled();
-      expect(t.avisos.mostrar).toHaveBeenCalledWith('Informe a senha do certificado selecionado.', 4000);
+      expect(t.avisos.mostrar).toHaveBeenCalledWith('Informe a senha do certificado selecionado.', {
+        duracaoMs: 4000,
+      });
     },
   );
 
@@ -215,7 +217,7 @@ describe('ConfiguracaoFiscalController', () => {
     expect(rotuloSegredo(t.c.estado.resumo?.temSenha, T.novaSenha, T.senha)).toBe(
       'Nova senha do certificado (deixe em branco para manter a atual)',
     );
-    expect(t.avisos.mostrar).toHaveBeenCalledWith('Configuração fiscal salva.', 4000);
+    expect(t.avisos.mostrar).toHaveBeenCalledWith('Configuração fiscal salva.', { duracaoMs: 4000 });
   });
 
   it('uma alíquota ilegível fica no campo com "Valor inválido" e nada é enviado', async () => {

@@ -25,6 +25,7 @@ import type { Avisos } from '../../widgets/avisos';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
 import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formulario_controller';
 import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_CONFIGURACAO_FISCAL as T } from './textos_configuracao_fiscal';
 
 /** The typed fields of the form, each a text as typed. */
@@ -86,6 +87,7 @@ export interface DependenciasConfiguracaoFiscal {
   readonly seletorArquivo: SeletorArquivo;
   readonly avisos: Avisos;
   readonly confirmar: Confirmar;
+  readonly conectividade?: FlagConectividade;
 }
 
 export const EXTENSOES_CERTIFICADO = ['pfx', 'p12'] as const;
@@ -217,6 +219,7 @@ export class ConfiguracaoFiscalController extends FormularioTelaController<
       { valores: valoresVazios, resumo: null, regimeEmpresa: null, certificadoEscolhido: null },
       REGRAS,
       _d.avisos,
+      _d.conectividade,
     );
   }
 

@@ -31,7 +31,13 @@ import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { COR_FALTA, COR_OK, IconeSituacao } from '../../widgets/icones_estado';
 import { IconeChecklist, IconeUpload } from '../../widgets/icones_menu';
-import { BotaoSalvarPagina, CabecalhoPagina, SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
+import {
+  BotaoSalvarPagina,
+  CabecalhoPagina,
+  SecaoPagina,
+  TelaCarregada,
+  useOnline,
+} from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   type CampoTextoFiscal,
@@ -75,7 +81,7 @@ export function ConfiguracaoFiscalScreen({ servicos }: { servicos: ServicosConfi
     () => new ConfiguracaoFiscalController({ ...servicos, confirmar: confirmarCom(dialogos) }),
   );
   const credenciamento = useControladorTela(
-    () => new CredenciamentoNfseController(servicos.notaFiscal, servicos.avisos),
+    () => new CredenciamentoNfseController(servicos.notaFiscal, servicos.avisos, servicos.conectividade),
   );
   const diagnostico = useControladorTela(
     () =>
@@ -87,6 +93,7 @@ export function ConfiguracaoFiscalScreen({ servicos }: { servicos: ServicosConfi
           ));
         },
         servicos.avisos,
+        servicos.conectividade,
       ),
   );
   return (
@@ -109,6 +116,7 @@ function Pagina({
   diagnostico: DiagnosticoSefazController;
 }) {
   const { valores, resumo, salvando, regimeEmpresa } = useEstado(controller);
+  const online = useOnline(controller);
   const campo = (c: CampoTextoFiscal, rotulo: string, extra: OpcoesCampo = {}) => (
     <CampoTextoFormulario controller={controller} campo={c} rotulo={rotulo} {...extra} />
   );
@@ -254,13 +262,19 @@ function Pagina({
         )}
       </SecaoPagina>
       <DiagnosticoSefaz controller={diagnostico} />
-      <BotaoSalvarPagina salvando={salvando} aoSalvar={() => void controller.salvar()} rotulo={T.salvar} />
+      <BotaoSalvarPagina
+        salvando={salvando}
+        online={online}
+        aoSalvar={() => void controller.salvar()}
+        rotulo={T.salvar}
+      />
     </Box>
   );
 }
 
 function CertificadoA1({ controller }: { controller: ConfiguracaoFiscalController }) {
   const { valores, resumo, certificadoEscolhido, salvando } = useEstado(controller);
+  const online = useOnline(controller);
   const validadeAtual = textoValidadeAtual(resumo);
   return (
     <>
@@ -298,7 +312,7 @@ function CertificadoA1({ controller }: { controller: ConfiguracaoFiscalControlle
         <Group>
           <Button
             {...estiloBotaoPerigo}
-            disabled={salvando}
+            disabled={salvando || !online}
             onClick={() => void controller.removerCertificado()}
           >
             {T.removerCertificado}
@@ -311,6 +325,7 @@ function CertificadoA1({ controller }: { controller: ConfiguracaoFiscalControlle
 
 function CredenciamentoNfse({ controller }: { controller: CredenciamentoNfseController }) {
   const { verificando, verificacao } = useEstado(controller);
+  const online = useOnline(controller);
   const marca = (ok: boolean) => <IconeSituacao ok={ok} forma="marca" tamanho={16} />;
   const pronto = verificacao !== null && prontoParaNfse(verificacao);
   return (
@@ -318,7 +333,7 @@ function CredenciamentoNfse({ controller }: { controller: CredenciamentoNfseCont
       <Group>
         <Button
           variant="light"
-          disabled={verificando}
+          disabled={verificando || !online}
           leftSection={verificando ? <Loader size={16} /> : <IconeChecklist tamanho={18} />}
           onClick={() => void controller.verificar()}
         >
@@ -367,11 +382,12 @@ function CredenciamentoNfse({ controller }: { controller: CredenciamentoNfseCont
 
 function DiagnosticoSefaz({ controller }: { controller: DiagnosticoSefazController }) {
   const { consultando, chaveAcesso } = useEstado(controller);
+  const online = useOnline(controller);
   const botao = (consulta: ConsultaSefaz, rotulo: string) => (
     <Button
       variant="light"
       size="xs"
-      disabled={consultando}
+      disabled={consultando || !online}
       onClick={() => void controller.consultar(consulta)}
     >
       {rotulo}

@@ -43,7 +43,7 @@ describe('credenciamento da NFS-e', () => {
     expect(c.estado.verificacao).not.toBeNull();
     await c.verificar();
     expect(c.estado).toEqual({ verificando: false, verificacao: null });
-    expect(avisos.mostrar).toHaveBeenCalledWith('fora do ar', 4000);
+    expect(avisos.mostrar).toHaveBeenCalledWith('fora do ar', { duracaoMs: 4000 });
   });
 });
 

@@ -4,6 +4,7 @@ import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { EndpointNotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal_endpoint';
 import type { VerificacaoCredenciamentoNfse } from '../../../server_client/protocol/fiscal/verificacao_credenciamento_nfse';
 import type { Avisos } from '../../widgets/avisos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { ControladorEstado } from '../../widgets/tela_carga_controller';
 
 /** Ready: nothing pending and the national environment answered (untested counts as not ready). */
@@ -32,8 +33,9 @@ export class CredenciamentoNfseController extends ControladorEstado<EstadoCreden
   constructor(
     private readonly _notaFiscal: Pick<EndpointNotaFiscal, 'verificarCredenciamentoNfse'>,
     avisos: Avisos,
+    conectividade?: FlagConectividade,
   ) {
-    super({ verificando: false, verificacao: null }, avisos);
+    super({ verificando: false, verificacao: null }, avisos, conectividade);
   }
 
   async verificar(): Promise<void> {

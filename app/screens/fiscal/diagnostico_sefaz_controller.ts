@@ -4,6 +4,7 @@
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { EndpointDiagnosticoFiscal } from '../../../server_client/protocol/fiscal/diagnostico_fiscal_endpoint';
 import type { Avisos } from '../../widgets/avisos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { ControladorEstado } from '../../widgets/tela_carga_controller';
 import { TEXTOS_DIAGNOSTICO_SEFAZ as T } from './textos_configuracao_fiscal';
 
@@ -36,8 +37,9 @@ export class DiagnosticoSefazController extends ControladorEstado<EstadoDiagnost
     >,
     private readonly _mostrar: MostrarResposta,
     avisos: Avisos,
+    conectividade?: FlagConectividade,
   ) {
-    super({ consultando: false, chaveAcesso: '' }, avisos);
+    super({ consultando: false, chaveAcesso: '' }, avisos, conectividade);
   }
 
   definirChave(chaveAcesso: string): void {

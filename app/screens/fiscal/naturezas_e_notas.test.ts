@@ -64,7 +64,7 @@ describe('naturezas de operação', () => {
 
     salvar.mockRejectedValueOnce(new Error('recusado'));
     expect(await f.salvar()).toBeNull();
-    expect(avisos.mostrar).toHaveBeenCalledWith('recusado', 4000);
+    expect(avisos.mostrar).toHaveBeenCalledWith('recusado', { duracaoMs: 4000 });
     expect(f.estado.valores.descricao).toBe('  Venda de mercadoria ');
   });
 });

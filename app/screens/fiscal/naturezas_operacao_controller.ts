@@ -7,8 +7,10 @@ import type { NaturezaOperacaoFiscal } from '../../../server_client/protocol/fis
 import type { EndpointNaturezaOperacaoFiscal } from '../../../server_client/protocol/fiscal/natureza_operacao_fiscal_endpoint';
 import type { Avisos } from '../../widgets/avisos';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
-import { FormularioController, obrigatorio } from '../../widgets/formulario_controller';
-import { DURACAO_AVISO_CONFIGURACAO_MS, TelaCargaController } from '../../widgets/tela_carga_controller';
+import { FormularioController } from '../../widgets/formulario_controller';
+import { obrigatorio } from '../../widgets/regras_campos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
+import { AVISO_CONFIGURACAO, TelaCargaController } from '../../widgets/tela_carga_controller';
 import {
   FINALIDADES,
   rotuloFinalidadeDesconhecida,
@@ -21,6 +23,7 @@ export interface DependenciasNaturezas {
   readonly naturezaOperacaoFiscal: EndpointNaturezas;
   readonly avisos: Avisos;
   readonly confirmar: Confirmar;
+  readonly conectividade?: FlagConectividade;
 }
 
 /** A purpose's label; an unknown code shows itself. */
@@ -48,7 +51,7 @@ export class NaturezasOperacaoController extends TelaCargaController<
   { readonly ocupado: boolean }
 > {
   constructor(private readonly _d: DependenciasNaturezas) {
-    super({ ocupado: false }, _d.avisos);
+    super({ ocupado: false }, _d.avisos, _d.conectividade);
   }
 
   get endpoint(): EndpointNaturezas {
@@ -130,7 +133,7 @@ export class FormularioNaturezaController extends FormularioController<
 
   protected override textoErro(erro: unknown): string {
     const texto = super.textoErro(erro);
-    this._avisos.mostrar(texto, DURACAO_AVISO_CONFIGURACAO_MS);
+    this._avisos.mostrar(texto, AVISO_CONFIGURACAO);
     return texto;
   }
 }

@@ -13,6 +13,8 @@ import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
 import { IconeConcluido, IconeEditar, IconePausa } from '../../widgets/icones_estado';
+import type { FlagConectividade } from '../../widgets/selo_offline';
+import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import {
@@ -33,10 +35,17 @@ export function NaturezasOperacaoFiscalScreen({ servicos }: { servicos: Servicos
     () => new NaturezasOperacaoController({ ...servicos, confirmar: confirmarCom(dialogos) }),
   );
   const { ocupado } = useEstado(controller);
+  const online = useOnline(controller);
   const carga = useEstado(controller.carga);
   const abrir = async (natureza: NaturezaOperacaoFiscal | null) => {
     const salva = await dialogos.mostrar<NaturezaOperacaoFiscal>((fechar) => (
-      <DialogoNatureza natureza={natureza} controller={controller} avisos={servicos.avisos} fechar={fechar} />
+      <DialogoNatureza
+        natureza={natureza}
+        controller={controller}
+        avisos={servicos.avisos}
+        conectividade={servicos.conectividade}
+        fechar={fechar}
+      />
     ));
     if (salva !== null) void controller.recarregar();
   };
@@ -49,7 +58,7 @@ export function NaturezasOperacaoFiscalScreen({ servicos }: { servicos: Servicos
               <Text size="sm">{T.ajuda}</Text>
               <Button
                 leftSection={<IconeMais tamanho={16} />}
-                disabled={ocupado}
+                disabled={ocupado || !online}
                 onClick={() => void abrir(null)}
               >
                 {T.nova}
@@ -60,6 +69,7 @@ export function NaturezasOperacaoFiscalScreen({ servicos }: { servicos: Servicos
               <VistaCarga
                 carga={carga}
                 indicadorEmCadaCarga
+                online={online}
                 vazio={{ eVazio: (l) => l.length === 0, texto: T.vazio }}
               >
                 {(naturezas) => (
@@ -70,6 +80,7 @@ export function NaturezasOperacaoFiscalScreen({ servicos }: { servicos: Servicos
                         <LinhaNatureza
                           natureza={n}
                           ocupado={ocupado}
+                          online={online}
                           aoEditar={() => void abrir(n)}
                           aoRemover={() => void controller.remover(n)}
                         />
@@ -90,11 +101,13 @@ export function NaturezasOperacaoFiscalScreen({ servicos }: { servicos: Servicos
 function LinhaNatureza({
   natureza,
   ocupado,
+  online,
   aoEditar,
   aoRemover,
 }: {
   natureza: NaturezaOperacaoFiscal;
   ocupado: boolean;
+  online: boolean;
   aoEditar: () => void;
   aoRemover: () => void;
 }) {
@@ -116,7 +129,7 @@ function LinhaNatureza({
         </Text>
       </Stack>
       <Tooltip label={T.editar}>
-        <ActionIcon variant="subtle" aria-label={T.editar} disabled={ocupado} onClick={aoEditar}>
+        <ActionIcon variant="subtle" aria-label={T.editar} disabled={ocupado || !online} onClick={aoEditar}>
           <IconeEditar tamanho={18} />
         </ActionIcon>
       </Tooltip>
@@ -125,7 +138,7 @@ function LinhaNatureza({
           variant="subtle"
           color="red"
           aria-label={T.remover}
-          disabled={ocupado}
+          disabled={ocupado || !online}
           onClick={aoRemover}
         >
           <IconeLixeira tamanho={18} />
@@ -139,11 +152,13 @@ function DialogoNatureza({
   natureza,
   controller,
   avisos,
+  conectividade,
   fechar,
 }: {
   natureza: NaturezaOperacaoFiscal | null;
   controller: NaturezasOperacaoController;
   avisos: Avisos;
+  conectividade?: FlagConectividade;
   fechar: FecharDialogo<NaturezaOperacaoFiscal>;
 }) {
   const form = useControladorTela(
@@ -159,6 +174,7 @@ function DialogoNatureza({
       rotuloCancelar={T.cancelar}
       largura={480}
       mostrarErro={false}
+      conectividade={conectividade}
     >
       <CampoTextoFormulario
         controller={form}

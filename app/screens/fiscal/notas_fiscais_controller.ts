@@ -10,6 +10,7 @@ import type { TipoNotaFiscal } from '../../../server_client/protocol/fiscal/tipo
 import type { Uuid } from '../../../server_client/runtime/valores';
 import type { Avisos } from '../../widgets/avisos';
 import { FormularioController } from '../../widgets/formulario_controller';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TelaCargaController } from '../../widgets/tela_carga_controller';
 import { ROTULOS_TIPO_NOTA, TEXTOS_NOTAS_FISCAIS as T } from './textos_notas_fiscais';
 
@@ -20,6 +21,7 @@ export interface DependenciasNotasFiscais {
   readonly avisos: Avisos;
   /** Opens the sale a note was issued for. */
   readonly abrirVenda?: (vendaId: Uuid) => void;
+  readonly conectividade?: FlagConectividade;
 }
 
 export interface EstadoNotasFiscais {
@@ -55,7 +57,7 @@ export function validarJustificativaCancelamento(texto: string): string | null {
 
 export class NotasFiscaisController extends TelaCargaController<readonly NotaFiscal[], EstadoNotasFiscais> {
   constructor(private readonly _d: DependenciasNotasFiscais) {
-    super({ tipo: null, status: null, ocupado: false }, _d.avisos);
+    super({ tipo: null, status: null, ocupado: false }, _d.avisos, _d.conectividade);
   }
 
   get podeAbrirVenda(): boolean {

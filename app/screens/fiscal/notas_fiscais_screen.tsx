@@ -12,6 +12,7 @@ import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeCancelar, IconeRecarregar } from '../../widgets/icones_estado';
+import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import {
@@ -38,6 +39,7 @@ export function NotasFiscaisScreen({ servicos }: { servicos: ServicosNotasFiscai
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
   const controller = useControladorTela(() => new NotasFiscaisController(servicos));
   const { tipo, status } = useEstado(controller);
+  const online = useOnline(controller);
   const carga = useEstado(controller.carga);
   const perguntarJustificativa = (nota: NotaFiscal) => () =>
     dialogos.mostrar<string>((fechar) => <DialogoCancelamento nota={nota} fechar={fechar} />);
@@ -74,6 +76,7 @@ export function NotasFiscaisScreen({ servicos }: { servicos: ServicosNotasFiscai
               <VistaCarga
                 carga={carga}
                 indicadorEmCadaCarga
+                online={online}
                 textoErro={(erro) => `${T.erroCarregar}${String(erro)}`}
                 vazio={{ eVazio: (notas) => notas.length === 0, texto: T.vazio }}
               >
@@ -111,6 +114,7 @@ function LinhaNota({
   aoCancelar: () => void;
 }) {
   const { ocupado } = useEstado(controller);
+  const online = useOnline(controller);
   const abreVenda = nota.vendaId !== null && controller.podeAbrirVenda;
   const texto = (
     <Stack gap={0} style={{ flex: 1, minWidth: 0 }}>
@@ -148,7 +152,7 @@ function LinhaNota({
         variant="subtle"
         size="xs"
         leftSection={<IconeRecarregar tamanho={16} />}
-        disabled={ocupado}
+        disabled={ocupado || !online}
         onClick={() => void controller.consultarStatus(nota)}
       >
         {T.consultarStatus}
@@ -159,7 +163,7 @@ function LinhaNota({
           color="red"
           size="xs"
           leftSection={<IconeCancelar tamanho={16} />}
-          disabled={ocupado}
+          disabled={ocupado || !online}
           onClick={aoCancelar}
         >
           {T.cancelar}

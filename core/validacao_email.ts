@@ -1,5 +1,6 @@
-// The sign-in form's address check: the usual e-mail syntax with a dot in the domain. A "+" in
-// the local part is accepted (sub-addresses), as the users screen accepts it.
+// The e-mail address check of the sign-in form and of the stand-in server: the usual syntax with
+// a dot in the domain. A "+" in the local part is accepted (sub-addresses), as the users screen
+// accepts it.
 
 const LOCAL = /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/i;
 const ROTULO = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;

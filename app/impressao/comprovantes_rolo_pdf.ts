@@ -1,0 +1,152 @@
+// The remaining roll PDFs of the counter: the cash-register opening and closing vouchers, the
+// exchange receipt (items and quantities, no prices) and the raffle tickets, one page each.
+import type { Content } from 'pdfmake/interfaces';
+import { formatarDataHora } from '../../core/formatadores_data';
+import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
+import type { Venda } from '../../server_client/protocol/pdv/venda';
+import type { CupomSorteio } from '../../server_client/protocol/promocoes/cupom_sorteio';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { CaixaLocal } from '../pdv/modelos_outbox';
+import { rotuloVendaCupom } from './cupom_escpos';
+import { ALTURA_ROLO, espaco, gerarPdfRolo, linhaDupla, qrRolo, regra, textoRolo } from './rolo_pdf';
+import { dinheiro, linkPublicoSorteio, momentoVenda, quantidadeImpressa } from './valores_impressos';
+
+type CaixaImpresso = Pick<
+  CaixaLocal,
+  | 'valorAbertura'
+  | 'observacaoAbertura'
+  | 'usuarioAberturaNome'
+  | 'abertoEm'
+  | 'valorFechamentoContado'
+  | 'valorFechamentoEsperado'
+  | 'diferenca'
+  | 'observacaoFechamento'
+  | 'usuarioFechamentoNome'
+  | 'fechadoEm'
+>;
+
+const rotulada = (rotulo: string, valor: string): Content => textoRolo(rotulo + valor, 8);
+
+function cabecalho(l10n: AppLocalizations, nomeEmpresa: string, titulo: string): Content[] {
+  return [
+    textoRolo(nomeEmpresa || l10n.empresaNaoConfigurada, 9, { negrito: true, centro: true }),
+    textoRolo(titulo, 8, { negrito: true, centro: true }),
+  ];
+}
+
+export async function gerarComprovanteAberturaPdfBytes(
+  caixa: CaixaImpresso,
+  l10n: AppLocalizations,
+  nomeEmpresa: string,
+): Promise<Uint8Array> {
+  const c = [
+    ...cabecalho(l10n, nomeEmpresa, l10n.comprovanteAberturaCaixa),
+    espaco(4),
+    regra(),
+    rotulada(l10n.operador, caixa.usuarioAberturaNome),
+    rotulada(l10n.dataHora, formatarDataHora(caixa.abertoEm)),
+  ];
+  if (caixa.observacaoAbertura) c.push(rotulada(l10n.observacao, caixa.observacaoAbertura));
+  c.push(
+    regra(),
+    espaco(2),
+    textoRolo(l10n.valorAberturaTitulo + dinheiro(caixa.valorAbertura), 10, { negrito: true, centro: true }),
+  );
+  return gerarPdfRolo([c], ALTURA_ROLO.abertura);
+}
+
+export async function gerarComprovanteFechamentoPdfBytes(
+  caixa: CaixaImpresso,
+  l10n: AppLocalizations,
+  nomeEmpresa: string,
+): Promise<Uint8Array> {
+  const c = [
+    ...cabecalho(l10n, nomeEmpresa, l10n.comprovanteFechamentoCaixa),
+    espaco(4),
+    regra(),
+    rotulada(l10n.abertoPor, caixa.usuarioAberturaNome),
+    rotulada(l10n.abertura, formatarDataHora(caixa.abertoEm)),
+    rotulada(l10n.fechadoPor, caixa.usuarioFechamentoNome ?? '-'),
+    rotulada(l10n.fechamento, caixa.fechadoEm ? formatarDataHora(caixa.fechadoEm) : '-'),
+  ];
+  if (caixa.observacaoFechamento) c.push(rotulada(l10n.observacao, caixa.observacaoFechamento));
+  const diferenca = caixa.diferenca ?? 0;
+  c.push(
+    espaco(4),
+    regra(),
+    linhaDupla(l10n.valorAbertura, dinheiro(caixa.valorAbertura), 8),
+    linhaDupla(l10n.esperadoDinheiro, dinheiro(caixa.valorFechamentoEsperado ?? 0), 8),
+    linhaDupla(l10n.contado, dinheiro(caixa.valorFechamentoContado ?? 0), 8),
+    espaco(2),
+    textoRolo(diferenca < 0 ? l10n.falta + dinheiro(-diferenca) : l10n.sobra + dinheiro(diferenca), 10, {
+      negrito: true,
+      centro: true,
+    }),
+  );
+  return gerarPdfRolo([c], ALTURA_ROLO.fechamento);
+}
+
+export async function gerarReciboTrocaPdfBytes(
+  itens: readonly Pick<ItemVenda, 'descricao' | 'quantidade'>[],
+  l10n: AppLocalizations,
+  nomeEmpresa: string,
+  venda: Pick<Venda, 'numero' | 'finalizadaEm' | 'criadaEm'>,
+): Promise<Uint8Array> {
+  const c = [
+    ...cabecalho(l10n, nomeEmpresa, l10n.reciboTroca),
+    textoRolo(rotuloVendaCupom(venda.numero, l10n), 8, { centro: true }),
+    espaco(4),
+    regra(),
+    ...itens.map((i) => linhaDupla(i.descricao, l10n.quantidade + quantidadeImpressa(i.quantidade), 8)),
+    regra(),
+    espaco(4),
+    textoRolo(momentoVenda(venda), 8, { centro: true }),
+    espaco(8),
+    textoRolo(l10n.naoEDocumentoFiscalTroca, 8, { centro: true }),
+  ];
+  return gerarPdfRolo([c], ALTURA_ROLO.cupom);
+}
+
+export async function gerarBilhetesSorteioPdfBytes(
+  cupons: readonly Pick<CupomSorteio, 'codigo'>[],
+  baseLink: string | null | undefined,
+  l10n: AppLocalizations,
+  nomePromocao: string,
+  slugPublico: string | null | undefined,
+): Promise<Uint8Array> {
+  const link = linkPublicoSorteio(baseLink, slugPublico);
+  const paginas = cupons.map((cupom): Content[] => [
+    textoRolo(l10n.sorteioConcorrendo, 9, { negrito: true, centro: true }),
+    textoRolo(nomePromocao, 8, { centro: true }),
+    espaco(4),
+    regra(),
+    textoRolo(cupom.codigo, 16, { negrito: true, centro: true }),
+    espaco(4),
+    ...(link
+      ? [
+          textoRolo(l10n.sorteioConfirmeParticipacao, 8, { centro: true }),
+          espaco(4),
+          qrRolo(link),
+          textoRolo(link, 7, { centro: true }),
+        ]
+      : [textoRolo(l10n.sorteioColoqueNaUrna, 8, { centro: true })]),
+  ]);
+  return gerarPdfRolo(paginas, ALTURA_ROLO.bilhete);
+}
+
+export async function gerarCupomTestePdfBytes(
+  l10n: AppLocalizations,
+  agora: Date = new Date(),
+): Promise<Uint8Array> {
+  return gerarPdfRolo(
+    [
+      [
+        textoRolo(l10n.testeImpressao, 9, { negrito: true, centro: true }),
+        regra(),
+        textoRolo('TalvexShop — PDV', 8, { centro: true }),
+        textoRolo(formatarDataHora(agora), 8, { centro: true }),
+      ],
+    ],
+    ALTURA_ROLO.teste,
+  );
+}

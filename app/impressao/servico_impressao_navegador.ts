@@ -1,0 +1,48 @@
+// The printing service of the browser. A site can neither pick a printer nor print without the
+// dialog (a limit of the browser itself), so there is no direct printing and no printer picker.
+import { StateError } from '../../core/erros';
+import { imprimirPdfNaPagina } from './impressao_pdf_navegador';
+import type { ImpressoraSistema, ServicoImpressao, TrabalhoImpressao } from './servico_impressao';
+
+export const servicoImpressaoNavegador: ServicoImpressao = {
+  async mostrarDialogo(trabalho: TrabalhoImpressao): Promise<boolean> {
+    await imprimirPdfNaPagina(await trabalho.gerar(trabalho.formato), trabalho.nome);
+    return true;
+  },
+
+  async capacidades() {
+    return { impressaoDireta: false };
+  },
+
+  async imprimirDireto(_impressora: ImpressoraSistema, _trabalho: TrabalhoImpressao): Promise<boolean> {
+    throw new StateError('O navegador não imprime sem a caixa de diálogo de impressão.');
+  },
+
+  async escolherImpressora(): Promise<ImpressoraSistema | null> {
+    return null;
+  },
+
+  async compartilhar(bytes: Uint8Array, nomeArquivo: string): Promise<void> {
+    const arquivo = new File([bytes.slice()], nomeArquivo, { type: 'application/pdf' });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [arquivo] })) {
+      try {
+        await navigator.share({ files: [arquivo], title: nomeArquivo });
+        return;
+      } catch (erro) {
+        // Closing the share sheet is no failure.
+        if ((erro as { name?: string }).name === 'AbortError') return;
+        throw erro;
+      }
+    }
+    const endereco = URL.createObjectURL(arquivo);
+    const link = document.createElement('a');
+    link.href = endereco;
+    link.download = nomeArquivo;
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has started from the address; it is released once the click is handled.
+    setTimeout(() => URL.revokeObjectURL(endereco), 10_000);
+  },
+};

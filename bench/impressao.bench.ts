@@ -1,0 +1,101 @@
+// Printing: the ESC/POS receipt of a 100-line sale (goal under 5 ms) and its roll PDF (goal under
+// 300 ms) in Node, and in Chromium the rendering of a 3-page A4 PDF into the print container up
+// to the print call (goal under 1 s).
+import type { ServerType } from '@hono/node-server';
+import { gerarCupom } from '../app/impressao/cupom_escpos';
+import { gerarCupomPdfBytes } from '../app/impressao/cupom_pdf';
+import { appLocalizationsPt } from '../app/l10n/app_localizations_pt';
+import {
+  PASTA_BUILD_E2E,
+  PORTA_E2E_APP,
+  URL_E2E_APP,
+  URL_E2E_PONTE,
+  URL_E2E_SERVIDOR,
+} from '../e2e/ambiente';
+import { construirAppE2e } from '../e2e/construir';
+import { gravarImpressoes } from '../e2e/impressao_e2e';
+import { abrirNavegador } from '../e2e/navegador';
+import { servirApp } from '../scripts/servir_app';
+import { ItemVenda } from '../server_client/protocol/pdv/item_venda';
+import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import { Venda } from '../server_client/protocol/pdv/venda';
+import { type Medida, medirAssincrono, resumo } from './medir';
+
+const E = '00000000-0000-0000-0000-000000000001';
+const itens = Array.from(
+  { length: 100 },
+  (_, i) =>
+    new ItemVenda({
+      empresaId: E,
+      vendaId: E,
+      descricao: `Produto de número ${i + 1} — embalagem econômica`,
+      quantidade: i % 3 === 0 ? 1.5 : 2,
+      valorUnitario: 1990 + i,
+      valorTotal: 3980 + i,
+    }),
+);
+const pagamentos = [
+  new PagamentoVendaInput({ formaPagamento: 'credito', valor: 300_000 }),
+  new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 98_950 }),
+];
+const venda = new Venda({
+  empresaId: E,
+  numero: 4321,
+  usuarioId: 1,
+  valorTotal: 398_950,
+  desconto: 1000,
+  criadaEm: new Date(),
+  finalizadaEm: new Date(),
+});
+
+async function renderizacaoA4NoNavegador(): Promise<Medida> {
+  construirAppE2e();
+  const app: ServerType = servirApp({
+    porta: PORTA_E2E_APP,
+    urlServidor: URL_E2E_SERVIDOR,
+    raiz: PASTA_BUILD_E2E,
+    urlPonte: URL_E2E_PONTE,
+  });
+  const navegador = await abrirNavegador();
+  try {
+    const contexto = await navegador.newContext({ serviceWorkers: 'block' });
+    const pagina = await contexto.newPage();
+    await gravarImpressoes(pagina);
+    await pagina.goto(`${URL_E2E_APP}e2e/paginas/impressao.html`);
+    await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
+    // The first print loads the libraries; the measures are of the prints after it.
+    const tempos = (await pagina.evaluate(() => window.paginaImpressao.medirImpressaoA4(3, 12))).slice(2);
+    return resumo(
+      'PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)',
+      tempos,
+      undefined,
+      1000,
+    );
+  } finally {
+    await navegador.close();
+    await new Promise<void>((r) => app.close(() => r()));
+  }
+}
+
+export async function executar(): Promise<Medida[]> {
+  const medidas = [
+    await medirAssincrono(
+      'cupom ESC/POS de uma venda de 100 itens',
+      () => gerarCupom('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda),
+      { metaMs: 5 },
+    ),
+    await medirAssincrono(
+      'cupom em PDF de rolo de uma venda de 100 itens',
+      () =>
+        gerarCupomPdfBytes('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda),
+      { repeticoes: 10, metaMs: 300 },
+    ),
+    await renderizacaoA4NoNavegador(),
+  ];
+  const [escPos, pdf, a4] = medidas;
+  console.log(
+    `impressão: ESC/POS mediana ${escPos!.medianaMs} ms (meta < 5 ms); PDF de rolo mediana ${pdf!.medianaMs} ms ` +
+      `(meta < 300 ms); A4 de 3 páginas para impressão mediana ${a4!.medianaMs} ms (meta < 1000 ms)`,
+  );
+  return medidas;
+}

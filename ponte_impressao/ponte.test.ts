@@ -1,0 +1,165 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { enderecoPermitido } from './enderecos_permitidos';
+import { criarPonte, type OpcoesPonte } from './ponte';
+import { iniciarCaptura, iniciarParInerte, iniciarPortaMuda } from './tcp_teste';
+
+const ORIGEM = 'http://127.0.0.1:4173';
+
+async function ponteEm(opcoes: Partial<OpcoesPonte> = {}) {
+  const servidor = criarPonte({
+    origens: [ORIGEM],
+    resolver: async (host) =>
+      ({ 'impressora.local': ['127.0.0.1'], 'loja.exemplo': ['93.184.216.34'] })[host] ?? [],
+    ...opcoes,
+  });
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', () => r()));
+  const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/imprimir`;
+  return {
+    url,
+    parar: () => new Promise<void>((r) => servidor.close(() => r())),
+  };
+}
+
+function pedido(url: string, corpo: unknown, cabecalhos: Record<string, string> = { Origin: ORIGEM }) {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...cabecalhos },
+    body: typeof corpo === 'string' ? corpo : JSON.stringify(corpo),
+  });
+}
+
+const base64 = (b: Buffer) => b.toString('base64');
+
+describe('ponte de impressão', () => {
+  let ponte: Awaited<ReturnType<typeof ponteEm>>;
+  const parar: (() => Promise<void>)[] = [];
+
+  beforeAll(async () => {
+    ponte = await ponteEm();
+  });
+  afterEach(async () => {
+    for (const p of parar.splice(0)) await p();
+  });
+  afterAll(() => ponte.parar());
+
+  it('hands every byte to the printer, by address or by a name resolving to loopback, and closes', async () => {
+    const captura = await iniciarCaptura();
+    parar.push(captura.parar);
+    const dados = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256));
+    for (const host of ['127.0.0.1', 'impressora.local']) {
+      const resposta = await pedido(ponte.url, { host, porta: captura.porta, dados: base64(dados) });
+      expect(resposta.status).toBe(200);
+      expect(resposta.headers.get('access-control-allow-origin')).toBe(ORIGEM);
+      expect(await resposta.json()).toEqual({ ok: true });
+    }
+    await expect.poll(() => captura.recebidos.length).toBe(2);
+    expect(captura.recebidos.every((r) => r.equals(dados))).toBe(true);
+    await expect.poll(() => captura.fechadas()).toBe(2);
+  });
+
+  it('answers false when the printer refuses the connection', async () => {
+    const captura = await iniciarCaptura();
+    await captura.parar();
+    const resposta = await pedido(ponte.url, { host: '127.0.0.1', porta: captura.porta, dados: 'AA==' });
+    expect(await resposta.json()).toEqual({ ok: false });
+  });
+
+  it('gives up on an address that never answers after the 5 s connection limit', async () => {
+    const muda = await iniciarPortaMuda();
+    parar.push(muda.parar);
+    const inicio = Date.now();
+    const resposta = await pedido(ponte.url, { host: '127.0.0.1', porta: muda.porta, dados: 'G0AK' });
+    expect(await resposta.json()).toEqual({ ok: false });
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(4_900);
+  });
+
+  it('answers false and closes the socket when the printer does not take the bytes in time', async () => {
+    // Loopback buffers hold megabytes, so the job must be larger than they are to stay unsent.
+    const lenta = await ponteEm({ escritaMs: 300, limiteCorpoBytes: 64 * 1024 * 1024 });
+    const inerte = await iniciarParInerte();
+    parar.push(lenta.parar, inerte.parar);
+    const dados = Buffer.alloc(24 * 1024 * 1024, 0x41);
+    const resposta = await pedido(lenta.url, {
+      host: '127.0.0.1',
+      porta: inerte.porta,
+      dados: base64(dados),
+    });
+    expect(await resposta.json()).toEqual({ ok: false });
+    inerte.retomar();
+    await expect.poll(() => inerte.fechadas()).toBe(1);
+  });
+
+  it.each([
+    [
+      'a foreign origin',
+      { Origin: 'https://outro.exemplo' },
+      { host: '127.0.0.1', porta: 9100, dados: '' },
+      403,
+    ],
+    ['no origin', {}, { host: '127.0.0.1', porta: 9100, dados: '' }, 403],
+    ['a public address', { Origin: ORIGEM }, { host: '8.8.8.8', porta: 9100, dados: '' }, 403],
+    [
+      'a name resolving to a public address',
+      { Origin: ORIGEM },
+      { host: 'loja.exemplo', porta: 9100, dados: '' },
+      403,
+    ],
+    ['a port out of range', { Origin: ORIGEM }, { host: '127.0.0.1', porta: 70_000, dados: '' }, 400],
+    ['bytes that are not base64', { Origin: ORIGEM }, { host: '127.0.0.1', porta: 9100, dados: '@@@@' }, 400],
+    ['a body that is not JSON', { Origin: ORIGEM }, '{host', 400],
+    [
+      'a body over 1 MiB',
+      { Origin: ORIGEM },
+      { host: '127.0.0.1', porta: 9100, dados: 'A'.repeat(1_100_000) },
+      413,
+    ],
+  ])('refuses %s', async (_caso, cabecalhos, corpo, status) => {
+    const resposta = await pedido(ponte.url, corpo, cabecalhos);
+    expect(resposta.status).toBe(status);
+    expect(await resposta.json()).toMatchObject({ ok: false });
+    if ((cabecalhos as Record<string, string>).Origin !== ORIGEM) {
+      expect(resposta.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('answers the preflight of its origins, private-network request included', async () => {
+    const resposta = await fetch(ponte.url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: ORIGEM,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+    expect(resposta.status).toBe(204);
+    expect(resposta.headers.get('access-control-allow-origin')).toBe(ORIGEM);
+    expect(resposta.headers.get('access-control-allow-methods')).toBe('POST');
+    expect(resposta.headers.get('access-control-allow-private-network')).toBe('true');
+  });
+});
+
+describe('enderecoPermitido', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['10.1.2.3', true],
+    ['172.16.0.9', true],
+    ['172.31.255.255', true],
+    ['172.32.0.1', false],
+    ['192.168.0.50', true],
+    ['169.254.10.20', true],
+    ['::1', true],
+    ['fd12::5', true],
+    ['fe80::1%eth0', true],
+    ['::ffff:192.168.0.5', true],
+    ['::ffff:8.8.8.8', false],
+    ['8.8.8.8', false],
+    ['100.64.0.1', false],
+    ['2001:db8::1', false],
+    ['0.0.0.0', false],
+    ['impressora', false],
+  ])('%s → %s', (ip, esperado) => {
+    expect(enderecoPermitido(ip)).toBe(esperado);
+  });
+});

@@ -1,0 +1,215 @@
+// The loopback relay from the app to network receipt printers: browsers open no TCP sockets, so
+// the app posts the ESC/POS bytes here and the relay hands them to the printer. It answers only
+// the app's own origins, reaches only loopback, private and link-local addresses, and always
+// answers { ok: true | false } within its limits, with the printer's socket closed.
+import { lookup } from 'node:dns/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { connect, isIP } from 'node:net';
+import { enderecoPermitido } from './enderecos_permitidos';
+
+export interface OpcoesPonte {
+  /** Origins (scheme, host and port) whose pages may print through the relay. */
+  readonly origens: readonly string[];
+  /** Limit to open the connection to the printer. */
+  readonly conectarMs?: number;
+  /** Limit to hand every byte over once connected. */
+  readonly escritaMs?: number;
+  /** Largest request body accepted. */
+  readonly limiteCorpoBytes?: number;
+  /** Name resolution (every address of a host name); the system's by default. */
+  readonly resolver?: (host: string) => Promise<string[]>;
+}
+
+export const CONECTAR_MS = 5_000;
+export const ESCRITA_MS = 10_000;
+export const LIMITE_CORPO_BYTES = 1024 * 1024;
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+interface PedidoImpressao {
+  readonly host: string;
+  readonly porta: number;
+  readonly dados: Buffer;
+}
+
+const resolverSistema = async (host: string): Promise<string[]> =>
+  (await lookup(host, { all: true, verbatim: true })).map((a) => a.address);
+
+export function criarPonte(opcoes: OpcoesPonte): Server {
+  const origens = new Set(opcoes.origens);
+  const conectarMs = opcoes.conectarMs ?? CONECTAR_MS;
+  const escritaMs = opcoes.escritaMs ?? ESCRITA_MS;
+  const limite = opcoes.limiteCorpoBytes ?? LIMITE_CORPO_BYTES;
+  const resolver = opcoes.resolver ?? resolverSistema;
+
+  const servidor = createServer((req, res) => {
+    void atender(req, res).catch(() => responder(res, 500, { ok: false }));
+  });
+  // A client that sends its request slowly does not hold the relay.
+  servidor.headersTimeout = 10_000;
+  servidor.requestTimeout = 30_000;
+
+  async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origem = req.headers.origin;
+    if (typeof origem !== 'string' || !origens.has(origem)) {
+      responder(res, 403, { ok: false, erro: 'origem não permitida' });
+      req.resume();
+      return;
+    }
+    res.setHeader('Access-Control-Allow-Origin', origem);
+    res.setHeader('Vary', 'Origin');
+    if (new URL(req.url ?? '/', 'http://ponte').pathname !== '/imprimir') {
+      responder(res, 404, { ok: false });
+      req.resume();
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'POST');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+      res.setHeader('Access-Control-Max-Age', '600');
+      // A page of a public origin asks before reaching a private address.
+      if (req.headers['access-control-request-private-network'] === 'true') {
+        res.setHeader('Access-Control-Allow-Private-Network', 'true');
+      }
+      res.writeHead(204).end();
+      return;
+    }
+    if (req.method !== 'POST') {
+      responder(res, 405, { ok: false });
+      req.resume();
+      return;
+    }
+    const corpo = await lerCorpo(req, limite);
+    if (corpo === null) {
+      res.setHeader('Connection', 'close');
+      responder(res, 413, { ok: false, erro: 'corpo grande demais' });
+      res.once('finish', () => req.destroy());
+      return;
+    }
+    const pedido = lerPedido(corpo);
+    if (!pedido) {
+      responder(res, 400, { ok: false, erro: 'pedido inválido' });
+      return;
+    }
+    const inicio = Date.now();
+    const enderecos = await resolverDentroDoLimite(resolver, pedido.host, conectarMs);
+    if (enderecos === null) {
+      responder(res, 200, { ok: false });
+      return;
+    }
+    if (enderecos.length === 0 || !enderecos.every(enderecoPermitido)) {
+      responder(res, 403, { ok: false, erro: 'destino não permitido' });
+      return;
+    }
+    // The address checked is the one connected to: the name is not resolved a second time.
+    const ok = await enviar(
+      enderecos[0]!,
+      pedido.porta,
+      pedido.dados,
+      Math.max(0, conectarMs - (Date.now() - inicio)),
+      escritaMs,
+    );
+    responder(res, 200, { ok });
+  }
+
+  return servidor;
+}
+
+function responder(res: ServerResponse, status: number, corpo: object): void {
+  if (res.headersSent) return;
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(corpo));
+}
+
+/** The body, or null when it is larger than the limit (reading stops there). */
+function lerCorpo(req: IncomingMessage, limite: number): Promise<Buffer | null> {
+  const declarado = Number(req.headers['content-length'] ?? 0);
+  if (declarado > limite) return Promise.resolve(null);
+  return new Promise((resolver, rejeitar) => {
+    const partes: Buffer[] = [];
+    let tamanho = 0;
+    req.on('data', (parte: Buffer) => {
+      tamanho += parte.length;
+      if (tamanho > limite) {
+        req.pause();
+        req.removeAllListeners('data');
+        resolver(null);
+        return;
+      }
+      partes.push(parte);
+    });
+    req.once('end', () => resolver(Buffer.concat(partes)));
+    req.once('error', rejeitar);
+  });
+}
+
+function lerPedido(corpo: Buffer): PedidoImpressao | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(corpo.toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null) return null;
+  const { host, porta, dados } = json as Record<string, unknown>;
+  if (typeof host !== 'string' || host.length === 0 || host.length > 253 || /\s/.test(host)) return null;
+  if (typeof porta !== 'number' || !Number.isInteger(porta) || porta < 1 || porta > 65_535) return null;
+  if (typeof dados !== 'string' || dados.length % 4 !== 0 || !BASE64.test(dados)) return null;
+  return { host, porta, dados: Buffer.from(dados, 'base64') };
+}
+
+/** The host's addresses; null when the name did not resolve within the connection limit. */
+async function resolverDentroDoLimite(
+  resolver: (host: string) => Promise<string[]>,
+  host: string,
+  limiteMs: number,
+): Promise<string[] | null> {
+  if (isIP(host.replace(/%.*$/, ''))) return [host];
+  let limite: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      resolver(host),
+      new Promise<null>((r) => {
+        limite = setTimeout(() => r(null), limiteMs);
+      }),
+    ]);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(limite);
+  }
+}
+
+/**
+ * Connects, writes every byte and half-closes; true once the system took them all. Any failure
+ * or limit gives false. The socket is closed before the answer in every case; after a failure
+ * it is reset, so the system does not go on delivering a job reported as not printed.
+ */
+function enviar(host: string, porta: number, dados: Buffer, conectarMs: number, escritaMs: number) {
+  return new Promise<boolean>((resolver) => {
+    const socket = connect({ host, port: porta });
+    let conectado = false;
+    let encerrado = false;
+    let limite = setTimeout(() => encerrar(false), conectarMs);
+    function encerrar(ok: boolean) {
+      if (encerrado) return;
+      encerrado = true;
+      clearTimeout(limite);
+      if (ok || !conectado) socket.destroy();
+      else socket.resetAndDestroy();
+      resolver(ok);
+    }
+    socket.on('error', () => encerrar(false));
+    // Whatever the printer sends back (status bytes) is read and dropped, so closing the
+    // socket never finds unread data, which would reset the connection.
+    socket.resume();
+    socket.once('connect', () => {
+      conectado = true;
+      clearTimeout(limite);
+      limite = setTimeout(() => encerrar(false), escritaMs);
+      socket.setNoDelay(true);
+      socket.once('finish', () => encerrar(true));
+      socket.end(dados);
+    });
+  });
+}
