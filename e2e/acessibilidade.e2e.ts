@@ -36,7 +36,7 @@ async function abrirUsuarios(pagina: Page) {
     .getByRole('button', { name: 'Cadastros' })
     .click();
   await pagina.getByRole('menuitem', { name: 'Usuários', exact: true }).click();
-  await pagina.getByRole('heading', { name: 'Usuários' }).waitFor();
+  await pagina.getByRole('heading', { name: 'Usuários', level: 2 }).waitFor();
   await pagina.getByRole('listitem').first().waitFor();
 }
 

@@ -75,7 +75,9 @@ describe('configurações da loja no navegador', () => {
     const captura = await iniciarCaptura(PORTA_CAPTURA);
     try {
       await abrirPeloMenuLateral(pagina, 'Configurações', 'Configuração de Impressoras');
-      await pagina.getByRole('heading', { name: 'Configuração de impressoras', exact: true }).waitFor();
+      await pagina
+        .getByRole('heading', { name: 'Configuração de impressoras', exact: true, level: 2 })
+        .waitFor();
       await pagina.getByRole('radio', { name: 'Rede' }).check();
       await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
       await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));

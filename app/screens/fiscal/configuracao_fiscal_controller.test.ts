@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { dominio as fiscal } from '../../../server_client/declaracoes/fiscal';
 import { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { RegimeTributario } from '../../../server_client/protocol/empresas/regime_tributario';
 import { ConfiguracaoFiscalResumo } from '../../../server_client/protocol/fiscal/configuracao_fiscal_resumo';
@@ -31,39 +32,12 @@ const valores = (mudar: Partial<ValoresFiscais> = {}): ValoresFiscais => ({
   ...mudar,
 });
 
-/** The save's arguments by the endpoint's parameter names. */
-const NOMES = [
-  'tipoCertificado',
-  'certificadoArquivo',
-  'certificadoNomeArquivo',
-  'certificadoSenha',
-  'certificadoValidade',
-  'ambiente',
-  'cscIdHomologacao',
-  'cscTokenHomologacao',
-  'cscIdProducao',
-  'cscTokenProducao',
-  'emitirNfceAutomaticamente',
-  'documentoAutorizado',
-  'emailContador',
-  'observacaoPadrao',
-  'serieNfce',
-  'numeroInicialNfce',
-  'serieNfe',
-  'numeroInicialNfe',
-  'serieNfse',
-  'numeroInicialNfse',
-  'aliquotaTotalTributosSimplesNacional',
-  'regimeApuracaoIbsCbsSimplesNacional',
-  'cfop',
-  'csosnIcms',
-  'cstIcms',
-  'aliquotaIcms',
-  'cstPis',
-  'aliquotaPis',
-  'cstCofins',
-  'aliquotaCofins',
-] as const;
+/** The save's arguments by the parameter names the API declares, in their order. */
+const NOMES =
+  fiscal.endpoints
+    ?.find((e) => e.nome === 'configuracaoFiscal')
+    ?.metodos.find((m) => m.nome === 'salvar')
+    ?.params?.map(([nome]) => nome) ?? [];
 
 const porNome = (args: readonly unknown[]) => Object.fromEntries(NOMES.map((n, i) => [n, args[i]]));
 
@@ -71,6 +45,7 @@ describe('argumentos do salvamento fiscal', () => {
   const certificado = { bytes: new Uint8Array([1, 2]), nome: 'loja.pfx' };
 
   it('vão os trinta, na ordem da chamada', () => {
+    expect(NOMES).toHaveLength(30);
     expect(argumentosConfiguracaoFiscal(valores(), null)).toHaveLength(30);
   });
 

@@ -1,7 +1,7 @@
 // The company's operation natures (the NF-e/NFC-e "natOp"): the list, new and edit in a dialog,
 // and removal asked first.
-import { ActionIcon, Box, Button, Divider, Group, Select, Stack, Switch, Text, Tooltip } from '@mantine/core';
-import { Fragment, useEffect, useState } from 'react';
+import { ActionIcon, Box, Button, Group, Select, Stack, Switch, Text, Tooltip } from '@mantine/core';
+import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { NaturezaOperacaoFiscal } from '../../../server_client/protocol/fiscal/natureza_operacao_fiscal';
@@ -13,6 +13,7 @@ import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
 import { IconeConcluido, IconeEditar, IconePausa } from '../../widgets/icones_estado';
+import { ListaComDivisores } from '../../widgets/lista_com_divisores';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
@@ -73,20 +74,19 @@ export function NaturezasOperacaoFiscalScreen({ servicos }: { servicos: Servicos
                 vazio={{ eVazio: (l) => l.length === 0, texto: T.vazio }}
               >
                 {(naturezas) => (
-                  <Stack gap={0} role="list">
-                    {naturezas.map((n, i) => (
-                      <Fragment key={n.id ?? i}>
-                        {i > 0 && <Divider />}
-                        <LinhaNatureza
-                          natureza={n}
-                          ocupado={ocupado}
-                          online={online}
-                          aoEditar={() => void abrir(n)}
-                          aoRemover={() => void controller.remover(n)}
-                        />
-                      </Fragment>
-                    ))}
-                  </Stack>
+                  <ListaComDivisores
+                    itens={naturezas}
+                    chave={(n, i) => n.id ?? i}
+                    linha={(n) => (
+                      <LinhaNatureza
+                        natureza={n}
+                        ocupado={ocupado}
+                        online={online}
+                        aoEditar={() => void abrir(n)}
+                        aoRemover={() => void controller.remover(n)}
+                      />
+                    )}
+                  />
                 )}
               </VistaCarga>
             </Box>

@@ -1,7 +1,7 @@
 // The company's electronic invoices: filtered by type and status, each with its status query and,
 // while pending or authorised, its cancellation. A note issued for a sale opens that sale.
-import { Badge, Box, Button, Divider, Group, Select, Stack, Text, UnstyledButton } from '@mantine/core';
-import { Fragment, useEffect, useState } from 'react';
+import { Badge, Box, Button, Group, Select, Stack, Text, UnstyledButton } from '@mantine/core';
+import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { NotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal';
@@ -12,6 +12,7 @@ import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeCancelar, IconeRecarregar } from '../../widgets/icones_estado';
+import { ListaComDivisores } from '../../widgets/lista_com_divisores';
 import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
@@ -81,18 +82,17 @@ export function NotasFiscaisScreen({ servicos }: { servicos: ServicosNotasFiscai
                 vazio={{ eVazio: (notas) => notas.length === 0, texto: T.vazio }}
               >
                 {(notas) => (
-                  <Stack gap={0} role="list">
-                    {notas.map((nota, i) => (
-                      <Fragment key={nota.id ?? i}>
-                        {i > 0 && <Divider />}
-                        <LinhaNota
-                          nota={nota}
-                          controller={controller}
-                          aoCancelar={() => void controller.cancelar(nota, perguntarJustificativa(nota))}
-                        />
-                      </Fragment>
-                    ))}
-                  </Stack>
+                  <ListaComDivisores
+                    itens={notas}
+                    chave={(nota, i) => nota.id ?? i}
+                    linha={(nota) => (
+                      <LinhaNota
+                        nota={nota}
+                        controller={controller}
+                        aoCancelar={() => void controller.cancelar(nota, perguntarJustificativa(nota))}
+                      />
+                    )}
+                  />
                 )}
               </VistaCarga>
             </Box>
