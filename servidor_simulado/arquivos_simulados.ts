@@ -88,12 +88,10 @@ export class ArquivosSimulados {
     return this._envios.get(token)?.tipo ?? null;
   }
 
-  /** Stores bytes the server itself made (a copy of a suggested photo). */
+  /** Stores bytes the server received in a call (not through an upload address). */
   guardar(caminho: string, bytes: Uint8Array): void {
-    this._arquivos.set(caminho, {
-      bytes,
-      tipoConteudo: TIPOS_CONTEUDO[extensaoDe(caminho)] ?? 'application/octet-stream',
-    });
+    const tipoConteudo = TIPOS_CONTEUDO[extensaoDe(caminho)] ?? 'application/octet-stream';
+    this._arquivos.set(caminho, { bytes, tipoConteudo });
   }
 
   existe(caminho: string): boolean {

@@ -11,6 +11,7 @@ import { dominio as lotes } from '../server_client/declaracoes/lotes';
 import { dominio as marketplace } from '../server_client/declaracoes/marketplace';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
 import { dominio as ordensServico } from '../server_client/declaracoes/ordens_servico';
+import { dominio as pagamentos } from '../server_client/declaracoes/pagamentos';
 import { dominio as pdv } from '../server_client/declaracoes/pdv';
 import { dominio as precificacao } from '../server_client/declaracoes/precificacao';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
@@ -31,6 +32,7 @@ export function metodosDeclarados(
     precificacao,
     fiscal,
     importacao,
+    pagamentos,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -14,7 +14,20 @@ import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { gestaoCategoria } from './endpoints_categorias';
 import { criacaoCliente } from './endpoints_clientes';
+import {
+  configuracao,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  edicaoEmpresa,
+  municipio,
+} from './endpoints_configuracoes';
 import { empresa } from './endpoints_empresas';
+import {
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
+} from './endpoints_fiscais';
 import { fornecedor } from './endpoints_fornecedores';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
@@ -35,7 +48,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   jwtRefresh,
   usuario,
   usuarioPermissao,
-  empresa,
+  empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
   produto: { ...produto, ...midiaProduto, ...gestaoProduto },
@@ -59,6 +72,14 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   shopee,
   shopeeAnuncio,
   kabumCatalogo,
+  configuracao,
+  municipio,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */

@@ -27,6 +27,7 @@ export function DialogoFormulario<V extends object, R>({
   rotuloCancelar,
   fecharAoTocarFora = false,
   largura,
+  mostrarErro = true,
   conectividade = SEMPRE_ONLINE,
   children,
 }: {
@@ -38,6 +39,8 @@ export function DialogoFormulario<V extends object, R>({
   fecharAoTocarFora?: boolean;
   /** A fixed width of the fields' column; Mantine's dialog width when not given. */
   largura?: number;
+  /** False for a form whose failures are shown as notices instead of in the dialog. */
+  mostrarErro?: boolean;
   /** The online flag of a form that sends to the server. */
   conectividade?: FlagConectividade;
   children: ReactNode;
@@ -79,7 +82,7 @@ export function DialogoFormulario<V extends object, R>({
               {textoPorIdioma(l, TEXTOS_SEM_CONEXAO)}
             </Text>
           )}
-          {erro !== null && (
+          {mostrarErro && erro !== null && (
             <Text c="red.7" size="sm" role="alert">
               {erro}
             </Text>
@@ -106,48 +109,69 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   focoInicial = false,
   desabilitado = false,
   tipo,
-  prefixo,
-  modoEntrada,
-  dica,
   ajuda,
-  somenteLeitura = false,
+  sufixo,
+  teclado,
   linhas,
+  maximo,
+  prefixo,
+  dica,
+  somenteLeitura = false,
 }: {
   controller: QualquerFormulario<V, unknown>;
   campo: K;
   rotulo: string;
   focoInicial?: boolean;
   desabilitado?: boolean;
-  tipo?: 'email' | 'text';
-  /** Shown before the text ("R$"). */
-  prefixo?: ReactNode;
-  /** The on-screen keyboard to offer. */
-  modoEntrada?: 'decimal' | 'numeric' | 'text';
-  /** Shown in the empty field. */
-  dica?: string;
+  /** "password" hides what is typed (secrets), and keeps the browser from filling it. */
+  tipo?: 'email' | 'text' | 'password';
   /** A help line under the field. */
   ajuda?: string;
+  /** Shown after the value ("%"). */
+  sufixo?: string;
+  /** The on-screen keyboard a touch device offers. */
+  teclado?: 'decimal' | 'numeric' | 'email';
+  /** A text of several lines: it grows from `min` to `max` lines. */
+  linhas?: { readonly min: number; readonly max: number };
+  /** Typing stops at this many characters, and a counter shows how many there are. */
+  maximo?: number;
+  /** Shown before the value ("R$"). */
+  prefixo?: ReactNode;
+  /** Shown in the empty field. */
+  dica?: string;
   somenteLeitura?: boolean;
-  /** A text area of this many lines. */
-  linhas?: number;
 }) {
   const { valores, errosCampos } = useEstado(controller);
+  const valor = String(valores[campo] ?? '');
+  const contador = maximo === undefined ? null : `${valor.length}/${maximo}`;
+  const descricao =
+    ajuda !== undefined && contador !== null ? (
+      <Group justify="space-between" wrap="nowrap" component="span">
+        <span>{ajuda}</span>
+        <span>{contador}</span>
+      </Group>
+    ) : (
+      (ajuda ?? contador ?? undefined)
+    );
   const comuns = {
     label: rotulo,
+    description: descricao,
+    inputWrapperOrder: descricao ? ORDEM_COM_AJUDA : undefined,
+    maxLength: maximo,
     'data-autofocus': focoInicial || undefined,
-    value: String(valores[campo] ?? ''),
+    value: valor,
     error: errosCampos[campo],
     disabled: desabilitado,
     placeholder: dica,
-    description: ajuda,
     readOnly: somenteLeitura,
   };
-  if (linhas !== undefined) {
+  if (linhas) {
     return (
       <Textarea
         {...comuns}
-        minRows={linhas}
         autosize
+        minRows={linhas.min}
+        maxRows={linhas.max}
         onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
       />
     );
@@ -156,9 +180,19 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
     <TextInput
       {...comuns}
       type={tipo}
-      inputMode={modoEntrada}
+      autoComplete={tipo === 'password' ? 'new-password' : undefined}
+      inputMode={teclado}
+      rightSection={sufixo}
       leftSection={prefixo}
       onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
     />
   );
 }
+
+// The help line and the counter come under the field, above its message.
+export const ORDEM_COM_AJUDA: ('label' | 'input' | 'description' | 'error')[] = [
+  'label',
+  'input',
+  'description',
+  'error',
+];

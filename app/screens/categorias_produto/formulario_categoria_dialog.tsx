@@ -65,8 +65,8 @@ export function FormularioCategoriaDialog({
         {T.nota}
       </Text>
       <Group grow align="flex-start">
-        <CampoTextoFormulario controller={c} campo="ncm" rotulo={T.ncm} modoEntrada="numeric" />
-        <CampoTextoFormulario controller={c} campo="cest" rotulo={T.cest} modoEntrada="numeric" />
+        <CampoTextoFormulario controller={c} campo="ncm" rotulo={T.ncm} teclado="numeric" />
+        <CampoTextoFormulario controller={c} campo="cest" rotulo={T.cest} teclado="numeric" />
       </Group>
       <CampoTextoFormulario controller={c} campo="unidadeMedida" rotulo={T.unidade} />
       <Select
@@ -85,19 +85,9 @@ export function FormularioCategoriaDialog({
         <CampoTextoFormulario controller={c} campo="cstIcms" rotulo={T.cstIcms} />
       </Group>
       <Group grow align="flex-start">
-        <CampoTextoFormulario
-          controller={c}
-          campo="aliquotaIcms"
-          rotulo={T.aliquotaIcms}
-          modoEntrada="decimal"
-        />
+        <CampoTextoFormulario controller={c} campo="aliquotaIcms" rotulo={T.aliquotaIcms} teclado="decimal" />
         <CampoTextoFormulario controller={c} campo="cstPis" rotulo={T.cstPis} />
-        <CampoTextoFormulario
-          controller={c}
-          campo="aliquotaPis"
-          rotulo={T.aliquotaPis}
-          modoEntrada="decimal"
-        />
+        <CampoTextoFormulario controller={c} campo="aliquotaPis" rotulo={T.aliquotaPis} teclado="decimal" />
       </Group>
       <Group grow align="flex-start">
         <CampoTextoFormulario controller={c} campo="cstCofins" rotulo={T.cstCofins} />
@@ -105,7 +95,7 @@ export function FormularioCategoriaDialog({
           controller={c}
           campo="aliquotaCofins"
           rotulo={T.aliquotaCofins}
-          modoEntrada="decimal"
+          teclado="decimal"
         />
       </Group>
       {c.edicao && (

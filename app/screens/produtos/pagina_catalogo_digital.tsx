@@ -25,7 +25,7 @@ export function PaginaCatalogoDigital(props: PropsPagina) {
     );
   }
   const medida = (campo: 'peso' | 'pesoBruto' | 'largura' | 'altura' | 'profundidade', rotulo: string) => (
-    <CampoTextoFormulario controller={controller} campo={campo} rotulo={rotulo} modoEntrada="decimal" />
+    <CampoTextoFormulario controller={controller} campo={campo} rotulo={rotulo} teclado="decimal" />
   );
   return (
     <ConteudoAba>
@@ -39,7 +39,7 @@ export function PaginaCatalogoDigital(props: PropsPagina) {
               campo="descricaoPublica"
               rotulo={T.descricaoPublica}
               ajuda={T.descricaoPublicaAjuda}
-              linhas={3}
+              linhas={{ min: 3, max: 6 }}
             />
             <Text size="sm">{T.pesoEDimensoes}</Text>
             <Group grow align="flex-start">

@@ -64,7 +64,7 @@ export function PaginaDadosComplementares(props: PropsPagina) {
               campo="descricaoComplementar"
               rotulo={T.descricaoComplementar}
               ajuda={T.descricaoComplementarAjuda}
-              linhas={4}
+              linhas={{ min: 4, max: 8 }}
             />
             <CampoChips
               valores={e.keywords}
@@ -77,7 +77,7 @@ export function PaginaDadosComplementares(props: PropsPagina) {
               controller={controller}
               campo="descricaoSeo"
               rotulo={T.descricaoSeo}
-              linhas={2}
+              linhas={{ min: 2, max: 4 }}
             />
             <CampoTextoFormulario controller={controller} campo="marca" rotulo={T.marca} />
           </Stack>

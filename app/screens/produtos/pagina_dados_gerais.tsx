@@ -89,14 +89,14 @@ export function PaginaDadosGerais(props: PropsPagina) {
                 controller={controller}
                 campo="ncm"
                 rotulo={T.ncm}
-                modoEntrada="numeric"
+                teclado="numeric"
                 dica={dicaFiscal(categorias, e.categoriaId, 'ncm')}
               />
               <CampoTextoFormulario
                 controller={controller}
                 campo="cest"
                 rotulo={T.cest}
-                modoEntrada="numeric"
+                teclado="numeric"
                 dica={dicaFiscal(categorias, e.categoriaId, 'cest')}
               />
             </Group>

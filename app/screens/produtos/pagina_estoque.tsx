@@ -46,7 +46,7 @@ export function PaginaEstoque({ controller }: PropsPagina) {
                   controller={controller}
                   campo="estoque"
                   rotulo={T.estoqueAtual}
-                  modoEntrada="decimal"
+                  teclado="decimal"
                   somenteLeitura={e.produto !== null}
                   ajuda={e.produto !== null ? T.estoqueSomenteLeitura : undefined}
                 />
@@ -62,13 +62,13 @@ export function PaginaEstoque({ controller }: PropsPagina) {
                 controller={controller}
                 campo="estoqueMinimo"
                 rotulo={T.estoqueMinimo}
-                modoEntrada="decimal"
+                teclado="decimal"
               />
               <CampoTextoFormulario
                 controller={controller}
                 campo="estoqueMaximo"
                 rotulo={T.estoqueMaximo}
-                modoEntrada="decimal"
+                teclado="decimal"
               />
             </Group>
             <Group grow style={linha} align="flex-start">
@@ -76,13 +76,13 @@ export function PaginaEstoque({ controller }: PropsPagina) {
                 controller={controller}
                 campo="diasParaPreparacao"
                 rotulo={T.diasPreparacao}
-                modoEntrada="numeric"
+                teclado="numeric"
               />
               <CampoTextoFormulario
                 controller={controller}
                 campo="fatorConversao"
                 rotulo={T.fatorConversao}
-                modoEntrada="decimal"
+                teclado="decimal"
                 ajuda={T.fatorConversaoAjuda}
               />
             </Group>

@@ -33,7 +33,7 @@ export function PaginaOutros({ controller }: PropsPagina) {
                 controller={controller}
                 campo="observacoesInternas"
                 rotulo={T.observacoes}
-                linhas={4}
+                linhas={{ min: 4, max: 8 }}
               />
             </Box>
             {e.produto?.criadoEm && <Text size="xs">{T.cadastradoEm(formatarData(e.produto.criadoEm))}</Text>}

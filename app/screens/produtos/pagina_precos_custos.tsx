@@ -26,14 +26,14 @@ export function PaginaPrecosCustos({ controller, dialogos, servicos }: PropsPagi
                 campo="preco"
                 rotulo={T.preco}
                 prefixo="R$"
-                modoEntrada="decimal"
+                teclado="decimal"
               />
               <CampoTextoFormulario
                 controller={controller}
                 campo="precoPromocional"
                 rotulo={T.precoPromocional}
                 prefixo="R$"
-                modoEntrada="decimal"
+                teclado="decimal"
               />
             </Group>
             <AlertaPrejuizoPreco controller={controller.alerta} />
@@ -51,7 +51,7 @@ export function PaginaPrecosCustos({ controller, dialogos, servicos }: PropsPagi
                   campo="custo"
                   rotulo={T.custo}
                   prefixo="R$"
-                  modoEntrada="decimal"
+                  teclado="decimal"
                 />
               </Box>
               {markup !== null && (
