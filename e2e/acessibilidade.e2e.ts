@@ -132,6 +132,49 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
+    nome: 'produtos',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+      await pagina.getByRole('button', { name: /^000001 — / }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de produto (preços)',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+      await pagina.getByRole('button', { name: /^000001 — / }).click();
+      const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+      await form.getByRole('tab', { name: 'Preços e Custos' }).click();
+      await form.getByLabel('Custo (opcional)').waitFor();
+    },
+  },
+  {
+    nome: 'categorias de produto',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Categorias de Produto');
+      await pagina.getByRole('button', { name: /^Mercearia/ }).waitFor();
+    },
+  },
+  {
+    nome: 'atualização de preço de custo',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Atualização de Preço de Custo');
+      await pagina.getByTestId('linha-custo').first().waitFor();
+    },
+  },
+  {
     nome: 'permissões de um usuário',
     tamanho: LARGO,
     chegar: async (pagina) => {

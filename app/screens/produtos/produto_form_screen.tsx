@@ -205,6 +205,7 @@ function Cabecalho({
             <Button
               variant="subtle"
               color="red"
+              c={CORES_TALVEX.erroSobreEscuro}
               leftSection={excluir!.icone}
               disabled={!excluir!.disponivel(estado)}
               onClick={() => void excluir!.executar()}
