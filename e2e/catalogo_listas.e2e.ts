@@ -7,6 +7,7 @@ import { read, utils } from '@e965/xlsx';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { COLUNAS_ESTOQUE } from '../servidor_simulado/planilha_estoque';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -71,19 +72,7 @@ describe('listas do catálogo no navegador', () => {
       pagina.getByRole('button', { name: 'Exportar estoque' }).click(),
     );
     expect(linhas).toHaveLength(PRODUTOS + 1);
-    expect(linhas[0]).toEqual([
-      'Código',
-      'Código de barras',
-      'Descrição',
-      'Categoria',
-      'Unidade',
-      'Preço de venda',
-      'Custo',
-      'Estoque atual',
-      'Estoque mínimo',
-      'Controla estoque',
-      'Ativo',
-    ]);
+    expect(linhas[0]).toEqual([...COLUNAS_ESTOQUE]);
     const [codigo, , , categoria, unidade, preco, custo, estoque, , controla, ativo] = linhas[1]!;
     expect([codigo, categoria, unidade, controla, ativo]).toEqual([
       '000001',

@@ -97,11 +97,7 @@ describe('cadastro de produtos no navegador', () => {
 
   it('cria com preço e estoque, edita, acha no cache da venda e exclui após confirmar', async () => {
     const { pagina, erros } = await novaPagina(navegador);
-    await pagina.setViewportSize({ width: 1280, height: 900 });
-    await abrirApp(pagina);
-    await entrar(pagina, EMAIL_DEMO, SENHA);
-    await esperarShell(pagina);
-    await abrirProdutos(pagina);
+    await entrarNosProdutos(pagina);
 
     await pagina.getByRole('button', { name: 'Novo registro' }).click();
     const form = formAtivo(pagina);

@@ -4,7 +4,7 @@ import { read, utils } from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
 import { AtualizacaoCustoInput } from '../server_client/protocol/cadastros/atualizacao_custo_input';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
-import { NOME_ABA_ESTOQUE } from './planilha_estoque';
+import { COLUNAS_ESTOQUE, NOME_ABA_ESTOQUE } from './planilha_estoque';
 import { simuladorEmMemoria } from './simulador_em_memoria';
 
 function linhas(bytes: Uint8Array) {
@@ -17,19 +17,7 @@ describe('planilha de estoque do servidor simulado', () => {
   it('uma linha por produto, com números como números; o custo só para quem vê custos', async () => {
     const t = await simuladorEmMemoria({ env: { SIMULADO_PRODUTOS: '30' } });
     const [cabecalho, primeira, ...resto] = linhas(await t.client.importacaoModelo.exportarProdutos());
-    expect(cabecalho).toEqual([
-      'Código',
-      'Código de barras',
-      'Descrição',
-      'Categoria',
-      'Unidade',
-      'Preço de venda',
-      'Custo',
-      'Estoque atual',
-      'Estoque mínimo',
-      'Controla estoque',
-      'Ativo',
-    ]);
+    expect(cabecalho).toEqual([...COLUNAS_ESTOQUE]);
     expect(resto).toHaveLength(29);
     const p = await t.client.produto.obter(1);
     expect(primeira).toEqual([

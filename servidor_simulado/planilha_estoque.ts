@@ -21,7 +21,7 @@ class InflateRaw extends zlib.InflateRaw {
   deflateRawSync: zlib.deflateRawSync,
 });
 
-const COLUNAS = [
+export const COLUNAS_ESTOQUE = [
   'Código',
   'Código de barras',
   'Descrição',
@@ -43,7 +43,7 @@ export function gerarPlanilhaEstoque(
   comCusto: boolean,
 ): Uint8Array {
   const nomes = new Map(categorias.map((c) => [c.id, c.nome]));
-  const colunas = COLUNAS.filter((c) => comCusto || c !== 'Custo');
+  const colunas = COLUNAS_ESTOQUE.filter((c) => comCusto || c !== 'Custo');
   const linhas: (string | number | null)[][] = [[...colunas]];
   for (const p of produtos) {
     const linha: (string | number | null)[] = [

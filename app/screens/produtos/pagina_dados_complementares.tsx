@@ -1,16 +1,17 @@
 // "Dados Complementares": the descriptive texts with the automatic fill, the keywords, and the
 // suppliers linked to the product with each one's code for it (a new supplier can be registered
 // here by its name).
-import { ActionIcon, Box, Button, Group, Modal, Select, Stack, TextInput, Tooltip } from '@mantine/core';
+import { Box, Button, Group, Modal, Select, Stack, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { AppSecao } from '../../../design_system/app_secao';
 import { CampoChips } from '../../../design_system/campo_chips';
 import { useEstado } from '../../../design_system/use_notificador';
 import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
+import { IconeMais } from '../../widgets/icones_cadastro';
 import { IconeCaminhao } from '../../widgets/icones_menu';
 import { BotaoPreenchimento } from './botao_preenchimento';
+import { BotaoRemoverLinha } from './botao_remover_linha';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
@@ -111,17 +112,7 @@ export function PaginaDadosComplementares(props: PropsPagina) {
                     onChange={(ev) => controller.definirCodigoFornecedor(linha.chave, ev.currentTarget.value)}
                   />
                 </Box>
-                <Tooltip label={T.remover}>
-                  <ActionIcon
-                    variant="subtle"
-                    color="white"
-                    mb={4}
-                    aria-label={T.remover}
-                    onClick={() => controller.removerFornecedor(linha.chave)}
-                  >
-                    <IconeLixeira />
-                  </ActionIcon>
-                </Tooltip>
+                <BotaoRemoverLinha mb={4} aoRemover={() => controller.removerFornecedor(linha.chave)} />
               </Group>
             ))}
             <Group gap={8}>

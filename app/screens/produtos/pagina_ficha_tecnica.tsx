@@ -1,8 +1,9 @@
 // "Ficha Técnica": the product's free attributes, a name and a value each.
-import { ActionIcon, Box, Button, Group, Stack, Text, TextInput, Tooltip } from '@mantine/core';
+import { Box, Button, Group, Stack, Text, TextInput } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
+import { IconeMais } from '../../widgets/icones_cadastro';
+import { BotaoRemoverLinha } from './botao_remover_linha';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
@@ -35,17 +36,7 @@ export function PaginaFichaTecnica({ controller }: PropsPagina) {
                     onChange={(ev) => controller.definirAtributo(a.chave, { valor: ev.currentTarget.value })}
                   />
                 </Box>
-                <Tooltip label={T.remover}>
-                  <ActionIcon
-                    variant="subtle"
-                    color="white"
-                    mb={4}
-                    aria-label={T.remover}
-                    onClick={() => controller.removerAtributo(a.chave)}
-                  >
-                    <IconeLixeira />
-                  </ActionIcon>
-                </Tooltip>
+                <BotaoRemoverLinha mb={4} aoRemover={() => controller.removerAtributo(a.chave)} />
               </Group>
             ))}
             <Group>

@@ -1,12 +1,13 @@
 // "Composição do Kit": the component rows (a search for a row without a product, the product and
 // its quantity otherwise), the add button and the suggested price from the components.
-import { ActionIcon, Box, Button, Group, Progress, Stack, Text, TextInput, Tooltip } from '@mantine/core';
+import { Box, Button, Group, Progress, Stack, Text, TextInput } from '@mantine/core';
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
+import { IconeMais } from '../../widgets/icones_cadastro';
+import { BotaoRemoverLinha } from './botao_remover_linha';
 import { componenteComProduto, precoSugeridoKit } from './kit_produto';
 import type { ProdutoFormController } from './produto_form_controller';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
@@ -14,18 +15,6 @@ import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 export function SecaoKit({ controller }: { controller: ProdutoFormController }) {
   const e = useEstado(controller);
   const sugestao = formatarMoedaSemSimbolo(precoSugeridoKit(e.componentesKit) / 100);
-  const remover = (chave: number) => (
-    <Tooltip label={T.remover}>
-      <ActionIcon
-        variant="subtle"
-        color="white"
-        aria-label={T.remover}
-        onClick={() => controller.removerComponente(chave)}
-      >
-        <IconeLixeira />
-      </ActionIcon>
-    </Tooltip>
-  );
   return (
     <AppSecao
       titulo={T.secaoKit}
@@ -64,7 +53,7 @@ export function SecaoKit({ controller }: { controller: ProdutoFormController }) 
                   />
                 </>
               )}
-              {remover(linha.chave)}
+              <BotaoRemoverLinha aoRemover={() => controller.removerComponente(linha.chave)} />
             </Group>
           ))}
           <Group>
