@@ -14,6 +14,7 @@ import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { criacaoCliente } from './endpoints_clientes';
 import { empresa } from './endpoints_empresas';
+import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
@@ -41,6 +42,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   ordemServico,
   inventario,
   avisoVenda,
+  modeloDimensaoEtiqueta,
+  templateEtiqueta,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */
