@@ -10,6 +10,9 @@ import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
+import { ModelosDimensaoScreen } from '../screens/etiquetas/modelos_dimensao_screen';
+import { servicosTelasEtiquetas } from '../screens/etiquetas/servicos_etiquetas_telas';
+import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { avisosSnackBar } from './avisos';
@@ -116,6 +119,12 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
         })
       }
     />
+  ),
+  TemplatesEtiquetaScreen: () => (
+    <TemplatesEtiquetaScreen servicos={servicosTelasEtiquetas(globais.client.valor)} />
+  ),
+  ModelosDimensaoScreen: () => (
+    <ModelosDimensaoScreen servicos={servicosTelasEtiquetas(globais.client.valor)} />
   ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
