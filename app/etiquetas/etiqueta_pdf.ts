@@ -3,7 +3,7 @@
 // the system print dialog with "etiquetas-<template>.pdf", bounded to 25 s.
 import type { Content, ContentTable, ContentText, TableLayout } from 'pdfmake/interfaces';
 import { layoutPdfComTimeout } from '../../core/layout_pdf_com_timeout';
-import { codigoBarrasSvg } from '../../core/pdf/codigo_barras_svg';
+import { type BarraPdf, barrasCodigoBarras } from '../../core/pdf/codigo_barras_vetorial';
 import { gerarPdfBytes } from '../../core/pdf/gerar_pdf';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { ItemTemplateEtiqueta } from '../../server_client/protocol/etiquetas/item_template_etiqueta';
@@ -54,13 +54,13 @@ function linhaPdf(linha: LinhaEtiqueta): TextoComLimite {
 /** A product's label as drawn: its lines and the SVG of its barcode, made once for all its copies. */
 interface EtiquetaDesenhada {
   readonly conteudo: ConteudoEtiqueta;
-  readonly svgCodigo: string | null;
+  readonly barras: readonly BarraPdf[] | null;
 }
 
 function etiquetaPdf(
   e: EtiquetaPosicionada,
   g: GeometriaEtiqueta,
-  { conteudo, svgCodigo }: EtiquetaDesenhada,
+  { conteudo, barras }: EtiquetaDesenhada,
 ): Content[] {
   const partes: Content[] = [];
   if (conteudo.linhas.length > 0 && g.areaTexto.larguraPt > 0) {
@@ -83,7 +83,7 @@ function etiquetaPdf(
     };
     partes.push(texto);
   }
-  if (svgCodigo !== null) {
+  if (barras !== null) {
     const { caixaCodigo: caixa, codigo } = g;
     partes.push(
       {
@@ -92,9 +92,7 @@ function etiquetaPdf(
       },
       {
         absolutePosition: { x: e.xPt + codigo.xPt, y: e.yPt + codigo.yPt },
-        svg: svgCodigo,
-        width: codigo.larguraPt,
-        height: codigo.alturaPt,
+        canvas: [...barras],
       },
     );
   }
@@ -111,11 +109,16 @@ function conteudoPdf(
     let d = porProduto.get(produto);
     if (!d) {
       const conteudo = conteudoEtiqueta(produto, itens, modelo, layout.geometria.areaTexto.alturaPt);
-      const svgCodigo =
+      const { codigo } = layout.geometria;
+      const barras =
         conteudo.codigoBarras === null
           ? null
-          : codigoBarrasSvg({ tipo: 'code128', texto: conteudo.codigoBarras, esticar: true });
-      d = { conteudo, svgCodigo };
+          : barrasCodigoBarras(
+              { tipo: 'code128', texto: conteudo.codigoBarras },
+              codigo.larguraPt,
+              codigo.alturaPt,
+            );
+      d = { conteudo, barras };
       porProduto.set(produto, d);
     }
     return d;
