@@ -118,30 +118,21 @@ export class ModeloDimensaoFormController extends FormularioController<
 
   protected async enviar(valores: ValoresModeloDimensao): Promise<ModeloDimensaoEtiqueta | null> {
     const m = medidasDoFormulario(valores);
+    const medidas = [
+      m.nome,
+      m.larguraMm,
+      m.alturaMm,
+      m.espacamentoHorizontalMm,
+      m.margemEsquerdaMm,
+      m.margemSuperiorMm,
+      m.colunas,
+      m.tamanhoFontePt,
+    ] as const;
     const id = this._modelo?.id;
     try {
       return id !== null && id !== undefined
-        ? await this._endpoint.atualizar(
-            id,
-            m.nome,
-            m.larguraMm,
-            m.alturaMm,
-            m.espacamentoHorizontalMm,
-            m.margemEsquerdaMm,
-            m.margemSuperiorMm,
-            m.colunas,
-            m.tamanhoFontePt,
-          )
-        : await this._endpoint.criar(
-            m.nome,
-            m.larguraMm,
-            m.alturaMm,
-            m.espacamentoHorizontalMm,
-            m.margemEsquerdaMm,
-            m.margemSuperiorMm,
-            m.colunas,
-            m.tamanhoFontePt,
-          );
+        ? await this._endpoint.atualizar(id, ...medidas)
+        : await this._endpoint.criar(...medidas);
     } catch (erro) {
       if (this.ativo) this._exibirErro(erro);
       return null;
