@@ -53,7 +53,7 @@ describe('etiquetas no navegador', () => {
     await esperarShell(pagina);
 
     await abrirPeloMenu(pagina, 'Modelos de Dimensão');
-    await pagina.getByRole('heading', { name: 'Modelos de Dimensão de Etiqueta' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Modelos de Dimensão de Etiqueta', level: 2 }).waitFor();
     await pagina.getByText('4,0cm x 2,5cm · 3 colunas').waitFor();
     await pagina.getByRole('button', { name: 'Novo registro' }).click();
     const dialogo = pagina.getByRole('dialog', { name: 'Novo modelo de dimensão' });
@@ -69,10 +69,10 @@ describe('etiquetas no navegador', () => {
     await pagina.getByText('6,0cm x 4,0cm · 1 colunas').waitFor();
 
     await abrirPeloMenu(pagina, 'Templates de Etiqueta');
-    await pagina.getByRole('heading', { name: 'Templates de Etiqueta' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Templates de Etiqueta', level: 2 }).waitFor();
     await pagina.getByText('Bobina · Padrão').waitFor();
     await pagina.getByRole('button', { name: 'Novo registro' }).click();
-    await pagina.getByRole('heading', { name: 'Novo template' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Novo template', level: 2 }).waitFor();
     await pagina.getByRole('textbox', { name: 'Nome' }).fill('  Prateleira A4 ');
     await escolher(pagina, 'Modo de impressão', 'Página');
     await escolher(pagina, 'Dimensões da etiqueta', 'Folha 6 x 4');
@@ -84,11 +84,13 @@ describe('etiquetas no navegador', () => {
     await preco.getByRole('checkbox', { name: 'Negrito' }).check();
     await preco.getByRole('button', { name: 'Mover para cima' }).click();
     await expect
-      .poll(() => pagina.getByRole('list', { name: 'Conteúdo da etiqueta' }).getByRole('listitem').allTextContents())
+      .poll(() =>
+        pagina.getByRole('list', { name: 'Conteúdo da etiqueta' }).getByRole('listitem').allTextContents(),
+      )
       .toEqual(['DescriçãoNegrito', 'PreçoNegrito', 'Código de barras']);
     await pagina.getByRole('button', { name: 'Salvar' }).click();
     // The editor's tab closes; the list it was opened from is shown again.
-    await expect.poll(() => pagina.getByRole('heading', { name: 'Novo template' }).count()).toBe(0);
+    await expect.poll(() => pagina.getByRole('heading', { name: 'Novo template', level: 2 }).count()).toBe(0);
     await pagina.getByRole('searchbox', { name: 'Buscar por nome...' }).fill('PRATELEIRA');
     await pagina.getByText('Prateleira A4', { exact: true }).waitFor();
     await expect.poll(() => pagina.getByText('Gôndola', { exact: true }).count()).toBe(0);
@@ -111,9 +113,9 @@ describe('etiquetas no navegador', () => {
 
     // "Gerenciar" in the editor opens the dimension models in a tab of their own.
     await pagina.getByText('Prateleira A4', { exact: true }).click();
-    await pagina.getByRole('heading', { name: 'Editar template' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Editar template', level: 2 }).waitFor();
     await pagina.getByRole('button', { name: 'Gerenciar' }).click();
-    await pagina.getByRole('heading', { name: 'Modelos de Dimensão de Etiqueta' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Modelos de Dimensão de Etiqueta', level: 2 }).waitFor();
     expect(erros).toEqual([]);
   });
 
@@ -133,7 +135,9 @@ describe('etiquetas no navegador', () => {
     }
     // A product found by a later search is ticked too; the two ticked before still count.
     await dialogo.getByRole('searchbox', { name: 'Buscar por código ou descrição' }).fill('detergente');
-    await expect.poll(() => linhas.allTextContents()).toEqual([expect.stringContaining('000018 — Detergente')]);
+    await expect
+      .poll(() => linhas.allTextContents())
+      .toEqual([expect.stringContaining('000018 — Detergente')]);
     await linhas.first().getByRole('checkbox').check();
     await linhas.first().getByLabel('Cópias').fill('2');
     await dialogo.getByRole('button', { name: 'Imprimir (3)' }).click();

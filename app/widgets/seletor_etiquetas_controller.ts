@@ -5,7 +5,6 @@
 // printed, also one the list shown no longer holds.
 import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
 import { lerInteiro } from '../../core/leitura_numeros';
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../core/notificador';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { TemplateEtiqueta } from '../../server_client/protocol/etiquetas/template_etiqueta';
@@ -15,6 +14,9 @@ import {
   templatePadrao,
 } from '../etiquetas/imprimir_etiquetas_template';
 import type { RegistroEtiqueta } from '../etiquetas/layout_etiquetas';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { appLocalizationsPt } from '../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
 import { ESPERA_BUSCA_MS } from './cadastro_list_controller';
 import { CargaMaisRecente } from './carga_mais_recente';
 import type { ControladorDeTela } from './use_controlador_tela';
@@ -56,6 +58,7 @@ export class SeletorEtiquetasController extends Notificador implements Controlad
   constructor(
     private readonly _servicos: ServicosSeletorEtiquetas,
     private readonly _produtoInicial: Produto | null = null,
+    private readonly _localizacoes: () => AppLocalizations = () => appLocalizationsPt,
   ) {
     super();
     const inicial = _produtoInicial?.id ?? null;
@@ -150,7 +153,7 @@ export class SeletorEtiquetasController extends Notificador implements Controlad
       await imprimirEtiquetasDoTemplate(this._servicos, template, registros);
       return this._ativo;
     } catch (erro) {
-      if (this._ativo) this._mudar({ erro: mensagemErroAmigavel(erro) });
+      if (this._ativo) this._mudar({ erro: this._mensagem(erro) });
       return false;
     } finally {
       if (this._ativo) this._mudar({ imprimindo: false });
@@ -176,7 +179,7 @@ export class SeletorEtiquetasController extends Notificador implements Controlad
       if (this._ativo)
         this._mudar({ templates, templateId: template.id ?? null, produtos, carregando: false });
     } catch (erro) {
-      if (this._ativo) this._mudar({ templates, erro: mensagemErroAmigavel(erro), carregando: false });
+      if (this._ativo) this._mudar({ templates, erro: this._mensagem(erro), carregando: false });
     }
   }
 
@@ -189,7 +192,11 @@ export class SeletorEtiquetasController extends Notificador implements Controlad
     if (!this._ativo || carregando || !resultado) return;
     // A failed search keeps the list shown; ticks, copies and a standing error text stay.
     if (resultado.tipo === 'pronto') this._mudar({ produtos: resultado.valor });
-    else this._mudar({ erro: mensagemErroAmigavel(resultado.erro) });
+    else this._mudar({ erro: this._mensagem(resultado.erro) });
+  }
+
+  private _mensagem(erro: unknown): string {
+    return mensagemErroNoIdioma(this._localizacoes(), erro);
   }
 
   private _cancelarEspera(): void {

@@ -19,6 +19,7 @@ import { formatarMoeda } from '../../core/dinheiro';
 import { useEstado } from '../../design_system/use_notificador';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { ServicosSeletorEtiquetas } from '../etiquetas/imprimir_etiquetas_template';
+import { useLocalizacoesAtuais } from '../l10n/app_localizations_contexto';
 import type { FecharDialogo, HospedeDialogos } from './hospede_dialogos';
 import { IconeBusca } from './icones_cadastro';
 import { IconeImpressora } from './icones_menu';
@@ -60,7 +61,10 @@ function SeletorEtiquetasDialog({
   produtoInicial: Produto | null;
   fechar: FecharDialogo<true>;
 }) {
-  const controller = useControladorTela(() => new SeletorEtiquetasController(servicos, produtoInicial));
+  const localizacoes = useLocalizacoesAtuais();
+  const controller = useControladorTela(
+    () => new SeletorEtiquetasController(servicos, produtoInicial, localizacoes),
+  );
   const estado = useEstado(controller);
   const imprimir = async () => {
     if (await controller.imprimir()) fechar(true);
@@ -119,7 +123,7 @@ function CorpoSeletor({ controller }: { controller: SeletorEtiquetasController }
         }}
       />
       {estado.erro !== null && (
-        <Text c="red.8" size="sm" role="alert">
+        <Text c="red.7" size="sm" role="alert">
           {estado.erro}
         </Text>
       )}

@@ -125,10 +125,14 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   TemplatesEtiquetaScreen: () => (
-    <TemplatesEtiquetaScreen servicos={servicosTelasEtiquetas(globais.client.valor)} />
+    <TemplatesEtiquetaScreen
+      servicos={servicosTelasEtiquetas(globais.client.valor, globais.conectividadeController.valor)}
+    />
   ),
   ModelosDimensaoScreen: () => (
-    <ModelosDimensaoScreen servicos={servicosTelasEtiquetas(globais.client.valor)} />
+    <ModelosDimensaoScreen
+      servicos={servicosTelasEtiquetas(globais.client.valor, globais.conectividadeController.valor)}
+    />
   ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />

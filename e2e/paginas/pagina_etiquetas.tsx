@@ -12,13 +12,18 @@ import { iniciarPaginaTeste } from './pagina_teste_app';
 
 function PaginaEtiquetas() {
   const [dialogos] = useState(() => new HospedeDialogos());
-  const contexto = { dialogos, etiquetas: servicosEtiquetas(globais.client.valor, servicoImpressaoNavegador) };
+  const contexto = {
+    dialogos,
+    etiquetas: servicosEtiquetas(globais.client.valor, servicoImpressaoNavegador),
+  };
   return (
     <Group p="md">
       <Button onClick={() => void abrirSeletorEtiquetas(contexto)}>Abrir seletor</Button>
       <Button
         onClick={async () =>
-          void abrirSeletorEtiquetas(contexto, { produtoInicial: await globais.client.valor.produto.obter(5) })
+          void abrirSeletorEtiquetas(contexto, {
+            produtoInicial: await globais.client.valor.produto.obter(5),
+          })
         }
       >
         Abrir seletor do produto 5

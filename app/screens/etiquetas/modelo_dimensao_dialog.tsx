@@ -4,9 +4,11 @@ import { Group, TextInput } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
+import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { exibirErro } from '../../widgets/dialogos_simples';
+import { informar } from '../../widgets/dialogos_simples';
 import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { ModeloDimensaoFormController, type ValoresModeloDimensao } from './modelo_dimensao_form_controller';
 import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';
@@ -14,32 +16,39 @@ import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';
 /** Opens the form for `modelo` (a new model when null); completes when it closes, saved or not. */
 export async function mostrarFormularioModelo(
   dialogos: HospedeDialogos,
-  endpoint: Pick<EndpointModeloDimensaoEtiqueta, 'criar' | 'atualizar'>,
+  servicos: {
+    readonly modeloDimensaoEtiqueta: Pick<EndpointModeloDimensaoEtiqueta, 'criar' | 'atualizar'>;
+    readonly conectividade: FlagConectividade;
+  },
   modelo: ModeloDimensaoEtiqueta | null,
 ): Promise<void> {
   await dialogos.mostrar<ModeloDimensaoEtiqueta | null>((fechar) => (
     <DialogoModeloDimensao
-      endpoint={endpoint}
+      endpoint={servicos.modeloDimensaoEtiqueta}
+      conectividade={servicos.conectividade}
       modelo={modelo}
       fechar={fechar}
-      exibirErro={(erro) => void exibirErro(dialogos, T.naoFoiPossivelSalvar, erro)}
+      exibirErro={(texto) => void informar(dialogos, T.naoFoiPossivelSalvar, texto)}
     />
   ));
 }
 
 function DialogoModeloDimensao({
   endpoint,
+  conectividade,
   modelo,
   fechar,
-  exibirErro: mostrarErro,
+  exibirErro,
 }: {
   endpoint: Pick<EndpointModeloDimensaoEtiqueta, 'criar' | 'atualizar'>;
+  conectividade: FlagConectividade;
   modelo: ModeloDimensaoEtiqueta | null;
   fechar: FecharDialogo<ModeloDimensaoEtiqueta | null>;
-  exibirErro: (erro: unknown) => void;
+  exibirErro: (texto: string) => void;
 }) {
+  const localizacoes = useLocalizacoesAtuais();
   const controller = useControladorTela(
-    () => new ModeloDimensaoFormController(endpoint, modelo, mostrarErro),
+    () => new ModeloDimensaoFormController(endpoint, modelo, exibirErro, localizacoes),
   );
   const campo = (nome: keyof ValoresModeloDimensao, rotulo: string, modo: 'text' | 'decimal' | 'numeric') => (
     <Campo controller={controller} campo={nome} rotulo={rotulo} modo={modo} />
@@ -52,6 +61,7 @@ function DialogoModeloDimensao({
       rotuloConfirmar={T.salvar}
       rotuloCancelar={T.cancelar}
       largura={420}
+      conectividade={conectividade}
     >
       <Campo controller={controller} campo="nome" rotulo={T.nome} modo="text" focoInicial />
       <Group grow align="flex-start">

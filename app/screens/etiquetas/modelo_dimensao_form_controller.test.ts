@@ -117,7 +117,7 @@ describe('formulário de modelo de dimensão', () => {
     for (const [campo, valor] of Object.entries(VALIDO))
       f.c.definir(campo as keyof ValoresModeloDimensao, valor);
     expect(await f.c.salvar()).toBeNull();
-    expect(f.erros).toEqual([recusa]);
+    expect(f.erros).toEqual(['A largura deve ser maior que zero.']);
     expect([f.c.estado.valores.largura, f.c.estado.salvando, f.c.estado.erro]).toEqual(['4', false, null]);
   });
 });

@@ -7,12 +7,13 @@ import { lerDecimal, lerInteiro, textoDecimal } from '../../../core/leitura_nume
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
 import { lerCmComoMm, mmParaCmTexto } from '../../etiquetas/medidas_etiqueta';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
   FormularioController,
-  obrigatorio,
   type RegraCampo,
   type RegrasFormulario,
 } from '../../widgets/formulario_controller';
+import { obrigatorio } from '../../widgets/regras_campos';
 import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';
 
 export interface ValoresModeloDimensao {
@@ -107,9 +108,11 @@ export class ModeloDimensaoFormController extends FormularioController<
   constructor(
     private readonly _endpoint: Pick<EndpointModeloDimensaoEtiqueta, 'criar' | 'atualizar'>,
     private readonly _modelo: ModeloDimensaoEtiqueta | null,
-    private readonly _exibirErro: (erro: unknown) => void,
+    /** Shows a refusal's text in its own dialog. */
+    private readonly _exibirErro: (texto: string) => void,
+    localizacoes?: () => AppLocalizations,
   ) {
-    super({ valores: valoresIniciaisModelo(_modelo) }, REGRAS);
+    super({ valores: valoresIniciaisModelo(_modelo) }, REGRAS, localizacoes ? { localizacoes } : {});
   }
 
   get editando(): boolean {
@@ -134,7 +137,7 @@ export class ModeloDimensaoFormController extends FormularioController<
         ? await this._endpoint.atualizar(id, ...medidas)
         : await this._endpoint.criar(...medidas);
     } catch (erro) {
-      if (this.ativo) this._exibirErro(erro);
+      if (this.ativo) this._exibirErro(this.textoErro(erro));
       return null;
     }
   }

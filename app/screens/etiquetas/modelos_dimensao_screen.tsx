@@ -22,7 +22,7 @@ export function ModelosDimensaoScreen({ servicos }: { servicos: ServicosTelasEti
       subtituloItem={subtituloModelo}
       itemAtivo={() => true}
       abrirFormulario={(contexto, { itemExistente }) =>
-        mostrarFormularioModelo(contexto.dialogos, servicos.modeloDimensaoEtiqueta, itemExistente)
+        mostrarFormularioModelo(contexto.dialogos, servicos, itemExistente)
       }
       hintBusca={T.buscarPorNome}
       textoVazio={T.semModelos}

@@ -2,7 +2,9 @@
 import type { Client } from '../../../server_client/protocol/client';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
 import type { EndpointTemplateEtiqueta } from '../../../server_client/protocol/etiquetas/template_etiqueta_endpoint';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 
 export interface ServicosTelasEtiquetas {
   readonly templateEtiqueta: Pick<
@@ -11,15 +13,21 @@ export interface ServicosTelasEtiquetas {
   >;
   readonly modeloDimensaoEtiqueta: Pick<EndpointModeloDimensaoEtiqueta, 'listar' | 'criar' | 'atualizar'>;
   readonly avisos: Avisos;
+  /** The device's online flag: offline the saves are disabled. */
+  readonly conectividade: FlagConectividade;
+  /** The language of the messages, when a screen gives it. */
+  readonly localizacoes?: () => AppLocalizations;
 }
 
 export function servicosTelasEtiquetas(
   client: Pick<Client, 'templateEtiqueta' | 'modeloDimensaoEtiqueta'>,
+  conectividade: FlagConectividade,
 ): ServicosTelasEtiquetas {
   return {
     templateEtiqueta: client.templateEtiqueta,
     modeloDimensaoEtiqueta: client.modeloDimensaoEtiqueta,
     avisos: avisosSnackBar,
+    conectividade,
   };
 }
 

@@ -10,10 +10,10 @@ async function editor(template: 'demo' | 'novo') {
   const avisos: string[] = [];
   const fechar = vi.fn();
   const [demo] = await t.client.templateEtiqueta.listar();
-  const servicos: ServicosTelasEtiquetas = {
+  const servicos = {
     templateEtiqueta: t.client.templateEtiqueta,
     modeloDimensaoEtiqueta: t.client.modeloDimensaoEtiqueta,
-    avisos: { mostrar: (texto) => avisos.push(texto) },
+    avisos: { mostrar: (texto: string) => avisos.push(texto) },
   };
   const c = new TemplateEtiquetaFormController(servicos, template === 'demo' ? demo! : null, fechar);
   c.iniciar();

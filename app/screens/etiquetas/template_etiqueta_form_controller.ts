@@ -2,7 +2,6 @@
 // editing) loaded when the tab opens, the template's fields and its ordered blocks, the save and
 // the delete. Failures are snack bars and the working state stays, so the user can save again;
 // nothing lands after the tab closed.
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import { ItemTemplateEtiquetaEntrada } from '../../../server_client/protocol/etiquetas/item_template_etiqueta_entrada';
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
@@ -10,7 +9,10 @@ import type { ModoImpressaoEtiqueta } from '../../../server_client/protocol/etiq
 import type { OrientacaoEtiqueta } from '../../../server_client/protocol/etiquetas/orientacao_etiqueta';
 import type { TemplateEtiqueta } from '../../../server_client/protocol/etiquetas/template_etiqueta';
 import type { TipoItemEtiqueta } from '../../../server_client/protocol/etiquetas/tipo_item_etiqueta';
-import { type ErrosCampos, obrigatorio, verificarRegras } from '../../widgets/formulario_controller';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
+import { type ErrosCampos, verificarRegras } from '../../widgets/formulario_controller';
+import { obrigatorio } from '../../widgets/regras_campos';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import type { ServicosTelasEtiquetas } from './servicos_etiquetas_telas';
 import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';
@@ -52,7 +54,7 @@ export class TemplateEtiquetaFormController extends Notificador implements Contr
   constructor(
     private readonly _servicos: Pick<
       ServicosTelasEtiquetas,
-      'templateEtiqueta' | 'modeloDimensaoEtiqueta' | 'avisos'
+      'templateEtiqueta' | 'modeloDimensaoEtiqueta' | 'avisos' | 'localizacoes'
     >,
     private readonly _template: TemplateEtiqueta | null,
     /** Closes the editor's tab. */
@@ -185,7 +187,7 @@ export class TemplateEtiquetaFormController extends Notificador implements Contr
       await tarefa();
       if (this._ativo) this._fechar();
     } catch (erro) {
-      if (this._ativo) this._servicos.avisos.mostrar(mensagemErroAmigavel(erro));
+      if (this._ativo) this._avisarFalha(erro);
     } finally {
       if (this._ativo) this._mudar({ salvando: false });
     }
@@ -207,8 +209,13 @@ export class TemplateEtiquetaFormController extends Notificador implements Contr
     } catch (erro) {
       if (!this._ativo) return;
       this._mudar({ carregando: false });
-      this._servicos.avisos.mostrar(mensagemErroAmigavel(erro));
+      this._avisarFalha(erro);
     }
+  }
+
+  private _avisarFalha(erro: unknown): void {
+    const l = this._servicos.localizacoes?.() ?? appLocalizationsPt;
+    this._servicos.avisos.mostrar(mensagemErroNoIdioma(l, erro));
   }
 
   private _novoBloco(tipo: TipoItemEtiqueta, textoLivre: string | null, negrito: boolean): BlocoEditado {

@@ -19,11 +19,14 @@ import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { estiloBotaoPerigo } from '../../../design_system/estilo_botao_perigo';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { ModoImpressaoEtiqueta } from '../../../server_client/protocol/etiquetas/modo_impressao_etiqueta';
 import type { OrientacaoEtiqueta } from '../../../server_client/protocol/etiquetas/orientacao_etiqueta';
 import type { TemplateEtiqueta } from '../../../server_client/protocol/etiquetas/template_etiqueta';
 import type { TipoItemEtiqueta } from '../../../server_client/protocol/etiquetas/tipo_item_etiqueta';
+import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../../l10n/texto_por_idioma';
+import { TEXTOS_SEM_CONEXAO } from '../../l10n/textos_conexao';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { perguntar } from '../../widgets/dialogos_simples';
@@ -56,10 +59,16 @@ export function TemplateEtiquetaFormScreen({
   idAba: string;
 }) {
   const shell = useAppShellController();
+  const l = useAppLocalizations();
+  const localizacoes = useLocalizacoesAtuais();
   const controller = useControladorTela(
-    () => new TemplateEtiquetaFormController(servicos, template, () => shell.fecharAba(idAba)),
+    () =>
+      new TemplateEtiquetaFormController({ ...servicos, localizacoes }, template, () =>
+        shell.fecharAba(idAba),
+      ),
   );
   const estado = useEstado(controller);
+  const online = useNotificador(servicos.conectividade, () => servicos.conectividade.valor);
   const [dialogos] = useState(() => new HospedeDialogos());
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
   const excluir = () =>
@@ -94,7 +103,7 @@ export function TemplateEtiquetaFormScreen({
                   {...estiloBotaoPerigo}
                   size="xs"
                   leftSection={<IconeLixeira />}
-                  disabled={estado.salvando}
+                  disabled={estado.salvando || !online}
                   onClick={excluir}
                 >
                   {T.excluir}
@@ -103,7 +112,7 @@ export function TemplateEtiquetaFormScreen({
               <Button
                 size="xs"
                 leftSection={estado.salvando ? <Loader size={14} /> : <IconeSalvar />}
-                disabled={estado.salvando || estado.carregando}
+                disabled={estado.salvando || estado.carregando || !online}
                 onClick={() => void controller.salvar()}
               >
                 {T.salvar}
@@ -128,6 +137,11 @@ export function TemplateEtiquetaFormScreen({
             </Group>
           ) : (
             <Box p="md" maw={700}>
+              {!online && (
+                <Text size="sm" role="status" mb="xs">
+                  {textoPorIdioma(l, TEXTOS_SEM_CONEXAO)}
+                </Text>
+              )}
               <DadosTemplate controller={controller} aoGerenciar={gerenciarModelos} />
               <ConteudoTemplate controller={controller} />
             </Box>
