@@ -2,6 +2,8 @@
 // no thousands separator, so "2,5" and "2.5" are 2.5 and "1.234,5" is no number at all. An empty
 // field and an unreadable one are told apart: the first means "none", the second is refused.
 
+import { TEXTO_VALOR_INVALIDO } from './leitura_dinheiro';
+
 export type LeituraDecimal =
   | { readonly tipo: 'vazio' }
   | { readonly tipo: 'numero'; readonly valor: number }
@@ -41,4 +43,9 @@ export function textoDecimal(valor: number): string {
 /** The same with a decimal comma: 6 → "6,0", 4.5 → "4,5". */
 export function textoDecimalVirgula(valor: number): string {
   return textoDecimal(valor).replace('.', ',');
+}
+
+/** A field's check: an unreadable number (a thousands separator, letters) is refused; empty passes. */
+export function validarDecimalOpcional(texto: string): string | null {
+  return lerDecimal(texto).tipo === 'invalido' ? TEXTO_VALOR_INVALIDO : null;
 }

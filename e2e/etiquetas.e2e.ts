@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mm } from '../core/pdf/gerar_pdf';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { etiquetasDaEmpresa } from '../servidor_simulado/etiquetas_simuladas';
-import { abrirApp, abrirPaginaTeste, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
@@ -14,14 +14,6 @@ import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 const SENHA = 'senhaE2e123';
 // The first print of a page loads the PDF libraries and fonts.
 const ESPERA_IMPRESSAO = { timeout: 30_000 };
-
-async function abrirPeloMenu(pagina: Page, entrada: string) {
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Cadastros' })
-    .click();
-  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
-}
 
 async function escolher(pagina: Page, campo: string, opcao: string) {
   await pagina.getByRole('combobox', { name: campo }).click();
@@ -52,7 +44,7 @@ describe('etiquetas no navegador', () => {
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
 
-    await abrirPeloMenu(pagina, 'Modelos de Dimensão');
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Modelos de Dimensão');
     await pagina.getByRole('heading', { name: 'Modelos de Dimensão de Etiqueta', level: 2 }).waitFor();
     await pagina.getByText('4,0cm x 2,5cm · 3 colunas').waitFor();
     await pagina.getByRole('button', { name: 'Novo registro' }).click();
@@ -68,7 +60,7 @@ describe('etiquetas no navegador', () => {
     await expect.poll(() => dialogo.count()).toBe(0);
     await pagina.getByText('6,0cm x 4,0cm · 1 colunas').waitFor();
 
-    await abrirPeloMenu(pagina, 'Templates de Etiqueta');
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Templates de Etiqueta');
     await pagina.getByRole('heading', { name: 'Templates de Etiqueta', level: 2 }).waitFor();
     await pagina.getByText('Bobina · Padrão').waitFor();
     await pagina.getByRole('button', { name: 'Novo registro' }).click();

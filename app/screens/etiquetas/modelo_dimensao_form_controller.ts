@@ -2,8 +2,7 @@
 // columns and the optional font size. Width, height and pitch must be above zero; an empty
 // margin is 0 and an empty font size none, while text that reads as no number is refused in its
 // field rather than sent as 0. A server refusal is shown in its own dialog and the form stays.
-import type { LeituraDecimal } from '../../../core/leitura_numeros';
-import { lerDecimal, lerInteiro, textoDecimal } from '../../../core/leitura_numeros';
+import { lerDecimal, lerInteiro, textoDecimal, validarDecimalOpcional } from '../../../core/leitura_numeros';
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
 import { lerCmComoMm, mmParaCmTexto } from '../../etiquetas/medidas_etiqueta';
@@ -61,10 +60,8 @@ const acimaDeZero: Regra = (texto) => {
   const mm = lerCmComoMm(String(texto));
   return mm.tipo === 'numero' && mm.valor > 0 ? null : T.obrigatorio;
 };
-const legivelOuVazio =
-  (ler: (texto: string) => LeituraDecimal): Regra =>
-  (texto) =>
-    ler(String(texto)).tipo === 'invalido' ? T.valorInvalido : null;
+// An unreadable number is refused in its field rather than sent as 0 or as none.
+const legivelOuVazio: Regra = (texto) => validarDecimalOpcional(String(texto));
 const inteiroPositivo: Regra = (texto) => {
   const n = lerInteiro(String(texto));
   return n !== null && n > 0 ? null : T.obrigatorio;
@@ -75,10 +72,10 @@ const REGRAS: RegrasFormulario<ValoresModeloDimensao> = {
   largura: [acimaDeZero],
   altura: [acimaDeZero],
   espacamento: [acimaDeZero],
-  margemEsquerda: [legivelOuVazio(lerCmComoMm)],
-  margemSuperior: [legivelOuVazio(lerCmComoMm)],
+  margemEsquerda: [legivelOuVazio],
+  margemSuperior: [legivelOuVazio],
   colunas: [inteiroPositivo],
-  tamanhoFonte: [legivelOuVazio(lerDecimal)],
+  tamanhoFonte: [legivelOuVazio],
 };
 
 /** Valid values as the server takes them, in millimetres. */

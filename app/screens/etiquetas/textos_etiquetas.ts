@@ -5,7 +5,6 @@ import type { TipoItemEtiqueta } from '../../../server_client/protocol/etiquetas
 
 export const TEXTOS_ETIQUETAS = {
   obrigatorio: 'Obrigatório',
-  valorInvalido: 'Valor inválido',
   buscarPorNome: 'Buscar por nome...',
   cancelar: 'Cancelar',
   salvar: 'Salvar',
