@@ -22,6 +22,7 @@ import {
   municipio,
 } from './endpoints_configuracoes';
 import { empresa } from './endpoints_empresas';
+import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
 import {
   configuracaoFiscal,
   diagnosticoFiscal,
@@ -72,6 +73,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   shopee,
   shopeeAnuncio,
   kabumCatalogo,
+  modeloDimensaoEtiqueta,
+  templateEtiqueta,
   configuracao,
   municipio,
   configuracaoFormaPagamento,
