@@ -135,11 +135,23 @@ describe('cadastro de produtos no navegador', () => {
     await pagina.goto(URL_E2E_APP);
     await esperarShell(pagina);
     await abrirProdutos(pagina);
+    // The list's label action opens the picker with nothing ticked.
+    await pagina.getByRole('button', { name: 'Imprimir etiquetas' }).click();
+    const vazio = pagina.getByRole('dialog', { name: 'Imprimir etiquetas' });
+    await expect.poll(() => vazio.getByRole('button', { name: 'Imprimir (0)' }).isDisabled()).toBe(true);
+    await vazio.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => vazio.count()).toBe(0);
     await pagina.getByRole('searchbox', { name: /Buscar por código/ }).fill('E2E-001');
     await pagina.getByRole('button', { name: /E2E-001 — Marca-texto Amarelo E2E/ }).click();
     const edicao = formAtivo(pagina);
     await edicao.getByRole('heading', { name: 'Editar produto' }).waitFor();
     await expect.poll(() => edicao.getByRole('button', { name: 'Excluir' }).isEnabled()).toBe(true);
+    // The header's label action opens the picker with this product already ticked.
+    await edicao.getByRole('button', { name: 'Imprimir etiqueta' }).click();
+    const seletor = pagina.getByRole('dialog', { name: 'Imprimir etiquetas' });
+    await expect.poll(() => seletor.getByRole('button', { name: 'Imprimir (1)' }).isEnabled()).toBe(true);
+    await seletor.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => seletor.count()).toBe(0);
     await edicao.getByRole('button', { name: 'Excluir' }).click();
     const pergunta = pagina.getByRole('dialog', { name: 'Excluir produto' });
     await pergunta.getByText('Tem certeza que deseja excluir este produto?').waitFor();

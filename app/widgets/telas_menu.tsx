@@ -134,7 +134,11 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       servicos={{
         produto: globais.client.valor.produto,
         categoriaProduto: globais.client.valor.categoriaProduto,
-        form: servicosProdutoForm(globais.client.valor, globais.referenciaSyncService.valor),
+        form: servicosProdutoForm(
+          globais.client.valor,
+          globais.referenciaSyncService.valor,
+          impressao().servico,
+        ),
         exportarEstoque: () => exportarEstoqueNoNavegador(globais.client.valor),
         telaImportacao: (idAba, titulo) => construtorDaTela('ProdutoImportacaoScreen')(idAba, titulo),
       }}

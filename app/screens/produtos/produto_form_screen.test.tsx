@@ -57,6 +57,7 @@ describe('ProdutoFormScreen', () => {
     expect(shell.abas.at(-1)?.titulo).toBe('Novo produto');
     expect(form.getByRole('heading', { name: 'Novo produto' })).toBeInTheDocument();
     expect(form.queryByRole('button', { name: 'Excluir' })).toBeNull();
+    expect(form.queryByRole('button', { name: 'Imprimir etiqueta' })).toBeNull();
     expect(form.getByRole('button', { name: 'Salvar' })).toBeEnabled();
     await userEvent.click(form.getByRole('tab', { name: 'Preços e Custos' }));
     expect(form.getByLabelText('Preço de venda')).toHaveValue('');
@@ -89,7 +90,7 @@ describe('ProdutoFormScreen', () => {
     expect(form.getByTestId('estoque-a-seguir')).toHaveAttribute('placeholder', 'Informado a seguir');
   });
 
-  it('enquanto salva, "Salvar" e "Excluir" ficam desabilitados; um código só de espaços é "Obrigatório"', async () => {
+  it('enquanto salva, "Salvar", "Excluir" e "Imprimir etiqueta" ficam desabilitados; um código só de espaços é "Obrigatório"', async () => {
     const { form, s } = await abrir({ produto: ARMAZENADO });
     let responder: (p: Produto) => void = () => {};
     vi.mocked(s.produto.atualizar).mockImplementationOnce(() => new Promise((r) => (responder = r)));
@@ -97,6 +98,7 @@ describe('ProdutoFormScreen', () => {
     await userEvent.click(form.getByRole('button', { name: 'Salvar' }));
     await waitFor(() => expect(form.getByRole('button', { name: 'Excluir' })).toBeDisabled());
     expect(form.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    expect(form.getByRole('button', { name: 'Imprimir etiqueta' })).toBeDisabled();
     act(() => responder(ARMAZENADO));
     await waitFor(() => expect(form.getByRole('button', { name: 'Excluir' })).toBeEnabled());
 
@@ -105,6 +107,14 @@ describe('ProdutoFormScreen', () => {
     await userEvent.click(form.getByRole('button', { name: 'Salvar' }));
     expect(await form.findByText('Obrigatório')).toBeInTheDocument();
     expect(s.produto.atualizar).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Imprimir etiqueta" abre o seletor de etiquetas com o produto já marcado', async () => {
+    const { form, s } = await abrir({ produto: ARMAZENADO });
+    await userEvent.click(form.getByRole('button', { name: 'Imprimir etiqueta' }));
+    const dialogo = within(await screen.findByRole('dialog', { name: 'Imprimir etiquetas' }));
+    expect(await dialogo.findByRole('button', { name: 'Imprimir (1)' })).toBeEnabled();
+    expect(s.etiquetas.templateEtiqueta.listar).toHaveBeenCalled();
   });
 
   it('sem ver custo, a página de preços só tem a seção "Preços"', async () => {

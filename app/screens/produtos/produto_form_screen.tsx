@@ -8,6 +8,7 @@ import type { Produto } from '../../../server_client/protocol/cadastros/produto'
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
 import type { EndpointShopeeAnuncio } from '../../../server_client/protocol/marketplace/shopee_anuncio_endpoint';
 import { usePermissoesUsuario } from '../../auth/permissoes_usuario_scope';
+import type { ServicosSeletorEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import type { ServicosCatalogoKabum } from '../../widgets/catalogo_kabum_controllers';
@@ -17,7 +18,9 @@ import { exibirErro, perguntar } from '../../widgets/dialogos_simples';
 import type { EndpointFotosProduto } from '../../widgets/fotos_produto';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeFechar, IconeLixeira } from '../../widgets/icones_cadastro';
+import { IconeEtiqueta } from '../../widgets/icones_menu';
 import type { ServicosPreenchimento } from '../../widgets/preenchimento_automatico_controller';
+import { abrirSeletorEtiquetas } from '../../widgets/seletor_etiquetas_dialog';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { EndpointVideoProduto } from '../../widgets/video_produto_uploader_controller';
 import type { ServicosAnuncios } from './anuncios_produto';
@@ -55,6 +58,8 @@ export interface ServicosProdutoFormTela
     EndpointFotosProduto &
     EndpointVideoProduto &
     Pick<EndpointProduto, 'gerarVariacoesEmLote'>;
+  /** The label picker the header opens with the product already chosen. */
+  readonly etiquetas: ServicosSeletorEtiquetas;
 }
 
 export interface ProdutoFormScreenProps {
@@ -116,7 +121,17 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
       data-testid="produto-form"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: CORES_TALVEX.fundoTela }}
     >
-      <Cabecalho controller={controller} estado={estado} aoFechar={() => shell.fecharAba(props.abaId)} />
+      <Cabecalho
+        controller={controller}
+        estado={estado}
+        imprimirEtiqueta={(produto) =>
+          abrirSeletorEtiquetas(
+            { dialogos, etiquetas: props.servicos.etiquetas },
+            { produtoInicial: produto },
+          )
+        }
+        aoFechar={() => shell.fecharAba(props.abaId)}
+      />
       <FalhaCargas controller={controller} estado={estado} />
       <form
         noValidate
@@ -158,8 +173,21 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
   );
 }
 
-function acoesCabecalho(controller: ProdutoFormController): AcaoTela<EstadoProdutoForm>[] {
+function acoesCabecalho(
+  controller: ProdutoFormController,
+  imprimirEtiqueta: (produto: Produto) => Promise<void>,
+): AcaoTela<EstadoProdutoForm>[] {
   return [
+    {
+      nome: 'etiqueta',
+      rotulo: T.imprimirEtiqueta,
+      icone: <IconeEtiqueta />,
+      disponivel: (e) => e.produto !== null && !e.salvando,
+      executar: async () => {
+        const produto = controller.estado.produto;
+        if (produto) await imprimirEtiqueta(produto);
+      },
+    },
     {
       nome: 'excluir',
       rotulo: T.excluir,
@@ -180,13 +208,15 @@ function acoesCabecalho(controller: ProdutoFormController): AcaoTela<EstadoProdu
 function Cabecalho({
   controller,
   estado,
+  imprimirEtiqueta,
   aoFechar,
 }: {
   controller: ProdutoFormController;
   estado: EstadoProdutoForm;
+  imprimirEtiqueta: (produto: Produto) => Promise<void>;
   aoFechar: () => void;
 }) {
-  const [excluir, salvar] = acoesCabecalho(controller);
+  const [etiqueta, excluir, salvar] = acoesCabecalho(controller, imprimirEtiqueta);
   return (
     <Group
       component="header"
@@ -201,6 +231,17 @@ function Cabecalho({
       </Text>
       <ScrollArea type="never" style={{ flex: 1 }}>
         <Group justify="flex-end" wrap="nowrap" gap={8}>
+          {estado.produto !== null && (
+            <Button
+              variant="subtle"
+              color="white"
+              leftSection={etiqueta!.icone}
+              disabled={!etiqueta!.disponivel(estado)}
+              onClick={() => void etiqueta!.executar()}
+            >
+              {etiqueta!.rotulo}
+            </Button>
+          )}
           {estado.produto !== null && (
             <Button
               variant="subtle"

@@ -1,5 +1,5 @@
 // The product list: search and a category filter, a product opened in its form or a new one
-// registered, the spreadsheet import and the stock export.
+// registered, the spreadsheet import, the stock export, labels and the KaBuM! catalogue.
 import { Button, Loader, Select } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
@@ -15,7 +15,8 @@ import { abrirSeletorCatalogoKabum } from '../../widgets/catalogo_kabum_dialogs'
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeCaixaProduto, IconeDownload, IconeUpload } from '../../widgets/icones_menu';
+import { IconeCaixaProduto, IconeDownload, IconeEtiqueta, IconeUpload } from '../../widgets/icones_menu';
+import { abrirSeletorEtiquetas } from '../../widgets/seletor_etiquetas_dialog';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { abrirProdutoForm } from './abrir_produto_form';
 import { textoDecimal } from './leitores_produto';
@@ -96,6 +97,14 @@ export function ProdutoScreen({ servicos }: { servicos: ServicosProdutoScreen })
       onClick={() => void controller.exportar()}
     >
       {T.exportar}
+    </Button>,
+    <Button
+      key="etiquetas"
+      size="xs"
+      leftSection={<IconeEtiqueta />}
+      onClick={() => void abrirSeletorEtiquetas({ dialogos, etiquetas: servicos.form.etiquetas })}
+    >
+      {T.imprimirEtiquetas}
     </Button>,
     <Button
       key="kabum"

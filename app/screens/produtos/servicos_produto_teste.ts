@@ -7,6 +7,7 @@ import { DescricaoUpload } from '../../../server_client/protocol/core/descricao_
 import { SugestaoNcm } from '../../../server_client/protocol/fiscal/sugestao_ncm';
 import { ResultadoMarketplace } from '../../../server_client/protocol/marketplace/resultado_marketplace';
 import { SugestaoPreenchimento } from '../../../server_client/protocol/marketplace/sugestao_preenchimento';
+import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 
 export const EMPRESA_TESTE = '0190a000-0000-7000-8000-000000000001';
@@ -104,6 +105,12 @@ export function servicosProdutoFalsos(): ServicosProdutoFormTela {
           }),
       ),
       anexarFotos: vi.fn(async () => []),
+    },
+    etiquetas: {
+      templateEtiqueta: { listar: vi.fn(async () => []), listarItens: vi.fn(async () => []) },
+      modeloDimensaoEtiqueta: { obter: vi.fn() },
+      produto: { listar: vi.fn(async () => []) },
+      impressao: new ServicoImpressaoMemoria(),
     },
     referencia: { atualizarProduto: vi.fn(async () => {}) },
     avisos: { mostrar: vi.fn() },

@@ -1,6 +1,8 @@
 // The catalogue screens' services over the one client and the reference download, with the
-// browser's snack bars.
+// browser's snack bars and the run's printing (labels).
 import type { Client } from '../../../server_client/protocol/client';
+import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
+import type { ServicoImpressao } from '../../impressao/servico_impressao';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
 import { avisosSnackBar } from '../../widgets/avisos';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
@@ -20,11 +22,14 @@ export type ClienteProdutos = Pick<
   | 'shopee'
   | 'shopeeAnuncio'
   | 'kabumCatalogo'
+  | 'templateEtiqueta'
+  | 'modeloDimensaoEtiqueta'
 >;
 
 export function servicosProdutoForm(
   client: ClienteProdutos,
   referencia: Pick<ReferenciaSyncService, 'atualizarProduto'>,
+  impressao: ServicoImpressao,
 ): ServicosProdutoFormTela {
   return {
     produto: client.produto,
@@ -40,6 +45,7 @@ export function servicosProdutoForm(
     shopee: client.shopee,
     shopeeAnuncio: client.shopeeAnuncio,
     kabumCatalogo: client.kabumCatalogo,
+    etiquetas: servicosEtiquetas(client, impressao),
     referencia,
     avisos: avisosSnackBar,
   };

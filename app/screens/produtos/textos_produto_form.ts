@@ -5,6 +5,7 @@ export const TEXTOS_PRODUTO_FORM = {
   tituloNovo: 'Novo produto',
   tituloEditar: 'Editar produto',
   salvar: 'Salvar',
+  imprimirEtiqueta: 'Imprimir etiqueta',
   excluir: 'Excluir',
   fechar: 'Fechar',
   obrigatorio: 'Obrigatório',

@@ -12,5 +12,6 @@ export const TEXTOS_PRODUTOS = {
   tituloImportacao: 'Importar Produtos',
   exportar: 'Exportar estoque',
   erro: 'Erro',
+  imprimirEtiquetas: 'Imprimir etiquetas',
   enviarKabum: 'Enviar à Kabum',
 } as const;
