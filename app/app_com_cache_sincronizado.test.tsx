@@ -133,11 +133,23 @@ describe('raiz autenticada e shell', () => {
   it.each([
     [appLocalizationsEs, 'Menú Principal'],
     [appLocalizationsEn, 'Main Menu'],
-  ])('a aba inicial tem o título do idioma de quando a shell foi criada: %#', async (l, titulo) => {
+  ])('as abas abertas seguem a troca de idioma, o número de repetição incluído: %#', async (l, titulo) => {
     const t = await renderizar({ l });
     expect(screen.getByRole('tab', { name: titulo })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cashback' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cashback' }));
+    const servicos = l === appLocalizationsEs ? 'Importar Servicios' : 'Import Services';
+    fireEvent.click(screen.getByRole('button', { name: servicos }));
+    fireEvent.click(screen.getByRole('button', { name: servicos }));
     t.rerender(t.arvore(appLocalizationsPt));
-    expect(screen.getByRole('tab', { name: titulo })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((a) => a.textContent)).toEqual([
+      'Menu Principal',
+      'Cashback',
+      'Cashback (2)',
+      'Importar Serviços',
+      'Importar Serviços (2)',
+    ]);
+    expect(screen.getByRole('button', { name: 'Fechar Importar Serviços (2)' })).toBeTruthy();
   });
 
   it.each([

@@ -55,6 +55,7 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
         <AppShell
           construirHome={() => <FrameVazio titulo={tituloHome} />}
           tituloHome={tituloHome}
+          textosHome={TITULOS_HOME}
           iconeHome={IconeCasa}
         />
       </ServicosShellScope>

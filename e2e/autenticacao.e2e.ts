@@ -78,6 +78,12 @@ describe('entrada, cadastro e empresa', () => {
     await pagina.getByRole('button', { name: 'Cadastrar' }).click();
 
     await pagina.getByRole('heading', { name: 'Cadastre sua empresa' }).waitFor();
+    // As on the sign-in screen: the language menu, and a way out.
+    await pagina
+      .getByRole('banner')
+      .getByRole('button', { name: /^Idioma/ })
+      .waitFor();
+    await pagina.getByRole('banner').getByRole('button', { name: 'Sair' }).waitFor();
     for (const [campo, valor] of [
       ['Nome fantasia', 'Loja Nova'],
       ['Razão social', 'Loja Nova Ltda'],
@@ -88,8 +94,9 @@ describe('entrada, cadastro e empresa', () => {
     }
     await pagina.getByRole('button', { name: 'Cadastrar' }).click();
 
-    // The set-up ends signed out; the next sign-in carries the company.
+    // The set-up ends signed out, with a confirmation; the next sign-in carries the company.
     await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    await pagina.getByText('Empresa cadastrada! Entre de novo para começar a usar.').waitFor();
     await entrar(pagina, email, senha);
     await esperarShell(pagina);
     const empresa = [...servidor.simulador.estado.empresas.values()].find(

@@ -216,7 +216,7 @@ describe('shell com abas', () => {
           .count(),
       )
       .toBe(1);
-    await dialogo.getByRole('button', { name: 'Fechar' }).click();
+    await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
     await faixa.getByRole('button', { name: 'Despachado' }).click();
     await expect.poll(() => faixa.count()).toBe(0);
 

@@ -89,7 +89,7 @@ describe('tela de usuários no navegador', () => {
       })
       .toBe('somenteLeitura');
     await expect.poll(() => estoque.getByRole('radio', { name: 'Leitura' }).isChecked()).toBe(true);
-    await permissoes.getByRole('button', { name: 'Fechar' }).click();
+    await permissoes.getByRole('button', { name: 'Fechar', exact: true }).click();
     await permissoes.waitFor({ state: 'detached' });
 
     await pagina.reload();

@@ -3,11 +3,11 @@
 // cache is ready.
 import { createContext, type ReactNode, useContext } from 'react';
 import { StateError } from '../../core/erros';
-import type { Notificador } from '../../core/notificador';
 import type { Client } from '../../server_client/protocol/client';
 import type { AbrirUrl } from '../plataforma/abrir_url';
 import type { CicloVida } from '../plataforma/ciclo_vida';
 import type { Avisos } from '../widgets/avisos';
+import type { FlagConectividade } from '../widgets/selo_offline';
 import type { AlertaSonoro } from './alerta_sonoro';
 import type { PreparoCacheController } from './preparo_cache_controller';
 import type { SaidaController } from './saida_controller';
@@ -16,7 +16,7 @@ import type { ContagensOutbox } from './sincronizacao_badge_controller';
 export interface ServicosShell {
   readonly client: Pick<Client, 'empresa' | 'avisoVenda'>;
   readonly contagensOutbox: ContagensOutbox;
-  readonly conectividade: Pick<Notificador, 'ouvir'> & { readonly valor: boolean };
+  readonly conectividade: FlagConectividade;
   readonly alerta: AlertaSonoro;
   readonly cicloVida: CicloVida;
   readonly saida: SaidaController;

@@ -120,7 +120,9 @@ describe('chamada de endpoint: respostas', () => {
     const erro = await client.usuario.listar().catch((e) => e);
     expect(erro).toBeInstanceOf(ErroStatusServidor);
     expect(erro.statusCode).toBe(-1);
-    expect(erro.message).toContain('Sem conexão com o servidor');
+    expect(erro.message).toBe('Sem conexão com a internet. Verifique a rede e tente de novo.');
+    // What the network layer said stays for diagnosis.
+    expect(erro.cause).toBeInstanceOf(TypeError);
   });
 
   // The head never comes; or the head comes and the body stops half-way and never ends.

@@ -3,7 +3,7 @@
 // repeated call after a 401.
 import { TimeoutException } from '../../core/erros';
 import type { ChamadorEndpoint } from './endpoint_ref';
-import { ErroStatusServidor, erroDeStatus, textoFalhaConexao } from './erros_status';
+import { ErroStatusServidor, erroDeStatus, TEXTO_SEM_CONEXAO } from './erros_status';
 import { ExcecaoServidor } from './excecao_servidor';
 import type { MonitorConectividade } from './monitor_conectividade';
 import type { ProtocoloBase } from './protocolo_base';
@@ -135,7 +135,7 @@ export class ClienteBase implements ChamadorEndpoint {
       });
     } catch (e) {
       // fetch rejects with a TypeError exactly when the network layer failed.
-      if (e instanceof TypeError && !sinal.aborted) throw new ErroStatusServidor(textoFalhaConexao(e), -1);
+      if (e instanceof TypeError && !sinal.aborted) throw new ErroStatusServidor(TEXTO_SEM_CONEXAO, -1, e);
       throw e;
     }
     const texto = new TextDecoder('utf-8', { fatal: true }).decode(await resposta.arrayBuffer());
