@@ -138,6 +138,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
           globais.client.valor,
           globais.referenciaSyncService.valor,
           impressao().servico,
+          conectividade(),
         ),
         exportarEstoque: () => exportarEstoqueNoNavegador(globais.client.valor),
         telaImportacao: (idAba, titulo) => construtorDaTela('ProdutoImportacaoScreen')(idAba, titulo),
@@ -145,7 +146,10 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   CategoriaProdutoScreen: () => (
-    <CategoriaProdutoScreen categoriaProduto={globais.client.valor.categoriaProduto} />
+    <CategoriaProdutoScreen
+      categoriaProduto={globais.client.valor.categoriaProduto}
+      conectividade={conectividade()}
+    />
   ),
   AtualizacaoCustoScreen: () => (
     <AtualizacaoCustoScreen
@@ -153,6 +157,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
         produto: globais.client.valor.produto,
         referencia: globais.referenciaSyncService.valor,
         avisos: avisosSnackBar,
+        conectividade: conectividade(),
       }}
     />
   ),

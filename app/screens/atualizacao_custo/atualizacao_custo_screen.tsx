@@ -21,11 +21,13 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
+import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { perguntar } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeAtualizacao } from '../../widgets/icones_app';
 import { IconeBusca } from '../../widgets/icones_cadastro';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   AtualizacaoCustoController,
@@ -62,7 +64,10 @@ function perguntarPares(dialogos: HospedeDialogos, pares: readonly ParCusto[]): 
 export function AtualizacaoCustoScreen({
   servicos,
 }: {
-  servicos: Omit<ServicosAtualizacaoCusto, 'confirmar'>;
+  servicos: Omit<ServicosAtualizacaoCusto, 'confirmar'> & {
+    /** The device's online flag: offline the save is disabled. */
+    readonly conectividade: FlagConectividade;
+  };
 }) {
   const [dialogos] = useState(() => new HospedeDialogos());
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
@@ -71,9 +76,10 @@ export function AtualizacaoCustoScreen({
       new AtualizacaoCustoController({ ...servicos, confirmar: (pares) => perguntarPares(dialogos, pares) }),
   );
   const e = useEstado(c);
+  const online = useOnlineFlag(servicos.conectividade);
   return (
     <>
-      <AppScaffold corpo={e.resultados ? <Resultados c={c} /> : <Grade c={c} />} />
+      <AppScaffold corpo={e.resultados ? <Resultados c={c} /> : <Grade c={c} online={online} />} />
       <DialogosAbertos hospede={dialogos} />
     </>
   );
@@ -87,7 +93,7 @@ function Celula({ texto, direita = false, peso }: { texto: string; direita?: boo
   );
 }
 
-function Grade({ c }: { c: AtualizacaoCustoController }) {
+function Grade({ c, online }: { c: AtualizacaoCustoController; online: boolean }) {
   const e = useEstado(c);
   return (
     <Stack gap={0} h="100%">
@@ -124,13 +130,14 @@ function Grade({ c }: { c: AtualizacaoCustoController }) {
         <Box style={{ flex: 1 }} />
         <Button
           size="xs"
-          disabled={e.salvando}
+          disabled={e.salvando || !online}
           loading={e.salvando}
           onClick={() => void c.confirmarESalvar()}
         >
           {T.salvar}
         </Button>
       </Group>
+      <AvisoSemConexao online={online} px={12} pb={6} />
       <Group gap={8} px={12} py={6} wrap="nowrap" style={{ background: NAVY }}>
         {T.colunas.map((titulo, i) => (
           <Text

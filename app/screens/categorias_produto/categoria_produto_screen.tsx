@@ -6,14 +6,18 @@ import type { EndpointCategoriaProduto } from '../../../server_client/protocol/c
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
 import { IconeFormas } from '../../widgets/icones_menu';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { candidatosPai, subtituloCategoria } from './categorias_produto';
 import { FormularioCategoriaDialog } from './formulario_categoria_dialog';
 import { TEXTOS_CATEGORIAS as T } from './textos_categorias';
 
 export function CategoriaProdutoScreen({
   categoriaProduto,
+  conectividade,
 }: {
   categoriaProduto: Pick<EndpointCategoriaProduto, 'listar' | 'criar' | 'atualizar'>;
+  /** The device's online flag: offline the dialog's save is disabled. */
+  conectividade: FlagConectividade;
 }) {
   // The tree of the newest answer, for the rows' paths.
   const arvore = useRef<ArvoreCategoriasProdutoLocal<CategoriaProduto> | null>(null);
@@ -56,6 +60,7 @@ export function CategoriaProdutoScreen({
             categoriaProduto={categoriaProduto}
             editada={itemExistente}
             candidatos={candidatos}
+            conectividade={conectividade}
             fechar={fechar}
           />
         ));

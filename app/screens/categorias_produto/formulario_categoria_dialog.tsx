@@ -6,6 +6,7 @@ import type { CategoriaProduto } from '../../../server_client/protocol/cadastros
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
 import { CampoTextoFormulario, DialogoFormulario } from '../../widgets/dialogo_formulario';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { CandidatoPai } from './categorias_produto';
 import { FormularioCategoriaController } from './formulario_categoria_controller';
@@ -28,11 +29,13 @@ export function FormularioCategoriaDialog({
   categoriaProduto,
   editada,
   candidatos,
+  conectividade,
   fechar,
 }: {
   categoriaProduto: Pick<EndpointCategoriaProduto, 'criar' | 'atualizar'>;
   editada: CategoriaProduto | null;
   candidatos: readonly CandidatoPai[];
+  conectividade: FlagConectividade;
   fechar: FecharDialogo<CategoriaProduto>;
 }) {
   const c = useControladorTela(() => new FormularioCategoriaController(categoriaProduto, editada));
@@ -41,6 +44,7 @@ export function FormularioCategoriaDialog({
     <DialogoFormulario
       controller={c}
       fechar={fechar}
+      conectividade={conectividade}
       titulo={c.edicao ? T.editar : T.nova}
       rotuloConfirmar={T.salvar}
       rotuloCancelar={T.cancelar}

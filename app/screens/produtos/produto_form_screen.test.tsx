@@ -13,7 +13,7 @@ import { AppShellController } from '../../shell/app_shell_controller';
 import { AppShellScope } from '../../shell/app_shell_scope';
 import { PilhaAbas } from '../../shell/pilha_abas';
 import { abrirProdutoForm, type PedidoProdutoForm } from './abrir_produto_form';
-import { servicosProdutoFalsos } from './servicos_produto_teste';
+import { type FlagConectividadeTeste, servicosProdutoFalsos } from './servicos_produto_teste';
 
 const EMPRESA = '0190a000-0000-7000-8000-000000000001';
 const ARMAZENADO = new Produto({
@@ -107,6 +107,19 @@ describe('ProdutoFormScreen', () => {
     await userEvent.click(form.getByRole('button', { name: 'Salvar' }));
     expect(await form.findByText('Obrigatório')).toBeInTheDocument();
     expect(s.produto.atualizar).toHaveBeenCalledTimes(1);
+  });
+
+  it('sem conexão, "Salvar" e "Excluir" ficam desabilitados com o aviso, e voltam com ela', async () => {
+    const { form, s } = await abrir({ produto: ARMAZENADO });
+    await waitFor(() => expect(form.getByRole('button', { name: 'Salvar' })).toBeEnabled());
+    const flag = s.conectividade as FlagConectividadeTeste;
+    act(() => flag.informar(false));
+    expect(form.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    expect(form.getByRole('button', { name: 'Excluir' })).toBeDisabled();
+    expect(form.getByRole('status')).toHaveTextContent('Sem conexão com a internet');
+    act(() => flag.informar(true));
+    expect(form.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+    expect(form.queryByRole('status')).toBeNull();
   });
 
   it('"Imprimir etiqueta" abre o seletor de etiquetas com o produto já marcado', async () => {

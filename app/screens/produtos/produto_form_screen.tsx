@@ -11,6 +11,7 @@ import { usePermissoesUsuario } from '../../auth/permissoes_usuario_scope';
 import type { ServicosSeletorEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import type { AcaoTela } from '../../widgets/acoes_tela';
+import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
 import type { ServicosCatalogoKabum } from '../../widgets/catalogo_kabum_controllers';
 import { confirmarSalvarComPrejuizo } from '../../widgets/confirmar_salvar_com_prejuizo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
@@ -21,6 +22,7 @@ import { IconeFechar, IconeLixeira } from '../../widgets/icones_cadastro';
 import { IconeEtiqueta } from '../../widgets/icones_menu';
 import type { ServicosPreenchimento } from '../../widgets/preenchimento_automatico_controller';
 import { abrirSeletorEtiquetas } from '../../widgets/seletor_etiquetas_dialog';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { EndpointVideoProduto } from '../../widgets/video_produto_uploader_controller';
 import type { ServicosAnuncios } from './anuncios_produto';
@@ -60,7 +62,12 @@ export interface ServicosProdutoFormTela
     Pick<EndpointProduto, 'gerarVariacoesEmLote'>;
   /** The label picker the header opens with the product already chosen. */
   readonly etiquetas: ServicosSeletorEtiquetas;
+  /** The device's online flag: offline the save and the deletion are disabled. */
+  readonly conectividade: FlagConectividade;
 }
+
+/** The strip under the header that tells of a failed load or of no connection. */
+const FAIXA_AVISO: CSSProperties = { background: '#FFF3E0', flexShrink: 0 };
 
 export interface ProdutoFormScreenProps {
   readonly servicos: ServicosProdutoFormTela;
@@ -104,6 +111,7 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
       ),
   );
   const estado = useEstado(controller);
+  const online = useOnlineFlag(props.servicos.conectividade);
   const pagina: PropsPagina = { controller, dialogos, servicos: props.servicos };
   const paginas: Record<AbaProduto, ReactNode> = {
     dadosGerais: <PaginaDadosGerais {...pagina} />,
@@ -124,6 +132,7 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
       <Cabecalho
         controller={controller}
         estado={estado}
+        online={online}
         imprimirEtiqueta={(produto) =>
           abrirSeletorEtiquetas(
             { dialogos, etiquetas: props.servicos.etiquetas },
@@ -132,13 +141,14 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
         }
         aoFechar={() => shell.fecharAba(props.abaId)}
       />
+      <AvisoSemConexao online={online} px={16} py={6} style={FAIXA_AVISO} />
       <FalhaCargas controller={controller} estado={estado} />
       <form
         noValidate
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         onSubmit={(e) => {
           e.preventDefault();
-          void controller.salvar();
+          if (online) void controller.salvar();
         }}
       >
         <Tabs
@@ -208,11 +218,13 @@ function acoesCabecalho(
 function Cabecalho({
   controller,
   estado,
+  online,
   imprimirEtiqueta,
   aoFechar,
 }: {
   controller: ProdutoFormController;
   estado: EstadoProdutoForm;
+  online: boolean;
   imprimirEtiqueta: (produto: Produto) => Promise<void>;
   aoFechar: () => void;
 }) {
@@ -248,14 +260,14 @@ function Cabecalho({
               color="red"
               c={CORES_TALVEX.erroSobreEscuro}
               leftSection={excluir!.icone}
-              disabled={!excluir!.disponivel(estado)}
+              disabled={!excluir!.disponivel(estado) || !online}
               onClick={() => void excluir!.executar()}
             >
               {excluir!.rotulo}
             </Button>
           )}
           <Button
-            disabled={!salvar!.disponivel(estado)}
+            disabled={!salvar!.disponivel(estado) || !online}
             loading={estado.salvando}
             onClick={() => void salvar!.executar()}
           >
@@ -282,7 +294,7 @@ function FalhaCargas({
 }) {
   if (cargasComFalha(estado).length === 0) return null;
   return (
-    <Group role="alert" gap={8} px={16} py={6} style={{ background: '#FFF3E0', flexShrink: 0 }}>
+    <Group role="alert" gap={8} px={16} py={6} style={FAIXA_AVISO}>
       <Text size="sm">{T.cargaFalhou}</Text>
       <Button size="xs" variant="outline" onClick={() => controller.tentarNovamente()}>
         {T.tentarNovamente}

@@ -1,6 +1,7 @@
 // Test doubles of every service the product form talks to, each a spy answering an empty or
 // neutral value; a test replaces what it looks at.
 import { vi } from 'vitest';
+import { Notificador } from '../../../core/notificador';
 import { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { DescricaoUpload } from '../../../server_client/protocol/core/descricao_upload';
@@ -21,6 +22,16 @@ export const produtoTeste = (id: number, extra: Partial<ConstructorParameters<ty
     precoVenda: 1000,
     ...extra,
   });
+
+/** An online flag the test turns by hand (online at first). */
+export class FlagConectividadeTeste extends Notificador {
+  valor = true;
+
+  informar(online: boolean): void {
+    this.valor = online;
+    this.notificar();
+  }
+}
 
 export function servicosProdutoFalsos(): ServicosProdutoFormTela {
   const ok = new ResultadoMarketplace({ ok: true });
@@ -113,6 +124,7 @@ export function servicosProdutoFalsos(): ServicosProdutoFormTela {
       impressao: new ServicoImpressaoMemoria(),
     },
     referencia: { atualizarProduto: vi.fn(async () => {}) },
+    conectividade: new FlagConectividadeTeste(),
     avisos: { mostrar: vi.fn() },
   };
 }

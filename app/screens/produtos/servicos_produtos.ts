@@ -5,6 +5,7 @@ import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import type { ServicoImpressao } from '../../impressao/servico_impressao';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
 import { avisosSnackBar } from '../../widgets/avisos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 
 export type ClienteProdutos = Pick<
@@ -30,6 +31,7 @@ export function servicosProdutoForm(
   client: ClienteProdutos,
   referencia: Pick<ReferenciaSyncService, 'atualizarProduto'>,
   impressao: ServicoImpressao,
+  conectividade: FlagConectividade,
 ): ServicosProdutoFormTela {
   return {
     produto: client.produto,
@@ -47,6 +49,7 @@ export function servicosProdutoForm(
     kabumCatalogo: client.kabumCatalogo,
     etiquetas: servicosEtiquetas(client, impressao),
     referencia,
+    conectividade,
     avisos: avisosSnackBar,
   };
 }
