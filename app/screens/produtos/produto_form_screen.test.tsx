@@ -90,7 +90,7 @@ describe('ProdutoFormScreen', () => {
     expect(form.getByTestId('estoque-a-seguir')).toHaveAttribute('placeholder', 'Informado a seguir');
   });
 
-  it('enquanto salva, "Salvar", "Excluir" e "Imprimir etiqueta" ficam desabilitados; um código só de espaços é "Obrigatório"', async () => {
+  it('enquanto salva, "Salvar", "Excluir" e "Imprimir etiqueta" ficam desabilitados', async () => {
     const { form, s } = await abrir({ produto: ARMAZENADO });
     let responder: (p: Produto) => void = () => {};
     vi.mocked(s.produto.atualizar).mockImplementationOnce(() => new Promise((r) => (responder = r)));
@@ -101,12 +101,17 @@ describe('ProdutoFormScreen', () => {
     expect(form.getByRole('button', { name: 'Imprimir etiqueta' })).toBeDisabled();
     act(() => responder(ARMAZENADO));
     await waitFor(() => expect(form.getByRole('button', { name: 'Excluir' })).toBeEnabled());
+    expect(s.produto.atualizar).toHaveBeenCalledTimes(1);
+  });
 
+  it('um código só de espaços é "Obrigatório" e nada é enviado', async () => {
+    const { form, s } = await abrir({ produto: ARMAZENADO });
+    await waitFor(() => expect(form.getByRole('button', { name: 'Salvar' })).toBeEnabled());
     await userEvent.clear(form.getByLabelText('Código'));
     await userEvent.type(form.getByLabelText('Código'), '   ');
     await userEvent.click(form.getByRole('button', { name: 'Salvar' }));
     expect(await form.findByText('Obrigatório')).toBeInTheDocument();
-    expect(s.produto.atualizar).toHaveBeenCalledTimes(1);
+    expect(s.produto.atualizar).not.toHaveBeenCalled();
   });
 
   it('sem conexão, "Salvar" e "Excluir" ficam desabilitados com o aviso, e voltam com ela', async () => {
