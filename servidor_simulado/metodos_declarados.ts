@@ -5,9 +5,11 @@ import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
+import { dominio as marketplace } from '../server_client/declaracoes/marketplace';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
 import { dominio as ordensServico } from '../server_client/declaracoes/ordens_servico';
 import { dominio as pdv } from '../server_client/declaracoes/pdv';
+import { dominio as precificacao } from '../server_client/declaracoes/precificacao';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
 
@@ -21,6 +23,8 @@ export function metodosDeclarados(
     ordensServico,
     inventario,
     avisos,
+    marketplace,
+    precificacao,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -63,6 +63,30 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
   inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
+  // Channel settings and connections are the settings module's; the summaries hold no secret and
+  // every user may read them (the product form shows each channel's markup).
+  configuracaoCanalMarketplace: { padrao: total('configuracoes'), metodos: { listarResumos: USUARIO } },
+  mercadoLivre: {
+    padrao: total('configuracoes'),
+    metodos: todos(
+      leitura('configuracoes'),
+      'testarConexao',
+      'tiposLogisticos',
+      'listarAnuncios',
+      'explorar',
+    ),
+  },
+  shopee: {
+    padrao: total('configuracoes'),
+    metodos: todos(leitura('configuracoes'), 'canaisDeEntrega', 'listarLogs'),
+  },
+  kabum: {
+    padrao: total('configuracoes'),
+    metodos: todos(leitura('configuracoes'), 'testarConexao', 'explorarCatalogo', 'listarOfertas'),
+  },
+  ifood: { padrao: total('configuracoes'), metodos: { testarConexao: leitura('configuracoes') } },
+  amazon: { padrao: total('configuracoes'), metodos: { testarConexao: leitura('configuracoes') } },
+  precificacao: { padrao: total('configuracoes'), metodos: { listarParametros: leitura('configuracoes') } },
 };
 
 export function acessoDe(

@@ -9,9 +9,11 @@ import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
 import { registrarRotasArquivos } from './arquivos_simulados';
 import type { ConfiguracaoSimulador } from './configuracao';
 import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
+import { custosCanal } from './custos_canal_simulados';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
+import { amazon, configuracaoCanalMarketplace, ifood, kabum, mercadoLivre, shopee } from './endpoints_canais';
 import { criacaoCliente } from './endpoints_clientes';
 import { empresa } from './endpoints_empresas';
 import { midiaProduto } from './endpoints_midia_produto';
@@ -23,6 +25,7 @@ import { Falhas, lerPedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
+import { registrarControleCanais, registrarRotasAutorizacao } from './rotas_autorizacao_canais';
 
 const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   emailIdp,
@@ -41,6 +44,13 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   ordemServico,
   inventario,
   avisoVenda,
+  configuracaoCanalMarketplace,
+  mercadoLivre,
+  shopee,
+  kabum,
+  ifood,
+  amazon,
+  precificacao: custosCanal,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */
@@ -106,6 +116,8 @@ export function criarSimulador(
 
   // Uploads to the addresses the upload descriptions name, and the stored files' read addresses.
   registrarRotasArquivos(app, () => sim.estado);
+  // The marketplaces' authorisation pages and the server's callbacks, played by the stand-in.
+  registrarRotasAutorizacao(app, () => sim.estado);
 
   if (config.controleFalhas) {
     app.post('/__simulador/falhas', exigirJson, limitarCorpo, async (c) => {
@@ -119,6 +131,7 @@ export function criarSimulador(
       }
       return c.json({ ok: true });
     });
+    registrarControleCanais(app, () => sim.estado);
     app.post('/__simulador/reiniciar', exigirJson, (c) => {
       sim.estado = new EstadoSimulador(config.senhaDemo);
       sim.falhas.limpar();

@@ -9,7 +9,10 @@ import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import { abrirUrlNavegador } from '../plataforma/abrir_url';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
+import { ConfiguracaoMarketplaceScreen } from '../screens/configuracoes/configuracao_marketplace_screen';
+import { CustosVendaScreen } from '../screens/configuracoes/custos_venda_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { avisosSnackBar } from './avisos';
@@ -117,6 +120,24 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }
     />
   ),
+  ConfiguracaoMarketplaceScreen: () => {
+    const c = globais.client.valor;
+    return (
+      <ConfiguracaoMarketplaceScreen
+        servicos={{
+          configuracaoCanalMarketplace: c.configuracaoCanalMarketplace,
+          mercadoLivre: c.mercadoLivre,
+          shopee: c.shopee,
+          kabum: c.kabum,
+          ifood: c.ifood,
+          amazon: c.amazon,
+          precificacao: c.precificacao,
+          abrirUrl: abrirUrlNavegador,
+        }}
+      />
+    );
+  },
+  CustosVendaScreen: () => <CustosVendaScreen precificacao={globais.client.valor.precificacao} />,
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),
