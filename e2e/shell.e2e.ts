@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, entrar, esperarShell, sairPeloMenu } from './app_e2e';
+import { abrirApp, abrirPelaBarraLateral, entrar, esperarShell, sairPeloMenu } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -16,14 +16,6 @@ const abas = (pagina: Page) => pagina.getByRole('tab').allTextContents();
 const layout = (pagina: Page) =>
   pagina.locator('[data-testid^="layout-"]').getAttribute('data-testid', { timeout: 5_000 });
 const tituloCompacto = (pagina: Page) => pagina.getByTestId('titulo-aba-ativa').textContent();
-
-async function abrirPelaBarraLateral(pagina: Page, grupo: string, entrada: string) {
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: grupo })
-    .click();
-  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
-}
 
 async function abrirPelaGaveta(pagina: Page, grupo: string, entrada: string) {
   await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();

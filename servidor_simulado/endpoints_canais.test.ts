@@ -75,7 +75,9 @@ describe('canais de marketplace no servidor simulado', () => {
     expect(url.searchParams.get('redirect_uri')).toMatch(/\/integracoes\/mercadolivre\/callback$/);
 
     const paginaAutorizar = await t.sim.app.request(`/integracoes/simulado${url.pathname}${url.search}`);
-    const retorno = /href="([^"]+)"/.exec(await paginaAutorizar.text())![1]!.replaceAll('&amp;', '&');
+    const link = new URL(/href="([^"]+)"/.exec(await paginaAutorizar.text())![1]!.replaceAll('&amp;', '&'));
+    expect(`${link.origin}${link.pathname}`).toBe(url.searchParams.get('redirect_uri'));
+    const retorno = `${link.pathname}${link.search}`;
     expect(retorno).toMatch(/^\/integracoes\/mercadolivre\/callback\?code=\w+&state=\w+$/);
     expect((await resumoDe(t.client, 'mercadoLivre')).contaConectada).toBe(false);
     expect((await t.sim.app.request(retorno)).status).toBe(200);

@@ -26,6 +26,7 @@ import {
   VALIDADE_CODIGO_IFOOD_S,
 } from './canais_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
+import { urlCallback } from './rotas_autorizacao_canais';
 import { TAMANHO, textoOpcional } from './validacao_simulada';
 
 const NOMES: Readonly<Record<CanalMarketplace, string>> = {
@@ -85,13 +86,11 @@ function urlAutorizacao(ctx: ContextoChamada, canal: CanalAutorizavel): string {
   if (canal === 'amazon' && c.urlApi === null) {
     recusar('Informe o ID do aplicativo da Amazon para o link de autorização (ou use o refresh token).');
   }
-  const caminho = CAMINHO_AUTORIZACAO[canal];
   const { state } = novaAutorizacao(ctx.estado, empresaId, canal);
-  const retorno = `http://127.0.0.1:${ctx.config.porta}/integracoes/${caminho}/callback`;
-  const url = new URL(`${caminho}/autorizar`, ctx.config.urlAutorizacaoCanais);
+  const url = new URL(`${CAMINHO_AUTORIZACAO[canal]}/autorizar`, ctx.config.urlAutorizacaoCanais);
   url.searchParams.set('client_id', c.clientId ?? '');
   url.searchParams.set('state', state);
-  url.searchParams.set('redirect_uri', retorno);
+  url.searchParams.set('redirect_uri', urlCallback(ctx.config, canal));
   return url.href;
 }
 

@@ -12,6 +12,7 @@ import {
   canaisDaEmpresa,
   concluirAutorizacao,
 } from './canais_simulados';
+import type { ConfiguracaoSimulador } from './configuracao';
 import type { EstadoSimulador } from './estado';
 
 const NOME: Readonly<Record<CanalAutorizavel, string>> = {
@@ -23,6 +24,10 @@ const NOME: Readonly<Record<CanalAutorizavel, string>> = {
 const CANAL_DO_CAMINHO = new Map<string, CanalAutorizavel>(
   Object.entries(CAMINHO_AUTORIZACAO).map(([canal, caminho]) => [caminho, canal as CanalAutorizavel]),
 );
+
+/** The server's callback of a channel's authorisation (the address registered at the marketplace). */
+export const urlCallback = (config: Pick<ConfiguracaoSimulador, 'porta'>, canal: CanalAutorizavel) =>
+  `http://127.0.0.1:${config.porta}/integracoes/${CAMINHO_AUTORIZACAO[canal]}/callback`;
 
 const escapar = (texto: string) =>
   texto.replace(
@@ -42,6 +47,7 @@ function pagina(c: Context, titulo: string, corpo: string, status: 200 | 400 = 2
 export function registrarRotasAutorizacao(
   app: Hono<{ Bindings: HttpBindings }>,
   estado: () => EstadoSimulador,
+  config: Pick<ConfiguracaoSimulador, 'porta'>,
 ) {
   // The channel's consent page: one link back to the server's callback, with the code.
   app.get('/integracoes/simulado/:caminho/autorizar', (c) => {
@@ -50,7 +56,8 @@ export function registrarRotasAutorizacao(
     if (!canal || !pendente || pendente.canal !== canal) {
       return pagina(c, 'Autorização inválida', '<p>Este link de autorização não vale mais.</p>', 400);
     }
-    const retorno = `/integracoes/${CAMINHO_AUTORIZACAO[canal]}/callback?code=${pendente.codigo}&state=${pendente.state}`;
+    // As a marketplace does, the page sends the owner back to the server's own callback address.
+    const retorno = `${urlCallback(config, canal)}?code=${pendente.codigo}&state=${pendente.state}`;
     return pagina(
       c,
       `${NOME[canal]}: autorizar o TalvexShop`,

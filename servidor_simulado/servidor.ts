@@ -117,7 +117,7 @@ export function criarSimulador(
   // Uploads to the addresses the upload descriptions name, and the stored files' read addresses.
   registrarRotasArquivos(app, () => sim.estado);
   // The marketplaces' authorisation pages and the server's callbacks, played by the stand-in.
-  registrarRotasAutorizacao(app, () => sim.estado);
+  registrarRotasAutorizacao(app, () => sim.estado, config);
 
   if (config.controleFalhas) {
     app.post('/__simulador/falhas', exigirJson, limitarCorpo, async (c) => {

@@ -248,11 +248,11 @@ export class CartaoCanalController extends Notificador {
   }
 
   /**
-   * Runs a flow with its flag on (a second start while it runs does nothing); a failure is told
-   * in a snack bar. Once the card is gone nothing changes and nothing is shown.
+   * Runs a flow with its flag on (a second start while it runs does nothing, unless the flow
+   * is not `exclusivo`); a failure is told in a snack bar. Once the card is gone nothing changes and nothing is shown.
    */
-  async comOcupacao(flag: FlagOcupacao, tarefa: () => Promise<void>): Promise<void> {
-    if (this._estado[flag]) return;
+  async comOcupacao(flag: FlagOcupacao, tarefa: () => Promise<void>, exclusivo = true): Promise<void> {
+    if (exclusivo && this._estado[flag]) return;
     this.mudar({ [flag]: true } as Partial<EstadoCartaoCanal>);
     try {
       await tarefa();

@@ -3,13 +3,36 @@
 // KaBuM's write test. The device never sees a token: the server keeps them and reports only
 // whether the account is connected, which the card learns by reading its summary again.
 import type { ResultadoMarketplace } from '../../../server_client/protocol/marketplace/resultado_marketplace';
-import type { CartaoCanalController } from './cartao_canal_controller';
+import type { CartaoCanalController, FlagOcupacao } from './cartao_canal_controller';
 import { minutosDoCodigo } from './regras_canal_marketplace';
 import { TEXTOS_FLUXOS as F, NOME_CANAL, TEXTOS_CONEXAO } from './textos_configuracao_marketplace';
 
 /** The outcome text of a connection call: the server's, else the flow's own for ok or refused. */
 export const textoResultado = (r: ResultadoMarketplace, seOk: string, seNao: string): string =>
   r.mensagem ?? (r.ok ? seOk : seNao);
+
+/**
+ * Runs a call under a flag and shows its outcome, titled by `ok`; the flag stays on until the
+ * result dialog closes.
+ */
+export function chamarEMostrar(
+  c: CartaoCanalController,
+  flag: FlagOcupacao,
+  chamada: () => Promise<ResultadoMarketplace>,
+  titulos: { readonly ok: string; readonly falha: string },
+  largura: number,
+): Promise<void> {
+  return c.comOcupacao(flag, async () => {
+    const r = await chamada();
+    if (!c.ativo) return;
+    await c.dialogos.resultado({
+      ok: r.ok,
+      titulo: r.ok ? titulos.ok : titulos.falha,
+      mensagem: r.mensagem ?? '',
+      largura,
+    });
+  });
+}
 
 /** The server's authorisation page, opened in the browser; the outcome is read with "Atualizar status". */
 export function conectarPeloNavegador(c: CartaoCanalController): Promise<void> {
@@ -37,12 +60,17 @@ export async function conectarAmazonComToken(c: CartaoCanalController): Promise<
   });
   if (textos === null || !c.ativo) return;
   const [token = '', vendedor = ''] = textos.map((t) => t.trim());
-  await c.comOcupacao('conectando', async () => {
-    const r = await c.servicos.amazon.conectarComToken(token, vendedor);
-    if (!c.ativo) return;
-    c.avisar(textoResultado(r, F.contaConectada, F.naoConectou));
-    if (r.ok) await c.atualizarStatus();
-  });
+  // The token dialog opens while a browser authorisation runs, and its answer is still sent.
+  await c.comOcupacao(
+    'conectando',
+    async () => {
+      const r = await c.servicos.amazon.conectarComToken(token, vendedor);
+      if (!c.ativo) return;
+      c.avisar(textoResultado(r, F.contaConectada, F.naoConectou));
+      if (r.ok) await c.atualizarStatus();
+    },
+    false,
+  );
 }
 
 export async function vincularIfood(c: CartaoCanalController): Promise<void> {
@@ -96,16 +124,7 @@ export function testarConexao(
   chamada: () => Promise<ResultadoMarketplace>,
   nome: string,
 ): Promise<void> {
-  return c.comOcupacao('testando', async () => {
-    const r = await chamada();
-    if (!c.ativo) return;
-    await c.dialogos.resultado({
-      ok: r.ok,
-      titulo: r.ok ? F.resultadoOk(nome) : F.resultadoFalha,
-      mensagem: r.mensagem ?? '',
-      largura: 560,
-    });
-  });
+  return chamarEMostrar(c, 'testando', chamada, { ok: F.resultadoOk(nome), falha: F.resultadoFalha }, 560);
 }
 
 /** The card's own test: each channel's `testarConexao` (KaBuM's reads what is saved, not the fields). */
@@ -125,14 +144,11 @@ export async function testarGravacaoKabum(c: CartaoCanalController): Promise<voi
   });
   const sku = textos?.[0]?.trim() ?? '';
   if (sku === '' || !c.ativo) return;
-  await c.comOcupacao('testandoGravacao', async () => {
-    const r = await c.servicos.kabum.testarGravacao(sku);
-    if (!c.ativo) return;
-    await c.dialogos.resultado({
-      ok: r.ok,
-      titulo: r.ok ? F.gravacaoOk : F.gravacaoAtencao,
-      mensagem: r.mensagem ?? '',
-      largura: 520,
-    });
-  });
+  await chamarEMostrar(
+    c,
+    'testandoGravacao',
+    () => c.servicos.kabum.testarGravacao(sku),
+    { ok: F.gravacaoOk, falha: F.gravacaoAtencao },
+    520,
+  );
 }

@@ -2,7 +2,7 @@
 // offers, catalogue, the integration log), except the iFood catalogue upload. Each opening calls
 // the server again; nothing is kept.
 import type { CartaoCanalController } from './cartao_canal_controller';
-import { testarConexao, textoResultado } from './conexao_canal';
+import { chamarEMostrar, testarConexao, textoResultado } from './conexao_canal';
 import { linhaAnuncio, linhaLog, linhaOferta } from './regras_canal_marketplace';
 import { TEXTOS_FERRAMENTAS as F } from './textos_configuracao_marketplace';
 
@@ -66,16 +66,13 @@ export async function explorarCatalogoKabum(c: CartaoCanalController): Promise<v
   });
   if (textos === null || !c.ativo) return;
   const [ean, busca, categoria] = textos;
-  await c.comOcupacao('explorandoCatalogo', async () => {
-    const r = await c.servicos.kabum.explorarCatalogo(ouNada(ean), ouNada(busca), ouNada(categoria));
-    if (!c.ativo) return;
-    await c.dialogos.resultado({
-      ok: r.ok,
-      titulo: r.ok ? F.catalogoKabum : F.naoExplorou,
-      mensagem: r.mensagem ?? '',
-      largura: 640,
-    });
-  });
+  await chamarEMostrar(
+    c,
+    'explorandoCatalogo',
+    () => c.servicos.kabum.explorarCatalogo(ouNada(ean), ouNada(busca), ouNada(categoria)),
+    { ok: F.catalogoKabum, falha: F.naoExplorou },
+    640,
+  );
 }
 
 /** The server's one log reading: every card shows the same entries, whatever its channel. */
