@@ -18,7 +18,8 @@ import { ConectividadeController } from './local_db/conectividade_controller';
 import { CicloVidaTeste } from './plataforma/ciclo_vida';
 import { AlertaSonoro } from './shell/alerta_sonoro';
 
-function servicosFalsos(ordem: string[]) {
+function servicosFalsos(ordem: string[], falhasPreparo = 0) {
+  let falhas = falhasPreparo;
   const permissoes = new PermissoesUsuarioController(() => ({
     minhasPermissoes: async () => {
       ordem.push('permissoes');
@@ -50,6 +51,7 @@ function servicosFalsos(ordem: string[]) {
     guardaDono: {
       preparar: async () => {
         ordem.push('preparar');
+        if (falhas-- > 0) throw new Error('o arquivo do cache ainda está preso por outra aba');
       },
     },
     referencia: {
@@ -79,6 +81,7 @@ async function renderizar({
   l = appLocalizationsPt as AppLocalizations,
   modo = null as 'mobile' | 'computador' | null,
   largura = 1280,
+  falhasPreparo = 0,
 } = {}) {
   Object.defineProperty(window, 'innerWidth', { value: largura, configurable: true });
   const preferencias = new PreferenciasMemoria();
@@ -87,7 +90,7 @@ async function renderizar({
   await layout.carregar();
   const geo = new GeoLocaleController(preferencias, { lookup: async () => null });
   const ordem: string[] = [];
-  const { servicos, permissoes } = servicosFalsos(ordem);
+  const { servicos, permissoes } = servicosFalsos(ordem, falhasPreparo);
   const arvore = (loc: AppLocalizations) => (
     <GeoLocaleScope controller={geo}>
       <LayoutModeScope controller={layout}>
@@ -113,14 +116,40 @@ describe('raiz autenticada e shell', () => {
     expect(t.permissoes.podeVerCusto).toBe(false);
   });
 
+  it('um preparo do cache que falha é tentado de novo, e a faixa mostra que o cache não está pronto', async () => {
+    const t = await renderizar({ falhasPreparo: 1 });
+    const faixa = await screen.findByTestId('faixa-cache-nao-pronto');
+    expect(faixa.textContent).toContain(
+      'O cache local ainda não está pronto: o arquivo do cache ainda está preso por outra aba',
+    );
+    expect(t.ordem).not.toContain('download');
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar agora' }));
+    await vi.waitFor(() =>
+      expect(t.ordem.filter((o) => o !== 'permissoes')).toEqual(['preparar', 'preparar', 'download']),
+    );
+    await vi.waitFor(() => expect(screen.queryByTestId('faixa-cache-nao-pronto')).toBeNull());
+  });
+
   it.each([
     [appLocalizationsEs, 'Menú Principal'],
     [appLocalizationsEn, 'Main Menu'],
-  ])('a aba inicial tem o título do idioma de quando a shell foi criada: %#', async (l, titulo) => {
+  ])('as abas abertas seguem a troca de idioma, o número de repetição incluído: %#', async (l, titulo) => {
     const t = await renderizar({ l });
     expect(screen.getByRole('tab', { name: titulo })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cashback' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cashback' }));
+    const servicos = l === appLocalizationsEs ? 'Importar Servicios' : 'Import Services';
+    fireEvent.click(screen.getByRole('button', { name: servicos }));
+    fireEvent.click(screen.getByRole('button', { name: servicos }));
     t.rerender(t.arvore(appLocalizationsPt));
-    expect(screen.getByRole('tab', { name: titulo })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((a) => a.textContent)).toEqual([
+      'Menu Principal',
+      'Cashback',
+      'Cashback (2)',
+      'Importar Serviços',
+      'Importar Serviços (2)',
+    ]);
+    expect(screen.getByRole('button', { name: 'Fechar Importar Serviços (2)' })).toBeTruthy();
   });
 
   it.each([

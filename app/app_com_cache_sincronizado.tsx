@@ -1,7 +1,8 @@
 // The signed-in root with a company: once per appearance (so again after every sign-in) it makes
-// the cache the session's owner's and then starts the reference download, and starts loading the
-// user's permissions; neither is awaited. It shows the tabbed shell under the permissions, and
-// forgets the permissions when it goes away (sign-out), so the next user never sees them.
+// the cache the session's owner's, trying again with a growing wait while that fails, and then
+// starts the reference download, and starts loading the user's permissions; neither is awaited.
+// It shows the tabbed shell under the permissions, and forgets the permissions when it goes away
+// (sign-out), so the next user never sees them.
 import { useEffect, useState } from 'react';
 import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
@@ -9,12 +10,14 @@ import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
 import type { DependenciasSaida } from './sair_do_aplicativo';
 import { AppShell } from './shell/app_shell';
+import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { IconeCasa } from './widgets/icones_menu';
 import { FrameVazio } from './widgets/telas_menu';
+import { useControladorTela } from './widgets/use_controlador_tela';
 
-export interface ServicosRaizAutenticada extends Omit<ServicosShell, 'saida'> {
+export interface ServicosRaizAutenticada extends Omit<ServicosShell, 'saida' | 'preparoCache'> {
   readonly guardaDono: { preparar(): Promise<void> };
   readonly referencia: { sincronizarTudo(): Promise<void> };
   readonly permissoes: PermissoesUsuarioController;
@@ -26,21 +29,25 @@ export const TITULOS_HOME = { pt: 'Menu Principal', es: 'Menú Principal', en: '
 export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAutenticada }) {
   const l = useAppLocalizations();
   const [tituloHome] = useState(() => textoPorIdioma(l, TITULOS_HOME));
+  const { guardaDono, referencia, permissoes } = servicos;
+  // Another owner's data is emptied before anything is downloaded into the cache.
+  const preparoCache = useControladorTela(
+    () =>
+      new PreparoCacheController({
+        preparar: () => guardaDono.preparar(),
+        baixar: () => referencia.sincronizarTudo(),
+      }),
+  );
   const [servicosShell] = useState<ServicosShell>(() => ({
     ...servicos,
     saida: new SaidaController(servicos.saida),
+    preparoCache,
   }));
-  const { guardaDono, referencia, permissoes } = servicos;
 
   useEffect(() => {
-    // Another owner's data is emptied before anything is downloaded into the cache.
-    void guardaDono
-      .preparar()
-      .then(() => referencia.sincronizarTudo())
-      .catch(() => undefined);
     void permissoes.carregar();
     return () => permissoes.limpar();
-  }, [guardaDono, referencia, permissoes]);
+  }, [permissoes]);
 
   return (
     <PermissoesUsuarioScope controller={permissoes}>
@@ -48,6 +55,7 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
         <AppShell
           construirHome={() => <FrameVazio titulo={tituloHome} />}
           tituloHome={tituloHome}
+          textosHome={TITULOS_HOME}
           iconeHome={IconeCasa}
         />
       </ServicosShellScope>

@@ -26,6 +26,8 @@ import { codigoIndicacaoGuardado } from './codigo_indicacao';
 import type { GuardaDonoCache } from './guarda_dono_cache';
 import { AppLocalizationsProvider, useLocalizacoesAtuais } from './l10n/app_localizations_contexto';
 import { appLocalizationsEmVigor, resolverIdioma } from './l10n/lookup_app_localizations';
+import { textoPorIdioma } from './l10n/texto_por_idioma';
+import { TEXTOS_COMUNS } from './l10n/textos_comuns';
 import type { CacheLocalComDono } from './local_db/cache_local_dono';
 import { donoDaSessao } from './local_db/dono_cache';
 import type { AbrirUrl } from './plataforma/abrir_url';
@@ -129,7 +131,12 @@ function Quadro({ servicos }: { servicos: ServicosApp }) {
 
   return (
     <AppLocalizationsProvider localizacoes={localizacoes}>
-      <ProvedorTemaTalvex>
+      <ProvedorTemaTalvex
+        rotulosFechar={{
+          janela: textoPorIdioma(localizacoes, TEXTOS_COMUNS.fecharJanela),
+          aviso: textoPorIdioma(localizacoes, TEXTOS_COMUNS.fecharAviso),
+        }}
+      >
         <Notifications position="bottom-center" zIndex={1100} />
         <PortaoAbaUnica controller={servicos.abaUnica}>
           <AtualizacaoGate controller={gate} servico={servicos.atualizacao}>
@@ -160,7 +167,8 @@ export function AuthGate({ servicos }: { servicos: ServicosApp }) {
     <SignInScreen
       controller={controller}
       avisos={avisos}
-      conteudo={<ConteudoDaSessao servicos={servicos} />}
+      conectividade={servicos.conectividade}
+      conteudo={<ConteudoDaSessao servicos={servicos} avisos={avisos} />}
     />
   );
 }
@@ -169,18 +177,18 @@ export function temEscopoEmpresa(sessao: SucessoAutenticacao | null): boolean {
   return !!sessao && [...sessao.scopeNames].some((s) => s.startsWith('empresa:'));
 }
 
-function ConteudoDaSessao({ servicos }: { servicos: ServicosApp }) {
+function ConteudoDaSessao({ servicos, avisos }: { servicos: ServicosApp; avisos: AvisosTela }) {
   const { sessao } = servicos;
   const fonte = useMemo(() => ({ ouvir: (aviso: () => void) => sessao.ouvir(() => aviso()) }), [sessao]);
   const atual = useNotificador(fonte, () => sessao.atual);
   const raiz = useMemo(() => servicosDaRaiz(servicos), [servicos]);
   const dono = donoDaSessao(atual);
-  if (!temEscopoEmpresa(atual) || !dono) return <TelaEmpresa servicos={servicos} />;
+  if (!temEscopoEmpresa(atual) || !dono) return <TelaEmpresa servicos={servicos} avisos={avisos} />;
   // Keyed by the owner: a token renewal keeps the root, a new sign-in makes a new one.
   return <AppComCacheSincronizado key={`${dono.authUserId}|${dono.empresaId}`} servicos={raiz} />;
 }
 
-function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
+function TelaEmpresa({ servicos, avisos }: { servicos: ServicosApp; avisos: AvisosTela }) {
   const localizacoes = useLocalizacoesAtuais();
   const [controller] = useState(
     () =>
@@ -197,7 +205,8 @@ function TelaEmpresa({ servicos }: { servicos: ServicosApp }) {
         },
         sessao: servicos.sessao,
         localizacoes,
+        avisos,
       }),
   );
-  return <EmpresaSetupScreen controller={controller} />;
+  return <EmpresaSetupScreen controller={controller} conectividade={servicos.conectividade} />;
 }

@@ -45,5 +45,7 @@ export interface AuthTexts {
   readonly authErroResetDesconhecido: string;
   readonly authErroCodigoInvalido: string;
   readonly authErroSenhaInvalida: string;
+  /** A sign-in step that could not reach the server. */
+  readonly authErroSemConexao: string;
   readonly erroInesperadoMensagem: string;
 }

@@ -97,6 +97,8 @@ describe('entrar', () => {
     expect(t.c.estado).toBe('falhou');
     expect(t.erros).toHaveLength(1);
     t.disparar(1000);
+    // The address check, typed just before, does not clear the refusal either.
+    t.disparar(500);
     expect(t.c.estado).toBe('falhou');
     // Nor does the address check still waiting from the typing lift the refusal.
     t.disparar(500);

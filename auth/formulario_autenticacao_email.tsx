@@ -208,7 +208,9 @@ function LayoutFormulario({
   return (
     <form onSubmit={(e) => e.preventDefault()} noValidate>
       <Stack h={ALTURA_FORMULARIO} gap="sm">
-        <Title order={2}>{titulo}</Title>
+        <Title order={1} size="h2">
+          {titulo}
+        </Title>
         <Stack gap="xs" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {children}
         </Stack>
@@ -233,7 +235,14 @@ function LayoutFormulario({
 
 export function BotaoLink({ texto, aoClicar }: { texto: string; aoClicar: () => void }) {
   return (
-    <Anchor component="button" type="button" fw={700} fz={14} c={CORES_TALVEX.laranja} onClick={aoClicar}>
+    <Anchor
+      component="button"
+      type="button"
+      fw={700}
+      fz={14}
+      c={CORES_TALVEX.laranjaTexto}
+      onClick={aoClicar}
+    >
       {texto}
     </Anchor>
   );

@@ -200,7 +200,7 @@ export function BotaoReenviarCodigo({ controller }: { controller: EmailAuthContr
       styles={{
         root: {
           '--button-bg': 'transparent',
-          '--button-color': CORES_TALVEX.laranja,
+          '--button-color': CORES_TALVEX.laranjaTexto,
           '--mantine-color-disabled': 'transparent',
           '--mantine-color-disabled-color': CORES_TALVEX.cinzaRadioDesabilitado,
         },

@@ -32,7 +32,7 @@ describe('mensagemErroAutenticacao', () => {
     [reset('policyViolation'), 'authErroSenhaInvalida'],
     [reset('tooManyAttempts'), 'authErroResetMuitasTentativas'],
     [reset('unknown'), 'authErroResetDesconhecido'],
-    [new ErroStatusServidor('Sem conexão', -1), 'erroInesperadoMensagem'],
+    [new ErroStatusServidor('Sem conexão', -1), 'authErroSemConexao'],
     [new ErroInternoServidor('Internal server error', 500), 'erroInesperadoMensagem'],
     [new PermissaoNegadaException({ modulo: 'x', nivelNecessario: 'acessoTotal' }), 'erroInesperadoMensagem'],
     [new StateError('x'), 'erroInesperadoMensagem'],

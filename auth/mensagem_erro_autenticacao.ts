@@ -1,8 +1,10 @@
 // The one text of a sign-in failure: the address check, then the identity provider's three
-// refusals by their reason, and for anything else the unexpected-error text.
+// refusals by their reason, a call that reached no server, and for anything else the
+// unexpected-error text.
 import { LoginEmailException } from '../server_client/modulos/identidade/login_email_exception';
 import { RedefinicaoSenhaEmailException } from '../server_client/modulos/identidade/redefinicao_senha_email_exception';
 import { SolicitacaoContaEmailException } from '../server_client/modulos/identidade/solicitacao_conta_email_exception';
+import { ehFalhaConexao } from '../server_client/runtime/erros_status';
 import type { AuthTexts } from './auth_texts';
 import { EmailInvalidoError } from './email_auth_controller';
 
@@ -46,5 +48,6 @@ export function mensagemErroAutenticacao(t: AuthTexts, erro: unknown): string {
         return t.authErroResetDesconhecido;
     }
   }
+  if (ehFalhaConexao(erro)) return t.authErroSemConexao;
   return t.erroInesperadoMensagem;
 }

@@ -45,12 +45,16 @@ describe('layoutPdfComTimeout', () => {
     expect(resultado).toBeInstanceOf(ImpressaoSemRespostaException);
   });
 
-  it('ignores an answer or a failure that comes after the limit', async () => {
+  it.each([
+    ['an answer', (a: ReturnType<typeof acaoControlada<boolean>>) => a.resolver(true)],
+    ['a failure', (a: ReturnType<typeof acaoControlada<boolean>>) => a.rejeitar(new Error('tarde demais'))],
+  ])('ignores %s that comes after the limit', async (_n, chegarTarde) => {
     const tardia = acaoControlada<boolean>();
     const espera = layoutPdfComTimeout(tardia.acao);
     const verificacao = expect(espera).rejects.toBeInstanceOf(ImpressaoSemRespostaException);
     await vi.advanceTimersByTimeAsync(25_000);
-    tardia.rejeitar(new Error('tarde demais'));
+    chegarTarde(tardia);
+    await vi.advanceTimersByTimeAsync(0);
     await verificacao;
   });
 

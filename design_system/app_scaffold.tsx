@@ -30,6 +30,7 @@ export function AppScaffold({ corpo, botaoFlutuante, barraSuperior }: AppScaffol
       {barraSuperior && (
         <Box
           component="header"
+          data-superficie="escura"
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -12,7 +12,14 @@ export interface AppSecaoProps {
 
 export function AppSecao({ titulo, filhos }: AppSecaoProps) {
   return (
-    <Card component="section" className={classes.secao} bg={CORES_TALVEX.azul} withBorder={false} mt="xs">
+    <Card
+      component="section"
+      className={classes.secao}
+      data-superficie="escura"
+      bg={CORES_TALVEX.azul}
+      withBorder={false}
+      mt="xs"
+    >
       <Text component="h4" fz={13} fw={700} c={CORES_TALVEX.ambarTitulo} mb="xs">
         {titulo}
       </Text>

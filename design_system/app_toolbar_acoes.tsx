@@ -7,7 +7,11 @@ import { CORES_TALVEX } from './cores_talvex';
 /** `acoes`: BotaoToolbarGrande and DivisorToolbar items. */
 export function AppToolbarAcoes({ acoes }: { acoes: ReactNode }) {
   return (
-    <Box role="toolbar" style={{ width: '100%', overflowX: 'auto', background: CORES_TALVEX.azul }}>
+    <Box
+      role="toolbar"
+      data-superficie="escura"
+      style={{ width: '100%', overflowX: 'auto', background: CORES_TALVEX.azul }}
+    >
       <Group wrap="nowrap" gap={4} px={8} py={4} style={{ width: 'max-content' }}>
         {acoes}
       </Group>

@@ -62,6 +62,7 @@ export function ConsentBanner() {
       role="region"
       aria-label="Cookies"
       data-testid="banner-consentimento"
+      data-superficie="escura"
       radius={0}
       shadow="xl"
       p={16}

@@ -7,8 +7,15 @@ export const CORES_TALVEX = {
   fundoSelecionado: '#E7EBF3',
   branco: '#FFFFFF',
   bordaCartao: '#E0E0E0',
+  /** The brand orange: marks, icons, borders and text on the dark navy. */
   laranja: '#FF8000',
   laranjaHover: '#E67300',
+  /** The brand orange darkened for text and text-bearing surfaces on light backgrounds (AA contrast). */
+  laranjaTexto: '#A85000',
+  laranjaTextoHover: '#8F4400',
+  /** Secondary text (Mantine's "dimmed") on white and on the light grey pages. */
+  cinzaSecundario: '#5C6370',
+  fundoPagina: '#F3F4F6',
   perigo: '#D32F2F',
   perigoHover: '#B71C1C',
   cinzaDesabilitado: '#BDBDBD',
@@ -23,7 +30,7 @@ export function brancoComOpacidade(opacidade: number): string {
 }
 
 /** Background of a button: its own colour when enabled, one grey for every disabled button. */
-export function corBotao(desabilitado: boolean, corHabilitado: string = CORES_TALVEX.laranja): string {
+export function corBotao(desabilitado: boolean, corHabilitado: string = CORES_TALVEX.laranjaTexto): string {
   return desabilitado ? CORES_TALVEX.cinzaDesabilitado : corHabilitado;
 }
 

@@ -4,7 +4,9 @@ import {
   Card,
   colorsTuple,
   createTheme,
+  DEFAULT_THEME,
   Input,
+  type MantineColorsTuple,
   type MantineThemeOverride,
   NavLink,
   rem,
@@ -17,12 +19,33 @@ export function buildTalvexTheme(): MantineThemeOverride {
   return temaTalvex(TOKENS_BASE);
 }
 
+/** Mantine's palette with its text-bearing shades (6 to 9) darkened to reach AA contrast on white. */
+function paletaLegivel(
+  nome: 'gray' | 'red' | 'green' | 'orange',
+  escuros: readonly string[],
+): MantineColorsTuple {
+  return [...DEFAULT_THEME.colors[nome].slice(0, 6), ...escuros] as unknown as MantineColorsTuple;
+}
+
+/** Secondary text ("dimmed" is gray 6), errors (red 6), success and warning texts. */
+export const PALETAS_LEGIVEIS = {
+  gray: paletaLegivel('gray', [CORES_TALVEX.cinzaSecundario, '#495057', '#343A40', '#212529']),
+  red: paletaLegivel('red', [CORES_TALVEX.perigo, '#C62828', '#B71C1C', '#8E1616']),
+  green: paletaLegivel('green', ['#2E7D32', '#2E7D32', '#1B5E20', '#124116']),
+  orange: paletaLegivel('orange', [
+    CORES_TALVEX.laranjaTexto,
+    CORES_TALVEX.laranjaTexto,
+    '#8F4400',
+    '#703500',
+  ]),
+} as const;
+
 /** The theme over a set of tokens; the application theme reuses it with its own primary colour. */
 export function temaTalvex(tokens: TokensTalvex): MantineThemeOverride {
   return createTheme({
     primaryColor: 'talvex',
     primaryShade: 6,
-    colors: { talvex: colorsTuple(tokens.primaria) },
+    colors: { talvex: colorsTuple(tokens.primaria), ...PALETAS_LEGIVEIS },
     white: CORES_TALVEX.branco,
     fontSizes: { xs: rem(11), sm: rem(12), md: rem(13.5), lg: rem(14), xl: rem(19) },
     headings: {

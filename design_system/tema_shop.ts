@@ -1,20 +1,43 @@
 // The application's theme: the base theme with a deeper navy, and every button orange with white
-// text (grey with dimmed text when disabled).
+// text (grey with dimmed text when disabled). The orange of text-bearing buttons is the brand
+// orange darkened to reach AA contrast, and labels are at least 14 px. The close buttons of
+// dialogs, drawers and notices are named in the language in force.
 
-import { Button, type MantineThemeOverride, mergeThemeOverrides, Radio } from '@mantine/core';
+import {
+  Button,
+  Drawer,
+  type MantineThemeOverride,
+  Modal,
+  mergeThemeOverrides,
+  Notification,
+  Radio,
+  rem,
+} from '@mantine/core';
 import { CORES_TALVEX, corBotao, corTextoBotao } from './cores_talvex';
 import { temaTalvex } from './talvex_theme';
 import { TOKENS_BASE } from './tokens_talvex';
 
-export function buildTemaShop(): MantineThemeOverride {
+export const TAMANHO_MINIMO_ROTULO_BOTAO = 14;
+
+export interface RotulosFechar {
+  /** The close button of dialogs and drawers. */
+  readonly janela: string;
+  readonly aviso: string;
+}
+
+export function buildTemaShop(
+  rotulos: RotulosFechar = { janela: 'Fechar janela', aviso: 'Fechar aviso' },
+): MantineThemeOverride {
+  const fechar = { closeButtonProps: { 'aria-label': rotulos.janela } };
   return mergeThemeOverrides(temaTalvex({ ...TOKENS_BASE, primaria: CORES_TALVEX.azulShop }), {
     components: {
       // Every variant, outlined and text ones included, shares the filled look without a border.
       Button: Button.extend({
+        vars: () => ({ root: { '--button-fz': rem(TAMANHO_MINIMO_ROTULO_BOTAO) } }),
         styles: {
           root: {
             '--button-bg': corBotao(false),
-            '--button-hover': CORES_TALVEX.laranjaHover,
+            '--button-hover': CORES_TALVEX.laranjaTextoHover,
             '--button-color': corTextoBotao(false),
             '--button-bd': 'none',
             '--mantine-color-disabled': corBotao(true),
@@ -25,11 +48,16 @@ export function buildTemaShop(): MantineThemeOverride {
       Radio: Radio.extend({
         styles: {
           root: {
-            '--radio-color': CORES_TALVEX.laranja,
+            '--radio-color': CORES_TALVEX.laranjaTexto,
             '--mantine-color-disabled': CORES_TALVEX.cinzaRadioDesabilitado,
             '--mantine-color-disabled-border': CORES_TALVEX.cinzaRadioDesabilitado,
           },
         },
+      }),
+      Modal: Modal.extend({ defaultProps: fechar }),
+      Drawer: Drawer.extend({ defaultProps: fechar }),
+      Notification: Notification.extend({
+        defaultProps: { closeButtonProps: { 'aria-label': rotulos.aviso } },
       }),
     },
   });

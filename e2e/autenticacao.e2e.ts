@@ -32,10 +32,14 @@ describe('entrada, cadastro e empresa', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
+    expect(servidor.simulador.estado.acessos.size).toBeGreaterThan(0);
     await sairPeloMenu(pagina);
     await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
-    expect(await pagina.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
-    expect(await pagina.getByLabel('Senha', { exact: true }).inputValue()).toBe('');
+    await expect.poll(() => pagina.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
+    await expect.poll(() => pagina.getByLabel('Senha', { exact: true }).inputValue()).toBe('');
+    // The session ended on the server too, not only on the screen.
+    await expect.poll(() => servidor!.simulador.estado.acessos.size).toBe(0);
+    expect(servidor.simulador.estado.renovacoes.size).toBe(0);
     expect(erros).toEqual([]);
   });
 
@@ -74,6 +78,12 @@ describe('entrada, cadastro e empresa', () => {
     await pagina.getByRole('button', { name: 'Cadastrar' }).click();
 
     await pagina.getByRole('heading', { name: 'Cadastre sua empresa' }).waitFor();
+    // As on the sign-in screen: the language menu, and a way out.
+    await pagina
+      .getByRole('banner')
+      .getByRole('button', { name: /^Idioma/ })
+      .waitFor();
+    await pagina.getByRole('banner').getByRole('button', { name: 'Sair' }).waitFor();
     for (const [campo, valor] of [
       ['Nome fantasia', 'Loja Nova'],
       ['Razão social', 'Loja Nova Ltda'],
@@ -84,8 +94,9 @@ describe('entrada, cadastro e empresa', () => {
     }
     await pagina.getByRole('button', { name: 'Cadastrar' }).click();
 
-    // The set-up ends signed out; the next sign-in carries the company.
+    // The set-up ends signed out, with a confirmation; the next sign-in carries the company.
     await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    await pagina.getByText('Empresa cadastrada! Entre de novo para começar a usar.').waitFor();
     await entrar(pagina, email, senha);
     await esperarShell(pagina);
     const empresa = [...servidor.simulador.estado.empresas.values()].find(
@@ -100,10 +111,12 @@ describe('entrada, cadastro e empresa', () => {
     const { pagina, erros } = await novaPagina(navegador);
     await abrirApp(pagina);
     await pagina.getByRole('heading', { name: 'Atualização necessária' }).waitFor();
-    expect(
-      await pagina.getByText('Para continuar usando o TalvexShop é preciso atualizar o aplicativo.').count(),
-    ).toBe(1);
-    expect(await textoDe(pagina, 'versoes-atualizacao')).toContain('Nova versão: 1.0.7 (7)');
+    await expect
+      .poll(() =>
+        pagina.getByText('Para continuar usando o TalvexShop é preciso atualizar o aplicativo.').count(),
+      )
+      .toBe(1);
+    await expect.poll(() => textoDe(pagina, 'versoes-atualizacao')).toContain('Nova versão: 1.0.7 (7)');
     expect(await pagina.getByLabel('E-mail').count()).toBe(0);
     // The package is downloaded and checked, then the app reloads into the newest build.
     await Promise.all([

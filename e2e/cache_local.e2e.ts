@@ -63,8 +63,7 @@ describe('cache local no navegador', () => {
     segunda.on('pageerror', (e) => erros.push(String(e)));
     await segunda.goto(URL_E2E_APP);
     const aviso = segunda.getByTestId('aba-ja-aberta');
-    await aviso.waitFor();
-    expect(await aviso.textContent()).toContain('O TalvexShop já está aberto em outra aba');
+    await expect.poll(() => aviso.textContent()).toContain('O TalvexShop já está aberto em outra aba');
 
     // The cache itself refuses to open there, with the same words.
     const terceira = await primeira.context().newPage();

@@ -54,8 +54,7 @@ describe('galeria de fotos no navegador', () => {
       .toBe(1);
 
     await escolherArquivo(pagina, 'Adicionar vídeo', 'demonstração.mp4', 'video/mp4', Buffer.alloc(2048, 7));
-    await pagina.getByRole('button', { name: 'Substituir' }).waitFor();
-    expect(await pagina.getByTestId('nome-video').textContent()).toBe('demonstração.mp4');
+    await expect.poll(() => pagina.getByTestId('nome-video').textContent()).toBe('demonstração.mp4');
 
     // A refused removal is told, and the photo stays.
     servidor.simulador.falhas.definir({ status: 500, vezesStatus: 1 });
@@ -79,8 +78,12 @@ describe('galeria de fotos no navegador', () => {
     await tentar.first().click();
     await pagina.getByRole('button', { name: 'Substituir' }).waitFor();
 
+    // The last removal leaves the gallery empty and the file gone from the server.
+    const endereco = (await foto.getAttribute('src'))!;
+    expect((await fetch(endereco)).status).toBe(200);
     await pagina.getByRole('button', { name: 'Remover frente.png' }).click();
     await pagina.getByText('Nenhum anexo ainda.').waitFor();
+    await expect.poll(async () => (await fetch(endereco)).status).toBe(404);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

@@ -1,7 +1,7 @@
 // Debian's Chromium driven by Playwright: found through CHROMIUM_PATH or on PATH, never downloaded.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 export function caminhoChromium(): string {
   const configurado = process.env.CHROMIUM_PATH;
@@ -37,8 +37,11 @@ export async function abrirNavegador(): Promise<Browser> {
 }
 
 /** A page that fails the test on any uncaught error or content-security-policy violation. */
-export async function novaPagina(navegador: Browser): Promise<{ pagina: Page; erros: string[] }> {
-  const contexto = await navegador.newContext({ locale: 'pt-BR', serviceWorkers: 'block' });
+export async function novaPagina(
+  navegador: Browser,
+  opcoes: BrowserContextOptions = {},
+): Promise<{ pagina: Page; erros: string[] }> {
+  const contexto = await navegador.newContext({ locale: 'pt-BR', serviceWorkers: 'block', ...opcoes });
   const pagina = await contexto.newPage();
   const erros: string[] = [];
   pagina.on('pageerror', (e) => erros.push(String(e)));

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import type { PedidoFalhas } from '../servidor_simulado/falhas';
 import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
-import { URL_E2E_APP } from './ambiente';
+import { URL_E2E_APP, URL_E2E_SERVIDOR } from './ambiente';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -29,42 +29,50 @@ async function abrirPagina(pagina: Page, endereco = PAGINA_RITMO_CURTO) {
 function venderOffline(pagina: Page) {
   return pagina.evaluate(async (n) => {
     const { repo, pagamento } = window.paginaPdv;
-    const caixa = await repo.abrirCaixa('troco', 'Bruna', 20_000);
+    // Every call of the repository below queues one operation.
+    let operacoes = 0;
+    const uma = <T>(p: Promise<T>) => {
+      operacoes++;
+      return p;
+    };
+    const caixa = await uma(repo.abrirCaixa('troco', 'Bruna', 20_000));
     const ids: string[] = [];
     let dinheiro = 0;
     for (let i = 0; i < n; i++) {
-      const venda = await repo.iniciarVenda(i % 3 === 0 ? 10 + i : null);
+      const venda = await uma(repo.iniciarVenda(i % 3 === 0 ? 10 + i : null));
       const produto = 1 + ((i * 7) % 200);
-      await repo.adicionarItemPorProduto(produto, venda.id, 1);
-      const engano = await repo.adicionarItemPorProduto(produto + 1, venda.id, 2);
-      await repo.removerItem(engano.id, venda.id);
-      const linha = await repo.adicionarItemPorProduto(produto + 2, venda.id, 1);
-      await repo.removerItem(linha.id, venda.id);
-      await repo.adicionarItemPorProduto(produto + 2, venda.id, 1.5);
-      if (i % 2 === 0) await repo.adicionarItemPorServico(1 + (i % 9), venda.id, 1);
-      await repo.adicionarItemAvulso(`Embalagem ${i}`, 150 + i, venda.id, 2);
-      if (i % 4 === 0) await repo.aplicarDesconto(100 + i, venda.id);
-      if (i % 5 === 1) await repo.alterarCliente(500 + i, venda.id);
+      await uma(repo.adicionarItemPorProduto(produto, venda.id, 1));
+      const engano = await uma(repo.adicionarItemPorProduto(produto + 1, venda.id, 2));
+      await uma(repo.removerItem(engano.id, venda.id));
+      const linha = await uma(repo.adicionarItemPorProduto(produto + 2, venda.id, 1));
+      await uma(repo.removerItem(linha.id, venda.id));
+      await uma(repo.adicionarItemPorProduto(produto + 2, venda.id, 1.5));
+      if (i % 2 === 0) await uma(repo.adicionarItemPorServico(1 + (i % 9), venda.id, 1));
+      await uma(repo.adicionarItemAvulso(`Embalagem ${i}`, 150 + i, venda.id, 2));
+      if (i % 4 === 0) await uma(repo.aplicarDesconto(100 + i, venda.id));
+      if (i % 5 === 1) await uma(repo.alterarCliente(500 + i, venda.id));
       const total = (await repo.obterVenda(venda.id))!.valorTotal;
       const emDinheiro = Math.floor(total / 3);
       dinheiro += emDinheiro;
-      await repo.finalizar(
-        i % 3 === 1 ? '123.456.789-09' : null,
-        [
-          pagamento('dinheiro', emDinheiro),
-          pagamento('credito', total - emDinheiro - 100, { parcelas: 3 }),
-          i % 2 === 0
-            ? pagamento('valeTroca', 100, { valeTrocaCodigo: `VT-${i}` })
-            : pagamento('cashback', 100, { cashbackCodigo: `CB-${i}` }),
-        ],
-        venda.id,
-        2,
+      await uma(
+        repo.finalizar(
+          i % 3 === 1 ? '123.456.789-09' : null,
+          [
+            pagamento('dinheiro', emDinheiro),
+            pagamento('credito', total - emDinheiro - 100, { parcelas: 3 }),
+            i % 2 === 0
+              ? pagamento('valeTroca', 100, { valeTrocaCodigo: `VT-${i}` })
+              : pagamento('cashback', 100, { cashbackCodigo: `CB-${i}` }),
+          ],
+          venda.id,
+          2,
+        ),
       );
       ids.push(venda.id);
     }
     const contado = caixa.valorAbertura + dinheiro;
-    await repo.fecharCaixa(caixa.id, 'fim do dia', 'Bruna', contado);
-    return { ids, caixaId: caixa.id, contado };
+    await uma(repo.fecharCaixa(caixa.id, 'fim do dia', 'Bruna', contado));
+    return { ids, caixaId: caixa.id, contado, operacoes };
   }, VENDAS);
 }
 
@@ -123,6 +131,7 @@ async function conferirServidor(
         ...(p.cashbackCodigo !== null && { cashbackCodigo: p.cashbackCodigo }),
       })),
     ).toEqual(local.pagamentos);
+    expect(noServidor.pagamentos.reduce((soma, p) => soma + p.valor, 0)).toBe(noServidor.venda.valorTotal);
   }
   expect(new Set(locais.map((v) => v.numero)).size).toBe(VENDAS);
   expect(pdv.caixas.get(feitas.caixaId)).toMatchObject({
@@ -171,8 +180,9 @@ describe('outbox no navegador', () => {
       await pagina.context().setOffline(true);
       await pagina.waitForFunction(() => !window.paginaPdv.online());
       const feitas = await venderOffline(pagina);
-      const antes = await estados(pagina);
-      expect(antes).toEqual({ pendente: antes.pendente, confirmada: 0, erro: 0 });
+      await expect
+        .poll(() => estados(pagina))
+        .toEqual({ pendente: feitas.operacoes, confirmada: 0, erro: 0 });
 
       if (falhas) servidor.simulador.falhas.definir(falhas);
       await pagina.context().setOffline(false);
@@ -187,13 +197,109 @@ describe('outbox no navegador', () => {
         await pagina.evaluate(() => window.paginaPdv.abrir());
       }
       await esperarTudoConfirmado(pagina);
-      expect((await estados(pagina)).confirmada).toBe(antes.pendente);
+      await expect.poll(async () => (await estados(pagina)).confirmada).toBe(feitas.operacoes);
       await conferirServidor(servidor, pagina, feitas);
       expect(erros).toEqual([]);
       await pagina.context().close();
     },
     90_000,
   );
+
+  it('uma venda offline com desconto, repetida com uma linha recusada, uma resposta perdida e um corpo parado, fecha no centavo', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: '300' });
+    const simulador = servidor.simulador;
+    const { pagina, erros } = await novaPagina(navegador);
+    // The usual replay period, so each replay below is the test's; calls end at 2 seconds.
+    await abrirPagina(pagina, `${PAGINA}?limite=2000`);
+    // The faults hit the first line sent: refused, then its answer lost after it was applied, then
+    // its answer's body stalled half-way.
+    const falhas: ('recusar' | 'perder' | 'parar')[] = ['recusar', 'perder', 'parar'];
+    const vistas: string[] = [];
+    await pagina.route(`${URL_E2E_SERVIDOR}venda`, async (rota) => {
+      const metodo = String(rota.request().postDataJSON()?.method ?? '');
+      const falha = metodo.startsWith('adicionarItem') ? falhas.shift() : undefined;
+      vistas.push(falha ? `${metodo}:${falha}` : metodo);
+      if (falha === 'recusar') return rota.fulfill({ status: 500, body: '' });
+      if (falha === 'perder') {
+        await rota.fetch();
+        return rota.abort('connectionreset');
+      }
+      if (falha === 'parar') simulador.falhas.definir({ pararCorpos: 1 });
+      return rota.continue();
+    });
+
+    await pagina.evaluate(() => window.paginaPdv.repo.abrirCaixa(null, 'Bruna', 0));
+    await pagina.context().setOffline(true);
+    await pagina.waitForFunction(() => !window.paginaPdv.online());
+    const { id, linha, antes } = await pagina.evaluate(async () => {
+      const { repo } = window.paginaPdv;
+      const v = await repo.iniciarVenda();
+      const primeira = await repo.adicionarItemPorProduto(5, v.id, 1.5);
+      await repo.adicionarItemAvulso('Embalagem', 1000, v.id, 1);
+      await repo.aplicarDesconto(300, v.id);
+      await repo.adicionarItemAvulso('Taxa', 250, v.id, 2);
+      return { id: v.id, linha: primeira.id, antes: (await repo.obterVenda(v.id))!.valorTotal };
+    });
+    const vendaLocal = () => pagina.evaluate((v) => window.paginaPdv.repo.obterVenda(v), id);
+    const mensagemDaLinha = () =>
+      pagina.evaluate(async (l) => (await window.paginaPdv.cache.buscarOperacao(l))?.mensagemErro, linha);
+    const parado = () =>
+      pagina.evaluate(() => !window.paginaPdv.sync.ocupado && !window.paginaPdv.referencia.ocupado);
+
+    // Back online: the replay opens the sale and the line is refused; the next replays lose its
+    // answer and stall its body. Meanwhile the sale keeps the device's discount and total.
+    await pagina.context().setOffline(false);
+    await expect.poll(() => vistas.filter((v) => v.includes(':')), { timeout: 15_000 }).toHaveLength(1);
+    await expect.poll(parado).toBe(true);
+    await expect
+      .poll(vendaLocal)
+      .toMatchObject({ desconto: 300, valorTotal: antes, numero: expect.any(Number) });
+    for (const [falha, mensagem] of [
+      ['perder', /^Erro -1 — /],
+      ['parar', /^O servidor não respondeu em 2 segundos\.$/],
+    ] as const) {
+      await pagina.evaluate(() => window.paginaPdv.sync.sincronizar());
+      await expect.poll(() => vistas.at(-1)).toMatch(new RegExp(`:${falha}$`));
+      await expect.poll(mensagemDaLinha).toMatch(mensagem);
+      await expect.poll(vendaLocal).toMatchObject({ desconto: 300, valorTotal: antes });
+    }
+
+    // More lines, online now: each goes after what is still unsent of the sale; then paid in full.
+    const final = await pagina.evaluate(async (v) => {
+      const { repo, pagamento } = window.paginaPdv;
+      await repo.adicionarItemPorProduto(7, v, 2);
+      await repo.adicionarItemAvulso('Brinde', 199, v, 1.5);
+      const { valorTotal } = (await repo.obterVenda(v))!;
+      await repo.finalizar(
+        null,
+        [
+          pagamento('dinheiro', Math.floor(valorTotal / 2)),
+          pagamento('pix', valorTotal - Math.floor(valorTotal / 2)),
+        ],
+        v,
+        1,
+      );
+      return valorTotal;
+    }, id);
+    await esperarTudoConfirmado(pagina);
+
+    const [local] = await pagina.evaluate((v) => window.paginaPdv.vendas([v]), id);
+    const estado = simulador.estado;
+    const noServidor = pdvDaEmpresa(estado, [...estado.empresas.keys()][0]!).vendaDe(id);
+    const somaLinhas = local!.itens.reduce((soma, i) => soma + i.valorTotal, 0);
+    expect(local).toMatchObject({ status: 'finalizada', desconto: 300, valorTotal: final });
+    expect(final).toBe(somaLinhas - 300);
+    expect(noServidor.venda).toMatchObject({ status: 'finalizada', desconto: 300, valorTotal: final });
+    expect(noServidor.pagamentos.reduce((soma, p) => soma + p.valor, 0)).toBe(final);
+    expect(
+      pdvDaEmpresa(estado, [...estado.empresas.keys()][0]!)
+        .itensAtivos(noServidor)
+        .map((i) => i.id),
+    ).toEqual(local!.itens.map((i) => i.id));
+    expect(falhas).toEqual([]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  }, 90_000);
 
   it('a tela de sincronização lista as operações com seus estados, e reenviar a que falhou a confirma', async () => {
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: '300' });
@@ -218,19 +324,18 @@ describe('outbox no navegador', () => {
     const cartoes = pagina.getByTestId('operacao-outbox');
     await expect.poll(() => cartoes.count()).toBe(4);
     const [finalizar, item, abrir] = [cartoes.nth(0), cartoes.nth(1), cartoes.nth(2)];
-    expect(await finalizar.textContent()).toContain('Finalizar venda');
-    expect(await finalizar.textContent()).toContain('Pendente');
-    expect(await item.textContent()).toContain('Adicionar item não cadastrado');
-    expect(await item.textContent()).toContain(
-      'Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.',
-    );
-    expect(await abrir.textContent()).toContain('Sincronizada');
-    expect(await abrir.textContent()).toMatch(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
+    await expect.poll(() => finalizar.textContent()).toMatch(/Finalizar venda.*Pendente/);
+    await expect
+      .poll(() => item.textContent())
+      .toMatch(
+        /Adicionar item não cadastrado.*Erro 500 — ocorreu um problema no servidor\. Tente novamente em instantes\./,
+      );
+    await expect.poll(() => abrir.textContent()).toMatch(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}.*Sincronizada/);
 
     await item.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect.poll(() => item.getAttribute('data-status')).toBe('confirmada');
-    expect(await item.textContent()).toContain('Sincronizada');
-    expect(await item.textContent()).not.toContain('Erro 500');
+    await expect.poll(() => item.textContent()).toContain('Sincronizada');
+    await expect.poll(() => item.textContent()).not.toContain('Erro 500');
     const estado = servidor.simulador.estado;
     const pdv = pdvDaEmpresa(estado, [...estado.empresas.keys()][0]!);
     expect(pdv.itensAtivos(pdv.vendaDe(vendaId)).map((i) => i.descricao)).toEqual(['Taxa de entrega']);
@@ -240,7 +345,7 @@ describe('outbox no navegador', () => {
     await pagina.getByTestId('tela-sincronizacao').hover();
     await pagina.mouse.wheel(0, 400);
     await expect.poll(() => cartoes.count()).toBe(5);
-    expect(await cartoes.nth(0).textContent()).toContain('Abrir venda');
+    await expect.poll(() => cartoes.nth(0).textContent()).toContain('Abrir venda');
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPelaBarraLateral, entrar, esperarShell, sairPeloMenu } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -16,6 +17,24 @@ const abas = (pagina: Page) => pagina.getByRole('tab').allTextContents();
 const layout = (pagina: Page) =>
   pagina.locator('[data-testid^="layout-"]').getAttribute('data-testid', { timeout: 5_000 });
 const tituloCompacto = (pagina: Page) => pagina.getByTestId('titulo-aba-ativa').textContent();
+
+/** The test page of the point of sale, signed in and with the cache open (the app is not). */
+async function abrirPaginaPdv(pagina: Page) {
+  await pagina.goto(`${URL_E2E_APP}e2e/paginas/pdv.html`);
+  await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
+  await pagina.evaluate(([e, s]) => window.paginaPdv.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
+  // Right after the app's page, its worker may still hold the database file a moment.
+  await expect
+    .poll(() =>
+      pagina.evaluate(() =>
+        window.paginaPdv.abrir().then(
+          () => true,
+          () => false,
+        ),
+      ),
+    )
+    .toBe(true);
+}
 
 async function abrirPelaGaveta(pagina: Page, grupo: string, entrada: string) {
   await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
@@ -50,26 +69,28 @@ describe('shell com abas', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
-    expect(await layout(pagina)).toBe('layout-largo');
-    expect(await abas(pagina)).toEqual(['Menu Principal']);
-    expect(await pagina.getByRole('tab', { name: 'Menu Principal' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
+    await expect.poll(() => layout(pagina)).toBe('layout-largo');
+    await expect.poll(() => abas(pagina)).toEqual(['Menu Principal']);
+    await expect
+      .poll(() => pagina.getByRole('tab', { name: 'Menu Principal' }).getAttribute('aria-selected'))
+      .toBe('true');
 
     await abrirPelaBarraLateral(pagina, 'Vendas', 'PDV');
     await abrirPelaBarraLateral(pagina, 'Vendas', 'PDV');
     await expect.poll(() => abas(pagina)).toEqual(['Menu Principal', 'PDV', 'PDV (2)']);
-    expect(await pagina.getByRole('tab', { name: 'PDV (2)' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => pagina.getByRole('tab', { name: 'PDV (2)' }).getAttribute('aria-selected'))
+      .toBe('true');
     // The footer found the store's address by the company's slug.
     await pagina.getByRole('button', { name: 'Ver loja online' }).waitFor();
 
     await pagina.setViewportSize({ width: 699, height: 800 });
     await expect.poll(() => layout(pagina)).toBe('layout-compacto');
-    expect(await tituloCompacto(pagina)).toBe('PDV (2)');
+    await expect.poll(() => tituloCompacto(pagina)).toBe('PDV (2)');
     await pagina.setViewportSize({ width: 700, height: 800 });
     await expect.poll(() => layout(pagina)).toBe('layout-largo');
     // The tabs stayed as they were.
-    expect(await abas(pagina)).toEqual(['Menu Principal', 'PDV', 'PDV (2)']);
+    await expect.poll(() => abas(pagina)).toEqual(['Menu Principal', 'PDV', 'PDV (2)']);
     expect(erros).toEqual([]);
   });
 
@@ -80,17 +101,17 @@ describe('shell com abas', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
-    expect(await layout(pagina)).toBe('layout-compacto');
+    await expect.poll(() => layout(pagina)).toBe('layout-compacto');
     await abrirPelaGaveta(pagina, 'Vendas', 'PDV');
     await abrirPelaGaveta(pagina, 'Vendas', 'Caixa');
     await abrirPelaGaveta(pagina, 'Cadastros', 'Usuários');
-    expect(await tituloCompacto(pagina)).toBe('Usuários');
+    await expect.poll(() => tituloCompacto(pagina)).toBe('Usuários');
 
     for (const esperado of ['Caixa', 'PDV', 'Menu Principal']) {
       await pagina.goBack();
       await expect.poll(() => tituloCompacto(pagina)).toBe(esperado);
     }
-    expect(pagina.url()).toBe(URL_E2E_APP);
+    await expect.poll(() => pagina.url()).toBe(URL_E2E_APP);
     await pagina.goBack();
     await expect.poll(() => pagina.url()).not.toBe(URL_E2E_APP);
     expect(erros).toEqual([]);
@@ -100,17 +121,12 @@ describe('shell com abas', () => {
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA });
     const { pagina, erros } = await novaPagina(navegador);
     // An unsent sale made offline on this device, before the app opens.
-    await pagina.goto(`${URL_E2E_APP}e2e/paginas/pdv.html`);
-    await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
-    await pagina.evaluate(([e, s]) => window.paginaPdv.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
-    await pagina.evaluate(() => window.paginaPdv.abrir());
+    await abrirPaginaPdv(pagina);
     await pagina.context().setOffline(true);
     await pagina.evaluate(() => window.paginaPdv.repo.iniciarVenda());
-    expect(await pagina.evaluate(() => window.paginaPdv.estados())).toEqual({
-      pendente: 1,
-      confirmada: 0,
-      erro: 0,
-    });
+    await expect
+      .poll(() => pagina.evaluate(() => window.paginaPdv.estados()))
+      .toEqual({ pendente: 1, confirmada: 0, erro: 0 });
     await pagina.goto('about:blank');
     await pagina.context().setOffline(false);
 
@@ -131,12 +147,22 @@ describe('shell com abas', () => {
       .toBe('1 operação do PDV ainda não foi enviada ao servidor e será perdida se você sair agora.');
     await dialogo.getByRole('button', { name: 'Continuar conectado' }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
-    expect(await abas(pagina)).toEqual(['Menu Principal', 'PDV']);
+    await expect.poll(() => abas(pagina)).toEqual(['Menu Principal', 'PDV']);
     await expect.poll(badge, { timeout: 15_000 }).toBe('1');
 
     await sairPeloMenu(pagina);
     await dialogo.getByRole('button', { name: 'Sair e descartar' }).click();
     await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    // The operation was dropped: this device's outbox no longer holds it, and a replay signed in
+    // again sends the server nothing.
+    servidor.simulador.falhas.limpar();
+    await abrirPaginaPdv(pagina);
+    await expect
+      .poll(() => pagina.evaluate(() => window.paginaPdv.estados()))
+      .toEqual({ pendente: 0, confirmada: 0, erro: 0 });
+    await pagina.evaluate(() => window.paginaPdv.sync.sincronizar());
+    const estado = servidor.simulador.estado;
+    expect(pdvDaEmpresa(estado, [...estado.empresas.keys()][0]!).vendas.size).toBe(0);
     expect(erros).toEqual([]);
   });
 
@@ -172,7 +198,7 @@ describe('shell com abas', () => {
     await expect
       .poll(() => faixa.textContent())
       .toContain('PAGAMENTO CONFIRMADO — Pedido #102. Separe, embale e despache para o cliente.');
-    expect(await faixa.textContent()).not.toContain('pendente(s)');
+    await expect.poll(() => faixa.textContent()).not.toContain('pendente(s)');
     await faixa.getByRole('button', { name: 'Ver todas' }).click();
     const dialogo = pagina.getByRole('dialog', { name: 'Vendas online para separar e despachar' });
     await expect
@@ -182,7 +208,7 @@ describe('shell com abas', () => {
           .count(),
       )
       .toBe(1);
-    await dialogo.getByRole('button', { name: 'Fechar' }).click();
+    await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
     await faixa.getByRole('button', { name: 'Despachado' }).click();
     await expect.poll(() => faixa.count()).toBe(0);
 

@@ -77,7 +77,7 @@ describe('tela de usuários no navegador', () => {
 
     const permissoes = await abrirPermissoes(pagina, 'Diana Caixa');
     const estoque = permissoes.getByRole('group', { name: 'Estoque' });
-    expect(await estoque.getByRole('radio', { name: 'Sem acesso' }).isChecked()).toBe(true);
+    await expect.poll(() => estoque.getByRole('radio', { name: 'Sem acesso' }).isChecked()).toBe(true);
     await estoque.getByText('Leitura').click();
     await expect
       .poll(() => {
@@ -89,24 +89,22 @@ describe('tela de usuários no navegador', () => {
       })
       .toBe('somenteLeitura');
     await expect.poll(() => estoque.getByRole('radio', { name: 'Leitura' }).isChecked()).toBe(true);
-    await permissoes.getByRole('button', { name: 'Fechar' }).click();
+    await permissoes.getByRole('button', { name: 'Fechar', exact: true }).click();
     await permissoes.waitFor({ state: 'detached' });
 
     await pagina.reload();
     await abrirTela(pagina);
     const depois = await abrirPermissoes(pagina, 'Diana Caixa');
-    expect(
-      await depois
-        .getByRole('group', { name: 'Estoque' })
-        .getByRole('radio', { name: 'Leitura' })
-        .isChecked(),
-    ).toBe(true);
-    expect(
-      await depois
-        .getByRole('group', { name: 'Vendas' })
-        .getByRole('radio', { name: 'Sem acesso' })
-        .isChecked(),
-    ).toBe(true);
+    await expect
+      .poll(() =>
+        depois.getByRole('group', { name: 'Estoque' }).getByRole('radio', { name: 'Leitura' }).isChecked(),
+      )
+      .toBe(true);
+    await expect
+      .poll(() =>
+        depois.getByRole('group', { name: 'Vendas' }).getByRole('radio', { name: 'Sem acesso' }).isChecked(),
+      )
+      .toBe(true);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

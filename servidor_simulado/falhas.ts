@@ -1,11 +1,13 @@
-// Faults that end-to-end tests inject: a delay, a given status for the next N calls, and
-// dropping the answer of the next N calls after they were applied.
+// Faults that end-to-end tests inject: a delay, a given status for the next N calls, dropping
+// the answer of the next N calls after they were applied, and stalling the body of the next N
+// answers (the head and part of the body arrive, the rest never does).
 
 export interface PedidoFalhas {
   atrasoMs?: number;
   status?: number;
   vezesStatus?: number;
   descartarRespostas?: number;
+  pararCorpos?: number;
 }
 
 /** Each field of a request: its lowest and highest whole value. */
@@ -14,6 +16,7 @@ const FAIXAS: Readonly<Record<keyof PedidoFalhas, readonly [number, number]>> = 
   status: [100, 599],
   vezesStatus: [0, 1_000_000],
   descartarRespostas: [0, 1_000_000],
+  pararCorpos: [0, 1_000_000],
 };
 
 /** A request of the control as sent, refused whole (with why) when any part of it is not one. */
@@ -42,6 +45,7 @@ export class Falhas {
   private _status = 0;
   private _vezesStatus = 0;
   private _descartar = 0;
+  private _pararCorpos = 0;
 
   definir(p: PedidoFalhas): void {
     if (p.atrasoMs !== undefined) this.atrasoMs = Math.max(0, Math.min(p.atrasoMs, 60_000));
@@ -50,12 +54,14 @@ export class Falhas {
       this._vezesStatus = Math.max(0, p.vezesStatus ?? 1);
     }
     if (p.descartarRespostas !== undefined) this._descartar = Math.max(0, p.descartarRespostas);
+    if (p.pararCorpos !== undefined) this._pararCorpos = Math.max(0, p.pararCorpos);
   }
 
   limpar(): void {
     this.atrasoMs = 0;
     this._vezesStatus = 0;
     this._descartar = 0;
+    this._pararCorpos = 0;
   }
 
   /** The status to answer instead of running the call, if one is pending. */
@@ -70,4 +76,24 @@ export class Falhas {
     this._descartar--;
     return true;
   }
+
+  tomarCorpoParado(): boolean {
+    if (this._pararCorpos <= 0) return false;
+    this._pararCorpos--;
+    return true;
+  }
+}
+
+/**
+ * The same answer whose body stops half-way: the status and headers go out, then half the
+ * bytes, and the stream never ends until the client gives up and goes away.
+ */
+export async function comCorpoParado(resposta: Response): Promise<Response> {
+  const bytes = new Uint8Array(await resposta.arrayBuffer());
+  const corpo = new ReadableStream<Uint8Array>({
+    start(c) {
+      c.enqueue(bytes.subarray(0, Math.floor(bytes.length / 2)));
+    },
+  });
+  return new Response(corpo, { status: resposta.status, headers: resposta.headers });
 }

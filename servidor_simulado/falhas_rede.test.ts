@@ -1,7 +1,9 @@
-// Faults that need a real connection: the answer dropped after the call was applied.
+// Faults that need a real connection: the answer dropped, or its body stalled, after the call was
+// applied.
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TimeoutException } from '../core/erros';
 import { Client } from '../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
@@ -12,7 +14,7 @@ import { criarSimulador } from './servidor';
 let fechar: (() => void) | null = null;
 afterEach(() => fechar?.());
 
-async function iniciar() {
+async function iniciar(tempoLimiteMs?: number) {
   const sim = criarSimulador(
     lerConfiguracao({ SENHA_DEMO: 'senha-demo', SIMULADOR_CONTROLE: '1' }),
     () => {},
@@ -22,7 +24,7 @@ async function iniciar() {
   });
   fechar = () => servidor.close();
   const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
-  const client = new Client(url);
+  const client = new Client(url, tempoLimiteMs === undefined ? {} : { tempoLimiteMs });
   const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
   client.provedorChave = sessao;
   await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
@@ -41,5 +43,18 @@ describe('falhas de rede injetadas', () => {
     expect(erro.statusCode).toBe(-1);
     const usuarios = await client.usuario.listar();
     expect(usuarios.some((u) => u.nome === 'Eva')).toBe(true);
+  });
+
+  it('o corpo parado no meio esgota o limite do cliente, mas a chamada foi aplicada', async () => {
+    const { client, url } = await iniciar(300);
+    await fetch(`${url}__simulador/falhas`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pararCorpos: 1 }),
+    });
+    await expect(client.usuario.criar('Ivo', 'ivo@loja.com.br', '021')).rejects.toBeInstanceOf(
+      TimeoutException,
+    );
+    expect((await client.usuario.listar()).some((u) => u.nome === 'Ivo')).toBe(true);
   });
 });

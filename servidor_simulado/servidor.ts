@@ -21,7 +21,7 @@ import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
-import { Falhas, lerPedidoFalhas } from './falhas';
+import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
@@ -199,6 +199,8 @@ export function criarSimulador(
       // The call was applied; the answer never reaches the client.
       c.env?.incoming?.socket.destroy();
     }
+    // The call was applied; its answer's body stalls half-way.
+    if (sim.falhas.tomarCorpoParado()) return comCorpoParado(resposta);
     return resposta;
   });
   return sim;

@@ -31,6 +31,8 @@ export interface OpcoesSimuladorEmMemoria {
   readonly antesDaChamada?: (chamada: string) => Promise<void> | undefined;
   /** Runs once the server has applied a call; a failure here loses its answer on the way back. */
   readonly depoisDaChamada?: (chamada: string) => void;
+  /** The client's limit for a whole call, in milliseconds (a stalled answer fails at it). */
+  readonly tempoLimiteMs?: number;
 }
 
 export async function simuladorEmMemoria({
@@ -38,6 +40,7 @@ export async function simuladorEmMemoria({
   config = {},
   antesDaChamada,
   depoisDaChamada,
+  tempoLimiteMs,
 }: OpcoesSimuladorEmMemoria = {}) {
   const linhas: string[] = [];
   const sim = criarSimulador(
@@ -58,7 +61,10 @@ export async function simuladorEmMemoria({
   }) as typeof fetch;
   /** A client of its own, with its own session manager, signed in to no account yet. */
   const novoCliente = () => {
-    const client = new Client('http://simulado/', { fetch: fetchSim });
+    const client = new Client('http://simulado/', {
+      fetch: fetchSim,
+      ...(tempoLimiteMs !== undefined && { tempoLimiteMs }),
+    });
     const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
     client.provedorChave = sessao;
     return { client, sessao };

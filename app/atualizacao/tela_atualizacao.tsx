@@ -3,6 +3,7 @@
 import { Box, Button, Card, Group, Modal, Progress, ScrollArea, Stack, Text, Title } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
+import { RegiaoPrincipal } from '../../design_system/regiao_principal';
 import { TalvexLockup } from '../../design_system/talvex_lockup';
 import { useNotificador } from '../../design_system/use_notificador';
 import type { AppVersaoInfo } from '../../server_client/protocol/versoes/app_versao_info';
@@ -159,7 +160,7 @@ export function TelaAtualizacaoObrigatoria({
   return (
     <Box mih="100dvh" bg="#F3F4F6" style={{ display: 'flex', flexDirection: 'column' }}>
       <CabecalhoAtualizacao />
-      <Box
+      <RegiaoPrincipal
         style={{
           flex: 1,
           overflowY: 'auto',
@@ -170,7 +171,7 @@ export function TelaAtualizacaoObrigatoria({
         p={16}
       >
         <Card maw={440} w="100%" p={16} withBorder={false} shadow="sm">
-          <Title order={2} mb={12}>
+          <Title order={1} size="h2" mb={12}>
             Atualização necessária
           </Title>
           <PainelAtualizacao
@@ -180,7 +181,7 @@ export function TelaAtualizacaoObrigatoria({
             obrigatoria
           />
         </Card>
-      </Box>
+      </RegiaoPrincipal>
     </Box>
   );
 }

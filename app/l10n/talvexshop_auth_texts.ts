@@ -3,7 +3,8 @@
 
 import type { AuthTexts } from '../../auth/auth_texts';
 import type { AppLocalizations } from './app_localizations';
-import { localizacoesDoIdioma } from './texto_por_idioma';
+import { localizacoesDoIdioma, textoPorIdioma } from './texto_por_idioma';
+import { TEXTOS_SEM_CONEXAO } from './textos_conexao';
 
 export class TalvexShopAuthTexts implements AuthTexts {
   constructor(readonly localizacoes: AppLocalizations) {
@@ -137,6 +138,9 @@ export class TalvexShopAuthTexts implements AuthTexts {
   }
   get authErroSenhaInvalida() {
     return this.t.authErroSenhaInvalida;
+  }
+  get authErroSemConexao() {
+    return textoPorIdioma(this.localizacoes, TEXTOS_SEM_CONEXAO);
   }
   get erroInesperadoMensagem() {
     return this.t.erroInesperadoMensagem;

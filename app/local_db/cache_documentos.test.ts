@@ -265,6 +265,14 @@ describe('leitura das linhas', () => {
     );
     await expect(cache.buscarOrdemServicoLocal('ruim')).rejects.toBeInstanceOf(FormatException);
     await expect(cache.buscarVendasFinalizadasDesde(T0)).rejects.toBeInstanceOf(FormatException);
+    // An integer beyond what a number holds exactly, by look-up and through a search alike.
+    banco.exec(
+      "INSERT INTO produtos VALUES (9007199254740993, 'G', NULL, 'Grande', NULL, 100, 0, NULL, 1, 1, 1)",
+    );
+    await expect(cache.buscarProdutoPorCodigoBarras('G')).rejects.toThrow(
+      'Coluna "id" do cache local: esperado um inteiro exato, encontrado 9007199254740993.',
+    );
+    await expect(cache.buscarProdutos('grande')).rejects.toBeInstanceOf(FormatException);
   });
 
   it('um horário antigo sem zona é lido como hora local', async () => {

@@ -96,7 +96,7 @@ describe('abrir', () => {
     ]);
   });
 
-  it('migra um banco antigo: colunas novas com NULL, itens como "produto" e produtoId aceitando NULL', async () => {
+  it('migra um banco antigo: colunas novas com NULL, itens como "produto", produtoId aceitando NULL, horários em UTC', async () => {
     const { cache, sql } = await cacheComBanco(ESQUEMA_ANTIGO);
     await cache.abrir();
 
@@ -108,6 +108,11 @@ describe('abrir', () => {
       cpfNotaPaulista: null,
     });
     expect(colunas(sql, 'categorias_produto').map((c) => c.nome)).toContain('categoriaPaiId');
+    // The local time stored without a zone is now the UTC text of the same instant, so it compares
+    // right with the times stored since.
+    const criada = new Date(2024, 2, 1, 10, 0, 0);
+    expect(sql('SELECT criadaEm FROM vendas_locais')).toEqual([{ criadaEm: criada.toISOString() }]);
+    expect(venda?.criadaEm).toEqual(criada);
 
     expect(await cache.buscarItensVenda('v1')).toEqual([
       new ItemVendaLocal({

@@ -43,7 +43,7 @@ import type {
   ServicoCache,
   UsuarioCache,
 } from './modelos_cache';
-import { type CamposVendaLocal, instrucaoDa, type MudancaCache } from './mudancas_cache';
+import { type CamposVendaLocal, instrucoesDa, type MudancaCache } from './mudancas_cache';
 import { type LinhaSql, MENSAGEM_CACHE_FECHADO, type PedidoCache, type ValorSql } from './protocolo_cache';
 
 const SQL = {
@@ -291,7 +291,7 @@ export class CacheLocalIo implements CacheLocal {
 
   async gravarJuntas(mudancas: readonly MudancaCache[]): Promise<void> {
     if (!this._conexao) throw new StateError(MENSAGEM_CACHE_FECHADO);
-    const instrucoes = mudancas.map(instrucaoDa).filter((i) => i !== null);
+    const instrucoes = mudancas.flatMap(instrucoesDa);
     if (instrucoes.length === 0) return;
     const altera = [...new Set(instrucoes.map((i) => i.tabela))];
     if (instrucoes.length === 1) {

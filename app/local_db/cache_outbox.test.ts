@@ -175,8 +175,12 @@ describe('migração da fila', () => {
       INSERT INTO outbox_operacoes VALUES ('a', 'iniciarVenda', '{"id":"v"}', '2024-03-01T10:00:01.000', 'erro', 'x');
     `);
     expect(ids(await cache.buscarOperacoesPendentesOuComErro())).toEqual(['a', 'b']);
-    // The document is read from the payload of rows queued before it was stored.
+    // The document is read from the payload of rows queued before it was stored; their local
+    // times become UTC texts.
     expect((await cache.buscarOperacao('b'))?.documentoId).toBe('v');
+    expect(banco.selectObjects("SELECT criadaEm FROM outbox_operacoes WHERE id = 'a'")).toEqual([
+      { criadaEm: new Date(2024, 2, 1, 10, 0, 1).toISOString() },
+    ]);
     await cache.enfileirarOperacao(operacao('c'));
     expect(banco.selectObjects('SELECT id, sequencia FROM outbox_operacoes ORDER BY sequencia')).toEqual([
       { id: 'a', sequencia: 1 },
@@ -327,6 +331,75 @@ describe('respostas do servidor sobre os documentos', () => {
       diferenca: -200,
       fechadoEm: emMinutos(61),
     });
+  });
+
+  // A field that another unconfirmed operation of the document changes keeps the device's value;
+  // once no such operation is left, the answer's value is taken. Document, the pending operation,
+  // the device's row, the answer, and the field read back: device's value, answer's value.
+  const caixaLocal = (d: Partial<CaixaLocal>) =>
+    new CaixaLocal({
+      id: 'c1',
+      status: 'aberto',
+      valorAbertura: 0,
+      usuarioAberturaNome: 'Ana',
+      abertoEm: T0,
+      ...d,
+    });
+  const osLocal = (d: Partial<OrdemServicoLocal>) =>
+    new OrdemServicoLocal({ id: 'o1', clienteId: 5, status: 'aberta', valorTotal: 0, abertaEm: T0, ...d });
+  it.each([
+    [
+      'o cliente da venda',
+      operacao('alt', { tipo: 'alterarCliente', payload: { vendaId: 'v1', clienteId: 5 } }),
+      () => cache.salvarVendaLocal(venda({ clienteId: 5 })),
+      () => cache.salvarVendaDoServidor(venda({ numero: 3, clienteId: 9 })),
+      async () => (await cache.buscarVendaLocal('v1'))?.clienteId,
+      [5, 9],
+    ],
+    [
+      'o contado no fechamento do caixa',
+      operacao('fec', { tipo: 'fecharCaixa', payload: { caixaId: 'c1', valorContado: 1300 } }),
+      () => cache.salvarCaixaLocal(caixaLocal({ status: 'fechado', valorFechamentoContado: 1300 })),
+      () =>
+        cache.salvarCaixaDoServidor(
+          caixaLocal({ status: 'fechado', valorFechamentoContado: 1200, valorFechamentoEsperado: 1250 }),
+        ),
+      async () => (await cache.buscarCaixaAtualLocal())?.valorFechamentoContado,
+      [1300, 1200],
+    ],
+    [
+      'o total da ordem de serviço',
+      operacao('lin', {
+        tipo: 'adicionarItemProdutoOs',
+        payload: { id: 'lin', ordemServicoId: 'o1', quantidade: 1, produtoId: 2 },
+      }),
+      () => cache.salvarOrdemServicoLocal(osLocal({ valorTotal: 700 })),
+      () => cache.salvarOrdemServicoDoServidor(osLocal({ numero: 4, valorTotal: 500 })),
+      async () => (await cache.buscarOrdemServicoLocal('o1'))?.valorTotal,
+      [700, 500],
+    ],
+  ] as const)(
+    '%s: fica o do aparelho enquanto uma operação que o muda espera',
+    async (_n, pendente, local, resposta, ler, [doAparelho, daResposta]) => {
+      await local();
+      await cache.enfileirarOperacao(pendente);
+      await resposta();
+      expect(await ler()).toBe(doAparelho);
+      await cache.marcarOperacaoConfirmada(pendente.id);
+      await resposta();
+      expect(await ler()).toBe(daResposta);
+    },
+  );
+
+  it('o total de uma venda aberta é sempre o das suas linhas menos o desconto, não o da resposta', async () => {
+    await cache.salvarVendaLocal(venda({ desconto: 100, valorTotal: 900 }));
+    await cache.salvarItemVenda(item('a', 1000));
+    await cache.salvarVendaDoServidor(venda({ numero: 2, desconto: 100, valorTotal: 0 }));
+    expect((await cache.buscarVendaLocal('v1'))?.valorTotal).toBe(900);
+    await cache.salvarVendaDoServidor(
+      venda({ numero: 2, status: 'finalizada', desconto: 100, valorTotal: 850 }),
+    );
+    expect((await cache.buscarVendaLocal('v1'))?.valorTotal).toBe(850);
   });
 
   it('a ordem de serviço do servidor não reabre uma cancelada no aparelho', async () => {

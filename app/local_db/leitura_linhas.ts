@@ -5,15 +5,24 @@ import { dataDoTexto } from './datas_cache';
 import type { LinhaSql } from './protocolo_cache';
 
 function falha(coluna: string, esperado: string, valor: unknown): FormatException {
-  const achado = valor === null || valor === undefined ? 'NULL' : JSON.stringify(valor);
+  const achado =
+    valor === null || valor === undefined
+      ? 'NULL'
+      : typeof valor === 'bigint'
+        ? String(valor)
+        : JSON.stringify(valor);
   return new FormatException(
     `Coluna "${coluna}" do cache local: esperado ${esperado}, encontrado ${achado}.`,
   );
 }
 
+/**
+ * An integer that a number holds exactly: one beyond 2^53 - 1 (which SQLite hands over as a big
+ * integer, or a search's JSON text as an already rounded number) is refused, not misread.
+ */
 export function inteiro(linha: LinhaSql, coluna: string): number {
-  const v = linha[coluna];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw falha(coluna, 'um inteiro', v);
+  const v: unknown = linha[coluna];
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw falha(coluna, 'um inteiro exato', v);
   return v;
 }
 

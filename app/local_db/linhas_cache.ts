@@ -123,23 +123,47 @@ export function sqlUpsert(tabela: TabelaComColunas, atualizadas: readonly string
   return `${sqlInsercao(tabela)} ON CONFLICT(id) DO UPDATE SET ${conjunto}`;
 }
 
+/** Columns a document's answer writes: the server's own, and those the device changes. */
+export interface ColunasResposta {
+  /** What only the server knows (a number it gives): always taken from the answer. */
+  readonly doServidor: readonly string[];
+  /** Each column the device changes, with the kinds of operation that change it. */
+  readonly doAparelho: Readonly<Record<string, readonly string[]>>;
+}
+
 /**
- * The upsert of a document as the server answered it: `sempre` columns take the answer's
- * value; `guardadas` too, except when the answer would make a document closed on the device
- * (status other than `aberto`) open again. An answer can be older than what the device did
- * since (the answer to opening a sale arriving after it was finished), and a closed document
- * never reopens. SET expressions read the row as it was, so the test sees the old status.
+ * Whether another unconfirmed operation of the document being answered (`excluded.id`) is of
+ * one of `tipos`; `?N` is the id of the operation answered (NULL: none), which does not count.
+ */
+export function sqlOutraPendente(documento: string, tipos: readonly string[], parametro: number): string {
+  if (tipos.length === 0) return '0';
+  return `EXISTS (SELECT 1 FROM outbox_operacoes o WHERE o.documentoId = ${documento}
+    AND o.status <> 'confirmada' AND o.id IS NOT ?${parametro}
+    AND o.tipo IN (${tipos.map((t) => `'${t}'`).join(', ')}))`;
+}
+
+/**
+ * The upsert of a document as the server answered it. An answer can be older than what the
+ * device did since: a column the device changes keeps the device's value while another
+ * unconfirmed operation of the document changes it (an answer to the discount of 1,00 does not
+ * undo the 3,00 typed meanwhile), and whenever the answer would make a document closed on the
+ * device (status other than `aberto`) open again (a closed document never reopens). SET
+ * expressions read the row as it was. Its values: the table's columns, then the id of the
+ * operation answered, or NULL.
  */
 export function sqlRespostaServidor(
   tabela: TabelaComColunas,
   aberto: string,
-  sempre: readonly string[],
-  guardadas: readonly string[],
+  colunas: ColunasResposta,
 ): string {
+  const parametroOperacao = COLUNAS[tabela].length + 1;
   const reabriria = `${tabela}.status <> '${aberto}' AND excluded.status = '${aberto}'`;
   const conjunto = [
-    ...sempre.map((c) => `${c} = excluded.${c}`),
-    ...guardadas.map((c) => `${c} = CASE WHEN ${reabriria} THEN ${tabela}.${c} ELSE excluded.${c} END`),
+    ...colunas.doServidor.map((c) => `${c} = excluded.${c}`),
+    ...Object.entries(colunas.doAparelho).map(([c, tipos]) => {
+      const guardada = `(${reabriria}) OR ${sqlOutraPendente('excluded.id', tipos, parametroOperacao)}`;
+      return `${c} = CASE WHEN ${guardada} THEN ${tabela}.${c} ELSE excluded.${c} END`;
+    }),
   ].join(', ');
   return `${sqlInsercao(tabela)} ON CONFLICT(id) DO UPDATE SET ${conjunto}`;
 }
@@ -398,7 +422,7 @@ export const operacaoDaLinha = (l: LinhaSql) =>
     criadaEm: ler.data(l, 'criadaEm'),
     status: StatusOperacaoOutbox.doNome(ler.texto(l, 'status')),
     mensagemErro: ler.textoOpcional(l, 'mensagemErro'),
-    // Rows queued before the column existed: the document named by the payload.
-    documentoId: ler.textoOpcional(l, 'documentoId') ?? undefined,
+    // The opening's migration gave older rows their document; one it could not tell has none.
+    documentoId: ler.textoOpcional(l, 'documentoId'),
     sequencia: ler.inteiroOpcional(l, 'sequencia'),
   });

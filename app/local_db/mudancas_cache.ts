@@ -9,10 +9,11 @@ import type {
   VendaLocal,
   VendaLocalDados,
 } from '../pdv/modelos_outbox';
-import type { OperacaoOutbox } from '../pdv/operacao_outbox';
+import { ADICOES_DA_REMOCAO, type OperacaoOutbox, type TipoOperacaoOutbox } from '../pdv/operacao_outbox';
 import { textoDaData } from './datas_cache';
 import type { TabelaCache } from './esquema_cache';
 import {
+  sqlOutraPendente,
   sqlRespostaServidor,
   sqlUpsert,
   valoresCaixa,
@@ -38,18 +39,26 @@ export type CamposVendaLocal = Partial<
   >
 >;
 
+/**
+ * A document as the server answered one operation (`operacaoId`; none when the record was
+ * fetched): what the device changed since and has still to send stays (see `sqlRespostaServidor`).
+ */
+type RespostaDocumento<T extends string, K extends string, D> = { readonly tipo: T } & {
+  readonly [k in K]: D;
+} & { readonly operacaoId?: string | null };
+
 export type MudancaCache =
   | { readonly tipo: 'salvarVendaLocal'; readonly venda: VendaLocal }
   | { readonly tipo: 'alterarVendaLocal'; readonly id: string; readonly campos: CamposVendaLocal }
   | { readonly tipo: 'recalcularTotalVenda'; readonly vendaId: string }
-  | { readonly tipo: 'salvarVendaDoServidor'; readonly venda: VendaLocal }
+  | RespostaDocumento<'salvarVendaDoServidor', 'venda', VendaLocal>
   | { readonly tipo: 'salvarItemVenda'; readonly item: ItemVendaLocal }
   | { readonly tipo: 'atualizarItemVendaSeExistir'; readonly item: ItemVendaLocal }
   | { readonly tipo: 'removerItemVendaLocal'; readonly id: string }
   | { readonly tipo: 'salvarCaixaLocal'; readonly caixa: CaixaLocal }
-  | { readonly tipo: 'salvarCaixaDoServidor'; readonly caixa: CaixaLocal }
+  | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>
   | { readonly tipo: 'salvarOrdemServicoLocal'; readonly ordem: OrdemServicoLocal }
-  | { readonly tipo: 'salvarOrdemServicoDoServidor'; readonly ordem: OrdemServicoLocal }
+  | RespostaDocumento<'salvarOrdemServicoDoServidor', 'ordem', OrdemServicoLocal>
   | { readonly tipo: 'salvarItemOrdemServico'; readonly item: ItemOrdemServicoLocal }
   | { readonly tipo: 'atualizarItemOrdemServicoSeExistir'; readonly item: ItemOrdemServicoLocal }
   | { readonly tipo: 'removerItemOrdemServicoLocal'; readonly id: string }
@@ -63,6 +72,15 @@ export interface Instrucao {
   readonly sql: string;
   readonly valores: ValorSql[];
 }
+
+// The kinds of operation that change each field the device owns (see `sqlRespostaServidor`).
+const FECHAMENTO_VENDA = ['finalizar', 'cancelar'] as const satisfies readonly TipoOperacaoOutbox[];
+const FECHAMENTO_OS = ['fecharOs', 'cancelarOs'] as const satisfies readonly TipoOperacaoOutbox[];
+const MUDAM_TOTAL_VENDA: readonly TipoOperacaoOutbox[] = [
+  ...ADICOES_DA_REMOCAO.removerItem!,
+  'removerItem',
+  'aplicarDesconto',
+];
 
 const SQL = {
   salvarVenda: sqlUpsert('vendas_locais', [
@@ -105,31 +123,43 @@ const SQL = {
     'valorUnitario',
     'valorTotal',
   ]),
-  vendaDoServidor: sqlRespostaServidor(
-    'vendas_locais',
-    'aberta',
-    ['numero'],
-    ['clienteId', 'status', 'formaPagamento', 'cpfNotaPaulista', 'valorTotal', 'desconto', 'finalizadaEm'],
-  ),
-  caixaDoServidor: sqlRespostaServidor(
-    'caixas_locais',
-    'aberto',
-    [],
-    [
-      'status',
-      'valorFechamentoContado',
-      'valorFechamentoEsperado',
-      'diferenca',
-      'observacaoFechamento',
-      'fechadoEm',
-    ],
-  ),
-  ordemServicoDoServidor: sqlRespostaServidor(
-    'ordens_servico_locais',
-    'aberta',
-    ['numero'],
-    ['clienteId', 'status', 'observacoes', 'valorTotal', 'fechadaEm'],
-  ),
+  vendaDoServidor: sqlRespostaServidor('vendas_locais', 'aberta', {
+    doServidor: ['numero'],
+    doAparelho: {
+      clienteId: ['alterarCliente'],
+      status: FECHAMENTO_VENDA,
+      formaPagamento: FECHAMENTO_VENDA,
+      cpfNotaPaulista: FECHAMENTO_VENDA,
+      // An open sale's total is recalculated from its lines right after (see below).
+      valorTotal: [],
+      desconto: ['aplicarDesconto'],
+      finalizadaEm: FECHAMENTO_VENDA,
+    },
+  }),
+  // The total of a sale still open, or with a change of its lines or discount still to send, is
+  // the device's: its cached lines less its discount. ?1 the sale, ?2 the operation answered.
+  totalVendaDoServidor: `UPDATE vendas_locais SET valorTotal = max(0,
+      COALESCE((SELECT SUM(valorTotal) FROM itens_venda_locais WHERE vendaId = ?1), 0) - desconto)
+    WHERE id = ?1 AND (status = 'aberta' OR ${sqlOutraPendente('?1', MUDAM_TOTAL_VENDA, 2)})`,
+  caixaDoServidor: sqlRespostaServidor('caixas_locais', 'aberto', {
+    doServidor: ['valorFechamentoEsperado', 'diferenca'],
+    doAparelho: {
+      status: ['fecharCaixa'],
+      valorFechamentoContado: ['fecharCaixa'],
+      observacaoFechamento: ['fecharCaixa'],
+      fechadoEm: ['fecharCaixa'],
+    },
+  }),
+  ordemServicoDoServidor: sqlRespostaServidor('ordens_servico_locais', 'aberta', {
+    doServidor: ['numero'],
+    doAparelho: {
+      clienteId: [],
+      status: FECHAMENTO_OS,
+      observacoes: FECHAMENTO_OS,
+      valorTotal: ['adicionarItemProdutoOs', 'adicionarItemServicoOs', 'removerItemOs'],
+      fechadaEm: FECHAMENTO_OS,
+    },
+  }),
   recalcularTotalVenda: `UPDATE vendas_locais SET valorTotal = max(0,
       COALESCE((SELECT SUM(valorTotal) FROM itens_venda_locais WHERE vendaId = ?1), 0) - desconto)
     WHERE id = ?1`,
@@ -168,8 +198,13 @@ const linhaNova = (i: ItemVendaLocal | ItemOrdemServicoLocal): ValorSql[] => [
   i.id,
 ];
 
-/** The statement of one write; null for a change that sets nothing. */
-export function instrucaoDa(m: MudancaCache): Instrucao | null {
+/** The statements of one write, in order; none for a change that sets nothing. */
+export function instrucoesDa(m: MudancaCache): readonly Instrucao[] {
+  const i = instrucaoDa(m);
+  return i === null ? [] : Array.isArray(i) ? i : [i as Instrucao];
+}
+
+function instrucaoDa(m: MudancaCache): Instrucao | readonly Instrucao[] | null {
   switch (m.tipo) {
     case 'salvarVendaLocal':
       return { tabela: 'vendas_locais', sql: SQL.salvarVenda, valores: valoresVenda(m.venda) };
@@ -195,7 +230,11 @@ export function instrucaoDa(m: MudancaCache): Instrucao | null {
       // The payments text is the device's alone: a new row starts without one.
       const valores = valoresVenda(m.venda);
       valores[5] = null;
-      return { tabela: 'vendas_locais', sql: SQL.vendaDoServidor, valores };
+      const operacao = m.operacaoId ?? null;
+      return [
+        { tabela: 'vendas_locais', sql: SQL.vendaDoServidor, valores: [...valores, operacao] },
+        { tabela: 'vendas_locais', sql: SQL.totalVendaDoServidor, valores: [m.venda.id, operacao] },
+      ];
     }
     case 'salvarItemVenda':
       return { tabela: 'itens_venda_locais', sql: SQL.salvarItemVenda, valores: valoresItemVenda(m.item) };
@@ -210,7 +249,11 @@ export function instrucaoDa(m: MudancaCache): Instrucao | null {
     case 'salvarCaixaLocal':
       return { tabela: 'caixas_locais', sql: SQL.salvarCaixa, valores: valoresCaixa(m.caixa) };
     case 'salvarCaixaDoServidor':
-      return { tabela: 'caixas_locais', sql: SQL.caixaDoServidor, valores: valoresCaixa(m.caixa) };
+      return {
+        tabela: 'caixas_locais',
+        sql: SQL.caixaDoServidor,
+        valores: [...valoresCaixa(m.caixa), m.operacaoId ?? null],
+      };
     case 'salvarOrdemServicoLocal':
       return {
         tabela: 'ordens_servico_locais',
@@ -221,7 +264,7 @@ export function instrucaoDa(m: MudancaCache): Instrucao | null {
       return {
         tabela: 'ordens_servico_locais',
         sql: SQL.ordemServicoDoServidor,
-        valores: valoresOrdemServico(m.ordem),
+        valores: [...valoresOrdemServico(m.ordem), m.operacaoId ?? null],
       };
     case 'salvarItemOrdemServico':
       return {

@@ -14,7 +14,11 @@ import type {
   OrdemServicoLocal,
   VendaLocal,
 } from './modelos_outbox';
-import type { OperacaoOutbox, TipoOperacaoOutbox } from './operacao_outbox';
+import { type OperacaoOutbox, pertenceADocumento, type TipoOperacaoOutbox } from './operacao_outbox';
+
+/** Why an operation whose document is not known is never sent (it could not wait for its order). */
+export const TEXTO_SEM_DOCUMENTO =
+  'Operação de uma versão anterior sem a venda, OS ou caixa a que pertence: não é enviada, para não chegar fora de ordem.';
 
 /** How one send ended: sent and confirmed, failed (marked with its message), or not sent now. */
 export type ResultadoEnvio = 'confirmada' | 'erro' | 'ocupada';
@@ -59,21 +63,27 @@ export async function inicioDaSessao(
   return abertura?.tipo === 'abrirCaixa' ? (abertura.sequencia ?? 0) : 0;
 }
 
-/** Collects the writes of a server's answer, to be stored in one transaction. */
+/**
+ * Collects the writes of the server's answer to one operation, to be stored in one transaction;
+ * the documents' writes name the operation, so that what the device changed since stays.
+ */
 class LoteRespostas implements CacheRespostas {
   readonly mudancas: MudancaCache[] = [];
+  constructor(private readonly _operacaoId: string) {}
   private _anotar(m: MudancaCache) {
     this.mudancas.push(m);
     return Promise.resolve();
   }
-  salvarVendaDoServidor = (venda: VendaLocal) => this._anotar({ tipo: 'salvarVendaDoServidor', venda });
+  salvarVendaDoServidor = (venda: VendaLocal) =>
+    this._anotar({ tipo: 'salvarVendaDoServidor', venda, operacaoId: this._operacaoId });
   salvarItemVenda = (item: ItemVendaLocal) => this._anotar({ tipo: 'salvarItemVenda', item });
   atualizarItemVendaSeExistir = (item: ItemVendaLocal) =>
     this._anotar({ tipo: 'atualizarItemVendaSeExistir', item });
   recalcularTotalVenda = (vendaId: string) => this._anotar({ tipo: 'recalcularTotalVenda', vendaId });
-  salvarCaixaDoServidor = (caixa: CaixaLocal) => this._anotar({ tipo: 'salvarCaixaDoServidor', caixa });
+  salvarCaixaDoServidor = (caixa: CaixaLocal) =>
+    this._anotar({ tipo: 'salvarCaixaDoServidor', caixa, operacaoId: this._operacaoId });
   salvarOrdemServicoDoServidor = (ordem: OrdemServicoLocal) =>
-    this._anotar({ tipo: 'salvarOrdemServicoDoServidor', ordem });
+    this._anotar({ tipo: 'salvarOrdemServicoDoServidor', ordem, operacaoId: this._operacaoId });
   salvarItemOrdemServico = (item: ItemOrdemServicoLocal) =>
     this._anotar({ tipo: 'salvarItemOrdemServico', item });
   atualizarItemOrdemServicoSeExistir = (item: ItemOrdemServicoLocal) =>
@@ -104,17 +114,22 @@ export class EnvioOutbox {
   /**
    * Sends the operation and marks it: confirmed, or failed with the friendly text of the
    * failure. An operation already in flight is not sent ("ocupada"); one confirmed earlier in
-   * this run is not sent again. A failure to mark it failed reaches the caller.
+   * this run is not sent again; one of a document it does not know is marked failed with the
+   * reason and never sent. A failure to mark it failed reaches the caller.
    */
   async enviar(operacao: OperacaoOutbox): Promise<ResultadoEnvio> {
     if (this._confirmadas.has(operacao.id)) return 'confirmada';
     if (this._emVoo.has(operacao.id) || !this._podeEnviar()) return 'ocupada';
+    if (operacao.documentoId === null && pertenceADocumento(operacao.tipo)) {
+      await this._cache.marcarOperacaoErro(operacao.id, TEXTO_SEM_DOCUMENTO);
+      return 'erro';
+    }
     this._emVoo.add(operacao.id);
     try {
       try {
         // The answer's writes and the confirmation are stored together: an operation is
         // confirmed exactly when its answer is in the cache.
-        const resposta = new LoteRespostas();
+        const resposta = new LoteRespostas(operacao.id);
         await executarOperacao(resposta, this._client, operacao);
         if (!this._podeEnviar()) return 'ocupada';
         await this._cache.gravarJuntas([

@@ -14,7 +14,7 @@ import type { CacheLocalIo } from '../local_db/cache_local_io';
 import { criarCacheLocalMemoria } from '../local_db/cache_local_memoria';
 import { UUID_NULO } from '../local_db/mapeadores';
 import { executarOperacao } from './executar_operacao';
-import { CaixaLocal, ItemVendaLocal, VendaLocal } from './modelos_outbox';
+import { CaixaLocal, ItemVendaLocal, OrdemServicoLocal, VendaLocal } from './modelos_outbox';
 import { OperacaoOutbox, type TipoOperacaoOutbox } from './operacao_outbox';
 
 const V = '0190a000-0000-7000-8000-00000000000a';
@@ -107,8 +107,16 @@ beforeEach(async () => {
 
 const pagamentoEsperado = (d: Record<string, unknown>) => ({ __className__: 'PagamentoVendaInput', ...d });
 
-// Kind, payload (ids in capitals: they are sent lower-cased), endpoint.method and the arguments
-// in the order sent.
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+/** The payload with every id in capitals. */
+const emMaiusculas = (payload: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(payload).map(([k, v]) => [k, typeof v === 'string' && UUID.test(v) ? v.toUpperCase() : v]),
+  );
+
+// Kind, payload, endpoint.method and the arguments in the order sent. Every row's ids, those of
+// the payload and the operation's own, are given in capitals (see `emMaiusculas`): they are
+// sent lower-cased.
 const CASOS: readonly [TipoOperacaoOutbox, Record<string, unknown>, string, Record<string, unknown>][] = [
   ['iniciarVenda', { id: V.toUpperCase() }, 'venda.iniciarVenda', { clienteId: null, id: V }],
   [
@@ -238,7 +246,7 @@ describe('executarOperacao', () => {
     '%s chama %2$s… com os argumentos na ordem declarada',
     async (tipo, payload, metodo, args) => {
       const { client, pedidos } = clienteTeste(responder);
-      await executarOperacao(cache, client, operacao(tipo, payload));
+      await executarOperacao(cache, client, operacao(tipo, emMaiusculas(payload), OP.toUpperCase()));
       expect(pedidos).toHaveLength(1);
       const [endpoint, nome] = metodo.split('.');
       expect(pedidos[0]!.url).toBe(`http://servidor.teste/${endpoint}`);
@@ -370,6 +378,64 @@ describe('respostas aplicadas ao cache', () => {
     await outro.salvarCaixaLocal(local);
     await executarOperacao(outro, client, abrir);
     expect(await outro.buscarCaixaAtualLocal()).toEqual(local);
+  });
+
+  // An answer without its id (read with a new one) or naming another document is written nowhere.
+  const semId = (registro: { toJson(): Record<string, unknown> }) => {
+    const { id: _id, ...resto } = registro.toJson();
+    return resto;
+  };
+  const OUTRA = '0190a000-0000-7000-8000-0000000000ff';
+  it.each([
+    ['abrirCaixa sem id', 'abrirCaixa', { id: C, valorAbertura: 10_000 }, semId(caixaServidor()), 'id'],
+    ['iniciarVenda de outra venda', 'iniciarVenda', { id: V }, vendaServidor({ id: OUTRA }).toJson(), 'id'],
+    [
+      'uma linha sem id',
+      'adicionarItemAvulso',
+      { id: I, vendaId: V, quantidade: 1, descricao: 'Taxa', valorUnitario: 900 },
+      semId(itemServidor),
+      'id',
+    ],
+    [
+      'uma linha de outra venda',
+      'adicionarItemPorProduto',
+      { id: I, vendaId: V, quantidade: 2, produtoId: 7 },
+      new ItemVenda({ ...itemServidor, vendaId: OUTRA }).toJson(),
+      'vendaId',
+    ],
+    ['fecharOs sem id', 'fecharOs', { ordemServicoId: O }, semId(ordemServidor), 'id'],
+  ] as const)('%s falha a operação e nada muda no cache', async (_n, tipo, payload, resposta, nome) => {
+    await cache.salvarVendaLocal(venda({ desconto: 50 }));
+    const { client } = clienteTeste(() => ({ corpo: JSON.stringify(resposta) }));
+    await expect(executarOperacao(cache, client, operacao(tipo, payload))).rejects.toThrow(
+      `Resposta do servidor sem o ${nome} esperado (`,
+    );
+    expect(await cache.buscarCaixaAtualLocal()).toBeNull();
+    expect(await cache.buscarVendaLocal(V)).toEqual(venda({ desconto: 50 }));
+    expect(await cache.buscarVendaLocal(OUTRA)).toBeNull();
+    expect(await cache.buscarItensVenda(V)).toEqual([]);
+    expect(await cache.buscarOrdemServicoLocal(O)).toBeNull();
+  });
+
+  it('fecharOs grava o estado, as observações e a hora do fechamento da resposta', async () => {
+    await cache.salvarOrdemServicoLocal(
+      new OrdemServicoLocal({ id: O, clienteId: 3, status: 'aberta', valorTotal: 100, abertaEm: T0 }),
+    );
+    const fechada = new OrdemServico({
+      ...ordemServidor,
+      status: 'fechada',
+      observacoes: 'ok',
+      fechadaEm: T1,
+    });
+    const { client } = clienteTeste(() => ({ corpo: protocolo.encode(fechada) }));
+    await executarOperacao(cache, client, operacao('fecharOs', { ordemServicoId: O, observacoes: 'ok' }));
+    expect(await cache.buscarOrdemServicoLocal(O)).toMatchObject({
+      numero: 4,
+      status: 'fechada',
+      observacoes: 'ok',
+      fechadaEm: T1,
+      abertaEm: T0,
+    });
   });
 
   it('uma recusa do servidor deixa o cache como estava', async () => {

@@ -94,7 +94,8 @@ export class OperacaoOutbox {
   }
 }
 
-const CHAVE_DOCUMENTO: Readonly<Record<TipoOperacaoOutbox, string | null>> = {
+/** The payload key that names each kind's document; null for a removal (it names a line) and a count. */
+export const CHAVE_DOCUMENTO: Readonly<Record<TipoOperacaoOutbox, string | null>> = {
   iniciarVenda: 'id',
   adicionarItemPorProduto: 'vendaId',
   adicionarItemPorCodigoBarras: 'vendaId',
@@ -115,6 +116,25 @@ const CHAVE_DOCUMENTO: Readonly<Record<TipoOperacaoOutbox, string | null>> = {
   abrirCaixa: 'id',
   fecharCaixa: 'caixaId',
 };
+
+/** Removals name the line: its document is that of the operation that added it. */
+export const ADICOES_DA_REMOCAO: Readonly<
+  Partial<Record<TipoOperacaoOutbox, readonly TipoOperacaoOutbox[]>>
+> = {
+  removerItem: [
+    'adicionarItemPorProduto',
+    'adicionarItemPorCodigoBarras',
+    'adicionarItemPorServico',
+    'adicionarItemAvulso',
+  ],
+  removerItemOs: ['adicionarItemProdutoOs', 'adicionarItemServicoOs'],
+};
+
+/**
+ * Whether the kind belongs to a document (a sale, service order or register), whose operations
+ * must reach the server in order: every kind but the inventory count, which adds up in any order.
+ */
+export const pertenceADocumento = (tipo: TipoOperacaoOutbox) => tipo !== 'registrarContagemInventario';
 
 /** The document an operation's payload names, as lower-case id text; null when none. */
 export function documentoDoPayload(tipo: TipoOperacaoOutbox, payload: PayloadOutbox): string | null {

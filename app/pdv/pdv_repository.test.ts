@@ -2,6 +2,7 @@
 // and the operation waits; online it is sent at once; a failed send never reaches the caller.
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { ProdutoCache } from '../local_db/modelos_cache';
 import { CaixaLocal, VendaLocal } from './modelos_outbox';
 import { PdvRepository } from './pdv_repository';
 import { montarPdv } from './pdv_teste';
@@ -10,6 +11,10 @@ describe('vendas', () => {
   it('offline a linha volta na hora com o preço do cache e o total arredondado, e a operação fica pendente', async () => {
     const t = await montarPdv();
     t.online(false);
+    // 1,99 × 1.5 is 2,985: rounded, not cut, the line is 2,99.
+    await t.cache.atualizarProduto(
+      new ProdutoCache({ ...(await t.cache.buscarProdutoPorId(3))!, precoVenda: 199 }),
+    );
     const produto = (await t.cache.buscarProdutoPorId(3))!;
     const venda = await t.repo.iniciarVenda();
     const item = await t.repo.adicionarItemPorProduto(3, venda.id, 1.5);
@@ -19,8 +24,8 @@ describe('vendas', () => {
       tipo: 'produto',
       produtoId: 3,
       descricao: produto.descricao,
-      valorUnitario: produto.precoVenda,
-      valorTotal: Math.round(produto.precoVenda * 1.5),
+      valorUnitario: 199,
+      valorTotal: 299,
     });
     expect((await t.repo.obterVenda(venda.id))?.valorTotal).toBe(item.valorTotal);
     const [, operacao] = (await t.cache.buscarTodasOperacoes()).reverse();
@@ -32,6 +37,22 @@ describe('vendas', () => {
     await expect(t.repo.adicionarItemPorProduto(999_999, venda.id, 1)).rejects.toThrow(
       'Produto 999999 não encontrado no cache local.',
     );
+  });
+
+  it('offline, remover uma linha refaz o total da venda', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 1000, venda.id, 1);
+    const engano = await t.repo.adicionarItemAvulso('B', 300, venda.id, 1);
+    await t.repo.removerItem(engano.id, venda.id);
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ valorTotal: 1000 });
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:pendente',
+      'adicionarItemAvulso:pendente',
+      'adicionarItemAvulso:pendente',
+      'removerItem:pendente',
+    ]);
   });
 
   it('online cada operação vai na hora e a resposta do servidor fica no cache', async () => {

@@ -1,7 +1,11 @@
 // The replay and the re-send against the stand-in server: order, marks, the operations of one
 // document held behind a failure, one send at a time per operation, late and lost answers.
+import { v7 } from 'uuid';
 import { describe, expect, it, vi } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { abrirArquivoMemoria } from '../local_db/canal_memoria';
+import { TEXTO_SEM_DOCUMENTO } from './envio_outbox';
+import { OperacaoOutbox } from './operacao_outbox';
 import { adiado, montarPdv } from './pdv_teste';
 
 const semRede = () => new TypeError('fetch failed');
@@ -131,6 +135,66 @@ describe('sincronizar', () => {
   });
 });
 
+describe('uma resposta nunca desfaz o que o aparelho mudou depois', () => {
+  it('com a linha falhando uma vez, a resposta de abrir a venda não apaga o desconto, e o total fecha com o servidor', async () => {
+    let falhar = true;
+    const t = await montarPdv({
+      antesDaChamada: async (c) => {
+        if (falhar && c === 'venda.adicionarItemAvulso') {
+          falhar = false;
+          throw semRede();
+        }
+      },
+    });
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('Item', 1000, venda.id, 1);
+    expect(await t.repo.aplicarDesconto(300, venda.id)).toMatchObject({ desconto: 300, valorTotal: 700 });
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:erro',
+      'aplicarDesconto:pendente',
+    ]);
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ numero: 1, desconto: 300, valorTotal: 700 });
+
+    t.online(false);
+    await t.repo.adicionarItemAvulso('Mais', 100, venda.id, 1);
+    const { valorTotal } = (await t.repo.obterVenda(venda.id))!;
+    expect(valorTotal).toBe(800);
+    await t.repo.finalizar(null, pix(valorTotal), venda.id, 1);
+    t.online(true);
+    await t.sync.sincronizar();
+    const noServidor = t.pdv().vendaDe(venda.id);
+    expect(noServidor.venda).toMatchObject({ status: 'finalizada', desconto: 300, valorTotal: 800 });
+    expect(noServidor.pagamentos.reduce((soma, p) => soma + p.valor, 0)).toBe(800);
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ valorTotal: 800, desconto: 300 });
+  });
+
+  it('a resposta do desconto em voo não escreve o valor velho sobre o digitado depois', async () => {
+    const segurar = adiado();
+    let segurando = true;
+    const t = await montarPdv({
+      antesDaChamada: (c) => (segurando && c === 'venda.aplicarDesconto' ? segurar.promessa : undefined),
+    });
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 1000, venda.id, 1);
+    const primeiro = t.repo.aplicarDesconto(100, venda.id);
+    await vi.waitFor(() => expect(t.chamadas).toContain('venda.aplicarDesconto'));
+    segurando = false;
+    // It waits behind the one in flight and reads 3,00 at once.
+    expect(await t.repo.aplicarDesconto(300, venda.id)).toMatchObject({ desconto: 300, valorTotal: 700 });
+    segurar.liberar();
+    await primeiro;
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ desconto: 300, valorTotal: 700 });
+    await t.sync.sincronizar();
+    expect(await t.cache.contarOperacoesPendentesOuComErro()).toBe(0);
+    expect(t.pdv().vendaDe(venda.id).venda).toMatchObject({ desconto: 300, valorTotal: 700 });
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ desconto: 300, valorTotal: 700 });
+  });
+});
+
 describe('uma operação nunca em voo duas vezes', () => {
   it('enquanto o envio imediato espera o servidor, a repetição e o reenvio não a mandam de novo', async () => {
     const segurar = adiado();
@@ -151,6 +215,26 @@ describe('uma operação nunca em voo duas vezes', () => {
     await t.sync.sincronizar();
     expect(t.chamadas).toEqual(['venda.iniciarVenda']);
     expect(await t.fila()).toEqual(['iniciarVenda:confirmada']);
+  });
+
+  it('uma resposta cujo corpo para no meio esgota o limite e libera a operação para a repetição', async () => {
+    const t = await montarPdv({ tempoLimiteMs: 200 });
+    const venda = await t.repo.iniciarVenda();
+    await t.falhas({ pararCorpos: 1 });
+    const linha = await t.repo.adicionarItemAvulso('Taxa', 300, venda.id, 1);
+    expect(t.envio.emVoo(linha.id)).toBe(false);
+    expect(await t.cache.buscarOperacao(linha.id)).toMatchObject({
+      status: 'erro',
+      mensagemErro: expect.stringMatching(/^O servidor não respondeu em/),
+    });
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada', 'adicionarItemAvulso:confirmada']);
+    expect(
+      t
+        .pdv()
+        .itensAtivos(t.pdv().vendaDe(venda.id))
+        .map((i) => i.id),
+    ).toEqual([linha.id]);
   });
 
   it('uma cópia lida antes de outro envio a confirmar não é enviada outra vez', async () => {
@@ -216,6 +300,31 @@ describe('o cache de outra sessão', () => {
     expect(await t.fila()).toEqual(['iniciarVenda:confirmada']);
   });
 
+  it('uma falha que chega depois da troca de sessão não marca a operação do outro dono: fica pendente, e o envio diz ocupada', async () => {
+    const segurar = adiado();
+    let liberado = true;
+    const t = await montarPdv({
+      podeEnviar: () => liberado,
+      antesDaChamada: async (c) => {
+        if (c !== 'venda.iniciarVenda') return;
+        await segurar.promessa;
+        throw semRede();
+      },
+    });
+    t.online(false);
+    await t.repo.iniciarVenda();
+    const [operacao] = await t.cache.buscarTodasOperacoes();
+    const enviando = t.envio.enviar(operacao!);
+    await vi.waitFor(() => expect(t.chamadas).toEqual(['venda.iniciarVenda']));
+    liberado = false;
+    segurar.liberar();
+    expect(await enviando).toBe('ocupada');
+    expect(await t.cache.buscarOperacao(operacao!.id)).toMatchObject({
+      status: 'pendente',
+      mensagemErro: null,
+    });
+  });
+
   it('uma resposta que chega depois da troca de sessão não é gravada, e a operação fica para o dono', async () => {
     const segurar = adiado();
     let liberado = true;
@@ -229,6 +338,83 @@ describe('o cache de outra sessão', () => {
     segurar.liberar();
     await iniciando;
     expect(await t.fila()).toEqual(['iniciarVenda:pendente']);
+  });
+});
+
+describe('uma fila gravada antes de cada operação guardar o seu documento', () => {
+  const V = '0190b000-0000-7000-8000-00000000000a';
+  const LINHA = '0190b000-0000-7000-8000-00000000000b';
+  const REMOCAO = '0190b000-0000-7000-8000-0000000000c1';
+  const FINALIZACAO = '0190b000-0000-7000-8000-0000000000c2';
+  let arquivos = 0;
+  /** The outbox as older versions made it (no sequence, no document), with these rows. */
+  async function filaAntiga(linhas: [id: string, tipo: string, payload: object, status?: string][]) {
+    const arquivo = `fila-antiga-${++arquivos}`;
+    const banco = await abrirArquivoMemoria(arquivo);
+    banco.exec(`CREATE TABLE outbox_operacoes (id TEXT PRIMARY KEY, tipo TEXT NOT NULL,
+      payloadJson TEXT NOT NULL, criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT)`);
+    linhas.forEach(([id, tipo, payload, status = 'pendente'], i) => {
+      banco.exec({
+        sql: 'INSERT INTO outbox_operacoes VALUES (?, ?, ?, ?, ?, NULL)',
+        bind: [id, tipo, JSON.stringify(payload), `2024-03-01T10:00:0${i}.000`, status],
+      });
+    });
+    return arquivo;
+  }
+
+  it('a remoção de uma linha segue a venda da linha: com a linha falhando uma vez, a venda fecha sem ela', async () => {
+    let falhar = true;
+    const arquivo = await filaAntiga([
+      [V, 'iniciarVenda', { id: V }],
+      [
+        LINHA,
+        'adicionarItemAvulso',
+        { id: LINHA, vendaId: V, quantidade: 1.0, descricao: 'A', valorUnitario: 5000 },
+      ],
+      [REMOCAO, 'removerItem', { itemId: LINHA }],
+      [FINALIZACAO, 'finalizar', { vendaId: V, pagamentos: [], vendedorId: 1 }],
+    ]);
+    const t = await montarPdv({
+      arquivo,
+      antesDaChamada: async (c) => {
+        if (falhar && c === 'venda.adicionarItemAvulso') {
+          falhar = false;
+          throw semRede();
+        }
+      },
+    });
+    expect((await t.cache.buscarOperacao(REMOCAO))?.documentoId).toBe(V);
+    await t.sync.sincronizar();
+    expect(t.chamadas).toEqual(['venda.iniciarVenda', 'venda.adicionarItemAvulso']);
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:confirmada',
+      'removerItem:confirmada',
+      'finalizar:confirmada',
+    ]);
+    const noServidor = t.pdv().vendaDe(V);
+    expect(noServidor.venda).toMatchObject({ status: 'finalizada', valorTotal: 0 });
+    expect(t.pdv().itensAtivos(noServidor)).toEqual([]);
+  });
+
+  it('reenviar uma operação antiga que falhou a envia de fato', async () => {
+    const t = await montarPdv({ arquivo: await filaAntiga([[V, 'iniciarVenda', { id: V }, 'erro']]) });
+    await t.sync.reenviar(V);
+    expect(t.chamadas).toEqual(['venda.iniciarVenda']);
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada']);
+  });
+
+  it('uma remoção cuja venda não se sabe nunca é enviada, e diz por quê, também ao reenviar', async () => {
+    const t = await montarPdv({ arquivo: await filaAntiga([[REMOCAO, 'removerItem', { itemId: LINHA }]]) });
+    await t.sync.sincronizar();
+    await t.sync.reenviar(REMOCAO);
+    expect(t.chamadas).toEqual([]);
+    expect(await t.cache.buscarOperacao(REMOCAO)).toMatchObject({
+      status: 'erro',
+      documentoId: null,
+      mensagemErro: TEXTO_SEM_DOCUMENTO,
+    });
   });
 });
 
@@ -262,6 +448,31 @@ describe('reenviar', () => {
     expect(t.chamadas).toHaveLength(3);
   });
 
+  it('reenviar uma contagem de inventário, que não é de documento nenhum, a envia de fato', async () => {
+    let recusar = true;
+    const t = await montarPdv({
+      antesDaChamada: async (c) => {
+        if (recusar && c === 'inventario.registrarContagemPorProduto') throw semRede();
+      },
+    });
+    const inventario = await t.client.inventario.abrir('total', null, null, null, null, null, true);
+    const contagem = new OperacaoOutbox({
+      id: v7(),
+      tipo: 'registrarContagemInventario',
+      payload: { inventarioId: inventario.id, produtoId: 4, quantidade: 2, origem: 'leitorFisico' },
+      criadaEm: new Date(),
+      status: 'pendente',
+    });
+    await t.cache.enfileirarOperacao(contagem);
+    await t.sync.sincronizar();
+    expect(await t.fila()).toEqual(['registrarContagemInventario:erro']);
+    recusar = false;
+    await t.sync.reenviar(contagem.id);
+    expect(t.chamadas.filter((c) => c === 'inventario.registrarContagemPorProduto')).toHaveLength(2);
+    expect(await t.fila()).toEqual(['registrarContagemInventario:confirmada']);
+    expect(t.pdv().inventario?.linhas.get(4)?.quantidadeEncontrada).toBe(2);
+  });
+
   it('reenviar uma operação manda antes as anteriores do mesmo documento ainda não confirmadas', async () => {
     const t = await montarPdv();
     t.online(false);
@@ -276,16 +487,11 @@ describe('reenviar', () => {
 });
 
 describe('o fechamento do caixa espera as vendas feitas nele', () => {
-  it('na repetição, uma venda do caixa que falhou segura o fechamento; uma anterior à abertura não', async () => {
-    let recusar = true;
-    const t = await montarPdv({
-      caixaAberto: false,
-      antesDaChamada: async (c) => {
-        if (recusar && c === 'venda.finalizar') throw semRede();
-      },
-    });
-    t.online(false);
-    // Sold before any register was open: refused by the server, and no part of the session.
+  /**
+   * A sale started before any register is open (the server refuses it: it is no part of the
+   * session), the register opened, a sale of 6,00 in cash made in it, and the register closed.
+   */
+  async function venderAntesEDepoisDaAbertura(t: Awaited<ReturnType<typeof montarPdv>>) {
     const antes = await t.repo.iniciarVenda();
     const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
     const venda = await t.repo.iniciarVenda();
@@ -297,6 +503,19 @@ describe('o fechamento do caixa espera as vendas feitas nele', () => {
       1,
     );
     await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1600);
+    return { antes, caixa };
+  }
+
+  it('na repetição, uma venda do caixa que falhou segura o fechamento; uma anterior à abertura não', async () => {
+    let recusar = true;
+    const t = await montarPdv({
+      caixaAberto: false,
+      antesDaChamada: async (c) => {
+        if (recusar && c === 'venda.finalizar') throw semRede();
+      },
+    });
+    t.online(false);
+    const { antes, caixa } = await venderAntesEDepoisDaAbertura(t);
     t.online(true);
     await t.sync.sincronizar();
     expect(await t.fila()).toEqual([
@@ -321,6 +540,20 @@ describe('o fechamento do caixa espera as vendas feitas nele', () => {
     expect(t.pdv().caixas.get(caixa.id)).toMatchObject({ valorFechamentoEsperado: 1600, diferenca: 0 });
     // The sale refused before the opening is there now too, in the register then open; none was lost.
     expect(t.pdv().vendas.has(antes.id)).toBe(true);
+  });
+
+  it('fechar online não espera uma venda recusada de antes da abertura', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const { caixa } = await venderAntesEDepoisDaAbertura(t);
+    expect(await t.fila()).toEqual([
+      'iniciarVenda:erro',
+      'abrirCaixa:confirmada',
+      'iniciarVenda:confirmada',
+      'adicionarItemAvulso:confirmada',
+      'finalizar:confirmada',
+      'fecharCaixa:confirmada',
+    ]);
+    expect(t.pdv().caixas.get(caixa.id)).toMatchObject({ status: 'fechado', diferenca: 0 });
   });
 
   it('fechar online manda antes as operações de venda do caixa ainda não confirmadas', async () => {

@@ -13,15 +13,19 @@ import { EnvioOutbox } from './envio_outbox';
 import { PdvRepository } from './pdv_repository';
 import { PdvSyncService } from './pdv_sync_service';
 
-/** `caixaAberto` (the default): the server has a register open, so sales can be made in it. */
+/**
+ * `caixaAberto` (the default): the server has a register open, so sales can be made in it.
+ * `arquivo`: the cache's named in-memory file, which the test may have prepared (an older file).
+ */
 export async function montarPdv({
   caixaAberto = true,
   podeEnviar,
+  arquivo,
   ...opcoes
-}: OpcoesSimuladorEmMemoria & { caixaAberto?: boolean; podeEnviar?: () => boolean } = {}) {
+}: OpcoesSimuladorEmMemoria & { caixaAberto?: boolean; podeEnviar?: () => boolean; arquivo?: string } = {}) {
   const servidor = await simuladorEmMemoria(opcoes);
   if (caixaAberto) await servidor.client.caixa.abrir(0, 'de outro aparelho', v7());
-  const cache = criarCacheLocalMemoria();
+  const cache = criarCacheLocalMemoria(arquivo === undefined ? {} : { arquivo });
   await new ReferenciaSyncService(servidor.client, cache).sincronizarTudo();
   servidor.chamadas.length = 0;
   const monitor = new MonitorConectividadeBase(true);

@@ -46,6 +46,7 @@ export function AppFooter() {
       wrap={compacto ? 'wrap' : 'nowrap'}
       style={{ flexShrink: 0, paddingBottom: 'calc(6px + env(safe-area-inset-bottom))' }}
       data-testid="rodape"
+      data-superficie="escura"
     >
       {texto}
       {link}

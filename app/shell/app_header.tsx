@@ -18,6 +18,7 @@ export function AppHeader() {
       gap={0}
       wrap="nowrap"
       bg={CORES_TALVEX.azulShop}
+      data-superficie="escura"
       style={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top)' }}
     >
       <TalvexLockup texto="Shop" altura={32} mostrarTexto />

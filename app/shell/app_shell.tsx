@@ -2,20 +2,25 @@
 // in the wide layout (header, sidebar, tab strip, footer) or, below 700 pixels or with the stored
 // mode "mobile", the compact one (app bar, drawer, the footer as bottom bar), where back closes
 // the active tab. The layout is decided on every render, so resizing switches it; the tabs stay.
-import { ActionIcon, Box, Drawer, Group, Text } from '@mantine/core';
+import { ActionIcon, Box, Drawer, Group, Text, VisuallyHidden } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { useEhCompacto } from '../../design_system/layout_mode_scope';
+import { LinkPularConteudo } from '../../design_system/link_pular_conteudo';
 import { TalvexLockup } from '../../design_system/talvex_lockup';
+import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { type TextosTresIdiomas, textoPorIdioma } from '../l10n/texto_por_idioma';
+import { TEXTOS_COMUNS } from '../l10n/textos_comuns';
 import { IconeMenu, IconeVoltar } from '../widgets/icones_menu';
 import { AppFooter } from './app_footer';
 import { AppHeader } from './app_header';
-import { AppShellController, type IconeAba } from './app_shell_controller';
+import { AppShellController, type IconeAba, tituloDaAba } from './app_shell_controller';
 import { AppShellScope, useAppShell } from './app_shell_scope';
 import { AppSidebar } from './app_sidebar';
 import { BarraAbas } from './barra_abas';
 import { DialogosSaida } from './dialogos_saida';
 import { FaixaAvisosVenda } from './faixa_avisos_venda';
+import { FaixaCacheNaoPronto } from './faixa_cache_nao_pronto';
 import { GavetaMenuPrincipal } from './gaveta_menu_principal';
 import { navegacaoVoltar } from './navegacao_voltar';
 import { PilhaAbas } from './pilha_abas';
@@ -25,13 +30,16 @@ const CINZA_CLARO = '#F3F4F6';
 
 export interface AppShellProps {
   readonly construirHome: () => ReactNode;
-  /** Fixed when the shell is created: a later change of language leaves it as it was. */
   readonly tituloHome: string;
+  /** The home title in the three languages: the home tab then follows a language switch. */
+  readonly textosHome?: TextosTresIdiomas;
   readonly iconeHome: IconeAba;
 }
 
-export function AppShell({ construirHome, tituloHome, iconeHome }: AppShellProps) {
-  const [controller] = useState(() => new AppShellController(construirHome(), tituloHome, iconeHome));
+export function AppShell({ construirHome, tituloHome, textosHome, iconeHome }: AppShellProps) {
+  const [controller] = useState(
+    () => new AppShellController(construirHome(), tituloHome, iconeHome, textosHome ?? null),
+  );
   return (
     <AppShellScope controller={controller}>
       <QuadroShell />
@@ -40,6 +48,7 @@ export function AppShell({ construirHome, tituloHome, iconeHome }: AppShellProps
 }
 
 function QuadroShell() {
+  const l = useAppLocalizations();
   const shell = useAppShell();
   const compacto = useEhCompacto();
   const { saida } = useServicosShell();
@@ -48,6 +57,7 @@ function QuadroShell() {
       data-testid={compacto ? 'layout-compacto' : 'layout-largo'}
       style={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
+      <LinkPularConteudo texto={textoPorIdioma(l, TEXTOS_COMUNS.pularConteudo)} />
       {compacto ? <LayoutCompacto /> : <LayoutLargo />}
       <DialogosSaida saida={saida} />
       <span hidden data-aba-ativa={shell.abaAtivaId} />
@@ -55,10 +65,15 @@ function QuadroShell() {
   );
 }
 
-/** The same in both layouts: the notices banner above a stack that keeps every tab alive. */
+/**
+ * The same in both layouts: the banners (the cache not ready, the sale notices) above a stack that
+ * keeps every tab alive.
+ */
 function AreaConteudo() {
+  const { preparoCache } = useServicosShell();
   return (
     <Box bg={CINZA_CLARO} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FaixaCacheNaoPronto preparo={preparoCache} />
       <FaixaAvisosVenda />
       <PilhaAbas />
     </Box>
@@ -88,6 +103,7 @@ function LayoutLargo() {
 }
 
 function LayoutCompacto() {
+  const l = useAppLocalizations();
   const shell = useAppShell();
   const [gavetaAberta, setGavetaAberta] = useState(false);
   const ativa = shell.abas.find((a) => a.id === shell.abaAtivaId) ?? shell.abas[0]!;
@@ -135,6 +151,7 @@ function LayoutCompacto() {
         wrap="nowrap"
         bg={CORES_TALVEX.azulShop}
         c={CORES_TALVEX.branco}
+        data-superficie="escura"
         style={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top)' }}
       >
         {ativa.fechavel ? (
@@ -166,7 +183,7 @@ function LayoutCompacto() {
           style={{ flex: 1, minWidth: 0 }}
           data-testid="titulo-aba-ativa"
         >
-          {ativa.titulo}
+          {tituloDaAba(ativa, l)}
         </Text>
         {ativa.fechavel && (
           <ActionIcon
@@ -186,7 +203,8 @@ function LayoutCompacto() {
         size={304}
         padding={0}
         withCloseButton={false}
-        aria-label="Menu"
+        title={<VisuallyHidden>{l.menuPrincipal}</VisuallyHidden>}
+        styles={{ header: { display: 'none' } }}
       >
         <GavetaMenuPrincipal fechar={() => setGavetaAberta(false)} />
       </Drawer>

@@ -3,6 +3,8 @@
 import { type ComponentType, createElement, Fragment, type ReactNode } from 'react';
 import { Notificador } from '../../core/notificador';
 import type { PropsIcone } from '../../design_system/icone_traco';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { type TextosTresIdiomas, textoPorIdioma } from '../l10n/texto_por_idioma';
 
 export type IconeAba = ComponentType<PropsIcone>;
 
@@ -11,14 +13,24 @@ export const ID_ABA_HOME = 'home';
 export class AbaAberta {
   constructor(
     readonly id: string,
+    /** The title as it was made unique when the tab opened, in the language of that moment. */
     readonly titulo: string,
     readonly icone: IconeAba,
     /** Keyed by the id, so each screen keeps its state while other tabs open and close. */
     readonly conteudo: ReactNode,
     readonly fechavel: boolean,
+    /** The title in the three languages, when it has them: the tab then follows a language switch. */
+    readonly textos: TextosTresIdiomas | null = null,
+    /** What made the title unique (" (2)"), kept after the title's own words in every language. */
+    readonly sufixo = '',
   ) {
     Object.freeze(this);
   }
+}
+
+/** The tab's title in the language in force. */
+export function tituloDaAba(aba: AbaAberta, l: AppLocalizations): string {
+  return aba.textos ? `${textoPorIdioma(l, aba.textos)}${aba.sufixo}` : aba.titulo;
 }
 
 export interface PedidoAbrirAba {
@@ -28,6 +40,8 @@ export interface PedidoAbrirAba {
   /** The kind of screen: the id is the prefix, "-" and the shell's running counter. */
   readonly prefixo: string;
   readonly titulo: string;
+  /** `titulo` in the three languages, so the open tab follows a language switch. */
+  readonly textos?: TextosTresIdiomas;
 }
 
 function comChave(id: string, conteudo: ReactNode): ReactNode {
@@ -46,10 +60,22 @@ export class AppShellController extends Notificador {
   private _contador = 0;
   private _estado: EstadoShell;
 
-  constructor(conteudoHome: ReactNode, tituloHome: string, iconeHome: IconeAba) {
+  constructor(
+    conteudoHome: ReactNode,
+    tituloHome: string,
+    iconeHome: IconeAba,
+    textosHome: TextosTresIdiomas | null = null,
+  ) {
     super();
     this._abas = [
-      new AbaAberta(ID_ABA_HOME, tituloHome, iconeHome, comChave(ID_ABA_HOME, conteudoHome), false),
+      new AbaAberta(
+        ID_ABA_HOME,
+        tituloHome,
+        iconeHome,
+        comChave(ID_ABA_HOME, conteudoHome),
+        false,
+        textosHome,
+      ),
     ];
     this._estado = this._fotografar();
   }
@@ -69,12 +95,12 @@ export class AppShellController extends Notificador {
   }
 
   /** Always adds a new closable tab and makes it active; a taken title gets " (2)", " (3)"… */
-  abrirAba({ construirConteudo, icone, prefixo, titulo }: PedidoAbrirAba): void {
+  abrirAba({ construirConteudo, icone, prefixo, titulo, textos }: PedidoAbrirAba): void {
     const id = `${prefixo}-${this._contador++}`;
-    const tituloMostrado = this._tituloUnico(titulo);
+    const sufixo = this._sufixoUnico(titulo);
     // A failing builder adds no tab; the counter has moved on all the same.
     const conteudo = comChave(id, construirConteudo(id));
-    this._abas.push(new AbaAberta(id, tituloMostrado, icone, conteudo, true));
+    this._abas.push(new AbaAberta(id, `${titulo}${sufixo}`, icone, conteudo, true, textos ?? null, sufixo));
     this._abaAtivaId = id;
     this.notificar();
   }
@@ -105,12 +131,12 @@ export class AppShellController extends Notificador {
     return Object.freeze({ abas: Object.freeze([...this._abas]), abaAtivaId: this._abaAtivaId });
   }
 
-  private _tituloUnico(titulo: string): string {
+  private _sufixoUnico(titulo: string): string {
     const tomados = new Set(this._abas.map((a) => a.titulo));
-    if (!tomados.has(titulo)) return titulo;
+    if (!tomados.has(titulo)) return '';
     for (let n = 2; ; n++) {
-      const candidato = `${titulo} (${n})`;
-      if (!tomados.has(candidato)) return candidato;
+      const sufixo = ` (${n})`;
+      if (!tomados.has(`${titulo}${sufixo}`)) return sufixo;
     }
   }
 }

@@ -15,6 +15,7 @@ export function AppSidebar() {
       aria-label="Menu principal"
       w={LARGURA_BARRA_LATERAL}
       bg={CORES_TALVEX.azulShop}
+      data-superficie="escura"
       style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
       <ScrollArea

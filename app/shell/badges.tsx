@@ -1,8 +1,9 @@
 // The header's two badges: offline, and the point-of-sale outbox (shown while a point-of-sale
 // tab is open, polling every 10 seconds whether shown or not).
-import { ActionIcon, Box, Indicator, Tooltip } from '@mantine/core';
+import { ActionIcon, Indicator, Tooltip } from '@mantine/core';
 import { useNotificador } from '../../design_system/use_notificador';
-import { IconeNuvemDesligada, IconeSincronizar, IconeSincronizarProblema } from '../widgets/icones_menu';
+import { IconeSincronizar, IconeSincronizarProblema } from '../widgets/icones_menu';
+import { SeloOffline } from '../widgets/selo_offline';
 import { useControladorTela } from '../widgets/use_controlador_tela';
 import { useAppShell } from './app_shell_scope';
 import { useServicosShell } from './servicos_shell';
@@ -11,30 +12,7 @@ import { abrirSincronizacao } from './use_menu_principal';
 
 export function ConectividadeBadge() {
   const { conectividade } = useServicosShell();
-  const online = useNotificador(conectividade, () => conectividade.valor);
-  if (online) return null;
-  return (
-    <Box
-      data-testid="badge-offline"
-      mx={8}
-      px={10}
-      py={3}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        borderRadius: 16,
-        background: '#FFE0B2',
-        border: '1px solid #FB8C00',
-        color: '#E65100',
-        fontSize: 12,
-        fontWeight: 600,
-      }}
-    >
-      <IconeNuvemDesligada tamanho={16} />
-      Offline
-    </Box>
-  );
+  return <SeloOffline conectividade={conectividade} />;
 }
 
 export function SincronizacaoBadge() {

@@ -1,11 +1,14 @@
 // The wide layout's tab strip: one tab per open screen, scrolling sideways when wider than the
-// window; the active one on white with a navy line along its bottom edge.
+// window; the active one on white with a navy line along its bottom edge. A tab list may hold
+// tabs only, so the list owns the tabs by reference and each close button sits beside its tab.
 import { Box, Group, UnstyledButton } from '@mantine/core';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
+import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { IconeX } from '../widgets/icones_menu';
-import type { AbaAberta } from './app_shell_controller';
+import { type AbaAberta, tituloDaAba } from './app_shell_controller';
+import { idPainelAba, idTituloAba } from './pilha_abas';
 
-const CINZA_INATIVO = 'rgba(0, 0, 0, 0.54)';
+export const CINZA_ABA_INATIVA = 'rgba(0, 0, 0, 0.66)';
 
 export function BarraAbas({
   abas,
@@ -19,11 +22,12 @@ export function BarraAbas({
   fechar: (id: string) => void;
 }) {
   return (
-    <Box
-      role="tablist"
-      aria-label="Abas abertas"
-      style={{ display: 'flex', overflowX: 'auto', flexShrink: 0 }}
-    >
+    <Box style={{ display: 'flex', overflowX: 'auto', flexShrink: 0 }}>
+      <div
+        role="tablist"
+        aria-label="Abas abertas"
+        aria-owns={abas.map((a) => idTituloAba(a.id)).join(' ')}
+      />
       {abas.map((aba) => (
         <AbaWidget key={aba.id} aba={aba} ativa={aba.id === abaAtivaId} ativar={ativar} fechar={fechar} />
       ))}
@@ -42,7 +46,9 @@ function AbaWidget({
   ativar: (id: string) => void;
   fechar: (id: string) => void;
 }) {
-  const cor = ativa ? CORES_TALVEX.azulShop : CINZA_INATIVO;
+  const l = useAppLocalizations();
+  const titulo = tituloDaAba(aba, l);
+  const cor = ativa ? CORES_TALVEX.azulShop : CINZA_ABA_INATIVA;
   const Icone = aba.icone;
   return (
     <Group
@@ -59,26 +65,27 @@ function AbaWidget({
     >
       <UnstyledButton
         role="tab"
+        id={idTituloAba(aba.id)}
         aria-selected={ativa}
+        aria-controls={idPainelAba(aba.id)}
         data-aba-id={aba.id}
         onClick={() => ativar(aba.id)}
         style={{ display: 'flex', alignItems: 'center', gap: 6, color: cor, height: '100%' }}
       >
         <Icone tamanho={16} />
-        <span style={{ fontSize: 12.5, fontWeight: ativa ? 600 : 400, whiteSpace: 'nowrap' }}>
-          {aba.titulo}
-        </span>
+        <span style={{ fontSize: 13, fontWeight: ativa ? 600 : 400, whiteSpace: 'nowrap' }}>{titulo}</span>
       </UnstyledButton>
       {aba.fechavel && (
         <UnstyledButton
-          aria-label={`Fechar ${aba.titulo}`}
+          aria-label={`Fechar ${titulo}`}
+          data-alvo-toque
           onClick={() => fechar(aba.id)}
           style={{
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
-            width: 20,
-            height: 20,
+            width: 24,
+            height: 24,
             borderRadius: '50%',
             color: cor,
           }}

@@ -12,6 +12,7 @@ import {
 } from '../widgets/icones_menu';
 import { useControladorTela } from '../widgets/use_controlador_tela';
 import { AvisosVendaController, etapaDoAviso, textoDoAviso } from './avisos_venda_controller';
+import { FaixaAlerta } from './faixa_alerta';
 import { useServicosShell } from './servicos_shell';
 
 const VERMELHO = '#C62828';
@@ -38,19 +39,7 @@ export function FaixaAvisosVenda() {
   return (
     <>
       {texto && primeiro && (
-        <Group
-          data-testid="faixa-avisos-venda"
-          bg={VERMELHO}
-          px={12}
-          py={6}
-          gap={8}
-          wrap="nowrap"
-          style={{ color: 'white', flexShrink: 0 }}
-        >
-          <IconeAvisoImportante tamanho={22} />
-          <Text c="white" fw={600} fz={13} lineClamp={3} style={{ flex: 1 }}>
-            {texto}
-          </Text>
+        <FaixaAlerta cor={VERMELHO} testId="faixa-avisos-venda" texto={texto}>
           <Tooltip
             label={
               c.silenciado
@@ -73,7 +62,7 @@ export function FaixaAvisosVenda() {
           <Button bg="white" c={VERMELHO} onClick={() => void c.agir(primeiro)}>
             {c.rotuloBotaoFaixa}
           </Button>
-        </Group>
+        </FaixaAlerta>
       )}
       {dialogo && <DialogoAvisos controller={c} fechar={() => setDialogo(false)} />}
     </>

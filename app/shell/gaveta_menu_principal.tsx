@@ -23,7 +23,12 @@ export function GavetaMenuPrincipal({ fechar }: { fechar: () => void }) {
   };
   return (
     <ScrollArea h="100%" bg={CORES_TALVEX.branco} data-testid="gaveta-menu">
-      <Box bg={CORES_TALVEX.azulShop} p={20} style={{ paddingTop: 'calc(20px + env(safe-area-inset-top))' }}>
+      <Box
+        bg={CORES_TALVEX.azulShop}
+        p={20}
+        data-superficie="escura"
+        style={{ paddingTop: 'calc(20px + env(safe-area-inset-top))' }}
+      >
         <TalvexLockup texto="Shop" altura={32} mostrarTexto />
       </Box>
       {grupos.map((g) => (
@@ -36,6 +41,7 @@ export function GavetaMenuPrincipal({ fechar }: { fechar: () => void }) {
       ))}
       <Divider />
       <NavLink
+        component="button"
         label={TITULO_SINCRONIZACAO}
         leftSection={
           <Box c={CORES_TALVEX.azulShop}>
@@ -46,6 +52,7 @@ export function GavetaMenuPrincipal({ fechar }: { fechar: () => void }) {
       />
       <Divider />
       <NavLink
+        component="button"
         label={l.sair}
         leftSection={
           <Box c="#D32F2F">
@@ -71,7 +78,8 @@ function LinhaGrupo({
   ativo: boolean;
   depoisDeFechar: (acao: () => void) => () => void;
 }) {
-  const cor = ativo ? CORES_TALVEX.laranja : CORES_TALVEX.azulShop;
+  // On the white drawer the active orange is the darker one that text can bear.
+  const cor = ativo ? CORES_TALVEX.laranjaTexto : CORES_TALVEX.azulShop;
   const Icone = grupo.icone;
   const icone = (
     <Box c={cor} style={{ display: 'inline-flex' }}>
@@ -79,13 +87,16 @@ function LinhaGrupo({
     </Box>
   );
   const rotulo = (
-    <span style={{ color: ativo ? CORES_TALVEX.laranja : undefined, fontWeight: ativo ? 600 : undefined }}>
+    <span
+      style={{ color: ativo ? CORES_TALVEX.laranjaTexto : undefined, fontWeight: ativo ? 600 : undefined }}
+    >
       {grupo.titulo}
     </span>
   );
   if (grupo.itens.length === 0) {
     return (
       <NavLink
+        component="button"
         label={rotulo}
         leftSection={icone}
         active={ativo}
@@ -97,6 +108,7 @@ function LinhaGrupo({
   }
   return (
     <NavLink
+      component="button"
       label={rotulo}
       leftSection={icone}
       defaultOpened={ativo}
@@ -107,6 +119,7 @@ function LinhaGrupo({
         const IconeItem = item.icone;
         return (
           <NavLink
+            component="button"
             key={item.titulo}
             label={item.titulo}
             leftSection={<IconeItem tamanho={20} />}

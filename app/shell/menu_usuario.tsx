@@ -12,7 +12,7 @@ export function MenuUsuario() {
     <Menu position="bottom-end" offset={16} withinPortal>
       <Menu.Target>
         <Tooltip label="Conta">
-          <UnstyledButton aria-label="Conta">
+          <UnstyledButton aria-label="Conta" data-alvo-toque>
             <Avatar size={32} radius="xl" color="gray" variant="filled">
               <IconePessoa tamanho={20} />
             </Avatar>

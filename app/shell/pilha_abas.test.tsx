@@ -3,6 +3,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderizarComTema } from '../../design_system/teste_render';
+import { AppLocalizationsProvider } from '../l10n/app_localizations_contexto';
+import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { AppShellController } from './app_shell_controller';
 import { AppShellScope } from './app_shell_scope';
 import { PilhaAbas } from './pilha_abas';
@@ -21,9 +23,11 @@ function Inicio() {
 function montar(inicio = <p>Início</p>) {
   const shell = new AppShellController(inicio, 'Menu Principal', () => null);
   renderizarComTema(
-    <AppShellScope controller={shell}>
-      <PilhaAbas />
-    </AppShellScope>,
+    <AppLocalizationsProvider localizacoes={appLocalizationsPt}>
+      <AppShellScope controller={shell}>
+        <PilhaAbas />
+      </AppShellScope>
+    </AppLocalizationsProvider>,
   );
   return shell;
 }

@@ -1,20 +1,22 @@
 // What the shell's parts talk to, handed down from the signed-in root: the server client, the
-// outbox counts, the online flag, the alert sound, the life cycle and the sign-out.
+// outbox counts, the online flag, the alert sound, the life cycle, the sign-out and whether the
+// cache is ready.
 import { createContext, type ReactNode, useContext } from 'react';
 import { StateError } from '../../core/erros';
-import type { Notificador } from '../../core/notificador';
 import type { Client } from '../../server_client/protocol/client';
 import type { AbrirUrl } from '../plataforma/abrir_url';
 import type { CicloVida } from '../plataforma/ciclo_vida';
 import type { Avisos } from '../widgets/avisos';
+import type { FlagConectividade } from '../widgets/selo_offline';
 import type { AlertaSonoro } from './alerta_sonoro';
+import type { PreparoCacheController } from './preparo_cache_controller';
 import type { SaidaController } from './saida_controller';
 import type { ContagensOutbox } from './sincronizacao_badge_controller';
 
 export interface ServicosShell {
   readonly client: Pick<Client, 'empresa' | 'avisoVenda'>;
   readonly contagensOutbox: ContagensOutbox;
-  readonly conectividade: Pick<Notificador, 'ouvir'> & { readonly valor: boolean };
+  readonly conectividade: FlagConectividade;
   readonly alerta: AlertaSonoro;
   readonly cicloVida: CicloVida;
   readonly saida: SaidaController;
@@ -22,6 +24,8 @@ export interface ServicosShell {
   readonly exportarEstoque: () => Promise<void>;
   readonly abrirUrl: AbrirUrl;
   readonly avisos: Avisos;
+  /** Whether the cache is ready for the session, and its retry. */
+  readonly preparoCache: Pick<PreparoCacheController, 'ouvir' | 'estado' | 'tentarAgora'>;
 }
 
 const Contexto = createContext<ServicosShell | null>(null);

@@ -572,8 +572,8 @@ const GRUPOS: readonly (GrupoComEntradas | GrupoUmaTela)[] = [
 /** The fourteen groups for the user's permissions, titled in the language of `l`. */
 export function construirMenuPrincipal(contexto: ContextoMenu, l: AppLocalizations): GrupoMenu[] {
   const texto = (titulo: Titulo) => (typeof titulo === 'string' ? titulo : textoPorIdioma(l, titulo));
-  const abrir = (tela: NomeTela, icone: IconeAba, prefixo: string, titulo: string) => () =>
-    _abrirAba(contexto, tela, icone, prefixo, titulo);
+  const abrir = (tela: NomeTela, icone: IconeAba, prefixo: string, titulo: Titulo) => () =>
+    _abrirAba(contexto, tela, icone, prefixo, texto(titulo), typeof titulo === 'string' ? undefined : titulo);
   const podeVerCusto = contexto.permissoes.podeVerCusto;
 
   return GRUPOS.map((g) => {
@@ -581,7 +581,7 @@ export function construirMenuPrincipal(contexto: ContextoMenu, l: AppLocalizatio
       return GrupoMenu.deUmaTela(
         texto(g.titulo),
         g.icone,
-        abrir(g.tela, g.icone, g.prefixo, texto(g.titulo)),
+        abrir(g.tela, g.icone, g.prefixo, g.titulo),
         g.prefixo,
       );
     const itens = g.entradas.flatMap((e): ItemSubmenu[] => {
@@ -590,17 +590,28 @@ export function construirMenuPrincipal(contexto: ContextoMenu, l: AppLocalizatio
       }
       if (e.custo && !podeVerCusto) return [];
       const titulo = texto(e.titulo);
-      return [
-        new ItemSubmenu(titulo, e.icone, abrir(e.tela, e.icone, e.prefixo, texto(e.tituloAba ?? e.titulo))),
-      ];
+      return [new ItemSubmenu(titulo, e.icone, abrir(e.tela, e.icone, e.prefixo, e.tituloAba ?? e.titulo))];
     });
     return GrupoMenu.comItens(texto(g.titulo), g.icone, itens, g.prefixos);
   });
 }
 
-function _abrirAba(contexto: ContextoMenu, tela: NomeTela, icone: IconeAba, prefixo: string, titulo: string) {
+function _abrirAba(
+  contexto: ContextoMenu,
+  tela: NomeTela,
+  icone: IconeAba,
+  prefixo: string,
+  titulo: string,
+  textos: TextosTresIdiomas | undefined,
+) {
   const construir = construtorDaTela(tela);
-  contexto.shell.abrirAba({ construirConteudo: (idAba) => construir(idAba, titulo), icone, prefixo, titulo });
+  contexto.shell.abrirAba({
+    construirConteudo: (idAba) => construir(idAba, titulo),
+    icone,
+    prefixo,
+    titulo,
+    ...(textos && { textos }),
+  });
 }
 
 /** Started, not awaited: the save dialog is the only sign of success; a failure is a snack bar. */

@@ -2,11 +2,19 @@
 // the two buttons. The dialog stays open while saving (the confirm button disabled, showing the
 // save), closes with the form's answer, and after a failure keeps what was typed and shows why.
 // "Cancelar" closes at once with nothing; a save still running is left to finish on the server.
+// A form that sends to the server is given the online flag: offline its confirm button is
+// disabled and the form says why.
 import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { useEstado } from '../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../design_system/use_notificador';
+import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
+import { TEXTOS_SEM_CONEXAO } from '../l10n/textos_conexao';
 import type { FormularioController } from './formulario_controller';
 import type { FecharDialogo } from './hospede_dialogos';
+import type { FlagConectividade } from './selo_offline';
+
+const SEMPRE_ONLINE: FlagConectividade = { valor: true, ouvir: () => () => {} };
 
 // biome-ignore lint/suspicious/noExplicitAny: any form's values, answer and state
 type QualquerFormulario<V extends object, R> = FormularioController<V, R, any>;
@@ -19,6 +27,7 @@ export function DialogoFormulario<V extends object, R>({
   rotuloCancelar,
   fecharAoTocarFora = false,
   largura,
+  conectividade = SEMPRE_ONLINE,
   children,
 }: {
   controller: QualquerFormulario<V, R>;
@@ -29,9 +38,13 @@ export function DialogoFormulario<V extends object, R>({
   fecharAoTocarFora?: boolean;
   /** A fixed width of the fields' column; Mantine's dialog width when not given. */
   largura?: number;
+  /** The online flag of a form that sends to the server. */
+  conectividade?: FlagConectividade;
   children: ReactNode;
 }) {
+  const l = useAppLocalizationsOuPadrao();
   const { salvando, erro } = useEstado(controller);
+  const online = useNotificador(conectividade, () => conectividade.valor);
   const cancelar = () => {
     controller.descartar();
     fechar(null);
@@ -61,8 +74,13 @@ export function DialogoFormulario<V extends object, R>({
       >
         <Stack gap="sm" w={largura} maw="100%">
           {children}
+          {!online && (
+            <Text size="sm" role="status">
+              {textoPorIdioma(l, TEXTOS_SEM_CONEXAO)}
+            </Text>
+          )}
           {erro !== null && (
-            <Text c="red.8" size="sm" role="alert">
+            <Text c="red.7" size="sm" role="alert">
               {erro}
             </Text>
           )}
@@ -70,7 +88,7 @@ export function DialogoFormulario<V extends object, R>({
             <Button variant="subtle" onClick={cancelar}>
               {rotuloCancelar}
             </Button>
-            <Button type="submit" disabled={salvando} loading={salvando}>
+            <Button type="submit" disabled={salvando || !online} loading={salvando}>
               {rotuloConfirmar}
             </Button>
           </Group>

@@ -1,10 +1,10 @@
 // The quick new-customer dialog's logic: a name and, optionally, a CPF/CNPJ and a phone, checked
 // only when saving, then created on the server. After a failure the texts stay for another try.
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { PermissaoNegadaException } from '../../server_client/protocol/auth/permissao_negada_exception';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { EndpointCliente } from '../../server_client/protocol/cadastros/cliente_endpoint';
-import { type EstadoFormulario, FormularioController, obrigatorio } from './formulario_controller';
+import { type EstadoFormulario, FormularioController } from './formulario_controller';
+import { obrigatorio } from './regras_campos';
 import { TEXTOS_CLIENTE_RAPIDO as T } from './textos_cliente_rapido';
 import { validarCpfCnpjOpcional } from './validar_cpf_cnpj_opcional';
 
@@ -29,6 +29,6 @@ export class DialogoNovoClienteRapidoController extends FormularioController<Val
   }
 
   protected override textoErro(erro: unknown): string {
-    return erro instanceof PermissaoNegadaException ? T.semPermissao : mensagemErroAmigavel(erro);
+    return erro instanceof PermissaoNegadaException ? T.semPermissao : super.textoErro(erro);
   }
 }

@@ -3,8 +3,11 @@
 // the rules first (nothing is sent while one fails), then the form's own submission; the values
 // stay as typed whatever happens, a failure shows in the form, and once the view went away a
 // late answer changes nothing and gives nothing back.
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../core/notificador';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { appLocalizationsPt } from '../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
+import type { RecusasDaTela } from '../l10n/textos_recusas';
 import type { ControladorDeTela } from './use_controlador_tela';
 
 /** A field's check: its message, or null when the value passes. It sees every value, for rules across fields. */
@@ -38,6 +41,13 @@ export function verificarRegras<V extends object>(valores: V, regras: RegrasForm
   return erros;
 }
 
+export interface OpcoesFormulario {
+  /** The localisation in force at the moment of asking; Portuguese when not given. */
+  readonly localizacoes?: () => AppLocalizations;
+  /** The form's own sentences for refusals it knows better (a duplicated e-mail of a user). */
+  readonly recusas?: RecusasDaTela;
+}
+
 export abstract class FormularioController<
     V extends object,
     R,
@@ -52,6 +62,7 @@ export abstract class FormularioController<
   constructor(
     estadoInicial: Omit<E, keyof EstadoFormulario<V>> & { readonly valores: V },
     private readonly _regras: RegrasFormulario<V>,
+    private readonly _opcoes: OpcoesFormulario = {},
   ) {
     super();
     this._estado = { errosCampos: {}, salvando: false, erro: null, ...estadoInicial } as E;
@@ -104,9 +115,15 @@ export abstract class FormularioController<
     return verificarRegras(valores, this._regras);
   }
 
-  /** The failure line of an error. */
+  /** The localisation in force. */
+  protected localizacoes(): AppLocalizations {
+    return this._opcoes.localizacoes?.() ?? appLocalizationsPt;
+  }
+
+  /** The failure line of an error: the friendly text, a refusal's sentence in the user's language. */
   protected textoErro(erro: unknown): string {
-    return mensagemErroAmigavel(erro);
+    const { recusas } = this._opcoes;
+    return mensagemErroNoIdioma(this.localizacoes(), erro, recusas ? { recusas } : {});
   }
 
   /** Runs a step of the form with the save flag on and the failure line cleared, as the submit does. */
@@ -128,9 +145,4 @@ export abstract class FormularioController<
     this._estado = { ...this._estado, ...parte };
     this.notificar();
   }
-}
-
-/** A text blank after trimming is missing. */
-export function obrigatorio<V>(mensagem: () => string): RegraCampo<V> {
-  return (valor) => (typeof valor === 'string' && valor.trim() === '' ? mensagem() : null);
 }

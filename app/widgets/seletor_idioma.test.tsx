@@ -30,11 +30,12 @@ describe('seletor de idioma', () => {
         </AppLocalizationsProvider>
       </GeoLocaleScope>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Language: Automatic' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: /English/ }));
     await expect.poll(() => p.lerTexto(CHAVE_IDIOMA_SELECIONADO)).toBe('en');
-    expect(screen.getByRole('button', { name: 'Language' }).textContent).toContain('English');
-    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    // The name holds what the button shows.
+    expect(screen.getByRole('button', { name: 'Language: English' }).textContent).toContain('English');
+    fireEvent.click(screen.getByRole('button', { name: 'Language: English' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Automatic', hidden: true }));
     await expect.poll(() => p.contem(CHAVE_IDIOMA_SELECIONADO)).toBe(false);
     expect(geo.locale).toBeNull();

@@ -28,6 +28,7 @@ export function SeletorIdioma({ cor }: { cor: string }) {
   const l = useAppLocalizations();
   const { controller, locale } = useGeoLocale();
   const escolher = (novo: LocaleCode | null) => void controller.definir(novo).catch(() => undefined);
+  const rotulo = rotuloIdioma(locale, l.automatico);
   const marca = (marcado: boolean) =>
     marcado ? <IconeMarca tamanho={18} /> : <span style={{ width: 18 }} />;
 
@@ -36,14 +37,16 @@ export function SeletorIdioma({ cor }: { cor: string }) {
       <Menu.Target>
         <UnstyledButton
           title={l.idioma}
-          aria-label={l.idioma}
+          // The name holds the text the button shows, as speech input users say it.
+          aria-label={`${l.idioma}: ${rotulo}`}
+          data-alvo-toque
           px={8}
           py={4}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: cor }}
         >
           <IconeIdioma tamanho={18} />
           <Text span fz={13} fw={600} c={cor}>
-            {rotuloIdioma(locale, l.automatico)}
+            {rotulo}
           </Text>
           <IconeSetaAbaixo tamanho={18} />
         </UnstyledButton>

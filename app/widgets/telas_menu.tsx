@@ -107,7 +107,11 @@ function impressao(): AmbienteImpressao {
 
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
-  UsuariosScreen: () => <UsuariosScreen servicos={servicosUsuarios(globais.client.valor)} />,
+  UsuariosScreen: () => (
+    <UsuariosScreen
+      servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
+    />
+  ),
   ConfiguracaoImpressorasScreen: () => (
     <ConfiguracaoImpressorasScreen
       impressao={impressao()}

@@ -1,12 +1,15 @@
 // The one way a load shows its state: a progress indicator until the first answer (or during
 // every load, for a list whose rows must not outlive their search), the error through the friendly
-// text with "Tentar novamente", the empty text, or the content. Two forms: a block that fills and
-// centres in its area (a screen's body), and a line inside a widget's own strip.
+// text in the user's language with "Tentar novamente", the empty text, or the content. A screen
+// that works on the server only says so while offline, in place of an error or of nothing yet.
+// Two forms: a block that fills and centres in its area (a screen's body), and a line inside a
+// widget's own strip.
 import { Button, Center, Group, Loader, Stack, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
+import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
+import { TEXTOS_SEM_CONEXAO, TEXTOS_TELA_SO_ONLINE } from '../l10n/textos_conexao';
 import type { EstadoCarga } from './carga_mais_recente';
 import { TEXTOS_VISTA_CARGA } from './textos_vista_carga';
 
@@ -22,6 +25,8 @@ export interface VistaCargaProps<T> {
   /** Every load, reloads included, shows the indicator; otherwise the last outcome stays until the next. */
   readonly indicadorEmCadaCarga?: boolean;
   readonly forma?: 'bloco' | 'linha';
+  /** For a screen that works on the server only: false while the device is offline. */
+  readonly online?: boolean;
 }
 
 export function VistaCarga<T>({
@@ -32,6 +37,7 @@ export function VistaCarga<T>({
   contextoErro,
   indicadorEmCadaCarga = false,
   forma = 'bloco',
+  online = true,
 }: VistaCargaProps<T>) {
   const l = useAppLocalizationsOuPadrao();
   const { resultado, carregando } = carga;
@@ -45,18 +51,30 @@ export function VistaCarga<T>({
       conteudo
     );
 
+  const botao = aoTentarDeNovo && (
+    <Button variant="outline" size={bloco ? 'sm' : 'xs'} loading={carregando} onClick={aoTentarDeNovo}>
+      {textoPorIdioma(l, TEXTOS_VISTA_CARGA.tentarNovamente)}
+    </Button>
+  );
+  // Offline, nothing to show yet or a failed load: what the user can do is reconnect.
+  if (!online && (resultado === null || resultado.tipo === 'erro')) {
+    return envolver(
+      <Stack align="center" gap={8} role="status" data-testid="estado-sem-conexao">
+        <Text ta="center" fw={600}>
+          {textoPorIdioma(l, TEXTOS_TELA_SO_ONLINE)}
+        </Text>
+        <Text ta="center">{textoPorIdioma(l, TEXTOS_SEM_CONEXAO)}</Text>
+        {botao}
+      </Stack>,
+    );
+  }
   if (resultado === null || (indicadorEmCadaCarga && carregando)) {
     return envolver(
       <Loader size={bloco ? 'md' : 'sm'} aria-label={textoPorIdioma(l, TEXTOS_VISTA_CARGA.carregando)} />,
     );
   }
   if (resultado.tipo === 'erro') {
-    const texto = mensagemErroAmigavel(resultado.erro, { contexto: contextoErro ?? null });
-    const botao = aoTentarDeNovo && (
-      <Button variant="outline" size={bloco ? 'sm' : 'xs'} loading={carregando} onClick={aoTentarDeNovo}>
-        {textoPorIdioma(l, TEXTOS_VISTA_CARGA.tentarNovamente)}
-      </Button>
-    );
+    const texto = mensagemErroNoIdioma(l, resultado.erro, { contexto: contextoErro ?? null });
     return bloco ? (
       envolver(
         <Stack align="center" gap={12} role="alert">
@@ -66,7 +84,7 @@ export function VistaCarga<T>({
       )
     ) : (
       <Group gap={8} wrap="wrap" role="alert">
-        <Text size="sm" c="red.8">
+        <Text size="sm" c="red.7">
           {texto}
         </Text>
         {botao}

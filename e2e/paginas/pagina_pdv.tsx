@@ -21,10 +21,13 @@ import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazena
 import { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
 import { MonitorConectividadeNavegador } from '../../server_client/runtime/monitor_conectividade';
 
-// The replay's period can be shortened by the test (?intervalo=ms).
-const intervaloMs = Number(new URLSearchParams(window.location.search).get('intervalo') ?? 120_000);
+// The replay's period (?intervalo=ms) and the limit of one server call (?limite=ms) can be
+// shortened by the test.
+const parametros = new URLSearchParams(window.location.search);
+const intervaloMs = Number(parametros.get('intervalo') ?? 120_000);
+const limite = parametros.get('limite');
 
-const client = new Client(URL_SERVIDOR);
+const client = new Client(URL_SERVIDOR, limite === null ? {} : { tempoLimiteMs: Number(limite) });
 const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
 client.provedorChave = sessao;
 const cache = criarCacheLocal();
@@ -44,6 +47,7 @@ const paginaPdv = {
   repo,
   sync,
   cache,
+  referencia,
   async entrar(email: string, senha: string) {
     await sessao.armazenar(await client.emailIdp.login(email, senha));
   },

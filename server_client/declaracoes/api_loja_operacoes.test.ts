@@ -240,8 +240,8 @@ describe('corpos das chamadas', () => {
       corpo('gerarPlanilhaContagem', { inventarioId: 4 }),
     ],
     [
-      'trocaDevolucao.listar com o período em aberto',
-      (c) => c.trocaDevolucao.listar('garantia', null, null, 'ana', null, null, 100, 0),
+      'trocaDevolucao.listar leva sempre o período em aberto',
+      (c) => c.trocaDevolucao.listar('garantia', null, null, 'ana', 100, 0),
       'trocaDevolucao',
       corpo('listar', {
         tipo: 'garantia',
@@ -250,6 +250,17 @@ describe('corpos das chamadas', () => {
         ...nulos('de', 'ate'),
         limite: 100,
         offset: 0,
+      }),
+    ],
+    [
+      'trocaDevolucao.adicionarItemDevolvido sempre volta ao estoque; ids em maiúsculas vão em minúsculas',
+      (c) => c.trocaDevolucao.adicionarItemDevolvido(OS.toUpperCase(), ITEM.toUpperCase(), 1.5),
+      'trocaDevolucao',
+      corpo('adicionarItemDevolvido', {
+        trocaDevolucaoId: OS,
+        itemVendaId: ITEM,
+        quantidade: 1.5,
+        voltaParaEstoque: true,
       }),
     ],
     [

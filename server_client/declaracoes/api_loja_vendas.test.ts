@@ -330,7 +330,7 @@ const casos: CasoChamada[] = [
     resposta: JSON.stringify(produtoJson),
   },
   {
-    nome: 'produto.criar sends its 37 keys in order with nested records tagged',
+    nome: 'produto.criar sends its 37 keys in order with nested records tagged, fornecedorNome and pesoBrutoKg always null',
     chamar: (c) =>
       c.produto.criar(
         'P1',
@@ -349,9 +349,7 @@ const casos: CasoChamada[] = [
         null,
         'Marca',
         null,
-        null,
         true,
-        null,
         null,
         null,
         false,
@@ -551,7 +549,7 @@ const casos: CasoChamada[] = [
   },
   {
     nome: 'fornecedor.criar with the name alone still carries numero as null',
-    chamar: (c) => c.fornecedor.criar('Distribuidora', null),
+    chamar: (c) => c.fornecedor.criar('Distribuidora'),
     url: 'fornecedor',
     esperado: corpo('criar', {
       nome: 'Distribuidora',
@@ -561,7 +559,7 @@ const casos: CasoChamada[] = [
     resposta: JSON.stringify({ empresaId: EMPRESA, nome: 'Distribuidora' }),
   },
   {
-    nome: 'fornecedor.atualizar carries numero as null between endereco and bairro',
+    nome: 'fornecedor.atualizar always carries numero as null between endereco and bairro',
     chamar: (c) =>
       c.fornecedor.atualizar(
         3,
@@ -570,7 +568,6 @@ const casos: CasoChamada[] = [
         null,
         null,
         'Rua B',
-        null,
         'Centro',
         null,
         'SP',

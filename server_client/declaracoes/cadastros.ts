@@ -340,7 +340,8 @@ export const dominio: DeclDominio = {
           resultado: 'lista<ProdutoCanal>',
         },
         {
-          // A new product carries no ativo and no online-catalogue fields.
+          // A new product carries no ativo and no online-catalogue fields; fornecedorNome and
+          // pesoBrutoKg always travel as null.
           nome: 'criar',
           params: [
             ['codigo', 'texto'],
@@ -358,11 +359,11 @@ export const dominio: DeclDominio = {
             ['origemFiscal', 'inteiro?'],
             ['cest', 'texto?'],
             ['marca', 'texto?'],
-            ['fornecedorNome', 'texto?'],
+            ['fornecedorNome', 'texto?', { fixo: null }],
             ['localizacaoEstoque', 'texto?'],
             ['elegivelCashback', 'booleano'],
             ['precoPromocional', 'inteiro?'],
-            ['pesoBrutoKg', 'real?'],
+            ['pesoBrutoKg', 'real?', { fixo: null }],
             ['tipoEmbalagem', 'texto?'],
             ['controlaLotes', 'booleano'],
             ['diasParaPreparacao', 'inteiro'],
@@ -405,7 +406,9 @@ export const dominio: DeclDominio = {
               ['origemFiscal', 'inteiro?'],
               ['cest', 'texto?'],
               ['marca', 'texto?'],
-              ['fornecedorNome', 'texto?'],
+            ]),
+            ['fornecedorNome', 'texto?', { fixo: null }],
+            ...nomeados([
               ['localizacaoEstoque', 'texto?'],
               ['publicadoCatalogo', 'booleano?'],
               ['descricaoPublica', 'texto?'],
@@ -651,7 +654,7 @@ export const dominio: DeclDominio = {
           resultado: 'lista<Fornecedor>',
         },
         {
-          // numero is part of the call, though no screen fills it in.
+          // numero is part of the call and always travels as null.
           nome: 'criar',
           params: [
             ['nome', 'texto'],
@@ -661,7 +664,7 @@ export const dominio: DeclDominio = {
               ['email', 'texto?'],
               ['endereco', 'texto?'],
             ]),
-            ['numero', 'texto?'],
+            ['numero', 'texto?', { fixo: null }],
             ...nomeados([
               ['bairro', 'texto?'],
               ['cidade', 'texto?'],
@@ -681,7 +684,7 @@ export const dominio: DeclDominio = {
             ['telefone', 'texto?'],
             ['email', 'texto?'],
             ['endereco', 'texto?'],
-            ['numero', 'texto?'],
+            ['numero', 'texto?', { fixo: null }],
             ['bairro', 'texto?'],
             ['cidade', 'texto?'],
             ['uf', 'texto?'],

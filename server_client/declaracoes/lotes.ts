@@ -46,7 +46,7 @@ export const dominio: DeclDominio = {
           nome: 'listarLotesDoProduto',
           params: [
             ['produtoId', 'inteiro'],
-            ['incluirEsgotados', 'booleano?'],
+            ['incluirEsgotados', 'booleano?', { fixo: null }],
           ],
           resultado: 'lista<Lote>',
         },

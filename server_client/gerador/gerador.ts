@@ -505,21 +505,58 @@ function gerarMetodo(e: Endpoint, m: DeclMetodo, ctx: Contexto, imp: Importacoes
   const resultado = m.resultado === 'nada' ? null : analisarTipo(m.resultado);
   if (resultado) verificarConteiner(resultado, ctx);
   const tsRes = resultado ? tipoTs(resultado, ctx, imp) : 'void';
-  const args = params.map((p) =>
-    p.fixo !== undefined
-      ? `${p.nome}: ${JSON.stringify(p.fixo)}`
-      : p.nomeado
-        ? `${p.nome}: opcoes.${p.nome} ?? null`
-        : p.nome,
-  );
+  let escreveArgumentos = false;
+  const args = params.map((p) => {
+    if (p.fixo !== undefined) return `${p.nome}: ${JSON.stringify(p.fixo)}`;
+    const valor = p.nomeado ? `opcoes.${p.nome} ?? null` : p.nome;
+    const escrito = argumentoExpr(p.tipo, valor, imp);
+    if (escrito !== valor) escreveArgumentos = true;
+    return escrito === p.nome ? p.nome : `${p.nome}: ${escrito}`;
+  });
   const mapa = args.length ? `{ ${args.join(', ')} }` : '{}';
   const tipoTexto = resultado ? `'${resultado.texto}'` : 'null';
   const autenticado = m.autenticado === false ? ', false' : '';
+  // An argument refused while it is written fails the call through its promise, as any failure.
   return [
-    `  ${m.nome}(${assinatura.join(', ')}): Promise<${tsRes}> {`,
+    `  ${escreveArgumentos ? 'async ' : ''}${m.nome}(${assinatura.join(', ')}): Promise<${tsRes}> {`,
     `    return this.caller.chamarEndpoint<${tsRes}>('${e.endereco}', '${m.nome}', ${mapa}, ${tipoTexto}${autenticado});`,
     '  }',
   ];
+}
+
+/**
+ * An argument as it travels: a UUID lower-cased and checked, as a record's UUID is when read,
+ * so an id given in capitals or malformed never reaches the server as it was given.
+ */
+function argumentoExpr(t: TipoAnalisado, v: string, imp: Importacoes): string {
+  const escritor =
+    t.forma === 'base' && t.nome === 'uuid'
+      ? t.opcional
+        ? 'escreverUuidOpcional'
+        : 'escreverUuid'
+      : t.forma === 'lista' && !t.opcional && t.elemento.texto === 'uuid'
+        ? 'escreverUuids'
+        : null;
+  if (escritor === null) {
+    if (contemUuid(t)) throw new Error(`Argumento ${t.texto}: UUIDs neste tipo não são escritos`);
+    return v;
+  }
+  imp.add(escritor, `${RUNTIME}/valores`);
+  return `${escritor}(${v})`;
+}
+
+function contemUuid(t: TipoAnalisado): boolean {
+  switch (t.forma) {
+    case 'base':
+      return t.nome === 'uuid';
+    case 'classe':
+      return false;
+    case 'lista':
+    case 'conjunto':
+      return contemUuid(t.elemento);
+    case 'mapa':
+      return contemUuid(t.chave) || contemUuid(t.valor);
+  }
 }
 
 function endpointsDoDominio(d: DeclDominio): Endpoint[] {

@@ -33,15 +33,22 @@ describe('chamada de endpoint: pedido', () => {
       '{"usuarioId":3,"moduloId":9,"nivel":"somenteLeitura","method":"definirPermissao"}',
     ],
     [
-      'emailIdp.verifyRegistrationCode',
+      'emailIdp.verifyRegistrationCode com o id em maiúsculas (vai em minúsculas)',
       (c: Client) => c.emailIdp.verifyRegistrationCode(UUID.toUpperCase(), '123456'),
-      `{"accountRequestId":"${UUID.toUpperCase()}","verificationCode":"123456","method":"verifyRegistrationCode"}`,
+      `{"accountRequestId":"${UUID}","verificationCode":"123456","method":"verifyRegistrationCode"}`,
     ],
     ['um método sem parâmetros', (c: Client) => c.usuario.listar(), '{"method":"listar"}'],
   ])('%s envia o corpo exato', async (_nome, chamar, corpo) => {
     const { client, pedidos } = clienteTeste(() => ({ corpo: 'null' }));
     await chamar(client).catch(() => undefined);
     expect(pedidos[0]!.corpo).toBe(corpo);
+  });
+
+  it('um argumento UUID que não é UUID falha pela promessa, sem pedido', async () => {
+    const { client, pedidos } = clienteTeste();
+    await expect(client.venda.obter('venda-1')).rejects.toThrow('The provided UUID is invalid.');
+    await expect(client.caixa.listarMovimentos([UUID, 'x'])).rejects.toThrow('The provided UUID is invalid.');
+    expect(pedidos).toEqual([]);
   });
 
   it('a renovação do token vai sem cabeçalho de autorização', async () => {
@@ -113,27 +120,42 @@ describe('chamada de endpoint: respostas', () => {
     const erro = await client.usuario.listar().catch((e) => e);
     expect(erro).toBeInstanceOf(ErroStatusServidor);
     expect(erro.statusCode).toBe(-1);
-    expect(erro.message).toContain('Sem conexão com o servidor');
+    expect(erro.message).toBe('Sem conexão com a internet. Verifique a rede e tente de novo.');
+    // What the network layer said stays for diagnosis.
+    expect(erro.cause).toBeInstanceOf(TypeError);
   });
 
-  it('sem resposta dentro do limite, falha por tempo esgotado (não é erro de status)', async () => {
-    const pendurado = ((_u: unknown, init?: RequestInit) =>
-      new Promise((_r, rejeitar) =>
-        init?.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError'))),
-      )) as typeof fetch;
-    const client = new Client('http://x/', { fetch: pendurado, tempoLimiteMs: 5 });
-    await expect(client.usuario.listar()).rejects.toBeInstanceOf(TimeoutException);
-  });
+  // The head never comes; or the head comes and the body stops half-way and never ends.
+  const cabecaPendurada = ((_u: unknown, init?: RequestInit) =>
+    new Promise((_r, rejeitar) =>
+      init?.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError'))),
+    )) as typeof fetch;
+  const corpoPendurado = (async () =>
+    new Response(
+      new ReadableStream({
+        start: (c) => c.enqueue(new TextEncoder().encode('[{"__className__":')),
+      }),
+    )) as typeof fetch;
+  it.each([
+    ['a cabeça', cabecaPendurada],
+    ['o corpo', corpoPendurado],
+  ])(
+    'sem %s da resposta dentro do limite, falha por tempo esgotado (não é erro de status)',
+    async (_n, f) => {
+      const client = new Client('http://x/', { fetch: f, tempoLimiteMs: 5 });
+      await expect(client.usuario.listar()).rejects.toBeInstanceOf(TimeoutException);
+    },
+  );
 });
 
 describe('chamada de endpoint: 401', () => {
-  function comProvedor(resultadoRenovacao: 'sucesso' | 'falhaOutra', respostas: number[]) {
+  function comProvedor(resultadoRenovacao: 'sucesso' | 'falhaOutra', respostas: number[], assinado = true) {
     let token = 'velho';
     let renovacoes = 0;
     const teste = clienteTeste(() => ({ status: respostas.shift() ?? 200, corpo: '[]' }));
     teste.client.provedorChave = {
       renovaTokens: true,
-      cabecalhoAutorizacao: async () => `Bearer ${token}`,
+      cabecalhoAutorizacao: async () => (assinado ? `Bearer ${token}` : null),
       renovar: async () => {
         renovacoes++;
         if (resultadoRenovacao === 'sucesso') token = 'novo';
@@ -154,6 +176,16 @@ describe('chamada de endpoint: 401', () => {
     const t = comProvedor('sucesso', [401, 401]);
     await expect(t.client.usuario.listar()).rejects.toMatchObject({ statusCode: 401 });
     expect(t.pedidos).toHaveLength(2);
+  });
+
+  it('um 401 de uma chamada sem entrada (a senha errada no login) não renova nem repete', async () => {
+    // Nobody is signed in: the provider gives no header.
+    const t = comProvedor('sucesso', [401], false);
+    await expect(t.client.emailIdp.login('ana@loja.com.br', 'errada')).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    expect(t.pedidos).toHaveLength(1);
+    expect(t.renovacoes()).toBe(0);
   });
 
   it('sem renovação bem-sucedida, o 401 vai para quem chamou', async () => {

@@ -1,9 +1,9 @@
-// The endpoint call over HTTP: one JSON POST per call, a 20-second limit for the answer's head,
+// The endpoint call over HTTP: one JSON POST per call, a 20-second limit for the whole exchange,
 // typed refusals thrown as they are, status errors otherwise, and at most one renewal and one
 // repeated call after a 401.
 import { TimeoutException } from '../../core/erros';
 import type { ChamadorEndpoint } from './endpoint_ref';
-import { ErroStatusServidor, erroDeStatus, textoFalhaConexao } from './erros_status';
+import { ErroStatusServidor, erroDeStatus, TEXTO_SEM_CONEXAO } from './erros_status';
 import { ExcecaoServidor } from './excecao_servidor';
 import type { MonitorConectividade } from './monitor_conectividade';
 import type { ProtocoloBase } from './protocolo_base';
@@ -21,7 +21,7 @@ export interface ProvedorChaveAutenticacao {
 export interface OpcoesCliente {
   /** The HTTP transport; the platform's fetch unless a test gives another. */
   readonly fetch?: typeof fetch;
-  /** Limit for the answer's head, in milliseconds. */
+  /** Limit for the whole exchange (head and body of the answer), in milliseconds. */
   readonly tempoLimiteMs?: number;
 }
 
@@ -51,65 +51,92 @@ export class ClienteBase implements ChamadorEndpoint {
     tipoResultado: string | null,
     autenticado = true,
   ): Promise<T> {
+    const corpo = this.protocolo.encode({ ...argumentos, method: metodo });
+    const autorizacao = await this._autorizacao(autenticado);
     try {
-      return await this._chamarUmaVez<T>(endpoint, metodo, argumentos, tipoResultado, autenticado);
+      return await this._chamarUmaVez<T>(endpoint, corpo, tipoResultado, autorizacao);
     } catch (e) {
       const provedor = this.provedorChave;
+      // Only a call that carried a sign-in can be helped by renewing it: a 401 to one that
+      // carried none (a refused login, with nobody signed in) goes to the caller as it came.
       if (
         !(e instanceof ErroStatusServidor && e.statusCode === 401) ||
-        !autenticado ||
+        autorizacao === null ||
         !provedor?.renovaTokens
       ) {
         throw e;
       }
       if ((await provedor.renovar(false)) !== 'sucesso') throw e;
-      return await this._chamarUmaVez<T>(endpoint, metodo, argumentos, tipoResultado, autenticado);
+      return await this._chamarUmaVez<T>(
+        endpoint,
+        corpo,
+        tipoResultado,
+        await this._autorizacao(autenticado),
+      );
     }
+  }
+
+  private async _autorizacao(autenticado: boolean): Promise<string | null> {
+    return autenticado && this.provedorChave ? await this.provedorChave.cabecalhoAutorizacao() : null;
   }
 
   private async _chamarUmaVez<T>(
     endpoint: string,
-    metodo: string,
-    argumentos: Record<string, unknown>,
+    corpo: string,
     tipoResultado: string | null,
-    autenticado: boolean,
+    autorizacao: string | null,
   ): Promise<T> {
-    const autorizacao =
-      autenticado && this.provedorChave ? await this.provedorChave.cabecalhoAutorizacao() : null;
-    const corpo = this.protocolo.encode({ ...argumentos, method: metodo });
     const texto = await this._post(`${this.urlBase}${endpoint}`, corpo, autorizacao);
     if (tipoResultado === null) return undefined as T;
     return this.protocolo.decodificarTexto<T>(texto, tipoResultado);
   }
 
+  /**
+   * One POST and its answer text. The limit covers the whole exchange, the body's read included:
+   * an answer whose head arrived and whose body then stalls fails at the limit as well, so no
+   * call (and no outbox operation waiting on it) hangs for the rest of the run.
+   */
   private async _post(endereco: string, corpo: string, autorizacao: string | null): Promise<string> {
     const cabecalhos: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
     if (autorizacao) cabecalhos.authorization = autorizacao;
     const abortar = new AbortController();
-    let esgotado = false;
-    const timer = setTimeout(() => {
-      esgotado = true;
-      abortar.abort();
-    }, this._tempoLimiteMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const esgotado = new Promise<never>((_resolver, rejeitar) => {
+      timer = setTimeout(() => {
+        rejeitar(
+          new TimeoutException(
+            `O servidor não respondeu em ${Math.round(this._tempoLimiteMs / 1000)} segundos.`,
+          ),
+        );
+        // Stops the request and the body's read; what they reject with afterwards is not used.
+        abortar.abort();
+      }, this._tempoLimiteMs);
+    });
+    try {
+      return await Promise.race([this._trocar(endereco, cabecalhos, corpo, abortar.signal), esgotado]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _trocar(
+    endereco: string,
+    cabecalhos: Record<string, string>,
+    corpo: string,
+    sinal: AbortSignal,
+  ): Promise<string> {
     let resposta: Response;
     try {
       resposta = await this._fetch(endereco, {
         method: 'POST',
         headers: cabecalhos,
         body: new TextEncoder().encode(corpo),
-        signal: abortar.signal,
+        signal: sinal,
       });
     } catch (e) {
-      if (esgotado) {
-        throw new TimeoutException(
-          `O servidor não respondeu em ${Math.round(this._tempoLimiteMs / 1000)} segundos.`,
-        );
-      }
       // fetch rejects with a TypeError exactly when the network layer failed.
-      if (e instanceof TypeError) throw new ErroStatusServidor(textoFalhaConexao(e), -1);
+      if (e instanceof TypeError && !sinal.aborted) throw new ErroStatusServidor(TEXTO_SEM_CONEXAO, -1, e);
       throw e;
-    } finally {
-      clearTimeout(timer);
     }
     const texto = new TextDecoder('utf-8', { fatal: true }).decode(await resposta.arrayBuffer());
     if (resposta.status === 200) return texto;

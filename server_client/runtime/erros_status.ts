@@ -5,8 +5,10 @@ export class ErroStatusServidor extends Error {
   constructor(
     message: string,
     readonly statusCode: number,
+    /** What the network layer said, for a failed connection. */
+    causa?: unknown,
   ) {
-    super(message);
+    super(message, causa === undefined ? undefined : { cause: causa });
   }
   override toString(): string {
     return `${this.name}: ${this.message.trim()}, statusCode = ${this.statusCode}`;
@@ -47,9 +49,13 @@ export function erroDeStatus(status: number, corpo: string): ErroStatusServidor 
   }
 }
 
-/** The text form of a connection failure of the network layer, carried as the -1 status message. */
-export function textoFalhaConexao(e: unknown): string {
-  const causa = (e as { cause?: { code?: string; message?: string } }).cause;
-  const detalhe = causa?.code ?? causa?.message ?? (e instanceof Error ? e.message : String(e));
-  return `Sem conexão com o servidor (${detalhe})`;
+/**
+ * The message of a failed connection (status -1): what the user is told. The network layer's own
+ * words ("Failed to fetch", ECONNREFUSED) stay in the error's cause.
+ */
+export const TEXTO_SEM_CONEXAO = 'Sem conexão com a internet. Verifique a rede e tente de novo.';
+
+/** A call that could not reach the server at all. */
+export function ehFalhaConexao(erro: unknown): boolean {
+  return erro instanceof ErroStatusServidor && erro.statusCode === -1;
 }

@@ -28,10 +28,15 @@ describe('tipos base', () => {
     expect(() => lerBooleano('true')).toThrow(TipoNaoEncontradoError);
   });
 
-  it('inteiro só de número inteiro do JSON', () => {
+  it('inteiro só de número inteiro do JSON, e só o que um número guarda exato', () => {
     expect(lerInteiro(5)).toBe(5);
     expect(() => lerInteiro(5.5)).toThrow(TypeError);
     expect(() => lerInteiro('5')).toThrow(TypeError);
+    expect(lerInteiro(JSON.parse('9007199254740991'))).toBe(Number.MAX_SAFE_INTEGER);
+    // Parsed, this text is already ...992: refused instead of read as a value it never had.
+    expect(() => lerInteiro(JSON.parse('9007199254740993'))).toThrow(
+      new FormatException('Integer out of the exact range: 9007199254740992'),
+    );
   });
 
   it.each([

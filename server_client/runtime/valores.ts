@@ -27,8 +27,13 @@ export function lerObjeto(v: unknown, esperado: string): ObjetoJson {
   return v as ObjetoJson;
 }
 
+/**
+ * An integer. One beyond 2^53 - 1 arrives already rounded by the JSON parse (9007199254740993
+ * reads as ...992): it is refused rather than taken as a value it never had.
+ */
 export function lerInteiro(v: unknown): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw erroTipo('int', v);
+  if (!Number.isSafeInteger(v)) throw new FormatException(`Integer out of the exact range: ${v}`);
   return v;
 }
 
@@ -115,6 +120,19 @@ export function lerUuid(v: unknown): Uuid {
   if (texto === UUID_NULO || texto === UUID_MAX || UUID_ESTRITO.test(texto)) return texto;
   if (UUID_FROUXO.test(texto)) throw new FormatException('The provided UUID is not RFC 4122 compliant.');
   throw new FormatException('The provided UUID is invalid.');
+}
+
+/** A UUID argument as it is sent: lower-cased, and refused when it is no UUID. */
+export function escreverUuid(u: Uuid): Uuid {
+  return lerUuid(u);
+}
+
+export function escreverUuidOpcional(u: Uuid | null): Uuid | null {
+  return u === null ? null : lerUuid(u);
+}
+
+export function escreverUuids(lista: readonly Uuid[]): Uuid[] {
+  return lista.map(escreverUuid);
 }
 
 // ---- bytes ----------------------------------------------------------------------------------

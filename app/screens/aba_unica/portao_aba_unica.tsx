@@ -17,10 +17,12 @@ export function PortaoAbaUnica({
   if (estado === 'dona') return children;
   if (estado === 'verificando') return null;
   return (
-    <Stack align="center" justify="center" mih="100vh" p="md">
+    <Stack component="main" align="center" justify="center" mih="100vh" p="md">
       <Card withBorder shadow="sm" padding="lg" maw={460} w="100%" data-testid="aba-ja-aberta">
         <Stack>
-          <Title order={2}>O TalvexShop já está aberto em outra aba</Title>
+          <Title order={1} size="h2">
+            O TalvexShop já está aberto em outra aba
+          </Title>
           <Text>
             Para que vendas e caixa não se misturem, o TalvexShop funciona em uma aba por vez. Use a outra aba
             ou feche-a: esta continua sozinha assim que a outra for fechada.

@@ -6,6 +6,7 @@ import { type CampoEmpresa, EmpresaSetupController } from './empresa_setup_contr
 
 function montar(opcoes: { codigo?: string | null; falharCadastro?: unknown; falharLimpeza?: number } = {}) {
   const passos: string[] = [];
+  const confirmacoes: string[] = [];
   const argumentos: unknown[][] = [];
   let limpezasFalhas = opcoes.falharLimpeza ?? 0;
   const c = new EmpresaSetupController({
@@ -34,11 +35,12 @@ function montar(opcoes: { codigo?: string | null; falharCadastro?: unknown; falh
         return true;
       },
     },
+    avisos: { sucesso: (texto) => confirmacoes.push(texto) },
   });
   const preencher = (valores: Partial<Record<CampoEmpresa, string>>) => {
     for (const [k, v] of Object.entries(valores)) c.definir(k as CampoEmpresa, v);
   };
-  return { c, passos, argumentos, preencher };
+  return { c, passos, argumentos, preencher, confirmacoes };
 }
 
 const OBRIGATORIOS = {
@@ -105,5 +107,30 @@ describe('cadastro da empresa', () => {
     expect(t.c.falha?.tipo).toBe('jaCadastrada');
     await t.c.sairParaEntrarDeNovo();
     expect(t.passos).toEqual(['cadastrar', 'limpar', 'sair']);
+  });
+
+  it.each([
+    ['um e-mail sem domínio', { emailContato: 'contato@loja' }, { emailContato: 'E-mail inválido' }],
+    ['um CNPJ de dígito errado', { cnpj: '12.345.678/0001-96' }, { cnpj: 'CPF/CNPJ inválido' }],
+    ['um CNPJ curto demais', { cnpj: '12.345.678/0001' }, { cnpj: 'CPF/CNPJ inválido' }],
+    ['um CPF válido passa', { cnpj: '529.982.247-25' }, {}],
+  ])('confere antes de mandar: %s', async (_caso, valores, erros) => {
+    const t = montar();
+    t.preencher({ ...OBRIGATORIOS, ...valores });
+    await t.c.cadastrar();
+    expect(t.c.estado.errosCampos).toEqual(erros);
+    expect(t.passos).toEqual(Object.keys(erros).length > 0 ? [] : ['cadastrar', 'limpar', 'sair']);
+  });
+
+  it('confirma o cadastro só depois de sair do aparelho, e nunca numa falha', async () => {
+    const falha = montar({ falharCadastro: new ErroStatusServidor('Internal server error', 500) });
+    falha.preencher(OBRIGATORIOS);
+    await falha.c.cadastrar();
+    expect(falha.confirmacoes).toEqual([]);
+
+    const t = montar();
+    t.preencher(OBRIGATORIOS);
+    await t.c.cadastrar();
+    expect(t.confirmacoes).toEqual(['Empresa cadastrada! Entre de novo para começar a usar.']);
   });
 });

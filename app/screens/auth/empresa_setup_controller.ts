@@ -1,18 +1,23 @@
-// Company set-up for a signed-in user without a company, over the form base: the form's checks,
-// the registration with the stored referral code, then emptying the local cache and signing the
-// device out, so that the next sign-in carries the company scope. An accepted registration is
-// never sent again: when a later step fails, only that step is retried.
+// Company set-up for a signed-in user without a company, over the form base: the form's checks
+// (required fields, the e-mail's form, the CNPJ/CPF check digits), the registration with the
+// stored referral code, then emptying the local cache and signing the device out, so that the
+// next sign-in carries the company scope; a notice then confirms the registration over the
+// sign-in card. An accepted registration is never sent again: when a later step fails, only that
+// step is retried.
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import { EmpresaJaCadastradaException } from '../../../server_client/protocol/empresas/empresa_ja_cadastrada_exception';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import {
   type ErrosCampos,
   type EstadoFormulario,
   FormularioController,
-  obrigatorio,
   type RegrasFormulario,
 } from '../../widgets/formulario_controller';
+import { cpfCnpjValido, emailValido, obrigatorio } from '../../widgets/regras_campos';
+import { TEXTOS_REGRAS } from '../../widgets/textos_regras';
+import { textoEmpresaCadastrada } from './textos_empresa_setup';
 
 export const CAMPOS_EMPRESA = [
   'nomeFantasia',
@@ -56,6 +61,8 @@ export interface DependenciasEmpresaSetup {
   readonly sessao: { sairDispositivo(): Promise<boolean> };
   /** The localisation in force at the moment of asking; Portuguese when not given. */
   readonly localizacoes?: () => AppLocalizations;
+  /** Where the confirmation of the registration shows (over the sign-in card that follows). */
+  readonly avisos?: { sucesso(texto: string): void };
 }
 
 function regras(l: () => AppLocalizations): RegrasFormulario<ValoresEmpresa> {
@@ -63,7 +70,8 @@ function regras(l: () => AppLocalizations): RegrasFormulario<ValoresEmpresa> {
   return {
     nomeFantasia: [exigido],
     razaoSocial: [exigido],
-    emailContato: [exigido],
+    cnpj: [cpfCnpjValido(() => textoPorIdioma(l(), TEXTOS_REGRAS.cpfCnpjInvalido))],
+    emailContato: [exigido, emailValido(() => textoPorIdioma(l(), TEXTOS_REGRAS.emailInvalido))],
     nomeUsuario: [exigido],
   };
 }
@@ -86,6 +94,7 @@ export class EmpresaSetupController extends FormularioController<ValoresEmpresa,
         cadastrada: false,
       },
       regras(_d.localizacoes ?? (() => appLocalizationsPt)),
+      _d.localizacoes ? { localizacoes: _d.localizacoes } : {},
     );
     // Shown from the start: the gate builds it as it shows it.
     this.iniciar();
@@ -146,7 +155,10 @@ export class EmpresaSetupController extends FormularioController<ValoresEmpresa,
       );
       this.mudar({ cadastrada: true });
     }
-    return this._relogar();
+    await this._relogar();
+    // Shown whether or not this screen is still there: the sign-in card has taken its place.
+    this._d.avisos?.sucesso(textoEmpresaCadastrada(this.localizacoes()));
+    return true;
   }
 
   protected override async executar(tarefa: () => Promise<true>): Promise<true | null> {

@@ -2,12 +2,16 @@
 // sign-in card (the device signs out); the next sign-in carries the company scope.
 import { Box, Button, Card, Center, Loader, Stack, Text, TextInput, Title } from '@mantine/core';
 import { useEffect } from 'react';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
-import { CORES_TALVEX } from '../../../design_system/cores_talvex';
-import { TalvexLockup } from '../../../design_system/talvex_lockup';
+import { LinkPularConteudo } from '../../../design_system/link_pular_conteudo';
+import { RegiaoPrincipal } from '../../../design_system/regiao_principal';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
+import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
+import { textoPorIdioma } from '../../l10n/texto_por_idioma';
+import { TEXTOS_COMUNS } from '../../l10n/textos_comuns';
+import type { FlagConectividade } from '../../widgets/selo_offline';
+import { BarraTopoEntrada } from './barra_topo_entrada';
 import {
   CAMPOS_EMPRESA,
   type CampoEmpresa,
@@ -40,11 +44,17 @@ function rotuloCampo(l: AppLocalizations, campo: CampoEmpresa): string {
 }
 
 function textoFalha(l: AppLocalizations, falha: FalhaEmpresa): string {
-  const erro = mensagemErroAmigavel(falha.erro);
+  const erro = mensagemErroNoIdioma(l, falha.erro);
   return falha.tipo === 'conclusao' ? textoFalhaConclusao(l, erro) : l.empresaFalhaCadastro(erro);
 }
 
-export function EmpresaSetupScreen({ controller }: { controller: EmpresaSetupController }) {
+export function EmpresaSetupScreen({
+  controller,
+  conectividade,
+}: {
+  controller: EmpresaSetupController;
+  conectividade: FlagConectividade;
+}) {
   useEffect(() => {
     controller.ativar();
     return () => controller.descartar();
@@ -55,62 +65,77 @@ export function EmpresaSetupScreen({ controller }: { controller: EmpresaSetupCon
 
   return (
     <Box mih="100dvh" bg={FUNDO_PAGINA} style={{ display: 'flex', flexDirection: 'column' }}>
-      <Box bg={CORES_TALVEX.azulShop} p={12} style={{ paddingTop: 'max(12px, env(safe-area-inset-top))' }}>
-        <TalvexLockup altura={36} />
-      </Box>
-      <Center style={{ flex: 1, overflowY: 'auto' }} p={24}>
-        <Card maw={480} w="100%" p={24} shadow="sm" withBorder={false}>
-          <form
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void controller.cadastrar();
-            }}
+      <LinkPularConteudo texto={textoPorIdioma(l, TEXTOS_COMUNS.pularConteudo)} />
+      <BarraTopoEntrada
+        conectividade={conectividade}
+        extra={
+          <Button
+            variant="subtle"
+            ml={8}
+            disabled={salvando}
+            onClick={() => void controller.sairParaEntrarDeNovo()}
           >
-            <Stack gap={0}>
-              <Title order={2}>{l.empresaTitulo}</Title>
-              <Stack gap={12} mt={24}>
-                {CAMPOS_EMPRESA.map((campo) => (
-                  <TextInput
-                    key={campo}
-                    label={rotuloCampo(l, campo)}
-                    value={valores[campo]}
-                    disabled={cadastrada}
-                    error={errosCampos[campo]}
-                    onChange={(e) => controller.definir(campo, e.currentTarget.value)}
-                  />
-                ))}
-              </Stack>
-              {falha && (
-                <Text mt={12} c="red.7" role="alert" data-testid="falha-empresa">
-                  {textoFalha(l, falha)}
-                </Text>
-              )}
-              {falha?.tipo === 'jaCadastrada' && (
-                <Stack mt={12} gap={8}>
-                  <Text size="sm">{textoJaCadastrada(l)}</Text>
-                  <Button
-                    variant="outline"
-                    disabled={salvando}
-                    onClick={() => void controller.sairParaEntrarDeNovo()}
-                  >
-                    {rotuloSairEntrarDeNovo(l)}
-                  </Button>
+            {l.sair}
+          </Button>
+        }
+      />
+      <RegiaoPrincipal style={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
+        <Center style={{ flex: 1 }} p={24}>
+          <Card maw={480} w="100%" p={24} shadow="sm" withBorder={false}>
+            <form
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void controller.cadastrar();
+              }}
+            >
+              <Stack gap={0}>
+                <Title order={1} size="h2">
+                  {l.empresaTitulo}
+                </Title>
+                <Stack gap={12} mt={24}>
+                  {CAMPOS_EMPRESA.map((campo) => (
+                    <TextInput
+                      key={campo}
+                      label={rotuloCampo(l, campo)}
+                      value={valores[campo]}
+                      disabled={cadastrada}
+                      error={errosCampos[campo]}
+                      onChange={(e) => controller.definir(campo, e.currentTarget.value)}
+                    />
+                  ))}
                 </Stack>
-              )}
-              <Button mt={24} type="submit" disabled={salvando}>
-                {salvando ? (
-                  <Loader size={20} color="white" />
-                ) : cadastrada ? (
-                  rotuloContinuar(l)
-                ) : (
-                  l.empresaBotaoCadastrar
+                {falha && (
+                  <Text mt={12} c="red.7" role="alert" data-testid="falha-empresa">
+                    {textoFalha(l, falha)}
+                  </Text>
                 )}
-              </Button>
-            </Stack>
-          </form>
-        </Card>
-      </Center>
+                {falha?.tipo === 'jaCadastrada' && (
+                  <Stack mt={12} gap={8}>
+                    <Text size="sm">{textoJaCadastrada(l)}</Text>
+                    <Button
+                      variant="outline"
+                      disabled={salvando}
+                      onClick={() => void controller.sairParaEntrarDeNovo()}
+                    >
+                      {rotuloSairEntrarDeNovo(l)}
+                    </Button>
+                  </Stack>
+                )}
+                <Button mt={24} type="submit" disabled={salvando}>
+                  {salvando ? (
+                    <Loader size={20} color="white" />
+                  ) : cadastrada ? (
+                    rotuloContinuar(l)
+                  ) : (
+                    l.empresaBotaoCadastrar
+                  )}
+                </Button>
+              </Stack>
+            </form>
+          </Card>
+        </Center>
+      </RegiaoPrincipal>
     </Box>
   );
 }

@@ -1,18 +1,33 @@
 // The sign-in gate: while a sign-in is held it shows the gate's content and nothing else;
-// otherwise a dark top bar with the lock-up and the language menu, and a card with the e-mail
-// form and, under it, the biometric block.
-import { Anchor, Box, Button, Card, Center, Checkbox, Group, Modal, Stack, Text } from '@mantine/core';
+// otherwise a dark top bar with the lock-up, the offline badge and the language menu, and a card
+// with the e-mail form and, under it, the biometric block.
+import {
+  Anchor,
+  Box,
+  Button,
+  Card,
+  Center,
+  Checkbox,
+  Group,
+  Modal,
+  Stack,
+  Text,
+  VisuallyHidden,
+} from '@mantine/core';
 import { type KeyboardEvent, type ReactNode, useEffect } from 'react';
 import { FormularioAutenticacaoEmail } from '../../../auth/formulario_autenticacao_email';
 import { IconeDigital } from '../../../auth/icones_auth';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
-import { useEhCompacto } from '../../../design_system/layout_mode_scope';
-import { TalvexLockup } from '../../../design_system/talvex_lockup';
+import { LinkPularConteudo } from '../../../design_system/link_pular_conteudo';
+import { RegiaoPrincipal } from '../../../design_system/regiao_principal';
 import { useNotificador } from '../../../design_system/use_notificador';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
 import { TalvexShopAuthTexts } from '../../l10n/talvexshop_auth_texts';
-import { SeletorIdioma } from '../../widgets/seletor_idioma';
+import { textoPorIdioma } from '../../l10n/texto_por_idioma';
+import { TEXTOS_COMUNS } from '../../l10n/textos_comuns';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { AvisosTela } from './avisos_tela';
+import { BarraTopoEntrada } from './barra_topo_entrada';
 import type { SignInController } from './sign_in_controller';
 
 export const FUNDO_PAGINA = '#F3F4F6';
@@ -20,16 +35,17 @@ export const FUNDO_PAGINA = '#F3F4F6';
 export function SignInScreen({
   controller,
   avisos,
+  conectividade,
   conteudo,
 }: {
   controller: SignInController;
   avisos: AvisosTela;
+  conectividade: FlagConectividade;
   conteudo: ReactNode;
 }) {
   useEffect(() => controller.iniciar(), [controller]);
   const autenticado = useNotificador(controller, () => controller.autenticado);
   const l = useAppLocalizations();
-  const compacto = useEhCompacto();
 
   return (
     <>
@@ -37,33 +53,27 @@ export function SignInScreen({
         conteudo
       ) : (
         <Box mih="100dvh" bg={FUNDO_PAGINA} style={{ display: 'flex', flexDirection: 'column' }}>
-          <Group
-            bg={CORES_TALVEX.azulShop}
-            p={12}
-            wrap="nowrap"
-            style={{ paddingTop: 'max(12px, env(safe-area-inset-top))' }}
-          >
-            <TalvexLockup altura={compacto ? 28 : 36} />
-            <Box style={{ flex: 1 }} />
-            <SeletorIdioma cor={CORES_TALVEX.branco} />
-          </Group>
-          <Center style={{ flex: 1, overflowY: 'auto' }} p={24}>
-            <Card
-              maw={440}
-              w="100%"
-              p={24}
-              shadow="sm"
-              withBorder={false}
-              onKeyDown={(e) => aoTeclar(e, controller)}
-            >
-              <FormularioAutenticacaoEmail
-                controller={controller.email}
-                tentativa={controller.tentativa}
-                textos={new TalvexShopAuthTexts(l)}
-              />
-              <BlocoBiometria controller={controller} />
-            </Card>
-          </Center>
+          <LinkPularConteudo texto={textoPorIdioma(l, TEXTOS_COMUNS.pularConteudo)} />
+          <BarraTopoEntrada conectividade={conectividade} />
+          <RegiaoPrincipal style={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
+            <Center style={{ flex: 1 }} p={24}>
+              <Card
+                maw={440}
+                w="100%"
+                p={24}
+                shadow="sm"
+                withBorder={false}
+                onKeyDown={(e) => aoTeclar(e, controller)}
+              >
+                <FormularioAutenticacaoEmail
+                  controller={controller.email}
+                  tentativa={controller.tentativa}
+                  textos={new TalvexShopAuthTexts(l)}
+                />
+                <BlocoBiometria controller={controller} />
+              </Card>
+            </Center>
+          </RegiaoPrincipal>
         </Box>
       )}
       <DialogoErro avisos={avisos} rotuloOk={l.ok} />
@@ -103,7 +113,7 @@ function BlocoBiometria({ controller }: { controller: SignInController }) {
           <Anchor
             component="button"
             type="button"
-            c={CORES_TALVEX.laranja}
+            c={CORES_TALVEX.laranjaTexto}
             onClick={() => void controller.desativarBiometria()}
           >
             {l.biometriaDesativar}
@@ -116,7 +126,7 @@ function BlocoBiometria({ controller }: { controller: SignInController }) {
     <Checkbox
       mt={12}
       size="sm"
-      color={CORES_TALVEX.laranja}
+      color={CORES_TALVEX.laranjaTexto}
       label={l.biometriaHabilitarNesteAparelho}
       checked={marcada}
       onChange={(e) => controller.definirHabilitarAposLogin(e.currentTarget.checked)}
@@ -127,7 +137,15 @@ function BlocoBiometria({ controller }: { controller: SignInController }) {
 function DialogoErro({ avisos, rotuloOk }: { avisos: AvisosTela; rotuloOk: string }) {
   const texto = useNotificador(avisos, () => avisos.erroAberto);
   return (
-    <Modal opened={texto !== null} onClose={() => avisos.fecharErro()} withCloseButton={false} centered>
+    <Modal
+      opened={texto !== null}
+      onClose={() => avisos.fecharErro()}
+      withCloseButton={false}
+      centered
+      // The dialog is named by its message, which its body shows.
+      title={<VisuallyHidden>{texto}</VisuallyHidden>}
+      styles={{ header: { display: 'none' } }}
+    >
       <Text data-testid="dialogo-erro">{texto}</Text>
       <Group justify="flex-end" mt="md">
         <Button onClick={() => avisos.fecharErro()}>{rotuloOk}</Button>

@@ -1,5 +1,5 @@
 // Company set-up texts beyond the shared ones: the ways on after an accepted registration whose
-// sign-out failed, and for an account that already has a company.
+// sign-out failed, for an account that already has a company, and the confirmation.
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 
@@ -28,5 +28,14 @@ export function rotuloSairEntrarDeNovo(l: AppLocalizations): string {
     pt: 'Sair e entrar de novo',
     es: 'Salir y entrar de nuevo',
     en: 'Sign out and sign in again',
+  });
+}
+
+/** The confirmation over the sign-in card once the company is registered. */
+export function textoEmpresaCadastrada(l: AppLocalizations): string {
+  return textoPorIdioma(l, {
+    pt: 'Empresa cadastrada! Entre de novo para começar a usar.',
+    es: '¡Empresa registrada! Vuelve a entrar para empezar a usarla.',
+    en: 'Company registered! Sign in again to start using it.',
   });
 }

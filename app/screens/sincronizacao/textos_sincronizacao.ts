@@ -27,11 +27,11 @@ export const ROTULO_TIPO_OPERACAO: Readonly<Record<TipoOperacaoOutbox, string>> 
   fecharCaixa: 'Fechar caixa',
 };
 
-/** Shade 700 of the material orange, green and red. */
+/** Orange, green and red dark enough for their labels to read on the white cards (AA). */
 export const COR_ESTADO: Readonly<Record<StatusOperacaoOutbox, string>> = {
-  pendente: '#F57C00',
-  confirmada: '#388E3C',
-  erro: '#D32F2F',
+  pendente: '#A85000',
+  confirmada: '#2E7D32',
+  erro: '#C62828',
 };
 
 export const ROTULO_ESTADO: Readonly<Record<Exclude<StatusOperacaoOutbox, 'erro'>, string>> = {

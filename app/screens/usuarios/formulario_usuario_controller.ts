@@ -1,11 +1,25 @@
-// The create and edit forms of a user over the form base. Every text field is required and is
-// checked only when the confirm button is pressed; the form sends through the screen's
-// controller, which reloads the list, and after a failure keeps what was typed.
+// The create and edit forms of a user over the form base. Every text field is required and the
+// e-mail must look like one; the fields are checked only when the confirm button is pressed. The
+// form sends through the screen's controller, which reloads the list, and after a failure keeps
+// what was typed and shows why, a duplicated e-mail or employee number in a sentence of its own.
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
+import { CampoDuplicadoException } from '../../../server_client/protocol/core/campo_duplicado_exception';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { FormularioController, obrigatorio } from '../../widgets/formulario_controller';
+import { textoPorIdioma } from '../../l10n/texto_por_idioma';
+import { recusa } from '../../l10n/textos_recusas';
+import { FormularioController } from '../../widgets/formulario_controller';
+import { emailValido, obrigatorio } from '../../widgets/regras_campos';
+import { TEXTOS_REGRAS } from '../../widgets/textos_regras';
+import { TEXTOS_USUARIO_DUPLICADO } from './textos_usuarios';
 import type { ValoresEdicaoUsuario, ValoresNovoUsuario } from './usuarios_controller';
+
+const RECUSAS_USUARIO = [
+  recusa(
+    CampoDuplicadoException,
+    (e) => TEXTOS_USUARIO_DUPLICADO[e.campo] ?? TEXTOS_USUARIO_DUPLICADO.outro!,
+  ),
+];
 
 export class FormularioNovoUsuarioController extends FormularioController<ValoresNovoUsuario, UsuarioCriado> {
   constructor(
@@ -13,9 +27,13 @@ export class FormularioNovoUsuarioController extends FormularioController<Valore
     localizacoes: () => AppLocalizations,
   ) {
     const exigido = obrigatorio<ValoresNovoUsuario>(() => localizacoes().obrigatorio);
+    const email = emailValido<ValoresNovoUsuario>(() =>
+      textoPorIdioma(localizacoes(), TEXTOS_REGRAS.emailInvalido),
+    );
     super(
       { valores: { nome: '', email: '', matricula: '' } },
-      { nome: [exigido], email: [exigido], matricula: [exigido] },
+      { nome: [exigido], email: [exigido, email], matricula: [exigido] },
+      { localizacoes, recusas: RECUSAS_USUARIO },
     );
   }
 
@@ -34,6 +52,7 @@ export class FormularioEditarUsuarioController extends FormularioController<Valo
     super(
       { valores: { nome: usuario.nome, matricula: usuario.matricula, ativo: usuario.ativo } },
       { nome: [exigido], matricula: [exigido] },
+      { localizacoes, recusas: RECUSAS_USUARIO },
     );
   }
 

@@ -7,6 +7,7 @@ import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { CampoTextoFormulario, DialogoFormulario } from '../../widgets/dialogo_formulario';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   FormularioEditarUsuarioController,
@@ -17,9 +18,11 @@ import type { ValoresEdicaoUsuario, ValoresNovoUsuario } from './usuarios_contro
 export function DialogoNovoUsuario({
   fechar,
   criar,
+  conectividade,
 }: {
   fechar: FecharDialogo<UsuarioCriado>;
   criar: (v: ValoresNovoUsuario) => Promise<UsuarioCriado>;
+  conectividade?: FlagConectividade;
 }) {
   const l = useAppLocalizations();
   const localizacoes = useLocalizacoesAtuais();
@@ -32,9 +35,10 @@ export function DialogoNovoUsuario({
       rotuloConfirmar={l.criar}
       rotuloCancelar={l.cancelar}
       fecharAoTocarFora
+      conectividade={conectividade}
     >
       <CampoTextoFormulario controller={controller} campo="nome" rotulo={l.usuarioNome} focoInicial />
-      <CampoTextoFormulario controller={controller} campo="email" rotulo={l.campoEmail} />
+      <CampoTextoFormulario controller={controller} campo="email" rotulo={l.campoEmail} tipo="email" />
       <CampoTextoFormulario controller={controller} campo="matricula" rotulo={l.usuarioMatricula} />
     </DialogoFormulario>
   );
@@ -44,10 +48,12 @@ export function DialogoEditarUsuario({
   usuario,
   fechar,
   atualizar,
+  conectividade,
 }: {
   usuario: Usuario;
   fechar: FecharDialogo<Usuario>;
   atualizar: (v: ValoresEdicaoUsuario) => Promise<Usuario>;
+  conectividade?: FlagConectividade;
 }) {
   const l = useAppLocalizations();
   const localizacoes = useLocalizacoesAtuais();
@@ -63,6 +69,7 @@ export function DialogoEditarUsuario({
       rotuloConfirmar={l.salvar}
       rotuloCancelar={l.cancelar}
       fecharAoTocarFora
+      conectividade={conectividade}
     >
       <CampoTextoFormulario controller={controller} campo="nome" rotulo={l.usuarioNome} focoInicial />
       <CampoTextoFormulario controller={controller} campo="matricula" rotulo={l.usuarioMatricula} />

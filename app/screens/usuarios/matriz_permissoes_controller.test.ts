@@ -84,9 +84,7 @@ describe('permissões de um usuário', () => {
     await pausa();
     await t.c.alterarNivel(ESTOQUE, 'acessoTotal');
     expect(t.c.nivel(10)).toBe('semAcesso');
-    expect(t.c.erroAberto).toBe(
-      'PermissaoNegadaException(modulo: usuarios, nivelNecessario: NivelPermissao.acessoTotal)',
-    );
+    expect(t.c.erroAberto).toBe('Você não tem permissão para isso: é preciso acesso total em "usuarios".');
     t.c.fecharErro();
     expect(t.c.erroAberto).toBeNull();
   });

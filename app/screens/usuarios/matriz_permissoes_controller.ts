@@ -1,12 +1,14 @@
 // The permissions dialog of one user: the modules and the user's levels, loaded once (modules
 // first, then the levels), each module's level saved on its own, and the administrator flag.
 // A refused change leaves the previous value and queues an error dialog.
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { ModuloPermissao } from '../../../server_client/protocol/auth/modulo_permissao';
 import type { NivelPermissao } from '../../../server_client/protocol/auth/nivel_permissao';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import type { EndpointUsuarioPermissao } from '../../../server_client/protocol/auth/usuario_permissao_endpoint';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { idDe } from './usuarios_controller';
@@ -33,6 +35,8 @@ export class MatrizPermissoesController extends Notificador implements Controlad
   constructor(
     readonly usuario: Usuario,
     private readonly _d: DependenciasMatrizPermissoes,
+    /** The localisation in force at the moment of asking; Portuguese when not given. */
+    private readonly _localizacoes: () => AppLocalizations = () => appLocalizationsPt,
   ) {
     super();
     this._administrador = usuario.administrador;
@@ -127,6 +131,6 @@ export class MatrizPermissoesController extends Notificador implements Controlad
   }
 
   private _mostrarErro(erro: unknown): void {
-    if (this._ativo) this._erros = [...this._erros, mensagemErroAmigavel(erro)];
+    if (this._ativo) this._erros = [...this._erros, mensagemErroNoIdioma(this._localizacoes(), erro)];
   }
 }

@@ -19,9 +19,10 @@ import { useEstado, useNotificador } from '../../../design_system/use_notificado
 import type { ModuloPermissao } from '../../../server_client/protocol/auth/modulo_permissao';
 import { NivelPermissao } from '../../../server_client/protocol/auth/nivel_permissao';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
-import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
+import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconePainelAdministrador } from '../../widgets/icones_cadastro';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import {
@@ -33,14 +34,21 @@ import { rotuloNivelPermissao } from './textos_usuarios';
 export function MatrizPermissoesDialog({
   usuario,
   permissoes,
+  conectividade,
   fechar,
 }: {
   usuario: Usuario;
   permissoes: DependenciasMatrizPermissoes;
+  /** Offline, nothing can be changed. */
+  conectividade: FlagConectividade;
   fechar: FecharDialogo<never>;
 }) {
   const l = useAppLocalizations();
-  const controller = useControladorTela(() => new MatrizPermissoesController(usuario, permissoes));
+  const localizacoes = useLocalizacoesAtuais();
+  const online = useNotificador(conectividade, () => conectividade.valor);
+  const controller = useControladorTela(
+    () => new MatrizPermissoesController(usuario, permissoes, localizacoes),
+  );
   const administrador = useNotificador(controller, () => controller.administrador);
   const salvandoAdministrador = useNotificador(controller, () => controller.salvandoAdministrador);
   const erroAberto = useNotificador(controller, () => controller.erroAberto);
@@ -70,7 +78,7 @@ export function MatrizPermissoesDialog({
                 label={l.usuarioAdministrador}
                 description={l.usuarioAdministradorDescricao}
                 checked={administrador}
-                disabled={salvandoAdministrador}
+                disabled={salvandoAdministrador || !online}
                 onChange={(e) => void controller.alterarAdministrador(e.currentTarget.checked)}
               />
             </Group>
@@ -81,7 +89,7 @@ export function MatrizPermissoesDialog({
             inert={administrador}
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', opacity: administrador ? 0.45 : 1 }}
           >
-            <AreaModulos controller={controller} />
+            <AreaModulos controller={controller} online={online} />
           </Box>
         </Box>
         <Group justify="flex-end" mt="md">
@@ -106,14 +114,20 @@ export function MatrizPermissoesDialog({
   );
 }
 
-function AreaModulos({ controller }: { controller: MatrizPermissoesController }) {
+function AreaModulos({ controller, online }: { controller: MatrizPermissoesController; online: boolean }) {
   const carga = useEstado(controller.carga);
   const salvando = useNotificador(controller, () => controller.salvandoModulos);
   const niveis = useNotificador(controller, () => controller.niveis);
   return (
-    <VistaCarga carga={carga}>
+    <VistaCarga carga={carga} online={online}>
       {({ modulos }) => (
-        <ListaModulos controller={controller} modulos={modulos} salvando={salvando} niveis={niveis} />
+        <ListaModulos
+          controller={controller}
+          modulos={modulos}
+          salvando={salvando}
+          niveis={niveis}
+          online={online}
+        />
       )}
     </VistaCarga>
   );
@@ -124,11 +138,13 @@ function ListaModulos({
   modulos,
   salvando,
   niveis,
+  online,
 }: {
   controller: MatrizPermissoesController;
   modulos: readonly ModuloPermissao[];
   salvando: ReadonlySet<number>;
   niveis: ReadonlyMap<number, NivelPermissao>;
+  online: boolean;
 }) {
   const l = useAppLocalizations();
   return (
@@ -143,6 +159,7 @@ function ListaModulos({
             ) : (
               <SegmentedControl
                 size="xs"
+                disabled={!online}
                 styles={{ label: { fontSize: 11 } }}
                 value={(m.id !== null && niveis.get(m.id)) || 'semAcesso'}
                 data={NivelPermissao.valores.map((n) => ({ value: n, label: rotuloNivelPermissao(l, n) }))}

@@ -3,7 +3,9 @@ import { PermissaoNegadaException } from '../../../server_client/protocol/auth/p
 import { Usuario } from '../../../server_client/protocol/auth/usuario';
 import { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
 import { ErroStatusServidor } from '../../../server_client/runtime/erros_status';
+import { MonitorConectividadeBase } from '../../../server_client/runtime/monitor_conectividade';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { ConectividadeController } from '../../local_db/conectividade_controller';
 import { AreaTransferenciaMemoria } from '../../plataforma/area_transferencia';
 import {
   FormularioEditarUsuarioController,
@@ -14,7 +16,10 @@ import { type DependenciasUsuarios, UsuariosController } from './usuarios_contro
 const EMPRESA = '0190a000-0000-7000-8000-000000000001';
 const ANA = new Usuario({ id: 7, empresaId: EMPRESA, authUserId: EMPRESA, nome: 'Ana', matricula: '010' });
 
-function montar(usuario: Partial<DependenciasUsuarios['usuario']> = {}) {
+function montar(usuario: Partial<DependenciasUsuarios['usuario']> = {}, online = true) {
+  const monitor = new MonitorConectividadeBase(online);
+  const conectividade = new ConectividadeController();
+  conectividade.escutar(monitor);
   const avisos: string[] = [];
   const area = new AreaTransferenciaMemoria();
   const d: DependenciasUsuarios = {
@@ -27,10 +32,11 @@ function montar(usuario: Partial<DependenciasUsuarios['usuario']> = {}) {
     avisos: { mostrar: (t) => avisos.push(t) },
     areaTransferencia: area,
     localizacoes: () => appLocalizationsPt,
+    conectividade,
   };
   const c = new UsuariosController(d);
   c.iniciar();
-  return { c, d, avisos, area };
+  return { c, d, avisos, area, monitor };
 }
 
 const pausa = () => new Promise((r) => setTimeout(r, 0));
@@ -91,7 +97,7 @@ describe('tela de usuários', () => {
       formulario.iniciar();
       const digitado =
         acao === 'criar'
-          ? { nome: 'A', email: 'a@x', matricula: '1' }
+          ? { nome: 'A', email: 'a@loja.com', matricula: '1' }
           : { nome: 'Ana', matricula: '010', ativo: false };
       const definir = formulario.definir.bind(formulario) as (campo: string, valor: unknown) => void;
       for (const [campo, valor] of Object.entries(digitado)) definir(campo, valor);
@@ -101,7 +107,7 @@ describe('tela de usuários', () => {
         salvando: false,
         erro:
           acao === 'criar'
-            ? 'PermissaoNegadaException(modulo: usuarios, nivelNecessario: NivelPermissao.acessoTotal)'
+            ? 'Você não tem permissão para isso: é preciso acesso total em "usuarios".'
             : 'Erro -1 — sem rede',
       });
       expect(t.avisos).toEqual([]);
@@ -153,5 +159,23 @@ describe('tela de usuários', () => {
     await criando;
     expect(t.c.senhaProvisoria).toBeNull();
     expect(t.d.usuario.listar).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline avisa a vista; a volta da conexão recarrega sozinha, e nada depois de fechada a tela', async () => {
+    const t = montar({ listar: vi.fn(async () => Promise.reject(new Error('Failed to fetch'))) }, false);
+    const avisos = vi.fn();
+    t.c.ouvir(avisos);
+    expect(t.c.online).toBe(false);
+    vi.mocked(t.d.usuario.listar).mockResolvedValue([ANA]);
+    t.monitor.informar(true);
+    expect([t.c.online, avisos.mock.calls.length]).toEqual([true, 1]);
+    await pausa();
+    expect(t.c.lista.estado.resultado).toEqual({ tipo: 'pronto', valor: [ANA] });
+    expect(t.d.usuario.listar).toHaveBeenCalledTimes(2);
+
+    t.c.descartar();
+    t.monitor.informar(false);
+    t.monitor.informar(true);
+    expect(t.d.usuario.listar).toHaveBeenCalledTimes(2);
   });
 });

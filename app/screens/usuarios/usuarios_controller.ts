@@ -1,6 +1,7 @@
 // The users screen's logic: the list (a reload keeps what was shown until the answer), creating
 // a user (whose temporary password is shown once and kept nowhere after its dialog closes) and
-// editing one. A failed create or edit reaches its form, which keeps what was typed.
+// editing one. A failed create or edit reaches its form, which keeps what was typed. The screen
+// works on the server only: offline it says so, and when the connection returns it loads again.
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
@@ -10,6 +11,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AreaTransferencia } from '../../plataforma/area_transferencia';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 
 export interface DependenciasUsuarios {
@@ -17,6 +19,8 @@ export interface DependenciasUsuarios {
   readonly avisos: Avisos;
   readonly areaTransferencia: AreaTransferencia;
   readonly localizacoes: () => AppLocalizations;
+  /** The device's online flag. */
+  readonly conectividade: FlagConectividade;
 }
 
 export interface ValoresNovoUsuario {
@@ -36,9 +40,17 @@ export class UsuariosController extends Notificador implements ControladorDeTela
   // Creates may overlap: each password waits its turn, none is overwritten unseen.
   private _senhas: readonly string[] = [];
   private _ativo = false;
+  private _online: boolean;
+  private _pararConectividade: (() => void) | null = null;
 
   constructor(private readonly _d: DependenciasUsuarios) {
     super();
+    this._online = _d.conectividade.valor;
+  }
+
+  /** False while the device is offline: the actions that need the server are disabled. */
+  get online(): boolean {
+    return this._online;
   }
 
   /** The temporary password whose dialog is open, or null. */
@@ -48,11 +60,15 @@ export class UsuariosController extends Notificador implements ControladorDeTela
 
   iniciar(): void {
     this._ativo = true;
+    this._online = this._d.conectividade.valor;
+    this._pararConectividade = this._d.conectividade.ouvir(() => this._aoMudarConectividade());
     this.recarregar();
   }
 
   descartar(): void {
     this._ativo = false;
+    this._pararConectividade?.();
+    this._pararConectividade = null;
     this._senhas = [];
     this.lista.descartar();
   }
@@ -77,6 +93,14 @@ export class UsuariosController extends Notificador implements ControladorDeTela
     const salvo = await this._d.usuario.atualizar(idDe(usuario), v.nome.trim(), v.matricula.trim(), v.ativo);
     this.recarregar();
     return salvo;
+  }
+
+  private _aoMudarConectividade(): void {
+    const online = this._d.conectividade.valor;
+    if (online === this._online) return;
+    this._online = online;
+    this.notificar();
+    if (online) this.recarregar();
   }
 
   /** "OK" of the password dialog: the password is forgotten. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderizarComTema } from '../../../design_system/teste_render';
@@ -8,11 +8,15 @@ import { PermissaoNegadaException } from '../../../server_client/protocol/auth/p
 import { Usuario } from '../../../server_client/protocol/auth/usuario';
 import { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
 import { UsuarioPermissao } from '../../../server_client/protocol/auth/usuario_permissao';
+import { CampoDuplicadoException } from '../../../server_client/protocol/core/campo_duplicado_exception';
 import { ValidacaoException } from '../../../server_client/protocol/core/validacao_exception';
+import { ErroStatusServidor, TEXTO_SEM_CONEXAO } from '../../../server_client/runtime/erros_status';
+import { MonitorConectividadeBase } from '../../../server_client/runtime/monitor_conectividade';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_contexto';
 import { appLocalizationsEs } from '../../l10n/app_localizations_es';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { ConectividadeController } from '../../local_db/conectividade_controller';
 import { AreaTransferenciaMemoria } from '../../plataforma/area_transferencia';
 import { type ServicosUsuarios, UsuariosScreen } from './usuarios_screen';
 
@@ -28,9 +32,13 @@ function montar(
   lista: Usuario[],
   l: AppLocalizations = appLocalizationsPt,
   extra: Partial<ServicosUsuarios> = {},
+  online = true,
 ) {
   const avisos: string[] = [];
   const area = new AreaTransferenciaMemoria();
+  const monitor = new MonitorConectividadeBase(online);
+  const conectividade = new ConectividadeController();
+  conectividade.escutar(monitor);
   const servicos: ServicosUsuarios = {
     usuario: {
       listar: vi.fn(async () => lista),
@@ -49,6 +57,7 @@ function montar(
     },
     avisos: { mostrar: (t) => avisos.push(t) },
     areaTransferencia: area,
+    conectividade,
     ...extra,
   };
   renderizarComTema(
@@ -56,7 +65,7 @@ function montar(
       <UsuariosScreen servicos={servicos} />
     </AppLocalizationsProvider>,
   );
-  return { servicos, avisos, area };
+  return { servicos, avisos, area, monitor };
 }
 
 const linha = (nome: string) => screen.getAllByRole('listitem').find((li) => within(li).queryByText(nome))!;
@@ -127,6 +136,55 @@ describe('UsuariosScreen', () => {
     expect(t.avisos).toEqual([]);
   });
 
+  it('um e-mail repetido deixa o formulário preenchido com a frase; um e-mail malformado nem é enviado', async () => {
+    const t = montar([usuario(1, 'Admin')]);
+    vi.mocked(t.servicos.usuario.criar).mockRejectedValueOnce(
+      new CampoDuplicadoException({ campo: 'email', valor: 'admin@loja.com' }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Novo usuário' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Novo usuário' });
+    await userEvent.type(within(dialogo).getByLabelText('Nome'), 'Carla');
+    await userEvent.type(within(dialogo).getByLabelText('E-mail'), 'carla@loja');
+    await userEvent.type(within(dialogo).getByLabelText('Matrícula'), '030');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    expect(await within(dialogo).findByText('E-mail inválido')).toBeInTheDocument();
+    expect(t.servicos.usuario.criar).not.toHaveBeenCalled();
+
+    await userEvent.type(within(dialogo).getByLabelText('E-mail'), '.com');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Criar' }));
+    expect(await within(dialogo).findByRole('alert')).toHaveTextContent(
+      'Já existe um usuário com este e-mail.',
+    );
+    expect(within(dialogo).getByLabelText('Nome')).toHaveValue('Carla');
+    expect(within(dialogo).getByLabelText('E-mail')).toHaveValue('carla@loja.com');
+  });
+
+  it('offline: diz que precisa de conexão, sem ações do servidor; volta a carregar com a conexão', async () => {
+    const listar = vi
+      .fn()
+      .mockRejectedValueOnce(new ErroStatusServidor(TEXTO_SEM_CONEXAO, -1))
+      .mockResolvedValue([usuario(1, 'Ana')]);
+    const t = montar(
+      [],
+      appLocalizationsPt,
+      { usuario: { listar, criar: vi.fn(), atualizar: vi.fn() } },
+      false,
+    );
+    expect(await screen.findByTestId('estado-sem-conexao')).toHaveTextContent(
+      'Sem conexão com a internet. Verifique a rede e tente de novo.',
+    );
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Novo usuário' })).toBeDisabled();
+    act(() => t.monitor.informar(true));
+    expect(await screen.findByText('Ana')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Novo usuário' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Permissões' })).toBeEnabled();
+    act(() => t.monitor.informar(false));
+    // The list stays; what needs the server waits for the connection.
+    expect(screen.getByText('Ana')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Permissões' })).toBeDisabled();
+  });
+
   it('permissões: uma recusa abre o diálogo com o texto amigável e o nível anterior volta', async () => {
     const t = montar([usuario(1, 'Admin'), usuario(2, 'Bia')]);
     await screen.findByText('Bia');
@@ -140,7 +198,7 @@ describe('UsuariosScreen', () => {
 
     await userEvent.click(within(estoque).getByText('Leitura'));
     const erro = await screen.findByRole('dialog', {
-      name: 'PermissaoNegadaException(modulo: usuarios, nivelNecessario: NivelPermissao.acessoTotal)',
+      name: 'Você não tem permissão para isso: é preciso acesso total em "usuarios".',
     });
     expect(t.servicos.usuarioPermissao.definirPermissao).toHaveBeenCalledWith(2, 10, 'somenteLeitura');
     expect(

@@ -1,21 +1,11 @@
 // The company's users: the list, the create and edit dialogs, the temporary password shown once,
 // and each user's permissions. The server decides what the signed-in user may do; its refusals
-// are shown like any other failure.
-import {
-  ActionIcon,
-  Box,
-  Card,
-  Divider,
-  Group,
-  Stack,
-  Text,
-  Title,
-  Tooltip,
-  UnstyledButton,
-} from '@mantine/core';
-import { Fragment, useEffect, useState } from 'react';
+// are shown like any other failure. The screen works on the server only: offline it says so, its
+// server actions are disabled, and it loads again by itself when the connection returns.
+import { ActionIcon, Box, Card, Group, Stack, Text, Title, Tooltip, UnstyledButton } from '@mantine/core';
+import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
 import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
@@ -26,6 +16,7 @@ import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeChave, IconeEscudo, IconePessoa, IconePessoaMais } from '../../widgets/icones_cadastro';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import { DialogoEditarUsuario, DialogoNovoUsuario } from './formulario_usuario_dialog';
@@ -40,15 +31,20 @@ export interface ServicosUsuarios {
   readonly usuarioPermissao: DependenciasMatrizPermissoes;
   readonly avisos: Avisos;
   readonly areaTransferencia: AreaTransferencia;
+  readonly conectividade: FlagConectividade;
 }
 
-/** The screen's services over a client, with the browser's snack bars and clipboard. */
-export function servicosUsuarios(client: Pick<Client, 'usuario' | 'usuarioPermissao'>): ServicosUsuarios {
+/** The screen's services over a client and the online flag, with the browser's snack bars and clipboard. */
+export function servicosUsuarios(
+  client: Pick<Client, 'usuario' | 'usuarioPermissao'>,
+  conectividade: FlagConectividade,
+): ServicosUsuarios {
   return {
     usuario: client.usuario,
     usuarioPermissao: client.usuarioPermissao,
     avisos: avisosSnackBar,
     areaTransferencia: areaTransferenciaNavegador,
+    conectividade,
   };
 }
 
@@ -59,11 +55,13 @@ export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios
   const controller = useControladorTela(() => new UsuariosController({ ...servicos, localizacoes }));
   const [dialogos] = useState(() => new HospedeDialogos());
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
+  const online = useNotificador(controller, () => controller.online);
+  const { conectividade } = servicos;
 
   // The dialogs send through the controller, which reloads the list (and shows a new password).
   const abrirCriar = async () => {
     await dialogos.mostrar<UsuarioCriado>((fechar) => (
-      <DialogoNovoUsuario fechar={fechar} criar={(v) => controller.criar(v)} />
+      <DialogoNovoUsuario fechar={fechar} criar={(v) => controller.criar(v)} conectividade={conectividade} />
     ));
   };
   const abrirEditar = async (usuario: Usuario) => {
@@ -72,12 +70,18 @@ export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios
         usuario={usuario}
         fechar={fechar}
         atualizar={(v) => controller.atualizar(usuario, v)}
+        conectividade={conectividade}
       />
     ));
   };
   const abrirMatrizPermissoes = async (usuario: Usuario) => {
     await dialogos.mostrar<never>((fechar) => (
-      <MatrizPermissoesDialog usuario={usuario} permissoes={servicos.usuarioPermissao} fechar={fechar} />
+      <MatrizPermissoesDialog
+        usuario={usuario}
+        permissoes={servicos.usuarioPermissao}
+        conectividade={conectividade}
+        fechar={fechar}
+      />
     ));
     // However it closed, a changed administrator flag shows in the list.
     controller.recarregar();
@@ -89,12 +93,19 @@ export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios
         corpo={
           <ListaUsuarios
             controller={controller}
+            online={online}
             aoEditar={abrirEditar}
             aoPermissoes={abrirMatrizPermissoes}
           />
         }
         botaoFlutuante={
-          <ActionIcon size={56} radius="xl" aria-label={l.usuarioNovo} onClick={() => void abrirCriar()}>
+          <ActionIcon
+            size={56}
+            radius="xl"
+            aria-label={l.usuarioNovo}
+            disabled={!online}
+            onClick={() => void abrirCriar()}
+          >
             <IconePessoaMais tamanho={26} />
           </ActionIcon>
         }
@@ -107,10 +118,12 @@ export function UsuariosScreen({ servicos: dados }: { servicos: ServicosUsuarios
 
 function ListaUsuarios({
   controller,
+  online,
   aoEditar,
   aoPermissoes,
 }: {
   controller: UsuariosController;
+  online: boolean;
   aoEditar: (u: Usuario) => Promise<void>;
   aoPermissoes: (u: Usuario) => Promise<void>;
 }) {
@@ -118,17 +131,21 @@ function ListaUsuarios({
   // A reload keeps showing the list or the error until its answer arrives.
   const carga = useEstado(controller.lista);
   return (
-    <VistaCarga carga={carga}>
+    <VistaCarga carga={carga} online={online} aoTentarDeNovo={() => controller.recarregar()}>
       {(usuarios) => (
         <Box p="md" pb={96}>
           <Title order={2}>{l.menuUsuarios}</Title>
           <Card mt={12} p={0} radius="md">
             <Stack gap={0} role="list">
               {usuarios.map((u, i) => (
-                <Fragment key={u.id ?? i}>
-                  {i > 0 && <Divider />}
-                  <LinhaUsuario usuario={u} aoEditar={aoEditar} aoPermissoes={aoPermissoes} />
-                </Fragment>
+                <LinhaUsuario
+                  key={u.id ?? i}
+                  usuario={u}
+                  separada={i > 0}
+                  online={online}
+                  aoEditar={aoEditar}
+                  aoPermissoes={aoPermissoes}
+                />
               ))}
             </Stack>
           </Card>
@@ -140,10 +157,15 @@ function ListaUsuarios({
 
 function LinhaUsuario({
   usuario,
+  separada,
+  online,
   aoEditar,
   aoPermissoes,
 }: {
   usuario: Usuario;
+  /** A thin line above it; a list may hold only its items, so the line is the row's border. */
+  separada: boolean;
+  online: boolean;
   aoEditar: (u: Usuario) => Promise<void>;
   aoPermissoes: (u: Usuario) => Promise<void>;
 }) {
@@ -156,10 +178,14 @@ function LinhaUsuario({
       px="md"
       py="xs"
       // An inactive user is drawn at half opacity and still opens for editing.
-      style={{ opacity: usuario.ativo ? 1 : 0.5 }}
+      style={{
+        opacity: usuario.ativo ? 1 : 0.5,
+        borderTop: separada ? '1px solid var(--mantine-color-gray-3)' : undefined,
+      }}
     >
       <UnstyledButton
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12 }}
+        disabled={!online}
         onClick={() => void aoEditar(usuario)}
       >
         <Box style={{ display: 'flex', fontSize: 22 }}>
@@ -179,6 +205,7 @@ function LinhaUsuario({
         <ActionIcon
           variant="subtle"
           aria-label={l.usuarioPermissoes}
+          disabled={!online}
           onClick={() => void aoPermissoes(usuario)}
         >
           <IconeChave tamanho={20} />

@@ -11,12 +11,12 @@ export class EndpointFornecedor extends EndpointRef {
     return this.caller.chamarEndpoint<readonly Fornecedor[]>('fornecedor', 'listar', { ativo: opcoes.ativo ?? null, busca: opcoes.busca ?? null, limite, offset }, 'lista<Fornecedor>');
   }
 
-  criar(nome: string, numero: string | null, opcoes: { cnpj?: string | null; telefone?: string | null; email?: string | null; endereco?: string | null; bairro?: string | null; cidade?: string | null; uf?: string | null; cep?: string | null; codigoMunicipioIbge?: string | null } = {}): Promise<Fornecedor> {
-    return this.caller.chamarEndpoint<Fornecedor>('fornecedor', 'criar', { nome, cnpj: opcoes.cnpj ?? null, telefone: opcoes.telefone ?? null, email: opcoes.email ?? null, endereco: opcoes.endereco ?? null, numero, bairro: opcoes.bairro ?? null, cidade: opcoes.cidade ?? null, uf: opcoes.uf ?? null, cep: opcoes.cep ?? null, codigoMunicipioIbge: opcoes.codigoMunicipioIbge ?? null }, 'Fornecedor');
+  criar(nome: string, opcoes: { cnpj?: string | null; telefone?: string | null; email?: string | null; endereco?: string | null; bairro?: string | null; cidade?: string | null; uf?: string | null; cep?: string | null; codigoMunicipioIbge?: string | null } = {}): Promise<Fornecedor> {
+    return this.caller.chamarEndpoint<Fornecedor>('fornecedor', 'criar', { nome, cnpj: opcoes.cnpj ?? null, telefone: opcoes.telefone ?? null, email: opcoes.email ?? null, endereco: opcoes.endereco ?? null, numero: null, bairro: opcoes.bairro ?? null, cidade: opcoes.cidade ?? null, uf: opcoes.uf ?? null, cep: opcoes.cep ?? null, codigoMunicipioIbge: opcoes.codigoMunicipioIbge ?? null }, 'Fornecedor');
   }
 
-  atualizar(fornecedorId: number, nome: string, cnpj: string | null, telefone: string | null, email: string | null, endereco: string | null, numero: string | null, bairro: string | null, cidade: string | null, uf: string | null, cep: string | null, codigoMunicipioIbge: string | null, ativo: boolean): Promise<Fornecedor> {
-    return this.caller.chamarEndpoint<Fornecedor>('fornecedor', 'atualizar', { fornecedorId, nome, cnpj, telefone, email, endereco, numero, bairro, cidade, uf, cep, codigoMunicipioIbge, ativo }, 'Fornecedor');
+  atualizar(fornecedorId: number, nome: string, cnpj: string | null, telefone: string | null, email: string | null, endereco: string | null, bairro: string | null, cidade: string | null, uf: string | null, cep: string | null, codigoMunicipioIbge: string | null, ativo: boolean): Promise<Fornecedor> {
+    return this.caller.chamarEndpoint<Fornecedor>('fornecedor', 'atualizar', { fornecedorId, nome, cnpj, telefone, email, endereco, numero: null, bairro, cidade, uf, cep, codigoMunicipioIbge, ativo }, 'Fornecedor');
   }
 
   excluir(fornecedorId: number): Promise<void> {

@@ -2,7 +2,7 @@
 import { type CashbackCredito } from './cashback_credito';
 import { type StatusCashbackCredito } from './status_cashback_credito';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, type Uuid } from '../../runtime/valores';
 
 export class EndpointCashback extends EndpointRef {
   override get nome(): string {
@@ -13,8 +13,8 @@ export class EndpointCashback extends EndpointRef {
     return this.caller.chamarEndpoint<readonly CashbackCredito[]>('cashback', 'listar', { status, cpf, limite, offset }, 'lista<CashbackCredito>');
   }
 
-  cancelar(creditoId: Uuid): Promise<CashbackCredito> {
-    return this.caller.chamarEndpoint<CashbackCredito>('cashback', 'cancelar', { creditoId }, 'CashbackCredito');
+  async cancelar(creditoId: Uuid): Promise<CashbackCredito> {
+    return this.caller.chamarEndpoint<CashbackCredito>('cashback', 'cancelar', { creditoId: escreverUuid(creditoId) }, 'CashbackCredito');
   }
 
   consultarDisponivelPorCpf(cpf: string): Promise<readonly CashbackCredito[]> {

@@ -6,7 +6,7 @@ import { type FormaPagamento } from '../pdv/forma_pagamento';
 import { type TotalVendas } from '../pdv/total_vendas';
 import { type DirecaoPagamento } from '../trocas_devolucoes/direcao_pagamento';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, type Uuid } from '../../runtime/valores';
 
 export class EndpointLancamentoFinanceiro extends EndpointRef {
   override get nome(): string {
@@ -29,11 +29,11 @@ export class EndpointLancamentoFinanceiro extends EndpointRef {
     return this.caller.chamarEndpoint<LancamentoFinanceiro>('lancamentoFinanceiro', 'registrarContaPagar', { valor, contraparte, dataVencimento, categoria, observacoes }, 'LancamentoFinanceiro');
   }
 
-  marcarComoPago(lancamentoId: Uuid, formaPagamento: FormaPagamento, dataPagamento: Date | null = null): Promise<LancamentoFinanceiro> {
-    return this.caller.chamarEndpoint<LancamentoFinanceiro>('lancamentoFinanceiro', 'marcarComoPago', { lancamentoId, formaPagamento, dataPagamento }, 'LancamentoFinanceiro');
+  async marcarComoPago(lancamentoId: Uuid, formaPagamento: FormaPagamento, dataPagamento: Date | null = null): Promise<LancamentoFinanceiro> {
+    return this.caller.chamarEndpoint<LancamentoFinanceiro>('lancamentoFinanceiro', 'marcarComoPago', { lancamentoId: escreverUuid(lancamentoId), formaPagamento, dataPagamento }, 'LancamentoFinanceiro');
   }
 
-  cancelarLancamento(lancamentoId: Uuid): Promise<LancamentoFinanceiro> {
-    return this.caller.chamarEndpoint<LancamentoFinanceiro>('lancamentoFinanceiro', 'cancelarLancamento', { lancamentoId }, 'LancamentoFinanceiro');
+  async cancelarLancamento(lancamentoId: Uuid): Promise<LancamentoFinanceiro> {
+    return this.caller.chamarEndpoint<LancamentoFinanceiro>('lancamentoFinanceiro', 'cancelarLancamento', { lancamentoId: escreverUuid(lancamentoId) }, 'LancamentoFinanceiro');
   }
 }

@@ -4,31 +4,31 @@ import { type StatusNotaFiscal } from './status_nota_fiscal';
 import { type TipoNotaFiscal } from './tipo_nota_fiscal';
 import { type VerificacaoCredenciamentoNfse } from './verificacao_credenciamento_nfse';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, escreverUuidOpcional, type Uuid } from '../../runtime/valores';
 
 export class EndpointNotaFiscal extends EndpointRef {
   override get nome(): string {
     return 'notaFiscal';
   }
 
-  emitirNfce(vendaId: Uuid): Promise<NotaFiscal> {
-    return this.caller.chamarEndpoint<NotaFiscal>('notaFiscal', 'emitirNfce', { vendaId }, 'NotaFiscal');
+  async emitirNfce(vendaId: Uuid): Promise<NotaFiscal> {
+    return this.caller.chamarEndpoint<NotaFiscal>('notaFiscal', 'emitirNfce', { vendaId: escreverUuid(vendaId) }, 'NotaFiscal');
   }
 
-  emitirNfe(vendaId: Uuid): Promise<NotaFiscal> {
-    return this.caller.chamarEndpoint<NotaFiscal>('notaFiscal', 'emitirNfe', { vendaId }, 'NotaFiscal');
+  async emitirNfe(vendaId: Uuid): Promise<NotaFiscal> {
+    return this.caller.chamarEndpoint<NotaFiscal>('notaFiscal', 'emitirNfe', { vendaId: escreverUuid(vendaId) }, 'NotaFiscal');
   }
 
-  emitirNfse(ordemServicoId: Uuid | null, vendaId: Uuid): Promise<NotaFiscal> {
-    return this.caller.chamarEndpoint<NotaFiscal>('notaFiscal', 'emitirNfse', { ordemServicoId, vendaId }, 'NotaFiscal');
+  async emitirNfse(ordemServicoId: Uuid | null, vendaId: Uuid): Promise<NotaFiscal> {
+    return this.caller.chamarEndpoint<NotaFiscal>('notaFiscal', 'emitirNfse', { ordemServicoId: escreverUuidOpcional(ordemServicoId), vendaId: escreverUuid(vendaId) }, 'NotaFiscal');
   }
 
   listar(tipo: TipoNotaFiscal | null, status: StatusNotaFiscal | null, dataInicio: Date | null, dataFim: Date | null, limite: number, offset: number): Promise<readonly NotaFiscal[]> {
     return this.caller.chamarEndpoint<readonly NotaFiscal[]>('notaFiscal', 'listar', { tipo, status, dataInicio, dataFim, limite, offset }, 'lista<NotaFiscal>');
   }
 
-  listarPorVenda(vendaId: Uuid): Promise<readonly NotaFiscal[]> {
-    return this.caller.chamarEndpoint<readonly NotaFiscal[]>('notaFiscal', 'listarPorVenda', { vendaId }, 'lista<NotaFiscal>');
+  async listarPorVenda(vendaId: Uuid): Promise<readonly NotaFiscal[]> {
+    return this.caller.chamarEndpoint<readonly NotaFiscal[]>('notaFiscal', 'listarPorVenda', { vendaId: escreverUuid(vendaId) }, 'lista<NotaFiscal>');
   }
 
   consultarStatus(notaFiscalId: number): Promise<NotaFiscal> {

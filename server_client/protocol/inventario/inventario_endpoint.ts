@@ -9,7 +9,7 @@ import { type OrigemContagemInventario } from './origem_contagem_inventario';
 import { type ResultadoContagemInventario } from './resultado_contagem_inventario';
 import { type TipoInventario } from './tipo_inventario';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, escreverUuidOpcional, type Uuid } from '../../runtime/valores';
 
 export class EndpointInventario extends EndpointRef {
   override get nome(): string {
@@ -40,12 +40,12 @@ export class EndpointInventario extends EndpointRef {
     return this.caller.chamarEndpoint<InventarioItemDetalhado | null>('inventario', 'buscarItemPorCodigoBarras', { inventarioId, codigoBarras }, 'InventarioItemDetalhado?');
   }
 
-  registrarContagem(inventarioItemId: Uuid, quantidade: number, origem: OrigemContagemInventario): Promise<InventarioItem> {
-    return this.caller.chamarEndpoint<InventarioItem>('inventario', 'registrarContagem', { inventarioItemId, quantidade, origem }, 'InventarioItem');
+  async registrarContagem(inventarioItemId: Uuid, quantidade: number, origem: OrigemContagemInventario): Promise<InventarioItem> {
+    return this.caller.chamarEndpoint<InventarioItem>('inventario', 'registrarContagem', { inventarioItemId: escreverUuid(inventarioItemId), quantidade, origem }, 'InventarioItem');
   }
 
-  registrarContagemPorProduto(inventarioId: number, produtoId: number, quantidade: number, origem: OrigemContagemInventario, vincularCodigoBarras: string | null, opcoes: { operacaoId?: Uuid | null } = {}): Promise<InventarioItemDetalhado> {
-    return this.caller.chamarEndpoint<InventarioItemDetalhado>('inventario', 'registrarContagemPorProduto', { inventarioId, produtoId, quantidade, origem, vincularCodigoBarras, operacaoId: opcoes.operacaoId ?? null }, 'InventarioItemDetalhado');
+  async registrarContagemPorProduto(inventarioId: number, produtoId: number, quantidade: number, origem: OrigemContagemInventario, vincularCodigoBarras: string | null, opcoes: { operacaoId?: Uuid | null } = {}): Promise<InventarioItemDetalhado> {
+    return this.caller.chamarEndpoint<InventarioItemDetalhado>('inventario', 'registrarContagemPorProduto', { inventarioId, produtoId, quantidade, origem, vincularCodigoBarras, operacaoId: escreverUuidOpcional(opcoes.operacaoId ?? null) }, 'InventarioItemDetalhado');
   }
 
   registrarContagemLote(inventarioId: number, linhas: readonly InventarioContagemImportLinha[]): Promise<readonly ResultadoContagemInventario[]> {

@@ -8,8 +8,8 @@ export class EndpointLote extends EndpointRef {
     return 'lote';
   }
 
-  listarLotesDoProduto(produtoId: number, incluirEsgotados: boolean | null = null): Promise<readonly Lote[]> {
-    return this.caller.chamarEndpoint<readonly Lote[]>('lote', 'listarLotesDoProduto', { produtoId, incluirEsgotados }, 'lista<Lote>');
+  listarLotesDoProduto(produtoId: number): Promise<readonly Lote[]> {
+    return this.caller.chamarEndpoint<readonly Lote[]>('lote', 'listarLotesDoProduto', { produtoId, incluirEsgotados: null }, 'lista<Lote>');
   }
 
   listarLotesProximosDoVencimento(diasAntecedencia: number): Promise<readonly Lote[]> {

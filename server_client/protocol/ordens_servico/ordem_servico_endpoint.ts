@@ -13,7 +13,7 @@ import { type TipoItemOrdemServico } from './tipo_item_ordem_servico';
 import { type FormaPagamento } from '../pdv/forma_pagamento';
 import { type PagamentoVendaInput } from '../pdv/pagamento_venda_input';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, escreverUuidOpcional, type Uuid } from '../../runtime/valores';
 
 export class EndpointOrdemServico extends EndpointRef {
   override get nome(): string {
@@ -24,92 +24,92 @@ export class EndpointOrdemServico extends EndpointRef {
     return this.caller.chamarEndpoint<readonly OrdemServico[]>('ordemServico', 'listar', { status, clienteId, busca, situacao, prioridade, tecnicoId, entradaDe, entradaAte, prontoDe, prontoAte, saidaDe, saidaAte, limite, offset }, 'lista<OrdemServico>');
   }
 
-  obter(ordemServicoId: Uuid): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'obter', { ordemServicoId }, 'OrdemServico');
+  async obter(ordemServicoId: Uuid): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'obter', { ordemServicoId: escreverUuid(ordemServicoId) }, 'OrdemServico');
   }
 
-  listarItens(ordemServicoId: Uuid): Promise<readonly ItemOrdemServico[]> {
-    return this.caller.chamarEndpoint<readonly ItemOrdemServico[]>('ordemServico', 'listarItens', { ordemServicoId }, 'lista<ItemOrdemServico>');
+  async listarItens(ordemServicoId: Uuid): Promise<readonly ItemOrdemServico[]> {
+    return this.caller.chamarEndpoint<readonly ItemOrdemServico[]>('ordemServico', 'listarItens', { ordemServicoId: escreverUuid(ordemServicoId) }, 'lista<ItemOrdemServico>');
   }
 
-  abrir(clienteId: number, equipamentoMarca: string, equipamentoMarcaModelo: string, operadora: string | null, equipamentoNumeroSerie: string | null, equipamentoPatrimonio: string | null, acessorios: string | null, descricaoProblema: string | null, id: Uuid): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'abrir', { clienteId, equipamentoMarca, equipamentoMarcaModelo, operadora, equipamentoNumeroSerie, equipamentoPatrimonio, acessorios, descricaoProblema, id }, 'OrdemServico');
+  async abrir(clienteId: number, equipamentoMarca: string, equipamentoMarcaModelo: string, operadora: string | null, equipamentoNumeroSerie: string | null, equipamentoPatrimonio: string | null, acessorios: string | null, descricaoProblema: string | null, id: Uuid): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'abrir', { clienteId, equipamentoMarca, equipamentoMarcaModelo, operadora, equipamentoNumeroSerie, equipamentoPatrimonio, acessorios, descricaoProblema, id: escreverUuid(id) }, 'OrdemServico');
   }
 
-  adicionarItemProduto(ordemServicoId: Uuid, produtoId: number, quantidade: number, id: Uuid): Promise<ItemOrdemServico> {
-    return this.caller.chamarEndpoint<ItemOrdemServico>('ordemServico', 'adicionarItemProduto', { ordemServicoId, produtoId, quantidade, id }, 'ItemOrdemServico');
+  async adicionarItemProduto(ordemServicoId: Uuid, produtoId: number, quantidade: number, id: Uuid): Promise<ItemOrdemServico> {
+    return this.caller.chamarEndpoint<ItemOrdemServico>('ordemServico', 'adicionarItemProduto', { ordemServicoId: escreverUuid(ordemServicoId), produtoId, quantidade, id: escreverUuid(id) }, 'ItemOrdemServico');
   }
 
-  adicionarItemServico(ordemServicoId: Uuid, servicoId: number, quantidade: number, id: Uuid): Promise<ItemOrdemServico> {
-    return this.caller.chamarEndpoint<ItemOrdemServico>('ordemServico', 'adicionarItemServico', { ordemServicoId, servicoId, quantidade, id }, 'ItemOrdemServico');
+  async adicionarItemServico(ordemServicoId: Uuid, servicoId: number, quantidade: number, id: Uuid): Promise<ItemOrdemServico> {
+    return this.caller.chamarEndpoint<ItemOrdemServico>('ordemServico', 'adicionarItemServico', { ordemServicoId: escreverUuid(ordemServicoId), servicoId, quantidade, id: escreverUuid(id) }, 'ItemOrdemServico');
   }
 
-  adicionarItemAvulso(ordemServicoId: Uuid, tipo: TipoItemOrdemServico, descricao: string, valorUnitario: number, quantidade: number, tecnicoId: number | null = null, id: Uuid | null = null): Promise<ItemOrdemServico> {
-    return this.caller.chamarEndpoint<ItemOrdemServico>('ordemServico', 'adicionarItemAvulso', { ordemServicoId, tipo, descricao, valorUnitario, quantidade, tecnicoId, id }, 'ItemOrdemServico');
+  async adicionarItemAvulso(ordemServicoId: Uuid, tipo: TipoItemOrdemServico, descricao: string, valorUnitario: number, quantidade: number, tecnicoId: number | null = null, id: Uuid | null = null): Promise<ItemOrdemServico> {
+    return this.caller.chamarEndpoint<ItemOrdemServico>('ordemServico', 'adicionarItemAvulso', { ordemServicoId: escreverUuid(ordemServicoId), tipo, descricao, valorUnitario, quantidade, tecnicoId, id: escreverUuidOpcional(id) }, 'ItemOrdemServico');
   }
 
-  removerItem(itemId: Uuid): Promise<void> {
-    return this.caller.chamarEndpoint<void>('ordemServico', 'removerItem', { itemId }, null);
+  async removerItem(itemId: Uuid): Promise<void> {
+    return this.caller.chamarEndpoint<void>('ordemServico', 'removerItem', { itemId: escreverUuid(itemId) }, null);
   }
 
-  atualizarCliente(ordemServicoId: Uuid, clienteId: number): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarCliente', { ordemServicoId, clienteId }, 'OrdemServico');
+  async atualizarCliente(ordemServicoId: Uuid, clienteId: number): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarCliente', { ordemServicoId: escreverUuid(ordemServicoId), clienteId }, 'OrdemServico');
   }
 
-  atualizarEquipamento(ordemServicoId: Uuid, marcaModelo: string, marca: string, operadora: string, numeroSerie: string, patrimonio: string, acessorios: string): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarEquipamento', { ordemServicoId, marcaModelo, marca, operadora, numeroSerie, patrimonio, acessorios }, 'OrdemServico');
+  async atualizarEquipamento(ordemServicoId: Uuid, marcaModelo: string, marca: string, operadora: string, numeroSerie: string, patrimonio: string, acessorios: string): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarEquipamento', { ordemServicoId: escreverUuid(ordemServicoId), marcaModelo, marca, operadora, numeroSerie, patrimonio, acessorios }, 'OrdemServico');
   }
 
-  atualizarLaudoTecnico(ordemServicoId: Uuid, laudoTecnico: string): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarLaudoTecnico', { ordemServicoId, laudoTecnico }, 'OrdemServico');
+  async atualizarLaudoTecnico(ordemServicoId: Uuid, laudoTecnico: string): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarLaudoTecnico', { ordemServicoId: escreverUuid(ordemServicoId), laudoTecnico }, 'OrdemServico');
   }
 
-  atualizarFinanceiro(ordemServicoId: Uuid, adiantamento: number | null, valorDeslocamento: number, valorGuincho: number, valorOutros: number): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarFinanceiro', { ordemServicoId, adiantamento, valorDeslocamento, valorGuincho, valorOutros }, 'OrdemServico');
+  async atualizarFinanceiro(ordemServicoId: Uuid, adiantamento: number | null, valorDeslocamento: number, valorGuincho: number, valorOutros: number): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarFinanceiro', { ordemServicoId: escreverUuid(ordemServicoId), adiantamento, valorDeslocamento, valorGuincho, valorOutros }, 'OrdemServico');
   }
 
-  atualizarDatas(ordemServicoId: Uuid, prontoEm: Date | null = null, saidaEm: Date | null = null, garantiaAte: Date | null = null): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarDatas', { ordemServicoId, prontoEm, saidaEm, garantiaAte }, 'OrdemServico');
+  async atualizarDatas(ordemServicoId: Uuid, prontoEm: Date | null = null, saidaEm: Date | null = null, garantiaAte: Date | null = null): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarDatas', { ordemServicoId: escreverUuid(ordemServicoId), prontoEm, saidaEm, garantiaAte }, 'OrdemServico');
   }
 
-  atribuirTecnico(ordemServicoId: Uuid, tecnicoId: number | null = null): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atribuirTecnico', { ordemServicoId, tecnicoId }, 'OrdemServico');
+  async atribuirTecnico(ordemServicoId: Uuid, tecnicoId: number | null = null): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atribuirTecnico', { ordemServicoId: escreverUuid(ordemServicoId), tecnicoId }, 'OrdemServico');
   }
 
-  atualizarPrioridade(ordemServicoId: Uuid, prioridade: PrioridadeOrdemServico): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarPrioridade', { ordemServicoId, prioridade }, 'OrdemServico');
+  async atualizarPrioridade(ordemServicoId: Uuid, prioridade: PrioridadeOrdemServico): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarPrioridade', { ordemServicoId: escreverUuid(ordemServicoId), prioridade }, 'OrdemServico');
   }
 
-  atualizarSituacao(ordemServicoId: Uuid, situacao: SituacaoOrdemServico): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarSituacao', { ordemServicoId, situacao }, 'OrdemServico');
+  async atualizarSituacao(ordemServicoId: Uuid, situacao: SituacaoOrdemServico): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarSituacao', { ordemServicoId: escreverUuid(ordemServicoId), situacao }, 'OrdemServico');
   }
 
-  atualizarMiscelanea(ordemServicoId: Uuid, garantidorClienteId: number | null, senhaGarantidor: string, numeroNfVenda: string, numeroCertificadoGarantia: string, dataCompra: Date | null, revendedor: string, numeroNfEntrada: string, valorNfEntrada: number | null, numeroOsTerceiros: string, numeroOsFabricante: string, emissorTerceiros: string): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarMiscelanea', { ordemServicoId, garantidorClienteId, senhaGarantidor, numeroNfVenda, numeroCertificadoGarantia, dataCompra, revendedor, numeroNfEntrada, valorNfEntrada, numeroOsTerceiros, numeroOsFabricante, emissorTerceiros }, 'OrdemServico');
+  async atualizarMiscelanea(ordemServicoId: Uuid, garantidorClienteId: number | null, senhaGarantidor: string, numeroNfVenda: string, numeroCertificadoGarantia: string, dataCompra: Date | null, revendedor: string, numeroNfEntrada: string, valorNfEntrada: number | null, numeroOsTerceiros: string, numeroOsFabricante: string, emissorTerceiros: string): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'atualizarMiscelanea', { ordemServicoId: escreverUuid(ordemServicoId), garantidorClienteId, senhaGarantidor, numeroNfVenda, numeroCertificadoGarantia, dataCompra, revendedor, numeroNfEntrada, valorNfEntrada, numeroOsTerceiros, numeroOsFabricante, emissorTerceiros }, 'OrdemServico');
   }
 
-  fechar(ordemServicoId: Uuid, observacoes: string | null = null, pagamentos: readonly PagamentoVendaInput[] | null = null): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'fechar', { ordemServicoId, observacoes, pagamentos }, 'OrdemServico');
+  async fechar(ordemServicoId: Uuid, observacoes: string | null = null, pagamentos: readonly PagamentoVendaInput[] | null = null): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'fechar', { ordemServicoId: escreverUuid(ordemServicoId), observacoes, pagamentos }, 'OrdemServico');
   }
 
-  cancelar(ordemServicoId: Uuid): Promise<OrdemServico> {
-    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'cancelar', { ordemServicoId }, 'OrdemServico');
+  async cancelar(ordemServicoId: Uuid): Promise<OrdemServico> {
+    return this.caller.chamarEndpoint<OrdemServico>('ordemServico', 'cancelar', { ordemServicoId: escreverUuid(ordemServicoId) }, 'OrdemServico');
   }
 
-  entregar(ordemServicoId: Uuid, semReparo: boolean): Promise<ResultadoFechamentoOs> {
-    return this.caller.chamarEndpoint<ResultadoFechamentoOs>('ordemServico', 'entregar', { ordemServicoId, semReparo }, 'ResultadoFechamentoOs');
+  async entregar(ordemServicoId: Uuid, semReparo: boolean): Promise<ResultadoFechamentoOs> {
+    return this.caller.chamarEndpoint<ResultadoFechamentoOs>('ordemServico', 'entregar', { ordemServicoId: escreverUuid(ordemServicoId), semReparo }, 'ResultadoFechamentoOs');
   }
 
-  listarAnexos(ordemServicoId: Uuid): Promise<readonly AnexoOrdemServico[]> {
-    return this.caller.chamarEndpoint<readonly AnexoOrdemServico[]>('ordemServico', 'listarAnexos', { ordemServicoId }, 'lista<AnexoOrdemServico>');
+  async listarAnexos(ordemServicoId: Uuid): Promise<readonly AnexoOrdemServico[]> {
+    return this.caller.chamarEndpoint<readonly AnexoOrdemServico[]>('ordemServico', 'listarAnexos', { ordemServicoId: escreverUuid(ordemServicoId) }, 'lista<AnexoOrdemServico>');
   }
 
-  obterDescricaoUploadAnexo(ordemServicoId: Uuid, nomeArquivo: string): Promise<DescricaoUpload> {
-    return this.caller.chamarEndpoint<DescricaoUpload>('ordemServico', 'obterDescricaoUploadAnexo', { ordemServicoId, nomeArquivo }, 'DescricaoUpload');
+  async obterDescricaoUploadAnexo(ordemServicoId: Uuid, nomeArquivo: string): Promise<DescricaoUpload> {
+    return this.caller.chamarEndpoint<DescricaoUpload>('ordemServico', 'obterDescricaoUploadAnexo', { ordemServicoId: escreverUuid(ordemServicoId), nomeArquivo }, 'DescricaoUpload');
   }
 
-  confirmarAnexo(ordemServicoId: Uuid, path: string, nomeArquivo: string): Promise<AnexoOrdemServico> {
-    return this.caller.chamarEndpoint<AnexoOrdemServico>('ordemServico', 'confirmarAnexo', { ordemServicoId, path, nomeArquivo }, 'AnexoOrdemServico');
+  async confirmarAnexo(ordemServicoId: Uuid, path: string, nomeArquivo: string): Promise<AnexoOrdemServico> {
+    return this.caller.chamarEndpoint<AnexoOrdemServico>('ordemServico', 'confirmarAnexo', { ordemServicoId: escreverUuid(ordemServicoId), path, nomeArquivo }, 'AnexoOrdemServico');
   }
 
   urlAnexo(path: string): Promise<string> {
@@ -120,19 +120,19 @@ export class EndpointOrdemServico extends EndpointRef {
     return this.caller.chamarEndpoint<void>('ordemServico', 'excluirAnexo', { anexoId }, null);
   }
 
-  enviarOrcamentoPorEmail(ordemServicoId: Uuid, destinatario: string, pdfBytes: Uint8Array): Promise<ResultadoEnvioEmail> {
-    return this.caller.chamarEndpoint<ResultadoEnvioEmail>('ordemServico', 'enviarOrcamentoPorEmail', { ordemServicoId, destinatario, pdfBytes }, 'ResultadoEnvioEmail');
+  async enviarOrcamentoPorEmail(ordemServicoId: Uuid, destinatario: string, pdfBytes: Uint8Array): Promise<ResultadoEnvioEmail> {
+    return this.caller.chamarEndpoint<ResultadoEnvioEmail>('ordemServico', 'enviarOrcamentoPorEmail', { ordemServicoId: escreverUuid(ordemServicoId), destinatario, pdfBytes }, 'ResultadoEnvioEmail');
   }
 
-  listarAdiantamentos(ordemServicoId: Uuid): Promise<readonly AdiantamentoOrdemServico[]> {
-    return this.caller.chamarEndpoint<readonly AdiantamentoOrdemServico[]>('ordemServico', 'listarAdiantamentos', { ordemServicoId }, 'lista<AdiantamentoOrdemServico>');
+  async listarAdiantamentos(ordemServicoId: Uuid): Promise<readonly AdiantamentoOrdemServico[]> {
+    return this.caller.chamarEndpoint<readonly AdiantamentoOrdemServico[]>('ordemServico', 'listarAdiantamentos', { ordemServicoId: escreverUuid(ordemServicoId) }, 'lista<AdiantamentoOrdemServico>');
   }
 
-  lancarAdiantamento(ordemServicoId: Uuid, formaPagamento: FormaPagamento, valor: number, parcelas: number | null, observacao: string, id: Uuid): Promise<AdiantamentoOrdemServico> {
-    return this.caller.chamarEndpoint<AdiantamentoOrdemServico>('ordemServico', 'lancarAdiantamento', { ordemServicoId, formaPagamento, valor, parcelas, observacao, id }, 'AdiantamentoOrdemServico');
+  async lancarAdiantamento(ordemServicoId: Uuid, formaPagamento: FormaPagamento, valor: number, parcelas: number | null, observacao: string, id: Uuid): Promise<AdiantamentoOrdemServico> {
+    return this.caller.chamarEndpoint<AdiantamentoOrdemServico>('ordemServico', 'lancarAdiantamento', { ordemServicoId: escreverUuid(ordemServicoId), formaPagamento, valor, parcelas, observacao, id: escreverUuid(id) }, 'AdiantamentoOrdemServico');
   }
 
-  estornarAdiantamento(adiantamentoId: Uuid): Promise<AdiantamentoOrdemServico> {
-    return this.caller.chamarEndpoint<AdiantamentoOrdemServico>('ordemServico', 'estornarAdiantamento', { adiantamentoId }, 'AdiantamentoOrdemServico');
+  async estornarAdiantamento(adiantamentoId: Uuid): Promise<AdiantamentoOrdemServico> {
+    return this.caller.chamarEndpoint<AdiantamentoOrdemServico>('ordemServico', 'estornarAdiantamento', { adiantamentoId: escreverUuid(adiantamentoId) }, 'AdiantamentoOrdemServico');
   }
 }

@@ -4,19 +4,19 @@ import { type Caixa } from './caixa';
 import { type DetalheCaixa } from './detalhe_caixa';
 import { type MovimentoCaixa } from './movimento_caixa';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, escreverUuids, type Uuid } from '../../runtime/valores';
 
 export class EndpointCaixa extends EndpointRef {
   override get nome(): string {
     return 'caixa';
   }
 
-  abrir(valorAbertura: number, observacao: string | null, id: Uuid): Promise<Caixa> {
-    return this.caller.chamarEndpoint<Caixa>('caixa', 'abrir', { valorAbertura, observacao, id }, 'Caixa');
+  async abrir(valorAbertura: number, observacao: string | null, id: Uuid): Promise<Caixa> {
+    return this.caller.chamarEndpoint<Caixa>('caixa', 'abrir', { valorAbertura, observacao, id: escreverUuid(id) }, 'Caixa');
   }
 
-  fechar(caixaId: Uuid, valorContado: number, observacao: string | null = null): Promise<Caixa> {
-    return this.caller.chamarEndpoint<Caixa>('caixa', 'fechar', { caixaId, valorContado, observacao }, 'Caixa');
+  async fechar(caixaId: Uuid, valorContado: number, observacao: string | null = null): Promise<Caixa> {
+    return this.caller.chamarEndpoint<Caixa>('caixa', 'fechar', { caixaId: escreverUuid(caixaId), valorContado, observacao }, 'Caixa');
   }
 
   obterAberto(): Promise<Caixa | null> {
@@ -27,8 +27,8 @@ export class EndpointCaixa extends EndpointRef {
     return this.caller.chamarEndpoint<readonly Caixa[]>('caixa', 'listar', { dataInicio, dataFim, limite, offset }, 'lista<Caixa>');
   }
 
-  listarMovimentos(caixaIds: readonly Uuid[]): Promise<readonly MovimentoCaixa[]> {
-    return this.caller.chamarEndpoint<readonly MovimentoCaixa[]>('caixa', 'listarMovimentos', { caixaIds }, 'lista<MovimentoCaixa>');
+  async listarMovimentos(caixaIds: readonly Uuid[]): Promise<readonly MovimentoCaixa[]> {
+    return this.caller.chamarEndpoint<readonly MovimentoCaixa[]>('caixa', 'listarMovimentos', { caixaIds: escreverUuids(caixaIds) }, 'lista<MovimentoCaixa>');
   }
 
   lancarSangria(valor: number, observacao: string | null = null): Promise<LancamentoFinanceiro> {
@@ -39,7 +39,7 @@ export class EndpointCaixa extends EndpointRef {
     return this.caller.chamarEndpoint<LancamentoFinanceiro>('caixa', 'lancarReforco', { valor, observacao }, 'LancamentoFinanceiro');
   }
 
-  detalhes(caixaId: Uuid): Promise<DetalheCaixa> {
-    return this.caller.chamarEndpoint<DetalheCaixa>('caixa', 'detalhes', { caixaId }, 'DetalheCaixa');
+  async detalhes(caixaId: Uuid): Promise<DetalheCaixa> {
+    return this.caller.chamarEndpoint<DetalheCaixa>('caixa', 'detalhes', { caixaId: escreverUuid(caixaId) }, 'DetalheCaixa');
   }
 }

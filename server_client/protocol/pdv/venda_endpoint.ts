@@ -9,71 +9,71 @@ import { type Venda } from './venda';
 import { type CupomSorteio } from '../promocoes/cupom_sorteio';
 import { type Promocao } from '../promocoes/promocao';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, type Uuid } from '../../runtime/valores';
 
 export class EndpointVenda extends EndpointRef {
   override get nome(): string {
     return 'venda';
   }
 
-  iniciarVenda(clienteId: number | null, id: Uuid): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'iniciarVenda', { clienteId, id }, 'Venda');
+  async iniciarVenda(clienteId: number | null, id: Uuid): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'iniciarVenda', { clienteId, id: escreverUuid(id) }, 'Venda');
   }
 
-  iniciarVendaDeOs(ordemServicoId: Uuid): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'iniciarVendaDeOs', { ordemServicoId }, 'Venda');
+  async iniciarVendaDeOs(ordemServicoId: Uuid): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'iniciarVendaDeOs', { ordemServicoId: escreverUuid(ordemServicoId) }, 'Venda');
   }
 
-  adicionarItemPorProduto(vendaId: Uuid, produtoId: number, quantidade: number, id: Uuid): Promise<ItemVenda> {
-    return this.caller.chamarEndpoint<ItemVenda>('venda', 'adicionarItemPorProduto', { vendaId, produtoId, quantidade, id }, 'ItemVenda');
+  async adicionarItemPorProduto(vendaId: Uuid, produtoId: number, quantidade: number, id: Uuid): Promise<ItemVenda> {
+    return this.caller.chamarEndpoint<ItemVenda>('venda', 'adicionarItemPorProduto', { vendaId: escreverUuid(vendaId), produtoId, quantidade, id: escreverUuid(id) }, 'ItemVenda');
   }
 
-  adicionarItemPorCodigoBarras(vendaId: Uuid, codigoBarras: string, quantidade: number, id: Uuid): Promise<ItemVenda> {
-    return this.caller.chamarEndpoint<ItemVenda>('venda', 'adicionarItemPorCodigoBarras', { vendaId, codigoBarras, quantidade, id }, 'ItemVenda');
+  async adicionarItemPorCodigoBarras(vendaId: Uuid, codigoBarras: string, quantidade: number, id: Uuid): Promise<ItemVenda> {
+    return this.caller.chamarEndpoint<ItemVenda>('venda', 'adicionarItemPorCodigoBarras', { vendaId: escreverUuid(vendaId), codigoBarras, quantidade, id: escreverUuid(id) }, 'ItemVenda');
   }
 
-  adicionarItemPorServico(vendaId: Uuid, servicoId: number, quantidade: number, id: Uuid): Promise<ItemVenda> {
-    return this.caller.chamarEndpoint<ItemVenda>('venda', 'adicionarItemPorServico', { vendaId, servicoId, quantidade, id }, 'ItemVenda');
+  async adicionarItemPorServico(vendaId: Uuid, servicoId: number, quantidade: number, id: Uuid): Promise<ItemVenda> {
+    return this.caller.chamarEndpoint<ItemVenda>('venda', 'adicionarItemPorServico', { vendaId: escreverUuid(vendaId), servicoId, quantidade, id: escreverUuid(id) }, 'ItemVenda');
   }
 
-  adicionarItemAvulso(vendaId: Uuid, descricao: string, quantidade: number, valorUnitario: number, id: Uuid): Promise<ItemVenda> {
-    return this.caller.chamarEndpoint<ItemVenda>('venda', 'adicionarItemAvulso', { vendaId, descricao, quantidade, valorUnitario, id }, 'ItemVenda');
+  async adicionarItemAvulso(vendaId: Uuid, descricao: string, quantidade: number, valorUnitario: number, id: Uuid): Promise<ItemVenda> {
+    return this.caller.chamarEndpoint<ItemVenda>('venda', 'adicionarItemAvulso', { vendaId: escreverUuid(vendaId), descricao, quantidade, valorUnitario, id: escreverUuid(id) }, 'ItemVenda');
   }
 
-  removerItem(itemId: Uuid): Promise<void> {
-    return this.caller.chamarEndpoint<void>('venda', 'removerItem', { itemId }, null);
+  async removerItem(itemId: Uuid): Promise<void> {
+    return this.caller.chamarEndpoint<void>('venda', 'removerItem', { itemId: escreverUuid(itemId) }, null);
   }
 
-  aplicarDesconto(vendaId: Uuid, desconto: number): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'aplicarDesconto', { vendaId, desconto }, 'Venda');
+  async aplicarDesconto(vendaId: Uuid, desconto: number): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'aplicarDesconto', { vendaId: escreverUuid(vendaId), desconto }, 'Venda');
   }
 
-  alterarCliente(vendaId: Uuid, clienteId: number): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'alterarCliente', { vendaId, clienteId }, 'Venda');
+  async alterarCliente(vendaId: Uuid, clienteId: number): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'alterarCliente', { vendaId: escreverUuid(vendaId), clienteId }, 'Venda');
   }
 
-  finalizar(vendaId: Uuid, pagamentos: readonly PagamentoVendaInput[], cpfNotaPaulista: string | null, vendedorId: number): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'finalizar', { vendaId, pagamentos, cpfNotaPaulista, vendedorId }, 'Venda');
+  async finalizar(vendaId: Uuid, pagamentos: readonly PagamentoVendaInput[], cpfNotaPaulista: string | null, vendedorId: number): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'finalizar', { vendaId: escreverUuid(vendaId), pagamentos, cpfNotaPaulista, vendedorId }, 'Venda');
   }
 
-  cancelar(vendaId: Uuid): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'cancelar', { vendaId }, 'Venda');
+  async cancelar(vendaId: Uuid): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'cancelar', { vendaId: escreverUuid(vendaId) }, 'Venda');
   }
 
-  estornar(vendaId: Uuid): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'estornar', { vendaId }, 'Venda');
+  async estornar(vendaId: Uuid): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'estornar', { vendaId: escreverUuid(vendaId) }, 'Venda');
   }
 
-  obter(vendaId: Uuid): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'obter', { vendaId }, 'Venda');
+  async obter(vendaId: Uuid): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'obter', { vendaId: escreverUuid(vendaId) }, 'Venda');
   }
 
-  listarItens(vendaId: Uuid): Promise<readonly ItemVenda[]> {
-    return this.caller.chamarEndpoint<readonly ItemVenda[]>('venda', 'listarItens', { vendaId }, 'lista<ItemVenda>');
+  async listarItens(vendaId: Uuid): Promise<readonly ItemVenda[]> {
+    return this.caller.chamarEndpoint<readonly ItemVenda[]>('venda', 'listarItens', { vendaId: escreverUuid(vendaId) }, 'lista<ItemVenda>');
   }
 
-  listarPagamentos(vendaId: Uuid): Promise<readonly PagamentoVenda[]> {
-    return this.caller.chamarEndpoint<readonly PagamentoVenda[]>('venda', 'listarPagamentos', { vendaId }, 'lista<PagamentoVenda>');
+  async listarPagamentos(vendaId: Uuid): Promise<readonly PagamentoVenda[]> {
+    return this.caller.chamarEndpoint<readonly PagamentoVenda[]>('venda', 'listarPagamentos', { vendaId: escreverUuid(vendaId) }, 'lista<PagamentoVenda>');
   }
 
   listar(status: StatusVenda | null, clienteId: number | null, limite: number, offset: number, opcoes: { dataInicio?: Date | null; dataFim?: Date | null } = {}): Promise<readonly Venda[]> {
@@ -84,27 +84,27 @@ export class EndpointVenda extends EndpointRef {
     return this.caller.chamarEndpoint<TotalVendas>('venda', 'totalFiltrado', { status, dataInicio, dataFim }, 'TotalVendas');
   }
 
-  listarCuponsGerados(vendaId: Uuid): Promise<readonly CupomSorteio[]> {
-    return this.caller.chamarEndpoint<readonly CupomSorteio[]>('venda', 'listarCuponsGerados', { vendaId }, 'lista<CupomSorteio>');
+  async listarCuponsGerados(vendaId: Uuid): Promise<readonly CupomSorteio[]> {
+    return this.caller.chamarEndpoint<readonly CupomSorteio[]>('venda', 'listarCuponsGerados', { vendaId: escreverUuid(vendaId) }, 'lista<CupomSorteio>');
   }
 
   listarPromocoesPorIds(promocaoIds: readonly number[]): Promise<readonly Promocao[]> {
     return this.caller.chamarEndpoint<readonly Promocao[]>('venda', 'listarPromocoesPorIds', { promocaoIds }, 'lista<Promocao>');
   }
 
-  enviarReciboPorEmail(vendaId: Uuid, destinatario: string, pdfBytes: Uint8Array, tipoDocumento: string): Promise<ResultadoEnvioEmail> {
-    return this.caller.chamarEndpoint<ResultadoEnvioEmail>('venda', 'enviarReciboPorEmail', { vendaId, destinatario, pdfBytes, tipoDocumento }, 'ResultadoEnvioEmail');
+  async enviarReciboPorEmail(vendaId: Uuid, destinatario: string, pdfBytes: Uint8Array, tipoDocumento: string): Promise<ResultadoEnvioEmail> {
+    return this.caller.chamarEndpoint<ResultadoEnvioEmail>('venda', 'enviarReciboPorEmail', { vendaId: escreverUuid(vendaId), destinatario, pdfBytes, tipoDocumento }, 'ResultadoEnvioEmail');
   }
 
-  definirClienteNotaFiscal(vendaId: Uuid, clienteId: number): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'definirClienteNotaFiscal', { vendaId, clienteId }, 'Venda');
+  async definirClienteNotaFiscal(vendaId: Uuid, clienteId: number): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'definirClienteNotaFiscal', { vendaId: escreverUuid(vendaId), clienteId }, 'Venda');
   }
 
-  definirCpfNotaPaulista(vendaId: Uuid, cpf: string): Promise<Venda> {
-    return this.caller.chamarEndpoint<Venda>('venda', 'definirCpfNotaPaulista', { vendaId, cpf }, 'Venda');
+  async definirCpfNotaPaulista(vendaId: Uuid, cpf: string): Promise<Venda> {
+    return this.caller.chamarEndpoint<Venda>('venda', 'definirCpfNotaPaulista', { vendaId: escreverUuid(vendaId), cpf }, 'Venda');
   }
 
-  atualizarDadosFiscaisItem(itemId: Uuid, ncm: string, aliquotaIcms: number | null, cstPis: string | null, aliquotaPis: number | null, cstCofins: string | null, aliquotaCofins: number | null, opcoes: { unidadeMedida?: string | null; origemFiscal?: number | null; cest?: string | null; cfop?: string | null; csosnIcms?: string | null; cstIcms?: string | null } = {}): Promise<ItemVenda> {
-    return this.caller.chamarEndpoint<ItemVenda>('venda', 'atualizarDadosFiscaisItem', { itemId, ncm, unidadeMedida: opcoes.unidadeMedida ?? null, origemFiscal: opcoes.origemFiscal ?? null, cest: opcoes.cest ?? null, cfop: opcoes.cfop ?? null, csosnIcms: opcoes.csosnIcms ?? null, cstIcms: opcoes.cstIcms ?? null, aliquotaIcms, cstPis, aliquotaPis, cstCofins, aliquotaCofins }, 'ItemVenda');
+  async atualizarDadosFiscaisItem(itemId: Uuid, ncm: string, aliquotaIcms: number | null, cstPis: string | null, aliquotaPis: number | null, cstCofins: string | null, aliquotaCofins: number | null, opcoes: { unidadeMedida?: string | null; origemFiscal?: number | null; cest?: string | null; cfop?: string | null; csosnIcms?: string | null; cstIcms?: string | null } = {}): Promise<ItemVenda> {
+    return this.caller.chamarEndpoint<ItemVenda>('venda', 'atualizarDadosFiscaisItem', { itemId: escreverUuid(itemId), ncm, unidadeMedida: opcoes.unidadeMedida ?? null, origemFiscal: opcoes.origemFiscal ?? null, cest: opcoes.cest ?? null, cfop: opcoes.cfop ?? null, csosnIcms: opcoes.csosnIcms ?? null, cstIcms: opcoes.cstIcms ?? null, aliquotaIcms, cstPis, aliquotaPis, cstCofins, aliquotaCofins }, 'ItemVenda');
   }
 }

@@ -4,7 +4,7 @@ import { type Pedido } from './pedido';
 import { type ResumoPedidoOnline } from './resumo_pedido_online';
 import { type StatusPedido } from './status_pedido';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, type Uuid } from '../../runtime/valores';
 
 export class EndpointPedido extends EndpointRef {
   override get nome(): string {
@@ -15,11 +15,11 @@ export class EndpointPedido extends EndpointRef {
     return this.caller.chamarEndpoint<readonly ResumoPedidoOnline[]>('pedido', 'listarResumo', { status, de, ate, busca, limite: 500, offset: 0 }, 'lista<ResumoPedidoOnline>');
   }
 
-  listarItens(pedidoId: Uuid): Promise<readonly ItemPedido[]> {
-    return this.caller.chamarEndpoint<readonly ItemPedido[]>('pedido', 'listarItens', { pedidoId }, 'lista<ItemPedido>');
+  async listarItens(pedidoId: Uuid): Promise<readonly ItemPedido[]> {
+    return this.caller.chamarEndpoint<readonly ItemPedido[]>('pedido', 'listarItens', { pedidoId: escreverUuid(pedidoId) }, 'lista<ItemPedido>');
   }
 
-  marcarEnviado(pedidoId: Uuid, transportadora: string, codigoRastreio: string): Promise<Pedido> {
-    return this.caller.chamarEndpoint<Pedido>('pedido', 'marcarEnviado', { pedidoId, transportadora, codigoRastreio }, 'Pedido');
+  async marcarEnviado(pedidoId: Uuid, transportadora: string, codigoRastreio: string): Promise<Pedido> {
+    return this.caller.chamarEndpoint<Pedido>('pedido', 'marcarEnviado', { pedidoId: escreverUuid(pedidoId), transportadora, codigoRastreio }, 'Pedido');
   }
 }

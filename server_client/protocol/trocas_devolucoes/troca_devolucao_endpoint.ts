@@ -10,79 +10,79 @@ import { type StatusTrocaDevolucao } from './status_troca_devolucao';
 import { type TipoSolicitacao } from './tipo_solicitacao';
 import { type TrocaDevolucao } from './troca_devolucao';
 import { EndpointRef } from '../../runtime/endpoint_ref';
-import { type Uuid } from '../../runtime/valores';
+import { escreverUuid, type Uuid } from '../../runtime/valores';
 
 export class EndpointTrocaDevolucao extends EndpointRef {
   override get nome(): string {
     return 'trocaDevolucao';
   }
 
-  listar(tipo: TipoSolicitacao | null, status: StatusTrocaDevolucao | null, clienteId: number | null, busca: string | null, de: Date | null, ate: Date | null, limite: number, offset: number): Promise<readonly TrocaDevolucao[]> {
-    return this.caller.chamarEndpoint<readonly TrocaDevolucao[]>('trocaDevolucao', 'listar', { tipo, status, clienteId, busca, de, ate, limite, offset }, 'lista<TrocaDevolucao>');
+  listar(tipo: TipoSolicitacao | null, status: StatusTrocaDevolucao | null, clienteId: number | null, busca: string | null, limite: number, offset: number): Promise<readonly TrocaDevolucao[]> {
+    return this.caller.chamarEndpoint<readonly TrocaDevolucao[]>('trocaDevolucao', 'listar', { tipo, status, clienteId, busca, de: null, ate: null, limite, offset }, 'lista<TrocaDevolucao>');
   }
 
-  obter(trocaDevolucaoId: Uuid): Promise<TrocaDevolucao> {
-    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'obter', { trocaDevolucaoId }, 'TrocaDevolucao');
+  async obter(trocaDevolucaoId: Uuid): Promise<TrocaDevolucao> {
+    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'obter', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId) }, 'TrocaDevolucao');
   }
 
-  abrir(vendaId: Uuid, tipo: TipoSolicitacao, clienteId: number | null = null, motivo: string | null = null): Promise<TrocaDevolucao> {
-    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'abrir', { vendaId, tipo, clienteId, motivo }, 'TrocaDevolucao');
+  async abrir(vendaId: Uuid, tipo: TipoSolicitacao, clienteId: number | null = null, motivo: string | null = null): Promise<TrocaDevolucao> {
+    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'abrir', { vendaId: escreverUuid(vendaId), tipo, clienteId, motivo }, 'TrocaDevolucao');
   }
 
-  adicionarItemDevolvido(trocaDevolucaoId: Uuid, itemVendaId: Uuid, quantidade: number, voltaParaEstoque: boolean): Promise<ItemTrocaDevolucao> {
-    return this.caller.chamarEndpoint<ItemTrocaDevolucao>('trocaDevolucao', 'adicionarItemDevolvido', { trocaDevolucaoId, itemVendaId, quantidade, voltaParaEstoque }, 'ItemTrocaDevolucao');
+  async adicionarItemDevolvido(trocaDevolucaoId: Uuid, itemVendaId: Uuid, quantidade: number): Promise<ItemTrocaDevolucao> {
+    return this.caller.chamarEndpoint<ItemTrocaDevolucao>('trocaDevolucao', 'adicionarItemDevolvido', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId), itemVendaId: escreverUuid(itemVendaId), quantidade, voltaParaEstoque: true }, 'ItemTrocaDevolucao');
   }
 
-  removerItemDevolvido(itemId: Uuid): Promise<void> {
-    return this.caller.chamarEndpoint<void>('trocaDevolucao', 'removerItemDevolvido', { itemId }, null);
+  async removerItemDevolvido(itemId: Uuid): Promise<void> {
+    return this.caller.chamarEndpoint<void>('trocaDevolucao', 'removerItemDevolvido', { itemId: escreverUuid(itemId) }, null);
   }
 
-  adicionarItemNovo(trocaDevolucaoId: Uuid, produtoId: number, quantidade: number): Promise<ItemNovoTroca> {
-    return this.caller.chamarEndpoint<ItemNovoTroca>('trocaDevolucao', 'adicionarItemNovo', { trocaDevolucaoId, produtoId, quantidade }, 'ItemNovoTroca');
+  async adicionarItemNovo(trocaDevolucaoId: Uuid, produtoId: number, quantidade: number): Promise<ItemNovoTroca> {
+    return this.caller.chamarEndpoint<ItemNovoTroca>('trocaDevolucao', 'adicionarItemNovo', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId), produtoId, quantidade }, 'ItemNovoTroca');
   }
 
-  removerItemNovo(itemId: Uuid): Promise<void> {
-    return this.caller.chamarEndpoint<void>('trocaDevolucao', 'removerItemNovo', { itemId }, null);
+  async removerItemNovo(itemId: Uuid): Promise<void> {
+    return this.caller.chamarEndpoint<void>('trocaDevolucao', 'removerItemNovo', { itemId: escreverUuid(itemId) }, null);
   }
 
-  iniciarAnalise(trocaDevolucaoId: Uuid): Promise<TrocaDevolucao> {
-    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'iniciarAnalise', { trocaDevolucaoId }, 'TrocaDevolucao');
+  async iniciarAnalise(trocaDevolucaoId: Uuid): Promise<TrocaDevolucao> {
+    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'iniciarAnalise', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId) }, 'TrocaDevolucao');
   }
 
-  concluir(trocaDevolucaoId: Uuid, resolucaoGarantia: ResolucaoGarantia | null, pagamentos: readonly PagamentoTrocaDevolucaoInput[], opcoes: { laudoAnalise?: string | null } = {}): Promise<TrocaDevolucao> {
-    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'concluir', { trocaDevolucaoId, resolucaoGarantia, laudoAnalise: opcoes.laudoAnalise ?? null, pagamentos }, 'TrocaDevolucao');
+  async concluir(trocaDevolucaoId: Uuid, resolucaoGarantia: ResolucaoGarantia | null, pagamentos: readonly PagamentoTrocaDevolucaoInput[], opcoes: { laudoAnalise?: string | null } = {}): Promise<TrocaDevolucao> {
+    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'concluir', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId), resolucaoGarantia, laudoAnalise: opcoes.laudoAnalise ?? null, pagamentos }, 'TrocaDevolucao');
   }
 
-  concluirGarantiaNaoCoberta(trocaDevolucaoId: Uuid, laudoAnalise: string): Promise<TrocaDevolucao> {
-    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'concluirGarantiaNaoCoberta', { trocaDevolucaoId, laudoAnalise }, 'TrocaDevolucao');
+  async concluirGarantiaNaoCoberta(trocaDevolucaoId: Uuid, laudoAnalise: string): Promise<TrocaDevolucao> {
+    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'concluirGarantiaNaoCoberta', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId), laudoAnalise }, 'TrocaDevolucao');
   }
 
-  cancelar(trocaDevolucaoId: Uuid): Promise<TrocaDevolucao> {
-    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'cancelar', { trocaDevolucaoId }, 'TrocaDevolucao');
+  async cancelar(trocaDevolucaoId: Uuid): Promise<TrocaDevolucao> {
+    return this.caller.chamarEndpoint<TrocaDevolucao>('trocaDevolucao', 'cancelar', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId) }, 'TrocaDevolucao');
   }
 
-  listarItensDevolvidos(trocaDevolucaoId: Uuid): Promise<readonly ItemTrocaDevolucao[]> {
-    return this.caller.chamarEndpoint<readonly ItemTrocaDevolucao[]>('trocaDevolucao', 'listarItensDevolvidos', { trocaDevolucaoId }, 'lista<ItemTrocaDevolucao>');
+  async listarItensDevolvidos(trocaDevolucaoId: Uuid): Promise<readonly ItemTrocaDevolucao[]> {
+    return this.caller.chamarEndpoint<readonly ItemTrocaDevolucao[]>('trocaDevolucao', 'listarItensDevolvidos', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId) }, 'lista<ItemTrocaDevolucao>');
   }
 
-  listarItensNovos(trocaDevolucaoId: Uuid): Promise<readonly ItemNovoTroca[]> {
-    return this.caller.chamarEndpoint<readonly ItemNovoTroca[]>('trocaDevolucao', 'listarItensNovos', { trocaDevolucaoId }, 'lista<ItemNovoTroca>');
+  async listarItensNovos(trocaDevolucaoId: Uuid): Promise<readonly ItemNovoTroca[]> {
+    return this.caller.chamarEndpoint<readonly ItemNovoTroca[]>('trocaDevolucao', 'listarItensNovos', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId) }, 'lista<ItemNovoTroca>');
   }
 
-  listarPagamentos(trocaDevolucaoId: Uuid): Promise<readonly PagamentoTrocaDevolucao[]> {
-    return this.caller.chamarEndpoint<readonly PagamentoTrocaDevolucao[]>('trocaDevolucao', 'listarPagamentos', { trocaDevolucaoId }, 'lista<PagamentoTrocaDevolucao>');
+  async listarPagamentos(trocaDevolucaoId: Uuid): Promise<readonly PagamentoTrocaDevolucao[]> {
+    return this.caller.chamarEndpoint<readonly PagamentoTrocaDevolucao[]>('trocaDevolucao', 'listarPagamentos', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId) }, 'lista<PagamentoTrocaDevolucao>');
   }
 
-  obterDescricaoUploadAnexo(trocaDevolucaoId: Uuid, nomeArquivo: string): Promise<DescricaoUpload> {
-    return this.caller.chamarEndpoint<DescricaoUpload>('trocaDevolucao', 'obterDescricaoUploadAnexo', { trocaDevolucaoId, nomeArquivo }, 'DescricaoUpload');
+  async obterDescricaoUploadAnexo(trocaDevolucaoId: Uuid, nomeArquivo: string): Promise<DescricaoUpload> {
+    return this.caller.chamarEndpoint<DescricaoUpload>('trocaDevolucao', 'obterDescricaoUploadAnexo', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId), nomeArquivo }, 'DescricaoUpload');
   }
 
-  confirmarAnexo(trocaDevolucaoId: Uuid, path: string, nomeArquivo: string): Promise<AnexoTrocaDevolucao> {
-    return this.caller.chamarEndpoint<AnexoTrocaDevolucao>('trocaDevolucao', 'confirmarAnexo', { trocaDevolucaoId, path, nomeArquivo }, 'AnexoTrocaDevolucao');
+  async confirmarAnexo(trocaDevolucaoId: Uuid, path: string, nomeArquivo: string): Promise<AnexoTrocaDevolucao> {
+    return this.caller.chamarEndpoint<AnexoTrocaDevolucao>('trocaDevolucao', 'confirmarAnexo', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId), path, nomeArquivo }, 'AnexoTrocaDevolucao');
   }
 
-  listarAnexos(trocaDevolucaoId: Uuid): Promise<readonly AnexoTrocaDevolucao[]> {
-    return this.caller.chamarEndpoint<readonly AnexoTrocaDevolucao[]>('trocaDevolucao', 'listarAnexos', { trocaDevolucaoId }, 'lista<AnexoTrocaDevolucao>');
+  async listarAnexos(trocaDevolucaoId: Uuid): Promise<readonly AnexoTrocaDevolucao[]> {
+    return this.caller.chamarEndpoint<readonly AnexoTrocaDevolucao[]>('trocaDevolucao', 'listarAnexos', { trocaDevolucaoId: escreverUuid(trocaDevolucaoId) }, 'lista<AnexoTrocaDevolucao>');
   }
 
   urlAnexo(path: string): Promise<string> {

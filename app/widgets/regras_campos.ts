@@ -1,0 +1,25 @@
+// The shared field rules of the form base, each a `RegraCampo` with the message it shows. A rule
+// of an optional field lets a blank value pass; `obrigatorio` is what makes a field required.
+import { emailValido as enderecoEmailValido } from '../../core/validacao_email';
+import type { RegraCampo } from './formulario_controller';
+import { cpfCnpjOpcionalValido } from './validar_cpf_cnpj_opcional';
+
+const texto = (valor: unknown) => (typeof valor === 'string' ? valor.trim() : '');
+
+/** A text blank after trimming is missing. */
+export function obrigatorio<V>(mensagem: () => string): RegraCampo<V> {
+  return (valor) => (typeof valor === 'string' && valor.trim() === '' ? mensagem() : null);
+}
+
+/** An e-mail address of the usual form (checked trimmed). */
+export function emailValido<V>(mensagem: () => string): RegraCampo<V> {
+  return (valor) => {
+    const t = texto(valor);
+    return t === '' || enderecoEmailValido(t) ? null : mensagem();
+  };
+}
+
+/** The check digits of a CPF (11 digits) or a CNPJ (14 digits); punctuation is ignored. */
+export function cpfCnpjValido<V>(mensagem: () => string): RegraCampo<V> {
+  return (valor) => (cpfCnpjOpcionalValido(texto(valor)) ? null : mensagem());
+}

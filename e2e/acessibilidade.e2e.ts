@@ -1,0 +1,247 @@
+// The accessibility gate: axe runs over each screen of the table below, in real Chromium against
+// the stand-in server, and fails on any critical or serious finding. A later screen joins by
+// adding one row: its name and how to reach it from a fresh page.
+// axe is injected as a script, so the app's content-security policy is bypassed in this test's
+// browser context only.
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { URL_E2E_APP } from './ambiente';
+import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+const LARGO = { width: 1366, height: 768 };
+const COMPACTO = { width: 390, height: 844 };
+
+interface TelaVerificada {
+  readonly nome: string;
+  readonly tamanho: { readonly width: number; readonly height: number };
+  /** From a fresh page to the screen, waiting until it is drawn. */
+  readonly chegar: (pagina: Page) => Promise<void>;
+}
+
+async function entrarNoShell(pagina: Page, email = EMAIL_DEMO) {
+  await abrirApp(pagina);
+  await entrar(pagina, email, SENHA);
+}
+
+async function abrirUsuarios(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Cadastros' })
+    .click();
+  await pagina.getByRole('menuitem', { name: 'Usuários', exact: true }).click();
+  await pagina.getByRole('heading', { name: 'Usuários' }).waitFor();
+  await pagina.getByRole('listitem').first().waitFor();
+}
+
+async function abrirGaveta(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).waitFor();
+}
+
+const TELAS: readonly TelaVerificada[] = [
+  {
+    nome: 'entrada',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirApp(pagina);
+      await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    },
+  },
+  {
+    nome: 'cadastro da empresa',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina, 'nova@talvexshop.com.br');
+      await pagina.getByRole('heading', { name: 'Cadastre sua empresa' }).waitFor();
+    },
+  },
+  {
+    nome: 'shell largo',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina.getByRole('tab', { name: 'Menu Principal' }).waitFor();
+    },
+  },
+  { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
+  { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
+  {
+    nome: 'permissões de um usuário',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirUsuarios(pagina);
+      await pagina.getByRole('listitem').first().getByRole('button', { name: 'Permissões' }).click();
+      await pagina.getByRole('dialog').getByRole('group').first().waitFor();
+    },
+  },
+  {
+    nome: 'sincronização',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).click();
+      await pagina.getByTestId('tela-sincronizacao').waitFor();
+      // Opened right after signing in, the screen may read before the cache is open: try again.
+      const vazia = pagina.getByText('Nenhuma operação de PDV registrada ainda.');
+      await expect
+        .poll(async () => {
+          const tentar = pagina.getByRole('button', { name: 'Tentar novamente' });
+          if (await tentar.isVisible()) await tentar.click();
+          return vazia.isVisible();
+        })
+        .toBe(true);
+    },
+  },
+];
+
+function descrever(v: { id: string; impact?: string | null; help: string; nodes: { target: unknown }[] }) {
+  return `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`;
+}
+
+/** Width and height of each element the locator finds. */
+async function tamanhos(pagina: Page, seletor: string) {
+  return pagina.$$eval(seletor, (els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { nome: e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '', w: r.width, h: r.height };
+    }),
+  );
+}
+
+const pequenos = (lista: { nome: string; w: number; h: number }[]) =>
+  lista.filter((t) => t.w < 44 || t.h < 44).map((t) => `${t.nome} ${Math.round(t.w)}×${Math.round(t.h)}`);
+
+describe('acessibilidade: axe, teclado, toque e idioma', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, VALIDADE_TOKEN_SEGUNDOS: '600' });
+  });
+  afterAll(async () => {
+    await servidor?.parar();
+    await navegador?.close();
+  });
+
+  it.each(TELAS)('$nome: nenhuma falha crítica ou séria', async ({ tamanho, chegar }) => {
+    const { pagina, erros } = await novaPagina(navegador, { bypassCSP: true, viewport: tamanho });
+    await chegar(pagina);
+    const { violations } = await new AxeBuilder({ page: pagina }).analyze();
+    const graves = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    expect(graves.map(descrever)).toEqual([]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('"Pular para o conteúdo" é a primeira parada e leva ao conteúdo; o anel de foco aparece na barra escura', async () => {
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await abrirApp(pagina);
+    // Button labels are at least 14 pixels.
+    const fonte = await pagina
+      .getByRole('button', { name: 'Entrar', exact: true })
+      .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    expect(fonte).toBeGreaterThanOrEqual(14);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    // From the top of the page, the keyboard's first stop.
+    await pagina.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await pagina.keyboard.press('Tab');
+    const pular = pagina.getByRole('link', { name: 'Pular para o conteúdo' });
+    await expect.poll(() => pular.evaluate((e) => e === document.activeElement)).toBe(true);
+    await expect.poll(() => pular.evaluate((e) => e.getBoundingClientRect().top >= 0)).toBe(true);
+    await pagina.keyboard.press('Enter');
+    await expect.poll(() => pagina.evaluate(() => document.activeElement?.tagName)).toBe('MAIN');
+
+    const idioma = pagina.getByRole('banner').getByRole('button', { name: /^Idioma/ });
+    await idioma.focus();
+    await pagina.keyboard.press('Shift+Tab');
+    await pagina.keyboard.press('Tab');
+    // Amber on the navy header, wide enough to be seen.
+    await expect
+      .poll(() =>
+        idioma.evaluate((e) => `${getComputedStyle(e).outlineStyle} ${getComputedStyle(e).outlineColor}`),
+      )
+      .toBe('solid rgb(255, 213, 79)');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('com ponteiro grosso os alvos têm 44×44 px: gaveta, abas, conta, idioma e permissões', async () => {
+    const compacto = await novaPagina(navegador, { viewport: COMPACTO, hasTouch: true, isMobile: true });
+    await abrirGaveta(compacto.pagina);
+    expect(pequenos(await tamanhos(compacto.pagina, '[data-testid="gaveta-menu"] button'))).toEqual([]);
+    await compacto.pagina.keyboard.press('Escape');
+    expect(
+      pequenos(await tamanhos(compacto.pagina, 'header button[aria-label="Abrir menu de navegação"]')),
+    ).toEqual([]);
+    await compacto.pagina.context().close();
+
+    const tablet = await novaPagina(navegador, {
+      viewport: { width: 1280, height: 800 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await abrirUsuarios(tablet.pagina);
+    expect(
+      pequenos(
+        await tamanhos(
+          tablet.pagina,
+          'button[aria-label^="Fechar "], button[aria-label="Conta"], button[aria-label^="Idioma"], button[aria-label="Permissões"]',
+        ),
+      ),
+    ).toEqual([]);
+    await tablet.pagina.getByRole('listitem').first().getByRole('button', { name: 'Permissões' }).click();
+    await tablet.pagina.getByRole('dialog').getByRole('group').first().waitFor();
+    expect(
+      pequenos(await tamanhos(tablet.pagina, '[role="dialog"] .mantine-SegmentedControl-label')),
+    ).toEqual([]);
+    expect([...compacto.erros, ...tablet.erros]).toEqual([]);
+    await tablet.pagina.context().close();
+  });
+
+  it('trocar o idioma traduz o menu e as abas abertas; o aviso de cookies segue a troca', async () => {
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await pagina.goto(URL_E2E_APP);
+    const banner = pagina.getByTestId('banner-consentimento');
+    await expect.poll(() => banner.textContent()).toContain('Este site pode usar cookies');
+    await pagina.getByRole('button', { name: /^Idioma/ }).click();
+    await pagina.getByRole('menuitem', { name: /English/ }).click();
+    await expect.poll(() => banner.textContent()).toContain('This site may use non-essential cookies');
+    await banner.getByRole('button', { name: 'Accept' }).click();
+    await pagina.getByLabel('Email').fill(EMAIL_DEMO);
+    await pagina.getByLabel('Password', { exact: true }).fill(SENHA);
+    await pagina.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await esperarShell(pagina);
+    await pagina
+      .getByRole('navigation', { name: 'Menu principal' })
+      .getByRole('button', { name: 'Records' })
+      .click();
+    await pagina.getByRole('menuitem', { name: 'Users', exact: true }).click();
+    await expect.poll(() => pagina.getByRole('tab').allTextContents()).toEqual(['Main Menu', 'Users']);
+
+    await pagina
+      .getByRole('banner')
+      .getByRole('button', { name: /^Language/ })
+      .click();
+    await pagina.getByRole('menuitem', { name: /Español/ }).click();
+    await expect
+      .poll(() => pagina.getByRole('tab').allTextContents())
+      .toEqual(['Menú Principal', 'Usuarios']);
+    await expect
+      .poll(() => pagina.getByRole('navigation', { name: 'Menu principal' }).textContent())
+      .toContain('Registros');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+});
