@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPelaBarraLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -47,6 +47,19 @@ async function abrirGaveta(pagina: Page) {
   await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).waitFor();
 }
 
+/** Opens a menu entry of the wide layout, signed in, and waits for `pronto`. */
+async function abrirEntrada(
+  pagina: Page,
+  grupo: string,
+  entrada: string,
+  pronto: (p: Page) => Promise<void>,
+) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await abrirPelaBarraLateral(pagina, grupo, entrada);
+  await pronto(pagina);
+}
+
 const TELAS: readonly TelaVerificada[] = [
   {
     nome: 'entrada',
@@ -75,6 +88,25 @@ const TELAS: readonly TelaVerificada[] = [
   },
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
+  {
+    nome: 'marketplaces',
+    tamanho: LARGO,
+    chegar: (p) =>
+      abrirEntrada(p, 'Configurações', 'Marketplaces', async () => {
+        await p
+          .getByRole('region', { name: 'iFood' })
+          .getByRole('button', { name: 'Salvar custos' })
+          .waitFor();
+      }),
+  },
+  {
+    nome: 'custos de venda',
+    tamanho: LARGO,
+    chegar: (p) =>
+      abrirEntrada(p, 'Configurações', 'Custos de Venda', async () => {
+        await expect.poll(() => p.getByRole('button', { name: 'Salvar custos' }).count()).toBe(2);
+      }),
+  },
   {
     nome: 'permissões de um usuário',
     tamanho: LARGO,

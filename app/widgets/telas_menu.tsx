@@ -137,11 +137,17 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
           amazon: c.amazon,
           precificacao: c.precificacao,
           abrirUrl: abrirUrlNavegador,
+          conectividade: globais.conectividadeController.valor,
         }}
       />
     );
   },
-  CustosVendaScreen: () => <CustosVendaScreen precificacao={globais.client.valor.precificacao} />,
+  CustosVendaScreen: () => (
+    <CustosVendaScreen
+      precificacao={globais.client.valor.precificacao}
+      conectividade={globais.conectividadeController.valor}
+    />
+  ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),

@@ -20,7 +20,8 @@ import { CustosCanalForm } from './custos_canal_form';
 import { lerMarkup } from './regras_canal_marketplace';
 import { CREDENCIAIS_CANAL, NOME_CANAL, TEXTOS_MARKETPLACE as T } from './textos_configuracao_marketplace';
 
-export function CartaoCanal({ controller }: { controller: CartaoCanalController }) {
+/** Offline every control of the card is off: everything it does goes to the server. */
+export function CartaoCanal({ controller, online }: { controller: CartaoCanalController; online: boolean }) {
   useEffect(() => {
     controller.iniciar();
     return () => controller.descartar();
@@ -30,50 +31,53 @@ export function CartaoCanal({ controller }: { controller: CartaoCanalController 
   const nome = NOME_CANAL[canal];
   return (
     <section aria-label={nome} data-testid={`cartao-canal-${canal}`} style={{ width: '100%' }}>
-      <AppSecao
-        titulo={nome}
-        filhos={
-          <Stack gap={10} w="100%">
-            <Switch
-              label={T.ativo}
-              checked={e.ativo}
-              onChange={(ev) => controller.definir('ativo', ev.currentTarget.checked)}
-              styles={ESTILO_CAMPO_ESCURO}
-            />
-            <Text fw={600} c="white">
-              {T.credenciais}
-            </Text>
-            <Credenciais controller={controller} />
-            {canal === 'kabum' && <ColunaKabum controller={controller} />}
-            {e.resumo.credenciaisConfiguradas && (
-              <Text size="xs" c="white">
-                {T.credenciaisConfiguradas}
+      <fieldset disabled={!online} style={{ border: 0, margin: 0, padding: 0, minWidth: 0 }}>
+        <AppSecao
+          titulo={nome}
+          filhos={
+            <Stack gap={10} w="100%">
+              <Switch
+                label={T.ativo}
+                checked={e.ativo}
+                onChange={(ev) => controller.definir('ativo', ev.currentTarget.checked)}
+                styles={ESTILO_CAMPO_ESCURO}
+              />
+              <Text fw={600} c="white">
+                {T.credenciais}
               </Text>
-            )}
-            {canal !== 'kabum' && <BlocoConexao controller={controller} />}
-            {canal === 'mercadoLivre' && <BlocoEnvioMercadoLivre controller={controller} />}
-            {canal === 'ifood' && <OpcoesIfood controller={controller} />}
-            {canal === 'shopee' && (
-              <>
-                <BlocoEnvioShopee controller={controller} />
-                <PublicacaoShopee controller={controller} />
-              </>
-            )}
-            <CustosCanalForm
-              canal={canal}
-              corTexto={CORES_TALVEX.branco}
-              precificacao={controller.servicos.precificacao}
-              avisos={controller.servicos.avisos}
-            />
-            <Markup controller={controller} />
-            <Group justify="flex-end">
-              <Button disabled={e.salvando} onClick={() => void controller.salvar()} miw={96}>
-                {e.salvando ? <Loader size="xs" aria-label="Salvando" /> : T.salvar}
-              </Button>
-            </Group>
-          </Stack>
-        }
-      />
+              <Credenciais controller={controller} />
+              {canal === 'kabum' && <ColunaKabum controller={controller} />}
+              {e.resumo.credenciaisConfiguradas && (
+                <Text size="xs" c="white">
+                  {T.credenciaisConfiguradas}
+                </Text>
+              )}
+              {canal !== 'kabum' && <BlocoConexao controller={controller} />}
+              {canal === 'mercadoLivre' && <BlocoEnvioMercadoLivre controller={controller} />}
+              {canal === 'ifood' && <OpcoesIfood controller={controller} />}
+              {canal === 'shopee' && (
+                <>
+                  <BlocoEnvioShopee controller={controller} />
+                  <PublicacaoShopee controller={controller} />
+                </>
+              )}
+              <CustosCanalForm
+                canal={canal}
+                conectividade={controller.servicos.conectividade}
+                corTexto={CORES_TALVEX.branco}
+                precificacao={controller.servicos.precificacao}
+                avisos={controller.servicos.avisos}
+              />
+              <Markup controller={controller} />
+              <Group justify="flex-end">
+                <Button disabled={e.salvando} onClick={() => void controller.salvar()} miw={96}>
+                  {e.salvando ? <Loader size="xs" aria-label="Salvando" /> : T.salvar}
+                </Button>
+              </Group>
+            </Stack>
+          }
+        />
+      </fieldset>
     </section>
   );
 }

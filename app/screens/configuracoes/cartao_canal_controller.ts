@@ -5,7 +5,6 @@
 // fields start empty, an empty one keeps the stored value, and they are cleared once saved.
 
 import { textoDecimalCurto } from '../../../core/leitura_decimal';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { EndpointAmazon } from '../../../server_client/protocol/marketplace/amazon_endpoint';
 import type { CanalLogisticaShopee } from '../../../server_client/protocol/marketplace/canal_logistica_shopee';
@@ -16,8 +15,11 @@ import type { EndpointKabum } from '../../../server_client/protocol/marketplace/
 import type { EndpointMercadoLivre } from '../../../server_client/protocol/marketplace/mercado_livre_endpoint';
 import type { EndpointShopee } from '../../../server_client/protocol/marketplace/shopee_endpoint';
 import type { TipoLogisticoMercadoLivre } from '../../../server_client/protocol/marketplace/tipo_logistico_mercado_livre';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import type { AbrirUrl } from '../../plataforma/abrir_url';
 import type { Avisos } from '../../widgets/avisos';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { DependenciasCustosCanal } from './custos_canal_form_controller';
 import type { DialogosCanal } from './dialogos_canal';
 import { argumentosSalvar, type CamposCartao, canaisShopeeDe, lerMarkup } from './regras_canal_marketplace';
@@ -58,6 +60,8 @@ export interface ServicosMarketplace {
   readonly avisos: Avisos;
   /** KaBuM's catalogue imports, when the app has them. */
   readonly abrirImportacoesKabum?: () => void;
+  /** The device's online flag; always online when not given. */
+  readonly conectividade?: FlagConectividade;
 }
 
 /** The flags that keep one flow from running twice at once (their buttons are disabled). */
@@ -116,6 +120,9 @@ function estadoInicial(r: ConfiguracaoCanalMarketplaceResumo): EstadoCartaoCanal
     enviandoCatalogoIfood: false,
   };
 }
+
+/** A failure's line on these Portuguese-only screens. */
+export const textoFalha = (erro: unknown): string => mensagemErroNoIdioma(appLocalizationsPt, erro);
 
 export class CartaoCanalController extends Notificador {
   private _estado: EstadoCartaoCanal;
@@ -232,7 +239,7 @@ export class CartaoCanalController extends Notificador {
       if (!this._ativo) return;
       this.mudar({ tiposLogisticos: tipos, avisoTiposLogisticos: tipos.length === 0 ? E.semTipos : null });
     } catch (erro) {
-      if (this._ativo) this.mudar({ avisoTiposLogisticos: `${E.falhaTipos}${mensagemErroAmigavel(erro)}` });
+      if (this._ativo) this.mudar({ avisoTiposLogisticos: `${E.falhaTipos}${textoFalha(erro)}` });
     }
   }
 
@@ -242,8 +249,7 @@ export class CartaoCanalController extends Notificador {
       if (!this._ativo) return;
       this.mudar({ canaisShopee: canais, avisoCanaisShopee: canais.length === 0 ? E.shopeeSemCanais : null });
     } catch (erro) {
-      if (this._ativo)
-        this.mudar({ avisoCanaisShopee: `${E.shopeeFalhaCanais}${mensagemErroAmigavel(erro)}` });
+      if (this._ativo) this.mudar({ avisoCanaisShopee: `${E.shopeeFalhaCanais}${textoFalha(erro)}` });
     }
   }
 
@@ -257,7 +263,7 @@ export class CartaoCanalController extends Notificador {
     try {
       await tarefa();
     } catch (erro) {
-      this.avisar(mensagemErroAmigavel(erro));
+      this.avisar(textoFalha(erro));
     } finally {
       if (this._ativo) this.mudar({ [flag]: false } as Partial<EstadoCartaoCanal>);
     }
@@ -268,7 +274,7 @@ export class CartaoCanalController extends Notificador {
     try {
       await tarefa();
     } catch (erro) {
-      this.avisar(mensagemErroAmigavel(erro));
+      this.avisar(textoFalha(erro));
     }
   }
 

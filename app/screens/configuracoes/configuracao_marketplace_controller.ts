@@ -4,6 +4,7 @@
 import { Notificador } from '../../../core/notificador';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
+import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { CartaoCanalController, type ServicosMarketplace } from './cartao_canal_controller';
 import type { DialogosCanal } from './dialogos_canal';
@@ -13,6 +14,8 @@ export class ConfiguracaoMarketplaceController extends Notificador implements Co
   private _cartoes: readonly CartaoCanalController[] = [];
   private _estado: EstadoCarga<readonly CartaoCanalController[]> = { resultado: null, carregando: false };
   private _ativo = false;
+  /** Offline, the cards' server actions are off; back online, a screen without cards loads again. */
+  readonly conectividade: ConectividadeTela;
 
   constructor(
     private readonly _servicos: ServicosMarketplace,
@@ -20,6 +23,9 @@ export class ConfiguracaoMarketplaceController extends Notificador implements Co
   ) {
     super();
     this._carga.ouvir(() => this._aoMudarCarga());
+    this.conectividade = new ConectividadeTela(_servicos.conectividade ?? SEMPRE_ONLINE, () => {
+      if (this._estado.resultado?.tipo !== 'pronto') void this.carregar();
+    });
   }
 
   /** The load's state, with the cards as its content. */
@@ -29,11 +35,13 @@ export class ConfiguracaoMarketplaceController extends Notificador implements Co
 
   iniciar(): void {
     this._ativo = true;
+    this.conectividade.iniciar();
     void this.carregar();
   }
 
   descartar(): void {
     this._ativo = false;
+    this.conectividade.descartar();
     this._carga.descartar();
     for (const c of this._cartoes) c.descartar();
   }

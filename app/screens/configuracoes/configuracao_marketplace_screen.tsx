@@ -1,8 +1,8 @@
 // The marketplace settings tab: the title, the note and one card per channel the server lists.
 import { Stack, Text, Title } from '@mantine/core';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
@@ -28,11 +28,18 @@ export function ConfiguracaoMarketplaceScreen({ servicos }: ConfiguracaoMarketpl
       ),
   );
   const estado = useEstado(controller);
+  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
+  useEffect(() => () => hospede.fecharTodos(), [hospede]);
   return (
     <AppScaffold
       corpo={
         <>
-          <VistaCarga carga={estado} indicadorEmCadaCarga aoTentarDeNovo={() => void controller.carregar()}>
+          <VistaCarga
+            carga={estado}
+            online={online}
+            indicadorEmCadaCarga
+            aoTentarDeNovo={() => void controller.carregar()}
+          >
             {(cartoes) => (
               <Stack p={16} gap={12} maw={720} data-testid="tela-configuracao-marketplace">
                 <Title order={2} fz={22}>
@@ -42,7 +49,7 @@ export function ConfiguracaoMarketplaceScreen({ servicos }: ConfiguracaoMarketpl
                 {cartoes.map((c, i) => (
                   // A card's state is bound to its position, as the server lists the channels.
                   // biome-ignore lint/suspicious/noArrayIndexKey: the position is the card's identity
-                  <CartaoCanal key={i} controller={c} />
+                  <CartaoCanal key={i} controller={c} online={online} />
                 ))}
               </Stack>
             )}

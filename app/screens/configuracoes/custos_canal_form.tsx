@@ -1,7 +1,7 @@
 // The cost parameters of one channel: a thin bar while they load, then the seven fields, the
 // failure line and "Salvar custos" (off until the stored values loaded and while saving).
 import { Box, Button, Group, Progress, Stack, Text, TextInput } from '@mantine/core';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Avisos } from '../../widgets/avisos';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
@@ -18,11 +18,21 @@ export interface CustosCanalFormProps {
   readonly corTexto: string;
   readonly precificacao: DependenciasCustosCanal['precificacao'];
   readonly avisos: Avisos;
+  readonly conectividade?: DependenciasCustosCanal['conectividade'];
 }
 
-export function CustosCanalForm({ canal, corTexto, precificacao, avisos }: CustosCanalFormProps) {
-  const controller = useControladorTela(() => new CustosCanalFormController(canal, { precificacao, avisos }));
+export function CustosCanalForm({
+  canal,
+  corTexto,
+  precificacao,
+  avisos,
+  conectividade,
+}: CustosCanalFormProps) {
+  const controller = useControladorTela(
+    () => new CustosCanalFormController(canal, { precificacao, avisos, conectividade }),
+  );
   const { valores, errosCampos, salvando, erro, carregando, carregado } = useEstado(controller);
+  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
   if (carregando) {
     return (
       <Box p={8} w="100%">
@@ -68,7 +78,7 @@ export function CustosCanalForm({ canal, corTexto, precificacao, avisos }: Custo
       )}
       <Button
         leftSection={<IconeSalvar tamanho={18} />}
-        disabled={salvando || !carregado}
+        disabled={salvando || !carregado || !online}
         onClick={() => void controller.salvar()}
       >
         {salvando ? T.salvando : T.salvar}

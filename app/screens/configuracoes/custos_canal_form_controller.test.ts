@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Notificador } from '../../../core/notificador';
 import { ParametroCustoCanal } from '../../../server_client/protocol/precificacao/parametro_custo_canal';
 import {
   CustosCanalFormController,
@@ -146,6 +147,34 @@ describe('CustosCanalFormController', () => {
       '3,50',
       [],
     ]);
+  });
+
+  it('com a conexão de volta, a forma que não carregou carrega', async () => {
+    const flag = new (class extends Notificador {
+      valor = false;
+      ligar() {
+        this.valor = true;
+        this.notificar();
+      }
+    })();
+    let falhar = true;
+    const c = new CustosCanalFormController('pdv', {
+      precificacao: {
+        listarParametros: vi.fn(async () => {
+          if (falhar) throw new Error('offline');
+          return [parametro('pdv', { taxaFixaCentavos: 250 })];
+        }),
+        salvarParametros: vi.fn(),
+      },
+      avisos: { mostrar: () => {} },
+      conectividade: flag,
+    });
+    c.iniciar();
+    await esperarCarga(c);
+    expect(c.conectividade.online).toBe(false);
+    falhar = false;
+    flag.ligar();
+    await vi.waitFor(() => expect(c.estado.valores.taxaFixaCentavos).toBe('2,50'));
   });
 
   it('uma resposta depois de fechar não muda nada', async () => {

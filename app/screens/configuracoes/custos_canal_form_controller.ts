@@ -6,16 +6,17 @@
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerDecimal, textoDecimalComFracao } from '../../../core/leitura_decimal';
 import { lerCentavos } from '../../../core/leitura_dinheiro';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { ParametroCustoCanal } from '../../../server_client/protocol/precificacao/parametro_custo_canal';
 import type { EndpointPrecificacao } from '../../../server_client/protocol/precificacao/precificacao_endpoint';
 import type { Avisos } from '../../widgets/avisos';
+import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
 import {
   type EstadoFormulario,
   FormularioController,
   type RegraCampo,
   type RegrasFormulario,
 } from '../../widgets/formulario_controller';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_CUSTOS_CANAL as T } from './textos_custos_canal';
 
 export type UnidadeCusto = 'percentual' | 'centavos';
@@ -80,6 +81,8 @@ function valoresDe(p: ParametroCustoCanal): ValoresCustos {
 export interface DependenciasCustosCanal {
   readonly precificacao: Pick<EndpointPrecificacao, 'listarParametros' | 'salvarParametros'>;
   readonly avisos: Avisos;
+  /** The device's online flag; always online when not given. */
+  readonly conectividade?: FlagConectividade;
 }
 
 export class CustosCanalFormController extends FormularioController<
@@ -93,11 +96,23 @@ export class CustosCanalFormController extends FormularioController<
     private readonly _d: DependenciasCustosCanal,
   ) {
     super({ valores: VAZIOS, carregando: true, carregado: false }, REGRAS);
+    this.conectividade = new ConectividadeTela(_d.conectividade ?? SEMPRE_ONLINE, () => {
+      if (!this.estado.carregado) void this.carregar();
+    });
   }
+
+  /** Offline the save is off; back online, a form that never loaded loads. */
+  readonly conectividade: ConectividadeTela;
 
   override iniciar(): void {
     super.iniciar();
+    this.conectividade.iniciar();
     void this.carregar();
+  }
+
+  override descartar(): void {
+    super.descartar();
+    this.conectividade.descartar();
   }
 
   /** Reads the channel's stored set (the first of the list with this channel); never rejects. */
@@ -113,7 +128,7 @@ export class CustosCanalFormController extends FormularioController<
         carregado: true,
       });
     } catch (erro) {
-      if (this.ativo) this.mudar({ carregando: false, erro: mensagemErroAmigavel(erro) });
+      if (this.ativo) this.mudar({ carregando: false, erro: this.textoErro(erro) });
     }
   }
 

@@ -11,15 +11,21 @@ import { TEXTOS_CUSTOS_VENDA as T } from './textos_custos_canal';
 export interface CustosVendaScreenProps {
   readonly precificacao: CustosCanalFormProps['precificacao'];
   readonly avisos?: Avisos;
+  readonly conectividade?: CustosCanalFormProps['conectividade'];
 }
 
-export function CustosVendaScreen({ precificacao, avisos = avisosSnackBar }: CustosVendaScreenProps) {
+export function CustosVendaScreen({
+  precificacao,
+  avisos = avisosSnackBar,
+  conectividade,
+}: CustosVendaScreenProps) {
   const form = (canal: string) => (
     <CustosCanalForm
       canal={canal}
       corTexto={CORES_TALVEX.branco}
       precificacao={precificacao}
       avisos={avisos}
+      conectividade={conectividade}
     />
   );
   return (
