@@ -84,9 +84,41 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
     padrao: total('configuracoes'),
     metodos: todos(leitura('configuracoes'), 'testarConexao', 'explorarCatalogo', 'listarOfertas'),
   },
-  ifood: { padrao: total('configuracoes'), metodos: { testarConexao: leitura('configuracoes') } },
+  ifood: {
+    padrao: total('configuracoes'),
+    // Its orders are worked by sales, as the other channels' are.
+    metodos: {
+      testarConexao: leitura('configuracoes'),
+      ...todos(total('vendas'), 'sincronizarAgora', 'cancelarPedido', 'acaoPedido'),
+      motivosCancelamento: leitura('vendas'),
+    },
+  },
   amazon: { padrao: total('configuracoes'), metodos: { testarConexao: leitura('configuracoes') } },
   precificacao: { padrao: total('configuracoes'), metodos: { listarParametros: leitura('configuracoes') } },
+  pedido: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'listarResumo', 'totalizar', 'listarItens'),
+  },
+  shopeePedidos: { padrao: total('vendas'), metodos: { listar: leitura('vendas') } },
+  configuracaoFrete: {
+    padrao: total('configuracoes'),
+    metodos: todos(leitura('configuracoes'), 'obter', 'listarRegioes', 'simularFrete', 'diagnosticoCheckout'),
+  },
+  configuracaoTransportadora: {
+    padrao: total('configuracoes'),
+    metodos: { listar: leitura('configuracoes') },
+  },
+  promocao: {
+    padrao: total('vendas'),
+    metodos: todos(
+      leitura('vendas'),
+      'listar',
+      'obter',
+      'listarCupons',
+      'listarSorteios',
+      'listarParticipantes',
+    ),
+  },
 };
 
 export function acessoDe(

@@ -9,6 +9,7 @@ import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
 import { registrarRotasArquivos } from './arquivos_simulados';
 import type { ConfiguracaoSimulador } from './configuracao';
 import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
+import { registrarControlePedidos } from './controle_pedidos';
 import { custosCanal } from './custos_canal_simulados';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
@@ -18,10 +19,13 @@ import { criacaoCliente } from './endpoints_clientes';
 import { empresa } from './endpoints_empresas';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
+import { ifoodPedidos, pedido, shopeePedidos } from './endpoints_pedidos';
+import { promocao } from './endpoints_promocoes';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
+import { configuracaoFrete, configuracaoTransportadora } from './frete_simulado';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
@@ -48,9 +52,14 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   mercadoLivre,
   shopee,
   kabum,
-  ifood,
+  ifood: { ...ifood, ...ifoodPedidos },
   amazon,
   precificacao: custosCanal,
+  pedido,
+  shopeePedidos,
+  configuracaoFrete,
+  configuracaoTransportadora,
+  promocao,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */
@@ -132,6 +141,7 @@ export function criarSimulador(
       return c.json({ ok: true });
     });
     registrarControleCanais(app, () => sim.estado);
+    registrarControlePedidos(app, () => sim.estado, config);
     app.post('/__simulador/reiniciar', exigirJson, (c) => {
       sim.estado = new EstadoSimulador(config.senhaDemo);
       sim.falhas.limpar();
