@@ -4,7 +4,9 @@
 // services here, as props.
 import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
+import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
@@ -13,9 +15,13 @@ import { abrirUrlNavegador } from '../plataforma/abrir_url';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { ConfiguracaoMarketplaceScreen } from '../screens/configuracoes/configuracao_marketplace_screen';
 import { CustosVendaScreen } from '../screens/configuracoes/custos_venda_screen';
+import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
+import { PromocaoScreen } from '../screens/promocoes/promocao_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
+import { useAppShellController } from '../shell/app_shell_scope';
 import { avisosSnackBar } from './avisos';
+import { IconeRecibo } from './icones_menu';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -148,6 +154,8 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       conectividade={globais.conectividadeController.valor}
     />
   ),
+  PedidosLojaOnlineScreen: () => <PedidosLojaOnlineNaShell />,
+  PromocaoScreen: () => <PromocoesNaShell />,
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),
@@ -160,4 +168,65 @@ export function construtorDaTela(nome: NomeTela): ConstrutorTela {
 /** Whether the screen of this name exists (the others open empty frames). */
 export function telaPronta(nome: NomeTela): boolean {
   return TELAS_PRONTAS[nome] !== undefined;
+}
+
+/** Screens opened for one record (from a list, not from the menu), with that record's argument. */
+export interface ArgumentosTelaDetalhe {
+  readonly DetalhePedidoVendaScreen: { readonly vendaId: Uuid };
+}
+
+/** The record screens that exist; every other one opens an empty frame. */
+const TELAS_DETALHE_PRONTAS: {
+  readonly [N in keyof ArgumentosTelaDetalhe]?: (argumentos: ArgumentosTelaDetalhe[N]) => ConstrutorTela;
+} = {};
+
+export function construtorDaTelaDetalhe<N extends keyof ArgumentosTelaDetalhe>(
+  nome: N,
+  argumentos: ArgumentosTelaDetalhe[N],
+): ConstrutorTela {
+  return TELAS_DETALHE_PRONTAS[nome]?.(argumentos) ?? frameVazio;
+}
+
+/** A sale's detail tab, titled by the order's sale number (0 when it has none). */
+function useAbrirVendaDoPedido() {
+  const shell = useAppShellController();
+  return (vendaId: Uuid, vendaNumero: number | null) => {
+    const titulo = rotuloPedido(vendaNumero ?? 0);
+    shell.abrirAba({
+      construirConteudo: (idAba) =>
+        construtorDaTelaDetalhe('DetalhePedidoVendaScreen', { vendaId })(idAba, titulo),
+      icone: IconeRecibo,
+      prefixo: 'pedido-venda-detalhe',
+      titulo,
+    });
+  };
+}
+
+function PedidosLojaOnlineNaShell() {
+  const abrirVenda = useAbrirVendaDoPedido();
+  const c = globais.client.valor;
+  return (
+    <PedidosLojaOnlineScreen
+      servicos={{
+        pedido: c.pedido,
+        avisoVenda: c.avisoVenda,
+        abrirVenda,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function PromocoesNaShell() {
+  const shell = useAppShellController();
+  return (
+    <PromocaoScreen
+      servicos={{
+        promocao: globais.client.valor.promocao,
+        avisos: avisosSnackBar,
+        shell,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
 }

@@ -3,12 +3,13 @@
 import { Box, Button, Group, Loader, Stack, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useEstado } from '../../../design_system/use_notificador';
+import { IconeOk } from '../../widgets/icones_acoes';
 import { executarAcaoConexao } from './acoes_cartao_canal';
 import { BlocoClaro } from './bloco_claro';
 import type { CartaoCanalController, FlagOcupacao } from './cartao_canal_controller';
 import { testarConexaoDoCanal, testarGravacaoKabum } from './conexao_canal';
 import { explorarCatalogoKabum, verOfertasKabum } from './ferramentas_canal';
-import { IconeLinkQuebrado, IconeOk } from './icones_canais';
+import { IconeLinkQuebrado } from './icones_canais';
 import { botoesConexao, textoStatusConexao, usaClientIdSecret } from './regras_canal_marketplace';
 import { TEXTOS_KABUM as K, TEXTOS_CONEXAO } from './textos_configuracao_marketplace';
 

@@ -3,13 +3,13 @@
 import { Box, Button, Group, Progress, Stack, Text, TextInput } from '@mantine/core';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Avisos } from '../../widgets/avisos';
+import { IconeSalvar } from '../../widgets/icones_acoes';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   CAMPOS_CUSTO,
   CustosCanalFormController,
   type DependenciasCustosCanal,
 } from './custos_canal_form_controller';
-import { IconeSalvar } from './icones_canais';
 import { TEXTOS_CUSTOS_CANAL as T } from './textos_custos_canal';
 
 export interface CustosCanalFormProps {

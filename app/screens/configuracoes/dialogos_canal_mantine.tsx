@@ -2,8 +2,8 @@
 import { Box, Button, Group, Modal, PasswordInput, ScrollArea, Stack, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import { IconeErro, IconeOk } from '../../widgets/icones_acoes';
 import type { CampoDialogoCanal, DialogosCanal } from './dialogos_canal';
-import { IconeErro, IconeOk } from './icones_canais';
 import { TEXTOS_FLUXOS as F } from './textos_configuracao_marketplace';
 
 function Acoes({
