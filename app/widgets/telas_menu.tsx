@@ -10,12 +10,15 @@ import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
+import { imprimirDocumento } from '../impressao/imprimir_documento';
+import { FORMATO_A4 } from '../impressao/servico_impressao';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { abrirUrlNavegador } from '../plataforma/abrir_url';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { ConfiguracaoMarketplaceScreen } from '../screens/configuracoes/configuracao_marketplace_screen';
 import { CustosVendaScreen } from '../screens/configuracoes/custos_venda_screen';
 import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
+import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
 import { PromocaoScreen } from '../screens/promocoes/promocao_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
@@ -155,6 +158,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   PedidosLojaOnlineScreen: () => <PedidosLojaOnlineNaShell />,
+  PedidosMarketplaceScreen: () => <PedidosMarketplaceNaShell />,
   PromocaoScreen: () => <PromocoesNaShell />,
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
@@ -225,6 +229,23 @@ function PromocoesNaShell() {
         promocao: globais.client.valor.promocao,
         avisos: avisosSnackBar,
         shell,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function PedidosMarketplaceNaShell() {
+  const abrirVenda = useAbrirVendaDoPedido();
+  const c = globais.client.valor;
+  return (
+    <PedidosMarketplaceScreen
+      servicos={{
+        shopeePedidos: c.shopeePedidos,
+        ifood: c.ifood,
+        // The label is printed as the server built it, whatever page it is asked for.
+        imprimirPdf: (nome, bytes) => imprimirDocumento(impressao(), nome, async () => bytes, FORMATO_A4),
+        abrirVenda,
         conectividade: globais.conectividadeController.valor,
       }}
     />
