@@ -14,8 +14,10 @@ import { imprimirDocumento } from '../impressao/imprimir_documento';
 import { FORMATO_A4 } from '../impressao/servico_impressao';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { abrirUrlNavegador } from '../plataforma/abrir_url';
+import { ConfiguracaoFreteScreen } from '../screens/configuracoes/configuracao_frete_screen';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { ConfiguracaoMarketplaceScreen } from '../screens/configuracoes/configuracao_marketplace_screen';
+import { ConfiguracaoTransportadorasScreen } from '../screens/configuracoes/configuracao_transportadoras_screen';
 import { CustosVendaScreen } from '../screens/configuracoes/custos_venda_screen';
 import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
@@ -158,6 +160,24 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   PedidosLojaOnlineScreen: () => <PedidosLojaOnlineNaShell />,
+  ConfiguracaoFreteScreen: () => (
+    <ConfiguracaoFreteScreen
+      servicos={{
+        configuracaoFrete: globais.client.valor.configuracaoFrete,
+        produto: globais.client.valor.produto,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  ),
+  ConfiguracaoTransportadorasScreen: () => (
+    <ConfiguracaoTransportadorasScreen
+      servicos={{
+        configuracaoTransportadora: globais.client.valor.configuracaoTransportadora,
+        configuracaoCanalMarketplace: globais.client.valor.configuracaoCanalMarketplace,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  ),
   PedidosMarketplaceScreen: () => <PedidosMarketplaceNaShell />,
   PromocaoScreen: () => <PromocoesNaShell />,
   SincronizacaoScreen: () => (

@@ -15,11 +15,10 @@ import type { EndpointKabum } from '../../../server_client/protocol/marketplace/
 import type { EndpointMercadoLivre } from '../../../server_client/protocol/marketplace/mercado_livre_endpoint';
 import type { EndpointShopee } from '../../../server_client/protocol/marketplace/shopee_endpoint';
 import type { TipoLogisticoMercadoLivre } from '../../../server_client/protocol/marketplace/tipo_logistico_mercado_livre';
-import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
-import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import type { AbrirUrl } from '../../plataforma/abrir_url';
 import type { Avisos } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
+import { textoFalha } from '../../widgets/texto_falha';
 import type { DependenciasCustosCanal } from './custos_canal_form_controller';
 import type { DialogosCanal } from './dialogos_canal';
 import { argumentosSalvar, type CamposCartao, canaisShopeeDe, lerMarkup } from './regras_canal_marketplace';
@@ -120,9 +119,6 @@ function estadoInicial(r: ConfiguracaoCanalMarketplaceResumo): EstadoCartaoCanal
     enviandoCatalogoIfood: false,
   };
 }
-
-/** A failure's line on these Portuguese-only screens. */
-export const textoFalha = (erro: unknown): string => mensagemErroNoIdioma(appLocalizationsPt, erro);
 
 export class CartaoCanalController extends Notificador {
   private _estado: EstadoCartaoCanal;

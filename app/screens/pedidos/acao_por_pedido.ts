@@ -1,12 +1,8 @@
 // One order action at a time on an orders screen: the order whose action runs is kept (its row
 // shows a spinner, every other row's actions are off), a message the action gives is told, the
 // list reloads after a success and not after a failure, whose friendly text is told instead.
-import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
-import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import type { Avisos } from '../../widgets/avisos';
-
-/** A failure's line on these Portuguese-only screens. */
-export const textoFalhaPedido = (erro: unknown): string => mensagemErroNoIdioma(appLocalizationsPt, erro);
+import { textoFalha } from '../../widgets/texto_falha';
 
 export class AcaoPorPedido<K> {
   private _emAndamento: K | null = null;
@@ -33,7 +29,7 @@ export class AcaoPorPedido<K> {
       if (mensagem !== null) this._avisos.mostrar(mensagem);
       await this._recarregar();
     } catch (erro) {
-      if (this._ativo()) this._avisos.mostrar(textoFalhaPedido(erro));
+      if (this._ativo()) this._avisos.mostrar(textoFalha(erro));
     } finally {
       if (this._ativo()) this._definir(null);
     }

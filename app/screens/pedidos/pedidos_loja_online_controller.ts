@@ -13,8 +13,9 @@ import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
 import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
 import type { FlagConectividade } from '../../widgets/selo_offline';
+import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import { AcaoPorPedido, textoFalhaPedido } from './acao_por_pedido';
+import { AcaoPorPedido } from './acao_por_pedido';
 import {
   type DetalhePedido,
   detalhePedido,
@@ -174,7 +175,7 @@ export class PedidosLojaOnlineController extends Notificador implements Controla
       if (!this._ativo) return;
       await this._dialogos.detalhe(detalhePedido(r, itens));
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(textoFalhaPedido(erro));
+      if (this._ativo) this._s.avisos.mostrar(textoFalha(erro));
     }
   }
 

@@ -12,8 +12,9 @@ import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
 import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
 import type { FlagConectividade } from '../../widgets/selo_offline';
+import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import { AcaoPorPedido, textoFalhaPedido } from './acao_por_pedido';
+import { AcaoPorPedido } from './acao_por_pedido';
 import { acoesShopee, proximaAcaoIfood } from './regras_pedidos_marketplace';
 import { TEXTOS_PEDIDOS_MARKETPLACE as T } from './textos_pedidos_marketplace';
 
@@ -118,7 +119,7 @@ export class PedidosMarketplaceController extends Notificador implements Control
       this._s.avisos.mostrar(mensagem(r, T.buscaConcluida, T.buscaFalhou));
       await this.carregar();
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(textoFalhaPedido(erro));
+      if (this._ativo) this._s.avisos.mostrar(textoFalha(erro));
     } finally {
       if (this._ativo) this._definirBuscando(false);
     }
@@ -162,7 +163,7 @@ export class PedidosMarketplaceController extends Notificador implements Control
     try {
       motivos = await this._s.ifood.motivosCancelamento(p.pedidoId);
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(textoFalhaPedido(erro));
+      if (this._ativo) this._s.avisos.mostrar(textoFalha(erro));
       return;
     }
     if (!this._ativo) return;

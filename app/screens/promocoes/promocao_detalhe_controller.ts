@@ -8,11 +8,10 @@ import type { ParticipantePromocao } from '../../../server_client/protocol/promo
 import type { Promocao } from '../../../server_client/protocol/promocoes/promocao';
 import type { EndpointPromocao } from '../../../server_client/protocol/promocoes/promocao_endpoint';
 import type { SorteioRealizado } from '../../../server_client/protocol/promocoes/sorteio_realizado';
-import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
-import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
 import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
 import type { FlagConectividade } from '../../widgets/selo_offline';
+import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { TEXTOS_DETALHE_PROMOCAO as T } from './textos_promocoes';
 
@@ -56,8 +55,6 @@ export const nomeParticipante = (d: DadosPromocao, id: number): string | null =>
 
 export const codigoCupom = (d: DadosPromocao, id: string): string | null =>
   d.cupons.find((c) => c.id.toLowerCase() === id.toLowerCase())?.codigo ?? null;
-
-const textoFalha = (erro: unknown) => mensagemErroNoIdioma(appLocalizationsPt, erro);
 
 /** A trimmed text, or none when empty. */
 const ouNada = (t: string | null) => (t?.trim() ? t.trim() : null);
