@@ -100,6 +100,46 @@ const TELAS: readonly TelaVerificada[] = [
       }),
   },
   {
+    nome: 'pedidos de marketplace',
+    tamanho: LARGO,
+    chegar: (p) =>
+      abrirEntrada(p, 'Vendas', 'Pedidos de marketplace', async () => {
+        await p.getByText(/^Nenhum pedido da Shopee importado ainda\./).waitFor();
+      }),
+  },
+  {
+    nome: 'pedidos da loja online',
+    tamanho: LARGO,
+    chegar: (p) =>
+      abrirEntrada(p, 'Vendas', 'Pedidos da loja online', async () => {
+        await p.getByText('Nenhum pedido da loja online encontrado.').waitFor();
+      }),
+  },
+  {
+    nome: 'regiões e frete local',
+    tamanho: LARGO,
+    chegar: (p) =>
+      abrirEntrada(p, 'Loja Online', 'Regiões e Frete Local', async () => {
+        await p.getByText('Nenhuma região cadastrada ainda.').waitFor();
+      }),
+  },
+  {
+    nome: 'configuração de frete (transportadoras)',
+    tamanho: LARGO,
+    chegar: (p) =>
+      abrirEntrada(p, 'Loja Online', 'Configuração de Frete', async () => {
+        await p.getByText('Logística dos marketplaces').waitFor();
+      }),
+  },
+  {
+    nome: 'promoções',
+    tamanho: LARGO,
+    chegar: (p) =>
+      abrirEntrada(p, 'Cadastros', 'Promoções e Sorteios', async () => {
+        await p.getByText('Nenhuma promoção cadastrada.').waitFor();
+      }),
+  },
+  {
     nome: 'custos de venda',
     tamanho: LARGO,
     chegar: (p) =>

@@ -177,7 +177,7 @@ export function PedidosLojaOnlineScreen({ servicos }: PedidosLojaOnlineScreenPro
             >
               {({ pedidos }) => (
                 <ScrollArea h="100%" type="auto">
-                  <Table striped highlightOnHover withTableBorder miw={1300}>
+                  <Table striped highlightOnHover withTableBorder miw={1180}>
                     <Table.Thead>
                       <Table.Tr>
                         {T.colunas.map((c) => (
