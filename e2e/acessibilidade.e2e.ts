@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, abrirPelaBarraLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -36,8 +36,18 @@ async function abrirUsuarios(pagina: Page) {
     .getByRole('button', { name: 'Cadastros' })
     .click();
   await pagina.getByRole('menuitem', { name: 'Usuários', exact: true }).click();
-  await pagina.getByRole('heading', { name: 'Usuários' }).waitFor();
+  await pagina.getByRole('heading', { name: 'Usuários', level: 2 }).waitFor();
   await pagina.getByRole('listitem').first().waitFor();
+}
+
+/** A settings or fiscal screen from the sidebar, waiting for what shows it drawn. */
+function abrirDoMenu(grupo: string, entrada: string, pronta: string) {
+  return async (pagina: Page) => {
+    await entrarNoShell(pagina);
+    await esperarShell(pagina);
+    await abrirPeloMenuLateral(pagina, grupo, entrada);
+    await pagina.getByTestId(pronta).waitFor();
+  };
 }
 
 async function abrirGaveta(pagina: Page) {
@@ -47,17 +57,17 @@ async function abrirGaveta(pagina: Page) {
   await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).waitFor();
 }
 
-/** Opens a menu entry of the wide layout, signed in, and waits for `pronto`. */
-async function abrirEntrada(
-  pagina: Page,
+/** As `abrirDoMenu`, then waits for the screen's loaded content. */
+function abrirCarregada(
   grupo: string,
   entrada: string,
-  pronto: (p: Page) => Promise<void>,
+  pronta: string,
+  carregada: (p: Page) => Promise<void>,
 ) {
-  await entrarNoShell(pagina);
-  await esperarShell(pagina);
-  await abrirPelaBarraLateral(pagina, grupo, entrada);
-  await pronto(pagina);
+  return async (pagina: Page) => {
+    await abrirDoMenu(grupo, entrada, pronta)(pagina);
+    await carregada(pagina);
+  };
 }
 
 const TELAS: readonly TelaVerificada[] = [
@@ -91,61 +101,105 @@ const TELAS: readonly TelaVerificada[] = [
   {
     nome: 'marketplaces',
     tamanho: LARGO,
-    chegar: (p) =>
-      abrirEntrada(p, 'Configurações', 'Marketplaces', async () => {
-        await p
-          .getByRole('region', { name: 'iFood' })
-          .getByRole('button', { name: 'Salvar custos' })
-          .waitFor();
-      }),
+    chegar: abrirCarregada('Configurações', 'Marketplaces', 'tela-configuracao-marketplace', async (p) => {
+      await p.getByRole('region', { name: 'iFood' }).getByRole('button', { name: 'Salvar custos' }).waitFor();
+    }),
   },
   {
     nome: 'pedidos de marketplace',
     tamanho: LARGO,
-    chegar: (p) =>
-      abrirEntrada(p, 'Vendas', 'Pedidos de marketplace', async () => {
-        await p.getByText(/^Nenhum pedido da Shopee importado ainda\./).waitFor();
-      }),
+    chegar: abrirCarregada('Vendas', 'Pedidos de marketplace', 'tela-pedidos-marketplace', async (p) => {
+      await p.getByText(/^Nenhum pedido da Shopee importado ainda\./).waitFor();
+    }),
   },
   {
     nome: 'pedidos da loja online',
     tamanho: LARGO,
-    chegar: (p) =>
-      abrirEntrada(p, 'Vendas', 'Pedidos da loja online', async () => {
-        await p.getByText('Nenhum pedido da loja online encontrado.').waitFor();
-      }),
+    chegar: abrirCarregada('Vendas', 'Pedidos da loja online', 'tela-pedidos-loja-online', async (p) => {
+      await p.getByText('Nenhum pedido da loja online encontrado.').waitFor();
+    }),
   },
   {
     nome: 'regiões e frete local',
     tamanho: LARGO,
-    chegar: (p) =>
-      abrirEntrada(p, 'Loja Online', 'Regiões e Frete Local', async () => {
-        await p.getByText('Nenhuma região cadastrada ainda.').waitFor();
-      }),
+    chegar: abrirCarregada('Loja Online', 'Regiões e Frete Local', 'tela-configuracao-frete', async (p) => {
+      await p.getByText('Nenhuma região cadastrada ainda.').waitFor();
+    }),
   },
   {
     nome: 'configuração de frete (transportadoras)',
     tamanho: LARGO,
-    chegar: (p) =>
-      abrirEntrada(p, 'Loja Online', 'Configuração de Frete', async () => {
+    chegar: abrirCarregada(
+      'Loja Online',
+      'Configuração de Frete',
+      'tela-configuracao-transportadoras',
+      async (p) => {
         await p.getByText('Logística dos marketplaces').waitFor();
-      }),
+      },
+    ),
   },
   {
     nome: 'promoções',
     tamanho: LARGO,
-    chegar: (p) =>
-      abrirEntrada(p, 'Cadastros', 'Promoções e Sorteios', async () => {
-        await p.getByText('Nenhuma promoção cadastrada.').waitFor();
-      }),
+    chegar: async (p) => {
+      await entrarNoShell(p);
+      await esperarShell(p);
+      await abrirPeloMenuLateral(p, 'Cadastros', 'Promoções e Sorteios');
+      await p.getByText('Nenhuma promoção cadastrada.').waitFor();
+    },
   },
   {
     nome: 'custos de venda',
     tamanho: LARGO,
-    chegar: (p) =>
-      abrirEntrada(p, 'Configurações', 'Custos de Venda', async () => {
-        await expect.poll(() => p.getByRole('button', { name: 'Salvar custos' }).count()).toBe(2);
-      }),
+    chegar: abrirCarregada('Configurações', 'Custos de Venda', 'tela-custos-venda', async (p) => {
+      await expect.poll(() => p.getByRole('button', { name: 'Salvar custos' }).count()).toBe(2);
+    }),
+  },
+  {
+    nome: 'cadastro da empresa (configurações)',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Cadastro da Empresa', 'tela-cadastro-empresa'),
+  },
+  {
+    nome: 'configurações gerais',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Configurações Gerais', 'tela-configuracao-geral'),
+  },
+  {
+    nome: 'domínio da loja',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Domínio da Loja', 'tela-dominio-loja'),
+  },
+  {
+    nome: 'formas de pagamento',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Formas de Pagamento', 'tela-formas-pagamento'),
+  },
+  {
+    nome: 'configurações de pagamento',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Configurações de Pagamento', 'tela-configuracao-pagamento'),
+  },
+  {
+    nome: 'configuração fiscal',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Área Fiscal', 'Configuração Fiscal', 'tela-configuracao-fiscal'),
+  },
+  {
+    nome: 'naturezas de operação',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Área Fiscal', 'Naturezas de Operação', 'tela-naturezas-operacao')(pagina);
+      await pagina.getByText('Nenhuma natureza de operação cadastrada ainda.').waitFor();
+    },
+  },
+  {
+    nome: 'notas fiscais',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Área Fiscal', 'Área Fiscal', 'tela-notas-fiscais')(pagina);
+      await pagina.getByText('Nenhuma nota fiscal emitida ainda.', { exact: false }).waitFor();
+    },
   },
   {
     nome: 'permissões de um usuário',

@@ -7,12 +7,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SENHA_DEMO_PADRAO, URL_AUTORIZACAO_CANAIS_PADRAO } from '../servidor_simulado/configuracao';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_SERVIDOR } from './ambiente';
-import { abrirApp, abrirPelaBarraLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 async function abrirMarketplaces(pagina: Page) {
-  await abrirPelaBarraLateral(pagina, 'Configurações', 'Marketplaces');
+  await abrirPeloMenuLateral(pagina, 'Configurações', 'Marketplaces');
   await pagina.getByRole('region', { name: 'Mercado Livre' }).waitFor();
 }
 

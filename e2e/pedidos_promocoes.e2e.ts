@@ -10,7 +10,7 @@ import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_ven
 import { SENHA_DEMO_PADRAO } from '../servidor_simulado/configuracao';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { promocoesDaEmpresa } from '../servidor_simulado/promocoes_simuladas';
-import { abrirApp, abrirPelaBarraLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { clienteAutenticado, iniciarServidorE2e, novoPedidoE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -70,7 +70,7 @@ describe('pedidos da loja online e promoções no navegador', () => {
 
   it('uma promoção digital criada no app ganha cupons numa venda e o sorteio tira um deles', async () => {
     const { pagina, erros } = await entrarNoApp();
-    await abrirPelaBarraLateral(pagina, 'Cadastros', 'Promoções e Sorteios');
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Promoções e Sorteios');
     await pagina.getByRole('button', { name: 'Novo registro' }).click();
     const form = pagina.getByTestId('tela-promocao-form');
     await form.getByLabel('Nome da promoção').fill('Sorteio de Inverno');

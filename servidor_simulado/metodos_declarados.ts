@@ -4,11 +4,13 @@ import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
+import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as frete } from '../server_client/declaracoes/frete';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { dominio as marketplace } from '../server_client/declaracoes/marketplace';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
 import { dominio as ordensServico } from '../server_client/declaracoes/ordens_servico';
+import { dominio as pagamentos } from '../server_client/declaracoes/pagamentos';
 import { dominio as pdv } from '../server_client/declaracoes/pdv';
 import { dominio as pedidos } from '../server_client/declaracoes/pedidos';
 import { dominio as precificacao } from '../server_client/declaracoes/precificacao';
@@ -31,6 +33,8 @@ export function metodosDeclarados(
     pedidos,
     frete,
     promocoes,
+    pagamentos,
+    fiscal,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -16,7 +16,20 @@ import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { amazon, configuracaoCanalMarketplace, ifood, kabum, mercadoLivre, shopee } from './endpoints_canais';
 import { criacaoCliente } from './endpoints_clientes';
+import {
+  configuracao,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  edicaoEmpresa,
+  municipio,
+} from './endpoints_configuracoes';
 import { empresa } from './endpoints_empresas';
+import {
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
+} from './endpoints_fiscais';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { ifoodPedidos, pedido, shopeePedidos } from './endpoints_pedidos';
@@ -36,7 +49,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   jwtRefresh,
   usuario,
   usuarioPermissao,
-  empresa,
+  empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
   produto: { ...produto, ...midiaProduto },
@@ -60,6 +73,14 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   configuracaoFrete,
   configuracaoTransportadora,
   promocao,
+  configuracao,
+  municipio,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */

@@ -11,21 +11,19 @@ class Flag extends Notificador {
 }
 
 describe('ConectividadeTela', () => {
-  it('avisa cada mudança e recarrega só quando a conexão volta, enquanto a tela está aberta', () => {
+  it('conta cada mudança uma vez, só enquanto a tela está aberta; sem flag é sempre online', () => {
     const flag = new Flag();
-    let recargas = 0;
-    let avisos = 0;
-    const c = new ConectividadeTela(flag, () => recargas++);
-    c.ouvir(() => avisos++);
+    const mudancas: boolean[] = [];
+    const c = new ConectividadeTela(flag, (online) => mudancas.push(online));
     c.iniciar();
     flag.mudar(false);
     flag.mudar(false);
-    expect([c.online, avisos, recargas]).toEqual([false, 1, 0]);
+    expect([c.online, mudancas]).toEqual([false, [false]]);
     flag.mudar(true);
-    expect([c.online, avisos, recargas]).toEqual([true, 2, 1]);
+    expect([c.online, mudancas]).toEqual([true, [false, true]]);
     c.descartar();
     flag.mudar(false);
-    flag.mudar(true);
-    expect([avisos, recargas]).toEqual([2, 1]);
+    expect(mudancas).toEqual([false, true]);
+    expect(new ConectividadeTela(undefined, () => {}).online).toBe(true);
   });
 });

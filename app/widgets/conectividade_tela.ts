@@ -1,22 +1,17 @@
-// A server-only screen's follow of the device's online flag: the value its view disables the
-// server actions by, a notice at each change, and the screen's own reload when the connection
-// comes back.
-import { Notificador } from '../../core/notificador';
+// The online flag as a screen that works on the server only follows it: read when the screen
+// starts, followed while it is shown, and told of every change.
 import type { FlagConectividade } from './selo_offline';
 
-/** For callers without a flag (tests, previews): always online. */
-export const SEMPRE_ONLINE: FlagConectividade = { valor: true, ouvir: () => () => {} };
-
-export class ConectividadeTela extends Notificador {
+export class ConectividadeTela {
   private _online: boolean;
   private _parar: (() => void) | null = null;
 
+  /** Without a flag the screen counts as always online. */
   constructor(
-    private readonly _flag: FlagConectividade,
-    private readonly _aoVoltar: () => void,
+    private readonly _flag: FlagConectividade | undefined,
+    private readonly _aoMudar: (online: boolean) => void,
   ) {
-    super();
-    this._online = _flag.valor;
+    this._online = _flag?.valor ?? true;
   }
 
   get online(): boolean {
@@ -24,15 +19,15 @@ export class ConectividadeTela extends Notificador {
   }
 
   iniciar(): void {
-    this._online = this._flag.valor;
+    this._online = this._flag?.valor ?? true;
     this._parar?.();
-    this._parar = this._flag.ouvir(() => {
-      const online = this._flag.valor;
-      if (online === this._online) return;
-      this._online = online;
-      this.notificar();
-      if (online) this._aoVoltar();
-    });
+    this._parar =
+      this._flag?.ouvir(() => {
+        const online = this._flag?.valor ?? true;
+        if (online === this._online) return;
+        this._online = online;
+        this._aoMudar(online);
+      }) ?? null;
   }
 
   descartar(): void {

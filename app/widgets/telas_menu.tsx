@@ -14,17 +14,27 @@ import { imprimirDocumento } from '../impressao/imprimir_documento';
 import { FORMATO_A4 } from '../impressao/servico_impressao';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { abrirUrlNavegador } from '../plataforma/abrir_url';
+import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
+import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
+import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
 import { ConfiguracaoFreteScreen } from '../screens/configuracoes/configuracao_frete_screen';
+import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { ConfiguracaoMarketplaceScreen } from '../screens/configuracoes/configuracao_marketplace_screen';
+import { ConfiguracaoPagamentoScreen } from '../screens/configuracoes/configuracao_pagamento_screen';
 import { ConfiguracaoTransportadorasScreen } from '../screens/configuracoes/configuracao_transportadoras_screen';
 import { CustosVendaScreen } from '../screens/configuracoes/custos_venda_screen';
+import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen';
+import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
+import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
+import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
 import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
 import { PromocaoScreen } from '../screens/promocoes/promocao_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
+import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
 import { IconeRecibo } from './icones_menu';
 
@@ -116,6 +126,9 @@ function impressao(): AmbienteImpressao {
   return ambienteImpressao;
 }
 
+/** The device's online flag, for the screens that work on the server only. */
+const conectividade = () => globais.conectividadeController.valor;
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   UsuariosScreen: () => (
@@ -183,16 +196,62 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),
+  CadastroEmpresaScreen: () => <CadastroEmpresaNaShell />,
+  DominioLojaScreen: () => <DominioLojaNaShell />,
+  ConfiguracaoGeralScreen: () => (
+    <ConfiguracaoGeralScreen
+      servicos={{
+        configuracao: globais.client.valor.configuracao,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ConfiguracaoFormaPagamentoScreen: () => (
+    <ConfiguracaoFormaPagamentoScreen
+      servicos={{
+        configuracaoFormaPagamento: globais.client.valor.configuracaoFormaPagamento,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ConfiguracaoPagamentoScreen: () => (
+    <ConfiguracaoPagamentoScreen
+      servicos={{
+        configuracaoPagamento: globais.client.valor.configuracaoPagamento,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ConfiguracaoFiscalScreen: () => {
+    const client = globais.client.valor;
+    return (
+      <ConfiguracaoFiscalScreen
+        servicos={{
+          configuracaoFiscal: client.configuracaoFiscal,
+          empresa: client.empresa,
+          notaFiscal: client.notaFiscal,
+          diagnosticoFiscal: client.diagnosticoFiscal,
+          seletorArquivo: seletorArquivoNavegador,
+          avisos: avisosSnackBar,
+          conectividade: conectividade(),
+        }}
+      />
+    );
+  },
+  NaturezasOperacaoFiscalScreen: () => (
+    <NaturezasOperacaoFiscalScreen
+      servicos={{
+        naturezaOperacaoFiscal: globais.client.valor.naturezaOperacaoFiscal,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  NotasFiscaisScreen: () => <NotasFiscaisNaShell />,
 };
-
-export function construtorDaTela(nome: NomeTela): ConstrutorTela {
-  return TELAS_PRONTAS[nome] ?? frameVazio;
-}
-
-/** Whether the screen of this name exists (the others open empty frames). */
-export function telaPronta(nome: NomeTela): boolean {
-  return TELAS_PRONTAS[nome] !== undefined;
-}
 
 /** Screens opened for one record (from a list, not from the menu), with that record's argument. */
 export interface ArgumentosTelaDetalhe {
@@ -209,6 +268,88 @@ export function construtorDaTelaDetalhe<N extends keyof ArgumentosTelaDetalhe>(
   argumentos: ArgumentosTelaDetalhe[N],
 ): ConstrutorTela {
   return TELAS_DETALHE_PRONTAS[nome]?.(argumentos) ?? frameVazio;
+}
+
+/** A past sale's detail tab, titled by its number (or plainly when the sale cannot be read). */
+function useAbrirDetalheVenda() {
+  const shell = useAppShellController();
+  return (vendaId: Uuid) => {
+    void globais.client.valor.venda
+      .obter(vendaId)
+      .then(
+        (venda) => rotuloPedido(venda.numero),
+        () => 'Pedido',
+      )
+      .then((titulo) =>
+        shell.abrirAba({
+          construirConteudo: (idAba) =>
+            construtorDaTelaDetalhe('DetalhePedidoVendaScreen', { vendaId })(idAba, titulo),
+          icone: IconeRecibo,
+          prefixo: 'pedido-venda-detalhe',
+          titulo,
+        }),
+      );
+  };
+}
+
+function NotasFiscaisNaShell() {
+  const abrirVenda = useAbrirDetalheVenda();
+  return (
+    <NotasFiscaisScreen
+      servicos={{
+        notaFiscal: globais.client.valor.notaFiscal,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        abrirVenda,
+      }}
+    />
+  );
+}
+
+/** A screen that changes the company publishes what the server answered to the shell's header. */
+function useAoAlterarEmpresa() {
+  const { empresaSessao } = useServicosShell();
+  return (empresa: Parameters<typeof empresaSessao.publicar>[0]) => empresaSessao.publicar(empresa);
+}
+
+function CadastroEmpresaNaShell() {
+  const aoAlterarEmpresa = useAoAlterarEmpresa();
+  const client = globais.client.valor;
+  return (
+    <CadastroEmpresaScreen
+      servicos={{
+        empresa: client.empresa,
+        municipio: client.municipio,
+        seletorArquivo: seletorArquivoNavegador,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        aoAlterarEmpresa,
+      }}
+    />
+  );
+}
+
+function DominioLojaNaShell() {
+  const aoAlterarEmpresa = useAoAlterarEmpresa();
+  return (
+    <DominioLojaScreen
+      servicos={{
+        empresa: globais.client.valor.empresa,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        aoAlterarEmpresa,
+      }}
+    />
+  );
+}
+
+export function construtorDaTela(nome: NomeTela): ConstrutorTela {
+  return TELAS_PRONTAS[nome] ?? frameVazio;
+}
+
+/** Whether the screen of this name exists (the others open empty frames). */
+export function telaPronta(nome: NomeTela): boolean {
+  return TELAS_PRONTAS[nome] !== undefined;
 }
 
 /** A sale's detail tab, titled by the order's sale number (0 when it has none). */

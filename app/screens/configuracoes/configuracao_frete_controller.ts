@@ -10,7 +10,7 @@ import type { RegiaoFrete } from '../../../server_client/protocol/frete/regiao_f
 import type { ResultadoSimulacaoFrete } from '../../../server_client/protocol/frete/resultado_simulacao_frete';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
+import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import { FormularioController, type RegraCampo } from '../../widgets/formulario_controller';
 import { obrigatorio } from '../../widgets/regras_campos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
@@ -224,7 +224,9 @@ export class ConfiguracaoFreteController extends Notificador implements Controla
       salvando: false,
     };
     this._carga.ouvir(() => this._mudar({ carga: this._carga.estado }));
-    this.conectividade = new ConectividadeTela(_s.conectividade ?? SEMPRE_ONLINE, () => {
+    this.conectividade = new ConectividadeTela(_s.conectividade, (online) => {
+      this.notificar();
+      if (!online) return;
       if (this._carga.estado.resultado?.tipo !== 'pronto') void this.carregar();
     });
   }

@@ -105,7 +105,7 @@ export function ConfiguracaoFreteScreen({ servicos }: ConfiguracaoFreteScreenPro
   );
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   const e = useEstado(controller);
-  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.conectividade.online);
   return (
     <AppScaffold
       corpo={

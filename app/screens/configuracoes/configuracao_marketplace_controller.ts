@@ -4,7 +4,7 @@
 import { Notificador } from '../../../core/notificador';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
+import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { CartaoCanalController, type ServicosMarketplace } from './cartao_canal_controller';
 import type { DialogosCanal } from './dialogos_canal';
@@ -23,7 +23,9 @@ export class ConfiguracaoMarketplaceController extends Notificador implements Co
   ) {
     super();
     this._carga.ouvir(() => this._aoMudarCarga());
-    this.conectividade = new ConectividadeTela(_servicos.conectividade ?? SEMPRE_ONLINE, () => {
+    this.conectividade = new ConectividadeTela(_servicos.conectividade, (online) => {
+      this.notificar();
+      if (!online) return;
       if (this._estado.resultado?.tipo !== 'pronto') void this.carregar();
     });
   }

@@ -28,7 +28,7 @@ export function ConfiguracaoMarketplaceScreen({ servicos }: ConfiguracaoMarketpl
       ),
   );
   const estado = useEstado(controller);
-  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.conectividade.online);
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   return (
     <AppScaffold

@@ -9,7 +9,7 @@ import type { EndpointConfiguracaoCanalMarketplace } from '../../../server_clien
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
+import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
@@ -157,7 +157,9 @@ export class ConfiguracaoTransportadorasController extends Notificador implement
 
   constructor(private readonly _s: ServicosTransportadoras) {
     super();
-    this.conectividade = new ConectividadeTela(_s.conectividade ?? SEMPRE_ONLINE, () => {
+    this.conectividade = new ConectividadeTela(_s.conectividade, (online) => {
+      this.notificar();
+      if (!online) return;
       if (this.carga.estado.resultado?.tipo !== 'pronto') void this.carregar();
     });
   }

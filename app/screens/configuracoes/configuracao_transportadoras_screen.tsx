@@ -38,7 +38,7 @@ export function ConfiguracaoTransportadorasScreen({ servicos }: ConfiguracaoTran
       new ConfiguracaoTransportadorasController({ ...servicos, avisos: servicos.avisos ?? avisosSnackBar }),
   );
   const carga = useEstado(controller.carga);
-  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.conectividade.online);
   return (
     <AppScaffold
       corpo={

@@ -32,7 +32,7 @@ export function CustosCanalForm({
     () => new CustosCanalFormController(canal, { precificacao, avisos, conectividade }),
   );
   const { valores, errosCampos, salvando, erro, carregando, carregado } = useEstado(controller);
-  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.conectividade.online);
   if (carregando) {
     return (
       <Box p={8} w="100%">

@@ -9,7 +9,7 @@ import { lerCentavos } from '../../../core/leitura_dinheiro';
 import type { ParametroCustoCanal } from '../../../server_client/protocol/precificacao/parametro_custo_canal';
 import type { EndpointPrecificacao } from '../../../server_client/protocol/precificacao/precificacao_endpoint';
 import type { Avisos } from '../../widgets/avisos';
-import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
+import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import {
   type EstadoFormulario,
   FormularioController,
@@ -17,6 +17,7 @@ import {
   type RegrasFormulario,
 } from '../../widgets/formulario_controller';
 import type { FlagConectividade } from '../../widgets/selo_offline';
+import { AVISO_CONFIGURACAO } from '../../widgets/tela_carga_controller';
 import { TEXTOS_CUSTOS_CANAL as T } from './textos_custos_canal';
 
 export type UnidadeCusto = 'percentual' | 'centavos';
@@ -96,7 +97,9 @@ export class CustosCanalFormController extends FormularioController<
     private readonly _d: DependenciasCustosCanal,
   ) {
     super({ valores: VAZIOS, carregando: true, carregado: false }, REGRAS);
-    this.conectividade = new ConectividadeTela(_d.conectividade ?? SEMPRE_ONLINE, () => {
+    this.conectividade = new ConectividadeTela(_d.conectividade, (online) => {
+      this.notificar();
+      if (!online) return;
       if (!this.estado.carregado) void this.carregar();
     });
   }
@@ -135,7 +138,7 @@ export class CustosCanalFormController extends FormularioController<
   override async salvar(): Promise<ParametroCustoCanal | null> {
     if (!this.estado.carregado) return null;
     const salvo = await super.salvar();
-    if (salvo !== null) this._d.avisos.mostrar(T.salvos);
+    if (salvo !== null) this._d.avisos.mostrar(T.salvos, AVISO_CONFIGURACAO);
     return salvo;
   }
 

@@ -11,7 +11,7 @@ import type { TotaisPedidosOnline } from '../../../server_client/protocol/pedido
 import type { Uuid } from '../../../server_client/runtime/valores';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
+import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
@@ -88,7 +88,10 @@ export class PedidosLojaOnlineController extends Notificador implements Controla
       () => this.carregar(),
       () => this._atualizar(),
     );
-    this.conectividade = new ConectividadeTela(_s.conectividade ?? SEMPRE_ONLINE, () => void this.carregar());
+    this.conectividade = new ConectividadeTela(_s.conectividade, (online) => {
+      this.notificar();
+      if (online) void this.carregar();
+    });
     this._carga.ouvir(() => this._atualizar());
     this._estado = this._fotografar();
   }

@@ -95,7 +95,7 @@ export function PedidosLojaOnlineScreen({ servicos }: PedidosLojaOnlineScreenPro
   );
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   const e = useEstado(controller);
-  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.conectividade.online);
   const { resultado, carregando } = e.carga;
   return (
     <AppScaffold

@@ -122,7 +122,7 @@ export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenP
   );
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   const e = useEstado(controller);
-  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.conectividade.online);
   const livre = e.emAndamento === null && online;
   const celulaAcoes = (p: ResumoPedidoMarketplaceTela, acoes: ReactNode) =>
     e.emAndamento === p.pedidoId ? <Loader size={20} aria-label="Em andamento" /> : acoes;

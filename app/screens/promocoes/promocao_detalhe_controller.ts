@@ -9,7 +9,7 @@ import type { Promocao } from '../../../server_client/protocol/promocoes/promoca
 import type { EndpointPromocao } from '../../../server_client/protocol/promocoes/promocao_endpoint';
 import type { SorteioRealizado } from '../../../server_client/protocol/promocoes/sorteio_realizado';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela, SEMPRE_ONLINE } from '../../widgets/conectividade_tela';
+import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
@@ -71,7 +71,9 @@ export class PromocaoDetalheController extends Notificador implements Controlado
     private readonly _dialogos: DialogosPromocao,
   ) {
     super();
-    this.conectividade = new ConectividadeTela(_s.conectividade ?? SEMPRE_ONLINE, () => {
+    this.conectividade = new ConectividadeTela(_s.conectividade, (online) => {
+      this.notificar();
+      if (!online) return;
       if (this.carga.estado.resultado?.tipo !== 'pronto') void this.carregar();
     });
   }

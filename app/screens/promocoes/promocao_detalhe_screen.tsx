@@ -116,7 +116,7 @@ export function PromocaoDetalheScreen({
   );
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   const carga = useEstado(controller.carga);
-  const online = useNotificador(controller.conectividade, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.conectividade.online);
   const nome = carga.resultado?.tipo === 'pronto' ? carga.resultado.valor.promocao.nome : T.promocao;
   return (
     <AppScaffold

@@ -7,6 +7,7 @@ import type { TipoPromocao } from '../../../server_client/protocol/promocoes/tip
 import type { Avisos } from '../../widgets/avisos';
 import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
 import { obrigatorio } from '../../widgets/regras_campos';
+import { AVISO_CONFIGURACAO } from '../../widgets/tela_carga_controller';
 import { TEXTOS_PROMOCOES as T } from './textos_promocoes';
 
 export interface ValoresPromocao {
@@ -75,7 +76,7 @@ export class PromocaoFormController extends FormularioController<
     }
     const data = this.estado.dataHoraSorteio;
     if (data === null) {
-      this._d.avisos.mostrar(T.escolhaDataHora);
+      this._d.avisos.mostrar(T.escolhaDataHora, AVISO_CONFIGURACAO);
       return null;
     }
     // The time picker takes any time of the present day, one already gone included.
