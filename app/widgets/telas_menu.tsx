@@ -148,49 +148,11 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }
     />
   ),
-  ConfiguracaoMarketplaceScreen: () => {
-    const c = globais.client.valor;
-    return (
-      <ConfiguracaoMarketplaceScreen
-        servicos={{
-          configuracaoCanalMarketplace: c.configuracaoCanalMarketplace,
-          mercadoLivre: c.mercadoLivre,
-          shopee: c.shopee,
-          kabum: c.kabum,
-          ifood: c.ifood,
-          amazon: c.amazon,
-          precificacao: c.precificacao,
-          abrirUrl: abrirUrlNavegador,
-          conectividade: globais.conectividadeController.valor,
-        }}
-      />
-    );
-  },
-  CustosVendaScreen: () => (
-    <CustosVendaScreen
-      precificacao={globais.client.valor.precificacao}
-      conectividade={globais.conectividadeController.valor}
-    />
-  ),
+  ConfiguracaoMarketplaceScreen: () => <ConfiguracaoMarketplaceNaShell />,
+  CustosVendaScreen: () => <CustosVendaNaShell />,
   PedidosLojaOnlineScreen: () => <PedidosLojaOnlineNaShell />,
-  ConfiguracaoFreteScreen: () => (
-    <ConfiguracaoFreteScreen
-      servicos={{
-        configuracaoFrete: globais.client.valor.configuracaoFrete,
-        produto: globais.client.valor.produto,
-        conectividade: globais.conectividadeController.valor,
-      }}
-    />
-  ),
-  ConfiguracaoTransportadorasScreen: () => (
-    <ConfiguracaoTransportadorasScreen
-      servicos={{
-        configuracaoTransportadora: globais.client.valor.configuracaoTransportadora,
-        configuracaoCanalMarketplace: globais.client.valor.configuracaoCanalMarketplace,
-        conectividade: globais.conectividadeController.valor,
-      }}
-    />
-  ),
+  ConfiguracaoFreteScreen: () => <ConfiguracaoFreteNaShell />,
+  ConfiguracaoTransportadorasScreen: () => <ConfiguracaoTransportadorasNaShell />,
   PedidosMarketplaceScreen: () => <PedidosMarketplaceNaShell />,
   PromocaoScreen: () => <PromocoesNaShell />,
   SincronizacaoScreen: () => (
@@ -407,6 +369,58 @@ function PedidosMarketplaceNaShell() {
         // The label is printed as the server built it, whatever page it is asked for.
         imprimirPdf: (nome, bytes) => imprimirDocumento(impressao(), nome, async () => bytes, FORMATO_A4),
         abrirVenda,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function ConfiguracaoMarketplaceNaShell() {
+  const c = globais.client.valor;
+  return (
+    <ConfiguracaoMarketplaceScreen
+      servicos={{
+        configuracaoCanalMarketplace: c.configuracaoCanalMarketplace,
+        mercadoLivre: c.mercadoLivre,
+        shopee: c.shopee,
+        kabum: c.kabum,
+        ifood: c.ifood,
+        amazon: c.amazon,
+        precificacao: c.precificacao,
+        abrirUrl: abrirUrlNavegador,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function CustosVendaNaShell() {
+  return (
+    <CustosVendaScreen
+      precificacao={globais.client.valor.precificacao}
+      conectividade={globais.conectividadeController.valor}
+    />
+  );
+}
+
+function ConfiguracaoFreteNaShell() {
+  return (
+    <ConfiguracaoFreteScreen
+      servicos={{
+        configuracaoFrete: globais.client.valor.configuracaoFrete,
+        produto: globais.client.valor.produto,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function ConfiguracaoTransportadorasNaShell() {
+  return (
+    <ConfiguracaoTransportadorasScreen
+      servicos={{
+        configuracaoTransportadora: globais.client.valor.configuracaoTransportadora,
+        configuracaoCanalMarketplace: globais.client.valor.configuracaoCanalMarketplace,
         conectividade: globais.conectividadeController.valor,
       }}
     />
