@@ -9,11 +9,10 @@ import type { FonteFreteDiagnostico } from '../../../server_client/protocol/fret
 import type { RegiaoFrete } from '../../../server_client/protocol/frete/regiao_frete';
 import type { ResultadoSimulacaoFrete } from '../../../server_client/protocol/frete/resultado_simulacao_frete';
 import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import { FormularioController, type RegraCampo } from '../../widgets/formulario_controller';
 import { obrigatorio } from '../../widgets/regras_campos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
+import { TelaCargaController } from '../../widgets/tela_carga_controller';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { lerDias, lerValorRegiao, textoValorRegiao } from './regras_configuracao_frete';
@@ -195,95 +194,71 @@ export interface ServicosFrete {
 
 export interface DadosFrete {
   readonly diagnostico: readonly FonteFreteDiagnostico[];
+  readonly cepOrigem: string | null;
+  readonly permitirFreteACombinar: boolean;
+  readonly regioes: readonly RegiaoFrete[];
 }
 
 export interface EstadoFrete {
-  readonly carga: EstadoCarga<DadosFrete>;
   readonly cepOrigem: string;
   readonly permitirFreteACombinar: boolean;
   readonly regioes: readonly RegiaoFrete[];
   readonly salvando: boolean;
 }
 
-export class ConfiguracaoFreteController extends Notificador implements ControladorDeTela {
-  private readonly _carga = new CargaMaisRecente<DadosFrete>();
-  readonly conectividade: ConectividadeTela;
-  private _estado: EstadoFrete;
-  private _ativo = false;
-
+export class ConfiguracaoFreteController extends TelaCargaController<DadosFrete, EstadoFrete> {
   constructor(
     private readonly _s: ServicosFrete,
     private readonly _dialogos: DialogosFrete,
   ) {
-    super();
-    this._estado = {
-      carga: this._carga.estado,
-      cepOrigem: '',
-      permitirFreteACombinar: true,
-      regioes: [],
-      salvando: false,
-    };
-    this._carga.ouvir(() => this._mudar({ carga: this._carga.estado }));
-    this.conectividade = new ConectividadeTela(_s.conectividade, (online) => {
-      this.notificar();
-      if (!online) return;
-      if (this._carga.estado.resultado?.tipo !== 'pronto') void this.carregar();
-    });
-  }
-
-  get estado(): EstadoFrete {
-    return this._estado;
-  }
-
-  iniciar(): void {
-    this._ativo = true;
-    this.conectividade.iniciar();
-    void this.carregar();
-  }
-
-  descartar(): void {
-    this._ativo = false;
-    this.conectividade.descartar();
-    this._carga.descartar();
+    super(
+      { cepOrigem: '', permitirFreteACombinar: true, regioes: [], salvando: false },
+      _s.avisos,
+      _s.conectividade,
+    );
   }
 
   /** The three reads one after the other; the fields take the answers only when all three came. */
-  carregar(): Promise<void> {
+  protected async obter(): Promise<DadosFrete> {
     const f = this._s.configuracaoFrete;
-    return this._carga.carregar(async () => {
-      const config = await f.obter();
-      const regioes = await f.listarRegioes();
-      const diagnostico = await f.diagnosticoCheckout();
-      if (this._ativo) {
-        this._mudar({
-          cepOrigem: config.cepOrigem ?? '',
-          permitirFreteACombinar: config.permitirFreteACombinar,
-          regioes,
-        });
-      }
-      return { diagnostico };
+    const config = await f.obter();
+    const regioes = await f.listarRegioes();
+    const diagnostico = await f.diagnosticoCheckout();
+    return {
+      diagnostico,
+      cepOrigem: config.cepOrigem,
+      permitirFreteACombinar: config.permitirFreteACombinar,
+      regioes,
+    };
+  }
+
+  protected override aoCarregar(d: DadosFrete): void {
+    this.mudar({
+      cepOrigem: d.cepOrigem ?? '',
+      permitirFreteACombinar: d.permitirFreteACombinar,
+      regioes: d.regioes,
     });
   }
 
   definirCep(cepOrigem: string): void {
-    this._mudar({ cepOrigem });
+    this.mudar({ cepOrigem });
   }
 
   definirACombinar(permitirFreteACombinar: boolean): void {
-    this._mudar({ permitirFreteACombinar });
+    this.mudar({ permitirFreteACombinar });
   }
 
   async salvar(): Promise<void> {
-    if (this._estado.salvando) return;
-    this._mudar({ salvando: true });
+    if (this.estado.salvando) return;
+    this.mudar({ salvando: true });
     try {
-      const cep = this._estado.cepOrigem.trim();
-      await this._s.configuracaoFrete.atualizar(cep === '' ? null : cep, this._estado.permitirFreteACombinar);
-      if (this._ativo) this._s.avisos.mostrar(T.salva);
+      const cep = this.estado.cepOrigem.trim();
+      await this._s.configuracaoFrete.atualizar(cep === '' ? null : cep, this.estado.permitirFreteACombinar);
+      this.avisar(T.salva);
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(textoFalha(erro));
+      this.avisar(textoFalha(erro));
     } finally {
-      if (this._ativo) this._mudar({ salvando: false });
+      if (this.ativo) this.mudar({ salvando: false });
     }
   }
 
@@ -291,21 +266,21 @@ export class ConfiguracaoFreteController extends Notificador implements Controla
   async abrirRegiao(regiao: RegiaoFrete | null = null): Promise<void> {
     const form = new RegiaoFreteFormController(this._s.configuracaoFrete, regiao);
     const salva = await this._dialogos.regiao(form, regiao ? T.tituloEditarRegiao : T.tituloNovaRegiao);
-    if (salva === null || !this._ativo) return;
+    if (salva === null || !this.ativo) return;
     await this._recarregarRegioes();
   }
 
   async excluirRegiao(regiao: RegiaoFrete): Promise<void> {
     if (regiao.id === null) return;
     const sim = await this._dialogos.confirmarExclusao(regiao);
-    if (!sim || !this._ativo) return;
+    if (!sim || !this.ativo) return;
     try {
       await this._s.configuracaoFrete.excluirRegiao(regiao.id);
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(textoFalha(erro));
+      this.avisar(textoFalha(erro));
       return;
     }
-    if (this._ativo) await this._recarregarRegioes();
+    if (this.ativo) await this._recarregarRegioes();
   }
 
   abrirSimulador(): Promise<void> {
@@ -317,14 +292,9 @@ export class ConfiguracaoFreteController extends Notificador implements Controla
   private async _recarregarRegioes(): Promise<void> {
     try {
       const regioes = await this._s.configuracaoFrete.listarRegioes();
-      if (this._ativo) this._mudar({ regioes });
+      if (this.ativo) this.mudar({ regioes });
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(textoFalha(erro));
+      this.avisar(textoFalha(erro));
     }
-  }
-
-  private _mudar(parte: Partial<EstadoFrete>): void {
-    this._estado = { ...this._estado, ...parte };
-    this.notificar();
   }
 }

@@ -105,16 +105,17 @@ export function ConfiguracaoFreteScreen({ servicos }: ConfiguracaoFreteScreenPro
   );
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   const e = useEstado(controller);
-  const online = useNotificador(controller, () => controller.conectividade.online);
+  const carga = useEstado(controller.carga);
+  const online = useNotificador(controller, () => controller.online);
   return (
     <AppScaffold
       corpo={
         <>
           <VistaCarga
-            carga={e.carga}
+            carga={carga}
             online={online}
-            indicadorEmCadaCarga={e.carga.resultado?.tipo !== 'pronto'}
-            aoTentarDeNovo={() => void controller.carregar()}
+            indicadorEmCadaCarga={carga.resultado?.tipo !== 'pronto'}
+            aoTentarDeNovo={() => void controller.recarregar()}
           >
             {({ diagnostico }) => (
               <Stack p={16} gap={12} maw={760} data-testid="tela-configuracao-frete">

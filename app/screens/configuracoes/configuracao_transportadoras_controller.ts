@@ -8,11 +8,9 @@ import type { CanalMarketplace } from '../../../server_client/protocol/marketpla
 import type { EndpointConfiguracaoCanalMarketplace } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_endpoint';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import type { FlagConectividade } from '../../widgets/selo_offline';
+import { TelaCargaController } from '../../widgets/tela_carga_controller';
 import { textoFalha } from '../../widgets/texto_falha';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { NOME_TRANSPORTADORA, TEXTOS_TRANSPORTADORAS as T } from './textos_configuracao_transportadoras';
 
 export interface ServicosTransportadoras {
@@ -149,53 +147,31 @@ export interface DadosTransportadoras {
   readonly canais: readonly ConfiguracaoCanalMarketplaceResumo[];
 }
 
-export class ConfiguracaoTransportadorasController extends Notificador implements ControladorDeTela {
-  readonly carga = new CargaMaisRecente<DadosTransportadoras>();
-  readonly conectividade: ConectividadeTela;
+export class ConfiguracaoTransportadorasController extends TelaCargaController<DadosTransportadoras, object> {
   private _cartoes: readonly CartaoTransportadoraController[] = [];
-  private _ativo = false;
 
   constructor(private readonly _s: ServicosTransportadoras) {
-    super();
-    this.conectividade = new ConectividadeTela(_s.conectividade, (online) => {
-      this.notificar();
-      if (!online) return;
-      if (this.carga.estado.resultado?.tipo !== 'pronto') void this.carregar();
-    });
+    super({}, _s.avisos, _s.conectividade);
   }
 
-  get estado(): EstadoCarga<DadosTransportadoras> {
-    return this.carga.estado;
-  }
-
-  iniciar(): void {
-    this._ativo = true;
-    this.conectividade.iniciar();
-    void this.carregar();
-  }
-
-  descartar(): void {
-    this._ativo = false;
-    this.conectividade.descartar();
-    this.carga.descartar();
+  override descartar(): void {
+    super.descartar();
     for (const c of this._cartoes) c.descartar();
   }
 
   /** The carriers decide the load; a failure of the channels only hides their summary. */
-  carregar(): Promise<void> {
-    return this.carga.carregar(async () => {
-      const transportadoras = await this._s.configuracaoTransportadora.listar();
-      const canais = await this._s.configuracaoCanalMarketplace.listarResumos().catch(() => []);
-      for (const c of this._cartoes) c.descartar();
-      this._cartoes = transportadoras.map(
-        (r) => new CartaoTransportadoraController(r, this._s, (salvo) => this._aoSalvar(salvo)),
-      );
-      return { cartoes: this._cartoes, canais };
-    });
+  protected async obter(): Promise<DadosTransportadoras> {
+    const transportadoras = await this._s.configuracaoTransportadora.listar();
+    const canais = await this._s.configuracaoCanalMarketplace.listarResumos().catch(() => []);
+    for (const c of this._cartoes) c.descartar();
+    this._cartoes = transportadoras.map(
+      (r) => new CartaoTransportadoraController(r, this._s, (salvo) => this._aoSalvar(salvo)),
+    );
+    return { cartoes: this._cartoes, canais };
   }
 
   private _aoSalvar(salvo: ConfiguracaoTransportadoraResumo): void {
-    if (!this._ativo) return;
+    if (!this.ativo) return;
     for (const c of this._cartoes) {
       if (c.estado.resumo.transportadora === salvo.transportadora) c.definirResumo(salvo);
     }

@@ -38,7 +38,7 @@ export function ConfiguracaoTransportadorasScreen({ servicos }: ConfiguracaoTran
       new ConfiguracaoTransportadorasController({ ...servicos, avisos: servicos.avisos ?? avisosSnackBar }),
   );
   const carga = useEstado(controller.carga);
-  const online = useNotificador(controller, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.online);
   return (
     <AppScaffold
       corpo={
@@ -46,7 +46,7 @@ export function ConfiguracaoTransportadorasScreen({ servicos }: ConfiguracaoTran
           carga={carga}
           online={online}
           indicadorEmCadaCarga={carga.resultado?.tipo !== 'pronto'}
-          aoTentarDeNovo={() => void controller.carregar()}
+          aoTentarDeNovo={() => void controller.recarregar()}
         >
           {({ cartoes, canais }) => (
             <Stack p={16} gap={12} maw={760} data-testid="tela-configuracao-transportadoras">

@@ -162,7 +162,7 @@ describe('ConfiguracaoFreteController', () => {
 
   it('carrega em sequência; um CEP só de espaços é salvo como nada', async () => {
     const t = montar();
-    await vi.waitFor(() => expect(t.c.estado.carga.resultado?.tipo).toBe('pronto'));
+    await vi.waitFor(() => expect(t.c.carga.estado.resultado?.tipo).toBe('pronto'));
     expect([t.c.estado.cepOrigem, t.c.estado.permitirFreteACombinar, t.c.estado.regioes.length]).toEqual([
       '',
       false,
@@ -176,7 +176,7 @@ describe('ConfiguracaoFreteController', () => {
 
   it('depois de salvar uma região ou excluir, relê as regiões; fechar o form não relê', async () => {
     const t = montar();
-    await vi.waitFor(() => expect(t.c.estado.carga.resultado?.tipo).toBe('pronto'));
+    await vi.waitFor(() => expect(t.c.carga.estado.resultado?.tipo).toBe('pronto'));
     await t.c.abrirRegiao();
     await t.c.excluirRegiao(regiao());
     expect(t.configuracaoFrete.excluirRegiao).toHaveBeenCalledWith(3);
@@ -274,8 +274,8 @@ describe('transportadoras', () => {
       avisos: { mostrar: () => {} },
     });
     tela.iniciar();
-    await vi.waitFor(() => expect(tela.estado.resultado?.tipo).toBe('pronto'));
-    expect(tela.estado.resultado).toMatchObject({ valor: { canais: [] } });
+    await vi.waitFor(() => expect(tela.carga.estado.resultado?.tipo).toBe('pronto'));
+    expect(tela.carga.estado.resultado).toMatchObject({ valor: { canais: [] } });
 
     const canal = (d: Partial<ConfiguracaoCanalMarketplaceResumo>) =>
       new ConfiguracaoCanalMarketplaceResumo({

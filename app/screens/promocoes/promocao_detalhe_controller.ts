@@ -8,11 +8,10 @@ import type { ParticipantePromocao } from '../../../server_client/protocol/promo
 import type { Promocao } from '../../../server_client/protocol/promocoes/promocao';
 import type { EndpointPromocao } from '../../../server_client/protocol/promocoes/promocao_endpoint';
 import type { SorteioRealizado } from '../../../server_client/protocol/promocoes/sorteio_realizado';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela } from '../../widgets/conectividade_tela';
+import type { Avisos } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
+import { TelaCargaController } from '../../widgets/tela_carga_controller';
 import { textoFalha } from '../../widgets/texto_falha';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { TEXTOS_DETALHE_PROMOCAO as T } from './textos_promocoes';
 
 export interface DadosPromocao {
@@ -47,6 +46,7 @@ export interface ServicosPromocaoDetalhe {
     | 'encerrar'
     | 'cancelar'
   >;
+  readonly avisos: Avisos;
   readonly conectividade?: FlagConectividade;
 }
 
@@ -59,68 +59,38 @@ export const codigoCupom = (d: DadosPromocao, id: string): string | null =>
 /** A trimmed text, or none when empty. */
 const ouNada = (t: string | null) => (t?.trim() ? t.trim() : null);
 
-export class PromocaoDetalheController extends Notificador implements ControladorDeTela {
-  readonly carga = new CargaMaisRecente<DadosPromocao>();
-  readonly conectividade: ConectividadeTela;
-  private _ocupado = false;
-  private _ativo = false;
-
+export class PromocaoDetalheController extends TelaCargaController<
+  DadosPromocao,
+  { readonly ocupado: boolean }
+> {
   constructor(
     private readonly _promocaoId: number,
     private readonly _s: ServicosPromocaoDetalhe,
     private readonly _dialogos: DialogosPromocao,
   ) {
-    super();
-    this.conectividade = new ConectividadeTela(_s.conectividade, (online) => {
-      this.notificar();
-      if (!online) return;
-      if (this.carga.estado.resultado?.tipo !== 'pronto') void this.carregar();
-    });
-  }
-
-  get estado(): EstadoCarga<DadosPromocao> {
-    return this.carga.estado;
-  }
-
-  /** An action runs: the three actions are off. */
-  get ocupado(): boolean {
-    return this._ocupado;
-  }
-
-  iniciar(): void {
-    this._ativo = true;
-    this.conectividade.iniciar();
-    void this.carregar();
-  }
-
-  descartar(): void {
-    this._ativo = false;
-    this.conectividade.descartar();
-    this.carga.descartar();
+    super({ ocupado: false }, _s.avisos, _s.conectividade);
   }
 
   /** One call after the other; a physical promotion has no draws and no tickets to read. */
-  carregar(): Promise<void> {
+  protected async obter(): Promise<DadosPromocao> {
     const id = this._promocaoId;
     const p = this._s.promocao;
-    return this.carga.carregar(async () => {
-      const promocao = await p.obter(id);
-      const participantes = await p.listarParticipantes(id);
-      const digital = promocao.tipo === 'digital';
-      const sorteios = digital ? await p.listarSorteios(id) : [];
-      const cupons = digital ? await p.listarCupons(id) : [];
-      return { promocao, participantes, sorteios, cupons };
-    });
+    const promocao = await p.obter(id);
+    const participantes = await p.listarParticipantes(id);
+    const digital = promocao.tipo === 'digital';
+    const sorteios = digital ? await p.listarSorteios(id) : [];
+    const cupons = digital ? await p.listarCupons(id) : [];
+    return { promocao, participantes, sorteios, cupons };
   }
 
   async sortear(): Promise<void> {
     await this._acao(
       async () => {
         const sorteio = await this._s.promocao.sortearNumero(this._promocaoId);
-        if (!this._ativo) return;
-        await this.carregar();
+        if (!this.ativo) return;
+        await this.recarregar();
         const r = this.carga.estado.resultado;
-        if (!this._ativo || r?.tipo !== 'pronto') return;
+        if (!this.ativo || r?.tipo !== 'pronto') return;
         await this._dialogos.sorteado({
           ganhador: nomeParticipante(r.valor, sorteio.participanteId) ?? T.participanteAnonimo,
           bilhete: codigoCupom(r.valor, sorteio.cupomSorteioId) ?? '',
@@ -135,9 +105,9 @@ export class PromocaoDetalheController extends Notificador implements Controlado
 
   async encerrar(): Promise<void> {
     const r = this.carga.estado.resultado;
-    if (r?.tipo !== 'pronto' || this._ocupado) return;
+    if (r?.tipo !== 'pronto' || this.estado.ocupado) return;
     const ganhador = await this._dialogos.encerrar({ fisica: r.valor.promocao.tipo === 'fisica' });
-    if (ganhador === null || !this._ativo) return;
+    if (ganhador === null || !this.ativo) return;
     await this._acao(
       async () => {
         await this._s.promocao.encerrar(
@@ -146,20 +116,20 @@ export class PromocaoDetalheController extends Notificador implements Controlado
           ouNada(ganhador.documento),
           ouNada(ganhador.telefone),
         );
-        if (this._ativo) await this.carregar();
+        if (this.ativo) await this.recarregar();
       },
       (erro) => ({ titulo: T.naoEncerrou, texto: textoFalha(erro) }),
     );
   }
 
   async cancelar(): Promise<void> {
-    if (this._ocupado) return;
+    if (this.estado.ocupado) return;
     const sim = await this._dialogos.confirmarCancelamento();
-    if (!sim || !this._ativo) return;
+    if (!sim || !this.ativo) return;
     await this._acao(
       async () => {
         await this._s.promocao.cancelar(this._promocaoId);
-        if (this._ativo) await this.carregar();
+        if (this.ativo) await this.recarregar();
       },
       (erro) => ({ titulo: T.naoCancelou, texto: textoFalha(erro) }),
     );
@@ -169,19 +139,14 @@ export class PromocaoDetalheController extends Notificador implements Controlado
     tarefa: () => Promise<void>,
     falha: (erro: unknown) => { titulo: string; texto: string },
   ): Promise<void> {
-    if (this._ocupado) return;
-    this._definirOcupado(true);
+    if (this.estado.ocupado) return;
+    this.mudar({ ocupado: true });
     try {
       await tarefa();
     } catch (erro) {
-      if (this._ativo) await this._dialogos.erro(falha(erro));
+      if (this.ativo) await this._dialogos.erro(falha(erro));
     } finally {
-      if (this._ativo) this._definirOcupado(false);
+      if (this.ativo) this.mudar({ ocupado: false });
     }
-  }
-
-  private _definirOcupado(ocupado: boolean): void {
-    this._ocupado = ocupado;
-    this.notificar();
   }
 }

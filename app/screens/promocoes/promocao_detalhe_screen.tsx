@@ -116,7 +116,7 @@ export function PromocaoDetalheScreen({
   );
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   const carga = useEstado(controller.carga);
-  const online = useNotificador(controller, () => controller.conectividade.online);
+  const online = useNotificador(controller, () => controller.online);
   const nome = carga.resultado?.tipo === 'pronto' ? carga.resultado.valor.promocao.nome : T.promocao;
   return (
     <AppScaffold
@@ -127,7 +127,7 @@ export function PromocaoDetalheScreen({
             carga={carga}
             online={online}
             indicadorEmCadaCarga={carga.resultado?.tipo !== 'pronto'}
-            aoTentarDeNovo={() => void controller.carregar()}
+            aoTentarDeNovo={() => void controller.recarregar()}
           >
             {(d) => <Corpo controller={controller} dados={d} online={online} />}
           </VistaCarga>
@@ -160,7 +160,7 @@ function Corpo({
   dados: DadosPromocao;
   online: boolean;
 }) {
-  const ocupado = useNotificador(controller, () => controller.ocupado) || !online;
+  const ocupado = useNotificador(controller, () => controller.estado.ocupado) || !online;
   const p = dados.promocao;
   const ativa = p.status === 'ativa';
   const n = dados.sorteios.length;

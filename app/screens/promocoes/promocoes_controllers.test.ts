@@ -167,6 +167,7 @@ describe('PromocaoDetalheController', () => {
         encerrar: vi.fn(async () => p),
         cancelar: vi.fn(async () => p),
       },
+      avisos: { mostrar: () => {} },
     };
     const c = new PromocaoDetalheController(1, s, dialogos);
     c.iniciar();
@@ -174,7 +175,7 @@ describe('PromocaoDetalheController', () => {
   }
 
   const pronto = (c: PromocaoDetalheController) =>
-    vi.waitFor(() => expect(c.estado.resultado?.tipo).toBe('pronto'));
+    vi.waitFor(() => expect(c.carga.estado.resultado?.tipo).toBe('pronto'));
 
   it('uma promoção física não lê sorteios nem cupons', async () => {
     const t = montarDetalhe(promocao({ tipo: 'fisica' }));
@@ -194,7 +195,7 @@ describe('PromocaoDetalheController', () => {
     t.s.promocao.sortearNumero.mockResolvedValueOnce(sorteio(9, '0190a000-0000-7000-8000-00000000ffff'));
     await t.c.sortear();
     expect(t.dialogos.sorteado).toHaveBeenLastCalledWith({ ganhador: '(participante)', bilhete: '' });
-    expect(t.c.ocupado).toBe(false);
+    expect(t.c.estado.ocupado).toBe(false);
   });
 
   it.each([
