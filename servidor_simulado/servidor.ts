@@ -24,6 +24,7 @@ import {
   municipio,
 } from './endpoints_configuracoes';
 import { empresa } from './endpoints_empresas';
+import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
 import {
   configuracaoFiscal,
   diagnosticoFiscal,
@@ -73,6 +74,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   configuracaoFrete,
   configuracaoTransportadora,
   promocao,
+  modeloDimensaoEtiqueta,
+  templateEtiqueta,
   configuracao,
   municipio,
   configuracaoFormaPagamento,

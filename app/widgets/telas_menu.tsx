@@ -25,6 +25,9 @@ import { ConfiguracaoPagamentoScreen } from '../screens/configuracoes/configurac
 import { ConfiguracaoTransportadorasScreen } from '../screens/configuracoes/configuracao_transportadoras_screen';
 import { CustosVendaScreen } from '../screens/configuracoes/custos_venda_screen';
 import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen';
+import { ModelosDimensaoScreen } from '../screens/etiquetas/modelos_dimensao_screen';
+import { servicosTelasEtiquetas } from '../screens/etiquetas/servicos_etiquetas_telas';
+import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta_screen';
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
@@ -155,6 +158,16 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   ConfiguracaoTransportadorasScreen: () => <ConfiguracaoTransportadorasNaShell />,
   PedidosMarketplaceScreen: () => <PedidosMarketplaceNaShell />,
   PromocaoScreen: () => <PromocoesNaShell />,
+  TemplatesEtiquetaScreen: () => (
+    <TemplatesEtiquetaScreen
+      servicos={servicosTelasEtiquetas(globais.client.valor, globais.conectividadeController.valor)}
+    />
+  ),
+  ModelosDimensaoScreen: () => (
+    <ModelosDimensaoScreen
+      servicos={servicosTelasEtiquetas(globais.client.valor, globais.conectividadeController.valor)}
+    />
+  ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),

@@ -1,7 +1,6 @@
 // One raffle promotion: its data, the confirmed participants and, for a digital one, the draws and
 // tickets; while it is active, closing it with the winner's data, cancelling it and drawing one
 // winning ticket per press. One action at a time; the screen reloads after each success.
-import { Notificador } from '../../../core/notificador';
 import type { CupomSorteio } from '../../../server_client/protocol/promocoes/cupom_sorteio';
 import { NenhumParticipanteDisponivelException } from '../../../server_client/protocol/promocoes/nenhum_participante_disponivel_exception';
 import type { ParticipantePromocao } from '../../../server_client/protocol/promocoes/participante_promocao';
