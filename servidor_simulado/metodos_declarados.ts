@@ -8,6 +8,8 @@ import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
 import { dominio as ordensServico } from '../server_client/declaracoes/ordens_servico';
 import { dominio as pdv } from '../server_client/declaracoes/pdv';
+import { dominio as relatorios } from '../server_client/declaracoes/relatorios';
+import { dominio as relatoriosGerais } from '../server_client/declaracoes/relatorios_gerais';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
 
@@ -21,6 +23,8 @@ export function metodosDeclarados(
     ordensServico,
     inventario,
     avisos,
+    relatorios,
+    relatoriosGerais,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -63,6 +63,17 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
   inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
+  relatorioVendas: { padrao: leitura('relatorios') },
+  relatorioTrocas: { padrao: leitura('relatorios') },
+  relatorioProdutosMaisVendidos: { padrao: leitura('relatorios') },
+  relatorioProdutosParados: { padrao: leitura('relatorios') },
+  relatorioEstoqueBaixo: { padrao: leitura('relatorios') },
+  relatorioEstoque: { padrao: leitura('relatorios') },
+  curvaAbcXyz: { padrao: leitura('relatorios') },
+  relatorioGeral: { padrao: leitura('relatorios') },
+  // Reports that show costs and profit: the finance module's reading, as the menu offers them.
+  relatorioVendasLucro: { padrao: leitura('financeiro') },
+  relatorioProdutosMaisLucrativos: { padrao: leitura('financeiro') },
 };
 
 export function acessoDe(

@@ -16,6 +16,18 @@ import { criacaoCliente } from './endpoints_clientes';
 import { empresa } from './endpoints_empresas';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
+import {
+  curvaAbcXyzEndpoint,
+  relatorioEstoqueBaixoEndpoint,
+  relatorioEstoqueEndpoint,
+  relatorioGeralEndpoint,
+  relatorioProdutosMaisLucrativosEndpoint,
+  relatorioProdutosMaisVendidosEndpoint,
+  relatorioProdutosParadosEndpoint,
+  relatorioTrocasEndpoint,
+  relatorioVendasEndpoint,
+  relatorioVendasLucroEndpoint,
+} from './endpoints_relatorios';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -41,6 +53,16 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   ordemServico,
   inventario,
   avisoVenda,
+  relatorioVendas: relatorioVendasEndpoint,
+  relatorioVendasLucro: relatorioVendasLucroEndpoint,
+  relatorioTrocas: relatorioTrocasEndpoint,
+  relatorioProdutosMaisVendidos: relatorioProdutosMaisVendidosEndpoint,
+  relatorioProdutosMaisLucrativos: relatorioProdutosMaisLucrativosEndpoint,
+  relatorioProdutosParados: relatorioProdutosParadosEndpoint,
+  relatorioEstoqueBaixo: relatorioEstoqueBaixoEndpoint,
+  relatorioEstoque: relatorioEstoqueEndpoint,
+  curvaAbcXyz: curvaAbcXyzEndpoint,
+  relatorioGeral: relatorioGeralEndpoint,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */
