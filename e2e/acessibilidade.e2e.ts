@@ -47,6 +47,17 @@ async function abrirGaveta(pagina: Page) {
   await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).waitFor();
 }
 
+async function abrirRelatorio(pagina: Page, entrada: string, pronto: (p: Page) => Promise<void>) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Relatórios' })
+    .click();
+  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
+  await pronto(pagina);
+}
+
 const TELAS: readonly TelaVerificada[] = [
   {
     nome: 'entrada',
@@ -83,6 +94,53 @@ const TELAS: readonly TelaVerificada[] = [
       await pagina.getByRole('listitem').first().getByRole('button', { name: 'Permissões' }).click();
       await pagina.getByRole('dialog').getByRole('group').first().waitFor();
     },
+  },
+  {
+    nome: 'relatório de vendas',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Relatório de Vendas', (p) =>
+        p.getByText('Nenhum registro encontrado para os filtros informados.').waitFor(),
+      ),
+  },
+  {
+    nome: 'produtos parados (tabela longa)',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Produtos Parados no Estoque', (p) =>
+        p.getByTestId('tabela-relatorio').locator('[role="row"][data-linha]').first().waitFor(),
+      ),
+  },
+  {
+    nome: 'central de relatórios',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Central de Relatórios', (p) => p.getByTestId('central-relatorios').waitFor()),
+  },
+  {
+    nome: 'curva ABC/XYZ',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Curva ABC/XYZ', (p) => p.locator('[data-celula="ax"]').waitFor()),
+  },
+  {
+    nome: 'relatório de estoque',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Relatórios', { exact: true }).click();
+      await gaveta.getByText('Relatório de Estoque', { exact: true }).click();
+      await pagina.getByRole('button', { name: 'Baixar Excel' }).waitFor();
+    },
+  },
+  {
+    nome: 'vendas e lucro',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Relatório de Vendas e Lucro', (p) =>
+        p.getByText('Nenhuma venda de produto no período.').waitFor(),
+      ),
   },
   {
     nome: 'sincronização',

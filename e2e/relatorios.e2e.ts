@@ -32,7 +32,8 @@ async function venderNoCaixa(): Promise<{ finalizadas: Venda[]; cancelada: Venda
   const vender = async (linhas: [number, number][], desconto = 0) => {
     const id = v7();
     await client.venda.iniciarVenda(null, id);
-    for (const [produto, quantidade] of linhas) await client.venda.adicionarItemPorProduto(id, produto, quantidade, v7());
+    for (const [produto, quantidade] of linhas)
+      await client.venda.adicionarItemPorProduto(id, produto, quantidade, v7());
     const venda = desconto ? await client.venda.aplicarDesconto(id, desconto) : await client.venda.obter(id);
     return client.venda.finalizar(
       id,
@@ -102,14 +103,16 @@ describe('relatórios no navegador', () => {
     await expect.poll(() => totais.textContent()).toContain('Vendas finalizadas: 3');
     expect(await totais.textContent()).toContain(`Total: ${formatarMoeda(total / 100)}`);
     expect(await totais.textContent()).toContain(`Descontos: ${formatarMoeda(2.5)}`);
-    const linhas = tela.getByTestId('tabela-relatorio').locator('tbody tr[data-linha]');
+    const linhas = tela.getByTestId('tabela-relatorio').locator('[role="row"][data-linha]');
     await expect.poll(() => linhas.count()).toBe(3);
 
     // "Todas" brings the cancelled sale in, as a fourth total.
     await tela.getByLabel('Status', { exact: true }).click();
     await pagina.getByRole('option', { name: 'Todas' }).click();
     await tela.getByRole('button', { name: 'Buscar' }).click();
-    await expect.poll(() => totais.textContent()).toContain(`Canceladas (1): ${formatarMoeda(vendas.cancelada.valorTotal / 100)}`);
+    await expect
+      .poll(() => totais.textContent())
+      .toContain(`Canceladas (1): ${formatarMoeda(vendas.cancelada.valorTotal / 100)}`);
     await expect.poll(() => linhas.count()).toBe(4);
 
     await tela.getByRole('button', { name: 'Imprimir / PDF' }).click();
@@ -121,9 +124,9 @@ describe('relatórios no navegador', () => {
     expect(impressa!.regraPagina).toContain('size: 841.89pt 595.28pt');
 
     await linhas.first().click();
-    await expect.poll(() => pagina.getByRole('tab', { selected: true }).textContent()).toContain(
-      `Pedido nº ${vendas.finalizadas[0]!.numero}`,
-    );
+    await expect
+      .poll(() => pagina.getByRole('tab', { selected: true }).textContent())
+      .toContain(`Pedido nº ${vendas.finalizadas[0]!.numero}`);
     await pagina.getByRole('tab', { name: 'Relatório de Vendas' }).click();
   });
 
@@ -138,7 +141,11 @@ describe('relatórios no navegador', () => {
     const linhas = utils.sheet_to_json<unknown[]>(livro.Sheets[livro.SheetNames[0]!]!, { header: 1 });
     const todas = [...vendas.finalizadas, vendas.cancelada];
     expect(linhas.slice(1).map((l) => [l[0], l[6], l[7]])).toEqual(
-      todas.map((v) => [v.numero, v.valorTotal / 100, v.status === 'finalizada' ? 'Finalizada' : 'Cancelada']),
+      todas.map((v) => [
+        v.numero,
+        v.valorTotal / 100,
+        v.status === 'finalizada' ? 'Finalizada' : 'Cancelada',
+      ]),
     );
   });
 
@@ -146,11 +153,15 @@ describe('relatórios no navegador', () => {
     await abrirRelatorio(pagina, 'Curva ABC/XYZ');
     const tela = painel(pagina, 'Curva ABC/XYZ');
     const grafico = tela.getByTestId('grafico-curva-abc');
-    await expect.poll(() => grafico.locator('.recharts-line path').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => grafico.locator('.recharts-line path').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     // The four products sold are class A or B; all in one sub-period of six: Z.
-    const vendidos = await tela.locator('[data-celula$="z"]').evaluateAll((cs) =>
-      cs.slice(0, 2).reduce((s, c) => s + Number(c.querySelector('p')?.textContent ?? 0), 0),
-    );
+    const vendidos = await tela
+      .locator('[data-celula$="z"]')
+      .evaluateAll((cs) =>
+        cs.slice(0, 2).reduce((s, c) => s + Number(c.querySelector('p')?.textContent ?? 0), 0),
+      );
     expect(vendidos).toBe(4);
     expect(erros).toEqual([]);
   });

@@ -2,8 +2,10 @@
 // hundred rows only the rows in view (and a few around them) are drawn, between two spacer
 // rows that keep the scroll height, so ten thousand rows scroll as lightly as a screenful.
 // Column widths are fixed from the texts, so the columns do not shift while scrolling.
+// biome-ignore-all lint/a11y/useSemanticElements: rows placed one by one need boxes, not table layout; the ARIA table roles keep the semantics
+// biome-ignore-all lint/a11y/useFocusableInteractive: the table's rows are read, not operated, unless they have an action (then they take the focus)
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { CORES_TALVEX } from '../../design_system/cores_talvex';
+import classes from './tabela_virtual.module.css';
 
 export interface ColunaTabelaVirtual {
   readonly titulo: string;
@@ -31,6 +33,13 @@ export interface TabelaVirtualProps {
 }
 
 const CHARS_AMOSTRA = 500;
+
+const classeTocavel = `${classes.linha} ${classes.tocavel}`;
+
+const classeNumerica = {
+  celula: `${classes.celula} ${classes.numerico}`,
+  titulo: `${classes.titulo} ${classes.numerico}`,
+};
 
 /** Widths that fit each column's heading and longest text (over an even sample of the rows). */
 export function largurasPorTexto(
@@ -75,6 +84,10 @@ export function TabelaVirtual({
   const largura = colunas.reduce((s, c) => s + c.largura, 0);
 
   const linhas: ReactNode[] = [];
+  // Rows are keyed by their slot in the window, so scrolling reuses their elements and only
+  // their texts and offsets change; each row is placed on its own, so a frame lays out only the
+  // rows in view.
+  const vagas = Math.max(1, visiveis);
   for (let i = inicio; i < fim; i++) {
     const acao = acaoDaLinha?.(i) ?? null;
     const teclar = (e: KeyboardEvent) => {
@@ -83,41 +96,31 @@ export function TabelaVirtual({
       acao?.();
     };
     linhas.push(
-      <tr
-        key={i}
+      <div
+        key={virtual ? i % vagas : i}
+        role="row"
+        aria-rowindex={i + 2}
         data-linha={i}
-        style={{ height: alturaLinha, cursor: acao ? 'pointer' : undefined }}
+        className={acao ? classeTocavel : classes.linha}
+        style={{ height: alturaLinha, transform: `translateY(${i * alturaLinha}px)` }}
         tabIndex={acao ? 0 : undefined}
         onClick={acao ?? undefined}
         onKeyDown={acao ? teclar : undefined}
       >
         {colunas.map((c, j) => (
-          <td
+          <div
             // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
             key={j}
-            style={{
-              textAlign: c.numerico ? 'right' : 'left',
-              padding: '0 8px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              borderBottom: '1px solid #E5E7EB',
-              fontSize: 14,
-            }}
+            role="cell"
+            className={c.numerico ? classeNumerica.celula : classes.celula}
+            style={{ flexBasis: c.largura }}
           >
             {celula(i, j)}
-          </td>
+          </div>
         ))}
-      </tr>,
+      </div>,
     );
   }
-
-  const espaco = (altura: number, chave: string) =>
-    altura > 0 ? (
-      <tr key={chave} aria-hidden style={{ height: altura }}>
-        <td colSpan={colunas.length} style={{ padding: 0, border: 0 }} />
-      </tr>
-    ) : null;
 
   return (
     <section
@@ -127,51 +130,37 @@ export function TabelaVirtual({
       tabIndex={0}
       aria-label={rotulo}
       data-testid="tabela-relatorio"
-      onScroll={(e) => setJanela({ topo: e.currentTarget.scrollTop, altura: e.currentTarget.clientHeight })}
-      style={{ height: '100%', overflow: 'auto' }}
+      onScroll={(e) => {
+        const topo = e.currentTarget.scrollTop;
+        setJanela((j) => (j.topo === topo ? j : { ...j, topo }));
+      }}
+      className={classes.regiao}
     >
-      <table
+      <div
+        role="table"
+        aria-label={rotulo}
         aria-rowcount={quantidade + 1}
-        style={{ tableLayout: 'fixed', width: largura, minWidth: '100%', borderCollapse: 'collapse' }}
+        style={{ width: largura, minWidth: '100%' }}
       >
-        <colgroup>
-          {colunas.map((c, j) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
-            <col key={j} style={{ width: c.largura }} />
-          ))}
-        </colgroup>
-        <thead>
-          <tr style={{ height: alturaLinha }}>
+        <div role="rowgroup" className={classes.cabecalho}>
+          <div role="row" aria-rowindex={1} className={classes.linhaTitulos} style={{ height: alturaLinha }}>
             {colunas.map((c, j) => (
-              <th
+              <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
                 key={j}
-                scope="col"
-                style={{
-                  position: 'sticky',
-                  top: 0,
-                  zIndex: 1,
-                  background: CORES_TALVEX.branco,
-                  textAlign: c.numerico ? 'right' : 'left',
-                  padding: '0 8px',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  borderBottom: '2px solid #D1D5DB',
-                  fontSize: 14,
-                }}
+                role="columnheader"
+                className={c.numerico ? classeNumerica.titulo : classes.titulo}
+                style={{ flexBasis: c.largura }}
               >
                 {c.titulo}
-              </th>
+              </div>
             ))}
-          </tr>
-        </thead>
-        <tbody>
-          {espaco(inicio * alturaLinha, 'antes')}
+          </div>
+        </div>
+        <div role="rowgroup" className={classes.corpo} style={{ height: quantidade * alturaLinha }}>
           {linhas}
-          {espaco((quantidade - fim) * alturaLinha, 'depois')}
-        </tbody>
-      </table>
+        </div>
+      </div>
     </section>
   );
 }

@@ -52,7 +52,7 @@ export function CentralRelatoriosScreen({ servicos }: { servicos: ServicosCentra
   const controller = useControladorTela(
     () => new CentralRelatoriosController(s.client, { ...s, localizacoes }),
   );
-  const carga = useEstado(controller);
+  const carga = useEstado(controller.carga);
   const online = useNotificador(controller, () => controller.online);
 
   const abrir = (d: DefinicaoRelatorio) =>

@@ -4,7 +4,6 @@ import '@mantine/charts/styles.css';
 import { LineChart } from '@mantine/charts';
 import {
   ActionIcon,
-  Badge,
   Box,
   Button,
   Card,
@@ -18,6 +17,7 @@ import {
   Title,
   Tooltip,
   UnstyledButton,
+  VisuallyHidden,
 } from '@mantine/core';
 import { useMemo, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
@@ -58,11 +58,11 @@ const COLUNAS = [
   'Estoque atual',
 ];
 
-/** A green, B orange, C red, as text (AA on white) and as 15 % backgrounds. */
+/** A green, B orange, C red: text dark enough for AA over white and over their 15 % backgrounds. */
 const COR_ABC: Readonly<Record<ClassificacaoAbc, string>> = {
-  a: '#2E7D32',
-  b: CORES_TALVEX.laranjaTexto,
-  c: '#C62828',
+  a: '#1B5E20',
+  b: CORES_TALVEX.laranjaTextoHover,
+  c: '#B71C1C',
 };
 const FUNDO_ABC: Readonly<Record<ClassificacaoAbc, string>> = {
   a: 'rgba(46, 125, 50, 0.15)',
@@ -190,7 +190,7 @@ function Corpo({
             withDots={false}
             curveType="linear"
             xAxisLabel="% dos produtos"
-            yAxisProps={{ domain: [0, 100] }}
+            yAxisProps={{ domain: [0, 100], ticks: [0, 25, 50, 75, 100] }}
             valueFormatter={(v) => `${v.toFixed(1)}%`}
           />
         </Card>
@@ -247,11 +247,11 @@ function Matriz({
                     px={12}
                     py={6}
                     aria-pressed={selecionada}
-                    aria-label={`${(abc + xyz).toUpperCase()}: ${r.quantidade} produtos`}
                     data-celula={abc + xyz}
                     onClick={() => aoAlternar({ abc, xyz })}
                   >
                     <Center style={{ flexDirection: 'column' }}>
+                      <VisuallyHidden>{`${(abc + xyz).toUpperCase()}:`}</VisuallyHidden>
                       <Text fw={700}>{r.quantidade}</Text>
                       <Text size="xs" c="dimmed">
                         {formatarMoeda(r.valor / 100)}
@@ -295,9 +295,16 @@ function TabelaCurva({ linhas }: { linhas: readonly LinhaCurvaAbcXyz[] }) {
         if (j !== 2) return textos[i]![j];
         const abc = linhas[i]!.classificacaoAbc;
         return (
-          <Badge variant="light" styles={{ root: { background: FUNDO_ABC[abc], color: COR_ABC[abc] } }}>
+          <Text
+            span
+            fw={700}
+            fz={12}
+            px={8}
+            py={2}
+            style={{ background: FUNDO_ABC[abc], color: COR_ABC[abc], borderRadius: 12 }}
+          >
             {textos[i]![j]}
-          </Badge>
+          </Text>
         );
       }}
     />
