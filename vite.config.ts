@@ -31,6 +31,7 @@ export default defineConfig({
           arquivos_opfs: 'e2e/paginas/arquivos_opfs.html',
           fiscal: 'e2e/paginas/fiscal.html',
           relatorios: 'e2e/paginas/relatorios.html',
+          etiquetas: 'e2e/paginas/etiquetas.html',
         },
       },
     }),

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -36,8 +36,25 @@ async function abrirUsuarios(pagina: Page) {
     .getByRole('button', { name: 'Cadastros' })
     .click();
   await pagina.getByRole('menuitem', { name: 'Usuários', exact: true }).click();
-  await pagina.getByRole('heading', { name: 'Usuários' }).waitFor();
+  await pagina.getByRole('heading', { name: 'Usuários', level: 2 }).waitFor();
   await pagina.getByRole('listitem').first().waitFor();
+}
+
+async function abrirCadastro(pagina: Page, entrada: string, titulo: string) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await abrirPeloMenuLateral(pagina, 'Cadastros', entrada);
+  await pagina.getByRole('heading', { name: titulo, level: 2 }).waitFor();
+}
+
+/** A settings or fiscal screen from the sidebar, waiting for what shows it drawn. */
+function abrirDoMenu(grupo: string, entrada: string, pronta: string) {
+  return async (pagina: Page) => {
+    await entrarNoShell(pagina);
+    await esperarShell(pagina);
+    await abrirPeloMenuLateral(pagina, grupo, entrada);
+    await pagina.getByTestId(pronta).waitFor();
+  };
 }
 
 async function abrirGaveta(pagina: Page) {
@@ -86,6 +103,52 @@ const TELAS: readonly TelaVerificada[] = [
   },
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
+  {
+    nome: 'cadastro da empresa (configurações)',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Cadastro da Empresa', 'tela-cadastro-empresa'),
+  },
+  {
+    nome: 'configurações gerais',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Configurações Gerais', 'tela-configuracao-geral'),
+  },
+  {
+    nome: 'domínio da loja',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Domínio da Loja', 'tela-dominio-loja'),
+  },
+  {
+    nome: 'formas de pagamento',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Formas de Pagamento', 'tela-formas-pagamento'),
+  },
+  {
+    nome: 'configurações de pagamento',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Configurações de Pagamento', 'tela-configuracao-pagamento'),
+  },
+  {
+    nome: 'configuração fiscal',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Área Fiscal', 'Configuração Fiscal', 'tela-configuracao-fiscal'),
+  },
+  {
+    nome: 'naturezas de operação',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Área Fiscal', 'Naturezas de Operação', 'tela-naturezas-operacao')(pagina);
+      await pagina.getByText('Nenhuma natureza de operação cadastrada ainda.').waitFor();
+    },
+  },
+  {
+    nome: 'notas fiscais',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Área Fiscal', 'Área Fiscal', 'tela-notas-fiscais')(pagina);
+      await pagina.getByText('Nenhuma nota fiscal emitida ainda.', { exact: false }).waitFor();
+    },
+  },
   {
     nome: 'permissões de um usuário',
     tamanho: LARGO,
@@ -141,6 +204,40 @@ const TELAS: readonly TelaVerificada[] = [
       abrirRelatorio(pagina, 'Relatório de Vendas e Lucro', (p) =>
         p.getByText('Nenhuma venda de produto no período.').waitFor(),
       ),
+  },
+  {
+    nome: 'templates de etiqueta e o editor de um template',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Templates de Etiqueta', 'Templates de Etiqueta');
+      await pagina.getByText('Gôndola', { exact: true }).click();
+      await pagina.getByRole('heading', { name: 'Editar template', level: 2 }).waitFor();
+      await pagina.getByRole('list', { name: 'Conteúdo da etiqueta' }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de modelo de dimensão',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Modelos de Dimensão', 'Modelos de Dimensão de Etiqueta');
+      await pagina.getByText('4,0cm x 2,5cm · 3 colunas').click();
+      await pagina.getByRole('dialog', { name: 'Editar modelo de dimensão' }).waitFor();
+    },
+  },
+  {
+    nome: 'seletor de etiquetas',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirPaginaTeste(pagina, 'etiquetas');
+      await pagina.evaluate(([e, s]) => window.paginaTeste.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
+      await pagina.getByRole('button', { name: 'Abrir seletor', exact: true }).click();
+      await pagina
+        .getByRole('dialog', { name: 'Imprimir etiquetas' })
+        .getByRole('listitem')
+        .first()
+        .waitFor();
+      await pagina.getByRole('dialog').getByRole('checkbox').first().check();
+    },
   },
   {
     nome: 'sincronização',

@@ -4,9 +4,12 @@ import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
+import { dominio as etiquetas } from '../server_client/declaracoes/etiquetas';
+import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
 import { dominio as ordensServico } from '../server_client/declaracoes/ordens_servico';
+import { dominio as pagamentos } from '../server_client/declaracoes/pagamentos';
 import { dominio as pdv } from '../server_client/declaracoes/pdv';
 import { dominio as relatorios } from '../server_client/declaracoes/relatorios';
 import { dominio as relatoriosGerais } from '../server_client/declaracoes/relatorios_gerais';
@@ -25,6 +28,9 @@ export function metodosDeclarados(
     avisos,
     relatorios,
     relatoriosGerais,
+    etiquetas,
+    pagamentos,
+    fiscal,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -13,7 +13,21 @@ import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { criacaoCliente } from './endpoints_clientes';
+import {
+  configuracao,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  edicaoEmpresa,
+  municipio,
+} from './endpoints_configuracoes';
 import { empresa } from './endpoints_empresas';
+import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
+import {
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
+} from './endpoints_fiscais';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import {
@@ -41,7 +55,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   jwtRefresh,
   usuario,
   usuarioPermissao,
-  empresa,
+  empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
   produto: { ...produto, ...midiaProduto },
@@ -63,6 +77,16 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   relatorioEstoque: relatorioEstoqueEndpoint,
   curvaAbcXyz: curvaAbcXyzEndpoint,
   relatorioGeral: relatorioGeralEndpoint,
+  modeloDimensaoEtiqueta,
+  templateEtiqueta,
+  configuracao,
+  municipio,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */

@@ -16,10 +16,13 @@ import { useAppShellController } from '../../shell/app_shell_scope';
 import { IconeDocumentoDevolvido, IconeRecibo } from '../../widgets/icones_menu';
 import { type ServicosRelatorio, TelaRelatorioTabela } from './tela_relatorio_tabela';
 
+/** A tab's content, given its id and title. */
+export type ConteudoAba = (idAba: string, titulo: string) => ReactNode;
+
 /** The detail screens a row opens, given by the screen table. */
 export interface TelasDetalhe {
-  readonly detalheVenda: (vendaId: Uuid) => ReactNode;
-  readonly detalheTroca: (trocaId: string) => ReactNode;
+  readonly detalheVenda: (vendaId: Uuid) => ConteudoAba;
+  readonly detalheTroca: (trocaId: string) => ConteudoAba;
 }
 
 export interface ServicosRelatorioFixo extends ServicosRelatorio {
@@ -32,20 +35,24 @@ export function abridoresNoShell(
   telas: TelasDetalhe,
 ): AbridoresDetalhe {
   return {
-    abrirVenda: (vendaId, numero) =>
+    abrirVenda: (vendaId, numero) => {
+      const titulo = rotuloPedido(numero);
       shell.abrirAba({
-        construirConteudo: () => telas.detalheVenda(vendaId),
+        construirConteudo: (idAba) => telas.detalheVenda(vendaId)(idAba, titulo),
         icone: IconeRecibo,
         prefixo: 'pedido-venda-detalhe',
-        titulo: rotuloPedido(numero),
-      }),
-    abrirTroca: (trocaId, tipo: TipoSolicitacao, numero) =>
+        titulo,
+      });
+    },
+    abrirTroca: (trocaId, tipo: TipoSolicitacao, numero) => {
+      const titulo = `${ROTULO_TIPO_SOLICITACAO[tipo]} nº ${numero}`;
       shell.abrirAba({
-        construirConteudo: () => telas.detalheTroca(trocaId),
+        construirConteudo: (idAba) => telas.detalheTroca(trocaId)(idAba, titulo),
         icone: IconeDocumentoDevolvido,
         prefixo: 'troca-devolucao-detalhe',
-        titulo: `${ROTULO_TIPO_SOLICITACAO[tipo]} nº ${numero}`,
-      }),
+        titulo,
+      });
+    },
   };
 }
 

@@ -1,21 +1,19 @@
 // The report screens' services over the client and the device's printing, files and online flag,
 // as the menu's screen table hands them.
-import type { ReactNode } from 'react';
 import type { Client } from '../../../server_client/protocol/client';
-import type { Uuid } from '../../../server_client/runtime/valores';
 import type { DependenciasDocumento } from '../../impressao/imprimir_documento';
 import { salvadorArquivoNavegador } from '../../plataforma/salvar_arquivo';
 import { avisosSnackBar } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ServicosCentralRelatorios } from './central_relatorios_screen';
-import type { ServicosRelatorioFixo } from './relatorios_fixos_screen';
+import type { ServicosRelatorioFixo, TelasDetalhe } from './relatorios_fixos_screen';
 
 export interface PlataformaRelatorios {
   readonly client: Client;
   readonly impressao: DependenciasDocumento;
   readonly conectividade: FlagConectividade;
-  readonly detalheVenda: (vendaId: Uuid) => ReactNode;
-  readonly detalheTroca: (trocaId: string) => ReactNode;
+  readonly detalheVenda: TelasDetalhe['detalheVenda'];
+  readonly detalheTroca: TelasDetalhe['detalheTroca'];
 }
 
 export function servicosRelatorios(
