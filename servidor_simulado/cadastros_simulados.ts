@@ -247,3 +247,11 @@ export function cadastrosDaEmpresa(estado: EstadoSimulador, empresaId: Uuid, qua
   }
   return cadastros;
 }
+
+/** Puts a changed product in its place, in the list and in the index by id. */
+export function substituirProduto(cadastros: CadastrosEmpresa, produto: Produto): void {
+  const lista = cadastros.produtos as Produto[];
+  const i = lista.findIndex((p) => p.id === produto.id);
+  if (i >= 0) lista[i] = produto;
+  (cadastros.produtosPorId as Map<number, Produto>).set(produto.id!, produto);
+}

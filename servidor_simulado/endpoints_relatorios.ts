@@ -12,6 +12,7 @@ import type { RelatorioVendas } from '../server_client/protocol/relatorios/relat
 import type { RelatorioVendasLucro } from '../server_client/protocol/relatorios/relatorio_vendas_lucro';
 import type { RelatorioGeral } from '../server_client/protocol/relatorios_gerais/relatorio_geral';
 import type { Argumentos, ContextoChamada, EndpointSimulado } from './contexto';
+import { resumoDashboard } from './dashboard_simulado';
 import { type FiltrosVenda, type FonteRelatorios, fonteDe } from './fonte_relatorios';
 import { type CelulaPlanilha, planilhaXlsx, reais } from './planilha_simulada';
 import { definicoesGerais, gerarRelatorioGeral } from './relatorios_gerais_simulados';
@@ -266,4 +267,9 @@ export const relatorioGeralEndpoint: EndpointSimulado = {
       linhas: r.linhas.map((l) => l.celulas),
     }),
   ),
+};
+
+export const dashboardEndpoint: EndpointSimulado = {
+  resumo: (a, ctx) =>
+    resumoDashboard(fonteDe(ctx), a.agora as Date, a.hojeInicio as Date, a.mesInicio as Date),
 };

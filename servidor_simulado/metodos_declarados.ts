@@ -5,6 +5,7 @@ import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
 import { dominio as etiquetas } from '../server_client/declaracoes/etiquetas';
+import { dominio as financeiro } from '../server_client/declaracoes/financeiro';
 import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
@@ -28,6 +29,7 @@ export function metodosDeclarados(
     avisos,
     relatorios,
     relatoriosGerais,
+    financeiro,
     etiquetas,
     pagamentos,
     fiscal,

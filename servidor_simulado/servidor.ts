@@ -20,8 +20,10 @@ import {
   edicaoEmpresa,
   municipio,
 } from './endpoints_configuracoes';
+import { custoProduto } from './endpoints_custo_produto';
 import { empresa } from './endpoints_empresas';
 import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
+import { lancamentoFinanceiro } from './endpoints_financeiro';
 import {
   configuracaoFiscal,
   diagnosticoFiscal,
@@ -32,6 +34,7 @@ import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import {
   curvaAbcXyzEndpoint,
+  dashboardEndpoint,
   relatorioEstoqueBaixoEndpoint,
   relatorioEstoqueEndpoint,
   relatorioGeralEndpoint,
@@ -58,7 +61,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto },
+  produto: { ...produto, ...midiaProduto, ...custoProduto },
   categoriaProduto,
   cliente: { ...cliente, ...criacaoCliente },
   servico,
@@ -77,6 +80,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   relatorioEstoque: relatorioEstoqueEndpoint,
   curvaAbcXyz: curvaAbcXyzEndpoint,
   relatorioGeral: relatorioGeralEndpoint,
+  dashboard: dashboardEndpoint,
+  lancamentoFinanceiro,
   modeloDimensaoEtiqueta,
   templateEtiqueta,
   configuracao,

@@ -5,12 +5,14 @@ import { PermissaoNegadaException } from '../../../server_client/protocol/auth/p
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { Client } from '../../../server_client/protocol/client';
 import type { DependenciasDocumento } from '../../impressao/imprimir_documento';
-import { textoPorIdioma } from '../../l10n/texto_por_idioma';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { appLocalizationsEs } from '../../l10n/app_localizations_es';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { recusa } from '../../l10n/textos_recusas';
 import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo';
 import { visualizarRelatorioEstoquePdf } from '../../relatorios/relatorio_estoque_pdf';
 import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
-import { TEXTOS_RELATORIO_ESTOQUE as T } from './textos_relatorio_estoque';
 
 export interface DependenciasRelatorioEstoque extends DependenciasTelaOnline {
   readonly client: Pick<Client, 'relatorioEstoque' | 'categoriaProduto'>;
@@ -26,7 +28,19 @@ export interface EstadoRelatorioEstoque {
   readonly online: boolean;
 }
 
-const RECUSAS = [recusa(PermissaoNegadaException, () => T.semPermissao)];
+/** The refusal of the reports' rights, in the words of this screen. */
+const RECUSAS = [
+  recusa(PermissaoNegadaException, () => ({
+    pt: appLocalizationsPt.relatorioSemPermissao,
+    es: appLocalizationsEs.relatorioSemPermissao,
+    en: appLocalizationsEn.relatorioSemPermissao,
+  })),
+];
+
+/** The four column titles of the printout, in the language in force. */
+export function titulosColunasEstoque(l: AppLocalizations): string[] {
+  return [l.colunaCodigoBarras, l.colunaDescricao, l.colunaEstoqueAtual, l.colunaPrecoVenda];
+}
 
 export class RelatorioEstoqueController extends ControladorTelaOnline {
   private _categorias: readonly CategoriaProduto[] = [];
@@ -63,10 +77,10 @@ export class RelatorioEstoqueController extends ControladorTelaOnline {
       const l = this.localizacoes;
       await visualizarRelatorioEstoquePdf(
         this._d.impressao,
-        textoPorIdioma(l, T.colunas),
+        titulosColunasEstoque(l),
         (this._d.agora ?? (() => new Date()))(),
         produtos,
-        textoPorIdioma(l, T.titulo),
+        l.menuRelatorioEstoque,
       );
     }, RECUSAS);
   }

@@ -6,7 +6,6 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { IconeDocumento } from '../../widgets/icones_cadastro';
 import { IconeGrade } from '../../widgets/icones_menu';
@@ -15,7 +14,6 @@ import {
   type DependenciasRelatorioEstoque,
   RelatorioEstoqueController,
 } from './relatorio_estoque_controller';
-import { TEXTOS_RELATORIO_ESTOQUE as T } from './textos_relatorio_estoque';
 
 const TODAS = '-';
 
@@ -36,13 +34,13 @@ export function RelatorioEstoqueScreen({
       corpo={
         <Center p="md">
           <Stack w="100%" maw={420} gap={16}>
-            <Title order={2}>{textoPorIdioma(l, T.titulo)}</Title>
+            <Title order={2}>{l.menuRelatorioEstoque}</Title>
             <Select
-              label={textoPorIdioma(l, T.todasCategorias)}
+              label={l.todasCategorias}
               allowDeselect={false}
               value={categoriaId === null ? TODAS : String(categoriaId)}
               data={[
-                { value: TODAS, label: textoPorIdioma(l, T.todasCategorias) },
+                { value: TODAS, label: l.todasCategorias },
                 ...categorias.map((c) => ({ value: String(c.id), label: arvore.caminhoCompleto(c.id!) })),
               ]}
               onChange={(v) => controller.escolherCategoria(v === null || v === TODAS ? null : Number(v))}
@@ -55,7 +53,7 @@ export function RelatorioEstoqueScreen({
               disabled={desabilitado}
               onClick={() => void controller.baixarPdf()}
             >
-              {textoPorIdioma(l, T.baixarPdf)}
+              {l.baixarPdf}
             </Button>
             <Button
               fullWidth
@@ -65,7 +63,7 @@ export function RelatorioEstoqueScreen({
               disabled={desabilitado}
               onClick={() => void controller.baixarExcel()}
             >
-              {textoPorIdioma(l, T.baixarExcel)}
+              {l.baixarExcel}
             </Button>
             {ocupado && (
               <Center>
