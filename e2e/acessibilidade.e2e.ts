@@ -240,6 +240,33 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
+    nome: 'livro financeiro com a nova conta a pagar',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Financeiro' })
+        .click();
+      await pagina.getByRole('menuitem', { name: 'Livro Financeiro', exact: true }).click();
+      await pagina.getByText('Nenhum lançamento encontrado no período.').waitFor();
+      await pagina.getByRole('button', { name: 'Conta a Pagar' }).click();
+      await pagina.getByRole('dialog', { name: 'Nova Conta a Pagar' }).waitFor();
+    },
+  },
+  {
+    nome: 'preço de custo',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Financeiro', { exact: true }).click();
+      await gaveta.getByText('Preço de Custo', { exact: true }).click();
+      await pagina.getByTestId('produto-custo').first().waitFor();
+    },
+  },
+  {
     nome: 'sincronização',
     tamanho: COMPACTO,
     chegar: async (pagina) => {

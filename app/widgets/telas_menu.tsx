@@ -22,6 +22,8 @@ import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen'
 import { ModelosDimensaoScreen } from '../screens/etiquetas/modelos_dimensao_screen';
 import { servicosTelasEtiquetas } from '../screens/etiquetas/servicos_etiquetas_telas';
 import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta_screen';
+import { FinanceiroScreen } from '../screens/financeiro/financeiro_screen';
+import { PrecoCustoScreen } from '../screens/financeiro/preco_custo_screen';
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
@@ -150,6 +152,25 @@ function relatorios() {
   });
 }
 
+function livroFinanceiro() {
+  return {
+    lancamentoFinanceiro: globais.client.valor.lancamentoFinanceiro,
+    avisos: avisosSnackBar,
+    conectividade: conectividade(),
+  };
+}
+
+/** The cost editor refreshes each saved product's cached row. */
+function precoCusto() {
+  const referencia = globais.referenciaSyncService.valor;
+  return {
+    produto: globais.client.valor.produto,
+    atualizarProdutoNoCache: (produtoId: number) => referencia.atualizarProduto(produtoId),
+    avisos: avisosSnackBar,
+    conectividade: conectividade(),
+  };
+}
+
 /** The screens of one period and its actions, with the device's printing and files. */
 function relatorioProprio() {
   return {
@@ -196,6 +217,8 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   RelatorioEstoqueScreen: () => <ComServicos de={relatorioProprio} tela={RelatorioEstoqueScreen} />,
   RelatorioVendasLucroScreen: () => <ComServicos de={relatorioProprio} tela={RelatorioVendasLucroScreen} />,
   CurvaAbcXyzScreen: () => <ComServicos de={relatorioProprio} tela={CurvaAbcXyzScreen} />,
+  FinanceiroScreen: () => <ComServicos de={livroFinanceiro} tela={FinanceiroScreen} />,
+  PrecoCustoScreen: () => <ComServicos de={precoCusto} tela={PrecoCustoScreen} />,
   TemplatesEtiquetaScreen: () => (
     <TemplatesEtiquetaScreen
       servicos={servicosTelasEtiquetas(globais.client.valor, globais.conectividadeController.valor)}
