@@ -77,6 +77,17 @@ function abrirCarregada(
   };
 }
 
+async function abrirRelatorio(pagina: Page, entrada: string, pronto: (p: Page) => Promise<void>) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Relatórios' })
+    .click();
+  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
+  await pronto(pagina);
+}
+
 const TELAS: readonly TelaVerificada[] = [
   {
     nome: 'entrada',
@@ -218,6 +229,53 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
+    nome: 'relatório de vendas',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Relatório de Vendas', (p) =>
+        p.getByText('Nenhum registro encontrado para os filtros informados.').waitFor(),
+      ),
+  },
+  {
+    nome: 'produtos parados (tabela longa)',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Produtos Parados no Estoque', (p) =>
+        p.getByTestId('tabela-relatorio').locator('[role="row"][data-linha]').first().waitFor(),
+      ),
+  },
+  {
+    nome: 'central de relatórios',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Central de Relatórios', (p) => p.getByTestId('central-relatorios').waitFor()),
+  },
+  {
+    nome: 'curva ABC/XYZ',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Curva ABC/XYZ', (p) => p.locator('[data-celula="ax"]').waitFor()),
+  },
+  {
+    nome: 'relatório de estoque',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Relatórios', { exact: true }).click();
+      await gaveta.getByText('Relatório de Estoque', { exact: true }).click();
+      await pagina.getByRole('button', { name: 'Baixar Excel' }).waitFor();
+    },
+  },
+  {
+    nome: 'vendas e lucro',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Relatório de Vendas e Lucro', (p) =>
+        p.getByText('Nenhuma venda de produto no período.').waitFor(),
+      ),
+  },
+  {
     nome: 'templates de etiqueta e o editor de um template',
     tamanho: LARGO,
     chegar: async (pagina) => {
@@ -249,6 +307,33 @@ const TELAS: readonly TelaVerificada[] = [
         .first()
         .waitFor();
       await pagina.getByRole('dialog').getByRole('checkbox').first().check();
+    },
+  },
+  {
+    nome: 'livro financeiro com a nova conta a pagar',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Financeiro' })
+        .click();
+      await pagina.getByRole('menuitem', { name: 'Livro Financeiro', exact: true }).click();
+      await pagina.getByText('Nenhum lançamento encontrado no período.').waitFor();
+      await pagina.getByRole('button', { name: 'Conta a Pagar' }).click();
+      await pagina.getByRole('dialog', { name: 'Nova Conta a Pagar' }).waitFor();
+    },
+  },
+  {
+    nome: 'preço de custo',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Financeiro', { exact: true }).click();
+      await gaveta.getByText('Preço de Custo', { exact: true }).click();
+      await pagina.getByTestId('produto-custo').first().waitFor();
     },
   },
   {

@@ -62,7 +62,11 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   },
   produto: {
     padrao: total('cadastros'),
-    metodos: todos(USUARIO, 'listar', 'obter', 'listarFotos', 'urlFoto', 'obterVideo'),
+    metodos: {
+      ...todos(USUARIO, 'listar', 'obter', 'listarFotos', 'urlFoto', 'obterVideo'),
+      // The cost price editor is offered to whoever sees costs; changing them is finance's.
+      atualizarCusto: total('financeiro'),
+    },
   },
   categoriaProduto: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   cliente: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
@@ -130,6 +134,23 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
       'listarSorteios',
       'listarParticipantes',
     ),
+  },
+  relatorioVendas: { padrao: leitura('relatorios') },
+  relatorioTrocas: { padrao: leitura('relatorios') },
+  relatorioProdutosMaisVendidos: { padrao: leitura('relatorios') },
+  relatorioProdutosParados: { padrao: leitura('relatorios') },
+  relatorioEstoqueBaixo: { padrao: leitura('relatorios') },
+  relatorioEstoque: { padrao: leitura('relatorios') },
+  curvaAbcXyz: { padrao: leitura('relatorios') },
+  relatorioGeral: { padrao: leitura('relatorios') },
+  // Reports that show costs and profit: the finance module's reading, as the menu offers them.
+  relatorioVendasLucro: { padrao: leitura('financeiro') },
+  relatorioProdutosMaisLucrativos: { padrao: leitura('financeiro') },
+  // The home dashboard shows the counter's sales.
+  dashboard: { padrao: leitura('vendas') },
+  lancamentoFinanceiro: {
+    padrao: total('financeiro'),
+    metodos: todos(leitura('financeiro'), 'listar', 'totalFiltrado'),
   },
   // Every place that prints labels (stock and inventory screens among them) reads the templates.
   modeloDimensaoEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },

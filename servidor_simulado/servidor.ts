@@ -23,8 +23,10 @@ import {
   edicaoEmpresa,
   municipio,
 } from './endpoints_configuracoes';
+import { custoProduto } from './endpoints_custo_produto';
 import { empresa } from './endpoints_empresas';
 import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
+import { lancamentoFinanceiro } from './endpoints_financeiro';
 import {
   configuracaoFiscal,
   diagnosticoFiscal,
@@ -35,6 +37,19 @@ import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { ifoodPedidos, pedido, shopeePedidos } from './endpoints_pedidos';
 import { promocao } from './endpoints_promocoes';
+import {
+  curvaAbcXyzEndpoint,
+  dashboardEndpoint,
+  relatorioEstoqueBaixoEndpoint,
+  relatorioEstoqueEndpoint,
+  relatorioGeralEndpoint,
+  relatorioProdutosMaisLucrativosEndpoint,
+  relatorioProdutosMaisVendidosEndpoint,
+  relatorioProdutosParadosEndpoint,
+  relatorioTrocasEndpoint,
+  relatorioVendasEndpoint,
+  relatorioVendasLucroEndpoint,
+} from './endpoints_relatorios';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -53,7 +68,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto },
+  produto: { ...produto, ...midiaProduto, ...custoProduto },
   categoriaProduto,
   cliente: { ...cliente, ...criacaoCliente },
   servico,
@@ -74,6 +89,18 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   configuracaoFrete,
   configuracaoTransportadora,
   promocao,
+  relatorioVendas: relatorioVendasEndpoint,
+  relatorioVendasLucro: relatorioVendasLucroEndpoint,
+  relatorioTrocas: relatorioTrocasEndpoint,
+  relatorioProdutosMaisVendidos: relatorioProdutosMaisVendidosEndpoint,
+  relatorioProdutosMaisLucrativos: relatorioProdutosMaisLucrativosEndpoint,
+  relatorioProdutosParados: relatorioProdutosParadosEndpoint,
+  relatorioEstoqueBaixo: relatorioEstoqueBaixoEndpoint,
+  relatorioEstoque: relatorioEstoqueEndpoint,
+  curvaAbcXyz: curvaAbcXyzEndpoint,
+  relatorioGeral: relatorioGeralEndpoint,
+  dashboard: dashboardEndpoint,
+  lancamentoFinanceiro,
   modeloDimensaoEtiqueta,
   templateEtiqueta,
   configuracao,
