@@ -30,3 +30,8 @@ export function formatarMoedaSemSimbolo(reais: number): string {
 export function formatarCentavos(centavos: number): string {
   return formatarMoeda(centavos / 100);
 }
+
+/** "R$ 1234,56": two decimals and "," with no thousands grouping, as the fixed example texts write. */
+export function formatarCentavosSemMilhar(centavos: number): string {
+  return `R$ ${(centavos / 100).toFixed(2).replace('.', ',')}`;
+}

@@ -1,6 +1,6 @@
 // What the product form edits beside the product itself, per company: suppliers and the links
-// of products to them, attributes, channel rows, kit lines, lots and the channels' settings.
-// The demo company starts with a few suppliers, lots of one product and three channels set up.
+// of products to them, attributes, channel rows, kit lines and lots; the channels' settings are
+// the marketplace settings' own. The demo company starts with a few suppliers and lots of one product.
 import { AtributoProduto } from '../server_client/protocol/cadastros/atributo_produto';
 import { Fornecedor } from '../server_client/protocol/cadastros/fornecedor';
 import type { ItemKit } from '../server_client/protocol/cadastros/item_kit';
@@ -8,10 +8,11 @@ import type { Produto } from '../server_client/protocol/cadastros/produto';
 import type { ProdutoFornecedor } from '../server_client/protocol/cadastros/produto_fornecedor';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { Lote } from '../server_client/protocol/lotes/lote';
-import { ConfiguracaoCanalMarketplaceResumo } from '../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
+import type { ConfiguracaoCanalMarketplaceResumo } from '../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { ProdutoCanal } from '../server_client/protocol/marketplace/produto_canal';
 import type { Uuid } from '../server_client/runtime/valores';
-import { type CadastrosEmpresa, cadastrosDaEmpresa } from './cadastros_simulados';
+import { type CadastrosEmpresa, cadastrosDaEmpresa, substituirProduto } from './cadastros_simulados';
+import { canaisDaEmpresa, resumoDoCanal } from './canais_simulados';
 import type { ContextoChamada } from './contexto';
 
 export interface CatalogoEmpresa {
@@ -22,7 +23,6 @@ export interface CatalogoEmpresa {
   readonly canais: Map<number, readonly ProdutoCanal[]>;
   readonly itensKit: Map<number, readonly ItemKit[]>;
   readonly lotes: Map<number, readonly Lote[]>;
-  readonly configsCanais: ConfiguracaoCanalMarketplaceResumo[];
   proximoId: number;
 }
 
@@ -41,7 +41,6 @@ function semear(cadastros: CadastrosEmpresa, empresaId: Uuid): CatalogoEmpresa {
     canais: new Map(),
     itensKit: new Map(),
     lotes: new Map(),
-    configsCanais: [],
     proximoId: 1,
   };
   if (!demo) return catalogo;
@@ -78,17 +77,6 @@ function semear(cadastros: CadastrosEmpresa, empresaId: Uuid): CatalogoEmpresa {
       }),
     ]);
   }
-  const config = (canal: 'mercadoLivre' | 'kabum' | 'shopee', base: 'custo' | 'precoVenda', markup: number) =>
-    new ConfiguracaoCanalMarketplaceResumo({
-      canal,
-      ativo: true,
-      baseCalculoMarkup: base,
-      markupPercentual: markup,
-      credenciaisConfiguradas: true,
-      contaConectada: true,
-    });
-  catalogo.configsCanais.push(config('mercadoLivre', 'precoVenda', 10), config('kabum', 'precoVenda', 0));
-  catalogo.configsCanais.push(config('shopee', 'custo', 80));
   return catalogo;
 }
 
@@ -116,14 +104,17 @@ export function proximoIdProduto(cadastros: CadastrosEmpresa): number {
 }
 
 export function guardarProduto(cadastros: CadastrosEmpresa, p: Produto): void {
-  const id = p.id!;
-  if (cadastros.produtosPorId.has(id)) {
-    const i = cadastros.produtos.findIndex((x) => x.id === id);
-    cadastros.produtos[i] = p;
-  } else {
-    cadastros.produtos.push(p);
+  if (cadastros.produtosPorId.has(p.id!)) {
+    substituirProduto(cadastros, p);
+    return;
   }
-  cadastros.produtosPorId.set(id, p);
+  cadastros.produtos.push(p);
+  cadastros.produtosPorId.set(p.id!, p);
+}
+
+/** The company's channel settings as the settings screens keep them: markups and whether active. */
+export function configsCanais(ctx: ContextoChamada, empresaId: Uuid): ConfiguracaoCanalMarketplaceResumo[] {
+  return [...canaisDaEmpresa(ctx.estado, empresaId).canais.values()].map(resumoDoCanal);
 }
 
 export function removerProduto(cadastros: CadastrosEmpresa, catalogo: CatalogoEmpresa, id: number): void {

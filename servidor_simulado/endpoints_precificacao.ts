@@ -1,17 +1,17 @@
-// The price simulation of the product form and its cost calculator, the release of a channel's
-// blocked loss, and the channels' settings summaries.
+// The price simulation of the product form and its cost calculator, and the release of a
+// channel's blocked loss.
 import { PermissaoNegadaException } from '../server_client/protocol/auth/permissao_negada_exception';
 import type { CanalMarketplace } from '../server_client/protocol/marketplace/canal_marketplace';
 import { ProdutoCanal } from '../server_client/protocol/marketplace/produto_canal';
 import type { ProdutoCanalEntrada } from '../server_client/protocol/marketplace/produto_canal_entrada';
-import { catalogoDaEmpresa, exigirProdutoDe } from './catalogo_simulado';
+import { catalogoDaEmpresa, configsCanais, exigirProdutoDe } from './catalogo_simulado';
 import { type EndpointSimulado, exigirUsuario } from './contexto';
 import { simular } from './precificacao_simulada';
 
 export const precificacao: EndpointSimulado = {
   simular(args, ctx) {
     const { empresaId } = exigirUsuario(ctx);
-    const { cadastros, catalogo } = catalogoDaEmpresa(ctx, empresaId);
+    const { cadastros } = catalogoDaEmpresa(ctx, empresaId);
     const produtoId = args.produtoId as number | null;
     // Without a cost in the call, the stored product's counts.
     const custo =
@@ -22,7 +22,7 @@ export const precificacao: EndpointSimulado = {
       custoCentavos: custo,
       publicadoNaLoja: args.publicadoNaLoja === true,
       canais: (args.canais as readonly ProdutoCanalEntrada[] | null) ?? [],
-      configs: catalogo.configsCanais,
+      configs: configsCanais(ctx, empresaId),
     });
   },
   liberarPrejuizo(args, ctx) {
@@ -39,12 +39,5 @@ export const precificacao: EndpointSimulado = {
     const atual = atuais.find((c) => c.canal === canal);
     const liberado = new ProdutoCanal({ ...atual, empresaId, produtoId, canal, prejuizoLiberado: true });
     catalogo.canais.set(produtoId, [...atuais.filter((c) => c !== atual), liberado]);
-  },
-};
-
-export const configuracaoCanalMarketplace: EndpointSimulado = {
-  listarResumos(_args, ctx) {
-    const { empresaId } = exigirUsuario(ctx);
-    return catalogoDaEmpresa(ctx, empresaId).catalogo.configsCanais;
   },
 };

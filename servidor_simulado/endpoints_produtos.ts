@@ -23,6 +23,7 @@ import type { CadastrosEmpresa } from './cadastros_simulados';
 import {
   type CatalogoEmpresa,
   catalogoDaEmpresa,
+  configsCanais,
   exigirProdutoDe,
   guardarProduto,
   proximoIdProduto,
@@ -227,7 +228,13 @@ function guardarListas(
   }
 }
 
-function conferirPreco(ctx: ContextoChamada, catalogo: CatalogoEmpresa, p: Produto, args: Argumentos): void {
+function conferirPreco(
+  ctx: ContextoChamada,
+  empresaId: Uuid,
+  catalogo: CatalogoEmpresa,
+  p: Produto,
+  args: Argumentos,
+): void {
   const canais =
     (args.canais as readonly ProdutoCanalEntrada[] | null) ?? catalogo.canais.get(p.id ?? -1) ?? [];
   conferirPrejuizo(
@@ -237,7 +244,7 @@ function conferirPreco(ctx: ContextoChamada, catalogo: CatalogoEmpresa, p: Produ
       custoCentavos: p.custo,
       publicadoNaLoja: p.publicadoCatalogo,
       canais,
-      configs: catalogo.configsCanais,
+      configs: configsCanais(ctx, empresaId),
     },
     args.confirmarPrejuizo as boolean | null,
   );
@@ -261,7 +268,7 @@ export const gestaoProduto: EndpointSimulado = {
       criadoEm: new Date(),
     });
     conferirUnicos(cadastros, novo);
-    conferirPreco(ctx, catalogo, novo, args);
+    conferirPreco(ctx, empresaId, catalogo, novo, args);
     guardarProduto(cadastros, novo);
     guardarListas(catalogo, empresaId, cadastros, novo, args);
     return novo;
@@ -273,7 +280,7 @@ export const gestaoProduto: EndpointSimulado = {
     const { estoqueAtual: _estoque, ...dados } = camposDados(args);
     const novo = new Produto({ ...atual, ...(dados as Partial<Produto>) });
     conferirUnicos(cadastros, novo);
-    conferirPreco(ctx, catalogo, novo, args);
+    conferirPreco(ctx, empresaId, catalogo, novo, args);
     guardarProduto(cadastros, novo);
     guardarListas(catalogo, empresaId, cadastros, novo, args);
     return novo;

@@ -12,6 +12,7 @@ import { CanalLogisticaShopee } from '../server_client/protocol/marketplace/cana
 import type { CanalMarketplace } from '../server_client/protocol/marketplace/canal_marketplace';
 import { CategoriaKabum } from '../server_client/protocol/marketplace/categoria_kabum';
 import { CategoriaShopee } from '../server_client/protocol/marketplace/categoria_shopee';
+import type { ConfiguracaoCanalMarketplaceResumo } from '../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { CriarAnuncioShopeeEntrada } from '../server_client/protocol/marketplace/criar_anuncio_shopee_entrada';
 import type { EntradaProdutoKabum } from '../server_client/protocol/marketplace/entrada_produto_kabum';
 import { ImportacaoKabumDetalhe } from '../server_client/protocol/marketplace/importacao_kabum_detalhe';
@@ -31,7 +32,7 @@ import { ResultadoMarketplace } from '../server_client/protocol/marketplace/resu
 import type { StatusProdutoCanal } from '../server_client/protocol/marketplace/status_produto_canal';
 import { TipoAnuncioMercadoLivre } from '../server_client/protocol/marketplace/tipo_anuncio_mercado_livre';
 import type { Uuid } from '../server_client/runtime/valores';
-import { type CatalogoEmpresa, catalogoDaEmpresa, exigirProdutoDe } from './catalogo_simulado';
+import { type CatalogoEmpresa, catalogoDaEmpresa, configsCanais, exigirProdutoDe } from './catalogo_simulado';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { midiaProduto } from './endpoints_midia_produto';
 
@@ -52,7 +53,7 @@ function contexto(ctx: ContextoChamada, args: Argumentos) {
     porCatalogo.set(catalogo, marketplaces);
   }
   const produto = typeof args.produtoId === 'number' ? exigirProdutoDe(cadastros, args.produtoId) : null;
-  return { empresaId, cadastros, catalogo, marketplaces, produto };
+  return { empresaId, cadastros, catalogo, marketplaces, produto, configs: configsCanais(ctx, empresaId) };
 }
 
 function linhaCanal(
@@ -78,9 +79,16 @@ function gravarCanal(
   return nova;
 }
 
-function precoNoCanal(catalogo: CatalogoEmpresa, p: Produto, canal: CanalMarketplace): number {
+function precoNoCanal(
+  {
+    catalogo,
+    configs,
+  }: { catalogo: CatalogoEmpresa; configs: readonly ConfiguracaoCanalMarketplaceResumo[] },
+  p: Produto,
+  canal: CanalMarketplace,
+): number {
   const linha = linhaCanal(catalogo, p.id!, canal);
-  const config = catalogo.configsCanais.find((c) => c.canal === canal);
+  const config = configs.find((c) => c.canal === canal);
   const individual = linha?.usaMarkupIndividual === true;
   const base = individual
     ? (linha.baseCalculoMarkupIndividual ?? 'custo')
@@ -112,7 +120,8 @@ const TARIFA_PREMIUM = 'A tarifa do Premium neste produto é de 19%, maior que o
 
 export const mercadoLivre: EndpointSimulado = {
   prepararAnuncio(args, ctx) {
-    const { catalogo, produto } = contexto(ctx, args);
+    const c = contexto(ctx, args);
+    const { produto } = c;
     const p = produto!;
     return new PreparoAnuncioMercadoLivre({
       categoriaId: 'MLB1055',
@@ -121,7 +130,7 @@ export const mercadoLivre: EndpointSimulado = {
         new TipoAnuncioMercadoLivre({ id: 'gold_special', nome: 'Clássico' }),
         new TipoAnuncioMercadoLivre({ id: 'gold_pro', nome: 'Premium' }),
       ],
-      precoCentavos: precoNoCanal(catalogo, p, 'mercadoLivre'),
+      precoCentavos: precoNoCanal(c, p, 'mercadoLivre'),
       estoque: estoque(p),
       fotos: (midiaProduto.listarFotos!(args, ctx) as readonly unknown[]).length,
       garantiaDias: 90,
@@ -172,7 +181,8 @@ export const mercadoLivre: EndpointSimulado = {
 
 export const kabum: EndpointSimulado = {
   vincularOferta(args, ctx) {
-    const { catalogo, empresaId, marketplaces, produto } = contexto(ctx, args);
+    const c = contexto(ctx, args);
+    const { catalogo, empresaId, marketplaces, produto } = c;
     const p = produto!;
     const sku = (args.sku as string | null) ?? p.codigo;
     if (!marketplaces.ofertasKabum.has(sku)) {
@@ -180,7 +190,7 @@ export const kabum: EndpointSimulado = {
         mensagem: `Nenhuma oferta com o SKU ${sku}.`,
         sku,
         ean: p.codigoBarras,
-        precoCentavos: precoNoCanal(catalogo, p, 'kabum'),
+        precoCentavos: precoNoCanal(c, p, 'kabum'),
         estoque: estoque(p),
       });
     }
@@ -265,7 +275,8 @@ const dobrar = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerC
 
 export const shopeeAnuncio: EndpointSimulado = {
   prepararAnuncio(args, ctx) {
-    const { catalogo, produto } = contexto(ctx, args);
+    const c = contexto(ctx, args);
+    const { produto } = c;
     const p = produto!;
     return new PreparoAnuncioShopee({
       titulo: p.descricao,
@@ -275,7 +286,7 @@ export const shopeeAnuncio: EndpointSimulado = {
       alturaCm: p.alturaCm,
       profundidadeCm: p.profundidadeCm,
       fotosUsaveis: (midiaProduto.listarFotos!(args, ctx) as readonly unknown[]).length,
-      precoCentavos: precoNoCanal(catalogo, p, 'shopee'),
+      precoCentavos: precoNoCanal(c, p, 'shopee'),
       estoque: estoque(p),
       categoriaSugerida: null,
       canais: CANAIS_SHOPEE,

@@ -1,70 +1,96 @@
-// The one search-as-you-type picker: a text field and, under it, the newest search's results;
-// tapping one hands it to the screen and empties the field.
-import { Box, Divider, Loader, ScrollArea, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
-import { Fragment, useLayoutEffect } from 'react';
+// The one search-as-you-type picker, for records of one type: a search field (a visible label, or
+// a hint that names it), a small spinner while the newest search runs, a bordered list at most
+// 220 pixels high under it, and choosing a result runs the action and clears the field.
+import { Box, Loader, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useEstado } from '../../design_system/use_notificador';
 import { BuscaDropdownController } from './busca_dropdown_controller';
 import { IconeBusca } from './icones_cadastro';
-import { useControladorTela } from './use_controlador_tela';
 
 export interface BuscaDropdownProps<T> {
-  readonly dica: string;
+  /** The field's visible label. */
+  readonly rotulo?: string;
+  /** The hint inside the field, with a search icon; it names the field when there is no label. */
+  readonly dica?: string;
   readonly buscar: (texto: string) => Promise<readonly T[]>;
-  readonly rotulo: (item: T) => string;
+  readonly titulo: (item: T) => string;
   readonly subtitulo?: (item: T) => string;
-  readonly aoSelecionar: (item: T) => void;
+  readonly chave: (item: T) => string | number;
+  readonly aoEscolher: (item: T) => void;
+  readonly largura?: number;
 }
 
-export function BuscaDropdown<T>({ dica, buscar, rotulo, subtitulo, aoSelecionar }: BuscaDropdownProps<T>) {
-  const controller = useControladorTela(() => new BuscaDropdownController<T>(buscar));
+export function BuscaDropdown<T>({
+  rotulo,
+  dica,
+  buscar,
+  titulo,
+  subtitulo,
+  chave,
+  aoEscolher,
+  largura,
+}: BuscaDropdownProps<T>) {
+  const [controller] = useState(() => new BuscaDropdownController<T>(buscar));
+  useEffect(() => () => controller.descartar(), [controller]);
+  // The newest search the caller gave is the one the next change runs.
   useLayoutEffect(() => {
     controller.buscar = buscar;
   });
-  const { texto, resultados, carregando } = useEstado(controller);
+  const { texto, resultados, buscando } = useEstado(controller);
+  const nome = rotulo ?? dica;
   return (
-    <Stack gap={4} w="100%">
+    <Box w={largura} pos="relative">
       <TextInput
-        aria-label={dica}
+        label={rotulo}
+        aria-label={rotulo === undefined ? dica : undefined}
         placeholder={dica}
+        leftSection={dica === undefined ? undefined : <IconeBusca />}
         value={texto}
-        leftSection={<IconeBusca />}
-        rightSection={carregando ? <Loader size={16} /> : null}
         onChange={(e) => void controller.definirTexto(e.currentTarget.value)}
+        rightSection={buscando ? <Loader size={14} aria-label="Buscando" /> : null}
       />
       {resultados.length > 0 && (
         <Box
           role="listbox"
-          aria-label={dica}
-          style={{ border: '1px solid #E0E0E0', borderRadius: 6, background: 'white', color: '#212121' }}
+          aria-label={nome}
+          pos="absolute"
+          left={0}
+          right={0}
+          bg="white"
+          style={{
+            zIndex: 20,
+            maxHeight: 220,
+            overflowY: 'auto',
+            border: '1px solid #D1D5DB',
+            borderRadius: 4,
+          }}
         >
-          <ScrollArea.Autosize mah={220}>
-            {resultados.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the rows' identity
-              <Fragment key={i}>
-                {i > 0 && <Divider />}
-                <UnstyledButton
-                  role="option"
-                  aria-selected={false}
-                  w="100%"
-                  px={10}
-                  py={6}
-                  onClick={() => {
-                    aoSelecionar(item);
-                    controller.selecionado();
-                  }}
-                >
-                  <Text size="sm">{rotulo(item)}</Text>
-                  {subtitulo && (
-                    <Text size="xs" c="gray.7">
-                      {subtitulo(item)}
-                    </Text>
-                  )}
-                </UnstyledButton>
-              </Fragment>
+          <Stack gap={0}>
+            {resultados.map((item) => (
+              <UnstyledButton
+                key={chave(item)}
+                role="option"
+                aria-selected={false}
+                px={10}
+                py={6}
+                onClick={() => {
+                  controller.limpar();
+                  aoEscolher(item);
+                }}
+              >
+                <Text size="sm" fw={600}>
+                  {titulo(item)}
+                </Text>
+                {subtitulo && (
+                  <Text size="xs" c="dimmed">
+                    {subtitulo(item)}
+                  </Text>
+                )}
+              </UnstyledButton>
             ))}
-          </ScrollArea.Autosize>
+          </Stack>
         </Box>
       )}
-    </Stack>
+    </Box>
   );
 }

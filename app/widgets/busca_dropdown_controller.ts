@@ -1,18 +1,17 @@
-// The search-as-you-type picker's logic: every change of the text searches at once, and only
-// the newest search's answer is ever shown, whatever order the answers arrive in.
+// A search field's results list: every change of the text starts a search at once; only the
+// newest search's answer is shown (an older one that arrives late is dropped); an empty text or
+// a failed search clears the list; choosing a result clears the text and the list.
 import { Notificador } from '../../core/notificador';
-import type { ControladorDeTela } from './use_controlador_tela';
 
-export interface EstadoBusca<T> {
+export interface EstadoBuscaDropdown<T> {
   readonly texto: string;
   readonly resultados: readonly T[];
-  readonly carregando: boolean;
+  readonly buscando: boolean;
 }
 
-export class BuscaDropdownController<T> extends Notificador implements ControladorDeTela {
-  private _estado: EstadoBusca<T> = { texto: '', resultados: [], carregando: false };
-  private _contador = 0;
-  private _ativo = false;
+export class BuscaDropdownController<T> extends Notificador {
+  private _estado: EstadoBuscaDropdown<T> = { texto: '', resultados: [], buscando: false };
+  private _geracao = 0;
 
   /** The caller's newest search: a field given another one uses it from the next change on. */
   buscar: (texto: string) => Promise<readonly T[]>;
@@ -22,45 +21,40 @@ export class BuscaDropdownController<T> extends Notificador implements Controlad
     this.buscar = buscar;
   }
 
-  get estado(): EstadoBusca<T> {
+  get estado(): EstadoBuscaDropdown<T> {
     return this._estado;
   }
 
-  iniciar(): void {
-    this._ativo = true;
-  }
-
-  descartar(): void {
-    this._ativo = false;
-    this._contador++;
-  }
-
-  /** A change of the text by the user; never rejects (a failed search shows no results). */
   async definirTexto(texto: string): Promise<void> {
-    const numero = ++this._contador;
-    const aparado = texto.trim();
-    if (aparado === '') {
-      this._mudar({ texto, resultados: [], carregando: false });
+    const geracao = ++this._geracao;
+    const busca = texto.trim();
+    if (busca === '') {
+      this._definir({ texto, resultados: [], buscando: false });
       return;
     }
-    this._mudar({ texto, carregando: true });
-    let resultados: readonly T[] = [];
+    this._definir({ ...this._estado, texto, buscando: true });
+    let resultados: readonly T[];
     try {
-      resultados = await this.buscar(aparado);
+      resultados = await this.buscar(busca);
     } catch {
-      // A failed search offers nothing.
+      resultados = [];
     }
-    if (this._ativo && numero === this._contador) this._mudar({ resultados, carregando: false });
+    if (geracao === this._geracao) this._definir({ ...this._estado, resultados, buscando: false });
   }
 
-  /** A row tapped: the field empties and the list closes; a search still running is dropped. */
-  selecionado(): void {
-    this._contador++;
-    this._mudar({ texto: '', resultados: [], carregando: false });
+  /** A result was chosen: the search is over. */
+  limpar(): void {
+    this._geracao++;
+    this._definir({ texto: '', resultados: [], buscando: false });
   }
 
-  private _mudar(parte: Partial<EstadoBusca<T>>) {
-    this._estado = { ...this._estado, ...parte };
+  /** For a field that went away: a running search changes nothing. */
+  descartar(): void {
+    this._geracao++;
+  }
+
+  private _definir(estado: EstadoBuscaDropdown<T>): void {
+    this._estado = estado;
     this.notificar();
   }
 }

@@ -111,10 +111,10 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   tipo,
   ajuda,
   sufixo,
+  prefixo,
   teclado,
   linhas,
   maximo,
-  prefixo,
   dica,
   somenteLeitura = false,
 }: {
@@ -129,14 +129,14 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   ajuda?: string;
   /** Shown after the value ("%"). */
   sufixo?: string;
+  /** Shown before the value ("R$ "). */
+  prefixo?: string;
   /** The on-screen keyboard a touch device offers. */
   teclado?: 'decimal' | 'numeric' | 'email';
   /** A text of several lines: it grows from `min` to `max` lines. */
   linhas?: { readonly min: number; readonly max: number };
   /** Typing stops at this many characters, and a counter shows how many there are. */
   maximo?: number;
-  /** Shown before the value ("R$"). */
-  prefixo?: ReactNode;
   /** Shown in the empty field. */
   dica?: string;
   somenteLeitura?: boolean;
@@ -184,6 +184,7 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
       inputMode={teclado}
       rightSection={sufixo}
       leftSection={prefixo}
+      leftSectionWidth={prefixo ? 36 : undefined}
       onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
     />
   );

@@ -167,9 +167,10 @@ function Conteudo({ c }: { c: CriarAnuncioShopeeController }) {
       <BuscaDropdown<CategoriaShopee>
         dica={e.categoria ? T.trocarCategoria : T.buscarCategoria}
         buscar={(termo) => c.buscarCategorias(termo)}
-        rotulo={(k) => k.nome}
+        chave={(k) => k.id}
+        titulo={(k) => k.nome}
         subtitulo={(k) => k.caminho}
-        aoSelecionar={(k) => void c.escolherCategoria(k)}
+        aoEscolher={(k) => void c.escolherCategoria(k)}
       />
       {e.categoria && (
         <Checkbox
@@ -192,8 +193,9 @@ function Conteudo({ c }: { c: CriarAnuncioShopeeController }) {
           <BuscaDropdown<MarcaShopee>
             dica={T.buscarMarca}
             buscar={(termo) => c.buscarMarcas(termo)}
-            rotulo={(m) => m.nome}
-            aoSelecionar={(m) => c.escolherMarca(m)}
+            chave={(m) => m.id}
+            titulo={(m) => m.nome}
+            aoEscolher={(m) => c.escolherMarca(m)}
           />
           {e.atributos.length > 0 && <Text fw={600}>{T.atributos}</Text>}
           {e.atributos.map((a) => (

@@ -5,7 +5,7 @@ import type { Client } from '../../../server_client/protocol/client';
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { EndpointEmpresa } from '../../../server_client/protocol/empresas/empresa_endpoint';
 import type { EndpointImportacaoModelo } from '../../../server_client/protocol/importacao/importacao_modelo_endpoint';
-import { type SalvadorArquivo, salvadorArquivoNavegador } from '../../plataforma/salvar_arquivo';
+import { type SalvadorArquivo, salvadorArquivoNavegador, TIPO_XLSX } from '../../plataforma/salvar_arquivo';
 
 export interface DependenciasExportacaoEstoque {
   readonly empresa: Pick<EndpointEmpresa, 'obter'>;
@@ -13,8 +13,6 @@ export interface DependenciasExportacaoEstoque {
   readonly salvador: SalvadorArquivo;
   readonly agora?: () => Date;
 }
-
-export const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** The nine characters a file name may not hold become "_"; everything else stays. */
 export function nomeArquivoSeguro(texto: string): string {
@@ -41,12 +39,7 @@ export function nomeArquivoEstoque(
 export async function exportarPlanilhaEstoque(d: DependenciasExportacaoEstoque): Promise<void> {
   const empresa = await d.empresa.obter();
   const bytes = await d.importacaoModelo.exportarProdutos();
-  await d.salvador.salvar({
-    nomeSugerido: nomeArquivoEstoque(empresa, (d.agora ?? (() => new Date()))()),
-    extensao: 'xlsx',
-    tipo: TIPO_XLSX,
-    bytes,
-  });
+  await d.salvador.salvar(nomeArquivoEstoque(empresa, (d.agora ?? (() => new Date()))()), bytes, TIPO_XLSX);
 }
 
 /** The export over the client, saved by the browser's dialog (or downloaded). */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SalvadorArquivoMemoria, TIPO_XLSX } from '../../plataforma/salvar_arquivo';
 import {
   carimboDataHora,
   exportarPlanilhaEstoque,
@@ -54,20 +55,16 @@ describe('nome do arquivo de estoque', () => {
   });
 
   it('pede a empresa, depois a planilha, e oferece salvar só xlsx', async () => {
-    const salvar = vi.fn(async () => {});
+    const salvador = new SalvadorArquivoMemoria();
     const bytes = new Uint8Array([80, 75]);
     await exportarPlanilhaEstoque({
       empresa: { obter: vi.fn(async () => ({ nomeFantasia: 'Loja Demo', razaoSocial: 'x' }) as never) },
       importacaoModelo: { exportarProdutos: vi.fn(async () => bytes) },
-      salvador: { salvar },
+      salvador,
       agora: () => new Date(2026, 0, 2, 3, 4, 5),
     });
-    expect(salvar).toHaveBeenCalledWith(
-      expect.objectContaining({
-        nomeSugerido: 'Loja Demo_estoque_20260102_030405.xlsx',
-        extensao: 'xlsx',
-        bytes,
-      }),
-    );
+    expect(salvador.salvos).toEqual([
+      { nome: 'Loja Demo_estoque_20260102_030405.xlsx', bytes, tipo: TIPO_XLSX },
+    ]);
   });
 });

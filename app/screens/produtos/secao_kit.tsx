@@ -30,9 +30,10 @@ export function SecaoKit({ controller }: { controller: ProdutoFormController }) 
                   <BuscaDropdown<Produto>
                     dica={T.buscarComponente}
                     buscar={(texto) => controller.buscarComponentes(texto)}
-                    rotulo={(p) => p.descricao}
+                    chave={(p) => p.id ?? p.codigo}
+                    titulo={(p) => p.descricao}
                     subtitulo={(p) => p.codigo}
-                    aoSelecionar={(p) => controller.escolherComponente(linha.chave, p)}
+                    aoEscolher={(p) => controller.escolherComponente(linha.chave, p)}
                   />
                 </Box>
               ) : (
