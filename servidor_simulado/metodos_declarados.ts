@@ -3,6 +3,8 @@
 import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
+import { dominio as cashback } from '../server_client/declaracoes/cashback';
+import { dominio as comissoes } from '../server_client/declaracoes/comissoes';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
 import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
@@ -11,6 +13,7 @@ import { dominio as ordensServico } from '../server_client/declaracoes/ordens_se
 import { dominio as pagamentos } from '../server_client/declaracoes/pagamentos';
 import { dominio as pdv } from '../server_client/declaracoes/pdv';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
+import { dominio as trocasDevolucoes } from '../server_client/declaracoes/trocas_devolucoes';
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
 
 export function metodosDeclarados(
@@ -25,6 +28,9 @@ export function metodosDeclarados(
     avisos,
     pagamentos,
     fiscal,
+    trocasDevolucoes,
+    comissoes,
+    cashback,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

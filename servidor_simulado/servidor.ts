@@ -12,7 +12,9 @@ import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './c
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
+import { cashbackCreditos, configuracaoCashback } from './endpoints_cashback';
 import { criacaoCliente } from './endpoints_clientes';
+import { comissaoRelatorio, regraComissao } from './endpoints_comissoes';
 import {
   configuracao,
   configuracaoFormaPagamento,
@@ -29,6 +31,7 @@ import {
 } from './endpoints_fiscais';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
+import { trocaDevolucao, valeTroca } from './endpoints_trocas';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -62,6 +65,12 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   diagnosticoFiscal,
   naturezaOperacaoFiscal,
   notaFiscal,
+  trocaDevolucao,
+  valeTroca,
+  regraComissao,
+  comissaoRelatorio,
+  cashback: cashbackCreditos,
+  configuracaoCashback,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */
