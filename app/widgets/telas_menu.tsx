@@ -12,6 +12,7 @@ import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
+import { ComissaoScreen } from '../screens/comissoes/comissao_screen';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
 import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
 import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
@@ -196,6 +197,23 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   NotasFiscaisScreen: () => <NotasFiscaisNaShell />,
+  ComissaoScreen: () => {
+    const client = globais.client.valor;
+    const comuns = { avisos: avisosSnackBar, conectividade: conectividade() };
+    return (
+      <ComissaoScreen
+        servicos={{
+          regras: {
+            regraComissao: client.regraComissao,
+            categoriaProduto: client.categoriaProduto,
+            produto: client.produto,
+            ...comuns,
+          },
+          apurado: { comissaoRelatorio: client.comissaoRelatorio, ...comuns },
+        }}
+      />
+    );
+  },
 };
 
 /** Screens opened for one record (from a list, not from the menu), with that record's argument. */
