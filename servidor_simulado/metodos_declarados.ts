@@ -6,6 +6,7 @@ import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as cashback } from '../server_client/declaracoes/cashback';
 import { dominio as comissoes } from '../server_client/declaracoes/comissoes';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
+import { dominio as etiquetas } from '../server_client/declaracoes/etiquetas';
 import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
@@ -26,6 +27,7 @@ export function metodosDeclarados(
     ordensServico,
     inventario,
     avisos,
+    etiquetas,
     pagamentos,
     fiscal,
     trocasDevolucoes,

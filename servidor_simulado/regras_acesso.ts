@@ -75,6 +75,9 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
   inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
+  // Every place that prints labels (stock and inventory screens among them) reads the templates.
+  modeloDimensaoEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },
+  templateEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'listarItens') },
   // The counter reads the general settings (Nota Fiscal Paulista) and the credit instalments.
   configuracao: { padrao: total('configuracoes'), metodos: { obter: USUARIO } },
   municipio: { padrao: USUARIO },

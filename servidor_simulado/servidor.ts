@@ -23,6 +23,7 @@ import {
   municipio,
 } from './endpoints_configuracoes';
 import { empresa } from './endpoints_empresas';
+import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
 import {
   configuracaoFiscal,
   diagnosticoFiscal,
@@ -57,6 +58,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   ordemServico,
   inventario,
   avisoVenda,
+  modeloDimensaoEtiqueta,
+  templateEtiqueta,
   configuracao,
   municipio,
   configuracaoFormaPagamento,
