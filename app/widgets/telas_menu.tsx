@@ -12,8 +12,10 @@ import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
+import { CashbackScreen } from '../screens/cashback/cashback_screen';
 import { ComissaoScreen } from '../screens/comissoes/comissao_screen';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
+import { ConfiguracaoCashbackScreen } from '../screens/configuracoes/configuracao_cashback_screen';
 import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
 import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
@@ -210,6 +212,24 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   NotasFiscaisScreen: () => <NotasFiscaisNaShell />,
+  CashbackScreen: () => (
+    <CashbackScreen
+      servicos={{
+        cashback: globais.client.valor.cashback,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ConfiguracaoCashbackScreen: () => (
+    <ConfiguracaoCashbackScreen
+      servicos={{
+        configuracaoCashback: globais.client.valor.configuracaoCashback,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
   ComissaoScreen: () => {
     const client = globais.client.valor;
     const comuns = { avisos: avisosSnackBar, conectividade: conectividade() };
