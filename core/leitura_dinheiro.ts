@@ -49,3 +49,8 @@ export function lerCentavosLimitado(texto: string): number {
 export function validarValorMonetario(texto: string): string | null {
   return lerCentavos(texto) === null ? TEXTO_VALOR_INVALIDO : null;
 }
+
+/** An amount as a field holds it for editing: two decimals, a comma, no thousands separator (12345 → "123,45"). */
+export function textoCampoCentavos(centavos: number): string {
+  return (centavos / 100).toFixed(2).replace('.', ',');
+}

@@ -6,6 +6,7 @@ import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
+import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
@@ -28,11 +29,19 @@ import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
+import { AbrirTrocaDevolucaoScreen } from '../screens/trocas_devolucoes/abrir_troca_devolucao_screen';
+import { DetalheTrocaDevolucaoScreen } from '../screens/trocas_devolucoes/detalhe_troca_devolucao_screen';
+import { impressaoTroca } from '../screens/trocas_devolucoes/impressao_troca';
+import { ListaTrocasDevolucoesScreen } from '../screens/trocas_devolucoes/lista_trocas_devolucoes_screen';
+import {
+  ROTULOS_TIPO_SOLICITACAO,
+  TEXTOS_TROCAS,
+} from '../screens/trocas_devolucoes/textos_trocas_devolucoes';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
-import { IconeRecibo } from './icones_menu';
+import { IconeDocumentoDevolvido, IconeRecibo } from './icones_menu';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -212,15 +221,8 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   NotasFiscaisScreen: () => <NotasFiscaisNaShell />,
-  CashbackScreen: () => (
-    <CashbackScreen
-      servicos={{
-        cashback: globais.client.valor.cashback,
-        avisos: avisosSnackBar,
-        conectividade: conectividade(),
-      }}
-    />
-  ),
+  CashbackScreen: () => <CashbackNaShell />,
+  ListaTrocasDevolucoesScreen: () => <ListaTrocasNaShell />,
   ConfiguracaoCashbackScreen: () => (
     <ConfiguracaoCashbackScreen
       servicos={{
@@ -252,12 +254,111 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
 /** Screens opened for one record (from a list, not from the menu), with that record's argument. */
 export interface ArgumentosTelaDetalhe {
   readonly DetalhePedidoVendaScreen: { readonly vendaId: Uuid };
+  readonly DetalheTrocaDevolucaoScreen: { readonly trocaDevolucaoId: Uuid };
 }
 
 /** The record screens that exist; every other one opens an empty frame. */
 const TELAS_DETALHE_PRONTAS: {
   readonly [N in keyof ArgumentosTelaDetalhe]?: (argumentos: ArgumentosTelaDetalhe[N]) => ConstrutorTela;
-} = {};
+} = {
+  DetalheTrocaDevolucaoScreen:
+    ({ trocaDevolucaoId }) =>
+    () => <DetalheTrocaNaShell trocaDevolucaoId={trocaDevolucaoId} />,
+};
+
+/** The tabs of the exchanges: a record's detail, and the opening of a new one. */
+function useAbasTrocas() {
+  const shell = useAppShellController();
+  const abrirDetalhe = (troca: Pick<TrocaDevolucao, 'id' | 'tipo' | 'numero'>) => {
+    const titulo = TEXTOS_TROCAS.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[troca.tipo], troca.numero);
+    shell.abrirAba({
+      construirConteudo: (idAba) =>
+        construtorDaTelaDetalhe('DetalheTrocaDevolucaoScreen', { trocaDevolucaoId: troca.id })(idAba, titulo),
+      icone: IconeDocumentoDevolvido,
+      prefixo: 'troca-devolucao-detalhe',
+      titulo,
+    });
+  };
+  const abrirNova = () =>
+    shell.abrirAba({
+      construirConteudo: (idAba) => (
+        <AbrirTrocaNaShell
+          aoAbrir={(troca) => {
+            shell.fecharAba(idAba);
+            abrirDetalhe(troca);
+          }}
+          fechar={() => shell.fecharAba(idAba)}
+        />
+      ),
+      icone: IconeDocumentoDevolvido,
+      prefixo: 'troca-devolucao-abrir',
+      titulo: TEXTOS_TROCAS.tituloAbaNova,
+    });
+  return { abrirDetalhe, abrirNova };
+}
+
+function ListaTrocasNaShell() {
+  const { abrirDetalhe, abrirNova } = useAbasTrocas();
+  const client = globais.client.valor;
+  return (
+    <ListaTrocasDevolucoesScreen
+      servicos={{
+        trocaDevolucao: client.trocaDevolucao,
+        cliente: client.cliente,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        abrirDetalhe,
+        abrirNova,
+      }}
+    />
+  );
+}
+
+function AbrirTrocaNaShell({
+  aoAbrir,
+  fechar,
+}: {
+  aoAbrir: (troca: TrocaDevolucao) => void;
+  fechar: () => void;
+}) {
+  const client = globais.client.valor;
+  return (
+    <AbrirTrocaDevolucaoScreen
+      servicos={{
+        venda: client.venda,
+        trocaDevolucao: client.trocaDevolucao,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        aoAbrir,
+        fechar,
+      }}
+    />
+  );
+}
+
+function DetalheTrocaNaShell({ trocaDevolucaoId }: { trocaDevolucaoId: Uuid }) {
+  const client = globais.client.valor;
+  return (
+    <DetalheTrocaDevolucaoScreen
+      servicos={{
+        trocaDevolucaoId,
+        trocaDevolucao: client.trocaDevolucao,
+        venda: client.venda,
+        cliente: client.cliente,
+        produto: client.produto,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        pagamento: { valeTroca: client.valeTroca },
+        impressao: impressaoTroca({
+          servico: impressao().servico,
+          obterEmpresa: () => client.empresa.obter(),
+          valeTroca: client.valeTroca,
+          avisos: avisosSnackBar,
+        }),
+      }}
+    />
+  );
+}
 
 export function construtorDaTelaDetalhe<N extends keyof ArgumentosTelaDetalhe>(
   nome: N,
@@ -286,6 +387,19 @@ function useAbrirDetalheVenda() {
         }),
       );
   };
+}
+
+// The globals are read when the tab is drawn, not when it is asked for.
+function CashbackNaShell() {
+  return (
+    <CashbackScreen
+      servicos={{
+        cashback: globais.client.valor.cashback,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  );
 }
 
 function NotasFiscaisNaShell() {

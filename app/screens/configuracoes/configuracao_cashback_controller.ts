@@ -5,7 +5,12 @@
 // whole numbers; an empty, unreadable or out-of-range field is refused with its message, never
 // sent as 0.
 import { formatarMoeda } from '../../../core/dinheiro';
-import { LIMITE_CENTAVOS, lerCentavos, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
+import {
+  LIMITE_CENTAVOS,
+  lerCentavos,
+  TEXTO_VALOR_INVALIDO,
+  textoCampoCentavos,
+} from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
 import type { ConfiguracaoCashback } from '../../../server_client/protocol/cashback/configuracao_cashback';
 import type { EndpointConfiguracaoCashback } from '../../../server_client/protocol/cashback/configuracao_cashback_endpoint';
@@ -41,14 +46,14 @@ export interface DependenciasConfiguracaoCashback {
   readonly conectividade?: FlagConectividade;
 }
 
-/** 2.5 → "2,50"; 123456 centavos → "1234,56": two decimals, a comma, no thousands separator. */
+/** 2.5 → "2,50": two decimals and a comma. */
 const duasCasas = (valor: number) => valor.toFixed(2).replace('.', ',');
 
 export function valoresDe(c: ConfiguracaoCashback): ValoresCashback {
   return {
     percentual: duasCasas(c.percentual),
-    valorMinimo: duasCasas(c.valorMinimo / 100),
-    valorMaximo: duasCasas(c.valorMaximo / 100),
+    valorMinimo: textoCampoCentavos(c.valorMinimo),
+    valorMaximo: textoCampoCentavos(c.valorMaximo),
     diasParaLiberar: String(c.diasParaLiberar),
     diasValidade: String(c.diasValidade),
     multiplicador: String(c.multiplicadorMinimoResgate),
