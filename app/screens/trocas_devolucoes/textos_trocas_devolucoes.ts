@@ -38,7 +38,7 @@ export const ROTULOS_FORMA_PAGAMENTO_TROCA: Readonly<Record<FormaPagamento, stri
 
 /** The chip of a status: white text on its colour. */
 export const CORES_STATUS_TROCA: Readonly<Record<StatusTrocaDevolucao, string>> = {
-  aberta: 'blue',
+  aberta: 'blue.9',
   emAnalise: 'orange',
   concluida: 'green',
   cancelada: 'gray',
