@@ -1,7 +1,9 @@
 // What the three service-order receipts share in their three forms (ESC/POS, 76 mm roll PDF,
 // A4 PDF): the header block, how values are written, the payment labels, the value rows, the
 // page formats and the document names. Built on the printing kit's builder and roll page.
+
 import type { Content } from 'pdfmake/interfaces';
+import { textoQuantidadeDuasCasas } from '../../core/leitura_numeros';
 import { gerarPdfBytes } from '../../core/pdf/gerar_pdf';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
@@ -56,9 +58,7 @@ export function nomeDocumentoOs(comprovante: ComprovanteOs, os: Pick<OrdemServic
 }
 
 /** Whole quantities without decimals (2), any other with exactly two (1.50). */
-export function quantidadeOs(quantidade: number): string {
-  return Number.isInteger(quantidade) ? String(quantidade) : quantidade.toFixed(2);
-}
+export const quantidadeOs = textoQuantidadeDuasCasas;
 
 export const dinheiroOs = dinheiro;
 

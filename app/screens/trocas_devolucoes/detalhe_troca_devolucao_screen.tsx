@@ -282,39 +282,61 @@ function LinhaItem({
   );
 }
 
-function AbaDevolvidos({ detalhe, controller, dialogos }: PropsAba) {
+/** One row of an items tab: its description, quantity and unit price, its total and its bin. */
+interface LinhaAbaItens {
+  readonly id: string;
+  readonly descricao: string;
+  readonly quantidade: number;
+  readonly unitario: number;
+  readonly total: number;
+  readonly observacao?: string;
+}
+
+/** An items tab: its add button, then its rows, or its empty text. */
+function AbaItens({
+  controller,
+  editavel,
+  rotuloAdicionar,
+  vazio,
+  linhas,
+  aoAdicionar,
+  aoRemover,
+}: {
+  controller: DetalheTrocaDevolucaoController;
+  editavel: boolean;
+  rotuloAdicionar: string;
+  vazio: string;
+  linhas: readonly LinhaAbaItens[];
+  aoAdicionar: () => void;
+  aoRemover: (id: string) => void;
+}) {
   const { ocupado } = useEstado(controller);
   const online = useOnline(controller);
-  const editavel = ehEditavel(detalhe.troca);
-  const perguntar = (itens: readonly ItemVenda[]) =>
-    dialogos.mostrar<QuantidadeEscolhida<ItemVenda>>((fechar) => (
-      <DialogoItemDevolvido itens={itens} fechar={fechar} />
-    ));
   return (
     <Stack gap="xs">
       <Group>
         <Button
           leftSection={<IconeMais tamanho={16} />}
           disabled={!editavel || ocupado || !online}
-          onClick={() => void controller.adicionarItemDevolvido(perguntar)}
+          onClick={aoAdicionar}
         >
-          {T.adicionarItemDevolvido}
+          {rotuloAdicionar}
         </Button>
       </Group>
-      {detalhe.devolvidos.length === 0 ? (
-        <Text>{T.nenhumDevolvido}</Text>
+      {linhas.length === 0 ? (
+        <Text>{vazio}</Text>
       ) : (
         <ListaComDivisores
-          itens={detalhe.devolvidos}
-          chave={(i) => i.id}
-          linha={(i) => (
+          itens={linhas}
+          chave={(l) => l.id}
+          linha={(l) => (
             <LinhaItem
-              titulo={i.descricao}
-              detalheLinha={`${formatarQuantidadeTroca(i.quantidade)} x ${dinheiro(i.valorUnitarioCreditado)}${i.voltaParaEstoque ? '' : T.naoVoltaEstoque}`}
-              total={i.valorTotalCreditado}
+              titulo={l.descricao}
+              detalheLinha={`${formatarQuantidadeTroca(l.quantidade)} x ${dinheiro(l.unitario)}${l.observacao ?? ''}`}
+              total={l.total}
               removivel={editavel}
               desabilitado={ocupado || !online}
-              aoRemover={() => void controller.removerItemDevolvido(i)}
+              aoRemover={() => aoRemover(l.id)}
             />
           )}
         />
@@ -323,44 +345,58 @@ function AbaDevolvidos({ detalhe, controller, dialogos }: PropsAba) {
   );
 }
 
+function AbaDevolvidos({ detalhe, controller, dialogos }: PropsAba) {
+  const perguntar = (itens: readonly ItemVenda[]) =>
+    dialogos.mostrar<QuantidadeEscolhida<ItemVenda>>((fechar) => (
+      <DialogoItemDevolvido itens={itens} fechar={fechar} />
+    ));
+  return (
+    <AbaItens
+      controller={controller}
+      editavel={ehEditavel(detalhe.troca)}
+      rotuloAdicionar={T.adicionarItemDevolvido}
+      vazio={T.nenhumDevolvido}
+      linhas={detalhe.devolvidos.map((i) => ({
+        id: i.id,
+        descricao: i.descricao,
+        quantidade: i.quantidade,
+        unitario: i.valorUnitarioCreditado,
+        total: i.valorTotalCreditado,
+        ...(!i.voltaParaEstoque && { observacao: T.naoVoltaEstoque }),
+      }))}
+      aoAdicionar={() => void controller.adicionarItemDevolvido(perguntar)}
+      aoRemover={(id) => {
+        const item = detalhe.devolvidos.find((i) => i.id === id);
+        if (item) void controller.removerItemDevolvido(item);
+      }}
+    />
+  );
+}
+
 function AbaNovos({ detalhe, controller, dialogos }: PropsAba) {
-  const { ocupado } = useEstado(controller);
-  const online = useOnline(controller);
-  const editavel = ehEditavel(detalhe.troca);
   const perguntar = () =>
     dialogos.mostrar<QuantidadeEscolhida<Produto>>((fechar) => (
       <DialogoProdutoNovo buscar={(t) => controller.buscarProdutos(t)} fechar={fechar} />
     ));
   return (
-    <Stack gap="xs">
-      <Group>
-        <Button
-          leftSection={<IconeMais tamanho={16} />}
-          disabled={!editavel || ocupado || !online}
-          onClick={() => void controller.adicionarItemNovo(perguntar)}
-        >
-          {T.adicionarProduto}
-        </Button>
-      </Group>
-      {detalhe.novos.length === 0 ? (
-        <Text>{T.nenhumNovo}</Text>
-      ) : (
-        <ListaComDivisores
-          itens={detalhe.novos}
-          chave={(i) => i.id}
-          linha={(i) => (
-            <LinhaItem
-              titulo={i.descricao}
-              detalheLinha={`${formatarQuantidadeTroca(i.quantidade)} x ${dinheiro(i.valorUnitario)}`}
-              total={i.valorTotal}
-              removivel={editavel}
-              desabilitado={ocupado || !online}
-              aoRemover={() => void controller.removerItemNovo(i)}
-            />
-          )}
-        />
-      )}
-    </Stack>
+    <AbaItens
+      controller={controller}
+      editavel={ehEditavel(detalhe.troca)}
+      rotuloAdicionar={T.adicionarProduto}
+      vazio={T.nenhumNovo}
+      linhas={detalhe.novos.map((i) => ({
+        id: i.id,
+        descricao: i.descricao,
+        quantidade: i.quantidade,
+        unitario: i.valorUnitario,
+        total: i.valorTotal,
+      }))}
+      aoAdicionar={() => void controller.adicionarItemNovo(perguntar)}
+      aoRemover={(id) => {
+        const item = detalhe.novos.find((i) => i.id === id);
+        if (item) void controller.removerItemNovo(item);
+      }}
+    />
   );
 }
 

@@ -1,11 +1,9 @@
 // Quantities of returned and new items, as shown and as typed: "," or "." as the decimal point,
 // above zero.
-import { lerDecimal } from '../../../core/leitura_numeros';
+import { lerDecimal, textoQuantidadeDuasCasas } from '../../../core/leitura_numeros';
 
 /** 3 → "3"; 0.5 → "0.50": two decimals only when the quantity has a fraction. */
-export function formatarQuantidadeTroca(quantidade: number): string {
-  return Number.isInteger(quantidade) ? String(quantidade) : quantidade.toFixed(2);
-}
+export const formatarQuantidadeTroca = textoQuantidadeDuasCasas;
 
 /** The typed quantity, or null when it is no number above zero ("0", "-1", letters, empty). */
 export function lerQuantidadeTroca(texto: string): number | null {
