@@ -40,11 +40,6 @@ export function textoDecimal(valor: number): string {
   return /^-?\d+$/.test(texto) ? `${texto}.0` : texto;
 }
 
-/** Whole quantities without decimals (2), any other with exactly two (1.50), "." as the decimal mark. */
-export function textoQuantidadeDuasCasas(quantidade: number): string {
-  return Number.isInteger(quantidade) ? String(quantidade) : quantidade.toFixed(2);
-}
-
 /** The same with a decimal comma: 6 → "6,0", 4.5 → "4,5". */
 export function textoDecimalVirgula(valor: number): string {
   return textoDecimal(valor).replace('.', ',');

@@ -12,6 +12,7 @@ import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { finalizarComEfeitos } from './efeitos_venda';
 import { pagina } from './endpoints_cadastros';
+import { ganharCuponsDaVenda } from './endpoints_promocoes';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
 import {
   centavos,
@@ -138,7 +139,7 @@ export const venda: EndpointSimulado = {
   },
   finalizar(a, ctx) {
     const { ch, pdv } = chamador(ctx);
-    return finalizarComEfeitos(
+    const venda = finalizarComEfeitos(
       ctx.estado,
       ch,
       pdv,
@@ -147,6 +148,8 @@ export const venda: EndpointSimulado = {
       textoOpcional(a.cpfNotaPaulista, 'O CPF da nota', TAMANHO.curto),
       numero(a.vendedorId),
     );
+    ganharCuponsDaVenda(ctx, venda);
+    return venda;
   },
   cancelar(a, ctx) {
     return chamador(ctx).pdv.cancelarVenda(uuid(a.vendaId));

@@ -189,6 +189,15 @@ describe('trocas no servidor simulado', () => {
     const concluida = await client.trocaDevolucao.concluir(devolucao.id, null, []);
     const vale = await client.valeTroca.obter(concluida.valeTrocaGeradoId!);
     expect(await client.valeTroca.consultarPorCodigo(vale.codigo)).toMatchObject({ valorOriginal: 5000 });
+    // The exchanges report lists it under its sale; a cancelled one is counted apart.
+    const outra = await client.trocaDevolucao.abrir(origem.vendaId, 'troca');
+    await client.trocaDevolucao.cancelar(outra.id);
+    const relatorio = await client.relatorioTrocas.gerar();
+    expect(relatorio.linhas.map((l) => [l.numero, l.tipo, l.status, l.valorCredito])).toEqual([
+      [outra.numero, 'troca', 'cancelada', 0],
+      [devolucao.numero, 'devolucao', 'concluida', 5000],
+    ]);
+    expect(relatorio).toMatchObject({ quantidadeCanceladas: 1, totalCredito: 5000, totalDiferenca: -5000 });
 
     const nova = await vender(4200, (v) => [
       new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: v, valeTrocaCodigo: vale.codigo }),

@@ -1,9 +1,7 @@
 // What the three service-order receipts share in their three forms (ESC/POS, 76 mm roll PDF,
 // A4 PDF): the header block, how values are written, the payment labels, the value rows, the
 // page formats and the document names. Built on the printing kit's builder and roll page.
-
 import type { Content } from 'pdfmake/interfaces';
-import { textoQuantidadeDuasCasas } from '../../core/leitura_numeros';
 import { gerarPdfBytes } from '../../core/pdf/gerar_pdf';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
@@ -12,7 +10,7 @@ import type { ConstrutorEscPos } from '../impressao/construtor_escpos';
 import { formatarEnderecoEmpresa } from '../impressao/cupom_pdf';
 import { ALTURA_ROLO, espaco, linhaDupla, regra, textoRolo } from '../impressao/rolo_pdf';
 import { FORMATO_A4 } from '../impressao/servico_impressao';
-import { dinheiro } from '../impressao/valores_impressos';
+import { dinheiro, quantidadeDuasCasas } from '../impressao/valores_impressos';
 
 export type ComprovanteOs = 'recebimento' | 'entrega' | 'adiantamento';
 
@@ -58,7 +56,7 @@ export function nomeDocumentoOs(comprovante: ComprovanteOs, os: Pick<OrdemServic
 }
 
 /** Whole quantities without decimals (2), any other with exactly two (1.50). */
-export const quantidadeOs = textoQuantidadeDuasCasas;
+export const quantidadeOs = quantidadeDuasCasas;
 
 export const dinheiroOs = dinheiro;
 

@@ -1,79 +1,87 @@
-// A search field with its results in a bordered list under it (at most 220 px high); choosing one
-// hands it to the owner and empties the field. See `BuscaDropdownController`.
-import { Box, Loader, ScrollArea, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+// A search field with its results under it, for records of one type: a small spinner while the
+// newest search runs, a bordered list at most 220 pixels high, and choosing a result runs the
+// action and clears the field.
+import { Box, Loader, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { useEffect, useState } from 'react';
 import { useEstado } from '../../design_system/use_notificador';
 import { BuscaDropdownController } from './busca_dropdown_controller';
-import { IconeBusca } from './icones_cadastro';
-import { useControladorTela } from './use_controlador_tela';
 
 export interface BuscaDropdownProps<T> {
-  /** The field's hint, also its accessible name. */
-  readonly dica: string;
+  readonly rotulo: string;
   readonly buscar: (texto: string) => Promise<readonly T[]>;
   readonly titulo: (item: T) => string;
   readonly subtitulo?: (item: T) => string;
+  readonly chave: (item: T) => string | number;
   readonly aoEscolher: (item: T) => void;
-  readonly desabilitado?: boolean;
+  readonly largura?: number;
+  /** The field takes the focus when its dialog opens. */
   readonly focoInicial?: boolean;
-  readonly testId?: string;
 }
 
 export function BuscaDropdown<T>({
-  dica,
+  rotulo,
   buscar,
   titulo,
   subtitulo,
+  chave,
   aoEscolher,
-  desabilitado = false,
+  largura,
   focoInicial = false,
-  testId,
 }: BuscaDropdownProps<T>) {
-  const controller = useControladorTela(() => new BuscaDropdownController<T>((t) => buscar(t)));
+  const [controller] = useState(() => new BuscaDropdownController<T>(buscar));
+  useEffect(() => () => controller.descartar(), [controller]);
   const { texto, resultados, buscando } = useEstado(controller);
   return (
-    <Stack gap={4} data-testid={testId}>
+    <Box w={largura} pos="relative">
       <TextInput
-        aria-label={dica}
-        placeholder={dica}
-        value={texto}
-        disabled={desabilitado}
+        label={rotulo}
         data-autofocus={focoInicial || undefined}
-        leftSection={<IconeBusca />}
-        rightSection={buscando ? <Loader size={16} aria-label={dica} /> : null}
-        onChange={(e) => controller.alterar(e.currentTarget.value)}
+        value={texto}
+        onChange={(e) => void controller.definirTexto(e.currentTarget.value)}
+        rightSection={buscando ? <Loader size={14} aria-label="Buscando" /> : null}
       />
       {resultados.length > 0 && (
-        <Box style={{ border: '1px solid var(--mantine-color-gray-4)', borderRadius: 4 }}>
-          <ScrollArea.Autosize mah={220} type="auto">
-            <Stack gap={0} role="listbox" aria-label={dica}>
-              {resultados.map((item, i) => (
-                <UnstyledButton
-                  // The results carry no id of their own here; their order is the answer's.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a result list replaced whole
-                  key={i}
-                  role="option"
-                  aria-selected={false}
-                  px="sm"
-                  py={6}
-                  onClick={() => {
-                    controller.escolher();
-                    aoEscolher(item);
-                  }}
-                >
-                  <Text size="sm" fw={500}>
-                    {titulo(item)}
+        <Box
+          role="listbox"
+          aria-label={rotulo}
+          pos="absolute"
+          left={0}
+          right={0}
+          bg="white"
+          style={{
+            zIndex: 20,
+            maxHeight: 220,
+            overflowY: 'auto',
+            border: '1px solid #D1D5DB',
+            borderRadius: 4,
+          }}
+        >
+          <Stack gap={0}>
+            {resultados.map((item) => (
+              <UnstyledButton
+                key={chave(item)}
+                role="option"
+                aria-selected={false}
+                px={10}
+                py={6}
+                onClick={() => {
+                  controller.limpar();
+                  aoEscolher(item);
+                }}
+              >
+                <Text size="sm" fw={600}>
+                  {titulo(item)}
+                </Text>
+                {subtitulo && (
+                  <Text size="xs" c="dimmed">
+                    {subtitulo(item)}
                   </Text>
-                  {subtitulo && (
-                    <Text size="xs" c="dimmed">
-                      {subtitulo(item)}
-                    </Text>
-                  )}
-                </UnstyledButton>
-              ))}
-            </Stack>
-          </ScrollArea.Autosize>
+                )}
+              </UnstyledButton>
+            ))}
+          </Stack>
         </Box>
       )}
-    </Stack>
+    </Box>
   );
 }

@@ -16,15 +16,14 @@ describe('busca com lista de resultados', () => {
     const respostas = [adiada<string[]>(), adiada<string[]>(), adiada<string[]>()];
     const buscar = vi.fn((_t: string) => respostas[buscar.mock.calls.length - 1]!.promessa);
     const c = new BuscaDropdownController(buscar);
-    c.iniciar();
-    c.alterar(' 1');
-    c.alterar(' 12 ');
+    void c.definirTexto(' 1');
+    void c.definirTexto(' 12 ');
     expect(buscar.mock.calls.map(([t]) => t)).toEqual(['1', '12']);
     expect(c.estado).toMatchObject({ texto: ' 12 ', buscando: true });
     respostas[1]!.resolver(['12', '112']);
     respostas[0]!.resolver(['1', '10', '12']);
     await vi.waitFor(() => expect(c.estado).toMatchObject({ resultados: ['12', '112'], buscando: false }));
-    c.alterar('120');
+    void c.definirTexto('120');
     respostas[2]!.rejeitar(new Error('rede'));
     await vi.waitFor(() => expect(c.estado).toMatchObject({ resultados: [], buscando: false }));
   });
@@ -32,15 +31,14 @@ describe('busca com lista de resultados', () => {
   it('texto vazio e escolha limpam a lista, e a resposta que chega depois não a traz de volta', async () => {
     const resposta = adiada<string[]>();
     const c = new BuscaDropdownController(() => resposta.promessa);
-    c.iniciar();
-    c.alterar('ca');
-    c.alterar('   ');
+    void c.definirTexto('ca');
+    void c.definirTexto('   ');
     resposta.resolver(['café']);
     await Promise.resolve();
     expect(c.estado).toEqual({ texto: '   ', resultados: [], buscando: false });
-    c.alterar('ca');
+    void c.definirTexto('ca');
     await vi.waitFor(() => expect(c.estado.resultados).toEqual(['café']));
-    c.escolher();
+    c.limpar();
     expect(c.estado).toEqual({ texto: '', resultados: [], buscando: false });
   });
 });

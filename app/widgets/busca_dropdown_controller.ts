@@ -1,25 +1,18 @@
-// A search field with its results under it: every change of the text searches at once (no wait),
-// only the newest search's answer shows, a failed search shows no results, an empty text clears
-// them, and choosing a result clears both.
+// A search field's results list: every change of the text starts a search at once; only the
+// newest search's answer is shown (an older one that arrives late is dropped); an empty text or
+// a failed search clears the list; choosing a result clears the text and the list.
 import { Notificador } from '../../core/notificador';
-import { CargaMaisRecente } from './carga_mais_recente';
-import type { ControladorDeTela } from './use_controlador_tela';
 
 export interface EstadoBuscaDropdown<T> {
   readonly texto: string;
   readonly resultados: readonly T[];
-  /** A search is running whose answer will replace the results. */
   readonly buscando: boolean;
 }
 
-export class BuscaDropdownController<T> extends Notificador implements ControladorDeTela {
-  private readonly _carga = new CargaMaisRecente<readonly T[]>();
-  private _texto = '';
-  private _resultados: readonly T[] = [];
+export class BuscaDropdownController<T> extends Notificador {
   private _estado: EstadoBuscaDropdown<T> = { texto: '', resultados: [], buscando: false };
-  private _parar: (() => void) | null = null;
+  private _geracao = 0;
 
-  /** `buscar` gets the trimmed, non-empty text. */
   constructor(private readonly _buscar: (texto: string) => Promise<readonly T[]>) {
     super();
   }
@@ -28,50 +21,36 @@ export class BuscaDropdownController<T> extends Notificador implements Controlad
     return this._estado;
   }
 
-  iniciar(): void {
-    this._parar?.();
-    this._parar = this._carga.ouvir(() => this._atualizar());
-  }
-
-  descartar(): void {
-    this._parar?.();
-    this._parar = null;
-    this._carga.descartar();
-  }
-
-  alterar(texto: string): void {
-    this._texto = texto;
+  async definirTexto(texto: string): Promise<void> {
+    const geracao = ++this._geracao;
     const busca = texto.trim();
     if (busca === '') {
-      this._limpar();
+      this._definir({ texto, resultados: [], buscando: false });
       return;
     }
-    void this._carga.carregar(
-      () => this._buscar(busca),
-      (resultado) => {
-        this._resultados = resultado.tipo === 'pronto' ? resultado.valor : [];
-      },
-    );
+    this._definir({ ...this._estado, texto, buscando: true });
+    let resultados: readonly T[];
+    try {
+      resultados = await this._buscar(busca);
+    } catch {
+      resultados = [];
+    }
+    if (geracao === this._geracao) this._definir({ ...this._estado, resultados, buscando: false });
   }
 
-  /** Runs nothing itself: the owner acts on the result; the field and its list empty. */
-  escolher(): void {
-    this._texto = '';
-    this._limpar();
+  /** A result was chosen: the search is over. */
+  limpar(): void {
+    this._geracao++;
+    this._definir({ texto: '', resultados: [], buscando: false });
   }
 
-  private _limpar(): void {
-    this._resultados = [];
-    this._carga.descartar();
-    this._atualizar();
+  /** For a field that went away: a running search changes nothing. */
+  descartar(): void {
+    this._geracao++;
   }
 
-  private _atualizar(): void {
-    this._estado = {
-      texto: this._texto,
-      resultados: this._resultados,
-      buscando: this._carga.estado.carregando,
-    };
+  private _definir(estado: EstadoBuscaDropdown<T>): void {
+    this._estado = estado;
     this.notificar();
   }
 }

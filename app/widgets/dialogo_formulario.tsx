@@ -180,6 +180,7 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
       inputMode={teclado}
       rightSection={sufixo}
       leftSection={prefixo}
+      leftSectionWidth={prefixo ? 36 : undefined}
       onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
     />
   );

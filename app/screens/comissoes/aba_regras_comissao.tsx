@@ -197,8 +197,9 @@ function DialogoRegraAlvo({
     >
       {alvo === null ? (
         <BuscaDropdown<AlvoRegra>
-          dica={porCategoria ? T.buscarCategoria : T.buscarProduto}
+          rotulo={porCategoria ? T.buscarCategoria : T.buscarProduto}
           buscar={abertura.buscar}
+          chave={(a) => a.id}
           titulo={(a) => a.titulo}
           subtitulo={(a) => a.subtitulo}
           aoEscolher={(a) => controller.escolher(a)}

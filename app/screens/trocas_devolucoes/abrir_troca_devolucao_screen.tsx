@@ -92,12 +92,12 @@ export function AbrirTrocaDevolucaoScreen({ servicos }: { servicos: ServicosAbri
             <Text fw={600}>{T.vendaOrigem}</Text>
             {venda === null ? (
               <BuscaDropdown<Venda>
-                dica={T.buscarVenda}
+                rotulo={T.buscarVenda}
                 buscar={(texto) => controller.buscarVendas(texto)}
+                chave={(v) => v.id}
                 titulo={(v) => rotuloVenda(v.numero)}
                 subtitulo={(v) => formatarMoeda(v.valorTotal / 100)}
                 aoEscolher={(v) => void controller.selecionarVenda(v)}
-                testId="busca-venda"
               />
             ) : (
               <Group gap="xs" data-testid="venda-escolhida">

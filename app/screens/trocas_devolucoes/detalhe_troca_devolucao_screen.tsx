@@ -638,8 +638,9 @@ function DialogoProdutoNovo({
     >
       {escolha === null ? (
         <BuscaDropdown<Produto>
-          dica={T.buscarProduto}
+          rotulo={T.buscarProduto}
           buscar={buscar}
+          chave={(p) => p.id ?? p.codigo}
           titulo={rotuloProduto}
           subtitulo={(p) => dinheiro(p.precoVenda)}
           aoEscolher={(p) => controller.escolher(p)}
