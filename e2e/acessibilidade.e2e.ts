@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -55,6 +56,16 @@ function abrirDoMenu(grupo: string, entrada: string, pronta: string) {
     await abrirPeloMenuLateral(pagina, grupo, entrada);
     await pagina.getByTestId(pronta).waitFor();
   };
+}
+
+async function abrirTrocas(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Trocas e Devoluções' })
+    .click();
+  await pagina.getByTestId('tela-trocas-devolucoes').waitFor();
 }
 
 async function abrirGaveta(pagina: Page) {
@@ -378,6 +389,75 @@ const TELAS: readonly TelaVerificada[] = [
       await gaveta.getByText('Preço de Custo', { exact: true }).click();
       await pagina.getByTestId('produto-custo').first().waitFor();
     },
+  },
+  {
+    nome: 'trocas e devoluções',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirTrocas(pagina);
+      await pagina.getByText('Nenhuma troca, devolução ou garantia encontrada.').waitFor();
+    },
+  },
+  {
+    nome: 'abertura de troca',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirTrocas(pagina);
+      await pagina.getByRole('button', { name: 'Nova troca/devolução/garantia' }).click();
+      await pagina.getByTestId('tela-abrir-troca').waitFor();
+    },
+  },
+  {
+    nome: 'detalhe de uma devolução com o diálogo de reembolso',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      const client = await clienteE2e(EMAIL_DEMO, SENHA);
+      const venda = await venderAvulsoE2e(client, 'Bolsa', 3000, 1);
+      const [linha] = await client.venda.listarItens(venda.id);
+      const troca = await client.trocaDevolucao.abrir(venda.id, 'devolucao');
+      await client.trocaDevolucao.adicionarItemDevolvido(troca.id, linha!.id, 1);
+      await abrirTrocas(pagina);
+      await pagina.getByRole('row', { name: `Devolução nº ${troca.numero}` }).click();
+      const detalhe = pagina.getByTestId('tela-detalhe-troca');
+      await detalhe.getByRole('tab', { name: 'Pagamento' }).click();
+      await detalhe.getByRole('button', { name: 'Concluir', exact: true }).click();
+      await pagina
+        .getByRole('dialog', { name: 'Reembolso ao cliente' })
+        .getByTestId('situacao-pagamento')
+        .waitFor();
+    },
+  },
+  {
+    nome: 'regras de comissão',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Relatórios', 'Comissões', 'aba-regras-comissao'),
+  },
+  {
+    nome: 'comissão apurada',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Relatórios', 'Comissões', 'aba-regras-comissao')(pagina);
+      await pagina.getByRole('tab', { name: 'Comissão Apurada' }).click();
+      await pagina.getByText('Nenhuma comissão apurada no período.').waitFor();
+    },
+  },
+  {
+    nome: 'cashback',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Cashback' })
+        .click();
+      await pagina.getByText('Nenhum crédito de cashback encontrado.').waitFor();
+    },
+  },
+  {
+    nome: 'configuração de cashback',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Configuração de Cashback', 'tela-configuracao-cashback'),
   },
   {
     nome: 'sincronização',

@@ -3,6 +3,8 @@
 import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
+import { dominio as cashback } from '../server_client/declaracoes/cashback';
+import { dominio as comissoes } from '../server_client/declaracoes/comissoes';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
 import { dominio as etiquetas } from '../server_client/declaracoes/etiquetas';
 import { dominio as financeiro } from '../server_client/declaracoes/financeiro';
@@ -22,6 +24,7 @@ import { dominio as promocoes } from '../server_client/declaracoes/promocoes';
 import { dominio as relatorios } from '../server_client/declaracoes/relatorios';
 import { dominio as relatoriosGerais } from '../server_client/declaracoes/relatorios_gerais';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
+import { dominio as trocasDevolucoes } from '../server_client/declaracoes/trocas_devolucoes';
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
 
 export function metodosDeclarados(
@@ -47,6 +50,9 @@ export function metodosDeclarados(
     fiscal,
     importacao,
     pagamentos,
+    trocasDevolucoes,
+    comissoes,
+    cashback,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -23,12 +23,13 @@ import { CaixaJaAbertoException } from '../server_client/protocol/pdv/caixa_ja_a
 import { ItemVenda } from '../server_client/protocol/pdv/item_venda';
 import { PagamentoVenda } from '../server_client/protocol/pdv/pagamento_venda';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
 import type { TipoItemVenda } from '../server_client/protocol/pdv/tipo_item_venda';
 import { Venda } from '../server_client/protocol/pdv/venda';
 import { VendaJaFinalizadaException } from '../server_client/protocol/pdv/venda_ja_finalizada_exception';
 import type { Uuid } from '../server_client/runtime/valores';
 import type { CadastrosEmpresa } from './cadastros_simulados';
-import type { EstadoSimulador } from './estado';
+import { memoriaPorEmpresa } from './por_empresa';
 import { totalNoLimite } from './validacao_simulada';
 
 export interface VendaSimulada {
@@ -228,6 +229,28 @@ export class PdvSimulado {
       finalizadaEm: new Date(),
     });
     return v.venda;
+  }
+
+  /** The sales, newest first, by status, customer and the moment they were finished (or made). */
+  listarVendas(filtro: {
+    readonly status: StatusVenda | null;
+    readonly clienteId: number | null;
+    readonly inicio: Date | null;
+    readonly fim: Date | null;
+  }): Venda[] {
+    const { status, clienteId, inicio, fim } = filtro;
+    return [...this.vendas.values()]
+      .map((v) => v.venda)
+      .filter((v) => {
+        const momento = v.finalizadaEm ?? v.criadaEm;
+        return (
+          (status === null || v.status === status) &&
+          (clienteId === null || v.clienteId === clienteId) &&
+          (inicio === null || (momento !== null && momento >= inicio)) &&
+          (fim === null || (momento !== null && momento <= fim))
+        );
+      })
+      .reverse();
   }
 
   /**
@@ -538,19 +561,5 @@ export class PdvSimulado {
   }
 }
 
-const porEstado = new WeakMap<EstadoSimulador, Map<Uuid, PdvSimulado>>();
-
 /** The company's counter work, made empty at the first call (and again after a reset). */
-export function pdvDaEmpresa(estado: EstadoSimulador, empresaId: Uuid): PdvSimulado {
-  let daEmpresa = porEstado.get(estado);
-  if (!daEmpresa) {
-    daEmpresa = new Map();
-    porEstado.set(estado, daEmpresa);
-  }
-  let pdv = daEmpresa.get(empresaId);
-  if (!pdv) {
-    pdv = new PdvSimulado();
-    daEmpresa.set(empresaId, pdv);
-  }
-  return pdv;
-}
+export const pdvDaEmpresa = memoriaPorEmpresa(() => new PdvSimulado());

@@ -81,11 +81,11 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
     },
   },
   categoriaProduto: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
-  cliente: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
+  cliente: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),
-    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos'),
+    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos', 'listar'),
   },
   caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
   ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
@@ -200,6 +200,33 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   configuracaoFiscal: { padrao: total('configuracoes'), metodos: { obter: leitura('configuracoes') } },
   diagnosticoFiscal: { padrao: leitura('configuracoes') },
   naturezaOperacaoFiscal: { padrao: total('configuracoes'), metodos: { listar: leitura('configuracoes') } },
+  // After-sales is the sales module's: reading a record or a voucher needs read-only access.
+  trocaDevolucao: {
+    padrao: total('vendas'),
+    metodos: todos(
+      leitura('vendas'),
+      'listar',
+      'obter',
+      'listarItensDevolvidos',
+      'listarItensNovos',
+      'listarPagamentos',
+      'listarAnexos',
+      'urlAnexo',
+    ),
+  },
+  valeTroca: { padrao: leitura('vendas') },
+  // Commission rules are the finance module's; the computed commissions are a report.
+  regraComissao: {
+    padrao: total('financeiro'),
+    metodos: todos(leitura('financeiro'), 'obterGlobal', 'listarCategorias', 'listarProdutos'),
+  },
+  comissaoRelatorio: { padrao: leitura('relatorios') },
+  // The counter looks up a customer's credits; the programme's settings are the store's.
+  cashback: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'listar', 'consultarDisponivelPorCpf'),
+  },
+  configuracaoCashback: { padrao: total('configuracoes'), metodos: { obter: USUARIO } },
   notaFiscal: {
     padrao: total('vendas'),
     metodos: {

@@ -23,7 +23,9 @@ import {
   shopee as shopeeConta,
 } from './endpoints_canais';
 import { gestaoCategoria } from './endpoints_categorias';
+import { cashbackCreditos, configuracaoCashback } from './endpoints_cashback';
 import { criacaoCliente } from './endpoints_clientes';
+import { comissaoRelatorio, regraComissao } from './endpoints_comissoes';
 import {
   configuracao,
   configuracaoFormaPagamento,
@@ -61,6 +63,7 @@ import {
   relatorioVendasEndpoint,
   relatorioVendasLucroEndpoint,
 } from './endpoints_relatorios';
+import { trocaDevolucao, valeTroca } from './endpoints_trocas';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -132,6 +135,12 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   diagnosticoFiscal,
   naturezaOperacaoFiscal,
   notaFiscal,
+  trocaDevolucao,
+  valeTroca,
+  regraComissao,
+  comissaoRelatorio,
+  cashback: cashbackCreditos,
+  configuracaoCashback,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */

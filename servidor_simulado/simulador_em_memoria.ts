@@ -86,6 +86,8 @@ export async function simuladorEmMemoria({
     sim,
     client,
     sessao,
+    /** The demo company. */
+    empresaId,
     novoCliente,
     entrarComo,
     fetchSim,

@@ -18,6 +18,8 @@ export interface BuscaDropdownProps<T> {
   readonly chave: (item: T) => string | number;
   readonly aoEscolher: (item: T) => void;
   readonly largura?: number;
+  /** The field takes the focus when its dialog opens. */
+  readonly focoInicial?: boolean;
 }
 
 export function BuscaDropdown<T>({
@@ -29,6 +31,7 @@ export function BuscaDropdown<T>({
   chave,
   aoEscolher,
   largura,
+  focoInicial = false,
 }: BuscaDropdownProps<T>) {
   const [controller] = useState(() => new BuscaDropdownController<T>(buscar));
   useEffect(() => () => controller.descartar(), [controller]);
@@ -45,6 +48,7 @@ export function BuscaDropdown<T>({
         aria-label={rotulo === undefined ? dica : undefined}
         placeholder={dica}
         leftSection={dica === undefined ? undefined : <IconeBusca />}
+        data-autofocus={focoInicial || undefined}
         value={texto}
         onChange={(e) => void controller.definirTexto(e.currentTarget.value)}
         rightSection={buscando ? <Loader size={14} aria-label="Buscando" /> : null}

@@ -2,6 +2,7 @@
 // loads (only the newest one's outcome is shown) and the reload after a form opener is done.
 import { Notificador } from '../../core/notificador';
 import { CargaMaisRecente, type EstadoCarga } from './carga_mais_recente';
+import { EsperaBusca } from './espera_busca';
 import type { ControladorDeTela } from './use_controlador_tela';
 
 /** What a list loads: everything the loader gives for the search, in its order. */
@@ -9,12 +10,12 @@ export type CarregadorCadastro<T> = (parametros: {
   readonly busca: string | null;
 }) => Promise<readonly T[] | null | undefined>;
 
-export const ESPERA_BUSCA_MS = 350;
+export { ESPERA_BUSCA_MS } from './espera_busca';
 
 export class CadastroListController<T> extends Notificador implements ControladorDeTela {
   readonly carga = new CargaMaisRecente<readonly T[] | null | undefined>();
   private _busca = '';
-  private _espera: ReturnType<typeof setTimeout> | null = null;
+  private readonly _espera = new EsperaBusca();
   private _ativo = false;
 
   /** The caller's newest loader: a list that is given another one uses it from the next load on. */
@@ -40,7 +41,7 @@ export class CadastroListController<T> extends Notificador implements Controlado
 
   descartar(): void {
     this._ativo = false;
-    this._cancelarEspera();
+    this._espera.cancelar();
     this.carga.descartar();
   }
 
@@ -48,16 +49,12 @@ export class CadastroListController<T> extends Notificador implements Controlado
   definirBusca(texto: string): void {
     this._busca = texto;
     this.notificar();
-    this._cancelarEspera();
-    this._espera = setTimeout(() => {
-      this._espera = null;
-      this.recarregar();
-    }, ESPERA_BUSCA_MS);
+    this._espera.agendar(() => this.recarregar());
   }
 
   /** The keyboard's search action: loads at once. */
   submeterBusca(): void {
-    this._cancelarEspera();
+    this._espera.cancelar();
     this.recarregar();
   }
 
@@ -74,10 +71,5 @@ export class CadastroListController<T> extends Notificador implements Controlado
   async abrirFormulario(abrir: () => Promise<void>): Promise<void> {
     await abrir();
     this.recarregar();
-  }
-
-  private _cancelarEspera(): void {
-    if (this._espera !== null) clearTimeout(this._espera);
-    this._espera = null;
   }
 }

@@ -29,6 +29,7 @@ export function DialogoFormulario<V extends object, R>({
   largura,
   mostrarErro = true,
   conectividade = SEMPRE_ONLINE,
+  podeConfirmar = true,
   children,
 }: {
   controller: QualquerFormulario<V, R>;
@@ -43,6 +44,8 @@ export function DialogoFormulario<V extends object, R>({
   mostrarErro?: boolean;
   /** The online flag of a form that sends to the server. */
   conectividade?: FlagConectividade;
+  /** False while the form lacks a choice it cannot be sent without. */
+  podeConfirmar?: boolean;
   children: ReactNode;
 }) {
   const l = useAppLocalizationsOuPadrao();
@@ -91,7 +94,7 @@ export function DialogoFormulario<V extends object, R>({
             <Button variant="subtle" onClick={cancelar}>
               {rotuloCancelar}
             </Button>
-            <Button type="submit" disabled={salvando || !online} loading={salvando}>
+            <Button type="submit" disabled={salvando || !online || !podeConfirmar} loading={salvando}>
               {rotuloConfirmar}
             </Button>
           </Group>

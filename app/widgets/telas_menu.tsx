@@ -6,6 +6,7 @@ import { Text } from '@mantine/core';
 import { type ReactNode, useState } from 'react';
 import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
+import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
@@ -18,7 +19,10 @@ import { salvadorArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { AtualizacaoCustoScreen } from '../screens/atualizacao_custo/atualizacao_custo_screen';
 import { CategoriaProdutoScreen } from '../screens/categorias_produto/categoria_produto_screen';
+import { CashbackScreen } from '../screens/cashback/cashback_screen';
+import { ComissaoScreen } from '../screens/comissoes/comissao_screen';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
+import { ConfiguracaoCashbackScreen } from '../screens/configuracoes/configuracao_cashback_screen';
 import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
 import { ConfiguracaoFreteScreen } from '../screens/configuracoes/configuracao_frete_screen';
 import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
@@ -56,11 +60,19 @@ import {
 } from '../screens/relatorios/relatorios_fixos_screen';
 import { servicosRelatorios } from '../screens/relatorios/servicos_relatorios';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
+import { AbrirTrocaDevolucaoScreen } from '../screens/trocas_devolucoes/abrir_troca_devolucao_screen';
+import { DetalheTrocaDevolucaoScreen } from '../screens/trocas_devolucoes/detalhe_troca_devolucao_screen';
+import { impressaoTroca } from '../screens/trocas_devolucoes/impressao_troca';
+import { ListaTrocasDevolucoesScreen } from '../screens/trocas_devolucoes/lista_trocas_devolucoes_screen';
+import {
+  ROTULOS_TIPO_SOLICITACAO,
+  TEXTOS_TROCAS,
+} from '../screens/trocas_devolucoes/textos_trocas_devolucoes';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
-import { IconeRecibo } from './icones_menu';
+import { IconeDocumentoDevolvido, IconeRecibo } from './icones_menu';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -341,18 +353,145 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   NotasFiscaisScreen: () => <NotasFiscaisNaShell />,
+  CashbackScreen: () => <CashbackNaShell />,
+  ListaTrocasDevolucoesScreen: () => <ListaTrocasNaShell />,
+  ConfiguracaoCashbackScreen: () => (
+    <ConfiguracaoCashbackScreen
+      servicos={{
+        configuracaoCashback: globais.client.valor.configuracaoCashback,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ComissaoScreen: () => {
+    const client = globais.client.valor;
+    const comuns = { avisos: avisosSnackBar, conectividade: conectividade() };
+    return (
+      <ComissaoScreen
+        servicos={{
+          regras: {
+            regraComissao: client.regraComissao,
+            categoriaProduto: client.categoriaProduto,
+            produto: client.produto,
+            ...comuns,
+          },
+          apurado: { comissaoRelatorio: client.comissaoRelatorio, ...comuns },
+        }}
+      />
+    );
+  },
 };
 
 /** Screens opened for one record (from a list, not from the menu), with that record's argument. */
 export interface ArgumentosTelaDetalhe {
   readonly DetalhePedidoVendaScreen: { readonly vendaId: Uuid };
+  /** The record's id as text; the server is given it as a UUID. */
   readonly DetalheTrocaDevolucaoScreen: { readonly trocaId: string };
 }
 
 /** The record screens that exist; every other one opens an empty frame. */
 const TELAS_DETALHE_PRONTAS: {
   readonly [N in keyof ArgumentosTelaDetalhe]?: (argumentos: ArgumentosTelaDetalhe[N]) => ConstrutorTela;
-} = {};
+} = {
+  DetalheTrocaDevolucaoScreen:
+    ({ trocaId }) =>
+    () => <DetalheTrocaNaShell trocaDevolucaoId={trocaId as Uuid} />,
+};
+
+/** The tabs of the exchanges: a record's detail, and the opening of a new one. */
+function useAbasTrocas() {
+  const shell = useAppShellController();
+  const abrirDetalhe = (troca: Pick<TrocaDevolucao, 'id' | 'tipo' | 'numero'>) => {
+    const titulo = TEXTOS_TROCAS.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[troca.tipo], troca.numero);
+    shell.abrirAba({
+      construirConteudo: (idAba) =>
+        construtorDaTelaDetalhe('DetalheTrocaDevolucaoScreen', { trocaId: troca.id })(idAba, titulo),
+      icone: IconeDocumentoDevolvido,
+      prefixo: 'troca-devolucao-detalhe',
+      titulo,
+    });
+  };
+  const abrirNova = () =>
+    shell.abrirAba({
+      construirConteudo: (idAba) => (
+        <AbrirTrocaNaShell
+          aoAbrir={(troca) => {
+            shell.fecharAba(idAba);
+            abrirDetalhe(troca);
+          }}
+          fechar={() => shell.fecharAba(idAba)}
+        />
+      ),
+      icone: IconeDocumentoDevolvido,
+      prefixo: 'troca-devolucao-abrir',
+      titulo: TEXTOS_TROCAS.tituloAbaNova,
+    });
+  return { abrirDetalhe, abrirNova };
+}
+
+function ListaTrocasNaShell() {
+  const { abrirDetalhe, abrirNova } = useAbasTrocas();
+  const client = globais.client.valor;
+  return (
+    <ListaTrocasDevolucoesScreen
+      servicos={{
+        trocaDevolucao: client.trocaDevolucao,
+        cliente: client.cliente,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        abrirDetalhe,
+        abrirNova,
+      }}
+    />
+  );
+}
+
+function AbrirTrocaNaShell({
+  aoAbrir,
+  fechar,
+}: {
+  aoAbrir: (troca: TrocaDevolucao) => void;
+  fechar: () => void;
+}) {
+  const client = globais.client.valor;
+  return (
+    <AbrirTrocaDevolucaoScreen
+      servicos={{
+        venda: client.venda,
+        trocaDevolucao: client.trocaDevolucao,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        aoAbrir,
+        fechar,
+      }}
+    />
+  );
+}
+
+function DetalheTrocaNaShell({ trocaDevolucaoId }: { trocaDevolucaoId: Uuid }) {
+  const client = globais.client.valor;
+  return (
+    <DetalheTrocaDevolucaoScreen
+      servicos={{
+        trocaDevolucaoId,
+        trocaDevolucao: client.trocaDevolucao,
+        venda: client.venda,
+        cliente: client.cliente,
+        produto: client.produto,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        pagamento: { valeTroca: client.valeTroca },
+        impressao: impressaoTroca({
+          servico: impressao().servico,
+          obterEmpresa: () => client.empresa.obter(),
+          valeTroca: client.valeTroca,
+          avisos: avisosSnackBar,
+        }),
+      }}
+    />
+  );
+}
 
 export function construtorDaTelaDetalhe<N extends keyof ArgumentosTelaDetalhe>(
   nome: N,
@@ -381,6 +520,19 @@ function useAbrirDetalheVenda() {
         }),
       );
   };
+}
+
+// The globals are read when the tab is drawn, not when it is asked for.
+function CashbackNaShell() {
+  return (
+    <CashbackScreen
+      servicos={{
+        cashback: globais.client.valor.cashback,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  );
 }
 
 function NotasFiscaisNaShell() {
