@@ -52,7 +52,7 @@ async function abrirConfiguracaoImpressoras(pagina: Page) {
     .getByRole('button', { name: 'Configurações' })
     .click();
   await pagina.getByRole('menuitem', { name: 'Configuração de Impressoras', exact: true }).click();
-  await pagina.getByRole('heading', { name: 'Configuração de impressoras' }).waitFor();
+  await pagina.getByRole('heading', { name: 'Configuração de impressoras', exact: true, level: 2 }).waitFor();
 }
 
 /** The receipt printer "rede" at the capture server, on the screen (not saved). */
