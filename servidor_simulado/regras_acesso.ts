@@ -63,6 +63,11 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
   inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
+  fornecedor: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
+  // The look-ups fill a form before anything is saved, the templates are empty sheets.
+  consultaCep: { padrao: USUARIO },
+  consultaCnpj: { padrao: USUARIO },
+  importacaoModelo: { padrao: leitura('cadastros') },
 };
 
 export function acessoDe(

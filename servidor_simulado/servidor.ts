@@ -12,10 +12,14 @@ import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './c
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
-import { criacaoCliente } from './endpoints_clientes';
+import { escritaCliente } from './endpoints_clientes';
+import { consultaCep, consultaCnpj } from './endpoints_consultas';
 import { empresa } from './endpoints_empresas';
+import { fornecedor } from './endpoints_fornecedores';
+import { importacaoModelo, importacaoProduto, importacaoServico } from './endpoints_importacao';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
+import { escritaServico } from './endpoints_servicos';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -32,15 +36,19 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa,
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto },
+  produto: { ...produto, ...midiaProduto, ...importacaoProduto },
   categoriaProduto,
-  cliente: { ...cliente, ...criacaoCliente },
-  servico,
+  cliente: { ...cliente, ...escritaCliente },
+  servico: { ...servico, ...escritaServico, ...importacaoServico },
   venda,
   caixa,
   ordemServico,
   inventario,
   avisoVenda,
+  fornecedor,
+  consultaCep,
+  consultaCnpj,
+  importacaoModelo,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */

@@ -8,10 +8,16 @@ import {
   COLUNAS_PRODUTOS,
   COLUNAS_SERVICOS,
 } from '../../core/planilhas_importacao';
+import { simuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
 import { decodificarPlanilha } from './decodificar_planilha';
 import { abaTemDados, celulaTexto } from './leitura_planilha';
-import { CabecalhoPlanilhaInvalidoException, parseProdutos, parseServicos } from './parsers_importacao';
-import type { Celula } from './pasta_planilha';
+import {
+  CabecalhoPlanilhaInvalidoException,
+  parseProdutos,
+  parseServicos,
+  verificarCabecalho,
+} from './parsers_importacao';
+import { abaPorNome, type Celula } from './pasta_planilha';
 import { csvTesteBytes, pastaTesteBytes, type ValorTeste } from './planilha_teste';
 
 const CATEGORIAS = [{ nome: 'Bebidas' }, { nome: 'Sazonais' }];
@@ -389,5 +395,18 @@ describe('parseServicos', () => {
     await expect(parseServicos(pasta, nada, [])).rejects.toThrow(
       'A coluna C da aba "Serviços" deveria ser "Preço de Venda (R$)", mas está "Valor".',
     );
+  });
+});
+
+describe('modelos de planilha', () => {
+  it('os modelos do servidor trazem as colunas que a importação lê', async () => {
+    const { client } = await simuladorEmMemoria();
+    for (const [bytes, aba, colunas] of [
+      [await client.importacaoModelo.gerarModelo(), ABA_PRODUTOS, COLUNAS_PRODUTOS],
+      [await client.importacaoModelo.gerarModeloServicos(), ABA_SERVICOS, COLUNAS_SERVICOS],
+    ] as const) {
+      const pasta = decodificarPlanilha(bytes, { nomeArquivo: 'modelo.xlsx', nomeAbaCsv: aba });
+      expect(() => verificarCabecalho(abaPorNome(pasta, aba)!, colunas)).not.toThrow();
+    }
   });
 });
