@@ -40,6 +40,17 @@ async function abrirUsuarios(pagina: Page) {
   await pagina.getByRole('listitem').first().waitFor();
 }
 
+async function abrirClientes(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Cadastros' })
+    .click();
+  await pagina.getByRole('menuitem', { name: 'Clientes', exact: true }).click();
+  await pagina.getByRole('tabpanel', { name: 'Clientes' }).getByRole('button').first().waitFor();
+}
+
 async function abrirGaveta(pagina: Page) {
   await entrarNoShell(pagina);
   await esperarShell(pagina);
@@ -75,6 +86,16 @@ const TELAS: readonly TelaVerificada[] = [
   },
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
+  { nome: 'clientes', tamanho: LARGO, chegar: abrirClientes },
+  {
+    nome: 'formulário de cliente',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirClientes(pagina);
+      await pagina.getByRole('button', { name: 'Novo registro' }).click();
+      await pagina.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
+    },
+  },
   {
     nome: 'permissões de um usuário',
     tamanho: LARGO,

@@ -9,7 +9,9 @@ import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import { ClienteScreen } from '../screens/clientes/cliente_screen';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
+import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { avisosSnackBar } from './avisos';
@@ -102,6 +104,12 @@ function impressao(): AmbienteImpressao {
   return ambienteImpressao;
 }
 
+/** What the registration forms share: the public-register look-ups and the snack bars. */
+function servicosCadastro() {
+  const { consultaCep, consultaCnpj } = globais.client.valor;
+  return { consultaCep, consultaCnpj, avisos: avisosSnackBar };
+}
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   UsuariosScreen: () => (
@@ -120,6 +128,12 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
         })
       }
     />
+  ),
+  ClienteScreen: () => (
+    <ClienteScreen servicos={{ ...servicosCadastro(), cliente: globais.client.valor.cliente }} />
+  ),
+  FornecedorScreen: () => (
+    <FornecedorScreen servicos={{ ...servicosCadastro(), fornecedor: globais.client.valor.fornecedor }} />
   ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
