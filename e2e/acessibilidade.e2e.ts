@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenu, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -43,11 +43,7 @@ async function abrirUsuarios(pagina: Page) {
 async function abrirClientes(pagina: Page) {
   await entrarNoShell(pagina);
   await esperarShell(pagina);
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Cadastros' })
-    .click();
-  await pagina.getByRole('menuitem', { name: 'Clientes', exact: true }).click();
+  await abrirPeloMenu(pagina, 'Cadastros', 'Clientes');
   await pagina.getByRole('tabpanel', { name: 'Clientes' }).getByRole('button').first().waitFor();
 }
 

@@ -2,22 +2,14 @@
 // customer filled by the CNPJ and CEP look-ups, saved (the form turns into an edit form and the
 // list finds it), a field emptied and saved again, then deleted after the question; a supplier
 // saved and found in its list.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenu, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
-
-export async function abrirCadastro(pagina: Page, entrada: string) {
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Cadastros' })
-    .click();
-  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
-}
 
 describe('clientes e fornecedores no navegador', () => {
   let navegador: Browser;
@@ -37,7 +29,7 @@ describe('clientes e fornecedores no navegador', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
-    await abrirCadastro(pagina, 'Clientes');
+    await abrirPeloMenu(pagina, 'Cadastros', 'Clientes');
     await pagina
       .getByRole('tabpanel', { name: 'Clientes' })
       .getByRole('heading', { name: 'Clientes' })
@@ -93,7 +85,7 @@ describe('clientes e fornecedores no navegador', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
-    await abrirCadastro(pagina, 'Fornecedores');
+    await abrirPeloMenu(pagina, 'Cadastros', 'Fornecedores');
     await pagina
       .getByRole('tabpanel', { name: 'Fornecedores' })
       .getByRole('heading', { name: 'Fornecedores' })
