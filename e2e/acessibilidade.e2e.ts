@@ -84,6 +84,19 @@ const TELAS: readonly TelaVerificada[] = [
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
   { nome: 'clientes', tamanho: LARGO, chegar: abrirClientes },
   {
+    nome: 'importação de produtos',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Importar Produtos' })
+        .click();
+      await pagina.getByRole('button', { name: 'Selecionar arquivo' }).waitFor();
+    },
+  },
+  {
     nome: 'formulário de cliente',
     tamanho: LARGO,
     chegar: async (pagina) => {

@@ -65,16 +65,25 @@ export class PreviaImportacao<L> implements DadosPreviaImportacao<L> {
   }
 
   removerErros(): PreviaImportacao<L> {
-    const manter = this.linhas.map((l) => l.status !== 'erro');
+    return this._manter(this.linhas.map((l) => l.status !== 'erro'));
+  }
+
+  /** Without the rows of the first `quantas` lines to send (those the server already has). */
+  semAsPrimeirasParaEnviar(quantas: number): PreviaImportacao<L> {
+    let vistas = 0;
+    return this._manter(this.itens.map((i) => i === null || ++vistas > quantas));
+  }
+
+  comAtualizarExistentes(atualizarExistentes: boolean): PreviaImportacao<L> {
+    return new PreviaImportacao(this.cabecalho, this.linhas, this.itens, atualizarExistentes);
+  }
+
+  private _manter(manter: readonly boolean[]): PreviaImportacao<L> {
     return new PreviaImportacao(
       this.cabecalho,
       this.linhas.filter((_, i) => manter[i]),
       this.itens.filter((_, i) => manter[i]),
       this.atualizarExistentes,
     );
-  }
-
-  comAtualizarExistentes(atualizarExistentes: boolean): PreviaImportacao<L> {
-    return new PreviaImportacao(this.cabecalho, this.linhas, this.itens, atualizarExistentes);
   }
 }

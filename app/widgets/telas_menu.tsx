@@ -6,12 +6,16 @@ import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import * as globais from '../globais';
+import { leitorPlanilhaNavegador } from '../importacao/leitor_planilha_navegador';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import { salvarArquivoNavegador } from '../plataforma/salvar_arquivo';
+import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { ClienteScreen } from '../screens/clientes/cliente_screen';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
+import { ProdutoImportacaoScreen, ServicoImportacaoScreen } from '../screens/importacao/importacao_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { avisosSnackBar } from './avisos';
@@ -110,6 +114,15 @@ function servicosCadastro() {
   return { consultaCep, consultaCnpj, avisos: avisosSnackBar };
 }
 
+function servicosImportacao() {
+  return {
+    client: globais.client.valor,
+    seletor: seletorArquivoNavegador,
+    salvarArquivo: salvarArquivoNavegador,
+    leitor: leitorPlanilhaNavegador,
+  };
+}
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   UsuariosScreen: () => (
@@ -135,6 +148,8 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   FornecedorScreen: () => (
     <FornecedorScreen servicos={{ ...servicosCadastro(), fornecedor: globais.client.valor.fornecedor }} />
   ),
+  ProdutoImportacaoScreen: () => <ProdutoImportacaoScreen servicos={servicosImportacao()} />,
+  ServicoImportacaoScreen: () => <ServicoImportacaoScreen servicos={servicosImportacao()} />,
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),
