@@ -61,6 +61,12 @@ export const categoriaProduto: EndpointSimulado = {
 };
 
 export const cliente: EndpointSimulado = {
+  obter(args, ctx) {
+    const encontrado = cadastros(ctx).clientes.find((c) => c.id === args.clienteId);
+    if (!encontrado)
+      throw new RegistroNaoEncontradoException({ entidade: 'Cliente', id: String(args.clienteId) });
+    return encontrado;
+  },
   listar(args, ctx) {
     return pagina(
       filtrar(cadastros(ctx).clientes, args, (c) => [c.fantasia, c.razaoSocial, c.cpfCnpj]),

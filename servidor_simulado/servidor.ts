@@ -18,6 +18,7 @@ import { empresa } from './endpoints_empresas';
 import { fornecedor } from './endpoints_fornecedores';
 import { importacaoModelo, importacaoProduto, importacaoServico } from './endpoints_importacao';
 import { midiaProduto } from './endpoints_midia_produto';
+import { gestaoOrdemServico } from './endpoints_ordens_servico';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { escritaServico } from './endpoints_servicos';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
@@ -42,7 +43,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   servico: { ...servico, ...escritaServico, ...importacaoServico },
   venda,
   caixa,
-  ordemServico,
+  ordemServico: { ...ordemServico, ...gestaoOrdemServico },
   inventario,
   avisoVenda,
   fornecedor,
