@@ -10,6 +10,7 @@ import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
 import type { DependenciasSaida } from './sair_do_aplicativo';
 import { AppShell } from './shell/app_shell';
+import { EmpresaSessao } from './shell/empresa_sessao';
 import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
@@ -17,7 +18,8 @@ import { IconeCasa } from './widgets/icones_menu';
 import { FrameVazio } from './widgets/telas_menu';
 import { useControladorTela } from './widgets/use_controlador_tela';
 
-export interface ServicosRaizAutenticada extends Omit<ServicosShell, 'saida' | 'preparoCache'> {
+export interface ServicosRaizAutenticada
+  extends Omit<ServicosShell, 'saida' | 'preparoCache' | 'empresaSessao'> {
   readonly guardaDono: { preparar(): Promise<void> };
   readonly referencia: { sincronizarTudo(): Promise<void> };
   readonly permissoes: PermissoesUsuarioController;
@@ -42,7 +44,14 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
     ...servicos,
     saida: new SaidaController(servicos.saida),
     preparoCache,
+    empresaSessao: new EmpresaSessao(() => servicos.client.empresa.obter()),
   }));
+  const { empresaSessao } = servicosShell;
+
+  useEffect(() => {
+    empresaSessao.carregar();
+    return () => empresaSessao.descartar();
+  }, [empresaSessao]);
 
   useEffect(() => {
     void permissoes.carregar();

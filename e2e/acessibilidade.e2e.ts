@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, abrirPeloMenu, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -36,15 +36,25 @@ async function abrirUsuarios(pagina: Page) {
     .getByRole('button', { name: 'Cadastros' })
     .click();
   await pagina.getByRole('menuitem', { name: 'Usuários', exact: true }).click();
-  await pagina.getByRole('heading', { name: 'Usuários' }).waitFor();
+  await pagina.getByRole('heading', { name: 'Usuários', level: 2 }).waitFor();
   await pagina.getByRole('listitem').first().waitFor();
 }
 
 async function abrirClientes(pagina: Page) {
   await entrarNoShell(pagina);
   await esperarShell(pagina);
-  await abrirPeloMenu(pagina, 'Cadastros', 'Clientes');
+  await abrirPeloMenuLateral(pagina, 'Cadastros', 'Clientes');
   await pagina.getByRole('tabpanel', { name: 'Clientes' }).getByRole('button').first().waitFor();
+}
+
+/** A settings or fiscal screen from the sidebar, waiting for what shows it drawn. */
+function abrirDoMenu(grupo: string, entrada: string, pronta: string) {
+  return async (pagina: Page) => {
+    await entrarNoShell(pagina);
+    await esperarShell(pagina);
+    await abrirPeloMenuLateral(pagina, grupo, entrada);
+    await pagina.getByTestId(pronta).waitFor();
+  };
 }
 
 async function abrirGaveta(pagina: Page) {
@@ -103,6 +113,52 @@ const TELAS: readonly TelaVerificada[] = [
       await abrirClientes(pagina);
       await pagina.getByRole('button', { name: 'Novo registro' }).click();
       await pagina.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
+    },
+  },
+  {
+    nome: 'cadastro da empresa (configurações)',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Cadastro da Empresa', 'tela-cadastro-empresa'),
+  },
+  {
+    nome: 'configurações gerais',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Configurações Gerais', 'tela-configuracao-geral'),
+  },
+  {
+    nome: 'domínio da loja',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Domínio da Loja', 'tela-dominio-loja'),
+  },
+  {
+    nome: 'formas de pagamento',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Formas de Pagamento', 'tela-formas-pagamento'),
+  },
+  {
+    nome: 'configurações de pagamento',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Loja Online', 'Configurações de Pagamento', 'tela-configuracao-pagamento'),
+  },
+  {
+    nome: 'configuração fiscal',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Área Fiscal', 'Configuração Fiscal', 'tela-configuracao-fiscal'),
+  },
+  {
+    nome: 'naturezas de operação',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Área Fiscal', 'Naturezas de Operação', 'tela-naturezas-operacao')(pagina);
+      await pagina.getByText('Nenhuma natureza de operação cadastrada ainda.').waitFor();
+    },
+  },
+  {
+    nome: 'notas fiscais',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Área Fiscal', 'Área Fiscal', 'tela-notas-fiscais')(pagina);
+      await pagina.getByText('Nenhuma nota fiscal emitida ainda.', { exact: false }).waitFor();
     },
   },
   {

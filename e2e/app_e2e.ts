@@ -39,8 +39,8 @@ export async function abrirPaginaTeste(pagina: Page, nome: string): Promise<void
   await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
 }
 
-/** An entry of the wide layout's sidebar menu: its group, then the entry. */
-export async function abrirPeloMenu(pagina: Page, grupo: string, entrada: string): Promise<void> {
+/** An entry of a menu group, from the wide layout's sidebar. */
+export async function abrirPeloMenuLateral(pagina: Page, grupo: string, entrada: string): Promise<void> {
   await pagina
     .getByRole('navigation', { name: 'Menu principal' })
     .getByRole('button', { name: grupo })

@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { abrirApp, abrirPeloMenu, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -29,7 +29,7 @@ describe('clientes e fornecedores no navegador', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
-    await abrirPeloMenu(pagina, 'Cadastros', 'Clientes');
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Clientes');
     await pagina
       .getByRole('tabpanel', { name: 'Clientes' })
       .getByRole('heading', { name: 'Clientes' })
@@ -85,7 +85,7 @@ describe('clientes e fornecedores no navegador', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
-    await abrirPeloMenu(pagina, 'Cadastros', 'Fornecedores');
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Fornecedores');
     await pagina
       .getByRole('tabpanel', { name: 'Fornecedores' })
       .getByRole('heading', { name: 'Fornecedores' })

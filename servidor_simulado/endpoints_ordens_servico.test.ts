@@ -14,7 +14,6 @@ async function comOrdens() {
   return { ...t, tela, bateria };
 }
 
-
 describe('ordens de serviço no servidor simulado', () => {
   it('lista das mais novas às mais antigas, com busca pelo número ou pelo problema e filtros', async () => {
     const { client, tela, bateria } = await comOrdens();
@@ -48,8 +47,18 @@ describe('ordens de serviço no servidor simulado', () => {
   it('item avulso repetido pelo id é o mesmo; o total soma itens e valores extras', async () => {
     const { client, tela } = await comOrdens();
     const id = v7();
-    const item = await client.ordemServico.adicionarItemAvulso(tela.id, 'servico', 'Mão de obra', 5000, 1.5, null, id);
-    expect(await client.ordemServico.adicionarItemAvulso(tela.id, 'servico', 'Outro', 1, 1, null, id)).toEqual(item);
+    const item = await client.ordemServico.adicionarItemAvulso(
+      tela.id,
+      'servico',
+      'Mão de obra',
+      5000,
+      1.5,
+      null,
+      id,
+    );
+    expect(
+      await client.ordemServico.adicionarItemAvulso(tela.id, 'servico', 'Outro', 1, 1, null, id),
+    ).toEqual(item);
     expect(item).toMatchObject({ origem: 'avulso', valorTotal: 7500, servicoId: null });
     const comExtras = await client.ordemServico.atualizarFinanceiro(tela.id, null, 1000, 0, 250);
     expect(comExtras.valorTotal).toBe(8750);
@@ -62,11 +71,28 @@ describe('ordens de serviço no servidor simulado', () => {
     await client.ordemServico.atualizarDatas(tela.id, dia);
     const depois = await client.ordemServico.atualizarDatas(tela.id, null, null, new Date(2026, 7, 10));
     expect(depois.prontoEm).toEqual(dia);
-    const misc = await client.ordemServico.atualizarMiscelanea(tela.id, 3, 'segredo', '', '', null, '', '', null, '', '', '');
+    const misc = await client.ordemServico.atualizarMiscelanea(
+      tela.id,
+      3,
+      'segredo',
+      '',
+      '',
+      null,
+      '',
+      '',
+      null,
+      '',
+      '',
+      '',
+    );
     expect(misc).toMatchObject({ garantidorClienteId: 3, senhaGarantidor: null });
-    await expect(client.ordemServico.atribuirTecnico(tela.id, 999)).rejects.toThrow('RegistroNaoEncontradoException');
+    await expect(client.ordemServico.atribuirTecnico(tela.id, 999)).rejects.toThrow(
+      'RegistroNaoEncontradoException',
+    );
     await client.ordemServico.cancelar(tela.id);
-    await expect(client.ordemServico.atualizarCliente(tela.id, 2)).rejects.toThrow('OrdemServicoJaFechadaException');
+    await expect(client.ordemServico.atualizarCliente(tela.id, 2)).rejects.toThrow(
+      'OrdemServicoJaFechadaException',
+    );
   });
 
   it('adiantamentos: pedem o caixa aberto, somam na ordem, repetem pelo id e o estorno desconta', async () => {

@@ -4,10 +4,12 @@ import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
+import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as importacao } from '../server_client/declaracoes/importacao';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
 import { dominio as ordensServico } from '../server_client/declaracoes/ordens_servico';
+import { dominio as pagamentos } from '../server_client/declaracoes/pagamentos';
 import { dominio as pdv } from '../server_client/declaracoes/pdv';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
@@ -23,6 +25,8 @@ export function metodosDeclarados(
     inventario,
     avisos,
     importacao,
+    pagamentos,
+    fiscal,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -42,7 +42,19 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   jwtRefresh: { padrao: PUBLICO },
   appVersao: { padrao: PUBLICO },
   'autenticacao.status': { padrao: CONTA, metodos: { isSignedIn: PUBLICO } },
-  empresa: { padrao: USUARIO, metodos: { cadastrarEmpresa: CONTA } },
+  empresa: {
+    padrao: USUARIO,
+    metodos: {
+      cadastrarEmpresa: CONTA,
+      ...todos(
+        total('configuracoes'),
+        'atualizar',
+        'atualizarLogo',
+        'verificarDominioProprio',
+        'removerDominioProprio',
+      ),
+    },
+  },
   usuario: { padrao: ADMINISTRADOR, metodos: { listar: USUARIO } },
   usuarioPermissao: {
     padrao: ADMINISTRADOR,
@@ -71,6 +83,21 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   consultaCep: { padrao: USUARIO },
   consultaCnpj: { padrao: USUARIO },
   importacaoModelo: { padrao: leitura('cadastros') },
+  // The counter reads the general settings (Nota Fiscal Paulista) and the credit instalments.
+  configuracao: { padrao: total('configuracoes'), metodos: { obter: USUARIO } },
+  municipio: { padrao: USUARIO },
+  configuracaoFormaPagamento: { padrao: total('configuracoes'), metodos: { listar: USUARIO } },
+  configuracaoPagamento: { padrao: total('configuracoes'), metodos: { obter: leitura('configuracoes') } },
+  configuracaoFiscal: { padrao: total('configuracoes'), metodos: { obter: leitura('configuracoes') } },
+  diagnosticoFiscal: { padrao: leitura('configuracoes') },
+  naturezaOperacaoFiscal: { padrao: total('configuracoes'), metodos: { listar: leitura('configuracoes') } },
+  notaFiscal: {
+    padrao: total('vendas'),
+    metodos: {
+      ...todos(leitura('vendas'), 'listar', 'listarPorVenda', 'consultarStatus'),
+      verificarCredenciamentoNfse: leitura('configuracoes'),
+    },
+  },
 };
 
 export function acessoDe(

@@ -13,8 +13,21 @@ import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import { escritaCliente } from './endpoints_clientes';
+import {
+  configuracao,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  edicaoEmpresa,
+  municipio,
+} from './endpoints_configuracoes';
 import { consultaCep, consultaCnpj } from './endpoints_consultas';
 import { empresa } from './endpoints_empresas';
+import {
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
+} from './endpoints_fiscais';
 import { fornecedor } from './endpoints_fornecedores';
 import { importacaoModelo, importacaoProduto, importacaoServico } from './endpoints_importacao';
 import { midiaProduto } from './endpoints_midia_produto';
@@ -34,7 +47,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   jwtRefresh,
   usuario,
   usuarioPermissao,
-  empresa,
+  empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
   produto: { ...produto, ...midiaProduto, ...importacaoProduto },
@@ -50,6 +63,14 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   consultaCep,
   consultaCnpj,
   importacaoModelo,
+  configuracao,
+  municipio,
+  configuracaoFormaPagamento,
+  configuracaoPagamento,
+  configuracaoFiscal,
+  diagnosticoFiscal,
+  naturezaOperacaoFiscal,
+  notaFiscal,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */

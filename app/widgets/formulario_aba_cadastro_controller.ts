@@ -6,6 +6,7 @@
 //
 // In an update a field the user emptied is sent as an empty text, which clears it on the server
 // (none would keep the stored value); a new record sends its empty fields as none.
+import { textoOuNada } from '../../core/texto_formulario';
 import type { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { Avisos } from './avisos';
 import { type EstadoFormulario, FormularioController, type RegrasFormulario } from './formulario_controller';
@@ -37,9 +38,11 @@ type RecusaComMensagem = abstract new (...args: never[]) => ExcecaoServidor & { 
 
 /** A typed text as sent: trimmed; when empty, none for a new record and an empty text (cleared) for an update. */
 export function textoEnviado(texto: string, atualizando: boolean): string | null {
-  const t = texto.trim();
-  return t !== '' ? t : atualizando ? '' : null;
+  return atualizando ? texto.trim() : textoOuNada(texto);
 }
+
+/** How long the form's notices stay. */
+export const DURACAO_AVISO_CADASTRO = { duracaoMs: 4000 } as const;
 
 export const digitos = (texto: string) => texto.replace(/\D/g, '');
 
@@ -86,7 +89,7 @@ export abstract class FormularioAbaCadastroController<
 
   /** After a save: a notice, and the form stays open; a form may hand the record on instead. */
   protected aposSalvar(_salvo: R, _eraNovo: boolean): void {
-    this.deps.avisos.mostrar(T.salvoComSucesso);
+    this.deps.avisos.mostrar(T.salvoComSucesso, DURACAO_AVISO_CADASTRO);
   }
 
   protected abstract removerNoServidor(id: number): Promise<void>;

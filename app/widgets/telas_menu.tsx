@@ -4,7 +4,9 @@
 // services here, as props.
 import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
+import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
 import { leitorPlanilhaNavegador } from '../importacao/leitor_planilha_navegador';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
@@ -13,12 +15,23 @@ import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cup
 import { salvarArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { ClienteScreen } from '../screens/clientes/cliente_screen';
+import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
+import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
+import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
+import { ConfiguracaoPagamentoScreen } from '../screens/configuracoes/configuracao_pagamento_screen';
+import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen';
+import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
+import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
+import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
 import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
 import { ProdutoImportacaoScreen, ServicoImportacaoScreen } from '../screens/importacao/importacao_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
+import { useAppShellController } from '../shell/app_shell_scope';
+import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
+import { IconeRecibo } from './icones_menu';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -122,6 +135,8 @@ function servicosImportacao() {
     leitor: leitorPlanilhaNavegador,
   };
 }
+/** The device's online flag, for the screens that work on the server only. */
+const conectividade = () => globais.conectividadeController.valor;
 
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
@@ -153,7 +168,152 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),
+  CadastroEmpresaScreen: () => <CadastroEmpresaNaShell />,
+  DominioLojaScreen: () => <DominioLojaNaShell />,
+  ConfiguracaoGeralScreen: () => (
+    <ConfiguracaoGeralScreen
+      servicos={{
+        configuracao: globais.client.valor.configuracao,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ConfiguracaoFormaPagamentoScreen: () => (
+    <ConfiguracaoFormaPagamentoScreen
+      servicos={{
+        configuracaoFormaPagamento: globais.client.valor.configuracaoFormaPagamento,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ConfiguracaoPagamentoScreen: () => (
+    <ConfiguracaoPagamentoScreen
+      servicos={{
+        configuracaoPagamento: globais.client.valor.configuracaoPagamento,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ConfiguracaoFiscalScreen: () => {
+    const client = globais.client.valor;
+    return (
+      <ConfiguracaoFiscalScreen
+        servicos={{
+          configuracaoFiscal: client.configuracaoFiscal,
+          empresa: client.empresa,
+          notaFiscal: client.notaFiscal,
+          diagnosticoFiscal: client.diagnosticoFiscal,
+          seletorArquivo: seletorArquivoNavegador,
+          avisos: avisosSnackBar,
+          conectividade: conectividade(),
+        }}
+      />
+    );
+  },
+  NaturezasOperacaoFiscalScreen: () => (
+    <NaturezasOperacaoFiscalScreen
+      servicos={{
+        naturezaOperacaoFiscal: globais.client.valor.naturezaOperacaoFiscal,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  NotasFiscaisScreen: () => <NotasFiscaisNaShell />,
 };
+
+/** Screens opened for one record (from a list, not from the menu), with that record's argument. */
+export interface ArgumentosTelaDetalhe {
+  readonly DetalhePedidoVendaScreen: { readonly vendaId: Uuid };
+}
+
+/** The record screens that exist; every other one opens an empty frame. */
+const TELAS_DETALHE_PRONTAS: {
+  readonly [N in keyof ArgumentosTelaDetalhe]?: (argumentos: ArgumentosTelaDetalhe[N]) => ConstrutorTela;
+} = {};
+
+export function construtorDaTelaDetalhe<N extends keyof ArgumentosTelaDetalhe>(
+  nome: N,
+  argumentos: ArgumentosTelaDetalhe[N],
+): ConstrutorTela {
+  return TELAS_DETALHE_PRONTAS[nome]?.(argumentos) ?? frameVazio;
+}
+
+/** A past sale's detail tab, titled by its number (or plainly when the sale cannot be read). */
+function useAbrirDetalheVenda() {
+  const shell = useAppShellController();
+  return (vendaId: Uuid) => {
+    void globais.client.valor.venda
+      .obter(vendaId)
+      .then(
+        (venda) => rotuloPedido(venda.numero),
+        () => 'Pedido',
+      )
+      .then((titulo) =>
+        shell.abrirAba({
+          construirConteudo: (idAba) =>
+            construtorDaTelaDetalhe('DetalhePedidoVendaScreen', { vendaId })(idAba, titulo),
+          icone: IconeRecibo,
+          prefixo: 'pedido-venda-detalhe',
+          titulo,
+        }),
+      );
+  };
+}
+
+function NotasFiscaisNaShell() {
+  const abrirVenda = useAbrirDetalheVenda();
+  return (
+    <NotasFiscaisScreen
+      servicos={{
+        notaFiscal: globais.client.valor.notaFiscal,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        abrirVenda,
+      }}
+    />
+  );
+}
+
+/** A screen that changes the company publishes what the server answered to the shell's header. */
+function useAoAlterarEmpresa() {
+  const { empresaSessao } = useServicosShell();
+  return (empresa: Parameters<typeof empresaSessao.publicar>[0]) => empresaSessao.publicar(empresa);
+}
+
+function CadastroEmpresaNaShell() {
+  const aoAlterarEmpresa = useAoAlterarEmpresa();
+  const client = globais.client.valor;
+  return (
+    <CadastroEmpresaScreen
+      servicos={{
+        empresa: client.empresa,
+        municipio: client.municipio,
+        seletorArquivo: seletorArquivoNavegador,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        aoAlterarEmpresa,
+      }}
+    />
+  );
+}
+
+function DominioLojaNaShell() {
+  const aoAlterarEmpresa = useAoAlterarEmpresa();
+  return (
+    <DominioLojaScreen
+      servicos={{
+        empresa: globais.client.valor.empresa,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        aoAlterarEmpresa,
+      }}
+    />
+  );
+}
 
 export function construtorDaTela(nome: NomeTela): ConstrutorTela {
   return TELAS_PRONTAS[nome] ?? frameVazio;
