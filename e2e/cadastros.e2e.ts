@@ -1,7 +1,7 @@
 // Customers and suppliers in Chromium with the stand-in server: from the menu to the list, a new
 // customer filled by the CNPJ and CEP look-ups, saved (the form turns into an edit form and the
 // list finds it), a field emptied and saved again, then deleted after the question; a supplier
-// saved and found in its list.
+// saved and found in its list; a service whose fiscal codes come from the pickers.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
@@ -103,6 +103,44 @@ describe('clientes e fornecedores no navegador', () => {
 
     await pagina.getByLabel('Buscar por nome ou CNPJ...').fill('leste');
     await pagina.getByText('Atacado Leste').waitFor();
+    expect(erros).toEqual([]);
+  });
+
+  it('serviço novo com o código nacional e o cClassTrib escolhidos nos seletores, achado na lista', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Serviços');
+    await pagina
+      .getByRole('tabpanel', { name: 'Serviços' })
+      .getByText('S001 — Instalação de película')
+      .waitFor();
+    await pagina.getByRole('button', { name: 'Novo registro' }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Novo serviço' });
+    await dialogo.getByLabel('Código', { exact: true }).fill('S-CONS');
+    await dialogo.getByRole('textbox', { name: 'Descrição', exact: true }).fill('Consultoria técnica');
+    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await dialogo.getByText('Valor inválido').waitFor();
+    await dialogo.getByLabel('Preço de venda').fill('1.250,00');
+
+    await dialogo.getByRole('button', { name: 'Pesquisar por código ou descrição' }).click();
+    const lc116 = pagina.getByRole('dialog', { name: 'Pesquisar Código de Serviço (LC 116)' });
+    await lc116.getByLabel('Buscar por código ou descrição').fill('170101');
+    await lc116.getByRole('button').filter({ hasText: '17.01.01' }).click();
+    await expect
+      .poll(() => dialogo.getByLabel('Código de Serviço LC 116 (opcional)').inputValue())
+      .toBe('17.01.01');
+
+    await dialogo.getByRole('button', { name: 'Pesquisar CST/cClassTrib' }).click();
+    const cst = pagina.getByRole('dialog', { name: 'Pesquisar CST/cClassTrib (IBS/CBS)' });
+    await cst.getByRole('button').filter({ hasText: '200052' }).click();
+    await expect.poll(() => dialogo.getByRole('textbox', { name: /cClassTrib/ }).inputValue()).toBe('200052');
+
+    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await dialogo.waitFor({ state: 'detached' });
+    await pagina.getByText('S-CONS — Consultoria técnica').waitFor();
+    await pagina.getByText('R$ 1.250,00').waitFor();
     expect(erros).toEqual([]);
   });
 

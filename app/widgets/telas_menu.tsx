@@ -12,6 +12,7 @@ import { leitorPlanilhaNavegador } from '../importacao/leitor_planilha_navegador
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import { abrirUrlNavegador } from '../plataforma/abrir_url';
 import { salvarArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { ClienteScreen } from '../screens/clientes/cliente_screen';
@@ -26,6 +27,7 @@ import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_opera
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
 import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
 import { ProdutoImportacaoScreen, ServicoImportacaoScreen } from '../screens/importacao/importacao_screen';
+import { ServicoScreen } from '../screens/servicos/servico_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
@@ -162,6 +164,15 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   ),
   FornecedorScreen: () => (
     <FornecedorScreen servicos={{ ...servicosCadastro(), fornecedor: globais.client.valor.fornecedor }} />
+  ),
+  ServicoScreen: () => (
+    <ServicoScreen
+      servicos={{
+        servico: globais.client.valor.servico,
+        abrirUrl: abrirUrlNavegador,
+        conectividade: conectividade(),
+      }}
+    />
   ),
   ProdutoImportacaoScreen: () => <ProdutoImportacaoScreen servicos={servicosImportacao()} />,
   ServicoImportacaoScreen: () => <ServicoImportacaoScreen servicos={servicosImportacao()} />,
