@@ -24,10 +24,14 @@ async function iniciar(tempoLimiteMs?: number) {
   });
   fechar = () => servidor.close();
   const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
-  const client = new Client(url, tempoLimiteMs === undefined ? {} : { tempoLimiteMs });
-  const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
+  // Signing in runs the password hash, which a busy machine can make slower than a short limit:
+  // the session is made with the usual limit and then used by the client under test.
+  const entrada = new Client(url);
+  const sessao = new GerenciadorSessao(entrada, new ArmazenamentoSeguroMemoria());
+  entrada.provedorChave = sessao;
+  await sessao.armazenar(await entrada.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
+  const client = tempoLimiteMs === undefined ? entrada : new Client(url, { tempoLimiteMs });
   client.provedorChave = sessao;
-  await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
   return { sim, client, url };
 }
 
