@@ -1,5 +1,5 @@
 // The bar at the top of a record form in a tab: its title, "Excluir" (only for a stored record),
-// "Salvar", and the close button; the first two are disabled while a save or delete runs.
+// "Salvar", and the close button; the first two are disabled while a save or delete runs and offline.
 import { ActionIcon, Button, Group, Text, Tooltip } from '@mantine/core';
 import { IconeFechar, IconeLixeira, IconeSalvar } from './icones_cadastro';
 import { TEXTOS_FORMULARIO_CADASTRO as T } from './textos_formulario_cadastro';
@@ -8,6 +8,7 @@ export function BarraFormularioCadastro({
   titulo,
   comRegistro,
   salvando,
+  online,
   aoSalvar,
   aoExcluir,
   aoFechar,
@@ -15,6 +16,8 @@ export function BarraFormularioCadastro({
   titulo: string;
   comRegistro: boolean;
   salvando: boolean;
+  /** Offline, "Salvar" and "Excluir" are disabled. */
+  online: boolean;
   aoSalvar: () => void;
   aoExcluir: () => void;
   aoFechar: () => void;
@@ -36,7 +39,12 @@ export function BarraFormularioCadastro({
             {T.excluir}
           </Button>
         )}
-        <Button leftSection={<IconeSalvar />} disabled={salvando} loading={salvando} onClick={aoSalvar}>
+        <Button
+          leftSection={<IconeSalvar />}
+          disabled={salvando || !online}
+          loading={salvando}
+          onClick={aoSalvar}
+        >
           {T.salvar}
         </Button>
         <Tooltip label={T.fechar}>

@@ -2,6 +2,7 @@
 // loads (only the newest one's outcome is shown) and the reload after a form opener is done.
 import { Notificador } from '../../core/notificador';
 import { CargaMaisRecente, type EstadoCarga } from './carga_mais_recente';
+import type { FlagConectividade } from './selo_offline';
 import type { ControladorDeTela } from './use_controlador_tela';
 
 /** What a list loads: everything the loader gives for the search, in its order. */
@@ -16,13 +17,24 @@ export class CadastroListController<T> extends Notificador implements Controlado
   private _busca = '';
   private _espera: ReturnType<typeof setTimeout> | null = null;
   private _ativo = false;
+  private _online = true;
+  private _pararConectividade: (() => void) | null = null;
 
   /** The caller's newest loader: a list that is given another one uses it from the next load on. */
   carregador: CarregadorCadastro<T>;
 
-  constructor(carregador: CarregadorCadastro<T>) {
+  /** `conectividade`: for a list held on the server only; it loads again when the device is back online. */
+  constructor(
+    carregador: CarregadorCadastro<T>,
+    private readonly _conectividade: FlagConectividade | null = null,
+  ) {
     super();
     this.carregador = carregador;
+  }
+
+  /** False while the device is offline (always true for a list without the flag). */
+  get online(): boolean {
+    return this._online;
   }
 
   get busca(): string {
@@ -35,11 +47,23 @@ export class CadastroListController<T> extends Notificador implements Controlado
 
   iniciar(): void {
     this._ativo = true;
+    const flag = this._conectividade;
+    if (flag) {
+      this._online = flag.valor;
+      this._pararConectividade = flag.ouvir(() => {
+        if (flag.valor === this._online) return;
+        this._online = flag.valor;
+        this.notificar();
+        if (this._online) this.recarregar();
+      });
+    }
     this.recarregar();
   }
 
   descartar(): void {
     this._ativo = false;
+    this._pararConectividade?.();
+    this._pararConectividade = null;
     this._cancelarEspera();
     this.carga.descartar();
   }

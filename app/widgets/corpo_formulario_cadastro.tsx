@@ -1,9 +1,12 @@
 // The frame of a record form in a tab: the bar at the top, then the sections in one column at
-// most 900 pixels wide, scrolling; and the form's dialogs.
-import { Box, Stack, TextInput } from '@mantine/core';
+// most 900 pixels wide, scrolling; and the form's dialogs. Offline it says that saving waits.
+import { Box, Stack, Text, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import { useEstado } from '../../design_system/use_notificador';
+import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
+import { TEXTOS_SEM_CONEXAO } from '../l10n/textos_conexao';
 import { DialogosAbertos } from './dialogos_abertos';
 import type { FormularioController } from './formulario_controller';
 import type { HospedeDialogos } from './hospede_dialogos';
@@ -11,12 +14,16 @@ import type { HospedeDialogos } from './hospede_dialogos';
 export function CorpoFormularioCadastro({
   barra,
   dialogos,
+  online,
   children,
 }: {
   barra: ReactNode;
   dialogos: HospedeDialogos;
+  /** Offline the form says its server actions wait for the connection. */
+  online: boolean;
   children: ReactNode;
 }) {
+  const l = useAppLocalizationsOuPadrao();
   return (
     <>
       <AppScaffold
@@ -25,6 +32,11 @@ export function CorpoFormularioCadastro({
             {barra}
             <Box style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
               <Stack gap={8} p={16} pt={0} maw={900} mx="auto">
+                {!online && (
+                  <Text size="sm" role="status">
+                    {textoPorIdioma(l, TEXTOS_SEM_CONEXAO)}
+                  </Text>
+                )}
                 {children}
               </Stack>
             </Box>

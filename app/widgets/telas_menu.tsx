@@ -126,7 +126,7 @@ function impressao(): AmbienteImpressao {
 /** What the registration forms share: the public-register look-ups and the snack bars. */
 function servicosCadastro() {
   const { consultaCep, consultaCnpj } = globais.client.valor;
-  return { consultaCep, consultaCnpj, avisos: avisosSnackBar };
+  return { consultaCep, consultaCnpj, avisos: avisosSnackBar, conectividade: conectividade() };
 }
 
 function servicosImportacao() {
@@ -135,6 +135,7 @@ function servicosImportacao() {
     seletor: seletorArquivoNavegador,
     salvarArquivo: salvarArquivoNavegador,
     leitor: leitorPlanilhaNavegador,
+    conectividade: conectividade(),
   };
 }
 /** The device's online flag, for the screens that work on the server only. */

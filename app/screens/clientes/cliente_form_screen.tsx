@@ -3,7 +3,7 @@ import { Group, Switch, Text } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { AppSecao } from '../../../design_system/app_secao';
 import { BotaoBuscaCnpj } from '../../../design_system/botao_busca_cnpj';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import type { Avisos } from '../../widgets/avisos';
 import { BarraFormularioCadastro } from '../../widgets/barra_formulario_cadastro';
@@ -12,6 +12,7 @@ import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { dialogosFormularioCadastro } from '../../widgets/dialogos_formulario_cadastro';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeBusca, IconeBuscaLocal } from '../../widgets/icones_cadastro';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/textos_formulario_cadastro';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
@@ -22,7 +23,10 @@ import {
 import { TEXTOS_CLIENTES as T } from './textos_clientes';
 
 export interface PropsClienteForm {
-  readonly servicos: ServicosClienteForm & { readonly avisos: Avisos };
+  readonly servicos: ServicosClienteForm & {
+    readonly avisos: Avisos;
+    readonly conectividade: FlagConectividade;
+  };
   readonly cliente: Cliente | null;
   readonly abaId: string;
   readonly fecharAba: (abaId: string) => void;
@@ -46,6 +50,7 @@ export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo
       ),
   );
   const estado = useEstado(c);
+  const online = useNotificador(servicos.conectividade, () => servicos.conectividade.valor);
   const campo = (nome: CampoTextoCliente, rotulo: string) => (
     <Largo>
       <CampoTextoFormulario controller={c} campo={nome} rotulo={rotulo} />
@@ -54,11 +59,13 @@ export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo
   return (
     <CorpoFormularioCadastro
       dialogos={dialogos}
+      online={online}
       barra={
         <BarraFormularioCadastro
           titulo={estado.registro ? T.editarCliente : T.novoCliente}
           comRegistro={estado.registro !== null}
           salvando={estado.salvando}
+          online={online}
           aoSalvar={() => void c.salvarRegistro()}
           aoExcluir={() => void c.excluirCliente()}
           aoFechar={() => fecharAba(abaId)}
@@ -74,7 +81,7 @@ export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo
             <Group align="flex-end" w="100%" wrap="nowrap">
               {campo('cpfCnpj', T.cpfCnpj)}
               <BotaoBuscaCnpj
-                habilitado={c.podeBuscarCnpj}
+                habilitado={online && c.podeBuscarCnpj}
                 buscando={estado.buscandoCnpj}
                 aoPressionar={() => void c.buscarCnpj()}
                 rotulo={TF.buscaCnpj}
@@ -100,7 +107,7 @@ export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo
             <Group w="100%" wrap="nowrap" align="flex-end">
               {campo('cep', T.cep)}
               <BotaoBuscaCnpj
-                habilitado={c.podeBuscarCep}
+                habilitado={online && c.podeBuscarCep}
                 buscando={estado.buscandoCep}
                 aoPressionar={() => void c.buscarCep()}
                 rotulo={TF.buscarEndereco}

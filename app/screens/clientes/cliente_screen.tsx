@@ -9,6 +9,7 @@ import { useAppShellController } from '../../shell/app_shell_scope';
 import type { Avisos } from '../../widgets/avisos';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
 import { IconePessoas } from '../../widgets/icones_menu';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ServicosClienteForm } from './cliente_form_controller';
 import { ClienteFormScreen } from './cliente_form_screen';
 import { TEXTOS_CLIENTES as T } from './textos_clientes';
@@ -16,6 +17,7 @@ import { TEXTOS_CLIENTES as T } from './textos_clientes';
 export interface ServicosClientes extends ServicosClienteForm {
   readonly cliente: Pick<Client['cliente'], 'listar' | 'criar' | 'atualizar' | 'excluir'>;
   readonly avisos: Avisos;
+  readonly conectividade: FlagConectividade;
 }
 
 /** Opens a customer's form (a new one without `cliente`) as a tab, and returns at once. */
@@ -63,6 +65,7 @@ export function ClienteScreen({ servicos: dados }: { servicos: ServicosClientes 
       hintBusca={T.buscaHint}
       textoVazio={T.vazio}
       acoesExtras={[]}
+      conectividade={servicos.conectividade}
     />
   );
 }

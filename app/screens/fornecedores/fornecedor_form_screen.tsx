@@ -3,7 +3,7 @@ import { Group, Switch } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { AppSecao } from '../../../design_system/app_secao';
 import { BotaoBuscaCnpj } from '../../../design_system/botao_busca_cnpj';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
 import type { Avisos } from '../../widgets/avisos';
 import { BarraFormularioCadastro } from '../../widgets/barra_formulario_cadastro';
@@ -12,6 +12,7 @@ import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { dialogosFormularioCadastro } from '../../widgets/dialogos_formulario_cadastro';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeBusca } from '../../widgets/icones_cadastro';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/textos_formulario_cadastro';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
@@ -22,7 +23,10 @@ import {
 import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
 
 export interface PropsFornecedorForm {
-  readonly servicos: ServicosFornecedorForm & { readonly avisos: Avisos };
+  readonly servicos: ServicosFornecedorForm & {
+    readonly avisos: Avisos;
+    readonly conectividade: FlagConectividade;
+  };
   readonly fornecedor: Fornecedor | null;
   readonly abaId: string;
   readonly fecharAba: (abaId: string) => void;
@@ -44,6 +48,7 @@ export function FornecedorFormScreen({ servicos, fornecedor, abaId, fecharAba }:
       ),
   );
   const estado = useEstado(c);
+  const online = useNotificador(servicos.conectividade, () => servicos.conectividade.valor);
   const campo = (nome: CampoTextoFornecedor, rotulo: string) => (
     <Largo>
       <CampoTextoFormulario controller={c} campo={nome} rotulo={rotulo} />
@@ -52,11 +57,13 @@ export function FornecedorFormScreen({ servicos, fornecedor, abaId, fecharAba }:
   return (
     <CorpoFormularioCadastro
       dialogos={dialogos}
+      online={online}
       barra={
         <BarraFormularioCadastro
           titulo={estado.registro ? T.editarFornecedor : T.novoFornecedor}
           comRegistro={estado.registro !== null}
           salvando={estado.salvando}
+          online={online}
           aoSalvar={() => void c.salvarRegistro()}
           aoExcluir={() => void c.excluirFornecedor()}
           aoFechar={() => fecharAba(abaId)}
@@ -71,7 +78,7 @@ export function FornecedorFormScreen({ servicos, fornecedor, abaId, fecharAba }:
             <Group align="flex-end" w="100%" wrap="nowrap">
               {campo('cnpj', T.cnpj)}
               <BotaoBuscaCnpj
-                habilitado={c.podeBuscarCnpj}
+                habilitado={online && c.podeBuscarCnpj}
                 buscando={estado.buscandoCnpj}
                 aoPressionar={() => void c.buscarCnpj()}
                 rotulo={TF.buscaCnpj}

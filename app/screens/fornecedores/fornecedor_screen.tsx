@@ -6,6 +6,7 @@ import { useAppShellController } from '../../shell/app_shell_scope';
 import type { Avisos } from '../../widgets/avisos';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
 import { IconeCaminhao } from '../../widgets/icones_menu';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ServicosFornecedorForm } from './fornecedor_form_controller';
 import { FornecedorFormScreen } from './fornecedor_form_screen';
 import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
@@ -13,6 +14,7 @@ import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
 export interface ServicosFornecedores extends ServicosFornecedorForm {
   readonly fornecedor: Pick<Client['fornecedor'], 'listar' | 'criar' | 'atualizar' | 'excluir'>;
   readonly avisos: Avisos;
+  readonly conectividade: FlagConectividade;
 }
 
 const subtitulo = (...partes: (string | null | undefined)[]) => partes.filter((p) => p).join(' · ');
@@ -47,6 +49,7 @@ export function FornecedorScreen({ servicos: dados }: { servicos: ServicosFornec
       hintBusca={T.buscaHint}
       textoVazio={T.vazio}
       acoesExtras={[]}
+      conectividade={servicos.conectividade}
     />
   );
 }

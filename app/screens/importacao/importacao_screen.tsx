@@ -16,17 +16,21 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Client } from '../../../server_client/protocol/client';
 import type { SituacaoLinhaImportacao } from '../../../server_client/protocol/importacao/situacao_linha_importacao';
 import { usePermissoesUsuario } from '../../auth/permissoes_usuario_scope';
 import type { LeitorPlanilha } from '../../importacao/leitor_planilha';
+import { useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../../l10n/texto_por_idioma';
+import { TEXTOS_SEM_CONEXAO } from '../../l10n/textos_conexao';
 import type { SalvarArquivo } from '../../plataforma/salvar_arquivo';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { informar } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeDownload, IconeUpload } from '../../widgets/icones_menu';
+import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { ImportacaoController, type TipoImportacao } from './importacao_controller';
 import { ImportacaoPreviaGrid } from './importacao_previa_grid';
@@ -38,6 +42,8 @@ export interface ServicosImportacao {
   readonly seletor: SeletorArquivo;
   readonly salvarArquivo: SalvarArquivo;
   readonly leitor: LeitorPlanilha;
+  /** Every step needs the server: offline the buttons wait for the connection. */
+  readonly conectividade: FlagConectividade;
 }
 
 export function ProdutoImportacaoScreen({ servicos }: { servicos: ServicosImportacao }) {
@@ -62,16 +68,17 @@ function ImportacaoScreen<L>({ servicos, tipo }: { servicos: ServicosImportacao;
       }),
   );
   const { fase } = useEstado(c);
+  const online = useNotificador(servicos.conectividade, () => servicos.conectividade.valor);
   return (
     <>
       <AppScaffold
         corpo={
           fase === 'inicio' ? (
-            <Inicio c={c} />
+            <Inicio c={c} online={online} />
           ) : fase === 'carregando' ? (
             <Carregando c={c} />
           ) : fase === 'previa' ? (
-            <Previa c={c} />
+            <Previa c={c} online={online} />
           ) : fase === 'importando' ? (
             <Importando c={c} />
           ) : (
@@ -84,9 +91,18 @@ function ImportacaoScreen<L>({ servicos, tipo }: { servicos: ServicosImportacao;
   );
 }
 
-type PropsFase<L> = { c: ImportacaoController<L> };
+type PropsFase<L> = { c: ImportacaoController<L>; online?: boolean };
 
-function Inicio<L>({ c }: PropsFase<L>) {
+function SemConexao() {
+  const l = useAppLocalizationsOuPadrao();
+  return (
+    <Text size="sm" role="status">
+      {textoPorIdioma(l, TEXTOS_SEM_CONEXAO)}
+    </Text>
+  );
+}
+
+function Inicio<L>({ c, online = true }: PropsFase<L>) {
   const { baixandoModelo } = useEstado(c);
   return (
     <Box p={16}>
@@ -103,15 +119,20 @@ function Inicio<L>({ c }: PropsFase<L>) {
                 variant="outline"
                 color="white"
                 leftSection={baixandoModelo ? <Loader size={16} color="white" /> : <IconeDownload />}
-                disabled={baixandoModelo}
+                disabled={baixandoModelo || !online}
                 onClick={() => void c.baixarModelo()}
               >
                 {T.baixarModelo}
               </Button>
-              <Button leftSection={<IconeUpload />} onClick={() => void c.selecionarArquivo()}>
+              <Button
+                leftSection={<IconeUpload />}
+                disabled={!online}
+                onClick={() => void c.selecionarArquivo()}
+              >
                 {T.selecionarArquivo}
               </Button>
             </Group>
+            {!online && <SemConexao />}
           </>
         }
       />
@@ -164,7 +185,7 @@ function Rodape({ children }: { children: ReactNode }) {
   );
 }
 
-function Previa<L>({ c }: PropsFase<L>) {
+function Previa<L>({ c, online = true }: PropsFase<L>) {
   const { previa } = useEstado(c);
   if (!previa) return null;
   return (
@@ -207,10 +228,11 @@ function Previa<L>({ c }: PropsFase<L>) {
         <ImportacaoPreviaGrid cabecalho={previa.cabecalho} linhas={previa.linhas} />
       </Box>
       <Rodape>
+        {!online && <SemConexao />}
         <Button variant="outline" onClick={() => c.reiniciar()}>
           {T.cancelar}
         </Button>
-        <Button disabled={previa.temErro} onClick={() => void c.confirmarImportacao()}>
+        <Button disabled={previa.temErro || !online} onClick={() => void c.confirmarImportacao()}>
           {T.confirmar}
         </Button>
       </Rodape>

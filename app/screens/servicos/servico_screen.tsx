@@ -43,6 +43,7 @@ export function ServicoScreen({ servicos: dados }: { servicos: ServicosServicos 
       hintBusca={T.buscaHint}
       textoVazio={T.vazio}
       acoesExtras={[]}
+      conectividade={servicos.conectividade}
     />
   );
 }
