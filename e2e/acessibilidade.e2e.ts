@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -40,11 +40,11 @@ async function abrirUsuarios(pagina: Page) {
   await pagina.getByRole('listitem').first().waitFor();
 }
 
-async function abrirClientes(pagina: Page) {
+async function abrirCadastro(pagina: Page, entrada: string, titulo: string) {
   await entrarNoShell(pagina);
   await esperarShell(pagina);
-  await abrirPeloMenuLateral(pagina, 'Cadastros', 'Clientes');
-  await pagina.getByRole('tabpanel', { name: 'Clientes' }).getByRole('button').first().waitFor();
+  await abrirPeloMenuLateral(pagina, 'Cadastros', entrada);
+  await pagina.getByRole('heading', { name: titulo, level: 2 }).waitFor();
 }
 
 /** A settings or fiscal screen from the sidebar, waiting for what shows it drawn. */
@@ -92,7 +92,7 @@ const TELAS: readonly TelaVerificada[] = [
   },
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
-  { nome: 'clientes', tamanho: LARGO, chegar: abrirClientes },
+  { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },
   {
     nome: 'importação de produtos',
     tamanho: LARGO,
@@ -110,7 +110,7 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'formulário de cliente',
     tamanho: LARGO,
     chegar: async (pagina) => {
-      await abrirClientes(pagina);
+      await abrirCadastro(pagina, 'Clientes', 'Clientes');
       await pagina.getByRole('button', { name: 'Novo registro' }).click();
       await pagina.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
     },
@@ -168,6 +168,40 @@ const TELAS: readonly TelaVerificada[] = [
       await abrirUsuarios(pagina);
       await pagina.getByRole('listitem').first().getByRole('button', { name: 'Permissões' }).click();
       await pagina.getByRole('dialog').getByRole('group').first().waitFor();
+    },
+  },
+  {
+    nome: 'templates de etiqueta e o editor de um template',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Templates de Etiqueta', 'Templates de Etiqueta');
+      await pagina.getByText('Gôndola', { exact: true }).click();
+      await pagina.getByRole('heading', { name: 'Editar template', level: 2 }).waitFor();
+      await pagina.getByRole('list', { name: 'Conteúdo da etiqueta' }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de modelo de dimensão',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Modelos de Dimensão', 'Modelos de Dimensão de Etiqueta');
+      await pagina.getByText('4,0cm x 2,5cm · 3 colunas').click();
+      await pagina.getByRole('dialog', { name: 'Editar modelo de dimensão' }).waitFor();
+    },
+  },
+  {
+    nome: 'seletor de etiquetas',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirPaginaTeste(pagina, 'etiquetas');
+      await pagina.evaluate(([e, s]) => window.paginaTeste.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
+      await pagina.getByRole('button', { name: 'Abrir seletor', exact: true }).click();
+      await pagina
+        .getByRole('dialog', { name: 'Imprimir etiquetas' })
+        .getByRole('listitem')
+        .first()
+        .waitFor();
+      await pagina.getByRole('dialog').getByRole('checkbox').first().check();
     },
   },
   {

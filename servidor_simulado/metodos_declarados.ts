@@ -4,6 +4,7 @@ import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
+import { dominio as etiquetas } from '../server_client/declaracoes/etiquetas';
 import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as importacao } from '../server_client/declaracoes/importacao';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
@@ -25,6 +26,7 @@ export function metodosDeclarados(
     inventario,
     avisos,
     importacao,
+    etiquetas,
     pagamentos,
     fiscal,
   ],

@@ -83,6 +83,9 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   consultaCep: { padrao: USUARIO },
   consultaCnpj: { padrao: USUARIO },
   importacaoModelo: { padrao: leitura('cadastros') },
+  // Every place that prints labels (stock and inventory screens among them) reads the templates.
+  modeloDimensaoEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },
+  templateEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'listarItens') },
   // The counter reads the general settings (Nota Fiscal Paulista) and the credit instalments.
   configuracao: { padrao: total('configuracoes'), metodos: { obter: USUARIO } },
   municipio: { padrao: USUARIO },

@@ -22,6 +22,7 @@ import {
 } from './endpoints_configuracoes';
 import { consultaCep, consultaCnpj } from './endpoints_consultas';
 import { empresa } from './endpoints_empresas';
+import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
 import {
   configuracaoFiscal,
   diagnosticoFiscal,
@@ -63,6 +64,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   consultaCep,
   consultaCnpj,
   importacaoModelo,
+  modeloDimensaoEtiqueta,
+  templateEtiqueta,
   configuracao,
   municipio,
   configuracaoFormaPagamento,

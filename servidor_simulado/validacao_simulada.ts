@@ -105,3 +105,24 @@ export function emailOpcional(valor: unknown, rotulo = 'E-mail'): string | null 
 export function emailExigido(valor: unknown, falta: string, rotulo = 'E-mail'): string {
   return emailOpcional(valor, rotulo) ?? recusar(falta);
 }
+
+/** The largest length of a label stock, in millimetres (a 10 m roll). */
+export const MEDIDA_MAXIMA_MM = 10_000;
+
+/** A length in millimetres within ±MEDIDA_MAXIMA_MM; with `positiva`, above zero. */
+export function medidaMm(valor: unknown, rotulo: string, positiva: boolean): number {
+  const minimo = positiva ? 0 : -MEDIDA_MAXIMA_MM;
+  if (
+    typeof valor !== 'number' ||
+    !Number.isFinite(valor) ||
+    valor > MEDIDA_MAXIMA_MM ||
+    (positiva ? valor <= minimo : valor < minimo)
+  ) {
+    recusar(
+      positiva
+        ? `${rotulo} deve ser maior que zero e no máximo ${MEDIDA_MAXIMA_MM} mm.`
+        : `${rotulo} deve estar entre -${MEDIDA_MAXIMA_MM} e ${MEDIDA_MAXIMA_MM} mm.`,
+    );
+  }
+  return valor;
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MonitorConectividadeBase } from '../../server_client/runtime/monitor_conectividade';
 import { ConectividadeController } from '../local_db/conectividade_controller';
 import { CadastroListController } from './cadastro_list_controller';
 import type { FlagConectividade } from './selo_offline';
@@ -128,11 +129,10 @@ describe('lista de cadastro', () => {
   });
 
   it('uma lista só do servidor diz offline e carrega de novo quando a conexão volta', async () => {
+    const monitor = new MonitorConectividadeBase(false);
     const conectividade = new ConectividadeController();
-    let relatar = (_online: boolean) => {};
-    conectividade.escutar({ ouvir: (f) => ((relatar = f), () => {}) });
-    const definir = (online: boolean) => relatar(online);
-    definir(false);
+    conectividade.escutar(monitor);
+    const definir = (online: boolean) => monitor.informar(online);
     const t = montar(conectividade);
     expect(t.c.online).toBe(false);
     definir(true);

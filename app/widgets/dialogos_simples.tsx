@@ -1,7 +1,44 @@
-// A message a flow awaits: a failure shown with its friendly text until "OK".
+// The two plain dialogs a flow awaits: a question answered yes or no, and a failure shown with
+// its friendly text until "OK". Closing a question any other way answers no.
 import { Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import type { HospedeDialogos } from './hospede_dialogos';
+
+export interface Pergunta {
+  readonly titulo: string;
+  readonly texto: string;
+  readonly rotuloNao: string;
+  readonly rotuloSim: string;
+  /** The "yes" button in red, for a destructive action. */
+  readonly perigo?: boolean;
+  /** Whether a tap outside closes it (as no). */
+  readonly fecharAoTocarFora?: boolean;
+}
+
+export async function perguntar(dialogos: HospedeDialogos, p: Pergunta): Promise<boolean> {
+  const resposta = await dialogos.mostrar<boolean>((fechar) => (
+    <Modal
+      opened
+      centered
+      title={p.titulo}
+      onClose={() => fechar(false)}
+      closeOnClickOutside={p.fecharAoTocarFora ?? true}
+    >
+      <Stack gap="md">
+        <Text>{p.texto}</Text>
+        <Group justify="flex-end">
+          <Button variant="subtle" onClick={() => fechar(false)}>
+            {p.rotuloNao}
+          </Button>
+          <Button color={p.perigo ? 'red' : undefined} onClick={() => fechar(true)}>
+            {p.rotuloSim}
+          </Button>
+        </Group>
+      </Stack>
+    </Modal>
+  ));
+  return resposta === true;
+}
 
 /** A message with one "OK"; completes when it is closed. */
 export async function informar(dialogos: HospedeDialogos, titulo: string, texto: string): Promise<void> {

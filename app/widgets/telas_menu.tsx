@@ -22,6 +22,9 @@ import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_g
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
 import { ConfiguracaoPagamentoScreen } from '../screens/configuracoes/configuracao_pagamento_screen';
 import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen';
+import { ModelosDimensaoScreen } from '../screens/etiquetas/modelos_dimensao_screen';
+import { servicosTelasEtiquetas } from '../screens/etiquetas/servicos_etiquetas_telas';
+import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta_screen';
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
@@ -177,6 +180,16 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   ),
   ProdutoImportacaoScreen: () => <ProdutoImportacaoScreen servicos={servicosImportacao()} />,
   ServicoImportacaoScreen: () => <ServicoImportacaoScreen servicos={servicosImportacao()} />,
+  TemplatesEtiquetaScreen: () => (
+    <TemplatesEtiquetaScreen
+      servicos={servicosTelasEtiquetas(globais.client.valor, globais.conectividadeController.valor)}
+    />
+  ),
+  ModelosDimensaoScreen: () => (
+    <ModelosDimensaoScreen
+      servicos={servicosTelasEtiquetas(globais.client.valor, globais.conectividadeController.valor)}
+    />
+  ),
   SincronizacaoScreen: () => (
     <SincronizacaoScreen localDb={globais.localDb.valor} pdvSyncService={globais.pdvSyncService.valor} />
   ),

@@ -57,7 +57,11 @@ const VAZIO: ValoresAbrirOs = {
   descricaoProblema: '',
 };
 
-export class AbrirOsController extends FormularioController<ValoresAbrirOs, OrdemServicoLocal, EstadoAbrirOs> {
+export class AbrirOsController extends FormularioController<
+  ValoresAbrirOs,
+  OrdemServicoLocal,
+  EstadoAbrirOs
+> {
   constructor(private readonly _d: DependenciasAbrirOs) {
     super({ valores: VAZIO, cliente: null }, {});
   }

@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
+import { MonitorConectividadeBase } from '../../../server_client/runtime/monitor_conectividade';
 import { ConectividadeController } from '../../local_db/conectividade_controller';
 import { ListaOsController, SEM_FILTROS } from './lista_os_controller';
 
@@ -23,9 +24,9 @@ function montar() {
   const pedidos: unknown[][] = [];
   const clientesPedidos: number[] = [];
   let respostas: OrdemServico[] = [ordem(1, 7), ordem(2, 7), ordem(3, 9)];
-  let relatar = (_online: boolean) => {};
+  const monitor = new MonitorConectividadeBase(true);
   const conectividade = new ConectividadeController();
-  conectividade.escutar({ ouvir: (f) => ((relatar = f), () => {}) });
+  conectividade.escutar(monitor);
   const c = new ListaOsController({
     ordemServico: {
       listar: async (...args: unknown[]) => {
@@ -48,7 +49,7 @@ function montar() {
     c,
     pedidos,
     clientesPedidos,
-    online: (v: boolean) => relatar(v),
+    online: (v: boolean) => monitor.informar(v),
     responder: (o: OrdemServico[]) => (respostas = o),
   };
 }
