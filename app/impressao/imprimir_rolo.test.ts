@@ -5,7 +5,7 @@ import { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import { Venda } from '../../server_client/protocol/pdv/venda';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
-import { CaixaLocal } from '../pdv/modelos_outbox';
+import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import {
   imprimirBilhetesSorteioPdf,
   imprimirComprovanteAbertura,

@@ -5,7 +5,7 @@ import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
 import type { CupomSorteio } from '../../server_client/protocol/promocoes/cupom_sorteio';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import type { CaixaLocal } from '../pdv/modelos_outbox';
+import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import {
   gerarBilhetesSorteioPdfBytes,
   gerarComprovanteAberturaPdfBytes,

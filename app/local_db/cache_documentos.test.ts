@@ -1,15 +1,11 @@
 // The documents made on the device: their save rules, reads and the one time form.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FormatException } from '../../core/erros';
-import {
-  CaixaLocal,
-  ItemOrdemServicoLocal,
-  ItemVendaLocal,
-  OrdemServicoLocal,
-  VendaLocal,
-} from '../pdv/modelos_outbox';
 import { CacheLocalIo } from './cache_local_io';
+import { CaixaLocal } from './caixas/caixa_local';
 import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
+import { ItemOrdemServicoLocal, OrdemServicoLocal } from './ordens_servico/ordem_servico_local';
+import { ItemVendaLocal, VendaLocal } from './vendas/venda_local';
 
 const T0 = new Date('2025-06-01T12:00:00.000Z');
 const emMinutos = (m: number) => new Date(T0.getTime() + m * 60_000);

@@ -1,10 +1,10 @@
 // The cache remembers whose data it holds: another owner finds it empty, and the previous
 // owner's unsent operations wait aside until that owner signs in again.
 import { describe, expect, it } from 'vitest';
-import { VendaLocal } from '../pdv/modelos_outbox';
-import { OperacaoOutbox } from '../pdv/operacao_outbox';
 import { criarCacheLocalComDonoMemoria } from './cache_local_dono_memoria';
 import { donoDaSessao } from './dono_cache';
+import { OperacaoOutbox } from './outbox/operacao_outbox';
+import { VendaLocal } from './vendas/venda_local';
 
 const ANA = {
   empresaId: '0190aaaa-0000-7000-8000-000000000001',

@@ -1,11 +1,11 @@
 // The application's cache with its owner kept (see dono_cache.ts): the same cache, plus the
 // operations that make it one company and user's, and the operations held for another owner.
-import type { OperacaoOutbox } from '../pdv/operacao_outbox';
 import {
   AppAbertoEmOutraAbaException,
   type TravaAbaUnica,
   travaAbaUnica,
 } from '../plataforma/trava_aba_unica';
+import { TABELAS_CACHE } from './cache_local';
 import { CacheLocalIo } from './cache_local_io';
 import type { CanalCache } from './canal_cache';
 import { CanalWorker } from './canal_worker';
@@ -18,8 +18,8 @@ import {
   SQL_OPERACOES_RETIDAS,
   TABELAS_DONO,
 } from './dono_cache';
-import { TABELAS_CACHE } from './esquema_cache';
-import { operacaoDaLinha } from './linhas_cache';
+import { operacaoDaLinha } from './outbox/cache_outbox';
+import type { OperacaoOutbox } from './outbox/operacao_outbox';
 
 export interface OperacaoRetida {
   readonly operacao: OperacaoOutbox;

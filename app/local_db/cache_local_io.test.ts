@@ -2,13 +2,13 @@
 // before opening and the clear-all.
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../../core/erros';
-import { ItemVendaLocal, VendaLocal } from '../pdv/modelos_outbox';
+import { TABELAS_CACHE } from './cache_local';
 import { CacheLocalIo } from './cache_local_io';
 import { criarCacheLocalMemoria } from './cache_local_memoria';
 import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
-import { TABELAS_CACHE } from './esquema_cache';
 import { ProdutoCache } from './modelos_cache';
 import { MENSAGEM_CACHE_FECHADO } from './protocolo_cache';
+import { ItemVendaLocal, VendaLocal } from './vendas/venda_local';
 
 let arquivos = 0;
 

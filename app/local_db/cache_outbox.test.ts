@@ -1,11 +1,13 @@
 // The outbox table and the answers of the server written over cached documents.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../core/erros';
-import { CaixaLocal, ItemVendaLocal, OrdemServicoLocal, VendaLocal } from '../pdv/modelos_outbox';
-import { OperacaoOutbox, type StatusOperacaoOutbox, type TipoOperacaoOutbox } from '../pdv/operacao_outbox';
 import { CacheLocalIo } from './cache_local_io';
+import { CaixaLocal } from './caixas/caixa_local';
 import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
+import { OrdemServicoLocal } from './ordens_servico/ordem_servico_local';
+import { OperacaoOutbox, type StatusOperacaoOutbox, type TipoOperacaoOutbox } from './outbox/operacao_outbox';
 import { ErroSqlite } from './protocolo_cache';
+import { ItemVendaLocal, VendaLocal } from './vendas/venda_local';
 
 const T0 = new Date('2025-06-01T12:00:00.000Z');
 const emMinutos = (m: number) => new Date(T0.getTime() + m * 60_000);
@@ -124,6 +126,14 @@ describe('fila de operações', () => {
     await cache.enfileirarOperacao(operacao('d', { payload: { vendaId: 'v1', desconto: 1 } }));
     expect(ids(await cache.buscarOperacoesPendentesDoDocumento('v1'))).toEqual(['r', 'd']);
     expect((await cache.buscarOperacao('contagem'))?.documentoId).toBeNull();
+  });
+
+  it('o documento fica em minúsculas, dado pelo escritor (a remoção) ou lido do payload', async () => {
+    await cache.enfileirarOperacao(operacao('i', { tipo: 'iniciarVenda', payload: { id: '0190-V' } }));
+    await cache.enfileirarOperacao(
+      operacao('r', { tipo: 'removerItem', payload: { itemId: 'linha' }, documentoId: '0190-V' }),
+    );
+    expect(ids(await cache.buscarOperacoesPendentesDoDocumento('0190-v'))).toEqual(['i', 'r']);
   });
 
   it('um tipo ou estado desconhecido, ou um payload que não é objeto, faz falhar a leitura toda', async () => {

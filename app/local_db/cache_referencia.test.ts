@@ -1,7 +1,6 @@
 // The reference tables: whole-table replacement, searches and look-ups.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CacheLocalIo } from './cache_local_io';
-import { idDoCodigo } from './cache_local_io';
 import { criarCacheLocalMemoria } from './cache_local_memoria';
 import {
   CategoriaProdutoCache,
@@ -10,6 +9,7 @@ import {
   ServicoCache,
   UsuarioCache,
 } from './modelos_cache';
+import { idDoCodigo } from './referencia/cache_referencia';
 
 const produto = (id: number, d: Partial<ProdutoCache> = {}) =>
   new ProdutoCache({

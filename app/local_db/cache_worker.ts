@@ -3,11 +3,12 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { BancoSqlite } from './banco_sqlite';
-import { NOME_ARQUIVO_CACHE } from './esquema_cache';
 import { MotorCache } from './motor_cache';
 import type { MensagemPedido } from './protocolo_cache';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+const NOME_ARQUIVO_CACHE = 'talvexshop_cache.sqlite';
 
 async function abrirBanco(): Promise<BancoSqlite> {
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });

@@ -3,7 +3,7 @@
 // previous owner's unsent operations are moved aside, out of the replay's reach, until that
 // owner signs in on this device again. A cache with no owner recorded (made before the owner
 // was kept) is taken over as it is.
-import { TABELAS_CACHE } from './esquema_cache';
+import { TABELAS_CACHE } from './cache_local';
 import type { LinhaSql, PassoTransacao } from './protocolo_cache';
 
 export interface DonoCache {

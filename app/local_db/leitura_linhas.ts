@@ -60,3 +60,18 @@ export function dataOpcional(linha: LinhaSql, coluna: string): Date | null {
   const t = textoOpcional(linha, coluna);
   return t === null ? null : dataDoTexto(t);
 }
+
+/** One of the names of a union (a document's state or a line's kind); any other text fails. */
+export function enumeracao<T extends string>(linha: LinhaSql, coluna: string, valores: readonly T[]): T {
+  const v = texto(linha, coluna);
+  if (!(valores as readonly string[]).includes(v)) throw falha(coluna, valores.join(', '), v);
+  return v as T;
+}
+
+export function enumeracaoOpcional<T extends string>(
+  linha: LinhaSql,
+  coluna: string,
+  valores: readonly T[],
+): T | null {
+  return linha[coluna] === null || linha[coluna] === undefined ? null : enumeracao(linha, coluna, valores);
+}

@@ -1,9 +1,10 @@
 // Between the server's records and the cache's.
+
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../core/erros';
 import { Produto } from '../../server_client/protocol/cadastros/produto';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
-import { ItemOrdemServicoLocal, ItemVendaLocal, OrdemServicoLocal, VendaLocal } from '../pdv/modelos_outbox';
+import type { StatusVenda } from '../../server_client/protocol/pdv/status_venda';
 import {
   clienteDoCache,
   itemOrdemServicoDoLocal,
@@ -16,6 +17,8 @@ import {
   vendaDoLocal,
 } from './mapeadores';
 import { ClienteCache, ProdutoCache } from './modelos_cache';
+import { ItemOrdemServicoLocal, OrdemServicoLocal } from './ordens_servico/ordem_servico_local';
+import { ItemVendaLocal, VendaLocal } from './vendas/venda_local';
 
 const ID = '0197A1B2-C3D4-7E5F-8A9B-0C1D2E3F4A5B';
 const criada = new Date('2025-06-01T12:00:00.000Z');
@@ -108,7 +111,8 @@ describe('do cache para o servidor', () => {
       criadaEm: criada,
     });
     expect(vendaDoLocal(venda({ numero: 12 })).numero).toBe(12);
-    expect(() => vendaDoLocal(venda({ status: 'perdida' }))).toThrow(ArgumentError);
+    // A state no version writes, as a damaged row would hold it.
+    expect(() => vendaDoLocal(venda({ status: 'perdida' as StatusVenda }))).toThrow(ArgumentError);
   });
 
   it('itemVendaDoLocal leva o tipo pelo nome e deixa os campos fiscais ausentes', () => {

@@ -16,12 +16,6 @@ import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_
 import { StatusVenda } from '../../server_client/protocol/pdv/status_venda';
 import { TipoItemVenda } from '../../server_client/protocol/pdv/tipo_item_venda';
 import { Venda } from '../../server_client/protocol/pdv/venda';
-import type {
-  ItemOrdemServicoLocal,
-  ItemVendaLocal,
-  OrdemServicoLocal,
-  VendaLocal,
-} from '../pdv/modelos_outbox';
 import {
   CategoriaProdutoCache,
   ClienteCache,
@@ -29,6 +23,8 @@ import {
   ServicoCache,
   UsuarioCache,
 } from './modelos_cache';
+import type { ItemOrdemServicoLocal, OrdemServicoLocal } from './ordens_servico/ordem_servico_local';
+import type { ItemVendaLocal, VendaLocal } from './vendas/venda_local';
 
 /** The company id of records rebuilt from the cache, which keeps none. */
 export const UUID_NULO = '00000000-0000-0000-0000-000000000000';

@@ -3,7 +3,7 @@
 import { StateError } from '../../core/erros';
 import { type BancoSqlite, desfazer } from './banco_sqlite';
 import { LeituraDobrada, MemoriaBuscas } from './busca_texto';
-import { prepararEsquema } from './migracoes_cache';
+import { migrar } from './migracoes_cache';
 import {
   erroParaTransporte,
   MENSAGEM_CACHE_FECHADO,
@@ -86,7 +86,7 @@ export class MotorCache {
     try {
       // Deleted rows are overwritten with zeros, so what the cache empties is gone from the file.
       banco.exec('PRAGMA secure_delete = ON');
-      prepararEsquema(banco);
+      migrar(banco);
     } catch (e) {
       // Nothing stays half open: the next opening starts over (every step is repeatable).
       banco.close();

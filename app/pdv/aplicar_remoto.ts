@@ -9,13 +9,9 @@ import type { Caixa } from '../../server_client/protocol/pdv/caixa';
 import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
 import type { CacheLocal } from '../local_db/cache_local';
-import {
-  CaixaLocal,
-  ItemOrdemServicoLocal,
-  ItemVendaLocal,
-  OrdemServicoLocal,
-  VendaLocal,
-} from './modelos_outbox';
+import { CaixaLocal } from '../local_db/caixas/caixa_local';
+import { ItemOrdemServicoLocal, OrdemServicoLocal } from '../local_db/ordens_servico/ordem_servico_local';
+import { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local';
 
 /** What the answers of the server write to. */
 export type CacheRespostas = Pick<

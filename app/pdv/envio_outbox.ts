@@ -3,18 +3,20 @@
 // none is ever sent twice at once, and remembers those confirmed in this run, so a copy read
 // before the confirmation is not sent again.
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
-import type { CacheLocal } from '../local_db/cache_local';
-import type { MudancaCache } from '../local_db/mudancas_cache';
+import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
+import type { CaixaLocal } from '../local_db/caixas/caixa_local';
+import type {
+  ItemOrdemServicoLocal,
+  OrdemServicoLocal,
+} from '../local_db/ordens_servico/ordem_servico_local';
+import {
+  type OperacaoOutbox,
+  pertenceADocumento,
+  type TipoOperacaoOutbox,
+} from '../local_db/outbox/operacao_outbox';
+import type { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local';
 import type { CacheRespostas } from './aplicar_remoto';
 import { type ClienteOutbox, executarOperacao } from './executar_operacao';
-import type {
-  CaixaLocal,
-  ItemOrdemServicoLocal,
-  ItemVendaLocal,
-  OrdemServicoLocal,
-  VendaLocal,
-} from './modelos_outbox';
-import { type OperacaoOutbox, pertenceADocumento, type TipoOperacaoOutbox } from './operacao_outbox';
 
 /** Why an operation whose document is not known is never sent (it could not wait for its order). */
 export const TEXTO_SEM_DOCUMENTO =

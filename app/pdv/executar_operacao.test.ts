@@ -12,10 +12,12 @@ import { Protocol } from '../../server_client/protocol/protocol';
 import { clienteTeste, type PedidoGravado } from '../../server_client/runtime/cliente_teste';
 import type { CacheLocalIo } from '../local_db/cache_local_io';
 import { criarCacheLocalMemoria } from '../local_db/cache_local_memoria';
+import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { UUID_NULO } from '../local_db/mapeadores';
+import { OrdemServicoLocal } from '../local_db/ordens_servico/ordem_servico_local';
+import { OperacaoOutbox, type TipoOperacaoOutbox } from '../local_db/outbox/operacao_outbox';
+import { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local';
 import { executarOperacao } from './executar_operacao';
-import { CaixaLocal, ItemVendaLocal, OrdemServicoLocal, VendaLocal } from './modelos_outbox';
-import { OperacaoOutbox, type TipoOperacaoOutbox } from './operacao_outbox';
 
 const V = '0190a000-0000-7000-8000-00000000000a';
 const I = '0190a000-0000-7000-8000-00000000000b';

@@ -1,7 +1,8 @@
 // One outbox operation sent to the server, and the answer written into the cache. It decides
 // nothing about retries or marks: it completes (the caller marks the operation confirmed) or
 // fails (the caller marks it failed). Nothing is written before the server has answered, and an
-// answer that is not of the operation's document is written nowhere.
+// answer that is not of the operation's document is written nowhere. Each kind has one sender,
+// which reads its payload as that kind's type.
 
 import { FormatException } from '../../core/erros';
 import type { Client } from '../../server_client/protocol/client';
@@ -11,6 +12,13 @@ import type { OrdemServico } from '../../server_client/protocol/ordens_servico/o
 import type { Caixa } from '../../server_client/protocol/pdv/caixa';
 import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
+import type { Uuid } from '../../server_client/runtime/valores';
+import type {
+  OperacaoOutbox,
+  PayloadOutbox,
+  PayloadsOutbox,
+  TipoOperacaoOutbox,
+} from '../local_db/outbox/operacao_outbox';
 import {
   aplicarCaixaRemota,
   aplicarOrdemServicoRemota,
@@ -20,8 +28,7 @@ import {
   type CacheRespostas,
   recalcularVendaLocal,
 } from './aplicar_remoto';
-import * as ler from './leitura_payload';
-import type { OperacaoOutbox } from './operacao_outbox';
+import { LeitorPayload } from './leitura_payload';
 
 export type ClienteOutbox = Pick<Client, 'venda' | 'caixa' | 'ordemServico' | 'inventario'>;
 
@@ -38,21 +45,31 @@ function doDocumento<T>(resposta: T, id: (r: T) => string, esperado: string, nom
 
 const idDe = (r: { readonly id: string }) => r.id;
 
+/** The sender of each kind, reading the payload of that kind. */
+type Envios = { readonly [K in TipoOperacaoOutbox]: (p: LeitorPayload<PayloadsOutbox[K]>) => Promise<void> };
+
+function enviarDoTipo<K extends TipoOperacaoOutbox>(envios: Envios, tipo: K, payload: PayloadOutbox) {
+  return envios[tipo](new LeitorPayload<PayloadsOutbox[K]>(payload));
+}
+
+/** What a line's add reads besides its document and its own argument. */
+interface LeitorLinha {
+  uuid(chave: 'id'): Uuid;
+  real(chave: 'quantidade'): number;
+}
+
+/** A line's add: its document, the kind's own argument, the quantity and the line's id, in order. */
+function lerLinha<A>(p: LeitorLinha, documento: () => Uuid, proprio: () => A) {
+  return { documento: documento(), proprio: proprio(), quantidade: p.real('quantidade'), id: p.uuid('id') };
+}
+type Linha = ReturnType<typeof lerLinha>;
+
 export async function executarOperacao(
   cache: CacheRespostas,
   client: ClienteOutbox,
   operacao: OperacaoOutbox,
 ): Promise<void> {
-  const p = operacao.payload;
   const { venda, ordemServico, caixa, inventario } = client;
-  /** A line's add: its document, the kind's own argument, the quantity and the line's id, in order. */
-  const lerLinha = <A>(chaveDocumento: string, proprio: () => A) => ({
-    documento: ler.uuid(p, chaveDocumento),
-    proprio: proprio(),
-    quantidade: ler.real(p, 'quantidade'),
-    id: ler.uuid(p, 'id'),
-  });
-  type Linha = ReturnType<typeof lerLinha>;
   const linhaDaVenda = async (resposta: Promise<ItemVenda>, l: Linha) => {
     const item = doDocumento(
       doDocumento(await resposta, idDe, l.id),
@@ -76,64 +93,79 @@ export async function executarOperacao(
   const doCaixa = async (resposta: Promise<Caixa>, caixaId: string) =>
     aplicarCaixaRemota(cache, doDocumento(await resposta, idDe, caixaId));
 
-  switch (operacao.tipo) {
-    case 'iniciarVenda': {
-      const clienteId = ler.inteiroOpcional(p, 'clienteId');
-      const id = ler.uuid(p, 'id');
+  const envios: Envios = {
+    iniciarVenda: (p) => {
+      const clienteId = p.inteiroOpcional('clienteId');
+      const id = p.uuid('id');
       return daVenda(venda.iniciarVenda(clienteId, id), id);
-    }
-    case 'adicionarItemPorProduto': {
-      const l = lerLinha('vendaId', () => ler.inteiro(p, 'produtoId'));
+    },
+    adicionarItemPorProduto: (p) => {
+      const l = lerLinha(
+        p,
+        () => p.uuid('vendaId'),
+        () => p.inteiro('produtoId'),
+      );
       return linhaDaVenda(venda.adicionarItemPorProduto(l.documento, l.proprio, l.quantidade, l.id), l);
-    }
-    case 'adicionarItemPorCodigoBarras': {
-      const l = lerLinha('vendaId', () => ler.texto(p, 'codigoBarras'));
+    },
+    adicionarItemPorCodigoBarras: (p) => {
+      const l = lerLinha(
+        p,
+        () => p.uuid('vendaId'),
+        () => p.texto('codigoBarras'),
+      );
       return linhaDaVenda(venda.adicionarItemPorCodigoBarras(l.documento, l.proprio, l.quantidade, l.id), l);
-    }
-    case 'adicionarItemPorServico': {
-      const l = lerLinha('vendaId', () => ler.inteiro(p, 'servicoId'));
+    },
+    adicionarItemPorServico: (p) => {
+      const l = lerLinha(
+        p,
+        () => p.uuid('vendaId'),
+        () => p.inteiro('servicoId'),
+      );
       return linhaDaVenda(venda.adicionarItemPorServico(l.documento, l.proprio, l.quantidade, l.id), l);
-    }
-    case 'adicionarItemAvulso': {
-      const l = lerLinha('vendaId', () => ler.texto(p, 'descricao'));
-      const valorUnitario = ler.inteiro(p, 'valorUnitario');
+    },
+    adicionarItemAvulso: (p) => {
+      const l = lerLinha(
+        p,
+        () => p.uuid('vendaId'),
+        () => p.texto('descricao'),
+      );
+      const valorUnitario = p.inteiro('valorUnitario');
       return linhaDaVenda(
         venda.adicionarItemAvulso(l.documento, l.proprio, l.quantidade, valorUnitario, l.id),
         l,
       );
-    }
-    case 'removerItem':
-      // The line was removed from the cache before the operation was queued.
-      return venda.removerItem(ler.uuid(p, 'itemId'));
-    case 'aplicarDesconto': {
-      const vendaId = ler.uuid(p, 'vendaId');
-      return daVenda(venda.aplicarDesconto(vendaId, ler.inteiro(p, 'desconto')), vendaId);
-    }
-    case 'alterarCliente': {
-      const vendaId = ler.uuid(p, 'vendaId');
-      return daVenda(venda.alterarCliente(vendaId, ler.inteiro(p, 'clienteId')), vendaId);
-    }
-    case 'finalizar': {
-      const pagamentos = ler.pagamentos(p, 'pagamentos');
-      const vendaId = ler.uuid(p, 'vendaId');
-      const cpf = ler.textoOpcional(p, 'cpfNotaPaulista');
-      const vendedorId = ler.inteiro(p, 'vendedorId');
+    },
+    // The line was removed from the cache before the operation was queued.
+    removerItem: (p) => venda.removerItem(p.uuid('itemId')),
+    aplicarDesconto: (p) => {
+      const vendaId = p.uuid('vendaId');
+      return daVenda(venda.aplicarDesconto(vendaId, p.inteiro('desconto')), vendaId);
+    },
+    alterarCliente: (p) => {
+      const vendaId = p.uuid('vendaId');
+      return daVenda(venda.alterarCliente(vendaId, p.inteiro('clienteId')), vendaId);
+    },
+    finalizar: (p) => {
+      const pagamentos = p.pagamentos('pagamentos');
+      const vendaId = p.uuid('vendaId');
+      const cpf = p.textoOpcional('cpfNotaPaulista');
+      const vendedorId = p.inteiro('vendedorId');
       return daVenda(venda.finalizar(vendaId, pagamentos, cpf, vendedorId), vendaId);
-    }
-    case 'cancelar': {
-      const vendaId = ler.uuid(p, 'vendaId');
+    },
+    cancelar: (p) => {
+      const vendaId = p.uuid('vendaId');
       return daVenda(venda.cancelar(vendaId), vendaId);
-    }
-    case 'abrirOs': {
-      const clienteId = ler.inteiro(p, 'clienteId');
-      const marca = ler.texto(p, 'equipamentoMarca');
-      const marcaModelo = ler.texto(p, 'equipamentoMarcaModelo');
-      const operadora = ler.textoOpcional(p, 'operadora');
-      const numeroSerie = ler.textoOpcional(p, 'equipamentoNumeroSerie');
-      const patrimonio = ler.textoOpcional(p, 'equipamentoPatrimonio');
-      const acessorios = ler.textoOpcional(p, 'acessorios');
-      const problema = ler.textoOpcional(p, 'descricaoProblema');
-      const id = ler.uuid(p, 'id');
+    },
+    abrirOs: (p) => {
+      const clienteId = p.inteiro('clienteId');
+      const marca = p.texto('equipamentoMarca');
+      const marcaModelo = p.texto('equipamentoMarcaModelo');
+      const operadora = p.textoOpcional('operadora');
+      const numeroSerie = p.textoOpcional('equipamentoNumeroSerie');
+      const patrimonio = p.textoOpcional('equipamentoPatrimonio');
+      const acessorios = p.textoOpcional('acessorios');
+      const problema = p.textoOpcional('descricaoProblema');
+      const id = p.uuid('id');
       return daOrdem(
         ordemServico.abrir(
           clienteId,
@@ -148,54 +180,57 @@ export async function executarOperacao(
         ),
         id,
       );
-    }
-    case 'adicionarItemProdutoOs': {
-      const l = lerLinha('ordemServicoId', () => ler.inteiro(p, 'produtoId'));
+    },
+    adicionarItemProdutoOs: (p) => {
+      const l = lerLinha(
+        p,
+        () => p.uuid('ordemServicoId'),
+        () => p.inteiro('produtoId'),
+      );
       return linhaDaOrdem(ordemServico.adicionarItemProduto(l.documento, l.proprio, l.quantidade, l.id), l);
-    }
-    case 'adicionarItemServicoOs': {
-      const l = lerLinha('ordemServicoId', () => ler.inteiro(p, 'servicoId'));
+    },
+    adicionarItemServicoOs: (p) => {
+      const l = lerLinha(
+        p,
+        () => p.uuid('ordemServicoId'),
+        () => p.inteiro('servicoId'),
+      );
       return linhaDaOrdem(ordemServico.adicionarItemServico(l.documento, l.proprio, l.quantidade, l.id), l);
-    }
-    case 'removerItemOs':
-      return ordemServico.removerItem(ler.uuid(p, 'itemId'));
-    case 'fecharOs': {
-      const pagamentos = ler.pagamentosOpcionais(p, 'pagamentos');
-      const ordemId = ler.uuid(p, 'ordemServicoId');
-      const observacoes = ler.textoOpcional(p, 'observacoes');
+    },
+    removerItemOs: (p) => ordemServico.removerItem(p.uuid('itemId')),
+    fecharOs: (p) => {
+      const pagamentos = p.pagamentosOpcionais('pagamentos');
+      const ordemId = p.uuid('ordemServicoId');
+      const observacoes = p.textoOpcional('observacoes');
       return daOrdem(ordemServico.fechar(ordemId, observacoes, pagamentos), ordemId);
-    }
-    case 'cancelarOs': {
-      const ordemId = ler.uuid(p, 'ordemServicoId');
+    },
+    cancelarOs: (p) => {
+      const ordemId = p.uuid('ordemServicoId');
       return daOrdem(ordemServico.cancelar(ordemId), ordemId);
-    }
-    case 'registrarContagemInventario': {
-      const inventarioId = ler.inteiro(p, 'inventarioId');
-      const produtoId = ler.inteiro(p, 'produtoId');
-      const quantidade = ler.real(p, 'quantidade');
-      const origem = OrigemContagemInventario.fromJson(ler.texto(p, 'origem'));
-      const vincular = ler.textoOpcional(p, 'vincularCodigoBarras');
+    },
+    registrarContagemInventario: async (p) => {
+      const inventarioId = p.inteiro('inventarioId');
+      const produtoId = p.inteiro('produtoId');
+      const quantidade = p.real('quantidade');
+      const origem = OrigemContagemInventario.fromJson(p.texto('origem'));
+      const vincular = p.textoOpcional('vincularCodigoBarras');
       // The operation's own id (the client writes it lower-cased) lets the server apply a
       // repeated count once.
       await inventario.registrarContagemPorProduto(inventarioId, produtoId, quantidade, origem, vincular, {
         operacaoId: operacao.id,
       });
-      return;
-    }
-    case 'abrirCaixa': {
-      const valorAbertura = ler.inteiro(p, 'valorAbertura');
-      const observacao = ler.textoOpcional(p, 'observacao');
-      const id = ler.uuid(p, 'id');
+    },
+    abrirCaixa: (p) => {
+      const valorAbertura = p.inteiro('valorAbertura');
+      const observacao = p.textoOpcional('observacao');
+      const id = p.uuid('id');
       return doCaixa(caixa.abrir(valorAbertura, observacao, id), id);
-    }
-    case 'fecharCaixa': {
-      const caixaId = ler.uuid(p, 'caixaId');
-      const valorContado = ler.inteiro(p, 'valorContado');
-      return doCaixa(caixa.fechar(caixaId, valorContado, ler.textoOpcional(p, 'observacao')), caixaId);
-    }
-    default: {
-      const nenhum: never = operacao.tipo;
-      throw new Error(`Tipo de operação sem envio: ${String(nenhum)}`);
-    }
-  }
+    },
+    fecharCaixa: (p) => {
+      const caixaId = p.uuid('caixaId');
+      const valorContado = p.inteiro('valorContado');
+      return doCaixa(caixa.fechar(caixaId, valorContado, p.textoOpcional('observacao')), caixaId);
+    },
+  };
+  return enviarDoTipo(envios, operacao.tipo, operacao.payload);
 }

@@ -2,8 +2,9 @@
 // and the operation waits; online it is sent at once; a failed send never reaches the caller.
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { ProdutoCache } from '../local_db/modelos_cache';
-import { CaixaLocal, VendaLocal } from './modelos_outbox';
+import { VendaLocal } from '../local_db/vendas/venda_local';
 import { PdvRepository } from './pdv_repository';
 import { montarPdv } from './pdv_teste';
 

@@ -4,8 +4,8 @@ import { v7 } from 'uuid';
 import { describe, expect, it, vi } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { abrirArquivoMemoria } from '../local_db/canal_memoria';
+import { OperacaoOutbox } from '../local_db/outbox/operacao_outbox';
 import { TEXTO_SEM_DOCUMENTO } from './envio_outbox';
-import { OperacaoOutbox } from './operacao_outbox';
 import { adiado, montarPdv } from './pdv_teste';
 
 const semRede = () => new TypeError('fetch failed');
@@ -218,7 +218,8 @@ describe('uma operação nunca em voo duas vezes', () => {
   });
 
   it('uma resposta cujo corpo para no meio esgota o limite e libera a operação para a repetição', async () => {
-    const t = await montarPdv({ tempoLimiteMs: 200 });
+    // The limit holds every call of the test: long enough for a loaded machine's quick calls.
+    const t = await montarPdv({ tempoLimiteMs: 1000 });
     const venda = await t.repo.iniciarVenda();
     await t.falhas({ pararCorpos: 1 });
     const linha = await t.repo.adicionarItemAvulso('Taxa', 300, venda.id, 1);

@@ -1,8 +1,8 @@
 // The replay of the outbox: every unconfirmed operation, one at a time in the order queued, and
 // the re-send of one operation from the synchronisation screen.
 import type { CacheLocal } from '../local_db/cache_local';
+import type { OperacaoOutbox } from '../local_db/outbox/operacao_outbox';
 import { type EnvioOutbox, ehOperacaoDeVenda, inicioDaSessao } from './envio_outbox';
-import type { OperacaoOutbox } from './operacao_outbox';
 
 type CacheReplay = Pick<
   CacheLocal,

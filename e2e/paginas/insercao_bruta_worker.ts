@@ -2,8 +2,10 @@
 // (a pool of its own), one transaction and one prepared statement, with no protocol around it.
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SCRIPT_ESQUEMA } from '../../app/local_db/esquema_cache';
+import type { BancoSqlite } from '../../app/local_db/banco_sqlite';
 import { sqlInsercao } from '../../app/local_db/linhas_cache';
+import { migrar } from '../../app/local_db/migracoes_cache';
+import { PRODUTOS } from '../../app/local_db/referencia/cache_referencia';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -15,11 +17,11 @@ self.onmessage = async (e: MessageEvent<(string | number | null)[][]>) => {
       directory: '.insercao-bruta',
     });
     const banco = new pool.OpfsSAHPoolDb('/insercao_bruta.sqlite');
-    banco.exec(SCRIPT_ESQUEMA);
+    migrar(banco as unknown as BancoSqlite);
     const inicio = performance.now();
     banco.exec('BEGIN');
     banco.exec('DELETE FROM produtos');
-    const insercao = banco.prepare(sqlInsercao('produtos'));
+    const insercao = banco.prepare(sqlInsercao(PRODUTOS));
     for (const linha of e.data) {
       insercao.bind(linha);
       insercao.step();

@@ -4,8 +4,8 @@
 import { URL_SERVIDOR } from '../../app/configuracao_servidor';
 import { criarCacheLocal } from '../../app/local_db/cache_local_factory_io';
 import type { CacheLocalIo } from '../../app/local_db/cache_local_io';
-import { valoresProduto } from '../../app/local_db/linhas_cache';
 import { produtoParaCache } from '../../app/local_db/mapeadores';
+import { valoresProduto } from '../../app/local_db/referencia/cache_referencia';
 import { paginarTudo, ReferenciaSyncService } from '../../app/local_db/referencia_sync_service';
 import { Client } from '../../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';

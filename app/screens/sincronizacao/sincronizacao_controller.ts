@@ -4,7 +4,7 @@ import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { OperacaoRetida } from '../../local_db/cache_local_dono';
-import type { OperacaoOutbox } from '../../pdv/operacao_outbox';
+import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
 import type { PdvSyncService } from '../../pdv/pdv_sync_service';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';

@@ -9,7 +9,7 @@ import {
   OperacaoOutbox,
   type StatusOperacaoOutbox,
   type TipoOperacaoOutbox,
-} from '../../pdv/operacao_outbox';
+} from '../../local_db/outbox/operacao_outbox';
 import { SincronizacaoScreen } from './sincronizacao_screen';
 
 const operacao = (

@@ -7,7 +7,7 @@ import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overs
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { OperacaoRetida } from '../../local_db/cache_local_dono';
-import type { OperacaoOutbox } from '../../pdv/operacao_outbox';
+import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
 import type { PdvSyncService } from '../../pdv/pdv_sync_service';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { ListaPreguicosa } from '../../widgets/lista_preguicosa';

@@ -1,5 +1,5 @@
 // The synchronisation screen's words: the label of each kind of operation and of each state.
-import type { StatusOperacaoOutbox, TipoOperacaoOutbox } from '../../pdv/operacao_outbox';
+import type { StatusOperacaoOutbox, TipoOperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
 
 export const TITULO_SINCRONIZACAO = 'Sincronização';
 export const TEXTO_SEM_OPERACOES = 'Nenhuma operação de PDV registrada ainda.';

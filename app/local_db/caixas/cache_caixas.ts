@@ -1,0 +1,139 @@
+// The registers' part of the cache: the register sessions opened or closed on the device, their
+// writes, the server's answers written over them, and the migrations of their table.
+import { StatusCaixa } from '../../../server_client/protocol/pdv/status_caixa';
+import { horariosEmUtc } from '../ajustes_esquema';
+import { textoDaData, textoDaDataOpcional } from '../datas_cache';
+import * as ler from '../leitura_linhas';
+import { type LinhaDe, sqlRespostaServidor, sqlUpsert, tabelaColunas, valoresDaLinha } from '../linhas_cache';
+import { moduloCache, type RespostaDocumento } from '../modulo_cache';
+import type { LinhaSql } from '../protocolo_cache';
+import { CaixaLocal } from './caixa_local';
+
+const CAIXAS = tabelaColunas('caixas_locais', [
+  'id',
+  'status',
+  'valorAbertura',
+  'observacaoAbertura',
+  'usuarioAberturaNome',
+  'abertoEm',
+  'valorFechamentoContado',
+  'valorFechamentoEsperado',
+  'diferenca',
+  'observacaoFechamento',
+  'usuarioFechamentoNome',
+  'fechadoEm',
+]);
+
+export type MudancaCaixas =
+  | { readonly tipo: 'salvarCaixaLocal'; readonly caixa: CaixaLocal }
+  | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>;
+
+export interface CacheCaixas {
+  salvarCaixaLocal(caixa: CaixaLocal): Promise<void>;
+  /** The latest register opened, open or closed. */
+  buscarCaixaAtualLocal(): Promise<CaixaLocal | null>;
+  /** As `salvarVendaDoServidor`: the operator names stay, a closed register is not reopened. */
+  salvarCaixaDoServidor(caixa: CaixaLocal): Promise<void>;
+}
+
+const linhaDoCaixa = (c: CaixaLocal): LinhaDe<typeof CAIXAS> => ({
+  id: c.id,
+  status: c.status,
+  valorAbertura: c.valorAbertura,
+  observacaoAbertura: c.observacaoAbertura,
+  usuarioAberturaNome: c.usuarioAberturaNome,
+  abertoEm: textoDaData(c.abertoEm),
+  valorFechamentoContado: c.valorFechamentoContado,
+  valorFechamentoEsperado: c.valorFechamentoEsperado,
+  diferenca: c.diferenca,
+  observacaoFechamento: c.observacaoFechamento,
+  usuarioFechamentoNome: c.usuarioFechamentoNome,
+  fechadoEm: textoDaDataOpcional(c.fechadoEm),
+});
+
+export const caixaDaLinha = (l: LinhaSql) =>
+  new CaixaLocal({
+    id: ler.texto(l, 'id'),
+    status: ler.enumeracao(l, 'status', StatusCaixa.valores),
+    valorAbertura: ler.inteiro(l, 'valorAbertura'),
+    observacaoAbertura: ler.textoOpcional(l, 'observacaoAbertura'),
+    usuarioAberturaNome: ler.texto(l, 'usuarioAberturaNome'),
+    abertoEm: ler.data(l, 'abertoEm'),
+    valorFechamentoContado: ler.inteiroOpcional(l, 'valorFechamentoContado'),
+    valorFechamentoEsperado: ler.inteiroOpcional(l, 'valorFechamentoEsperado'),
+    diferenca: ler.inteiroOpcional(l, 'diferenca'),
+    observacaoFechamento: ler.textoOpcional(l, 'observacaoFechamento'),
+    usuarioFechamentoNome: ler.textoOpcional(l, 'usuarioFechamentoNome'),
+    fechadoEm: ler.dataOpcional(l, 'fechadoEm'),
+  });
+
+const SQL = {
+  salvar: sqlUpsert(CAIXAS, [
+    'status',
+    'valorFechamentoContado',
+    'valorFechamentoEsperado',
+    'diferenca',
+    'observacaoFechamento',
+    'usuarioFechamentoNome',
+    'fechadoEm',
+  ]),
+  doServidor: sqlRespostaServidor(CAIXAS, 'aberto', {
+    doServidor: ['valorFechamentoEsperado', 'diferenca'],
+    doAparelho: {
+      status: ['fecharCaixa'],
+      valorFechamentoContado: ['fecharCaixa'],
+      observacaoFechamento: ['fecharCaixa'],
+      fechadoEm: ['fecharCaixa'],
+    },
+  }),
+} as const;
+
+const CRIAR_TABELA = `
+CREATE TABLE IF NOT EXISTS caixas_locais (
+  id TEXT PRIMARY KEY,
+  status TEXT NOT NULL,
+  valorAbertura INTEGER NOT NULL,
+  observacaoAbertura TEXT,
+  usuarioAberturaNome TEXT NOT NULL,
+  abertoEm TEXT NOT NULL,
+  valorFechamentoContado INTEGER,
+  valorFechamentoEsperado INTEGER,
+  diferenca INTEGER,
+  observacaoFechamento TEXT,
+  usuarioFechamentoNome TEXT,
+  fechadoEm TEXT
+);`;
+
+export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
+  tabelas: ['caixas_locais'],
+  migracoes: {
+    1: (banco) => banco.exec(CRIAR_TABELA),
+    6: (banco) =>
+      horariosEmUtc(banco, [
+        ['caixas_locais', 'abertoEm'],
+        ['caixas_locais', 'fechadoEm'],
+      ]),
+  },
+  escritas: {
+    salvarCaixaLocal: (m) => ({
+      tabela: 'caixas_locais',
+      sql: SQL.salvar,
+      valores: valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)),
+    }),
+    salvarCaixaDoServidor: (m) => ({
+      tabela: 'caixas_locais',
+      sql: SQL.doServidor,
+      valores: [...valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)), m.operacaoId ?? null],
+    }),
+  },
+  operacoes: (a) => ({
+    salvarCaixaLocal: (caixa) => a.gravar({ tipo: 'salvarCaixaLocal', caixa }),
+    buscarCaixaAtualLocal: async () => {
+      const [linha] = await a.consultar(
+        'SELECT * FROM caixas_locais ORDER BY abertoEm DESC, rowid DESC LIMIT 1',
+      );
+      return linha ? caixaDaLinha(linha) : null;
+    },
+    salvarCaixaDoServidor: (caixa) => a.gravar({ tipo: 'salvarCaixaDoServidor', caixa }),
+  }),
+});

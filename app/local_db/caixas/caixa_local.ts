@@ -1,0 +1,50 @@
+// A cash register session opened on the device (or taken from the server), as the cache keeps it.
+import type { StatusCaixa } from '../../../server_client/protocol/pdv/status_caixa';
+
+export interface CaixaLocalDados {
+  readonly id: string;
+  readonly status: StatusCaixa;
+  /** Centavos in the drawer at opening. */
+  readonly valorAbertura: number;
+  readonly observacaoAbertura?: string | null;
+  /** Kept only on the device; empty when the row was made from a server answer alone. */
+  readonly usuarioAberturaNome: string;
+  readonly abertoEm: Date;
+  readonly valorFechamentoContado?: number | null;
+  readonly valorFechamentoEsperado?: number | null;
+  /** Counted less expected, as the server computed it. */
+  readonly diferenca?: number | null;
+  readonly observacaoFechamento?: string | null;
+  readonly usuarioFechamentoNome?: string | null;
+  readonly fechadoEm?: Date | null;
+}
+
+export class CaixaLocal {
+  readonly id: string;
+  status: StatusCaixa;
+  readonly valorAbertura: number;
+  readonly observacaoAbertura: string | null;
+  readonly usuarioAberturaNome: string;
+  readonly abertoEm: Date;
+  valorFechamentoContado: number | null;
+  readonly valorFechamentoEsperado: number | null;
+  readonly diferenca: number | null;
+  observacaoFechamento: string | null;
+  usuarioFechamentoNome: string | null;
+  fechadoEm: Date | null;
+
+  constructor(d: CaixaLocalDados) {
+    this.id = d.id;
+    this.status = d.status;
+    this.valorAbertura = d.valorAbertura;
+    this.observacaoAbertura = d.observacaoAbertura ?? null;
+    this.usuarioAberturaNome = d.usuarioAberturaNome;
+    this.abertoEm = d.abertoEm;
+    this.valorFechamentoContado = d.valorFechamentoContado ?? null;
+    this.valorFechamentoEsperado = d.valorFechamentoEsperado ?? null;
+    this.diferenca = d.diferenca ?? null;
+    this.observacaoFechamento = d.observacaoFechamento ?? null;
+    this.usuarioFechamentoNome = d.usuarioFechamentoNome ?? null;
+    this.fechadoEm = d.fechadoEm ?? null;
+  }
+}

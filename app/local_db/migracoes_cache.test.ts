@@ -1,0 +1,408 @@
+// The file's numbered migrations: each step from the schema the step before it left, a file made
+// just before the numbering (all the old steps applied, number 0) opened unchanged, and a
+// failing step undone alone.
+import { describe, expect, it } from 'vitest';
+import type { BancoSqlite } from './banco_sqlite';
+import { TABELAS_CACHE } from './cache_local';
+import { abrirArquivoMemoria } from './canal_memoria';
+import { CRIAR_TABELAS_DONO } from './dono_cache';
+import { MIGRACOES, migracoesDosModulos, migrar, VERSAO_CACHE, versaoDoArquivo } from './migracoes_cache';
+
+let arquivos = 0;
+async function arquivo(preparar = ''): Promise<BancoSqlite> {
+  const banco = await abrirArquivoMemoria(`migracoes-${++arquivos}`);
+  if (preparar) banco.exec(preparar);
+  return banco;
+}
+
+const sql = (banco: BancoSqlite, consulta: string) => banco.selectObjects(consulta);
+const esquema = (banco: BancoSqlite) =>
+  sql(banco, 'SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY rowid');
+const colunas = (banco: BancoSqlite, tabela: string) =>
+  sql(banco, `PRAGMA table_info(${tabela})`).map((c) => `${c.name}${c.notnull ? '!' : ''}`);
+const linhas = (banco: BancoSqlite, tabela: string) => sql(banco, `SELECT * FROM ${tabela} ORDER BY rowid`);
+
+// What the last version before the numbering wrote, kept as it was then: the tables and indexes
+// of a file it had opened (the owner's tables included), and a few rows of each kind.
+const ESQUEMA_SEM_NUMERO = `
+CREATE TABLE produtos (
+  id INTEGER PRIMARY KEY,
+  codigo TEXT NOT NULL,
+  codigoBarras TEXT,
+  descricao TEXT NOT NULL,
+  categoriaId INTEGER,
+  precoVenda INTEGER NOT NULL,
+  custo INTEGER NOT NULL,
+  unidadeMedida TEXT,
+  estoqueAtual REAL NOT NULL,
+  controlaEstoque INTEGER NOT NULL,
+  ativo INTEGER NOT NULL
+);
+CREATE INDEX produtos_codigo_barras_idx ON produtos (codigoBarras);
+CREATE INDEX produtos_categoria_idx ON produtos (categoriaId);
+CREATE TABLE categorias_produto (
+  id INTEGER PRIMARY KEY,
+  nome TEXT NOT NULL,
+  corHex TEXT,
+  icone TEXT,
+  ativo INTEGER NOT NULL,
+  categoriaPaiId INTEGER
+);
+CREATE TABLE clientes (
+  id INTEGER PRIMARY KEY,
+  fantasia TEXT NOT NULL,
+  razaoSocial TEXT NOT NULL,
+  cpfCnpj TEXT,
+  telefone1 TEXT,
+  ativo INTEGER NOT NULL
+);
+CREATE TABLE servicos (
+  id INTEGER PRIMARY KEY,
+  codigo TEXT NOT NULL,
+  descricao TEXT NOT NULL,
+  precoVenda INTEGER NOT NULL,
+  duracaoEstimadaMinutos INTEGER,
+  ativo INTEGER NOT NULL
+);
+CREATE TABLE usuarios (
+  id INTEGER PRIMARY KEY,
+  nome TEXT NOT NULL,
+  matricula TEXT NOT NULL,
+  administrador INTEGER NOT NULL,
+  ativo INTEGER NOT NULL
+);
+CREATE TABLE vendas_locais (
+  id TEXT PRIMARY KEY,
+  numero INTEGER,
+  clienteId INTEGER,
+  status TEXT NOT NULL,
+  formaPagamento TEXT,
+  pagamentosJson TEXT,
+  cpfNotaPaulista TEXT,
+  valorTotal INTEGER NOT NULL,
+  desconto INTEGER NOT NULL,
+  criadaEm TEXT NOT NULL,
+  finalizadaEm TEXT
+);
+CREATE TABLE itens_venda_locais (
+  id TEXT PRIMARY KEY,
+  vendaId TEXT NOT NULL,
+  tipo TEXT NOT NULL DEFAULT 'produto',
+  produtoId INTEGER,
+  servicoId INTEGER,
+  descricao TEXT NOT NULL,
+  quantidade REAL NOT NULL,
+  valorUnitario INTEGER NOT NULL,
+  valorTotal INTEGER NOT NULL
+);
+CREATE INDEX itens_venda_locais_venda_idx ON itens_venda_locais (vendaId);
+CREATE TABLE outbox_operacoes (
+  id TEXT PRIMARY KEY,
+  tipo TEXT NOT NULL,
+  payloadJson TEXT NOT NULL,
+  criadaEm TEXT NOT NULL,
+  status TEXT NOT NULL,
+  mensagemErro TEXT,
+  sequencia INTEGER,
+  documentoId TEXT
+);
+CREATE INDEX outbox_operacoes_status_idx ON outbox_operacoes (status);
+CREATE TABLE ordens_servico_locais (
+  id TEXT PRIMARY KEY,
+  numero INTEGER,
+  clienteId INTEGER,
+  status TEXT NOT NULL,
+  descricaoProblema TEXT,
+  observacoes TEXT,
+  valorTotal INTEGER NOT NULL,
+  abertaEm TEXT NOT NULL,
+  fechadaEm TEXT
+);
+CREATE TABLE itens_ordem_servico_locais (
+  id TEXT PRIMARY KEY,
+  ordemServicoId TEXT NOT NULL,
+  tipo TEXT NOT NULL,
+  produtoId INTEGER,
+  servicoId INTEGER,
+  descricao TEXT NOT NULL,
+  quantidade REAL NOT NULL,
+  valorUnitario INTEGER NOT NULL,
+  valorTotal INTEGER NOT NULL
+);
+CREATE INDEX itens_ordem_servico_locais_os_idx ON itens_ordem_servico_locais (ordemServicoId);
+CREATE TABLE caixas_locais (
+  id TEXT PRIMARY KEY,
+  status TEXT NOT NULL,
+  valorAbertura INTEGER NOT NULL,
+  observacaoAbertura TEXT,
+  usuarioAberturaNome TEXT NOT NULL,
+  abertoEm TEXT NOT NULL,
+  valorFechamentoContado INTEGER,
+  valorFechamentoEsperado INTEGER,
+  diferenca INTEGER,
+  observacaoFechamento TEXT,
+  usuarioFechamentoNome TEXT,
+  fechadoEm TEXT
+);
+CREATE INDEX outbox_operacoes_sequencia_idx ON outbox_operacoes (sequencia);
+${CRIAR_TABELAS_DONO.join(';\n')};
+INSERT INTO produtos VALUES (1, 'P1', '789', 'Café', NULL, 900, 500, 'UN', 2.5, 1, 1);
+INSERT INTO categorias_produto VALUES (1, 'Bebidas', NULL, NULL, 1, NULL);
+INSERT INTO clientes VALUES (1, 'Ana', 'Ana Ltda', NULL, NULL, 1);
+INSERT INTO vendas_locais VALUES ('v1', 3, NULL, 'finalizada', 'pix', '[]', NULL, 900, 0,
+  '2025-06-01T12:00:00.000Z', '2025-06-01T12:05:00.000Z');
+INSERT INTO itens_venda_locais VALUES ('i1', 'v1', 'avulso', NULL, NULL, 'Taxa', 1.0, 900, 900);
+INSERT INTO outbox_operacoes VALUES ('v1', 'iniciarVenda', '{"id":"v1"}', '2025-06-01T12:00:00.000Z',
+  'confirmada', NULL, 1, 'v1');
+INSERT INTO outbox_operacoes VALUES ('c1', 'registrarContagemInventario',
+  '{"inventarioId":1,"produtoId":1,"quantidade":1.0,"origem":"manual"}', '2025-06-01T12:01:00.000Z',
+  'pendente', NULL, 2, NULL);
+INSERT INTO outbox_operacoes VALUES ('r1', 'removerItem', '{"itemId":"sumida"}', '2025-06-01T12:02:00.000Z',
+  'erro', 'x', 3, NULL);
+INSERT INTO ordens_servico_locais VALUES ('o1', NULL, 3, 'aberta', NULL, NULL, 0, '2025-06-01T12:00:00.000Z', NULL);
+INSERT INTO caixas_locais VALUES ('k1', 'aberto', 100, NULL, 'Bruna', '2025-06-01T11:00:00.000Z',
+  NULL, NULL, NULL, NULL, NULL, NULL);
+INSERT INTO dono_cache VALUES (1, 'e1', 'u1');
+INSERT INTO outbox_operacoes_retidas VALUES ('x1', 'cancelar', '{"vendaId":"vx"}', '2025-06-01T10:00:00.000Z',
+  'pendente', NULL, 9, 'vx', 'e2', 'u2');
+`;
+
+const TABELAS_SEM_NUMERO = [...TABELAS_CACHE, 'dono_cache', 'outbox_operacoes_retidas'];
+
+describe('a numeração', () => {
+  it('um arquivo da última versão sem número abre sem mudar esquema nem linhas, e fica numerado', async () => {
+    const banco = await arquivo(ESQUEMA_SEM_NUMERO);
+    const antes = { esquema: esquema(banco), linhas: TABELAS_SEM_NUMERO.map((t) => linhas(banco, t)) };
+    migrar(banco);
+    expect(esquema(banco).slice(0, antes.esquema.length)).toEqual(antes.esquema);
+    expect(TABELAS_SEM_NUMERO.map((t) => linhas(banco, t))).toEqual(antes.linhas);
+    expect(versaoDoArquivo(banco)).toBe(VERSAO_CACHE);
+  });
+
+  it('um arquivo novo passa por todos os passos e tem o esquema que a versão sem número fazia', async () => {
+    const novo = await arquivo();
+    migrar(novo);
+    const antigo = await arquivo(ESQUEMA_SEM_NUMERO);
+    const doCache = (banco: BancoSqlite) =>
+      esquema(banco).filter((e) => !String(e.name).includes('retidas') && e.name !== 'dono_cache');
+    expect(doCache(novo).slice(0, doCache(antigo).length)).toEqual(doCache(antigo));
+    expect(versaoDoArquivo(novo)).toBe(VERSAO_CACHE);
+  });
+
+  it('um arquivo numerado não repete os passos: um horário sem zona escrito depois fica como está', async () => {
+    const banco = await arquivo();
+    migrar(banco);
+    banco.exec(
+      "INSERT INTO caixas_locais VALUES ('k', 'aberto', 0, NULL, 'B', '2024-03-01T10:00:00.000', NULL, NULL, NULL, NULL, NULL, NULL)",
+    );
+    migrar(banco);
+    expect(sql(banco, 'SELECT abertoEm FROM caixas_locais')).toEqual([
+      { abertoEm: '2024-03-01T10:00:00.000' },
+    ]);
+  });
+
+  it('os números dos módulos vão de 1 sem lacuna', () => {
+    const passo = () => {};
+    expect(migracoesDosModulos([{ migracoes: { 1: passo } }, { migracoes: { 1: passo, 2: passo } }])).toEqual(
+      [
+        { versao: 1, passos: [passo, passo] },
+        { versao: 2, passos: [passo] },
+      ],
+    );
+    expect(() => migracoesDosModulos([{ migracoes: { 1: passo, 3: passo } }])).toThrow('falta a 2');
+  });
+
+  it('um passo que falha é desfeito inteiro; os anteriores ficam e a próxima abertura segue dele', async () => {
+    // A sale line the rebuilt table refuses (no description) makes step 3 fail half-way.
+    const banco = await arquivo(`
+      CREATE TABLE itens_venda_locais (id TEXT PRIMARY KEY, vendaId TEXT NOT NULL, produtoId INTEGER NOT NULL,
+        descricao TEXT, quantidade REAL NOT NULL, valorUnitario INTEGER NOT NULL, valorTotal INTEGER NOT NULL);
+      INSERT INTO itens_venda_locais VALUES ('i1', 'v1', 11, NULL, 1, 1, 1);`);
+    expect(() => migrar(banco)).toThrow(/NOT NULL/);
+    expect(versaoDoArquivo(banco)).toBe(2);
+    expect(colunas(banco, 'itens_venda_locais')).toEqual([
+      'id',
+      'vendaId!',
+      'produtoId!',
+      'descricao',
+      'quantidade!',
+      'valorUnitario!',
+      'valorTotal!',
+      'tipo!',
+      'servicoId',
+    ]);
+    banco.exec("UPDATE itens_venda_locais SET descricao = 'Café'");
+    migrar(banco);
+    expect(versaoDoArquivo(banco)).toBe(VERSAO_CACHE);
+    expect(colunas(banco, 'itens_venda_locais')).toContain('produtoId');
+  });
+});
+
+/**
+ * Each step from the schema the steps before it left: an older file (`antes`) is taken up to the
+ * number before the step, checked as the step finds it, then taken through the step.
+ */
+const PASSOS: readonly {
+  readonly versao: number;
+  readonly nome: string;
+  readonly antes: string;
+  readonly encontra: (banco: BancoSqlite) => void;
+  readonly deixa: (banco: BancoSqlite) => void;
+}[] = [
+  {
+    versao: 1,
+    nome: 'cria as tabelas e índices num arquivo vazio',
+    antes: '',
+    encontra: (banco) => expect(esquema(banco)).toEqual([]),
+    deixa: (banco) => {
+      expect(
+        sql(banco, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map((t) => t.name),
+      ).toEqual([...TABELAS_CACHE]);
+      expect(
+        sql(banco, "SELECT name FROM sqlite_master WHERE name = 'outbox_operacoes_sequencia_idx'"),
+      ).toEqual([]);
+    },
+  },
+  {
+    versao: 2,
+    nome: 'acrescenta as colunas que as primeiras versões não tinham; as linhas antigas ficam "produto"',
+    antes: `
+      CREATE TABLE vendas_locais (id TEXT PRIMARY KEY, numero INTEGER, clienteId INTEGER, status TEXT NOT NULL,
+        formaPagamento TEXT, valorTotal INTEGER NOT NULL, desconto INTEGER NOT NULL, criadaEm TEXT NOT NULL,
+        finalizadaEm TEXT);
+      CREATE TABLE itens_venda_locais (id TEXT PRIMARY KEY, vendaId TEXT NOT NULL, produtoId INTEGER NOT NULL,
+        descricao TEXT NOT NULL, quantidade REAL NOT NULL, valorUnitario INTEGER NOT NULL, valorTotal INTEGER NOT NULL);
+      CREATE TABLE categorias_produto (id INTEGER PRIMARY KEY, nome TEXT NOT NULL, corHex TEXT, icone TEXT,
+        ativo INTEGER NOT NULL);
+      CREATE TABLE outbox_operacoes (id TEXT PRIMARY KEY, tipo TEXT NOT NULL, payloadJson TEXT NOT NULL,
+        criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT);
+      INSERT INTO itens_venda_locais VALUES ('i1', 'v1', 11, 'Café', 2, 300, 600);`,
+    encontra: (banco) => expect(colunas(banco, 'outbox_operacoes')).not.toContain('sequencia'),
+    deixa: (banco) => {
+      expect(colunas(banco, 'vendas_locais').slice(-2)).toEqual(['pagamentosJson', 'cpfNotaPaulista']);
+      expect(colunas(banco, 'categorias_produto').at(-1)).toBe('categoriaPaiId');
+      expect(colunas(banco, 'outbox_operacoes').slice(-2)).toEqual(['sequencia', 'documentoId']);
+      expect(sql(banco, 'SELECT tipo, servicoId FROM itens_venda_locais')).toEqual([
+        { tipo: 'produto', servicoId: null },
+      ]);
+    },
+  },
+  {
+    versao: 3,
+    nome: 'deixa a linha de venda sem produto, com cada linha e o índice',
+    antes: `
+      CREATE TABLE itens_venda_locais (id TEXT PRIMARY KEY, vendaId TEXT NOT NULL, produtoId INTEGER NOT NULL,
+        descricao TEXT NOT NULL, quantidade REAL NOT NULL, valorUnitario INTEGER NOT NULL, valorTotal INTEGER NOT NULL);
+      INSERT INTO itens_venda_locais VALUES ('i2', 'v1', 12, 'Pão', 1.5, 200, 300);
+      INSERT INTO itens_venda_locais VALUES ('i1', 'v1', 11, 'Café', 2, 300, 600);`,
+    encontra: (banco) => expect(colunas(banco, 'itens_venda_locais')).toContain('produtoId!'),
+    deixa: (banco) => {
+      expect(colunas(banco, 'itens_venda_locais')).toEqual([
+        'id',
+        'vendaId!',
+        'tipo!',
+        'produtoId',
+        'servicoId',
+        'descricao!',
+        'quantidade!',
+        'valorUnitario!',
+        'valorTotal!',
+      ]);
+      expect(
+        sql(banco, 'SELECT id, tipo, produtoId, quantidade FROM itens_venda_locais ORDER BY rowid'),
+      ).toEqual([
+        { id: 'i2', tipo: 'produto', produtoId: 12, quantidade: 1.5 },
+        { id: 'i1', tipo: 'produto', produtoId: 11, quantidade: 2 },
+      ]);
+      expect(
+        sql(banco, "SELECT name FROM sqlite_master WHERE name LIKE 'itens_venda_locais%' ORDER BY name"),
+      ).toEqual([{ name: 'itens_venda_locais' }, { name: 'itens_venda_locais_venda_idx' }]);
+    },
+  },
+  {
+    versao: 4,
+    nome: 'numera a fila antiga na ordem da criação, depois das já numeradas, e cria o índice da ordem',
+    antes: `
+      CREATE TABLE outbox_operacoes (id TEXT PRIMARY KEY, tipo TEXT NOT NULL, payloadJson TEXT NOT NULL,
+        criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT);
+      INSERT INTO outbox_operacoes VALUES ('b', 'cancelar', '{}', '2024-03-01T10:00:02.000Z', 'pendente', NULL);
+      INSERT INTO outbox_operacoes VALUES ('a', 'cancelar', '{}', '2024-03-01T10:00:01.000Z', 'pendente', NULL);`,
+    encontra: (banco) => {
+      expect(sql(banco, 'SELECT sequencia FROM outbox_operacoes')).toEqual([
+        { sequencia: null },
+        { sequencia: null },
+      ]);
+      banco.exec(
+        "INSERT INTO outbox_operacoes VALUES ('z', 'cancelar', '{}', '2020-01-01T00:00:00.000Z', 'pendente', NULL, 5, NULL)",
+      );
+    },
+    deixa: (banco) => {
+      expect(sql(banco, 'SELECT id, sequencia FROM outbox_operacoes ORDER BY sequencia')).toEqual([
+        { id: 'z', sequencia: 5 },
+        { id: 'a', sequencia: 6 },
+        { id: 'b', sequencia: 7 },
+      ]);
+      expect(
+        sql(banco, "SELECT name FROM sqlite_master WHERE name = 'outbox_operacoes_sequencia_idx'"),
+      ).toHaveLength(1);
+    },
+  },
+  {
+    versao: 5,
+    nome: 'dá a cada operação antiga o seu documento, em minúsculas; a remoção, o da linha que ela tira',
+    antes: `
+      CREATE TABLE outbox_operacoes (id TEXT PRIMARY KEY, tipo TEXT NOT NULL, payloadJson TEXT NOT NULL,
+        criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT);
+      INSERT INTO outbox_operacoes VALUES ('L1', 'adicionarItemAvulso', '{"id":"L1","vendaId":"V1"}', '2024-03-01T10:00:01.000Z', 'pendente', NULL);
+      INSERT INTO outbox_operacoes VALUES ('r1', 'removerItem', '{"itemId":"l1"}', '2024-03-01T10:00:02.000Z', 'pendente', NULL);
+      INSERT INTO outbox_operacoes VALUES ('f1', 'fecharCaixa', '{"caixaId":"K1"}', '2024-03-01T10:00:03.000Z', 'pendente', NULL);
+      INSERT INTO outbox_operacoes VALUES ('q1', 'removerItem', '{"itemId":"sumida"}', '2024-03-01T10:00:04.000Z', 'pendente', NULL);`,
+    encontra: (banco) =>
+      expect(sql(banco, 'SELECT DISTINCT documentoId FROM outbox_operacoes')).toEqual([
+        { documentoId: null },
+      ]),
+    deixa: (banco) =>
+      expect(sql(banco, 'SELECT id, documentoId FROM outbox_operacoes ORDER BY sequencia')).toEqual([
+        { id: 'L1', documentoId: 'v1' },
+        { id: 'r1', documentoId: 'v1' },
+        { id: 'f1', documentoId: 'k1' },
+        { id: 'q1', documentoId: null },
+      ]),
+  },
+  {
+    versao: 6,
+    nome: 'reescreve em UTC cada horário que as versões antigas guardavam como hora local',
+    antes: `
+      CREATE TABLE caixas_locais (id TEXT PRIMARY KEY, status TEXT NOT NULL, valorAbertura INTEGER NOT NULL,
+        observacaoAbertura TEXT, usuarioAberturaNome TEXT NOT NULL, abertoEm TEXT NOT NULL,
+        valorFechamentoContado INTEGER, valorFechamentoEsperado INTEGER, diferenca INTEGER,
+        observacaoFechamento TEXT, usuarioFechamentoNome TEXT, fechadoEm TEXT);
+      INSERT INTO caixas_locais VALUES ('k', 'fechado', 0, NULL, 'B', '2024-03-01T10:00:00.000', NULL, NULL, NULL,
+        NULL, NULL, 'nunca');`,
+    encontra: (banco) =>
+      expect(sql(banco, 'SELECT abertoEm FROM caixas_locais')).toEqual([
+        { abertoEm: '2024-03-01T10:00:00.000' },
+      ]),
+    deixa: (banco) =>
+      // A text that is no time at all stays for its read to refuse.
+      expect(sql(banco, 'SELECT abertoEm, fechadoEm FROM caixas_locais')).toEqual([
+        { abertoEm: new Date(2024, 2, 1, 10, 0, 0).toISOString(), fechadoEm: 'nunca' },
+      ]),
+  },
+];
+
+describe('cada passo, do esquema do passo anterior', () => {
+  it('cada passo tem o seu caso', () => {
+    expect(PASSOS.map((p) => p.versao)).toEqual(MIGRACOES.map((m) => m.versao));
+  });
+
+  it.each(PASSOS)('$versao $nome', async ({ versao, antes, encontra, deixa }) => {
+    const banco = await arquivo(antes);
+    migrar(banco, MIGRACOES, versao - 1);
+    expect(versaoDoArquivo(banco)).toBe(versao - 1);
+    encontra(banco);
+    migrar(banco, MIGRACOES, versao);
+    expect(versaoDoArquivo(banco)).toBe(versao);
+    deixa(banco);
+  });
+});

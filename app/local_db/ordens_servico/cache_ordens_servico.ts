@@ -1,0 +1,215 @@
+// The service orders' part of the cache: the orders and their lines, their writes, the server's
+// answers written over them, and the migrations of their tables.
+import { StatusOrdemServico } from '../../../server_client/protocol/ordens_servico/status_ordem_servico';
+import { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
+import { horariosEmUtc } from '../ajustes_esquema';
+import { textoDaData, textoDaDataOpcional } from '../datas_cache';
+import * as ler from '../leitura_linhas';
+import {
+  type LinhaDe,
+  sqlAtualizarSeExistir,
+  sqlRespostaServidor,
+  sqlUpsert,
+  tabelaColunas,
+  valoresAtualizacao,
+  valoresDaLinha,
+} from '../linhas_cache';
+import { moduloCache, type RespostaDocumento } from '../modulo_cache';
+import type { TipoOperacaoOutbox } from '../outbox/operacao_outbox';
+import type { LinhaSql } from '../protocolo_cache';
+import { ItemOrdemServicoLocal, OrdemServicoLocal } from './ordem_servico_local';
+
+const ORDENS = tabelaColunas('ordens_servico_locais', [
+  'id',
+  'numero',
+  'clienteId',
+  'status',
+  'descricaoProblema',
+  'observacoes',
+  'valorTotal',
+  'abertaEm',
+  'fechadaEm',
+]);
+
+const ITENS = tabelaColunas('itens_ordem_servico_locais', [
+  'id',
+  'ordemServicoId',
+  'tipo',
+  'produtoId',
+  'servicoId',
+  'descricao',
+  'quantidade',
+  'valorUnitario',
+  'valorTotal',
+]);
+
+export type MudancaOrdensServico =
+  | { readonly tipo: 'salvarOrdemServicoLocal'; readonly ordem: OrdemServicoLocal }
+  | RespostaDocumento<'salvarOrdemServicoDoServidor', 'ordem', OrdemServicoLocal>
+  | { readonly tipo: 'salvarItemOrdemServico'; readonly item: ItemOrdemServicoLocal }
+  | { readonly tipo: 'atualizarItemOrdemServicoSeExistir'; readonly item: ItemOrdemServicoLocal }
+  | { readonly tipo: 'removerItemOrdemServicoLocal'; readonly id: string };
+
+export interface CacheOrdensServico {
+  salvarOrdemServicoLocal(ordem: OrdemServicoLocal): Promise<void>;
+  buscarOrdemServicoLocal(id: string): Promise<OrdemServicoLocal | null>;
+  salvarItemOrdemServico(item: ItemOrdemServicoLocal): Promise<void>;
+  buscarItensOrdemServico(ordemServicoId: string): Promise<ItemOrdemServicoLocal[]>;
+  removerItemOrdemServicoLocal(id: string): Promise<void>;
+  /** As `salvarVendaDoServidor`: a closed or cancelled order is not reopened. */
+  salvarOrdemServicoDoServidor(ordem: OrdemServicoLocal): Promise<void>;
+  atualizarItemOrdemServicoSeExistir(item: ItemOrdemServicoLocal): Promise<void>;
+}
+
+const linhaDaOrdem = (o: OrdemServicoLocal): LinhaDe<typeof ORDENS> => ({
+  id: o.id,
+  numero: o.numero,
+  clienteId: o.clienteId,
+  status: o.status,
+  descricaoProblema: o.descricaoProblema,
+  observacoes: o.observacoes,
+  valorTotal: o.valorTotal,
+  abertaEm: textoDaData(o.abertaEm),
+  fechadaEm: textoDaDataOpcional(o.fechadaEm),
+});
+
+export const ordemServicoDaLinha = (l: LinhaSql) =>
+  new OrdemServicoLocal({
+    id: ler.texto(l, 'id'),
+    numero: ler.inteiroOpcional(l, 'numero'),
+    clienteId: ler.inteiro(l, 'clienteId'),
+    status: ler.enumeracao(l, 'status', StatusOrdemServico.valores),
+    descricaoProblema: ler.textoOpcional(l, 'descricaoProblema'),
+    observacoes: ler.textoOpcional(l, 'observacoes'),
+    valorTotal: ler.inteiro(l, 'valorTotal'),
+    abertaEm: ler.data(l, 'abertaEm'),
+    fechadaEm: ler.dataOpcional(l, 'fechadaEm'),
+  });
+
+const linhaDoItem = (i: ItemOrdemServicoLocal): LinhaDe<typeof ITENS> => ({
+  id: i.id,
+  ordemServicoId: i.ordemServicoId,
+  tipo: i.tipo,
+  produtoId: i.produtoId,
+  servicoId: i.servicoId,
+  descricao: i.descricao,
+  quantidade: i.quantidade,
+  valorUnitario: i.valorUnitario,
+  valorTotal: i.valorTotal,
+});
+
+export const itemOrdemServicoDaLinha = (l: LinhaSql) =>
+  new ItemOrdemServicoLocal({
+    id: ler.texto(l, 'id'),
+    ordemServicoId: ler.texto(l, 'ordemServicoId'),
+    tipo: ler.enumeracao(l, 'tipo', TipoItemOrdemServico.valores),
+    produtoId: ler.inteiroOpcional(l, 'produtoId'),
+    servicoId: ler.inteiroOpcional(l, 'servicoId'),
+    descricao: ler.texto(l, 'descricao'),
+    quantidade: ler.real(l, 'quantidade'),
+    valorUnitario: ler.inteiro(l, 'valorUnitario'),
+    valorTotal: ler.inteiro(l, 'valorTotal'),
+  });
+
+const FECHAMENTO_OS = ['fecharOs', 'cancelarOs'] as const satisfies readonly TipoOperacaoOutbox[];
+const COLUNAS_RESPOSTA_ITEM = ['descricao', 'quantidade', 'valorUnitario', 'valorTotal'] as const;
+
+const SQL = {
+  salvarOrdem: sqlUpsert(ORDENS, ['numero', 'clienteId', 'status', 'observacoes', 'valorTotal', 'fechadaEm']),
+  salvarItem: sqlUpsert(ITENS, COLUNAS_RESPOSTA_ITEM),
+  ordemDoServidor: sqlRespostaServidor(ORDENS, 'aberta', {
+    doServidor: ['numero'],
+    doAparelho: {
+      clienteId: [],
+      status: FECHAMENTO_OS,
+      observacoes: FECHAMENTO_OS,
+      valorTotal: ['adicionarItemProdutoOs', 'adicionarItemServicoOs', 'removerItemOs'],
+      fechadaEm: FECHAMENTO_OS,
+    },
+  }),
+  itemSeExistir: sqlAtualizarSeExistir(ITENS, COLUNAS_RESPOSTA_ITEM),
+  removerItem: 'DELETE FROM itens_ordem_servico_locais WHERE id = ?',
+} as const;
+
+const CRIAR_TABELAS = `
+CREATE TABLE IF NOT EXISTS ordens_servico_locais (
+  id TEXT PRIMARY KEY,
+  numero INTEGER,
+  clienteId INTEGER,
+  status TEXT NOT NULL,
+  descricaoProblema TEXT,
+  observacoes TEXT,
+  valorTotal INTEGER NOT NULL,
+  abertaEm TEXT NOT NULL,
+  fechadaEm TEXT
+);
+CREATE TABLE IF NOT EXISTS itens_ordem_servico_locais (
+  id TEXT PRIMARY KEY,
+  ordemServicoId TEXT NOT NULL,
+  tipo TEXT NOT NULL,
+  produtoId INTEGER,
+  servicoId INTEGER,
+  descricao TEXT NOT NULL,
+  quantidade REAL NOT NULL,
+  valorUnitario INTEGER NOT NULL,
+  valorTotal INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS itens_ordem_servico_locais_os_idx ON itens_ordem_servico_locais (ordemServicoId);`;
+
+export const moduloOrdensServico = moduloCache<MudancaOrdensServico, CacheOrdensServico>({
+  tabelas: ['ordens_servico_locais', 'itens_ordem_servico_locais'],
+  migracoes: {
+    1: (banco) => banco.exec(CRIAR_TABELAS),
+    6: (banco) =>
+      horariosEmUtc(banco, [
+        ['ordens_servico_locais', 'abertaEm'],
+        ['ordens_servico_locais', 'fechadaEm'],
+      ]),
+  },
+  escritas: {
+    salvarOrdemServicoLocal: (m) => ({
+      tabela: 'ordens_servico_locais',
+      sql: SQL.salvarOrdem,
+      valores: valoresDaLinha(ORDENS, linhaDaOrdem(m.ordem)),
+    }),
+    salvarOrdemServicoDoServidor: (m) => ({
+      tabela: 'ordens_servico_locais',
+      sql: SQL.ordemDoServidor,
+      valores: [...valoresDaLinha(ORDENS, linhaDaOrdem(m.ordem)), m.operacaoId ?? null],
+    }),
+    salvarItemOrdemServico: (m) => ({
+      tabela: 'itens_ordem_servico_locais',
+      sql: SQL.salvarItem,
+      valores: valoresDaLinha(ITENS, linhaDoItem(m.item)),
+    }),
+    atualizarItemOrdemServicoSeExistir: (m) => ({
+      tabela: 'itens_ordem_servico_locais',
+      sql: SQL.itemSeExistir,
+      valores: valoresAtualizacao(linhaDoItem(m.item), COLUNAS_RESPOSTA_ITEM),
+    }),
+    removerItemOrdemServicoLocal: (m) => ({
+      tabela: 'itens_ordem_servico_locais',
+      sql: SQL.removerItem,
+      valores: [m.id],
+    }),
+  },
+  operacoes: (a) => ({
+    salvarOrdemServicoLocal: (ordem) => a.gravar({ tipo: 'salvarOrdemServicoLocal', ordem }),
+    buscarOrdemServicoLocal: async (id) => {
+      const [linha] = await a.consultar('SELECT * FROM ordens_servico_locais WHERE id = ? LIMIT 1', [id]);
+      return linha ? ordemServicoDaLinha(linha) : null;
+    },
+    salvarItemOrdemServico: (item) => a.gravar({ tipo: 'salvarItemOrdemServico', item }),
+    buscarItensOrdemServico: async (ordemServicoId) =>
+      (
+        await a.consultar(
+          'SELECT * FROM itens_ordem_servico_locais WHERE ordemServicoId = ? ORDER BY rowid',
+          [ordemServicoId],
+        )
+      ).map(itemOrdemServicoDaLinha),
+    removerItemOrdemServicoLocal: (id) => a.gravar({ tipo: 'removerItemOrdemServicoLocal', id }),
+    salvarOrdemServicoDoServidor: (ordem) => a.gravar({ tipo: 'salvarOrdemServicoDoServidor', ordem }),
+    atualizarItemOrdemServicoSeExistir: (item) =>
+      a.gravar({ tipo: 'atualizarItemOrdemServicoSeExistir', item }),
+  }),
+});

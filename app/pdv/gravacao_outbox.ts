@@ -1,0 +1,43 @@
+// How every document's repository writes at the counter (sales, registers, and those to come):
+// the local change and the one operation that carries it to the server are stored in one
+// transaction, then, when online, the operation is sent at once.
+import { v7 } from 'uuid';
+import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
+import type { ConectividadeController } from '../local_db/conectividade_controller';
+import { OperacaoOutbox, type TipoComPayload } from '../local_db/outbox/operacao_outbox';
+import type { EnvioOutbox } from './envio_outbox';
+
+/** A new operation as a repository gives it: its id, its kind and payload, and (for a removal) its document. */
+export type NovaOperacao = TipoComPayload & { readonly id: string; readonly documentoId?: string };
+
+export class GravacaoOutbox {
+  constructor(
+    private readonly _cache: Pick<CacheLocal, 'gravarJuntas'>,
+    private readonly _conectividade: Pick<ConectividadeController, 'valor'>,
+    private readonly _envio: Pick<EnvioOutbox, 'enviarEmOrdem'>,
+    /** Ids of new records and operations (version-7 UUIDs, lower-case). */
+    readonly novoId: () => string = v7,
+  ) {}
+
+  /** Whether the device is online now. */
+  get online(): boolean {
+    return this._conectividade.valor;
+  }
+
+  /**
+   * Stores the local change and the operation, pending, in one transaction (a failure here
+   * reaches the caller and leaves nothing half done) and, when online, sends the operation at
+   * once, after any earlier unconfirmed operation it must follow. A failed send is marked on
+   * the operation and never reaches the caller.
+   */
+  async gravar(mudancas: readonly MudancaCache[], nova: NovaOperacao): Promise<void> {
+    const operacao = OperacaoOutbox.nova({ ...nova, criadaEm: new Date() });
+    await this._cache.gravarJuntas([...mudancas, { tipo: 'enfileirarOperacao', operacao }]);
+    if (!this._conectividade.valor) return;
+    try {
+      await this._envio.enviarEmOrdem(operacao);
+    } catch {
+      // Only marking the failure can fail here; the operation stays for the next replay.
+    }
+  }
+}
