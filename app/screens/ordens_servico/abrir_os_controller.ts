@@ -8,7 +8,7 @@ import { textoOuNada } from '../../../core/texto_formulario';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import { ordemServicoDoLocal } from '../../local_db/mapeadores';
-import type { OrdemServicoLocal } from '../../pdv/modelos_outbox';
+import type { OrdemServicoLocal } from '../../local_db/ordens_servico/ordem_servico_local';
 import type { Avisos } from '../../widgets/avisos';
 import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
 import { TEXTOS_ABRIR_OS as T } from './textos_abrir_os';
