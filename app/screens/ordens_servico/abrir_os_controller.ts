@@ -9,20 +9,10 @@ import type { Cliente } from '../../../server_client/protocol/cadastros/cliente'
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import { ordemServicoDoLocal } from '../../local_db/mapeadores';
 import type { OrdemServicoLocal } from '../../local_db/ordens_servico/ordem_servico_local';
+import type { DadosAberturaOs } from '../../ordens_servico/ordem_servico_repository';
 import type { Avisos } from '../../widgets/avisos';
 import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
 import { TEXTOS_ABRIR_OS as T } from './textos_abrir_os';
-
-export interface DadosAberturaOs {
-  readonly clienteId: number;
-  readonly equipamentoMarca: string;
-  readonly equipamentoMarcaModelo: string;
-  readonly operadora?: string | null;
-  readonly equipamentoNumeroSerie?: string | null;
-  readonly equipamentoPatrimonio?: string | null;
-  readonly acessorios?: string | null;
-  readonly descricaoProblema?: string | null;
-}
 
 export interface DependenciasAbrirOs {
   readonly repositorio: { abrir(dados: DadosAberturaOs): Promise<OrdemServicoLocal> };
