@@ -11,11 +11,14 @@ import * as globais from '../globais';
 import { leitorPlanilhaNavegador } from '../importacao/leitor_planilha_navegador';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
-import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import {
+  imprimirComprovanteOsTeste,
+  imprimirComprovanteRecebimentoOs,
+} from '../ordens_servico/comprovante_os_cupom';
 import { abrirUrlNavegador } from '../plataforma/abrir_url';
 import { salvarArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
-import { ClienteScreen } from '../screens/clientes/cliente_screen';
+import { abrirClienteForm, ClienteScreen } from '../screens/clientes/cliente_screen';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
 import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
 import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
@@ -30,6 +33,8 @@ import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_opera
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
 import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
 import { ProdutoImportacaoScreen, ServicoImportacaoScreen } from '../screens/importacao/importacao_screen';
+import type { ServicosOs } from '../screens/ordens_servico/servicos_os';
+import { ListaOsTela } from '../screens/ordens_servico/telas_os';
 import { ServicoScreen } from '../screens/servicos/servico_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
@@ -132,6 +137,29 @@ function servicosCadastro() {
   return { consultaCep, consultaCnpj, avisos: avisosSnackBar, conectividade: conectividade() };
 }
 
+/** What the service-order screens are given. */
+function servicosOs(): ServicosOs {
+  const client = globais.client.valor;
+  return {
+    repositorio: globais.ordemServicoRepository.valor,
+    ordemServico: client.ordemServico,
+    cliente: client.cliente,
+    usuario: client.usuario,
+    produto: client.produto,
+    servico: client.servico,
+    conectividade: conectividade(),
+    avisos: avisosSnackBar,
+    imprimirRecebimento: (cliente, os) =>
+      imprimirComprovanteRecebimentoOs(
+        { ...impressao(), obterEmpresa: () => client.empresa.obter(), avisos: avisosSnackBar },
+        cliente,
+        os,
+      ),
+    abrirCadastroCliente: (shell, onSalvo) =>
+      abrirClienteForm(shell, { ...servicosCadastro(), cliente: client.cliente }, { onSalvo }),
+  };
+}
+
 function servicosImportacao() {
   return {
     client: globais.client.valor,
@@ -178,6 +206,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }}
     />
   ),
+  ListaOsScreen: () => <ListaOsTela servicos={servicosOs()} />,
   ProdutoImportacaoScreen: () => <ProdutoImportacaoScreen servicos={servicosImportacao()} />,
   ServicoImportacaoScreen: () => <ServicoImportacaoScreen servicos={servicosImportacao()} />,
   TemplatesEtiquetaScreen: () => (
