@@ -98,6 +98,12 @@ const ouNada = (texto: string) => (texto === '' ? null : texto);
 /** A row's checks: its message, or its code and the import line. */
 type Verificacao<L> = { readonly mensagem: string } | { readonly codigo: string; readonly linha: L };
 
+/** The required sale price in centavos, or the row's message. */
+function lerPreco(preco: string): number | { readonly mensagem: string } {
+  if (preco === '') return { mensagem: 'Preço de Venda é obrigatório.' };
+  return lerCentavosImportacao(preco) ?? { mensagem: naoNumero('Preço de Venda', preco) };
+}
+
 const REPETIDO = 'Código repetido dentro da própria planilha (linhas ambíguas).';
 
 async function lerAba<L>(
@@ -174,9 +180,8 @@ function verificarProduto(
       mensagem: `Categoria "${categoria}" não encontrada - cadastre-a antes em Categorias de Produto.`,
     };
   }
-  if (preco === '') return { mensagem: 'Preço de Venda é obrigatório.' };
-  const precoVenda = lerCentavosImportacao(preco!);
-  if (precoVenda === null) return { mensagem: naoNumero('Preço de Venda', preco!) };
+  const precoVenda = lerPreco(preco!);
+  if (typeof precoVenda !== 'number') return precoVenda;
   const custoCentavos = exibirCusto && custo !== '' ? lerCentavosImportacao(custo!) : null;
   if (exibirCusto && custo !== '' && custoCentavos === null) return { mensagem: naoNumero('Custo', custo!) };
   if (inicial !== '' && lerNumero(inicial!) === null) {
@@ -250,9 +255,8 @@ function verificarServico(t: readonly string[], numeroLinha: number): Verificaca
   const [codigo, descricao, preco, duracao] = t as string[];
   if (codigo === '') return { mensagem: 'Código é obrigatório.' };
   if (descricao === '') return { mensagem: 'Descrição é obrigatória.' };
-  if (preco === '') return { mensagem: 'Preço de Venda é obrigatório.' };
-  const precoVenda = lerCentavosImportacao(preco!);
-  if (precoVenda === null) return { mensagem: naoNumero('Preço de Venda', preco!) };
+  const precoVenda = lerPreco(preco!);
+  if (typeof precoVenda !== 'number') return precoVenda;
   const minutos = duracao === '' ? null : lerNumero(duracao!);
   if (duracao !== '' && (minutos === null || !Number.isSafeInteger(minutos) || minutos < 0)) {
     return { mensagem: `Duração Estimada "${duracao}" deve ser um número inteiro de minutos.` };

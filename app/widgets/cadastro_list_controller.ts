@@ -2,6 +2,7 @@
 // loads (only the newest one's outcome is shown) and the reload after a form opener is done.
 import { Notificador } from '../../core/notificador';
 import { CargaMaisRecente, type EstadoCarga } from './carga_mais_recente';
+import { EsperaBusca } from './espera_busca';
 import type { FlagConectividade } from './selo_offline';
 import type { ControladorDeTela } from './use_controlador_tela';
 
@@ -10,12 +11,10 @@ export type CarregadorCadastro<T> = (parametros: {
   readonly busca: string | null;
 }) => Promise<readonly T[] | null | undefined>;
 
-export const ESPERA_BUSCA_MS = 350;
-
 export class CadastroListController<T> extends Notificador implements ControladorDeTela {
   readonly carga = new CargaMaisRecente<readonly T[] | null | undefined>();
   private _busca = '';
-  private _espera: ReturnType<typeof setTimeout> | null = null;
+  private readonly _espera = new EsperaBusca();
   private _ativo = false;
   private _online = true;
   private _pararConectividade: (() => void) | null = null;
@@ -64,7 +63,7 @@ export class CadastroListController<T> extends Notificador implements Controlado
     this._ativo = false;
     this._pararConectividade?.();
     this._pararConectividade = null;
-    this._cancelarEspera();
+    this._espera.cancelar();
     this.carga.descartar();
   }
 
@@ -72,16 +71,12 @@ export class CadastroListController<T> extends Notificador implements Controlado
   definirBusca(texto: string): void {
     this._busca = texto;
     this.notificar();
-    this._cancelarEspera();
-    this._espera = setTimeout(() => {
-      this._espera = null;
-      this.recarregar();
-    }, ESPERA_BUSCA_MS);
+    this._espera.reiniciar(() => this.recarregar());
   }
 
   /** The keyboard's search action: loads at once. */
   submeterBusca(): void {
-    this._cancelarEspera();
+    this._espera.cancelar();
     this.recarregar();
   }
 
@@ -98,10 +93,5 @@ export class CadastroListController<T> extends Notificador implements Controlado
   async abrirFormulario(abrir: () => Promise<void>): Promise<void> {
     await abrir();
     this.recarregar();
-  }
-
-  private _cancelarEspera(): void {
-    if (this._espera !== null) clearTimeout(this._espera);
-    this._espera = null;
   }
 }

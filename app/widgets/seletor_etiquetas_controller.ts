@@ -17,8 +17,8 @@ import type { RegistroEtiqueta } from '../etiquetas/layout_etiquetas';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
-import { ESPERA_BUSCA_MS } from './cadastro_list_controller';
 import { CargaMaisRecente } from './carga_mais_recente';
+import { ESPERA_BUSCA_MS } from './espera_busca';
 import type { ControladorDeTela } from './use_controlador_tela';
 
 export const LIMITE_PRODUTOS_SELETOR = 50;

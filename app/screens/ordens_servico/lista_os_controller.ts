@@ -12,8 +12,8 @@ import type { OrdemServico } from '../../../server_client/protocol/ordens_servic
 import type { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import type { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { StatusOrdemServico } from '../../../server_client/protocol/ordens_servico/status_ordem_servico';
-import { ESPERA_BUSCA_MS } from '../../widgets/cadastro_list_controller';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
+import { EsperaBusca } from '../../widgets/espera_busca';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 
@@ -73,7 +73,7 @@ export class ListaOsController extends Notificador implements ControladorDeTela 
   readonly carga = new CargaMaisRecente<readonly OrdemServico[]>();
   private _estado: EstadoListaOs;
   private _ativo = false;
-  private _espera: ReturnType<typeof setTimeout> | null = null;
+  private readonly _espera = new EsperaBusca();
   private _pararConectividade: (() => void) | null = null;
 
   constructor(private readonly _s: ServicosListaOs) {
@@ -109,7 +109,7 @@ export class ListaOsController extends Notificador implements ControladorDeTela 
 
   descartar(): void {
     this._ativo = false;
-    this._cancelarEspera();
+    this._espera.cancelar();
     this._pararConectividade?.();
     this._pararConectividade = null;
     this.carga.descartar();
@@ -117,11 +117,7 @@ export class ListaOsController extends Notificador implements ControladorDeTela 
 
   definirBusca(busca: string): void {
     this._mudar({ busca });
-    this._cancelarEspera();
-    this._espera = setTimeout(() => {
-      this._espera = null;
-      this.recarregar();
-    }, ESPERA_BUSCA_MS);
+    this._espera.reiniciar(() => this.recarregar());
   }
 
   /** The keyboard's search action: at once (a pending wait still fires later). */
@@ -186,11 +182,6 @@ export class ListaOsController extends Notificador implements ControladorDeTela 
     } catch {
       // Without users the technician column shows the ids and the filter stays empty.
     }
-  }
-
-  private _cancelarEspera(): void {
-    if (this._espera !== null) clearTimeout(this._espera);
-    this._espera = null;
   }
 
   private _mudar(parte: Partial<EstadoListaOs>): void {
