@@ -37,7 +37,7 @@ async function preencherNovaOs(pagina: Page, cliente: string) {
   await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
   const form = pagina.getByRole('tabpanel', { name: 'Nova OS' });
   await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone').fill(cliente);
-  await form.getByRole('button').filter({ hasText: cliente }).first().click();
+  await form.getByRole('option').filter({ hasText: cliente }).first().click();
   await form.getByRole('button', { name: 'Trocar' }).waitFor();
   await form.getByLabel('Marca *').fill('Motorola');
   await form.getByLabel('Modelo *').fill('Moto G8');
@@ -87,7 +87,7 @@ describe('ordens de serviço no navegador', () => {
     await detalhe.getByRole('button', { name: 'Padrões' }).click();
     const padrao = pagina.getByRole('dialog', { name: 'Adicionar serviço padrão' });
     await padrao.getByLabel('Buscar serviço por código ou descrição').fill('tela');
-    await padrao.getByRole('button').filter({ hasText: 'Troca de tela de celular' }).click();
+    await padrao.getByRole('option').filter({ hasText: 'Troca de tela de celular' }).click();
     await padrao.getByRole('button', { name: 'Adicionar' }).click();
     await detalhe
       .getByRole('list', { name: 'Mão de obra/Serviços' })

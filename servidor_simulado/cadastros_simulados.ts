@@ -191,6 +191,8 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         unidadeMedida: unidade,
         estoqueAtual: unidade === 'KG' ? ((id * 37) % 400) / 10 : (id * 13) % 120,
         controlaEstoque: id % 11 !== 0,
+        // Some products keep a minimum, so the low-stock lists have rows.
+        estoqueMinimo: id % 7 === 0 ? 25 : null,
         ativo: id % 40 !== 0,
         marca: MARCAS[grupo % MARCAS.length]!,
       }),
@@ -266,4 +268,12 @@ export function cadastrosDaEmpresa(estado: EstadoSimulador, empresaId: Uuid, qua
     daEmpresa.set(empresaId, cadastros);
   }
   return cadastros;
+}
+
+/** Puts a changed product in its place, in the list and in the index by id. */
+export function substituirProduto(cadastros: CadastrosEmpresa, produto: Produto): void {
+  const lista = cadastros.produtos as Produto[];
+  const i = lista.findIndex((p) => p.id === produto.id);
+  if (i >= 0) lista[i] = produto;
+  (cadastros.produtosPorId as Map<number, Produto>).set(produto.id!, produto);
 }

@@ -2,7 +2,7 @@
 // dialog (a limit of the browser itself), so there is no direct printing and no printer picker.
 
 import { StateError } from '../../core/erros';
-import { baixarArquivo } from '../plataforma/salvar_arquivo';
+import { baixar } from '../plataforma/salvar_arquivo';
 import { imprimirPdfNaPagina } from './impressao_pdf_navegador';
 import type { ImpressoraSistema, ServicoImpressao, TrabalhoImpressao } from './servico_impressao';
 
@@ -36,6 +36,6 @@ export const servicoImpressaoNavegador: ServicoImpressao = {
         throw erro;
       }
     }
-    baixarArquivo(bytes, nomeArquivo, 'application/pdf');
+    baixar(nomeArquivo, arquivo);
   },
 };

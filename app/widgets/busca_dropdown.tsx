@@ -1,61 +1,81 @@
-// The one search-as-you-type picker: a field whose answers show in a list under it (at most 220
-// pixels tall, scrolling); a tapped row is handed to `aoSelecionar` and the field empties.
-import { Box, Divider, Loader, ScrollArea, Text, TextInput, UnstyledButton } from '@mantine/core';
-import { Fragment } from 'react';
+// A search field with its results under it, for records of one type: a small spinner while the
+// newest search runs, a bordered list at most 220 pixels high, and choosing a result runs the
+// action and clears the field.
+import { Box, Loader, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { useEffect, useState } from 'react';
 import { useEstado } from '../../design_system/use_notificador';
 import { BuscaDropdownController } from './busca_dropdown_controller';
-import { IconeBusca } from './icones_cadastro';
-import { useControladorTela } from './use_controlador_tela';
 
 export interface BuscaDropdownProps<T> {
-  readonly dica: string;
+  readonly rotulo: string;
   readonly buscar: (texto: string) => Promise<readonly T[]>;
-  readonly rotulo: (item: T) => string;
+  readonly titulo: (item: T) => string;
   readonly subtitulo?: (item: T) => string;
-  readonly aoSelecionar: (item: T) => void;
+  readonly chave: (item: T) => string | number;
+  readonly aoEscolher: (item: T) => void;
+  readonly largura?: number;
 }
 
-export function BuscaDropdown<T>({ dica, buscar, rotulo, subtitulo, aoSelecionar }: BuscaDropdownProps<T>) {
-  const c = useControladorTela(() => new BuscaDropdownController<T>(buscar));
-  const { texto, resultados, buscando } = useEstado(c);
+export function BuscaDropdown<T>({
+  rotulo,
+  buscar,
+  titulo,
+  subtitulo,
+  chave,
+  aoEscolher,
+  largura,
+}: BuscaDropdownProps<T>) {
+  const [controller] = useState(() => new BuscaDropdownController<T>(buscar));
+  useEffect(() => () => controller.descartar(), [controller]);
+  const { texto, resultados, buscando } = useEstado(controller);
   return (
-    <Box w="100%">
+    <Box w={largura} pos="relative">
       <TextInput
-        aria-label={dica}
-        placeholder={dica}
-        leftSection={<IconeBusca />}
-        rightSection={buscando ? <Loader size={16} /> : null}
+        label={rotulo}
         value={texto}
-        onChange={(e) => void c.definirTexto(e.currentTarget.value)}
+        onChange={(e) => void controller.definirTexto(e.currentTarget.value)}
+        rightSection={buscando ? <Loader size={14} aria-label="Buscando" /> : null}
       />
       {resultados.length > 0 && (
-        <Box mt={4} bg="white" style={{ border: '1px solid var(--mantine-color-gray-3)', borderRadius: 6 }}>
-          <ScrollArea.Autosize mah={220} type="auto">
-            {resultados.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the list's
-              <Fragment key={i}>
-                {i > 0 && <Divider />}
-                <UnstyledButton
-                  w="100%"
-                  px="sm"
-                  py={6}
-                  onClick={() => {
-                    aoSelecionar(item);
-                    c.limpar();
-                  }}
-                >
-                  <Text size="sm" c="dark">
-                    {rotulo(item)}
+        <Box
+          role="listbox"
+          aria-label={rotulo}
+          pos="absolute"
+          left={0}
+          right={0}
+          bg="white"
+          style={{
+            zIndex: 20,
+            maxHeight: 220,
+            overflowY: 'auto',
+            border: '1px solid #D1D5DB',
+            borderRadius: 4,
+          }}
+        >
+          <Stack gap={0}>
+            {resultados.map((item) => (
+              <UnstyledButton
+                key={chave(item)}
+                role="option"
+                aria-selected={false}
+                px={10}
+                py={6}
+                onClick={() => {
+                  controller.limpar();
+                  aoEscolher(item);
+                }}
+              >
+                <Text size="sm" fw={600}>
+                  {titulo(item)}
+                </Text>
+                {subtitulo && (
+                  <Text size="xs" c="dimmed">
+                    {subtitulo(item)}
                   </Text>
-                  {subtitulo && (
-                    <Text size="xs" c="dimmed">
-                      {subtitulo(item)}
-                    </Text>
-                  )}
-                </UnstyledButton>
-              </Fragment>
+                )}
+              </UnstyledButton>
             ))}
-          </ScrollArea.Autosize>
+          </Stack>
         </Box>
       )}
     </Box>

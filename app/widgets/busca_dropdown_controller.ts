@@ -1,6 +1,6 @@
-// A search-as-you-type picker's logic: every change of the text searches at once; only the newest
-// search's answer counts, whatever order the answers arrive in; a blank text or a failed search
-// empties the list; choosing a result empties the text and the list.
+// A search field's results list: every change of the text starts a search at once; only the
+// newest search's answer is shown (an older one that arrives late is dropped); an empty text or
+// a failed search clears the list; choosing a result clears the text and the list.
 import { Notificador } from '../../core/notificador';
 
 export interface EstadoBuscaDropdown<T> {
@@ -11,8 +11,7 @@ export interface EstadoBuscaDropdown<T> {
 
 export class BuscaDropdownController<T> extends Notificador {
   private _estado: EstadoBuscaDropdown<T> = { texto: '', resultados: [], buscando: false };
-  private _contador = 0;
-  private _ativo = true;
+  private _geracao = 0;
 
   constructor(private readonly _buscar: (texto: string) => Promise<readonly T[]>) {
     super();
@@ -23,40 +22,34 @@ export class BuscaDropdownController<T> extends Notificador {
   }
 
   async definirTexto(texto: string): Promise<void> {
-    const numero = ++this._contador;
+    const geracao = ++this._geracao;
     const busca = texto.trim();
     if (busca === '') {
-      this._mudar({ texto, resultados: [], buscando: false });
+      this._definir({ texto, resultados: [], buscando: false });
       return;
     }
-    this._mudar({ ...this._estado, texto, buscando: true });
+    this._definir({ ...this._estado, texto, buscando: true });
     let resultados: readonly T[];
     try {
       resultados = await this._buscar(busca);
     } catch {
       resultados = [];
     }
-    if (this._ativo && numero === this._contador)
-      this._mudar({ ...this._estado, resultados, buscando: false });
+    if (geracao === this._geracao) this._definir({ ...this._estado, resultados, buscando: false });
   }
 
-  /** A result was chosen: the field empties and no running search lands. */
+  /** A result was chosen: the search is over. */
   limpar(): void {
-    this._contador++;
-    this._mudar({ texto: '', resultados: [], buscando: false });
+    this._geracao++;
+    this._definir({ texto: '', resultados: [], buscando: false });
   }
 
-  iniciar(): void {
-    this._ativo = true;
-  }
-
-  /** The field went away: a running search changes nothing. */
+  /** For a field that went away: a running search changes nothing. */
   descartar(): void {
-    this._ativo = false;
-    this._contador++;
+    this._geracao++;
   }
 
-  private _mudar(estado: EstadoBuscaDropdown<T>): void {
+  private _definir(estado: EstadoBuscaDropdown<T>): void {
     this._estado = estado;
     this.notificar();
   }

@@ -13,7 +13,7 @@ import type { ProdutoImportLinha } from '../../../server_client/protocol/importa
 import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
 import { leitorPlanilhaDireto } from '../../importacao/leitor_planilha';
 import { csvTesteBytes, pastaTesteBytes, type ValorTeste } from '../../importacao/planilha_teste';
-import { SalvarArquivoMemoria } from '../../plataforma/salvar_arquivo';
+import { SalvadorArquivoMemoria } from '../../plataforma/salvar_arquivo';
 import { SeletorArquivoMemoria } from '../../plataforma/seletor_arquivo';
 import { ImportacaoController, LINHAS_POR_LOTE, type TipoImportacao } from './importacao_controller';
 import { importacaoProdutos, importacaoServicos } from './tipos_importacao';
@@ -34,7 +34,7 @@ const planilhaProdutos = (linhas: ValorTeste[][]) =>
 async function tela(opcoes: { podeVerCusto?: boolean; tipo?: 'servicos'; falharLote?: number } = {}) {
   const t = await simuladorEmMemoria();
   const seletor = new SeletorArquivoMemoria();
-  const salvarArquivo = new SalvarArquivoMemoria();
+  const salvarArquivo = new SalvadorArquivoMemoria();
   const erros: string[] = [];
   const lotes: number[] = [];
   let tipo: TipoImportacao<unknown> =
@@ -161,7 +161,7 @@ describe('importação de produtos', () => {
   it('o modelo é salvo com o seu nome; escolher nada ou um arquivo vazio não faz nada', async () => {
     const { c, ler, salvarArquivo, erros, t } = await tela();
     await c.baixarModelo();
-    expect(salvarArquivo.salvos.map((s) => [s.nome, s.extensao])).toEqual([
+    expect(salvarArquivo.salvos.map((s) => [s.nome, s.tipo.extensao])).toEqual([
       ['ProductsImportModel.xlsx', 'xlsx'],
     ]);
     await c.selecionarArquivo();

@@ -13,7 +13,7 @@ import type { AoProgredir } from '../../importacao/parsers_importacao';
 import type { PreviaImportacao } from '../../importacao/previa_importacao';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
-import type { SalvarArquivo } from '../../plataforma/salvar_arquivo';
+import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { TEXTOS_IMPORTACAO as T, type TextosTipoImportacao } from './textos_importacao';
@@ -42,14 +42,13 @@ export interface TipoImportacao<L> {
 
 export interface DependenciasImportacao {
   readonly seletor: SeletorArquivo;
-  readonly salvarArquivo: SalvarArquivo;
+  readonly salvarArquivo: SalvadorArquivo;
   readonly leitor: LeitorPlanilha;
   /** The error dialog; completes when it is closed. */
   readonly exibirErro: (texto: string) => Promise<void>;
 }
 
 export const EXTENSOES_PLANILHA = ['xlsx', 'xls', 'csv'] as const;
-export const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 /** Lines per call: well within the body a call may carry. */
 export const LINHAS_POR_LOTE = 1000;
 
@@ -95,7 +94,7 @@ export class ImportacaoController<L> extends Notificador implements ControladorD
       const bytes = await this._tipo.gerarModelo();
       if (!this._ativo) return;
       // A save or a cancel is followed by nothing.
-      await this._deps.salvarArquivo.salvar(this._tipo.nomeModelo, 'xlsx', TIPO_XLSX, bytes);
+      await this._deps.salvarArquivo.salvar(this._tipo.nomeModelo, bytes, TIPO_XLSX);
     } catch (erro) {
       this._erro(this._texto(erro));
     } finally {

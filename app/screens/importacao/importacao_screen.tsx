@@ -24,7 +24,7 @@ import type { LeitorPlanilha } from '../../importacao/leitor_planilha';
 import { useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO } from '../../l10n/textos_conexao';
-import type { SalvarArquivo } from '../../plataforma/salvar_arquivo';
+import type { SalvadorArquivo } from '../../plataforma/salvar_arquivo';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { informar } from '../../widgets/dialogos_simples';
@@ -40,7 +40,7 @@ import { importacaoProdutos, importacaoServicos } from './tipos_importacao';
 export interface ServicosImportacao {
   readonly client: Pick<Client, 'produto' | 'categoriaProduto' | 'servico' | 'importacaoModelo'>;
   readonly seletor: SeletorArquivo;
-  readonly salvarArquivo: SalvarArquivo;
+  readonly salvarArquivo: SalvadorArquivo;
   readonly leitor: LeitorPlanilha;
   /** Every step needs the server: offline the buttons wait for the connection. */
   readonly conectividade: FlagConectividade;

@@ -201,12 +201,13 @@ export function DialogoCatalogoOs({
             {`${escolhido.codigo} — ${escolhido.descricao}`}
           </Chip>
         ) : (
-          <BuscaDropdown
-            dica={textos.dica}
+          <BuscaDropdown<EntradaCatalogo>
+            rotulo={textos.dica}
             buscar={buscar}
-            rotulo={(e) => `${e.codigo} — ${e.descricao}`}
+            titulo={(e) => `${e.codigo} — ${e.descricao}`}
             subtitulo={(e) => formatarMoeda(e.precoVenda / 100)}
-            aoSelecionar={setEscolhido}
+            chave={(e) => e.id}
+            aoEscolher={setEscolhido}
           />
         )}
         <TextInput

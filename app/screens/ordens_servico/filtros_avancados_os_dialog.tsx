@@ -7,10 +7,11 @@ import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS } from '../../ordens_servico/rotulos_os';
+import type { PeriodoDias } from '../../relatorios/valores_filtros';
+import { DialogoPeriodo } from '../../widgets/dialogo_periodo';
 import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeFechar } from '../../widgets/icones_cadastro';
-import { type FiltrosAvancadosOs, type PeriodoDias, SEM_FILTROS } from './lista_os_controller';
-import { SeletorPeriodoOs } from './seletor_periodo_os';
+import { type FiltrosAvancadosOs, SEM_FILTROS } from './lista_os_controller';
 import { TEXTOS_LISTA_OS as T } from './textos_lista_os';
 
 // The entry that stands for no filter.
@@ -30,8 +31,16 @@ export function FiltrosAvancadosOsDialog({
   const [f, setF] = useState(inicial);
   const mudar = (parte: Partial<FiltrosAvancadosOs>) => setF((atual) => ({ ...atual, ...parte }));
   const escolherPeriodo = async (campo: 'entrada' | 'pronto' | 'saida', titulo: string) => {
+    // The days offered reach three years back.
     const periodo = await dialogos.mostrar<PeriodoDias>((fecharSeletor) => (
-      <SeletorPeriodoOs titulo={titulo} inicial={f[campo]} fechar={fecharSeletor} />
+      <DialogoPeriodo
+        aberto
+        titulo={titulo}
+        inicial={f[campo]}
+        anosAntes={3}
+        aoEscolher={fecharSeletor}
+        aoFechar={() => fecharSeletor(null)}
+      />
     ));
     if (periodo) mudar({ [campo]: periodo });
   };

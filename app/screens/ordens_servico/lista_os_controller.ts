@@ -12,16 +12,11 @@ import type { OrdemServico } from '../../../server_client/protocol/ordens_servic
 import type { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import type { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { StatusOrdemServico } from '../../../server_client/protocol/ordens_servico/status_ordem_servico';
+import type { PeriodoDias } from '../../relatorios/valores_filtros';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import { EsperaBusca } from '../../widgets/espera_busca';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-
-/** A range of days: local dates, the first and the last day. */
-export interface PeriodoDias {
-  readonly inicio: Date;
-  readonly fim: Date;
-}
 
 export interface FiltrosAvancadosOs {
   readonly situacao: SituacaoOrdemServico | null;

@@ -47,12 +47,13 @@ export function BuscaClienteOs({
 }) {
   return (
     <Stack gap={8} w="100%">
-      <BuscaDropdown
-        dica={T.buscarCliente}
+      <BuscaDropdown<Cliente>
+        rotulo={T.buscarCliente}
         buscar={buscar}
-        rotulo={(c) => c.fantasia}
+        titulo={(c) => c.fantasia}
         subtitulo={documentoETelefone}
-        aoSelecionar={aoEscolher}
+        chave={(c) => c.id ?? c.fantasia}
+        aoEscolher={aoEscolher}
       />
       <Group>
         <Button

@@ -23,7 +23,5 @@ export const TEXTOS_LISTA_OS = {
   limpar: 'Limpar',
   cancelar: 'Cancelar',
   aplicar: 'Aplicar',
-  confirmar: 'Confirmar',
-  escolhaOsDias: 'Escolha o primeiro e o último dia.',
   abrirOs: (numero: number) => `Abrir OS nº ${numero}`,
 } as const;
