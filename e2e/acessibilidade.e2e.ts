@@ -128,6 +128,44 @@ const TELAS: readonly TelaVerificada[] = [
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
   {
+    nome: 'nova ordem de serviço',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Ordens de Serviço' })
+        .click();
+      await pagina.getByText('Nenhuma ordem de serviço encontrada.').waitFor();
+      await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
+      await pagina.getByLabel('Marca *').waitFor();
+    },
+  },
+  { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },
+  {
+    nome: 'importação de produtos',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Importar Produtos' })
+        .click();
+      await pagina.getByRole('button', { name: 'Selecionar arquivo' }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de cliente',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Clientes', 'Clientes');
+      await pagina.getByRole('button', { name: 'Novo registro' }).click();
+      await pagina.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
+    },
+  },
+  {
     nome: 'marketplaces',
     tamanho: LARGO,
     chegar: abrirCarregada('Configurações', 'Marketplaces', 'tela-configuracao-marketplace', async (p) => {
