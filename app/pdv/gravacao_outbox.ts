@@ -31,13 +31,38 @@ export class GravacaoOutbox {
    * the operation and never reaches the caller.
    */
   async gravar(mudancas: readonly MudancaCache[], nova: NovaOperacao): Promise<void> {
-    const operacao = OperacaoOutbox.nova({ ...nova, criadaEm: new Date() });
-    await this._cache.gravarJuntas([...mudancas, { tipo: 'enfileirarOperacao', operacao }]);
-    if (!this._conectividade.valor) return;
+    await this.enviar(await this.armazenar(mudancas, [nova]));
+  }
+
+  /**
+   * Stores the local change and the operations (queued in the order given), pending, in one
+   * transaction: a failure reaches the caller and leaves nothing half done.
+   */
+  async armazenar(
+    mudancas: readonly MudancaCache[],
+    novas: readonly NovaOperacao[],
+  ): Promise<OperacaoOutbox[]> {
+    const criadaEm = new Date();
+    const operacoes = novas.map((nova) => OperacaoOutbox.nova({ ...nova, criadaEm }));
+    await this._cache.gravarJuntas([
+      ...mudancas,
+      ...operacoes.map((operacao) => ({ tipo: 'enfileirarOperacao' as const, operacao })),
+    ]);
+    return operacoes;
+  }
+
+  /**
+   * When online, sends stored operations at once: the last one after every earlier unconfirmed
+   * operation of its document, the others given here included. A failed send is marked on the
+   * operation and never reaches the caller.
+   */
+  async enviar(operacoes: readonly OperacaoOutbox[]): Promise<void> {
+    const ultima = operacoes.at(-1);
+    if (!this._conectividade.valor || !ultima) return;
     try {
-      await this._envio.enviarEmOrdem(operacao);
+      await this._envio.enviarEmOrdem(ultima);
     } catch {
-      // Only marking the failure can fail here; the operation stays for the next replay.
+      // Only marking the failure can fail here; the operations stay for the next replay.
     }
   }
 }
