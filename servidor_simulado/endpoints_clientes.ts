@@ -3,6 +3,7 @@
 import { validarCnpj, validarCpf } from '../core/validadores';
 import { Cliente } from '../server_client/protocol/cadastros/cliente';
 import { CampoDuplicadoException } from '../server_client/protocol/core/campo_duplicado_exception';
+import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type EndpointSimulado, exigirUsuario } from './contexto';
@@ -56,6 +57,33 @@ export const criacaoCliente: EndpointSimulado = {
       fantasia,
       razaoSocial: razaoSocial ?? fantasia,
       cpfCnpj,
+    });
+    clientes.push(novo);
+    return novo;
+  },
+};
+
+/** The counter's readings: one customer, and the company's final consumer (made at the first ask). */
+export const consultaCliente: EndpointSimulado = {
+  obter(args, ctx) {
+    const { empresaId } = exigirUsuario(ctx);
+    const { clientes } = cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados);
+    const cliente = clientes.find((c) => c.id === args.clienteId);
+    if (!cliente)
+      throw new RegistroNaoEncontradoException({ entidade: 'Cliente', id: String(args.clienteId) });
+    return cliente;
+  },
+  obterOuCriarConsumidorFinal(_args, ctx) {
+    const { empresaId } = exigirUsuario(ctx);
+    const { clientes } = cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados);
+    const existente = clientes.find((c) => c.consumidorFinal);
+    if (existente) return existente;
+    const novo = new Cliente({
+      id: Math.max(0, ...clientes.map((c) => c.id ?? 0)) + 1,
+      empresaId,
+      fantasia: 'Consumidor Final',
+      razaoSocial: 'Consumidor Final',
+      consumidorFinal: true,
     });
     clientes.push(novo);
     return novo;

@@ -65,14 +65,20 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
     metodos: todos(USUARIO, 'listar', 'obter', 'listarFotos', 'urlFoto', 'obterVideo'),
   },
   categoriaProduto: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
-  cliente: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
+  cliente: {
+    padrao: total('cadastros'),
+    metodos: { ...todos(USUARIO, 'listar', 'obter'), obterOuCriarConsumidorFinal: leitura('vendas') },
+  },
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),
     metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos'),
   },
   caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
-  ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
+  ordemServico: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarAdiantamentos'),
+  },
   inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
   // Every place that prints labels (stock and inventory screens among them) reads the templates.

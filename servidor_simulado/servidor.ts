@@ -12,7 +12,7 @@ import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './c
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
-import { criacaoCliente } from './endpoints_clientes';
+import { consultaCliente, criacaoCliente } from './endpoints_clientes';
 import {
   configuracao,
   configuracaoFormaPagamento,
@@ -48,7 +48,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   'autenticacao.status': status,
   produto: { ...produto, ...midiaProduto },
   categoriaProduto,
-  cliente: { ...cliente, ...criacaoCliente },
+  cliente: { ...cliente, ...criacaoCliente, ...consultaCliente },
   servico,
   venda,
   caixa,

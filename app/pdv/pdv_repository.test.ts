@@ -6,7 +6,7 @@ import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { ProdutoCache } from '../local_db/modelos_cache';
 import { VendaLocal } from '../local_db/vendas/venda_local';
 import { PdvRepository } from './pdv_repository';
-import { montarPdv } from './pdv_teste';
+import { abrirOsComServico, montarPdv } from './pdv_teste';
 
 describe('vendas', () => {
   it('offline a linha volta na hora com o preço do cache e o total arredondado, e a operação fica pendente', async () => {
@@ -203,18 +203,7 @@ describe('vendas', () => {
 
   it('iniciarVendaDeOs offline falha com o texto e nada muda; online traz a venda e suas linhas', async () => {
     const t = await montarPdv();
-    const os = await t.client.ordemServico.abrir(
-      3,
-      'M',
-      'X',
-      null,
-      null,
-      null,
-      null,
-      null,
-      crypto.randomUUID(),
-    );
-    await t.client.ordemServico.adicionarItemServico(os.id, 2, 1, crypto.randomUUID());
+    const os = await abrirOsComServico(t.client);
     t.online(false);
     await expect(t.repo.iniciarVendaDeOs(os.id)).rejects.toThrow(
       'Conecte-se à internet para fechar a OS pelo PDV.',

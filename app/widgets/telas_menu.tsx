@@ -3,7 +3,7 @@
 // the one place below the start-up that reads the application's globals: every screen gets its
 // services here, as props.
 import { Text } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { Uuid } from '../../server_client/runtime/valores';
@@ -24,9 +24,11 @@ import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
+import { PdvScreen, type ServicosPdv } from '../screens/pdv/pdv_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
+import { ComCachePronto } from '../shell/com_cache_pronto';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
 import { IconeRecibo } from './icones_menu';
@@ -122,8 +124,33 @@ function impressao(): AmbienteImpressao {
 /** The device's online flag, for the screens that work on the server only. */
 const conectividade = () => globais.conectividadeController.valor;
 
+/** The sale screen's services over the run's globals. */
+function servicosPdv(): ServicosPdv {
+  return {
+    servidor: globais.client.valor,
+    repo: globais.pdvRepository.valor,
+    cache: globais.localDb.valor,
+    conectividade: globais.conectividadeController.valor,
+    authUserId: () => globais.sessao.valor.atual?.authUserId ?? null,
+    preferencias: globais.preferencias.valor,
+    avisos: avisosSnackBar,
+    referencia: globais.referenciaSyncService.valor,
+  };
+}
+
+/** The sale screen once the cache is ready; its services are read when it is first drawn. */
+function PdvDoMenu() {
+  const [servicos] = useState(servicosPdv);
+  return (
+    <ComCachePronto>
+      <PdvScreen servicos={servicos} />
+    </ComCachePronto>
+  );
+}
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
+  PdvScreen: () => <PdvDoMenu />,
   UsuariosScreen: () => (
     <UsuariosScreen
       servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
