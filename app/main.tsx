@@ -9,6 +9,7 @@ import { CofreBiometricoSeguro } from './auth/cofre_biometrico_seguro';
 import { LoginBiometrico } from './auth/login_biometrico';
 import * as globais from './globais';
 import { iniciarAplicativo } from './inicializacao';
+import type { ServicosCache } from './inicializacao_cache';
 import { abrirUrlNavegador } from './plataforma/abrir_url';
 import { BiometriaWebAuthn } from './plataforma/biometria_webauthn';
 import { CicloVidaNavegador } from './plataforma/ciclo_vida';
@@ -25,6 +26,13 @@ async function exportarEstoqueIndisponivel(): Promise<void> {
   throw new Error('A exportação do estoque ainda não está disponível nesta versão.');
 }
 
+/** The cache and the counter, started once, after the first frame (see `inicializacao_cache.ts`). */
+let cache: Promise<ServicosCache> | null = null;
+function servicosCache(): Promise<ServicosCache> {
+  cache ??= import('./inicializacao_cache').then((m) => m.iniciarCache());
+  return cache;
+}
+
 async function main(): Promise<void> {
   registrarServiceWorker();
   const { geo, consentimento, layout } = await iniciarAplicativo();
@@ -33,7 +41,6 @@ async function main(): Promise<void> {
   const servicos: ServicosApp = {
     client,
     sessao: globais.sessao.valor,
-    localDb: globais.localDb.valor,
     preferencias,
     loginBiometrico: new LoginBiometrico(
       new CofreBiometricoSeguro(globais.armazenamentoSeguro.valor, new BiometriaWebAuthn()),
@@ -41,10 +48,8 @@ async function main(): Promise<void> {
     atualizacao: new AtualizacaoServico(client.appVersao, preferencias, new InstaladorServiceWorker()),
     cicloVida: new CicloVidaNavegador(),
     abaUnica: new PortaoAbaUnicaController(travaAbaUnica()),
-    referencia: globais.referenciaSyncService.valor,
-    replay: globais.pdvSyncService.valor,
+    cache: servicosCache,
     conectividade: globais.conectividadeController.valor,
-    guardaDono: globais.guardaDonoCache.valor,
     permissoes: globais.obterPermissoesUsuarioController(),
     // Made now, so the first tap anywhere unlocks the sound for the alerts that come later.
     alerta: new AlertaSonoro(preferencias, new ReprodutorAlertaNavegador(SOM_NOVO_PEDIDO)),
@@ -58,6 +63,8 @@ async function main(): Promise<void> {
       <MyApp geo={geo} consentimento={consentimento} layout={layout} servicos={servicos} />
     </StrictMode>,
   );
+  // Ready before the user signs in; a stored sign-in asks for it at once anyway.
+  setTimeout(() => void servicosCache(), 0);
 }
 
 void main();

@@ -1,6 +1,9 @@
-// The outbox in Chromium on OPFS: a tap that adds a product to a sale offline over a cache of
-// 100,000 products (goal: under one 16 ms frame), and the replay of 1,000 queued operations
-// against the stand-in server.
+// The outbox in Chromium on OPFS, in the data layer (the sale screen comes with a later version,
+// so a tap is timed from the repository call to the line stored, not to the line drawn): a tap
+// that adds a product to a sale offline over a cache of 100,000 products (goal: under one 16 ms
+// frame), the same tap while the reference download replaces the tables (goal: p95 under 50 ms),
+// and the replay of 1,000 queued operations against the stand-in server with 20 ms added to
+// every round trip.
 import type { ServerType } from '@hono/node-server';
 import type { Browser, Page } from 'playwright-core';
 import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
@@ -9,7 +12,7 @@ import { abrirNavegador } from '../e2e/navegador';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
 import { servirApp } from '../scripts/servir_app';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { type Medida, mediana, medida } from './medir';
+import { mediana, medida, type Resultado } from './medir';
 
 const SENHA = 'senha-bench';
 const PRODUTOS = 100_000;
@@ -28,7 +31,7 @@ async function paginaAberta(navegador: Browser): Promise<Page> {
   return pagina;
 }
 
-export async function executar(): Promise<Medida[]> {
+export async function executar(): Promise<Resultado[]> {
   construirAppE2e();
   const app: ServerType = servirApp({
     porta: PORTA_E2E_APP,
@@ -36,7 +39,7 @@ export async function executar(): Promise<Medida[]> {
     raiz: PASTA_BUILD_E2E,
   });
   const navegador = await abrirNavegador();
-  const medidas: Medida[] = [];
+  const medidas: Resultado[] = [];
   try {
     // 1. Tap to cart, offline, over 100,000 cached products.
     let servidor = await iniciarServidorE2e({
@@ -49,13 +52,28 @@ export async function executar(): Promise<Medida[]> {
       ([n, p]) => window.paginaPdv.medirAdicoes(n!, p!),
       [ADICOES, PRODUTOS],
     );
+    // A tap every 50 ms for as long as a download of the 100,000 products runs.
+    const duranteDownload = await pagina.evaluate(
+      (p) => window.paginaPdv.medirAdicoesDuranteDownload(p, 50),
+      PRODUTOS,
+    );
     await pagina.context().close();
     await servidor.parar();
-    medidas.push(medida('adicionar produto à venda offline (100.000 produtos em cache)', adicoes.slice(10)));
+    medidas.push(
+      medida('adicionar produto à venda offline (100.000 produtos em cache)', adicoes.slice(10), {
+        metaMs: 16,
+      }),
+      medida(
+        `adicionar produto à venda offline durante o download de 100.000 produtos (${(duranteDownload.downloadMs / 1000).toFixed(0)} s)`,
+        duranteDownload.tempos,
+        { metas: { p95: 50 } },
+      ),
+    );
 
-    // 2. Replay of 1,000 queued operations.
+    // 2. Replay of 1,000 queued operations, each round trip 20 ms longer.
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADOR_SILENCIOSO: '1' });
     pagina = await paginaAberta(navegador);
+    servidor.simulador.falhas.definir({ atrasoMs: 20 });
     const replays: number[] = [];
     let operacoes = 0;
     for (let i = 0; i < 3; i++) {
@@ -71,7 +89,10 @@ export async function executar(): Promise<Medida[]> {
     await pagina.context().close();
     await servidor.parar();
     medidas.push(
-      medida(`repetição de ${operacoes} operações enfileiradas contra o servidor simulado`, replays),
+      medida(
+        `repetição de ${operacoes} operações enfileiradas, com 20 ms a mais em cada ida e volta`,
+        replays,
+      ),
     );
 
     console.log(

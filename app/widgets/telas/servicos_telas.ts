@@ -1,0 +1,23 @@
+// What the screens of the menu get from the run's services, handed by the screen table (the one
+// place that reads the application's globals) to each group's module.
+import type { ReactNode } from 'react';
+import type { Preferencias } from '../../../core/preferencias';
+import type { Client } from '../../../server_client/protocol/client';
+import type { CacheLocal } from '../../local_db/cache_local';
+import type { ConectividadeController } from '../../local_db/conectividade_controller';
+import type { PdvSyncService } from '../../pdv/pdv_sync_service';
+import type { NomeTela } from '../telas_menu';
+
+export interface ServicosTelas {
+  readonly client: Client;
+  readonly conectividade: ConectividadeController;
+  readonly localDb: CacheLocal;
+  readonly pdvSyncService: PdvSyncService;
+  readonly preferencias: Preferencias;
+}
+
+/** Builds a screen of the group for the tab `idAba`, titled `titulo`. */
+export type ConstrutorTelaDoGrupo = (servicos: ServicosTelas, idAba: string, titulo: string) => ReactNode;
+
+/** A group's module: its ready screens by name. */
+export type TelasDoGrupo = Partial<Record<NomeTela, ConstrutorTelaDoGrupo>>;
