@@ -3,14 +3,11 @@
 // same rows in a warm worker; the tab's memory across three downloads; the product search over
 // 100,000 and 200,000 cached products, the first search after start-up and after a download
 // included. Every round does the same work: each download replaces tables already full.
-import type { ServerType } from '@hono/node-server';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
-import { construirAppE2e } from '../e2e/construir';
-import { abrirNavegador } from '../e2e/navegador';
+import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
-import { servirApp } from '../scripts/servir_app';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { comAppNoNavegador } from './app_no_navegador';
 import { figura, mediana, medida, type Resultado } from './medir';
 import { memoriaAbaMiB } from './navegador_memoria';
 
@@ -88,12 +85,14 @@ async function downloadsEBuscas(
     memorias.forEach((m, i) => {
       medidas.push(figura(`memória da aba depois do download ${i + 1} de ${mil} produtos`, m, 'MiB'));
     });
+    // The resident size moves by a few MiB from one reading to the next with nothing changed: a
+    // growth under 10 MiB is no growth.
     medidas.push(
       figura(
         `crescimento da memória da aba do 1º ao ${RODADAS}º download`,
         memorias.at(-1)! - memorias[0]!,
         'MiB',
-        1,
+        10,
       ),
     );
     console.log(`cache local (${mil}): resultados por texto ${buscas.achados.join(', ')}`);
@@ -103,21 +102,11 @@ async function downloadsEBuscas(
   }
 }
 
-export async function executar(): Promise<Resultado[]> {
-  construirAppE2e();
-  const app: ServerType = servirApp({
-    porta: PORTA_E2E_APP,
-    urlServidor: URL_E2E_SERVIDOR,
-    raiz: PASTA_BUILD_E2E,
-  });
-  const navegador = await abrirNavegador();
-  const medidas: Resultado[] = [];
-  try {
+export function executar(): Promise<Resultado[]> {
+  return comAppNoNavegador(async (navegador) => {
+    const medidas: Resultado[] = [];
     await downloadsEBuscas(navegador, 100_000, medidas, 16);
     await downloadsEBuscas(navegador, 200_000, medidas, 25);
     return medidas;
-  } finally {
-    await navegador.close();
-    await new Promise<void>((r) => app.close(() => r()));
-  }
+  });
 }

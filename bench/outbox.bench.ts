@@ -4,14 +4,11 @@
 // frame), the same tap while the reference download replaces the tables (goal: p95 under 50 ms),
 // and the replay of 1,000 queued operations against the stand-in server with 20 ms added to
 // every round trip.
-import type { ServerType } from '@hono/node-server';
 import type { Browser, Page } from 'playwright-core';
-import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
-import { construirAppE2e } from '../e2e/construir';
-import { abrirNavegador } from '../e2e/navegador';
+import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
-import { servirApp } from '../scripts/servir_app';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { comAppNoNavegador } from './app_no_navegador';
 import { mediana, medida, type Resultado } from './medir';
 
 const SENHA = 'senha-bench';
@@ -31,16 +28,9 @@ async function paginaAberta(navegador: Browser): Promise<Page> {
   return pagina;
 }
 
-export async function executar(): Promise<Resultado[]> {
-  construirAppE2e();
-  const app: ServerType = servirApp({
-    porta: PORTA_E2E_APP,
-    urlServidor: URL_E2E_SERVIDOR,
-    raiz: PASTA_BUILD_E2E,
-  });
-  const navegador = await abrirNavegador();
-  const medidas: Resultado[] = [];
-  try {
+export function executar(): Promise<Resultado[]> {
+  return comAppNoNavegador(async (navegador) => {
+    const medidas: Resultado[] = [];
     // 1. Tap to cart, offline, over 100,000 cached products.
     let servidor = await iniciarServidorE2e({
       SENHA_DEMO: SENHA,
@@ -101,8 +91,5 @@ export async function executar(): Promise<Resultado[]> {
         `(${(mediana(replays) / operacoes).toFixed(2)} ms por operação)`,
     );
     return medidas;
-  } finally {
-    await navegador.close();
-    await new Promise<void>((r) => app.close(() => r()));
-  }
+  });
 }
