@@ -10,15 +10,18 @@ import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
 import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
 import type { DependenciasSaida } from './sair_do_aplicativo';
+import { HomeScreen } from './screens/dashboard/home_screen';
 import { AppShell } from './shell/app_shell';
+import { EmpresaSessao } from './shell/empresa_sessao';
 import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { IconeCasa } from './widgets/icones_menu';
-import { carregarTelasQuandoOcioso, FrameVazio } from './widgets/telas_menu';
+import { carregarTelasQuandoOcioso } from './widgets/telas_menu';
 import { useControladorTela } from './widgets/use_controlador_tela';
 
-export interface ServicosRaizAutenticada extends Omit<ServicosShell, 'saida' | 'preparoCache'> {
+export interface ServicosRaizAutenticada
+  extends Omit<ServicosShell, 'saida' | 'preparoCache' | 'empresaSessao'> {
   readonly guardaDono: { preparar(): Promise<void> };
   readonly referencia: { sincronizarTudo(): Promise<void> };
   readonly permissoes: PermissoesUsuarioController;
@@ -43,7 +46,14 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
     ...servicos,
     saida: new SaidaController(servicos.saida),
     preparoCache,
+    empresaSessao: new EmpresaSessao(() => servicos.client.empresa.obter()),
   }));
+  const { empresaSessao } = servicosShell;
+
+  useEffect(() => {
+    empresaSessao.carregar();
+    return () => empresaSessao.descartar();
+  }, [empresaSessao]);
 
   useEffect(() => {
     void permissoes.carregar();
@@ -56,7 +66,15 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
     <PermissoesUsuarioScope controller={permissoes}>
       <ServicosShellScope servicos={servicosShell}>
         <AppShell
-          construirHome={() => <FrameVazio titulo={tituloHome} />}
+          construirHome={() => (
+            <HomeScreen
+              servicos={{
+                client: servicos.client,
+                conectividade: servicos.conectividade,
+                avisos: servicos.avisos,
+              }}
+            />
+          )}
           tituloHome={tituloHome}
           textosHome={TITULOS_HOME}
           iconeHome={IconeCasa}

@@ -13,3 +13,21 @@ export function removerAcentos(texto: string): string {
   for (const codigo of texto) resultado += DOBRAS.get(codigo) ?? codigo;
   return resultado;
 }
+
+const MINUSCULAS_ACENTUADAS = 'áàâãäéèêëíìîïóòôõöúùûüçñ';
+const MINUSCULAS_SEM_ACENTO = 'aaaaaeeeeiiiiooooouuuucn';
+
+const DOBRAS_MINUSCULAS: ReadonlyMap<string, string> = new Map(
+  [...MINUSCULAS_ACENTUADAS].map((letra, i) => [letra, MINUSCULAS_SEM_ACENTO[i]!] as const),
+);
+
+/**
+ * Folds only the 24 accented lower-case letters of Portuguese and Spanish (no "å", no capitals):
+ * the fixed folding of store slugs and of the national service-code search, so a caller
+ * lower-cases first.
+ */
+export function dobrarAcentosMinusculos(texto: string): string {
+  let resultado = '';
+  for (const codigo of texto) resultado += DOBRAS_MINUSCULAS.get(codigo) ?? codigo;
+  return resultado;
+}

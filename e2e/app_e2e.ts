@@ -38,3 +38,12 @@ export async function abrirPaginaTeste(pagina: Page, nome: string): Promise<void
   await pagina.goto(`${URL_E2E_APP}e2e/paginas/${nome}.html`);
   await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
 }
+
+/** An entry of a menu group, from the wide layout's sidebar. */
+export async function abrirPeloMenuLateral(pagina: Page, grupo: string, entrada: string): Promise<void> {
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: grupo })
+    .click();
+  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
+}

@@ -59,7 +59,7 @@ describe('conexão e formulários', () => {
     expect(await pagina.getByRole('button', { name: 'Novo usuário' }).isDisabled()).toBe(true);
 
     await pagina.context().setOffline(false);
-    await pagina.getByRole('heading', { name: 'Usuários' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Usuários', level: 2 }).waitFor();
     await expect.poll(() => pagina.getByRole('listitem').count()).toBeGreaterThan(0);
     await expect.poll(() => pagina.getByRole('button', { name: 'Novo usuário' }).isEnabled()).toBe(true);
     expect(erros).toEqual([]);

@@ -88,6 +88,12 @@ export class ArquivosSimulados {
     return this._envios.get(token)?.tipo ?? null;
   }
 
+  /** Stores bytes the server received in a call (not through an upload address). */
+  guardar(caminho: string, bytes: Uint8Array): void {
+    const tipoConteudo = TIPOS_CONTEUDO[extensaoDe(caminho)] ?? 'application/octet-stream';
+    this._arquivos.set(caminho, { bytes, tipoConteudo });
+  }
+
   existe(caminho: string): boolean {
     return this._arquivos.has(caminho);
   }

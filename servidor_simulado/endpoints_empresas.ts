@@ -4,22 +4,17 @@ import { v7 } from 'uuid';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { Empresa } from '../server_client/protocol/empresas/empresa';
 import { EmpresaJaCadastradaException } from '../server_client/protocol/empresas/empresa_ja_cadastrada_exception';
-import { type EndpointSimulado, exigirConta, exigirUsuario } from './contexto';
+import { arquivosDoEstado } from './arquivos_simulados';
+import { type ContextoChamada, type EndpointSimulado, exigirConta, exigirUsuario } from './contexto';
 import { type EmpresaSimulada, PREFIXO_ESCOPO_EMPRESA as ESCOPO } from './estado';
 import { emailExigido, TAMANHO, textoExigido, textoOpcional } from './validacao_simulada';
 
-function registro(e: EmpresaSimulada): Empresa {
-  return new Empresa({
-    id: e.id,
-    razaoSocial: e.razaoSocial,
-    nomeFantasia: e.nomeFantasia,
-    emailContato: e.emailContato ?? '',
-    cnpj: e.cnpj ?? null,
-    codigoIndicacao: e.codigoIndicacao ?? null,
-    slugLoja: e.slugLoja ?? null,
-    dominioProprio: e.dominioProprio ?? null,
-    dominioProprioVerificado: e.dominioProprioVerificado ?? false,
-  });
+/** The record of a company; the logo's address is a read address signed now. */
+export function registro(e: EmpresaSimulada, ctx?: Pick<ContextoChamada, 'estado' | 'config'>): Empresa {
+  const { caminhoLogo, ...dados } = e;
+  const logoUrl =
+    ctx && caminhoLogo ? arquivosDoEstado(ctx.estado).urlLeitura(ctx.config, caminhoLogo) : null;
+  return new Empresa({ ...dados, emailContato: e.emailContato ?? '', logoUrl });
 }
 
 export const empresa: EndpointSimulado = {
@@ -52,6 +47,6 @@ export const empresa: EndpointSimulado = {
     const { empresaId } = exigirUsuario(ctx);
     const e = ctx.estado.empresas.get(empresaId);
     if (!e) throw new RegistroNaoEncontradoException({ entidade: 'Empresa', id: empresaId });
-    return registro(e);
+    return registro(e, ctx);
   },
 };

@@ -6,6 +6,7 @@ import type { NivelPermissao } from '../server_client/protocol/auth/nivel_permis
 import { Usuario } from '../server_client/protocol/auth/usuario';
 import { UsuarioPermissao } from '../server_client/protocol/auth/usuario_permissao';
 import type { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
+import type { EmpresaDados } from '../server_client/protocol/empresas/empresa';
 import type { Uuid } from '../server_client/runtime/valores';
 import { FluxoCodigo } from './fluxo_codigo';
 import { hashSenhaSincrono } from './senhas';
@@ -30,17 +31,12 @@ export interface Renovacao {
   readonly expiraEm: number;
 }
 
-export interface EmpresaSimulada {
+/** A company as the server keeps it: every field of its record, the logo as a stored file. */
+export interface EmpresaSimulada extends Omit<EmpresaDados, 'id' | 'logoUrl' | 'emailContato'> {
   readonly id: Uuid;
-  readonly razaoSocial: string;
-  readonly nomeFantasia: string;
   readonly emailContato?: string;
-  readonly cnpj?: string | null;
-  readonly codigoIndicacao?: string | null;
-  /** The online store's address: its slug, or its own domain once verified. */
-  readonly slugLoja?: string | null;
-  readonly dominioProprio?: string | null;
-  readonly dominioProprioVerificado?: boolean;
+  /** Where the logo's bytes are stored; the record's address is signed from it at each read. */
+  readonly caminhoLogo?: string | null;
 }
 
 export const EMAIL_DEMO = 'demo@talvexshop.com.br';
@@ -97,6 +93,15 @@ export class EstadoSimulador {
       id: v7(),
       razaoSocial: 'Loja Demo Ltda',
       nomeFantasia: 'Loja Demo',
+      emailContato: 'contato@lojademo.com.br',
+      cnpj: '11.222.333/0001-81',
+      endereco: 'Rua Augusta',
+      numero: '1500',
+      bairro: 'Consolação',
+      cidade: 'São Paulo',
+      uf: 'SP',
+      cep: '01304-001',
+      codigoMunicipioIbge: '3550308',
       slugLoja: 'loja-demo',
     };
     this.empresas.set(empresa.id, empresa);

@@ -24,11 +24,15 @@ async function iniciar(tempoLimiteMs?: number) {
   });
   fechar = () => servidor.close();
   const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
-  const client = new Client(url, tempoLimiteMs === undefined ? {} : { tempoLimiteMs });
-  const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
+  // Signing in runs the password hash, which a busy machine can make slower than a short limit:
+  // the session is made with the usual limit and then used by the client under test.
+  const entrada = new Client(url);
+  const sessao = new GerenciadorSessao(entrada, new ArmazenamentoSeguroMemoria());
+  entrada.provedorChave = sessao;
+  await sessao.armazenar(await entrada.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
+  const client = tempoLimiteMs === undefined ? entrada : new Client(url, { tempoLimiteMs });
   client.provedorChave = sessao;
-  await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
-  return { sim, client, url };
+  return { sim, client, entrada, url };
 }
 
 describe('falhas de rede injetadas', () => {
@@ -46,7 +50,7 @@ describe('falhas de rede injetadas', () => {
   });
 
   it('o corpo parado no meio esgota o limite do cliente, mas a chamada foi aplicada', async () => {
-    const { client, url } = await iniciar(300);
+    const { client, entrada, url } = await iniciar(1000);
     await fetch(`${url}__simulador/falhas`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -55,6 +59,6 @@ describe('falhas de rede injetadas', () => {
     await expect(client.usuario.criar('Ivo', 'ivo@loja.com.br', '021')).rejects.toBeInstanceOf(
       TimeoutException,
     );
-    expect((await client.usuario.listar()).some((u) => u.nome === 'Ivo')).toBe(true);
+    expect((await entrada.usuario.listar()).some((u) => u.nome === 'Ivo')).toBe(true);
   });
 });

@@ -76,6 +76,19 @@ export function textoOpcional(valor: unknown, rotulo: string, maximo: number): s
   return texto === '' ? null : texto;
 }
 
+/**
+ * A text of an update: none keeps the stored value, an empty (or blank) text clears it, any other
+ * is trimmed and bounded.
+ */
+export function textoAtualizado(
+  valor: unknown,
+  atual: string | null,
+  rotulo: string,
+  maximo: number,
+): string | null {
+  return valor === null || valor === undefined ? atual : textoOpcional(valor, rotulo, maximo);
+}
+
 /** As `textoOpcional`, but a blank text is refused with `falta`. */
 export function textoExigido(valor: unknown, rotulo: string, maximo: number, falta: string): string {
   return textoOpcional(valor, rotulo, maximo) ?? recusar(falta);
@@ -91,4 +104,25 @@ export function emailOpcional(valor: unknown, rotulo = 'E-mail'): string | null 
 /** As `emailOpcional`, but a blank address is refused with `falta`. */
 export function emailExigido(valor: unknown, falta: string, rotulo = 'E-mail'): string {
   return emailOpcional(valor, rotulo) ?? recusar(falta);
+}
+
+/** The largest length of a label stock, in millimetres (a 10 m roll). */
+export const MEDIDA_MAXIMA_MM = 10_000;
+
+/** A length in millimetres within ±MEDIDA_MAXIMA_MM; with `positiva`, above zero. */
+export function medidaMm(valor: unknown, rotulo: string, positiva: boolean): number {
+  const minimo = positiva ? 0 : -MEDIDA_MAXIMA_MM;
+  if (
+    typeof valor !== 'number' ||
+    !Number.isFinite(valor) ||
+    valor > MEDIDA_MAXIMA_MM ||
+    (positiva ? valor <= minimo : valor < minimo)
+  ) {
+    recusar(
+      positiva
+        ? `${rotulo} deve ser maior que zero e no máximo ${MEDIDA_MAXIMA_MM} mm.`
+        : `${rotulo} deve estar entre -${MEDIDA_MAXIMA_MM} e ${MEDIDA_MAXIMA_MM} mm.`,
+    );
+  }
+  return valor;
 }

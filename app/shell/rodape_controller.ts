@@ -2,11 +2,10 @@
 // version. Both fail silently, and a load that ends after the footer went away changes nothing.
 import { Notificador } from '../../core/notificador';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
+import { DOMINIO_LOJAS } from '../configuracao_loja_online';
 
 /** The maker's name in the footer. */
 export const NOME_FABRICANTE = 'Talvex Sistemas';
-/** Every company's store is published under this domain, at its slug. */
-export const DOMINIO_LOJAS = 'lojas.talvexshop.com.br';
 
 /** The verified own domain first, then the slug's address; none without either. */
 export function urlDaLoja(

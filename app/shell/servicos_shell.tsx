@@ -9,12 +9,13 @@ import type { CicloVida } from '../plataforma/ciclo_vida';
 import type { Avisos } from '../widgets/avisos';
 import type { FlagConectividade } from '../widgets/selo_offline';
 import type { AlertaSonoro } from './alerta_sonoro';
+import type { EmpresaSessao } from './empresa_sessao';
 import type { PreparoCacheController } from './preparo_cache_controller';
 import type { SaidaController } from './saida_controller';
 import type { ContagensOutbox } from './sincronizacao_badge_controller';
 
 export interface ServicosShell {
-  readonly client: Pick<Client, 'empresa' | 'avisoVenda'>;
+  readonly client: Pick<Client, 'empresa' | 'avisoVenda' | 'dashboard'>;
   readonly contagensOutbox: ContagensOutbox;
   readonly conectividade: FlagConectividade;
   readonly alerta: AlertaSonoro;
@@ -26,6 +27,8 @@ export interface ServicosShell {
   readonly avisos: Avisos;
   /** Whether the cache is ready for the session, and its retry. */
   readonly preparoCache: Pick<PreparoCacheController, 'ouvir' | 'estado' | 'tentarAgora'>;
+  /** The signed-in company the header shows; screens that change it publish the new one. */
+  readonly empresaSessao: EmpresaSessao;
 }
 
 const Contexto = createContext<ServicosShell | null>(null);

@@ -21,8 +21,12 @@ export class CargaMaisRecente<T> extends Notificador {
     return this._estado;
   }
 
-  /** Starts a load that supersedes any running one; resolves when it is over (never rejects). */
-  async carregar(tarefa: () => Promise<T>): Promise<void> {
+  /**
+   * Starts a load that supersedes any running one; resolves when it is over (never rejects).
+   * `aoManter` sees the outcome only when it is kept (no newer load started meanwhile), so a
+   * screen fills its fields from the newest answer alone.
+   */
+  async carregar(tarefa: () => Promise<T>, aoManter?: (resultado: ResultadoCarga<T>) => void): Promise<void> {
     const geracao = ++this._geracao;
     this._definir({ ...this._estado, carregando: true });
     let resultado: ResultadoCarga<T>;
@@ -31,7 +35,9 @@ export class CargaMaisRecente<T> extends Notificador {
     } catch (erro) {
       resultado = { tipo: 'erro', erro };
     }
-    if (geracao === this._geracao) this._definir({ resultado, carregando: false });
+    if (geracao !== this._geracao) return;
+    aoManter?.(resultado);
+    this._definir({ resultado, carregando: false });
   }
 
   /** Drops the running load's outcome: for a screen that went away. */

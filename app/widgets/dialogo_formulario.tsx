@@ -4,7 +4,7 @@
 // "Cancelar" closes at once with nothing; a save still running is left to finish on the server.
 // A form that sends to the server is given the online flag: offline its confirm button is
 // disabled and the form says why.
-import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { Button, Group, Modal, Stack, Text, Textarea, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
@@ -27,7 +27,9 @@ export function DialogoFormulario<V extends object, R>({
   rotuloCancelar,
   fecharAoTocarFora = false,
   largura,
+  mostrarErro = true,
   conectividade = SEMPRE_ONLINE,
+  podeConfirmar = true,
   children,
 }: {
   controller: QualquerFormulario<V, R>;
@@ -38,8 +40,12 @@ export function DialogoFormulario<V extends object, R>({
   fecharAoTocarFora?: boolean;
   /** A fixed width of the fields' column; Mantine's dialog width when not given. */
   largura?: number;
+  /** False for a form whose failures are shown as notices instead of in the dialog. */
+  mostrarErro?: boolean;
   /** The online flag of a form that sends to the server. */
   conectividade?: FlagConectividade;
+  /** False while the form lacks a choice it cannot be sent without. */
+  podeConfirmar?: boolean;
   children: ReactNode;
 }) {
   const l = useAppLocalizationsOuPadrao();
@@ -79,7 +85,7 @@ export function DialogoFormulario<V extends object, R>({
               {textoPorIdioma(l, TEXTOS_SEM_CONEXAO)}
             </Text>
           )}
-          {erro !== null && (
+          {mostrarErro && erro !== null && (
             <Text c="red.7" size="sm" role="alert">
               {erro}
             </Text>
@@ -88,7 +94,7 @@ export function DialogoFormulario<V extends object, R>({
             <Button variant="subtle" onClick={cancelar}>
               {rotuloCancelar}
             </Button>
-            <Button type="submit" disabled={salvando || !online} loading={salvando}>
+            <Button type="submit" disabled={salvando || !online || !podeConfirmar} loading={salvando}>
               {rotuloConfirmar}
             </Button>
           </Group>
@@ -106,24 +112,91 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   focoInicial = false,
   desabilitado = false,
   tipo,
+  ajuda,
+  sufixo,
+  prefixo,
+  teclado,
+  linhas,
+  maximo,
+  dica,
+  somenteLeitura = false,
 }: {
   controller: QualquerFormulario<V, unknown>;
   campo: K;
   rotulo: string;
   focoInicial?: boolean;
   desabilitado?: boolean;
-  tipo?: 'email' | 'text';
+  /** "password" hides what is typed (secrets), and keeps the browser from filling it. */
+  tipo?: 'email' | 'text' | 'password';
+  /** A help line under the field. */
+  ajuda?: string;
+  /** Shown after the value ("%"). */
+  sufixo?: string;
+  /** Shown before the value ("R$ "). */
+  prefixo?: string;
+  /** The on-screen keyboard a touch device offers. */
+  teclado?: 'decimal' | 'numeric' | 'email';
+  /** A text of several lines: it grows from `min` to `max` lines. */
+  linhas?: { readonly min: number; readonly max: number };
+  /** Typing stops at this many characters, and a counter shows how many there are. */
+  maximo?: number;
+  /** Shown in the empty field. */
+  dica?: string;
+  somenteLeitura?: boolean;
 }) {
   const { valores, errosCampos } = useEstado(controller);
+  const valor = String(valores[campo] ?? '');
+  const contador = maximo === undefined ? null : `${valor.length}/${maximo}`;
+  const descricao =
+    ajuda !== undefined && contador !== null ? (
+      <Group justify="space-between" wrap="nowrap" component="span">
+        <span>{ajuda}</span>
+        <span>{contador}</span>
+      </Group>
+    ) : (
+      (ajuda ?? contador ?? undefined)
+    );
+  const comuns = {
+    label: rotulo,
+    description: descricao,
+    inputWrapperOrder: descricao ? ORDEM_COM_AJUDA : undefined,
+    maxLength: maximo,
+    'data-autofocus': focoInicial || undefined,
+    value: valor,
+    error: errosCampos[campo],
+    disabled: desabilitado,
+    placeholder: dica,
+    readOnly: somenteLeitura,
+  };
+  if (linhas) {
+    return (
+      <Textarea
+        {...comuns}
+        autosize
+        minRows={linhas.min}
+        maxRows={linhas.max}
+        onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
+      />
+    );
+  }
   return (
     <TextInput
-      label={rotulo}
+      {...comuns}
       type={tipo}
-      data-autofocus={focoInicial || undefined}
-      value={String(valores[campo] ?? '')}
-      error={errosCampos[campo]}
-      disabled={desabilitado}
+      autoComplete={tipo === 'password' ? 'new-password' : undefined}
+      inputMode={teclado}
+      rightSection={sufixo}
+      leftSection={prefixo}
+      leftSectionWidth={prefixo ? 36 : undefined}
       onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
     />
   );
 }
+
+// The help line and the counter come under the field, above its message.
+export const ORDEM_COM_AJUDA: ('label' | 'input' | 'description' | 'error')[] = [
+  'label',
+  'input',
+  'description',
+  'error',
+];

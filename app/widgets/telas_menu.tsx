@@ -4,10 +4,11 @@
 // services here, as props. Each group's screens are a module of their own (`telas/telas_<grupo>`),
 // loaded the first time one of them opens, or before, when the browser is idle after sign-in.
 import { Text } from '@mantine/core';
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
+import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
-import type { ServicosTelas, TelasDoGrupo } from './telas/servicos_telas';
+import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './telas/servicos_telas';
 import { VistaCarga } from './vista_carga';
 
 export const NOMES_TELA = [
@@ -107,25 +108,101 @@ const SERVICOS: ServicosTelas = {
   get preferencias() {
     return globais.preferencias.valor;
   },
+  get referencia() {
+    return globais.referenciaSyncService.valor;
+  },
+  get ordemServicoRepository() {
+    return globais.ordemServicoRepository.valor;
+  },
 };
+
+/** Screens opened for one record (from a list, not from the menu), with that record's argument. */
+export interface ArgumentosTelaDetalhe {
+  readonly DetalhePedidoVendaScreen: { readonly vendaId: Uuid };
+  /** The record's id as text; the server is given it as a UUID. */
+  readonly DetalheTrocaDevolucaoScreen: { readonly trocaId: string };
+}
+
+interface ModuloGrupo {
+  readonly TELAS: TelasDoGrupo;
+  readonly DETALHES?: DetalhesDoGrupo;
+}
 
 /** Each group's module; a new group with ready screens is one more line. */
 const GRUPOS = {
+  vendas: () => import('./telas/telas_vendas'),
   cadastros: () => import('./telas/telas_cadastros'),
+  ordensServico: () => import('./telas/telas_ordens_servico'),
+  trocas: () => import('./telas/telas_trocas'),
+  fiscal: () => import('./telas/telas_fiscal'),
+  lojaOnline: () => import('./telas/telas_loja_online'),
+  relatorios: () => import('./telas/telas_relatorios'),
+  financeiro: () => import('./telas/telas_financeiro'),
+  cashback: () => import('./telas/telas_cashback'),
+  importacao: () => import('./telas/telas_importacao'),
   configuracoes: () => import('./telas/telas_configuracoes'),
   sincronizacao: () => import('./telas/telas_sincronizacao'),
-} as const satisfies Record<string, () => Promise<{ TELAS: TelasDoGrupo }>>;
+} as const satisfies Record<string, () => Promise<ModuloGrupo>>;
+
+type Grupo = keyof typeof GRUPOS;
 
 /** The screens that exist, each in its group's module; every other name opens an empty frame. */
-const GRUPO_DA_TELA: Partial<Record<NomeTela, keyof typeof GRUPOS>> = {
+const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
+  PedidosMarketplaceScreen: 'vendas',
+  PedidosLojaOnlineScreen: 'vendas',
+  ProdutoScreen: 'cadastros',
+  ServicoScreen: 'cadastros',
+  CategoriaProdutoScreen: 'cadastros',
+  ClienteScreen: 'cadastros',
+  FornecedorScreen: 'cadastros',
   UsuariosScreen: 'cadastros',
+  PromocaoScreen: 'cadastros',
+  TemplatesEtiquetaScreen: 'cadastros',
+  ModelosDimensaoScreen: 'cadastros',
+  AtualizacaoCustoScreen: 'cadastros',
+  ListaOsScreen: 'ordensServico',
+  ListaTrocasDevolucoesScreen: 'trocas',
+  NotasFiscaisScreen: 'fiscal',
+  NaturezasOperacaoFiscalScreen: 'fiscal',
+  ConfiguracaoFiscalScreen: 'fiscal',
+  DominioLojaScreen: 'lojaOnline',
+  ConfiguracaoFreteScreen: 'lojaOnline',
+  ConfiguracaoTransportadorasScreen: 'lojaOnline',
+  ConfiguracaoPagamentoScreen: 'lojaOnline',
+  ConfiguracaoFormaPagamentoScreen: 'lojaOnline',
+  CentralRelatoriosScreen: 'relatorios',
+  RelatorioVendasScreen: 'relatorios',
+  RelatorioVendasLucroScreen: 'relatorios',
+  RelatorioTrocasScreen: 'relatorios',
+  RelatorioProdutosMaisVendidosScreen: 'relatorios',
+  RelatorioProdutosMaisLucrativosScreen: 'relatorios',
+  RelatorioEstoqueScreen: 'relatorios',
+  RelatorioEstoqueBaixoScreen: 'relatorios',
+  RelatorioProdutosParadosScreen: 'relatorios',
+  CurvaAbcXyzScreen: 'relatorios',
+  ComissaoScreen: 'relatorios',
+  FinanceiroScreen: 'financeiro',
+  PrecoCustoScreen: 'financeiro',
+  CashbackScreen: 'cashback',
+  ProdutoImportacaoScreen: 'importacao',
+  ServicoImportacaoScreen: 'importacao',
+  CadastroEmpresaScreen: 'configuracoes',
   ConfiguracaoImpressorasScreen: 'configuracoes',
+  ConfiguracaoGeralScreen: 'configuracoes',
+  ConfiguracaoCashbackScreen: 'configuracoes',
+  CustosVendaScreen: 'configuracoes',
+  ConfiguracaoMarketplaceScreen: 'configuracoes',
   SincronizacaoScreen: 'sincronizacao',
 };
 
+/** The record screens that exist, each in its group's module; every other one opens an empty frame. */
+const GRUPO_DO_DETALHE: Partial<Record<keyof ArgumentosTelaDetalhe, Grupo>> = {
+  DetalheTrocaDevolucaoScreen: 'trocas',
+};
+
 /** A group's module, loaded once (a failed load is tried again by the next screen that needs it). */
-const carregados = new Map<keyof typeof GRUPOS, Promise<{ TELAS: TelasDoGrupo }>>();
-function carregarGrupo(grupo: keyof typeof GRUPOS) {
+const carregados = new Map<Grupo, Promise<ModuloGrupo>>();
+function carregarGrupo(grupo: Grupo): Promise<ModuloGrupo> {
   let modulo = carregados.get(grupo);
   if (!modulo) {
     modulo = GRUPOS[grupo]().catch((e: unknown) => {
@@ -138,16 +215,29 @@ function carregarGrupo(grupo: keyof typeof GRUPOS) {
 }
 
 type PropsTela = { readonly idAba: string; readonly titulo: string };
-const telasPreguicosas = new Map<NomeTela, ComponentType<PropsTela>>();
+type ConstruirDoModulo = (modulo: ModuloGrupo, idAba: string, titulo: string) => ReactNode;
 
-/** The screen as a component that waits for its group's module (the tab's error boundary shows a failed load). */
-function telaPreguicosa(nome: NomeTela, grupo: keyof typeof GRUPOS): ComponentType<PropsTela> {
+/**
+ * A screen as a component that waits for its group's module (the tab's error boundary shows a
+ * failed load). The screen is built once, when first drawn: its services are read then.
+ */
+function telaDoGrupo(grupo: Grupo, construir: ConstruirDoModulo): ComponentType<PropsTela> {
+  return lazy(async () => {
+    const modulo = await carregarGrupo(grupo);
+    return {
+      default: function TelaCarregada({ idAba, titulo }: PropsTela) {
+        const [tela] = useState(() => construir(modulo, idAba, titulo));
+        return tela;
+      },
+    };
+  });
+}
+
+const telasPreguicosas = new Map<NomeTela, ComponentType<PropsTela>>();
+function telaPreguicosa(nome: NomeTela, grupo: Grupo): ComponentType<PropsTela> {
   let tela = telasPreguicosas.get(nome);
   if (!tela) {
-    tela = lazy(async () => {
-      const construir = (await carregarGrupo(grupo)).TELAS[nome]!;
-      return { default: ({ idAba, titulo }: PropsTela) => construir(SERVICOS, idAba, titulo) };
-    });
+    tela = telaDoGrupo(grupo, (m, idAba, titulo) => m.TELAS[nome]!(SERVICOS, idAba, titulo));
     telasPreguicosas.set(nome, tela);
   }
   return tela;
@@ -155,14 +245,34 @@ function telaPreguicosa(nome: NomeTela, grupo: keyof typeof GRUPOS): ComponentTy
 
 const carregando = <VistaCarga carga={{ resultado: null, carregando: true }}>{() => null}</VistaCarga>;
 
+const emEspera = (Tela: ComponentType<PropsTela>): ConstrutorTela =>
+  function construir(idAba, titulo) {
+    return (
+      <Suspense fallback={carregando}>
+        <Tela idAba={idAba} titulo={titulo} />
+      </Suspense>
+    );
+  };
+
 export function construtorDaTela(nome: NomeTela): ConstrutorTela {
   const grupo = GRUPO_DA_TELA[nome];
+  return grupo === undefined ? frameVazio : emEspera(telaPreguicosa(nome, grupo));
+}
+
+/** The screen of one record; its component is made for that record. */
+export function construtorDaTelaDetalhe<N extends keyof ArgumentosTelaDetalhe>(
+  nome: N,
+  argumentos: ArgumentosTelaDetalhe[N],
+): ConstrutorTela {
+  const grupo = GRUPO_DO_DETALHE[nome];
   if (grupo === undefined) return frameVazio;
-  const Tela = telaPreguicosa(nome, grupo);
-  return (idAba, titulo) => (
-    <Suspense fallback={carregando}>
-      <Tela idAba={idAba} titulo={titulo} />
-    </Suspense>
+  return emEspera(
+    telaDoGrupo(grupo, (m, _idAba, titulo) => {
+      const construir = m.DETALHES?.[nome] as
+        | ((s: ServicosTelas, a: ArgumentosTelaDetalhe[N]) => ReactNode)
+        | undefined;
+      return construir ? construir(SERVICOS, argumentos) : <FrameVazio titulo={titulo} />;
+    }),
   );
 }
 
@@ -176,7 +286,7 @@ export function telaPronta(nome: NomeTela): boolean {
  * opening of a screen finds it ready. Gives the cancel (the signed-in root going away).
  */
 export function carregarTelasQuandoOcioso(): () => void {
-  const pendentes = Object.keys(GRUPOS) as (keyof typeof GRUPOS)[];
+  const pendentes = Object.keys(GRUPOS) as Grupo[];
   let cancelado = false;
   let espera: number | null = null;
   const ocioso = (f: () => void) =>

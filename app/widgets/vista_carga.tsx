@@ -27,6 +27,8 @@ export interface VistaCargaProps<T> {
   readonly forma?: 'bloco' | 'linha';
   /** For a screen that works on the server only: false while the device is offline. */
   readonly online?: boolean;
+  /** The error's line when a screen shows it otherwise than by the friendly text. */
+  readonly textoErro?: (erro: unknown) => string;
 }
 
 export function VistaCarga<T>({
@@ -38,6 +40,7 @@ export function VistaCarga<T>({
   indicadorEmCadaCarga = false,
   forma = 'bloco',
   online = true,
+  textoErro,
 }: VistaCargaProps<T>) {
   const l = useAppLocalizationsOuPadrao();
   const { resultado, carregando } = carga;
@@ -74,7 +77,9 @@ export function VistaCarga<T>({
     );
   }
   if (resultado.tipo === 'erro') {
-    const texto = mensagemErroNoIdioma(l, resultado.erro, { contexto: contextoErro ?? null });
+    const texto = textoErro
+      ? textoErro(resultado.erro)
+      : mensagemErroNoIdioma(l, resultado.erro, { contexto: contextoErro ?? null });
     return bloco ? (
       envolver(
         <Stack align="center" gap={12} role="alert">

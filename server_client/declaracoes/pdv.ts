@@ -400,7 +400,8 @@ export const dominio: DeclDominio = {
             ['formaPagamento', 'FormaPagamento'],
             ['parcelas', 'inteiro?', { nomeado: true }],
             ['nomeAdquirente', 'texto?'],
-            ['taxaPercentual', 'real'],
+            // None when the field was left empty: the server stores no fee.
+            ['taxaPercentual', 'real?'],
           ],
           resultado: 'ConfiguracaoFormaPagamento',
         },

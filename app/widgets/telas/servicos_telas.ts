@@ -1,12 +1,15 @@
 // What the screens of the menu get from the run's services, handed by the screen table (the one
-// place that reads the application's globals) to each group's module.
+// place that reads the application's globals) to each group's module. Each is read when a
+// screen is first drawn: the cache's services exist only once the signed-in shell shows.
 import type { ReactNode } from 'react';
 import type { Preferencias } from '../../../core/preferencias';
 import type { Client } from '../../../server_client/protocol/client';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { ConectividadeController } from '../../local_db/conectividade_controller';
+import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
+import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
 import type { PdvSyncService } from '../../pdv/pdv_sync_service';
-import type { NomeTela } from '../telas_menu';
+import type { ArgumentosTelaDetalhe, NomeTela } from '../telas_menu';
 
 export interface ServicosTelas {
   readonly client: Client;
@@ -14,6 +17,8 @@ export interface ServicosTelas {
   readonly localDb: CacheLocal;
   readonly pdvSyncService: PdvSyncService;
   readonly preferencias: Preferencias;
+  readonly referencia: ReferenciaSyncService;
+  readonly ordemServicoRepository: OrdemServicoRepository;
 }
 
 /** Builds a screen of the group for the tab `idAba`, titled `titulo`. */
@@ -21,3 +26,11 @@ export type ConstrutorTelaDoGrupo = (servicos: ServicosTelas, idAba: string, tit
 
 /** A group's module: its ready screens by name. */
 export type TelasDoGrupo = Partial<Record<NomeTela, ConstrutorTelaDoGrupo>>;
+
+/** A group's record screens (opened from a list), each with its record's argument. */
+export type DetalhesDoGrupo = {
+  readonly [N in keyof ArgumentosTelaDetalhe]?: (
+    servicos: ServicosTelas,
+    argumentos: ArgumentosTelaDetalhe[N],
+  ) => ReactNode;
+};

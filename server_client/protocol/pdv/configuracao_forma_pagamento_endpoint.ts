@@ -12,7 +12,7 @@ export class EndpointConfiguracaoFormaPagamento extends EndpointRef {
     return this.caller.chamarEndpoint<readonly ConfiguracaoFormaPagamento[]>('configuracaoFormaPagamento', 'listar', {}, 'lista<ConfiguracaoFormaPagamento>');
   }
 
-  salvar(formaPagamento: FormaPagamento, nomeAdquirente: string | null, taxaPercentual: number, opcoes: { parcelas?: number | null } = {}): Promise<ConfiguracaoFormaPagamento> {
+  salvar(formaPagamento: FormaPagamento, nomeAdquirente: string | null, taxaPercentual: number | null, opcoes: { parcelas?: number | null } = {}): Promise<ConfiguracaoFormaPagamento> {
     return this.caller.chamarEndpoint<ConfiguracaoFormaPagamento>('configuracaoFormaPagamento', 'salvar', { formaPagamento, parcelas: opcoes.parcelas ?? null, nomeAdquirente, taxaPercentual }, 'ConfiguracaoFormaPagamento');
   }
 

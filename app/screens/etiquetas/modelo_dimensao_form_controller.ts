@@ -1,0 +1,141 @@
+// One dimension model's form: the lengths typed in centimetres and sent in millimetres, the
+// columns and the optional font size. Width, height and pitch must be above zero; an empty
+// margin is 0 and an empty font size none, while text that reads as no number is refused in its
+// field rather than sent as 0. A server refusal is shown in its own dialog and the form stays.
+import { lerDecimal, lerInteiro, textoDecimal, validarDecimalOpcional } from '../../../core/leitura_numeros';
+import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
+import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
+import { lerCmComoMm, mmParaCmTexto } from '../../etiquetas/medidas_etiqueta';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import {
+  FormularioController,
+  type RegraCampo,
+  type RegrasFormulario,
+} from '../../widgets/formulario_controller';
+import { obrigatorio } from '../../widgets/regras_campos';
+import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';
+
+export interface ValoresModeloDimensao {
+  readonly nome: string;
+  readonly largura: string;
+  readonly altura: string;
+  readonly espacamento: string;
+  readonly margemEsquerda: string;
+  readonly margemSuperior: string;
+  readonly colunas: string;
+  readonly tamanhoFonte: string;
+}
+
+export function valoresIniciaisModelo(modelo: ModeloDimensaoEtiqueta | null): ValoresModeloDimensao {
+  if (!modelo) {
+    return {
+      nome: '',
+      largura: '',
+      altura: '',
+      espacamento: '',
+      margemEsquerda: '0',
+      margemSuperior: '0',
+      colunas: '1',
+      tamanhoFonte: '',
+    };
+  }
+  return {
+    nome: modelo.nome,
+    largura: mmParaCmTexto(modelo.larguraMm),
+    altura: mmParaCmTexto(modelo.alturaMm),
+    espacamento: mmParaCmTexto(modelo.espacamentoHorizontalMm),
+    margemEsquerda: mmParaCmTexto(modelo.margemEsquerdaMm),
+    margemSuperior: mmParaCmTexto(modelo.margemSuperiorMm),
+    colunas: String(modelo.colunas),
+    tamanhoFonte:
+      modelo.tamanhoFontePt === null || modelo.tamanhoFontePt === undefined
+        ? ''
+        : textoDecimal(modelo.tamanhoFontePt),
+  };
+}
+
+type Regra = RegraCampo<ValoresModeloDimensao>;
+
+const acimaDeZero: Regra = (texto) => {
+  const mm = lerCmComoMm(String(texto));
+  return mm.tipo === 'numero' && mm.valor > 0 ? null : T.obrigatorio;
+};
+// An unreadable number is refused in its field rather than sent as 0 or as none.
+const legivelOuVazio: Regra = (texto) => validarDecimalOpcional(String(texto));
+const inteiroPositivo: Regra = (texto) => {
+  const n = lerInteiro(String(texto));
+  return n !== null && n > 0 ? null : T.obrigatorio;
+};
+
+const REGRAS: RegrasFormulario<ValoresModeloDimensao> = {
+  nome: [obrigatorio(() => T.obrigatorio)],
+  largura: [acimaDeZero],
+  altura: [acimaDeZero],
+  espacamento: [acimaDeZero],
+  margemEsquerda: [legivelOuVazio],
+  margemSuperior: [legivelOuVazio],
+  colunas: [inteiroPositivo],
+  tamanhoFonte: [legivelOuVazio],
+};
+
+/** Valid values as the server takes them, in millimetres. */
+export function medidasDoFormulario(v: ValoresModeloDimensao) {
+  const mm = (texto: string) => {
+    const leitura = lerCmComoMm(texto);
+    return leitura.tipo === 'numero' ? leitura.valor : 0;
+  };
+  const fonte = lerDecimal(v.tamanhoFonte);
+  return {
+    nome: v.nome.trim(),
+    larguraMm: mm(v.largura),
+    alturaMm: mm(v.altura),
+    espacamentoHorizontalMm: mm(v.espacamento),
+    margemEsquerdaMm: mm(v.margemEsquerda),
+    margemSuperiorMm: mm(v.margemSuperior),
+    colunas: lerInteiro(v.colunas) ?? 1,
+    tamanhoFontePt: fonte.tipo === 'numero' ? fonte.valor : null,
+  };
+}
+
+/** The form's answer: the saved model, or null while the form stays open after a refusal. */
+export class ModeloDimensaoFormController extends FormularioController<
+  ValoresModeloDimensao,
+  ModeloDimensaoEtiqueta | null
+> {
+  constructor(
+    private readonly _endpoint: Pick<EndpointModeloDimensaoEtiqueta, 'criar' | 'atualizar'>,
+    private readonly _modelo: ModeloDimensaoEtiqueta | null,
+    /** Shows a refusal's text in its own dialog. */
+    private readonly _exibirErro: (texto: string) => void,
+    localizacoes?: () => AppLocalizations,
+  ) {
+    super({ valores: valoresIniciaisModelo(_modelo) }, REGRAS, localizacoes ? { localizacoes } : {});
+  }
+
+  get editando(): boolean {
+    return this._modelo !== null;
+  }
+
+  protected async enviar(valores: ValoresModeloDimensao): Promise<ModeloDimensaoEtiqueta | null> {
+    const m = medidasDoFormulario(valores);
+    const medidas = [
+      m.nome,
+      m.larguraMm,
+      m.alturaMm,
+      m.espacamentoHorizontalMm,
+      m.margemEsquerdaMm,
+      m.margemSuperiorMm,
+      m.colunas,
+      m.tamanhoFontePt,
+    ] as const;
+    const id = this._modelo?.id;
+    try {
+      return id !== null && id !== undefined
+        ? await this._endpoint.atualizar(id, ...medidas)
+        : await this._endpoint.criar(...medidas);
+    } catch (erro) {
+      if (this.ativo) this._exibirErro(this.textoErro(erro));
+      return null;
+    }
+  }
+}

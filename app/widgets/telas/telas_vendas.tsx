@@ -1,0 +1,62 @@
+// The orders of the "Vendas" group (online shop and marketplaces), loaded on first use.
+import { rotuloPedido } from '../../../core/rotulos_venda';
+import type { Uuid } from '../../../server_client/runtime/valores';
+import { imprimirDocumento } from '../../impressao/imprimir_documento';
+import { FORMATO_A4 } from '../../impressao/servico_impressao';
+import { PedidosLojaOnlineScreen } from '../../screens/pedidos/pedidos_loja_online_screen';
+import { PedidosMarketplaceScreen } from '../../screens/pedidos/pedidos_marketplace_screen';
+import { useAppShellController } from '../../shell/app_shell_scope';
+import { IconeRecibo } from '../icones_menu';
+import { construtorDaTelaDetalhe } from '../telas_menu';
+import { impressao } from './comuns_telas';
+import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
+
+/** A sale's detail tab, titled by the order's sale number (0 when it has none). */
+function useAbrirVendaDoPedido() {
+  const shell = useAppShellController();
+  return (vendaId: Uuid, vendaNumero: number | null) => {
+    const titulo = rotuloPedido(vendaNumero ?? 0);
+    shell.abrirAba({
+      construirConteudo: (idAba) =>
+        construtorDaTelaDetalhe('DetalhePedidoVendaScreen', { vendaId })(idAba, titulo),
+      icone: IconeRecibo,
+      prefixo: 'pedido-venda-detalhe',
+      titulo,
+    });
+  };
+}
+
+function PedidosLojaOnlineNaShell({ s }: { s: ServicosTelas }) {
+  const abrirVenda = useAbrirVendaDoPedido();
+  return (
+    <PedidosLojaOnlineScreen
+      servicos={{
+        pedido: s.client.pedido,
+        avisoVenda: s.client.avisoVenda,
+        abrirVenda,
+        conectividade: s.conectividade,
+      }}
+    />
+  );
+}
+
+function PedidosMarketplaceNaShell({ s }: { s: ServicosTelas }) {
+  const abrirVenda = useAbrirVendaDoPedido();
+  return (
+    <PedidosMarketplaceScreen
+      servicos={{
+        shopeePedidos: s.client.shopeePedidos,
+        ifood: s.client.ifood,
+        // The label is printed as the server built it, whatever page it is asked for.
+        imprimirPdf: (nome, bytes) => imprimirDocumento(impressao(s), nome, async () => bytes, FORMATO_A4),
+        abrirVenda,
+        conectividade: s.conectividade,
+      }}
+    />
+  );
+}
+
+export const TELAS: TelasDoGrupo = {
+  PedidosLojaOnlineScreen: (s) => <PedidosLojaOnlineNaShell s={s} />,
+  PedidosMarketplaceScreen: (s) => <PedidosMarketplaceNaShell s={s} />,
+};

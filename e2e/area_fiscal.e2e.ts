@@ -1,0 +1,140 @@
+// The fiscal screens in Chromium with the stand-in server, signed in through the sign-in screen:
+// a fiscal configuration saved with a certificate file shows it set, without its password, also
+// after a reload; the notes list shows the NFC-e issued for a sale made earlier in the run (sold
+// and invoiced through the server's endpoints) and opens that sale.
+import type { Browser } from 'playwright-core';
+import { v7 } from 'uuid';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Client } from '../server_client/protocol/client';
+import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
+import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
+import { fiscalDaEmpresa } from '../servidor_simulado/endpoints_fiscais';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { URL_E2E_SERVIDOR } from './ambiente';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+const SENHA_CERTIFICADO = 'cert-e2e-s3nha';
+const CERTIFICADO = Buffer.from([0x30, 0x82, 0x0a, 0x01, 0x02, 0x03, 0x04]);
+
+/** A sale sold and finished at the counter, and its NFC-e, through the server's endpoints. */
+async function vendaComNfce(): Promise<{ numeroVenda: number; numeroNota: number }> {
+  const client = new Client(URL_E2E_SERVIDOR);
+  const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
+  client.provedorChave = sessao;
+  await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, SENHA));
+  await client.caixa.abrir(0, null, v7());
+  const vendaId = v7();
+  const venda = await client.venda.iniciarVenda(null, vendaId);
+  await client.venda.adicionarItemAvulso(vendaId, 'Caneca', 1, 2500, v7());
+  await client.venda.finalizar(
+    vendaId,
+    [new PagamentoVendaInput({ formaPagamento: 'pix', valor: 2500 })],
+    null,
+    1,
+  );
+  const nota = await client.notaFiscal.emitirNfce(vendaId);
+  return { numeroVenda: venda.numero, numeroNota: nota.numero };
+}
+
+describe('área fiscal no navegador', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, VALIDADE_TOKEN_SEGUNDOS: '600' });
+  });
+  afterAll(async () => {
+    await servidor?.parar();
+    await navegador?.close();
+  });
+
+  it('salva o certificado A1 com senha; recarregada, a tela o mostra guardado e sem a senha', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1280, height: 900 });
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+
+    const abrirConfiguracao = async () => {
+      await abrirPeloMenuLateral(pagina, 'Área Fiscal', 'Configuração Fiscal');
+      const tela = pagina.getByTestId('tela-configuracao-fiscal');
+      await tela.getByTestId('situacao-certificado').waitFor();
+      return tela;
+    };
+    let tela = await abrirConfiguracao();
+    await expect
+      .poll(() => tela.getByTestId('situacao-certificado').textContent())
+      .toBe('Nenhum certificado configurado.');
+    await expect.poll(() => tela.getByTestId('aliquotas-vigentes').textContent()).toContain('CBS 0.9%');
+
+    const [seletor] = await Promise.all([
+      pagina.waitForEvent('filechooser'),
+      tela.getByTestId('escolher-certificado').click(),
+    ]);
+    await seletor.setFiles({ name: 'loja.pfx', mimeType: 'application/x-pkcs12', buffer: CERTIFICADO });
+    await expect.poll(() => tela.getByTestId('escolher-certificado').textContent()).toBe('loja.pfx');
+    await tela.getByLabel('Senha do certificado', { exact: true }).fill(SENHA_CERTIFICADO);
+    await tela.getByLabel('Id do CSC (homologação)').fill(' 000001 ');
+    await tela.getByLabel('Alíquota ICMS (%)').fill('18,5');
+    await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Configuração fiscal salva.').waitFor();
+    await expect
+      .poll(() => tela.getByTestId('situacao-certificado').textContent())
+      .toBe('Certificado atual: loja.pfx');
+    const novaSenha = tela.getByLabel('Nova senha do certificado (deixe em branco para manter a atual)');
+    await expect.poll(() => novaSenha.inputValue()).toBe('');
+
+    const empresaId = [...servidor.simulador.estado.empresas.keys()][0]!;
+    const guardada = fiscalDaEmpresa(servidor.simulador.estado, empresaId).configuracao;
+    expect(Buffer.from(guardada.certificadoArquivo ?? [])).toEqual(CERTIFICADO);
+    expect([guardada.certificadoSenha, guardada.cscIdHomologacao, guardada.aliquotaIcms]).toEqual([
+      SENHA_CERTIFICADO,
+      '000001',
+      18.5,
+    ]);
+
+    await pagina.reload();
+    await esperarShell(pagina);
+    tela = await abrirConfiguracao();
+    await expect
+      .poll(() => tela.getByTestId('situacao-certificado').textContent())
+      .toBe('Certificado atual: loja.pfx');
+    const depois = tela.getByLabel('Nova senha do certificado (deixe em branco para manter a atual)');
+    expect(await depois.inputValue()).toBe('');
+    expect(await depois.getAttribute('type')).toBe('password');
+    expect(await tela.getByLabel('Alíquota ICMS (%)').inputValue()).toBe('18.5');
+    expect(await tela.getByRole('button', { name: 'Remover certificado' }).isEnabled()).toBe(true);
+    expect(await pagina.content()).not.toContain(SENHA_CERTIFICADO);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('a lista de notas mostra a NFC-e da venda feita antes e abre essa venda', async () => {
+    const { numeroVenda, numeroNota } = await vendaComNfce();
+    const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1280, height: 900 });
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+
+    await abrirPeloMenuLateral(pagina, 'Área Fiscal', 'Área Fiscal');
+    const tela = pagina.getByTestId('tela-notas-fiscais');
+    const linha = tela.getByTestId('nota-fiscal').filter({ hasText: `NFC-e nº ${numeroNota} — série 2` });
+    await linha.waitFor();
+    // The certificate stored has no validity date, so the note waits as pending.
+    expect(await linha.locator('.mantine-Badge-root').textContent()).toBe('Pendente');
+    await expect.poll(() => linha.getByRole('button', { name: 'Cancelar' }).count()).toBe(1);
+
+    await linha.getByTitle('Ver a venda desta nota').click();
+    await expect
+      .poll(() => pagina.getByRole('tab', { name: `Pedido nº ${numeroVenda}` }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+});
