@@ -129,7 +129,7 @@ interface ModuloGrupo {
 }
 
 /** Each group's module; a new group with ready screens is one more line. */
-const GRUPOS = {
+export const GRUPOS = {
   vendas: () => import('./telas/telas_vendas'),
   cadastros: () => import('./telas/telas_cadastros'),
   ordensServico: () => import('./telas/telas_ordens_servico'),
@@ -147,7 +147,7 @@ const GRUPOS = {
 type Grupo = keyof typeof GRUPOS;
 
 /** The screens that exist, each in its group's module; every other name opens an empty frame. */
-const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
+export const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
   PedidosMarketplaceScreen: 'vendas',
   PedidosLojaOnlineScreen: 'vendas',
   ProdutoScreen: 'cadastros',
@@ -196,7 +196,7 @@ const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
 };
 
 /** The record screens that exist, each in its group's module; every other one opens an empty frame. */
-const GRUPO_DO_DETALHE: Partial<Record<keyof ArgumentosTelaDetalhe, Grupo>> = {
+export const GRUPO_DO_DETALHE: Partial<Record<keyof ArgumentosTelaDetalhe, Grupo>> = {
   DetalheTrocaDevolucaoScreen: 'trocas',
 };
 

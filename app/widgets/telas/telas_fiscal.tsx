@@ -5,15 +5,13 @@ import { seletorArquivoNavegador } from '../../plataforma/seletor_arquivo';
 import { ConfiguracaoFiscalScreen } from '../../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../../screens/fiscal/notas_fiscais_screen';
-import { useAppShellController } from '../../shell/app_shell_scope';
 import { avisosSnackBar } from '../avisos';
-import { IconeRecibo } from '../icones_menu';
-import { construtorDaTelaDetalhe } from '../telas_menu';
+import { useAbrirAbaVenda } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 
 /** A past sale's detail tab, titled by its number (or plainly when the sale cannot be read). */
 function useAbrirDetalheVenda(s: ServicosTelas) {
-  const shell = useAppShellController();
+  const abrirAba = useAbrirAbaVenda();
   return (vendaId: Uuid) => {
     void s.client.venda
       .obter(vendaId)
@@ -21,15 +19,7 @@ function useAbrirDetalheVenda(s: ServicosTelas) {
         (venda) => rotuloPedido(venda.numero),
         () => 'Pedido',
       )
-      .then((titulo) =>
-        shell.abrirAba({
-          construirConteudo: (idAba) =>
-            construtorDaTelaDetalhe('DetalhePedidoVendaScreen', { vendaId })(idAba, titulo),
-          icone: IconeRecibo,
-          prefixo: 'pedido-venda-detalhe',
-          titulo,
-        }),
-      );
+      .then((titulo) => abrirAba(vendaId, titulo));
   };
 }
 

@@ -5,25 +5,13 @@ import { imprimirDocumento } from '../../impressao/imprimir_documento';
 import { FORMATO_A4 } from '../../impressao/servico_impressao';
 import { PedidosLojaOnlineScreen } from '../../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../../screens/pedidos/pedidos_marketplace_screen';
-import { useAppShellController } from '../../shell/app_shell_scope';
-import { IconeRecibo } from '../icones_menu';
-import { construtorDaTelaDetalhe } from '../telas_menu';
-import { impressao } from './comuns_telas';
+import { impressao, useAbrirAbaVenda } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 
 /** A sale's detail tab, titled by the order's sale number (0 when it has none). */
 function useAbrirVendaDoPedido() {
-  const shell = useAppShellController();
-  return (vendaId: Uuid, vendaNumero: number | null) => {
-    const titulo = rotuloPedido(vendaNumero ?? 0);
-    shell.abrirAba({
-      construirConteudo: (idAba) =>
-        construtorDaTelaDetalhe('DetalhePedidoVendaScreen', { vendaId })(idAba, titulo),
-      icone: IconeRecibo,
-      prefixo: 'pedido-venda-detalhe',
-      titulo,
-    });
-  };
+  const abrirAba = useAbrirAbaVenda();
+  return (vendaId: Uuid, vendaNumero: number | null) => abrirAba(vendaId, rotuloPedido(vendaNumero ?? 0));
 }
 
 function PedidosLojaOnlineNaShell({ s }: { s: ServicosTelas }) {
