@@ -27,6 +27,20 @@ export async function esperarShell(pagina: Page): Promise<void> {
   await pagina.locator('[data-aba-ativa="home"]').waitFor({ state: 'attached' });
 }
 
+/**
+ * Waits until the signed-in shell has loaded every screen group's module in the background (the
+ * last group it loads is the sync screen's), as the installed app's service worker would hold them:
+ * a test that cuts the network then still opens any screen.
+ */
+export async function esperarTelasCarregadas(pagina: Page): Promise<void> {
+  await pagina.waitForFunction(
+    () =>
+      performance.getEntriesByType('resource').some((e) => /\/telas_sincronizacao-[^/]*\.js$/.test(e.name)),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 /** "Sair" from the wide layout's account menu. */
 export async function sairPeloMenu(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Conta' }).click();

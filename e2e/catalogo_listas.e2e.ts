@@ -103,23 +103,32 @@ describe('listas do catálogo no navegador', () => {
     await dialogo.waitFor({ state: 'detached' });
     await pagina.getByText('Mercearia > Cafés Especiais E2E').waitFor();
 
-    // Each time the app starts it downloads the reference data into the cache the sale screen reads.
+    // The reference download (the one the signed-in shell runs at each start) brings the new
+    // category into the cache the sale screen reads; the test page runs it over that cache.
     const noCache = async () => {
-      const download = pagina.waitForResponse(
-        (r) => r.url().endsWith('/categoriaProduto') && (r.request().postData() ?? '').includes('"listar"'),
-      );
-      await pagina.goto(URL_E2E_APP);
-      await esperarShell(pagina);
-      await download;
       await pagina.goto(`${URL_E2E_APP}e2e/paginas/pdv.html`);
       await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
-      return pagina.evaluate(async () => {
-        await window.paginaPdv.cache.abrir();
-        const categorias = await window.paginaPdv.cache.buscarCategorias();
-        const nova = categorias.find((c) => c.nome === 'Cafés Especiais E2E');
-        const pai = categorias.find((c) => c.id === nova?.categoriaPaiId);
-        return nova ? { pai: pai?.nome, ativo: nova.ativo } : null;
-      });
+      return pagina.evaluate(
+        async ([email, senha]) => {
+          // The app page's cache worker may still hold the file for a moment after the page left.
+          for (let tentativa = 1; ; tentativa++) {
+            try {
+              await window.paginaPdv.cache.abrir();
+              break;
+            } catch (e) {
+              if (tentativa >= 40) throw e;
+              await new Promise((r) => setTimeout(r, 250));
+            }
+          }
+          await window.paginaPdv.entrar(email!, senha!);
+          await window.paginaPdv.abrir();
+          const categorias = await window.paginaPdv.cache.buscarCategorias();
+          const nova = categorias.find((c) => c.nome === 'Cafés Especiais E2E');
+          const pai = categorias.find((c) => c.id === nova?.categoriaPaiId);
+          return nova ? { pai: pai?.nome, ativo: nova.ativo } : null;
+        },
+        [EMAIL_DEMO, SENHA],
+      );
     };
     await expect.poll(noCache, { timeout: 30_000 }).toEqual({ pai: 'Mercearia', ativo: true });
     expect(erros).toEqual([]);

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { abrirApp, entrar, esperarShell, esperarTelasCarregadas } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -51,6 +51,7 @@ describe('conexão e formulários', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
+    await esperarTelasCarregadas(pagina);
     await pagina.context().setOffline(true);
     await abrirUsuariosPelaBarraLateral(pagina);
     const estado = pagina.getByTestId('estado-sem-conexao');

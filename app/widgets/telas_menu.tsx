@@ -228,9 +228,19 @@ type ConstruirDoModulo = (modulo: ModuloGrupo, idAba: string, titulo: string) =>
  * A screen as a component that waits for its group's module (the tab's error boundary shows a
  * failed load). The screen is built once, when first drawn: its services are read then.
  */
-function telaDoGrupo(grupo: Grupo, construir: ConstruirDoModulo): ComponentType<PropsTela> {
+function telaDoGrupo(
+  grupo: Grupo,
+  construir: ConstruirDoModulo,
+  aoFalhar: () => void = () => {},
+): ComponentType<PropsTela> {
   return lazy(async () => {
-    const modulo = await carregarGrupo(grupo);
+    let modulo: ModuloGrupo;
+    try {
+      modulo = await carregarGrupo(grupo);
+    } catch (e) {
+      aoFalhar();
+      throw e;
+    }
     return {
       default: function TelaCarregada({ idAba, titulo }: PropsTela) {
         const [tela] = useState(() => construir(modulo, idAba, titulo));
@@ -244,7 +254,13 @@ const telasPreguicosas = new Map<NomeTela, ComponentType<PropsTela>>();
 function telaPreguicosa(nome: NomeTela, grupo: Grupo): ComponentType<PropsTela> {
   let tela = telasPreguicosas.get(nome);
   if (!tela) {
-    tela = telaDoGrupo(grupo, (m, idAba, titulo) => m.TELAS[nome]!(SERVICOS, idAba, titulo));
+    // A failed load is forgotten (a lazy component keeps its failure), so the next opening of the
+    // screen, once the connection is back, loads it again.
+    tela = telaDoGrupo(
+      grupo,
+      (m, idAba, titulo) => m.TELAS[nome]!(SERVICOS, idAba, titulo),
+      () => telasPreguicosas.delete(nome),
+    );
     telasPreguicosas.set(nome, tela);
   }
   return tela;
