@@ -45,6 +45,8 @@ export interface OrdemSimulada {
   ordem: OrdemServico;
   readonly itens: Map<Uuid, ItemOrdemServico>;
   readonly removidos: Set<Uuid>;
+  /** The sale that closed the order, once finished. */
+  vendaFechamentoId?: Uuid;
 }
 
 export interface InventarioSimulado {
@@ -214,8 +216,11 @@ export class PdvSimulado {
       mesmosPagamentos(v.pagamentos, pagamentos);
     if (repetida) return venda;
     this._exigirAberta(v);
-    // What is paid is what the sale costs: a cash line never carries the change.
-    const pago = somar(pagamentos.map((p) => p.valor));
+    // What is paid is what the sale costs: a cash line never carries the change. The advances
+    // in force of the order a sale closes were paid before.
+    const ordem = venda.ordemServicoId ? this.ordemDe(venda.ordemServicoId) : null;
+    if (ordem) this._exigirOrdemAberta(ordem);
+    const pago = somar(pagamentos.map((p) => p.valor)) + (ordem?.ordem.adiantamento ?? 0);
     if (pago !== venda.valorTotal) {
       throw new ValidacaoException({
         mensagem: `A soma dos pagamentos (${formatarMoeda(pago / 100)}) difere do total da venda (${formatarMoeda(venda.valorTotal / 100)}).`,
@@ -232,6 +237,11 @@ export class PdvSimulado {
       vendedorId,
       finalizadaEm: new Date(),
     });
+    if (ordem) {
+      ordem.vendaFechamentoId = vendaId;
+      ordem.ordem = new OrdemServico({ ...ordem.ordem, situacao: 'finalizada', saidaEm: new Date() });
+      this.encerrarOrdem(ordem.ordem.id, 'fechada');
+    }
     return v.venda;
   }
 
