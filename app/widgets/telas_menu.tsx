@@ -4,6 +4,7 @@
 // services here, as props.
 import { Text } from '@mantine/core';
 import { type ReactNode, useState } from 'react';
+import { StateError } from '../../core/erros';
 import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
@@ -15,8 +16,10 @@ import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao
 import { imprimirDocumento } from '../impressao/imprimir_documento';
 import { FORMATO_A4 } from '../impressao/servico_impressao';
 import {
+  imprimirComprovanteEntregaOs,
   imprimirComprovanteOsTeste,
   imprimirComprovanteRecebimentoOs,
+  imprimirReciboAdiantamentoOs,
 } from '../ordens_servico/comprovante_os_cupom';
 import { abrirUrlNavegador } from '../plataforma/abrir_url';
 import { salvadorArquivoNavegador } from '../plataforma/salvar_arquivo';
@@ -49,6 +52,8 @@ import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
 import { ProdutoImportacaoScreen, ServicoImportacaoScreen } from '../screens/importacao/importacao_screen';
 import type { ServicosOs } from '../screens/ordens_servico/servicos_os';
 import { ListaOsTela } from '../screens/ordens_servico/telas_os';
+import type { ServicosPdvOs } from '../screens/pdv/pdv_os_controller';
+import { PdvOsScreen } from '../screens/pdv/pdv_os_screen';
 import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
 import { exportarEstoqueNoNavegador } from '../screens/produtos/exportar_planilha_estoque';
@@ -190,14 +195,41 @@ function servicosOs(): ServicosOs {
     servico: client.servico,
     conectividade: conectividade(),
     avisos: avisosSnackBar,
-    imprimirRecebimento: (cliente, os) =>
-      imprimirComprovanteRecebimentoOs(
-        { ...impressao(), obterEmpresa: () => client.empresa.obter(), avisos: avisosSnackBar },
-        cliente,
-        os,
-      ),
+    imprimirRecebimento: (cliente, os) => imprimirComprovanteRecebimentoOs(comprovantesOs(), cliente, os),
+    imprimirEntrega: (cliente, itens, os, pagamentos) =>
+      imprimirComprovanteEntregaOs(comprovantesOs(), cliente, itens, os, pagamentos),
+    imprimirAdiantamento: (adiantamento, cliente, os, total) =>
+      imprimirReciboAdiantamentoOs(comprovantesOs(), adiantamento, cliente, os, total),
+    visualizarPdf: async (nome, gerar) => {
+      await impressao().servico.mostrarDialogo({ nome, formato: FORMATO_A4, gerar });
+    },
     abrirCadastroCliente: (shell, onSalvo) =>
       abrirClienteForm(shell, { ...servicosCadastro(), cliente: client.cliente }, { onSalvo }),
+    conteudoPdvOs: (ordemServicoId, aoFinalizar) => (
+      <PdvOsScreen servicos={servicosPdvOs()} ordemServicoId={ordemServicoId} aoFinalizar={aoFinalizar} />
+    ),
+  };
+}
+
+/** What the service-order receipts print with: the device's printers and the company. */
+function comprovantesOs() {
+  const client = globais.client.valor;
+  return { ...impressao(), obterEmpresa: () => client.empresa.obter(), avisos: avisosSnackBar };
+}
+
+/** What the sale that closes a service order is given. */
+function servicosPdvOs(): ServicosPdvOs {
+  const client = globais.client.valor;
+  return {
+    pdv: globais.pdvRepository.valor,
+    listarAdiantamentos: (id) => globais.ordemServicoRepository.valor.listarAdiantamentos(id),
+    vendedorAtual: async () => {
+      const conta = globais.sessao.valor.atual?.authUserId;
+      const eu = (await client.usuario.listar()).find((u) => u.authUserId === conta);
+      if (eu?.id == null) throw new StateError('Usuário da sessão não encontrado.');
+      return eu.id;
+    },
+    avisos: avisosSnackBar,
   };
 }
 

@@ -3,6 +3,8 @@
 // reload on success, the friendly text in a notice on failure. While a change runs, any other
 // press does nothing. The fresh cached row is read after the server's record was written, so the
 // number and status shown are the newest; the customer changes only while the order is open.
+// Closing goes to the point of sale or to a delivery on the server, then prints the delivery
+// receipt once the cache reads the order closed; one sale tab per order at a time.
 import { StateError } from '../../../core/erros';
 import { lerCentavos, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
@@ -14,9 +16,13 @@ import type { OrdemServico } from '../../../server_client/protocol/ordens_servic
 import type { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import type { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
+import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import { itemOrdemServicoDoLocal, ordemServicoDoLocal } from '../../local_db/mapeadores';
+import { IconeTerminalVenda } from '../../widgets/icones_menu';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import { type AbasPdvOs, abasPdvOs, type ShellPdvOs } from './abas_pdv_os';
 import { cabecalhoEditavel } from './cabecalho_os';
+import { type ComprovanteReimpressao, type RespostaFechamentoOs, rotaFechamentoOs } from './fechamento_os';
 import type { ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
@@ -40,6 +46,13 @@ export function lerQuantidade(texto: string): number | null {
   return Number.isFinite(valor) && valor > 0 ? valor : null;
 }
 
+/** What the detail needs beyond its services: the shell for the sale tab, and a message it awaits. */
+export interface InteracaoDetalheOs {
+  readonly shell?: ShellPdvOs;
+  readonly informar?: (titulo: string, texto: string) => Promise<void>;
+  readonly abasPdv?: AbasPdvOs;
+}
+
 export class DetalheOsController extends Notificador implements ControladorDeTela {
   private _estado: EstadoDetalheOs = {
     carregando: true,
@@ -54,11 +67,20 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
   };
   private _ativo = false;
 
+  private readonly _abasPdv: AbasPdvOs;
+
   constructor(
     readonly ordemServicoId: string,
     private readonly _s: ServicosOs,
+    private readonly _i: InteracaoDetalheOs = {},
   ) {
     super();
+    this._abasPdv = _i.abasPdv ?? abasPdvOs;
+  }
+
+  /** Whether this order's sale tab is open (the order is being charged there). */
+  get pdvAberto(): boolean {
+    return this._i.shell ? this._abasPdv.abertaPara(this._i.shell, this.ordemServicoId) !== null : false;
   }
 
   get estado(): EstadoDetalheOs {
@@ -215,6 +237,107 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
       this._s.avisos.mostrar(`${T.itemSalvoSemRecarga}: ${mensagemErroAmigavel(falhaRecarga)}`);
     }
     return this.carregar();
+  }
+
+  // Closing, delivery, cancellation and reprint.
+
+  /**
+   * The answer of the closing question. While the order's sale tab is open it is brought back
+   * instead, so one order is never charged twice.
+   */
+  async fecharOs(resposta: RespostaFechamentoOs | null): Promise<void> {
+    const { ordem, itens, ocupado } = this._estado;
+    if (!resposta || !ordem || ordem.status !== 'aberta' || ocupado || !this._ativo) return;
+    if (this._focarPdv()) return;
+    const rota = rotaFechamentoOs(resposta, itens, ordem.valorTotal);
+    if (rota.via === 'pdv') this._abrirPdv(ordem.numero);
+    else await this._entregar(rota.semReparo);
+  }
+
+  /** Brings the order's open sale tab forward; false when there is none. */
+  focarPdvAberto(): boolean {
+    return this._focarPdv();
+  }
+
+  cancelarOs(): Promise<void> {
+    if (!this.aberta || this.pdvAberto) return Promise.resolve();
+    return this.executar(() => this._s.repositorio.cancelar(this.ordemServicoId));
+  }
+
+  /** Reprints a receipt with the server's record when held, else the cached one; no reload. */
+  async reimprimir(escolha: ComprovanteReimpressao): Promise<void> {
+    const { ordem, completa, cliente, itens } = this._estado;
+    if (!ordem) return;
+    const os = completa ?? ordem;
+    try {
+      if (escolha === 'recebimento') await this._s.imprimirRecebimento(cliente, os);
+      else if (ordem.status === 'fechada') await this._s.imprimirEntrega(cliente, itens, os, []);
+    } catch (erro) {
+      if (this._ativo) this._s.avisos.mostrar(mensagemErroAmigavel(erro, { contexto: T.falhaImprimir }));
+    }
+  }
+
+  /** After a close: the server's record into the cache, a reload, and the receipt once it reads closed. */
+  async atualizarEImprimirEntrega(pagamentos: readonly PagamentoVendaInput[]): Promise<void> {
+    await this._s.repositorio.obterCompleta(this.ordemServicoId).catch(() => null);
+    if (!this._ativo) return;
+    await this.carregar();
+    const { ordem, completa, cliente, itens } = this._estado;
+    if (!this._ativo || ordem?.status !== 'fechada') return;
+    try {
+      await this._s.imprimirEntrega(cliente, itens, completa ?? ordem, pagamentos);
+    } catch (erro) {
+      if (this._ativo) {
+        this._s.avisos.mostrar(mensagemErroAmigavel(erro, { contexto: T.falhaComprovanteEntrega }));
+      }
+    }
+  }
+
+  private _focarPdv(): boolean {
+    const shell = this._i.shell;
+    const aba = shell ? this._abasPdv.abertaPara(shell, this.ordemServicoId) : null;
+    if (!shell || aba === null) return false;
+    shell.ativarAba(aba);
+    return true;
+  }
+
+  private _abrirPdv(numero: number): void {
+    const shell = this._i.shell;
+    if (!shell) return;
+    const ordemServicoId = this.ordemServicoId;
+    shell.abrirAba({
+      construirConteudo: (abaId) => {
+        this._abasPdv.registrar(ordemServicoId, abaId);
+        return this._s.conteudoPdvOs(ordemServicoId, async (pagamentos) => {
+          this._abasPdv.esquecer(ordemServicoId, abaId);
+          shell.fecharAba(abaId);
+          if (this._ativo) await this.atualizarEImprimirEntrega(pagamentos);
+        });
+      },
+      icone: IconeTerminalVenda,
+      prefixo: 'pdv-os',
+      titulo: T.tituloPdv(numero),
+    });
+    this.notificar();
+  }
+
+  private async _entregar(semReparo: boolean): Promise<void> {
+    this._mudar({ ocupado: true });
+    let entregue = false;
+    try {
+      const r = await this._s.ordemServico.entregar(this.ordemServicoId, semReparo);
+      if (!this._ativo) return;
+      if (r.ok !== true) {
+        await this._i.informar?.(T.naoFechouTitulo, r.mensagem || T.naoFechouTexto);
+        return;
+      }
+      entregue = true;
+    } catch (erro) {
+      if (this._ativo) this._s.avisos.mostrar(mensagemErroAmigavel(erro));
+    } finally {
+      if (this._ativo) this._mudar({ ocupado: false });
+    }
+    if (entregue) await this.atualizarEImprimirEntrega([]);
   }
 
   private _editar(acao: () => Promise<unknown>): Promise<void> {
