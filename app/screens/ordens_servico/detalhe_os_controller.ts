@@ -18,6 +18,7 @@ import type { SituacaoOrdemServico } from '../../../server_client/protocol/orden
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import { itemOrdemServicoDoLocal, ordemServicoDoLocal } from '../../local_db/mapeadores';
+import type { DadosMiscelanea } from '../../ordens_servico/ordem_servico_repository';
 import { IconeTerminalVenda } from '../../widgets/icones_menu';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { type AbasPdvOs, abasPdvOs, type ShellPdvOs } from './abas_pdv_os';
@@ -237,6 +238,24 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
       this._s.avisos.mostrar(`${T.itemSalvoSemRecarga}: ${mensagemErroAmigavel(falhaRecarga)}`);
     }
     return this.carregar();
+  }
+
+  // Sections: the server's record, while the order is open.
+
+  salvarEquipamento(e: Parameters<ServicosOs['repositorio']['atualizarEquipamento']>[1]): Promise<void> {
+    return this._naAberta(() => this._s.repositorio.atualizarEquipamento(this.ordemServicoId, e));
+  }
+
+  salvarLaudo(laudo: string): Promise<void> {
+    return this._naAberta(() => this._s.repositorio.atualizarLaudoTecnico(this.ordemServicoId, laudo));
+  }
+
+  salvarMiscelanea(dados: DadosMiscelanea): Promise<void> {
+    return this._naAberta(() => this._s.repositorio.atualizarMiscelanea(this.ordemServicoId, dados));
+  }
+
+  private _naAberta(acao: () => Promise<unknown>): Promise<void> {
+    return this.aberta ? this.executar(acao) : Promise.resolve();
   }
 
   // Closing, delivery, cancellation and reprint.
