@@ -17,8 +17,10 @@ import type { PrioridadeOrdemServico } from '../../../server_client/protocol/ord
 import type { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
+import type { Uuid } from '../../../server_client/runtime/valores';
 import { itemOrdemServicoDoLocal, ordemServicoDoLocal } from '../../local_db/mapeadores';
 import type { DadosMiscelanea } from '../../ordens_servico/ordem_servico_repository';
+import type { ItemGaleria, OperacoesGaleria } from '../../widgets/fotos_galeria_controller';
 import { IconeTerminalVenda } from '../../widgets/icones_menu';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { type AbasPdvOs, abasPdvOs, type ShellPdvOs } from './abas_pdv_os';
@@ -256,6 +258,24 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
 
   private _naAberta(acao: () => Promise<unknown>): Promise<void> {
     return this.aberta ? this.executar(acao) : Promise.resolve();
+  }
+
+  // Attachments: on the server, added and removed only while the order is open.
+
+  operacoesAnexos(
+    confirmarRemocao: (item: ItemGaleria) => Promise<boolean>,
+  ): OperacoesGaleria & { readonly obterUrl: (path: string) => Promise<string> } {
+    const os = this._s.ordemServico;
+    const id = this.ordemServicoId.toLowerCase() as Uuid;
+    return {
+      carregarItens: async () =>
+        (await os.listarAnexos(id)).map((a) => ({ id: a.id ?? 0, nomeArquivo: a.nomeArquivo, path: a.path })),
+      obterDescricaoUpload: (nome) => os.obterDescricaoUploadAnexo(id, nome),
+      confirmarUpload: (path, nome) => os.confirmarAnexo(id, path, nome),
+      excluirItem: (anexoId) => os.excluirAnexo(anexoId),
+      confirmarRemocao,
+      obterUrl: (path) => os.urlAnexo(path),
+    };
   }
 
   // Closing, delivery, cancellation and reprint.

@@ -11,8 +11,6 @@ import type { Cliente } from '../../../server_client/protocol/cadastros/cliente'
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import { BuscaDropdown } from '../../widgets/busca_dropdown';
 import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import type { DetalheOsController } from './detalhe_os_controller';
-import { DialogoDataOs } from './dialogos_detalhe_os';
 import {
   aparados,
   dadosMiscelanea,
@@ -22,7 +20,9 @@ import {
   type TextosMiscelanea,
   textosEquipamento,
   textosMiscelanea,
-} from './secoes_os';
+} from './dados_secoes_os';
+import type { DetalheOsController } from './detalhe_os_controller';
+import { DialogoDataOs } from './dialogos_detalhe_os';
 import { buscarClientesAtivos, type ServicosOs } from './servicos_os';
 import { TEXTOS_SECOES_OS as T } from './textos_secoes_os';
 

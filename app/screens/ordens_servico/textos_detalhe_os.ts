@@ -75,6 +75,9 @@ export const TEXTOS_DETALHE_OS = {
   comprovanteEntrega: 'Comprovante de Entrega',
   falhaImprimir: 'Não foi possível imprimir',
   fechar: 'Fechar',
+  removerAnexoTitulo: 'Remover anexo',
+  removerAnexoTexto: (nome: string) => `Remover ${nome} desta OS?`,
+  simRemover: 'Sim, remover',
   porTipo: {
     produto: {
       catalogo: 'Peças do estoque',

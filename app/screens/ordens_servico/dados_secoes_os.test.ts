@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { dadosMiscelanea, equipamentoSalvavel, garantidorEnviado, type TextosMiscelanea } from './secoes_os';
+import {
+  dadosMiscelanea,
+  equipamentoSalvavel,
+  garantidorEnviado,
+  type TextosMiscelanea,
+} from './dados_secoes_os';
 
 const textos = (valorNfEntrada: string): TextosMiscelanea => ({
   senhaGarantidor: '',
