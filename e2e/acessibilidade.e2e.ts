@@ -142,6 +142,27 @@ const TELAS: readonly TelaVerificada[] = [
       await pagina.getByLabel('Marca *').waitFor();
     },
   },
+  {
+    nome: 'detalhe da ordem de serviço',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Ordens de Serviço' })
+        .click();
+      await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
+      const form = pagina.getByRole('tabpanel', { name: 'Nova OS' });
+      await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone').fill('Maria');
+      await form.getByRole('option').filter({ hasText: 'Maria' }).first().click();
+      await form.getByLabel('Marca *').fill('Motorola');
+      await form.getByLabel('Modelo *').fill('Moto G8');
+      await form.getByRole('button', { name: 'Abrir OS' }).click();
+      await pagina.getByRole('heading', { name: 'Obs/Laudo técnico' }).waitFor({ timeout: 30_000 });
+      await pagina.getByLabel('Nº OS fabricante').waitFor();
+    },
+  },
   { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },
   {
     nome: 'importação de produtos',

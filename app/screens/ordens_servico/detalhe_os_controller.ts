@@ -364,7 +364,7 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
     this._mudar({ ocupado: true });
     let entregue = false;
     try {
-      const r = await this._s.ordemServico.entregar(this.ordemServicoId, semReparo);
+      const r = await this._s.ordemServico.entregar(this.ordemServicoId.toLowerCase() as Uuid, semReparo);
       if (!this._ativo) return;
       if (r.ok !== true) {
         await this._i.informar?.(T.naoFechouTitulo, r.mensagem || T.naoFechouTexto);
