@@ -62,7 +62,7 @@ import { SecaoEquipamentoOs, SecaoLaudoOs, SecaoMiscelaneaOs } from './secoes_os
 import { buscarClientesAtivos, buscarProdutosOs, buscarServicosOs, type ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
-const COR_STATUS = { aberta: 'blue', fechada: 'green', cancelada: 'gray' } as const;
+const COR_STATUS = { aberta: 'blue.9', fechada: 'green.9', cancelada: 'gray.8' } as const;
 const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function DetalheOsScreen({
