@@ -45,9 +45,8 @@ function contexto(ctx: ContextoChamada) {
   };
 }
 
-/** Per order: its advances and the guarantor's password, which no answer carries. */
+/** Per order: the guarantor's password, which no answer carries, and the attachments. */
 interface ExtrasOrdem {
-  readonly adiantamentos: Map<Uuid, AdiantamentoOrdemServico>;
   senhaGarantidor: string | null;
   readonly anexos: AnexoOrdemServico[];
 }
@@ -56,7 +55,7 @@ const extrasPorOrdem = new WeakMap<OrdemSimulada, ExtrasOrdem>();
 function extras(o: OrdemSimulada): ExtrasOrdem {
   let e = extrasPorOrdem.get(o);
   if (!e) {
-    e = { adiantamentos: new Map(), senhaGarantidor: null, anexos: [] };
+    e = { senhaGarantidor: null, anexos: [] };
     extrasPorOrdem.set(o, e);
   }
   return e;
@@ -117,7 +116,7 @@ function alterar(a: Argumentos, ctx: ContextoChamada, campos: Partial<OrdemServi
 
 function somarAdiantamentos(o: OrdemSimulada): number {
   let soma = 0;
-  for (const ad of extras(o).adiantamentos.values()) if (ad.estornadoEm === null) soma += ad.valor;
+  for (const ad of o.adiantamentos) if (ad.estornadoEm === null) soma += ad.valor;
   return soma;
 }
 
@@ -221,7 +220,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
     const o = contexto(ctx).pdv.ordemDe(uuid(a.ordemServicoId));
     // The advances in force when the closing sale finished were counted in it.
     const vendaId = o.vendaFechamentoId;
-    return [...extras(o).adiantamentos.values()].map((ad) =>
+    return o.adiantamentos.map((ad) =>
       vendaId && ad.estornadoEm === null ? new AdiantamentoOrdemServico({ ...ad, vendaId }) : ad,
     );
   },
@@ -229,7 +228,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
     const { pdv, empresaId, usuarioId } = contexto(ctx);
     const o = pdv.ordemDe(uuid(a.ordemServicoId));
     const id = uuid(a.id);
-    const ja = extras(o).adiantamentos.get(id);
+    const ja = o.adiantamentos.find((x) => x.id === id);
     if (ja) return ja;
     // An advance is money taken at the counter: it goes into the open register.
     const caixa = pdv.caixaAberto();
@@ -248,13 +247,14 @@ export const gestaoOrdemServico: EndpointSimulado = {
       criadoEm: new Date(),
     });
     pdv.alterarOrdem(o.ordem.id, { adiantamento: somarAdiantamentos(o) + adiantamento.valor });
-    extras(o).adiantamentos.set(id, adiantamento);
+    o.adiantamentos.push(adiantamento);
     return adiantamento;
   },
   estornarAdiantamento(a, ctx) {
     const { pdv, usuarioId } = contexto(ctx);
     for (const o of pdv.ordens.values()) {
-      const ad = extras(o).adiantamentos.get(uuid(a.adiantamentoId));
+      const i = o.adiantamentos.findIndex((x) => x.id === a.adiantamentoId);
+      const ad = o.adiantamentos[i];
       if (!ad) continue;
       if (ad.estornadoEm !== null) return ad;
       const estornado = new AdiantamentoOrdemServico({
@@ -263,7 +263,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
         usuarioEstornoId: usuarioId,
       });
       pdv.alterarOrdem(o.ordem.id, { adiantamento: somarAdiantamentos(o) - ad.valor });
-      extras(o).adiantamentos.set(ad.id, estornado);
+      o.adiantamentos[i] = estornado;
       return estornado;
     }
     throw new RegistroNaoEncontradoException({

@@ -14,6 +14,7 @@ import { Inventario } from '../server_client/protocol/inventario/inventario';
 import { InventarioItemDetalhado } from '../server_client/protocol/inventario/inventario_item_detalhado';
 import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
 import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
+import type { AdiantamentoOrdemServico } from '../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import { ItemOrdemServico } from '../server_client/protocol/ordens_servico/item_ordem_servico';
 import { OrdemServico, type OrdemServicoDados } from '../server_client/protocol/ordens_servico/ordem_servico';
 import { OrdemServicoJaFechadaException } from '../server_client/protocol/ordens_servico/ordem_servico_ja_fechada_exception';
@@ -45,6 +46,8 @@ export interface OrdemSimulada {
   ordem: OrdemServico;
   readonly itens: Map<Uuid, ItemOrdemServico>;
   readonly removidos: Set<Uuid>;
+  /** Advances paid on the order (the service-order screens add them). */
+  readonly adiantamentos: AdiantamentoOrdemServico[];
   /** The sale that closed the order, once finished. */
   vendaFechamentoId?: Uuid;
 }
@@ -437,7 +440,7 @@ export class PdvSimulado {
       usuarioAberturaId: ch.usuarioId,
       abertaEm: new Date(),
     });
-    this.ordens.set(ordem.id, { ordem, itens: new Map(), removidos: new Set() });
+    this.ordens.set(ordem.id, { ordem, itens: new Map(), removidos: new Set(), adiantamentos: [] });
     return ordem;
   }
 

@@ -54,6 +54,7 @@ import type { ServicosOs } from '../screens/ordens_servico/servicos_os';
 import { ListaOsTela } from '../screens/ordens_servico/telas_os';
 import type { ServicosPdvOs } from '../screens/pdv/pdv_os_controller';
 import { PdvOsScreen } from '../screens/pdv/pdv_os_screen';
+import { PdvScreen, type ServicosPdv } from '../screens/pdv/pdv_screen';
 import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
 import { exportarEstoqueNoNavegador } from '../screens/produtos/exportar_planilha_estoque';
@@ -85,6 +86,7 @@ import {
 } from '../screens/trocas_devolucoes/textos_trocas_devolucoes';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
+import { ComCachePronto } from '../shell/com_cache_pronto';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
 import { IconeDocumentoDevolvido, IconeRecibo } from './icones_menu';
@@ -292,6 +294,30 @@ function relatorioProprio() {
 /** The device's online flag, for the screens that work on the server only. */
 const conectividade = () => globais.conectividadeController.valor;
 
+/** The sale screen's services over the run's globals. */
+function servicosPdv(): ServicosPdv {
+  return {
+    servidor: globais.client.valor,
+    repo: globais.pdvRepository.valor,
+    cache: globais.localDb.valor,
+    conectividade: globais.conectividadeController.valor,
+    authUserId: () => globais.sessao.valor.atual?.authUserId ?? null,
+    preferencias: globais.preferencias.valor,
+    avisos: avisosSnackBar,
+    referencia: globais.referenciaSyncService.valor,
+  };
+}
+
+/** The sale screen once the cache is ready; its services are read when it is first drawn. */
+function PdvDoMenu() {
+  const [servicos] = useState(servicosPdv);
+  return (
+    <ComCachePronto>
+      <PdvScreen servicos={servicos} />
+    </ComCachePronto>
+  );
+}
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   ProdutoScreen: () => (
@@ -326,6 +352,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }}
     />
   ),
+  PdvScreen: () => <PdvDoMenu />,
   UsuariosScreen: () => (
     <UsuariosScreen
       servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
