@@ -22,7 +22,7 @@ const SENHA = 'senhaE2e123';
 const PORTA_CAPTURA = Number(process.env.PORTA_E2E_CAPTURA ?? PORTA_E2E_PONTE + 1);
 const ESPERA = { timeout: 30_000 };
 
-async function entrarNasOrdens(pagina: Page) {
+async function entrarNasOrdens(pagina: Page, { vazia = true } = {}) {
   await abrirApp(pagina);
   await entrar(pagina, EMAIL_DEMO, SENHA);
   await esperarShell(pagina);
@@ -30,10 +30,9 @@ async function entrarNasOrdens(pagina: Page) {
     .getByRole('navigation', { name: 'Menu principal' })
     .getByRole('button', { name: 'Ordens de Serviço' })
     .click();
-  await pagina
-    .getByRole('tabpanel', { name: 'Ordens de Serviço' })
-    .getByText('Nenhuma ordem de serviço encontrada.')
-    .waitFor();
+  const lista = pagina.getByRole('tabpanel', { name: 'Ordens de Serviço' });
+  if (vazia) await lista.getByText('Nenhuma ordem de serviço encontrada.').waitFor();
+  else await lista.getByRole('button', { name: 'Abrir nova OS' }).waitFor();
 }
 
 /** The opening form with a customer found by name and the equipment typed. */
@@ -156,13 +155,7 @@ describe('ordens de serviço no navegador', () => {
     if (!(await client.caixa.obterAberto())) await client.caixa.abrir(0, null, v7());
     const { pagina, erros } = await novaPagina(navegador);
     await gravarImpressoes(pagina);
-    await abrirApp(pagina);
-    await entrar(pagina, EMAIL_DEMO, SENHA);
-    await esperarShell(pagina);
-    await pagina
-      .getByRole('navigation', { name: 'Menu principal' })
-      .getByRole('button', { name: 'Ordens de Serviço' })
-      .click();
+    await entrarNasOrdens(pagina, { vazia: false });
     const antes = ordens().length;
     const form = await preencherNovaOs(pagina, 'Maria');
     await form.getByRole('button', { name: 'Abrir OS' }).click();

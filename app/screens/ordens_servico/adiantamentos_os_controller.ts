@@ -14,6 +14,7 @@ import type { OrdemServico } from '../../../server_client/protocol/ordens_servic
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
 import type { Avisos } from '../../widgets/avisos';
+import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { ROTULO_FORMA_ADIANTAMENTO, TEXTOS_ADIANTAMENTOS_OS as T } from './textos_adiantamentos_os';
 
@@ -92,6 +93,7 @@ export class AdiantamentosOsController extends Notificador implements Controlado
   };
   private _aberto = false;
   private _idPendente: string | null = null;
+  private readonly _carga = new CargaMaisRecente<readonly AdiantamentoOrdemServico[]>();
 
   constructor(
     readonly ordem: OrdemServico,
@@ -123,6 +125,7 @@ export class AdiantamentosOsController extends Notificador implements Controlado
 
   descartar(): void {
     this._aberto = false;
+    this._carga.descartar();
   }
 
   definir(parte: Partial<Pick<EstadoAdiantamentosOs, 'forma' | 'parcelas' | 'valor' | 'observacao'>>): void {
@@ -131,13 +134,16 @@ export class AdiantamentosOsController extends Notificador implements Controlado
     this._mudar(parte);
   }
 
-  async carregar(): Promise<void> {
-    try {
-      const lista = await this._d.repositorio.listarAdiantamentos(this.ordem.id);
-      if (this._aberto) this._mudar({ adiantamentos: lista, erro: null });
-    } catch (erro) {
-      if (this._aberto) this._mudar({ erro: mensagemErroAmigavel(erro) });
-    }
+  /** Loads the list; when loads overlap, only the newest one's outcome is kept. */
+  carregar(): Promise<void> {
+    return this._carga.carregar(
+      () => this._d.repositorio.listarAdiantamentos(this.ordem.id),
+      (r) => {
+        if (!this._aberto) return;
+        if (r.tipo === 'pronto') this._mudar({ adiantamentos: r.valor, erro: null });
+        else this._mudar({ erro: mensagemErroAmigavel(r.erro) });
+      },
+    );
   }
 
   async lancar(): Promise<void> {

@@ -17,6 +17,7 @@ import {
 import { formatarMoeda } from '../../../core/dinheiro';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { CampoParcelas } from '../../widgets/campo_parcelas';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconeDesfazer } from '../../widgets/icones_acoes';
 import { IconeImpressora } from '../../widgets/icones_menu';
@@ -33,7 +34,6 @@ import {
 } from './textos_adiantamentos_os';
 
 const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
-const PARCELAS = Array.from({ length: 12 }, (_, i) => ({ value: String(i + 1), label: `${i + 1}x` }));
 
 export function DialogoAdiantamentosOs({
   criar,
@@ -126,12 +126,10 @@ export function DialogoAdiantamentosOs({
               onChange={(v) => v && c.definir({ forma: v as FormaPagamento })}
             />
             {e.forma === 'credito' && (
-              <Select
-                label={T.parcelas}
-                data={PARCELAS}
-                value={String(e.parcelas)}
-                allowDeselect={false}
-                onChange={(v) => v && c.definir({ parcelas: Number(v) })}
+              <CampoParcelas
+                rotulo={T.parcelas}
+                valor={e.parcelas}
+                aoMudar={(parcelas) => c.definir({ parcelas })}
               />
             )}
             <TextInput

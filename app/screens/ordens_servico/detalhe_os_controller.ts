@@ -20,6 +20,7 @@ import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pa
 import type { Uuid } from '../../../server_client/runtime/valores';
 import { itemOrdemServicoDoLocal, ordemServicoDoLocal } from '../../local_db/mapeadores';
 import type { DadosMiscelanea } from '../../ordens_servico/ordem_servico_repository';
+import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import type { ItemGaleria, OperacoesGaleria } from '../../widgets/fotos_galeria_controller';
 import { IconeTerminalVenda } from '../../widgets/icones_menu';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
@@ -71,6 +72,9 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
   private _ativo = false;
 
   private readonly _abasPdv: AbasPdvOs;
+  private readonly _carga = new CargaMaisRecente<
+    Pick<EstadoDetalheOs, 'ordem' | 'itens' | 'completa' | 'cliente' | 'usuarios'>
+  >();
 
   constructor(
     readonly ordemServicoId: string,
@@ -106,40 +110,49 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
 
   descartar(): void {
     this._ativo = false;
+    this._carga.descartar();
   }
 
+  /** Loads the order; when loads overlap, only the newest one's outcome is kept. */
   async carregar(): Promise<void> {
     this._mudar({ carregando: true, erroCarga: null });
+    await this._carga.carregar(
+      () => this._ler(),
+      (r) => {
+        if (!this._ativo) return;
+        if (r.tipo === 'pronto') this._mudar({ carregando: false, ...r.valor });
+        else this._mudar({ carregando: false, erroCarga: r.erro });
+      },
+    );
+  }
+
+  private async _ler(): Promise<
+    Pick<EstadoDetalheOs, 'ordem' | 'itens' | 'completa' | 'cliente' | 'usuarios'>
+  > {
     const r = this._s.repositorio;
-    try {
-      if (!(await r.obter(this.ordemServicoId))) {
-        throw new StateError(`OS ${this.ordemServicoId} não encontrada.`);
-      }
-      const itens = await r.listarItens(this.ordemServicoId);
-      const completa = await r.obterCompleta(this.ordemServicoId);
-      // The server's record was written into the cache: its number and status are read back.
-      const ordem = (await r.obter(this.ordemServicoId))!;
-      // Offline the customer and the users are not asked for: the header shows its fallbacks.
-      const online = this._s.conectividade.valor;
-      const [cliente, usuarios] = await Promise.all([
-        online ? this._s.cliente.obter(ordem.clienteId).catch(() => null) : null,
-        online ? this._s.usuario.listar().catch((): readonly Usuario[] => []) : [],
-      ]);
-      if (!this._ativo) return;
-      this._mudar({
-        carregando: false,
-        ordem: ordemServicoDoLocal(ordem, {
-          equipamentoMarca: completa?.equipamentoMarca ?? '',
-          equipamentoMarcaModelo: completa?.equipamentoMarcaModelo ?? '',
-        }),
-        itens: itens.map(itemOrdemServicoDoLocal),
-        completa,
-        cliente,
-        usuarios,
-      });
-    } catch (erro) {
-      if (this._ativo) this._mudar({ carregando: false, erroCarga: erro });
+    if (!(await r.obter(this.ordemServicoId))) {
+      throw new StateError(`OS ${this.ordemServicoId} não encontrada.`);
     }
+    const itens = await r.listarItens(this.ordemServicoId);
+    const completa = await r.obterCompleta(this.ordemServicoId);
+    // The server's record was written into the cache: its number and status are read back.
+    const ordem = (await r.obter(this.ordemServicoId))!;
+    // Offline the customer and the users are not asked for: the header shows its fallbacks.
+    const online = this._s.conectividade.valor;
+    const [cliente, usuarios] = await Promise.all([
+      online ? this._s.cliente.obter(ordem.clienteId).catch(() => null) : null,
+      online ? this._s.usuario.listar().catch((): readonly Usuario[] => []) : [],
+    ]);
+    return {
+      ordem: ordemServicoDoLocal(ordem, {
+        equipamentoMarca: completa?.equipamentoMarca ?? '',
+        equipamentoMarcaModelo: completa?.equipamentoMarcaModelo ?? '',
+      }),
+      itens: itens.map(itemOrdemServicoDoLocal),
+      completa,
+      cliente,
+      usuarios,
+    };
   }
 
   /** Runs one change: nothing while another runs; a reload after it, its failure in a notice. */

@@ -10,6 +10,7 @@ import { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamen
 import type { ItemVendaLocal, VendaLocal } from '../../local_db/vendas/venda_local';
 import type { PdvRepository } from '../../pdv/pdv_repository';
 import type { Avisos } from '../../widgets/avisos';
+import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { TEXTOS_PDV_OS as T } from './textos_pdv_os';
 
@@ -21,12 +22,14 @@ export interface ServicosPdvOs {
   readonly avisos: Avisos;
 }
 
-export interface EstadoPdvOs {
-  readonly carregando: boolean;
-  readonly erroCarga: unknown;
-  readonly venda: VendaLocal | null;
+/** The order's sale as started on the server, with the advances in force. */
+export interface VendaDaOs {
+  readonly venda: VendaLocal;
   readonly itens: readonly ItemVendaLocal[];
   readonly adiantado: number;
+}
+
+export interface EstadoPdvOs {
   readonly forma: FormaPagamento;
   readonly parcelas: number;
   readonly finalizando: boolean;
@@ -41,12 +44,9 @@ export function restanteAPagar(total: number, adiantado: number): number | strin
 }
 
 export class PdvOsController extends Notificador implements ControladorDeTela {
+  /** The sale's load; only the newest one's outcome is kept. */
+  readonly carga = new CargaMaisRecente<VendaDaOs>();
   private _estado: EstadoPdvOs = {
-    carregando: true,
-    erroCarga: null,
-    venda: null,
-    itens: [],
-    adiantado: 0,
     forma: 'dinheiro',
     parcelas: 1,
     finalizando: false,
@@ -66,10 +66,16 @@ export class PdvOsController extends Notificador implements ControladorDeTela {
     return this._estado;
   }
 
+  /** The loaded sale, or null before (or without) it. */
+  get vendaDaOs(): VendaDaOs | null {
+    const r = this.carga.estado.resultado;
+    return r?.tipo === 'pronto' ? r.valor : null;
+  }
+
   /** What is left to pay once loaded, or the refusal's message. */
   get restante(): number | string | null {
-    const { venda, adiantado } = this._estado;
-    return venda ? restanteAPagar(venda.valorTotal, adiantado) : null;
+    const v = this.vendaDaOs;
+    return v ? restanteAPagar(v.venda.valorTotal, v.adiantado) : null;
   }
 
   iniciar(): void {
@@ -79,30 +85,29 @@ export class PdvOsController extends Notificador implements ControladorDeTela {
 
   descartar(): void {
     this._ativo = false;
+    this.carga.descartar();
   }
 
   definir(parte: Partial<Pick<EstadoPdvOs, 'forma' | 'parcelas'>>): void {
     this._mudar(parte);
   }
 
-  async carregar(): Promise<void> {
-    this._mudar({ carregando: true, erroCarga: null });
-    try {
+  carregar(): Promise<void> {
+    return this.carga.carregar(async () => {
       const venda = await this._s.pdv.iniciarVendaDeOs(this.ordemServicoId);
       const [itens, adiantamentos] = await Promise.all([
         this._s.pdv.listarItens(venda.id),
         this._s.listarAdiantamentos(this.ordemServicoId),
       ]);
       const adiantado = adiantamentos.reduce((s, a) => (a.estornadoEm ? s : s + a.valor), 0);
-      if (this._ativo) this._mudar({ carregando: false, venda, itens, adiantado });
-    } catch (erro) {
-      if (this._ativo) this._mudar({ carregando: false, erroCarga: erro });
-    }
+      return { venda, itens, adiantado };
+    });
   }
 
   /** Finishes the sale once; the order's screen gets the payments taken. */
   async finalizar(): Promise<void> {
-    const { venda, forma, parcelas, finalizando } = this._estado;
+    const { forma, parcelas, finalizando } = this._estado;
+    const venda = this.vendaDaOs?.venda;
     const restante = this.restante;
     if (!venda || finalizando || this._finalizada || typeof restante !== 'number') return;
     this._mudar({ finalizando: true });

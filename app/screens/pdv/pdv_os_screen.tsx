@@ -1,20 +1,19 @@
 // The sale that closes a service order, as a tab of its own (a thin view over `PdvOsController`):
 // the order's items, the total, the advances deducted, and one payment for the rest.
-import { Button, Center, Divider, Group, Loader, Select, Stack, Text, Title } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { Button, Divider, Group, Select, Stack, Text, Title } from '@mantine/core';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import { rotuloFormaPagamentoOs } from '../../ordens_servico/comprovante_os_comum';
+import { CampoParcelas } from '../../widgets/campo_parcelas';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../widgets/vista_carga';
 import { FORMAS_PDV_OS, PdvOsController, type ServicosPdvOs } from './pdv_os_controller';
 import { TEXTOS_PDV_OS as T } from './textos_pdv_os';
 
 const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
-const PARCELAS = Array.from({ length: 12 }, (_, i) => ({ value: String(i + 1), label: `${i + 1}x` }));
 
 export function PdvOsScreen({
   servicos,
@@ -27,87 +26,72 @@ export function PdvOsScreen({
 }) {
   const c = useControladorTela(() => new PdvOsController(ordemServicoId, servicos, aoFinalizar));
   const e = useEstado(c);
-  let corpo: ReactNode;
-  if (e.carregando) {
-    corpo = (
-      <Center h="100%">
-        <Loader />
-      </Center>
-    );
-  } else if (e.erroCarga !== null || !e.venda) {
-    corpo = (
-      <Center h="100%">
-        <Stack align="center" gap={12}>
-          <Text role="alert">{mensagemErroAmigavel(e.erroCarga, { contexto: T.erroCarga })}</Text>
-          <Button variant="outline" onClick={() => void c.carregar()}>
-            {T.tentarNovamente}
-          </Button>
-        </Stack>
-      </Center>
-    );
-  } else {
-    const restante = c.restante;
-    corpo = (
-      <Stack gap={12} p={16} maw={560}>
-        <Title order={2} fz={18}>
-          {T.titulo(e.venda.numero)}
-        </Title>
-        <Text fw={600}>{T.itens}</Text>
-        {e.itens.length === 0 ? (
-          <Text>{T.nenhumItem}</Text>
-        ) : (
-          <Stack gap={2} role="list" aria-label={T.itens}>
-            {e.itens.map((i) => (
-              <Group key={i.id} justify="space-between" role="listitem" wrap="nowrap">
-                <Text truncate>{`${i.quantidade} x ${i.descricao}`}</Text>
-                <Text>{dinheiro(i.valorTotal)}</Text>
-              </Group>
-            ))}
-          </Stack>
-        )}
-        <Divider />
-        <Text>{T.total + dinheiro(e.venda.valorTotal)}</Text>
-        <Text>{T.adiantamento + dinheiro(e.adiantado)}</Text>
-        {typeof restante === 'string' ? (
-          <Text c="red" role="alert">
-            {restante}
-          </Text>
-        ) : (
-          <>
-            <Text fw={700} fz={18} data-testid="a-pagar-pdv-os">
-              {T.aPagar + dinheiro(restante ?? 0)}
-            </Text>
-            {restante === 0 ? (
-              <Text>{T.nadaAPagar}</Text>
+  const carga = useEstado(c.carga);
+  const corpo = (
+    <VistaCarga carga={carga} aoTentarDeNovo={() => void c.carregar()} contextoErro={T.erroCarga}>
+      {({ venda, itens, adiantado }) => {
+        const restante = c.restante;
+        return (
+          <Stack gap={12} p={16} maw={560}>
+            <Title order={2} fz={18}>
+              {T.titulo(venda.numero)}
+            </Title>
+            <Text fw={600}>{T.itens}</Text>
+            {itens.length === 0 ? (
+              <Text>{T.nenhumItem}</Text>
             ) : (
-              <Group align="flex-end">
-                <Select
-                  label={T.formaPagamento}
-                  data={FORMAS_PDV_OS.map((f) => ({ value: f, label: rotuloFormaPagamentoOs(f) }))}
-                  value={e.forma}
-                  allowDeselect={false}
-                  onChange={(v) => v && c.definir({ forma: v as FormaPagamento })}
-                />
-                {e.forma === 'credito' && (
-                  <Select
-                    label={T.parcelas}
-                    data={PARCELAS}
-                    value={String(e.parcelas)}
-                    allowDeselect={false}
-                    onChange={(v) => v && c.definir({ parcelas: Number(v) })}
-                  />
-                )}
-              </Group>
+              <Stack gap={2} role="list" aria-label={T.itens}>
+                {itens.map((i) => (
+                  <Group key={i.id} justify="space-between" role="listitem" wrap="nowrap">
+                    <Text truncate>{`${i.quantidade} x ${i.descricao}`}</Text>
+                    <Text>{dinheiro(i.valorTotal)}</Text>
+                  </Group>
+                ))}
+              </Stack>
             )}
-            <Group>
-              <Button loading={e.finalizando} disabled={e.finalizando} onClick={() => void c.finalizar()}>
-                {T.finalizar}
-              </Button>
-            </Group>
-          </>
-        )}
-      </Stack>
-    );
-  }
+            <Divider />
+            <Text>{T.total + dinheiro(venda.valorTotal)}</Text>
+            <Text>{T.adiantamento + dinheiro(adiantado)}</Text>
+            {typeof restante === 'string' ? (
+              <Text c="red" role="alert">
+                {restante}
+              </Text>
+            ) : (
+              <>
+                <Text fw={700} fz={18} data-testid="a-pagar-pdv-os">
+                  {T.aPagar + dinheiro(restante ?? 0)}
+                </Text>
+                {restante === 0 ? (
+                  <Text>{T.nadaAPagar}</Text>
+                ) : (
+                  <Group align="flex-end">
+                    <Select
+                      label={T.formaPagamento}
+                      data={FORMAS_PDV_OS.map((f) => ({ value: f, label: rotuloFormaPagamentoOs(f) }))}
+                      value={e.forma}
+                      allowDeselect={false}
+                      onChange={(v) => v && c.definir({ forma: v as FormaPagamento })}
+                    />
+                    {e.forma === 'credito' && (
+                      <CampoParcelas
+                        rotulo={T.parcelas}
+                        valor={e.parcelas}
+                        aoMudar={(parcelas) => c.definir({ parcelas })}
+                      />
+                    )}
+                  </Group>
+                )}
+                <Group>
+                  <Button loading={e.finalizando} disabled={e.finalizando} onClick={() => void c.finalizar()}>
+                    {T.finalizar}
+                  </Button>
+                </Group>
+              </>
+            )}
+          </Stack>
+        );
+      }}
+    </VistaCarga>
+  );
   return <AppScaffold corpo={corpo} />;
 }
