@@ -4,7 +4,9 @@
 // With a network printer ("rede") set, opening an order prints its reception receipt through the
 // printing relay to a TCP capture server standing for the printer. An order given an advance is
 // closed through its sale tab with the advance deducted (a second "Fechar OS" brings that tab back
-// instead of opening another), and its delivery receipt prints.
+// instead of opening another), and its delivery receipt prints. The sections save on the server
+// (a mistyped invoice amount refused first), the quote is shown and e-mailed, and an open order's
+// gallery offers "Adicionar".
 import type { Browser, Page } from 'playwright-core';
 import { v7 } from 'uuid';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -225,6 +227,46 @@ describe('ordens de serviço no navegador', () => {
       situacao: 'finalizada',
       adiantamento: 5000,
     });
+    expect(erros).toEqual([]);
+  });
+
+  it('seções salvas no servidor, o orçamento visualizado e enviado por e-mail e a galeria vazia', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await gravarImpressoes(pagina);
+    await entrarNasOrdens(pagina, { vazia: false });
+    const antes = ordens().length;
+    const form = await preencherNovaOs(pagina, 'João');
+    await form.getByRole('button', { name: 'Abrir OS' }).click();
+    await expect.poll(() => ordens().length, ESPERA).toBe(antes + 1);
+    const numero = ordens().at(-1)!.ordem.numero;
+    const detalhe = pagina.getByRole('tabpanel', { name: `OS nº ${numero}`, exact: true });
+    await detalhe.getByLabel('Nº de série').fill('SN-778');
+    await detalhe.getByRole('button', { name: 'Salvar', exact: true }).first().click();
+    await expect.poll(() => ordens().at(-1)!.ordem.equipamentoNumeroSerie, ESPERA).toBe('SN-778');
+
+    await detalhe.getByLabel('Valor da NF (R$)').fill('12,x');
+    await detalhe.getByRole('button', { name: 'Salvar', exact: true }).last().click();
+    await detalhe.getByText('Valor inválido').waitFor(ESPERA);
+    await detalhe.getByLabel('Valor da NF (R$)').fill('12,5');
+    await detalhe.getByRole('button', { name: 'Salvar', exact: true }).last().click();
+    await expect.poll(() => ordens().at(-1)!.ordem.valorNfEntrada, ESPERA).toBe(1250);
+    await expect.poll(() => detalhe.getByLabel('Valor da NF (R$)').inputValue(), ESPERA).toBe('12,50');
+
+    await detalhe.getByRole('button', { name: 'Orçamento', exact: true }).click();
+    const orcamento = pagina.getByRole('dialog', { name: `Orçamento da OS nº ${numero}` });
+    await orcamento.getByRole('button', { name: 'Visualizar/Salvar PDF' }).click();
+    await expect
+      .poll(async () => (await impressoesGravadas(pagina)).map((i) => i.titulo.replace(/\.pdf$/, '')), ESPERA)
+      .toContain(`orcamento-os-${numero}`);
+    await orcamento.getByLabel('E-mail do cliente').fill('joao@exemplo.com');
+    await orcamento.getByRole('button', { name: 'Enviar orçamento por e-mail' }).click();
+    await orcamento.getByText('Orçamento enviado para joao@exemplo.com.').waitFor(ESPERA);
+    await orcamento.getByRole('button', { name: 'Fechar', exact: true }).click();
+
+    await detalhe.getByRole('button', { name: 'Fotos/Docs' }).click();
+    const fotos = pagina.getByRole('dialog', { name: 'Fotos/Docs' });
+    await fotos.getByText('Nenhum anexo ainda.').waitFor(ESPERA);
+    await fotos.getByRole('button', { name: 'Adicionar' }).waitFor();
     expect(erros).toEqual([]);
   });
 });
