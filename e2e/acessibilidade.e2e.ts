@@ -112,6 +112,18 @@ async function abrirPdvComCaixa(pagina: Page, servidor: ServidorE2e, compacto = 
 // The stand-in server's default catalogue.
 const PRODUTOS_DEMO = 2000;
 
+/** The service-order opening form, from the menu. */
+async function abrirNovaOs(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Ordens de Serviço' })
+    .click();
+  await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
+  await pagina.getByLabel('Marca *').waitFor();
+}
+
 const TELAS: readonly TelaVerificada[] = [
   {
     nome: 'entrada',
@@ -144,15 +156,22 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'nova ordem de serviço',
     tamanho: LARGO,
     chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await pagina
-        .getByRole('navigation', { name: 'Menu principal' })
-        .getByRole('button', { name: 'Ordens de Serviço' })
-        .click();
-      await pagina.getByText('Nenhuma ordem de serviço encontrada.').waitFor();
-      await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
-      await pagina.getByLabel('Marca *').waitFor();
+      await abrirNovaOs(pagina);
+    },
+  },
+  {
+    nome: 'detalhe da ordem de serviço',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirNovaOs(pagina);
+      const form = pagina.getByRole('tabpanel', { name: 'Nova OS' });
+      await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone').fill('Maria');
+      await form.getByRole('option').filter({ hasText: 'Maria' }).first().click();
+      await form.getByLabel('Marca *').fill('Motorola');
+      await form.getByLabel('Modelo *').fill('Moto G8');
+      await form.getByRole('button', { name: 'Abrir OS' }).click();
+      await pagina.getByRole('heading', { name: 'Obs/Laudo técnico' }).waitFor({ timeout: 30_000 });
+      await pagina.getByLabel('Nº OS fabricante').waitFor();
     },
   },
   { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },

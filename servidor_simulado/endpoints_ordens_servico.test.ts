@@ -1,8 +1,10 @@
 // The stand-in server's service orders beyond the counter: the list's filters, free items sent
 // again under the same id, the header's and sections' changes on open orders only, dates kept when
-// left out, the guarantor's password never answered, and the advances with the open register.
+// left out, the guarantor's password never answered, the advances with the open register, the
+// delivery without the point of sale, the closing sale that counts the advances, and the quote's e-mail.
 import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
+import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import { simuladorEmMemoria } from './simulador_em_memoria';
 
 async function comOrdens() {
@@ -109,5 +111,52 @@ describe('ordens de serviço no servidor simulado', () => {
     expect(estorno.estornadoEm).not.toBeNull();
     expect((await client.ordemServico.obter(tela.id)).adiantamento).toBe(0);
     expect(await client.ordemServico.listarAdiantamentos(tela.id)).toEqual([estorno]);
+  });
+
+  it('entregar recusa com a mensagem quando há valor a receber e fecha a ordem sem cobrança', async () => {
+    const { client, tela, bateria } = await comOrdens();
+    await client.ordemServico.adicionarItemAvulso(tela.id, 'servico', 'Reparo', 5000, 1, null, v7());
+    for (const semReparo of [true, false]) {
+      const r = await client.ordemServico.entregar(tela.id, semReparo);
+      expect(r.ok).toBe(false);
+      expect(r.mensagem).toContain('R$ 50,00 a receber');
+    }
+    const entregue = await client.ordemServico.entregar(bateria.id, true);
+    expect(entregue).toMatchObject({ ok: true, ordemServico: { status: 'fechada', situacao: 'entregue' } });
+    expect((await client.ordemServico.entregar(bateria.id, true)).ok).toBe(false);
+  });
+
+  it('a venda que fecha a ordem desconta os adiantamentos em vigor e fecha a ordem', async () => {
+    const { client, tela } = await comOrdens();
+    await client.caixa.abrir(0, null, v7());
+    await client.ordemServico.adicionarItemAvulso(tela.id, 'servico', 'Reparo', 10_000, 1, null, v7());
+    await client.ordemServico.lancarAdiantamento(tela.id, 'pix', 3000, null, '', v7());
+    const venda = await client.venda.iniciarVendaDeOs(tela.id);
+    const pagar = (valor: number) =>
+      client.venda.finalizar(
+        venda.id,
+        [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor })],
+        null,
+        1,
+      );
+    await expect(pagar(10_000)).rejects.toThrow('difere do total');
+    await pagar(7000);
+    expect(await client.ordemServico.obter(tela.id)).toMatchObject({
+      status: 'fechada',
+      situacao: 'finalizada',
+    });
+    expect((await client.ordemServico.listarAdiantamentos(tela.id))[0]?.vendaId).toBe(venda.id);
+  });
+
+  it('o e-mail do orçamento é registrado, e um endereço inválido volta sem sucesso', async () => {
+    const { client, tela } = await comOrdens();
+    const pdf = new Uint8Array([37, 80, 68, 70]);
+    expect(await client.ordemServico.enviarOrcamentoPorEmail(tela.id, 'ana@exemplo.com', pdf)).toMatchObject({
+      sucesso: true,
+    });
+    expect(await client.ordemServico.enviarOrcamentoPorEmail(tela.id, 'ana', pdf)).toMatchObject({
+      sucesso: false,
+      erro: 'E-mail de destino inválido.',
+    });
   });
 });

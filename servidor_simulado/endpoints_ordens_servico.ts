@@ -1,19 +1,26 @@
 // What the service-order screens ask of an order beyond the counter's calls: the list with its
-// filters, the items, free items, the header's and sections' changes and the advance payments.
+// filters, the items, free items, the header's and sections' changes, the advance payments, the
+// delivery without the point of sale, the attachments and the quote's e-mail (logged, not sent).
 // Only an open order changes. A free item or an advance sent again under the same id is the same
 // one. The guarantor's password is kept but never answered back, and an empty one keeps it.
 import { v7 } from 'uuid';
+import { formatarMoeda } from '../core/dinheiro';
 import { removerAcentos } from '../core/remover_acentos';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ResultadoEnvioEmail } from '../server_client/protocol/core/resultado_envio_email';
 import { AdiantamentoOrdemServico } from '../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
-import type { OrdemServico } from '../server_client/protocol/ordens_servico/ordem_servico';
+import { AnexoOrdemServico } from '../server_client/protocol/ordens_servico/anexo_ordem_servico';
+import { OrdemServico } from '../server_client/protocol/ordens_servico/ordem_servico';
 import type { PrioridadeOrdemServico } from '../server_client/protocol/ordens_servico/prioridade_ordem_servico';
+import { ResultadoFechamentoOs } from '../server_client/protocol/ordens_servico/resultado_fechamento_os';
 import type { SituacaoOrdemServico } from '../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { StatusOrdemServico } from '../server_client/protocol/ordens_servico/status_ordem_servico';
 import type { TipoItemOrdemServico } from '../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import { CaixaFechadoException } from '../server_client/protocol/pdv/caixa_fechado_exception';
 import type { FormaPagamento } from '../server_client/protocol/pdv/forma_pagamento';
 import type { Uuid } from '../server_client/runtime/valores';
+import { descricaoNaPasta, exigirEnviadoNaPasta, urlDaEmpresa } from './arquivos_em_pasta';
+import { arquivosDoEstado } from './arquivos_simulados';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { type OrdemSimulada, pdvDaEmpresa } from './pdv_simulado';
@@ -38,21 +45,28 @@ function contexto(ctx: ContextoChamada) {
   };
 }
 
-/** Per order: its advances and the guarantor's password, which no answer carries. */
+/** Per order: the guarantor's password, which no answer carries, and the attachments. */
 interface ExtrasOrdem {
-  readonly adiantamentos: Map<Uuid, AdiantamentoOrdemServico>;
   senhaGarantidor: string | null;
+  readonly anexos: AnexoOrdemServico[];
 }
 const extrasPorOrdem = new WeakMap<OrdemSimulada, ExtrasOrdem>();
 
 function extras(o: OrdemSimulada): ExtrasOrdem {
   let e = extrasPorOrdem.get(o);
   if (!e) {
-    e = { adiantamentos: new Map(), senhaGarantidor: null };
+    e = { senhaGarantidor: null, anexos: [] };
     extrasPorOrdem.set(o, e);
   }
   return e;
 }
+
+const EXTENSOES_ANEXO = new Set(['jpg', 'jpeg', 'png', 'pdf']);
+const LIMITE_ANEXO_BYTES = 10 * 1024 * 1024;
+const pastaAnexos = (empresaId: Uuid, ordemServicoId: Uuid) =>
+  `empresas/${empresaId}/ordens-servico/${ordemServicoId}/anexos/`;
+const nomeDoArquivo = (a: Argumentos) =>
+  textoExigido(a.nomeArquivo, 'O nome do arquivo', TAMANHO.descricao, 'Informe o nome do arquivo.');
 
 const dobrar = (t: string) => removerAcentos(t.toLowerCase());
 
@@ -102,7 +116,7 @@ function alterar(a: Argumentos, ctx: ContextoChamada, campos: Partial<OrdemServi
 
 function somarAdiantamentos(o: OrdemSimulada): number {
   let soma = 0;
-  for (const ad of extras(o).adiantamentos.values()) if (ad.estornadoEm === null) soma += ad.valor;
+  for (const ad of o.adiantamentos) if (ad.estornadoEm === null) soma += ad.valor;
   return soma;
 }
 
@@ -203,13 +217,18 @@ export const gestaoOrdemServico: EndpointSimulado = {
     return alterar(a, ctx, { situacao: a.situacao as SituacaoOrdemServico });
   },
   listarAdiantamentos(a, ctx) {
-    return [...extras(contexto(ctx).pdv.ordemDe(uuid(a.ordemServicoId))).adiantamentos.values()];
+    const o = contexto(ctx).pdv.ordemDe(uuid(a.ordemServicoId));
+    // The advances in force when the closing sale finished were counted in it.
+    const vendaId = o.vendaFechamentoId;
+    return o.adiantamentos.map((ad) =>
+      vendaId && ad.estornadoEm === null ? new AdiantamentoOrdemServico({ ...ad, vendaId }) : ad,
+    );
   },
   lancarAdiantamento(a, ctx) {
     const { pdv, empresaId, usuarioId } = contexto(ctx);
     const o = pdv.ordemDe(uuid(a.ordemServicoId));
     const id = uuid(a.id);
-    const ja = extras(o).adiantamentos.get(id);
+    const ja = o.adiantamentos.find((x) => x.id === id);
     if (ja) return ja;
     // An advance is money taken at the counter: it goes into the open register.
     const caixa = pdv.caixaAberto();
@@ -228,13 +247,14 @@ export const gestaoOrdemServico: EndpointSimulado = {
       criadoEm: new Date(),
     });
     pdv.alterarOrdem(o.ordem.id, { adiantamento: somarAdiantamentos(o) + adiantamento.valor });
-    extras(o).adiantamentos.set(id, adiantamento);
+    o.adiantamentos.push(adiantamento);
     return adiantamento;
   },
   estornarAdiantamento(a, ctx) {
     const { pdv, usuarioId } = contexto(ctx);
     for (const o of pdv.ordens.values()) {
-      const ad = extras(o).adiantamentos.get(uuid(a.adiantamentoId));
+      const i = o.adiantamentos.findIndex((x) => x.id === a.adiantamentoId);
+      const ad = o.adiantamentos[i];
       if (!ad) continue;
       if (ad.estornadoEm !== null) return ad;
       const estornado = new AdiantamentoOrdemServico({
@@ -243,12 +263,104 @@ export const gestaoOrdemServico: EndpointSimulado = {
         usuarioEstornoId: usuarioId,
       });
       pdv.alterarOrdem(o.ordem.id, { adiantamento: somarAdiantamentos(o) - ad.valor });
-      extras(o).adiantamentos.set(ad.id, estornado);
+      o.adiantamentos[i] = estornado;
       return estornado;
     }
     throw new RegistroNaoEncontradoException({
       entidade: 'AdiantamentoOrdemServico',
       id: String(a.adiantamentoId),
     });
+  },
+  entregar(a, ctx) {
+    const { pdv } = contexto(ctx);
+    const o = pdv.ordemDe(uuid(a.ordemServicoId));
+    if (o.ordem.status !== 'aberta') {
+      return new ResultadoFechamentoOs({ ok: false, mensagem: `A OS nº ${o.ordem.numero} não está aberta.` });
+    }
+    const semReparo = a.semReparo === true;
+    const aReceber = o.ordem.valorTotal - o.ordem.adiantamento;
+    if (aReceber > 0) {
+      return new ResultadoFechamentoOs({
+        ok: false,
+        mensagem: semReparo
+          ? `A OS tem ${formatarMoeda(aReceber / 100)} a receber: remova os itens cobrados antes de entregar sem reparo.`
+          : `A OS tem ${formatarMoeda(aReceber / 100)} a receber: feche-a pelo PDV.`,
+      });
+    }
+    o.ordem = new OrdemServico({
+      ...o.ordem,
+      situacao: semReparo ? 'entregue' : 'finalizada',
+      saidaEm: new Date(),
+    });
+    return new ResultadoFechamentoOs({ ok: true, ordemServico: pdv.encerrarOrdem(o.ordem.id, 'fechada') });
+  },
+  enviarOrcamentoPorEmail(a, ctx) {
+    const { pdv } = contexto(ctx);
+    const o = pdv.ordemDe(uuid(a.ordemServicoId));
+    const destinatario = textoExigido(
+      a.destinatario,
+      'O e-mail',
+      TAMANHO.nome,
+      'Informe um e-mail de destino.',
+    );
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(destinatario)) {
+      return new ResultadoEnvioEmail({ sucesso: false, erro: 'E-mail de destino inválido.' });
+    }
+    const bytes = a.pdfBytes as Uint8Array;
+    ctx.registrar(`Orçamento da OS nº ${o.ordem.numero} para ${destinatario} (${bytes.length} bytes de PDF)`);
+    return new ResultadoEnvioEmail({ sucesso: true });
+  },
+  listarAnexos(a, ctx) {
+    return extras(contexto(ctx).pdv.ordemDe(uuid(a.ordemServicoId))).anexos;
+  },
+  obterDescricaoUploadAnexo(a, ctx) {
+    const { empresaId, pdv } = contexto(ctx);
+    const o = pdv.ordemDe(uuid(a.ordemServicoId));
+    return descricaoNaPasta(
+      ctx,
+      {
+        pasta: pastaAnexos(empresaId, o.ordem.id),
+        aceitas: EXTENSOES_ANEXO,
+        tipo: 'binary',
+        limiteBytes: LIMITE_ANEXO_BYTES,
+      },
+      nomeDoArquivo(a),
+    );
+  },
+  confirmarAnexo(a, ctx) {
+    const { empresaId, usuarioId, pdv } = contexto(ctx);
+    const o = pdv.ordemDe(uuid(a.ordemServicoId));
+    const path = String(a.path ?? '');
+    exigirEnviadoNaPasta(ctx, pastaAnexos(empresaId, o.ordem.id), path);
+    const { anexos } = extras(o);
+    // A confirmation repeated after a lost answer gives the same attachment.
+    const existente = anexos.find((x) => x.path === path);
+    if (existente) return existente;
+    const anexo = new AnexoOrdemServico({
+      id: ctx.estado.novoId(),
+      empresaId,
+      ordemServicoId: o.ordem.id,
+      path,
+      nomeArquivo: nomeDoArquivo(a),
+      usuarioId,
+      criadoEm: new Date(),
+    });
+    anexos.push(anexo);
+    return anexo;
+  },
+  urlAnexo(a, ctx) {
+    return urlDaEmpresa(ctx, exigirUsuario(ctx).empresaId, String(a.path ?? ''));
+  },
+  excluirAnexo(a, ctx) {
+    const { pdv } = contexto(ctx);
+    for (const o of pdv.ordens.values()) {
+      const { anexos } = extras(o);
+      const i = anexos.findIndex((x) => x.id === a.anexoId);
+      if (i < 0) continue;
+      arquivosDoEstado(ctx.estado).remover(anexos[i]!.path);
+      anexos.splice(i, 1);
+      return null;
+    }
+    throw new RegistroNaoEncontradoException({ entidade: 'AnexoOrdemServico', id: String(a.anexoId) });
   },
 };

@@ -48,6 +48,8 @@ export interface OrdemSimulada {
   readonly removidos: Set<Uuid>;
   /** Advances paid on the order (the service-order screens add them). */
   readonly adiantamentos: AdiantamentoOrdemServico[];
+  /** The sale that closed the order, once finished. */
+  vendaFechamentoId?: Uuid;
 }
 
 export interface InventarioSimulado {
@@ -217,8 +219,11 @@ export class PdvSimulado {
       mesmosPagamentos(v.pagamentos, pagamentos);
     if (repetida) return venda;
     this._exigirAberta(v);
-    // What is paid is what the sale costs: a cash line never carries the change.
-    const pago = somar(pagamentos.map((p) => p.valor));
+    // What is paid is what the sale costs: a cash line never carries the change. The advances
+    // in force of the order a sale closes were paid before.
+    const ordem = venda.ordemServicoId ? this.ordemDe(venda.ordemServicoId) : null;
+    if (ordem) this._exigirOrdemAberta(ordem);
+    const pago = somar(pagamentos.map((p) => p.valor)) + (ordem?.ordem.adiantamento ?? 0);
     if (pago !== venda.valorTotal) {
       throw new ValidacaoException({
         mensagem: `A soma dos pagamentos (${formatarMoeda(pago / 100)}) difere do total da venda (${formatarMoeda(venda.valorTotal / 100)}).`,
@@ -235,6 +240,11 @@ export class PdvSimulado {
       vendedorId,
       finalizadaEm: new Date(),
     });
+    if (ordem) {
+      ordem.vendaFechamentoId = vendaId;
+      ordem.ordem = new OrdemServico({ ...ordem.ordem, situacao: 'finalizada', saidaEm: new Date() });
+      this.encerrarOrdem(ordem.ordem.id, 'fechada');
+    }
     return v.venda;
   }
 

@@ -93,7 +93,15 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
   ordemServico: {
     padrao: total('vendas'),
-    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listar', 'listarAdiantamentos'),
+    metodos: todos(
+      leitura('vendas'),
+      'obter',
+      'listarItens',
+      'listar',
+      'listarAdiantamentos',
+      'listarAnexos',
+      'urlAnexo',
+    ),
   },
   inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },

@@ -9,7 +9,7 @@ import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_paga
 import type { ConstrutorEscPos } from '../impressao/construtor_escpos';
 import { formatarEnderecoEmpresa } from '../impressao/cupom_pdf';
 import { ALTURA_ROLO, espaco, linhaDupla, regra, textoRolo } from '../impressao/rolo_pdf';
-import { FORMATO_A4 } from '../impressao/servico_impressao';
+import { FORMATO_A4, type FormatoPagina } from '../impressao/servico_impressao';
 import { dinheiro, quantidadeDuasCasas } from '../impressao/valores_impressos';
 
 export type ComprovanteOs = 'recebimento' | 'entrega' | 'adiantamento';
@@ -149,10 +149,14 @@ export const linhaA4 = (
  * The A4 document: the header block repeats at the top of every page (it is the header row of a
  * borderless table) and the body flows over as many pages as it needs.
  */
-export function gerarPdfA4Os(cabecalho: Content[], corpo: Content[]): Promise<Uint8Array> {
+export function gerarPdfA4Os(
+  cabecalho: Content[],
+  corpo: Content[],
+  formato: Pick<FormatoPagina, 'larguraPt' | 'alturaPt'> = FORMATO_A4,
+): Promise<Uint8Array> {
   const zero = () => 0;
   return gerarPdfBytes({
-    pageSize: { width: FORMATO_A4.larguraPt, height: FORMATO_A4.alturaPt },
+    pageSize: { width: formato.larguraPt, height: formato.alturaPt },
     pageMargins: MARGEM_A4_OS_PT,
     content: [
       {

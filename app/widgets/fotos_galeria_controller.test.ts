@@ -110,6 +110,15 @@ describe('galeria de fotos', () => {
     expect(t.ops.carregarItens).toHaveBeenCalledTimes(2);
   });
 
+  it('com a pergunta do dono, só o sim remove', async () => {
+    const respostas = [false, true];
+    const t = montar({ confirmarRemocao: vi.fn(async () => respostas.shift()!) });
+    await t.c.remover(FOTO);
+    expect(t.ops.excluirItem).not.toHaveBeenCalled();
+    await t.c.remover(FOTO);
+    expect(t.ops.excluirItem).toHaveBeenCalledWith(5);
+  });
+
   it('a carga que falha fica como erro (não como lista vazia) e tentar de novo carrega', async () => {
     const erro = new ErroStatusServidor('x', 503);
     const t = montar({ carregarItens: vi.fn().mockRejectedValueOnce(erro).mockResolvedValue([]) });

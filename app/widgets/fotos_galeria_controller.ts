@@ -16,6 +16,8 @@ export interface OperacoesGaleria {
   readonly obterDescricaoUpload: (nomeArquivo: string) => Promise<DescricaoUpload>;
   readonly confirmarUpload: (path: string, nomeArquivo: string) => Promise<unknown>;
   readonly excluirItem: (id: number) => Promise<unknown>;
+  /** Asked before a removal, when given: only true removes. */
+  readonly confirmarRemocao?: (item: ItemGaleria) => Promise<boolean>;
 }
 
 export const EXTENSOES_GALERIA = ['jpg', 'jpeg', 'png', 'pdf'] as const;
@@ -55,9 +57,11 @@ export class FotosGaleriaController extends EnvioAnexosController<readonly ItemG
     });
   }
 
-  /** Removes at once, without a question, beside any upload; the strip stays as it was on failure. */
+  /** Removes (after the owner's question, when it has one) beside any upload; the strip stays as it was on failure. */
   async remover(item: ItemGaleria): Promise<void> {
     if (this._removendo.has(item.id)) return;
+    const confirmar = this.operacoes.confirmarRemocao;
+    if (confirmar && (!(await confirmar(item)) || !this._ativo || this._removendo.has(item.id))) return;
     this._definirRemovendo(new Set([...this._removendo, item.id]));
     try {
       await this.operacoes.excluirItem(item.id);

@@ -70,3 +70,12 @@ export function IconeDado(p: PropsIcone) {
     </IconeTraco>
   );
 }
+
+export function IconeDesfazer(p: PropsIcone) {
+  return (
+    <IconeTraco {...p} nome="desfazer">
+      <path d="M9 14L4 9l5-5" />
+      <path d="M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />
+    </IconeTraco>
+  );
+}

@@ -1,11 +1,17 @@
 // The service-order detail's logic against the repository over the cache in memory and the
 // stand-in server: the load (offline fallbacks, the fresh number), the editors' values, the items'
-// quantity check, the customer only while open, and one change at a time.
-import { describe, expect, it } from 'vitest';
+// quantity check, the customer only while open, one change at a time, and the closing: its route,
+// the delivery and its refusal, one sale tab per order, the delivery receipt and the reprint.
+import { v7 } from 'uuid';
+import { describe, expect, it, vi } from 'vitest';
+import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_servico/item_ordem_servico';
+import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
 import { GravacaoOutbox } from '../../pdv/gravacao_outbox';
 import { montarPdv } from '../../pdv/pdv_teste';
+import { AbasPdvOs } from './abas_pdv_os';
 import { DetalheOsController, lerQuantidade } from './detalhe_os_controller';
+import { opcoesReimpressao, rotaFechamentoOs } from './fechamento_os';
 import type { ServicosOs } from './servicos_os';
 
 async function montar() {
@@ -16,23 +22,50 @@ async function montar() {
     new GravacaoOutbox(t.cache, t.conectividade, t.envio),
   );
   const avisos: string[] = [];
+  const impressos: [string, readonly PagamentoVendaInput[] | null][] = [];
+  const finalizar: ((p: readonly PagamentoVendaInput[]) => Promise<void>)[] = [];
   const servicos = {
     repositorio,
     ...t.client,
     conectividade: t.conectividade,
     avisos: { mostrar: (texto: string) => void avisos.push(texto) },
-    imprimirRecebimento: async () => {},
+    imprimirRecebimento: async () => void impressos.push(['recebimento', null]),
+    imprimirEntrega: async (_c: unknown, _i: unknown, _o: unknown, p: readonly PagamentoVendaInput[]) =>
+      void impressos.push(['entrega', p]),
     abrirCadastroCliente: () => {},
+    conteudoPdvOs: (_id: string, aoFinalizar: (p: readonly PagamentoVendaInput[]) => Promise<void>) => {
+      finalizar.push(aoFinalizar);
+      return null;
+    },
   } as unknown as ServicosOs;
+  const abas: { id: string }[] = [];
+  const shell = {
+    get abas() {
+      return abas;
+    },
+    abrirAba: vi.fn((p: { prefixo: string; titulo: string; construirConteudo: (id: string) => unknown }) => {
+      const id = `${p.prefixo}-${abas.length}`;
+      abas.push({ id });
+      p.construirConteudo(id);
+    }),
+    fecharAba: (id: string) =>
+      void abas.splice(
+        abas.findIndex((a) => a.id === id),
+        1,
+      ),
+    ativarAba: vi.fn(),
+  };
+  const informar = vi.fn(async (_titulo: string, _texto: string) => {});
+  const abasPdv = new AbasPdvOs();
   const detalhe = async (id: string) => {
-    const c = new DetalheOsController(id, servicos);
+    const c = new DetalheOsController(id, servicos, { shell: shell as never, informar, abasPdv });
     c.iniciar();
     await c.carregar();
     return c;
   };
   const abrir = () =>
     repositorio.abrir({ clienteId: 2, equipamentoMarca: 'LG', equipamentoMarcaModelo: 'K10' });
-  return { ...t, repositorio, avisos, detalhe, abrir };
+  return { ...t, repositorio, avisos, impressos, finalizar, shell, informar, detalhe, abrir };
 }
 
 describe('detalhe da OS', () => {
@@ -101,5 +134,72 @@ describe('detalhe da OS', () => {
     const [outro] = await t.client.cliente.listar(1, 5);
     await c.vincularCliente(outro!);
     expect(t.pdv().ordemDe(ordem.id).ordem.clienteId).toBe(2);
+  });
+
+  it.each([
+    ['reparado', 1, 100, { via: 'pdv' }],
+    ['reparado', 1, 0, { via: 'entrega', semReparo: false }],
+    ['reparado', 0, 100, { via: 'entrega', semReparo: false }],
+    ['semReparo', 2, 500, { via: 'entrega', semReparo: true }],
+  ] as const)('fechar "%s" com %d itens e total %d → %j', (resposta, n, total, rota) => {
+    const itens = Array.from({ length: n }, () => ({}) as ItemOrdemServico);
+    expect(rotaFechamentoOs(resposta, itens, total)).toEqual(rota);
+  });
+
+  it.each([
+    ['aberta', [true, false]],
+    ['fechada', [true, true]],
+    ['cancelada', [true, false]],
+  ] as const)('reimpressão com a OS %s: recebimento e entrega %j', (status, habilitadas) => {
+    expect(opcoesReimpressao(status).map((o) => o.habilitada)).toEqual(habilitadas);
+  });
+
+  it('sem reparo recusado mostra a mensagem do servidor e não imprime; sem valores a receber entrega e imprime sem pagamentos', async () => {
+    const t = await montar();
+    const ordem = await t.abrir();
+    await t.client.ordemServico.adicionarItemAvulso(ordem.id, 'servico', 'Reparo', 5000, 1, null, v7());
+    const c = await t.detalhe(ordem.id);
+    await c.fecharOs('semReparo');
+    expect(t.informar.mock.calls[0]?.[0]).toBe('Não foi possível fechar a OS');
+    expect(t.informar.mock.calls[0]?.[1]).toContain('a receber');
+    expect([c.estado.ocupado, c.estado.ordem?.status, t.impressos]).toEqual([false, 'aberta', []]);
+
+    const vazia = await t.detalhe((await t.abrir()).id);
+    await vazia.fecharOs('reparado');
+    expect(vazia.estado.ordem?.status).toBe('fechada');
+    expect(t.impressos).toEqual([['entrega', []]]);
+    expect(t.shell.abrirAba).not.toHaveBeenCalled();
+  });
+
+  it('reparado com valor abre uma só aba de venda; enquanto aberta, fechar volta a ela e cancelar nada faz; ao finalizar a aba fecha e o comprovante sai com os pagamentos', async () => {
+    const t = await montar();
+    const ordem = await t.abrir();
+    const [servico] = await t.cache.buscarServicos(null);
+    const c = await t.detalhe(ordem.id);
+    await c.adicionarDoCatalogo('servico', servico!.id, '1');
+    await c.fecharOs('reparado');
+    expect(t.shell.abas.map((a) => a.id)).toEqual(['pdv-os-0']);
+    expect(t.shell.abrirAba.mock.calls[0]?.[0].titulo).toBe(`Fechar OS nº ${c.estado.ordem!.numero}`);
+    const outroDetalhe = await t.detalhe(ordem.id);
+    await outroDetalhe.fecharOs('reparado');
+    await c.cancelarOs();
+    expect([t.shell.abas.length, t.shell.ativarAba.mock.calls, c.pdvAberto]).toEqual([
+      1,
+      [['pdv-os-0']],
+      true,
+    ]);
+    expect(c.estado.ordem?.status).toBe('aberta');
+
+    // The sale closes the order on the server, then hands its payments back.
+    await t.client.caixa.abrir(0, null, v7());
+    const venda = await t.client.venda.iniciarVendaDeOs(ordem.id);
+    const pagamentos = [{ formaPagamento: 'pix', valor: venda.valorTotal }] as PagamentoVendaInput[];
+    await t.client.venda.finalizar(venda.id, pagamentos, null, 1);
+    await t.finalizar[0]!(pagamentos);
+    expect([t.shell.abas, c.pdvAberto, c.estado.ordem?.status]).toEqual([[], false, 'fechada']);
+    expect(t.impressos).toEqual([['entrega', pagamentos]]);
+
+    await c.reimprimir('recebimento');
+    expect(t.impressos.at(-1)).toEqual(['recebimento', null]);
   });
 });

@@ -3,6 +3,8 @@
 // reload on success, the friendly text in a notice on failure. While a change runs, any other
 // press does nothing. The fresh cached row is read after the server's record was written, so the
 // number and status shown are the newest; the customer changes only while the order is open.
+// Closing goes to the point of sale or to a delivery on the server, then prints the delivery
+// receipt once the cache reads the order closed; one sale tab per order at a time.
 import { StateError } from '../../../core/erros';
 import { lerCentavos, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
@@ -14,9 +16,17 @@ import type { OrdemServico } from '../../../server_client/protocol/ordens_servic
 import type { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import type { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
+import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
+import type { Uuid } from '../../../server_client/runtime/valores';
 import { itemOrdemServicoDoLocal, ordemServicoDoLocal } from '../../local_db/mapeadores';
+import type { DadosMiscelanea } from '../../ordens_servico/ordem_servico_repository';
+import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
+import type { ItemGaleria, OperacoesGaleria } from '../../widgets/fotos_galeria_controller';
+import { IconeTerminalVenda } from '../../widgets/icones_menu';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import { type AbasPdvOs, abasPdvOs, type ShellPdvOs } from './abas_pdv_os';
 import { cabecalhoEditavel } from './cabecalho_os';
+import { type ComprovanteReimpressao, type RespostaFechamentoOs, rotaFechamentoOs } from './fechamento_os';
 import type { ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
@@ -40,6 +50,13 @@ export function lerQuantidade(texto: string): number | null {
   return Number.isFinite(valor) && valor > 0 ? valor : null;
 }
 
+/** What the detail needs beyond its services: the shell for the sale tab, and a message it awaits. */
+export interface InteracaoDetalheOs {
+  readonly shell?: ShellPdvOs;
+  readonly informar?: (titulo: string, texto: string) => Promise<void>;
+  readonly abasPdv?: AbasPdvOs;
+}
+
 export class DetalheOsController extends Notificador implements ControladorDeTela {
   private _estado: EstadoDetalheOs = {
     carregando: true,
@@ -54,11 +71,23 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
   };
   private _ativo = false;
 
+  private readonly _abasPdv: AbasPdvOs;
+  private readonly _carga = new CargaMaisRecente<
+    Pick<EstadoDetalheOs, 'ordem' | 'itens' | 'completa' | 'cliente' | 'usuarios'>
+  >();
+
   constructor(
     readonly ordemServicoId: string,
     private readonly _s: ServicosOs,
+    private readonly _i: InteracaoDetalheOs = {},
   ) {
     super();
+    this._abasPdv = _i.abasPdv ?? abasPdvOs;
+  }
+
+  /** Whether this order's sale tab is open (the order is being charged there). */
+  get pdvAberto(): boolean {
+    return this._i.shell ? this._abasPdv.abertaPara(this._i.shell, this.ordemServicoId) !== null : false;
   }
 
   get estado(): EstadoDetalheOs {
@@ -81,40 +110,49 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
 
   descartar(): void {
     this._ativo = false;
+    this._carga.descartar();
   }
 
+  /** Loads the order; when loads overlap, only the newest one's outcome is kept. */
   async carregar(): Promise<void> {
     this._mudar({ carregando: true, erroCarga: null });
+    await this._carga.carregar(
+      () => this._ler(),
+      (r) => {
+        if (!this._ativo) return;
+        if (r.tipo === 'pronto') this._mudar({ carregando: false, ...r.valor });
+        else this._mudar({ carregando: false, erroCarga: r.erro });
+      },
+    );
+  }
+
+  private async _ler(): Promise<
+    Pick<EstadoDetalheOs, 'ordem' | 'itens' | 'completa' | 'cliente' | 'usuarios'>
+  > {
     const r = this._s.repositorio;
-    try {
-      if (!(await r.obter(this.ordemServicoId))) {
-        throw new StateError(`OS ${this.ordemServicoId} não encontrada.`);
-      }
-      const itens = await r.listarItens(this.ordemServicoId);
-      const completa = await r.obterCompleta(this.ordemServicoId);
-      // The server's record was written into the cache: its number and status are read back.
-      const ordem = (await r.obter(this.ordemServicoId))!;
-      // Offline the customer and the users are not asked for: the header shows its fallbacks.
-      const online = this._s.conectividade.valor;
-      const [cliente, usuarios] = await Promise.all([
-        online ? this._s.cliente.obter(ordem.clienteId).catch(() => null) : null,
-        online ? this._s.usuario.listar().catch((): readonly Usuario[] => []) : [],
-      ]);
-      if (!this._ativo) return;
-      this._mudar({
-        carregando: false,
-        ordem: ordemServicoDoLocal(ordem, {
-          equipamentoMarca: completa?.equipamentoMarca ?? '',
-          equipamentoMarcaModelo: completa?.equipamentoMarcaModelo ?? '',
-        }),
-        itens: itens.map(itemOrdemServicoDoLocal),
-        completa,
-        cliente,
-        usuarios,
-      });
-    } catch (erro) {
-      if (this._ativo) this._mudar({ carregando: false, erroCarga: erro });
+    if (!(await r.obter(this.ordemServicoId))) {
+      throw new StateError(`OS ${this.ordemServicoId} não encontrada.`);
     }
+    const itens = await r.listarItens(this.ordemServicoId);
+    const completa = await r.obterCompleta(this.ordemServicoId);
+    // The server's record was written into the cache: its number and status are read back.
+    const ordem = (await r.obter(this.ordemServicoId))!;
+    // Offline the customer and the users are not asked for: the header shows its fallbacks.
+    const online = this._s.conectividade.valor;
+    const [cliente, usuarios] = await Promise.all([
+      online ? this._s.cliente.obter(ordem.clienteId).catch(() => null) : null,
+      online ? this._s.usuario.listar().catch((): readonly Usuario[] => []) : [],
+    ]);
+    return {
+      ordem: ordemServicoDoLocal(ordem, {
+        equipamentoMarca: completa?.equipamentoMarca ?? '',
+        equipamentoMarcaModelo: completa?.equipamentoMarcaModelo ?? '',
+      }),
+      itens: itens.map(itemOrdemServicoDoLocal),
+      completa,
+      cliente,
+      usuarios,
+    };
   }
 
   /** Runs one change: nothing while another runs; a reload after it, its failure in a notice. */
@@ -215,6 +253,143 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
       this._s.avisos.mostrar(`${T.itemSalvoSemRecarga}: ${mensagemErroAmigavel(falhaRecarga)}`);
     }
     return this.carregar();
+  }
+
+  // Sections: the server's record, while the order is open.
+
+  salvarEquipamento(e: Parameters<ServicosOs['repositorio']['atualizarEquipamento']>[1]): Promise<void> {
+    return this._naAberta(() => this._s.repositorio.atualizarEquipamento(this.ordemServicoId, e));
+  }
+
+  salvarLaudo(laudo: string): Promise<void> {
+    return this._naAberta(() => this._s.repositorio.atualizarLaudoTecnico(this.ordemServicoId, laudo));
+  }
+
+  salvarMiscelanea(dados: DadosMiscelanea): Promise<void> {
+    return this._naAberta(() => this._s.repositorio.atualizarMiscelanea(this.ordemServicoId, dados));
+  }
+
+  private _naAberta(acao: () => Promise<unknown>): Promise<void> {
+    return this.aberta ? this.executar(acao) : Promise.resolve();
+  }
+
+  // Attachments: on the server, added and removed only while the order is open.
+
+  operacoesAnexos(
+    confirmarRemocao: (item: ItemGaleria) => Promise<boolean>,
+  ): OperacoesGaleria & { readonly obterUrl: (path: string) => Promise<string> } {
+    const os = this._s.ordemServico;
+    const id = this.ordemServicoId.toLowerCase() as Uuid;
+    return {
+      carregarItens: async () =>
+        (await os.listarAnexos(id)).map((a) => ({ id: a.id ?? 0, nomeArquivo: a.nomeArquivo, path: a.path })),
+      obterDescricaoUpload: (nome) => os.obterDescricaoUploadAnexo(id, nome),
+      confirmarUpload: (path, nome) => os.confirmarAnexo(id, path, nome),
+      excluirItem: (anexoId) => os.excluirAnexo(anexoId),
+      confirmarRemocao,
+      obterUrl: (path) => os.urlAnexo(path),
+    };
+  }
+
+  // Closing, delivery, cancellation and reprint.
+
+  /**
+   * The answer of the closing question. While the order's sale tab is open it is brought back
+   * instead, so one order is never charged twice.
+   */
+  async fecharOs(resposta: RespostaFechamentoOs | null): Promise<void> {
+    const { ordem, itens, ocupado } = this._estado;
+    if (!resposta || !ordem || ordem.status !== 'aberta' || ocupado || !this._ativo) return;
+    if (this._focarPdv()) return;
+    const rota = rotaFechamentoOs(resposta, itens, ordem.valorTotal);
+    if (rota.via === 'pdv') this._abrirPdv(ordem.numero);
+    else await this._entregar(rota.semReparo);
+  }
+
+  /** Brings the order's open sale tab forward; false when there is none. */
+  focarPdvAberto(): boolean {
+    return this._focarPdv();
+  }
+
+  cancelarOs(): Promise<void> {
+    if (!this.aberta || this.pdvAberto) return Promise.resolve();
+    return this.executar(() => this._s.repositorio.cancelar(this.ordemServicoId));
+  }
+
+  /** Reprints a receipt with the server's record when held, else the cached one; no reload. */
+  async reimprimir(escolha: ComprovanteReimpressao): Promise<void> {
+    const { ordem, completa, cliente, itens } = this._estado;
+    if (!ordem) return;
+    const os = completa ?? ordem;
+    try {
+      if (escolha === 'recebimento') await this._s.imprimirRecebimento(cliente, os);
+      else if (ordem.status === 'fechada') await this._s.imprimirEntrega(cliente, itens, os, []);
+    } catch (erro) {
+      if (this._ativo) this._s.avisos.mostrar(mensagemErroAmigavel(erro, { contexto: T.falhaImprimir }));
+    }
+  }
+
+  /** After a close: the server's record into the cache, a reload, and the receipt once it reads closed. */
+  async atualizarEImprimirEntrega(pagamentos: readonly PagamentoVendaInput[]): Promise<void> {
+    await this._s.repositorio.obterCompleta(this.ordemServicoId).catch(() => null);
+    if (!this._ativo) return;
+    await this.carregar();
+    const { ordem, completa, cliente, itens } = this._estado;
+    if (!this._ativo || ordem?.status !== 'fechada') return;
+    try {
+      await this._s.imprimirEntrega(cliente, itens, completa ?? ordem, pagamentos);
+    } catch (erro) {
+      if (this._ativo) {
+        this._s.avisos.mostrar(mensagemErroAmigavel(erro, { contexto: T.falhaComprovanteEntrega }));
+      }
+    }
+  }
+
+  private _focarPdv(): boolean {
+    const shell = this._i.shell;
+    const aba = shell ? this._abasPdv.abertaPara(shell, this.ordemServicoId) : null;
+    if (!shell || aba === null) return false;
+    shell.ativarAba(aba);
+    return true;
+  }
+
+  private _abrirPdv(numero: number): void {
+    const shell = this._i.shell;
+    if (!shell) return;
+    const ordemServicoId = this.ordemServicoId;
+    shell.abrirAba({
+      construirConteudo: (abaId) => {
+        this._abasPdv.registrar(ordemServicoId, abaId);
+        return this._s.conteudoPdvOs(ordemServicoId, async (pagamentos) => {
+          this._abasPdv.esquecer(ordemServicoId, abaId);
+          shell.fecharAba(abaId);
+          if (this._ativo) await this.atualizarEImprimirEntrega(pagamentos);
+        });
+      },
+      icone: IconeTerminalVenda,
+      prefixo: 'pdv-os',
+      titulo: T.tituloPdv(numero),
+    });
+    this.notificar();
+  }
+
+  private async _entregar(semReparo: boolean): Promise<void> {
+    this._mudar({ ocupado: true });
+    let entregue = false;
+    try {
+      const r = await this._s.ordemServico.entregar(this.ordemServicoId.toLowerCase() as Uuid, semReparo);
+      if (!this._ativo) return;
+      if (r.ok !== true) {
+        await this._i.informar?.(T.naoFechouTitulo, r.mensagem || T.naoFechouTexto);
+        return;
+      }
+      entregue = true;
+    } catch (erro) {
+      if (this._ativo) this._s.avisos.mostrar(mensagemErroAmigavel(erro));
+    } finally {
+      if (this._ativo) this._mudar({ ocupado: false });
+    }
+    if (entregue) await this.atualizarEImprimirEntrega([]);
   }
 
   private _editar(acao: () => Promise<unknown>): Promise<void> {

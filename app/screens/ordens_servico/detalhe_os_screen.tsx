@@ -1,5 +1,6 @@
-// One service order's detail (a thin view over `DetalheOsController`): the header with its
-// editors, the customer section and the two item sections.
+// One service order's detail (a thin view over `DetalheOsController`): the toolbar (photos and
+// documents, quote, reprint, advances, cancel, close), the header with its editors, and the
+// sections: customer, equipment, services, parts, technical report and miscellaneous data.
 import {
   ActionIcon,
   Badge,
@@ -13,25 +14,39 @@ import {
   Text,
   Title,
 } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_servico/item_ordem_servico';
 import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS, ROTULO_STATUS_OS } from '../../ordens_servico/rotulos_os';
+import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AcaoTela } from '../../widgets/acoes_tela';
+import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
 import { abrirDialogoNovoClienteRapido } from '../../widgets/dialogo_novo_cliente_rapido';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
+import { informar, perguntar } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
+import { IconeCancelar, IconeOk } from '../../widgets/icones_acoes';
+import { IconeAnexo, IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
+import { IconeCartaoCredito, IconeImpressora, IconeNotas } from '../../widgets/icones_menu';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { AdiantamentosOsController } from './adiantamentos_os_controller';
+import { DialogoAdiantamentosOs } from './adiantamentos_os_dialog';
 import { nomeTecnico, tituloCabecalhoOs, totaisOs } from './cabecalho_os';
 import { DetalheOsController } from './detalhe_os_controller';
+import {
+  DialogoFechamentoOs,
+  DialogoFotosOs,
+  DialogoOrcamentoOs,
+  DialogoReimpressaoOs,
+} from './dialogos_acoes_os';
 import {
   DialogoCatalogoOs,
   DialogoDataOs,
@@ -41,11 +56,13 @@ import {
   DialogoTecnicoOs,
   type EntradaCatalogo,
 } from './dialogos_detalhe_os';
+import { OrcamentoOsController } from './orcamento_os_controller';
 import { BuscaClienteOs, ClienteEscolhidoOs } from './secao_cliente_os';
+import { SecaoEquipamentoOs, SecaoLaudoOs, SecaoMiscelaneaOs } from './secoes_os';
 import { buscarClientesAtivos, buscarProdutosOs, buscarServicosOs, type ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
-const COR_STATUS = { aberta: 'blue', fechada: 'green', cancelada: 'gray' } as const;
+const COR_STATUS = { aberta: 'blue.9', fechada: 'green.9', cancelada: 'gray.8' } as const;
 const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function DetalheOsScreen({
@@ -55,8 +72,15 @@ export function DetalheOsScreen({
   servicos: ServicosOs;
   ordemServicoId: string;
 }) {
-  const c = useControladorTela(() => new DetalheOsController(ordemServicoId, servicos));
+  const shell = useAppShellController();
   const [dialogos] = useState(() => new HospedeDialogos());
+  const c = useControladorTela(
+    () =>
+      new DetalheOsController(ordemServicoId, servicos, {
+        shell,
+        informar: (titulo, texto) => informar(dialogos, titulo, texto),
+      }),
+  );
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
   const e = useEstado(c);
   let corpo: ReactNode;
@@ -80,11 +104,15 @@ export function DetalheOsScreen({
   } else {
     corpo = (
       <Stack gap={0} h="100%">
+        <BarraOs c={c} servicos={servicos} dialogos={dialogos} shell={shell} />
         <Cabecalho c={c} dialogos={dialogos} />
         <Stack gap={12} p={16} maw={732} style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
           <SecaoCliente c={c} servicos={servicos} dialogos={dialogos} />
+          <SecaoEquipamentoOs c={c} />
           <SecaoItens c={c} servicos={servicos} dialogos={dialogos} tipo="servico" titulo={T.secaoServicos} />
           <SecaoItens c={c} servicos={servicos} dialogos={dialogos} tipo="produto" titulo={T.secaoPecas} />
+          <SecaoLaudoOs c={c} />
+          <SecaoMiscelaneaOs c={c} servicos={servicos} dialogos={dialogos} />
         </Stack>
       </Stack>
     );
@@ -98,6 +126,153 @@ export function DetalheOsScreen({
 }
 
 type PropsParte = { c: DetalheOsController; dialogos: HospedeDialogos };
+
+interface EstadoBarraOs {
+  readonly ocupado: boolean;
+  readonly aberta: boolean;
+  readonly comNumero: boolean;
+  readonly pdvAberto: boolean;
+}
+
+function BarraOs({
+  c,
+  servicos,
+  dialogos,
+  shell,
+}: PropsParte & { servicos: ServicosOs; shell: ReturnType<typeof useAppShellController> }) {
+  const e = useEstado(c);
+  const pdvAberto = useNotificador(shell, () => c.pdvAberto);
+  const acoes = useMemo((): AcaoTela<EstadoBarraOs>[] => {
+    const fotos = async () => {
+      const { ordem } = c.estado;
+      if (!ordem) return;
+      const operacoes = c.operacoesAnexos((item) =>
+        perguntar(dialogos, {
+          titulo: T.removerAnexoTitulo,
+          texto: T.removerAnexoTexto(item.nomeArquivo),
+          rotuloNao: T.nao,
+          rotuloSim: T.simRemover,
+          perigo: true,
+        }),
+      );
+      await dialogos.mostrar<true>((fechar) => (
+        <DialogoFotosOs
+          operacoes={operacoes}
+          obterUrl={operacoes.obterUrl}
+          editavel={ordem.status === 'aberta'}
+          fechar={fechar}
+        />
+      ));
+    };
+    const orcamento = async () => {
+      const { ordem, completa, itens, cliente } = c.estado;
+      if (!ordem) return;
+      await dialogos.mostrar<true>((fechar) => (
+        <DialogoOrcamentoOs
+          criar={() =>
+            new OrcamentoOsController(completa ?? ordem, completa !== null, itens, cliente, servicos)
+          }
+          fechar={fechar}
+        />
+      ));
+    };
+    const reimprimir = async () => {
+      const { ordem } = c.estado;
+      if (!ordem) return;
+      const escolha = await dialogos.mostrar<'recebimento' | 'entrega'>((fechar) => (
+        <DialogoReimpressaoOs status={ordem.status} fechar={fechar} />
+      ));
+      if (escolha) await c.reimprimir(escolha);
+    };
+    const adiantamentos = async () => {
+      const { ordem, completa, cliente } = c.estado;
+      if (!ordem) return;
+      const alterado = await dialogos.mostrar<boolean>((fechar) => (
+        <DialogoAdiantamentosOs
+          criar={() =>
+            new AdiantamentosOsController(completa ?? ordem, cliente, ordem.status === 'aberta', {
+              repositorio: servicos.repositorio,
+              obterOrdem: (id) => servicos.ordemServico.obter(id),
+              imprimir: servicos.imprimirAdiantamento,
+              avisos: servicos.avisos,
+              perguntar: (p) => perguntar(dialogos, p),
+            })
+          }
+          fechar={fechar}
+        />
+      ));
+      if (alterado === true) await c.carregar();
+    };
+    const cancelar = async () => {
+      const sim = await perguntar(dialogos, {
+        titulo: T.cancelarTitulo,
+        texto: T.cancelarTexto,
+        rotuloNao: T.nao,
+        rotuloSim: T.simCancelar,
+        perigo: true,
+      });
+      if (sim) await c.cancelarOs();
+    };
+    const fechar = async () => {
+      if (c.focarPdvAberto()) return;
+      const resposta = await dialogos.mostrar<'reparado' | 'semReparo'>((f) => (
+        <DialogoFechamentoOs fechar={f} />
+      ));
+      await c.fecharOs(resposta);
+    };
+    return [
+      { nome: 'fotos', rotulo: T.fotosDocs, icone: <IconeAnexo />, disponivel: () => true, executar: fotos },
+      {
+        nome: 'orcamento',
+        rotulo: T.orcamento,
+        icone: <IconeNotas />,
+        disponivel: () => true,
+        executar: orcamento,
+      },
+      {
+        nome: 'reimprimir',
+        rotulo: T.reimprimir,
+        icone: <IconeImpressora />,
+        disponivel: (s) => !s.ocupado,
+        executar: reimprimir,
+      },
+      {
+        nome: 'adiantamento',
+        rotulo: T.acaoAdiantamento,
+        icone: <IconeCartaoCredito />,
+        disponivel: (s) => s.comNumero && !s.ocupado,
+        executar: adiantamentos,
+      },
+      {
+        nome: 'cancelar',
+        rotulo: T.cancelarOs,
+        icone: <IconeCancelar />,
+        cor: '#FF8A80',
+        disponivel: (s) => s.aberta && !s.ocupado && !s.pdvAberto,
+        executar: cancelar,
+      },
+      {
+        nome: 'fechar',
+        rotulo: T.fecharOs,
+        icone: <IconeOk />,
+        cor: '#B9F6CA',
+        disponivel: (s) => s.aberta && !s.ocupado,
+        executar: fechar,
+      },
+    ];
+  }, [c, dialogos, servicos]);
+  return (
+    <BarraAcoesTela
+      acoes={acoes}
+      estado={{
+        ocupado: e.ocupado,
+        aberta: e.ordem?.status === 'aberta',
+        comNumero: e.completa !== null && (e.ordem?.numero ?? 0) > 0,
+        pdvAberto,
+      }}
+    />
+  );
+}
 
 function Cabecalho({ c, dialogos }: PropsParte) {
   const { ordem, completa, itens, cliente, usuarios } = useEstado(c);

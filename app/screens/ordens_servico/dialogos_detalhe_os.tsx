@@ -92,10 +92,15 @@ export function DialogoDataOs({
   titulo,
   atual,
   fechar,
+  diasAntes = 365,
+  diasDepois = 730,
 }: {
   titulo: string;
   atual: Date | null;
   fechar: FecharDialogo<Date>;
+  /** The days offered before and after today. */
+  diasAntes?: number;
+  diasDepois?: number;
 }) {
   const [agora] = useState(() => Date.now());
   return (
@@ -103,8 +108,8 @@ export function DialogoDataOs({
       <DatePicker
         defaultDate={dayjs(atual ?? agora).format('YYYY-MM-DD')}
         value={atual ? dayjs(atual).format('YYYY-MM-DD') : null}
-        minDate={new Date(agora - 365 * DIA_MS)}
-        maxDate={new Date(agora + 730 * DIA_MS)}
+        minDate={new Date(agora - diasAntes * DIA_MS)}
+        maxDate={new Date(agora + diasDepois * DIA_MS)}
         onChange={(v) => {
           const dia = v ? dataDoSeletor(String(v)) : null;
           if (dia) fechar(dia);

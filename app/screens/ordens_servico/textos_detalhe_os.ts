@@ -47,6 +47,37 @@ export const TEXTOS_DETALHE_OS = {
   valorInvalido: 'Valor inválido',
   obrigatorio: 'Obrigatório',
   itemSalvoSemRecarga: 'O item foi salvo, mas a OS não pôde ser recarregada',
+  // Toolbar.
+  fotosDocs: 'Fotos/Docs',
+  orcamento: 'Orçamento',
+  reimprimir: 'Reimprimir Comprovante',
+  acaoAdiantamento: 'Adiantamento',
+  cancelarOs: 'Cancelar OS',
+  fecharOs: 'Fechar OS',
+  // Closing, delivery and cancellation.
+  comoEntregue: 'Como o equipamento foi entregue?',
+  comoEntregueTexto:
+    'Reparado: o pagamento é registrado no PDV e a OS fica Finalizada.\n\nSem reparo: o equipamento volta como foi entregue para orçamento; a OS fecha sem cobrança (só é possível se não houver valores a receber).',
+  reparado: 'Reparado',
+  semReparo: 'Sem reparo',
+  naoFechouTitulo: 'Não foi possível fechar a OS',
+  naoFechouTexto: 'A ordem de serviço não pode ser fechada assim.',
+  entendi: 'Entendi',
+  tituloPdv: (numero: number) => `Fechar OS nº ${numero}`,
+  falhaComprovanteEntrega: 'OS fechada, mas não foi possível imprimir o comprovante de entrega',
+  cancelarTitulo: 'Cancelar Ordem de Serviço',
+  cancelarTexto: 'Tem certeza que deseja cancelar esta ordem de serviço? Nenhum estoque será movimentado.',
+  nao: 'Não',
+  simCancelar: 'Sim, cancelar',
+  // Reprint.
+  reimprimirTitulo: 'Reimprimir comprovante',
+  comprovanteRecebimento: 'Comprovante de Recebimento',
+  comprovanteEntrega: 'Comprovante de Entrega',
+  falhaImprimir: 'Não foi possível imprimir',
+  fechar: 'Fechar',
+  removerAnexoTitulo: 'Remover anexo',
+  removerAnexoTexto: (nome: string) => `Remover ${nome} desta OS?`,
+  simRemover: 'Sim, remover',
   porTipo: {
     produto: {
       catalogo: 'Peças do estoque',

@@ -1,0 +1,60 @@
+// The advance payments dialog's words (Portuguese only).
+import { formatarMoeda } from '../../../core/dinheiro';
+import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+
+const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
+
+export const ROTULO_FORMA_ADIANTAMENTO: Readonly<Record<FormaPagamento, string>> = {
+  dinheiro: 'Dinheiro',
+  debito: 'Débito',
+  credito: 'Crédito',
+  pix: 'Pix',
+  valeTroca: 'Vale-troca',
+  cashback: 'Cashback',
+  valeAlimentacao: 'Vale Alimentação',
+  valeRefeicao: 'Vale Refeição',
+  marketplace: 'Marketplace',
+};
+
+/** The kinds a new advance may take, in the order offered. */
+export const FORMAS_ADIANTAMENTO: readonly FormaPagamento[] = [
+  'dinheiro',
+  'pix',
+  'debito',
+  'credito',
+  'valeAlimentacao',
+  'valeRefeicao',
+];
+
+export const TEXTOS_ADIANTAMENTOS_OS = {
+  titulo: (numero: number) => `Adiantamentos — OS nº ${numero}`,
+  nenhum: 'Nenhum adiantamento recebido.',
+  totalAdiantado: 'Total adiantado: ',
+  estornadoEm: 'Estornado em ',
+  usadoNoFechamento: 'Usado no fechamento',
+  imprimirRecibo: 'Imprimir recibo',
+  estornar: 'Estornar',
+  novo: 'Novo adiantamento',
+  formaPagamento: 'Forma de pagamento',
+  parcelas: 'Parcelas',
+  valor: 'Valor (R$)',
+  observacao: 'Observação (opcional)',
+  fechar: 'Fechar',
+  receber: 'Receber adiantamento',
+  informeValor: 'Informe o valor do adiantamento.',
+  confirmarTitulo: 'Confirmar adiantamento',
+  confirmarTexto: (valor: number, forma: string, numero: number) =>
+    `Receber ${dinheiro(valor)} em ${forma} como adiantamento da OS nº ${numero}?\n\nO valor entra no caixa aberto agora.`,
+  cancelar: 'Cancelar',
+  sim: 'Receber',
+  recebidoTitulo: 'Adiantamento recebido',
+  recebidoTexto: 'Imprimir o recibo para entregar ao cliente?',
+  agoraNao: 'Agora não',
+  estornarTitulo: 'Estornar adiantamento',
+  estornarTexto: (valor: number, forma: string) =>
+    `Devolver ${dinheiro(valor)} (${forma}) ao cliente? A saída é lançada no caixa aberto agora.`,
+  nao: 'Não',
+  simEstornar: 'Sim, estornar',
+  falhaRecibo: 'Não foi possível imprimir o recibo',
+  salvoSemRecarga: 'O adiantamento foi registrado, mas a OS não pôde ser recarregada',
+} as const;
