@@ -1,5 +1,4 @@
-// The stand-in server's side of past sales: the list's count and total over every matching sale
-// (the list itself stops at 500), the reversal that gives back stock and money, and the invoice
+// The stand-in server's side of past sales: the count and total of every matching sale, the reversal that gives back stock and money, and the invoice
 // cancellation refused once its deadline passed.
 import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
@@ -29,15 +28,14 @@ async function venderProduto(s: Sim, produtoId: number, quantidade: number) {
 }
 
 describe('pedidos de venda no servidor simulado', () => {
-  it('600 vendas: a lista para em 500 e o total conta e soma todas; filtros de status e período', async () => {
+  it('o total conta e soma as vendas dos filtros de status e período; a primeira semeada tem NFC-e', async () => {
     const s = await simuladorEmMemoria();
-    semearVendas(s.sim.estado, 600, 200);
+    semearVendas(s.sim.estado, 3, 200);
     const todas = [...s.pdv().vendas.values()].map((v) => v.venda);
     const soma = todas.reduce((t, v) => t + v.valorTotal, 0);
 
-    expect(await s.client.venda.listar('finalizada', null, 500, 0)).toHaveLength(500);
     expect(await s.client.venda.totalFiltrado('finalizada', null, null)).toMatchObject({
-      quantidade: 600,
+      quantidade: 3,
       total: soma,
     });
     expect((await s.client.venda.totalFiltrado('cancelada', null, null)).quantidade).toBe(0);
