@@ -49,7 +49,9 @@ import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
 import { ProdutoImportacaoScreen, ServicoImportacaoScreen } from '../screens/importacao/importacao_screen';
 import type { ServicosOs } from '../screens/ordens_servico/servicos_os';
 import { ListaOsTela } from '../screens/ordens_servico/telas_os';
+import { DetalhePedidoVendaScreen } from '../screens/pdv/detalhe_pedido_venda_screen';
 import { PdvScreen, type ServicosPdv } from '../screens/pdv/pdv_screen';
+import { PedidosVendaScreen } from '../screens/pdv/pedidos_venda_screen';
 import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
 import { exportarEstoqueNoNavegador } from '../screens/produtos/exportar_planilha_estoque';
@@ -359,6 +361,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   ConfiguracaoMarketplaceScreen: () => <ConfiguracaoMarketplaceNaShell />,
   CustosVendaScreen: () => <CustosVendaNaShell />,
   PedidosLojaOnlineScreen: () => <PedidosLojaOnlineNaShell />,
+  PedidosVendaScreen: () => <PedidosVendaNaShell />,
   ConfiguracaoFreteScreen: () => <ConfiguracaoFreteNaShell />,
   ConfiguracaoTransportadorasScreen: () => <ConfiguracaoTransportadorasNaShell />,
   PedidosMarketplaceScreen: () => <PedidosMarketplaceNaShell />,
@@ -491,7 +494,46 @@ const TELAS_DETALHE_PRONTAS: {
   DetalheTrocaDevolucaoScreen:
     ({ trocaId }) =>
     () => <DetalheTrocaNaShell trocaDevolucaoId={trocaId as Uuid} />,
+  DetalhePedidoVendaScreen:
+    ({ vendaId }) =>
+    () => <DetalhePedidoVendaNaShell vendaId={vendaId} />,
 };
+
+function PedidosVendaNaShell() {
+  const abrirVenda = useAbrirVendaDoPedido();
+  const c = globais.client.valor;
+  return (
+    <PedidosVendaScreen
+      servicos={{
+        venda: c.venda,
+        usuario: c.usuario,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        abrirDetalhe: (venda) => abrirVenda(venda.id, venda.numero),
+      }}
+    />
+  );
+}
+
+function DetalhePedidoVendaNaShell({ vendaId }: { vendaId: Uuid }) {
+  const c = globais.client.valor;
+  return (
+    <DetalhePedidoVendaScreen
+      servicos={{
+        vendaId,
+        venda: c.venda,
+        notaFiscal: c.notaFiscal,
+        usuario: c.usuario,
+        empresa: c.empresa,
+        cliente: c.cliente,
+        configuracaoFiscal: c.configuracaoFiscal,
+        impressao: impressao().servico,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  );
+}
 
 /** The tabs of the exchanges: a record's detail, and the opening of a new one. */
 function useAbasTrocas() {

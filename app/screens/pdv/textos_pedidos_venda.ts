@@ -29,7 +29,6 @@ export const TEXTOS_PEDIDOS_VENDA = {
   status: 'Status',
   todos: 'Todos',
   vazio: 'Nenhum pedido encontrado no período.',
-  erroCarregar: 'Erro ao carregar',
   resumo: (quantidade: number, total: string) => `${quantidade} pedido(s) — Total: ${total}`,
   vendedor: (nome: string) => `Vendedor: ${nome}`,
   semVendedor: '-',
