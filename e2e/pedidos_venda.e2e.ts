@@ -1,7 +1,8 @@
 // The sales orders in Chromium with the stand-in server: the sales finished earlier in the run are
-// listed for today with their total; one opens in its detail tab, its NFC-e is cancelled with a
-// justification (a short one refused first), the order is deleted, and after a pull past the end
-// of the list the summary no longer counts it.
+// listed for today with their total; one opens in its detail tab, its NFC-e reprints on the roll,
+// the missing NF-e's button says why, the share menu offers what exists, the NFC-e is cancelled
+// with a justification (a short one refused first), the order is deleted, and after a pull past
+// the end of the list the summary no longer counts it.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatarMoeda } from '../core/dinheiro';
@@ -11,10 +12,12 @@ import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { autorizarNfceSimulada } from '../servidor_simulado/vendas_semeadas';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
+import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
+const ESPERA_IMPRESSAO = { timeout: 30_000 };
 
 describe('pedidos de venda no navegador', () => {
   let navegador: Browser;
@@ -44,6 +47,7 @@ describe('pedidos de venda no navegador', () => {
 
     const { pagina, erros } = await novaPagina(navegador);
     await pagina.setViewportSize({ width: 1366, height: 900 });
+    await gravarImpressoes(pagina);
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
@@ -67,6 +71,25 @@ describe('pedidos de venda no navegador', () => {
     await expect.poll(() => bloco.textContent()).toContain(`NFC-e nº ${nota.numero} — Série ${nota.serie}`);
     await expect.poll(() => bloco.textContent()).toContain('Prazo limite pra cancelar: ');
     await expect.poll(() => detalhe.getByRole('button', { name: 'Reimprimir NFC-e' }).isEnabled()).toBe(true);
+
+    // The NFC-e reprints on the roll, under its number.
+    await detalhe.getByRole('button', { name: 'Reimprimir NFC-e' }).click();
+    await expect
+      .poll(async () => (await impressoesGravadas(pagina)).map((i) => i.titulo), ESPERA_IMPRESSAO)
+      .toEqual([`NFCE_${nota.numero}`]);
+    // 76 mm wide.
+    expect((await impressoesGravadas(pagina))[0]!.regraPagina).toContain('size: 215.43');
+    await expect.poll(() => detalhe.getByRole('button', { name: 'Reimprimir NFC-e' }).isEnabled()).toBe(true);
+
+    // No NF-e: its button is disabled and says why; the share menu offers what exists.
+    await detalhe.getByRole('button', { name: 'Reimprimir NF-e' }).locator('..').hover();
+    await expect
+      .poll(() => pagina.getByRole('tooltip').textContent())
+      .toBe('Nenhuma NF-e autorizada para este pedido');
+    await detalhe.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect.poll(() => pagina.getByRole('menuitem').allTextContents()).toEqual(['Recibo', 'NFC-e']);
+    await pagina.keyboard.press('Escape');
+    await expect.poll(() => pagina.getByRole('menuitem').count()).toBe(0);
 
     await bloco.getByRole('button', { name: 'Cancelar NFC-e' }).click();
     const dialogo = pagina.getByRole('dialog', { name: 'Cancelar NFC-e' });

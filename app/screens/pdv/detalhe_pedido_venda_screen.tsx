@@ -35,6 +35,7 @@ import { IconeImpressora } from '../../widgets/icones_menu';
 import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
+import { ROTULOS_FORMA_PAGAMENTO } from '../configuracoes/textos_configuracao_forma_pagamento';
 import {
   type BlocoNota,
   type DependenciasDetalhePedido,
@@ -43,11 +44,7 @@ import {
   TAMANHO_MAXIMO_JUSTIFICATIVA,
   validarJustificativa,
 } from './detalhe_pedido_venda_controller';
-import {
-  ROTULOS_FORMA_PAGAMENTO_PEDIDO,
-  ROTULOS_STATUS_VENDA,
-  TEXTOS_DETALHE_PEDIDO as T,
-} from './textos_pedidos_venda';
+import { ROTULOS_STATUS_VENDA, TEXTOS_DETALHE_PEDIDO as T } from './textos_pedidos_venda';
 
 export type ServicosDetalhePedido = Omit<DependenciasDetalhePedido, 'confirmar'>;
 
@@ -340,7 +337,7 @@ function CartaoPagamentos({ detalhe: d }: { detalhe: DetalhePedido }) {
         <Stack gap={4}>
           {d.pagamentos.map((p) => (
             <Group key={p.id} justify="space-between">
-              <Text>{ROTULOS_FORMA_PAGAMENTO_PEDIDO[p.formaPagamento]}</Text>
+              <Text>{ROTULOS_FORMA_PAGAMENTO[p.formaPagamento]}</Text>
               <Text>{dinheiro(p.valor)}</Text>
             </Group>
           ))}

@@ -1,23 +1,10 @@
 // The words of the sales orders list and of a sales order's detail, with its documents.
-import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { StatusVenda } from '../../../server_client/protocol/pdv/status_venda';
 
 export const ROTULOS_STATUS_VENDA: Readonly<Record<StatusVenda, string>> = {
   aberta: 'Aberta',
   finalizada: 'Finalizada',
   cancelada: 'Cancelada',
-};
-
-export const ROTULOS_FORMA_PAGAMENTO_PEDIDO: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale Alimentação',
-  valeRefeicao: 'Vale Refeição',
-  marketplace: 'Marketplace',
 };
 
 export const TEXTOS_PEDIDOS_VENDA = {
