@@ -21,6 +21,8 @@ export interface ConfiguracaoSimulador {
   readonly silencioso: boolean;
   /** Number of seeded products of the demo company (the catalogue the app downloads). */
   readonly produtosSimulados: number;
+  /** Finished sales the demo company starts with (the standalone server seeds them). */
+  readonly vendasSimuladas: number;
   /** How repeated sign-in failures are slowed and refused (tests shorten the waits). */
   readonly protecaoLogin: RegrasProtecaoLogin;
   /**
@@ -72,6 +74,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     geoUe: env.GEO_UE === '1',
     silencioso: env.SIMULADOR_SILENCIOSO === '1',
     produtosSimulados: Math.max(0, Math.trunc(Number(env.SIMULADO_PRODUTOS ?? 2000)) || 0),
+    vendasSimuladas: Math.max(0, Math.trunc(Number(env.SIMULADO_VENDAS ?? 5)) || 0),
     protecaoLogin: REGRAS_PROTECAO_LOGIN,
     urlAutorizacaoCanais: env.URL_AUTORIZACAO_CANAIS || URL_AUTORIZACAO_CANAIS_PADRAO,
   };

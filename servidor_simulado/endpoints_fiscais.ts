@@ -383,6 +383,19 @@ function emitir(tipo: 'nfce' | 'nfe') {
   };
 }
 
+/** How long an authorised note may be cancelled through the web service, by kind. */
+const JANELA_CANCELAMENTO_MS: Readonly<Partial<Record<TipoNotaFiscal, number>>> = {
+  nfce: 30 * 60 * 1000,
+  nfe: 24 * 60 * 60 * 1000,
+};
+
+/** The moment an authorised note stops being cancellable; none for a kind without a window. */
+function prazoCancelamento(nota: NotaFiscal): Date | null {
+  const janela = JANELA_CANCELAMENTO_MS[nota.tipo];
+  if (janela === undefined || nota.autorizadaEm === null) return null;
+  return new Date(nota.autorizadaEm.getTime() + janela);
+}
+
 function notaDe(fiscal: FiscalEmpresa, id: unknown): NotaFiscal {
   const nota = fiscal.notas.find((n) => n.id === Number(id));
   if (!nota) throw new RegistroNaoEncontradoException({ entidade: 'NotaFiscal', id: String(id) });
@@ -447,6 +460,12 @@ export const notaFiscal: EndpointSimulado = {
     }
     if (nota.status !== 'autorizada' && nota.status !== 'pendente') {
       throw new ValidacaoException({ mensagem: 'Só uma nota pendente ou autorizada pode ser cancelada.' });
+    }
+    const prazo = prazoCancelamento(nota);
+    if (prazo !== null && Date.now() >= prazo.getTime()) {
+      throw new ValidacaoException({
+        mensagem: 'O prazo de cancelamento desta nota terminou; só é possível por petição à SEFAZ.',
+      });
     }
     return substituir(
       fiscal,

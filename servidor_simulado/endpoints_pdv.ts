@@ -7,12 +7,14 @@ import type { OrigemContagemInventario } from '../server_client/protocol/inventa
 import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
+import { TotalVendas } from '../server_client/protocol/pdv/total_vendas';
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { finalizarComEfeitos } from './efeitos_venda';
 import { pagina } from './endpoints_cadastros';
 import { ganharCuponsDaVenda } from './endpoints_promocoes';
+import { estornarVenda } from './estorno_venda';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
 import {
   centavos,
@@ -165,17 +167,28 @@ export const venda: EndpointSimulado = {
     return chamador(ctx).pdv.vendaDe(uuid(a.vendaId)).pagamentos;
   },
   listar(a, ctx) {
-    return pagina(
-      chamador(ctx).pdv.listarVendas({
-        status: (a.status ?? null) as StatusVenda | null,
-        clienteId: (a.clienteId ?? null) as number | null,
-        inicio: (a.dataInicio ?? null) as Date | null,
-        fim: (a.dataFim ?? null) as Date | null,
-      }),
-      a,
-    );
+    return pagina(chamador(ctx).pdv.listarVendas(filtroVendas(a, a.clienteId)), a);
+  },
+  totalFiltrado(a, ctx) {
+    const vendas = chamador(ctx).pdv.listarVendas(filtroVendas(a, null));
+    return new TotalVendas({
+      total: vendas.reduce((s, v) => s + v.valorTotal, 0),
+      quantidade: vendas.length,
+    });
+  },
+  estornar(a, ctx) {
+    const { ch, pdv } = chamador(ctx);
+    return estornarVenda(ctx.estado, ch, pdv, uuid(a.vendaId));
   },
 };
+
+/** The list's filters as sent; none for a filter not given. */
+const filtroVendas = (a: Argumentos, clienteId: unknown) => ({
+  status: (a.status ?? null) as StatusVenda | null,
+  clienteId: (clienteId ?? null) as number | null,
+  inicio: (a.dataInicio ?? null) as Date | null,
+  fim: (a.dataFim ?? null) as Date | null,
+});
 
 export const caixa: EndpointSimulado = {
   abrir(a, ctx) {

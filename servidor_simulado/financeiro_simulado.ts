@@ -11,6 +11,7 @@ import type { OrigemLancamento } from '../server_client/protocol/financeiro/orig
 import type { StatusLancamento } from '../server_client/protocol/financeiro/status_lancamento';
 import type { FormaPagamento } from '../server_client/protocol/pdv/forma_pagamento';
 import { TotalVendas } from '../server_client/protocol/pdv/total_vendas';
+import type { Venda } from '../server_client/protocol/pdv/venda';
 import type { DirecaoPagamento } from '../server_client/protocol/trocas_devolucoes/direcao_pagamento';
 import type { Uuid } from '../server_client/runtime/valores';
 import type { EstadoSimulador } from './estado';
@@ -103,6 +104,30 @@ export class FinanceiroSimulado {
       });
     }
     return this._substituir(l, { status: 'cancelado' });
+  }
+
+  /**
+   * A finished sale reversed: its receipt is entered first (when it was not yet), then the
+   * refund of what it received, once per sale.
+   */
+  estornarVenda(venda: Venda, usuarioId: number): LancamentoFinanceiro {
+    this._lancarContador();
+    const feito = [...this._lancamentos.values()].find(
+      (l) => l.origem === 'estornoVenda' && l.vendaId === venda.id,
+    );
+    if (feito) return feito;
+    const agora = new Date();
+    return this._guardar({
+      direcao: 'saida',
+      origem: 'estornoVenda',
+      status: 'pago',
+      valor: venda.valorTotal,
+      vendaId: venda.id,
+      caixaId: venda.caixaId,
+      formaPagamento: venda.formaPagamento,
+      dataPagamento: agora,
+      usuarioId,
+    });
   }
 
   private _filtrados(f: FiltrosLancamento): LancamentoFinanceiro[] {

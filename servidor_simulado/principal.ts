@@ -3,10 +3,12 @@ import { serve } from '@hono/node-server';
 import { lerConfiguracao } from './configuracao';
 import { EMAIL_DEMO } from './estado';
 import { criarSimulador } from './servidor';
+import { semearVendas } from './vendas_semeadas';
 
 const config = lerConfiguracao();
 const registrar = config.silencioso ? () => {} : (l: string) => console.log(`[servidor] ${l}`);
 const sim = criarSimulador(config, (l) => console.log(`[servidor] ${l}`));
+semearVendas(sim.estado, config.vendasSimuladas, config.produtosSimulados);
 const servidor = serve({ fetch: sim.app.fetch, port: config.porta, hostname: '127.0.0.1' }, (info) => {
   registrar(`servidor simulado em http://127.0.0.1:${info.port}/ (login de demonstração: ${EMAIL_DEMO})`);
   if (config.controleFalhas) registrar('controle de falhas habilitado');

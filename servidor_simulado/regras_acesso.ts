@@ -88,7 +88,7 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),
-    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos', 'listar'),
+    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos', 'listar', 'totalFiltrado'),
   },
   caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
   ordemServico: {

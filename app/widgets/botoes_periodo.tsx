@@ -13,8 +13,8 @@ export const ROTULO_PERIODO_CUSTOMIZADO = 'Período customizado';
 
 export interface BotoesPeriodoProps<P extends string> {
   readonly opcoes: readonly (readonly [valor: P, rotulo: string])[];
-  /** The preset in force, or "customizado". */
-  readonly escolhido: P | 'customizado';
+  /** The preset in force, or "customizado"; null while no period is in force. */
+  readonly escolhido: P | 'customizado' | null;
   readonly faixa: PeriodoDias | null;
   /** Between the two dates of the range button (" a ", " — "). */
   readonly separador: string;

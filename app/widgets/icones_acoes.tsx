@@ -79,3 +79,14 @@ export function IconeDesfazer(p: PropsIcone) {
     </IconeTraco>
   );
 }
+
+export function IconeCompartilhar(p: PropsIcone) {
+  return (
+    <IconeTraco {...p} nome="compartilhar">
+      <circle cx="18" cy="5" r="3" />
+      <circle cx="6" cy="12" r="3" />
+      <circle cx="18" cy="19" r="3" />
+      <path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" />
+    </IconeTraco>
+  );
+}

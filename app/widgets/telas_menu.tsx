@@ -155,6 +155,7 @@ type Grupo = keyof typeof GRUPOS;
 /** The screens that exist, each in its group's module; every other name opens an empty frame. */
 export const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
   PdvScreen: 'vendas',
+  PedidosVendaScreen: 'vendas',
   PedidosMarketplaceScreen: 'vendas',
   PedidosLojaOnlineScreen: 'vendas',
   ProdutoScreen: 'cadastros',
@@ -205,6 +206,7 @@ export const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
 /** The record screens that exist, each in its group's module; every other one opens an empty frame. */
 export const GRUPO_DO_DETALHE: Partial<Record<keyof ArgumentosTelaDetalhe, Grupo>> = {
   DetalheTrocaDevolucaoScreen: 'trocas',
+  DetalhePedidoVendaScreen: 'vendas',
 };
 
 /** A group's module, loaded once (a failed load is tried again by the next screen that needs it). */

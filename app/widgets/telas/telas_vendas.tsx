@@ -1,16 +1,18 @@
-// The "Vendas" group's screens (the counter, the online shop's and marketplaces' orders), loaded
-// on first use.
+// The "Vendas" group's screens (the counter, the sales orders and a past sale's detail, the online
+// shop's and marketplaces' orders), loaded on first use.
 import { rotuloPedido } from '../../../core/rotulos_venda';
 import type { Uuid } from '../../../server_client/runtime/valores';
 import { imprimirDocumento } from '../../impressao/imprimir_documento';
 import { FORMATO_A4 } from '../../impressao/servico_impressao';
+import { DetalhePedidoVendaScreen } from '../../screens/pdv/detalhe_pedido_venda_screen';
 import { PdvScreen, type ServicosPdv } from '../../screens/pdv/pdv_screen';
+import { PedidosVendaScreen } from '../../screens/pdv/pedidos_venda_screen';
 import { PedidosLojaOnlineScreen } from '../../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../../screens/pedidos/pedidos_marketplace_screen';
 import { ComCachePronto } from '../../shell/com_cache_pronto';
 import { avisosSnackBar } from '../avisos';
 import { impressao, useAbrirAbaVenda } from './comuns_telas';
-import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
+import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './servicos_telas';
 
 /** A sale's detail tab, titled by the order's sale number (0 when it has none). */
 function useAbrirVendaDoPedido() {
@@ -48,6 +50,41 @@ function PedidosMarketplaceNaShell({ s }: { s: ServicosTelas }) {
   );
 }
 
+function PedidosVendaNaShell({ s }: { s: ServicosTelas }) {
+  const abrirVenda = useAbrirVendaDoPedido();
+  return (
+    <PedidosVendaScreen
+      servicos={{
+        venda: s.client.venda,
+        usuario: s.client.usuario,
+        avisos: avisosSnackBar,
+        conectividade: s.conectividade,
+        abrirDetalhe: (venda) => abrirVenda(venda.id, venda.numero),
+      }}
+    />
+  );
+}
+
+function detalhePedidoVenda(s: ServicosTelas, vendaId: Uuid) {
+  const c = s.client;
+  return (
+    <DetalhePedidoVendaScreen
+      servicos={{
+        vendaId,
+        venda: c.venda,
+        notaFiscal: c.notaFiscal,
+        usuario: c.usuario,
+        empresa: c.empresa,
+        cliente: c.cliente,
+        configuracaoFiscal: c.configuracaoFiscal,
+        impressao: impressao(s).servico,
+        avisos: avisosSnackBar,
+        conectividade: s.conectividade,
+      }}
+    />
+  );
+}
+
 /** The sale screen's services over the run's. */
 function servicosPdv(s: ServicosTelas): ServicosPdv {
   return {
@@ -69,6 +106,11 @@ export const TELAS: TelasDoGrupo = {
       <PdvScreen servicos={servicosPdv(s)} />
     </ComCachePronto>
   ),
+  PedidosVendaScreen: (s) => <PedidosVendaNaShell s={s} />,
   PedidosLojaOnlineScreen: (s) => <PedidosLojaOnlineNaShell s={s} />,
   PedidosMarketplaceScreen: (s) => <PedidosMarketplaceNaShell s={s} />,
+};
+
+export const DETALHES: DetalhesDoGrupo = {
+  DetalhePedidoVendaScreen: (s, { vendaId }) => detalhePedidoVenda(s, vendaId),
 };
