@@ -8,6 +8,7 @@ import type { MonitorConectividade } from '../server_client/runtime/monitor_cone
 import { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import { GlobalUnico } from './global_unico';
 import type { GuardaDonoCache } from './guarda_dono_cache';
+import type { InventarioRepository } from './inventario/inventario_repository';
 import type { CacheLocalComDono } from './local_db/cache_local_dono';
 import type { ConectividadeController } from './local_db/conectividade_controller';
 import type { ReferenciaSyncService } from './local_db/referencia_sync_service';
@@ -30,6 +31,8 @@ export const conectividadeController = new GlobalUnico<ConectividadeController>(
 export const envioOutbox = new GlobalUnico<EnvioOutbox>('envioOutbox');
 export const pdvRepository = new GlobalUnico<PdvRepository>('pdvRepository');
 export const pdvSyncService = new GlobalUnico<PdvSyncService>('pdvSyncService');
+/** The inventory reader's counts, local first through the same outbox. */
+export const inventarioRepository = new GlobalUnico<InventarioRepository>('inventarioRepository');
 /** Whether the cache is the signed-in session's owner's (see guarda_dono_cache.ts). */
 export const guardaDonoCache = new GlobalUnico<GuardaDonoCache>('guardaDonoCache');
 /** Made at its first use, by the signed-in root. */

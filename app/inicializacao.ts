@@ -1,8 +1,8 @@
 // Start-up, in order: the referral code, the one Client with its connectivity monitor and
 // session manager, the session restore (not awaited), the local cache (closed), the reference
-// download, the point-of-sale repository (whose first use makes the online flag) and the
-// replay, the online flag following the monitor, the replay on every return to online and
-// every 120 seconds, then the three settings the first frame needs: language and privacy
+// download, the point-of-sale repository (whose first use makes the online flag), the
+// inventory reader's repository and the replay, the online flag following the monitor, the
+// replay on every return to online and every 120 seconds, then the three settings the first frame needs: language and privacy
 // regime, consent, layout mode. Start-up itself starts no replay and no download.
 import { IpGeoClient } from '../core/geolocalizacao/ip_geo_client';
 import { ConsentController } from '../design_system/consent_controller';
@@ -17,6 +17,7 @@ import { URL_GEOLOCALIZACAO } from './configuracao_geolocalizacao';
 import { URL_SERVIDOR } from './configuracao_servidor';
 import * as globais from './globais';
 import { GuardaDonoCache } from './guarda_dono_cache';
+import { InventarioRepository } from './inventario/inventario_repository';
 import { IDIOMAS_SUPORTADOS } from './l10n/lookup_app_localizations';
 import { ligarSincronizacao } from './ligar_sincronizacao';
 import { criarCacheLocalComDono } from './local_db/cache_local_dono';
@@ -59,6 +60,7 @@ export async function iniciarAplicativo(): Promise<ControladoresIniciais> {
   const guarda = globais.guardaDonoCache.definir(new GuardaDonoCache(sessao, localDb));
   const envio = globais.envioOutbox.definir(new EnvioOutbox(localDb, client, () => guarda.liberado));
   globais.pdvRepository.definir(new PdvRepository(client, localDb, conectividade, envio));
+  globais.inventarioRepository.definir(new InventarioRepository(localDb, conectividade, envio));
   const pdvSync = globais.pdvSyncService.definir(new PdvSyncService(localDb, envio));
   ligarSincronizacao({ conectividade, monitor, referencia, pdvSync, guarda });
 

@@ -8,8 +8,9 @@ import type { Uuid } from '../server_client/runtime/valores';
 import type { EstadoSimulador } from './estado';
 
 export interface CadastrosEmpresa {
-  readonly produtos: readonly Produto[];
-  readonly produtosPorId: ReadonlyMap<number, Produto>;
+  /** Changed only through `substituirProduto` (stock entries, counts, linked barcodes). */
+  readonly produtos: Produto[];
+  readonly produtosPorId: Map<number, Produto>;
   readonly categorias: readonly CategoriaProduto[];
   /** Grows with the customers registered through the server. */
   readonly clientes: Cliente[];
@@ -175,6 +176,7 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         unidadeMedida: unidade,
         estoqueAtual: unidade === 'KG' ? ((id * 37) % 400) / 10 : (id * 13) % 120,
         controlaEstoque: id % 11 !== 0,
+        controlaLotes: id % 25 === 3,
         ativo: id % 40 !== 0,
         marca: MARCAS[grupo % MARCAS.length]!,
       }),
@@ -223,6 +225,23 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
     clientes,
     servicos,
   };
+}
+
+/** Puts a changed product (a new record: records are immutable) where the one of its id was. */
+export function substituirProduto(cadastros: CadastrosEmpresa, produto: Produto): Produto {
+  const posicao = cadastros.produtos.findIndex((p) => p.id === produto.id);
+  if (posicao >= 0) cadastros.produtos[posicao] = produto;
+  cadastros.produtosPorId.set(produto.id!, produto);
+  return produto;
+}
+
+/** The product whose barcode, else whose code, is the text; none when no product has it. */
+export function produtoPorCodigo(cadastros: CadastrosEmpresa, codigo: string): Produto | null {
+  return (
+    cadastros.produtos.find((p) => p.codigoBarras === codigo) ??
+    cadastros.produtos.find((p) => p.codigo === codigo) ??
+    null
+  );
 }
 
 const porEstado = new WeakMap<EstadoSimulador, Map<Uuid, CadastrosEmpresa>>();

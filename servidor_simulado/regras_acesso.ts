@@ -73,7 +73,11 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   },
   caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
   ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
-  inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
+  inventario: {
+    padrao: total('estoque'),
+    metodos: todos(leitura('estoque'), 'obterAtivo', 'obterResumo', 'listarItens', 'listarHistorico'),
+  },
+  inventarioModelo: { padrao: total('estoque') },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
   // Every place that prints labels (stock and inventory screens among them) reads the templates.
   modeloDimensaoEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },

@@ -29,7 +29,8 @@ import {
   notaFiscal,
 } from './endpoints_fiscais';
 import { midiaProduto } from './endpoints_midia_produto';
-import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
+import { inventario, inventarioModelo } from './endpoints_inventario';
+import { caixa, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
@@ -54,6 +55,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   caixa,
   ordemServico,
   inventario,
+  inventarioModelo,
   avisoVenda,
   modeloDimensaoEtiqueta,
   templateEtiqueta,

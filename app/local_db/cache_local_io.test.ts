@@ -64,7 +64,7 @@ INSERT INTO categorias_produto VALUES (1, 'Bebidas', NULL, NULL, 1);
 `;
 
 describe('abrir', () => {
-  it('num aparelho novo cria as onze tabelas e os índices, e as migrações nada mudam', async () => {
+  it('num aparelho novo cria as doze tabelas e os índices, e as migrações nada mudam', async () => {
     const { cache, sql } = await cacheComBanco();
     await cache.abrir();
     const tabelas = sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map(
@@ -81,6 +81,7 @@ describe('abrir', () => {
       'outbox_operacoes_status_idx',
       'itens_ordem_servico_locais_os_idx',
       'outbox_operacoes_sequencia_idx',
+      'contagens_inventario_locais_inventario_idx',
     ]);
     expect(colunas(sql, 'itens_venda_locais')).toContainEqual({ nome: 'produtoId', notnull: 0 });
     expect(colunas(sql, 'itens_venda_locais').map((c) => c.nome)).toEqual([

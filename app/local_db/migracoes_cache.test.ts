@@ -167,7 +167,10 @@ INSERT INTO outbox_operacoes_retidas VALUES ('x1', 'cancelar', '{"vendaId":"vx"}
   'pendente', NULL, 9, 'vx', 'e2', 'u2');
 `;
 
-const TABELAS_SEM_NUMERO = [...TABELAS_CACHE, 'dono_cache', 'outbox_operacoes_retidas'];
+/** The tables the numbered steps after the first six made; a file from before them has none. */
+const TABELAS_NOVAS = ['contagens_inventario_locais'];
+const TABELAS_ANTIGAS = TABELAS_CACHE.filter((t) => !TABELAS_NOVAS.includes(t));
+const TABELAS_SEM_NUMERO = [...TABELAS_ANTIGAS, 'dono_cache', 'outbox_operacoes_retidas'];
 
 describe('a numeração', () => {
   it('um arquivo da última versão sem número abre sem mudar esquema nem linhas, e fica numerado', async () => {
@@ -257,7 +260,7 @@ const PASSOS: readonly {
     deixa: (banco) => {
       expect(
         sql(banco, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map((t) => t.name),
-      ).toEqual([...TABELAS_CACHE]);
+      ).toEqual(TABELAS_ANTIGAS);
       expect(
         sql(banco, "SELECT name FROM sqlite_master WHERE name = 'outbox_operacoes_sequencia_idx'"),
       ).toEqual([]);
@@ -388,6 +391,31 @@ const PASSOS: readonly {
       expect(sql(banco, 'SELECT abertoEm, fechadoEm FROM caixas_locais')).toEqual([
         { abertoEm: new Date(2024, 2, 1, 10, 0, 0).toISOString(), fechadoEm: 'nunca' },
       ]),
+  },
+  {
+    versao: 7,
+    nome: 'cria a tabela das contagens do leitor de inventário; as operações já na fila ficam',
+    antes: `
+      CREATE TABLE outbox_operacoes (id TEXT PRIMARY KEY, tipo TEXT NOT NULL, payloadJson TEXT NOT NULL,
+        criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT);
+      INSERT INTO outbox_operacoes VALUES ('c1', 'registrarContagemInventario',
+        '{"inventarioId":1,"produtoId":4,"quantidade":1.0,"origem":"leitorFisico"}', '2024-03-01T10:00:01.000Z',
+        'pendente', NULL);`,
+    encontra: (banco) =>
+      expect(sql(banco, "SELECT name FROM sqlite_master WHERE name LIKE 'contagens%'")).toEqual([]),
+    deixa: (banco) => {
+      expect(colunas(banco, 'contagens_inventario_locais')).toEqual([
+        'operacaoId',
+        'inventarioId!',
+        'produtoId!',
+        'codigo!',
+        'descricao!',
+        'quantidade!',
+        'vincularCodigoBarras',
+        'contadaEm!',
+      ]);
+      expect(sql(banco, 'SELECT id, status FROM outbox_operacoes')).toEqual([{ id: 'c1', status: 'pendente' }]);
+    },
   },
 ];
 

@@ -7,6 +7,15 @@ import type { ConectividadeController } from '../local_db/conectividade_controll
 import { OperacaoOutbox, type TipoComPayload } from '../local_db/outbox/operacao_outbox';
 import type { EnvioOutbox } from './envio_outbox';
 
+/**
+ * How the immediate send went: not tried (offline), confirmed, left for the replay (another
+ * send had it, or its turn had not come), or failed with the reason (marked on the operation,
+ * which the replay sends again).
+ */
+export type ResultadoGravacao =
+  | { readonly envio: 'offline' | 'confirmada' | 'ocupada' }
+  | { readonly envio: 'erro'; readonly falha: unknown };
+
 /** A new operation as a repository gives it: its id, its kind and payload, and (for a removal) its document. */
 export type NovaOperacao = TipoComPayload & { readonly id: string; readonly documentoId?: string };
 
@@ -28,16 +37,21 @@ export class GravacaoOutbox {
    * Stores the local change and the operation, pending, in one transaction (a failure here
    * reaches the caller and leaves nothing half done) and, when online, sends the operation at
    * once, after any earlier unconfirmed operation it must follow. A failed send is marked on
-   * the operation and never reaches the caller.
+   * the operation and never reaches the caller, which is told how the send went.
    */
-  async gravar(mudancas: readonly MudancaCache[], nova: NovaOperacao): Promise<void> {
+  async gravar(mudancas: readonly MudancaCache[], nova: NovaOperacao): Promise<ResultadoGravacao> {
     const operacao = OperacaoOutbox.nova({ ...nova, criadaEm: new Date() });
     await this._cache.gravarJuntas([...mudancas, { tipo: 'enfileirarOperacao', operacao }]);
-    if (!this._conectividade.valor) return;
+    if (!this._conectividade.valor) return { envio: 'offline' };
+    let falha: unknown = null;
     try {
-      await this._envio.enviarEmOrdem(operacao);
-    } catch {
+      const envio = await this._envio.enviarEmOrdem(operacao, (f) => {
+        falha = f;
+      });
+      return envio === 'erro' ? { envio, falha } : { envio };
+    } catch (erro) {
       // Only marking the failure can fail here; the operation stays for the next replay.
+      return { envio: 'erro', falha: falha ?? erro };
     }
   }
 }
