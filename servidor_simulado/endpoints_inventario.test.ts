@@ -24,13 +24,19 @@ describe('inventários no servidor simulado', () => {
       (await client.produto.listar(false, false, 500, 0, { ativo: true })).map((p) => [p.id, p.categoriaId]),
     );
     const bebidas = await client.inventario.abrir('categoria', 4, null, null, null, null, true);
-    const vistas = new Set((await client.inventario.listarItens(bebidas.id!)).map((l) => categoria.get(l.produtoId)));
+    const vistas = new Set(
+      (await client.inventario.listarItens(bebidas.id!)).map((l) => categoria.get(l.produtoId)),
+    );
     expect([...vistas].sort()).toEqual([5, 6]);
     await client.inventario.cancelar(bebidas.id!);
 
     const amostra = await client.inventario.abrir('amostragem', null, 'porValor', null, 12.5, null, true);
     expect((await client.inventario.obterResumo(amostra.id!)).totalItens).toBe(Math.ceil(ativos * 0.125));
-    expect(amostra).toMatchObject({ criterioAmostragem: 'porValor', amostraPercentual: 12.5, categoriaId: null });
+    expect(amostra).toMatchObject({
+      criterioAmostragem: 'porValor',
+      amostraPercentual: 12.5,
+      categoriaId: null,
+    });
     expect((await client.inventario.listarHistorico(200, 0)).map((i) => i.status)).toEqual([
       'emAndamento',
       'cancelado',
@@ -41,7 +47,10 @@ describe('inventários no servidor simulado', () => {
   it('contagens somam; a da fila conta uma vez; o código vinculado passa ao produto; o ajuste muda o estoque', async () => {
     const { client } = await simuladorEmMemoria();
     const inv = await client.inventario.abrir('total', null, null, null, null, null, true);
-    const linha = await client.inventario.buscarItemPorCodigoBarras(inv.id!, (await client.produto.obter(4)).codigo);
+    const linha = await client.inventario.buscarItemPorCodigoBarras(
+      inv.id!,
+      (await client.produto.obter(4)).codigo,
+    );
     expect(linha?.produtoId).toBe(4);
     await client.inventario.registrarContagem(linha!.inventarioItemId, 3, 'manual');
     const operacaoId = v7();
@@ -50,10 +59,13 @@ describe('inventários no servidor simulado', () => {
     await pelaFila();
     expect((await pelaFila()).quantidadeEncontrada).toBe(5);
     // A negative count corrects, never below zero.
-    expect((await client.inventario.registrarContagemPorProduto(inv.id!, 4, -1, 'manual', null)).quantidadeEncontrada).toBe(4);
-    await expect(client.inventario.registrarContagemPorProduto(inv.id!, 4, -9, 'manual', null)).rejects.toThrow(
-      'ValidacaoException',
-    );
+    expect(
+      (await client.inventario.registrarContagemPorProduto(inv.id!, 4, -1, 'manual', null))
+        .quantidadeEncontrada,
+    ).toBe(4);
+    await expect(
+      client.inventario.registrarContagemPorProduto(inv.id!, 4, -9, 'manual', null),
+    ).rejects.toThrow('ValidacaoException');
 
     await client.inventario.registrarContagemPorProduto(inv.id!, 7, 1, 'leitorFisico', 'NOVO-7');
     expect((await client.produto.obter(7)).codigoBarras).toBe('NOVO-7');
@@ -69,9 +81,9 @@ describe('inventários no servidor simulado', () => {
     expect((await client.produto.obter(7)).estoqueAtual).toBe(1);
     // Uncounted products keep their stock.
     expect((await client.produto.obter(9)).estoqueAtual).toBe(antes9);
-    await expect(client.inventario.registrarContagemPorProduto(inv.id!, 4, 1, 'manual', null)).rejects.toThrow(
-      'não está mais em andamento',
-    );
+    await expect(
+      client.inventario.registrarContagemPorProduto(inv.id!, 4, 1, 'manual', null),
+    ).rejects.toThrow('não está mais em andamento');
     expect(await client.inventario.obterAtivo()).toBeNull();
   });
 

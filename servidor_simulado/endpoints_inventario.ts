@@ -11,7 +11,11 @@ import type { Uuid } from '../server_client/runtime/valores';
 import { arquivosDoEstado } from './arquivos_simulados';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
-import { type ChamadorInventario, type InventarioSimulado, inventariosDaEmpresa } from './inventario_simulado';
+import {
+  type ChamadorInventario,
+  type InventarioSimulado,
+  inventariosDaEmpresa,
+} from './inventario_simulado';
 import { TAMANHO, textoExigido } from './validacao_simulada';
 
 function chamador(ctx: ContextoChamada) {
@@ -115,7 +119,9 @@ export const COLUNAS_PLANILHA_CONTAGEM = {
 export function planilhaContagem(inv: InventarioSimulado): Uint8Array {
   const c = COLUNAS_PLANILHA_CONTAGEM;
   const cego = inv.inventario.ocultarSaldoEsperado;
-  const cabecalho = cego ? [c.codigo, c.descricao, c.quantidade] : [c.codigo, c.descricao, c.saldo, c.quantidade];
+  const cabecalho = cego
+    ? [c.codigo, c.descricao, c.quantidade]
+    : [c.codigo, c.descricao, c.saldo, c.quantidade];
   const linhas = [...inv.linhas.values()].map((l) =>
     cego ? [l.codigo, l.descricao, null] : [l.codigo, l.descricao, l.saldoSistema, null],
   );

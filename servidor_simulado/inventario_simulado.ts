@@ -168,7 +168,8 @@ export class InventariosSimulados {
 
   de(inventarioId: number): InventarioSimulado {
     const achado = this.todos.find((i) => i.inventario.id === inventarioId);
-    if (!achado) throw new RegistroNaoEncontradoException({ entidade: 'Inventario', id: String(inventarioId) });
+    if (!achado)
+      throw new RegistroNaoEncontradoException({ entidade: 'Inventario', id: String(inventarioId) });
     return achado;
   }
 
@@ -190,7 +191,11 @@ export class InventariosSimulados {
   }
 
   /** The line of the product the code names, made (relocated) when it lies outside the scope. */
-  buscarPorCodigo(ch: ChamadorInventario, inventarioId: number, codigo: string): InventarioItemDetalhado | null {
+  buscarPorCodigo(
+    ch: ChamadorInventario,
+    inventarioId: number,
+    codigo: string,
+  ): InventarioItemDetalhado | null {
     const inv = this.emAndamento(inventarioId);
     const produto = produtoPorCodigo(ch.cadastros, codigo);
     if (!produto) return null;
@@ -205,7 +210,8 @@ export class InventariosSimulados {
   ): InventarioItem {
     const inv = this.ativo();
     const linha = inv && [...inv.linhas.values()].find((l) => l.inventarioItemId === inventarioItemId);
-    if (!inv || !linha) throw new RegistroNaoEncontradoException({ entidade: 'InventarioItem', id: inventarioItemId });
+    if (!inv || !linha)
+      throw new RegistroNaoEncontradoException({ entidade: 'InventarioItem', id: inventarioItemId });
     const contada = this._somar(inv, linha, quantidade, origem);
     return new InventarioItem({
       id: contada.inventarioItemId,
@@ -346,7 +352,10 @@ export class InventariosSimulados {
   private _vincular(cadastros: CadastrosEmpresa, produto: Produto, codigo: string): Produto {
     const dono = cadastros.produtos.find((p) => p.codigoBarras === codigo && p.id !== produto.id);
     if (dono) {
-      throw new CodigoBarrasJaVinculadoException({ codigoBarras: codigo, produtoExistenteDescricao: dono.descricao });
+      throw new CodigoBarrasJaVinculadoException({
+        codigoBarras: codigo,
+        produtoExistenteDescricao: dono.descricao,
+      });
     }
     return substituirProduto(cadastros, new Produto({ ...produto, codigoBarras: codigo }));
   }

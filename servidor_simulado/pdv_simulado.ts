@@ -415,7 +415,6 @@ export class PdvSimulado {
   private _recalcularOrdem(o: OrdemSimulada) {
     o.ordem = new OrdemServico({ ...o.ordem, valorTotal: this._somaOrdem(o) });
   }
-
 }
 
 const porEstado = new WeakMap<EstadoSimulador, Map<Uuid, PdvSimulado>>();

@@ -28,8 +28,8 @@ import {
   naturezaOperacaoFiscal,
   notaFiscal,
 } from './endpoints_fiscais';
-import { midiaProduto } from './endpoints_midia_produto';
 import { inventario, inventarioModelo } from './endpoints_inventario';
+import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';

@@ -64,7 +64,10 @@ describe('InventarioRepository', () => {
     const t = montar();
     await t.abrir();
     t.online(false);
-    expect(await t.repo.registrarContagemPorProduto(contagem())).toEqual({ tipo: 'aguardando', mensagem: null });
+    expect(await t.repo.registrarContagemPorProduto(contagem())).toEqual({
+      tipo: 'aguardando',
+      mensagem: null,
+    });
     expect(t.chamadas).toEqual([]);
     const [op, ...outras] = await t.cache.buscarOperacoesPendentesOuComErro();
     expect(outras).toEqual([]);
@@ -76,7 +79,10 @@ describe('InventarioRepository', () => {
     });
     expect(Object.keys(op!.payload)).not.toContain('vincularCodigoBarras');
     const [local] = await t.repo.contagensDoAparelho(3);
-    expect(local).toMatchObject({ contagem: { operacaoId: op!.id, descricao: 'Feijão' }, status: 'pendente' });
+    expect(local).toMatchObject({
+      contagem: { operacaoId: op!.id, descricao: 'Feijão' },
+      status: 'pendente',
+    });
   });
 
   it.each([
@@ -93,16 +99,21 @@ describe('InventarioRepository', () => {
       'erro',
       `Erro -1 — ${TEXTO_SEM_CONEXAO}`,
     ],
-  ] as const)('online, o servidor %s: uma chamada com o id da operação', async (r, situacao, status, mensagem) => {
-    const t = montar();
-    await t.abrir();
-    t.responder(r);
-    expect(await t.repo.registrarContagemPorProduto(contagem({ vincularCodigoBarras: '789' }))).toEqual(situacao);
-    const [op] = await t.cache.buscarTodasOperacoes();
-    expect(t.chamadas).toEqual([[3, 4, 2, 'leitorFisico', '789', { operacaoId: op!.id }]]);
-    expect(op).toMatchObject({ status, mensagemErro: mensagem });
-    expect((await t.repo.contagensDoAparelho(3))[0]).toMatchObject({ status, mensagemErro: mensagem });
-  });
+  ] as const)(
+    'online, o servidor %s: uma chamada com o id da operação',
+    async (r, situacao, status, mensagem) => {
+      const t = montar();
+      await t.abrir();
+      t.responder(r);
+      expect(await t.repo.registrarContagemPorProduto(contagem({ vincularCodigoBarras: '789' }))).toEqual(
+        situacao,
+      );
+      const [op] = await t.cache.buscarTodasOperacoes();
+      expect(t.chamadas).toEqual([[3, 4, 2, 'leitorFisico', '789', { operacaoId: op!.id }]]);
+      expect(op).toMatchObject({ status, mensagemErro: mensagem });
+      expect((await t.repo.contagensDoAparelho(3))[0]).toMatchObject({ status, mensagemErro: mensagem });
+    },
+  );
 
   it('duas contagens do mesmo produto são duas operações, cada uma com a sua quantidade', async () => {
     const t = montar();

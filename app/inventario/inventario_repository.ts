@@ -8,7 +8,10 @@ import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
-import { ContagemInventarioLocal, type ContagemComEnvio } from '../local_db/inventario/contagem_inventario_local';
+import {
+  type ContagemComEnvio,
+  ContagemInventarioLocal,
+} from '../local_db/inventario/contagem_inventario_local';
 import type { EnvioOutbox } from '../pdv/envio_outbox';
 import { GravacaoOutbox } from '../pdv/gravacao_outbox';
 import { TEXTO_QUANTIDADE_INVALIDA } from './textos_contagem';

@@ -414,7 +414,9 @@ const PASSOS: readonly {
         'vincularCodigoBarras',
         'contadaEm!',
       ]);
-      expect(sql(banco, 'SELECT id, status FROM outbox_operacoes')).toEqual([{ id: 'c1', status: 'pendente' }]);
+      expect(sql(banco, 'SELECT id, status FROM outbox_operacoes')).toEqual([
+        { id: 'c1', status: 'pendente' },
+      ]);
     },
   },
 ];

@@ -25,7 +25,7 @@ export async function perguntar(dialogos: HospedeDialogos, p: Pergunta): Promise
       closeOnClickOutside={p.fecharAoTocarFora ?? true}
     >
       <Stack gap="md">
-        <Text>{p.texto}</Text>
+        <Text style={{ whiteSpace: 'pre-line' }}>{p.texto}</Text>
         <Group justify="flex-end">
           <Button variant="subtle" onClick={() => fechar(false)}>
             {p.rotuloNao}

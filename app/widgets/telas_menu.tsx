@@ -6,11 +6,17 @@ import { Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
+import type { PropsIcone } from '../../design_system/icone_traco';
+import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { Uuid } from '../../server_client/runtime/valores';
+import { URL_SERVIDOR } from '../configuracao_servidor';
+import { servicosEtiquetas } from '../etiquetas/imprimir_etiquetas_template';
 import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
+import { imprimirListaInventario } from '../impressao/lista_inventario_pdf';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import { criarAbrirLinkNavegador } from '../plataforma/abrir_url';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
 import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
@@ -24,12 +30,16 @@ import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
+import { InventarioHistoricoScreen } from '../screens/inventario/inventario_historico_screen';
+import { InventarioScreen } from '../screens/inventario/inventario_screen';
+import { LeitorInventarioScreen } from '../screens/inventario/leitor_inventario_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
-import { IconeRecibo } from './icones_menu';
+import type { AbrirNovoProduto } from './dialogo_produto_nao_encontrado';
+import { IconeChecklist, IconeRecibo } from './icones_menu';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -209,11 +219,31 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   NotasFiscaisScreen: () => <NotasFiscaisNaShell />,
+  InventarioScreen: () => <InventarioNaShell />,
+  InventarioHistoricoScreen: () => (
+    <InventarioHistoricoScreen
+      servicos={{
+        inventario: globais.client.valor.inventario,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  LeitorInventarioScreen: (idAba) => <LeitorInventarioNaShell idAba={idAba} />,
 };
 
 /** Screens opened for one record (from a list, not from the menu), with that record's argument. */
 export interface ArgumentosTelaDetalhe {
   readonly DetalhePedidoVendaScreen: { readonly vendaId: Uuid };
+  /**
+   * The product form for a new product, the barcode filled in; with `fecharAposCriar` it closes
+   * its own tab once it has stored the product and hands the stored product to `aoCriar`.
+   */
+  readonly ProdutoFormScreen: {
+    readonly codigoBarras: string | null;
+    readonly fecharAposCriar: boolean;
+    readonly aoCriar?: (produto: Produto) => void;
+  };
 }
 
 /** The record screens that exist; every other one opens an empty frame. */
@@ -248,6 +278,70 @@ function useAbrirDetalheVenda() {
         }),
       );
   };
+}
+
+/** The product form's tab for a code no product has yet, opened from a counting or stock screen. */
+function useAbrirNovoProduto(icone: (p: PropsIcone) => ReactNode): AbrirNovoProduto {
+  const shell = useAppShellController();
+  return (codigoBarras, aoCriar) => {
+    const titulo = 'Novo produto';
+    shell.abrirAba({
+      construirConteudo: (idAba) =>
+        construtorDaTelaDetalhe('ProdutoFormScreen', { codigoBarras, fecharAposCriar: true, aoCriar })(
+          idAba,
+          titulo,
+        ),
+      icone,
+      prefixo: 'produto-form',
+      titulo,
+    });
+  };
+}
+
+/** What every screen that prints labels is given. */
+const etiquetas = () => servicosEtiquetas(globais.client.valor, impressao().servico);
+
+function InventarioNaShell() {
+  const abrirNovoProduto = useAbrirNovoProduto(IconeChecklist);
+  const client = globais.client.valor;
+  return (
+    <InventarioScreen
+      servicos={{
+        inventario: client.inventario,
+        inventarioModelo: client.inventarioModelo,
+        categoriaProduto: client.categoriaProduto,
+        produto: client.produto,
+        etiquetas: etiquetas(),
+        seletorArquivo: seletorArquivoNavegador,
+        abrirLink: criarAbrirLinkNavegador([URL_SERVIDOR]),
+        imprimirLista: (inventario, linhas) => imprimirListaInventario(impressao(), inventario, linhas),
+        abrirNovoProduto,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  );
+}
+
+function LeitorInventarioNaShell({ idAba }: { idAba: string }) {
+  const abrirNovoProduto = useAbrirNovoProduto(IconeChecklist);
+  const shell = useAppShellController();
+  const client = globais.client.valor;
+  return (
+    <LeitorInventarioScreen
+      servicos={{
+        inventario: client.inventario,
+        cache: globais.localDb.valor,
+        repositorio: globais.inventarioRepository.valor,
+        preferencias: globais.preferencias.valor,
+        produto: client.produto,
+        etiquetas: etiquetas(),
+        abrirNovoProduto,
+        fecharAba: () => shell.fecharAba(idAba),
+        avisos: avisosSnackBar,
+      }}
+    />
+  );
 }
 
 function NotasFiscaisNaShell() {
