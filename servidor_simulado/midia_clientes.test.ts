@@ -52,7 +52,9 @@ describe('fotos e vídeo de produto no servidor simulado', () => {
     const lida = await t.fetchSim(url);
     expect([lida.status, lida.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(new Uint8Array(await lida.arrayBuffer())).toEqual(BYTES);
-    expect((await t.fetchSim(url.replace(/assinatura=./, 'assinatura=x'))).status).toBe(404);
+    // Another first character of the signature, whatever it was.
+    const adulterada = url.replace(/assinatura=(.)/, (_, c: string) => `assinatura=${c === 'x' ? 'y' : 'x'}`);
+    expect((await t.fetchSim(adulterada)).status).toBe(404);
 
     await t.client.produto.excluirFoto(foto.id!);
     expect(await t.client.produto.listarFotos(3)).toEqual([]);
