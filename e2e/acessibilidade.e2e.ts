@@ -57,6 +57,24 @@ function abrirDoMenu(grupo: string, entrada: string, pronta: string) {
   };
 }
 
+/** The count screen with an inventory in progress (opened here when none is). */
+async function abrirEmContagem(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await abrirPeloMenuLateral(pagina, 'Inventário', 'Inventário Ativo');
+  const abrir = pagina.getByRole('button', { name: 'Abrir Inventário' });
+  const contagem = pagina.getByTestId('inventario-contagem');
+  await expect.poll(async () => (await contagem.isVisible()) || (await abrir.isVisible())).toBe(true);
+  if (await abrir.isVisible()) await abrir.click();
+  await pagina.getByTestId('item-inventario').first().waitFor();
+}
+
+async function lerNoInventario(pagina: Page, codigo: string) {
+  const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
+  await campo.fill(codigo);
+  await campo.press('Enter');
+}
+
 async function abrirGaveta(pagina: Page) {
   await entrarNoShell(pagina);
   await esperarShell(pagina);
@@ -180,6 +198,43 @@ const TELAS: readonly TelaVerificada[] = [
         .waitFor();
       await pagina.getByRole('dialog').getByRole('checkbox').first().check();
     },
+  },
+  {
+    nome: 'inventário: abertura',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Inventário', 'Inventário Ativo', 'inventario-abertura'),
+  },
+  {
+    nome: 'inventário: contagem e a pergunta de quantidade',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirEmContagem(pagina);
+      await lerNoInventario(pagina, '000004');
+      await pagina.getByRole('dialog').getByLabel('Quantidade encontrada agora').waitFor();
+    },
+  },
+  {
+    nome: 'inventário: produto não encontrado',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirEmContagem(pagina);
+      await lerNoInventario(pagina, 'SEM-PRODUTO');
+      await pagina.getByRole('dialog', { name: 'Produto não encontrado' }).waitFor();
+    },
+  },
+  {
+    nome: 'leitor de inventário',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirEmContagem(pagina);
+      await abrirPeloMenuLateral(pagina, 'Inventário', 'Inventário com Leitor de Código de Barras');
+      await pagina.getByTestId('leitor-contagem').waitFor();
+    },
+  },
+  {
+    nome: 'histórico de inventários',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Inventário', 'Histórico', 'historico-inventarios'),
   },
   {
     nome: 'sincronização',

@@ -44,7 +44,7 @@ export function CampoLeitorCodigo({
       <Button disabled={lendo} onClick={() => void leitor.submeter()}>
         {T.ok}
       </Button>
-      {lendo && <Loader size={20} aria-label={T.lendo} />}
+      {lendo && <Loader size={20} role="status" aria-label={T.lendo} />}
     </Group>
   );
 }

@@ -6,7 +6,6 @@ import {
   Button,
   Group,
   Modal,
-  Progress,
   ScrollArea,
   Stack,
   Text,
@@ -16,6 +15,7 @@ import {
 import { useEffect, useRef } from 'react';
 import { useEstado } from '../../design_system/use_notificador';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
+import { BarraProgresso } from './barra_progresso';
 import { BuscaVinculoController, type OpcoesBuscaVinculo } from './busca_vinculo_controller';
 import { perguntar } from './dialogos_simples';
 import type { FecharDialogo, HospedeDialogos } from './hospede_dialogos';
@@ -99,7 +99,7 @@ function DialogoProdutoNaoEncontrado<P extends ProdutoVinculavel>({
             <IconeBusca />
           </ActionIcon>
         </Group>
-        {buscando && <Progress value={100} animated size="xs" aria-label={T.buscar} />}
+        {buscando && <BarraProgresso rotulo={T.buscar} />}
         {buscou && resultados.length === 0 && !buscando && <Text c="dimmed">{T.nenhumEncontrado}</Text>}
         {resultados.length > 0 && (
           <ScrollArea.Autosize mah={260} type="auto">

@@ -13,6 +13,8 @@ export interface ListaPreguicosaProps<T> {
   readonly chave: (item: T, indice: number) => string | number;
   readonly linha: (item: T) => ReactNode;
   readonly espacamento?: number;
+  /** Names the scrolling area, which then takes the keyboard's focus (to scroll it with the keys). */
+  readonly rotulo?: string;
 }
 
 export function ListaPreguicosa<T>({
@@ -21,6 +23,7 @@ export function ListaPreguicosa<T>({
   chave,
   linha,
   espacamento = 0,
+  rotulo,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [janela, setJanela] = useState({ topo: 0, altura: 0 });
@@ -46,6 +49,7 @@ export function ListaPreguicosa<T>({
       ref={ref}
       onScroll={(e) => setJanela({ topo: e.currentTarget.scrollTop, altura: e.currentTarget.clientHeight })}
       style={{ height: '100%', overflowY: 'auto' }}
+      {...(rotulo !== undefined && { tabIndex: 0, role: 'region', 'aria-label': rotulo })}
     >
       <ul
         style={{

@@ -110,7 +110,7 @@ function DialogoQuantidade({ pedido, fechar }: { pedido: PedidoQuantidade; fecha
             onChange={(e) => c.definirEtiquetas(e.currentTarget.value)}
           />
           {imprimindo ? (
-            <Loader size={24} aria-label={T.imprimirEtiquetas} />
+            <Loader size={24} role="status" aria-label={T.imprimirEtiquetas} />
           ) : (
             <Tooltip label={T.imprimirEtiquetas}>
               <ActionIcon

@@ -1,6 +1,6 @@
 // The inventory count tab: the opening form when no inventory is in progress, else the counting
 // view (its actions, the header band with the documents, the barcode field and the count list).
-import { Box, Button, Group, Loader, Progress, Select, Stack, Text, TextInput, Title } from '@mantine/core';
+import { Box, Button, Group, Loader, Select, Stack, Text, TextInput, Title } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
@@ -11,6 +11,7 @@ import type { TipoInventario } from '../../../server_client/protocol/inventario/
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
+import { BarraProgresso } from '../../widgets/barra_progresso';
 import { CampoLeitorCodigo } from '../../widgets/campo_leitor_codigo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
@@ -218,9 +219,7 @@ function Contagem({ controller, inventario }: { controller: InventarioController
       </Group>
       <Stack p={16} gap="sm" style={{ flex: 1, minHeight: 0 }}>
         <CampoLeitorCodigo leitor={controller.leitor} rotulo={T.campoCodigo} />
-        {e.carregandoItens && e.itens.length === 0 && (
-          <Progress value={100} animated size="xs" aria-label={T.carregandoItens} />
-        )}
+        {e.carregandoItens && e.itens.length === 0 && <BarraProgresso rotulo={T.carregandoItens} />}
         <LinhaEncontrados itens={e.itens} />
         {e.itens.length > 0 ? (
           <ListaContagem itens={e.itens} />

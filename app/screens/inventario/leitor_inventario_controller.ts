@@ -22,6 +22,9 @@ import { ControladorEstado } from '../../widgets/tela_carga_controller';
 import { type DialogosContagem, FluxoContagem } from './fluxo_contagem';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';
 
+/** How often the reader reads again what this device still has to send. */
+const INTERVALO_PENDENCIAS_MS = 3000;
+
 /** Where the reader remembers the last inventory in progress it saw. */
 export const PREFERENCIA_INVENTARIO_LEITOR = 'inventario_ativo_leitor';
 
@@ -78,6 +81,7 @@ export class LeitorInventarioController extends ControladorEstado<EstadoLeitorIn
   readonly leitor: LeitorCodigoController;
   private readonly _fluxo: FluxoContagem<ProdutoCache>;
   private _carga = 0;
+  private _relogio: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _s: ServicosLeitorInventario) {
     super(ESTADO_INICIAL, _s.avisos);
@@ -123,11 +127,17 @@ export class LeitorInventarioController extends ControladorEstado<EstadoLeitorIn
     super.iniciar();
     this.leitor.iniciar();
     void this.carregar();
+    // The replay sends waiting counts in the background: what is still waiting is read again.
+    this._relogio = setInterval(() => {
+      if (this.estado.aguardando > 0 || this.estado.comFalha.length > 0) void this._atualizarPendencias();
+    }, INTERVALO_PENDENCIAS_MS);
   }
 
   override descartar(): void {
     this.leitor.descartar();
     this._carga++;
+    if (this._relogio !== null) clearInterval(this._relogio);
+    this._relogio = null;
     super.descartar();
   }
 

@@ -33,7 +33,7 @@ export function LeitorInventarioScreen({ servicos }: { servicos: ServicosLeitorI
         <>
           {e.carregando ? (
             <Center h="100%">
-              <Loader aria-label={T.carregando} />
+              <Loader role="status" aria-label={T.carregando} />
             </Center>
           ) : e.inventario === null ? (
             <SemInventario controller={controller} />
@@ -100,7 +100,7 @@ function Contagem({ controller }: { controller: LeitorInventarioController }) {
         </Box>
         {e.carregandoItens && e.itens.length === 0 ? (
           <Center>
-            <Loader size="sm" aria-label={T.carregandoItens} />
+            <Loader size="sm" role="status" aria-label={T.carregandoItens} />
           </Center>
         ) : e.itens.length === 0 ? (
           <Text ta="center">{T.semItensNoEscopo}</Text>

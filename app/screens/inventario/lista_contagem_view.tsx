@@ -30,6 +30,7 @@ export function ListaContagem({ itens }: { itens: readonly InventarioItemDetalha
         alturaLinha={ALTURA_LINHA}
         chave={(i) => i.inventarioItemId}
         linha={(i) => <LinhaItem item={i} />}
+        rotulo={T.itensInventario}
       />
     </Box>
   );

@@ -36,6 +36,7 @@ export const TEXTOS_INVENTARIO = {
   confirmar: 'Confirmar',
   contado: 'Contado',
   naoContado: 'Não contado',
+  itensInventario: 'Itens do inventário',
   semItensNoEscopo: 'Este inventário não tem nenhum item no escopo.',
   carregandoItens: 'Carregando itens do inventário...',
   dicaVinculoTela: 'Busque pela descrição ou código do produto pra vincular este código a ele.',
