@@ -25,3 +25,8 @@ export function formatarMoeda(reais: number): string {
 export function formatarMoedaSemSimbolo(reais: number): string {
   return formato().format(reais).replace('R$', '').replace(/^-\s+/, '-').trim();
 }
+
+/** "R$ 1234,56": two decimals and "," with no thousands grouping, as the fixed example texts write. */
+export function formatarCentavosSemMilhar(centavos: number): string {
+  return `R$ ${(centavos / 100).toFixed(2).replace('.', ',')}`;
+}

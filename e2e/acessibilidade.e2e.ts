@@ -82,6 +82,30 @@ async function abrirGaveta(pagina: Page) {
   await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).waitFor();
 }
 
+/** As `abrirDoMenu`, then waits for the screen's loaded content. */
+function abrirCarregada(
+  grupo: string,
+  entrada: string,
+  pronta: string,
+  carregada: (p: Page) => Promise<void>,
+) {
+  return async (pagina: Page) => {
+    await abrirDoMenu(grupo, entrada, pronta)(pagina);
+    await carregada(pagina);
+  };
+}
+
+async function abrirRelatorio(pagina: Page, entrada: string, pronto: (p: Page) => Promise<void>) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Relatórios' })
+    .click();
+  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
+  await pronto(pagina);
+}
+
 const TELAS: readonly TelaVerificada[] = [
   {
     nome: 'entrada',
@@ -110,6 +134,63 @@ const TELAS: readonly TelaVerificada[] = [
   },
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
+  {
+    nome: 'marketplaces',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Configurações', 'Marketplaces', 'tela-configuracao-marketplace', async (p) => {
+      await p.getByRole('region', { name: 'iFood' }).getByRole('button', { name: 'Salvar custos' }).waitFor();
+    }),
+  },
+  {
+    nome: 'pedidos de marketplace',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Vendas', 'Pedidos de marketplace', 'tela-pedidos-marketplace', async (p) => {
+      await p.getByText(/^Nenhum pedido da Shopee importado ainda\./).waitFor();
+    }),
+  },
+  {
+    nome: 'pedidos da loja online',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Vendas', 'Pedidos da loja online', 'tela-pedidos-loja-online', async (p) => {
+      await p.getByText('Nenhum pedido da loja online encontrado.').waitFor();
+    }),
+  },
+  {
+    nome: 'regiões e frete local',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Loja Online', 'Regiões e Frete Local', 'tela-configuracao-frete', async (p) => {
+      await p.getByText('Nenhuma região cadastrada ainda.').waitFor();
+    }),
+  },
+  {
+    nome: 'configuração de frete (transportadoras)',
+    tamanho: LARGO,
+    chegar: abrirCarregada(
+      'Loja Online',
+      'Configuração de Frete',
+      'tela-configuracao-transportadoras',
+      async (p) => {
+        await p.getByText('Logística dos marketplaces').waitFor();
+      },
+    ),
+  },
+  {
+    nome: 'promoções',
+    tamanho: LARGO,
+    chegar: async (p) => {
+      await entrarNoShell(p);
+      await esperarShell(p);
+      await abrirPeloMenuLateral(p, 'Cadastros', 'Promoções e Sorteios');
+      await p.getByText('Nenhuma promoção cadastrada.').waitFor();
+    },
+  },
+  {
+    nome: 'custos de venda',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Configurações', 'Custos de Venda', 'tela-custos-venda', async (p) => {
+      await expect.poll(() => p.getByRole('button', { name: 'Salvar custos' }).count()).toBe(2);
+    }),
+  },
   {
     nome: 'cadastro da empresa (configurações)',
     tamanho: LARGO,
@@ -164,6 +245,53 @@ const TELAS: readonly TelaVerificada[] = [
       await pagina.getByRole('listitem').first().getByRole('button', { name: 'Permissões' }).click();
       await pagina.getByRole('dialog').getByRole('group').first().waitFor();
     },
+  },
+  {
+    nome: 'relatório de vendas',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Relatório de Vendas', (p) =>
+        p.getByText('Nenhum registro encontrado para os filtros informados.').waitFor(),
+      ),
+  },
+  {
+    nome: 'produtos parados (tabela longa)',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Produtos Parados no Estoque', (p) =>
+        p.getByTestId('tabela-relatorio').locator('[role="row"][data-linha]').first().waitFor(),
+      ),
+  },
+  {
+    nome: 'central de relatórios',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Central de Relatórios', (p) => p.getByTestId('central-relatorios').waitFor()),
+  },
+  {
+    nome: 'curva ABC/XYZ',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Curva ABC/XYZ', (p) => p.locator('[data-celula="ax"]').waitFor()),
+  },
+  {
+    nome: 'relatório de estoque',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Relatórios', { exact: true }).click();
+      await gaveta.getByText('Relatório de Estoque', { exact: true }).click();
+      await pagina.getByRole('button', { name: 'Baixar Excel' }).waitFor();
+    },
+  },
+  {
+    nome: 'vendas e lucro',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Relatório de Vendas e Lucro', (p) =>
+        p.getByText('Nenhuma venda de produto no período.').waitFor(),
+      ),
   },
   {
     nome: 'templates de etiqueta e o editor de um template',
@@ -235,6 +363,33 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'histórico de inventários',
     tamanho: LARGO,
     chegar: abrirDoMenu('Inventário', 'Histórico', 'historico-inventarios'),
+  },
+  {
+    nome: 'livro financeiro com a nova conta a pagar',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Financeiro' })
+        .click();
+      await pagina.getByRole('menuitem', { name: 'Livro Financeiro', exact: true }).click();
+      await pagina.getByText('Nenhum lançamento encontrado no período.').waitFor();
+      await pagina.getByRole('button', { name: 'Conta a Pagar' }).click();
+      await pagina.getByRole('dialog', { name: 'Nova Conta a Pagar' }).waitFor();
+    },
+  },
+  {
+    nome: 'preço de custo',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Financeiro', { exact: true }).click();
+      await gaveta.getByText('Preço de Custo', { exact: true }).click();
+      await pagina.getByTestId('produto-custo').first().waitFor();
+    },
   },
   {
     nome: 'sincronização',

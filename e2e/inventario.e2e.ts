@@ -4,9 +4,9 @@
 // the adjustment sets the counted products' stock.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { inventariosDaEmpresa } from '../servidor_simulado/inventario_simulado';
-import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
@@ -69,7 +69,9 @@ describe('inventário no navegador', () => {
     expect(await prompt.getByText(/Saldo no sistema/).count()).toBe(0);
     await prompt.getByLabel('Quantidade encontrada agora').fill('2');
     await prompt.getByRole('button', { name: 'Confirmar' }).click();
-    await expect.poll(() => pagina.getByTestId('resumo-inventario').textContent()).toMatch(/^1 de \d+ contados$/);
+    await expect
+      .poll(() => pagina.getByTestId('resumo-inventario').textContent())
+      .toMatch(/^1 de \d+ contados$/);
     await expect
       .poll(() => pagina.getByTestId('item-inventario').first().textContent())
       .toContain(`${produto(4).codigo} — ${produto(4).descricao}5`);
@@ -109,7 +111,10 @@ describe('inventário no navegador', () => {
     expect(await finalizar.getByRole('switch', { name: 'Aplicar ajuste de saldo' }).isChecked()).toBe(true);
     await finalizar.getByRole('button', { name: 'Finalizar' }).click();
     await pagina.getByRole('heading', { name: 'Abrir novo inventário' }).waitFor();
-    expect(inventarios().todos[0]!.inventario).toMatchObject({ status: 'finalizado', ajusteSaldoAplicado: true });
+    expect(inventarios().todos[0]!.inventario).toMatchObject({
+      status: 'finalizado',
+      ajusteSaldoAplicado: true,
+    });
     expect([produto(4).estoqueAtual, produto(7).estoqueAtual, produto(9).estoqueAtual]).toEqual([5, 2, 4]);
     expect(erros).toEqual([]);
   });

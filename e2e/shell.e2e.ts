@@ -7,7 +7,7 @@ import { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, entrar, esperarShell, sairPeloMenu } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell, sairPeloMenu } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -34,14 +34,6 @@ async function abrirPaginaPdv(pagina: Page) {
       ),
     )
     .toBe(true);
-}
-
-async function abrirPelaBarraLateral(pagina: Page, grupo: string, entrada: string) {
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: grupo })
-    .click();
-  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
 }
 
 async function abrirPelaGaveta(pagina: Page, grupo: string, entrada: string) {
@@ -83,8 +75,8 @@ describe('shell com abas', () => {
       .poll(() => pagina.getByRole('tab', { name: 'Menu Principal' }).getAttribute('aria-selected'))
       .toBe('true');
 
-    await abrirPelaBarraLateral(pagina, 'Vendas', 'PDV');
-    await abrirPelaBarraLateral(pagina, 'Vendas', 'PDV');
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
     await expect.poll(() => abas(pagina)).toEqual(['Menu Principal', 'PDV', 'PDV (2)']);
     await expect
       .poll(() => pagina.getByRole('tab', { name: 'PDV (2)' }).getAttribute('aria-selected'))
@@ -141,7 +133,7 @@ describe('shell com abas', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
-    await abrirPelaBarraLateral(pagina, 'Vendas', 'PDV');
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
     // The badge counts every 10 seconds.
     const badge = () => pagina.getByTestId('badge-sincronizacao').textContent();
     await expect.poll(badge, { timeout: 15_000 }).toBe('1');

@@ -177,6 +177,8 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         estoqueAtual: unidade === 'KG' ? ((id * 37) % 400) / 10 : (id * 13) % 120,
         controlaEstoque: id % 11 !== 0,
         controlaLotes: id % 25 === 3,
+        // Some products keep a minimum, so the low-stock lists have rows.
+        estoqueMinimo: id % 7 === 0 ? 25 : null,
         ativo: id % 40 !== 0,
         marca: MARCAS[grupo % MARCAS.length]!,
       }),

@@ -7,6 +7,7 @@ import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagament
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
+import { ganharCuponsDaVenda } from './endpoints_promocoes';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
 import {
   centavos,
@@ -131,12 +132,14 @@ export const venda: EndpointSimulado = {
     return chamador(ctx).pdv.alterarVenda(uuid(a.vendaId), { clienteId: numero(a.clienteId) });
   },
   finalizar(a, ctx) {
-    return chamador(ctx).pdv.finalizar(
+    const venda = chamador(ctx).pdv.finalizar(
       uuid(a.vendaId),
       pagamentosDe(a.pagamentos),
       textoOpcional(a.cpfNotaPaulista, 'O CPF da nota', TAMANHO.curto),
       numero(a.vendedorId),
     );
+    ganharCuponsDaVenda(ctx, venda);
+    return venda;
   },
   cancelar(a, ctx) {
     return chamador(ctx).pdv.cancelarVenda(uuid(a.vendaId));

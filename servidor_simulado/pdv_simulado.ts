@@ -217,6 +217,63 @@ export class PdvSimulado {
     return v.venda;
   }
 
+  /**
+   * The sale the server makes of an order paid outside the counter (online store, marketplace):
+   * finished at once with its lines and one payment, in no register.
+   */
+  venderPedidoExterno(
+    ch: Chamador,
+    linhas: readonly { readonly produto: Produto; readonly quantidade: number }[],
+    formaPagamento: PagamentoVendaInput['formaPagamento'],
+    extra = 0,
+  ): Venda {
+    const id = v7();
+    const agora = new Date();
+    const itens = new Map<Uuid, ItemVenda>();
+    for (const { produto, quantidade } of linhas) {
+      const item = new ItemVenda({
+        id: v7(),
+        empresaId: ch.empresaId,
+        vendaId: id,
+        produtoId: produto.id,
+        descricao: produto.descricao,
+        quantidade,
+        valorUnitario: produto.precoVenda,
+        valorTotal: linhaDe(produto.precoVenda, quantidade),
+        custoUnitario: produto.custo,
+        unidadeMedida: produto.unidadeMedida,
+      });
+      itens.set(item.id, item);
+      this._vendaDoItem.set(item.id, id);
+    }
+    const valorTotal = totalNoLimite(
+      somar([...itens.values()].map((i) => i.valorTotal)) + extra,
+      'O total da venda',
+    );
+    const venda = new Venda({
+      id,
+      empresaId: ch.empresaId,
+      numero: ++this._numeroVenda,
+      status: 'finalizada',
+      formaPagamento,
+      valorTotal,
+      criadaEm: agora,
+      finalizadaEm: agora,
+      usuarioId: ch.usuarioId,
+    });
+    const pagamentos = [
+      new PagamentoVenda({
+        id: v7(),
+        empresaId: ch.empresaId,
+        vendaId: id,
+        formaPagamento,
+        valor: valorTotal,
+      }),
+    ];
+    this.vendas.set(id, { venda, itens, removidos: new Set(), pagamentos });
+    return venda;
+  }
+
   cancelarVenda(vendaId: Uuid): Venda {
     const v = this.vendaDe(vendaId);
     if (v.venda.status === 'cancelada') return v.venda;

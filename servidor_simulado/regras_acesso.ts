@@ -62,7 +62,11 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   },
   produto: {
     padrao: total('cadastros'),
-    metodos: todos(USUARIO, 'listar', 'obter', 'listarFotos', 'urlFoto', 'obterVideo'),
+    metodos: {
+      ...todos(USUARIO, 'listar', 'obter', 'listarFotos', 'urlFoto', 'obterVideo'),
+      // The cost price editor is offered to whoever sees costs; changing them is finance's.
+      atualizarCusto: total('financeiro'),
+    },
   },
   categoriaProduto: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   cliente: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
@@ -79,6 +83,79 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   },
   inventarioModelo: { padrao: total('estoque') },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
+  // Channel settings and connections are the settings module's; the summaries hold no secret and
+  // every user may read them (the product form shows each channel's markup).
+  configuracaoCanalMarketplace: { padrao: total('configuracoes'), metodos: { listarResumos: USUARIO } },
+  mercadoLivre: {
+    padrao: total('configuracoes'),
+    metodos: todos(
+      leitura('configuracoes'),
+      'testarConexao',
+      'tiposLogisticos',
+      'listarAnuncios',
+      'explorar',
+    ),
+  },
+  shopee: {
+    padrao: total('configuracoes'),
+    metodos: todos(leitura('configuracoes'), 'canaisDeEntrega', 'listarLogs'),
+  },
+  kabum: {
+    padrao: total('configuracoes'),
+    metodos: todos(leitura('configuracoes'), 'testarConexao', 'explorarCatalogo', 'listarOfertas'),
+  },
+  ifood: {
+    padrao: total('configuracoes'),
+    // Its orders are worked by sales, as the other channels' are.
+    metodos: {
+      testarConexao: leitura('configuracoes'),
+      ...todos(total('vendas'), 'sincronizarAgora', 'cancelarPedido', 'acaoPedido'),
+      motivosCancelamento: leitura('vendas'),
+    },
+  },
+  amazon: { padrao: total('configuracoes'), metodos: { testarConexao: leitura('configuracoes') } },
+  precificacao: { padrao: total('configuracoes'), metodos: { listarParametros: leitura('configuracoes') } },
+  pedido: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'listarResumo', 'totalizar', 'listarItens'),
+  },
+  shopeePedidos: { padrao: total('vendas'), metodos: { listar: leitura('vendas') } },
+  configuracaoFrete: {
+    padrao: total('configuracoes'),
+    metodos: todos(leitura('configuracoes'), 'obter', 'listarRegioes', 'simularFrete', 'diagnosticoCheckout'),
+  },
+  configuracaoTransportadora: {
+    padrao: total('configuracoes'),
+    metodos: { listar: leitura('configuracoes') },
+  },
+  promocao: {
+    padrao: total('vendas'),
+    metodos: todos(
+      leitura('vendas'),
+      'listar',
+      'obter',
+      'listarCupons',
+      'listarSorteios',
+      'listarParticipantes',
+    ),
+  },
+  relatorioVendas: { padrao: leitura('relatorios') },
+  relatorioTrocas: { padrao: leitura('relatorios') },
+  relatorioProdutosMaisVendidos: { padrao: leitura('relatorios') },
+  relatorioProdutosParados: { padrao: leitura('relatorios') },
+  relatorioEstoqueBaixo: { padrao: leitura('relatorios') },
+  relatorioEstoque: { padrao: leitura('relatorios') },
+  curvaAbcXyz: { padrao: leitura('relatorios') },
+  relatorioGeral: { padrao: leitura('relatorios') },
+  // Reports that show costs and profit: the finance module's reading, as the menu offers them.
+  relatorioVendasLucro: { padrao: leitura('financeiro') },
+  relatorioProdutosMaisLucrativos: { padrao: leitura('financeiro') },
+  // The home dashboard shows the counter's sales.
+  dashboard: { padrao: leitura('vendas') },
+  lancamentoFinanceiro: {
+    padrao: total('financeiro'),
+    metodos: todos(leitura('financeiro'), 'listar', 'totalFiltrado'),
+  },
   // Every place that prints labels (stock and inventory screens among them) reads the templates.
   modeloDimensaoEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },
   templateEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'listarItens') },

@@ -9,9 +9,12 @@ import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
 import { registrarRotasArquivos } from './arquivos_simulados';
 import type { ConfiguracaoSimulador } from './configuracao';
 import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
+import { registrarControlePedidos } from './controle_pedidos';
+import { custosCanal } from './custos_canal_simulados';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
+import { amazon, configuracaoCanalMarketplace, ifood, kabum, mercadoLivre, shopee } from './endpoints_canais';
 import { criacaoCliente } from './endpoints_clientes';
 import {
   configuracao,
@@ -20,8 +23,10 @@ import {
   edicaoEmpresa,
   municipio,
 } from './endpoints_configuracoes';
+import { custoProduto } from './endpoints_custo_produto';
 import { empresa } from './endpoints_empresas';
 import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
+import { lancamentoFinanceiro } from './endpoints_financeiro';
 import {
   configuracaoFiscal,
   diagnosticoFiscal,
@@ -31,13 +36,30 @@ import {
 import { inventario, inventarioModelo } from './endpoints_inventario';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, ordemServico, venda } from './endpoints_pdv';
+import { ifoodPedidos, pedido, shopeePedidos } from './endpoints_pedidos';
+import { promocao } from './endpoints_promocoes';
+import {
+  curvaAbcXyzEndpoint,
+  dashboardEndpoint,
+  relatorioEstoqueBaixoEndpoint,
+  relatorioEstoqueEndpoint,
+  relatorioGeralEndpoint,
+  relatorioProdutosMaisLucrativosEndpoint,
+  relatorioProdutosMaisVendidosEndpoint,
+  relatorioProdutosParadosEndpoint,
+  relatorioTrocasEndpoint,
+  relatorioVendasEndpoint,
+  relatorioVendasLucroEndpoint,
+} from './endpoints_relatorios';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
+import { configuracaoFrete, configuracaoTransportadora } from './frete_simulado';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
+import { registrarControleCanais, registrarRotasAutorizacao } from './rotas_autorizacao_canais';
 
 const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   emailIdp,
@@ -47,7 +69,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto },
+  produto: { ...produto, ...midiaProduto, ...custoProduto },
   categoriaProduto,
   cliente: { ...cliente, ...criacaoCliente },
   servico,
@@ -57,6 +79,30 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   inventario,
   inventarioModelo,
   avisoVenda,
+  configuracaoCanalMarketplace,
+  mercadoLivre,
+  shopee,
+  kabum,
+  ifood: { ...ifood, ...ifoodPedidos },
+  amazon,
+  precificacao: custosCanal,
+  pedido,
+  shopeePedidos,
+  configuracaoFrete,
+  configuracaoTransportadora,
+  promocao,
+  relatorioVendas: relatorioVendasEndpoint,
+  relatorioVendasLucro: relatorioVendasLucroEndpoint,
+  relatorioTrocas: relatorioTrocasEndpoint,
+  relatorioProdutosMaisVendidos: relatorioProdutosMaisVendidosEndpoint,
+  relatorioProdutosMaisLucrativos: relatorioProdutosMaisLucrativosEndpoint,
+  relatorioProdutosParados: relatorioProdutosParadosEndpoint,
+  relatorioEstoqueBaixo: relatorioEstoqueBaixoEndpoint,
+  relatorioEstoque: relatorioEstoqueEndpoint,
+  curvaAbcXyz: curvaAbcXyzEndpoint,
+  relatorioGeral: relatorioGeralEndpoint,
+  dashboard: dashboardEndpoint,
+  lancamentoFinanceiro,
   modeloDimensaoEtiqueta,
   templateEtiqueta,
   configuracao,
@@ -132,6 +178,8 @@ export function criarSimulador(
 
   // Uploads to the addresses the upload descriptions name, and the stored files' read addresses.
   registrarRotasArquivos(app, () => sim.estado);
+  // The marketplaces' authorisation pages and the server's callbacks, played by the stand-in.
+  registrarRotasAutorizacao(app, () => sim.estado, config);
 
   if (config.controleFalhas) {
     app.post('/__simulador/falhas', exigirJson, limitarCorpo, async (c) => {
@@ -145,6 +193,8 @@ export function criarSimulador(
       }
       return c.json({ ok: true });
     });
+    registrarControleCanais(app, () => sim.estado);
+    registrarControlePedidos(app, () => sim.estado, config);
     app.post('/__simulador/reiniciar', exigirJson, (c) => {
       sim.estado = new EstadoSimulador(config.senhaDemo);
       sim.falhas.limpar();

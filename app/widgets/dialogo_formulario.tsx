@@ -111,6 +111,7 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   tipo,
   ajuda,
   sufixo,
+  prefixo,
   teclado,
   linhas,
   maximo,
@@ -126,6 +127,8 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   ajuda?: string;
   /** Shown after the value ("%"). */
   sufixo?: string;
+  /** Shown before the value ("R$ "). */
+  prefixo?: string;
   /** The on-screen keyboard a touch device offers. */
   teclado?: 'decimal' | 'numeric' | 'email';
   /** A text of several lines: it grows from `min` to `max` lines. */
@@ -173,6 +176,8 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
       autoComplete={tipo === 'password' ? 'new-password' : undefined}
       inputMode={teclado}
       rightSection={sufixo}
+      leftSection={prefixo}
+      leftSectionWidth={prefixo ? 36 : undefined}
       onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
     />
   );

@@ -3,7 +3,7 @@
 // the one place below the start-up that reads the application's globals: every screen gets its
 // services here, as props.
 import { Text } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { PropsIcone } from '../../design_system/icone_traco';
@@ -14,25 +14,50 @@ import { servicosEtiquetas } from '../etiquetas/imprimir_etiquetas_template';
 import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
+import { imprimirDocumento } from '../impressao/imprimir_documento';
 import { imprimirListaInventario } from '../impressao/lista_inventario_pdf';
+import { FORMATO_A4 } from '../impressao/servico_impressao';
 import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
-import { criarAbrirLinkNavegador } from '../plataforma/abrir_url';
+import { abrirUrlNavegador, criarAbrirLinkNavegador } from '../plataforma/abrir_url';
+import { salvadorArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
 import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
+import { ConfiguracaoFreteScreen } from '../screens/configuracoes/configuracao_frete_screen';
 import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
 import { ConfiguracaoImpressorasScreen } from '../screens/configuracoes/configuracao_impressoras_screen';
+import { ConfiguracaoMarketplaceScreen } from '../screens/configuracoes/configuracao_marketplace_screen';
 import { ConfiguracaoPagamentoScreen } from '../screens/configuracoes/configuracao_pagamento_screen';
+import { ConfiguracaoTransportadorasScreen } from '../screens/configuracoes/configuracao_transportadoras_screen';
+import { CustosVendaScreen } from '../screens/configuracoes/custos_venda_screen';
 import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen';
 import { ModelosDimensaoScreen } from '../screens/etiquetas/modelos_dimensao_screen';
 import { servicosTelasEtiquetas } from '../screens/etiquetas/servicos_etiquetas_telas';
 import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta_screen';
+import { FinanceiroScreen } from '../screens/financeiro/financeiro_screen';
+import { PrecoCustoScreen } from '../screens/financeiro/preco_custo_screen';
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
 import { InventarioHistoricoScreen } from '../screens/inventario/inventario_historico_screen';
 import { InventarioScreen } from '../screens/inventario/inventario_screen';
 import { LeitorInventarioScreen } from '../screens/inventario/leitor_inventario_screen';
+import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
+import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
+import { PromocaoScreen } from '../screens/promocoes/promocao_screen';
+import { CentralRelatoriosScreen } from '../screens/relatorios/central_relatorios_screen';
+import { CurvaAbcXyzScreen } from '../screens/relatorios/curva_abc_xyz_screen';
+import { RelatorioEstoqueScreen } from '../screens/relatorios/relatorio_estoque_screen';
+import { RelatorioVendasLucroScreen } from '../screens/relatorios/relatorio_vendas_lucro_screen';
+import {
+  RelatorioEstoqueBaixoScreen,
+  RelatorioProdutosMaisLucrativosScreen,
+  RelatorioProdutosMaisVendidosScreen,
+  RelatorioProdutosParadosScreen,
+  RelatorioTrocasScreen,
+  RelatorioVendasScreen,
+} from '../screens/relatorios/relatorios_fixos_screen';
+import { servicosRelatorios } from '../screens/relatorios/servicos_relatorios';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
@@ -129,6 +154,52 @@ function impressao(): AmbienteImpressao {
   return ambienteImpressao;
 }
 
+/** A screen whose services are read from the globals when it is first drawn, not when its tab is made. */
+function ComServicos<S>({ de, tela: Tela }: { de: () => S; tela: (p: { servicos: S }) => ReactNode }) {
+  const [servicos] = useState(de);
+  return <Tela servicos={servicos} />;
+}
+
+/** What the report screens are given. */
+function relatorios() {
+  return servicosRelatorios({
+    client: globais.client.valor,
+    impressao: impressao(),
+    conectividade: globais.conectividadeController.valor,
+    detalheVenda: (vendaId) => construtorDaTelaDetalhe('DetalhePedidoVendaScreen', { vendaId }),
+    detalheTroca: (trocaId) => construtorDaTelaDetalhe('DetalheTrocaDevolucaoScreen', { trocaId }),
+  });
+}
+
+function livroFinanceiro() {
+  return {
+    lancamentoFinanceiro: globais.client.valor.lancamentoFinanceiro,
+    avisos: avisosSnackBar,
+    conectividade: conectividade(),
+  };
+}
+
+/** The cost editor refreshes each saved product's cached row. */
+function precoCusto() {
+  const referencia = globais.referenciaSyncService.valor;
+  return {
+    produto: globais.client.valor.produto,
+    atualizarProdutoNoCache: (produtoId: number) => referencia.atualizarProduto(produtoId),
+    avisos: avisosSnackBar,
+    conectividade: conectividade(),
+  };
+}
+
+/** The screens of one period and its actions, with the device's printing and files. */
+function relatorioProprio() {
+  return {
+    client: globais.client.valor,
+    impressao: impressao(),
+    salvador: salvadorArquivoNavegador,
+    avisos: avisosSnackBar,
+    conectividade: globais.conectividadeController.valor,
+  };
+}
 /** The device's online flag, for the screens that work on the server only. */
 const conectividade = () => globais.conectividadeController.valor;
 
@@ -151,6 +222,29 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }
     />
   ),
+  ConfiguracaoMarketplaceScreen: () => <ConfiguracaoMarketplaceNaShell />,
+  CustosVendaScreen: () => <CustosVendaNaShell />,
+  PedidosLojaOnlineScreen: () => <PedidosLojaOnlineNaShell />,
+  ConfiguracaoFreteScreen: () => <ConfiguracaoFreteNaShell />,
+  ConfiguracaoTransportadorasScreen: () => <ConfiguracaoTransportadorasNaShell />,
+  PedidosMarketplaceScreen: () => <PedidosMarketplaceNaShell />,
+  PromocaoScreen: () => <PromocoesNaShell />,
+  CentralRelatoriosScreen: () => <ComServicos de={relatorios} tela={CentralRelatoriosScreen} />,
+  RelatorioVendasScreen: () => <ComServicos de={relatorios} tela={RelatorioVendasScreen} />,
+  RelatorioTrocasScreen: () => <ComServicos de={relatorios} tela={RelatorioTrocasScreen} />,
+  RelatorioEstoqueBaixoScreen: () => <ComServicos de={relatorios} tela={RelatorioEstoqueBaixoScreen} />,
+  RelatorioProdutosParadosScreen: () => <ComServicos de={relatorios} tela={RelatorioProdutosParadosScreen} />,
+  RelatorioProdutosMaisVendidosScreen: () => (
+    <ComServicos de={relatorios} tela={RelatorioProdutosMaisVendidosScreen} />
+  ),
+  RelatorioProdutosMaisLucrativosScreen: () => (
+    <ComServicos de={relatorios} tela={RelatorioProdutosMaisLucrativosScreen} />
+  ),
+  RelatorioEstoqueScreen: () => <ComServicos de={relatorioProprio} tela={RelatorioEstoqueScreen} />,
+  RelatorioVendasLucroScreen: () => <ComServicos de={relatorioProprio} tela={RelatorioVendasLucroScreen} />,
+  CurvaAbcXyzScreen: () => <ComServicos de={relatorioProprio} tela={CurvaAbcXyzScreen} />,
+  FinanceiroScreen: () => <ComServicos de={livroFinanceiro} tela={FinanceiroScreen} />,
+  PrecoCustoScreen: () => <ComServicos de={precoCusto} tela={PrecoCustoScreen} />,
   TemplatesEtiquetaScreen: () => (
     <TemplatesEtiquetaScreen
       servicos={servicosTelasEtiquetas(globais.client.valor, globais.conectividadeController.valor)}
@@ -244,6 +338,7 @@ export interface ArgumentosTelaDetalhe {
     readonly fecharAposCriar: boolean;
     readonly aoCriar?: (produto: Produto) => void;
   };
+  readonly DetalheTrocaDevolucaoScreen: { readonly trocaId: string };
 }
 
 /** The record screens that exist; every other one opens an empty frame. */
@@ -402,4 +497,117 @@ export function construtorDaTela(nome: NomeTela): ConstrutorTela {
 /** Whether the screen of this name exists (the others open empty frames). */
 export function telaPronta(nome: NomeTela): boolean {
   return TELAS_PRONTAS[nome] !== undefined;
+}
+
+/** A sale's detail tab, titled by the order's sale number (0 when it has none). */
+function useAbrirVendaDoPedido() {
+  const shell = useAppShellController();
+  return (vendaId: Uuid, vendaNumero: number | null) => {
+    const titulo = rotuloPedido(vendaNumero ?? 0);
+    shell.abrirAba({
+      construirConteudo: (idAba) =>
+        construtorDaTelaDetalhe('DetalhePedidoVendaScreen', { vendaId })(idAba, titulo),
+      icone: IconeRecibo,
+      prefixo: 'pedido-venda-detalhe',
+      titulo,
+    });
+  };
+}
+
+function PedidosLojaOnlineNaShell() {
+  const abrirVenda = useAbrirVendaDoPedido();
+  const c = globais.client.valor;
+  return (
+    <PedidosLojaOnlineScreen
+      servicos={{
+        pedido: c.pedido,
+        avisoVenda: c.avisoVenda,
+        abrirVenda,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function PromocoesNaShell() {
+  const shell = useAppShellController();
+  return (
+    <PromocaoScreen
+      servicos={{
+        promocao: globais.client.valor.promocao,
+        avisos: avisosSnackBar,
+        shell,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function PedidosMarketplaceNaShell() {
+  const abrirVenda = useAbrirVendaDoPedido();
+  const c = globais.client.valor;
+  return (
+    <PedidosMarketplaceScreen
+      servicos={{
+        shopeePedidos: c.shopeePedidos,
+        ifood: c.ifood,
+        // The label is printed as the server built it, whatever page it is asked for.
+        imprimirPdf: (nome, bytes) => imprimirDocumento(impressao(), nome, async () => bytes, FORMATO_A4),
+        abrirVenda,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function ConfiguracaoMarketplaceNaShell() {
+  const c = globais.client.valor;
+  return (
+    <ConfiguracaoMarketplaceScreen
+      servicos={{
+        configuracaoCanalMarketplace: c.configuracaoCanalMarketplace,
+        mercadoLivre: c.mercadoLivre,
+        shopee: c.shopee,
+        kabum: c.kabum,
+        ifood: c.ifood,
+        amazon: c.amazon,
+        precificacao: c.precificacao,
+        abrirUrl: abrirUrlNavegador,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function CustosVendaNaShell() {
+  return (
+    <CustosVendaScreen
+      precificacao={globais.client.valor.precificacao}
+      conectividade={globais.conectividadeController.valor}
+    />
+  );
+}
+
+function ConfiguracaoFreteNaShell() {
+  return (
+    <ConfiguracaoFreteScreen
+      servicos={{
+        configuracaoFrete: globais.client.valor.configuracaoFrete,
+        produto: globais.client.valor.produto,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
+}
+
+function ConfiguracaoTransportadorasNaShell() {
+  return (
+    <ConfiguracaoTransportadorasScreen
+      servicos={{
+        configuracaoTransportadora: globais.client.valor.configuracaoTransportadora,
+        configuracaoCanalMarketplace: globais.client.valor.configuracaoCanalMarketplace,
+        conectividade: globais.conectividadeController.valor,
+      }}
+    />
+  );
 }
