@@ -9,6 +9,7 @@ import { dominio as financeiro } from '../server_client/declaracoes/financeiro';
 import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
 import { dominio as frete } from '../server_client/declaracoes/frete';
 import { dominio as inventario } from '../server_client/declaracoes/inventario';
+import { dominio as lotes } from '../server_client/declaracoes/lotes';
 import { dominio as marketplace } from '../server_client/declaracoes/marketplace';
 import { modulo as autenticacao } from '../server_client/declaracoes/modulos/autenticacao';
 import { dominio as ordensServico } from '../server_client/declaracoes/ordens_servico';
@@ -31,6 +32,7 @@ export function metodosDeclarados(
     pdv,
     ordensServico,
     inventario,
+    lotes,
     avisos,
     marketplace,
     precificacao,

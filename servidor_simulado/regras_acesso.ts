@@ -63,7 +63,7 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   produto: {
     padrao: total('cadastros'),
     metodos: {
-      ...todos(USUARIO, 'listar', 'obter', 'listarFotos', 'urlFoto', 'obterVideo'),
+      ...todos(USUARIO, 'listar', 'obter', 'obterPorCodigoBarras', 'listarFotos', 'urlFoto', 'obterVideo'),
       // The cost price editor is offered to whoever sees costs; changing them is finance's.
       atualizarCusto: total('financeiro'),
     },
@@ -82,6 +82,8 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
     metodos: todos(leitura('estoque'), 'obterAtivo', 'obterResumo', 'listarItens', 'listarHistorico'),
   },
   inventarioModelo: { padrao: total('estoque') },
+  entradaEstoque: { padrao: total('estoque') },
+  lote: { padrao: leitura('estoque') },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
   // Channel settings and connections are the settings module's; the summaries hold no secret and
   // every user may read them (the product form shows each channel's markup).

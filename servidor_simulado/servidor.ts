@@ -25,6 +25,7 @@ import {
 } from './endpoints_configuracoes';
 import { custoProduto } from './endpoints_custo_produto';
 import { empresa } from './endpoints_empresas';
+import { entradaEstoque, lote, produtoEstoque } from './endpoints_estoque';
 import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
 import { lancamentoFinanceiro } from './endpoints_financeiro';
 import {
@@ -69,7 +70,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto, ...custoProduto },
+  produto: { ...produto, ...midiaProduto, ...custoProduto, ...produtoEstoque },
   categoriaProduto,
   cliente: { ...cliente, ...criacaoCliente },
   servico,
@@ -78,6 +79,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   ordemServico,
   inventario,
   inventarioModelo,
+  entradaEstoque,
+  lote,
   avisoVenda,
   configuracaoCanalMarketplace,
   mercadoLivre,

@@ -10,6 +10,7 @@ import type { PropsIcone } from '../../design_system/icone_traco';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { Uuid } from '../../server_client/runtime/valores';
 import { URL_SERVIDOR } from '../configuracao_servidor';
+import { imprimirEtiquetaComandoPrint } from '../etiquetas/etiqueta_comando_pdf';
 import { servicosEtiquetas } from '../etiquetas/imprimir_etiquetas_template';
 import * as globais from '../globais';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
@@ -31,6 +32,9 @@ import { ConfiguracaoPagamentoScreen } from '../screens/configuracoes/configurac
 import { ConfiguracaoTransportadorasScreen } from '../screens/configuracoes/configuracao_transportadoras_screen';
 import { CustosVendaScreen } from '../screens/configuracoes/custos_venda_screen';
 import { DominioLojaScreen } from '../screens/configuracoes/dominio_loja_screen';
+import { EntradaEstoqueUnitarioScreen } from '../screens/estoque/entrada_unitaria_screen';
+import { AjusteEstoqueScreen, EntradaEstoqueScreen } from '../screens/estoque/lista_estoque_screen';
+import { LotesAVencerScreen } from '../screens/estoque/lotes_a_vencer_screen';
 import { ModelosDimensaoScreen } from '../screens/etiquetas/modelos_dimensao_screen';
 import { servicosTelasEtiquetas } from '../screens/etiquetas/servicos_etiquetas_telas';
 import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta_screen';
@@ -64,7 +68,7 @@ import { useAppShellController } from '../shell/app_shell_scope';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
 import type { AbrirNovoProduto } from './dialogo_produto_nao_encontrado';
-import { IconeChecklist, IconeRecibo } from './icones_menu';
+import { IconeCaixaProduto, IconeChecklist, IconeRecibo } from './icones_menu';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -324,6 +328,19 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   LeitorInventarioScreen: (idAba) => <LeitorInventarioNaShell idAba={idAba} />,
+  EntradaEstoqueScreen: () => <ListaEstoqueNaShell modo="entrada" />,
+  AjusteEstoqueScreen: () => <ListaEstoqueNaShell modo="ajuste" />,
+  EntradaEstoqueUnitarioScreen: () => <EntradaUnitariaNaShell />,
+  LotesAVencerScreen: () => (
+    <LotesAVencerScreen
+      servicos={{
+        lote: globais.client.valor.lote,
+        produto: globais.client.valor.produto,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
 };
 
 /** Screens opened for one record (from a list, not from the menu), with that record's argument. */
@@ -434,6 +451,44 @@ function LeitorInventarioNaShell({ idAba }: { idAba: string }) {
         abrirNovoProduto,
         fecharAba: () => shell.fecharAba(idAba),
         avisos: avisosSnackBar,
+      }}
+    />
+  );
+}
+
+function ListaEstoqueNaShell({ modo }: { modo: 'entrada' | 'ajuste' }) {
+  const abrirNovoProduto = useAbrirNovoProduto(IconeCaixaProduto);
+  const client = globais.client.valor;
+  const servicos = {
+    produto: client.produto,
+    entradaEstoque: client.entradaEstoque,
+    referencia: globais.referenciaSyncService.valor,
+    etiquetas: etiquetas(),
+    abrirNovoProduto,
+    avisos: avisosSnackBar,
+    conectividade: conectividade(),
+  };
+  return modo === 'entrada' ? (
+    <EntradaEstoqueScreen servicos={servicos} />
+  ) : (
+    <AjusteEstoqueScreen servicos={servicos} />
+  );
+}
+
+function EntradaUnitariaNaShell() {
+  const abrirNovoProduto = useAbrirNovoProduto(IconeCaixaProduto);
+  const client = globais.client.valor;
+  return (
+    <EntradaEstoqueUnitarioScreen
+      servicos={{
+        produto: client.produto,
+        entradaEstoque: client.entradaEstoque,
+        referencia: globais.referenciaSyncService.valor,
+        etiquetas: etiquetas(),
+        imprimirEtiquetaComando: () => imprimirEtiquetaComandoPrint(impressao().servico),
+        abrirNovoProduto,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
       }}
     />
   );
