@@ -28,9 +28,9 @@ describe('estoque no servidor simulado', () => {
     ]);
     expect(b!.estoqueAtual).toBe(comLote.estoqueAtual + 6);
 
-    await expect(
-      client.entradaEstoque.darEntrada([item(4, 1, 100), item(5, 0, 100)]),
-    ).rejects.toThrow('ValidacaoException');
+    await expect(client.entradaEstoque.darEntrada([item(4, 1, 100), item(5, 0, 100)])).rejects.toThrow(
+      'ValidacaoException',
+    );
     expect((await client.produto.obter(4)).estoqueAtual).toBe(comum.estoqueAtual + 3.5);
 
     const [zerado] = await client.entradaEstoque.ajustarEstoque([item(4, 0, 1000)]);
@@ -40,12 +40,20 @@ describe('estoque no servidor simulado', () => {
     );
 
     const lotes = await client.lote.listarLotesProximosDoVencimento(3650);
-    expect(lotes.find((l) => l.numero === 'L-9')).toMatchObject({ produtoId: 3, quantidadeAtual: 6, dataValidade: validade });
+    expect(lotes.find((l) => l.numero === 'L-9')).toMatchObject({
+      produtoId: 3,
+      quantidadeAtual: 6,
+      dataValidade: validade,
+    });
     await client.entradaEstoque.ajustarEstoque([item(3, 1, 1500)]);
-    const restantes = (await client.lote.listarLotesProximosDoVencimento(3650)).filter((l) => l.produtoId === 3);
+    const restantes = (await client.lote.listarLotesProximosDoVencimento(3650)).filter(
+      (l) => l.produtoId === 3,
+    );
     expect(restantes.reduce((s, l) => s + l.quantidadeAtual, 0)).toBe(1);
     const consumidos = await Promise.all(
-      (await client.lote.listarLotesProximosDoVencimento(3650)).map((l) => client.lote.listarConsumosDoLote(l.id!)),
+      (await client.lote.listarLotesProximosDoVencimento(3650)).map((l) =>
+        client.lote.listarConsumosDoLote(l.id!),
+      ),
     );
     expect(consumidos.flat().some((c) => c.origem === 'ajusteEstoque')).toBe(true);
   });

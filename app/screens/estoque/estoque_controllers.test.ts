@@ -12,7 +12,7 @@ import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memor
 import { adiado } from '../../pdv/pdv_teste';
 import { BuscaProdutoEstoque } from './busca_produto_estoque';
 import { EntradaUnitariaController } from './entrada_unitaria_controller';
-import { type LinhaEstoque, LinhaEstoqueController } from './linha_estoque_controller';
+import { LinhaEstoqueController } from './linha_estoque_controller';
 import { ListaEstoqueController, type ModoListaEstoque, paresEtiquetas } from './lista_estoque_controller';
 
 async function montarLista(modo: ModoListaEstoque, opcoes: Parameters<typeof simuladorEmMemoria>[0] = {}) {
