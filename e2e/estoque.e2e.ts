@@ -1,0 +1,104 @@
+// Stock entry in Chromium with the stand-in server: two products found by barcode and by search,
+// their labels printed with the price typed in the line, the entry sent in one call, and the
+// products' cached rows (what the counter reads) refreshed with the new stock.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { abrirPaginaTeste } from './app_e2e';
+import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+// The first print of a page loads the PDF libraries and fonts.
+const ESPERA_IMPRESSAO = { timeout: 30_000 };
+
+async function preencherLinha(
+  pagina: Page,
+  quantidade: string,
+  preco: string | null,
+  etiquetas: string | null,
+) {
+  const dialogo = pagina.getByRole('dialog');
+  await dialogo.getByLabel('Quantidade a adicionar').fill(quantidade);
+  if (preco !== null) await dialogo.getByLabel('Preço de venda').fill(preco);
+  if (etiquetas !== null) await dialogo.getByLabel('Qtd. etiquetas').fill(etiquetas);
+  await dialogo.getByRole('button', { name: 'Adicionar à lista' }).click();
+  await expect.poll(() => dialogo.count()).toBe(0);
+}
+
+describe('entrada de estoque no navegador', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+    servidor = await iniciarServidorE2e({
+      SENHA_DEMO: SENHA,
+      VALIDADE_TOKEN_SEGUNDOS: '600',
+      SIMULADO_PRODUTOS: '30',
+    });
+  });
+  afterAll(async () => {
+    await servidor?.parar();
+    await navegador?.close();
+  });
+
+  it('dois produtos com etiquetas; depois da entrada o cache tem o estoque novo', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await gravarImpressoes(pagina);
+    await abrirPaginaTeste(pagina, 'estoque');
+    await pagina.evaluate(([e, s]) => window.paginaTeste.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
+    await pagina.evaluate(() => window.paginaEstoque.preparar());
+    const estado = servidor.simulador.estado;
+    const empresaId = [...estado.empresas.keys()][0]!;
+    const produto = (id: number) => cadastrosDaEmpresa(estado, empresaId, 30).produtosPorId.get(id)!;
+    const [antes4, antes18] = [produto(4).estoqueAtual, produto(18).estoqueAtual];
+    const noCache = (id: number) => pagina.evaluate((i) => window.paginaEstoque.estoqueNoCache(i), id);
+    expect(await noCache(4)).toBe(antes4);
+
+    // By barcode (a scanner types it and Enter): 3 units at 12,34, the labels copying the quantity.
+    const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
+    await campo.fill(produto(4).codigoBarras!);
+    await campo.press('Enter');
+    await preencherLinha(pagina, '3', '12,34', null);
+    // By search: 2 units, one label.
+    await pagina
+      .getByRole('searchbox', { name: 'Buscar produto por código ou descrição' })
+      .fill('detergente');
+    await pagina
+      .getByRole('listitem')
+      .filter({ hasText: `${produto(18).codigo} — Detergente` })
+      .click();
+    await preencherLinha(pagina, '2', null, '1');
+    await expect
+      .poll(() => pagina.getByTestId('linha-estoque').allTextContents())
+      .toEqual([
+        expect.stringMatching(new RegExp(`^${produto(18).codigo} — .*· 1 etiqueta\\(s\\)\\+2$`)),
+        expect.stringMatching(new RegExp(`^${produto(4).codigo} — .*R\\$ 12,34 · 3 etiqueta\\(s\\)\\+3$`)),
+      ]);
+
+    await pagina.getByRole('button', { name: 'Imprimir etiquetas' }).click();
+    await expect.poll(() => impressoesGravadas(pagina).then((i) => i.length), ESPERA_IMPRESSAO).toBe(1);
+    const [impressao] = await impressoesGravadas(pagina);
+    // The demo template: a roll of 3 columns; 1 + 3 labels make two rows.
+    expect(impressao!.titulo).toBe('etiquetas-Gôndola');
+    expect(impressao!.imagens).toHaveLength(2);
+
+    await pagina.getByRole('button', { name: 'Adicionar Estoque' }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque' });
+    await confirmar.getByText('Confirma a entrada de 2 produto(s) no estoque?').waitFor();
+    await confirmar.getByRole('button', { name: 'Confirmar' }).click();
+    await pagina.getByText('Estoque atualizado com sucesso.').waitFor();
+    await pagina.getByText('Nenhum item na lista de entrada ainda.').waitFor();
+    expect([produto(4).estoqueAtual, produto(4).precoVenda, produto(18).estoqueAtual]).toEqual([
+      antes4 + 3,
+      1234,
+      antes18 + 2,
+    ]);
+    await expect.poll(() => noCache(4)).toBe(antes4 + 3);
+    await expect.poll(() => noCache(18)).toBe(antes18 + 2);
+    expect(erros).toEqual([]);
+  });
+});
