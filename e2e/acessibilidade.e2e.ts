@@ -392,6 +392,47 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
+    nome: 'entrada de estoque com o diálogo da linha',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Estoque', 'Entrada de Estoque', 'tela-entrada-estoque')(pagina);
+      const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
+      await campo.fill('000003');
+      await campo.press('Enter');
+      await pagina.getByRole('dialog').getByLabel('Número do lote (opcional)').waitFor();
+    },
+  },
+  {
+    nome: 'entrada unitária com um código a cadastrar',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Estoque', { exact: true }).click();
+      await gaveta.getByText('Entrada Estoque Unitário', { exact: true }).click();
+      const campo = pagina.getByRole('textbox', {
+        name: 'Ler / digitar código de barras (ou "print" pra imprimir)',
+      });
+      await campo.fill('SEM-CADASTRO');
+      await campo.press('Enter');
+      await pagina.getByTestId('pendente-cadastro').waitFor();
+    },
+  },
+  {
+    nome: 'ajuste de estoque',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Estoque', 'Ajuste Estoque', 'tela-ajuste-estoque'),
+  },
+  {
+    nome: 'lotes a vencer com o histórico de um lote',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Estoque', 'Lotes a Vencer', 'tela-lotes-a-vencer')(pagina);
+      await pagina.getByTestId('linha-lote').first().click();
+      await pagina.getByRole('dialog', { name: /^Histórico — / }).waitFor();
+    },
+  },
+  {
     nome: 'sincronização',
     tamanho: COMPACTO,
     chegar: async (pagina) => {
