@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -75,6 +76,16 @@ async function lerNoInventario(pagina: Page, codigo: string) {
   await campo.press('Enter');
 }
 
+async function abrirTrocas(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Trocas e Devoluções' })
+    .click();
+  await pagina.getByTestId('tela-trocas-devolucoes').waitFor();
+}
+
 async function abrirGaveta(pagina: Page) {
   await entrarNoShell(pagina);
   await esperarShell(pagina);
@@ -134,6 +145,44 @@ const TELAS: readonly TelaVerificada[] = [
   },
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
+  {
+    nome: 'nova ordem de serviço',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Ordens de Serviço' })
+        .click();
+      await pagina.getByText('Nenhuma ordem de serviço encontrada.').waitFor();
+      await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
+      await pagina.getByLabel('Marca *').waitFor();
+    },
+  },
+  { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },
+  {
+    nome: 'importação de produtos',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Importar Produtos' })
+        .click();
+      await pagina.getByRole('button', { name: 'Selecionar arquivo' }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de cliente',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Clientes', 'Clientes');
+      await pagina.getByRole('button', { name: 'Novo registro' }).click();
+      await pagina.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
+    },
+  },
   {
     nome: 'marketplaces',
     tamanho: LARGO,
@@ -235,6 +284,49 @@ const TELAS: readonly TelaVerificada[] = [
     chegar: async (pagina) => {
       await abrirDoMenu('Área Fiscal', 'Área Fiscal', 'tela-notas-fiscais')(pagina);
       await pagina.getByText('Nenhuma nota fiscal emitida ainda.', { exact: false }).waitFor();
+    },
+  },
+  {
+    nome: 'produtos',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+      await pagina.getByRole('button', { name: /^000001 — / }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de produto (preços)',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+      await pagina.getByRole('button', { name: /^000001 — / }).click();
+      const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+      await form.getByRole('tab', { name: 'Preços e Custos' }).click();
+      await form.getByLabel('Custo (opcional)').waitFor();
+    },
+  },
+  {
+    nome: 'categorias de produto',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Categorias de Produto');
+      await pagina.getByRole('button', { name: /^Mercearia/ }).waitFor();
+    },
+  },
+  {
+    nome: 'atualização de preço de custo',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Atualização de Preço de Custo');
+      await pagina.getByTestId('linha-custo').first().waitFor();
     },
   },
   {
@@ -431,6 +523,75 @@ const TELAS: readonly TelaVerificada[] = [
       await pagina.getByTestId('linha-lote').first().click();
       await pagina.getByRole('dialog', { name: /^Histórico — / }).waitFor();
     },
+  },
+  {
+    nome: 'trocas e devoluções',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirTrocas(pagina);
+      await pagina.getByText('Nenhuma troca, devolução ou garantia encontrada.').waitFor();
+    },
+  },
+  {
+    nome: 'abertura de troca',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirTrocas(pagina);
+      await pagina.getByRole('button', { name: 'Nova troca/devolução/garantia' }).click();
+      await pagina.getByTestId('tela-abrir-troca').waitFor();
+    },
+  },
+  {
+    nome: 'detalhe de uma devolução com o diálogo de reembolso',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      const client = await clienteE2e(EMAIL_DEMO, SENHA);
+      const venda = await venderAvulsoE2e(client, 'Bolsa', 3000, 1);
+      const [linha] = await client.venda.listarItens(venda.id);
+      const troca = await client.trocaDevolucao.abrir(venda.id, 'devolucao');
+      await client.trocaDevolucao.adicionarItemDevolvido(troca.id, linha!.id, 1);
+      await abrirTrocas(pagina);
+      await pagina.getByRole('row', { name: `Devolução nº ${troca.numero}` }).click();
+      const detalhe = pagina.getByTestId('tela-detalhe-troca');
+      await detalhe.getByRole('tab', { name: 'Pagamento' }).click();
+      await detalhe.getByRole('button', { name: 'Concluir', exact: true }).click();
+      await pagina
+        .getByRole('dialog', { name: 'Reembolso ao cliente' })
+        .getByTestId('situacao-pagamento')
+        .waitFor();
+    },
+  },
+  {
+    nome: 'regras de comissão',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Relatórios', 'Comissões', 'aba-regras-comissao'),
+  },
+  {
+    nome: 'comissão apurada',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Relatórios', 'Comissões', 'aba-regras-comissao')(pagina);
+      await pagina.getByRole('tab', { name: 'Comissão Apurada' }).click();
+      await pagina.getByText('Nenhuma comissão apurada no período.').waitFor();
+    },
+  },
+  {
+    nome: 'cashback',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Cashback' })
+        .click();
+      await pagina.getByText('Nenhum crédito de cashback encontrado.').waitFor();
+    },
+  },
+  {
+    nome: 'configuração de cashback',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Configuração de Cashback', 'tela-configuracao-cashback'),
   },
   {
     nome: 'sincronização',

@@ -4,6 +4,7 @@
 // middle of the replay; and the synchronisation screen lists the operations and re-sends one.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { semearCreditos } from '../servidor_simulado/creditos_teste';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import type { PedidoFalhas } from '../servidor_simulado/falhas';
 import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
@@ -74,6 +75,21 @@ function venderOffline(pagina: Page) {
     await uma(repo.fecharCaixa(caixa.id, 'fim do dia', 'Bruna', contado));
     return { ids, caixaId: caixa.id, contado, operacoes };
   }, VENDAS);
+}
+
+/** The vouchers and cashback credits the sales above spend, 1,00 each, on the server. */
+function semearCreditosDasVendas(servidor: ServidorE2e) {
+  const estado = servidor.simulador.estado;
+  const codigos = (prefixo: string, resto: number) =>
+    Object.fromEntries(
+      Array.from({ length: VENDAS }, (_, i) => i)
+        .filter((i) => i % 2 === resto)
+        .map((i) => [`${prefixo}-${i}`, 100]),
+    );
+  semearCreditos(estado, [...estado.empresas.keys()][0]!, {
+    vales: codigos('VT', 0),
+    cashback: codigos('CB', 1),
+  });
 }
 
 const estados = (pagina: Page) => pagina.evaluate(() => window.paginaPdv.estados());
@@ -175,6 +191,7 @@ describe('outbox no navegador', () => {
     '20 vendas offline chegam ao servidor uma vez cada, $nome',
     async ({ falhas, recarregarApos }) => {
       servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: '300' });
+      semearCreditosDasVendas(servidor);
       const { pagina, erros } = await novaPagina(navegador);
       await abrirPagina(pagina);
       await pagina.context().setOffline(true);

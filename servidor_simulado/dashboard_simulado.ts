@@ -9,6 +9,7 @@ import { ProdutoMaisVendido } from '../server_client/protocol/relatorios/produto
 import { VendaDia } from '../server_client/protocol/relatorios/venda_dia';
 import type { FonteRelatorios, VendaRelatorio } from './fonte_relatorios';
 import { produtosEstoqueBaixo, vendidosPorProduto } from './relatorios_simulados';
+import { trocasDaEmpresa } from './trocas_simuladas';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 export const DIAS_GRAFICO = 30;
@@ -65,8 +66,15 @@ export function resumoDashboard(fonte: FonteRelatorios, agora: Date, hojeInicio:
     formasPagamento,
     produtosMaisVendidos,
     estoqueBaixoContagem: produtosEstoqueBaixo(fonte, null).length,
-    // This server keeps no exchanges or promotions yet.
-    trocasDevolucoesMes: 0,
+    // The month's exchanges, returns and guarantees, the cancelled ones left out.
+    trocasDevolucoesMes: [...trocasDaEmpresa(fonte.estado, fonte.empresaId).trocas.values()].filter(
+      ({ troca }) =>
+        troca.status !== 'cancelada' &&
+        troca.abertaEm !== null &&
+        troca.abertaEm >= mesInicio &&
+        troca.abertaEm <= agora,
+    ).length,
+    // Promotions are not counted yet.
     promocoesAtivas: 0,
   });
 }

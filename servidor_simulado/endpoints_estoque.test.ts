@@ -79,7 +79,7 @@ describe('estoque no servidor simulado', () => {
     expect(await client.produto.obterPorCodigoBarras('NAO-HA')).toBeNull();
     expect((await client.produto.atualizar(9, { codigoBarras: 'NOVO-9' })).codigoBarras).toBe('NOVO-9');
     await expect(client.produto.atualizar(8, { codigoBarras: 'NOVO-9' })).rejects.toThrow(
-      'CampoDuplicadoException(campo: codigoBarras, valor: NOVO-9)',
+      'CampoDuplicadoException(campo: Código de barras, valor: NOVO-9)',
     );
   });
 });

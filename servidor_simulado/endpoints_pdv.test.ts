@@ -4,17 +4,24 @@ import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import { simuladorEmMemoria } from './simulador_em_memoria';
+import { valesDaEmpresa } from './vales_troca_simulados';
 
 /** Split payments of a sale's total: 10.00 in cash, a voucher of 5.00, the rest on credit. */
-const pagamentosDe = (total: number) => [
+const pagamentosDe = (total: number, codigoVale: string) => [
   new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 1000 }),
   new PagamentoVendaInput({ formaPagamento: 'credito', valor: total - 1500, parcelas: 3 }),
-  new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: 'VT-9' }),
+  new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: codigoVale }),
 ];
+
+/** A voucher of 5.00 the company issued earlier. */
+const valeEmitido = (s: Awaited<ReturnType<typeof simuladorEmMemoria>>) =>
+  valesDaEmpresa(s.sim.estado, s.empresaId).emitir(500, null, v7()).codigo;
 
 describe('vendas no servidor simulado', () => {
   it('linhas, desconto e fechamento; cada criação repetida pelo id devolve o que já existe', async () => {
-    const { client, pdv } = await simuladorEmMemoria();
+    const simulador = await simuladorEmMemoria();
+    const { client, pdv } = simulador;
+    const codigoVale = valeEmitido(simulador);
     const vendaId = v7();
     // No sale without an open register.
     await expect(client.venda.iniciarVenda(null, vendaId)).rejects.toThrow('CaixaFechadoException');
@@ -37,14 +44,14 @@ describe('vendas no servidor simulado', () => {
     expect(comDesconto.valorTotal).toBe(item.valorTotal + avulso.valorTotal - 100);
     expect((await client.venda.listarItens(vendaId)).map((i) => i.id)).toEqual([linha, avulso.id]);
 
-    const pagamentos = pagamentosDe(comDesconto.valorTotal);
+    const pagamentos = pagamentosDe(comDesconto.valorTotal, codigoVale);
     const final = await client.venda.finalizar(vendaId, pagamentos, '123.456.789-09', 2);
     expect(final).toMatchObject({ status: 'finalizada', formaPagamento: 'dinheiro', vendedorId: 2 });
     expect(await client.venda.finalizar(vendaId, pagamentos, '123.456.789-09', 2)).toEqual(final);
     expect(pdv().vendaDe(vendaId).pagamentos).toMatchObject([
       { formaPagamento: 'dinheiro', valor: 1000, parcelas: null },
       { formaPagamento: 'credito', valor: comDesconto.valorTotal - 1500, parcelas: 3 },
-      { formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: 'VT-9' },
+      { formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: codigoVale },
     ]);
 
     // A different finishing, or a change after it, is refused with the sale's number.
@@ -59,7 +66,8 @@ describe('vendas no servidor simulado', () => {
   });
 
   it('caixa: um aberto por vez, e o esperado no fechamento é a abertura mais o dinheiro das vendas', async () => {
-    const { client } = await simuladorEmMemoria();
+    const simulador = await simuladorEmMemoria();
+    const { client } = simulador;
     const caixaId = v7();
     await client.caixa.abrir(10_000, 'troco', caixaId);
     await expect(client.caixa.abrir(500, null, v7())).rejects.toThrow(
@@ -70,7 +78,7 @@ describe('vendas no servidor simulado', () => {
     const vendaId = v7();
     await client.venda.iniciarVenda(null, vendaId);
     await client.venda.adicionarItemAvulso(vendaId, 'Serviço', 1, 3500, v7());
-    await client.venda.finalizar(vendaId, pagamentosDe(3500), null, 1);
+    await client.venda.finalizar(vendaId, pagamentosDe(3500, valeEmitido(simulador)), null, 1);
     const fechado = await client.caixa.fechar(caixaId, 10_900, null);
     expect(fechado).toMatchObject({ status: 'fechado', valorFechamentoEsperado: 11_000, diferenca: -100 });
     expect(await client.caixa.fechar(caixaId, 10_900, null)).toEqual(fechado);

@@ -4,9 +4,12 @@
 import type { Produto } from '../server_client/protocol/cadastros/produto';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
+import { finalizarComEfeitos } from './efeitos_venda';
+import { pagina } from './endpoints_cadastros';
 import { ganharCuponsDaVenda } from './endpoints_promocoes';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
 import {
@@ -132,7 +135,11 @@ export const venda: EndpointSimulado = {
     return chamador(ctx).pdv.alterarVenda(uuid(a.vendaId), { clienteId: numero(a.clienteId) });
   },
   finalizar(a, ctx) {
-    const venda = chamador(ctx).pdv.finalizar(
+    const { ch, pdv } = chamador(ctx);
+    const venda = finalizarComEfeitos(
+      ctx.estado,
+      ch,
+      pdv,
       uuid(a.vendaId),
       pagamentosDe(a.pagamentos),
       textoOpcional(a.cpfNotaPaulista, 'O CPF da nota', TAMANHO.curto),
@@ -153,6 +160,17 @@ export const venda: EndpointSimulado = {
   },
   listarPagamentos(a, ctx) {
     return chamador(ctx).pdv.vendaDe(uuid(a.vendaId)).pagamentos;
+  },
+  listar(a, ctx) {
+    return pagina(
+      chamador(ctx).pdv.listarVendas({
+        status: (a.status ?? null) as StatusVenda | null,
+        clienteId: (a.clienteId ?? null) as number | null,
+        inicio: (a.dataInicio ?? null) as Date | null,
+        fim: (a.dataFim ?? null) as Date | null,
+      }),
+      a,
+    );
   },
 };
 

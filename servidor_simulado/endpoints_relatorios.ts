@@ -8,9 +8,12 @@ import type { RelatorioEstoqueBaixo } from '../server_client/protocol/relatorios
 import type { RelatorioProdutosMaisLucrativos } from '../server_client/protocol/relatorios/relatorio_produtos_mais_lucrativos';
 import type { RelatorioProdutosMaisVendidos } from '../server_client/protocol/relatorios/relatorio_produtos_mais_vendidos';
 import type { RelatorioProdutosParados } from '../server_client/protocol/relatorios/relatorio_produtos_parados';
+import type { RelatorioTrocas } from '../server_client/protocol/relatorios/relatorio_trocas';
 import type { RelatorioVendas } from '../server_client/protocol/relatorios/relatorio_vendas';
 import type { RelatorioVendasLucro } from '../server_client/protocol/relatorios/relatorio_vendas_lucro';
 import type { RelatorioGeral } from '../server_client/protocol/relatorios_gerais/relatorio_geral';
+import type { StatusTrocaDevolucao } from '../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
+import type { TipoSolicitacao } from '../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import type { Argumentos, ContextoChamada, EndpointSimulado } from './contexto';
 import { resumoDashboard } from './dashboard_simulado';
 import { type FiltrosVenda, type FonteRelatorios, fonteDe } from './fonte_relatorios';
@@ -53,6 +56,19 @@ function comPlanilha<R>(
     },
   };
 }
+
+const ROTULO_TIPO_TROCA: Readonly<Record<TipoSolicitacao, string>> = {
+  devolucao: 'Devolução',
+  troca: 'Troca',
+  garantia: 'Garantia',
+};
+
+const ROTULO_STATUS_TROCA: Readonly<Record<StatusTrocaDevolucao, string>> = {
+  aberta: 'Aberta',
+  emAnalise: 'Em análise',
+  concluida: 'Concluída',
+  cancelada: 'Cancelada',
+};
 
 const ROTULO_STATUS: Readonly<Record<StatusVenda, string>> = {
   aberta: 'Aberta',
@@ -119,9 +135,15 @@ export const relatorioVendasLucroEndpoint = comPlanilha(
 );
 
 export const relatorioTrocasEndpoint = comPlanilha(
-  () => relatorioTrocas(),
+  (fonte, a) =>
+    relatorioTrocas(
+      fonte,
+      filtrosVenda(a),
+      (a.tipo ?? null) as TipoSolicitacao | null,
+      (a.status ?? null) as StatusTrocaDevolucao | null,
+    ),
   'Trocas e devoluções',
-  () => ({
+  (r: RelatorioTrocas) => ({
     cabecalho: [
       'Nº',
       'Tipo',
@@ -134,7 +156,18 @@ export const relatorioTrocasEndpoint = comPlanilha(
       'Novos itens',
       'Diferença',
     ],
-    linhas: [],
+    linhas: r.linhas.map((l) => [
+      l.numero,
+      ROTULO_TIPO_TROCA[l.tipo],
+      ROTULO_STATUS_TROCA[l.status],
+      l.abertaEm,
+      l.vendaNumero,
+      l.clienteNome,
+      l.vendedorNome,
+      reais(l.valorCredito),
+      reais(l.valorNovosItens),
+      reais(l.valorDiferenca),
+    ]),
   }),
 );
 

@@ -63,48 +63,88 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   produto: {
     padrao: total('cadastros'),
     metodos: {
-      ...todos(USUARIO, 'listar', 'obter', 'obterPorCodigoBarras', 'listarFotos', 'urlFoto', 'obterVideo'),
+      ...todos(
+        USUARIO,
+        'listar',
+        'obter',
+        'obterPorCodigoBarras',
+        'listarFotos',
+        'urlFoto',
+        'obterVideo',
+        'listarFornecedoresDoProduto',
+        'listarAtributosDoProduto',
+        'listarCanaisDoProduto',
+        'listarItensKit',
+        'listarFilhosVariacao',
+      ),
       // The cost price editor is offered to whoever sees costs; changing them is finance's.
       atualizarCusto: total('financeiro'),
     },
   },
   categoriaProduto: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
-  cliente: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
+  cliente: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),
-    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos'),
+    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos', 'listar'),
   },
   caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
-  ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
+  ordemServico: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listar', 'listarAdiantamentos'),
+  },
   inventario: {
     padrao: total('estoque'),
     metodos: todos(leitura('estoque'), 'obterAtivo', 'obterResumo', 'listarItens', 'listarHistorico'),
   },
   inventarioModelo: { padrao: total('estoque') },
   entradaEstoque: { padrao: total('estoque') },
-  lote: { padrao: leitura('estoque') },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
+  // What the product form reads besides the product: offered to every user, as the product is.
+  fornecedor: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
+  lote: { padrao: leitura('estoque'), metodos: { listarLotesDoProduto: USUARIO } },
+  preenchimentoProduto: { padrao: total('cadastros'), metodos: { sugerir: USUARIO } },
+  ncm: { padrao: USUARIO },
+  // The Shopee listing dialog and the KaBuM! catalogue are used by those who register products.
+  shopeeAnuncio: { padrao: total('cadastros') },
+  kabumCatalogo: { padrao: total('cadastros') },
+  // The look-ups fill a form before anything is saved, the templates are empty sheets.
+  consultaCep: { padrao: USUARIO },
+  consultaCnpj: { padrao: USUARIO },
+  importacaoModelo: { padrao: leitura('cadastros'), metodos: { exportarProdutos: leitura('estoque') } },
   // Channel settings and connections are the settings module's; the summaries hold no secret and
   // every user may read them (the product form shows each channel's markup).
   configuracaoCanalMarketplace: { padrao: total('configuracoes'), metodos: { listarResumos: USUARIO } },
+  // A product's listings on a channel are changed by those who register products.
   mercadoLivre: {
     padrao: total('configuracoes'),
-    metodos: todos(
-      leitura('configuracoes'),
-      'testarConexao',
-      'tiposLogisticos',
-      'listarAnuncios',
-      'explorar',
-    ),
+    metodos: {
+      ...todos(leitura('configuracoes'), 'testarConexao', 'tiposLogisticos', 'listarAnuncios', 'explorar'),
+      ...todos(
+        total('cadastros'),
+        'prepararAnuncio',
+        'criarAnuncio',
+        'explorarAnuncio',
+        'vincularAnuncio',
+        'sincronizarProduto',
+        'pausarProduto',
+        'reativarProduto',
+      ),
+    },
   },
   shopee: {
     padrao: total('configuracoes'),
-    metodos: todos(leitura('configuracoes'), 'canaisDeEntrega', 'listarLogs'),
+    metodos: {
+      ...todos(leitura('configuracoes'), 'canaisDeEntrega', 'listarLogs'),
+      ...todos(total('cadastros'), 'vincularAnuncio', 'sincronizarProduto', 'pausarProduto'),
+    },
   },
   kabum: {
     padrao: total('configuracoes'),
-    metodos: todos(leitura('configuracoes'), 'testarConexao', 'explorarCatalogo', 'listarOfertas'),
+    metodos: {
+      ...todos(leitura('configuracoes'), 'testarConexao', 'explorarCatalogo', 'listarOfertas'),
+      ...todos(total('cadastros'), 'vincularOferta', 'criarOferta', 'sincronizarProduto', 'pausarProduto'),
+    },
   },
   ifood: {
     padrao: total('configuracoes'),
@@ -116,7 +156,10 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
     },
   },
   amazon: { padrao: total('configuracoes'), metodos: { testarConexao: leitura('configuracoes') } },
-  precificacao: { padrao: total('configuracoes'), metodos: { listarParametros: leitura('configuracoes') } },
+  precificacao: {
+    padrao: total('configuracoes'),
+    metodos: { listarParametros: leitura('configuracoes'), simular: USUARIO, liberarPrejuizo: ADMINISTRADOR },
+  },
   pedido: {
     padrao: total('vendas'),
     metodos: todos(leitura('vendas'), 'listarResumo', 'totalizar', 'listarItens'),
@@ -169,6 +212,33 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   configuracaoFiscal: { padrao: total('configuracoes'), metodos: { obter: leitura('configuracoes') } },
   diagnosticoFiscal: { padrao: leitura('configuracoes') },
   naturezaOperacaoFiscal: { padrao: total('configuracoes'), metodos: { listar: leitura('configuracoes') } },
+  // After-sales is the sales module's: reading a record or a voucher needs read-only access.
+  trocaDevolucao: {
+    padrao: total('vendas'),
+    metodos: todos(
+      leitura('vendas'),
+      'listar',
+      'obter',
+      'listarItensDevolvidos',
+      'listarItensNovos',
+      'listarPagamentos',
+      'listarAnexos',
+      'urlAnexo',
+    ),
+  },
+  valeTroca: { padrao: leitura('vendas') },
+  // Commission rules are the finance module's; the computed commissions are a report.
+  regraComissao: {
+    padrao: total('financeiro'),
+    metodos: todos(leitura('financeiro'), 'obterGlobal', 'listarCategorias', 'listarProdutos'),
+  },
+  comissaoRelatorio: { padrao: leitura('relatorios') },
+  // The counter looks up a customer's credits; the programme's settings are the store's.
+  cashback: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'listar', 'consultarDisponivelPorCpf'),
+  },
+  configuracaoCashback: { padrao: total('configuracoes'), metodos: { obter: USUARIO } },
   notaFiscal: {
     padrao: total('vendas'),
     metodos: {

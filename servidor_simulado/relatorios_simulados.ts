@@ -12,6 +12,7 @@ import { LinhaEstoqueBaixo } from '../server_client/protocol/relatorios/linha_es
 import { LinhaProdutoMaisLucrativo } from '../server_client/protocol/relatorios/linha_produto_mais_lucrativo';
 import { LinhaProdutoMaisVendido } from '../server_client/protocol/relatorios/linha_produto_mais_vendido';
 import { LinhaProdutoParado } from '../server_client/protocol/relatorios/linha_produto_parado';
+import { LinhaRelatorioTrocas } from '../server_client/protocol/relatorios/linha_relatorio_trocas';
 import { LinhaRelatorioVendas } from '../server_client/protocol/relatorios/linha_relatorio_vendas';
 import { LinhaRelatorioVendasLucro } from '../server_client/protocol/relatorios/linha_relatorio_vendas_lucro';
 import { RelatorioEstoqueBaixo } from '../server_client/protocol/relatorios/relatorio_estoque_baixo';
@@ -21,12 +22,16 @@ import { RelatorioProdutosParados } from '../server_client/protocol/relatorios/r
 import { RelatorioTrocas } from '../server_client/protocol/relatorios/relatorio_trocas';
 import { RelatorioVendas } from '../server_client/protocol/relatorios/relatorio_vendas';
 import { RelatorioVendasLucro } from '../server_client/protocol/relatorios/relatorio_vendas_lucro';
+import type { StatusTrocaDevolucao } from '../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
+import type { TipoSolicitacao } from '../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import {
   type FiltrosVenda,
   type FonteRelatorios,
   LIMITE_LINHAS,
   type VendaRelatorio,
+  vendedorDe,
 } from './fonte_relatorios';
+import { trocasDaEmpresa } from './trocas_simuladas';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 
@@ -97,15 +102,60 @@ export function relatorioVendas(
   });
 }
 
-/** No exchange is kept by this server yet: the report is empty, its totals zero. */
-export function relatorioTrocas() {
+/**
+ * The exchanges, returns and guarantees opened in the period (by their opening), of the sales the
+ * filters reach, newest first; the totals leave the cancelled ones out, which are counted apart.
+ */
+export function relatorioTrocas(
+  fonte: FonteRelatorios,
+  f: FiltrosVenda,
+  tipo: TipoSolicitacao | null,
+  status: StatusTrocaDevolucao | null,
+) {
+  const vendas = new Map(fonte.vendas.map((v) => [v.venda.id, v]));
+  const inicio = f.numeroVenda == null ? (f.dataInicio?.getTime() ?? null) : null;
+  const fim = f.numeroVenda == null ? (f.dataFim?.getTime() ?? null) : null;
+  const trocas = [...trocasDaEmpresa(fonte.estado, fonte.empresaId).trocas.values()]
+    .map((t) => t.troca)
+    .filter((t) => {
+      const venda = vendas.get(t.vendaId);
+      const aberta = t.abertaEm?.getTime() ?? 0;
+      return (
+        venda !== undefined &&
+        (tipo === null || t.tipo === tipo) &&
+        (status === null || t.status === status) &&
+        (f.numeroVenda == null || venda.numero === f.numeroVenda) &&
+        (inicio === null || aberta >= inicio) &&
+        (fim === null || aberta <= fim) &&
+        (f.vendedorId == null || vendedorDe(venda.venda) === f.vendedorId) &&
+        (f.clienteId == null || t.clienteId === f.clienteId)
+      );
+    })
+    .reverse();
+  const validas = trocas.filter((t) => t.status !== 'cancelada');
   return new RelatorioTrocas({
-    linhas: [],
-    quantidadeCanceladas: 0,
-    totalCredito: 0,
-    totalNovosItens: 0,
-    totalDiferenca: 0,
-    truncado: false,
+    linhas: trocas.slice(0, LIMITE_LINHAS).map((t) => {
+      const venda = vendas.get(t.vendaId)!;
+      return new LinhaRelatorioTrocas({
+        trocaId: t.id,
+        numero: t.numero,
+        tipo: t.tipo,
+        status: t.status,
+        abertaEm: t.abertaEm,
+        vendaId: t.vendaId,
+        vendaNumero: venda.numero,
+        clienteNome: fonte.nomeCliente(t.clienteId),
+        vendedorNome: fonte.nomeUsuario(vendedorDe(venda.venda)),
+        valorCredito: t.valorCredito,
+        valorNovosItens: t.valorNovosItens,
+        valorDiferenca: t.valorDiferenca,
+      });
+    }),
+    quantidadeCanceladas: trocas.length - validas.length,
+    totalCredito: somar(validas.map((t) => t.valorCredito)),
+    totalNovosItens: somar(validas.map((t) => t.valorNovosItens)),
+    totalDiferenca: somar(validas.map((t) => t.valorDiferenca)),
+    truncado: trocas.length > LIMITE_LINHAS,
   });
 }
 

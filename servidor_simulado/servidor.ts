@@ -14,8 +14,18 @@ import { custosCanal } from './custos_canal_simulados';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
-import { amazon, configuracaoCanalMarketplace, ifood, kabum, mercadoLivre, shopee } from './endpoints_canais';
-import { criacaoCliente } from './endpoints_clientes';
+import {
+  amazon,
+  configuracaoCanalMarketplace,
+  ifood,
+  kabum as kabumConta,
+  mercadoLivre as mercadoLivreConta,
+  shopee as shopeeConta,
+} from './endpoints_canais';
+import { cashbackCreditos, configuracaoCashback } from './endpoints_cashback';
+import { gestaoCategoria } from './endpoints_categorias';
+import { escritaCliente } from './endpoints_clientes';
+import { comissaoRelatorio, regraComissao } from './endpoints_comissoes';
 import {
   configuracao,
   configuracaoFormaPagamento,
@@ -23,6 +33,7 @@ import {
   edicaoEmpresa,
   municipio,
 } from './endpoints_configuracoes';
+import { consultaCep, consultaCnpj } from './endpoints_consultas';
 import { custoProduto } from './endpoints_custo_produto';
 import { empresa } from './endpoints_empresas';
 import { entradaEstoque, lote, produtoEstoque } from './endpoints_estoque';
@@ -34,10 +45,15 @@ import {
   naturezaOperacaoFiscal,
   notaFiscal,
 } from './endpoints_fiscais';
+import { fornecedor } from './endpoints_fornecedores';
+import { importacaoModelo, importacaoProduto, importacaoServico } from './endpoints_importacao';
 import { inventario, inventarioModelo } from './endpoints_inventario';
 import { midiaProduto } from './endpoints_midia_produto';
+import { gestaoOrdemServico } from './endpoints_ordens_servico';
 import { caixa, ordemServico, venda } from './endpoints_pdv';
 import { ifoodPedidos, pedido, shopeePedidos } from './endpoints_pedidos';
+import { precificacao } from './endpoints_precificacao';
+import { importacaoModelo as exportacaoEstoque, gestaoProduto } from './endpoints_produtos';
 import { promocao } from './endpoints_promocoes';
 import {
   curvaAbcXyzEndpoint,
@@ -52,15 +68,19 @@ import {
   relatorioVendasEndpoint,
   relatorioVendasLucroEndpoint,
 } from './endpoints_relatorios';
+import { escritaServico } from './endpoints_servicos';
+import { trocaDevolucao, valeTroca } from './endpoints_trocas';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
 import { configuracaoFrete, configuracaoTransportadora } from './frete_simulado';
 import { respostaGeolocalizacao } from './geolocalizacao';
+import { kabum, kabumCatalogo, mercadoLivre, shopee, shopeeAnuncio } from './marketplaces_simulados';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
 import { registrarControleCanais, registrarRotasAutorizacao } from './rotas_autorizacao_canais';
+import { ncm, preenchimentoProduto, registrarRotasSugestoes } from './sugestoes_simuladas';
 
 const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   emailIdp,
@@ -70,25 +90,41 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto, ...custoProduto, ...produtoEstoque },
-  categoriaProduto,
-  cliente: { ...cliente, ...criacaoCliente },
-  servico,
+  produto: {
+    ...produto,
+    ...midiaProduto,
+    ...gestaoProduto,
+    ...custoProduto,
+    ...importacaoProduto,
+    ...produtoEstoque,
+  },
+  categoriaProduto: { ...categoriaProduto, ...gestaoCategoria },
+  cliente: { ...cliente, ...escritaCliente },
+  servico: { ...servico, ...escritaServico, ...importacaoServico },
   venda,
   caixa,
-  ordemServico,
+  ordemServico: { ...ordemServico, ...gestaoOrdemServico },
   inventario,
   inventarioModelo,
   entradaEstoque,
   lote,
   avisoVenda,
+  fornecedor,
+  preenchimentoProduto,
+  ncm,
+  importacaoModelo: { ...importacaoModelo, ...exportacaoEstoque },
+  shopeeAnuncio,
+  kabumCatalogo,
+  consultaCep,
+  consultaCnpj,
   configuracaoCanalMarketplace,
-  mercadoLivre,
-  shopee,
-  kabum,
+  // A channel's account and settings beside a product's listings on it.
+  mercadoLivre: { ...mercadoLivreConta, ...mercadoLivre },
+  shopee: { ...shopeeConta, ...shopee },
+  kabum: { ...kabumConta, ...kabum },
   ifood: { ...ifood, ...ifoodPedidos },
   amazon,
-  precificacao: custosCanal,
+  precificacao: { ...custosCanal, ...precificacao },
   pedido,
   shopeePedidos,
   configuracaoFrete,
@@ -116,6 +152,12 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   diagnosticoFiscal,
   naturezaOperacaoFiscal,
   notaFiscal,
+  trocaDevolucao,
+  valeTroca,
+  regraComissao,
+  comissaoRelatorio,
+  cashback: cashbackCreditos,
+  configuracaoCashback,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */
@@ -181,6 +223,7 @@ export function criarSimulador(
 
   // Uploads to the addresses the upload descriptions name, and the stored files' read addresses.
   registrarRotasArquivos(app, () => sim.estado);
+  registrarRotasSugestoes(app);
   // The marketplaces' authorisation pages and the server's callbacks, played by the stand-in.
   registrarRotasAutorizacao(app, () => sim.estado, config);
 

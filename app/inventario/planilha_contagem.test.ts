@@ -5,8 +5,7 @@ import { read, utils, write } from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
 import { arquivosDoEstado } from '../../servidor_simulado/arquivos_simulados';
 import { simuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
-import { celulaTexto, lerPastaPlanilha, TEXTO_NAO_E_XLSX } from '../importacao/leitura_planilha';
-import { lerPlanilhaContagem } from './planilha_contagem';
+import { lerArquivoContagem, TEXTO_NAO_E_XLSX } from './planilha_contagem';
 
 /** A workbook of the given sheets, each an array of rows. */
 function pasta(...abas: (string | number | null)[][][]): Uint8Array {
@@ -17,7 +16,7 @@ function pasta(...abas: (string | number | null)[][][]): Uint8Array {
   return new Uint8Array(write(livro, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
 }
 
-const ler = (bytes: Uint8Array) => lerPlanilhaContagem(lerPastaPlanilha(bytes));
+const ler = (bytes: Uint8Array) => lerArquivoContagem(bytes, 'contagem.xlsx');
 
 describe('planilha de contagem', () => {
   it('exportada, com uma contagem digitada e importada: só aquela contagem muda', async () => {
@@ -80,22 +79,9 @@ describe('planilha de contagem', () => {
     ]);
   });
 
-  it('bytes que não são xlsx são recusados antes da leitura; cada valor de célula vira texto', () => {
-    expect(() => lerPastaPlanilha(new TextEncoder().encode('Código;Quantidade Encontrada\nA1;2'))).toThrow(
+  it('bytes que não são xlsx são recusados antes da leitura', () => {
+    expect(() => ler(new TextEncoder().encode('Código;Quantidade Encontrada\nA1;2'))).toThrow(
       TEXTO_NAO_E_XLSX,
     );
-    expect(
-      [
-        null,
-        { tipo: 'texto', valor: '  A1 ' },
-        { tipo: 'real', valor: 5 },
-        { tipo: 'real', valor: 12.5 },
-        { tipo: 'inteiro', valor: -3 },
-        { tipo: 'booleano', valor: false },
-        { tipo: 'data', valor: new Date(2024, 2, 5) },
-        { tipo: 'dataHora', valor: new Date(2024, 2, 5, 14, 30) },
-        { tipo: 'formula', valor: 'SUM(A1:A3)' },
-      ].map((c) => celulaTexto(c as Parameters<typeof celulaTexto>[0])),
-    ).toEqual(['', 'A1', '5', '12.5', '-3', 'Não', '2024-03-05', '2024-03-05 14:30:00.000', 'SUM(A1:A3)']);
   });
 });

@@ -6,9 +6,12 @@
 import { FormatException } from '../../core/erros';
 import { lerDecimal } from '../../core/leitura_numeros';
 import { InventarioContagemImportLinha } from '../../server_client/protocol/inventario/inventario_contagem_import_linha';
-import { celulaTexto, type PastaPlanilha } from '../importacao/leitura_planilha';
+import { decodificarPlanilha } from '../importacao/decodificar_planilha';
+import { celulaTexto } from '../importacao/leitura_planilha';
+import type { PastaPlanilha } from '../importacao/pasta_planilha';
 
 export const TEXTO_PLANILHA_VAZIA = 'A planilha está vazia.';
+export const TEXTO_NAO_E_XLSX = 'O arquivo não é uma planilha do Excel (.xlsx).';
 
 export const COLUNAS_CONTAGEM = { codigo: 'Código', quantidade: 'Quantidade Encontrada' } as const;
 
@@ -39,4 +42,13 @@ export function lerPlanilhaContagem(pasta: PastaPlanilha): InventarioContagemImp
     linhas.push(new InventarioContagemImportLinha({ linha: i + 2, codigo, quantidade: quantidade.valor }));
   });
   return linhas;
+}
+
+/**
+ * The picked file's count lines. An XLSX file is a ZIP archive: other bytes (a renamed text
+ * file, which the decoder would take as plain text) are refused before reading.
+ */
+export function lerArquivoContagem(bytes: Uint8Array, nomeArquivo: string): InventarioContagemImportLinha[] {
+  if (bytes.length < 4 || bytes[0] !== 0x50 || bytes[1] !== 0x4b) throw new FormatException(TEXTO_NAO_E_XLSX);
+  return lerPlanilhaContagem(decodificarPlanilha(bytes, { nomeArquivo, nomeAbaCsv: '' }));
 }

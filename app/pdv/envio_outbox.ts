@@ -119,7 +119,7 @@ export class EnvioOutbox {
    * this run is not sent again; one of a document it does not know is marked failed with the
    * reason and never sent. A failure to mark it failed reaches the caller.
    */
-  async enviar(operacao: OperacaoOutbox, aoFalhar?: (falha: unknown) => void): Promise<ResultadoEnvio> {
+  async enviar(operacao: OperacaoOutbox, aoFalhar?: (erro: unknown) => void): Promise<ResultadoEnvio> {
     if (this._confirmadas.has(operacao.id)) return 'confirmada';
     if (this._emVoo.has(operacao.id) || !this._podeEnviar()) return 'ocupada';
     if (operacao.documentoId === null && pertenceADocumento(operacao.tipo)) {
@@ -140,8 +140,8 @@ export class EnvioOutbox {
         ]);
       } catch (erro) {
         if (!this._podeEnviar()) return 'ocupada';
-        await this._cache.marcarOperacaoErro(operacao.id, mensagemErroAmigavel(erro));
         aoFalhar?.(erro);
+        await this._cache.marcarOperacaoErro(operacao.id, mensagemErroAmigavel(erro));
         return 'erro';
       }
       this._confirmadas.add(operacao.id);
@@ -158,12 +158,9 @@ export class EnvioOutbox {
    * before its finishing) and, for a register's closing, every sale operation queued since the
    * register was opened (a register never closes on the server before the sales made in it).
    * The result is that of the last one tried; an operation no longer unconfirmed is not sent.
-   * `aoFalhar` is told why the operation itself failed, when it was sent and failed.
+   * `aoFalhar` hears why the operation itself failed (not an earlier one).
    */
-  async enviarEmOrdem(
-    operacao: OperacaoOutbox,
-    aoFalhar?: (falha: unknown) => void,
-  ): Promise<ResultadoEnvio> {
+  async enviarEmOrdem(operacao: OperacaoOutbox, aoFalhar?: (erro: unknown) => void): Promise<ResultadoEnvio> {
     const antes = await this._antesDe(operacao);
     if (antes === null) return this._confirmadas.has(operacao.id) ? 'confirmada' : 'ocupada';
     for (const anterior of antes) {

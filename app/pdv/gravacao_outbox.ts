@@ -5,16 +5,13 @@ import { v7 } from 'uuid';
 import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
 import { OperacaoOutbox, type TipoComPayload } from '../local_db/outbox/operacao_outbox';
-import type { EnvioOutbox } from './envio_outbox';
+import type { EnvioOutbox, ResultadoEnvio } from './envio_outbox';
 
-/**
- * How the immediate send went: not tried (offline), confirmed, left for the replay (another
- * send had it, or its turn had not come), or failed with the reason (marked on the operation,
- * which the replay sends again).
- */
-export type ResultadoGravacao =
-  | { readonly envio: 'offline' | 'confirmada' | 'ocupada' }
-  | { readonly envio: 'erro'; readonly falha: unknown };
+/** How a write's immediate send ended, and, when the operation itself failed, why. */
+export interface ResultadoGravacao {
+  readonly envio: ResultadoEnvio | 'offline';
+  readonly falha: unknown;
+}
 
 /** A new operation as a repository gives it: its id, its kind and payload, and (for a removal) its document. */
 export type NovaOperacao = TipoComPayload & { readonly id: string; readonly documentoId?: string };
@@ -37,21 +34,24 @@ export class GravacaoOutbox {
    * Stores the local change and the operation, pending, in one transaction (a failure here
    * reaches the caller and leaves nothing half done) and, when online, sends the operation at
    * once, after any earlier unconfirmed operation it must follow. A failed send is marked on
-   * the operation and never reaches the caller, which is told how the send went.
+   * the operation and is never thrown; the result says how the send ended, with the failure of
+   * the operation itself, for a repository that treats a refusal apart.
    */
   async gravar(mudancas: readonly MudancaCache[], nova: NovaOperacao): Promise<ResultadoGravacao> {
     const operacao = OperacaoOutbox.nova({ ...nova, criadaEm: new Date() });
     await this._cache.gravarJuntas([...mudancas, { tipo: 'enfileirarOperacao', operacao }]);
-    if (!this._conectividade.valor) return { envio: 'offline' };
+    if (!this._conectividade.valor) return { envio: 'offline', falha: null };
     let falha: unknown = null;
     try {
-      const envio = await this._envio.enviarEmOrdem(operacao, (f) => {
-        falha = f;
-      });
-      return envio === 'erro' ? { envio, falha } : { envio };
-    } catch (erro) {
+      return {
+        envio: await this._envio.enviarEmOrdem(operacao, (erro) => {
+          falha = erro;
+        }),
+        falha,
+      };
+    } catch {
       // Only marking the failure can fail here; the operation stays for the next replay.
-      return { envio: 'erro', falha: falha ?? erro };
+      return { envio: 'erro', falha };
     }
   }
 }

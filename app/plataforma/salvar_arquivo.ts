@@ -1,6 +1,7 @@
 // The save-file dialog: bytes offered under a suggested name, written where the user chooses.
 // Where the browser has a file picker for saving, it is used (a cancelled picker writes
 // nothing); elsewhere the file is downloaded under the suggested name.
+import { baixarArquivo } from './baixar_arquivo';
 
 export interface TipoArquivo {
   /** Shown in the picker ("Planilha do Excel"). */
@@ -39,24 +40,11 @@ function seletorDoNavegador(): SeletorSalvar | null {
 const blobDe = (bytes: Uint8Array, tipo: TipoArquivo) =>
   new Blob([bytes as Uint8Array<ArrayBuffer>], { type: tipo.mime });
 
-function baixar(nome: string, blob: Blob): void {
-  const endereco = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = endereco;
-  link.download = nome;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has started from the address; it is released once the click is handled.
-  setTimeout(() => URL.revokeObjectURL(endereco), 0);
-}
-
 export const salvadorArquivoNavegador: SalvadorArquivo = {
   async salvar(nomeSugerido, bytes, tipo) {
     const seletor = seletorDoNavegador();
     if (!seletor) {
-      baixar(nomeSugerido, blobDe(bytes, tipo));
+      baixarArquivo(bytes, nomeSugerido, tipo.mime);
       return true;
     }
     let arquivo: Awaited<ReturnType<SeletorSalvar>>;

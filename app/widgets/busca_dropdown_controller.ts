@@ -13,8 +13,12 @@ export class BuscaDropdownController<T> extends Notificador {
   private _estado: EstadoBuscaDropdown<T> = { texto: '', resultados: [], buscando: false };
   private _geracao = 0;
 
-  constructor(private readonly _buscar: (texto: string) => Promise<readonly T[]>) {
+  /** The caller's newest search: a field given another one uses it from the next change on. */
+  buscar: (texto: string) => Promise<readonly T[]>;
+
+  constructor(buscar: (texto: string) => Promise<readonly T[]>) {
     super();
+    this.buscar = buscar;
   }
 
   get estado(): EstadoBuscaDropdown<T> {
@@ -31,7 +35,7 @@ export class BuscaDropdownController<T> extends Notificador {
     this._definir({ ...this._estado, texto, buscando: true });
     let resultados: readonly T[];
     try {
-      resultados = await this._buscar(busca);
+      resultados = await this.buscar(busca);
     } catch {
       resultados = [];
     }

@@ -13,7 +13,15 @@ export interface ListaPreguicosaProps<T> {
   readonly chave: (item: T, indice: number) => string | number;
   readonly linha: (item: T) => ReactNode;
   readonly espacamento?: number;
-  /** Names the scrolling area, which then takes the keyboard's focus (to scroll it with the keys). */
+  /** A fixed width wider than the view: the list then scrolls sideways too, as one block. */
+  readonly largura?: number;
+  /** A row kept at the top while the rows scroll under it (a grid's header). */
+  readonly cabecalho?: ReactNode;
+  readonly alturaCabecalho?: number;
+  /**
+   * The list's name for assistive technology; the scrolling area then takes the keyboard's focus
+   * too (to scroll it with the keys).
+   */
   readonly rotulo?: string;
 }
 
@@ -23,6 +31,9 @@ export function ListaPreguicosa<T>({
   chave,
   linha,
   espacamento = 0,
+  largura,
+  cabecalho,
+  alturaCabecalho = 0,
   rotulo,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
@@ -39,7 +50,7 @@ export function ListaPreguicosa<T>({
   }, []);
 
   const passo = alturaLinha + espacamento;
-  const inicio = Math.max(0, Math.floor(janela.topo / passo) - MARGEM_LINHAS);
+  const inicio = Math.max(0, Math.floor((janela.topo - alturaCabecalho) / passo) - MARGEM_LINHAS);
   const quantas =
     janela.altura > 0 ? Math.ceil(janela.altura / passo) + 2 * MARGEM_LINHAS : LINHAS_SEM_MEDIDA;
   const fim = Math.min(itens.length, inicio + quantas);
@@ -48,12 +59,19 @@ export function ListaPreguicosa<T>({
     <div
       ref={ref}
       onScroll={(e) => setJanela({ topo: e.currentTarget.scrollTop, altura: e.currentTarget.clientHeight })}
-      style={{ height: '100%', overflowY: 'auto' }}
+      style={{ height: '100%', overflowY: 'auto', overflowX: largura === undefined ? undefined : 'scroll' }}
       {...(rotulo !== undefined && { tabIndex: 0, role: 'region', 'aria-label': rotulo })}
     >
+      {cabecalho !== undefined && (
+        <div style={{ position: 'sticky', top: 0, zIndex: 1, width: largura, height: alturaCabecalho }}>
+          {cabecalho}
+        </div>
+      )}
       <ul
+        aria-label={rotulo}
         style={{
           position: 'relative',
+          width: largura,
           height: itens.length * passo,
           margin: 0,
           padding: 0,

@@ -6,23 +6,32 @@ import { Text } from '@mantine/core';
 import { type ReactNode, useState } from 'react';
 import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
-import type { PropsIcone } from '../../design_system/icone_traco';
-import type { Produto } from '../../server_client/protocol/cadastros/produto';
+import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { Uuid } from '../../server_client/runtime/valores';
 import { URL_SERVIDOR } from '../configuracao_servidor';
 import { imprimirEtiquetaComandoPrint } from '../etiquetas/etiqueta_comando_pdf';
 import { servicosEtiquetas } from '../etiquetas/imprimir_etiquetas_template';
 import * as globais from '../globais';
+import { leitorPlanilhaNavegador } from '../importacao/leitor_planilha_navegador';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirDocumento } from '../impressao/imprimir_documento';
 import { imprimirListaInventario } from '../impressao/lista_inventario_pdf';
 import { FORMATO_A4 } from '../impressao/servico_impressao';
-import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import {
+  imprimirComprovanteOsTeste,
+  imprimirComprovanteRecebimentoOs,
+} from '../ordens_servico/comprovante_os_cupom';
 import { abrirUrlNavegador, criarAbrirLinkNavegador } from '../plataforma/abrir_url';
 import { salvadorArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
+import { AtualizacaoCustoScreen } from '../screens/atualizacao_custo/atualizacao_custo_screen';
+import { CashbackScreen } from '../screens/cashback/cashback_screen';
+import { CategoriaProdutoScreen } from '../screens/categorias_produto/categoria_produto_screen';
+import { abrirClienteForm, ClienteScreen } from '../screens/clientes/cliente_screen';
+import { ComissaoScreen } from '../screens/comissoes/comissao_screen';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
+import { ConfiguracaoCashbackScreen } from '../screens/configuracoes/configuracao_cashback_screen';
 import { ConfiguracaoFormaPagamentoScreen } from '../screens/configuracoes/configuracao_forma_pagamento_screen';
 import { ConfiguracaoFreteScreen } from '../screens/configuracoes/configuracao_frete_screen';
 import { ConfiguracaoGeralScreen } from '../screens/configuracoes/configuracao_geral_screen';
@@ -43,11 +52,19 @@ import { PrecoCustoScreen } from '../screens/financeiro/preco_custo_screen';
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
+import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
+import { ProdutoImportacaoScreen, ServicoImportacaoScreen } from '../screens/importacao/importacao_screen';
 import { InventarioHistoricoScreen } from '../screens/inventario/inventario_historico_screen';
 import { InventarioScreen } from '../screens/inventario/inventario_screen';
 import { LeitorInventarioScreen } from '../screens/inventario/leitor_inventario_screen';
+import type { ServicosOs } from '../screens/ordens_servico/servicos_os';
+import { ListaOsTela } from '../screens/ordens_servico/telas_os';
 import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
+import { abrirProdutoForm } from '../screens/produtos/abrir_produto_form';
+import { exportarEstoqueNoNavegador } from '../screens/produtos/exportar_planilha_estoque';
+import { ProdutoScreen } from '../screens/produtos/produto_screen';
+import { servicosProdutoForm } from '../screens/produtos/servicos_produtos';
 import { PromocaoScreen } from '../screens/promocoes/promocao_screen';
 import { CentralRelatoriosScreen } from '../screens/relatorios/central_relatorios_screen';
 import { CurvaAbcXyzScreen } from '../screens/relatorios/curva_abc_xyz_screen';
@@ -62,13 +79,22 @@ import {
   RelatorioVendasScreen,
 } from '../screens/relatorios/relatorios_fixos_screen';
 import { servicosRelatorios } from '../screens/relatorios/servicos_relatorios';
+import { ServicoScreen } from '../screens/servicos/servico_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
+import { AbrirTrocaDevolucaoScreen } from '../screens/trocas_devolucoes/abrir_troca_devolucao_screen';
+import { DetalheTrocaDevolucaoScreen } from '../screens/trocas_devolucoes/detalhe_troca_devolucao_screen';
+import { impressaoTroca } from '../screens/trocas_devolucoes/impressao_troca';
+import { ListaTrocasDevolucoesScreen } from '../screens/trocas_devolucoes/lista_trocas_devolucoes_screen';
+import {
+  ROTULOS_TIPO_SOLICITACAO,
+  TEXTOS_TROCAS,
+} from '../screens/trocas_devolucoes/textos_trocas_devolucoes';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
 import type { AbrirNovoProduto } from './dialogo_produto_nao_encontrado';
-import { IconeCaixaProduto, IconeChecklist, IconeRecibo } from './icones_menu';
+import { IconeDocumentoDevolvido, IconeRecibo } from './icones_menu';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -158,6 +184,45 @@ function impressao(): AmbienteImpressao {
   return ambienteImpressao;
 }
 
+/** What the registration forms share: the public-register look-ups and the snack bars. */
+function servicosCadastro() {
+  const { consultaCep, consultaCnpj } = globais.client.valor;
+  return { consultaCep, consultaCnpj, avisos: avisosSnackBar, conectividade: conectividade() };
+}
+
+/** What the service-order screens are given. */
+function servicosOs(): ServicosOs {
+  const client = globais.client.valor;
+  return {
+    repositorio: globais.ordemServicoRepository.valor,
+    ordemServico: client.ordemServico,
+    cliente: client.cliente,
+    usuario: client.usuario,
+    produto: client.produto,
+    servico: client.servico,
+    conectividade: conectividade(),
+    avisos: avisosSnackBar,
+    imprimirRecebimento: (cliente, os) =>
+      imprimirComprovanteRecebimentoOs(
+        { ...impressao(), obterEmpresa: () => client.empresa.obter(), avisos: avisosSnackBar },
+        cliente,
+        os,
+      ),
+    abrirCadastroCliente: (shell, onSalvo) =>
+      abrirClienteForm(shell, { ...servicosCadastro(), cliente: client.cliente }, { onSalvo }),
+  };
+}
+
+function servicosImportacao() {
+  return {
+    client: globais.client.valor,
+    seletor: seletorArquivoNavegador,
+    salvarArquivo: salvadorArquivoNavegador,
+    leitor: leitorPlanilhaNavegador,
+    conectividade: conectividade(),
+  };
+}
+
 /** A screen whose services are read from the globals when it is first drawn, not when its tab is made. */
 function ComServicos<S>({ de, tela: Tela }: { de: () => S; tela: (p: { servicos: S }) => ReactNode }) {
   const [servicos] = useState(de);
@@ -209,6 +274,38 @@ const conectividade = () => globais.conectividadeController.valor;
 
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
+  ProdutoScreen: () => (
+    <ProdutoScreen
+      servicos={{
+        produto: globais.client.valor.produto,
+        categoriaProduto: globais.client.valor.categoriaProduto,
+        form: servicosProdutoForm(
+          globais.client.valor,
+          globais.referenciaSyncService.valor,
+          impressao().servico,
+          conectividade(),
+        ),
+        exportarEstoque: () => exportarEstoqueNoNavegador(globais.client.valor),
+        telaImportacao: (idAba, titulo) => construtorDaTela('ProdutoImportacaoScreen')(idAba, titulo),
+      }}
+    />
+  ),
+  CategoriaProdutoScreen: () => (
+    <CategoriaProdutoScreen
+      categoriaProduto={globais.client.valor.categoriaProduto}
+      conectividade={conectividade()}
+    />
+  ),
+  AtualizacaoCustoScreen: () => (
+    <AtualizacaoCustoScreen
+      servicos={{
+        produto: globais.client.valor.produto,
+        referencia: globais.referenciaSyncService.valor,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
   UsuariosScreen: () => (
     <UsuariosScreen
       servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
@@ -226,6 +323,24 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }
     />
   ),
+  ClienteScreen: () => (
+    <ClienteScreen servicos={{ ...servicosCadastro(), cliente: globais.client.valor.cliente }} />
+  ),
+  FornecedorScreen: () => (
+    <FornecedorScreen servicos={{ ...servicosCadastro(), fornecedor: globais.client.valor.fornecedor }} />
+  ),
+  ServicoScreen: () => (
+    <ServicoScreen
+      servicos={{
+        servico: globais.client.valor.servico,
+        abrirUrl: abrirUrlNavegador,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ListaOsScreen: () => <ListaOsTela servicos={servicosOs()} />,
+  ProdutoImportacaoScreen: () => <ProdutoImportacaoScreen servicos={servicosImportacao()} />,
+  ServicoImportacaoScreen: () => <ServicoImportacaoScreen servicos={servicosImportacao()} />,
   ConfiguracaoMarketplaceScreen: () => <ConfiguracaoMarketplaceNaShell />,
   CustosVendaScreen: () => <CustosVendaNaShell />,
   PedidosLojaOnlineScreen: () => <PedidosLojaOnlineNaShell />,
@@ -317,6 +432,34 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
     />
   ),
   NotasFiscaisScreen: () => <NotasFiscaisNaShell />,
+  CashbackScreen: () => <CashbackNaShell />,
+  ListaTrocasDevolucoesScreen: () => <ListaTrocasNaShell />,
+  ConfiguracaoCashbackScreen: () => (
+    <ConfiguracaoCashbackScreen
+      servicos={{
+        configuracaoCashback: globais.client.valor.configuracaoCashback,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ComissaoScreen: () => {
+    const client = globais.client.valor;
+    const comuns = { avisos: avisosSnackBar, conectividade: conectividade() };
+    return (
+      <ComissaoScreen
+        servicos={{
+          regras: {
+            regraComissao: client.regraComissao,
+            categoriaProduto: client.categoriaProduto,
+            produto: client.produto,
+            ...comuns,
+          },
+          apurado: { comissaoRelatorio: client.comissaoRelatorio, ...comuns },
+        }}
+      />
+    );
+  },
   InventarioScreen: () => <InventarioNaShell />,
   InventarioHistoricoScreen: () => (
     <InventarioHistoricoScreen
@@ -346,22 +489,112 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
 /** Screens opened for one record (from a list, not from the menu), with that record's argument. */
 export interface ArgumentosTelaDetalhe {
   readonly DetalhePedidoVendaScreen: { readonly vendaId: Uuid };
-  /**
-   * The product form for a new product, the barcode filled in; with `fecharAposCriar` it closes
-   * its own tab once it has stored the product and hands the stored product to `aoCriar`.
-   */
-  readonly ProdutoFormScreen: {
-    readonly codigoBarras: string | null;
-    readonly fecharAposCriar: boolean;
-    readonly aoCriar?: (produto: Produto) => void;
-  };
+  /** The record's id as text; the server is given it as a UUID. */
   readonly DetalheTrocaDevolucaoScreen: { readonly trocaId: string };
 }
 
 /** The record screens that exist; every other one opens an empty frame. */
 const TELAS_DETALHE_PRONTAS: {
   readonly [N in keyof ArgumentosTelaDetalhe]?: (argumentos: ArgumentosTelaDetalhe[N]) => ConstrutorTela;
-} = {};
+} = {
+  DetalheTrocaDevolucaoScreen:
+    ({ trocaId }) =>
+    () => <DetalheTrocaNaShell trocaDevolucaoId={trocaId as Uuid} />,
+};
+
+/** The tabs of the exchanges: a record's detail, and the opening of a new one. */
+function useAbasTrocas() {
+  const shell = useAppShellController();
+  const abrirDetalhe = (troca: Pick<TrocaDevolucao, 'id' | 'tipo' | 'numero'>) => {
+    const titulo = TEXTOS_TROCAS.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[troca.tipo], troca.numero);
+    shell.abrirAba({
+      construirConteudo: (idAba) =>
+        construtorDaTelaDetalhe('DetalheTrocaDevolucaoScreen', { trocaId: troca.id })(idAba, titulo),
+      icone: IconeDocumentoDevolvido,
+      prefixo: 'troca-devolucao-detalhe',
+      titulo,
+    });
+  };
+  const abrirNova = () =>
+    shell.abrirAba({
+      construirConteudo: (idAba) => (
+        <AbrirTrocaNaShell
+          aoAbrir={(troca) => {
+            shell.fecharAba(idAba);
+            abrirDetalhe(troca);
+          }}
+          fechar={() => shell.fecharAba(idAba)}
+        />
+      ),
+      icone: IconeDocumentoDevolvido,
+      prefixo: 'troca-devolucao-abrir',
+      titulo: TEXTOS_TROCAS.tituloAbaNova,
+    });
+  return { abrirDetalhe, abrirNova };
+}
+
+function ListaTrocasNaShell() {
+  const { abrirDetalhe, abrirNova } = useAbasTrocas();
+  const client = globais.client.valor;
+  return (
+    <ListaTrocasDevolucoesScreen
+      servicos={{
+        trocaDevolucao: client.trocaDevolucao,
+        cliente: client.cliente,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        abrirDetalhe,
+        abrirNova,
+      }}
+    />
+  );
+}
+
+function AbrirTrocaNaShell({
+  aoAbrir,
+  fechar,
+}: {
+  aoAbrir: (troca: TrocaDevolucao) => void;
+  fechar: () => void;
+}) {
+  const client = globais.client.valor;
+  return (
+    <AbrirTrocaDevolucaoScreen
+      servicos={{
+        venda: client.venda,
+        trocaDevolucao: client.trocaDevolucao,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        aoAbrir,
+        fechar,
+      }}
+    />
+  );
+}
+
+function DetalheTrocaNaShell({ trocaDevolucaoId }: { trocaDevolucaoId: Uuid }) {
+  const client = globais.client.valor;
+  return (
+    <DetalheTrocaDevolucaoScreen
+      servicos={{
+        trocaDevolucaoId,
+        trocaDevolucao: client.trocaDevolucao,
+        venda: client.venda,
+        cliente: client.cliente,
+        produto: client.produto,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+        pagamento: { valeTroca: client.valeTroca },
+        impressao: impressaoTroca({
+          servico: impressao().servico,
+          obterEmpresa: () => client.empresa.obter(),
+          valeTroca: client.valeTroca,
+          avisos: avisosSnackBar,
+        }),
+      }}
+    />
+  );
+}
 
 export function construtorDaTelaDetalhe<N extends keyof ArgumentosTelaDetalhe>(
   nome: N,
@@ -392,29 +625,44 @@ function useAbrirDetalheVenda() {
   };
 }
 
+// The globals are read when the tab is drawn, not when it is asked for.
+function CashbackNaShell() {
+  return (
+    <CashbackScreen
+      servicos={{
+        cashback: globais.client.valor.cashback,
+        avisos: avisosSnackBar,
+        conectividade: conectividade(),
+      }}
+    />
+  );
+}
+
 /** The product form's tab for a code no product has yet, opened from a counting or stock screen. */
-function useAbrirNovoProduto(icone: (p: PropsIcone) => ReactNode): AbrirNovoProduto {
+function useAbrirNovoProduto(): AbrirNovoProduto {
   const shell = useAppShellController();
-  return (codigoBarras, aoCriar) => {
-    const titulo = 'Novo produto';
-    shell.abrirAba({
-      construirConteudo: (idAba) =>
-        construtorDaTelaDetalhe('ProdutoFormScreen', { codigoBarras, fecharAposCriar: true, aoCriar })(
-          idAba,
-          titulo,
-        ),
-      icone,
-      prefixo: 'produto-form',
-      titulo,
-    });
-  };
+  return (codigoBarras, aoCriar) =>
+    abrirProdutoForm(
+      shell,
+      servicosProdutoForm(
+        globais.client.valor,
+        globais.referenciaSyncService.valor,
+        impressao().servico,
+        conectividade(),
+      ),
+      {
+        codigoBarrasInicial: codigoBarras,
+        fecharAbaAoSalvar: true,
+        onSalvo: aoCriar,
+      },
+    );
 }
 
 /** What every screen that prints labels is given. */
 const etiquetas = () => servicosEtiquetas(globais.client.valor, impressao().servico);
 
 function InventarioNaShell() {
-  const abrirNovoProduto = useAbrirNovoProduto(IconeChecklist);
+  const abrirNovoProduto = useAbrirNovoProduto();
   const client = globais.client.valor;
   return (
     <InventarioScreen
@@ -436,7 +684,7 @@ function InventarioNaShell() {
 }
 
 function LeitorInventarioNaShell({ idAba }: { idAba: string }) {
-  const abrirNovoProduto = useAbrirNovoProduto(IconeChecklist);
+  const abrirNovoProduto = useAbrirNovoProduto();
   const shell = useAppShellController();
   const client = globais.client.valor;
   return (
@@ -457,7 +705,7 @@ function LeitorInventarioNaShell({ idAba }: { idAba: string }) {
 }
 
 function ListaEstoqueNaShell({ modo }: { modo: 'entrada' | 'ajuste' }) {
-  const abrirNovoProduto = useAbrirNovoProduto(IconeCaixaProduto);
+  const abrirNovoProduto = useAbrirNovoProduto();
   const client = globais.client.valor;
   const servicos = {
     produto: client.produto,
@@ -476,7 +724,7 @@ function ListaEstoqueNaShell({ modo }: { modo: 'entrada' | 'ajuste' }) {
 }
 
 function EntradaUnitariaNaShell() {
-  const abrirNovoProduto = useAbrirNovoProduto(IconeCaixaProduto);
+  const abrirNovoProduto = useAbrirNovoProduto();
   const client = globais.client.valor;
   return (
     <EntradaEstoqueUnitarioScreen

@@ -41,7 +41,7 @@ export interface EstadoBuscaEstoque {
   readonly buscando: boolean;
 }
 
-/** "Já existe um produto com codigobarras "789…".". */
+/** "Já existe um produto com código de barras "789…".". */
 export function textoDuplicado(e: CampoDuplicadoException): string {
   return `Já existe um produto com ${e.campo.toLowerCase()} "${e.valor}".`;
 }

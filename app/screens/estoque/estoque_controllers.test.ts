@@ -164,7 +164,7 @@ describe('entrada e ajuste de estoque', () => {
 
     const codigo4 = (await produtos.produto.obter(4)).codigoBarras!;
     await busca.leitor.ler(codigo4);
-    expect(avisos).toEqual([`Já existe um produto com codigobarras "${codigo4}".`]);
+    expect(avisos).toEqual([`Já existe um produto com código de barras "${codigo4}".`]);
     expect(linhas).toEqual([]);
   });
 });

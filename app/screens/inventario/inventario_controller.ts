@@ -21,9 +21,8 @@ import type { InventarioResumo } from '../../../server_client/protocol/inventari
 import type { ResultadoContagemInventario } from '../../../server_client/protocol/inventario/resultado_contagem_inventario';
 import type { TipoInventario } from '../../../server_client/protocol/inventario/tipo_inventario';
 import type { ServicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
-import { lerPastaPlanilha } from '../../importacao/leitura_planilha';
 import type { LinhaListaInventario } from '../../impressao/lista_inventario_pdf';
-import { lerPlanilhaContagem } from '../../inventario/planilha_contagem';
+import { lerArquivoContagem } from '../../inventario/planilha_contagem';
 import type { AbrirLink } from '../../plataforma/abrir_url';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
 import type { Avisos } from '../../widgets/avisos';
@@ -341,9 +340,9 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
     try {
       const arquivo = await this._s.seletorArquivo.escolher(['xlsx']);
       if (!arquivo?.bytes || arquivo.bytes.length === 0 || !this.ativo) return;
-      let linhas: ReturnType<typeof lerPlanilhaContagem>;
+      let linhas: ReturnType<typeof lerArquivoContagem>;
       try {
-        linhas = lerPlanilhaContagem(lerPastaPlanilha(arquivo.bytes));
+        linhas = lerArquivoContagem(arquivo.bytes, arquivo.nome);
       } catch (erro) {
         this.avisar(mensagemErroAmigavel(erro, { contexto: T.lerPlanilha }));
         return;
