@@ -3,7 +3,7 @@
 // quantity until edited, and, for a product that controls batches on an entry, the batch number
 // and expiry. "Adicionar à lista" reads the fields in order and gives the first failure's
 // message, or the line.
-import { v4 } from 'uuid';
+import { v7 } from 'uuid';
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerCentavos } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
@@ -102,7 +102,7 @@ export class LinhaEstoqueController extends Notificador {
     const etiquetas = lerInteiro(e.etiquetas) ?? 0;
     return {
       linha: {
-        id: v4(),
+        id: v7(),
         produto: this.produto,
         quantidade: quantidade.valor,
         precoVendaCentavos: preco,

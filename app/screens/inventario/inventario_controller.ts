@@ -5,7 +5,7 @@
 // cancelling, and the three documents: the count sheet PDF, the spreadsheet export and its
 // import. Every action's flag disables its button while it runs; reads that arrive while one
 // is handled (its dialogs included) are dropped.
-import { v4 } from 'uuid';
+import { v7 } from 'uuid';
 import { lerDecimal, lerInteiro, valorOuNada } from '../../../core/leitura_numeros';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
@@ -130,7 +130,7 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
         dicaVinculo: T.dicaVinculoTela,
         buscarVinculo: (texto) => _s.produto.listar(false, false, LIMITE_BUSCA_VINCULO, 0, { busca: texto }),
         registrar: (produto, quantidade) => this._registrar(produto, quantidade),
-        idNovaLinha: (p) => p.inventarioItemId ?? v4(),
+        idNovaLinha: (p) => p.inventarioItemId ?? v7(),
         saldoVisivel: () => this.inventario?.ocultarSaldoEsperado === false,
         itens: () => this.estado.itens,
         definirItens: (itens) => this.mudar({ itens }),

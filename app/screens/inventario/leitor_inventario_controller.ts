@@ -4,7 +4,7 @@
 // the outbox (`InventarioRepository`). The reader tells which of this device's counts are still
 // waiting for the server and which failed to reach it, with the reason. Reads are one at a time: a code read
 // while another is handled (its dialogs included) is dropped, the camera's too.
-import { v4 } from 'uuid';
+import { v7 } from 'uuid';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { Preferencias } from '../../../core/preferencias';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
@@ -114,7 +114,7 @@ export class LeitorInventarioController extends ControladorEstado<EstadoLeitorIn
             void this._atualizarPendencias();
           }
         },
-        idNovaLinha: () => v4(),
+        idNovaLinha: () => v7(),
         saldoVisivel: () => this.estado.inventario?.ocultarSaldo === false,
         itens: () => this.estado.itens,
         definirItens: (itens) => this.mudar({ itens }),
