@@ -1,11 +1,12 @@
 // Stock entry in Chromium with the stand-in server: two products found by barcode and by search,
 // their labels printed with the price typed in the line, the entry sent in one call, and the
-// products' cached rows (what the counter reads) refreshed with the new stock.
+// products' cached rows (what the counter reads) refreshed with the new stock; and the entry by
+// unit scan through the menu, a code no product carries registered in the product form.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { abrirPaginaTeste } from './app_e2e';
+import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
@@ -99,6 +100,54 @@ describe('entrada de estoque no navegador', () => {
     ]);
     await expect.poll(() => noCache(4)).toBe(antes4 + 3);
     await expect.poll(() => noCache(18)).toBe(antes18 + 2);
+    expect(erros).toEqual([]);
+  });
+
+  it('entrada unitária: um código sem produto lido 3×, cadastrado no formulário, entra com 3 unidades', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1280, height: 900 });
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    await abrirPeloMenuLateral(pagina, 'Estoque', 'Entrada Estoque Unitário');
+    const tela = pagina.getByTestId('tela-entrada-unitaria');
+    const campo = tela.getByRole('textbox', {
+      name: 'Ler / digitar código de barras (ou "print" pra imprimir)',
+    });
+    for (let i = 0; i < 3; i++) {
+      await campo.fill('7899999000017');
+      await campo.press('Enter');
+      // Each read ends before the next: the first asks the server, the others count at once.
+      await expect.poll(() => campo.inputValue()).toBe('');
+    }
+    const pendente = tela.getByTestId('pendente-cadastro');
+    await expect.poll(() => pendente.textContent()).toMatch(/^7899999000017Não cadastrado3Cadastrar/);
+
+    await pendente.getByRole('button', { name: 'Cadastrar' }).click();
+    const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+    await form.getByRole('heading', { name: 'Novo produto' }).waitFor();
+    await expect.poll(() => form.getByLabel('Código de barras').inputValue()).toBe('7899999000017');
+    await form.getByLabel('Código', { exact: true }).fill('UNI-001');
+    await form.getByLabel('Descrição').fill('Grampeador de Mesa');
+    await form.getByRole('tab', { name: 'Preços e Custos' }).click();
+    await form.getByLabel('Preço de venda').fill('19,90');
+    await form.getByRole('button', { name: 'Salvar' }).click();
+
+    // The form closes its tab; the code left the waiting list as the new product with its reads.
+    await pagina.getByRole('tab', { name: 'Entrada Estoque Unitário' }).click();
+    await expect
+      .poll(() => tela.getByTestId('item-unitario').allTextContents())
+      .toEqual([expect.stringMatching(/^UNI-001 — Grampeador de MesaR\$\s19,903$/)]);
+    expect(await pendente.count()).toBe(0);
+    await tela.getByRole('button', { name: 'Adicionar Estoque' }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque' });
+    await confirmar.getByText('Confirma a entrada de 1 produto(s) no estoque?').waitFor();
+    await confirmar.getByRole('button', { name: 'Confirmar' }).click();
+    await pagina.getByText('Nenhum item lido ainda nesta sessão.').waitFor();
+    const estado = servidor.simulador.estado;
+    const empresaId = [...estado.empresas.keys()][0]!;
+    const novo = cadastrosDaEmpresa(estado, empresaId, 30).produtos.find((p) => p.codigo === 'UNI-001');
+    expect([novo?.codigoBarras, novo?.estoqueAtual]).toEqual(['7899999000017', 3]);
     expect(erros).toEqual([]);
   });
 });

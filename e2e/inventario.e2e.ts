@@ -1,6 +1,6 @@
 // Inventory in Chromium with the stand-in server, through the menu's screens: an inventory
-// opened and counted by typing in the count screen, the reader counting online and then offline
-// from the cached catalogue, and back online the server holding every count once; finishing with
+// opened and counted by typing in the count screen, the reader counting through the camera
+// online and by typing offline from the cached catalogue, and back online the server holding every count once; finishing with
 // the adjustment sets the counted products' stock.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { inventariosDaEmpresa } from '../servidor_simulado/inventario_simulado';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { instalarCameraFalsa, mostrarNaCamera } from './camera_falsa';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -45,6 +46,7 @@ describe('inventário no navegador', () => {
   it('abre, conta digitando e pelo leitor, offline e de volta: cada contagem uma vez; o ajuste muda o estoque', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     await pagina.setViewportSize({ width: 1280, height: 900 });
+    await instalarCameraFalsa(pagina);
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
@@ -82,7 +84,13 @@ describe('inventário no navegador', () => {
       .poll(() => pagina.getByTestId('leitor-contagem').getByTestId('numero-inventario').textContent())
       .toBe('Inventário com Leitor de Código de Barras — nº 1');
     const campoLeitor = 'Digitar código de barras manualmente';
-    await contar(pagina, campoLeitor, produto(7).codigoBarras!, '1');
+    // The camera reads the code in front of it: the prompt opens once while it stays in view.
+    await mostrarNaCamera(pagina, produto(7).codigoBarras!);
+    const promptCamera = pagina.getByRole('dialog');
+    await promptCamera.getByLabel('Quantidade encontrada agora').fill('1');
+    await promptCamera.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => promptCamera.count()).toBe(0);
+    await mostrarNaCamera(pagina, null);
     await expect.poll(() => inventarios().ativo()!.linhas.get(7)!.quantidadeEncontrada).toBe(1);
     await pagina.context().setOffline(true);
     await expect.poll(() => pagina.getByTestId('badge-offline').isVisible()).toBe(true);

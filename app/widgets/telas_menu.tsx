@@ -23,6 +23,7 @@ import {
   imprimirComprovanteRecebimentoOs,
 } from '../ordens_servico/comprovante_os_cupom';
 import { abrirUrlNavegador, criarAbrirLinkNavegador } from '../plataforma/abrir_url';
+import { cameraNavegador } from '../plataforma/camera_navegador';
 import { salvadorArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { AtualizacaoCustoScreen } from '../screens/atualizacao_custo/atualizacao_custo_screen';
@@ -698,6 +699,7 @@ function LeitorInventarioNaShell({ idAba }: { idAba: string }) {
         etiquetas: etiquetas(),
         abrirNovoProduto,
         fecharAba: () => shell.fecharAba(idAba),
+        camera: cameraNavegador,
         avisos: avisosSnackBar,
       }}
     />

@@ -1,5 +1,5 @@
 // The inventory reader tab: without an inventory, the way back to checking; with one, the header
-// band with the reader's own close button, the camera, the manual field, what this device still
+// band with the reader's own close button, the live camera scanner, the manual field, what this device still
 // has to send, and the count list.
 import { ActionIcon, Box, Button, Center, Group, Loader, Stack, Text, Tooltip } from '@mantine/core';
 import { useEffect, useState } from 'react';
@@ -12,18 +12,24 @@ import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeFechar } from '../../widgets/icones_cadastro';
 import { IconeChecklist, IconeLeitorCodigo } from '../../widgets/icones_menu';
+import { LeitorCamera } from '../../widgets/leitor_camera';
+import type { PlataformaCamera } from '../../widgets/leitor_camera_controller';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { dialogosContagem } from './dialogos_contagem';
 import { LeitorInventarioController, type ServicosLeitorInventario } from './leitor_inventario_controller';
 import { LinhaEncontrados, ListaContagem } from './lista_contagem_view';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';
 
-export type ServicosLeitorInventarioScreen = Omit<ServicosLeitorInventario, 'dialogos'>;
+export type ServicosLeitorInventarioScreen = Omit<ServicosLeitorInventario, 'dialogos'> & {
+  /** The camera of the scanner's video element. */
+  readonly camera: (video: HTMLVideoElement) => PlataformaCamera;
+};
 
 export function LeitorInventarioScreen({ servicos }: { servicos: ServicosLeitorInventarioScreen }) {
   const [hospede] = useState(() => new HospedeDialogos());
+  const { camera, ...resto } = servicos;
   const controller = useControladorTela(
-    () => new LeitorInventarioController({ ...servicos, dialogos: dialogosContagem(hospede) }),
+    () => new LeitorInventarioController({ ...resto, dialogos: dialogosContagem(hospede) }),
   );
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   const e = useEstado(controller);
@@ -38,7 +44,7 @@ export function LeitorInventarioScreen({ servicos }: { servicos: ServicosLeitorI
           ) : e.inventario === null ? (
             <SemInventario controller={controller} />
           ) : (
-            <Contagem controller={controller} />
+            <Contagem controller={controller} camera={camera} />
           )}
           <DialogosAbertos hospede={hospede} />
         </>
@@ -61,8 +67,15 @@ function SemInventario({ controller }: { controller: LeitorInventarioController 
   );
 }
 
-function Contagem({ controller }: { controller: LeitorInventarioController }) {
+function Contagem({
+  controller,
+  camera,
+}: {
+  controller: LeitorInventarioController;
+  camera: ServicosLeitorInventarioScreen['camera'];
+}) {
   const e = useEstado(controller);
+  const { lendo } = useEstado(controller.leitor);
   const inventario = e.inventario!;
   return (
     <Stack gap={0} h="100%" data-testid="leitor-contagem">
@@ -92,6 +105,14 @@ function Contagem({ controller }: { controller: LeitorInventarioController }) {
           </ActionIcon>
         </Tooltip>
       </Group>
+      <LeitorCamera
+        altura={280}
+        plataforma={camera}
+        ocupado={lendo}
+        aoDetectar={(codigos) => controller.lerDaCamera(codigos)}
+        rotulo={T.camera}
+        textoIndisponivel={T.cameraIndisponivel}
+      />
       <Stack p={16} gap="sm" style={{ flex: 1, minHeight: 0 }}>
         <CampoLeitorCodigo leitor={controller.leitor} rotulo={T.campoManual} />
         <Pendencias controller={controller} />
