@@ -8,9 +8,9 @@ import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { inventariosDaEmpresa } from '../servidor_simulado/inventario_simulado';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
-import { instalarCameraFalsa, mostrarNaCamera } from './camera_falsa';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+import { argumentosCameraFalsa, gravarVideoEan13 } from './video_codigo_barras';
 
 const SENHA = 'senhaE2e123';
 
@@ -31,12 +31,15 @@ describe('inventário no navegador', () => {
   let servidor: ServidorE2e;
 
   beforeAll(async () => {
-    navegador = await abrirNavegador();
     servidor = await iniciarServidorE2e({
       SENHA_DEMO: SENHA,
       VALIDADE_TOKEN_SEGUNDOS: '600',
       SIMULADO_PRODUTOS: '30',
     });
+    // Chromium's camera shows product 7's barcode the whole run.
+    const estado = servidor.simulador.estado;
+    const sete = cadastrosDaEmpresa(estado, [...estado.empresas.keys()][0]!, 30).produtosPorId.get(7)!;
+    navegador = await abrirNavegador(argumentosCameraFalsa(gravarVideoEan13(sete.codigoBarras!)));
   });
   afterAll(async () => {
     await servidor?.parar();
@@ -46,7 +49,6 @@ describe('inventário no navegador', () => {
   it('abre, conta digitando e pelo leitor, offline e de volta: cada contagem uma vez; o ajuste muda o estoque', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     await pagina.setViewportSize({ width: 1280, height: 900 });
-    await instalarCameraFalsa(pagina);
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
@@ -84,13 +86,11 @@ describe('inventário no navegador', () => {
       .poll(() => pagina.getByTestId('leitor-contagem').getByTestId('numero-inventario').textContent())
       .toBe('Inventário com Leitor de Código de Barras — nº 1');
     const campoLeitor = 'Digitar código de barras manualmente';
-    // The camera reads the code in front of it: the prompt opens once while it stays in view.
-    await mostrarNaCamera(pagina, produto(7).codigoBarras!);
+    // The camera shows product 7's code: the prompt opens once while it stays in view.
     const promptCamera = pagina.getByRole('dialog');
-    await promptCamera.getByLabel('Quantidade encontrada agora').fill('1');
+    await promptCamera.getByLabel('Quantidade encontrada agora').fill('1', { timeout: 20_000 });
     await promptCamera.getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(() => promptCamera.count()).toBe(0);
-    await mostrarNaCamera(pagina, null);
     await expect.poll(() => inventarios().ativo()!.linhas.get(7)!.quantidadeEncontrada).toBe(1);
     await pagina.context().setOffline(true);
     await expect.poll(() => pagina.getByTestId('badge-offline').isVisible()).toBe(true);

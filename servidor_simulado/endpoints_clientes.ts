@@ -116,3 +116,30 @@ export const escritaCliente: EndpointSimulado = {
     return null;
   },
 };
+
+/** The counter's readings: one customer, and the company's final consumer (made at the first ask). */
+export const consultaCliente: EndpointSimulado = {
+  obter(args, ctx) {
+    const { empresaId } = exigirUsuario(ctx);
+    const { clientes } = cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados);
+    const cliente = clientes.find((c) => c.id === args.clienteId);
+    if (!cliente)
+      throw new RegistroNaoEncontradoException({ entidade: 'Cliente', id: String(args.clienteId) });
+    return cliente;
+  },
+  obterOuCriarConsumidorFinal(_args, ctx) {
+    const { empresaId } = exigirUsuario(ctx);
+    const { clientes } = cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados);
+    const existente = clientes.find((c) => c.consumidorFinal);
+    if (existente) return existente;
+    const novo = new Cliente({
+      id: Math.max(0, ...clientes.map((c) => c.id ?? 0)) + 1,
+      empresaId,
+      fantasia: 'Consumidor Final',
+      razaoSocial: 'Consumidor Final',
+      consumidorFinal: true,
+    });
+    clientes.push(novo);
+    return novo;
+  },
+};

@@ -10,6 +10,7 @@ import type { Produto } from '../server_client/protocol/cadastros/produto';
 import type { Servico } from '../server_client/protocol/cadastros/servico';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
+import type { AdiantamentoOrdemServico } from '../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import { ItemOrdemServico } from '../server_client/protocol/ordens_servico/item_ordem_servico';
 import { OrdemServico, type OrdemServicoDados } from '../server_client/protocol/ordens_servico/ordem_servico';
 import { OrdemServicoJaFechadaException } from '../server_client/protocol/ordens_servico/ordem_servico_ja_fechada_exception';
@@ -41,6 +42,8 @@ export interface OrdemSimulada {
   ordem: OrdemServico;
   readonly itens: Map<Uuid, ItemOrdemServico>;
   readonly removidos: Set<Uuid>;
+  /** Advances paid on the order (the service-order screens add them). */
+  readonly adiantamentos: AdiantamentoOrdemServico[];
 }
 
 /** What a new sale line is: its kind, text and price, and the record it came from. */
@@ -414,7 +417,7 @@ export class PdvSimulado {
       usuarioAberturaId: ch.usuarioId,
       abertaEm: new Date(),
     });
-    this.ordens.set(ordem.id, { ordem, itens: new Map(), removidos: new Set() });
+    this.ordens.set(ordem.id, { ordem, itens: new Map(), removidos: new Set(), adiantamentos: [] });
     return ordem;
   }
 

@@ -82,7 +82,10 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
     },
   },
   categoriaProduto: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
-  cliente: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },
+  cliente: {
+    padrao: total('cadastros'),
+    metodos: { ...todos(USUARIO, 'listar', 'obter'), obterOuCriarConsumidorFinal: leitura('vendas') },
+  },
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),

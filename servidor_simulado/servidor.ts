@@ -24,7 +24,7 @@ import {
 } from './endpoints_canais';
 import { cashbackCreditos, configuracaoCashback } from './endpoints_cashback';
 import { gestaoCategoria } from './endpoints_categorias';
-import { escritaCliente } from './endpoints_clientes';
+import { consultaCliente, escritaCliente } from './endpoints_clientes';
 import { comissaoRelatorio, regraComissao } from './endpoints_comissoes';
 import {
   configuracao,
@@ -99,7 +99,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
     ...produtoEstoque,
   },
   categoriaProduto: { ...categoriaProduto, ...gestaoCategoria },
-  cliente: { ...cliente, ...escritaCliente },
+  cliente: { ...cliente, ...escritaCliente, ...consultaCliente },
   servico: { ...servico, ...escritaServico, ...importacaoServico },
   venda,
   caixa,

@@ -6,13 +6,14 @@
 // Each module (see `cache_local.ts`) gives its share of a number; the shares of one number run in
 // one transaction, in the modules' order. 1: the tables and indexes of the first versions; 2: the
 // columns added to them since; 3: sale lines without a required product; 4: the outbox's replay
-// order; 5: the document of each older operation; 6: stored times as UTC text.
+// order; 5: the document of each older operation; 6: stored times as UTC text; 7: the search
+// indexes; 8: the inventory reader's counts.
 //
 // Steps 1 to 6 were run at every opening before the file kept its number: a file at 0 may have
 // been made by any earlier version (or by the version just before numbering, with all six
 // applied), so those steps look before they change anything. Later steps run exactly once.
 import { type BancoSqlite, desfazer } from './banco_sqlite';
-import { MODULOS_CACHE } from './cache_local';
+import { DESCARTAVEIS_CACHE, MODULOS_CACHE } from './cache_local';
 import type { PassoMigracao } from './modulo_cache';
 
 export interface Migracao {
@@ -53,6 +54,12 @@ export function versaoDoArquivo(banco: BancoSqlite): number {
  * Runs every migration above the file's number, up to `ate` (the last, unless a test stops
  * earlier). A failing step is undone whole and fails the opening; the steps before it stay.
  */
+/** What every opening does to the file: its migrations, then the work an interrupted run left. */
+export function prepararArquivo(banco: BancoSqlite) {
+  migrar(banco);
+  for (const tabela of DESCARTAVEIS_CACHE) banco.exec(`DROP TABLE IF EXISTS ${tabela}`);
+}
+
 export function migrar(
   banco: BancoSqlite,
   migracoes: readonly Migracao[] = MIGRACOES,

@@ -38,19 +38,45 @@ export class GravacaoOutbox {
    * the operation itself, for a repository that treats a refusal apart.
    */
   async gravar(mudancas: readonly MudancaCache[], nova: NovaOperacao): Promise<ResultadoGravacao> {
-    const operacao = OperacaoOutbox.nova({ ...nova, criadaEm: new Date() });
-    await this._cache.gravarJuntas([...mudancas, { tipo: 'enfileirarOperacao', operacao }]);
-    if (!this._conectividade.valor) return { envio: 'offline', falha: null };
+    return this.enviar(await this.armazenar(mudancas, [nova]));
+  }
+
+  /**
+   * Stores the local change and the operations (queued in the order given), pending, in one
+   * transaction: a failure reaches the caller and leaves nothing half done.
+   */
+  async armazenar(
+    mudancas: readonly MudancaCache[],
+    novas: readonly NovaOperacao[],
+  ): Promise<OperacaoOutbox[]> {
+    const criadaEm = new Date();
+    const operacoes = novas.map((nova) => OperacaoOutbox.nova({ ...nova, criadaEm }));
+    await this._cache.gravarJuntas([
+      ...mudancas,
+      ...operacoes.map((operacao) => ({ tipo: 'enfileirarOperacao' as const, operacao })),
+    ]);
+    return operacoes;
+  }
+
+  /**
+   * When online, sends stored operations at once: the last one after every earlier unconfirmed
+   * operation of its document, the others given here included. A failed send is marked on the
+   * operation and never thrown; the result says how the send ended, with the failure of the last
+   * operation itself.
+   */
+  async enviar(operacoes: readonly OperacaoOutbox[]): Promise<ResultadoGravacao> {
+    const ultima = operacoes.at(-1);
+    if (!this._conectividade.valor || !ultima) return { envio: 'offline', falha: null };
     let falha: unknown = null;
     try {
       return {
-        envio: await this._envio.enviarEmOrdem(operacao, (erro) => {
+        envio: await this._envio.enviarEmOrdem(ultima, (erro) => {
           falha = erro;
         }),
         falha,
       };
     } catch {
-      // Only marking the failure can fail here; the operation stays for the next replay.
+      // Only marking the failure can fail here; the operations stay for the next replay.
       return { envio: 'erro', falha };
     }
   }

@@ -1,101 +1,150 @@
-// The live scanner's loop over a fake camera: codes told once while in view, reading errors
-// ignored, the camera released while the page is hidden and opened again when it shows, a
-// camera that cannot open told as unavailable, and nothing read after the screen goes.
-import { describe, expect, it } from 'vitest';
-import { type CameraAberta, LeitorCameraController, type PlataformaCamera } from './leitor_camera_controller';
+// The camera scanner: the first non-empty code ends the scan and later ones are ignored; the
+// camera is released on close, while the page is hidden and on every error. A continuous one
+// tells each code once while it stays in view and skips a frame that fails.
+import { describe, expect, it, vi } from 'vitest';
+import type { DetectorCodigos } from '../plataforma/leitor_codigo_barras';
+import { LeitorCameraController, mensagemFalhaCamera } from './leitor_camera_controller';
 
-/** Each opening's pictures, one per reading (then none); `falha` makes a reading throw. */
-function cenario(porAbertura: (readonly string[] | 'falha')[][], opcoes: { abrirFalha?: boolean } = {}) {
-  let visivel = true;
-  let ouvinte: (() => void) | null = null;
-  const registro = { aberturas: 0, paradas: 0, detectados: [] as (readonly string[])[] };
-  let proximo: (() => void) | null = null;
-  const plataforma: PlataformaCamera = {
-    async abrir(): Promise<CameraAberta> {
-      registro.aberturas++;
-      if (opcoes.abrirFalha) throw new Error('NotAllowedError');
-      const quadros = porAbertura.shift() ?? [];
-      return {
-        async detectar() {
-          const q = quadros.shift();
-          if (q === 'falha') throw new Error('leitura');
-          return q ?? [];
-        },
-        parar: () => {
-          registro.paradas++;
-        },
-      };
-    },
-    paginaVisivel: () => visivel,
-    aoMudarVisibilidade(o) {
-      ouvinte = o;
-      return () => {
-        ouvinte = null;
-      };
-    },
-  };
-  // Each pause between readings waits for the test to let one more reading happen.
-  const esperar = () =>
-    new Promise<void>((r) => {
-      proximo = r;
-    });
-  const controller = new LeitorCameraController(plataforma, (c) => registro.detectados.push(c), esperar);
-  const passo = async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    const p = proximo;
-    proximo = null;
-    p?.();
-    await new Promise((r) => setTimeout(r, 0));
-  };
-  const mudarVisibilidade = (v: boolean) => {
-    visivel = v;
-    ouvinte?.();
-  };
-  return { controller, registro, passo, mudarVisibilidade, ouvindo: () => ouvinte !== null };
+function fluxoFalso() {
+  const faixa = { stop: vi.fn() };
+  return { fluxo: { getTracks: () => [faixa] } as unknown as MediaStream, faixa };
 }
 
-describe('leitor de câmera', () => {
-  it('cada código é dito uma vez enquanto fica à vista; erros de leitura e quadros vazios não contam', async () => {
-    const { controller, registro, passo } = cenario([
-      [[], ['789A'], ['789A'], 'falha', ['789A'], [], ['789A'], ['789B', '789A']],
-    ]);
-    controller.iniciar();
-    for (let i = 0; i < 9; i++) await passo();
-    expect(controller.situacao).toBe('lendo');
-    // After the failed reading the same code counts as coming into view again.
-    expect(registro.detectados).toEqual([['789A'], ['789A'], ['789A'], ['789B', '789A']]);
+function montar(
+  opcoes: {
+    leituras?: string[][];
+    abrir?: () => Promise<MediaStream>;
+    detector?: () => Promise<DetectorCodigos>;
+    continuo?: boolean;
+  } = {},
+) {
+  const fluxos: ReturnType<typeof fluxoFalso>[] = [];
+  const leituras = [...(opcoes.leituras ?? [])];
+  let oculta = false;
+  let aoMudar: () => void = () => {};
+  const aoLer = vi.fn();
+  const detectar = vi.fn(async () => leituras.shift() ?? []);
+  const controller = new LeitorCameraController({
+    camera: {
+      abrir:
+        opcoes.abrir ??
+        (async () => {
+          const f = fluxoFalso();
+          fluxos.push(f);
+          return f.fluxo;
+        }),
+    },
+    criarDetector: opcoes.detector ?? (async () => ({ detectar })),
+    aoLer,
+    visibilidade: {
+      oculta: () => oculta,
+      ouvir: (f) => {
+        aoMudar = f;
+        return () => {
+          aoMudar = () => {};
+        };
+      },
+    },
+    intervaloMs: 1,
+    continuo: opcoes.continuo ?? false,
+  });
+  controller.definirFonte(() => ({}) as ImageBitmapSource);
+  return {
+    controller,
+    aoLer,
+    detectar,
+    fluxos,
+    ocultar: (valor: boolean) => {
+      oculta = valor;
+      aoMudar();
+    },
+  };
+}
+
+describe('LeitorCameraController', () => {
+  it('o primeiro código não vazio termina a leitura, uma vez só, com a câmera já liberada', async () => {
+    const t = montar({ leituras: [[], ['', '7891234567895'], ['7891234567895']] });
+    t.controller.iniciar();
+    await vi.waitFor(() => expect(t.aoLer).toHaveBeenCalledWith('7891234567895'));
+    expect(t.fluxos[0]!.faixa.stop).toHaveBeenCalled();
+    expect(t.controller.estado).toEqual({ fase: 'lido', codigo: '7891234567895' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.aoLer).toHaveBeenCalledTimes(1);
+    expect(t.detectar).toHaveBeenCalledTimes(2);
   });
 
-  it('página oculta solta a câmera, visível abre de novo; descartar solta e para de ouvir', async () => {
-    const { controller, registro, passo, mudarVisibilidade, ouvindo } = cenario([[[]], [['X1'], ['X1']]]);
-    controller.iniciar();
-    await passo();
-    mudarVisibilidade(false);
-    await passo();
-    expect([controller.situacao, registro.aberturas, registro.paradas]).toEqual(['parada', 1, 1]);
-    mudarVisibilidade(true);
-    await passo();
-    await passo();
-    expect([controller.situacao, registro.aberturas, registro.detectados]).toEqual(['lendo', 2, [['X1']]]);
-    controller.descartar();
-    await passo();
-    await passo();
-    expect([controller.situacao, registro.paradas, ouvindo(), registro.detectados.length]).toEqual([
-      'parada',
-      2,
-      false,
-      1,
-    ]);
+  it('fechar libera a câmera; página oculta libera e, ao voltar, abre de novo', async () => {
+    const t = montar();
+    t.controller.iniciar();
+    await vi.waitFor(() => expect(t.controller.estado.fase).toBe('lendo'));
+    t.ocultar(true);
+    expect(t.controller.estado.fase).toBe('pausado');
+    expect(t.fluxos[0]!.faixa.stop).toHaveBeenCalled();
+    t.ocultar(false);
+    await vi.waitFor(() => expect(t.controller.estado.fase).toBe('lendo'));
+    expect(t.fluxos).toHaveLength(2);
+    t.controller.descartar();
+    expect(t.fluxos[1]!.faixa.stop).toHaveBeenCalled();
   });
 
-  it('sem câmera ou sem permissão fica indisponível e tenta de novo quando a página volta', async () => {
-    const { controller, registro, passo, mudarVisibilidade } = cenario([], { abrirFalha: true });
-    controller.iniciar();
-    await passo();
-    expect(controller.situacao).toBe('indisponivel');
-    mudarVisibilidade(false);
-    mudarVisibilidade(true);
-    await passo();
-    expect([controller.situacao, registro.aberturas]).toEqual(['indisponivel', 2]);
+  it('uma câmera concedida depois de fechar é liberada na hora', async () => {
+    let conceder: (f: MediaStream) => void = () => {};
+    const f = fluxoFalso();
+    const t = montar({ abrir: () => new Promise((r) => (conceder = r)) });
+    t.controller.iniciar();
+    t.controller.descartar();
+    conceder(f.fluxo);
+    await vi.waitFor(() => expect(f.faixa.stop).toHaveBeenCalled());
+  });
+
+  it('falhas: permissão negada, sem câmera, leitor que não carrega ou falha num quadro; tentar de novo reabre', async () => {
+    const negada = montar({ abrir: () => Promise.reject(new DOMException('x', 'NotAllowedError')) });
+    negada.controller.iniciar();
+    await vi.waitFor(() =>
+      expect(negada.controller.estado).toEqual({
+        fase: 'erro',
+        mensagem:
+          'Sem permissão para usar a câmera. Permita o acesso à câmera nas configurações do navegador.',
+      }),
+    );
+    expect(mensagemFalhaCamera(new DOMException('x', 'NotFoundError'))).toBe(
+      'Nenhuma câmera encontrada neste aparelho.',
+    );
+
+    const semLeitor = montar({ detector: () => Promise.reject(new Error('wasm bloqueado')) });
+    semLeitor.controller.iniciar();
+    await vi.waitFor(() =>
+      expect(semLeitor.controller.estado).toEqual({
+        fase: 'erro',
+        mensagem: 'Não foi possível ler códigos de barras: wasm bloqueado',
+      }),
+    );
+    expect(semLeitor.fluxos[0]!.faixa.stop).toHaveBeenCalled();
+
+    const quebra = montar();
+    quebra.detectar.mockRejectedValueOnce(new Error('quadro ruim'));
+    quebra.controller.iniciar();
+    await vi.waitFor(() => expect(quebra.controller.estado.fase).toBe('erro'));
+    expect(quebra.fluxos[0]!.faixa.stop).toHaveBeenCalled();
+    quebra.controller.tentarDeNovo();
+    await vi.waitFor(() => expect(quebra.controller.estado.fase).toBe('lendo'));
+    quebra.controller.descartar();
+  });
+
+  it('contínuo: cada código uma vez enquanto fica à vista; quadro com falha pulado; outro código conta', async () => {
+    const t = montar({
+      continuo: true,
+      leituras: [[], ['789A'], ['789A'], [], ['789A'], ['789B', '789A'], ['789A']],
+    });
+    t.detectar.mockImplementationOnce(async () => {
+      throw new Error('quadro ruim');
+    });
+    t.controller.iniciar();
+    await vi.waitFor(() => expect(t.detectar.mock.calls.length).toBeGreaterThanOrEqual(9));
+    // A frame without the code between two sightings does not make it a new read.
+    expect(t.aoLer.mock.calls).toEqual([['789A'], ['789B'], ['789A']]);
+    expect(t.controller.estado.fase).toBe('lendo');
+    t.controller.descartar();
+    expect(t.fluxos[0]!.faixa.stop).toHaveBeenCalled();
   });
 });

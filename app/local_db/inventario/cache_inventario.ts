@@ -72,7 +72,7 @@ CREATE INDEX IF NOT EXISTS contagens_inventario_locais_inventario_idx
 
 export const moduloInventario = moduloCache<MudancaInventario, CacheInventario>({
   tabelas: ['contagens_inventario_locais'],
-  migracoes: { 7: (banco) => banco.exec(CRIAR_TABELA) },
+  migracoes: { 8: (banco) => banco.exec(CRIAR_TABELA) },
   escritas: {
     salvarContagemInventarioLocal: (m) => ({
       tabela: 'contagens_inventario_locais',

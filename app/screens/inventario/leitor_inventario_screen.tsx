@@ -12,8 +12,7 @@ import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeFechar } from '../../widgets/icones_cadastro';
 import { IconeChecklist, IconeLeitorCodigo } from '../../widgets/icones_menu';
-import { LeitorCamera } from '../../widgets/leitor_camera';
-import type { PlataformaCamera } from '../../widgets/leitor_camera_controller';
+import { LeitorCameraEmbutido, type ServicosLeitorCamera } from '../../widgets/leitor_camera';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { dialogosContagem } from './dialogos_contagem';
 import { LeitorInventarioController, type ServicosLeitorInventario } from './leitor_inventario_controller';
@@ -21,8 +20,8 @@ import { LinhaEncontrados, ListaContagem } from './lista_contagem_view';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';
 
 export type ServicosLeitorInventarioScreen = Omit<ServicosLeitorInventario, 'dialogos'> & {
-  /** The camera of the scanner's video element. */
-  readonly camera: (video: HTMLVideoElement) => PlataformaCamera;
+  /** The camera and its reader; the browser's unless given. */
+  readonly camera?: ServicosLeitorCamera;
 };
 
 export function LeitorInventarioScreen({ servicos }: { servicos: ServicosLeitorInventarioScreen }) {
@@ -105,13 +104,11 @@ function Contagem({
           </ActionIcon>
         </Tooltip>
       </Group>
-      <LeitorCamera
+      <LeitorCameraEmbutido
         altura={280}
-        plataforma={camera}
         ocupado={lendo}
-        aoDetectar={(codigos) => controller.lerDaCamera(codigos)}
-        rotulo={T.camera}
-        textoIndisponivel={T.cameraIndisponivel}
+        aoLer={(codigo) => controller.lerDaCamera([codigo])}
+        {...(camera && { servicos: camera })}
       />
       <Stack p={16} gap="sm" style={{ flex: 1, minHeight: 0 }}>
         <CampoLeitorCodigo leitor={controller.leitor} rotulo={T.campoManual} />

@@ -92,8 +92,6 @@ export const TEXTOS_INVENTARIO = {
     'Nenhum inventário em andamento. Abra um inventário na tela "Inventário Ativo" antes de usar o leitor.',
   verificarNovamente: 'Verificar novamente',
   campoManual: 'Digitar código de barras manualmente',
-  camera: 'Câmera',
-  cameraIndisponivel: 'Não foi possível abrir a câmera. Digite o código abaixo.',
   aguardandoEnvio: (n: number) => `${n} contagem(ns) deste aparelho aguardando envio ao servidor.`,
   falhasTitulo: (n: number) =>
     `${n} contagem(ns) deste aparelho com falha no envio (tentadas de novo a cada sincronização):`,
