@@ -34,7 +34,6 @@ export default defineConfig({
           fiscal: 'e2e/paginas/fiscal.html',
           relatorios: 'e2e/paginas/relatorios.html',
           etiquetas: 'e2e/paginas/etiquetas.html',
-          estoque: 'e2e/paginas/estoque.html',
         },
       },
     }),

@@ -1,14 +1,15 @@
-// Stock entry in Chromium with the stand-in server: two products found by barcode and by search,
-// their labels printed with the price typed in the line, the entry sent in one call, and the
-// products' cached rows (what the counter reads) refreshed with the new stock; and the entry by
-// unit scan through the menu, a code no product carries registered in the product form.
+// Stock entry in Chromium with the stand-in server, through the menu: two products found by
+// barcode and by search, their labels printed with the price typed in the line, the entry sent in
+// one call, and the sale screen showing the new stock from the refreshed cache; and the entry by
+// unit scan, a code no product carries registered in the product form.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
+import { abrirCaixaNoServidor, abrirPdv } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -46,18 +47,20 @@ describe('entrada de estoque no navegador', () => {
     await navegador?.close();
   });
 
-  it('dois produtos com etiquetas; depois da entrada o cache tem o estoque novo', async () => {
+  it('dois produtos com etiquetas; depois da entrada a tela de venda mostra o estoque novo', async () => {
     const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1280, height: 900 });
     await gravarImpressoes(pagina);
-    await abrirPaginaTeste(pagina, 'estoque');
-    await pagina.evaluate(([e, s]) => window.paginaTeste.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
-    await pagina.evaluate(() => window.paginaEstoque.preparar());
+    abrirCaixaNoServidor(servidor, 30);
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
     const estado = servidor.simulador.estado;
     const empresaId = [...estado.empresas.keys()][0]!;
     const produto = (id: number) => cadastrosDaEmpresa(estado, empresaId, 30).produtosPorId.get(id)!;
     const [antes4, antes18] = [produto(4).estoqueAtual, produto(18).estoqueAtual];
-    const noCache = (id: number) => pagina.evaluate((i) => window.paginaEstoque.estoqueNoCache(i), id);
-    expect(await noCache(4)).toBe(antes4);
+    await abrirPeloMenuLateral(pagina, 'Estoque', 'Entrada de Estoque');
+    await pagina.getByTestId('tela-entrada-estoque').waitFor();
 
     // By barcode (a scanner types it and Enter): 3 units at 12,34, the labels copying the quantity.
     const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
@@ -98,8 +101,18 @@ describe('entrada de estoque no navegador', () => {
       1234,
       antes18 + 2,
     ]);
-    await expect.poll(() => noCache(4)).toBe(antes4 + 3);
-    await expect.poll(() => noCache(18)).toBe(antes18 + 2);
+    // The counter reads the cached rows, refreshed after the entry.
+    const venda = await abrirPdv(pagina);
+    const cartao = (id: number) =>
+      venda.getByTestId('entrada-catalogo').filter({ hasText: produto(id).descricao });
+    await venda.getByTestId('busca-pdv').fill(produto(4).descricao);
+    await expect
+      .poll(() => cartao(4).textContent(), { timeout: 15_000 })
+      .toContain(`R$ 12,34 · Estoque: ${antes4 + 3}`);
+    await venda.getByTestId('busca-pdv').fill(produto(18).descricao);
+    await expect
+      .poll(() => cartao(18).textContent(), { timeout: 15_000 })
+      .toContain(`Estoque: ${antes18 + 2}`);
     expect(erros).toEqual([]);
   });
 
