@@ -8,6 +8,7 @@ import type { MonitorConectividade } from '../server_client/runtime/monitor_cone
 import { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import { GlobalUnico } from './global_unico';
 import type { GuardaDonoCache } from './guarda_dono_cache';
+import type { InventarioRepository } from './inventario/inventario_repository';
 import type { CacheLocalComDono } from './local_db/cache_local_dono';
 import type { ConectividadeController } from './local_db/conectividade_controller';
 import type { ReferenciaSyncService } from './local_db/referencia_sync_service';
@@ -31,6 +32,8 @@ export const conectividadeController = new GlobalUnico<ConectividadeController>(
 export const envioOutbox = new GlobalUnico<EnvioOutbox>('envioOutbox');
 export const pdvRepository = new GlobalUnico<PdvRepository>('pdvRepository');
 export const pdvSyncService = new GlobalUnico<PdvSyncService>('pdvSyncService');
+/** The inventory reader's counts, local first through the same outbox. */
+export const inventarioRepository = new GlobalUnico<InventarioRepository>('inventarioRepository');
 /** The service orders' local-first repository, over the same cache, outbox and online flag. */
 export const ordemServicoRepository = new GlobalUnico<OrdemServicoRepository>('ordemServicoRepository');
 /** Whether the cache is the signed-in session's owner's (see guarda_dono_cache.ts). */

@@ -1,10 +1,11 @@
 // Start-up of the local cache and the counter, loaded after the first frame (the sign-in screen
 // needs none of it): the local cache (closed), the reference download, the outbox's one way to
-// the server, the point-of-sale and service-order repositories and the replay, then the replay
+// the server, the point-of-sale, inventory-reader and service-order repositories and the replay, then the replay
 // on every return to online and every 120 seconds. Each global is assigned once; the screens
 // read them only from the signed-in shell, which waits for this.
 import * as globais from './globais';
 import { GuardaDonoCache } from './guarda_dono_cache';
+import { InventarioRepository } from './inventario/inventario_repository';
 import { ligarSincronizacao } from './ligar_sincronizacao';
 import { type CacheLocalComDono, criarCacheLocalComDono } from './local_db/cache_local_dono';
 import { ReferenciaSyncService } from './local_db/referencia_sync_service';
@@ -33,6 +34,7 @@ export function iniciarCache(): ServicosCache {
   const guardaDono = globais.guardaDonoCache.definir(new GuardaDonoCache(sessao, localDb));
   const envio = globais.envioOutbox.definir(new EnvioOutbox(localDb, client, () => guardaDono.liberado));
   globais.pdvRepository.definir(new PdvRepository(client, localDb, conectividade, envio));
+  globais.inventarioRepository.definir(new InventarioRepository(localDb, conectividade, envio));
   globais.ordemServicoRepository.definir(
     new OrdemServicoRepository(client, localDb, new GravacaoOutbox(localDb, conectividade, envio)),
   );

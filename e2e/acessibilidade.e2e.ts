@@ -11,7 +11,7 @@ import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
-import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from './pdv_e2e';
+import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo, fecharCaixaNoServidor } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -57,6 +57,24 @@ function abrirDoMenu(grupo: string, entrada: string, pronta: string) {
     await abrirPeloMenuLateral(pagina, grupo, entrada);
     await pagina.getByTestId(pronta).waitFor();
   };
+}
+
+/** The count screen with an inventory in progress (opened here when none is). */
+async function abrirEmContagem(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await abrirPeloMenuLateral(pagina, 'Inventário', 'Inventário Ativo');
+  const abrir = pagina.getByRole('button', { name: 'Abrir Inventário' });
+  const contagem = pagina.getByTestId('inventario-contagem');
+  await expect.poll(async () => (await contagem.isVisible()) || (await abrir.isVisible())).toBe(true);
+  if (await abrir.isVisible()) await abrir.click();
+  await pagina.getByTestId('item-inventario').first().waitFor();
+}
+
+async function lerNoInventario(pagina: Page, codigo: string) {
+  const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
+  await campo.fill(codigo);
+  await campo.press('Enter');
 }
 
 async function abrirTrocas(pagina: Page) {
@@ -434,6 +452,43 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
+    nome: 'inventário: abertura',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Inventário', 'Inventário Ativo', 'inventario-abertura'),
+  },
+  {
+    nome: 'inventário: contagem e a pergunta de quantidade',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirEmContagem(pagina);
+      await lerNoInventario(pagina, '000004');
+      await pagina.getByRole('dialog').getByLabel('Quantidade encontrada agora').waitFor();
+    },
+  },
+  {
+    nome: 'inventário: produto não encontrado',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirEmContagem(pagina);
+      await lerNoInventario(pagina, 'SEM-PRODUTO');
+      await pagina.getByRole('dialog', { name: 'Produto não encontrado' }).waitFor();
+    },
+  },
+  {
+    nome: 'leitor de inventário',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirEmContagem(pagina);
+      await abrirPeloMenuLateral(pagina, 'Inventário', 'Inventário com Leitor de Código de Barras');
+      await pagina.getByTestId('leitor-contagem').waitFor();
+    },
+  },
+  {
+    nome: 'histórico de inventários',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Inventário', 'Histórico', 'historico-inventarios'),
+  },
+  {
     nome: 'livro financeiro com a nova conta a pagar',
     tamanho: LARGO,
     chegar: async (pagina) => {
@@ -458,6 +513,47 @@ const TELAS: readonly TelaVerificada[] = [
       await gaveta.getByText('Financeiro', { exact: true }).click();
       await gaveta.getByText('Preço de Custo', { exact: true }).click();
       await pagina.getByTestId('produto-custo').first().waitFor();
+    },
+  },
+  {
+    nome: 'entrada de estoque com o diálogo da linha',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Estoque', 'Entrada de Estoque', 'tela-entrada-estoque')(pagina);
+      const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
+      await campo.fill('000003');
+      await campo.press('Enter');
+      await pagina.getByRole('dialog').getByLabel('Número do lote (opcional)').waitFor();
+    },
+  },
+  {
+    nome: 'entrada unitária com um código a cadastrar',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Estoque', { exact: true }).click();
+      await gaveta.getByText('Entrada Estoque Unitário', { exact: true }).click();
+      const campo = pagina.getByRole('textbox', {
+        name: 'Ler / digitar código de barras (ou "print" pra imprimir)',
+      });
+      await campo.fill('SEM-CADASTRO');
+      await campo.press('Enter');
+      await pagina.getByTestId('pendente-cadastro').waitFor();
+    },
+  },
+  {
+    nome: 'ajuste de estoque',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Estoque', 'Ajuste Estoque', 'tela-ajuste-estoque'),
+  },
+  {
+    nome: 'lotes a vencer com o histórico de um lote',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Estoque', 'Lotes a Vencer', 'tela-lotes-a-vencer')(pagina);
+      await pagina.getByTestId('linha-lote').first().click();
+      await pagina.getByRole('dialog', { name: /^Histórico — / }).waitFor();
     },
   },
   {
@@ -551,7 +647,8 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'PDV com o caixa fechado',
     tamanho: LARGO,
     chegar: async (pagina, servidor) => {
-      if (empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto()) return;
+      // An earlier row's sale may have opened one.
+      fecharCaixaNoServidor(servidor, PRODUTOS_DEMO);
       await entrarNoShell(pagina);
       await esperarShell(pagina);
       await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');

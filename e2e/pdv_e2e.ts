@@ -47,6 +47,19 @@ export function abrirCaixaNoServidor(servidor: ServidorE2e, produtos: number, va
   );
 }
 
+/** The open register, if any, closed on the server with its opening amount counted. */
+export function fecharCaixaNoServidor(servidor: ServidorE2e, produtos: number) {
+  const { empresaId, pdv, cadastros } = empresaDemo(servidor, produtos);
+  const aberto = pdv().caixaAberto();
+  if (aberto)
+    pdv().fecharCaixa(
+      { empresaId, usuarioId: 1, cadastros: cadastros() },
+      aberto.id,
+      aberto.valorAbertura,
+      null,
+    );
+}
+
 /** The cart's lines as shown: description and the quantity field's text. */
 export async function linhasCarrinho(aba: Locator): Promise<[string, string][]> {
   const linhas = aba.getByTestId('linha-carrinho');

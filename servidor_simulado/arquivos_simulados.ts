@@ -36,6 +36,7 @@ const TIPOS_CONTEUDO: Readonly<Record<string, string>> = {
   mp4: 'video/mp4',
   mov: 'video/quicktime',
   webm: 'video/webm',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
 /** The file name's extension in lower case, without the dot ('' when it has none). */

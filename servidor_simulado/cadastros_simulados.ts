@@ -191,6 +191,7 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         unidadeMedida: unidade,
         estoqueAtual: unidade === 'KG' ? ((id * 37) % 400) / 10 : (id * 13) % 120,
         controlaEstoque: id % 11 !== 0,
+        controlaLotes: id % 25 === 3,
         // Some products keep a minimum, so the low-stock lists have rows.
         estoqueMinimo: id % 7 === 0 ? 25 : null,
         ativo: id % 40 !== 0,
@@ -249,6 +250,23 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
   };
 }
 
+/** Puts a changed product (a new record: records are immutable) where the one of its id was. */
+export function substituirProduto(cadastros: CadastrosEmpresa, produto: Produto): Produto {
+  const posicao = cadastros.produtos.findIndex((p) => p.id === produto.id);
+  if (posicao >= 0) cadastros.produtos[posicao] = produto;
+  cadastros.produtosPorId.set(produto.id!, produto);
+  return produto;
+}
+
+/** The product whose barcode, else whose code, is the text; none when no product has it. */
+export function produtoPorCodigo(cadastros: CadastrosEmpresa, codigo: string): Produto | null {
+  return (
+    cadastros.produtos.find((p) => p.codigoBarras === codigo) ??
+    cadastros.produtos.find((p) => p.codigo === codigo) ??
+    null
+  );
+}
+
 const porEstado = new WeakMap<EstadoSimulador, Map<Uuid, CadastrosEmpresa>>();
 
 /**
@@ -268,12 +286,4 @@ export function cadastrosDaEmpresa(estado: EstadoSimulador, empresaId: Uuid, qua
     daEmpresa.set(empresaId, cadastros);
   }
   return cadastros;
-}
-
-/** Puts a changed product in its place, in the list and in the index by id. */
-export function substituirProduto(cadastros: CadastrosEmpresa, produto: Produto): void {
-  const lista = cadastros.produtos as Produto[];
-  const i = lista.findIndex((p) => p.id === produto.id);
-  if (i >= 0) lista[i] = produto;
-  (cadastros.produtosPorId as Map<number, Produto>).set(produto.id!, produto);
 }

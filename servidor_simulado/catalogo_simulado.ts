@@ -1,12 +1,11 @@
 // What the product form edits beside the product itself, per company: the links of products to
-// their suppliers, attributes, channel rows, kit lines and lots; the channels' settings are
-// the marketplace settings' own. The demo company starts with lots of one product.
+// their suppliers, attributes, channel rows, kit lines; the channels' settings are the
+// marketplace settings' own (a product's batches are the stock's, `estoque_simulado.ts`).
 import { AtributoProduto } from '../server_client/protocol/cadastros/atributo_produto';
 import type { ItemKit } from '../server_client/protocol/cadastros/item_kit';
 import type { Produto } from '../server_client/protocol/cadastros/produto';
 import type { ProdutoFornecedor } from '../server_client/protocol/cadastros/produto_fornecedor';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
-import { Lote } from '../server_client/protocol/lotes/lote';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { ProdutoCanal } from '../server_client/protocol/marketplace/produto_canal';
 import type { Uuid } from '../server_client/runtime/valores';
@@ -20,7 +19,6 @@ export interface CatalogoEmpresa {
   readonly atributos: Map<number, readonly AtributoProduto[]>;
   readonly canais: Map<number, readonly ProdutoCanal[]>;
   readonly itensKit: Map<number, readonly ItemKit[]>;
-  readonly lotes: Map<number, readonly Lote[]>;
   proximoId: number;
 }
 
@@ -31,30 +29,11 @@ function semear(cadastros: CadastrosEmpresa, empresaId: Uuid): CatalogoEmpresa {
     atributos: new Map(),
     canais: new Map(),
     itensKit: new Map(),
-    lotes: new Map(),
     proximoId: 1,
   };
   if (!demo) return catalogo;
   const comLotes = cadastros.produtos[2];
   if (comLotes?.id != null) {
-    catalogo.lotes.set(comLotes.id, [
-      new Lote({
-        id: catalogo.proximoId++,
-        empresaId,
-        produtoId: comLotes.id,
-        numero: 'L-07',
-        quantidadeInicial: 20,
-        quantidadeAtual: 12,
-        dataValidade: new Date(2026, 2, 31, 12),
-      }),
-      new Lote({
-        id: catalogo.proximoId++,
-        empresaId,
-        produtoId: comLotes.id,
-        quantidadeInicial: 5,
-        quantidadeAtual: 2.5,
-      }),
-    ]);
     catalogo.atributos.set(comLotes.id, [
       new AtributoProduto({
         id: catalogo.proximoId++,

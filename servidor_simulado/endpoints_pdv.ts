@@ -1,10 +1,8 @@
 // The counter's endpoints as the outbox replay and the point-of-sale repository call them:
-// sales, cash register, service orders and inventory counts of the caller's company.
+// sales, cash register and service orders of the caller's company.
 
 import type { Produto } from '../server_client/protocol/cadastros/produto';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
-import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
-import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
 import { TotalVendas } from '../server_client/protocol/pdv/total_vendas';
@@ -19,7 +17,6 @@ import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa
 import {
   centavos,
   inteiroPositivoOuNada,
-  quantidadeContada,
   quantidadePositiva,
   TAMANHO,
   textoExigido,
@@ -247,27 +244,5 @@ export const ordemServico: EndpointSimulado = {
   },
   cancelar(a, ctx) {
     return chamador(ctx).pdv.encerrarOrdem(uuid(a.ordemServicoId), 'cancelada');
-  },
-};
-
-export const inventario: EndpointSimulado = {
-  obterAtivo(_a, ctx) {
-    const atual = chamador(ctx).pdv.inventario?.inventario ?? null;
-    return atual?.status === 'emAndamento' ? atual : null;
-  },
-  abrir(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.abrirInventario(ch, a.tipo as TipoInventario);
-  },
-  registrarContagemPorProduto(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.registrarContagem(
-      ch,
-      numero(a.inventarioId),
-      numero(a.produtoId),
-      quantidadeContada(a.quantidade),
-      a.origem as OrigemContagemInventario,
-      (a.operacaoId ?? null) as Uuid | null,
-    );
   },
 };

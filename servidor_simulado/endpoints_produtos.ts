@@ -379,10 +379,3 @@ export const importacaoModelo: EndpointSimulado = {
     );
   },
 };
-
-export const lote: EndpointSimulado = {
-  listarLotesDoProduto(args, ctx) {
-    const lotes = leitura(ctx).catalogo.lotes.get(args.produtoId as number) ?? [];
-    return args.incluirEsgotados === true ? lotes : lotes.filter((l) => l.quantidadeAtual > 0);
-  },
-};

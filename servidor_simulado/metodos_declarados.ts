@@ -36,6 +36,7 @@ export function metodosDeclarados(
     pdv,
     ordensServico,
     inventario,
+    lotes,
     avisos,
     lotes,
     marketplace,

@@ -1,5 +1,5 @@
 // The stand-in server's counter work per company: sales with their lines and payments, cash
-// register openings, service orders and the inventory count in progress. Creates carry the id
+// register openings and service orders. Creates carry the id
 // made on the device: a create whose id is already held answers the record held, and a repeat
 // of a finishing call that was already applied answers the record as it is, so a device that
 // never got an answer can send the same call again without doubling anything.
@@ -10,10 +10,6 @@ import type { Produto } from '../server_client/protocol/cadastros/produto';
 import type { Servico } from '../server_client/protocol/cadastros/servico';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
-import { Inventario } from '../server_client/protocol/inventario/inventario';
-import { InventarioItemDetalhado } from '../server_client/protocol/inventario/inventario_item_detalhado';
-import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
-import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
 import type { AdiantamentoOrdemServico } from '../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import { ItemOrdemServico } from '../server_client/protocol/ordens_servico/item_ordem_servico';
 import { OrdemServico, type OrdemServicoDados } from '../server_client/protocol/ordens_servico/ordem_servico';
@@ -50,13 +46,6 @@ export interface OrdemSimulada {
   readonly adiantamentos: AdiantamentoOrdemServico[];
   /** The sale that closed the order, once finished. */
   vendaFechamentoId?: Uuid;
-}
-
-export interface InventarioSimulado {
-  inventario: Inventario;
-  readonly linhas: Map<number, InventarioItemDetalhado>;
-  /** Counts sent from a device's outbox, by operation id: each applied once. */
-  readonly operacoes: Map<Uuid, InventarioItemDetalhado>;
 }
 
 /** What a new sale line is: its kind, text and price, and the record it came from. */
@@ -111,10 +100,8 @@ export class PdvSimulado {
   readonly caixas = new Map<Uuid, Caixa>();
   readonly ordens = new Map<Uuid, OrdemSimulada>();
   private readonly _ordemDoItem = new Map<Uuid, Uuid>();
-  inventario: InventarioSimulado | null = null;
   private _numeroVenda = 0;
   private _numeroOrdem = 0;
-  private _numeroInventario = 0;
 
   // Sales.
 
@@ -544,57 +531,6 @@ export class PdvSimulado {
       'O total da ordem de serviço',
     );
     o.ordem = new OrdemServico({ ...o.ordem, valorTotal });
-  }
-
-  // Inventory count.
-
-  abrirInventario(ch: Chamador, tipo: TipoInventario): Inventario {
-    if (this.inventario?.inventario.status === 'emAndamento') return this.inventario.inventario;
-    const inventario = new Inventario({
-      id: ++this._numeroInventario,
-      empresaId: ch.empresaId,
-      numero: this._numeroInventario,
-      tipo,
-      status: 'emAndamento',
-      abertoPorId: ch.usuarioId,
-      abertoEm: new Date(),
-    });
-    this.inventario = { inventario, linhas: new Map(), operacoes: new Map() };
-    return inventario;
-  }
-
-  registrarContagem(
-    ch: Chamador,
-    inventarioId: number,
-    produtoId: number,
-    quantidade: number,
-    origem: OrigemContagemInventario,
-    operacaoId: Uuid | null,
-  ): InventarioItemDetalhado {
-    const atual = this.inventario;
-    if (!atual || atual.inventario.id !== inventarioId || atual.inventario.status !== 'emAndamento') {
-      throw new RegistroNaoEncontradoException({ entidade: 'Inventario', id: String(inventarioId) });
-    }
-    const aplicada = operacaoId === null ? undefined : atual.operacoes.get(operacaoId);
-    if (aplicada) return aplicada;
-    const produto = ch.cadastros.produtosPorId.get(produtoId);
-    if (!produto) throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: String(produtoId) });
-    const anterior = atual.linhas.get(produtoId);
-    const linha = new InventarioItemDetalhado({
-      inventarioItemId: anterior?.inventarioItemId ?? v7(),
-      produtoId,
-      codigo: produto.codigo,
-      descricao: produto.descricao,
-      unidadeMedida: produto.unidadeMedida,
-      saldoSistema: produto.estoqueAtual,
-      quantidadeEncontrada: (anterior?.quantidadeEncontrada ?? 0) + quantidade,
-      relocalizado: false,
-      ultimaContagemEm: new Date(),
-      ultimaOrigemContagem: origem,
-    });
-    atual.linhas.set(produtoId, linha);
-    if (operacaoId !== null) atual.operacoes.set(operacaoId, linha);
-    return linha;
   }
 }
 

@@ -40,7 +40,7 @@ async function montar() {
       vendas: [...pdv.vendas.values()].map((v) => [v.venda.status, v.venda.valorTotal, v.itens.size]),
       caixas: [...pdv.caixas.values()].map((c) => c.status),
       ordens: pdv.ordens.size,
-      inventario: pdv.inventario?.inventario.status ?? null,
+      inventario: t.inventarios().todos[0]?.inventario.status ?? null,
       avisos: t.sim.estado.avisosVenda.map((a) => [a.separadoEm, a.despachadoEm]),
     });
   };

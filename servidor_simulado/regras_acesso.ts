@@ -67,6 +67,7 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
         USUARIO,
         'listar',
         'obter',
+        'obterPorCodigoBarras',
         'listarFotos',
         'urlFoto',
         'obterVideo',
@@ -103,7 +104,12 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
       'urlAnexo',
     ),
   },
-  inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
+  inventario: {
+    padrao: total('estoque'),
+    metodos: todos(leitura('estoque'), 'obterAtivo', 'obterResumo', 'listarItens', 'listarHistorico'),
+  },
+  inventarioModelo: { padrao: total('estoque') },
+  entradaEstoque: { padrao: total('estoque') },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
   // What the product form reads besides the product: offered to every user, as the product is.
   fornecedor: { padrao: total('cadastros'), metodos: { listar: USUARIO } },

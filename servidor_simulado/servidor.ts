@@ -36,6 +36,7 @@ import {
 import { consultaCep, consultaCnpj } from './endpoints_consultas';
 import { custoProduto } from './endpoints_custo_produto';
 import { empresa } from './endpoints_empresas';
+import { entradaEstoque, lote, produtoEstoque } from './endpoints_estoque';
 import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
 import { lancamentoFinanceiro } from './endpoints_financeiro';
 import {
@@ -46,12 +47,13 @@ import {
 } from './endpoints_fiscais';
 import { fornecedor } from './endpoints_fornecedores';
 import { importacaoModelo, importacaoProduto, importacaoServico } from './endpoints_importacao';
+import { inventario, inventarioModelo } from './endpoints_inventario';
 import { midiaProduto } from './endpoints_midia_produto';
 import { gestaoOrdemServico } from './endpoints_ordens_servico';
-import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
+import { caixa, ordemServico, venda } from './endpoints_pdv';
 import { ifoodPedidos, pedido, shopeePedidos } from './endpoints_pedidos';
 import { precificacao } from './endpoints_precificacao';
-import { importacaoModelo as exportacaoEstoque, gestaoProduto, lote } from './endpoints_produtos';
+import { importacaoModelo as exportacaoEstoque, gestaoProduto } from './endpoints_produtos';
 import { promocao } from './endpoints_promocoes';
 import {
   curvaAbcXyzEndpoint,
@@ -88,7 +90,14 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto, ...gestaoProduto, ...custoProduto, ...importacaoProduto },
+  produto: {
+    ...produto,
+    ...midiaProduto,
+    ...gestaoProduto,
+    ...custoProduto,
+    ...importacaoProduto,
+    ...produtoEstoque,
+  },
   categoriaProduto: { ...categoriaProduto, ...gestaoCategoria },
   cliente: { ...cliente, ...escritaCliente, ...consultaCliente },
   servico: { ...servico, ...escritaServico, ...importacaoServico },
@@ -96,9 +105,11 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   caixa,
   ordemServico: { ...ordemServico, ...gestaoOrdemServico },
   inventario,
+  inventarioModelo,
+  entradaEstoque,
+  lote,
   avisoVenda,
   fornecedor,
-  lote,
   preenchimentoProduto,
   ncm,
   importacaoModelo: { ...importacaoModelo, ...exportacaoEstoque },

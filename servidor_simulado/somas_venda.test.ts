@@ -38,7 +38,7 @@ async function montar() {
       venda: [v.venda.status, v.venda.valorTotal, v.venda.desconto, pdv.itensAtivos(v).length, v.pagamentos],
       caixas: [...pdv.caixas.values()].map((c) => [c.status, c.valorAbertura]),
       ordem: [pdv.ordemDe(osId).ordem.valorTotal, pdv.ordemDe(osId).itens.size],
-      contagens: [...(pdv.inventario?.linhas.values() ?? [])].map((l) => l.quantidadeEncontrada),
+      contagens: [...(t.inventarios().ativo()?.linhas.values() ?? [])].map((l) => l.quantidadeEncontrada),
     });
   };
   return { t, aberto: { vendaId, caixaId, osId, inventarioId: inventario.id! } as Aberto, retrato };

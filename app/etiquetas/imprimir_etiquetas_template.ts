@@ -44,22 +44,26 @@ export function templatePadrao(templates: readonly TemplateEtiqueta[]): Template
   return template;
 }
 
+/** The records to print, or how to make them once the template's model and blocks have arrived. */
+export type RegistrosEtiqueta = readonly RegistroEtiqueta[] | (() => readonly RegistroEtiqueta[]);
+
 /** The labels of `registros` with this template: its dimension model and blocks, then the print dialog. */
 export async function imprimirEtiquetasDoTemplate(
   servicos: ServicosEtiquetas,
   template: TemplateEtiqueta,
-  registros: readonly RegistroEtiqueta[],
+  registros: RegistrosEtiqueta,
 ): Promise<void> {
   if (template.id === null || template.id === undefined) throw new StateError('Template de etiqueta sem id.');
   const modelo = await servicos.modeloDimensaoEtiqueta.obter(template.modeloDimensaoId);
   const itens = await servicos.templateEtiqueta.listarItens(template.id);
-  await imprimirEtiquetas(servicos.impressao, modelo, registros, itens, template);
+  const lista = typeof registros === 'function' ? registros() : registros;
+  await imprimirEtiquetas(servicos.impressao, modelo, lista, itens, template);
 }
 
 /** The labels of `registros` with the store's default template. */
 export async function imprimirEtiquetasTemplatePadrao(
   servicos: ServicosEtiquetas,
-  registros: readonly RegistroEtiqueta[],
+  registros: RegistrosEtiqueta,
 ): Promise<void> {
   const template = templatePadrao(await servicos.templateEtiqueta.listar());
   await imprimirEtiquetasDoTemplate(servicos, template, registros);

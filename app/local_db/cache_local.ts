@@ -1,8 +1,13 @@
 // The local cache as the rest of the application sees it: the composition of its modules, the
 // reference copies of the catalogue, customers, services and users, each document made on the
-// device (sales, registers, service orders) and the outbox. A new document brings its own module
+// device (sales, registers, service orders, inventory counts) and the outbox. A new document brings its own module
 // (its tables, migrations, writes and operations) and is listed here, and nowhere else.
 import { type CacheCaixas, type MudancaCaixas, moduloCaixas } from './caixas/cache_caixas';
+import {
+  type CacheInventario,
+  type MudancaInventario,
+  moduloInventario,
+} from './inventario/cache_inventario';
 import type { AcessoCache } from './modulo_cache';
 import {
   type CacheOrdensServico,
@@ -20,10 +25,12 @@ export const MODULOS_CACHE = [
   moduloOutbox,
   moduloOrdensServico,
   moduloCaixas,
+  moduloInventario,
 ];
 
 /** Every write of a document or of the outbox that `gravarJuntas` can store with others. */
-export type MudancaCache = MudancaVendas | MudancaOutbox | MudancaOrdensServico | MudancaCaixas;
+export type MudancaCache =
+  MudancaVendas | MudancaOutbox | MudancaOrdensServico | MudancaCaixas | MudancaInventario;
 
 /** The operations of the modules. */
 export interface CacheDocumentos
@@ -31,7 +38,8 @@ export interface CacheDocumentos
     CacheVendas,
     CacheCaixas,
     CacheOrdensServico,
-    CacheOutbox {}
+    CacheOutbox,
+    CacheInventario {}
 
 /**
  * Every operation answers through its promise, failures included. Before `abrir` every
@@ -68,5 +76,6 @@ export function operacoesDosModulos(acesso: AcessoCache<MudancaCache>): CacheDoc
     ...moduloOutbox.operacoes(acesso),
     ...moduloOrdensServico.operacoes(acesso),
     ...moduloCaixas.operacoes(acesso),
+    ...moduloInventario.operacoes(acesso),
   };
 }

@@ -72,9 +72,11 @@ describe('abrir', () => {
     );
     // Each searched table's index comes with the five tables of its own.
     const indice = (t: string) => [t, ...['data', 'idx', 'content', 'config'].map((s) => `${t}_${s}`)];
+    // In the order the numbered steps make them: the search indexes (7) before the counts (8).
     expect(tabelas).toEqual([
-      ...TABELAS_CACHE.filter((t) => !t.startsWith('busca_')),
+      ...TABELAS_CACHE.filter((t) => !t.startsWith('busca_') && t !== 'contagens_inventario_locais'),
       ...['busca_produtos', 'busca_clientes', 'busca_servicos'].flatMap(indice),
+      'contagens_inventario_locais',
     ]);
     const indices = sql(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid",
@@ -86,6 +88,7 @@ describe('abrir', () => {
       'outbox_operacoes_status_idx',
       'itens_ordem_servico_locais_os_idx',
       'outbox_operacoes_sequencia_idx',
+      'contagens_inventario_locais_inventario_idx',
     ]);
     expect(colunas(sql, 'itens_venda_locais')).toContainEqual({ nome: 'produtoId', notnull: 0 });
     expect(colunas(sql, 'itens_venda_locais').map((c) => c.nome)).toEqual([

@@ -431,6 +431,33 @@ const PASSOS: readonly {
       ).toEqual([{ rowid: 2 }]);
     },
   },
+  {
+    versao: 8,
+    nome: 'cria a tabela das contagens do leitor de inventário; as operações já na fila ficam',
+    antes: `
+      CREATE TABLE outbox_operacoes (id TEXT PRIMARY KEY, tipo TEXT NOT NULL, payloadJson TEXT NOT NULL,
+        criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT);
+      INSERT INTO outbox_operacoes VALUES ('c1', 'registrarContagemInventario',
+        '{"inventarioId":1,"produtoId":4,"quantidade":1.0,"origem":"leitorFisico"}', '2024-03-01T10:00:01.000Z',
+        'pendente', NULL);`,
+    encontra: (banco) =>
+      expect(sql(banco, "SELECT name FROM sqlite_master WHERE name LIKE 'contagens%'")).toEqual([]),
+    deixa: (banco) => {
+      expect(colunas(banco, 'contagens_inventario_locais')).toEqual([
+        'operacaoId',
+        'inventarioId!',
+        'produtoId!',
+        'codigo!',
+        'descricao!',
+        'quantidade!',
+        'vincularCodigoBarras',
+        'contadaEm!',
+      ]);
+      expect(sql(banco, 'SELECT id, status FROM outbox_operacoes')).toEqual([
+        { id: 'c1', status: 'pendente' },
+      ]);
+    },
+  },
 ];
 
 describe('cada passo, do esquema do passo anterior', () => {

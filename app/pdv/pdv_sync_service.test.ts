@@ -471,7 +471,7 @@ describe('reenviar', () => {
     await t.sync.reenviar(contagem.id);
     expect(t.chamadas.filter((c) => c === 'inventario.registrarContagemPorProduto')).toHaveLength(2);
     expect(await t.fila()).toEqual(['registrarContagemInventario:confirmada']);
-    expect(t.pdv().inventario?.linhas.get(4)?.quantidadeEncontrada).toBe(2);
+    expect(t.inventarios().ativo()?.linhas.get(4)?.quantidadeEncontrada).toBe(2);
   });
 
   it('reenviar uma operação manda antes as anteriores do mesmo documento ainda não confirmadas', async () => {

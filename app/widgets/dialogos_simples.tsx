@@ -28,7 +28,7 @@ export async function perguntar(dialogos: HospedeDialogos, p: Pergunta): Promise
       closeOnClickOutside={p.fecharAoTocarFora ?? true}
     >
       <Stack gap="md">
-        {p.texto && <Text>{p.texto}</Text>}
+        {p.texto && <Text style={{ whiteSpace: 'pre-line' }}>{p.texto}</Text>}
         {p.detalhe}
         <Group justify="flex-end">
           <Button variant="subtle" onClick={() => fechar(false)}>

@@ -1,8 +1,9 @@
 // The camera scanner page: the title, the camera's picture filling the rest and the state's
 // line. It closes with the first code read, or with nothing when left ("Fechar", Esc, back).
-// One component for every screen that reads codes with the camera.
+// One component for every screen that reads codes with the camera; a counting screen shows the
+// same picture in a box of its own that keeps reading (`LeitorCameraEmbutido`).
 import { Box, Button, Center, Loader, Modal, Stack, Text } from '@mantine/core';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { useEstado } from '../../design_system/use_notificador';
 import {
   type CameraCodigos,
@@ -41,6 +42,61 @@ export function LeitorCamera({
   const controller = useControladorTela(
     () => new LeitorCameraController({ ...servicos, aoLer: (c) => fechar(c) }),
   );
+  return (
+    <Modal
+      opened
+      fullScreen
+      onClose={() => fechar(null)}
+      title={T.titulo}
+      closeButtonProps={{ 'aria-label': T.fechar }}
+      styles={{ body: { height: 'calc(100% - 60px)', padding: 0 }, content: { background: '#000' } }}
+    >
+      <QuadroLeitor controller={controller} estilo={{ height: '100%' }} />
+    </Modal>
+  );
+}
+
+/**
+ * The live picture in a box `altura` high, reading on: each code is handed to `aoLer` once while
+ * it stays in view; while `ocupado` (the screen handles a read) a dark layer covers it.
+ */
+export function LeitorCameraEmbutido({
+  aoLer,
+  altura,
+  ocupado,
+  servicos = SERVICOS_LEITOR_NAVEGADOR,
+}: {
+  aoLer: (codigo: string) => void;
+  altura: number;
+  ocupado: boolean;
+  servicos?: ServicosLeitorCamera;
+}) {
+  const ouvinte = useRef(aoLer);
+  ouvinte.current = aoLer;
+  const controller = useControladorTela(
+    () => new LeitorCameraController({ ...servicos, continuo: true, aoLer: (c) => ouvinte.current(c) }),
+  );
+  return (
+    <QuadroLeitor controller={controller} estilo={{ height: altura, flexShrink: 0, background: '#000' }}>
+      {ocupado && (
+        <Center pos="absolute" inset={0} bg="rgba(0, 0, 0, 0.55)">
+          <Loader color="white" aria-label={T.lendo} />
+        </Center>
+      )}
+    </QuadroLeitor>
+  );
+}
+
+/** The camera's picture with the state's line (and the retry after an error). */
+function QuadroLeitor({
+  controller,
+  estilo,
+  children,
+}: {
+  controller: LeitorCameraController;
+  estilo: CSSProperties;
+  children?: ReactNode;
+}) {
   const estado = useEstado(controller);
   const video = useRef<HTMLVideoElement>(null);
   const fluxo = estado.fase === 'lendo' ? estado.fluxo : null;
@@ -55,38 +111,30 @@ export function LeitorCamera({
   }, [controller, fluxo]);
 
   return (
-    <Modal
-      opened
-      fullScreen
-      onClose={() => fechar(null)}
-      title={T.titulo}
-      closeButtonProps={{ 'aria-label': T.fechar }}
-      styles={{ body: { height: 'calc(100% - 60px)', padding: 0 }, content: { background: '#000' } }}
-    >
-      <Box pos="relative" h="100%" data-testid="leitor-camera" data-fase={estado.fase}>
-        <video
-          ref={video}
-          muted
-          playsInline
-          autoPlay
-          aria-label={T.titulo}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: fluxo ? 'block' : 'none' }}
-        />
-        <Center pos="absolute" bottom={24} left={0} right={0}>
-          <Stack align="center" gap={8} p={12} bg="rgba(0, 0, 0, 0.7)" style={{ borderRadius: 8 }}>
-            {estado.fase === 'abrindo' && <Loader size="sm" color="white" aria-label={T.abrindo} />}
-            <Text c="white" ta="center" role={estado.fase === 'erro' ? 'alert' : 'status'}>
-              {estado.fase === 'erro' ? estado.mensagem : estado.fase === 'lendo' ? T.aponte : T.abrindo}
-            </Text>
-            {estado.fase === 'erro' && (
-              <Button variant="white" onClick={() => controller.tentarDeNovo()}>
-                {T.tentarNovamente}
-              </Button>
-            )}
-          </Stack>
-        </Center>
-      </Box>
-    </Modal>
+    <Box pos="relative" style={estilo} data-testid="leitor-camera" data-fase={estado.fase}>
+      <video
+        ref={video}
+        muted
+        playsInline
+        autoPlay
+        aria-label={T.titulo}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: fluxo ? 'block' : 'none' }}
+      />
+      <Center pos="absolute" bottom={24} left={0} right={0}>
+        <Stack align="center" gap={8} p={12} bg="rgba(0, 0, 0, 0.7)" style={{ borderRadius: 8 }}>
+          {estado.fase === 'abrindo' && <Loader size="sm" color="white" aria-label={T.abrindo} />}
+          <Text c="white" ta="center" role={estado.fase === 'erro' ? 'alert' : 'status'}>
+            {estado.fase === 'erro' ? estado.mensagem : estado.fase === 'lendo' ? T.aponte : T.abrindo}
+          </Text>
+          {estado.fase === 'erro' && (
+            <Button variant="white" onClick={() => controller.tentarDeNovo()}>
+              {T.tentarNovamente}
+            </Button>
+          )}
+        </Stack>
+      </Center>
+      {children}
+    </Box>
   );
 }
 

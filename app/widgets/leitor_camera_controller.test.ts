@@ -1,5 +1,6 @@
 // The camera scanner: the first non-empty code ends the scan and later ones are ignored; the
-// camera is released on close, while the page is hidden and on every error.
+// camera is released on close, while the page is hidden and on every error. A continuous one
+// tells each code once while it stays in view and skips a frame that fails.
 import { describe, expect, it, vi } from 'vitest';
 import type { DetectorCodigos } from '../plataforma/leitor_codigo_barras';
 import { LeitorCameraController, mensagemFalhaCamera } from './leitor_camera_controller';
@@ -14,6 +15,7 @@ function montar(
     leituras?: string[][];
     abrir?: () => Promise<MediaStream>;
     detector?: () => Promise<DetectorCodigos>;
+    continuo?: boolean;
   } = {},
 ) {
   const fluxos: ReturnType<typeof fluxoFalso>[] = [];
@@ -44,6 +46,7 @@ function montar(
       },
     },
     intervaloMs: 1,
+    continuo: opcoes.continuo ?? false,
   });
   controller.definirFonte(() => ({}) as ImageBitmapSource);
   return {
@@ -126,5 +129,22 @@ describe('LeitorCameraController', () => {
     quebra.controller.tentarDeNovo();
     await vi.waitFor(() => expect(quebra.controller.estado.fase).toBe('lendo'));
     quebra.controller.descartar();
+  });
+
+  it('contínuo: cada código uma vez enquanto fica à vista; quadro com falha pulado; outro código conta', async () => {
+    const t = montar({
+      continuo: true,
+      leituras: [[], ['789A'], ['789A'], [], ['789A'], ['789B', '789A'], ['789A']],
+    });
+    t.detectar.mockImplementationOnce(async () => {
+      throw new Error('quadro ruim');
+    });
+    t.controller.iniciar();
+    await vi.waitFor(() => expect(t.detectar.mock.calls.length).toBeGreaterThanOrEqual(9));
+    // A frame without the code between two sightings does not make it a new read.
+    expect(t.aoLer.mock.calls).toEqual([['789A'], ['789B'], ['789A']]);
+    expect(t.controller.estado.fase).toBe('lendo');
+    t.controller.descartar();
+    expect(t.fluxos[0]!.faixa.stop).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 // The camera scanner's logic, shared by every screen that reads codes with the camera: the
 // camera and the reader are opened together, frames are read one at a time, and the first
-// non-empty code ends the scan (later reports are ignored). The camera is released when the
+// non-empty code ends the scan (later reports are ignored). A continuous scanner keeps reading
+// instead: each code is told once while it stays in view, and a frame that fails is skipped. The camera is released when the
 // scanner closes, while the page is hidden (it opens again when the page shows) and on every
 // error.
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
@@ -31,7 +32,12 @@ export interface DependenciasLeitorCamera {
   readonly visibilidade: VisibilidadePagina;
   /** The time between two frames read. */
   readonly intervaloMs?: number;
+  /** Reads on after each code (a counting screen), instead of ending with the first. */
+  readonly continuo?: boolean;
 }
+
+/** A code read again within this time of its last sighting is the same code still in view. */
+export const ESPERA_REPETICAO_MS = 1500;
 
 /** The failure of the camera in the user's words. */
 export function mensagemFalhaCamera(erro: unknown): string {
@@ -55,6 +61,8 @@ export class LeitorCameraController extends Notificador implements ControladorDe
   private _ativo = false;
   // Each opening has its number: a camera granted after the scanner moved on is released at once.
   private _abertura = 0;
+  /** The continuous scanner's last code and when it was last seen. */
+  private _visto: { readonly codigo: string; readonly em: number } | null = null;
 
   constructor(private readonly _d: DependenciasLeitorCamera) {
     super();
@@ -103,6 +111,7 @@ export class LeitorCameraController extends Notificador implements ControladorDe
       }
       this._fluxo = fluxo;
       this._detector = detector;
+      this._visto = null;
       this._mudar({ fase: 'lendo', fluxo });
       this._agendar();
     } catch (erro) {
@@ -140,11 +149,19 @@ export class LeitorCameraController extends Notificador implements ControladorDe
       try {
         codigos = await this._detector.detectar(quadro);
       } catch (erro) {
-        if (this._estado.fase === 'lendo')
-          this._falhar(mensagemErroAmigavel(erro, { contexto: T.falhaLeitor }));
-        return;
+        if (this._d.continuo) codigos = [];
+        else {
+          if (this._estado.fase === 'lendo')
+            this._falhar(mensagemErroAmigavel(erro, { contexto: T.falhaLeitor }));
+          return;
+        }
       }
       const codigo = codigos.find((c) => c !== '');
+      if (this._d.continuo) {
+        if (codigo !== undefined && this._estado.fase === 'lendo') this._contar(codigo);
+        if (this._estado.fase === 'lendo') this._agendar();
+        return;
+      }
       if (codigo !== undefined && this._estado.fase === 'lendo') {
         this._liberar();
         this._mudar({ fase: 'lido', codigo });
@@ -153,6 +170,13 @@ export class LeitorCameraController extends Notificador implements ControladorDe
       }
     }
     if (this._estado.fase === 'lendo') this._agendar();
+  }
+
+  private _contar(codigo: string): void {
+    const agora = Date.now();
+    const visto = this._visto;
+    this._visto = { codigo, em: agora };
+    if (visto?.codigo !== codigo || agora - visto.em >= ESPERA_REPETICAO_MS) this._d.aoLer(codigo);
   }
 
   private _aoMudarVisibilidade(): void {

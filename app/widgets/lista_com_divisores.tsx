@@ -1,4 +1,5 @@
-// A list of rows with thin dividers between them, in the order given.
+// A list of rows with thin dividers between them, in the order given. The dividers are drawn
+// only: a list may hold nothing but its items.
 import { Divider, Stack } from '@mantine/core';
 import { Fragment, type ReactNode } from 'react';
 
@@ -15,7 +16,7 @@ export function ListaComDivisores<T>({
     <Stack gap={0} role="list">
       {itens.map((item, i) => (
         <Fragment key={chave(item, i)}>
-          {i > 0 && <Divider />}
+          {i > 0 && <Divider aria-hidden />}
           {linha(item)}
         </Fragment>
       ))}

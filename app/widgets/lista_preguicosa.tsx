@@ -18,7 +18,10 @@ export interface ListaPreguicosaProps<T> {
   /** A row kept at the top while the rows scroll under it (a grid's header). */
   readonly cabecalho?: ReactNode;
   readonly alturaCabecalho?: number;
-  /** The list's name for assistive technology. */
+  /**
+   * The list's name for assistive technology; the scrolling area then takes the keyboard's focus
+   * too (to scroll it with the keys).
+   */
   readonly rotulo?: string;
 }
 
@@ -57,6 +60,7 @@ export function ListaPreguicosa<T>({
       ref={ref}
       onScroll={(e) => setJanela({ topo: e.currentTarget.scrollTop, altura: e.currentTarget.clientHeight })}
       style={{ height: '100%', overflowY: 'auto', overflowX: largura === undefined ? undefined : 'scroll' }}
+      {...(rotulo !== undefined && { tabIndex: 0, role: 'region', 'aria-label': rotulo })}
     >
       {cabecalho !== undefined && (
         <div style={{ position: 'sticky', top: 0, zIndex: 1, width: largura, height: alturaCabecalho }}>

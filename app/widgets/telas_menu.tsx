@@ -117,6 +117,9 @@ const SERVICOS: ServicosTelas = {
   get pdvRepository() {
     return globais.pdvRepository.valor;
   },
+  get inventarioRepository() {
+    return globais.inventarioRepository.valor;
+  },
   get sessao() {
     return globais.sessao.valor;
   },
@@ -140,6 +143,8 @@ export const GRUPOS = {
   cadastros: () => import('./telas/telas_cadastros'),
   ordensServico: () => import('./telas/telas_ordens_servico'),
   trocas: () => import('./telas/telas_trocas'),
+  inventario: () => import('./telas/telas_inventario'),
+  estoque: () => import('./telas/telas_estoque'),
   fiscal: () => import('./telas/telas_fiscal'),
   lojaOnline: () => import('./telas/telas_loja_online'),
   relatorios: () => import('./telas/telas_relatorios'),
@@ -170,6 +175,13 @@ export const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
   AtualizacaoCustoScreen: 'cadastros',
   ListaOsScreen: 'ordensServico',
   ListaTrocasDevolucoesScreen: 'trocas',
+  InventarioScreen: 'inventario',
+  InventarioHistoricoScreen: 'inventario',
+  LeitorInventarioScreen: 'inventario',
+  EntradaEstoqueScreen: 'estoque',
+  EntradaEstoqueUnitarioScreen: 'estoque',
+  AjusteEstoqueScreen: 'estoque',
+  LotesAVencerScreen: 'estoque',
   NotasFiscaisScreen: 'fiscal',
   NaturezasOperacaoFiscalScreen: 'fiscal',
   ConfiguracaoFiscalScreen: 'fiscal',

@@ -3,6 +3,7 @@
 export const TEXTOS_LEITOR_CAMERA = {
   titulo: 'Ler código de barras',
   abrindo: 'Abrindo a câmera...',
+  lendo: 'Lendo o código...',
   aponte: 'Aponte a câmera para o código de barras.',
   semPermissao: 'Sem permissão para usar a câmera. Permita o acesso à câmera nas configurações do navegador.',
   semCamera: 'Nenhuma câmera encontrada neste aparelho.',

@@ -1,11 +1,15 @@
 // What the screens of several groups share: the run's printing, the registration forms' look-ups,
 // the company's changes published to the shell's header and a sale's detail tab.
 import type { Uuid } from '../../../server_client/runtime/valores';
+import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../../impressao/ambiente_impressao_navegador';
+import { abrirProdutoForm } from '../../screens/produtos/abrir_produto_form';
+import { servicosProdutoForm } from '../../screens/produtos/servicos_produtos';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import { useServicosShell } from '../../shell/servicos_shell';
 import { avisosSnackBar } from '../avisos';
+import type { AbrirNovoProduto } from '../dialogo_produto_nao_encontrado';
 import { IconeRecibo } from '../icones_menu';
 import { construtorDaTelaDetalhe } from '../telas_menu';
 import type { ServicosTelas } from './servicos_telas';
@@ -41,4 +45,24 @@ export function useAbrirAbaVenda() {
       prefixo: 'pedido-venda-detalhe',
       titulo,
     });
+}
+
+/** What every screen that prints labels is given. */
+export function etiquetas(s: ServicosTelas) {
+  return servicosEtiquetas(s.client, impressao(s).servico);
+}
+
+/** The product form's tab for a code no product has yet, opened from a counting or stock screen. */
+export function useAbrirNovoProduto(s: ServicosTelas): AbrirNovoProduto {
+  const shell = useAppShellController();
+  return (codigoBarras, aoCriar) =>
+    abrirProdutoForm(
+      shell,
+      servicosProdutoForm(s.client, s.referencia, impressao(s).servico, s.conectividade),
+      {
+        codigoBarrasInicial: codigoBarras,
+        fecharAbaAoSalvar: true,
+        onSalvo: aoCriar,
+      },
+    );
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { Preferencias } from '../../../core/preferencias';
 import type { Client } from '../../../server_client/protocol/client';
 import type { GerenciadorSessao } from '../../../server_client/runtime/gerenciador_sessao';
+import type { InventarioRepository } from '../../inventario/inventario_repository';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { ConectividadeController } from '../../local_db/conectividade_controller';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
@@ -22,6 +23,7 @@ export interface ServicosTelas {
   readonly referencia: ReferenciaSyncService;
   readonly ordemServicoRepository: OrdemServicoRepository;
   readonly pdvRepository: PdvRepository;
+  readonly inventarioRepository: InventarioRepository;
   readonly sessao: Pick<GerenciadorSessao, 'atual'>;
 }
 

@@ -1,0 +1,87 @@
+// The count sheet's round trip (the server's export, one count typed in the workbook, the
+// import: that count changes and nothing else), the header the import insists on, and the rows
+// it skips.
+import { read, utils, write } from '@e965/xlsx';
+import { describe, expect, it } from 'vitest';
+import { arquivosDoEstado } from '../../servidor_simulado/arquivos_simulados';
+import { simuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
+import { lerArquivoContagem, TEXTO_NAO_E_XLSX } from './planilha_contagem';
+
+/** A workbook of the given sheets, each an array of rows. */
+function pasta(...abas: (string | number | null)[][][]): Uint8Array {
+  const livro = utils.book_new();
+  abas.forEach((linhas, i) => {
+    utils.book_append_sheet(livro, utils.aoa_to_sheet(linhas), `Aba${i + 1}`);
+  });
+  return new Uint8Array(write(livro, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
+}
+
+const ler = (bytes: Uint8Array) => lerArquivoContagem(bytes, 'contagem.xlsx');
+
+describe('planilha de contagem', () => {
+  it('exportada, com uma contagem digitada e importada: só aquela contagem muda', async () => {
+    const { client, sim } = await simuladorEmMemoria();
+    const inv = await client.inventario.abrir('categoria', 12, null, null, null, null, true);
+    const antes = await client.inventario.listarItens(inv.id!);
+    const url = new URL(await client.inventarioModelo.gerarPlanilhaContagem(inv.id!));
+    const bytes = arquivosDoEstado(sim.estado).ler(
+      url.pathname.split('/').at(-1)!,
+      url.searchParams.get('expira')!,
+      url.searchParams.get('assinatura')!,
+    )!.bytes;
+
+    // The counter types 2,5 in the third data row, in the spreadsheet program.
+    const livro = read(bytes, { type: 'array' });
+    const aba = livro.Sheets[livro.SheetNames[0]!]!;
+    utils.sheet_add_aoa(aba, [['2,5']], { origin: 'C4' });
+    const linhas = ler(new Uint8Array(write(livro, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer));
+    expect(linhas.map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([[4, antes[2]!.codigo, 2.5]]);
+
+    await client.inventario.registrarContagemLote(inv.id!, linhas);
+    const depois = await client.inventario.listarItens(inv.id!);
+    expect(depois.map((l) => [l.codigo, l.quantidadeEncontrada])).toEqual(
+      antes.map((l, i) => [l.codigo, i === 2 ? 2.5 : 0]),
+    );
+  });
+
+  it.each([
+    [[['Codigo', 'Quantidade Encontrada']], 'Coluna "Código" não encontrada no cabeçalho.'],
+    [[['Código', 'Descrição', 'Saldo']], 'Coluna "Quantidade Encontrada" não encontrada no cabeçalho.'],
+    [
+      [
+        ['A', 'B'],
+        ['1', '2'],
+      ],
+      'Colunas "Código" e "Quantidade Encontrada" não encontradas no cabeçalho.',
+    ],
+    [[], 'A planilha está vazia.'],
+  ])('um cabeçalho sem as colunas da exportação é recusado dizendo qual falta: %j', (linhas, mensagem) => {
+    expect(() => ler(pasta(linhas))).toThrow(mensagem);
+  });
+
+  it('cabeçalho em qualquer caixa e ordem; a primeira aba com linhas; linhas sem código ou quantidade ficam fora', () => {
+    const bytes = pasta(
+      [],
+      [
+        ['Obs', 'QUANTIDADE ENCONTRADA', 'código', 'Código'],
+        ['x', 3, 'A1', 'ignorado'],
+        ['', '', 'A2'],
+        ['', 4, ''],
+        ['', 'muitos', 'A3'],
+        ['', '1e400', 'A4'],
+        ['', ' 2,5 ', 7891234],
+        ['', 1],
+      ],
+    );
+    expect(ler(bytes).map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([
+      [2, 'A1', 3],
+      [7, '7891234', 2.5],
+    ]);
+  });
+
+  it('bytes que não são xlsx são recusados antes da leitura', () => {
+    expect(() => ler(new TextEncoder().encode('Código;Quantidade Encontrada\nA1;2'))).toThrow(
+      TEXTO_NAO_E_XLSX,
+    );
+  });
+});

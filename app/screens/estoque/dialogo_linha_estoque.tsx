@@ -1,0 +1,114 @@
+// The line dialog of the stock entry and adjustment, 380 pixels wide; its validation messages go
+// to the screen's snack bar and the dialog stays open with what was typed.
+import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { useRef } from 'react';
+import { textoQuantidade } from '../../../core/texto_quantidade';
+import { CampoData } from '../../../design_system/campo_data';
+import { useEstado } from '../../../design_system/use_notificador';
+import type { Produto } from '../../../server_client/protocol/cadastros/produto';
+import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
+import {
+  type LinhaEstoque,
+  LinhaEstoqueController,
+  type OpcoesLinhaEstoque,
+} from './linha_estoque_controller';
+import { TEXTOS_ESTOQUE as T } from './textos_estoque';
+
+/** The expiry picker offers today up to ten years from now. */
+const DIAS_VALIDADE_MAXIMA = 3650;
+
+export function perguntarLinhaEstoque(
+  dialogos: HospedeDialogos,
+  produto: Produto,
+  opcoes: OpcoesLinhaEstoque,
+  avisar: (texto: string) => void,
+): Promise<LinhaEstoque | null> {
+  return dialogos.mostrar<LinhaEstoque>((fechar) => (
+    <DialogoLinhaEstoque produto={produto} opcoes={opcoes} avisar={avisar} fechar={fechar} />
+  ));
+}
+
+function DialogoLinhaEstoque({
+  produto,
+  opcoes,
+  avisar,
+  fechar,
+}: {
+  produto: Produto;
+  opcoes: OpcoesLinhaEstoque;
+  avisar: (texto: string) => void;
+  fechar: FecharDialogo<LinhaEstoque>;
+}) {
+  const ref = useRef<LinhaEstoqueController | null>(null);
+  ref.current ??= new LinhaEstoqueController(produto, opcoes);
+  const c = ref.current;
+  const e = useEstado(c);
+  const hoje = new Date();
+  const adicionar = () => {
+    const r = c.adicionar();
+    if ('erro' in r) avisar(r.erro);
+    else fechar(r.linha);
+  };
+  return (
+    <Modal
+      opened
+      centered
+      size={380}
+      title={`${produto.codigo} — ${produto.descricao}`}
+      onClose={() => fechar(null)}
+    >
+      <Stack gap="sm">
+        <Text size="sm">
+          {T.estoqueAtual}
+          {textoQuantidade(produto.estoqueAtual)}
+        </Text>
+        <TextInput
+          data-autofocus
+          label={opcoes.aceitaZero ? T.novaQuantidade : T.quantidadeAdicionar}
+          inputMode="decimal"
+          autoComplete="off"
+          value={e.quantidade}
+          onChange={(ev) => c.definirQuantidade(ev.currentTarget.value)}
+        />
+        <TextInput
+          label={T.precoVenda}
+          leftSection="R$"
+          inputMode="decimal"
+          autoComplete="off"
+          value={e.preco}
+          onChange={(ev) => c.definirPreco(ev.currentTarget.value)}
+        />
+        <TextInput
+          label={T.qtdEtiquetas}
+          inputMode="numeric"
+          autoComplete="off"
+          value={e.etiquetas}
+          onChange={(ev) => c.definirEtiquetas(ev.currentTarget.value)}
+        />
+        {c.comLote && (
+          <>
+            <TextInput
+              label={T.numeroLote}
+              autoComplete="off"
+              value={e.numeroLote}
+              onChange={(ev) => c.definirNumeroLote(ev.currentTarget.value)}
+            />
+            <CampoData
+              rotulo={T.dataValidade}
+              valor={e.dataValidade}
+              minimo={hoje}
+              maximo={new Date(hoje.getTime() + DIAS_VALIDADE_MAXIMA * 86_400_000)}
+              aoAlterar={(d) => c.definirDataValidade(d)}
+            />
+          </>
+        )}
+        <Group justify="flex-end">
+          <Button variant="subtle" onClick={() => fechar(null)}>
+            {T.cancelar}
+          </Button>
+          <Button onClick={adicionar}>{T.adicionarLista}</Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}

@@ -1,0 +1,166 @@
+// Stock entry in Chromium with the stand-in server, through the menu: two products found by
+// barcode and by search, their labels printed with the price typed in the line, the entry sent in
+// one call, and the sale screen showing the new stock from the refreshed cache; and the entry by
+// unit scan, a code no product carries registered in the product form.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { abrirCaixaNoServidor, abrirPdv } from './pdv_e2e';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+// The first print of a page loads the PDF libraries and fonts.
+const ESPERA_IMPRESSAO = { timeout: 30_000 };
+
+async function preencherLinha(
+  pagina: Page,
+  quantidade: string,
+  preco: string | null,
+  etiquetas: string | null,
+) {
+  const dialogo = pagina.getByRole('dialog');
+  await dialogo.getByLabel('Quantidade a adicionar').fill(quantidade);
+  if (preco !== null) await dialogo.getByLabel('Preço de venda').fill(preco);
+  if (etiquetas !== null) await dialogo.getByLabel('Qtd. etiquetas').fill(etiquetas);
+  await dialogo.getByRole('button', { name: 'Adicionar à lista' }).click();
+  await expect.poll(() => dialogo.count()).toBe(0);
+}
+
+describe('entrada de estoque no navegador', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+    servidor = await iniciarServidorE2e({
+      SENHA_DEMO: SENHA,
+      VALIDADE_TOKEN_SEGUNDOS: '600',
+      SIMULADO_PRODUTOS: '30',
+    });
+  });
+  afterAll(async () => {
+    await servidor?.parar();
+    await navegador?.close();
+  });
+
+  it('dois produtos com etiquetas; depois da entrada a tela de venda mostra o estoque novo', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1280, height: 900 });
+    await gravarImpressoes(pagina);
+    abrirCaixaNoServidor(servidor, 30);
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    const estado = servidor.simulador.estado;
+    const empresaId = [...estado.empresas.keys()][0]!;
+    const produto = (id: number) => cadastrosDaEmpresa(estado, empresaId, 30).produtosPorId.get(id)!;
+    const [antes4, antes18] = [produto(4).estoqueAtual, produto(18).estoqueAtual];
+    await abrirPeloMenuLateral(pagina, 'Estoque', 'Entrada de Estoque');
+    await pagina.getByTestId('tela-entrada-estoque').waitFor();
+
+    // By barcode (a scanner types it and Enter): 3 units at 12,34, the labels copying the quantity.
+    const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
+    await campo.fill(produto(4).codigoBarras!);
+    await campo.press('Enter');
+    await preencherLinha(pagina, '3', '12,34', null);
+    // By search: 2 units, one label.
+    await pagina
+      .getByRole('searchbox', { name: 'Buscar produto por código ou descrição' })
+      .fill('detergente');
+    await pagina
+      .getByRole('listitem')
+      .filter({ hasText: `${produto(18).codigo} — Detergente` })
+      .click();
+    await preencherLinha(pagina, '2', null, '1');
+    await expect
+      .poll(() => pagina.getByTestId('linha-estoque').allTextContents())
+      .toEqual([
+        expect.stringMatching(new RegExp(`^${produto(18).codigo} — .*· 1 etiqueta\\(s\\)\\+2$`)),
+        expect.stringMatching(new RegExp(`^${produto(4).codigo} — .*R\\$ 12,34 · 3 etiqueta\\(s\\)\\+3$`)),
+      ]);
+
+    await pagina.getByRole('button', { name: 'Imprimir etiquetas' }).click();
+    await expect.poll(() => impressoesGravadas(pagina).then((i) => i.length), ESPERA_IMPRESSAO).toBe(1);
+    const [impressao] = await impressoesGravadas(pagina);
+    // The demo template: a roll of 3 columns; 1 + 3 labels make two rows.
+    expect(impressao!.titulo).toBe('etiquetas-Gôndola');
+    expect(impressao!.imagens).toHaveLength(2);
+
+    await pagina.getByRole('button', { name: 'Adicionar Estoque' }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque' });
+    await confirmar.getByText('Confirma a entrada de 2 produto(s) no estoque?').waitFor();
+    await confirmar.getByRole('button', { name: 'Confirmar' }).click();
+    await pagina.getByText('Estoque atualizado com sucesso.').waitFor();
+    await pagina.getByText('Nenhum item na lista de entrada ainda.').waitFor();
+    expect([produto(4).estoqueAtual, produto(4).precoVenda, produto(18).estoqueAtual]).toEqual([
+      antes4 + 3,
+      1234,
+      antes18 + 2,
+    ]);
+    // The counter reads the cached rows, refreshed after the entry.
+    const venda = await abrirPdv(pagina);
+    const cartao = (id: number) =>
+      venda.getByTestId('entrada-catalogo').filter({ hasText: produto(id).descricao });
+    await venda.getByTestId('busca-pdv').fill(produto(4).descricao);
+    await expect
+      .poll(() => cartao(4).textContent(), { timeout: 15_000 })
+      .toContain(`R$ 12,34 · Estoque: ${antes4 + 3}`);
+    await venda.getByTestId('busca-pdv').fill(produto(18).descricao);
+    await expect
+      .poll(() => cartao(18).textContent(), { timeout: 15_000 })
+      .toContain(`Estoque: ${antes18 + 2}`);
+    expect(erros).toEqual([]);
+  });
+
+  it('entrada unitária: um código sem produto lido 3×, cadastrado no formulário, entra com 3 unidades', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1280, height: 900 });
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    await abrirPeloMenuLateral(pagina, 'Estoque', 'Entrada Estoque Unitário');
+    const tela = pagina.getByTestId('tela-entrada-unitaria');
+    const campo = tela.getByRole('textbox', {
+      name: 'Ler / digitar código de barras (ou "print" pra imprimir)',
+    });
+    for (let i = 0; i < 3; i++) {
+      await campo.fill('7899999000017');
+      await campo.press('Enter');
+      // Each read ends before the next: the first asks the server, the others count at once.
+      await expect.poll(() => campo.inputValue()).toBe('');
+    }
+    const pendente = tela.getByTestId('pendente-cadastro');
+    await expect.poll(() => pendente.textContent()).toMatch(/^7899999000017Não cadastrado3Cadastrar/);
+
+    await pendente.getByRole('button', { name: 'Cadastrar' }).click();
+    const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+    await form.getByRole('heading', { name: 'Novo produto' }).waitFor();
+    await expect.poll(() => form.getByLabel('Código de barras').inputValue()).toBe('7899999000017');
+    await form.getByLabel('Código', { exact: true }).fill('UNI-001');
+    await form.getByLabel('Descrição').fill('Grampeador de Mesa');
+    await form.getByRole('tab', { name: 'Preços e Custos' }).click();
+    await form.getByLabel('Preço de venda').fill('19,90');
+    await form.getByRole('button', { name: 'Salvar' }).click();
+
+    // The form closes its tab; the code left the waiting list as the new product with its reads.
+    await pagina.getByRole('tab', { name: 'Entrada Estoque Unitário' }).click();
+    await expect
+      .poll(() => tela.getByTestId('item-unitario').allTextContents())
+      .toEqual([expect.stringMatching(/^UNI-001 — Grampeador de MesaR\$\s19,903$/)]);
+    expect(await pendente.count()).toBe(0);
+    await tela.getByRole('button', { name: 'Adicionar Estoque' }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque' });
+    await confirmar.getByText('Confirma a entrada de 1 produto(s) no estoque?').waitFor();
+    await confirmar.getByRole('button', { name: 'Confirmar' }).click();
+    await pagina.getByText('Nenhum item lido ainda nesta sessão.').waitFor();
+    const estado = servidor.simulador.estado;
+    const empresaId = [...estado.empresas.keys()][0]!;
+    const novo = cadastrosDaEmpresa(estado, empresaId, 30).produtos.find((p) => p.codigo === 'UNI-001');
+    expect([novo?.codigoBarras, novo?.estoqueAtual]).toEqual(['7899999000017', 3]);
+    expect(erros).toEqual([]);
+  });
+});
