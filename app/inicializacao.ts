@@ -17,7 +17,9 @@ import { URL_GEOLOCALIZACAO } from './configuracao_geolocalizacao';
 import { URL_SERVIDOR } from './configuracao_servidor';
 import * as globais from './globais';
 import { GuardaDonoCache } from './guarda_dono_cache';
+import { appLocalizationsPt } from './l10n/app_localizations_pt';
 import { IDIOMAS_SUPORTADOS } from './l10n/lookup_app_localizations';
+import { mensagemErroNoIdioma } from './l10n/mensagem_erro_idioma';
 import { ligarSincronizacao } from './ligar_sincronizacao';
 import { criarCacheLocalComDono } from './local_db/cache_local_dono';
 import { ConectividadeController } from './local_db/conectividade_controller';
@@ -27,6 +29,7 @@ import { PdvRepository } from './pdv/pdv_repository';
 import { PdvSyncService } from './pdv/pdv_sync_service';
 import { pedirArmazenamentoPersistente } from './plataforma/armazenamento_persistente';
 import { criarPreferenciasNavegador } from './plataforma/preferencias_navegador';
+import { avisosSnackBar } from './widgets/avisos';
 
 export interface ControladoresIniciais {
   readonly geo: GeoLocaleController;
@@ -58,7 +61,13 @@ export async function iniciarAplicativo(): Promise<ControladoresIniciais> {
   const conectividade = globais.conectividadeController.definir(new ConectividadeController());
   const guarda = globais.guardaDonoCache.definir(new GuardaDonoCache(sessao, localDb));
   const envio = globais.envioOutbox.definir(new EnvioOutbox(localDb, client, () => guarda.liberado));
-  globais.pdvRepository.definir(new PdvRepository(client, localDb, conectividade, envio));
+  // A refusal of what the counter sends at once (a register already open, a voucher spent) is
+  // told to the operator there and then; the operation stays failed for the synchronisation screen.
+  globais.pdvRepository.definir(
+    new PdvRepository(client, localDb, conectividade, envio, undefined, (recusa) =>
+      avisosSnackBar.mostrar(mensagemErroNoIdioma(appLocalizationsPt, recusa)),
+    ),
+  );
   const pdvSync = globais.pdvSyncService.definir(new PdvSyncService(localDb, envio));
   ligarSincronizacao({ conectividade, monitor, referencia, pdvSync, guarda });
 

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import type { PedidoFalhas } from '../servidor_simulado/falhas';
+import { incentivosDaEmpresa } from '../servidor_simulado/incentivos_simulados';
 import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
 import { URL_E2E_APP, URL_E2E_SERVIDOR } from './ambiente';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -142,6 +143,16 @@ async function conferirServidor(
   });
 }
 
+/** The vouchers and credits the sales pay with, as the server must know them to debit them. */
+function semearVales(servidor: ServidorE2e) {
+  const estado = servidor.simulador.estado;
+  const incentivos = incentivosDaEmpresa(estado, [...estado.empresas.keys()][0]!);
+  for (let i = 0; i < VENDAS; i++) {
+    if (i % 2 === 0) incentivos.adicionarVale(`VT-${i}`, 100);
+    else incentivos.adicionarCredito(`CB-${i}`, '123.456.789-09', 100);
+  }
+}
+
 type Cenario = {
   readonly nome: string;
   readonly falhas?: PedidoFalhas;
@@ -175,6 +186,7 @@ describe('outbox no navegador', () => {
     '20 vendas offline chegam ao servidor uma vez cada, $nome',
     async ({ falhas, recarregarApos }) => {
       servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: '300' });
+      semearVales(servidor);
       const { pagina, erros } = await novaPagina(navegador);
       await abrirPagina(pagina);
       await pagina.context().setOffline(true);

@@ -14,7 +14,8 @@ const pagamentosDe = (total: number) => [
 
 describe('vendas no servidor simulado', () => {
   it('linhas, desconto e fechamento; cada criação repetida pelo id devolve o que já existe', async () => {
-    const { client, pdv } = await simuladorEmMemoria();
+    const { client, pdv, incentivos } = await simuladorEmMemoria();
+    incentivos().adicionarVale('VT-9', 500);
     const vendaId = v7();
     // No sale without an open register.
     await expect(client.venda.iniciarVenda(null, vendaId)).rejects.toThrow('CaixaFechadoException');
@@ -59,7 +60,8 @@ describe('vendas no servidor simulado', () => {
   });
 
   it('caixa: um aberto por vez, e o esperado no fechamento é a abertura mais o dinheiro das vendas', async () => {
-    const { client } = await simuladorEmMemoria();
+    const { client, incentivos } = await simuladorEmMemoria();
+    incentivos().adicionarVale('VT-9', 500);
     const caixaId = v7();
     await client.caixa.abrir(10_000, 'troco', caixaId);
     await expect(client.caixa.abrir(500, null, v7())).rejects.toThrow(
@@ -76,6 +78,89 @@ describe('vendas no servidor simulado', () => {
     expect(await client.caixa.fechar(caixaId, 10_900, null)).toEqual(fechado);
     await expect(client.caixa.fechar(caixaId, 1, null)).rejects.toThrow('CaixaFechadoException');
     expect(await client.caixa.obterAberto()).toBeNull();
+  });
+
+  it('finalizar gasta o vale e o cashback pagos; um vale gasto, desconhecido ou curto recusa tudo e nada gasta', async () => {
+    const { client, incentivos } = await simuladorEmMemoria();
+    incentivos().adicionarVale('VT-A', 2000);
+    incentivos().adicionarCredito('CB-A', '987.654.321-00', 1000);
+    await client.caixa.abrir(0, null, v7());
+    const vender = async (pagamentos: (total: number) => PagamentoVendaInput[]) => {
+      const id = v7();
+      await client.venda.iniciarVenda(null, id);
+      await client.venda.adicionarItemAvulso(id, 'Item', 1, 2500, v7());
+      return client.venda.finalizar(id, pagamentos(2500), null, 1);
+    };
+    const vale = (valor: number, codigo = 'VT-A') =>
+      new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor, valeTrocaCodigo: codigo });
+    const credito = (valor: number) =>
+      new PagamentoVendaInput({ formaPagamento: 'cashback', valor, cashbackCodigo: 'CB-A' });
+    const dinheiro = (valor: number) => new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor });
+
+    expect((await client.cashback.consultarDisponivelPorCpf('98765432100')).map((c) => c.codigo)).toEqual([
+      'CB-A',
+    ]);
+    expect((await client.valeTroca.consultarPorCodigo('vt-a')).valorOriginal).toBe(2000);
+    await vender((t) => [vale(1500), credito(600), dinheiro(t - 2100)]);
+    expect(incentivos().valeDe('VT-A').valorUtilizado).toBe(1500);
+    expect(incentivos().disponiveis('987.654.321-00')[0]?.valorUtilizado).toBe(600);
+
+    // Short of balance, unknown, or spent: refused, and nothing of the sale's payments is spent.
+    await expect(vender((t) => [credito(400), vale(600), dinheiro(t - 1000)])).rejects.toThrow(
+      'ValeTrocaSaldoInsuficienteException(codigo: VT-A, saldoDisponivel: 500)',
+    );
+    await expect(vender((t) => [vale(100, 'VT-X'), dinheiro(t - 100)])).rejects.toThrow(
+      'ValeTrocaInvalidoException',
+    );
+    expect(incentivos().disponiveis('98765432100')[0]?.valorUtilizado).toBe(600);
+    await vender((t) => [vale(500), credito(400), dinheiro(t - 900)]);
+    expect(incentivos().valeDe.bind(incentivos(), 'VT-A')).toThrow('ValeTrocaInvalidoException');
+    await expect(client.valeTroca.consultarPorCodigo('VT-A')).rejects.toThrow('ValeTrocaInvalidoException');
+    expect(await client.cashback.consultarDisponivelPorCpf('98765432100')).toEqual([]);
+    await expect(vender((t) => [credito(100), dinheiro(t - 100)])).rejects.toThrow(
+      'CashbackInvalidoException',
+    );
+  });
+
+  it('sangria e reforço no caixa aberto; detalhes com os totais; lista por período e movimentos', async () => {
+    const { client } = await simuladorEmMemoria();
+    await expect(client.caixa.lancarSangria(100, null)).rejects.toThrow('CaixaFechadoException');
+    const caixaId = v7();
+    await client.caixa.abrir(10_000, null, caixaId);
+    await expect(client.caixa.lancarReforco(0, null)).rejects.toThrow('Informe um valor maior que zero.');
+    await client.caixa.lancarSangria(3000, 'cofre');
+    await client.caixa.lancarReforco(500, null);
+    const vendaId = v7();
+    await client.venda.iniciarVenda(null, vendaId);
+    await client.venda.adicionarItemAvulso(vendaId, 'Item', 1, 4000, v7());
+    await client.venda.finalizar(
+      vendaId,
+      [
+        new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 1000 }),
+        new PagamentoVendaInput({ formaPagamento: 'pix', valor: 3000 }),
+      ],
+      null,
+      1,
+    );
+    expect(await client.caixa.detalhes(caixaId)).toMatchObject({
+      saldoDinheiroEsperado: 10_000 + 1000 - 3000 + 500,
+      totalPix: 3000,
+      totalDebito: 0,
+      totalSangrias: 3000,
+      totalReforcos: 500,
+    });
+    const movimentos = await client.caixa.listarMovimentos([caixaId]);
+    expect(movimentos.map((m) => [m.tipo, m.valor, m.observacao, m.usuarioNome])).toEqual([
+      ['sangria', 3000, 'cofre', 'Administrador Demo'],
+      ['reforco', 500, null, 'Administrador Demo'],
+    ]);
+    await client.caixa.fechar(caixaId, 8500, null);
+    const segundo = v7();
+    await client.caixa.abrir(0, null, segundo);
+    expect((await client.caixa.listar(null, null, 200, 0)).map((c) => c.id)).toEqual([segundo, caixaId]);
+    const futuro = new Date(Date.now() + 86_400_000);
+    expect(await client.caixa.listar(futuro, null, 200, 0)).toEqual([]);
+    await expect(client.caixa.detalhes(v7())).rejects.toThrow('RegistroNaoEncontradoException');
   });
 
   it('ordem de serviço até a venda que a fecha, e a contagem de inventário aplicada uma vez por operação', async () => {

@@ -3,12 +3,15 @@
 
 import type { Produto } from '../server_client/protocol/cadastros/produto';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
 import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
+import { LIMITE_PAGINA } from './endpoints_cadastros';
+import { incentivosDaEmpresa } from './incentivos_simulados';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
 import {
   centavos,
@@ -134,11 +137,14 @@ export const venda: EndpointSimulado = {
     return chamador(ctx).pdv.alterarVenda(uuid(a.vendaId), { clienteId: numero(a.clienteId) });
   },
   finalizar(a, ctx) {
-    return chamador(ctx).pdv.finalizar(
+    const { ch, pdv } = chamador(ctx);
+    const incentivos = incentivosDaEmpresa(ctx.estado, ch.empresaId);
+    return pdv.finalizar(
       uuid(a.vendaId),
       pagamentosDe(a.pagamentos),
       textoOpcional(a.cpfNotaPaulista, 'O CPF da nota', TAMANHO.curto),
       numero(a.vendedorId),
+      (pagamentos) => incentivos.debitar(pagamentos),
     );
   },
   cancelar(a, ctx) {
@@ -178,7 +184,36 @@ export const caixa: EndpointSimulado = {
   obterAberto(_a, ctx) {
     return chamador(ctx).pdv.caixaAberto();
   },
+  lancarSangria(a, ctx) {
+    return movimento(ctx, 'sangria', a);
+  },
+  lancarReforco(a, ctx) {
+    return movimento(ctx, 'reforco', a);
+  },
+  detalhes(a, ctx) {
+    return chamador(ctx).pdv.detalhes(uuid(a.caixaId));
+  },
+  listar(a, ctx) {
+    return chamador(ctx).pdv.listarCaixas(
+      (a.dataInicio ?? null) as Date | null,
+      (a.dataFim ?? null) as Date | null,
+      Math.min(LIMITE_PAGINA, Math.max(0, numero(a.limite))),
+      Math.max(0, numero(a.offset)),
+    );
+  },
+  listarMovimentos(a, ctx) {
+    const ids = new Set(a.caixaIds as Uuid[]);
+    return chamador(ctx).pdv.movimentos.filter((m) => ids.has(m.caixaId));
+  },
 };
+
+/** A withdrawal or top-up: an amount above zero, booked by the caller on the open register. */
+function movimento(ctx: ContextoChamada, tipo: 'sangria' | 'reforco', a: Argumentos) {
+  const valor = centavos(a.valor, 'O valor');
+  if (valor <= 0) throw new ValidacaoException({ mensagem: 'Informe um valor maior que zero.' });
+  const { ch, pdv } = chamador(ctx);
+  return pdv.lancarMovimento(ch, tipo, valor, observacao(a.observacao), exigirUsuario(ctx).usuario.nome);
+}
 
 export const ordemServico: EndpointSimulado = {
   abrir(a, ctx) {

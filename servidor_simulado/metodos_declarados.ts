@@ -3,6 +3,7 @@
 import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
+import { dominio as cashback } from '../server_client/declaracoes/cashback';
 import { dominio as empresas } from '../server_client/declaracoes/empresas';
 import { dominio as etiquetas } from '../server_client/declaracoes/etiquetas';
 import { dominio as fiscal } from '../server_client/declaracoes/fiscal';
@@ -12,6 +13,7 @@ import { dominio as ordensServico } from '../server_client/declaracoes/ordens_se
 import { dominio as pagamentos } from '../server_client/declaracoes/pagamentos';
 import { dominio as pdv } from '../server_client/declaracoes/pdv';
 import type { DeclDominio, DeclMetodo, DeclModulo } from '../server_client/declaracoes/tipos_declaracao';
+import { dominio as trocasDevolucoes } from '../server_client/declaracoes/trocas_devolucoes';
 import { dominio as versoes } from '../server_client/declaracoes/versoes';
 
 export function metodosDeclarados(
@@ -27,6 +29,8 @@ export function metodosDeclarados(
     etiquetas,
     pagamentos,
     fiscal,
+    cashback,
+    trocasDevolucoes,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -74,7 +74,13 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
     padrao: total('vendas'),
     metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos'),
   },
-  caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
+  caixa: {
+    padrao: total('caixa'),
+    metodos: todos(leitura('caixa'), 'obterAberto', 'listar', 'listarMovimentos', 'detalhes'),
+  },
+  // The checkout looks up what pays part of a sale.
+  valeTroca: { padrao: leitura('vendas') },
+  cashback: { padrao: total('vendas'), metodos: { consultarDisponivelPorCpf: leitura('vendas') } },
   ordemServico: {
     padrao: total('vendas'),
     metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarAdiantamentos'),

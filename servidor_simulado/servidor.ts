@@ -28,6 +28,7 @@ import {
   naturezaOperacaoFiscal,
   notaFiscal,
 } from './endpoints_fiscais';
+import { cashback, valeTroca } from './endpoints_incentivos';
 import { midiaProduto } from './endpoints_midia_produto';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
@@ -55,6 +56,8 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   ordemServico,
   inventario,
   avisoVenda,
+  valeTroca,
+  cashback,
   modeloDimensaoEtiqueta,
   templateEtiqueta,
   configuracao,

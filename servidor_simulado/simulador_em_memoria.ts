@@ -6,6 +6,7 @@ import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamen
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
 import { type ConfiguracaoSimulador, lerConfiguracao } from './configuracao';
 import { EMAIL_DEMO } from './estado';
+import { incentivosDaEmpresa } from './incentivos_simulados';
 import { pdvDaEmpresa } from './pdv_simulado';
 import { criarSimulador } from './servidor';
 
@@ -91,6 +92,8 @@ export async function simuladorEmMemoria({
     chamadas,
     /** The demo company's counter work as the server holds it. */
     pdv: () => pdvDaEmpresa(sim.estado, empresaId),
+    /** The demo company's exchange vouchers and cashback credits. */
+    incentivos: () => incentivosDaEmpresa(sim.estado, empresaId),
     falhas: (pedido: Record<string, number>) =>
       sim.app.request('/__simulador/falhas', {
         method: 'POST',

@@ -3,6 +3,7 @@
 // none is ever sent twice at once, and remembers those confirmed in this run, so a copy read
 // before the confirmation is not sent again.
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
+import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type {
@@ -95,6 +96,7 @@ class LoteRespostas implements CacheRespostas {
 export class EnvioOutbox {
   private readonly _emVoo = new Set<string>();
   private readonly _confirmadas = new Set<string>();
+  private readonly _recusas = new Map<string, ExcecaoServidor>();
 
   /**
    * `podeEnviar` says whether the cache still belongs to the signed-in session: after a change
@@ -107,6 +109,14 @@ export class EnvioOutbox {
     private readonly _client: ClienteOutbox,
     private readonly _podeEnviar: () => boolean = () => true,
   ) {}
+
+  /**
+   * The server's refusal of the operation's last send in this run (a typed refusal, not a lost
+   * connection), or null: a writer that sent it at once tells the operator.
+   */
+  recusaDe(id: string): ExcecaoServidor | null {
+    return this._recusas.get(id) ?? null;
+  }
 
   /** Whether the operation is being sent right now. */
   emVoo(id: string): boolean {
@@ -141,8 +151,10 @@ export class EnvioOutbox {
       } catch (erro) {
         if (!this._podeEnviar()) return 'ocupada';
         await this._cache.marcarOperacaoErro(operacao.id, mensagemErroAmigavel(erro));
+        if (erro instanceof ExcecaoServidor) this._recusas.set(operacao.id, erro);
         return 'erro';
       }
+      this._recusas.delete(operacao.id);
       this._confirmadas.add(operacao.id);
       return 'confirmada';
     } finally {

@@ -2,6 +2,7 @@
 // the local change and the one operation that carries it to the server are stored in one
 // transaction, then, when online, the operation is sent at once.
 import { v7 } from 'uuid';
+import type { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
 import { OperacaoOutbox, type TipoComPayload } from '../local_db/outbox/operacao_outbox';
@@ -14,9 +15,11 @@ export class GravacaoOutbox {
   constructor(
     private readonly _cache: Pick<CacheLocal, 'gravarJuntas'>,
     private readonly _conectividade: Pick<ConectividadeController, 'valor'>,
-    private readonly _envio: Pick<EnvioOutbox, 'enviarEmOrdem'>,
+    private readonly _envio: Pick<EnvioOutbox, 'enviarEmOrdem'> & Partial<Pick<EnvioOutbox, 'recusaDe'>>,
     /** Ids of new records and operations (version-7 UUIDs, lower-case). */
     readonly novoId: () => string = v7,
+    /** Told when the server refuses an operation sent at once (it stays failed). */
+    private readonly _avisarRecusa: (recusa: ExcecaoServidor) => void = () => {},
   ) {}
 
   /** Whether the device is online now. */
@@ -60,9 +63,19 @@ export class GravacaoOutbox {
     const ultima = operacoes.at(-1);
     if (!this._conectividade.valor || !ultima) return;
     try {
-      await this._envio.enviarEmOrdem(ultima);
+      if ((await this._envio.enviarEmOrdem(ultima)) !== 'erro') return;
     } catch {
       // Only marking the failure can fail here; the operations stay for the next replay.
+      return;
+    }
+    // A refusal of the server (a voucher already spent, a register already open) is told now;
+    // the local record stays, and the operation stays failed on the synchronisation screen.
+    for (const operacao of operacoes) {
+      const recusa = this._envio.recusaDe?.(operacao.id);
+      if (recusa) {
+        this._avisarRecusa(recusa);
+        return;
+      }
     }
   }
 }

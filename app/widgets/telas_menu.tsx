@@ -24,14 +24,17 @@ import { TemplatesEtiquetaScreen } from '../screens/etiquetas/templates_etiqueta
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
+import { CaixaHistoricoScreen } from '../screens/pdv/caixa_historico_screen';
+import { CaixaScreen, type ServicosCaixa } from '../screens/pdv/caixa_screen';
 import { PdvScreen, type ServicosPdv } from '../screens/pdv/pdv_screen';
+import { ResultadoVendaScreen } from '../screens/pdv/resultado_venda_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
 import { ComCachePronto } from '../shell/com_cache_pronto';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
-import { IconeRecibo } from './icones_menu';
+import { IconeRecibo, IconeTerminalVenda } from './icones_menu';
 
 export const NOMES_TELA = [
   'PdvScreen',
@@ -124,8 +127,20 @@ function impressao(): AmbienteImpressao {
 /** The device's online flag, for the screens that work on the server only. */
 const conectividade = () => globais.conectividadeController.valor;
 
-/** The sale screen's services over the run's globals. */
-function servicosPdv(): ServicosPdv {
+/** The sale result tab over the run's printing. */
+function construirResultado(idAba: string, dados: Parameters<typeof ResultadoVendaScreen>[0]['dados']) {
+  return (
+    <ResultadoVendaScreen
+      idAba={idAba}
+      dados={dados}
+      servicos={{ impressao: impressao(), avisos: avisosSnackBar }}
+    />
+  );
+}
+
+/** The sale screen's services over the run's globals; the register opens as a page over it. */
+function servicosPdv(abrirPdv: () => void): ServicosPdv {
+  const caixa = servicosCaixa(abrirPdv);
   return {
     servidor: globais.client.valor,
     repo: globais.pdvRepository.valor,
@@ -135,12 +150,52 @@ function servicosPdv(): ServicosPdv {
     preferencias: globais.preferencias.valor,
     avisos: avisosSnackBar,
     referencia: globais.referenciaSyncService.valor,
+    paginaCaixa: (fechar) => <CaixaScreen servicos={caixa} fecharPagina={fechar} />,
+    construirResultado,
   };
+}
+
+/** The cash register's services over the run's globals. */
+function servicosCaixa(abrirPdv: () => void): ServicosCaixa {
+  const client = globais.client.valor;
+  const conectividadeAtual = globais.conectividadeController.valor;
+  return {
+    repo: globais.pdvRepository.valor,
+    servidor: client,
+    authUserId: () => globais.sessao.valor.atual?.authUserId ?? null,
+    conectividade: conectividadeAtual,
+    impressao: impressao(),
+    avisos: avisosSnackBar,
+    construirHistorico: () => <CaixaHistoricoScreen servicos={servicosHistorico()} />,
+    abrirPdv,
+  };
+}
+
+function servicosHistorico() {
+  const client = globais.client.valor;
+  return {
+    caixa: client.caixa,
+    usuario: client.usuario,
+    conectividade: globais.conectividadeController.valor,
+  };
+}
+
+/** "Ir para o PDV" from the register's tab: the sale screen in a tab of its own. */
+function useAbrirPdv() {
+  const shell = useAppShellController();
+  return () =>
+    shell.abrirAba({
+      construirConteudo: () => <PdvDoMenu />,
+      icone: IconeTerminalVenda,
+      prefixo: 'pdv',
+      titulo: 'PDV',
+    });
 }
 
 /** The sale screen once the cache is ready; its services are read when it is first drawn. */
 function PdvDoMenu() {
-  const [servicos] = useState(servicosPdv);
+  const abrirPdv = useAbrirPdv();
+  const [servicos] = useState(() => servicosPdv(abrirPdv));
   return (
     <ComCachePronto>
       <PdvScreen servicos={servicos} />
@@ -148,9 +203,26 @@ function PdvDoMenu() {
   );
 }
 
+function CaixaDoMenu() {
+  const abrirPdv = useAbrirPdv();
+  const [servicos] = useState(() => servicosCaixa(abrirPdv));
+  return (
+    <ComCachePronto>
+      <CaixaScreen servicos={servicos} />
+    </ComCachePronto>
+  );
+}
+
+function CaixaHistoricoDoMenu() {
+  const [servicos] = useState(servicosHistorico);
+  return <CaixaHistoricoScreen servicos={servicos} />;
+}
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   PdvScreen: () => <PdvDoMenu />,
+  CaixaScreen: () => <CaixaDoMenu />,
+  CaixaHistoricoScreen: () => <CaixaHistoricoDoMenu />,
   UsuariosScreen: () => (
     <UsuariosScreen
       servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
