@@ -227,8 +227,9 @@ export class PdvController extends Notificador implements ControladorDeTela {
     if (!this._ativo) return;
     const locais = await Promise.allSettled([
       this.catalogo.carregarCategorias(),
-      this._d.ordemServicoId ? this._iniciarVendaDeOs(this._d.ordemServicoId) : this.iniciarVenda(),
-      this.carregarCaixa(),
+      ...(this._d.ordemServicoId
+        ? [this._iniciarVendaDeOs(this._d.ordemServicoId), this.carregarCaixa()]
+        : [this._carregarCaixaEVenda()]),
       this._carregarEmpresaEConfiguracao(),
       this._carregarUsuarios(),
     ]);
@@ -308,6 +309,17 @@ export class PdvController extends Notificador implements ControladorDeTela {
       });
     } catch (erro) {
       if (this._ativo) this._mudar({ erro: { texto: mensagemErroAmigavel(erro), recuperavel: false } });
+    }
+  }
+
+  /**
+   * The register, then the sale once a register is open: the server refuses a sale opened with
+   * its register closed, and everything queued after it would never reach it.
+   */
+  private async _carregarCaixaEVenda(): Promise<void> {
+    await this.carregarCaixa();
+    if (this._ativo && this._estado.caixa?.status === 'aberto' && !this._estado.venda) {
+      await this.iniciarVenda();
     }
   }
 
@@ -391,7 +403,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
     await this._d.dialogos.abrirCaixa();
     if (!this._ativo) return;
     try {
-      await this.carregarCaixa();
+      if (this._d.ordemServicoId) await this.carregarCaixa();
+      else await this._carregarCaixaEVenda();
     } catch (erro) {
       this.mostrarErro(erro);
     }
