@@ -30,6 +30,7 @@ export default defineConfig({
           impressao: 'e2e/paginas/impressao.html',
           arquivos_opfs: 'e2e/paginas/arquivos_opfs.html',
           fiscal: 'e2e/paginas/fiscal.html',
+          relatorios: 'e2e/paginas/relatorios.html',
           etiquetas: 'e2e/paginas/etiquetas.html',
         },
       },

@@ -149,7 +149,8 @@ describe('raiz autenticada e shell', () => {
     expect(screen.getByRole('tab', { name: titulo })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Cashback' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cashback' }));
-    const servicos = l === appLocalizationsEs ? 'Importar Servicios' : 'Import Services';
+    // Two entries whose screens are still empty frames (a built screen needs the run's services).
+    const servicos = l === appLocalizationsEs ? 'Cambios y Devoluciones' : 'Exchanges & Returns';
     fireEvent.click(screen.getByRole('button', { name: servicos }));
     fireEvent.click(screen.getByRole('button', { name: servicos }));
     t.rerender(t.arvore(appLocalizationsPt));
@@ -157,10 +158,10 @@ describe('raiz autenticada e shell', () => {
       'Menu Principal',
       'Cashback',
       'Cashback (2)',
-      'Importar Serviços',
-      'Importar Serviços (2)',
+      'Trocas e Devoluções',
+      'Trocas e Devoluções (2)',
     ]);
-    expect(screen.getByRole('button', { name: 'Fechar Importar Serviços (2)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fechar Trocas e Devoluções (2)' })).toBeTruthy();
   });
 
   it.each([

@@ -9,13 +9,13 @@ import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
 import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
 import type { DependenciasSaida } from './sair_do_aplicativo';
+import { HomeScreen } from './screens/dashboard/home_screen';
 import { AppShell } from './shell/app_shell';
 import { EmpresaSessao } from './shell/empresa_sessao';
 import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { IconeCasa } from './widgets/icones_menu';
-import { FrameVazio } from './widgets/telas_menu';
 import { useControladorTela } from './widgets/use_controlador_tela';
 
 export interface ServicosRaizAutenticada
@@ -68,7 +68,15 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
     <PermissoesUsuarioScope controller={permissoes}>
       <ServicosShellScope servicos={servicosShell}>
         <AppShell
-          construirHome={() => <FrameVazio titulo={tituloHome} />}
+          construirHome={() => (
+            <HomeScreen
+              servicos={{
+                client: servicos.client,
+                conectividade: servicos.conectividade,
+                avisos: servicos.avisos,
+              }}
+            />
+          )}
           tituloHome={tituloHome}
           textosHome={TITULOS_HOME}
           iconeHome={IconeCasa}

@@ -24,7 +24,9 @@ import { ligarSincronizacao } from './ligar_sincronizacao';
 import { criarCacheLocalComDono } from './local_db/cache_local_dono';
 import { ConectividadeController } from './local_db/conectividade_controller';
 import { ReferenciaSyncService } from './local_db/referencia_sync_service';
+import { OrdemServicoRepository } from './ordens_servico/ordem_servico_repository';
 import { EnvioOutbox } from './pdv/envio_outbox';
+import { GravacaoOutbox } from './pdv/gravacao_outbox';
 import { PdvRepository } from './pdv/pdv_repository';
 import { PdvSyncService } from './pdv/pdv_sync_service';
 import { pedirArmazenamentoPersistente } from './plataforma/armazenamento_persistente';
@@ -67,6 +69,9 @@ export async function iniciarAplicativo(): Promise<ControladoresIniciais> {
     new PdvRepository(client, localDb, conectividade, envio, undefined, (recusa) =>
       avisosSnackBar.mostrar(mensagemErroNoIdioma(appLocalizationsPt, recusa)),
     ),
+  );
+  globais.ordemServicoRepository.definir(
+    new OrdemServicoRepository(client, localDb, new GravacaoOutbox(localDb, conectividade, envio)),
   );
   const pdvSync = globais.pdvSyncService.definir(new PdvSyncService(localDb, envio));
   ligarSincronizacao({ conectividade, monitor, referencia, pdvSync, guarda });

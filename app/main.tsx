@@ -17,13 +17,9 @@ import { ReprodutorAlertaNavegador } from './plataforma/reprodutor_alerta';
 import { registrarServiceWorker } from './plataforma/service_worker';
 import { travaAbaUnica } from './plataforma/trava_aba_unica';
 import { PortaoAbaUnicaController } from './screens/aba_unica/portao_aba_unica_controller';
+import { exportarEstoqueNoNavegador } from './screens/produtos/exportar_planilha_estoque';
 import { AlertaSonoro, SOM_NOVO_PEDIDO } from './shell/alerta_sonoro';
 import { avisosSnackBar } from './widgets/avisos';
-
-/** The stock spreadsheet comes with the product catalogue; until then the menu says so. */
-async function exportarEstoqueIndisponivel(): Promise<void> {
-  throw new Error('A exportação do estoque ainda não está disponível nesta versão.');
-}
 
 async function main(): Promise<void> {
   registrarServiceWorker();
@@ -48,7 +44,7 @@ async function main(): Promise<void> {
     permissoes: globais.obterPermissoesUsuarioController(),
     // Made now, so the first tap anywhere unlocks the sound for the alerts that come later.
     alerta: new AlertaSonoro(preferencias, new ReprodutorAlertaNavegador(SOM_NOVO_PEDIDO)),
-    exportarEstoque: exportarEstoqueIndisponivel,
+    exportarEstoque: () => exportarEstoqueNoNavegador(client),
     abrirUrl: abrirUrlNavegador,
     avisos: avisosSnackBar,
   };

@@ -25,3 +25,13 @@ export function formatarMoeda(reais: number): string {
 export function formatarMoedaSemSimbolo(reais: number): string {
   return formato().format(reais).replace('R$', '').replace(/^-\s+/, '-').trim();
 }
+
+/** Centavos as money with the symbol: 123456 gives "R$ 1.234,56", -320 gives "-R$ 3,20". */
+export function formatarCentavos(centavos: number): string {
+  return formatarMoeda(centavos / 100);
+}
+
+/** "R$ 1234,56": two decimals and "," with no thousands grouping, as the fixed example texts write. */
+export function formatarCentavosSemMilhar(centavos: number): string {
+  return `R$ ${(centavos / 100).toFixed(2).replace('.', ',')}`;
+}

@@ -10,8 +10,11 @@ export const TEXTO_VALOR_INVALIDO = 'Valor inválido';
 // Sign, digits and an optional fraction; no exponent, no "NaN" or "Infinity".
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
-function lerCentavosExatos(texto: string): bigint | null {
-  const normalizado = texto.trim().replaceAll('.', '').replaceAll(',', '.');
+/**
+ * Hundredths of a decimal text with "." as its one decimal point, exactly, halves away from zero;
+ * null when it is no such number.
+ */
+export function centesimosExatos(normalizado: string): bigint | null {
   const partes = DECIMAL.exec(normalizado);
   if (!partes) return null;
   const [, sinal, inteiros = '', fracao = ''] = partes;
@@ -20,6 +23,10 @@ function lerCentavosExatos(texto: string): bigint | null {
   let centavos = BigInt(centavosTexto === '' ? '0' : centavosTexto);
   if ((fracao[2] ?? '0') >= '5') centavos += 1n;
   return sinal === '-' ? -centavos : centavos;
+}
+
+function lerCentavosExatos(texto: string): bigint | null {
+  return centesimosExatos(texto.trim().replaceAll('.', '').replaceAll(',', '.'));
 }
 
 /** The amount in centavos, or null when the text is empty or no number (or too large to hold exactly). */
@@ -41,4 +48,9 @@ export function lerCentavosLimitado(texto: string): number {
 /** The forms' check: "Valor inválido" when the text holds no amount (an empty text included). */
 export function validarValorMonetario(texto: string): string | null {
   return lerCentavos(texto) === null ? TEXTO_VALOR_INVALIDO : null;
+}
+
+/** An amount as a field holds it for editing: two decimals, a comma, no thousands separator (12345 → "123,45"). */
+export function textoCampoCentavos(centavos: number): string {
+  return (centavos / 100).toFixed(2).replace('.', ',');
 }

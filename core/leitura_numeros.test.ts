@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lerDecimal, lerInteiro, textoDecimal, textoDecimalVirgula } from './leitura_numeros';
+import { lerCentesimos, lerDecimal, lerInteiro, textoDecimal, textoDecimalVirgula } from './leitura_numeros';
 
 describe('lerDecimal', () => {
   it.each([
@@ -26,6 +26,25 @@ describe('lerDecimal', () => {
       expect(lerDecimal(texto)).toEqual({ tipo: 'invalido' });
     },
   );
+});
+
+describe('lerCentesimos', () => {
+  // The point is a decimal point as well: "2.5" is never 25 %.
+  it.each([
+    ['5,5', 550],
+    ['5.5', 550],
+    [' 5,50 ', 550],
+    ['10', 1000],
+    ['1,005', 101],
+    ['0,004', 0],
+    ['-1', -100],
+    ['1.234,5', null],
+    ['abc', null],
+    ['1e3', null],
+    ['', null],
+  ])('%j → %s', (texto, centesimos) => {
+    expect(lerCentesimos(texto)).toBe(centesimos);
+  });
 });
 
 describe('lerInteiro', () => {

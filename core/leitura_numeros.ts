@@ -2,7 +2,7 @@
 // no thousands separator, so "2,5" and "2.5" are 2.5 and "1.234,5" is no number at all. An empty
 // field and an unreadable one are told apart: the first means "none", the second is refused.
 
-import { TEXTO_VALOR_INVALIDO } from './leitura_dinheiro';
+import { centesimosExatos, TEXTO_VALOR_INVALIDO } from './leitura_dinheiro';
 
 export type LeituraDecimal =
   | { readonly tipo: 'vazio' }
@@ -48,4 +48,17 @@ export function textoDecimalVirgula(valor: number): string {
 /** A field's check: an unreadable number (a thousands separator, letters) is refused; empty passes. */
 export function validarDecimalOpcional(texto: string): string | null {
   return lerDecimal(texto).tipo === 'invalido' ? TEXTO_VALOR_INVALIDO : null;
+}
+
+/**
+ * A typed rate in hundredths of a percent, "," or "." as the decimal point ("5,5" and "5.5" are
+ * 550), rounded exactly, halves away from zero; null when empty or no number ("1.234,5").
+ */
+export function lerCentesimos(texto: string): number | null {
+  const normalizado = texto.trim().replaceAll(',', '.');
+  if (!DECIMAL.test(normalizado)) return null;
+  const centesimos = centesimosExatos(normalizado);
+  if (centesimos === null) return null;
+  const valor = Number(centesimos);
+  return Number.isSafeInteger(valor) ? valor : null;
 }

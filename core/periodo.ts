@@ -1,18 +1,29 @@
-// Periods of the filters of lists (registers, sales): the quick choices and a picked range, whose
-// end is the last moment of its last day in local time, so a one-day range shows that day.
+// Periods picked by day, in the device's local time: a period starts at 00:00 of its first day
+// and ends at 23:59:59.999 of its last, so the whole last day is in it; and the quick choices of
+// the lists' filters.
 
 export interface Periodo {
   readonly inicio: Date;
   readonly fim: Date;
 }
 
-export function inicioDoDia(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+export function inicioDoDia(dia: Date): Date {
+  return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate());
 }
 
-/** 23:59:59.999 of the day, local time. */
-export function fimDoDia(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
+export function fimDoDia(dia: Date): Date {
+  return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), 23, 59, 59, 999);
+}
+
+/** From the first day to the end of the last, whatever times the two dates carry (in either order). */
+export function periodoDosDias(primeiro: Date, ultimo: Date): Periodo {
+  const [a, b] = primeiro <= ultimo ? [primeiro, ultimo] : [ultimo, primeiro];
+  return { inicio: inicioDoDia(a), fim: fimDoDia(b) };
+}
+
+/** The current month up to the end of today. */
+export function mesAteHoje(agora: Date): Periodo {
+  return { inicio: new Date(agora.getFullYear(), agora.getMonth(), 1), fim: fimDoDia(agora) };
 }
 
 /** "Hoje": from today at 00:00 to now. */
@@ -25,8 +36,7 @@ export function periodoMesAtual(agora: Date): Periodo {
   return { inicio: new Date(agora.getFullYear(), agora.getMonth(), 1), fim: agora };
 }
 
-/** A picked range: its first day from 00:00 to its last day's end. */
-export function periodoDosDias(primeiro: Date, ultimo: Date): Periodo {
-  const [a, b] = primeiro <= ultimo ? [primeiro, ultimo] : [ultimo, primeiro];
-  return { inicio: inicioDoDia(a), fim: fimDoDia(b) };
+/** The calendar day `dias` days before `dia` (at its midnight). */
+export function diasAntes(dia: Date, dias: number): Date {
+  return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate() - dias);
 }

@@ -1,6 +1,7 @@
 // A sales channel's price: the cost or the sale price raised (or lowered) by the channel's markup.
 
 import { arredondarMeioLongeDoZero } from './arredondamento';
+import { formatarCentavosSemMilhar } from './dinheiro';
 
 /** What the markup is applied to; the same values as the server's markup base. */
 export type BaseDoMarkup = 'custo' | 'precoVenda';
@@ -27,10 +28,7 @@ export function formatarMarkupPercentual(markupPercentual: number): string {
     .replace('.', ',');
 }
 
-// Plain amount for the example sentence: no thousands separators.
-function reais(centavos: number): string {
-  return `R$ ${(centavos / 100).toFixed(2).replace('.', ',')}`;
-}
+const reais = formatarCentavosSemMilhar;
 
 /** The sentence that shows what a markup does to a fixed example amount. */
 export function textoExemploMarkup(base: BaseDoMarkup, markupPercentual: number): string {

@@ -13,7 +13,7 @@ describe('CampoData', () => {
     const campo = screen.getByRole('button', { name: /Vencimento/ });
     expect(campo).toHaveTextContent('05/03/2024');
     await userEvent.click(campo);
-    await userEvent.click(await screen.findByRole('button', { name: '20 março 2024' }));
+    await userEvent.click(await screen.findByLabelText('20 março 2024', { selector: 'button' }));
     expect(aoAlterar).toHaveBeenCalledExactlyOnceWith(new Date(2024, 2, 20));
   });
 
@@ -23,7 +23,7 @@ describe('CampoData', () => {
     expect(campo).toHaveTextContent(/^$/);
     await userEvent.click(campo);
     expect(
-      await screen.findByRole('button', { name: dayjs().locale('pt-br').format('D MMMM YYYY') }),
+      await screen.findByLabelText(dayjs().locale('pt-br').format('D MMMM YYYY'), { selector: 'button' }),
     ).toBeInTheDocument();
   });
 });

@@ -16,17 +16,26 @@ export interface CampoDataProps {
   rotulo: string;
   valor?: Date | null;
   aoAlterar: (data: Date) => void;
+  /** The first and last days offered; the whole supported range when not given. */
+  minimo?: Date;
+  maximo?: Date;
 }
 
-export function CampoData({ rotulo, valor, aoAlterar }: CampoDataProps) {
+export function CampoData({
+  rotulo,
+  valor,
+  aoAlterar,
+  minimo = DATA_MINIMA,
+  maximo = DATA_MAXIMA,
+}: CampoDataProps) {
   return (
     <DatePickerInput
       label={rotulo}
       value={paraTextoSeletor(valor)}
       valueFormat="DD/MM/YYYY"
       defaultDate={dataInicialDoSeletor(valor, new Date())}
-      minDate={DATA_MINIMA}
-      maxDate={DATA_MAXIMA}
+      minDate={minimo}
+      maxDate={maximo}
       rightSection={<IconeCalendario />}
       rightSectionPointerEvents="none"
       onChange={(texto) => {

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
@@ -58,11 +59,45 @@ function abrirDoMenu(grupo: string, entrada: string, pronta: string) {
   };
 }
 
+async function abrirTrocas(pagina: Page) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Trocas e Devoluções' })
+    .click();
+  await pagina.getByTestId('tela-trocas-devolucoes').waitFor();
+}
+
 async function abrirGaveta(pagina: Page) {
   await entrarNoShell(pagina);
   await esperarShell(pagina);
   await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
   await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).waitFor();
+}
+
+/** As `abrirDoMenu`, then waits for the screen's loaded content. */
+function abrirCarregada(
+  grupo: string,
+  entrada: string,
+  pronta: string,
+  carregada: (p: Page) => Promise<void>,
+) {
+  return async (pagina: Page) => {
+    await abrirDoMenu(grupo, entrada, pronta)(pagina);
+    await carregada(pagina);
+  };
+}
+
+async function abrirRelatorio(pagina: Page, entrada: string, pronto: (p: Page) => Promise<void>) {
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Relatórios' })
+    .click();
+  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
+  await pronto(pagina);
 }
 
 /** The sale screen with a register open (opened on the server when none is). */
@@ -105,6 +140,101 @@ const TELAS: readonly TelaVerificada[] = [
   },
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
+  {
+    nome: 'nova ordem de serviço',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Ordens de Serviço' })
+        .click();
+      await pagina.getByText('Nenhuma ordem de serviço encontrada.').waitFor();
+      await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
+      await pagina.getByLabel('Marca *').waitFor();
+    },
+  },
+  { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },
+  {
+    nome: 'importação de produtos',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Importar Produtos' })
+        .click();
+      await pagina.getByRole('button', { name: 'Selecionar arquivo' }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de cliente',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Clientes', 'Clientes');
+      await pagina.getByRole('button', { name: 'Novo registro' }).click();
+      await pagina.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
+    },
+  },
+  {
+    nome: 'marketplaces',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Configurações', 'Marketplaces', 'tela-configuracao-marketplace', async (p) => {
+      await p.getByRole('region', { name: 'iFood' }).getByRole('button', { name: 'Salvar custos' }).waitFor();
+    }),
+  },
+  {
+    nome: 'pedidos de marketplace',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Vendas', 'Pedidos de marketplace', 'tela-pedidos-marketplace', async (p) => {
+      await p.getByText(/^Nenhum pedido da Shopee importado ainda\./).waitFor();
+    }),
+  },
+  {
+    nome: 'pedidos da loja online',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Vendas', 'Pedidos da loja online', 'tela-pedidos-loja-online', async (p) => {
+      await p.getByText('Nenhum pedido da loja online encontrado.').waitFor();
+    }),
+  },
+  {
+    nome: 'regiões e frete local',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Loja Online', 'Regiões e Frete Local', 'tela-configuracao-frete', async (p) => {
+      await p.getByText('Nenhuma região cadastrada ainda.').waitFor();
+    }),
+  },
+  {
+    nome: 'configuração de frete (transportadoras)',
+    tamanho: LARGO,
+    chegar: abrirCarregada(
+      'Loja Online',
+      'Configuração de Frete',
+      'tela-configuracao-transportadoras',
+      async (p) => {
+        await p.getByText('Logística dos marketplaces').waitFor();
+      },
+    ),
+  },
+  {
+    nome: 'promoções',
+    tamanho: LARGO,
+    chegar: async (p) => {
+      await entrarNoShell(p);
+      await esperarShell(p);
+      await abrirPeloMenuLateral(p, 'Cadastros', 'Promoções e Sorteios');
+      await p.getByText('Nenhuma promoção cadastrada.').waitFor();
+    },
+  },
+  {
+    nome: 'custos de venda',
+    tamanho: LARGO,
+    chegar: abrirCarregada('Configurações', 'Custos de Venda', 'tela-custos-venda', async (p) => {
+      await expect.poll(() => p.getByRole('button', { name: 'Salvar custos' }).count()).toBe(2);
+    }),
+  },
   {
     nome: 'cadastro da empresa (configurações)',
     tamanho: LARGO,
@@ -152,6 +282,49 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
+    nome: 'produtos',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+      await pagina.getByRole('button', { name: /^000001 — / }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de produto (preços)',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+      await pagina.getByRole('button', { name: /^000001 — / }).click();
+      const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+      await form.getByRole('tab', { name: 'Preços e Custos' }).click();
+      await form.getByLabel('Custo (opcional)').waitFor();
+    },
+  },
+  {
+    nome: 'categorias de produto',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Categorias de Produto');
+      await pagina.getByRole('button', { name: /^Mercearia/ }).waitFor();
+    },
+  },
+  {
+    nome: 'atualização de preço de custo',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Atualização de Preço de Custo');
+      await pagina.getByTestId('linha-custo').first().waitFor();
+    },
+  },
+  {
     nome: 'permissões de um usuário',
     tamanho: LARGO,
     chegar: async (pagina) => {
@@ -159,6 +332,53 @@ const TELAS: readonly TelaVerificada[] = [
       await pagina.getByRole('listitem').first().getByRole('button', { name: 'Permissões' }).click();
       await pagina.getByRole('dialog').getByRole('group').first().waitFor();
     },
+  },
+  {
+    nome: 'relatório de vendas',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Relatório de Vendas', (p) =>
+        p.getByText('Nenhum registro encontrado para os filtros informados.').waitFor(),
+      ),
+  },
+  {
+    nome: 'produtos parados (tabela longa)',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Produtos Parados no Estoque', (p) =>
+        p.getByTestId('tabela-relatorio').locator('[role="row"][data-linha]').first().waitFor(),
+      ),
+  },
+  {
+    nome: 'central de relatórios',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Central de Relatórios', (p) => p.getByTestId('central-relatorios').waitFor()),
+  },
+  {
+    nome: 'curva ABC/XYZ',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Curva ABC/XYZ', (p) => p.locator('[data-celula="ax"]').waitFor()),
+  },
+  {
+    nome: 'relatório de estoque',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Relatórios', { exact: true }).click();
+      await gaveta.getByText('Relatório de Estoque', { exact: true }).click();
+      await pagina.getByRole('button', { name: 'Baixar Excel' }).waitFor();
+    },
+  },
+  {
+    nome: 'vendas e lucro',
+    tamanho: LARGO,
+    chegar: (pagina) =>
+      abrirRelatorio(pagina, 'Relatório de Vendas e Lucro', (p) =>
+        p.getByText('Nenhuma venda de produto no período.').waitFor(),
+      ),
   },
   {
     nome: 'templates de etiqueta e o editor de um template',
@@ -193,6 +413,102 @@ const TELAS: readonly TelaVerificada[] = [
         .waitFor();
       await pagina.getByRole('dialog').getByRole('checkbox').first().check();
     },
+  },
+  {
+    nome: 'livro financeiro com a nova conta a pagar',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Financeiro' })
+        .click();
+      await pagina.getByRole('menuitem', { name: 'Livro Financeiro', exact: true }).click();
+      await pagina.getByText('Nenhum lançamento encontrado no período.').waitFor();
+      await pagina.getByRole('button', { name: 'Conta a Pagar' }).click();
+      await pagina.getByRole('dialog', { name: 'Nova Conta a Pagar' }).waitFor();
+    },
+  },
+  {
+    nome: 'preço de custo',
+    tamanho: COMPACTO,
+    chegar: async (pagina) => {
+      await abrirGaveta(pagina);
+      const gaveta = pagina.getByTestId('gaveta-menu');
+      await gaveta.getByText('Financeiro', { exact: true }).click();
+      await gaveta.getByText('Preço de Custo', { exact: true }).click();
+      await pagina.getByTestId('produto-custo').first().waitFor();
+    },
+  },
+  {
+    nome: 'trocas e devoluções',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirTrocas(pagina);
+      await pagina.getByText('Nenhuma troca, devolução ou garantia encontrada.').waitFor();
+    },
+  },
+  {
+    nome: 'abertura de troca',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirTrocas(pagina);
+      await pagina.getByRole('button', { name: 'Nova troca/devolução/garantia' }).click();
+      await pagina.getByTestId('tela-abrir-troca').waitFor();
+    },
+  },
+  {
+    nome: 'detalhe de uma devolução com o diálogo de reembolso',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      const client = await clienteE2e(EMAIL_DEMO, SENHA);
+      const venda = await venderAvulsoE2e(client, 'Bolsa', 3000, 1);
+      const [linha] = await client.venda.listarItens(venda.id);
+      const troca = await client.trocaDevolucao.abrir(venda.id, 'devolucao');
+      await client.trocaDevolucao.adicionarItemDevolvido(troca.id, linha!.id, 1);
+      await abrirTrocas(pagina);
+      await pagina.getByRole('row', { name: `Devolução nº ${troca.numero}` }).click();
+      const detalhe = pagina.getByTestId('tela-detalhe-troca');
+      await detalhe.getByRole('tab', { name: 'Pagamento' }).click();
+      await detalhe.getByRole('button', { name: 'Concluir', exact: true }).click();
+      await pagina
+        .getByRole('dialog', { name: 'Reembolso ao cliente' })
+        .getByTestId('situacao-pagamento')
+        .waitFor();
+    },
+  },
+  {
+    nome: 'regras de comissão',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Relatórios', 'Comissões', 'aba-regras-comissao'),
+  },
+  {
+    nome: 'comissão apurada',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirDoMenu('Relatórios', 'Comissões', 'aba-regras-comissao')(pagina);
+      await pagina.getByRole('tab', { name: 'Comissão Apurada' }).click();
+      await pagina.getByText('Nenhuma comissão apurada no período.').waitFor();
+    },
+  },
+  {
+    nome: 'cashback',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Cashback' })
+        .click();
+      await pagina.getByText('Nenhum crédito de cashback encontrado.').waitFor();
+    },
+  },
+  {
+    nome: 'configuração de cashback',
+    tamanho: LARGO,
+    chegar: abrirDoMenu('Configurações', 'Configuração de Cashback', 'tela-configuracao-cashback'),
   },
   {
     nome: 'sincronização',

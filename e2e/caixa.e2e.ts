@@ -5,9 +5,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConfiguracaoFormaPagamento } from '../server_client/protocol/pdv/configuracao_forma_pagamento';
+import { semearCreditos } from '../servidor_simulado/creditos_teste';
 import { daEmpresa } from '../servidor_simulado/endpoints_configuracoes';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { incentivosDaEmpresa } from '../servidor_simulado/incentivos_simulados';
+import { valesDaEmpresa } from '../servidor_simulado/vales_troca_simulados';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -89,6 +90,7 @@ describe('caixa e cobrança no navegador', () => {
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
     const demo = empresaDemo(servidor, PRODUTOS);
     const estado = servidor.simulador.estado;
+    semearCreditos(estado, demo.empresaId, { vales: { 'VT-E2E-20': 2000 } });
     const config = daEmpresa(estado, demo.empresaId);
     config.formasPagamento.push(
       new ConfiguracaoFormaPagamento({
@@ -118,7 +120,7 @@ describe('caixa e cobrança no navegador', () => {
     await pagamento.waitFor();
 
     const vale = await pagarComTecla(pagina, 'F6', 'Vale-troca', '20,00');
-    await vale.getByLabel('Código do vale-troca').fill('vt-demo-20');
+    await vale.getByLabel('Código do vale-troca').fill('vt-e2e-20');
     await vale.getByRole('button', { name: 'Adicionar' }).click();
     await vale.getByText('Consulte um vale-troca válido antes de adicionar.').waitFor();
     await vale.getByRole('button', { name: 'Consultar' }).click();
@@ -152,7 +154,10 @@ describe('caixa e cobrança no navegador', () => {
         ['credito', 5000, 3],
         ['dinheiro', 3000, null],
       ]);
-    expect(incentivosDaEmpresa(estado, demo.empresaId).vales.get('VT-DEMO-20')?.status).toBe('utilizado');
+    const gasto = [...valesDaEmpresa(estado, demo.empresaId).vales.values()].find(
+      (v) => v.codigo === 'VT-E2E-20',
+    );
+    expect(gasto?.status).toBe('utilizado');
     // The result tab opened; the next sale starts empty in the sale tab.
     await expect
       .poll(() => pagina.getByRole('tab', { selected: true }).textContent(), ESPERA)

@@ -4,9 +4,9 @@
 // middle of the replay; and the synchronisation screen lists the operations and re-sends one.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { semearCreditos } from '../servidor_simulado/creditos_teste';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import type { PedidoFalhas } from '../servidor_simulado/falhas';
-import { incentivosDaEmpresa } from '../servidor_simulado/incentivos_simulados';
 import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
 import { URL_E2E_APP, URL_E2E_SERVIDOR } from './ambiente';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -77,6 +77,21 @@ function venderOffline(pagina: Page) {
   }, VENDAS);
 }
 
+/** The vouchers and cashback credits the sales above spend, 1,00 each, on the server. */
+function semearCreditosDasVendas(servidor: ServidorE2e) {
+  const estado = servidor.simulador.estado;
+  const codigos = (prefixo: string, resto: number) =>
+    Object.fromEntries(
+      Array.from({ length: VENDAS }, (_, i) => i)
+        .filter((i) => i % 2 === resto)
+        .map((i) => [`${prefixo}-${i}`, 100]),
+    );
+  semearCreditos(estado, [...estado.empresas.keys()][0]!, {
+    vales: codigos('VT', 0),
+    cashback: codigos('CB', 1),
+  });
+}
+
 const estados = (pagina: Page) => pagina.evaluate(() => window.paginaPdv.estados());
 
 async function esperarTudoConfirmado(pagina: Page) {
@@ -143,16 +158,6 @@ async function conferirServidor(
   });
 }
 
-/** The vouchers and credits the sales pay with, as the server must know them to debit them. */
-function semearVales(servidor: ServidorE2e) {
-  const estado = servidor.simulador.estado;
-  const incentivos = incentivosDaEmpresa(estado, [...estado.empresas.keys()][0]!);
-  for (let i = 0; i < VENDAS; i++) {
-    if (i % 2 === 0) incentivos.adicionarVale(`VT-${i}`, 100);
-    else incentivos.adicionarCredito(`CB-${i}`, '123.456.789-09', 100);
-  }
-}
-
 type Cenario = {
   readonly nome: string;
   readonly falhas?: PedidoFalhas;
@@ -186,7 +191,7 @@ describe('outbox no navegador', () => {
     '20 vendas offline chegam ao servidor uma vez cada, $nome',
     async ({ falhas, recarregarApos }) => {
       servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: '300' });
-      semearVales(servidor);
+      semearCreditosDasVendas(servidor);
       const { pagina, erros } = await novaPagina(navegador);
       await abrirPagina(pagina);
       await pagina.context().setOffline(true);

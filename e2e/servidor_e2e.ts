@@ -1,9 +1,12 @@
 // The stand-in server of one end-to-end test file, on the e2e port, with the fault control on.
 import type { ServerType } from '@hono/node-server';
 import { serve } from '@hono/node-server';
+import { Client } from '../server_client/protocol/client';
+import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
+import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
 import { lerConfiguracao } from '../servidor_simulado/configuracao';
 import { criarSimulador, type Simulador } from '../servidor_simulado/servidor';
-import { PORTA_E2E_APP, PORTA_E2E_SERVIDOR } from './ambiente';
+import { PORTA_E2E_APP, PORTA_E2E_SERVIDOR, URL_E2E_SERVIDOR } from './ambiente';
 
 export interface ServidorE2e {
   readonly simulador: Simulador;
@@ -56,4 +59,24 @@ export async function iniciarServidorE2e(env: Record<string, string> = {}): Prom
         servidor.close(() => r());
       }),
   };
+}
+
+/** The project's Client signed in to the e2e server as `email`, for work a test does beside the app. */
+export async function clienteAutenticado(email: string, senha: string): Promise<Client> {
+  const client = new Client(URL_E2E_SERVIDOR);
+  const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
+  client.provedorChave = sessao;
+  await sessao.armazenar(await client.emailIdp.login(email, senha));
+  return client;
+}
+
+/** Asks the e2e server's test control for a new order ("lojaOnline", "shopee" or "ifood"). */
+export async function novoPedidoE2e(canal: string, pago = false): Promise<{ numero: number | string }> {
+  const r = await fetch(`${URL_E2E_SERVIDOR}__simulador/pedidos`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ canal, pago }),
+  });
+  if (!r.ok) throw new Error(`novo pedido: ${r.status} ${await r.text()}`);
+  return (await r.json()) as { numero: number | string };
 }

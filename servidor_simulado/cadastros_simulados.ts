@@ -2,18 +2,21 @@
 // run has the same data, sized by SIMULADO_PRODUTOS (2,000 products unless set).
 import { CategoriaProduto } from '../server_client/protocol/cadastros/categoria_produto';
 import { Cliente } from '../server_client/protocol/cadastros/cliente';
+import { Fornecedor } from '../server_client/protocol/cadastros/fornecedor';
 import { Produto } from '../server_client/protocol/cadastros/produto';
 import { Servico } from '../server_client/protocol/cadastros/servico';
 import type { Uuid } from '../server_client/runtime/valores';
 import type { EstadoSimulador } from './estado';
 
 export interface CadastrosEmpresa {
-  readonly produtos: readonly Produto[];
-  readonly produtosPorId: ReadonlyMap<number, Produto>;
-  readonly categorias: readonly CategoriaProduto[];
+  /** In id order; the catalogue's creates append, updates replace in place, deletes remove. */
+  readonly produtos: Produto[];
+  readonly produtosPorId: Map<number, Produto>;
+  readonly categorias: CategoriaProduto[];
   /** Grows with the customers registered through the server. */
   readonly clientes: Cliente[];
-  readonly servicos: readonly Servico[];
+  readonly servicos: Servico[];
+  readonly fornecedores: Fornecedor[];
 }
 
 // A fresh value per company: what one company registers never shows in another's lists.
@@ -23,6 +26,7 @@ const vazio = (): CadastrosEmpresa => ({
   categorias: [],
   clientes: [],
   servicos: [],
+  fornecedores: [],
 });
 
 // [name, colour, icon, parent (index in this list) or null, active]
@@ -125,6 +129,18 @@ const SERVICOS: readonly [string, number, number | null][] = [
   ['Entrega em domicílio', 1500, null],
 ];
 
+// [name, CNPJ, city]
+const FORNECEDORES: readonly [string, string | null, string | null][] = [
+  ['Distribuidora Serra Azul', '11.222.333/0001-81', 'Campinas'],
+  ['Atacado Boa Safra', null, 'São Paulo'],
+  ['Importadora Ipê', null, null],
+];
+
+/** The next id of a list whose records carry theirs. */
+export function proximoId(lista: readonly { readonly id?: number | null }[]): number {
+  return lista.reduce((maior, r) => Math.max(maior, r.id ?? 0), 0) + 1;
+}
+
 /** EAN-13: 12 digits and their check digit. */
 function ean13(doze: string): string {
   let soma = 0;
@@ -175,6 +191,8 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         unidadeMedida: unidade,
         estoqueAtual: unidade === 'KG' ? ((id * 37) % 400) / 10 : (id * 13) % 120,
         controlaEstoque: id % 11 !== 0,
+        // Some products keep a minimum, so the low-stock lists have rows.
+        estoqueMinimo: id % 7 === 0 ? 25 : null,
         ativo: id % 40 !== 0,
         marca: MARCAS[grupo % MARCAS.length]!,
       }),
@@ -216,12 +234,18 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
       }),
   );
 
+  const fornecedores = FORNECEDORES.map(
+    ([nome, cnpj, cidade], i) =>
+      new Fornecedor({ id: i + 1, empresaId, nome, cnpj, cidade, uf: cidade ? 'SP' : null }),
+  );
+
   return {
     produtos,
     produtosPorId: new Map(produtos.map((p) => [p.id!, p])),
     categorias,
     clientes,
     servicos,
+    fornecedores,
   };
 }
 
@@ -244,4 +268,12 @@ export function cadastrosDaEmpresa(estado: EstadoSimulador, empresaId: Uuid, qua
     daEmpresa.set(empresaId, cadastros);
   }
   return cadastros;
+}
+
+/** Puts a changed product in its place, in the list and in the index by id. */
+export function substituirProduto(cadastros: CadastrosEmpresa, produto: Produto): void {
+  const lista = cadastros.produtos as Produto[];
+  const i = lista.findIndex((p) => p.id === produto.id);
+  if (i >= 0) lista[i] = produto;
+  (cadastros.produtosPorId as Map<number, Produto>).set(produto.id!, produto);
 }

@@ -23,7 +23,15 @@ export interface ConfiguracaoSimulador {
   readonly produtosSimulados: number;
   /** How repeated sign-in failures are slowed and refused (tests shorten the waits). */
   readonly protecaoLogin: RegrasProtecaoLogin;
+  /**
+   * The https address under which the marketplaces' authorisation pages are handed out; the
+   * pages themselves are the stand-in's own, at /integracoes/simulado/ (browser tests map one
+   * onto the other).
+   */
+  readonly urlAutorizacaoCanais: string;
 }
+
+export const URL_AUTORIZACAO_CANAIS_PADRAO = 'https://autorizacao.canais.invalid/';
 
 export const SENHA_DEMO_PADRAO = 'talvex123';
 
@@ -65,5 +73,6 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     silencioso: env.SIMULADOR_SILENCIOSO === '1',
     produtosSimulados: Math.max(0, Math.trunc(Number(env.SIMULADO_PRODUTOS ?? 2000)) || 0),
     protecaoLogin: REGRAS_PROTECAO_LOGIN,
+    urlAutorizacaoCanais: env.URL_AUTORIZACAO_CANAIS || URL_AUTORIZACAO_CANAIS_PADRAO,
   };
 }

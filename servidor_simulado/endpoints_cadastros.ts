@@ -14,7 +14,8 @@ function cadastros(ctx: ContextoChamada) {
 /** The largest page answered, whatever the caller asks: the app's download asks pages of this size. */
 export const LIMITE_PAGINA = 500;
 
-function pagina<T>(lista: readonly T[], args: Argumentos): T[] {
+/** The page `offset` and `limite` ask for, at most `LIMITE_PAGINA` rows. */
+export function pagina<T>(lista: readonly T[], args: Argumentos): T[] {
   const offset = Math.max(0, Number(args.offset ?? 0));
   const limite = Math.min(LIMITE_PAGINA, Math.max(0, Number(args.limite ?? 0)));
   return lista.slice(offset, offset + limite);
@@ -61,6 +62,12 @@ export const categoriaProduto: EndpointSimulado = {
 };
 
 export const cliente: EndpointSimulado = {
+  obter(args, ctx) {
+    const encontrado = cadastros(ctx).clientes.find((c) => c.id === args.clienteId);
+    if (!encontrado)
+      throw new RegistroNaoEncontradoException({ entidade: 'Cliente', id: String(args.clienteId) });
+    return encontrado;
+  },
   listar(args, ctx) {
     return pagina(
       filtrar(cadastros(ctx).clientes, args, (c) => [c.fantasia, c.razaoSocial, c.cpfCnpj]),

@@ -1,15 +1,14 @@
 // A product's photos and its one video: upload descriptions, the confirmation of an uploaded
 // file, signed read addresses and removal. Files live at paths the server makes (never from
 // the picked name), under the company and the product.
-import { v7 } from 'uuid';
 import { FotoProduto } from '../server_client/protocol/cadastros/foto_produto';
 import { LimiteFotosExcedidoException } from '../server_client/protocol/cadastros/limite_fotos_excedido_exception';
 import { VideoProduto } from '../server_client/protocol/cadastros/video_produto';
-import { DescricaoUpload } from '../server_client/protocol/core/descricao_upload';
+import type { DescricaoUpload } from '../server_client/protocol/core/descricao_upload';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
-import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import type { Uuid } from '../server_client/runtime/valores';
-import { arquivosDoEstado, extensaoDe } from './arquivos_simulados';
+import { descricaoNaPasta, exigirEnviadoNaPasta, urlDaEmpresa } from './arquivos_em_pasta';
+import { arquivosDoEstado } from './arquivos_simulados';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import type { EstadoSimulador } from './estado';
@@ -58,38 +57,43 @@ function descricao(
   const { empresaId } = exigirUsuario(ctx);
   const produtoId = args.produtoId as number;
   exigirProduto(ctx, empresaId, produtoId);
-  const nomeArquivo = nomeDoArquivo(args);
-  const extensao = extensaoDe(nomeArquivo);
-  const aceitas = tipo === 'fotos' ? EXTENSOES_FOTO : EXTENSOES_VIDEO;
-  if (!aceitas.has(extensao)) {
-    throw new ValidacaoException({
-      mensagem: `Tipo de arquivo não aceito. Envie ${[...aceitas].join(', ')}.`,
-    });
-  }
-  const path = `${pastaProduto(empresaId, produtoId, tipo)}${v7()}.${extensao}`;
   // Photos go as one binary body, videos as a multipart form: both kinds of description are used.
-  const [tipoEnvio, limite] =
+  const envio =
     tipo === 'fotos'
-      ? (['binary', LIMITE_FOTO_BYTES] as const)
-      : (['multipart', LIMITE_VIDEO_BYTES] as const);
-  const texto = arquivosDoEstado(ctx.estado).descricaoEnvio(ctx.config, path, tipoEnvio, limite, nomeArquivo);
-  return new DescricaoUpload({ descricao: texto, path });
+      ? { aceitas: EXTENSOES_FOTO, tipo: 'binary' as const, limiteBytes: LIMITE_FOTO_BYTES }
+      : { aceitas: EXTENSOES_VIDEO, tipo: 'multipart' as const, limiteBytes: LIMITE_VIDEO_BYTES };
+  return descricaoNaPasta(
+    ctx,
+    { ...envio, pasta: pastaProduto(empresaId, produtoId, tipo) },
+    nomeDoArquivo(args),
+  );
 }
 
-/** The confirmed path must be one this server handed out for the product, and hold the bytes. */
-function exigirArquivoEnviado(
+/** Records a stored file as the product's next photo (the same record when the path is already one). */
+export function registrarFoto(
   ctx: ContextoChamada,
   empresaId: Uuid,
   produtoId: number,
-  tipo: 'fotos' | 'videos',
   path: string,
-): void {
-  if (
-    !path.startsWith(pastaProduto(empresaId, produtoId, tipo)) ||
-    !arquivosDoEstado(ctx.estado).existe(path)
-  ) {
-    throw new ValidacaoException({ mensagem: 'O arquivo não foi enviado.' });
-  }
+  nomeArquivo: string,
+): FotoProduto {
+  const m = midia(ctx.estado);
+  // A confirmation repeated after a lost answer gives the same photo.
+  const existente = m.fotos.find((f) => f.path === path);
+  if (existente) return existente;
+  const doProduto = m.fotos.filter((f) => f.empresaId === empresaId && f.produtoId === produtoId);
+  if (doProduto.length >= LIMITE_FOTOS_PRODUTO) throw new LimiteFotosExcedidoException({ produtoId });
+  const foto = new FotoProduto({
+    id: ctx.estado.novoId(),
+    empresaId,
+    produtoId,
+    path,
+    nomeArquivo,
+    ordem: Math.max(-1, ...doProduto.map((f) => f.ordem)) + 1,
+    criadoEm: new Date(),
+  });
+  m.fotos.push(foto);
+  return foto;
 }
 
 export const midiaProduto: EndpointSimulado = {
@@ -109,33 +113,11 @@ export const midiaProduto: EndpointSimulado = {
     const produtoId = args.produtoId as number;
     const path = String(args.path ?? '');
     exigirProduto(ctx, empresaId, produtoId);
-    exigirArquivoEnviado(ctx, empresaId, produtoId, 'fotos', path);
-    const m = midia(ctx.estado);
-    // A confirmation repeated after a lost answer gives the same photo.
-    const existente = m.fotos.find((f) => f.path === path);
-    if (existente) return existente;
-    const doProduto = m.fotos.filter((f) => f.empresaId === empresaId && f.produtoId === produtoId);
-    if (doProduto.length >= LIMITE_FOTOS_PRODUTO) throw new LimiteFotosExcedidoException({ produtoId });
-    const foto = new FotoProduto({
-      id: ctx.estado.novoId(),
-      empresaId,
-      produtoId,
-      path,
-      nomeArquivo: nomeDoArquivo(args),
-      ordem: Math.max(-1, ...doProduto.map((f) => f.ordem)) + 1,
-      criadoEm: new Date(),
-    });
-    m.fotos.push(foto);
-    return foto;
+    exigirEnviadoNaPasta(ctx, pastaProduto(empresaId, produtoId, 'fotos'), path);
+    return registrarFoto(ctx, empresaId, produtoId, path, nomeDoArquivo(args));
   },
   urlFoto(args, ctx) {
-    const { empresaId } = exigirUsuario(ctx);
-    const path = String(args.path ?? '');
-    const arquivos = arquivosDoEstado(ctx.estado);
-    if (!path.startsWith(`empresas/${empresaId}/`) || !arquivos.existe(path)) {
-      throw new RegistroNaoEncontradoException({ entidade: 'Arquivo', id: path });
-    }
-    return arquivos.urlLeitura(ctx.config, path);
+    return urlDaEmpresa(ctx, exigirUsuario(ctx).empresaId, String(args.path ?? ''));
   },
   excluirFoto(args, ctx) {
     const { empresaId } = exigirUsuario(ctx);
@@ -160,7 +142,7 @@ export const midiaProduto: EndpointSimulado = {
     const produtoId = args.produtoId as number;
     const path = String(args.path ?? '');
     exigirProduto(ctx, empresaId, produtoId);
-    exigirArquivoEnviado(ctx, empresaId, produtoId, 'videos', path);
+    exigirEnviadoNaPasta(ctx, pastaProduto(empresaId, produtoId, 'videos'), path);
     const { videos } = midia(ctx.estado);
     const anterior = videos.get(chaveVideo(empresaId, produtoId));
     if (anterior?.path === path) return anterior;

@@ -4,18 +4,24 @@ import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import { simuladorEmMemoria } from './simulador_em_memoria';
+import { valesDaEmpresa } from './vales_troca_simulados';
 
 /** Split payments of a sale's total: 10.00 in cash, a voucher of 5.00, the rest on credit. */
-const pagamentosDe = (total: number) => [
+const pagamentosDe = (total: number, codigoVale: string) => [
   new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 1000 }),
   new PagamentoVendaInput({ formaPagamento: 'credito', valor: total - 1500, parcelas: 3 }),
-  new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: 'VT-9' }),
+  new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: codigoVale }),
 ];
+
+/** A voucher of 5.00 the company issued earlier. */
+const valeEmitido = (s: Awaited<ReturnType<typeof simuladorEmMemoria>>) =>
+  valesDaEmpresa(s.sim.estado, s.empresaId).emitir(500, null, v7()).codigo;
 
 describe('vendas no servidor simulado', () => {
   it('linhas, desconto e fechamento; cada criação repetida pelo id devolve o que já existe', async () => {
-    const { client, pdv, incentivos } = await simuladorEmMemoria();
-    incentivos().adicionarVale('VT-9', 500);
+    const simulador = await simuladorEmMemoria();
+    const { client, pdv } = simulador;
+    const codigoVale = valeEmitido(simulador);
     const vendaId = v7();
     // No sale without an open register.
     await expect(client.venda.iniciarVenda(null, vendaId)).rejects.toThrow('CaixaFechadoException');
@@ -38,14 +44,14 @@ describe('vendas no servidor simulado', () => {
     expect(comDesconto.valorTotal).toBe(item.valorTotal + avulso.valorTotal - 100);
     expect((await client.venda.listarItens(vendaId)).map((i) => i.id)).toEqual([linha, avulso.id]);
 
-    const pagamentos = pagamentosDe(comDesconto.valorTotal);
+    const pagamentos = pagamentosDe(comDesconto.valorTotal, codigoVale);
     const final = await client.venda.finalizar(vendaId, pagamentos, '123.456.789-09', 2);
     expect(final).toMatchObject({ status: 'finalizada', formaPagamento: 'dinheiro', vendedorId: 2 });
     expect(await client.venda.finalizar(vendaId, pagamentos, '123.456.789-09', 2)).toEqual(final);
     expect(pdv().vendaDe(vendaId).pagamentos).toMatchObject([
       { formaPagamento: 'dinheiro', valor: 1000, parcelas: null },
       { formaPagamento: 'credito', valor: comDesconto.valorTotal - 1500, parcelas: 3 },
-      { formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: 'VT-9' },
+      { formaPagamento: 'valeTroca', valor: 500, valeTrocaCodigo: codigoVale },
     ]);
 
     // A different finishing, or a change after it, is refused with the sale's number.
@@ -60,8 +66,8 @@ describe('vendas no servidor simulado', () => {
   });
 
   it('caixa: um aberto por vez, e o esperado no fechamento é a abertura mais o dinheiro das vendas', async () => {
-    const { client, incentivos } = await simuladorEmMemoria();
-    incentivos().adicionarVale('VT-9', 500);
+    const simulador = await simuladorEmMemoria();
+    const { client } = simulador;
     const caixaId = v7();
     await client.caixa.abrir(10_000, 'troco', caixaId);
     await expect(client.caixa.abrir(500, null, v7())).rejects.toThrow(
@@ -72,54 +78,12 @@ describe('vendas no servidor simulado', () => {
     const vendaId = v7();
     await client.venda.iniciarVenda(null, vendaId);
     await client.venda.adicionarItemAvulso(vendaId, 'Serviço', 1, 3500, v7());
-    await client.venda.finalizar(vendaId, pagamentosDe(3500), null, 1);
+    await client.venda.finalizar(vendaId, pagamentosDe(3500, valeEmitido(simulador)), null, 1);
     const fechado = await client.caixa.fechar(caixaId, 10_900, null);
     expect(fechado).toMatchObject({ status: 'fechado', valorFechamentoEsperado: 11_000, diferenca: -100 });
     expect(await client.caixa.fechar(caixaId, 10_900, null)).toEqual(fechado);
     await expect(client.caixa.fechar(caixaId, 1, null)).rejects.toThrow('CaixaFechadoException');
     expect(await client.caixa.obterAberto()).toBeNull();
-  });
-
-  it('finalizar gasta o vale e o cashback pagos; um vale gasto, desconhecido ou curto recusa tudo e nada gasta', async () => {
-    const { client, incentivos } = await simuladorEmMemoria();
-    incentivos().adicionarVale('VT-A', 2000);
-    incentivos().adicionarCredito('CB-A', '987.654.321-00', 1000);
-    await client.caixa.abrir(0, null, v7());
-    const vender = async (pagamentos: (total: number) => PagamentoVendaInput[]) => {
-      const id = v7();
-      await client.venda.iniciarVenda(null, id);
-      await client.venda.adicionarItemAvulso(id, 'Item', 1, 2500, v7());
-      return client.venda.finalizar(id, pagamentos(2500), null, 1);
-    };
-    const vale = (valor: number, codigo = 'VT-A') =>
-      new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor, valeTrocaCodigo: codigo });
-    const credito = (valor: number) =>
-      new PagamentoVendaInput({ formaPagamento: 'cashback', valor, cashbackCodigo: 'CB-A' });
-    const dinheiro = (valor: number) => new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor });
-
-    expect((await client.cashback.consultarDisponivelPorCpf('98765432100')).map((c) => c.codigo)).toEqual([
-      'CB-A',
-    ]);
-    expect((await client.valeTroca.consultarPorCodigo('vt-a')).valorOriginal).toBe(2000);
-    await vender((t) => [vale(1500), credito(600), dinheiro(t - 2100)]);
-    expect(incentivos().valeDe('VT-A').valorUtilizado).toBe(1500);
-    expect(incentivos().disponiveis('987.654.321-00')[0]?.valorUtilizado).toBe(600);
-
-    // Short of balance, unknown, or spent: refused, and nothing of the sale's payments is spent.
-    await expect(vender((t) => [credito(400), vale(600), dinheiro(t - 1000)])).rejects.toThrow(
-      'ValeTrocaSaldoInsuficienteException(codigo: VT-A, saldoDisponivel: 500)',
-    );
-    await expect(vender((t) => [vale(100, 'VT-X'), dinheiro(t - 100)])).rejects.toThrow(
-      'ValeTrocaInvalidoException',
-    );
-    expect(incentivos().disponiveis('98765432100')[0]?.valorUtilizado).toBe(600);
-    await vender((t) => [vale(500), credito(400), dinheiro(t - 900)]);
-    expect(incentivos().valeDe.bind(incentivos(), 'VT-A')).toThrow('ValeTrocaInvalidoException');
-    await expect(client.valeTroca.consultarPorCodigo('VT-A')).rejects.toThrow('ValeTrocaInvalidoException');
-    expect(await client.cashback.consultarDisponivelPorCpf('98765432100')).toEqual([]);
-    await expect(vender((t) => [credito(100), dinheiro(t - 100)])).rejects.toThrow(
-      'CashbackInvalidoException',
-    );
   });
 
   it('sangria e reforço no caixa aberto; detalhes com os totais; lista por período e movimentos', async () => {

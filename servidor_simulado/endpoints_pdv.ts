@@ -7,11 +7,13 @@ import { ValidacaoException } from '../server_client/protocol/core/validacao_exc
 import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
 import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
-import { LIMITE_PAGINA } from './endpoints_cadastros';
-import { incentivosDaEmpresa } from './incentivos_simulados';
+import { finalizarComEfeitos } from './efeitos_venda';
+import { LIMITE_PAGINA, pagina } from './endpoints_cadastros';
+import { ganharCuponsDaVenda } from './endpoints_promocoes';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
 import {
   centavos,
@@ -138,14 +140,17 @@ export const venda: EndpointSimulado = {
   },
   finalizar(a, ctx) {
     const { ch, pdv } = chamador(ctx);
-    const incentivos = incentivosDaEmpresa(ctx.estado, ch.empresaId);
-    return pdv.finalizar(
+    const venda = finalizarComEfeitos(
+      ctx.estado,
+      ch,
+      pdv,
       uuid(a.vendaId),
       pagamentosDe(a.pagamentos),
       textoOpcional(a.cpfNotaPaulista, 'O CPF da nota', TAMANHO.curto),
       numero(a.vendedorId),
-      (pagamentos) => incentivos.debitar(pagamentos),
     );
+    ganharCuponsDaVenda(ctx, venda);
+    return venda;
   },
   cancelar(a, ctx) {
     return chamador(ctx).pdv.cancelarVenda(uuid(a.vendaId));
@@ -159,6 +164,17 @@ export const venda: EndpointSimulado = {
   },
   listarPagamentos(a, ctx) {
     return chamador(ctx).pdv.vendaDe(uuid(a.vendaId)).pagamentos;
+  },
+  listar(a, ctx) {
+    return pagina(
+      chamador(ctx).pdv.listarVendas({
+        status: (a.status ?? null) as StatusVenda | null,
+        clienteId: (a.clienteId ?? null) as number | null,
+        inicio: (a.dataInicio ?? null) as Date | null,
+        fim: (a.dataFim ?? null) as Date | null,
+      }),
+      a,
+    );
   },
 };
 

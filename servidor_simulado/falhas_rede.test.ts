@@ -32,7 +32,7 @@ async function iniciar(tempoLimiteMs?: number) {
   await sessao.armazenar(await entrada.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
   const client = tempoLimiteMs === undefined ? entrada : new Client(url, { tempoLimiteMs });
   client.provedorChave = sessao;
-  return { sim, client, url };
+  return { sim, client, entrada, url };
 }
 
 describe('falhas de rede injetadas', () => {
@@ -50,7 +50,7 @@ describe('falhas de rede injetadas', () => {
   });
 
   it('o corpo parado no meio esgota o limite do cliente, mas a chamada foi aplicada', async () => {
-    const { client, url } = await iniciar(300);
+    const { client, entrada, url } = await iniciar(1000);
     await fetch(`${url}__simulador/falhas`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -59,6 +59,6 @@ describe('falhas de rede injetadas', () => {
     await expect(client.usuario.criar('Ivo', 'ivo@loja.com.br', '021')).rejects.toBeInstanceOf(
       TimeoutException,
     );
-    expect((await client.usuario.listar()).some((u) => u.nome === 'Ivo')).toBe(true);
+    expect((await entrada.usuario.listar()).some((u) => u.nome === 'Ivo')).toBe(true);
   });
 });

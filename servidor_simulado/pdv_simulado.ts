@@ -19,6 +19,7 @@ import type { AdiantamentoOrdemServico } from '../server_client/protocol/ordens_
 import { ItemOrdemServico } from '../server_client/protocol/ordens_servico/item_ordem_servico';
 import { OrdemServico, type OrdemServicoDados } from '../server_client/protocol/ordens_servico/ordem_servico';
 import { OrdemServicoJaFechadaException } from '../server_client/protocol/ordens_servico/ordem_servico_ja_fechada_exception';
+import type { OrigemItemOrdemServico } from '../server_client/protocol/ordens_servico/origem_item_ordem_servico';
 import { Caixa } from '../server_client/protocol/pdv/caixa';
 import { CaixaFechadoException } from '../server_client/protocol/pdv/caixa_fechado_exception';
 import { CaixaJaAbertoException } from '../server_client/protocol/pdv/caixa_ja_aberto_exception';
@@ -27,12 +28,13 @@ import { ItemVenda } from '../server_client/protocol/pdv/item_venda';
 import { MovimentoCaixa } from '../server_client/protocol/pdv/movimento_caixa';
 import { PagamentoVenda } from '../server_client/protocol/pdv/pagamento_venda';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
 import type { TipoItemVenda } from '../server_client/protocol/pdv/tipo_item_venda';
 import { Venda } from '../server_client/protocol/pdv/venda';
 import { VendaJaFinalizadaException } from '../server_client/protocol/pdv/venda_ja_finalizada_exception';
 import type { Uuid } from '../server_client/runtime/valores';
 import type { CadastrosEmpresa } from './cadastros_simulados';
-import type { EstadoSimulador } from './estado';
+import { memoriaPorEmpresa } from './por_empresa';
 import { totalNoLimite } from './validacao_simulada';
 
 export interface VendaSimulada {
@@ -70,7 +72,10 @@ export interface DadosLinhaVenda {
 /** What a new service-order line is: a product or a service of the catalogue. */
 export interface DadosLinhaOrdem {
   readonly tipo: 'produto' | 'servico';
-  readonly registro: Produto | Servico;
+  /** The catalogue record; a free item gives its description and price alone. */
+  readonly registro: { readonly id?: number | null; readonly descricao: string; readonly precoVenda: number };
+  readonly origem?: OrigemItemOrdemServico;
+  readonly tecnicoId?: number | null;
 }
 
 /** Who calls: the company, its catalogue and the signed-in user. */
@@ -203,16 +208,11 @@ export class PdvSimulado {
     return v.venda;
   }
 
-  /**
-   * `debitar` spends the vouchers and credits the payments name (after every other check, so a
-   * refused finishing spends nothing); a repeated finishing does not call it again.
-   */
   finalizar(
     vendaId: Uuid,
     pagamentos: readonly PagamentoVendaInput[],
     cpfNotaPaulista: string | null,
     vendedorId: number,
-    debitar: (pagamentos: readonly PagamentoVendaInput[]) => void = () => {},
   ): Venda {
     const v = this.vendaDe(vendaId);
     const { venda } = v;
@@ -230,7 +230,6 @@ export class PdvSimulado {
         mensagem: `A soma dos pagamentos (${formatarMoeda(pago / 100)}) difere do total da venda (${formatarMoeda(venda.valorTotal / 100)}).`,
       });
     }
-    debitar(pagamentos);
     v.pagamentos = pagamentos.map(
       (p) => new PagamentoVenda({ ...p, id: v7(), empresaId: venda.empresaId, vendaId }),
     );
@@ -243,6 +242,85 @@ export class PdvSimulado {
       finalizadaEm: new Date(),
     });
     return v.venda;
+  }
+
+  /** The sales, newest first, by status, customer and the moment they were finished (or made). */
+  listarVendas(filtro: {
+    readonly status: StatusVenda | null;
+    readonly clienteId: number | null;
+    readonly inicio: Date | null;
+    readonly fim: Date | null;
+  }): Venda[] {
+    const { status, clienteId, inicio, fim } = filtro;
+    return [...this.vendas.values()]
+      .map((v) => v.venda)
+      .filter((v) => {
+        const momento = v.finalizadaEm ?? v.criadaEm;
+        return (
+          (status === null || v.status === status) &&
+          (clienteId === null || v.clienteId === clienteId) &&
+          (inicio === null || (momento !== null && momento >= inicio)) &&
+          (fim === null || (momento !== null && momento <= fim))
+        );
+      })
+      .reverse();
+  }
+
+  /**
+   * The sale the server makes of an order paid outside the counter (online store, marketplace):
+   * finished at once with its lines and one payment, in no register.
+   */
+  venderPedidoExterno(
+    ch: Chamador,
+    linhas: readonly { readonly produto: Produto; readonly quantidade: number }[],
+    formaPagamento: PagamentoVendaInput['formaPagamento'],
+    extra = 0,
+  ): Venda {
+    const id = v7();
+    const agora = new Date();
+    const itens = new Map<Uuid, ItemVenda>();
+    for (const { produto, quantidade } of linhas) {
+      const item = new ItemVenda({
+        id: v7(),
+        empresaId: ch.empresaId,
+        vendaId: id,
+        produtoId: produto.id,
+        descricao: produto.descricao,
+        quantidade,
+        valorUnitario: produto.precoVenda,
+        valorTotal: linhaDe(produto.precoVenda, quantidade),
+        custoUnitario: produto.custo,
+        unidadeMedida: produto.unidadeMedida,
+      });
+      itens.set(item.id, item);
+      this._vendaDoItem.set(item.id, id);
+    }
+    const valorTotal = totalNoLimite(
+      somar([...itens.values()].map((i) => i.valorTotal)) + extra,
+      'O total da venda',
+    );
+    const venda = new Venda({
+      id,
+      empresaId: ch.empresaId,
+      numero: ++this._numeroVenda,
+      status: 'finalizada',
+      formaPagamento,
+      valorTotal,
+      criadaEm: agora,
+      finalizadaEm: agora,
+      usuarioId: ch.usuarioId,
+    });
+    const pagamentos = [
+      new PagamentoVenda({
+        id: v7(),
+        empresaId: ch.empresaId,
+        vendaId: id,
+        formaPagamento,
+        valor: valorTotal,
+      }),
+    ];
+    this.vendas.set(id, { venda, itens, removidos: new Set(), pagamentos });
+    return venda;
   }
 
   cancelarVenda(vendaId: Uuid): Venda {
@@ -442,7 +520,7 @@ export class PdvSimulado {
     const ja = this._ordemDoItem.get(id);
     if (ja) return this.ordemDe(ja).itens.get(id)!;
     const o = this._ordemAberta(ordemServicoId);
-    const { tipo, registro } = linha();
+    const { tipo, registro, origem = 'catalogo', tecnicoId = null } = linha();
     const valorTotal = linhaDe(registro.precoVenda, quantidade);
     totalNoLimite(this._somaOrdem(o) + valorTotal, 'O total da ordem de serviço');
     const item = new ItemOrdemServico({
@@ -450,8 +528,10 @@ export class PdvSimulado {
       empresaId: ch.empresaId,
       ordemServicoId,
       tipo,
-      produtoId: tipo === 'produto' ? registro.id : null,
-      servicoId: tipo === 'servico' ? registro.id : null,
+      produtoId: tipo === 'produto' ? (registro.id ?? null) : null,
+      servicoId: tipo === 'servico' ? (registro.id ?? null) : null,
+      origem,
+      tecnicoId,
       descricao: registro.descricao,
       quantidade,
       valorUnitario: registro.precoVenda,
@@ -490,6 +570,19 @@ export class PdvSimulado {
     return o.ordem;
   }
 
+  /** The items of an order that were not removed, in the order they were added. */
+  itensDaOrdem(o: OrdemSimulada): ItemOrdemServico[] {
+    return [...o.itens.values()].filter((i) => !o.removidos.has(i.id));
+  }
+
+  /** Changes an open order's fields; its total follows the items and the extra charges. */
+  alterarOrdem(ordemServicoId: Uuid, campos: Partial<OrdemServicoDados>): OrdemServico {
+    const o = this._ordemAberta(ordemServicoId);
+    o.ordem = new OrdemServico({ ...o.ordem, ...campos });
+    this._recalcularOrdem(o);
+    return o.ordem;
+  }
+
   private _ordemAberta(ordemServicoId: Uuid): OrdemSimulada {
     const o = this.ordemDe(ordemServicoId);
     this._exigirOrdemAberta(o);
@@ -505,7 +598,12 @@ export class PdvSimulado {
   }
 
   private _recalcularOrdem(o: OrdemSimulada) {
-    o.ordem = new OrdemServico({ ...o.ordem, valorTotal: this._somaOrdem(o) });
+    const { valorDeslocamento, valorGuincho, valorOutros } = o.ordem;
+    const valorTotal = totalNoLimite(
+      this._somaOrdem(o) + valorDeslocamento + valorGuincho + valorOutros,
+      'O total da ordem de serviço',
+    );
+    o.ordem = new OrdemServico({ ...o.ordem, valorTotal });
   }
 
   // Inventory count.
@@ -560,19 +658,5 @@ export class PdvSimulado {
   }
 }
 
-const porEstado = new WeakMap<EstadoSimulador, Map<Uuid, PdvSimulado>>();
-
 /** The company's counter work, made empty at the first call (and again after a reset). */
-export function pdvDaEmpresa(estado: EstadoSimulador, empresaId: Uuid): PdvSimulado {
-  let daEmpresa = porEstado.get(estado);
-  if (!daEmpresa) {
-    daEmpresa = new Map();
-    porEstado.set(estado, daEmpresa);
-  }
-  let pdv = daEmpresa.get(empresaId);
-  if (!pdv) {
-    pdv = new PdvSimulado();
-    daEmpresa.set(empresaId, pdv);
-  }
-  return pdv;
-}
+export const pdvDaEmpresa = memoriaPorEmpresa(() => new PdvSimulado());

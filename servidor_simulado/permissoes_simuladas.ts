@@ -19,6 +19,17 @@ export function exigirNivel(ctx: ContextoChamada, chaveModulo: string, nivel: Ni
   return quem;
 }
 
+/** Whether the caller holds the level (without refusing). */
+export function temNivel(ctx: ContextoChamada, chaveModulo: string, nivel: NivelPermissao): boolean {
+  try {
+    exigirNivel(ctx, chaveModulo, nivel);
+    return true;
+  } catch (e) {
+    if (e instanceof PermissaoNegadaException) return false;
+    throw e;
+  }
+}
+
 /** The company's users and their rights are the administrators' alone. */
 export function exigirAdministrador(ctx: ContextoChamada) {
   const quem = exigirUsuario(ctx);

@@ -62,7 +62,23 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   },
   produto: {
     padrao: total('cadastros'),
-    metodos: todos(USUARIO, 'listar', 'obter', 'listarFotos', 'urlFoto', 'obterVideo'),
+    metodos: {
+      ...todos(
+        USUARIO,
+        'listar',
+        'obter',
+        'listarFotos',
+        'urlFoto',
+        'obterVideo',
+        'listarFornecedoresDoProduto',
+        'listarAtributosDoProduto',
+        'listarCanaisDoProduto',
+        'listarItensKit',
+        'listarFilhosVariacao',
+      ),
+      // The cost price editor is offered to whoever sees costs; changing them is finance's.
+      atualizarCusto: total('financeiro'),
+    },
   },
   categoriaProduto: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   cliente: {
@@ -72,21 +88,119 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),
-    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos'),
+    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos', 'listar'),
   },
   caixa: {
     padrao: total('caixa'),
     metodos: todos(leitura('caixa'), 'obterAberto', 'listar', 'listarMovimentos', 'detalhes'),
   },
-  // The checkout looks up what pays part of a sale.
-  valeTroca: { padrao: leitura('vendas') },
-  cashback: { padrao: total('vendas'), metodos: { consultarDisponivelPorCpf: leitura('vendas') } },
   ordemServico: {
     padrao: total('vendas'),
-    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarAdiantamentos'),
+    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listar', 'listarAdiantamentos'),
   },
   inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
+  // What the product form reads besides the product: offered to every user, as the product is.
+  fornecedor: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
+  lote: { padrao: leitura('estoque'), metodos: { listarLotesDoProduto: USUARIO } },
+  preenchimentoProduto: { padrao: total('cadastros'), metodos: { sugerir: USUARIO } },
+  ncm: { padrao: USUARIO },
+  // The Shopee listing dialog and the KaBuM! catalogue are used by those who register products.
+  shopeeAnuncio: { padrao: total('cadastros') },
+  kabumCatalogo: { padrao: total('cadastros') },
+  // The look-ups fill a form before anything is saved, the templates are empty sheets.
+  consultaCep: { padrao: USUARIO },
+  consultaCnpj: { padrao: USUARIO },
+  importacaoModelo: { padrao: leitura('cadastros'), metodos: { exportarProdutos: leitura('estoque') } },
+  // Channel settings and connections are the settings module's; the summaries hold no secret and
+  // every user may read them (the product form shows each channel's markup).
+  configuracaoCanalMarketplace: { padrao: total('configuracoes'), metodos: { listarResumos: USUARIO } },
+  // A product's listings on a channel are changed by those who register products.
+  mercadoLivre: {
+    padrao: total('configuracoes'),
+    metodos: {
+      ...todos(leitura('configuracoes'), 'testarConexao', 'tiposLogisticos', 'listarAnuncios', 'explorar'),
+      ...todos(
+        total('cadastros'),
+        'prepararAnuncio',
+        'criarAnuncio',
+        'explorarAnuncio',
+        'vincularAnuncio',
+        'sincronizarProduto',
+        'pausarProduto',
+        'reativarProduto',
+      ),
+    },
+  },
+  shopee: {
+    padrao: total('configuracoes'),
+    metodos: {
+      ...todos(leitura('configuracoes'), 'canaisDeEntrega', 'listarLogs'),
+      ...todos(total('cadastros'), 'vincularAnuncio', 'sincronizarProduto', 'pausarProduto'),
+    },
+  },
+  kabum: {
+    padrao: total('configuracoes'),
+    metodos: {
+      ...todos(leitura('configuracoes'), 'testarConexao', 'explorarCatalogo', 'listarOfertas'),
+      ...todos(total('cadastros'), 'vincularOferta', 'criarOferta', 'sincronizarProduto', 'pausarProduto'),
+    },
+  },
+  ifood: {
+    padrao: total('configuracoes'),
+    // Its orders are worked by sales, as the other channels' are.
+    metodos: {
+      testarConexao: leitura('configuracoes'),
+      ...todos(total('vendas'), 'sincronizarAgora', 'cancelarPedido', 'acaoPedido'),
+      motivosCancelamento: leitura('vendas'),
+    },
+  },
+  amazon: { padrao: total('configuracoes'), metodos: { testarConexao: leitura('configuracoes') } },
+  precificacao: {
+    padrao: total('configuracoes'),
+    metodos: { listarParametros: leitura('configuracoes'), simular: USUARIO, liberarPrejuizo: ADMINISTRADOR },
+  },
+  pedido: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'listarResumo', 'totalizar', 'listarItens'),
+  },
+  shopeePedidos: { padrao: total('vendas'), metodos: { listar: leitura('vendas') } },
+  configuracaoFrete: {
+    padrao: total('configuracoes'),
+    metodos: todos(leitura('configuracoes'), 'obter', 'listarRegioes', 'simularFrete', 'diagnosticoCheckout'),
+  },
+  configuracaoTransportadora: {
+    padrao: total('configuracoes'),
+    metodos: { listar: leitura('configuracoes') },
+  },
+  promocao: {
+    padrao: total('vendas'),
+    metodos: todos(
+      leitura('vendas'),
+      'listar',
+      'obter',
+      'listarCupons',
+      'listarSorteios',
+      'listarParticipantes',
+    ),
+  },
+  relatorioVendas: { padrao: leitura('relatorios') },
+  relatorioTrocas: { padrao: leitura('relatorios') },
+  relatorioProdutosMaisVendidos: { padrao: leitura('relatorios') },
+  relatorioProdutosParados: { padrao: leitura('relatorios') },
+  relatorioEstoqueBaixo: { padrao: leitura('relatorios') },
+  relatorioEstoque: { padrao: leitura('relatorios') },
+  curvaAbcXyz: { padrao: leitura('relatorios') },
+  relatorioGeral: { padrao: leitura('relatorios') },
+  // Reports that show costs and profit: the finance module's reading, as the menu offers them.
+  relatorioVendasLucro: { padrao: leitura('financeiro') },
+  relatorioProdutosMaisLucrativos: { padrao: leitura('financeiro') },
+  // The home dashboard shows the counter's sales.
+  dashboard: { padrao: leitura('vendas') },
+  lancamentoFinanceiro: {
+    padrao: total('financeiro'),
+    metodos: todos(leitura('financeiro'), 'listar', 'totalFiltrado'),
+  },
   // Every place that prints labels (stock and inventory screens among them) reads the templates.
   modeloDimensaoEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },
   templateEtiqueta: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'listarItens') },
@@ -98,6 +212,33 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   configuracaoFiscal: { padrao: total('configuracoes'), metodos: { obter: leitura('configuracoes') } },
   diagnosticoFiscal: { padrao: leitura('configuracoes') },
   naturezaOperacaoFiscal: { padrao: total('configuracoes'), metodos: { listar: leitura('configuracoes') } },
+  // After-sales is the sales module's: reading a record or a voucher needs read-only access.
+  trocaDevolucao: {
+    padrao: total('vendas'),
+    metodos: todos(
+      leitura('vendas'),
+      'listar',
+      'obter',
+      'listarItensDevolvidos',
+      'listarItensNovos',
+      'listarPagamentos',
+      'listarAnexos',
+      'urlAnexo',
+    ),
+  },
+  valeTroca: { padrao: leitura('vendas') },
+  // Commission rules are the finance module's; the computed commissions are a report.
+  regraComissao: {
+    padrao: total('financeiro'),
+    metodos: todos(leitura('financeiro'), 'obterGlobal', 'listarCategorias', 'listarProdutos'),
+  },
+  comissaoRelatorio: { padrao: leitura('relatorios') },
+  // The counter looks up a customer's credits; the programme's settings are the store's.
+  cashback: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'listar', 'consultarDisponivelPorCpf'),
+  },
+  configuracaoCashback: { padrao: total('configuracoes'), metodos: { obter: USUARIO } },
   notaFiscal: {
     padrao: total('vendas'),
     metodos: {

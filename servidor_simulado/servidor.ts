@@ -9,10 +9,23 @@ import { ExcecaoServidor } from '../server_client/runtime/excecao_servidor';
 import { registrarRotasArquivos } from './arquivos_simulados';
 import type { ConfiguracaoSimulador } from './configuracao';
 import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
+import { registrarControlePedidos } from './controle_pedidos';
+import { custosCanal } from './custos_canal_simulados';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
-import { consultaCliente, criacaoCliente } from './endpoints_clientes';
+import {
+  amazon,
+  configuracaoCanalMarketplace,
+  ifood,
+  kabum as kabumConta,
+  mercadoLivre as mercadoLivreConta,
+  shopee as shopeeConta,
+} from './endpoints_canais';
+import { cashbackCreditos, configuracaoCashback } from './endpoints_cashback';
+import { gestaoCategoria } from './endpoints_categorias';
+import { consultaCliente, escritaCliente } from './endpoints_clientes';
+import { comissaoRelatorio, regraComissao } from './endpoints_comissoes';
 import {
   configuracao,
   configuracaoFormaPagamento,
@@ -20,24 +33,52 @@ import {
   edicaoEmpresa,
   municipio,
 } from './endpoints_configuracoes';
+import { consultaCep, consultaCnpj } from './endpoints_consultas';
+import { custoProduto } from './endpoints_custo_produto';
 import { empresa } from './endpoints_empresas';
 import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
+import { lancamentoFinanceiro } from './endpoints_financeiro';
 import {
   configuracaoFiscal,
   diagnosticoFiscal,
   naturezaOperacaoFiscal,
   notaFiscal,
 } from './endpoints_fiscais';
-import { cashback, valeTroca } from './endpoints_incentivos';
+import { fornecedor } from './endpoints_fornecedores';
+import { importacaoModelo, importacaoProduto, importacaoServico } from './endpoints_importacao';
 import { midiaProduto } from './endpoints_midia_produto';
+import { gestaoOrdemServico } from './endpoints_ordens_servico';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
+import { ifoodPedidos, pedido, shopeePedidos } from './endpoints_pedidos';
+import { precificacao } from './endpoints_precificacao';
+import { importacaoModelo as exportacaoEstoque, gestaoProduto, lote } from './endpoints_produtos';
+import { promocao } from './endpoints_promocoes';
+import {
+  curvaAbcXyzEndpoint,
+  dashboardEndpoint,
+  relatorioEstoqueBaixoEndpoint,
+  relatorioEstoqueEndpoint,
+  relatorioGeralEndpoint,
+  relatorioProdutosMaisLucrativosEndpoint,
+  relatorioProdutosMaisVendidosEndpoint,
+  relatorioProdutosParadosEndpoint,
+  relatorioTrocasEndpoint,
+  relatorioVendasEndpoint,
+  relatorioVendasLucroEndpoint,
+} from './endpoints_relatorios';
+import { escritaServico } from './endpoints_servicos';
+import { trocaDevolucao, valeTroca } from './endpoints_trocas';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
+import { configuracaoFrete, configuracaoTransportadora } from './frete_simulado';
 import { respostaGeolocalizacao } from './geolocalizacao';
+import { kabum, kabumCatalogo, mercadoLivre, shopee, shopeeAnuncio } from './marketplaces_simulados';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
+import { registrarControleCanais, registrarRotasAutorizacao } from './rotas_autorizacao_canais';
+import { ncm, preenchimentoProduto, registrarRotasSugestoes } from './sugestoes_simuladas';
 
 const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   emailIdp,
@@ -47,17 +88,49 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto },
-  categoriaProduto,
-  cliente: { ...cliente, ...criacaoCliente, ...consultaCliente },
-  servico,
+  produto: { ...produto, ...midiaProduto, ...gestaoProduto, ...custoProduto, ...importacaoProduto },
+  categoriaProduto: { ...categoriaProduto, ...gestaoCategoria },
+  cliente: { ...cliente, ...escritaCliente, ...consultaCliente },
+  servico: { ...servico, ...escritaServico, ...importacaoServico },
   venda,
   caixa,
-  ordemServico,
+  ordemServico: { ...ordemServico, ...gestaoOrdemServico },
   inventario,
   avisoVenda,
-  valeTroca,
-  cashback,
+  fornecedor,
+  lote,
+  preenchimentoProduto,
+  ncm,
+  importacaoModelo: { ...importacaoModelo, ...exportacaoEstoque },
+  shopeeAnuncio,
+  kabumCatalogo,
+  consultaCep,
+  consultaCnpj,
+  configuracaoCanalMarketplace,
+  // A channel's account and settings beside a product's listings on it.
+  mercadoLivre: { ...mercadoLivreConta, ...mercadoLivre },
+  shopee: { ...shopeeConta, ...shopee },
+  kabum: { ...kabumConta, ...kabum },
+  ifood: { ...ifood, ...ifoodPedidos },
+  amazon,
+  precificacao: { ...custosCanal, ...precificacao },
+  pedido,
+  shopeePedidos,
+  configuracaoFrete,
+  configuracaoTransportadora,
+  promocao,
+  relatorioVendas: relatorioVendasEndpoint,
+  relatorioVendasLucro: relatorioVendasLucroEndpoint,
+  relatorioTrocas: relatorioTrocasEndpoint,
+  relatorioProdutosMaisVendidos: relatorioProdutosMaisVendidosEndpoint,
+  relatorioProdutosMaisLucrativos: relatorioProdutosMaisLucrativosEndpoint,
+  relatorioProdutosParados: relatorioProdutosParadosEndpoint,
+  relatorioEstoqueBaixo: relatorioEstoqueBaixoEndpoint,
+  relatorioEstoque: relatorioEstoqueEndpoint,
+  curvaAbcXyz: curvaAbcXyzEndpoint,
+  relatorioGeral: relatorioGeralEndpoint,
+  dashboard: dashboardEndpoint,
+  lancamentoFinanceiro,
   modeloDimensaoEtiqueta,
   templateEtiqueta,
   configuracao,
@@ -68,6 +141,12 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   diagnosticoFiscal,
   naturezaOperacaoFiscal,
   notaFiscal,
+  trocaDevolucao,
+  valeTroca,
+  regraComissao,
+  comissaoRelatorio,
+  cashback: cashbackCreditos,
+  configuracaoCashback,
 };
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */
@@ -133,6 +212,9 @@ export function criarSimulador(
 
   // Uploads to the addresses the upload descriptions name, and the stored files' read addresses.
   registrarRotasArquivos(app, () => sim.estado);
+  registrarRotasSugestoes(app);
+  // The marketplaces' authorisation pages and the server's callbacks, played by the stand-in.
+  registrarRotasAutorizacao(app, () => sim.estado, config);
 
   if (config.controleFalhas) {
     app.post('/__simulador/falhas', exigirJson, limitarCorpo, async (c) => {
@@ -146,6 +228,8 @@ export function criarSimulador(
       }
       return c.json({ ok: true });
     });
+    registrarControleCanais(app, () => sim.estado);
+    registrarControlePedidos(app, () => sim.estado, config);
     app.post('/__simulador/reiniciar', exigirJson, (c) => {
       sim.estado = new EstadoSimulador(config.senhaDemo);
       sim.falhas.limpar();

@@ -6,7 +6,6 @@ import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamen
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
 import { type ConfiguracaoSimulador, lerConfiguracao } from './configuracao';
 import { EMAIL_DEMO } from './estado';
-import { incentivosDaEmpresa } from './incentivos_simulados';
 import { pdvDaEmpresa } from './pdv_simulado';
 import { criarSimulador } from './servidor';
 
@@ -61,19 +60,23 @@ export async function simuladorEmMemoria({
     return resposta;
   }) as typeof fetch;
   /** A client of its own, with its own session manager, signed in to no account yet. */
+  // Signing in runs the password hash, which a busy machine can make slower than a short limit:
+  // the session signs in and renews with the usual limit; the short one is for the calls under test.
   const novoCliente = () => {
-    const client = new Client('http://simulado/', {
-      fetch: fetchSim,
-      ...(tempoLimiteMs !== undefined && { tempoLimiteMs }),
-    });
-    const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
+    const entrada = new Client('http://simulado/', { fetch: fetchSim });
+    const client =
+      tempoLimiteMs === undefined
+        ? entrada
+        : new Client('http://simulado/', { fetch: fetchSim, tempoLimiteMs });
+    const sessao = new GerenciadorSessao(entrada, new ArmazenamentoSeguroMemoria());
+    entrada.provedorChave = sessao;
     client.provedorChave = sessao;
-    return { client, sessao };
+    return { client, sessao, entrada };
   };
   /** A client signed in as `email`. */
   const entrarComo = async (email: string, senha = SENHA) => {
-    const novo = novoCliente();
-    await novo.sessao.armazenar(await novo.client.emailIdp.login(email, senha));
+    const { entrada, ...novo } = novoCliente();
+    await novo.sessao.armazenar(await entrada.emailIdp.login(email, senha));
     return novo;
   };
   const { client, sessao } = await entrarComo(EMAIL_DEMO);
@@ -83,6 +86,8 @@ export async function simuladorEmMemoria({
     sim,
     client,
     sessao,
+    /** The demo company. */
+    empresaId,
     novoCliente,
     entrarComo,
     fetchSim,
@@ -92,8 +97,6 @@ export async function simuladorEmMemoria({
     chamadas,
     /** The demo company's counter work as the server holds it. */
     pdv: () => pdvDaEmpresa(sim.estado, empresaId),
-    /** The demo company's exchange vouchers and cashback credits. */
-    incentivos: () => incentivosDaEmpresa(sim.estado, empresaId),
     falhas: (pedido: Record<string, number>) =>
       sim.app.request('/__simulador/falhas', {
         method: 'POST',

@@ -1,14 +1,22 @@
 // The remaining roll PDFs of the counter: the cash-register opening and closing vouchers, the
-// exchange receipt (items and quantities, no prices) and the raffle tickets, one page each.
+// exchange receipt of a sale (items and quantities, no prices), the receipt of a concluded
+// exchange, return or guarantee with the exchange voucher it issued, and the raffle tickets, one
+// page each.
 import type { Content } from 'pdfmake/interfaces';
 import { formatarDataHora } from '../../core/formatadores_data';
 import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
 import type { CupomSorteio } from '../../server_client/protocol/promocoes/cupom_sorteio';
+import type { ItemNovoTroca } from '../../server_client/protocol/trocas_devolucoes/item_novo_troca';
+import type { ItemTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/item_troca_devolucao';
+import type { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
+import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
+import type { ValeTroca } from '../../server_client/protocol/trocas_devolucoes/vale_troca';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
-import { rotuloVendaCupom } from './cupom_escpos';
+import { _rotuloFormaPagamento, rotuloVendaCupom } from './cupom_escpos';
 import { ALTURA_ROLO, espaco, gerarPdfRolo, linhaDupla, qrRolo, regra, textoRolo } from './rolo_pdf';
+import { TEXTOS_TROCA_IMPRESSA as TT } from './textos_troca_impressa';
 import { dinheiro, linkPublicoSorteio, momentoVenda, quantidadeImpressa } from './valores_impressos';
 
 type CaixaImpresso = Pick<
@@ -122,6 +130,117 @@ export async function gerarReciboTrocaPdfBytes(
     textoRolo(l10n.naoEDocumentoFiscalTroca, 8, { centro: true }),
   ];
   return gerarPdfRolo([c], ALTURA_ROLO.cupom);
+}
+
+/** What the receipt of a concluded exchange, return or guarantee shows. */
+export interface ComprovanteTroca {
+  readonly troca: Pick<
+    TrocaDevolucao,
+    'numero' | 'valorCredito' | 'valorNovosItens' | 'valorDiferenca' | 'finalizadaEm' | 'abertaEm'
+  >;
+  /** The kind's label ("Troca"). */
+  readonly tipo: string;
+  readonly vendaNumero: number | null;
+  readonly clienteNome: string | null;
+  readonly devolvidos: readonly Pick<
+    ItemTrocaDevolucao,
+    'descricao' | 'quantidade' | 'valorUnitarioCreditado' | 'valorTotalCreditado'
+  >[];
+  readonly novos: readonly Pick<ItemNovoTroca, 'descricao' | 'quantidade' | 'valorUnitario' | 'valorTotal'>[];
+  readonly pagamentos: readonly Pick<PagamentoTrocaDevolucao, 'direcao' | 'formaPagamento' | 'valor'>[];
+  readonly vale: Pick<ValeTroca, 'codigo'> | null;
+}
+
+function itensTroca(
+  titulo: string,
+  itens: readonly { descricao: string; quantidade: number; unitario: number; total: number }[],
+): Content[] {
+  if (itens.length === 0) return [];
+  return [
+    espaco(4),
+    textoRolo(titulo, 8, { negrito: true }),
+    ...itens.flatMap((i) => [
+      textoRolo(i.descricao, 8),
+      linhaDupla(TT.linha(quantidadeImpressa(i.quantidade), dinheiro(i.unitario)), dinheiro(i.total), 8),
+    ]),
+  ];
+}
+
+export async function gerarComprovanteTrocaPdfBytes(
+  dados: ComprovanteTroca,
+  l10n: AppLocalizations,
+  nomeEmpresa: string,
+): Promise<Uint8Array> {
+  const { troca } = dados;
+  const c: Content[] = [
+    ...cabecalho(l10n, nomeEmpresa, TT.titulo(dados.tipo, troca.numero)),
+    espaco(4),
+    regra(),
+  ];
+  if (dados.vendaNumero !== null) c.push(rotulada(TT.vendaOrigem, rotuloVendaCupom(dados.vendaNumero, l10n)));
+  if (dados.clienteNome) c.push(rotulada(TT.cliente, dados.clienteNome));
+  c.push(rotulada(TT.concluidaEm, formatarDataHora(troca.finalizadaEm ?? troca.abertaEm)));
+  c.push(
+    ...itensTroca(
+      TT.devolvidos,
+      dados.devolvidos.map((i) => ({
+        ...i,
+        unitario: i.valorUnitarioCreditado,
+        total: i.valorTotalCreditado,
+      })),
+    ),
+    ...itensTroca(
+      TT.novos,
+      dados.novos.map((i) => ({ ...i, unitario: i.valorUnitario, total: i.valorTotal })),
+    ),
+    espaco(4),
+    regra(),
+    linhaDupla(TT.credito, dinheiro(troca.valorCredito), 8),
+    linhaDupla(TT.novosTotal, dinheiro(troca.valorNovosItens), 8),
+    linhaDupla(TT.diferenca, dinheiro(troca.valorDiferenca), 8, true),
+  );
+  if (dados.pagamentos.length > 0) {
+    c.push(espaco(4), textoRolo(TT.pagamentos, 8, { negrito: true }));
+    for (const p of dados.pagamentos) {
+      const forma = _rotuloFormaPagamento(p.formaPagamento, l10n);
+      c.push(
+        linhaDupla(p.direcao === 'entrada' ? TT.recebido(forma) : TT.devolvido(forma), dinheiro(p.valor), 8),
+      );
+    }
+  }
+  if (dados.vale)
+    c.push(espaco(4), textoRolo(TT.valeGerado(dados.vale.codigo), 9, { negrito: true, centro: true }));
+  c.push(espaco(8), textoRolo(TT.naoFiscal, 8, { centro: true }));
+  return gerarPdfRolo([c], ALTURA_ROLO.comprovanteTroca);
+}
+
+/** The exchange voucher: its code large, what it is worth and what is left of it. */
+export async function gerarValeTrocaPdfBytes(
+  vale: Pick<ValeTroca, 'codigo' | 'valorOriginal' | 'valorUtilizado' | 'criadoEm'>,
+  l10n: AppLocalizations,
+  nomeEmpresa: string,
+  origem: string,
+): Promise<Uint8Array> {
+  const saldo = vale.valorOriginal - vale.valorUtilizado;
+  const c: Content[] = [
+    ...cabecalho(l10n, nomeEmpresa, TT.tituloVale),
+    espaco(4),
+    regra(),
+    espaco(4),
+    textoRolo(vale.codigo, 16, { negrito: true, centro: true }),
+    espaco(4),
+    textoRolo(TT.valorVale + dinheiro(vale.valorOriginal), 10, { negrito: true, centro: true }),
+  ];
+  if (saldo !== vale.valorOriginal) c.push(textoRolo(TT.saldoVale + dinheiro(saldo), 8, { centro: true }));
+  c.push(
+    espaco(4),
+    regra(),
+    textoRolo(TT.origemVale(origem), 8),
+    rotulada(TT.emitidoEm, formatarDataHora(vale.criadoEm)),
+    espaco(6),
+    textoRolo(TT.instrucaoVale, 8, { centro: true }),
+  );
+  return gerarPdfRolo([c], ALTURA_ROLO.valeTroca);
 }
 
 export async function gerarBilhetesSorteioPdfBytes(

@@ -3,6 +3,7 @@ import { mm } from '../../core/pdf/gerar_pdf';
 import { lerPaginasPdf } from '../../core/pdf/ler_texto_pdf_teste';
 import { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import { Venda } from '../../server_client/protocol/pdv/venda';
+import { ValeTroca } from '../../server_client/protocol/trocas_devolucoes/vale_troca';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
@@ -10,8 +11,10 @@ import {
   imprimirBilhetesSorteioPdf,
   imprimirComprovanteAbertura,
   imprimirComprovanteFechamento,
+  imprimirComprovanteTroca,
   imprimirCupomTestePdf,
   imprimirReciboTroca,
+  imprimirValeTroca,
 } from './imprimir_rolo';
 import { ServicoImpressaoMemoria } from './servico_impressao_memoria';
 
@@ -152,6 +155,74 @@ describe('roll PDF print entries', () => {
         'NÃO É DOCUMENTO FISCAL - SEM VALOR PARA',
         'REEMBOLSO',
       ].join('\n'),
+    );
+  });
+
+  it('the receipt of a concluded exchange lists what came back, what went out, the payments and the voucher', async () => {
+    const { impressao, paginas } = await imprimir((s) =>
+      imprimirComprovanteTroca(
+        s,
+        {
+          troca: {
+            numero: 12,
+            valorCredito: 5000,
+            valorNovosItens: 8000,
+            valorDiferenca: 3000,
+            abertaEm: ABERTO,
+            finalizadaEm: new Date(2026, 4, 2, 10, 30),
+          },
+          tipo: 'Troca',
+          vendaNumero: -8,
+          clienteNome: 'Maria',
+          devolvidos: [
+            { descricao: 'Camisa', quantidade: 1, valorUnitarioCreditado: 5000, valorTotalCreditado: 5000 },
+          ],
+          novos: [{ descricao: 'Calça', quantidade: 1, valorUnitario: 8000, valorTotal: 8000 }],
+          pagamentos: [{ direcao: 'entrada', formaPagamento: 'pix', valor: 3000 }],
+          vale: null,
+        },
+        appLocalizationsPt,
+        'Loja',
+      ),
+    );
+    expect(impressao.trabalho.nome).toBe('comprovante-troca-12.pdf');
+    expect(paginas[0]!.texto).toBe(
+      [
+        'Loja',
+        'COMPROVANTE DE TROCA Nº 12',
+        'Venda de origem: OS 8',
+        'Cliente: Maria',
+        'Concluída em: 02/05/2026 10:30',
+        'ITENS DEVOLVIDOS',
+        'Camisa',
+        '1 x R$ 50,00 R$ 50,00',
+        'ITENS NOVOS',
+        'Calça',
+        '1 x R$ 80,00 R$ 80,00',
+        'Crédito R$ 50,00',
+        'Itens novos R$ 80,00',
+        'Diferença R$ 30,00',
+        'PAGAMENTOS',
+        'Recebido em Pix R$ 30,00',
+        'NÃO É DOCUMENTO FISCAL',
+      ].join('\n'),
+    );
+  });
+
+  it('the exchange voucher prints its code, its value and what is left of it', async () => {
+    const vale = new ValeTroca({
+      empresaId: E,
+      codigo: 'VT-AB23CD',
+      valorOriginal: 5000,
+      valorUtilizado: 1200,
+      criadoEm: ABERTO,
+    });
+    const { impressao, paginas } = await imprimir((s) =>
+      imprimirValeTroca(s, vale, appLocalizationsPt, 'Loja', 'Devolução nº 3'),
+    );
+    expect(impressao.trabalho.nome).toBe('vale-troca-VT-AB23CD.pdf');
+    expect(paginas[0]!.texto).toMatch(
+      /^Loja\nVALE-TROCA\nVT-AB23CD\nVALOR: R\$ 50,00\nSaldo: R\$ 38,00\nOrigem: Devolução nº 3\nEmitido em: 01\/05\/2026 08:00\n/,
     );
   });
 

@@ -4,14 +4,18 @@ import { rotuloNumeroVendaArquivo } from '../../core/rotulos_venda';
 import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
 import type { CupomSorteio } from '../../server_client/protocol/promocoes/cupom_sorteio';
+import type { ValeTroca } from '../../server_client/protocol/trocas_devolucoes/vale_troca';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import {
+  type ComprovanteTroca,
   gerarBilhetesSorteioPdfBytes,
   gerarComprovanteAberturaPdfBytes,
   gerarComprovanteFechamentoPdfBytes,
+  gerarComprovanteTrocaPdfBytes,
   gerarCupomTestePdfBytes,
   gerarReciboTrocaPdfBytes,
+  gerarValeTrocaPdfBytes,
 } from './comprovantes_rolo_pdf';
 import { ALTURA_ROLO } from './rolo_pdf';
 import { formatoRolo, type ServicoImpressao } from './servico_impressao';
@@ -62,6 +66,30 @@ export function imprimirReciboTroca(
     `recibo-troca-venda-${rotuloNumeroVendaArquivo(venda.numero)}.pdf`,
     ALTURA_ROLO.cupom,
     () => gerarReciboTrocaPdfBytes(itens, l10n, nomeEmpresa, venda),
+  );
+}
+
+export function imprimirComprovanteTroca(
+  servico: ServicoImpressao,
+  dados: ComprovanteTroca,
+  l10n: AppLocalizations,
+  nomeEmpresa: string,
+): Promise<boolean> {
+  return noDialogo(servico, `comprovante-troca-${dados.troca.numero}.pdf`, ALTURA_ROLO.comprovanteTroca, () =>
+    gerarComprovanteTrocaPdfBytes(dados, l10n, nomeEmpresa),
+  );
+}
+
+/** `origem`: the record that issued it ("Devolução nº 12"). */
+export function imprimirValeTroca(
+  servico: ServicoImpressao,
+  vale: ValeTroca,
+  l10n: AppLocalizations,
+  nomeEmpresa: string,
+  origem: string,
+): Promise<boolean> {
+  return noDialogo(servico, `vale-troca-${vale.codigo}.pdf`, ALTURA_ROLO.valeTroca, () =>
+    gerarValeTrocaPdfBytes(vale, l10n, nomeEmpresa, origem),
   );
 }
 

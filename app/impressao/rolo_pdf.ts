@@ -16,6 +16,8 @@ export const ALTURA_ROLO = Object.freeze({
   bilhete: mm(90),
   teste: mm(60),
   adiantamentoOs: mm(200),
+  comprovanteTroca: mm(200),
+  valeTroca: mm(100),
 });
 
 export interface OpcoesTexto {

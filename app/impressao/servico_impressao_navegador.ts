@@ -1,6 +1,8 @@
 // The printing service of the browser. A site can neither pick a printer nor print without the
 // dialog (a limit of the browser itself), so there is no direct printing and no printer picker.
+
 import { StateError } from '../../core/erros';
+import { baixarArquivo } from '../plataforma/baixar_arquivo';
 import { imprimirPdfNaPagina } from './impressao_pdf_navegador';
 import type { ImpressoraSistema, ServicoImpressao, TrabalhoImpressao } from './servico_impressao';
 
@@ -34,15 +36,6 @@ export const servicoImpressaoNavegador: ServicoImpressao = {
         throw erro;
       }
     }
-    const endereco = URL.createObjectURL(arquivo);
-    const link = document.createElement('a');
-    link.href = endereco;
-    link.download = nomeArquivo;
-    link.style.display = 'none';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download has started from the address; it is released once the click is handled.
-    setTimeout(() => URL.revokeObjectURL(endereco), 10_000);
+    baixarArquivo(bytes, nomeArquivo, 'application/pdf');
   },
 };

@@ -13,6 +13,11 @@ export function quantidadeImpressa(quantidade: number): string {
   return String(quantidade);
 }
 
+/** A whole quantity without decimals (12), any other with exactly two and a point (2.50). */
+export function quantidadeDuasCasas(quantidade: number): string {
+  return Number.isInteger(quantidade) ? String(quantidade) : quantidade.toFixed(2);
+}
+
 /** A sale's finishing time, or its creation time when it has none. */
 export function momentoVenda(venda: {
   readonly finalizadaEm: Date | null;

@@ -79,8 +79,8 @@ describe('texts', () => {
     ['menu', (l: AppLocalizations) => l.menuPdv, ['PDV', 'TPV', 'POS']],
     [
       'dashboard period, one for all',
-      (l: AppLocalizations) => l.dashboardUltimosDias,
-      ['Últimos 30 dias', 'Últimos 30 días', 'Last 30 days'],
+      (l: AppLocalizations) => l.dashboardUltimosDias(14),
+      ['Últimos 14 dias', 'Últimos 14 días', 'Last 14 days'],
     ],
     ['receipt', (l: AppLocalizations) => l.quantidade, ['Qtd: ', 'Cant: ', 'Qty: ']],
   ])('%s', (_caso, ler, esperado) => {

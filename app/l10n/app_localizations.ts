@@ -148,7 +148,8 @@ export abstract class AppLocalizations {
   abstract readonly dashboardTicketMedioHoje: string;
   abstract readonly dashboardTicketMedioMes: string;
   abstract readonly dashboardVendasPorDia: string;
-  abstract readonly dashboardUltimosDias: string;
+  /** The chart's subtitle: the number of days it draws. */
+  abstract dashboardUltimosDias(dias: number): string;
   abstract readonly dashboardFormasPagamento: string;
   abstract readonly dashboardMesAtual: string;
   abstract readonly dashboardProdutosMaisVendidos: string;

@@ -143,8 +143,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly dashboardTicketMedioHoje = 'Avg. Ticket Today';
   readonly dashboardTicketMedioMes = 'Avg. Ticket This Month';
   readonly dashboardVendasPorDia = 'Sales by Day';
-  // The same period as the other languages: the chart is one and the same in all of them.
-  readonly dashboardUltimosDias = 'Last 30 days';
+  // The days the chart draws, the same number in every language.
+  dashboardUltimosDias(dias: number): string {
+    return `Last ${dias} days`;
+  }
   readonly dashboardFormasPagamento = 'Payment Methods';
   readonly dashboardMesAtual = 'Current month';
   readonly dashboardProdutosMaisVendidos = 'Best-Selling Products';

@@ -146,8 +146,10 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly dashboardTicketMedioHoje = 'Ticket Promedio Hoy';
   readonly dashboardTicketMedioMes = 'Ticket Promedio del Mes';
   readonly dashboardVendasPorDia = 'Ventas por Día';
-  // The same period as the other languages: the chart is one and the same in all of them.
-  readonly dashboardUltimosDias = 'Últimos 30 días';
+  // The days the chart draws, the same number in every language.
+  dashboardUltimosDias(dias: number): string {
+    return `Últimos ${dias} días`;
+  }
   readonly dashboardFormasPagamento = 'Formas de Pago';
   readonly dashboardMesAtual = 'Mes actual';
   readonly dashboardProdutosMaisVendidos = 'Productos Más Vendidos';

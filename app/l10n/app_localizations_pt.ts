@@ -142,7 +142,10 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly dashboardTicketMedioHoje = 'Ticket Médio Hoje';
   readonly dashboardTicketMedioMes = 'Ticket Médio do Mês';
   readonly dashboardVendasPorDia = 'Vendas por Dia';
-  readonly dashboardUltimosDias = 'Últimos 30 dias';
+  // The days the chart draws, the same number in every language.
+  dashboardUltimosDias(dias: number): string {
+    return `Últimos ${dias} dias`;
+  }
   readonly dashboardFormasPagamento = 'Formas de Pagamento';
   readonly dashboardMesAtual = 'Mês atual';
   readonly dashboardProdutosMaisVendidos = 'Produtos Mais Vendidos';

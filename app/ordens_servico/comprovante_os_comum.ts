@@ -10,7 +10,7 @@ import type { ConstrutorEscPos } from '../impressao/construtor_escpos';
 import { formatarEnderecoEmpresa } from '../impressao/cupom_pdf';
 import { ALTURA_ROLO, espaco, linhaDupla, regra, textoRolo } from '../impressao/rolo_pdf';
 import { FORMATO_A4 } from '../impressao/servico_impressao';
-import { dinheiro } from '../impressao/valores_impressos';
+import { dinheiro, quantidadeDuasCasas } from '../impressao/valores_impressos';
 
 export type ComprovanteOs = 'recebimento' | 'entrega' | 'adiantamento';
 
@@ -56,9 +56,7 @@ export function nomeDocumentoOs(comprovante: ComprovanteOs, os: Pick<OrdemServic
 }
 
 /** Whole quantities without decimals (2), any other with exactly two (1.50). */
-export function quantidadeOs(quantidade: number): string {
-  return Number.isInteger(quantidade) ? String(quantidade) : quantidade.toFixed(2);
-}
+export const quantidadeOs = quantidadeDuasCasas;
 
 export const dinheiroOs = dinheiro;
 

@@ -3,7 +3,6 @@
 // none is ever sent twice at once, and remembers those confirmed in this run, so a copy read
 // before the confirmation is not sent again.
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
-import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type {
@@ -96,7 +95,6 @@ class LoteRespostas implements CacheRespostas {
 export class EnvioOutbox {
   private readonly _emVoo = new Set<string>();
   private readonly _confirmadas = new Set<string>();
-  private readonly _recusas = new Map<string, ExcecaoServidor>();
 
   /**
    * `podeEnviar` says whether the cache still belongs to the signed-in session: after a change
@@ -110,14 +108,6 @@ export class EnvioOutbox {
     private readonly _podeEnviar: () => boolean = () => true,
   ) {}
 
-  /**
-   * The server's refusal of the operation's last send in this run (a typed refusal, not a lost
-   * connection), or null: a writer that sent it at once tells the operator.
-   */
-  recusaDe(id: string): ExcecaoServidor | null {
-    return this._recusas.get(id) ?? null;
-  }
-
   /** Whether the operation is being sent right now. */
   emVoo(id: string): boolean {
     return this._emVoo.has(id);
@@ -129,7 +119,7 @@ export class EnvioOutbox {
    * this run is not sent again; one of a document it does not know is marked failed with the
    * reason and never sent. A failure to mark it failed reaches the caller.
    */
-  async enviar(operacao: OperacaoOutbox): Promise<ResultadoEnvio> {
+  async enviar(operacao: OperacaoOutbox, aoFalhar?: (erro: unknown) => void): Promise<ResultadoEnvio> {
     if (this._confirmadas.has(operacao.id)) return 'confirmada';
     if (this._emVoo.has(operacao.id) || !this._podeEnviar()) return 'ocupada';
     if (operacao.documentoId === null && pertenceADocumento(operacao.tipo)) {
@@ -150,11 +140,10 @@ export class EnvioOutbox {
         ]);
       } catch (erro) {
         if (!this._podeEnviar()) return 'ocupada';
+        aoFalhar?.(erro);
         await this._cache.marcarOperacaoErro(operacao.id, mensagemErroAmigavel(erro));
-        if (erro instanceof ExcecaoServidor) this._recusas.set(operacao.id, erro);
         return 'erro';
       }
-      this._recusas.delete(operacao.id);
       this._confirmadas.add(operacao.id);
       return 'confirmada';
     } finally {
@@ -169,15 +158,16 @@ export class EnvioOutbox {
    * before its finishing) and, for a register's closing, every sale operation queued since the
    * register was opened (a register never closes on the server before the sales made in it).
    * The result is that of the last one tried; an operation no longer unconfirmed is not sent.
+   * `aoFalhar` hears why the operation itself failed (not an earlier one).
    */
-  async enviarEmOrdem(operacao: OperacaoOutbox): Promise<ResultadoEnvio> {
+  async enviarEmOrdem(operacao: OperacaoOutbox, aoFalhar?: (erro: unknown) => void): Promise<ResultadoEnvio> {
     const antes = await this._antesDe(operacao);
     if (antes === null) return this._confirmadas.has(operacao.id) ? 'confirmada' : 'ocupada';
     for (const anterior of antes) {
       const resultado = await this.enviar(anterior);
       if (resultado !== 'confirmada') return resultado;
     }
-    return this.enviar(operacao);
+    return this.enviar(operacao, aoFalhar);
   }
 
   /** What must be confirmed before the operation, in order; null when it is no longer unconfirmed. */

@@ -2,11 +2,17 @@
 // the local change and the one operation that carries it to the server are stored in one
 // transaction, then, when online, the operation is sent at once.
 import { v7 } from 'uuid';
-import type { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
+import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
 import { OperacaoOutbox, type TipoComPayload } from '../local_db/outbox/operacao_outbox';
-import type { EnvioOutbox } from './envio_outbox';
+import type { EnvioOutbox, ResultadoEnvio } from './envio_outbox';
+
+/** How a write's immediate send ended, and, when the operation itself failed, why. */
+export interface ResultadoGravacao {
+  readonly envio: ResultadoEnvio | 'offline';
+  readonly falha: unknown;
+}
 
 /** A new operation as a repository gives it: its id, its kind and payload, and (for a removal) its document. */
 export type NovaOperacao = TipoComPayload & { readonly id: string; readonly documentoId?: string };
@@ -15,10 +21,10 @@ export class GravacaoOutbox {
   constructor(
     private readonly _cache: Pick<CacheLocal, 'gravarJuntas'>,
     private readonly _conectividade: Pick<ConectividadeController, 'valor'>,
-    private readonly _envio: Pick<EnvioOutbox, 'enviarEmOrdem'> & Partial<Pick<EnvioOutbox, 'recusaDe'>>,
+    private readonly _envio: Pick<EnvioOutbox, 'enviarEmOrdem'>,
     /** Ids of new records and operations (version-7 UUIDs, lower-case). */
     readonly novoId: () => string = v7,
-    /** Told when the server refuses an operation sent at once (it stays failed). */
+    /** Told when the server refuses an operation sent at once (it stays failed, the record stays). */
     private readonly _avisarRecusa: (recusa: ExcecaoServidor) => void = () => {},
   ) {}
 
@@ -31,10 +37,11 @@ export class GravacaoOutbox {
    * Stores the local change and the operation, pending, in one transaction (a failure here
    * reaches the caller and leaves nothing half done) and, when online, sends the operation at
    * once, after any earlier unconfirmed operation it must follow. A failed send is marked on
-   * the operation and never reaches the caller.
+   * the operation and is never thrown; the result says how the send ended, with the failure of
+   * the operation itself, for a repository that treats a refusal apart.
    */
-  async gravar(mudancas: readonly MudancaCache[], nova: NovaOperacao): Promise<void> {
-    await this.enviar(await this.armazenar(mudancas, [nova]));
+  async gravar(mudancas: readonly MudancaCache[], nova: NovaOperacao): Promise<ResultadoGravacao> {
+    return this.enviar(await this.armazenar(mudancas, [nova]));
   }
 
   /**
@@ -57,25 +64,24 @@ export class GravacaoOutbox {
   /**
    * When online, sends stored operations at once: the last one after every earlier unconfirmed
    * operation of its document, the others given here included. A failed send is marked on the
-   * operation and never reaches the caller.
+   * operation and never thrown; the result says how the send ended, with the failure of the last
+   * operation itself.
    */
-  async enviar(operacoes: readonly OperacaoOutbox[]): Promise<void> {
+  async enviar(operacoes: readonly OperacaoOutbox[]): Promise<ResultadoGravacao> {
     const ultima = operacoes.at(-1);
-    if (!this._conectividade.valor || !ultima) return;
+    if (!this._conectividade.valor || !ultima) return { envio: 'offline', falha: null };
+    let falha: unknown = null;
     try {
-      if ((await this._envio.enviarEmOrdem(ultima)) !== 'erro') return;
+      const envio = await this._envio.enviarEmOrdem(ultima, (erro) => {
+        falha = erro;
+      });
+      // A refusal (a voucher already spent, a register already open) is told now, not only on
+      // the synchronisation screen.
+      if (envio === 'erro' && falha instanceof ExcecaoServidor) this._avisarRecusa(falha);
+      return { envio, falha };
     } catch {
       // Only marking the failure can fail here; the operations stay for the next replay.
-      return;
-    }
-    // A refusal of the server (a voucher already spent, a register already open) is told now;
-    // the local record stays, and the operation stays failed on the synchronisation screen.
-    for (const operacao of operacoes) {
-      const recusa = this._envio.recusaDe?.(operacao.id);
-      if (recusa) {
-        this._avisarRecusa(recusa);
-        return;
-      }
+      return { envio: 'erro', falha };
     }
   }
 }

@@ -2,6 +2,7 @@
 // and the operation waits; online it is sent at once; a failed send never reaches the caller.
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { semearCreditos } from '../../servidor_simulado/creditos_teste';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { ProdutoCache } from '../local_db/modelos_cache';
 import { VendaLocal } from '../local_db/vendas/venda_local';
@@ -105,8 +106,6 @@ describe('vendas', () => {
 
   it('finalizar guarda método e valor de cada pagamento e enfileira cada pagamento inteiro', async () => {
     const t = await montarPdv();
-    t.incentivos().adicionarVale('VT-1', 1500);
-    t.incentivos().adicionarCredito('CB-2', '123.456.789-09', 500);
     t.online(false);
     const venda = await t.repo.iniciarVenda();
     await t.repo.adicionarItemAvulso('A', 5000, venda.id, 1);
@@ -143,6 +142,8 @@ describe('vendas', () => {
       pagamentosJson: '[]',
     });
 
+    // The voucher and the cashback credit the sale spends are the server's to check.
+    semearCreditos(t.sim.estado, t.empresaId, { vales: { 'VT-1': 1500 }, cashback: { 'CB-2': 500 } });
     t.online(true);
     await t.sync.sincronizar();
     expect(t.pdv().vendaDe(venda.id).pagamentos).toMatchObject([

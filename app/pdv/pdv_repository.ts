@@ -27,7 +27,7 @@ export class PdvRepository {
     client: ClientePdv,
     cache: CacheLocal,
     conectividade: Pick<ConectividadeController, 'valor'>,
-    envio: Pick<EnvioOutbox, 'enviarEmOrdem'> & Partial<Pick<EnvioOutbox, 'recusaDe'>>,
+    envio: Pick<EnvioOutbox, 'enviarEmOrdem'>,
     novoId: () => string = v7,
     /** Told a refusal of an operation sent at once (the operator is told there and then). */
     avisarRecusa: (recusa: ExcecaoServidor) => void = () => {},

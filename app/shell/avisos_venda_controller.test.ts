@@ -4,7 +4,13 @@ import { AvisoVenda } from '../../server_client/protocol/avisos/aviso_venda';
 import { CicloVidaTeste } from '../plataforma/ciclo_vida';
 import type { ReprodutorAlerta } from '../plataforma/reprodutor_alerta';
 import { AlertaSonoro, CHAVE_ALERTA_SILENCIADO } from './alerta_sonoro';
-import { AvisosVendaController, avisoExigeAcao, etapaDoAviso, textoDoAviso } from './avisos_venda_controller';
+import {
+  AvisosVendaController,
+  avisoExigeAcao,
+  etapaDoAviso,
+  telaDoAviso,
+  textoDoAviso,
+} from './avisos_venda_controller';
 
 const EMPRESA = '01890a5d-ac96-774b-bcce-b302099a8057';
 
@@ -45,6 +51,16 @@ describe('etapas e textos', () => {
   ])('%j está em %s', (campos, etapa, acao, texto) => {
     const a = aviso(1, campos);
     expect([etapaDoAviso(a), avisoExigeAcao(a), textoDoAviso(a)]).toEqual([etapa, acao, texto]);
+  });
+});
+
+describe('aonde o aviso leva', () => {
+  it.each([
+    ['Loja online', 'PedidosLojaOnlineScreen'],
+    ['Shopee', 'PedidosMarketplaceScreen'],
+    ['iFood', 'PedidosMarketplaceScreen'],
+  ])('%s abre %s', (origem, tela) => {
+    expect(telaDoAviso({ origem })).toBe(tela);
   });
 });
 

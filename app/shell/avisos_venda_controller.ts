@@ -36,6 +36,16 @@ export function textoDoAviso(
   return aviso.resumoItens === '' ? inicio : `${inicio} Itens: ${aviso.resumoItens}.`;
 }
 
+/** Where the notice's order is worked: the online store's orders, or the marketplaces'. */
+export function telaDoAviso(
+  aviso: Pick<AvisoVenda, 'origem'>,
+): 'PedidosLojaOnlineScreen' | 'PedidosMarketplaceScreen' {
+  return aviso.origem === ORIGEM_LOJA_ONLINE ? 'PedidosLojaOnlineScreen' : 'PedidosMarketplaceScreen';
+}
+
+/** The origin the server gives the online store's notices. */
+export const ORIGEM_LOJA_ONLINE = 'Loja online';
+
 /** A notice at a step: seen again at another step, it counts as new. */
 function chaveDoAviso(aviso: AvisoVenda): string {
   return `${aviso.id}:${etapaDoAviso(aviso)}`;

@@ -4,6 +4,8 @@ import { ActionIcon, Box, Button, Group, List, Modal, Stack, Text, Tooltip } fro
 import { useState } from 'react';
 import { useNotificador } from '../../design_system/use_notificador';
 import type { AvisoVenda } from '../../server_client/protocol/avisos/aviso_venda';
+import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { abrirEntradaDoMenu } from '../widgets/app_top_menu';
 import {
   IconeAmpulheta,
   IconeAvisoImportante,
@@ -11,7 +13,8 @@ import {
   IconeSomLigado,
 } from '../widgets/icones_menu';
 import { useControladorTela } from '../widgets/use_controlador_tela';
-import { AvisosVendaController, etapaDoAviso, textoDoAviso } from './avisos_venda_controller';
+import { useAppShellController } from './app_shell_scope';
+import { AvisosVendaController, etapaDoAviso, telaDoAviso, textoDoAviso } from './avisos_venda_controller';
 import { FaixaAlerta } from './faixa_alerta';
 import { useServicosShell } from './servicos_shell';
 
@@ -29,6 +32,9 @@ export function FaixaAvisosVenda() {
       }),
   );
   const [dialogo, setDialogo] = useState(false);
+  const shell = useAppShellController();
+  const l = useAppLocalizations();
+  const verPedidos = (aviso: AvisoVenda) => abrirEntradaDoMenu(shell, telaDoAviso(aviso), l);
   useNotificador(
     c,
     () => `${c.avisos.length}|${c.textoFaixa}|${c.silenciado}|${c.avisos.map((a) => a.id).join()}`,
@@ -56,6 +62,9 @@ export function FaixaAvisosVenda() {
               {c.silenciado ? <IconeSomDesligado tamanho={20} /> : <IconeSomLigado tamanho={20} />}
             </ActionIcon>
           </Tooltip>
+          <Button variant="subtle" c="white" onClick={() => verPedidos(primeiro)}>
+            Ver pedidos
+          </Button>
           <Button variant="subtle" c="white" onClick={() => setDialogo(true)}>
             Ver todas
           </Button>
@@ -64,13 +73,30 @@ export function FaixaAvisosVenda() {
           </Button>
         </FaixaAlerta>
       )}
-      {dialogo && <DialogoAvisos controller={c} fechar={() => setDialogo(false)} />}
+      {dialogo && (
+        <DialogoAvisos
+          controller={c}
+          fechar={() => setDialogo(false)}
+          verPedidos={(a) => {
+            setDialogo(false);
+            verPedidos(a);
+          }}
+        />
+      )}
     </>
   );
 }
 
 /** Rebuilt only after its own actions: the poll updates the banner, not an open dialog. */
-function DialogoAvisos({ controller, fechar }: { controller: AvisosVendaController; fechar: () => void }) {
+function DialogoAvisos({
+  controller,
+  fechar,
+  verPedidos,
+}: {
+  controller: AvisosVendaController;
+  fechar: () => void;
+  verPedidos: (aviso: AvisoVenda) => void;
+}) {
   const [avisos, setAvisos] = useState<readonly AvisoVenda[]>(() => controller.avisos);
   const marcar = async (aviso: AvisoVenda, etapa: 'separado' | 'despachado') => {
     await controller.marcarNoDialogo(aviso, etapa);
@@ -102,6 +128,9 @@ function DialogoAvisos({ controller, fechar }: { controller: AvisosVendaControll
                       </Text>
                     </div>
                     <Group gap={4} wrap="nowrap">
+                      <Button size="xs" variant="subtle" onClick={() => verPedidos(a)}>
+                        Ver pedido
+                      </Button>
                       {a.separadoEm === null && (
                         <Button size="xs" variant="light" onClick={() => void marcar(a, 'separado')}>
                           Separado

@@ -15,7 +15,7 @@ import type { SaidaController } from './saida_controller';
 import type { ContagensOutbox } from './sincronizacao_badge_controller';
 
 export interface ServicosShell {
-  readonly client: Pick<Client, 'empresa' | 'avisoVenda'>;
+  readonly client: Pick<Client, 'empresa' | 'avisoVenda' | 'dashboard'>;
   readonly contagensOutbox: ContagensOutbox;
   readonly conectividade: FlagConectividade;
   readonly alerta: AlertaSonoro;

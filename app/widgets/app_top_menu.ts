@@ -596,8 +596,28 @@ export function construirMenuPrincipal(contexto: ContextoMenu, l: AppLocalizatio
   });
 }
 
+/**
+ * Opens the screen of a menu entry from outside the menu (the sale notices open the orders), as
+ * its entry does: its icon, prefix and title, in the language of `l`.
+ */
+export function abrirEntradaDoMenu(
+  shell: Pick<AppShellController, 'abrirAba'>,
+  tela: NomeTela,
+  l: AppLocalizations,
+): void {
+  for (const g of GRUPOS) {
+    const entradas = 'tela' in g ? [g] : g.entradas.filter((e): e is Entrada => e !== 'exportarEstoque');
+    const e = entradas.find((x) => x.tela === tela);
+    if (!e) continue;
+    const titulo: Titulo = (e as Partial<Entrada>).tituloAba ?? e.titulo;
+    const texto = typeof titulo === 'string' ? titulo : textoPorIdioma(l, titulo);
+    _abrirAba({ shell }, tela, e.icone, e.prefixo, texto, typeof titulo === 'string' ? undefined : titulo);
+    return;
+  }
+}
+
 function _abrirAba(
-  contexto: ContextoMenu,
+  contexto: Pick<ContextoMenu, 'shell'>,
   tela: NomeTela,
   icone: IconeAba,
   prefixo: string,

@@ -2,6 +2,8 @@
 // loads (only the newest one's outcome is shown) and the reload after a form opener is done.
 import { Notificador } from '../../core/notificador';
 import { CargaMaisRecente, type EstadoCarga } from './carga_mais_recente';
+import { EsperaBusca } from './espera_busca';
+import type { FlagConectividade } from './selo_offline';
 import type { ControladorDeTela } from './use_controlador_tela';
 
 /** What a list loads: everything the loader gives for the search, in its order. */
@@ -9,20 +11,31 @@ export type CarregadorCadastro<T> = (parametros: {
   readonly busca: string | null;
 }) => Promise<readonly T[] | null | undefined>;
 
-export const ESPERA_BUSCA_MS = 350;
+export { ESPERA_BUSCA_MS } from './espera_busca';
 
 export class CadastroListController<T> extends Notificador implements ControladorDeTela {
   readonly carga = new CargaMaisRecente<readonly T[] | null | undefined>();
   private _busca = '';
-  private _espera: ReturnType<typeof setTimeout> | null = null;
+  private readonly _espera = new EsperaBusca();
   private _ativo = false;
+  private _online = true;
+  private _pararConectividade: (() => void) | null = null;
 
   /** The caller's newest loader: a list that is given another one uses it from the next load on. */
   carregador: CarregadorCadastro<T>;
 
-  constructor(carregador: CarregadorCadastro<T>) {
+  /** `conectividade`: for a list held on the server only; it loads again when the device is back online. */
+  constructor(
+    carregador: CarregadorCadastro<T>,
+    private readonly _conectividade: FlagConectividade | null = null,
+  ) {
     super();
     this.carregador = carregador;
+  }
+
+  /** False while the device is offline (always true for a list without the flag). */
+  get online(): boolean {
+    return this._online;
   }
 
   get busca(): string {
@@ -35,12 +48,24 @@ export class CadastroListController<T> extends Notificador implements Controlado
 
   iniciar(): void {
     this._ativo = true;
+    const flag = this._conectividade;
+    if (flag) {
+      this._online = flag.valor;
+      this._pararConectividade = flag.ouvir(() => {
+        if (flag.valor === this._online) return;
+        this._online = flag.valor;
+        this.notificar();
+        if (this._online) this.recarregar();
+      });
+    }
     this.recarregar();
   }
 
   descartar(): void {
     this._ativo = false;
-    this._cancelarEspera();
+    this._pararConectividade?.();
+    this._pararConectividade = null;
+    this._espera.cancelar();
     this.carga.descartar();
   }
 
@@ -48,16 +73,12 @@ export class CadastroListController<T> extends Notificador implements Controlado
   definirBusca(texto: string): void {
     this._busca = texto;
     this.notificar();
-    this._cancelarEspera();
-    this._espera = setTimeout(() => {
-      this._espera = null;
-      this.recarregar();
-    }, ESPERA_BUSCA_MS);
+    this._espera.agendar(() => this.recarregar());
   }
 
   /** The keyboard's search action: loads at once. */
   submeterBusca(): void {
-    this._cancelarEspera();
+    this._espera.cancelar();
     this.recarregar();
   }
 
@@ -74,10 +95,5 @@ export class CadastroListController<T> extends Notificador implements Controlado
   async abrirFormulario(abrir: () => Promise<void>): Promise<void> {
     await abrir();
     this.recarregar();
-  }
-
-  private _cancelarEspera(): void {
-    if (this._espera !== null) clearTimeout(this._espera);
-    this._espera = null;
   }
 }

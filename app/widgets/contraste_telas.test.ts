@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { razaoContraste } from '../../design_system/contraste';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
+import { CORES_TEXTO_STATUS_CASHBACK } from '../screens/cashback/textos_cashback';
 import { COR_ESTADO, ROTULO_ESTADO } from '../screens/sincronizacao/textos_sincronizacao';
 import { CINZA_ABA_INATIVA } from '../shell/barra_abas';
 import { CORES_SELO_OFFLINE } from './selo_offline';
@@ -15,6 +16,9 @@ const PARES: readonly (readonly [string, string, string])[] = [
         cor,
         CORES_TALVEX.branco,
       ] as const,
+  ),
+  ...Object.entries(CORES_TEXTO_STATUS_CASHBACK).map(
+    ([status, cor]) => [`valor de um crédito de cashback ${status}`, cor, CORES_TALVEX.branco] as const,
   ),
   ['selo "Offline"', CORES_SELO_OFFLINE.texto, CORES_SELO_OFFLINE.fundo],
   ['aba inativa', CINZA_ABA_INATIVA, CORES_TALVEX.fundoPagina],

@@ -29,6 +29,7 @@ export function DialogoFormulario<V extends object, R>({
   largura,
   mostrarErro = true,
   conectividade = SEMPRE_ONLINE,
+  podeConfirmar = true,
   children,
 }: {
   controller: QualquerFormulario<V, R>;
@@ -43,6 +44,8 @@ export function DialogoFormulario<V extends object, R>({
   mostrarErro?: boolean;
   /** The online flag of a form that sends to the server. */
   conectividade?: FlagConectividade;
+  /** False while the form lacks a choice it cannot be sent without. */
+  podeConfirmar?: boolean;
   children: ReactNode;
 }) {
   const l = useAppLocalizationsOuPadrao();
@@ -91,7 +94,7 @@ export function DialogoFormulario<V extends object, R>({
             <Button variant="subtle" onClick={cancelar}>
               {rotuloCancelar}
             </Button>
-            <Button type="submit" disabled={salvando || !online} loading={salvando}>
+            <Button type="submit" disabled={salvando || !online || !podeConfirmar} loading={salvando}>
               {rotuloConfirmar}
             </Button>
           </Group>
@@ -111,9 +114,12 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   tipo,
   ajuda,
   sufixo,
+  prefixo,
   teclado,
   linhas,
   maximo,
+  dica,
+  somenteLeitura = false,
 }: {
   controller: QualquerFormulario<V, unknown>;
   campo: K;
@@ -126,12 +132,17 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   ajuda?: string;
   /** Shown after the value ("%"). */
   sufixo?: string;
+  /** Shown before the value ("R$ "). */
+  prefixo?: string;
   /** The on-screen keyboard a touch device offers. */
   teclado?: 'decimal' | 'numeric' | 'email';
   /** A text of several lines: it grows from `min` to `max` lines. */
   linhas?: { readonly min: number; readonly max: number };
   /** Typing stops at this many characters, and a counter shows how many there are. */
   maximo?: number;
+  /** Shown in the empty field. */
+  dica?: string;
+  somenteLeitura?: boolean;
 }) {
   const { valores, errosCampos } = useEstado(controller);
   const valor = String(valores[campo] ?? '');
@@ -154,6 +165,8 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
     value: valor,
     error: errosCampos[campo],
     disabled: desabilitado,
+    placeholder: dica,
+    readOnly: somenteLeitura,
   };
   if (linhas) {
     return (
@@ -173,6 +186,8 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
       autoComplete={tipo === 'password' ? 'new-password' : undefined}
       inputMode={teclado}
       rightSection={sufixo}
+      leftSection={prefixo}
+      leftSectionWidth={prefixo ? 36 : undefined}
       onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
     />
   );

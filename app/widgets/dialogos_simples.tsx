@@ -1,12 +1,15 @@
 // The two plain dialogs a flow awaits: a question answered yes or no, and a failure shown with
 // its friendly text until "OK". Closing a question any other way answers no.
 import { Button, Group, Modal, Stack, Text } from '@mantine/core';
+import type { ReactNode } from 'react';
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import type { HospedeDialogos } from './hospede_dialogos';
 
 export interface Pergunta {
   readonly titulo: string;
-  readonly texto: string;
+  readonly texto?: string;
+  /** What the question is about, under the text (a list of what would change). */
+  readonly detalhe?: ReactNode;
   readonly rotuloNao: string;
   readonly rotuloSim: string;
   /** The "yes" button in red, for a destructive action. */
@@ -25,7 +28,8 @@ export async function perguntar(dialogos: HospedeDialogos, p: Pergunta): Promise
       closeOnClickOutside={p.fecharAoTocarFora ?? true}
     >
       <Stack gap="md">
-        <Text>{p.texto}</Text>
+        {p.texto && <Text>{p.texto}</Text>}
+        {p.detalhe}
         <Group justify="flex-end">
           <Button variant="subtle" onClick={() => fechar(false)}>
             {p.rotuloNao}

@@ -17,8 +17,8 @@ import type { RegistroEtiqueta } from '../etiquetas/layout_etiquetas';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
-import { ESPERA_BUSCA_MS } from './cadastro_list_controller';
 import { CargaMaisRecente } from './carga_mais_recente';
+import { EsperaBusca } from './espera_busca';
 import type { ControladorDeTela } from './use_controlador_tela';
 
 export const LIMITE_PRODUTOS_SELETOR = 50;
@@ -52,7 +52,7 @@ export function lerCopias(texto: string): number {
 export class SeletorEtiquetasController extends Notificador implements ControladorDeTela {
   private _estado: EstadoSeletorEtiquetas;
   private readonly _cargaBusca = new CargaMaisRecente<readonly Produto[]>();
-  private _espera: ReturnType<typeof setTimeout> | null = null;
+  private readonly _espera = new EsperaBusca();
   private _ativo = false;
 
   constructor(
@@ -98,17 +98,13 @@ export class SeletorEtiquetasController extends Notificador implements Controlad
 
   descartar(): void {
     this._ativo = false;
-    this._cancelarEspera();
+    this._espera.cancelar();
     this._cargaBusca.descartar();
   }
 
   definirBusca(texto: string): void {
     this._mudar({ busca: texto });
-    this._cancelarEspera();
-    this._espera = setTimeout(() => {
-      this._espera = null;
-      void this.buscar();
-    }, ESPERA_BUSCA_MS);
+    this._espera.agendar(() => void this.buscar());
   }
 
   /** Searches at once (the keyboard's search key); a wait still running fires as well. */
@@ -197,11 +193,6 @@ export class SeletorEtiquetasController extends Notificador implements Controlad
 
   private _mensagem(erro: unknown): string {
     return mensagemErroNoIdioma(this._localizacoes(), erro);
-  }
-
-  private _cancelarEspera(): void {
-    if (this._espera !== null) clearTimeout(this._espera);
-    this._espera = null;
   }
 
   private _mudar(parte: Partial<EstadoSeletorEtiquetas>): void {

@@ -2,6 +2,7 @@
 // immutable `estado` snapshot, an "active" guard so nothing lands after the tab closed, and the
 // settings screens' notices; with `TelaCargaController`, the one load it shows, through
 // `CargaMaisRecente` (the newest answer only).
+import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../core/notificador';
 import type { Avisos, DuracaoAviso } from './avisos';
 import { CargaMaisRecente } from './carga_mais_recente';
@@ -66,6 +67,22 @@ export class ControladorEstado<E extends object> extends Notificador implements 
     this._estado = { ...this._estado, ...parte };
     this.notificar();
   }
+
+  /** `executarOcupado` over this screen's `ocupado` flag and notices. */
+  protected acaoOcupada(
+    this: ControladorEstado<E & { readonly ocupado: boolean }>,
+    tarefa: () => Promise<unknown>,
+  ): Promise<boolean> {
+    return executarOcupado(
+      {
+        ativo: () => this.ativo,
+        ocupado: () => this.estado.ocupado,
+        marcar: (ocupado) => this.mudar({ ocupado } as Partial<E & { readonly ocupado: boolean }>),
+        avisar: (texto) => this.avisar(texto),
+      },
+      tarefa,
+    );
+  }
 }
 
 export abstract class TelaCargaController<T, E extends object> extends ControladorEstado<E> {
@@ -100,4 +117,31 @@ export abstract class TelaCargaController<T, E extends object> extends Controlad
 
   /** The newest answer arrived while the screen is shown. */
   protected aoCarregar(_valor: T): void {}
+}
+
+/** How a screen's action reaches its busy flag and its notices. */
+export interface TelaOcupavel {
+  readonly ativo: () => boolean;
+  readonly ocupado: () => boolean;
+  readonly marcar: (ocupado: boolean) => void;
+  readonly avisar: (texto: string) => void;
+}
+
+/**
+ * Runs one of a screen's actions with its busy flag set, so every action button is disabled
+ * meanwhile; nothing runs while another action does. A failure shows as the friendly notice.
+ * True when the action ran to its end while the screen is shown.
+ */
+export async function executarOcupado(tela: TelaOcupavel, tarefa: () => Promise<unknown>): Promise<boolean> {
+  if (tela.ocupado()) return false;
+  tela.marcar(true);
+  try {
+    await tarefa();
+    return tela.ativo();
+  } catch (erro) {
+    if (tela.ativo()) tela.avisar(mensagemErroAmigavel(erro));
+    return false;
+  } finally {
+    if (tela.ativo()) tela.marcar(false);
+  }
 }

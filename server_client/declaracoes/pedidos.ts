@@ -63,6 +63,14 @@ export const dominio: DeclDominio = {
       ],
     },
     {
+      // The count and the total of every order a filter matches, however many the list holds.
+      nome: 'TotaisPedidosOnline',
+      campos: [
+        ['quantidade', 'inteiro'],
+        ['valorTotalSemCancelados', 'inteiro'],
+      ],
+    },
+    {
       nome: 'LojaPublica',
       campos: [
         ['empresaId', 'uuid'],
@@ -141,6 +149,16 @@ export const dominio: DeclDominio = {
             ['offset', 'inteiro', { fixo: 0 }],
           ],
           resultado: 'lista<ResumoPedidoOnline>',
+        },
+        {
+          nome: 'totalizar',
+          params: [
+            ['status', 'StatusPedido?'],
+            ['de', 'dataHora?'],
+            ['ate', 'dataHora?'],
+            ['busca', 'texto?'],
+          ],
+          resultado: 'TotaisPedidosOnline',
         },
         { nome: 'listarItens', params: [['pedidoId', 'uuid']], resultado: 'lista<ItemPedido>' },
         {

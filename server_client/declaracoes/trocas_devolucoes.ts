@@ -251,7 +251,11 @@ export const dominio: DeclDominio = {
     },
     {
       nome: 'valeTroca',
-      metodos: [{ nome: 'consultarPorCodigo', params: [['codigo', 'texto']], resultado: 'ValeTroca' }],
+      metodos: [
+        { nome: 'consultarPorCodigo', params: [['codigo', 'texto']], resultado: 'ValeTroca' },
+        // The voucher a concluded record issued (its valeTrocaGeradoId), read to print it.
+        { nome: 'obter', params: [['valeTrocaId', 'uuid']], resultado: 'ValeTroca' },
+      ],
     },
   ],
 };

@@ -204,6 +204,7 @@ const CLASSES: readonly (readonly [pasta: string, nome: string, enumeracao: bool
   ['pedidos', 'ProdutoCatalogoVariacaoFilho', false],
   ['pedidos', 'ResumoPedidoOnline', false],
   ['pedidos', 'StatusPedido', true],
+  ['pedidos', 'TotaisPedidosOnline', false],
   ['precificacao', 'AuditoriaPrejuizo', false],
   ['precificacao', 'ParametroCustoCanal', false],
   ['precificacao', 'ParcelaCusto', false],
@@ -344,7 +345,7 @@ const ENDPOINTS = [
 describe('registro completo', () => {
   const registro = Protocol.instancia().registro;
 
-  it('tem as 260 classes na ordem do registro, 51 delas enums', () => {
+  it('tem as 261 classes na ordem do registro, 51 delas enums', () => {
     expect(registro.entradas.map((e) => e.nome)).toEqual(CLASSES.map(([, nome]) => nome));
     const enums = registro.entradas.filter(
       (e) => typeof (e.classe as { valores?: unknown }).valores === 'object',

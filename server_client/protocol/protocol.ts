@@ -199,6 +199,7 @@ import { ProdutoCatalogoItemKit } from './pedidos/produto_catalogo_item_kit';
 import { ProdutoCatalogoVariacaoFilho } from './pedidos/produto_catalogo_variacao_filho';
 import { ResumoPedidoOnline } from './pedidos/resumo_pedido_online';
 import { StatusPedido } from './pedidos/status_pedido';
+import { TotaisPedidosOnline } from './pedidos/totais_pedidos_online';
 import { AuditoriaPrejuizo } from './precificacao/auditoria_prejuizo';
 import { ParametroCustoCanal } from './precificacao/parametro_custo_canal';
 import { ParcelaCusto } from './precificacao/parcela_custo';
@@ -476,6 +477,7 @@ function entradas(): EntradaClasse[] {
     entradaRegistro('ProdutoCatalogoVariacaoFilho', ProdutoCatalogoVariacaoFilho),
     entradaRegistro('ResumoPedidoOnline', ResumoPedidoOnline),
     entradaEnum('StatusPedido', StatusPedido),
+    entradaRegistro('TotaisPedidosOnline', TotaisPedidosOnline),
     entradaRegistro('AuditoriaPrejuizo', AuditoriaPrejuizo),
     entradaRegistro('ParametroCustoCanal', ParametroCustoCanal),
     entradaRegistro('ParcelaCusto', ParcelaCusto),

@@ -10,7 +10,6 @@ import {
   validarDecimalOpcional,
   valorOuNada,
 } from '../../../core/leitura_numeros';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { textoOuNada } from '../../../core/texto_formulario';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
 import type { EndpointConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento_endpoint';
@@ -160,14 +159,7 @@ export class ConfiguracaoFormaPagamentoController extends TelaCargaController<
   }
 
   private async _ocupado(tarefa: () => Promise<void>): Promise<void> {
-    this.mudar({ ocupado: true });
-    try {
-      await tarefa();
-    } catch (erro) {
-      this.avisar(mensagemErroAmigavel(erro));
-    } finally {
-      if (this.ativo) this.mudar({ ocupado: false });
-    }
+    await this.acaoOcupada(tarefa);
   }
 }
 

@@ -2,7 +2,6 @@
 // type and status, with a status query and a cancellation, one at a time across all rows. Every
 // filter change, query and cancellation asks for the list again.
 import { formatarDataHora } from '../../../core/formatadores_data';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { NotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal';
 import type { EndpointNotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal_endpoint';
 import type { StatusNotaFiscal } from '../../../server_client/protocol/fiscal/status_nota_fiscal';
@@ -99,16 +98,7 @@ export class NotasFiscaisController extends TelaCargaController<readonly NotaFis
   }
 
   private async _ocupado(tarefa: () => Promise<unknown>): Promise<void> {
-    if (this.estado.ocupado) return;
-    this.mudar({ ocupado: true });
-    try {
-      await tarefa();
-      if (this.ativo) void this.recarregar();
-    } catch (erro) {
-      this.avisar(mensagemErroAmigavel(erro));
-    } finally {
-      if (this.ativo) this.mudar({ ocupado: false });
-    }
+    if (await this.acaoOcupada(tarefa)) void this.recarregar();
   }
 }
 

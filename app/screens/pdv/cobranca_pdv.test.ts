@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../../core/preferencias';
 import { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
+import { semearCreditos } from '../../../servidor_simulado/creditos_teste';
 import { abrirOsComServico, adiado, montarPdv } from '../../pdv/pdv_teste';
 import { criarCobranca, type DialogosCobranca } from './cobranca_pdv';
 import type { DadosPagamentoDividido, EscolhaPagamentos } from './pagamento_dividido_controller';
@@ -137,8 +138,8 @@ describe('cobrar', () => {
   it('os créditos de cashback vêm do documento do cliente escolhido, ou do CPF da nota com consumidor final', async () => {
     const t = await montarPdv();
     const cliente = await t.client.cliente.obter(4);
-    t.incentivos().adicionarCredito('CB-CLI', cliente.cpfCnpj!, 800);
-    t.incentivos().adicionarCredito('CB-NOTA', '529.982.247-25', 300);
+    semearCreditos(t.sim.estado, t.empresaId, { cashback: { 'CB-CLI': 800 }, cpf: cliente.cpfCnpj! });
+    semearCreditos(t.sim.estado, t.empresaId, { cashback: { 'CB-NOTA': 300 }, cpf: '529.982.247-25' });
     const comCliente = await montar({ t });
     await comCliente.adicionar(1);
     await comCliente.controller.selecionarCliente(cliente);

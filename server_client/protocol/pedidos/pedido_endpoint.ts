@@ -3,6 +3,7 @@ import { type ItemPedido } from './item_pedido';
 import { type Pedido } from './pedido';
 import { type ResumoPedidoOnline } from './resumo_pedido_online';
 import { type StatusPedido } from './status_pedido';
+import { type TotaisPedidosOnline } from './totais_pedidos_online';
 import { EndpointRef } from '../../runtime/endpoint_ref';
 import { escreverUuid, type Uuid } from '../../runtime/valores';
 
@@ -13,6 +14,10 @@ export class EndpointPedido extends EndpointRef {
 
   listarResumo(status: StatusPedido | null = null, de: Date | null = null, ate: Date | null = null, busca: string | null = null): Promise<readonly ResumoPedidoOnline[]> {
     return this.caller.chamarEndpoint<readonly ResumoPedidoOnline[]>('pedido', 'listarResumo', { status, de, ate, busca, limite: 500, offset: 0 }, 'lista<ResumoPedidoOnline>');
+  }
+
+  totalizar(status: StatusPedido | null = null, de: Date | null = null, ate: Date | null = null, busca: string | null = null): Promise<TotaisPedidosOnline> {
+    return this.caller.chamarEndpoint<TotaisPedidosOnline>('pedido', 'totalizar', { status, de, ate, busca }, 'TotaisPedidosOnline');
   }
 
   async listarItens(pedidoId: Uuid): Promise<readonly ItemPedido[]> {

@@ -1,0 +1,22 @@
+// The bulk cost update's words (Portuguese only, as given).
+export const TEXTOS_ATUALIZACAO_CUSTO = {
+  titulo: 'Atualização de Preço de Custo',
+  atualizarLista: 'Atualizar lista',
+  hintBusca: 'Buscar por código ou descrição...',
+  salvar: 'Salvar e Atualizar',
+  colunas: ['Código', 'Descrição', 'Estoque', 'Preço de Venda', 'Custo Atual', 'Novo Preço de Custo'],
+  nenhum: 'Nenhum produto encontrado.',
+  tentarNovamente: 'Tentar novamente',
+  carregarMais: 'Carregar mais',
+  confirmar: (n: number) => `Confirma atualizar o custo de ${n} produto(s)?`,
+  cancelar: 'Cancelar',
+  confirmarBotao: 'Confirmar',
+  resultado: 'Resultado da atualização',
+  voltar: 'Voltar pra lista',
+  sucessos: (n: number) => `${n} produto(s) atualizado(s) com sucesso`,
+  nenhumAtualizado: 'Nenhum produto foi atualizado.',
+  erros: (n: number) => `${n} produto(s) com erro`,
+  erroDesconhecido: 'Erro desconhecido.',
+  produto: (id: number) => `Produto #${id}`,
+  valorInvalido: 'Valor inválido',
+} as const;

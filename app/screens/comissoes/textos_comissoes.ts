@@ -1,0 +1,51 @@
+// The commissions screen's words: the rules tab, its dialogs and the computed tab.
+import type { TipoValorComissao } from '../../../server_client/protocol/comissoes/tipo_valor_comissao';
+
+export const ROTULOS_TIPO_VALOR: Readonly<Record<TipoValorComissao, string>> = {
+  percentual: 'Percentual',
+  fixo: 'Valor fixo',
+};
+
+export const TEXTOS_COMISSOES = {
+  abaRegras: 'Regras de Comissão',
+  abaApurado: 'Comissão Apurada',
+  secaoPadrao: 'Padrão (todos os produtos)',
+  secaoCategorias: 'Por Categoria',
+  secaoProdutos: 'Especial por Produto',
+  tipo: 'Tipo',
+  percentual: 'Percentual',
+  valor: 'Valor',
+  ativo: 'Ativo',
+  salvar: 'Salvar',
+  cancelar: 'Cancelar',
+  semCategorias: 'Nenhuma regra por categoria cadastrada.',
+  semProdutos: 'Nenhuma comissão especial cadastrada.',
+  adicionarCategoria: 'Adicionar categoria',
+  adicionarProduto: 'Adicionar produto',
+  editar: 'Editar',
+  remover: 'Remover',
+  categoriaSemNome: (id: number) => `Categoria #${id}`,
+  produtoSemRotulo: (id: number) => `Produto #${id}`,
+  percentualInvalido: 'Informe um percentual válido.',
+  valorInvalido: 'Informe um valor válido.',
+  percentualForaDoLimite: 'O percentual deve estar entre 0 e 100.',
+  valorForaDoLimite: (maximo: string) => `O valor deve estar entre R$ 0,00 e ${maximo}.`,
+  regraPadraoSalva: 'Regra padrão salva.',
+  tituloNovaCategoria: 'Comissão por categoria',
+  tituloNovoProduto: 'Comissão especial de produto',
+  tituloEditar: 'Editar comissão',
+  buscarCategoria: 'Buscar categoria',
+  buscarProduto: 'Buscar produto por código ou descrição',
+  trocarEscolha: 'Escolher outro',
+  // The computed tab.
+  periodo: (inicio: string, fim: string) => `${inicio} — ${fim}`,
+  escolherPeriodo: 'Escolher período',
+  erroCarregar: 'Erro ao carregar: ',
+  nenhumaApurada: 'Nenhuma comissão apurada no período.',
+  vendedor: 'Vendedor',
+  itens: 'Itens',
+  totalComissao: 'Total de comissão',
+  semData: '—',
+  fechar: 'Fechar',
+  verDetalhe: (nome: string) => `Ver os itens de ${nome}`,
+} as const;

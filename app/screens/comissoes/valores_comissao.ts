@@ -1,0 +1,65 @@
+// A commission rule's value on screen and as typed: a rate in hundredths of a percent (550 is
+// 5,50 %), at most 100 %, or a fixed amount in centavos per unit sold. "," and "." are both the
+// decimal point of a rate ("2.5" is 2,50 %, never 25 %); money drops its "." thousands
+// separators. What cannot be read, or passes its limit, is refused with its message.
+import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
+import { LIMITE_CENTAVOS, lerCentavos } from '../../../core/leitura_dinheiro';
+import { lerCentesimos } from '../../../core/leitura_numeros';
+import type { RegraComissao } from '../../../server_client/protocol/comissoes/regra_comissao';
+import type { TipoValorComissao } from '../../../server_client/protocol/comissoes/tipo_valor_comissao';
+import { TEXTOS_COMISSOES as T } from './textos_comissoes';
+
+export const PERCENTUAL_MAXIMO_CENTESIMOS = 10_000;
+
+/** 550 → "5,50"; 5 → "0,05"; two decimals, no thousands separator. */
+export function formatarPercentual(centesimos: number): string {
+  const sinal = centesimos < 0 ? '-' : '';
+  const absoluto = Math.abs(centesimos);
+  return `${sinal}${Math.trunc(absoluto / 100)},${String(absoluto % 100).padStart(2, '0')}`;
+}
+
+/** The rule's value as its editable field shows it. */
+export function textoValorRegra(
+  regra: Pick<RegraComissao, 'tipoValor' | 'percentual' | 'valorFixo'>,
+): string {
+  return regra.tipoValor === 'percentual'
+    ? formatarPercentual(regra.percentual ?? 0)
+    : formatarMoedaSemSimbolo((regra.valorFixo ?? 0) / 100);
+}
+
+/** "5,50%" or "R$ 1.234,56", as a row shows a rule. */
+export function resumoValor(regra: Pick<RegraComissao, 'tipoValor' | 'percentual' | 'valorFixo'>): string {
+  return regra.tipoValor === 'percentual'
+    ? `${formatarPercentual(regra.percentual ?? 0)}%`
+    : formatarMoeda((regra.valorFixo ?? 0) / 100);
+}
+
+export interface ValorRegraLido {
+  readonly percentual: number | null;
+  readonly valorFixo: number | null;
+}
+
+/** The message of a value that cannot be sent, or null. `mensagemIlegivel` of a rate defaults to its own. */
+export function erroValorRegra(
+  tipo: TipoValorComissao,
+  texto: string,
+  mensagemIlegivel: string | null = null,
+): string | null {
+  if (tipo === 'percentual') {
+    const centesimos = lerCentesimos(texto);
+    if (centesimos === null) return mensagemIlegivel ?? T.percentualInvalido;
+    return centesimos < 0 || centesimos > PERCENTUAL_MAXIMO_CENTESIMOS ? T.percentualForaDoLimite : null;
+  }
+  const centavos = lerCentavos(texto);
+  if (centavos === null) return mensagemIlegivel ?? T.valorInvalido;
+  return centavos < 0 || centavos > LIMITE_CENTAVOS
+    ? T.valorForaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
+    : null;
+}
+
+/** The value to send, for a text `erroValorRegra` passed: only the field its type uses. */
+export function lerValorRegra(tipo: TipoValorComissao, texto: string): ValorRegraLido {
+  return tipo === 'percentual'
+    ? { percentual: lerCentesimos(texto), valorFixo: null }
+    : { percentual: null, valorFixo: lerCentavos(texto) };
+}

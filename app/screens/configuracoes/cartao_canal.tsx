@@ -1,0 +1,218 @@
+// One channel's card: the active switch, the write-only credentials, the channel's connection and
+// shipping blocks, its costs, the markup with its example, and "Salvar". Drawn from the card's
+// controller; the summary it was last given decides the connection state and the labels.
+import { Button, Group, Loader, PasswordInput, Select, Stack, Switch, Text, TextInput } from '@mantine/core';
+import { useEffect } from 'react';
+import { textoExemploMarkup } from '../../../core/preco_canal';
+import { AppSecao } from '../../../design_system/app_secao';
+import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { useEstado } from '../../../design_system/use_notificador';
+import { BlocoClaro, ESTILO_CAMPO_ESCURO } from './bloco_claro';
+import { BlocoConexao, ColunaKabum } from './bloco_conexao_canal';
+import {
+  BlocoEnvioMercadoLivre,
+  BlocoEnvioShopee,
+  OpcoesIfood,
+  PublicacaoShopee,
+} from './blocos_envio_canal';
+import type { CartaoCanalController } from './cartao_canal_controller';
+import { CustosCanalForm } from './custos_canal_form';
+import { lerMarkup } from './regras_canal_marketplace';
+import { CREDENCIAIS_CANAL, NOME_CANAL, TEXTOS_MARKETPLACE as T } from './textos_configuracao_marketplace';
+
+/** Offline every control of the card is off: everything it does goes to the server. */
+export function CartaoCanal({ controller, online }: { controller: CartaoCanalController; online: boolean }) {
+  useEffect(() => {
+    controller.iniciar();
+    return () => controller.descartar();
+  }, [controller]);
+  const e = useEstado(controller);
+  const canal = e.resumo.canal;
+  const nome = NOME_CANAL[canal];
+  return (
+    <section aria-label={nome} data-testid={`cartao-canal-${canal}`} style={{ width: '100%' }}>
+      <fieldset disabled={!online} style={{ border: 0, margin: 0, padding: 0, minWidth: 0 }}>
+        <AppSecao
+          titulo={nome}
+          filhos={
+            <Stack gap={10} w="100%">
+              <Switch
+                label={T.ativo}
+                checked={e.ativo}
+                onChange={(ev) => controller.definir('ativo', ev.currentTarget.checked)}
+                styles={ESTILO_CAMPO_ESCURO}
+              />
+              <Text fw={600} c="white">
+                {T.credenciais}
+              </Text>
+              <Credenciais controller={controller} />
+              {canal === 'kabum' && <ColunaKabum controller={controller} />}
+              {e.resumo.credenciaisConfiguradas && (
+                <Text size="xs" c="white">
+                  {T.credenciaisConfiguradas}
+                </Text>
+              )}
+              {canal !== 'kabum' && <BlocoConexao controller={controller} />}
+              {canal === 'mercadoLivre' && <BlocoEnvioMercadoLivre controller={controller} />}
+              {canal === 'ifood' && <OpcoesIfood controller={controller} />}
+              {canal === 'shopee' && (
+                <>
+                  <BlocoEnvioShopee controller={controller} />
+                  <PublicacaoShopee controller={controller} />
+                </>
+              )}
+              <CustosCanalForm
+                canal={canal}
+                conectividade={controller.servicos.conectividade}
+                corTexto={CORES_TALVEX.branco}
+                precificacao={controller.servicos.precificacao}
+                avisos={controller.servicos.avisos}
+              />
+              <Markup controller={controller} />
+              <Group justify="flex-end">
+                <Button disabled={e.salvando} onClick={() => void controller.salvar()} miw={96}>
+                  {e.salvando ? <Loader size="xs" aria-label="Salvando" /> : T.salvar}
+                </Button>
+              </Group>
+            </Stack>
+          }
+        />
+      </fieldset>
+    </section>
+  );
+}
+
+type Props = { readonly controller: CartaoCanalController };
+
+function Credenciais({ controller }: Props) {
+  const e = useEstado(controller);
+  const canal = e.resumo.canal;
+  const configuradas = e.resumo.credenciaisConfiguradas;
+  if (canal === 'kabum') {
+    return (
+      <>
+        <PasswordInput
+          label={configuradas ? T.novaApiKey : T.apiKey}
+          description={T.apiKeyAjuda}
+          value={e.apiKey}
+          autoComplete="off"
+          onChange={(ev) => controller.definir('apiKey', ev.currentTarget.value)}
+          styles={ESTILO_CAMPO_ESCURO}
+        />
+        <TextInput
+          label={T.ambienteKabum}
+          value={e.ambiente}
+          onChange={(ev) => controller.definir('ambiente', ev.currentTarget.value)}
+          styles={ESTILO_CAMPO_ESCURO}
+        />
+        <TextInput
+          label={T.portalKabum}
+          description={T.portalKabumAjuda}
+          type="url"
+          inputMode="url"
+          value={e.urlApi}
+          onChange={(ev) => controller.definir('urlApi', ev.currentTarget.value)}
+          styles={ESTILO_CAMPO_ESCURO}
+        />
+      </>
+    );
+  }
+  const rotulos = CREDENCIAIS_CANAL[canal];
+  const ambientes = (teste: string) => [
+    { value: 'producao', label: T.ambienteProducao },
+    { value: teste, label: T.ambienteTeste },
+  ];
+  return (
+    <>
+      <TextInput
+        label={rotulos.clientId}
+        description={rotulos.ajuda}
+        value={e.clientId}
+        autoComplete="off"
+        onChange={(ev) => controller.definir('clientId', ev.currentTarget.value)}
+        styles={ESTILO_CAMPO_ESCURO}
+      />
+      <PasswordInput
+        label={configuradas ? rotulos.novoSegredo : rotulos.segredo}
+        value={e.clientSecret}
+        autoComplete="off"
+        spellCheck={false}
+        autoCorrect="off"
+        onChange={(ev) => controller.definir('clientSecret', ev.currentTarget.value)}
+        styles={ESTILO_CAMPO_ESCURO}
+      />
+      {canal === 'amazon' && (
+        <>
+          <TextInput
+            label={T.idAplicativoAmazon}
+            description={T.idAplicativoAmazonAjuda}
+            value={e.urlApi}
+            onChange={(ev) => controller.definir('urlApi', ev.currentTarget.value)}
+            styles={ESTILO_CAMPO_ESCURO}
+          />
+          <Select
+            label={T.ambiente}
+            data={ambientes('sandbox')}
+            value={e.ambienteAmazon}
+            allowDeselect={false}
+            onChange={(v) => v !== null && controller.definir('ambienteAmazon', v)}
+            styles={ESTILO_CAMPO_ESCURO}
+          />
+        </>
+      )}
+      {canal === 'shopee' && (
+        <Select
+          label={T.ambiente}
+          description={T.ambienteShopeeAjuda}
+          data={ambientes('teste')}
+          value={e.ambienteShopee}
+          allowDeselect={false}
+          onChange={(v) => v !== null && controller.definir('ambienteShopee', v)}
+          styles={ESTILO_CAMPO_ESCURO}
+        />
+      )}
+    </>
+  );
+}
+
+function Markup({ controller }: Props) {
+  const e = useEstado(controller);
+  const p = lerMarkup(e.markup) ?? 0;
+  return (
+    <Stack gap={6} w="100%">
+      <Text fw={600} c="white">
+        {T.markupTitulo}
+      </Text>
+      <Text size="xs" c="white">
+        {T.markupNota}
+      </Text>
+      <Group grow gap={8} align="flex-start">
+        <Select
+          label={T.baseMarkup}
+          data={[
+            { value: 'custo', label: T.baseCusto },
+            { value: 'precoVenda', label: T.basePrecoVenda },
+          ]}
+          value={e.baseCalculoMarkup}
+          allowDeselect={false}
+          onChange={(v) =>
+            (v === 'custo' || v === 'precoVenda') && controller.definir('baseCalculoMarkup', v)
+          }
+          styles={ESTILO_CAMPO_ESCURO}
+        />
+        <TextInput
+          label={T.markup}
+          inputMode="decimal"
+          value={e.markup}
+          onChange={(ev) => controller.definir('markup', ev.currentTarget.value)}
+          styles={ESTILO_CAMPO_ESCURO}
+        />
+      </Group>
+      <BlocoClaro>
+        <Text fw={700} size="sm" data-testid="exemplo-markup">
+          {textoExemploMarkup(e.baseCalculoMarkup, p)}
+        </Text>
+      </BlocoClaro>
+    </Stack>
+  );
+}

@@ -1,0 +1,23 @@
+// The cashback settings screen's words.
+export const TEXTOS_CONFIGURACAO_CASHBACK = {
+  titulo: 'Cashback',
+  secao: 'Cashback',
+  ativo: 'Ativo',
+  ajudaAtivo: 'Enquanto desligado, nenhuma venda ou pedido online gera cashback.',
+  percentual: 'Percentual do valor elegível da compra',
+  valorMinimo: 'Valor mínimo do bônus',
+  valorMaximo: 'Valor máximo (0 = sem teto)',
+  diasParaLiberar: 'Dias corridos até liberar',
+  diasValidade: 'Dias de validade após liberar',
+  multiplicador: 'A compra do resgate precisa ser pelo menos quantas vezes o valor do bônus',
+  comDesconto: 'Permitir cashback junto com desconto na mesma venda',
+  comValeTroca: 'Permitir cashback junto com vale-troca na mesma venda',
+  salvar: 'Salvar',
+  salva: 'Configuração salva.',
+  informe: 'Informe um valor.',
+  percentualInvalido: 'Informe um percentual como 2,5.',
+  percentualForaDoLimite: 'O percentual deve estar entre 0 e 100.',
+  valorForaDoLimite: (maximo: string) => `O valor deve estar entre R$ 0,00 e ${maximo}.`,
+  inteiroInvalido: 'Informe um número inteiro.',
+  inteiroForaDoLimite: (minimo: number, maximo: number) => `Informe um número entre ${minimo} e ${maximo}.`,
+} as const;

@@ -1,0 +1,398 @@
+// The online-store orders tab: the filters, the server's count and total, the table of orders with
+// their badges and actions, the dispatch and detail dialogs.
+import {
+  ActionIcon,
+  Badge,
+  Box,
+  Button,
+  Divider,
+  Group,
+  Loader,
+  Modal,
+  Popover,
+  ScrollArea,
+  Select,
+  Stack,
+  Table,
+  Text,
+  TextInput,
+  Title,
+  Tooltip,
+} from '@mantine/core';
+import { DatePicker } from '@mantine/dates';
+import { useEffect, useState } from 'react';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarData, formatarDataHora } from '../../../core/formatadores_data';
+import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
+import { AppScaffold } from '../../../design_system/app_scaffold';
+import { dataDoSeletor, paraTextoSeletor } from '../../../design_system/campo_data_regras';
+import { IconeCalendario } from '../../../design_system/icones';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
+import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
+import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
+import { DialogosAbertos } from '../../widgets/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import { IconeAtualizar, IconeOlho } from '../../widgets/icones_acoes';
+import { IconeBusca } from '../../widgets/icones_cadastro';
+import { IconeCaixaProduto, IconeCaminhao } from '../../widgets/icones_menu';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../widgets/vista_carga';
+import {
+  type DialogosPedidosOnline,
+  PedidosLojaOnlineController,
+  type ServicosPedidosOnline,
+  textoResumo,
+} from './pedidos_loja_online_controller';
+import {
+  type CorSelo,
+  type DetalhePedido,
+  podeDespachar,
+  podeSeparar,
+  SELO_STATUS,
+  type Selo,
+  situacaoLogistica,
+  textoFrete,
+} from './regras_pedidos_loja_online';
+import { ROTULO_STATUS_PEDIDO, TEXTOS_PEDIDOS_ONLINE as T } from './textos_pedidos_loja_online';
+
+export interface PedidosLojaOnlineScreenProps {
+  readonly servicos: Omit<ServicosPedidosOnline, 'avisos'> & { readonly avisos?: Avisos };
+}
+
+const COR_SELO: Readonly<Record<CorSelo, string>> = {
+  verde: 'green.8',
+  vermelho: 'red.8',
+  laranja: 'orange.8',
+  laranjaEscuro: 'orange.9',
+};
+
+function SeloPedido({ selo }: { selo: Selo | null }) {
+  if (!selo) return <>-</>;
+  return (
+    <Badge color={COR_SELO[selo.cor]} variant="filled" radius="xl" size="sm" tt="none">
+      {selo.texto}
+    </Badge>
+  );
+}
+
+function dialogosPedidosOnline(hospede: HospedeDialogos): DialogosPedidosOnline {
+  return {
+    despachar: (p) => hospede.mostrar((fechar) => <DialogoDespacho {...p} fechar={fechar} />),
+    async detalhe(d) {
+      await hospede.mostrar<true>((fechar) => <DialogoDetalhe detalhe={d} fechar={() => fechar(true)} />);
+    },
+  };
+}
+
+export function PedidosLojaOnlineScreen({ servicos }: PedidosLojaOnlineScreenProps) {
+  const [hospede] = useState(() => new HospedeDialogos());
+  const controller = useControladorTela(
+    () =>
+      new PedidosLojaOnlineController(
+        { ...servicos, avisos: servicos.avisos ?? avisosSnackBar },
+        dialogosPedidosOnline(hospede),
+      ),
+  );
+  useEffect(() => () => hospede.fecharTodos(), [hospede]);
+  const e = useEstado(controller);
+  const online = useNotificador(controller, () => controller.conectividade.online);
+  const { resultado, carregando } = e.carga;
+  return (
+    <AppScaffold
+      corpo={
+        <Box
+          h="100%"
+          style={{ display: 'flex', flexDirection: 'column' }}
+          data-testid="tela-pedidos-loja-online"
+        >
+          <Group gap={8} wrap="wrap" p={12} style={{ flexShrink: 0 }}>
+            <Title order={2} fz={18}>
+              {T.titulo}
+            </Title>
+            <Tooltip label={T.atualizar}>
+              <ActionIcon
+                variant="subtle"
+                aria-label={T.atualizar}
+                disabled={carregando}
+                onClick={() => void controller.carregar()}
+              >
+                <IconeAtualizar tamanho={20} />
+              </ActionIcon>
+            </Tooltip>
+            <Button variant="outline" size="xs" onClick={() => controller.periodoHoje()}>
+              {T.hoje}
+            </Button>
+            <Button variant="outline" size="xs" onClick={() => controller.periodoMes()}>
+              {T.mesAtual}
+            </Button>
+            <EscolhaPeriodo controller={controller} />
+            {e.periodo && (
+              <Button variant="subtle" size="xs" onClick={() => controller.definirPeriodo(null)}>
+                {T.limparPeriodo}
+              </Button>
+            )}
+            <Select
+              size="xs"
+              w={200}
+              aria-label={T.status}
+              placeholder={T.status}
+              data={[
+                { value: 'todos', label: T.todos },
+                ...(['aguardandoPagamento', 'pago', 'cancelado'] as const).map((s) => ({
+                  value: s,
+                  label: ROTULO_STATUS_PEDIDO[s],
+                })),
+              ]}
+              value={e.status ?? 'todos'}
+              allowDeselect={false}
+              onChange={(v) =>
+                controller.definirStatus(v === null || v === 'todos' ? null : (v as StatusPedido))
+              }
+            />
+            <TextInput
+              size="xs"
+              w={240}
+              type="search"
+              aria-label={T.busca}
+              placeholder={T.busca}
+              leftSection={<IconeBusca tamanho={16} />}
+              value={e.busca}
+              onChange={(ev) => controller.definirBusca(ev.currentTarget.value)}
+              onKeyDown={(ev) => {
+                if (ev.key === 'Enter') void controller.carregar();
+              }}
+            />
+          </Group>
+          {!carregando && resultado?.tipo === 'pronto' && (
+            <Text px={12} pb={8} fw={600} data-testid="resumo-pedidos">
+              {textoResumo(resultado.valor.totais)}
+            </Text>
+          )}
+          <Box style={{ flex: 1, minHeight: 0 }}>
+            <VistaCarga
+              carga={e.carga}
+              online={online}
+              indicadorEmCadaCarga
+              vazio={{ eVazio: (v) => v.pedidos.length === 0, texto: T.vazio }}
+            >
+              {({ pedidos }) => (
+                <ScrollArea h="100%" type="auto">
+                  <Table striped highlightOnHover withTableBorder miw={1180}>
+                    <Table.Thead>
+                      <Table.Tr>
+                        {T.colunas.map((c) => (
+                          <Table.Th key={c} ta={c === 'Total' ? 'right' : undefined}>
+                            {c}
+                          </Table.Th>
+                        ))}
+                      </Table.Tr>
+                    </Table.Thead>
+                    <Table.Tbody>
+                      {pedidos.map((r) => {
+                        const p = r.pedido;
+                        const ocupada = e.emAndamento === p.id;
+                        const livre = e.emAndamento === null && online;
+                        return (
+                          <Table.Tr
+                            key={p.id}
+                            data-testid="linha-pedido-online"
+                            style={{ cursor: 'pointer' }}
+                            onClick={() => void controller.abrirDetalhe(r)}
+                          >
+                            <Table.Td>{p.numero}</Table.Td>
+                            <Table.Td>{p.clienteNome}</Table.Td>
+                            <Table.Td maw={220}>
+                              <Text size="sm" truncate>
+                                {r.itensResumo ?? '-'}
+                              </Text>
+                            </Table.Td>
+                            <Table.Td>
+                              <SeloPedido selo={SELO_STATUS[p.status]} />
+                            </Table.Td>
+                            <Table.Td data-testid="situacao-pedido">
+                              <SeloPedido selo={situacaoLogistica(r)} />
+                            </Table.Td>
+                            <Table.Td ta="right">{formatarMoeda(p.valorTotal / 100)}</Table.Td>
+                            <Table.Td>{textoFrete(r)}</Table.Td>
+                            <Table.Td>{p.codigoRastreio ?? '-'}</Table.Td>
+                            <Table.Td>{formatarDataHora(p.criadoEm)}</Table.Td>
+                            <Table.Td>{p.pagoEm ? formatarDataHora(p.pagoEm) : '-'}</Table.Td>
+                            <Table.Td onClick={(ev) => ev.stopPropagation()}>
+                              {r.vendaNumero === null ? (
+                                '-'
+                              ) : (
+                                <Button variant="subtle" size="xs" onClick={() => controller.abrirVenda(r)}>
+                                  {rotuloNumeroVenda(r.vendaNumero)}
+                                </Button>
+                              )}
+                            </Table.Td>
+                            <Table.Td onClick={(ev) => ev.stopPropagation()}>
+                              {ocupada ? (
+                                <Loader size={20} aria-label="Em andamento" />
+                              ) : (
+                                <Group gap={2} wrap="nowrap">
+                                  <Tooltip label={T.detalhes}>
+                                    <ActionIcon
+                                      variant="subtle"
+                                      aria-label={T.detalhes}
+                                      onClick={() => void controller.abrirDetalhe(r)}
+                                    >
+                                      <IconeOlho tamanho={18} />
+                                    </ActionIcon>
+                                  </Tooltip>
+                                  <Tooltip label={T.separar}>
+                                    <ActionIcon
+                                      variant="subtle"
+                                      aria-label={T.separar}
+                                      disabled={!livre || !podeSeparar(r)}
+                                      onClick={() => void controller.marcarSeparado(r)}
+                                    >
+                                      <IconeCaixaProduto tamanho={18} />
+                                    </ActionIcon>
+                                  </Tooltip>
+                                  <Tooltip label={p.status === 'pago' ? T.despachar : T.aguardandoPagamento}>
+                                    <ActionIcon
+                                      variant="subtle"
+                                      aria-label={p.status === 'pago' ? T.despachar : T.aguardandoPagamento}
+                                      disabled={!livre || !podeDespachar(r)}
+                                      onClick={() => void controller.despachar(r)}
+                                    >
+                                      <IconeCaminhao tamanho={18} />
+                                    </ActionIcon>
+                                  </Tooltip>
+                                </Group>
+                              )}
+                            </Table.Td>
+                          </Table.Tr>
+                        );
+                      })}
+                    </Table.Tbody>
+                  </Table>
+                </ScrollArea>
+              )}
+            </VistaCarga>
+          </Box>
+          <DialogosAbertos hospede={hospede} />
+        </Box>
+      }
+    />
+  );
+}
+
+const PRIMEIRO_DIA = () => new Date(new Date().getFullYear() - 2, 0, 1);
+const ULTIMO_DIA = () => new Date(new Date().getFullYear() + 1, 0, 1);
+
+function EscolhaPeriodo({ controller }: { controller: PedidosLojaOnlineController }) {
+  const { periodo } = useEstado(controller);
+  const [aberto, setAberto] = useState(false);
+  const [escolha, setEscolha] = useState<[string | null, string | null]>([null, null]);
+  return (
+    <Popover
+      opened={aberto}
+      onChange={setAberto}
+      onOpen={() => setEscolha([paraTextoSeletor(periodo?.inicio), paraTextoSeletor(periodo?.fim)])}
+    >
+      <Popover.Target>
+        <Button
+          variant="outline"
+          size="xs"
+          leftSection={<IconeCalendario />}
+          onClick={() => setAberto((a) => !a)}
+        >
+          {periodo ? `${formatarData(periodo.inicio)} — ${formatarData(periodo.fim)}` : T.periodoCustomizado}
+        </Button>
+      </Popover.Target>
+      <Popover.Dropdown>
+        <DatePicker
+          type="range"
+          allowSingleDateInRange
+          minDate={PRIMEIRO_DIA()}
+          maxDate={ULTIMO_DIA()}
+          value={escolha}
+          onChange={(v) => {
+            setEscolha(v);
+            const inicio = v[0] ? dataDoSeletor(v[0]) : null;
+            const fim = v[1] ? dataDoSeletor(v[1]) : null;
+            if (inicio && fim) {
+              setAberto(false);
+              controller.definirPeriodo({ inicio, fim });
+            }
+          }}
+        />
+      </Popover.Dropdown>
+    </Popover>
+  );
+}
+
+function DialogoDespacho({
+  titulo,
+  transportadora,
+  codigoRastreio,
+  fechar,
+}: Parameters<DialogosPedidosOnline['despachar']>[0] & {
+  fechar: (r: { transportadora: string; codigoRastreio: string } | null) => void;
+}) {
+  const [valores, setValores] = useState({ transportadora, codigoRastreio });
+  return (
+    <Modal opened onClose={() => fechar(null)} title={titulo} centered>
+      <Stack gap="sm">
+        <Text size="sm">{T.despacharTexto}</Text>
+        <TextInput
+          label={T.transportadora}
+          value={valores.transportadora}
+          onChange={(ev) => setValores({ ...valores, transportadora: ev.currentTarget.value })}
+        />
+        <TextInput
+          label={T.codigoRastreio}
+          value={valores.codigoRastreio}
+          onChange={(ev) => setValores({ ...valores, codigoRastreio: ev.currentTarget.value })}
+        />
+        <Group justify="flex-end">
+          <Button variant="subtle" onClick={() => fechar(null)}>
+            {T.cancelar}
+          </Button>
+          <Button onClick={() => fechar(valores)}>{T.despachar}</Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}
+
+function DialogoDetalhe({ detalhe, fechar }: { detalhe: DetalhePedido; fechar: () => void }) {
+  return (
+    <Modal opened onClose={fechar} title={detalhe.titulo} size="lg" centered>
+      <ScrollArea.Autosize mah="70vh">
+        <Stack gap={4} data-testid="detalhe-pedido">
+          {detalhe.dados.map((l) => (
+            <Text key={l} size="sm">
+              {l}
+            </Text>
+          ))}
+          <Divider my={6} />
+          {detalhe.itens.map((l, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the order's lines, as the server lists them
+            <Text key={i} size="sm">
+              {l}
+            </Text>
+          ))}
+          <Divider my={6} />
+          {detalhe.cashback && <Text size="sm">{detalhe.cashback}</Text>}
+          <Text fz={18} fw={700}>
+            {detalhe.total}
+          </Text>
+          <Text fw={700} mt={8}>
+            {T.historico}
+          </Text>
+          {detalhe.historico.map((l) => (
+            <Text key={l} size="sm">
+              {l}
+            </Text>
+          ))}
+        </Stack>
+      </ScrollArea.Autosize>
+      <Group justify="flex-end" mt="sm">
+        <Button onClick={fechar}>{T.fechar}</Button>
+      </Group>
+    </Modal>
+  );
+}

@@ -1,0 +1,50 @@
+// How the product form reads its typed texts and writes numbers back into them. Every reader
+// says "none" for a text it cannot read, so the form refuses it instead of storing a guess.
+import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
+import { lerCentavos } from '../../../core/leitura_dinheiro';
+
+/** The text without surrounding blanks; none when nothing is left. */
+export function textoAparadoOuNull(texto: string | null | undefined): string | null {
+  const aparado = (texto ?? '').trim();
+  return aparado === '' ? null : aparado;
+}
+
+/** Money: an empty text is 0; "." groups thousands and "," is the decimal point; unreadable gives none. */
+export function lerCentavosCampo(texto: string): number | null {
+  return texto.trim() === '' ? 0 : lerCentavos(texto);
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INTEIRO = /^[+-]?\d+$/;
+
+/** A decimal number with "," or "." as its point; none for an empty or unreadable text. */
+export function lerDecimal(texto: string): number | null {
+  const aparado = texto.trim().replaceAll(',', '.');
+  if (!DECIMAL.test(aparado)) return null;
+  const valor = Number(aparado);
+  return Number.isFinite(valor) ? valor : null;
+}
+
+/** A whole number with an optional sign; none for an empty or unreadable text. */
+export function lerInteiro(texto: string): number | null {
+  const aparado = texto.trim();
+  if (!INTEIRO.test(aparado)) return null;
+  const valor = Number(aparado);
+  return Number.isSafeInteger(valor) ? valor : null;
+}
+
+/** The shortest text that reads back as the number, with at least one digit after the point (5.0, 2.5). */
+export function textoDecimal(valor: number): string {
+  const texto = String(valor);
+  return /[.eE]/.test(texto) ? texto : `${texto}.0`;
+}
+
+/** Percentages and quantities: a whole number without a point (12), any other as decimal text (12.5). */
+export function formatarPercentual(valor: number): string {
+  return Number.isInteger(valor) ? String(valor) : textoDecimal(valor);
+}
+
+/** Centavos as the money text of a field: 123450 gives 1.234,50. */
+export function textoMoeda(centavos: number): string {
+  return formatarMoedaSemSimbolo(centavos / 100);
+}

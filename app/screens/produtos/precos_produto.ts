@@ -1,0 +1,26 @@
+// The prices page's figures: the markup line over the cost, and what the cost calculator is
+// handed when it opens.
+import type { EntradaCalculadora } from '../../widgets/calculadora_custos_controller';
+import type { EstadoProdutoForm } from './estado_produto_form';
+import { lerCentavosCampo } from './leitores_produto';
+import { canaisEntrada } from './payload_produto';
+
+/** "50.0" for a price of 150,00 over a cost of 100,00; none without a cost of at least 1 centavo. */
+export function textoMarkup(precoTexto: string, custoTexto: string): string | null {
+  const custo = lerCentavosCampo(custoTexto) ?? 0;
+  const preco = lerCentavosCampo(precoTexto) ?? 0;
+  if (custo < 1) return null;
+  return (((preco - custo) / custo) * 100).toFixed(1);
+}
+
+export function entradaCalculadora(e: EstadoProdutoForm): EntradaCalculadora {
+  const v = e.valores;
+  return {
+    canais: canaisEntrada(e.canais),
+    custoCentavos: lerCentavosCampo(v.custo),
+    precoVendaCentavos: lerCentavosCampo(v.preco) ?? 0,
+    produtoId: e.produto?.id ?? null,
+    precoPromocionalCentavos: lerCentavosCampo(v.precoPromocional),
+    publicadoNaLoja: e.publicadoCatalogo,
+  };
+}

@@ -1,0 +1,111 @@
+// "Variações (SKUs)": the dimension names, the children of a stored parent (each opens in its own
+// tab) and the generator of children from typed values.
+import { Box, Button, Group, Progress, Stack, Text } from '@mantine/core';
+import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
+import { AppSecao } from '../../../design_system/app_secao';
+import { CampoChips } from '../../../design_system/campo_chips';
+import { useEstado } from '../../../design_system/use_notificador';
+import { useAppShellController } from '../../shell/app_shell_scope';
+import { informar } from '../../widgets/dialogos_simples';
+import { IconeGrade } from '../../widgets/icones_menu';
+import { abrirProdutoForm } from './abrir_produto_form';
+import { abrirGerarVariacoes } from './gerar_variacoes_dialog';
+import { formatarPercentual } from './leitores_produto';
+import type { PropsPagina } from './pagina_produto';
+import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
+
+export function SecaoVariacoes({ controller, dialogos, servicos }: PropsPagina) {
+  const shell = useAppShellController();
+  const e = useEstado(controller);
+  const gerar = async () => {
+    const pai = controller.estado;
+    if (pai.dimensoesVariacao.length === 0) {
+      await informar(dialogos, T.definaDimensoes, T.definaDimensoesTexto);
+      return;
+    }
+    const criados = await abrirGerarVariacoes(
+      dialogos,
+      servicos.produto,
+      pai.produto!.id!,
+      pai.dimensoesVariacao,
+    );
+    if (criados === null || criados <= 0) return;
+    await controller.recarregarFilhos();
+    if (controller.ativo && controller.estado.cargas.filhos === 'pronta')
+      servicos.avisos.mostrar(T.geradas(criados));
+  };
+  return (
+    <AppSecao
+      titulo={T.secaoVariacoes}
+      filhos={
+        <Stack gap={8} w="100%" data-testid="secao-variacoes">
+          <CampoChips
+            valores={e.dimensoesVariacao}
+            aoAlterar={(d) => controller.definirDimensoes(d)}
+            rotulo={T.dimensoes}
+          />
+          {e.produto === null ? (
+            <Text size="sm" c="dimmed">
+              {T.salveParaGerar}
+            </Text>
+          ) : (
+            <>
+              {e.cargas.filhos === 'carregando' || e.cargas.filhos === 'falhou' ? (
+                <Progress value={100} animated size="xs" aria-label={T.secaoVariacoes} />
+              ) : e.filhosVariacao.length === 0 ? (
+                <Text size="sm" c="dimmed">
+                  {T.semVariacoes}
+                </Text>
+              ) : (
+                e.filhosVariacao.map((f) => (
+                  <Group
+                    key={f.id ?? f.codigo}
+                    justify="space-between"
+                    wrap="nowrap"
+                    data-testid="filho-variacao"
+                  >
+                    <Box>
+                      <Text size="sm" fw={600}>
+                        {f.descricao}
+                      </Text>
+                      <Text size="xs" c="dimmed">
+                        {T.linhaFilho(
+                          f.codigo,
+                          formatarPercentual(f.estoqueAtual),
+                          formatarMoedaSemSimbolo(f.precoVenda / 100),
+                        )}
+                      </Text>
+                    </Box>
+                    <Button
+                      variant="subtle"
+                      color="white"
+                      onClick={() =>
+                        abrirProdutoForm(shell, servicos, {
+                          produto: f,
+                          prefixo: 'produto',
+                          titulo: f.descricao,
+                        })
+                      }
+                    >
+                      {T.editar}
+                    </Button>
+                  </Group>
+                ))
+              )}
+              <Group>
+                <Button
+                  variant="outline"
+                  color="white"
+                  leftSection={<IconeGrade />}
+                  onClick={() => void gerar()}
+                >
+                  {T.gerarVariacoes}
+                </Button>
+              </Group>
+            </>
+          )}
+        </Stack>
+      }
+    />
+  );
+}

@@ -1,0 +1,178 @@
+// Sales and profit by product for a period, with the period's totals; printed as a PDF made on
+// the device and exported as the spreadsheet the server builds.
+import { ActionIcon, Box, Divider, Group, Loader, Stack, Text, Title, Tooltip } from '@mantine/core';
+import { useMemo, useState } from 'react';
+import { AppScaffold } from '../../../design_system/app_scaffold';
+import { useEstado } from '../../../design_system/use_notificador';
+import type { RelatorioVendasLucro } from '../../../server_client/protocol/relatorios/relatorio_vendas_lucro';
+import { quantidadeImpressa } from '../../impressao/valores_impressos';
+import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
+import { moeda } from '../../relatorios/formatos_relatorio';
+import {
+  COLUNAS_VENDAS_LUCRO,
+  TITULO_VENDAS_LUCRO,
+  totaisVendasLucro,
+} from '../../relatorios/relatorio_vendas_lucro_pdf';
+import type { AcaoTela } from '../../widgets/acoes_tela';
+import { BotoesAcoesTela } from '../../widgets/botoes_acoes_tela';
+import { BotoesPeriodo } from '../../widgets/botoes_periodo';
+import { IconeDocumento } from '../../widgets/icones_cadastro';
+import { IconeGrade, IconeSincronizar } from '../../widgets/icones_menu';
+import { largurasPorTexto, TabelaVirtual } from '../../widgets/tabela_virtual';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../widgets/vista_carga';
+import {
+  type DependenciasVendasLucro,
+  type EstadoVendasLucro,
+  RelatorioVendasLucroController,
+  relatorioDisponivel,
+} from './relatorio_vendas_lucro_controller';
+import { ROTULO_ATUALIZAR, ROTULO_EXPORTAR_EXCEL, TEXTO_TABELA } from './textos_relatorios_tela';
+
+const SEM_VENDAS = 'Nenhuma venda de produto no período.';
+const ANOS_ANTES_SELETOR = 2;
+const VERDE = 'green.8';
+const VERMELHO = 'red.8';
+
+const corLucro = (centavos: number) => (centavos < 0 ? VERMELHO : VERDE);
+
+function acoes(c: RelatorioVendasLucroController): AcaoTela<EstadoVendasLucro>[] {
+  const disponivel = (e: EstadoVendasLucro) => relatorioDisponivel(e) !== null;
+  return [
+    { nome: 'imprimir', rotulo: 'Imprimir PDF', disponivel, executar: () => c.imprimir() },
+    { nome: 'exportar', rotulo: ROTULO_EXPORTAR_EXCEL, disponivel, executar: () => c.exportar() },
+  ];
+}
+
+export function RelatorioVendasLucroScreen({
+  servicos,
+}: {
+  servicos: Omit<DependenciasVendasLucro, 'localizacoes'>;
+}) {
+  const localizacoes = useLocalizacoesAtuais();
+  const [s] = useState(servicos);
+  const controller = useControladorTela(() => new RelatorioVendasLucroController({ ...s, localizacoes }));
+  const [lista] = useState(() => acoes(controller));
+  const estado = useEstado(controller);
+  const { carga, ocupado, online } = estado;
+  return (
+    <AppScaffold
+      corpo={
+        <Stack h="100%" gap={0}>
+          <Group p={12} gap={8} wrap="wrap">
+            <Title order={2}>{TITULO_VENDAS_LUCRO}</Title>
+            <Tooltip label={ROTULO_ATUALIZAR}>
+              <ActionIcon
+                variant="subtle"
+                aria-label={ROTULO_ATUALIZAR}
+                disabled={carga.carregando || !online}
+                onClick={() => controller.carregar()}
+              >
+                <IconeSincronizar />
+              </ActionIcon>
+            </Tooltip>
+            <BotoesPeriodo
+              opcoes={[
+                ['hoje', 'Hoje'],
+                ['mesAtual', 'Mês atual'],
+              ]}
+              escolhido={estado.periodo}
+              faixa={estado.faixa}
+              separador=" — "
+              anosAntes={ANOS_ANTES_SELETOR}
+              aoEscolher={(p) => controller.escolherPeriodo(p)}
+              aoEscolherFaixa={(f) => controller.escolherFaixa(f)}
+            />
+            <BotoesAcoesTela
+              acoes={lista}
+              estado={estado}
+              variante="filled"
+              icones={{ imprimir: <IconeDocumento />, exportar: <IconeGrade /> }}
+            />
+            {ocupado && <Loader size="sm" />}
+          </Group>
+          <Divider />
+          <Box style={{ flex: 1, minHeight: 0 }}>
+            <VistaCarga
+              carga={carga}
+              online={online}
+              indicadorEmCadaCarga
+              aoTentarDeNovo={() => controller.carregar()}
+              vazio={{ eVazio: (r) => r.relatorio.linhas.length === 0, texto: SEM_VENDAS }}
+            >
+              {({ relatorio }) => <Corpo relatorio={relatorio} />}
+            </VistaCarga>
+          </Box>
+        </Stack>
+      }
+    />
+  );
+}
+
+function Corpo({ relatorio }: { relatorio: RelatorioVendasLucro }) {
+  const linhas = relatorio.linhas;
+  const textos = useMemo(
+    () =>
+      linhas.map((l) => [
+        l.codigo,
+        l.descricao,
+        quantidadeImpressa(l.quantidade),
+        moeda(l.valorVendaUnitario),
+        moeda(l.valorVendaTotal),
+        moeda(l.valorCustoUnitario),
+        moeda(l.valorCustoTotal),
+        moeda(l.valorLucro),
+      ]),
+    [linhas],
+  );
+  const colunas = useMemo(() => {
+    const larguras = largurasPorTexto(COLUNAS_VENDAS_LUCRO, textos.length, (i, j) => textos[i]![j]!);
+    return COLUNAS_VENDAS_LUCRO.map((titulo, j) => ({ titulo, numerico: j >= 2, largura: larguras[j]! }));
+  }, [textos]);
+  const ultima = COLUNAS_VENDAS_LUCRO.length - 1;
+  return (
+    <Stack h="100%" gap={0}>
+      <Box style={{ flex: 1, minHeight: 0 }} p={12}>
+        <TabelaVirtual
+          rotulo={TEXTO_TABELA}
+          colunas={colunas}
+          quantidade={textos.length}
+          celula={(i, j) =>
+            j === ultima ? (
+              <Text span fw={600} c={corLucro(linhas[i]!.valorLucro)}>
+                {textos[i]![j]}
+              </Text>
+            ) : (
+              textos[i]![j]
+            )
+          }
+        />
+      </Box>
+      <Group
+        justify="flex-end"
+        gap={16}
+        wrap="wrap"
+        p={12}
+        bg="gray.1"
+        style={{ borderTop: '1px solid #D1D5DB' }}
+        data-testid="totais-vendas-lucro"
+      >
+        {totaisVendasLucro(relatorio).map(([rotulo, centavos], i) => (
+          <Text key={rotulo}>
+            {`${rotulo}: `}
+            <Text span fw={700} c={corTotal(i, centavos, relatorio.valorTaxaPagamentoTotal)}>
+              {moeda(centavos)}
+            </Text>
+          </Text>
+        ))}
+      </Group>
+    </Stack>
+  );
+}
+
+/** Sold and cost in the normal colour; the fee red once it takes a centavo; the profits by sign. */
+function corTotal(indice: number, centavos: number, taxa: number): string | undefined {
+  if (indice < 2) return undefined;
+  if (indice === 3) return taxa >= 1 ? VERMELHO : undefined;
+  return corLucro(centavos);
+}

@@ -1,0 +1,187 @@
+// After-sales and incentives in Chromium with the stand-in server, signed in through the sign-in
+// screen: a past sale's item exchanged for a dearer product with the difference paid; a return
+// whose unrefunded credit becomes a voucher that then pays a sale at the counter (the sale is
+// finished through the server's endpoints); and the computed commissions of the day listing the
+// salesperson of a sale made in the run, under a default rule saved on the screen.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatarMoeda } from '../core/dinheiro';
+import type { Client } from '../server_client/protocol/client';
+import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { trocasDaEmpresa } from '../servidor_simulado/trocas_simuladas';
+import { valesDaEmpresa } from '../servidor_simulado/vales_troca_simulados';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+
+describe('pós-venda e incentivos no navegador', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e;
+  let client: Client;
+
+  const empresaId = () => [...servidor.simulador.estado.empresas.keys()][0]!;
+  const usuario = (nome: string) => servidor.simulador.estado.usuarios.find((u) => u.nome === nome)!;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, VALIDADE_TOKEN_SEGUNDOS: '600' });
+    client = await clienteE2e(EMAIL_DEMO, SENHA);
+  });
+  afterAll(async () => {
+    await servidor?.parar();
+    await navegador?.close();
+  });
+
+  async function abrirNoShell(): Promise<{ pagina: Page; erros: string[] }> {
+    const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1366, height: 900 });
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    return { pagina, erros };
+  }
+
+  /** From the exchanges list: a new record of `tipo` for the sale's one line. */
+  async function abrirSolicitacao(
+    pagina: Page,
+    tipo: 'Troca' | 'Devolução',
+    numeroVenda: number,
+    item: string,
+  ) {
+    await pagina
+      .getByRole('navigation', { name: 'Menu principal' })
+      .getByRole('button', { name: 'Trocas e Devoluções' })
+      .click();
+    await pagina.getByTestId('tela-trocas-devolucoes').waitFor();
+    await pagina.getByRole('button', { name: 'Nova troca/devolução/garantia' }).click();
+    const abrir = pagina.getByTestId('tela-abrir-troca');
+    await abrir.getByText(tipo, { exact: true }).click();
+    await abrir.getByRole('textbox', { name: 'Buscar venda pelo número' }).fill(String(numeroVenda));
+    await abrir.getByRole('option', { name: `Venda nº ${numeroVenda}` }).click();
+    await abrir.getByRole('checkbox', { name: item }).check();
+    await expect.poll(() => abrir.getByLabel('Qtd devolvida').inputValue()).toBe('1');
+    await abrir.getByRole('button', { name: 'Abrir', exact: true }).click();
+    const detalhe = pagina.getByTestId('tela-detalhe-troca');
+    await detalhe.getByTestId('cabecalho-troca').waitFor();
+    return detalhe;
+  }
+
+  it('troca o item de uma venda passada por um mais caro, com a diferença paga', async () => {
+    const produtos = await client.produto.listar(false, false, 100, 0, { ativo: true });
+    const caro = produtos.find((p) => p.precoVenda > 1500)!;
+    const venda = await venderAvulsoE2e(client, 'Camiseta lisa', 1000, usuario('Administrador Demo').id!);
+    const diferenca = caro.precoVenda - 1000;
+    const { pagina, erros } = await abrirNoShell();
+
+    const detalhe = await abrirSolicitacao(pagina, 'Troca', venda.numero, 'Camiseta lisa');
+    await expect
+      .poll(() => pagina.getByRole('tab', { name: /^Troca nº \d+$/ }).getAttribute('aria-selected'))
+      .toBe('true');
+    await detalhe.getByRole('tab', { name: 'Itens novos' }).click();
+    await detalhe.getByRole('button', { name: 'Adicionar produto' }).click();
+    const dialogoProduto = pagina.getByRole('dialog', { name: 'Adicionar produto levado na troca' });
+    await dialogoProduto
+      .getByRole('textbox', { name: 'Buscar produto por código ou descrição' })
+      .fill(caro.codigo);
+    await dialogoProduto
+      .getByRole('option', { name: new RegExp(`^${caro.codigo} — `) })
+      .first()
+      .click();
+    await dialogoProduto.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await expect
+      .poll(() => detalhe.getByTestId('cabecalho-troca').textContent())
+      .toContain(`Diferença: ${formatarMoeda(diferenca / 100)}`);
+
+    await detalhe.getByRole('tab', { name: 'Pagamento' }).click();
+    await detalhe.getByRole('button', { name: 'Concluir', exact: true }).click();
+    const pagamento = pagina.getByRole('dialog', { name: 'Pagamento da diferença' });
+    await expect
+      .poll(() => pagamento.getByTestId('situacao-pagamento').textContent())
+      .toBe(`Restante: ${formatarMoeda(diferenca / 100)}`);
+    await pagamento.getByRole('button', { name: 'Adicionar pagamento' }).click();
+    await expect.poll(() => pagamento.getByTestId('situacao-pagamento').textContent()).toBe('Total confere.');
+    await pagamento.getByRole('button', { name: 'Confirmar' }).click();
+
+    await expect.poll(() => detalhe.getByTestId('status-troca').textContent()).toBe('Concluída');
+    await expect
+      .poll(() => detalhe.getByTestId('pagamentos-registrados').textContent())
+      .toContain(`Dinheiro${formatarMoeda(diferenca / 100)}`);
+    const [registro] = [...trocasDaEmpresa(servidor.simulador.estado, empresaId()).trocas.values()];
+    expect(registro!.troca).toMatchObject({
+      status: 'concluida',
+      valorCredito: 1000,
+      valeTrocaGeradoId: null,
+    });
+    expect(registro!.pagamentos.map((p) => [p.direcao, p.formaPagamento, p.valor])).toEqual([
+      ['entrada', 'dinheiro', diferenca],
+    ]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('uma devolução gera um vale-troca que o balcão aceita numa venda', async () => {
+    const venda = await venderAvulsoE2e(client, 'Tênis corrida', 5000, usuario('Administrador Demo').id!);
+    const { pagina, erros } = await abrirNoShell();
+
+    const detalhe = await abrirSolicitacao(pagina, 'Devolução', venda.numero, 'Tênis corrida');
+    await detalhe.getByRole('tab', { name: 'Pagamento' }).click();
+    await detalhe.getByRole('button', { name: 'Concluir', exact: true }).click();
+    const reembolso = pagina.getByRole('dialog', { name: 'Reembolso ao cliente' });
+    await reembolso.getByRole('textbox', { name: 'Valor' }).fill('10');
+    await reembolso.getByRole('button', { name: 'Adicionar pagamento' }).click();
+    await expect
+      .poll(() => reembolso.getByTestId('situacao-pagamento').textContent())
+      .toBe('Sobra R$ 40,00 — vira vale-troca.');
+    await reembolso.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => detalhe.getByTestId('status-troca').textContent()).toBe('Concluída');
+    await detalhe.getByTestId('vale-gerado').waitFor();
+
+    const vale = [...valesDaEmpresa(servidor.simulador.estado, empresaId()).vales.values()].find(
+      (v) => v.valorOriginal === 4000,
+    )!;
+    const paga = await venderAvulsoE2e(client, 'Meia esportiva', 2500, usuario('Administrador Demo').id!, [
+      new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 2500, valeTrocaCodigo: vale.codigo }),
+    ]);
+    expect(paga.status).toBe('finalizada');
+    expect(await client.valeTroca.consultarPorCodigo(vale.codigo)).toMatchObject({
+      valorOriginal: 4000,
+      valorUtilizado: 2500,
+    });
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('a comissão apurada do dia lista a vendedora das vendas feitas agora', async () => {
+    const { pagina, erros } = await abrirNoShell();
+    await abrirPeloMenuLateral(pagina, 'Relatórios', 'Comissões');
+    const regras = pagina.getByTestId('aba-regras-comissao');
+    const padrao = regras.getByTestId('regra-padrao');
+    await padrao.getByLabel('Percentual', { exact: true }).fill('2.5');
+    await padrao.getByRole('button', { name: 'Salvar' }).click();
+    await pagina.getByText('Regra padrão salva.').waitFor();
+    await expect
+      .poll(() => regras.getByTestId('regra-padrao').getByLabel('Percentual', { exact: true }).inputValue())
+      .toBe('2,50');
+
+    const bruna = usuario('Bruna Vendas');
+    await venderAvulsoE2e(client, 'Jaqueta', 10_000, bruna.id!);
+    await venderAvulsoE2e(client, 'Cinto', 4_000, bruna.id!);
+
+    await pagina.getByRole('tab', { name: 'Comissão Apurada' }).click();
+    const linha = pagina
+      .getByTestId('tabela-comissoes')
+      .getByRole('row', { name: 'Ver os itens de Bruna Vendas' });
+    // 2,5 % of R$ 140,00 over two items.
+    await expect.poll(() => linha.textContent()).toBe('Bruna Vendas2R$ 3,50');
+    await linha.click();
+    const itens = pagina.getByRole('dialog', { name: 'Bruna Vendas' });
+    await expect.poll(() => itens.getByRole('listitem').count()).toBe(2);
+    expect(await itens.textContent()).toContain('Percentual');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+});

@@ -1,0 +1,291 @@
+// The product catalogue in Chromium with the stand-in server, signed in through the shell: a
+// product is registered with its price and stock, edited, found in the local cache the sale
+// screen searches (its row refreshed after the save), and deleted after confirming.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { CODIGO_BARRAS_SUGESTAO } from '../servidor_simulado/sugestoes_simuladas';
+import { URL_E2E_APP } from './ambiente';
+import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+
+async function abrirProdutos(pagina: Page) {
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Cadastros' })
+    .click();
+  await pagina.getByRole('menuitem', { name: 'Produtos', exact: true }).click();
+  await pagina
+    .getByRole('tabpanel', { name: 'Produtos' })
+    .getByRole('heading', { name: 'Produtos' })
+    .waitFor();
+}
+
+const formAtivo = (pagina: Page) => pagina.getByRole('tabpanel').getByTestId('produto-form');
+
+async function entrarNosProdutos(pagina: Page) {
+  await pagina.setViewportSize({ width: 1280, height: 900 });
+  await abrirApp(pagina);
+  await entrar(pagina, EMAIL_DEMO, SENHA);
+  await esperarShell(pagina);
+  await abrirProdutos(pagina);
+}
+
+/** "Novo registro" with a code and a description typed; gives the new form. */
+async function novoProduto(pagina: Page, codigo: string, descricao: string) {
+  await pagina.getByRole('tab', { name: 'Produtos' }).click();
+  await pagina.getByRole('button', { name: 'Novo registro' }).click();
+  const form = formAtivo(pagina);
+  await form.getByRole('heading', { name: 'Novo produto' }).waitFor();
+  await form.getByLabel('Código', { exact: true }).fill(codigo);
+  await form.getByLabel('Descrição').fill(descricao);
+  return form;
+}
+
+async function salvar(form: Locator) {
+  await form.getByRole('button', { name: 'Salvar' }).click();
+  await form.getByRole('heading', { name: 'Editar produto' }).waitFor();
+  await expect.poll(() => form.getByRole('button', { name: 'Salvar' }).isEnabled()).toBe(true);
+}
+
+/** Closes the form's tab and opens the product again from the list, searched by its code. */
+async function reabrir(pagina: Page, form: Locator, codigo: string) {
+  await form.getByRole('button', { name: 'Fechar' }).click();
+  await pagina.getByRole('tab', { name: 'Produtos' }).click();
+  const busca = pagina.getByRole('searchbox', { name: /Buscar por código/ });
+  await busca.fill(codigo);
+  await busca.press('Enter');
+  await pagina.getByRole('button', { name: new RegExp(`^${codigo} — `) }).click();
+  const reaberto = formAtivo(pagina);
+  await reaberto.getByRole('heading', { name: 'Editar produto' }).waitFor();
+  return reaberto;
+}
+
+async function escolherComponente(form: Locator, pagina: Page, texto: string) {
+  await form.getByRole('button', { name: 'Adicionar componente' }).click();
+  const busca = form.getByRole('textbox', { name: 'Buscar produto componente...' }).last();
+  await busca.fill(texto);
+  await pagina.getByRole('option').first().click();
+}
+
+/** The cached products matching a text, read through the cache the sale screen searches. */
+async function buscarNoCache(pagina: Page, texto: string) {
+  await pagina.goto(`${URL_E2E_APP}e2e/paginas/pdv.html`);
+  await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
+  return pagina.evaluate(async (t) => {
+    await window.paginaPdv.cache.abrir();
+    const linhas = await window.paginaPdv.cache.buscarProdutos(t);
+    return linhas.map((p) => ({ codigo: p.codigo, precoVenda: p.precoVenda, estoqueAtual: p.estoqueAtual }));
+  }, texto);
+}
+
+describe('cadastro de produtos no navegador', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, VALIDADE_TOKEN_SEGUNDOS: '600' });
+  });
+  afterAll(async () => {
+    await servidor?.parar();
+    await navegador?.close();
+  });
+
+  it('cria com preço e estoque, edita, acha no cache da venda e exclui após confirmar', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await entrarNosProdutos(pagina);
+
+    await pagina.getByRole('button', { name: 'Novo registro' }).click();
+    const form = formAtivo(pagina);
+    await form.getByRole('heading', { name: 'Novo produto' }).waitFor();
+    await form.getByLabel('Código', { exact: true }).fill('E2E-001');
+    await form.getByLabel('Descrição').fill('Marca-texto Amarelo E2E');
+    await form.getByRole('tab', { name: 'Preços e Custos' }).click();
+    await form.getByLabel('Preço de venda').fill('7,50');
+    await form.getByLabel('Custo (opcional)').fill('3,00');
+    await expect.poll(() => form.getByTestId('markup').textContent()).toBe('Markup: 150.0%');
+    await form.getByRole('tab', { name: 'Estoque' }).click();
+    await form.getByLabel('Estoque atual').fill('12');
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    await pagina.getByText('Salvo com sucesso.').first().waitFor();
+    await form.getByRole('heading', { name: 'Editar produto' }).waitFor();
+
+    // An edit of the stored product: the stock field is read only now.
+    expect(await form.getByLabel('Estoque atual').getAttribute('readonly')).not.toBeNull();
+    await form.getByRole('tab', { name: 'Preços e Custos' }).click();
+    await form.getByLabel('Preço de venda').fill('8,25');
+    // After the update answers, the form reads the product back for its cached row.
+    const releitura = pagina.waitForResponse(
+      (r) => r.url().endsWith('/produto') && (r.request().postData() ?? '').includes('"method":"obter"'),
+    );
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    await releitura;
+    await expect.poll(() => form.getByRole('button', { name: 'Salvar' }).isEnabled()).toBe(true);
+
+    // The cached row followed both saves: the sale screen finds the product at the new price.
+    await expect
+      .poll(() => buscarNoCache(pagina, 'marca-texto amarelo'), { timeout: 15_000 })
+      .toEqual([{ codigo: 'E2E-001', precoVenda: 825, estoqueAtual: 12 }]);
+
+    // Back to the app: the sign-in is restored from this browser's storage.
+    await pagina.goto(URL_E2E_APP);
+    await esperarShell(pagina);
+    await abrirProdutos(pagina);
+    // The list's label action opens the picker with nothing ticked.
+    await pagina.getByRole('button', { name: 'Imprimir etiquetas' }).click();
+    const vazio = pagina.getByRole('dialog', { name: 'Imprimir etiquetas' });
+    await expect.poll(() => vazio.getByRole('button', { name: 'Imprimir (0)' }).isDisabled()).toBe(true);
+    await vazio.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => vazio.count()).toBe(0);
+    await pagina.getByRole('searchbox', { name: /Buscar por código/ }).fill('E2E-001');
+    await pagina.getByRole('button', { name: /E2E-001 — Marca-texto Amarelo E2E/ }).click();
+    const edicao = formAtivo(pagina);
+    await edicao.getByRole('heading', { name: 'Editar produto' }).waitFor();
+    await expect.poll(() => edicao.getByRole('button', { name: 'Excluir' }).isEnabled()).toBe(true);
+    // The header's label action opens the picker with this product already ticked.
+    await edicao.getByRole('button', { name: 'Imprimir etiqueta' }).click();
+    const seletor = pagina.getByRole('dialog', { name: 'Imprimir etiquetas' });
+    await expect.poll(() => seletor.getByRole('button', { name: 'Imprimir (1)' }).isEnabled()).toBe(true);
+    await seletor.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => seletor.count()).toBe(0);
+    await edicao.getByRole('button', { name: 'Excluir' }).click();
+    const pergunta = pagina.getByRole('dialog', { name: 'Excluir produto' });
+    await pergunta.getByText('Tem certeza que deseja excluir este produto?').waitFor();
+    await pergunta.getByRole('button', { name: 'Excluir' }).click();
+    await expect.poll(() => pagina.getByRole('tab', { name: 'E2E-001' }).count()).toBe(0);
+    // The list, searched again, no longer has it.
+    await pagina.getByRole('searchbox', { name: /Buscar por código/ }).press('Enter');
+    await pagina.getByText('Nenhum produto cadastrado.').waitFor();
+    expect(erros).toEqual([]);
+  });
+
+  it('um kit de dois produtos e um produto com 2 × 3 variações reabrem com componentes e filhos', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await entrarNosProdutos(pagina);
+
+    const kit = await novoProduto(pagina, 'KIT-E2E', 'Kit Café da Manhã E2E');
+    await kit.getByLabel('Tipo do Produto').click();
+    await pagina.getByRole('option', { name: 'Kit' }).click();
+    await escolherComponente(kit, pagina, 'Café em Grãos');
+    await escolherComponente(kit, pagina, 'Feijão Preto');
+    await kit.getByRole('textbox', { name: 'Qtd.' }).last().fill('2');
+    await kit.getByRole('button', { name: 'Adicionar componente' }).click();
+    await kit.getByRole('button', { name: 'Usar sugestão' }).click();
+    await salvar(kit);
+    const kitReaberto = await reabrir(pagina, kit, 'KIT-E2E');
+    const componentes = kitReaberto.getByTestId('componente-kit');
+    await expect.poll(() => componentes.count()).toBe(2);
+    expect(await componentes.nth(0).textContent()).toMatch(/Café em Grãos/);
+    expect(await componentes.nth(1).getByRole('textbox', { name: 'Qtd.' }).inputValue()).toBe('2');
+
+    const variacao = await novoProduto(pagina, 'VAR-E2E', 'Camiseta E2E');
+    await variacao.getByLabel('Tipo do Produto').click();
+    await pagina.getByRole('option', { name: 'Variação' }).click();
+    const dimensoes = variacao.getByLabel('Dimensões da variação (ex.: Cor, Tamanho)');
+    await dimensoes.fill('Cor');
+    await dimensoes.press('Enter');
+    await dimensoes.fill('Tamanho,');
+    await variacao.getByRole('tab', { name: 'Preços e Custos' }).click();
+    await variacao.getByLabel('Preço de venda').fill('39,90');
+    await variacao.getByRole('tab', { name: 'Dados Gerais' }).click();
+    await salvar(variacao);
+    await variacao.getByRole('button', { name: 'Gerar variações' }).click();
+    const gerador = pagina.getByRole('dialog', { name: 'Gerar variações' });
+    await gerador.getByLabel('Cor').fill('Azul, Verde');
+    await gerador.getByLabel('Tamanho').fill('P, M, G');
+    await expect
+      .poll(() => gerador.getByTestId('variacoes-a-criar').textContent())
+      .toBe('6 variação(ões) será(ão) criada(s).');
+    await gerador.getByRole('button', { name: 'Gerar' }).click();
+    await pagina.getByText('6 variação(ões) gerada(s).').waitFor();
+    await expect.poll(() => variacao.getByTestId('filho-variacao').count()).toBe(6);
+    const reaberta = await reabrir(pagina, variacao, 'VAR-E2E');
+    await expect.poll(() => reaberta.getByTestId('filho-variacao').count()).toBe(6);
+    expect(await reaberta.getByTestId('filho-variacao').first().textContent()).toMatch(
+      /Código: VAR-E2E-AZUL-P/,
+    );
+    // A child opens in its own tab, under its description, with its parent named.
+    await reaberta.getByTestId('filho-variacao').first().getByRole('button', { name: 'Editar' }).click();
+    await expect
+      .poll(() => formAtivo(pagina).getByTestId('variacao-de').textContent())
+      .toBe('Variação de "Camiseta E2E".');
+    expect(erros).toEqual([]);
+  });
+
+  it('o preenchimento automático aplica uma sugestão a um produto novo', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await entrarNosProdutos(pagina);
+    const form = await novoProduto(pagina, 'FONE-E2E', 'Fone Bluetooth E2E');
+    await form.getByLabel('Código de barras').fill(CODIGO_BARRAS_SUGESTAO);
+    await form.getByRole('tab', { name: 'Preços e Custos' }).click();
+    await form.getByLabel('Preço de venda').fill('99,90');
+    await salvar(form);
+
+    await form.getByRole('tab', { name: 'Dados Complementares' }).click();
+    await form.getByRole('button', { name: 'Preenchimento Automático' }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Preenchimento Automático' });
+    await dialogo.getByText('Encontrado: Fone de Ouvido Bluetooth Sabiá Pro').waitFor();
+    await expect
+      .poll(() => dialogo.locator('[data-testid="foto-sugerida"][aria-pressed="true"]').count())
+      .toBe(3);
+    await dialogo.getByRole('button', { name: 'Aplicar selecionados' }).click();
+    await pagina
+      .getByText(
+        'Campos preenchidos e 3 foto(s) anexada(s) (já gravadas). Revise e toque em Salvar para gravar os textos.',
+      )
+      .waitFor();
+    expect(await form.getByLabel('Marca').inputValue()).toBe('Sabiá');
+    await form.getByRole('tab', { name: 'Ficha Técnica' }).click();
+    await expect.poll(() => form.getByTestId('atributo').count()).toBe(2);
+    await form.getByRole('tab', { name: 'Catálogo Digital' }).click();
+    expect(await form.getByLabel('Largura (cm)').inputValue()).toBe('8.0');
+    await expect.poll(() => form.locator('img').count()).toBe(3);
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(() => pagina.getByText('Salvo com sucesso.').count()).toBeGreaterThan(0);
+    expect(erros).toEqual([]);
+  });
+
+  it('anuncia um produto no Mercado Livre confirmando a tarifa, pausa e reativa', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await entrarNosProdutos(pagina);
+    const busca = pagina.getByRole('searchbox', { name: /Buscar por código/ });
+    await busca.fill('000003');
+    await busca.press('Enter');
+    await pagina.getByRole('button', { name: /^000003 — / }).click();
+    const form = formAtivo(pagina);
+    await form.getByRole('heading', { name: 'Editar produto' }).waitFor();
+    await form.getByRole('tab', { name: 'Anúncios' }).click();
+    const ml = form.getByTestId('canal-mercadoLivre');
+    await ml.getByRole('switch', { name: 'Habilitar neste canal' }).click({ force: true });
+    await expect
+      .poll(() => ml.getByTestId('preco-canal').textContent())
+      .toMatch(/^Preço neste canal: R\$ \d+,\d{2}$/);
+    await ml.getByRole('button', { name: 'Criar anúncio no Mercado Livre' }).click();
+
+    const tipo = pagina.getByRole('dialog', { name: 'Criar anúncio no Mercado Livre' });
+    await tipo.getByLabel('Tipo de anúncio').click();
+    await pagina.getByRole('option', { name: 'Premium' }).click();
+    await tipo.getByRole('button', { name: 'Criar anúncio ativo' }).click();
+    const tarifa = pagina.getByRole('dialog', { name: 'Tarifa maior que a cadastrada' });
+    await tarifa.getByText(/maior que os 16% cadastrados/).waitFor();
+    await tarifa.getByRole('button', { name: 'Publicar mesmo assim' }).click();
+    const resultado = pagina.getByRole('dialog', { name: /Anúncio criado no Mercado Livre/ });
+    await resultado.getByRole('link', { name: /^https:\/\/produto\.mercadolivre\.com\.br\// }).waitFor();
+    await resultado.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await expect.poll(() => ml.getByTestId('status-canal').textContent()).toBe('Publicado');
+    // Linked now: creating is no longer offered.
+    expect(await ml.getByRole('button', { name: 'Criar anúncio no Mercado Livre' }).count()).toBe(0);
+
+    await ml.getByRole('button', { name: 'Pausar anúncio' }).click();
+    await pagina.getByText('Anúncio pausado no Mercado Livre.').waitFor();
+    await expect.poll(() => ml.getByTestId('status-canal').textContent()).toBe('Pausado');
+    await ml.getByRole('button', { name: 'Reativar anúncio' }).click();
+    await pagina.getByText('Anúncio reativado no Mercado Livre.').waitFor();
+    await expect.poll(() => ml.getByTestId('status-canal').textContent()).toBe('Publicado');
+    expect(erros).toEqual([]);
+  });
+});
