@@ -3,18 +3,20 @@
 
 import type { Produto } from '../server_client/protocol/cadastros/produto';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ResultadoEnvioEmail } from '../server_client/protocol/core/resultado_envio_email';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
 import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
-import type { Uuid } from '../server_client/runtime/valores';
+import { lerBytes, type Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { finalizarComEfeitos } from './efeitos_venda';
 import { LIMITE_PAGINA, pagina } from './endpoints_cadastros';
 import { ganharCuponsDaVenda } from './endpoints_promocoes';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
+import { promocoesDaEmpresa } from './promocoes_simuladas';
 import {
   centavos,
   inteiroPositivoOuNada,
@@ -88,6 +90,33 @@ function linhaDaOrdem(a: Argumentos, ctx: ContextoChamada, linha: (ch: Chamador)
 }
 
 export const venda: EndpointSimulado = {
+  // The result tab's raffle tickets: the coupons the sale earned and their promotions.
+  listarCuponsGerados(a, ctx) {
+    const vendaId = uuid(a.vendaId);
+    return promocoesDaEmpresa(ctx.estado, chamador(ctx).ch.empresaId).cupons.filter(
+      (c) => c.vendaId === vendaId,
+    );
+  },
+  listarPromocoesPorIds(a, ctx) {
+    const ids = new Set((a.promocaoIds as unknown[]).map(numero));
+    return promocoesDaEmpresa(ctx.estado, chamador(ctx).ch.empresaId).promocoes.filter(
+      (p) => p.id !== null && ids.has(p.id),
+    );
+  },
+  /** No mail leaves the stand-in: the sending is logged, so a test can see it. */
+  enviarReciboPorEmail(a, ctx) {
+    const { pdv } = chamador(ctx);
+    const v = pdv.vendaDe(uuid(a.vendaId)).venda;
+    const destinatario = textoExigido(a.destinatario, 'O e-mail', TAMANHO.curto, 'Informe o e-mail.');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(destinatario)) {
+      return new ResultadoEnvioEmail({ sucesso: false, erro: 'E-mail inválido.' });
+    }
+    const bytes = lerBytes(a.pdfBytes as string).length;
+    ctx.registrar(
+      `E-mail da venda ${v.numero} (${String(a.tipoDocumento)}, ${bytes} bytes) para ${destinatario}`,
+    );
+    return new ResultadoEnvioEmail({ sucesso: true });
+  },
   iniciarVenda(a, ctx) {
     const { ch, pdv } = chamador(ctx);
     return pdv.iniciarVenda(ch, a.clienteId as number | null, uuid(a.id));

@@ -88,7 +88,15 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),
-    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos', 'listar'),
+    metodos: todos(
+      leitura('vendas'),
+      'obter',
+      'listarItens',
+      'listarPagamentos',
+      'listar',
+      'listarCuponsGerados',
+      'listarPromocoesPorIds',
+    ),
   },
   caixa: {
     padrao: total('caixa'),

@@ -8,6 +8,7 @@ import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { Uuid } from '../../server_client/runtime/valores';
+import { URL_SERVIDOR } from '../configuracao_servidor';
 import * as globais from '../globais';
 import { leitorPlanilhaNavegador } from '../importacao/leitor_planilha_navegador';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
@@ -271,7 +272,12 @@ function construirResultado(idAba: string, dados: Parameters<typeof ResultadoVen
     <ResultadoVendaScreen
       idAba={idAba}
       dados={dados}
-      servicos={{ impressao: impressao(), avisos: avisosSnackBar }}
+      servicos={{
+        impressao: impressao(),
+        avisos: avisosSnackBar,
+        servidor: globais.client.valor.venda,
+        urlServidor: URL_SERVIDOR,
+      }}
     />
   );
 }

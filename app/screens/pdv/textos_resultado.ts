@@ -12,4 +12,21 @@ export const TEXTOS_RESULTADO = {
   tentarNovamente: 'Tentar novamente',
   falhaRecibo: 'Falha ao gerar o recibo',
   carregando: 'Carregando',
+  atalho: (n: number) => `CTRL+${n}`,
+  falhaTermica: 'Falha ao imprimir na impressora térmica',
+  falhaBilhetes: 'Falha ao imprimir bilhetes de sorteio',
+  falhaTroca: 'Falha ao imprimir recibo de troca',
+  bilhetesImpressos: (impressos: number, naoImpressos: number) =>
+    `${impressos} bilhete(s) de sorteio impresso(s).` +
+    (naoImpressos > 0 ? ` ${naoImpressos} não puderam ser impressos.` : ''),
+
+  // E-mail.
+  compartilharDocumento: (rotulo: string) => `Compartilhar ${rotulo}`,
+  emailCliente: 'E-mail do cliente',
+  enviarDocumento: (rotulo: string) => `Enviar ${rotulo} por e-mail`,
+  informeEmail: 'Informe um e-mail de destino.',
+  enviadoPara: (rotulo: string, email: string) => `${rotulo} enviado para ${email}.`,
+  naoEnviado: (erro: string | null) => `Não foi possível enviar: ${erro ?? 'erro desconhecido'}`,
+  falhaEnvio: 'Não foi possível enviar',
+  recibo: 'recibo',
 } as const;
