@@ -1,24 +1,29 @@
 // The counter's whole road in Chromium: the register opened from the menu, a sale charged with
 // cash (with change), credit in 3 instalments and an exchange voucher, the register closed with
 // its expected cash and the history showing its difference; and the same road offline, sent in
-// order once the connection is back.
+// order once the connection is back; and the sale result tab printing the receipt at once on a
+// network printer through the relay, and e-mailing it.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarCaptura, type ServidorCaptura } from '../ponte_impressao/tcp_teste';
 import { ConfiguracaoFormaPagamento } from '../server_client/protocol/pdv/configuracao_forma_pagamento';
 import { semearCreditos } from '../servidor_simulado/creditos_teste';
 import { daEmpresa } from '../servidor_simulado/endpoints_configuracoes';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { valesDaEmpresa } from '../servidor_simulado/vales_troca_simulados';
+import { PORTA_E2E_PONTE } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
-import { abaAtiva, empresaDemo, esperarLinhas } from './pdv_e2e';
+import { abaAtiva, abrirCaixaNoServidor, empresaDemo, esperarLinhas } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
 const PRODUTOS = 300;
 const LARGO = { width: 1366, height: 800 };
 const ESPERA = { timeout: 20_000 };
+// The stand-in printer listens next to the relay's port unless told otherwise.
+const PORTA_CAPTURA = Number(process.env.PORTA_E2E_CAPTURA ?? PORTA_E2E_PONTE + 1);
 
 async function entrarNoApp(pagina: Page) {
   await abrirApp(pagina);
@@ -74,6 +79,7 @@ async function fecharCaixa(pagina: Page, aba: Locator, esperado: string, contado
 describe('caixa e cobrança no navegador', () => {
   let navegador: Browser;
   let servidor: ServidorE2e | null = null;
+  let captura: ServidorCaptura | null = null;
 
   beforeAll(async () => {
     navegador = await abrirNavegador();
@@ -81,6 +87,8 @@ describe('caixa e cobrança no navegador', () => {
   afterEach(async () => {
     await servidor?.parar();
     servidor = null;
+    await captura?.parar();
+    captura = null;
   });
   afterAll(async () => {
     await navegador?.close();
@@ -251,6 +259,63 @@ describe('caixa e cobrança no navegador', () => {
     await expect
       .poll(() => historico.getByTestId('diferenca').allTextContents(), ESPERA)
       .toEqual(['Sobra R$ 0,00']);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  }, 120_000);
+
+  it('o resultado da venda imprime o recibo na impressora de rede pela ponte e o envia por e-mail', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    captura = await iniciarCaptura(PORTA_CAPTURA);
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    // The receipt printer as the settings screen stores it: "rede" at the capture server.
+    await pagina.addInitScript((porta) => {
+      localStorage.setItem('pdv_impressora_transporte', JSON.stringify('rede'));
+      localStorage.setItem('pdv_impressora_endereco', JSON.stringify('127.0.0.1'));
+      localStorage.setItem('pdv_impressora_porta', JSON.stringify(porta));
+    }, PORTA_CAPTURA);
+    await gravarImpressoes(pagina);
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+    const pdv = abaAtiva(pagina);
+    await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
+    await venderAvulso(pagina, pdv, 'Cadeira', '45,90');
+    await pdv.getByTestId('cobrar').click();
+    const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+    const pix = await pagarComTecla(pagina, 'F5', 'Pix', '45,90');
+    await pix.getByRole('button', { name: 'Adicionar' }).click();
+    await pagamento.getByRole('button', { name: 'Finalizar' }).click();
+
+    const resultado = abaAtiva(pagina).getByTestId('resultado-venda');
+    await resultado.waitFor(ESPERA);
+    const titulo = (await abaAtiva(pagina).getByTestId('titulo-resultado').textContent())!;
+    expect(titulo).toMatch(/^Venda nº \d+ — R\$ 45,90$/);
+    const numero = /nº (\d+)/.exec(titulo)![1]!;
+    // The receipt reached the printer at once, through the relay.
+    await expect.poll(() => captura!.recebidos.length, ESPERA).toBe(1);
+    const recibo = captura.recebidos[0]!.toString('latin1');
+    expect(recibo).toContain('Cadeira');
+    expect(recibo).toContain('45,90');
+
+    // Ctrl+7 opens the e-mail dialog; the server logs the mail with the receipt's PDF.
+    await pagina.keyboard.press('Control+Digit7');
+    const email = pagina.getByRole('dialog', { name: 'Compartilhar recibo' });
+    await email.getByRole('button', { name: 'Enviar recibo por e-mail' }).click();
+    await email.getByText('Informe um e-mail de destino.').waitFor();
+    await email.getByLabel('E-mail do cliente').fill('cliente@loja.com');
+    await email.getByRole('button', { name: 'Enviar recibo por e-mail' }).click();
+    await email.getByText('recibo enviado para cliente@loja.com.').waitFor(ESPERA);
+    await servidor.esperarLinha(
+      new RegExp(`E-mail da venda ${numero} \\(recibo, \\d+ bytes\\) para cliente@loja.com`),
+    );
+    await email.getByRole('button', { name: 'Fechar', exact: true }).click();
+
+    // Ctrl+2 prints the exchange receipt through the print dialog.
+    await abaAtiva(pagina).getByTestId('resultado-venda').click();
+    await pagina.keyboard.press('Control+Digit2');
+    await expect
+      .poll(() => impressoesGravadas(pagina).then((i) => i.map((g) => g.titulo)), ESPERA)
+      .toEqual([`recibo-troca-venda-${numero}`]);
     expect(erros).toEqual([]);
     await pagina.context().close();
   }, 120_000);
