@@ -7,7 +7,7 @@ import type { EndpointVenda } from '../../../server_client/protocol/pdv/venda_en
 import { gerarCupomPdfBytes } from '../../impressao/cupom_pdf';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import type { DadosResultadoVenda } from './resultado_venda_dados';
+import { argumentosRecibo, type DadosResultadoVenda } from './resultado_venda_dados';
 import { TEXTOS_RESULTADO as T } from './textos_resultado';
 
 /** An invoice's PDF and its kind; without one the receipt is sent. */
@@ -72,15 +72,7 @@ export class CompartilharReciboController extends Notificador implements Control
     let mensagem: string;
     try {
       const bytes =
-        documento?.bytes ??
-        (await gerarCupomPdfBytes(
-          dados.cnpj,
-          dados.itens,
-          this._d.l10n(),
-          dados.nomeFantasia,
-          dados.pagamentos,
-          dados.venda,
-        ));
+        documento?.bytes ?? (await gerarCupomPdfBytes(...argumentosRecibo(dados, this._d.l10n())));
       const r = await this._d.servidor.enviarReciboPorEmail(
         dados.venda.id,
         destinatario,

@@ -19,7 +19,7 @@ import { type FormatoPagina, formatoRolo, type ServicoImpressao } from '../../im
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Avisos } from '../../widgets/avisos';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import type { DadosResultadoVenda } from './resultado_venda_dados';
+import { argumentosRecibo, type DadosResultadoVenda } from './resultado_venda_dados';
 import { TEXTOS_RESULTADO as T } from './textos_resultado';
 
 /** The roll format the result hands to the print dialog: 76 by 250 mm, no margins. */
@@ -114,14 +114,7 @@ export class ResultadoVendaController extends Notificador implements Controlador
     if (!this._ativo) return;
     if (configuracao && !configuracao.ehWindows) {
       try {
-        const bytes = await gerarCupom(
-          dados.cnpj,
-          dados.itens,
-          this._d.l10n(),
-          dados.nomeFantasia,
-          dados.pagamentos,
-          dados.venda,
-        );
+        const bytes = await gerarCupom(...argumentosRecibo(dados, this._d.l10n()));
         await enviarCupomTermico(configuracao, this._d.transportes, bytes, {
           mostrar: (t) => this.mostrarAviso(t),
         });
@@ -131,14 +124,7 @@ export class ResultadoVendaController extends Notificador implements Controlador
     }
     let erroPdf: unknown = null;
     try {
-      const bytes = await gerarCupomPdfBytes(
-        dados.cnpj,
-        dados.itens,
-        this._d.l10n(),
-        dados.nomeFantasia,
-        dados.pagamentos,
-        dados.venda,
-      );
+      const bytes = await gerarCupomPdfBytes(...argumentosRecibo(dados, this._d.l10n()));
       if (!this._ativo) return;
       this.mudar({ reciboBytes: bytes, erroRecibo: null });
     } catch (erro) {

@@ -3,6 +3,7 @@
 import type { ItemVenda } from '../../../server_client/protocol/pdv/item_venda';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import type { Venda } from '../../../server_client/protocol/pdv/venda';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 
 export interface DadosResultadoVenda {
   readonly venda: Venda;
@@ -16,4 +17,9 @@ export interface DadosResultadoVenda {
   readonly endereco: string | null;
   readonly inscricaoEstadual: string | null;
   readonly simplesNacional: boolean;
+}
+
+/** The sale receipt's arguments, in the order its builders (ESC/POS and PDF) take them. */
+export function argumentosRecibo(d: DadosResultadoVenda, l10n: AppLocalizations) {
+  return [d.cnpj, d.itens, l10n, d.nomeFantasia, d.pagamentos, d.venda] as const;
 }
