@@ -532,7 +532,13 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'PDV com o caixa fechado',
     tamanho: LARGO,
     chegar: async (pagina, servidor) => {
-      if (empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto()) return;
+      // A register an earlier row opened is closed, as another device would close it.
+      const demo = empresaDemo(servidor, PRODUTOS_DEMO);
+      const aberto = demo.pdv().caixaAberto();
+      if (aberto) {
+        const ch = { empresaId: demo.empresaId, usuarioId: 1, cadastros: demo.cadastros() };
+        demo.pdv().fecharCaixa(ch, aberto.id, 0, null);
+      }
       await entrarNoShell(pagina);
       await esperarShell(pagina);
       await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
