@@ -130,11 +130,11 @@ describe('shell com abas', () => {
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
     await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
-    // The sale screen starts a sale of its own, which the server (no register open) refuses too.
+    // With the register closed the sale screen starts no sale of its own (the server would refuse it).
     await pagina.getByTestId('caixa-fechado').waitFor();
     // The badge counts every 10 seconds.
     const badge = () => pagina.getByTestId('badge-sincronizacao').textContent();
-    await expect.poll(badge, { timeout: 15_000 }).toBe('2');
+    await expect.poll(badge, { timeout: 15_000 }).toBe('1');
 
     // The one replay that sign-out tries is refused by the server.
     servidor.simulador.falhas.definir({ status: 503, vezesStatus: 5 });
@@ -142,11 +142,11 @@ describe('shell com abas', () => {
     const dialogo = pagina.getByRole('dialog', { name: 'Operações não enviadas' });
     await expect
       .poll(() => dialogo.getByTestId('texto-perda-operacoes').textContent())
-      .toBe('2 operações do PDV ainda não foram enviadas ao servidor e serão perdidas se você sair agora.');
+      .toBe('1 operação do PDV ainda não foi enviada ao servidor e será perdida se você sair agora.');
     await dialogo.getByRole('button', { name: 'Continuar conectado' }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
     await expect.poll(() => abas(pagina)).toEqual(['Menu Principal', 'PDV']);
-    await expect.poll(badge, { timeout: 15_000 }).toBe('2');
+    await expect.poll(badge, { timeout: 15_000 }).toBe('1');
 
     await sairPeloMenu(pagina);
     await dialogo.getByRole('button', { name: 'Sair e descartar' }).click();

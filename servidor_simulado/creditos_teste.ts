@@ -16,6 +16,8 @@ export function semearCreditos(
   creditos: {
     readonly vales?: Readonly<Record<string, number>>;
     readonly cashback?: Readonly<Record<string, number>>;
+    /** The cashback credits' CPF/CNPJ. */
+    readonly cpf?: string;
   },
 ): void {
   const vales = valesDaEmpresa(estado, empresaId);
@@ -32,7 +34,7 @@ export function semearCreditos(
         id: v7(),
         empresaId,
         codigo,
-        cpf: '12345678909',
+        cpf: creditos.cpf ?? '12345678909',
         valorOriginal,
         status: 'disponivel',
         criadoEm: new Date(agora - 2 * DIA_MS),

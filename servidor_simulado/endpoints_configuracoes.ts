@@ -56,7 +56,8 @@ export function configuracoesDoEstado(estado: EstadoSimulador): ConfiguracoesEst
   return c;
 }
 
-function daEmpresa(estado: EstadoSimulador, empresaId: Uuid): ConfiguracoesEmpresa {
+/** The company's settings (tests seed its payment method rows through it). */
+export function daEmpresa(estado: EstadoSimulador, empresaId: Uuid): ConfiguracoesEmpresa {
   const todas = configuracoesDoEstado(estado).porEmpresa;
   let c = todas.get(empresaId);
   if (!c) {

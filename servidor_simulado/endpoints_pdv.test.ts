@@ -86,6 +86,47 @@ describe('vendas no servidor simulado', () => {
     expect(await client.caixa.obterAberto()).toBeNull();
   });
 
+  it('sangria e reforço no caixa aberto; detalhes com os totais; lista por período e movimentos', async () => {
+    const { client } = await simuladorEmMemoria();
+    await expect(client.caixa.lancarSangria(100, null)).rejects.toThrow('CaixaFechadoException');
+    const caixaId = v7();
+    await client.caixa.abrir(10_000, null, caixaId);
+    await expect(client.caixa.lancarReforco(0, null)).rejects.toThrow('Informe um valor maior que zero.');
+    await client.caixa.lancarSangria(3000, 'cofre');
+    await client.caixa.lancarReforco(500, null);
+    const vendaId = v7();
+    await client.venda.iniciarVenda(null, vendaId);
+    await client.venda.adicionarItemAvulso(vendaId, 'Item', 1, 4000, v7());
+    await client.venda.finalizar(
+      vendaId,
+      [
+        new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 1000 }),
+        new PagamentoVendaInput({ formaPagamento: 'pix', valor: 3000 }),
+      ],
+      null,
+      1,
+    );
+    expect(await client.caixa.detalhes(caixaId)).toMatchObject({
+      saldoDinheiroEsperado: 10_000 + 1000 - 3000 + 500,
+      totalPix: 3000,
+      totalDebito: 0,
+      totalSangrias: 3000,
+      totalReforcos: 500,
+    });
+    const movimentos = await client.caixa.listarMovimentos([caixaId]);
+    expect(movimentos.map((m) => [m.tipo, m.valor, m.observacao, m.usuarioNome])).toEqual([
+      ['sangria', 3000, 'cofre', 'Administrador Demo'],
+      ['reforco', 500, null, 'Administrador Demo'],
+    ]);
+    await client.caixa.fechar(caixaId, 8500, null);
+    const segundo = v7();
+    await client.caixa.abrir(0, null, segundo);
+    expect((await client.caixa.listar(null, null, 200, 0)).map((c) => c.id)).toEqual([segundo, caixaId]);
+    const futuro = new Date(Date.now() + 86_400_000);
+    expect(await client.caixa.listar(futuro, null, 200, 0)).toEqual([]);
+    await expect(client.caixa.detalhes(v7())).rejects.toThrow('RegistroNaoEncontradoException');
+  });
+
   it('ordem de serviço até a venda que a fecha, e a contagem de inventário aplicada uma vez por operação', async () => {
     const { client } = await simuladorEmMemoria();
     await client.caixa.abrir(0, null, v7());

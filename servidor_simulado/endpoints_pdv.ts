@@ -3,17 +3,20 @@
 
 import type { Produto } from '../server_client/protocol/cadastros/produto';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ResultadoEnvioEmail } from '../server_client/protocol/core/resultado_envio_email';
+import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
 import { TotalVendas } from '../server_client/protocol/pdv/total_vendas';
-import type { Uuid } from '../server_client/runtime/valores';
+import { lerBytes, type Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { finalizarComEfeitos } from './efeitos_venda';
-import { pagina } from './endpoints_cadastros';
+import { LIMITE_PAGINA, pagina } from './endpoints_cadastros';
 import { ganharCuponsDaVenda } from './endpoints_promocoes';
 import { estornarVenda } from './estorno_venda';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
+import { promocoesDaEmpresa } from './promocoes_simuladas';
 import {
   centavos,
   inteiroPositivoOuNada,
@@ -86,6 +89,33 @@ function linhaDaOrdem(a: Argumentos, ctx: ContextoChamada, linha: (ch: Chamador)
 }
 
 export const venda: EndpointSimulado = {
+  // The result tab's raffle tickets: the coupons the sale earned and their promotions.
+  listarCuponsGerados(a, ctx) {
+    const vendaId = uuid(a.vendaId);
+    return promocoesDaEmpresa(ctx.estado, chamador(ctx).ch.empresaId).cupons.filter(
+      (c) => c.vendaId === vendaId,
+    );
+  },
+  listarPromocoesPorIds(a, ctx) {
+    const ids = new Set((a.promocaoIds as unknown[]).map(numero));
+    return promocoesDaEmpresa(ctx.estado, chamador(ctx).ch.empresaId).promocoes.filter(
+      (p) => p.id !== null && ids.has(p.id),
+    );
+  },
+  /** No mail leaves the stand-in: the sending is logged, so a test can see it. */
+  enviarReciboPorEmail(a, ctx) {
+    const { pdv } = chamador(ctx);
+    const v = pdv.vendaDe(uuid(a.vendaId)).venda;
+    const destinatario = textoExigido(a.destinatario, 'O e-mail', TAMANHO.curto, 'Informe o e-mail.');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(destinatario)) {
+      return new ResultadoEnvioEmail({ sucesso: false, erro: 'E-mail inválido.' });
+    }
+    const bytes = lerBytes(a.pdfBytes as string).length;
+    ctx.registrar(
+      `E-mail da venda ${v.numero} (${String(a.tipoDocumento)}, ${bytes} bytes) para ${destinatario}`,
+    );
+    return new ResultadoEnvioEmail({ sucesso: true });
+  },
   iniciarVenda(a, ctx) {
     const { ch, pdv } = chamador(ctx);
     return pdv.iniciarVenda(ch, a.clienteId as number | null, uuid(a.id));
@@ -209,7 +239,36 @@ export const caixa: EndpointSimulado = {
   obterAberto(_a, ctx) {
     return chamador(ctx).pdv.caixaAberto();
   },
+  lancarSangria(a, ctx) {
+    return movimento(ctx, 'sangria', a);
+  },
+  lancarReforco(a, ctx) {
+    return movimento(ctx, 'reforco', a);
+  },
+  detalhes(a, ctx) {
+    return chamador(ctx).pdv.detalhes(uuid(a.caixaId));
+  },
+  listar(a, ctx) {
+    return chamador(ctx).pdv.listarCaixas(
+      (a.dataInicio ?? null) as Date | null,
+      (a.dataFim ?? null) as Date | null,
+      Math.min(LIMITE_PAGINA, Math.max(0, numero(a.limite))),
+      Math.max(0, numero(a.offset)),
+    );
+  },
+  listarMovimentos(a, ctx) {
+    const ids = new Set(a.caixaIds as Uuid[]);
+    return chamador(ctx).pdv.movimentos.filter((m) => ids.has(m.caixaId));
+  },
 };
+
+/** A withdrawal or top-up: an amount above zero, booked by the caller on the open register. */
+function movimento(ctx: ContextoChamada, tipo: 'sangria' | 'reforco', a: Argumentos) {
+  const valor = centavos(a.valor, 'O valor');
+  if (valor <= 0) throw new ValidacaoException({ mensagem: 'Informe um valor maior que zero.' });
+  const { ch, pdv } = chamador(ctx);
+  return pdv.lancarMovimento(ch, tipo, valor, observacao(a.observacao), exigirUsuario(ctx).usuario.nome);
+}
 
 export const ordemServico: EndpointSimulado = {
   abrir(a, ctx) {

@@ -10,6 +10,7 @@ import type { Produto } from '../server_client/protocol/cadastros/produto';
 import type { Servico } from '../server_client/protocol/cadastros/servico';
 import { RegistroNaoEncontradoException } from '../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
+import { LancamentoFinanceiro } from '../server_client/protocol/financeiro/lancamento_financeiro';
 import type { AdiantamentoOrdemServico } from '../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import { ItemOrdemServico } from '../server_client/protocol/ordens_servico/item_ordem_servico';
 import { OrdemServico, type OrdemServicoDados } from '../server_client/protocol/ordens_servico/ordem_servico';
@@ -18,7 +19,9 @@ import type { OrigemItemOrdemServico } from '../server_client/protocol/ordens_se
 import { Caixa } from '../server_client/protocol/pdv/caixa';
 import { CaixaFechadoException } from '../server_client/protocol/pdv/caixa_fechado_exception';
 import { CaixaJaAbertoException } from '../server_client/protocol/pdv/caixa_ja_aberto_exception';
+import { DetalheCaixa } from '../server_client/protocol/pdv/detalhe_caixa';
 import { ItemVenda } from '../server_client/protocol/pdv/item_venda';
+import { MovimentoCaixa } from '../server_client/protocol/pdv/movimento_caixa';
 import { PagamentoVenda } from '../server_client/protocol/pdv/pagamento_venda';
 import type { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import type { StatusVenda } from '../server_client/protocol/pdv/status_venda';
@@ -98,6 +101,9 @@ export class PdvSimulado {
   readonly vendas = new Map<Uuid, VendaSimulada>();
   private readonly _vendaDoItem = new Map<Uuid, Uuid>();
   readonly caixas = new Map<Uuid, Caixa>();
+  /** Withdrawals and top-ups, in the order booked. */
+  readonly movimentos: MovimentoCaixa[] = [];
+  private _numeroLancamento = 0;
   readonly ordens = new Map<Uuid, OrdemSimulada>();
   private readonly _ordemDoItem = new Map<Uuid, Uuid>();
   private _numeroVenda = 0;
@@ -400,6 +406,70 @@ export class PdvSimulado {
     });
     this.caixas.set(caixaId, fechado);
     return fechado;
+  }
+
+  /** A withdrawal or top-up on the open register, with the ledger entry made for it. */
+  lancarMovimento(
+    ch: Chamador,
+    tipo: 'sangria' | 'reforco',
+    valor: number,
+    observacao: string | null,
+    usuarioNome: string,
+  ): LancamentoFinanceiro {
+    const caixa = this.caixaAberto();
+    if (!caixa) throw new CaixaFechadoException({});
+    const quando = new Date();
+    this.movimentos.push(
+      new MovimentoCaixa({ caixaId: caixa.id, tipo, valor, observacao, usuarioNome, quando }),
+    );
+    return new LancamentoFinanceiro({
+      empresaId: ch.empresaId,
+      numero: ++this._numeroLancamento,
+      direcao: tipo === 'sangria' ? 'saida' : 'entrada',
+      origem: tipo === 'sangria' ? 'sangriaCaixa' : 'reforcoCaixa',
+      valor,
+      formaPagamento: 'dinheiro',
+      observacoes: observacao,
+      caixaId: caixa.id,
+      dataPagamento: quando,
+      usuarioId: ch.usuarioId,
+      criadoEm: quando,
+    });
+  }
+
+  /** The register's totals: cash expected in the drawer (movements included) and each method's sales. */
+  detalhes(caixaId: Uuid): DetalheCaixa {
+    const caixa = this.caixas.get(caixaId);
+    if (!caixa) throw new RegistroNaoEncontradoException({ entidade: 'Caixa', id: caixaId });
+    const porForma = new Map<string, number>();
+    for (const v of this.vendas.values()) {
+      if (v.venda.caixaId !== caixaId || v.venda.status !== 'finalizada') continue;
+      for (const p of v.pagamentos)
+        porForma.set(p.formaPagamento, (porForma.get(p.formaPagamento) ?? 0) + p.valor);
+    }
+    const doCaixa = this.movimentos.filter((m) => m.caixaId === caixaId);
+    const soma = (tipo: string) => somar(doCaixa.filter((m) => m.tipo === tipo).map((m) => m.valor));
+    const total = (forma: string) => porForma.get(forma) ?? 0;
+    return new DetalheCaixa({
+      caixa,
+      saldoDinheiroEsperado: caixa.valorAbertura + total('dinheiro') - soma('sangria') + soma('reforco'),
+      totalDebito: total('debito'),
+      totalCredito: total('credito'),
+      totalPix: total('pix'),
+      totalValeTroca: total('valeTroca'),
+      totalCashback: total('cashback'),
+      totalSangrias: soma('sangria'),
+      totalReforcos: soma('reforco'),
+    });
+  }
+
+  /** The registers opened in the period (either end open when absent), the latest opened first. */
+  listarCaixas(inicio: Date | null, fim: Date | null, limite: number, offset: number): Caixa[] {
+    const aberto = (c: Caixa) => c.abertoEm?.getTime() ?? 0;
+    return [...this.caixas.values()]
+      .filter((c) => (!inicio || aberto(c) >= inicio.getTime()) && (!fim || aberto(c) <= fim.getTime()))
+      .sort((a, b) => aberto(b) - aberto(a))
+      .slice(offset, offset + limite);
   }
 
   /** The cash taken by the sales finished in that opening. */

@@ -89,9 +89,21 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),
-    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos', 'listar', 'totalFiltrado'),
+    metodos: todos(
+      leitura('vendas'),
+      'obter',
+      'listarItens',
+      'listarPagamentos',
+      'listar',
+      'totalFiltrado',
+      'listarCuponsGerados',
+      'listarPromocoesPorIds',
+    ),
   },
-  caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
+  caixa: {
+    padrao: total('caixa'),
+    metodos: todos(leitura('caixa'), 'obterAberto', 'listar', 'listarMovimentos', 'detalhes'),
+  },
   ordemServico: {
     padrao: total('vendas'),
     metodos: todos(

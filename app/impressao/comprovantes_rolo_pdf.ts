@@ -63,10 +63,16 @@ export async function gerarComprovanteAberturaPdfBytes(
   return gerarPdfRolo([c], ALTURA_ROLO.abertura);
 }
 
+/**
+ * The closing voucher. The expected amount and the difference are the server's; until the server
+ * has answered (a closing made offline) they are the device's estimate, marked as such, and with
+ * neither the amounts print "-" rather than a made-up zero.
+ */
 export async function gerarComprovanteFechamentoPdfBytes(
   caixa: CaixaImpresso,
   l10n: AppLocalizations,
   nomeEmpresa: string,
+  esperadoEstimado: number | null = null,
 ): Promise<Uint8Array> {
   const c = [
     ...cabecalho(l10n, nomeEmpresa, l10n.comprovanteFechamentoCaixa),
@@ -78,18 +84,29 @@ export async function gerarComprovanteFechamentoPdfBytes(
     rotulada(l10n.fechamento, caixa.fechadoEm ? formatarDataHora(caixa.fechadoEm) : '-'),
   ];
   if (caixa.observacaoFechamento) c.push(rotulada(l10n.observacao, caixa.observacaoFechamento));
-  const diferenca = caixa.diferenca ?? 0;
+  const contado = caixa.valorFechamentoContado ?? 0;
+  const doServidor = caixa.valorFechamentoEsperado !== null && caixa.diferenca !== null;
+  const esperado = doServidor ? caixa.valorFechamentoEsperado : esperadoEstimado;
+  const diferenca = doServidor ? caixa.diferenca : esperado === null ? null : contado - esperado;
+  const marca = doServidor ? '' : l10n.estimado;
   c.push(
     espaco(4),
     regra(),
     linhaDupla(l10n.valorAbertura, dinheiro(caixa.valorAbertura), 8),
-    linhaDupla(l10n.esperadoDinheiro, dinheiro(caixa.valorFechamentoEsperado ?? 0), 8),
-    linhaDupla(l10n.contado, dinheiro(caixa.valorFechamentoContado ?? 0), 8),
+    linhaDupla(
+      l10n.esperadoDinheiro + (esperado === null ? '' : marca),
+      esperado === null ? '-' : dinheiro(esperado),
+      8,
+    ),
+    linhaDupla(l10n.contado, dinheiro(contado), 8),
     espaco(2),
-    textoRolo(diferenca < 0 ? l10n.falta + dinheiro(-diferenca) : l10n.sobra + dinheiro(diferenca), 10, {
-      negrito: true,
-      centro: true,
-    }),
+    textoRolo(
+      diferenca === null
+        ? '-'
+        : (diferenca < 0 ? l10n.falta + dinheiro(-diferenca) : l10n.sobra + dinheiro(diferenca)) + marca,
+      10,
+      { negrito: true, centro: true },
+    ),
   );
   return gerarPdfRolo([c], ALTURA_ROLO.fechamento);
 }

@@ -86,6 +86,28 @@ describe('roll PDF print entries', () => {
     );
   });
 
+  it.each([
+    // Closed offline: the device's estimate, marked, and the difference from it.
+    [14_250, 'Esperado (dinheiro) (estimado) R$ 142,50', 'FALTA: R$ 2,50 (estimado)'],
+    // Nothing known: no made-up zero.
+    [null, 'Esperado (dinheiro) -', '-'],
+  ])(
+    "a closing without the server's amounts, estimate %j: %s / %s",
+    async (estimado, esperado, resultado) => {
+      const { paginas } = await imprimir((s) =>
+        imprimirComprovanteFechamento(
+          s,
+          caixa({ valorFechamentoContado: 14_000 }),
+          appLocalizationsPt,
+          'Loja',
+          estimado,
+        ),
+      );
+      const linhas = paginas[0]!.texto.split('\n');
+      expect(linhas.slice(-3)).toEqual([esperado, 'Contado R$ 140,00', resultado]);
+    },
+  );
+
   it('a register with no closing user nor time prints "-" for both, and no note', async () => {
     const { paginas } = await imprimir((s) =>
       imprimirComprovanteFechamento(s, caixa(), appLocalizationsEs, ''),

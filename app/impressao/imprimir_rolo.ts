@@ -41,14 +41,16 @@ export function imprimirComprovanteAbertura(
   );
 }
 
+/** `esperadoEstimado`: the device's estimate, printed while the server's expected amount is unknown. */
 export function imprimirComprovanteFechamento(
   servico: ServicoImpressao,
   caixa: CaixaLocal,
   l10n: AppLocalizations,
   nomeEmpresa: string,
+  esperadoEstimado: number | null = null,
 ): Promise<boolean> {
   return noDialogo(servico, 'fechamento-caixa.pdf', ALTURA_ROLO.fechamento, () =>
-    gerarComprovanteFechamentoPdfBytes(caixa, l10n, nomeEmpresa),
+    gerarComprovanteFechamentoPdfBytes(caixa, l10n, nomeEmpresa, esperadoEstimado),
   );
 }
 

@@ -200,6 +200,8 @@ export abstract class AppLocalizations {
   abstract readonly contado: string;
   abstract readonly falta: string;
   abstract readonly sobra: string;
+  /** After an expected amount or a difference the device estimated (the server's not known yet). */
+  abstract readonly estimado: string;
   abstract readonly reciboTroca: string;
   abstract readonly naoEDocumentoFiscalTroca: string;
   abstract readonly quantidade: string;

@@ -196,6 +196,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly contado = 'Counted';
   readonly falta = 'SHORTAGE: ';
   readonly sobra = 'OVERAGE: ';
+  readonly estimado = ' (estimated)';
   readonly reciboTroca = 'EXCHANGE RECEIPT';
   readonly naoEDocumentoFiscalTroca = 'NOT A FISCAL DOCUMENT - NO REFUND VALUE';
   readonly quantidade = 'Qty: ';

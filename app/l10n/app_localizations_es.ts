@@ -199,6 +199,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly contado = 'Contado';
   readonly falta = 'FALTA: ';
   readonly sobra = 'SOBRA: ';
+  readonly estimado = ' (estimado)';
   readonly reciboTroca = 'RECIBO PARA CAMBIO';
   readonly naoEDocumentoFiscalTroca = 'NO ES DOCUMENTO FISCAL - SIN VALOR PARA REEMBOLSO';
   readonly quantidade = 'Cant: ';

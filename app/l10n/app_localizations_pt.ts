@@ -195,6 +195,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly contado = 'Contado';
   readonly falta = 'FALTA: ';
   readonly sobra = 'SOBRA: ';
+  readonly estimado = ' (estimado)';
   readonly reciboTroca = 'RECIBO PARA TROCA';
   readonly naoEDocumentoFiscalTroca = 'NÃO É DOCUMENTO FISCAL - SEM VALOR PARA REEMBOLSO';
   readonly quantidade = 'Qtd: ';

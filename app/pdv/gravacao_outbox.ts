@@ -2,6 +2,7 @@
 // the local change and the one operation that carries it to the server are stored in one
 // transaction, then, when online, the operation is sent at once.
 import { v7 } from 'uuid';
+import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
 import { OperacaoOutbox, type TipoComPayload } from '../local_db/outbox/operacao_outbox';
@@ -23,6 +24,8 @@ export class GravacaoOutbox {
     private readonly _envio: Pick<EnvioOutbox, 'enviarEmOrdem'>,
     /** Ids of new records and operations (version-7 UUIDs, lower-case). */
     readonly novoId: () => string = v7,
+    /** Told when the server refuses an operation sent at once (it stays failed, the record stays). */
+    private readonly _avisarRecusa: (recusa: ExcecaoServidor) => void = () => {},
   ) {}
 
   /** Whether the device is online now. */
@@ -69,12 +72,13 @@ export class GravacaoOutbox {
     if (!this._conectividade.valor || !ultima) return { envio: 'offline', falha: null };
     let falha: unknown = null;
     try {
-      return {
-        envio: await this._envio.enviarEmOrdem(ultima, (erro) => {
-          falha = erro;
-        }),
-        falha,
-      };
+      const envio = await this._envio.enviarEmOrdem(ultima, (erro) => {
+        falha = erro;
+      });
+      // A refusal (a voucher already spent, a register already open) is told now, not only on
+      // the synchronisation screen.
+      if (envio === 'erro' && falha instanceof ExcecaoServidor) this._avisarRecusa(falha);
+      return { envio, falha };
     } catch {
       // Only marking the failure can fail here; the operations stay for the next replay.
       return { envio: 'erro', falha };

@@ -321,6 +321,24 @@ describe('somar a uma linha e mudar sua quantidade', () => {
 });
 
 describe('caixa', () => {
+  it('uma recusa do servidor ao que foi enviado na hora é avisada; o registro local e a falha ficam', async () => {
+    const t = await montarPdv();
+    const avisos: string[] = [];
+    const repo = new PdvRepository(t.client, t.cache, t.conectividade, t.envio, undefined, (r) =>
+      avisos.push(r.nomeClasse),
+    );
+    // The register opened on the server by another device is already open there.
+    const caixa = await repo.abrirCaixa(null, 'Bruna', 5000);
+    expect(caixa).toMatchObject({ status: 'aberto', valorAbertura: 5000 });
+    expect(avisos).toEqual(['CaixaJaAbertoException']);
+    expect(await t.fila()).toEqual(['abrirCaixa:erro']);
+    // A lost connection is not a refusal: it is replayed without a word.
+    await t.falhas({ status: 503, vezesStatus: 1 });
+    const venda = await repo.iniciarVenda();
+    expect(avisos).toHaveLength(1);
+    expect((await t.cache.buscarOperacao(venda.id))?.status).toBe('erro');
+  });
+
   it('abrir e fechar offline; fechar outro caixa que não o último falha e nada enfileira', async () => {
     const t = await montarPdv({ caixaAberto: false });
     t.online(false);
@@ -376,18 +394,24 @@ describe('caixa', () => {
       ['credito', 1000],
     ]);
     await vendaPaga([['dinheiro', 700]]);
-    // A sale started before the opening does not count.
-    await t.cache.salvarVendaLocal(
-      new VendaLocal({
-        id: 'antiga',
-        status: 'finalizada',
-        pagamentosJson: '[{"formaPagamento":"dinheiro","valor":99}]',
-        valorTotal: 99,
-        desconto: 0,
-        criadaEm: new Date(caixa.abertoEm.getTime() - 1),
-      }),
-    );
-    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toBe(13_200);
+    // A sale finished before the opening does not count; one started before it (the screen opened
+    // with the register closed) and finished after does: it is the first sale of the day.
+    const antes = new Date(caixa.abertoEm.getTime() - 60_000);
+    const vendaAntiga = (id: string, valor: number, finalizadaEm: Date) =>
+      t.cache.salvarVendaLocal(
+        new VendaLocal({
+          id,
+          status: 'finalizada',
+          pagamentosJson: `[{"formaPagamento":"dinheiro","valor":${valor}}]`,
+          valorTotal: valor,
+          desconto: 0,
+          criadaEm: antes,
+          finalizadaEm,
+        }),
+      );
+    await vendaAntiga('antiga', 99, new Date(caixa.abertoEm.getTime() - 1));
+    await vendaAntiga('primeira-do-dia', 3000, new Date(caixa.abertoEm.getTime() + 1));
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toBe(13_200 + 3000);
     expect(caixa).toBeInstanceOf(CaixaLocal);
   });
 });

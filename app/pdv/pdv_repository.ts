@@ -5,6 +5,7 @@
 import { v7 } from 'uuid';
 import type { Client } from '../../server_client/protocol/client';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import type { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
@@ -28,8 +29,10 @@ export class PdvRepository {
     conectividade: Pick<ConectividadeController, 'valor'>,
     envio: Pick<EnvioOutbox, 'enviarEmOrdem'>,
     novoId: () => string = v7,
+    /** Told a refusal of an operation sent at once (the operator is told there and then). */
+    avisarRecusa: (recusa: ExcecaoServidor) => void = () => {},
   ) {
-    const gravacao = new GravacaoOutbox(cache, conectividade, envio, novoId);
+    const gravacao = new GravacaoOutbox(cache, conectividade, envio, novoId, avisarRecusa);
     this._vendas = new VendaRepository(client, cache, gravacao);
     this._caixas = new CaixaRepository(client, cache, gravacao);
   }

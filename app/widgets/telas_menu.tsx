@@ -161,6 +161,8 @@ type Grupo = keyof typeof GRUPOS;
 export const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
   PdvScreen: 'vendas',
   PedidosVendaScreen: 'vendas',
+  CaixaScreen: 'vendas',
+  CaixaHistoricoScreen: 'vendas',
   PedidosMarketplaceScreen: 'vendas',
   PedidosLojaOnlineScreen: 'vendas',
   ProdutoScreen: 'cadastros',

@@ -14,6 +14,8 @@ import { PdvSyncService } from '../../app/pdv/pdv_sync_service';
 import { iniciarRitmoReplay } from '../../app/pdv/ritmo_replay';
 import { PdvScreen } from '../../app/screens/pdv/pdv_screen';
 import { SincronizacaoScreen } from '../../app/screens/sincronizacao/sincronizacao_screen';
+import { AppShellController } from '../../app/shell/app_shell_controller';
+import { AppShellScope } from '../../app/shell/app_shell_scope';
 import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../core/preferencias';
 import { removerAcentos } from '../../core/remover_acentos';
 import { LayoutModeController } from '../../design_system/layout_mode_controller';
@@ -222,31 +224,33 @@ const paginaPdv = {
       <ProvedorTemaTalvex>
         <LayoutModeScope controller={layout}>
           <Notifications />
-          <PdvScreen
-            servicos={{
-              servidor: client,
-              repo: repoSemRede,
-              cache,
-              conectividade: offline,
-              authUserId: () => null,
-              preferencias: new PreferenciasChaveValor(new ArmazenamentoChaveValorMemoria()),
-              avisos: { mostrar: () => {} },
-              esperaBuscaMs,
-              leitor: {
-                camera: { abrir: async () => quadrosDeTeste() },
-                criarDetector: async () => ({
-                  detectar: async () => {
-                    const codigo = leitura.codigo;
-                    if (codigo === null) return [];
-                    leitura.codigo = null;
-                    leitura.quadroLido = performance.now();
-                    return [codigo];
-                  },
-                }),
-                visibilidade: { oculta: () => false, ouvir: () => () => {} },
-              },
-            }}
-          />
+          <AppShellScope controller={new AppShellController(null, 'Início', () => null)}>
+            <PdvScreen
+              servicos={{
+                servidor: client,
+                repo: repoSemRede,
+                cache,
+                conectividade: offline,
+                authUserId: () => null,
+                preferencias: new PreferenciasChaveValor(new ArmazenamentoChaveValorMemoria()),
+                avisos: { mostrar: () => {} },
+                esperaBuscaMs,
+                leitor: {
+                  camera: { abrir: async () => quadrosDeTeste() },
+                  criarDetector: async () => ({
+                    detectar: async () => {
+                      const codigo = leitura.codigo;
+                      if (codigo === null) return [];
+                      leitura.codigo = null;
+                      leitura.quadroLido = performance.now();
+                      return [codigo];
+                    },
+                  }),
+                  visibilidade: { oculta: () => false, ouvir: () => () => {} },
+                },
+              }}
+            />
+          </AppShellScope>
         </LayoutModeScope>
       </ProvedorTemaTalvex>,
     );

@@ -75,6 +75,7 @@ export type MudancaVendas =
 export interface CacheVendas {
   salvarVendaLocal(venda: VendaLocal): Promise<void>;
   buscarVendaLocal(id: string): Promise<VendaLocal | null>;
+  /** The sales finished at or after the time (by when they were finished, not started). */
   buscarVendasFinalizadasDesde(desde: Date): Promise<VendaLocal[]>;
   salvarItemVenda(item: ItemVendaLocal): Promise<void>;
   buscarItensVenda(vendaId: string): Promise<ItemVendaLocal[]>;
@@ -342,7 +343,7 @@ export const moduloVendas = moduloCache<MudancaVendas, CacheVendas>({
     buscarVendasFinalizadasDesde: async (desde) =>
       (
         await a.consultar(
-          "SELECT * FROM vendas_locais WHERE status = 'finalizada' AND criadaEm >= ? ORDER BY rowid",
+          "SELECT * FROM vendas_locais WHERE status = 'finalizada' AND COALESCE(finalizadaEm, criadaEm) >= ? ORDER BY rowid",
           [textoDaData(desde)],
         )
       ).map(vendaDaLinha),

@@ -35,7 +35,11 @@ async function montar(
   } = {},
 ) {
   const t = opcoes.t ?? (await montarPdv());
-  if (opcoes.online === false) t.online(false);
+  if (opcoes.online === false) {
+    // The server's open register reaches the cache first: sales are made in an open register.
+    await t.repo.obterCaixaLocal();
+    t.online(false);
+  }
   const avisos = { mostrar: vi.fn() };
   const cobrar = vi.fn(async () => {});
   const preferencias =
@@ -179,6 +183,7 @@ describe('linhas do carrinho', () => {
 
   it('o toque mostra a linha antes de gravar (com o id que ela terá); uma falha deixa o carrinho do cache', async () => {
     const t = await montarPdv();
+    await t.repo.obterCaixaLocal();
     t.online(false);
     const segurar = adiado();
     const repo = Object.assign(Object.create(t.repo), {
@@ -364,17 +369,19 @@ describe('desconto, cliente e CPF', () => {
 });
 
 describe('caixa fechado', () => {
-  it('"Abrir Caixa" abre a página do caixa e, ao voltar, lê o caixa de novo', async () => {
+  it('"Abrir Caixa" abre a página do caixa e, ao voltar, lê o caixa e só então começa a venda', async () => {
     const t = await montarPdv({ caixaAberto: false });
     const { controller } = await montar({
       t,
       dialogos: { abrirCaixa: async () => void (await t.repo.abrirCaixa(null, 'Bruna', 0)) },
     });
     expect(controller.estado.caixa).toBeNull();
+    // A sale opened with the register closed would be refused by the server.
+    expect(controller.estado.venda).toBeNull();
     await controller.abrirCaixa();
     expect(controller.estado.caixa?.status).toBe('aberto');
-    // The sale made while the register was closed is the one used.
     expect(controller.estado.venda).not.toBeNull();
+    expect(await t.fila()).toEqual(['abrirCaixa:confirmada', 'iniciarVenda:confirmada']);
   });
 });
 

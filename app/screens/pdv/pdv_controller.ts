@@ -80,6 +80,7 @@ export type RepositorioPdv = Pick<
   | 'aplicarDesconto'
   | 'alterarCliente'
   | 'obterCaixaLocal'
+  | 'finalizar'
 >;
 
 export interface ServidorPdv {
@@ -178,6 +179,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
   private _edicoes = 0;
   private _esperaDesconto: ReturnType<typeof setTimeout> | null = null;
   private _pararReferencia: (() => void) | null = null;
+  private _cobrando = false;
 
   constructor(private readonly _d: DependenciasPdv) {
     super();
@@ -195,7 +197,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
 
   iniciar(): void {
     this._ativo = true;
-    this._pararReferencia = this._d.referencia?.ouvir(() => void this._recarregarCatalogo()) ?? null;
+    this._pararReferencia = this._d.referencia?.ouvir(() => void this.recarregarCatalogo()) ?? null;
     void this._iniciar();
   }
 
@@ -203,7 +205,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
     this._ativo = false;
     this._pararReferencia?.();
     this._pararReferencia = null;
-    this._cancelarEsperaDesconto();
+    this.cancelarEsperaDesconto();
     this.catalogo.descartar();
   }
 
@@ -225,8 +227,9 @@ export class PdvController extends Notificador implements ControladorDeTela {
     if (!this._ativo) return;
     const locais = await Promise.allSettled([
       this.catalogo.carregarCategorias(),
-      this._d.ordemServicoId ? this._iniciarVendaDeOs(this._d.ordemServicoId) : this.iniciarVenda(),
-      this.carregarCaixa(),
+      ...(this._d.ordemServicoId
+        ? [this._iniciarVendaDeOs(this._d.ordemServicoId), this.carregarCaixa()]
+        : [this._carregarCaixaEVenda()]),
       this._carregarEmpresaEConfiguracao(),
       this._carregarUsuarios(),
     ]);
@@ -240,7 +243,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
   }
 
   /** A download that ended (right after signing in, for one) may have brought the catalogue. */
-  private async _recarregarCatalogo(): Promise<void> {
+  /** Rereads the catalogue shown from the cache (its stock after a sale); a failure keeps it. */
+  async recarregarCatalogo(): Promise<void> {
     if (!this._ativo) return;
     try {
       await this.catalogo.carregarCategorias();
@@ -305,6 +309,17 @@ export class PdvController extends Notificador implements ControladorDeTela {
       });
     } catch (erro) {
       if (this._ativo) this._mudar({ erro: { texto: mensagemErroAmigavel(erro), recuperavel: false } });
+    }
+  }
+
+  /**
+   * The register, then the sale once a register is open: the server refuses a sale opened with
+   * its register closed, and everything queued after it would never reach it.
+   */
+  private async _carregarCaixaEVenda(): Promise<void> {
+    await this.carregarCaixa();
+    if (this._ativo && this._estado.caixa?.status === 'aberto' && !this._estado.venda) {
+      await this.iniciarVenda();
     }
   }
 
@@ -388,7 +403,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
     await this._d.dialogos.abrirCaixa();
     if (!this._ativo) return;
     try {
-      await this.carregarCaixa();
+      if (this._d.ordemServicoId) await this.carregarCaixa();
+      else await this._carregarCaixaEVenda();
     } catch (erro) {
       this.mostrarErro(erro);
     }
@@ -539,7 +555,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
   /** Every change of the discount text: it is applied once the text rests for 500 ms. */
   alterarDesconto(texto: string): void {
     this._mudar({ descontoTexto: texto, erroDesconto: null });
-    this._cancelarEsperaDesconto();
+    this.cancelarEsperaDesconto();
     this._esperaDesconto = setTimeout(() => {
       this._esperaDesconto = null;
       if (this._ativo) void this.aplicarDesconto();
@@ -553,7 +569,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
   async aplicarDesconto(): Promise<void> {
     const venda = this._estado.venda;
     if (!venda) return;
-    this._cancelarEsperaDesconto();
+    this.cancelarEsperaDesconto();
     const texto = this._estado.descontoTexto;
     if (texto.trim() !== '' && lerCentavos(texto) === null) {
       this._mudar({ erroDesconto: TEXTO_VALOR_INVALIDO });
@@ -610,9 +626,20 @@ export class PdvController extends Notificador implements ControladorDeTela {
 
   // Checkout.
 
+  /** The checkout; a second press while one runs does nothing. */
   async cobrar(): Promise<void> {
-    if (this._estado.itens.length === 0 || this._estado.processando) return;
-    await this._d.cobrar?.(this);
+    if (this._estado.itens.length === 0 || this._estado.processando || this._cobrando) return;
+    this._cobrando = true;
+    try {
+      await this._d.cobrar?.(this);
+    } finally {
+      this._cobrando = false;
+    }
+  }
+
+  /** The service order whose sale this screen closes, or null. */
+  get ordemServicoId(): string | null {
+    return this._d.ordemServicoId ?? null;
   }
 
   // Steps shared with the checkout.
@@ -645,7 +672,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
     this._mudar({ foco: { itemId, vez: (this._estado.foco?.vez ?? 0) + 1 } });
   }
 
-  private _cancelarEsperaDesconto(): void {
+  cancelarEsperaDesconto(): void {
     if (this._esperaDesconto !== null) clearTimeout(this._esperaDesconto);
     this._esperaDesconto = null;
   }

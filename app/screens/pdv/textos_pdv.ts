@@ -2,6 +2,7 @@
 
 export const TEXTOS_PDV = {
   titulo: 'PDV',
+  caixa: 'Caixa',
   caixaFechado: 'Caixa fechado',
   abraOCaixa: 'Abra o caixa para iniciar as vendas.',
   abrirCaixa: 'Abrir Caixa',

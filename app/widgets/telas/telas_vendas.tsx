@@ -1,16 +1,25 @@
-// The "Vendas" group's screens (the counter, the sales orders and a past sale's detail, the online
-// shop's and marketplaces' orders), loaded on first use.
+// The "Vendas" group's screens (the counter, the register and its history, the sale result, the
+// sales orders and a past sale's detail, the online shop's and marketplaces' orders), loaded on
+// first use.
+import { useState } from 'react';
 import { rotuloPedido } from '../../../core/rotulos_venda';
 import type { Uuid } from '../../../server_client/runtime/valores';
+import { URL_SERVIDOR } from '../../configuracao_servidor';
 import { imprimirDocumento } from '../../impressao/imprimir_documento';
 import { FORMATO_A4 } from '../../impressao/servico_impressao';
+import { CaixaHistoricoScreen } from '../../screens/pdv/caixa_historico_screen';
+import { CaixaScreen, type ServicosCaixa } from '../../screens/pdv/caixa_screen';
 import { DetalhePedidoVendaScreen } from '../../screens/pdv/detalhe_pedido_venda_screen';
 import { PdvScreen, type ServicosPdv } from '../../screens/pdv/pdv_screen';
 import { PedidosVendaScreen } from '../../screens/pdv/pedidos_venda_screen';
+import type { DadosResultadoVenda } from '../../screens/pdv/resultado_venda_dados';
+import { ResultadoVendaScreen } from '../../screens/pdv/resultado_venda_screen';
 import { PedidosLojaOnlineScreen } from '../../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../../screens/pedidos/pedidos_marketplace_screen';
+import { useAppShellController } from '../../shell/app_shell_scope';
 import { ComCachePronto } from '../../shell/com_cache_pronto';
 import { avisosSnackBar } from '../avisos';
+import { IconeTerminalVenda } from '../icones_menu';
 import { impressao, useAbrirAbaVenda } from './comuns_telas';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './servicos_telas';
 
@@ -65,6 +74,22 @@ function PedidosVendaNaShell({ s }: { s: ServicosTelas }) {
   );
 }
 
+/** The sale result tab over the run's printing. */
+function construirResultado(s: ServicosTelas, idAba: string, dados: DadosResultadoVenda) {
+  return (
+    <ResultadoVendaScreen
+      idAba={idAba}
+      dados={dados}
+      servicos={{
+        impressao: impressao(s),
+        avisos: avisosSnackBar,
+        servidor: s.client.venda,
+        urlServidor: URL_SERVIDOR,
+      }}
+    />
+  );
+}
+
 function detalhePedidoVenda(s: ServicosTelas, vendaId: Uuid) {
   const c = s.client;
   return (
@@ -85,8 +110,9 @@ function detalhePedidoVenda(s: ServicosTelas, vendaId: Uuid) {
   );
 }
 
-/** The sale screen's services over the run's. */
-function servicosPdv(s: ServicosTelas): ServicosPdv {
+/** The sale screen's services over the run's; the register opens as a page over it. */
+function servicosPdv(s: ServicosTelas, abrirPdv: () => void): ServicosPdv {
+  const caixa = servicosCaixa(s, abrirPdv);
   return {
     servidor: s.client,
     repo: s.pdvRepository,
@@ -96,16 +122,72 @@ function servicosPdv(s: ServicosTelas): ServicosPdv {
     preferencias: s.preferencias,
     avisos: avisosSnackBar,
     referencia: s.referencia,
+    paginaCaixa: (fechar) => <CaixaScreen servicos={caixa} fecharPagina={fechar} />,
+    construirResultado: (idAba, dados) => construirResultado(s, idAba, dados),
   };
 }
 
-export const TELAS: TelasDoGrupo = {
-  // The sale screen waits for the cache to be ready.
-  PdvScreen: (s) => (
+/** The cash register's services over the run's. */
+function servicosCaixa(s: ServicosTelas, abrirPdv: () => void): ServicosCaixa {
+  return {
+    repo: s.pdvRepository,
+    servidor: s.client,
+    authUserId: () => s.sessao.atual?.authUserId ?? null,
+    conectividade: s.conectividade,
+    impressao: impressao(s),
+    avisos: avisosSnackBar,
+    construirHistorico: () => <CaixaHistoricoScreen servicos={servicosHistorico(s)} />,
+    abrirPdv,
+  };
+}
+
+function servicosHistorico(s: ServicosTelas) {
+  return { caixa: s.client.caixa, usuario: s.client.usuario, conectividade: s.conectividade };
+}
+
+/** "Ir para o PDV" from the register's tab: the sale screen in a tab of its own. */
+function useAbrirPdv(s: ServicosTelas) {
+  const shell = useAppShellController();
+  return () =>
+    shell.abrirAba({
+      construirConteudo: () => <PdvNaShell s={s} />,
+      icone: IconeTerminalVenda,
+      prefixo: 'pdv',
+      titulo: 'PDV',
+    });
+}
+
+/** The sale screen once the cache is ready; its services are read when it is first drawn. */
+function PdvNaShell({ s }: { s: ServicosTelas }) {
+  const abrirPdv = useAbrirPdv(s);
+  const [servicos] = useState(() => servicosPdv(s, abrirPdv));
+  return (
     <ComCachePronto>
-      <PdvScreen servicos={servicosPdv(s)} />
+      <PdvScreen servicos={servicos} />
     </ComCachePronto>
-  ),
+  );
+}
+
+function CaixaNaShell({ s }: { s: ServicosTelas }) {
+  const abrirPdv = useAbrirPdv(s);
+  const [servicos] = useState(() => servicosCaixa(s, abrirPdv));
+  return (
+    <ComCachePronto>
+      <CaixaScreen servicos={servicos} />
+    </ComCachePronto>
+  );
+}
+
+function CaixaHistoricoNaShell({ s }: { s: ServicosTelas }) {
+  const [servicos] = useState(() => servicosHistorico(s));
+  return <CaixaHistoricoScreen servicos={servicos} />;
+}
+
+export const TELAS: TelasDoGrupo = {
+  // The sale screen and the register wait for the cache to be ready.
+  PdvScreen: (s) => <PdvNaShell s={s} />,
+  CaixaScreen: (s) => <CaixaNaShell s={s} />,
+  CaixaHistoricoScreen: (s) => <CaixaHistoricoNaShell s={s} />,
   PedidosVendaScreen: (s) => <PedidosVendaNaShell s={s} />,
   PedidosLojaOnlineScreen: (s) => <PedidosLojaOnlineNaShell s={s} />,
   PedidosMarketplaceScreen: (s) => <PedidosMarketplaceNaShell s={s} />,

@@ -1,0 +1,167 @@
+// The cash register's dialogs: opening, closing (with the expected amount), withdrawal or top-up
+// (an amount above zero), and the server's details. Only the details close with a tap outside.
+import { Button, Divider, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { useState } from 'react';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import type { FecharDialogo } from '../../widgets/hospede_dialogos';
+import type { TipoMovimento, ValorObservacao } from './caixa_controller';
+import { linhasDetalhes, type ResultadoDetalhesCaixa } from './caixa_detalhes';
+import { _parseMoedaParaCentavos } from './moeda_pdv';
+import { TEXTOS_CAIXA as T } from './textos_caixa';
+
+const reais = (centavos: number) => formatarMoeda(centavos / 100);
+
+/** The amount and note of the dialog; a blank note is none. */
+export function valorObservacao(valor: string, observacao: string): ValorObservacao {
+  const nota = observacao.trim();
+  return { valor: _parseMoedaParaCentavos(valor), observacao: nota === '' ? null : nota };
+}
+
+function DialogoValor({
+  titulo,
+  texto,
+  rotuloValor,
+  rotuloConfirmar,
+  exigirPositivo,
+  fechar,
+}: {
+  titulo: string;
+  texto?: string;
+  rotuloValor: string;
+  rotuloConfirmar: string;
+  exigirPositivo: boolean;
+  fechar: FecharDialogo<ValorObservacao>;
+}) {
+  const [valor, setValor] = useState('');
+  const [observacao, setObservacao] = useState('');
+  const [erro, setErro] = useState<string | null>(null);
+  return (
+    <Modal opened onClose={() => fechar(null)} closeOnClickOutside={false} title={titulo} centered>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          const resposta = valorObservacao(valor, observacao);
+          if (exigirPositivo && resposta.valor === 0) {
+            setErro(T.valorMaiorQueZero);
+            return;
+          }
+          fechar(resposta);
+        }}
+      >
+        <Stack gap="sm">
+          {texto && <Text size="sm">{texto}</Text>}
+          <TextInput
+            label={rotuloValor}
+            leftSection="R$"
+            inputMode="decimal"
+            data-autofocus
+            value={valor}
+            error={erro}
+            onChange={(e) => {
+              setValor(e.currentTarget.value);
+              setErro(null);
+            }}
+          />
+          <TextInput
+            label={T.observacao}
+            value={observacao}
+            onChange={(e) => setObservacao(e.currentTarget.value)}
+          />
+          <Group justify="flex-end" mt="sm">
+            <Button variant="subtle" onClick={() => fechar(null)}>
+              {T.cancelar}
+            </Button>
+            <Button type="submit">{rotuloConfirmar}</Button>
+          </Group>
+        </Stack>
+      </form>
+    </Modal>
+  );
+}
+
+export function DialogoAbrirCaixa({ fechar }: { fechar: FecharDialogo<ValorObservacao> }) {
+  return (
+    <DialogoValor
+      titulo={T.abrirCaixa}
+      rotuloValor={T.valorAbertura}
+      rotuloConfirmar={T.abrir}
+      exigirPositivo={false}
+      fechar={fechar}
+    />
+  );
+}
+
+export function DialogoFecharCaixa({
+  esperado,
+  fechar,
+}: {
+  esperado: number;
+  fechar: FecharDialogo<ValorObservacao>;
+}) {
+  return (
+    <DialogoValor
+      titulo={T.fecharCaixa}
+      texto={T.esperado(reais(esperado))}
+      rotuloValor={T.valorContado}
+      rotuloConfirmar={T.fechar}
+      exigirPositivo={false}
+      fechar={fechar}
+    />
+  );
+}
+
+export function DialogoMovimentoCaixa({
+  tipo,
+  fechar,
+}: {
+  tipo: TipoMovimento;
+  fechar: FecharDialogo<ValorObservacao>;
+}) {
+  return (
+    <DialogoValor
+      titulo={tipo === 'sangria' ? T.sangriaTitulo : T.reforcoTitulo}
+      texto={tipo === 'sangria' ? T.sangriaTexto : T.reforcoTexto}
+      rotuloValor={T.valor}
+      rotuloConfirmar={T.confirmar}
+      exigirPositivo
+      fechar={fechar}
+    />
+  );
+}
+
+export function DialogoDetalhesCaixa({
+  resultado,
+  fechar,
+}: {
+  resultado: ResultadoDetalhesCaixa;
+  fechar: FecharDialogo<never>;
+}) {
+  const { detalhe, erro } = resultado;
+  return (
+    <Modal opened onClose={() => fechar(null)} title={T.detalhesTitulo} centered>
+      {detalhe ? (
+        <Stack gap={6}>
+          {linhasDetalhes(detalhe).map((l, i) =>
+            l === null ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed
+              <Divider key={i} />
+            ) : (
+              <Group key={l[0]} justify="space-between">
+                <Text size="sm">{l[0]}</Text>
+                <Text size="sm" fw={600}>
+                  {reais(l[1])}
+                </Text>
+              </Group>
+            ),
+          )}
+        </Stack>
+      ) : (
+        <Text role="alert">{erro ? mensagemErroAmigavel(erro) : T.detalhesSemResposta}</Text>
+      )}
+      <Group justify="flex-end" mt="md">
+        <Button onClick={() => fechar(null)}>{T.fechar}</Button>
+      </Group>
+    </Modal>
+  );
+}

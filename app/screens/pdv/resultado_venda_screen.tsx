@@ -1,0 +1,237 @@
+// The sale result tab ("venda-resultado"): the finished sale's title and total, the receipt as a
+// roll PDF, its preview, print and share, the exchange receipt, the e-mail, the Ctrl+digit
+// shortcuts (taken from the browser while the tab has the focus), and "Fechar", which closes it.
+import { Box, Button, Center, Divider, Loader, SimpleGrid, Stack, Text, Title } from '@mantine/core';
+import { useEffect, useRef, useState } from 'react';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import { rotuloVenda } from '../../../core/rotulos_venda';
+import { AppScaffold } from '../../../design_system/app_scaffold';
+import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { useEhLargo } from '../../../design_system/layout_mode_scope';
+import { useEstado } from '../../../design_system/use_notificador';
+import type { EndpointVenda } from '../../../server_client/protocol/pdv/venda_endpoint';
+import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
+import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
+import { useAppShellController } from '../../shell/app_shell_scope';
+import type { Avisos } from '../../widgets/avisos';
+import { DialogosAbertos } from '../../widgets/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VisualizadorPdf } from '../../widgets/visualizador_pdf';
+import { CompartilharReciboController } from './compartilhar_recibo_controller';
+import { DialogoCompartilharRecibo } from './dialogo_compartilhar_recibo';
+import { ResultadoVendaController } from './resultado_venda_controller';
+import type { DadosResultadoVenda } from './resultado_venda_dados';
+import { TEXTOS_RESULTADO as T } from './textos_resultado';
+
+export interface ServicosResultado {
+  readonly impressao: AmbienteImpressao;
+  readonly avisos: Avisos;
+  readonly servidor: Pick<
+    EndpointVenda,
+    'listarCuponsGerados' | 'listarPromocoesPorIds' | 'enviarReciboPorEmail'
+  >;
+  /** The server's base address (the raffle tickets' public link). */
+  readonly urlServidor: string;
+}
+
+export function ResultadoVendaScreen({
+  idAba,
+  dados,
+  servicos: s,
+}: {
+  idAba: string;
+  dados: DadosResultadoVenda;
+  servicos: ServicosResultado;
+}) {
+  const [servicos] = useState(s);
+  const localizacoes = useLocalizacoesAtuais();
+  const shell = useAppShellController();
+  const [dialogos] = useState(() => new HospedeDialogos());
+  useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
+  const controller = useControladorTela(
+    () =>
+      new ResultadoVendaController({
+        dados,
+        l10n: localizacoes,
+        impressao: servicos.impressao.servico,
+        preferencias: servicos.impressao.preferencias,
+        transportes: servicos.impressao.transportes,
+        servidor: servicos.servidor,
+        urlServidor: servicos.urlServidor,
+        avisos: servicos.avisos,
+        fecharAba: () => shell.fecharAba(idAba),
+        enviarPorEmail: async () => {
+          await dialogos.mostrar<never>((fechar) => (
+            <DialogoCompartilharRecibo
+              fechar={fechar}
+              criar={() =>
+                new CompartilharReciboController({
+                  dados,
+                  documento: null,
+                  l10n: localizacoes,
+                  servidor: servicos.servidor,
+                })
+              }
+            />
+          ));
+        },
+      }),
+  );
+  const e = useEstado(controller);
+  const raiz = useRef<HTMLDivElement>(null);
+  // The shortcuts work at once: the tab takes the focus when shown.
+  useEffect(() => raiz.current?.focus(), []);
+  const { venda } = dados;
+  return (
+    <Box
+      ref={raiz}
+      tabIndex={-1}
+      h="100%"
+      style={{ outline: 'none' }}
+      onKeyDown={(ev) => {
+        if (controller.atalho(ev)) ev.preventDefault();
+      }}
+    >
+      <DialogosAbertos hospede={dialogos} />
+      <AppScaffold
+        barraSuperior={
+          <Text fw={700} c="white" data-testid="titulo-resultado">
+            {`${rotuloVenda(venda.numero)} — ${formatarMoeda(venda.valorTotal / 100)}`}
+          </Text>
+        }
+        corpo={
+          e.mostrandoDocumento ? (
+            <VistaDocumento controller={controller} />
+          ) : (
+            <Center p="md" data-testid="resultado-venda">
+              <Stack maw={760} w="100%" align="center" gap="md">
+                <Title order={2} c={CORES_TALVEX.laranjaTexto}>
+                  {rotuloVenda(venda.numero) + T.finalizada}
+                </Title>
+                <Text fz={18}>{T.total + formatarMoeda(venda.valorTotal / 100)}</Text>
+                <SimpleGrid cols={2} w="100%">
+                  <Stack>
+                    <BotaoAtalho
+                      rotulo={T.imprimirRecibo}
+                      digito={1}
+                      disabled={e.ocupado}
+                      onClick={() => controller.mostrarRecibo()}
+                    />
+                    <BotaoAtalho
+                      rotulo={T.imprimirReciboTroca}
+                      digito={2}
+                      disabled={e.ocupado}
+                      onClick={() => void controller.imprimirReciboDeTroca()}
+                    />
+                    <BotaoAtalho
+                      rotulo={T.compartilhar}
+                      digito={3}
+                      disabled={e.ocupado}
+                      onClick={() => void controller.compartilharNativo()}
+                    />
+                    <BotaoAtalho
+                      rotulo={T.enviarEmail}
+                      digito={7}
+                      disabled={e.ocupado}
+                      onClick={() => void controller.compartilhar()}
+                    />
+                  </Stack>
+                  <Stack>
+                    <Button
+                      size="lg"
+                      variant="outline"
+                      disabled={e.ocupado}
+                      onClick={() => controller.fechar()}
+                    >
+                      {T.fechar}
+                    </Button>
+                  </Stack>
+                </SimpleGrid>
+                {e.ocupado && <Loader size="sm" aria-label={T.carregando} />}
+              </Stack>
+            </Center>
+          )
+        }
+      />
+    </Box>
+  );
+}
+
+function VistaDocumento({ controller }: { controller: ResultadoVendaController }) {
+  const e = useEstado(controller);
+  const largo = useEhLargo();
+  const doc = controller.emFoco;
+  const corpo = e.erroRecibo ? (
+    <Stack align="center" p="md" role="alert">
+      <Text ta="center">{mensagemErroAmigavel(e.erroRecibo, { contexto: T.falhaRecibo })}</Text>
+      <Button variant="outline" onClick={() => controller.tentarReciboDeNovo()}>
+        {T.tentarNovamente}
+      </Button>
+    </Stack>
+  ) : doc ? (
+    <Box p="md" data-testid="documento-resultado">
+      <VisualizadorPdf bytes={doc.bytes} larguraMaxima={320} />
+    </Box>
+  ) : (
+    <Center p="md">
+      <Loader aria-label={T.carregando} />
+    </Center>
+  );
+  const painel = (
+    <Stack w={280} p="md" gap="sm">
+      <Button disabled={e.ocupado || !doc} onClick={() => void controller.imprimir()}>
+        {T.imprimir}
+      </Button>
+      <Button disabled={e.ocupado || !doc} onClick={() => void controller.compartilharNativo()}>
+        {T.compartilhar}
+      </Button>
+      <Divider />
+      <Button variant="outline" disabled={e.ocupado} onClick={() => void controller.imprimirReciboDeTroca()}>
+        {T.imprimirReciboTroca}
+      </Button>
+      <Button variant="outline" disabled={e.ocupado} onClick={() => void controller.compartilhar()}>
+        {T.enviarEmail}
+      </Button>
+      <Button variant="outline" disabled={e.ocupado} onClick={() => controller.fechar()}>
+        {T.fechar}
+      </Button>
+    </Stack>
+  );
+  return largo ? (
+    <Box style={{ display: 'flex', height: '100%' }}>
+      <Box style={{ flex: 1, minWidth: 0, overflow: 'auto' }}>{corpo}</Box>
+      <Box style={{ overflow: 'auto' }}>{painel}</Box>
+    </Box>
+  ) : (
+    <Stack align="center">
+      {corpo}
+      {painel}
+    </Stack>
+  );
+}
+
+/** A large button with its shortcut in small print under the label. */
+function BotaoAtalho({
+  rotulo,
+  digito,
+  disabled,
+  onClick,
+}: {
+  rotulo: string;
+  digito: number;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button size="lg" h="auto" py={8} disabled={disabled} onClick={onClick}>
+      <Stack gap={0} align="center">
+        <span>{rotulo}</span>
+        <Text span fz={11} aria-hidden>
+          {T.atalho(digito)}
+        </Text>
+      </Stack>
+    </Button>
+  );
+}

@@ -1,0 +1,47 @@
+// A page pushed over a tab's content (the register over the sale, the history over the register):
+// a title bar with its way back, and the page filling the tab until it is left.
+import { ActionIcon, Box, Text } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { CORES_TALVEX } from '../../design_system/cores_talvex';
+import { IconeVoltar } from './icones_menu';
+
+export function PaginaSobreposta({
+  titulo,
+  rotuloVoltar,
+  aoVoltar,
+  children,
+}: {
+  titulo: string;
+  rotuloVoltar: string;
+  aoVoltar: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      pos="absolute"
+      inset={0}
+      style={{ zIndex: 150, display: 'flex', flexDirection: 'column', background: CORES_TALVEX.fundoTela }}
+      role="region"
+      aria-label={titulo}
+    >
+      <Box
+        data-superficie="escura"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '4px 8px',
+          color: CORES_TALVEX.branco,
+        }}
+      >
+        <ActionIcon variant="subtle" color="white" size={40} aria-label={rotuloVoltar} onClick={aoVoltar}>
+          <IconeVoltar tamanho={20} />
+        </ActionIcon>
+        <Text fw={700} c="white" component="h2" fz={18} m={0}>
+          {titulo}
+        </Text>
+      </Box>
+      <Box style={{ flex: 1, minHeight: 0 }}>{children}</Box>
+    </Box>
+  );
+}
