@@ -13,6 +13,7 @@ import { registrarControlePedidos } from './controle_pedidos';
 import { custosCanal } from './custos_canal_simulados';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
+import { cadastroExpress } from './endpoints_cadastro_express';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import {
   amazon,
@@ -101,6 +102,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   lote,
   preenchimentoProduto,
   ncm,
+  cadastroExpress,
   importacaoModelo: { ...importacaoModelo, ...exportacaoEstoque },
   shopeeAnuncio,
   kabumCatalogo,
