@@ -8,6 +8,7 @@ import { rotuloPedido } from '../../core/rotulos_venda';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { Uuid } from '../../server_client/runtime/valores';
+import { servicosEtiquetas } from '../etiquetas/imprimir_etiquetas_template';
 import * as globais from '../globais';
 import { leitorPlanilhaNavegador } from '../importacao/leitor_planilha_navegador';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
@@ -22,6 +23,7 @@ import { abrirUrlNavegador } from '../plataforma/abrir_url';
 import { salvadorArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { AtualizacaoCustoScreen } from '../screens/atualizacao_custo/atualizacao_custo_screen';
+import { CadastroExpressScreen } from '../screens/cadastro_express/cadastro_express_screen';
 import { CashbackScreen } from '../screens/cashback/cashback_screen';
 import { CategoriaProdutoScreen } from '../screens/categorias_produto/categoria_produto_screen';
 import { abrirClienteForm, ClienteScreen } from '../screens/clientes/cliente_screen';
@@ -259,6 +261,21 @@ function relatorioProprio() {
     conectividade: globais.conectividadeController.valor,
   };
 }
+/** Express registration refreshes the saved product's cached row and prints its labels. */
+function cadastroExpress() {
+  const client = globais.client.valor;
+  return {
+    cadastroExpress: client.cadastroExpress,
+    categoriaProduto: client.categoriaProduto,
+    produto: client.produto,
+    precificacao: client.precificacao,
+    referencia: globais.referenciaSyncService.valor,
+    etiquetas: servicosEtiquetas(client, impressao().servico),
+    avisos: avisosSnackBar,
+    conectividade: conectividade(),
+  };
+}
+
 /** The device's online flag, for the screens that work on the server only. */
 const conectividade = () => globais.conectividadeController.valor;
 
@@ -304,6 +321,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }}
     />
   ),
+  CadastroExpressScreen: () => <ComServicos de={cadastroExpress} tela={CadastroExpressScreen} />,
   CategoriaProdutoScreen: () => (
     <CategoriaProdutoScreen
       categoriaProduto={globais.client.valor.categoriaProduto}
