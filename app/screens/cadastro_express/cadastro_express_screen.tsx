@@ -94,9 +94,19 @@ export function CadastroExpressScreen({ servicos }: { servicos: ServicosCadastro
   const e = useEstado(controller);
   const online = useOnlineFlag(servicos.conectividade);
   const campoCodigo = useRef<HTMLInputElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the focus follows each request for it
-  useEffect(() => campoCodigo.current?.focus(), [e.pedidoFoco]);
   const ocupado = e.buscando || e.salvando;
+  // The field takes the focus when asked (opening, clearing) as soon as it is enabled again.
+  const focoPendente = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each request for the focus counts once
+  useEffect(() => {
+    focoPendente.current = true;
+  }, [e.pedidoFoco]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the field is enabled
+  useEffect(() => {
+    if (!focoPendente.current || ocupado) return;
+    focoPendente.current = false;
+    campoCodigo.current?.focus();
+  }, [e.pedidoFoco, ocupado]);
 
   return (
     <AppScaffold
