@@ -37,7 +37,7 @@ import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { CadastroExpressController, type ServicosCadastroExpress } from './cadastro_express_controller';
 import { mostrarResultadoExpress, perguntarEtiquetasExpress } from './dialogos_cadastro_express';
-import { pendencias, rotuloConfianca, type ValoresExpress } from './regras_cadastro_express';
+import { pendencias, textoNcmAutomatico, type ValoresExpress } from './regras_cadastro_express';
 import { CANAIS_EXPRESS, TEXTOS_CADASTRO_EXPRESS as T } from './textos_cadastro_express';
 
 export interface ServicosCadastroExpressTela extends ServicosCadastroExpress {
@@ -345,10 +345,7 @@ function SecaoFiscal({ controller }: { controller: CadastroExpressController }) 
             <>
               {e.confiancaAplicada !== null && (
                 <Text size="sm" data-testid="ncm-automatico">
-                  {T.ncmAutomatico(
-                    rotuloConfianca(e.confiancaAplicada),
-                    rotuloConfianca(e.confiancaAplicada) === 'alta',
-                  )}
+                  {textoNcmAutomatico(e.confiancaAplicada)}
                 </Text>
               )}
               <Text size="sm">{T.ncmSugerido}</Text>

@@ -15,6 +15,7 @@ import {
   pendencias,
   preenchimento,
   quantidadeEtiquetas,
+  textoNcmAutomatico,
   textoNumero,
   VALORES_VAZIOS,
 } from './regras_cadastro_express';
@@ -155,6 +156,15 @@ describe('preenchimento do cadastro express', () => {
     expect(escolhas.confiancaAplicada).toBeNull();
     expect(escolhas.keywords).toEqual(['fone', 'bluetooth']);
     expect(pendencias({ ...escolhas, valores })).toContain('Preço de venda');
+  });
+
+  it.each([
+    ['alta', 'NCM preenchido automaticamente (confiança alta).'],
+    ['media', 'NCM preenchido automaticamente (confiança média): confira ou escolha outro abaixo.'],
+    ['baixa', 'NCM preenchido automaticamente (confiança baixa): confira ou escolha outro abaixo.'],
+    ['outra', 'NCM preenchido automaticamente (confiança alta): confira ou escolha outro abaixo.'],
+  ])('a confiança "%s" diz "%s"', (confianca, texto) => {
+    expect(textoNcmAutomatico(confianca)).toBe(texto);
   });
 
   it.each([

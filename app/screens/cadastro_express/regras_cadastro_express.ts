@@ -14,7 +14,7 @@ import type { CanalMarketplace } from '../../../server_client/protocol/marketpla
 import type { FotoSugerida } from '../../../server_client/protocol/marketplace/foto_sugerida';
 import { ProdutoCanalEntrada } from '../../../server_client/protocol/marketplace/produto_canal_entrada';
 import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formulario_controller';
-import { PENDENCIAS as P } from './textos_cadastro_express';
+import { PENDENCIAS as P, TEXTOS_CADASTRO_EXPRESS as T } from './textos_cadastro_express';
 
 /** The eighteen texts of the form, in the order they are cleared. */
 export interface ValoresExpress {
@@ -313,11 +313,10 @@ export function quantidadeEtiquetas(texto: string): number {
   return lerInteiro(texto) ?? 0;
 }
 
-/** "baixa", "média" or "alta" for the confidence values the server sends. */
-export function rotuloConfianca(confianca: string): string {
-  if (confianca === 'baixa') return 'baixa';
-  if (confianca === 'media') return 'média';
-  return 'alta';
+/** The line over the chips when the look-up applied a candidate; "alta" needs no check. */
+export function textoNcmAutomatico(confianca: string): string {
+  const rotulo = confianca === 'baixa' ? 'baixa' : confianca === 'media' ? 'média' : 'alta';
+  return T.ncmAutomatico(rotulo, confianca === 'alta');
 }
 
 export type SituacaoCanal = 'publicado' | 'pendente' | 'erro';
