@@ -66,7 +66,7 @@ describe('cadastro express no servidor simulado', () => {
   });
 
   it('recusas não deixam nada guardado', async () => {
-    const { client, entrarComo } = await simuladorEmMemoria();
+    const { client, entrarComo, sim } = await simuladorEmMemoria();
     const casos: [EntradaCadastroExpress, string][] = [
       [
         entrada({ fotosUrls: ['https://outro.invalid/foto.png'] }),
@@ -79,10 +79,18 @@ describe('cadastro express no servidor simulado', () => {
       await expect(client.cadastroExpress.salvar(e)).rejects.toEqual(new ValidacaoException({ mensagem }));
     }
     expect(await estoqueDe(client, CODIGO_BARRAS_SUGESTAO)).toBeNull();
-    // Selling and a read-only stock are not registering products.
-    const bruna = await entrarComo('bruna@talvexshop.com.br');
-    await expect(bruna.client.cadastroExpress.buscar(CODIGO_BARRAS_SUGESTAO)).rejects.toBeInstanceOf(
+    // Selling is not registering products; registering with a read-only stock enters no stock.
+    const comoBruna = () => entrarComo('bruna@talvexshop.com.br');
+    await expect(
+      (await comoBruna()).client.cadastroExpress.buscar(CODIGO_BARRAS_SUGESTAO),
+    ).rejects.toBeInstanceOf(PermissaoNegadaException);
+    const bruna = sim.estado.usuarios.find((u) => u.nome === 'Bruna Vendas')!;
+    sim.estado.definirPermissao(bruna, 'cadastros', 'acessoTotal');
+    const { client: cadastradora } = await comoBruna();
+    await expect(cadastradora.cadastroExpress.salvar(entrada())).rejects.toBeInstanceOf(
       PermissaoNegadaException,
     );
+    expect(await estoqueDe(client, CODIGO_BARRAS_SUGESTAO)).toBeNull();
+    expect((await cadastradora.cadastroExpress.salvar(entrada({ quantidadeEntrada: 0 }))).criado).toBe(true);
   });
 });
