@@ -544,7 +544,11 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'PDV com o caixa fechado',
     tamanho: LARGO,
     chegar: async (pagina, servidor) => {
-      if (empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto()) return;
+      // An earlier row may have opened one for a sale of its own: it is closed, so this row checks
+      // the closed-register screen and never a blank page.
+      const { empresaId, pdv, cadastros } = empresaDemo(servidor, PRODUTOS_DEMO);
+      const aberto = pdv().caixaAberto();
+      if (aberto) pdv().fecharCaixa({ empresaId, usuarioId: 1, cadastros: cadastros() }, aberto.id, 0, null);
       await entrarNoShell(pagina);
       await esperarShell(pagina);
       await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');

@@ -50,7 +50,15 @@ describe('cadastro express no navegador', () => {
       .poll(() => aba.getByTestId('situacao-produto').textContent())
       .toBe('Produto NOVO — será cadastrado.');
     await expect.poll(() => aba.getByLabel('Descrição *').inputValue()).toBe(NOME);
-    await expect.poll(() => aba.getByLabel('NCM', { exact: true }).inputValue()).toBe('85183000');
+    const ncm = aba.getByLabel('NCM', { exact: true });
+    await expect.poll(() => ncm.inputValue()).toBe('85183000');
+    await expect
+      .poll(() => aba.getByTestId('ncm-automatico').textContent())
+      .toBe('NCM preenchido automaticamente (confiança alta).');
+    // A tap on another candidate applies it and drops the automatic line.
+    await aba.getByText('85176277 • baixa', { exact: true }).click();
+    await expect.poll(() => ncm.inputValue()).toBe('85176277');
+    await expect.poll(() => aba.getByTestId('ncm-automatico').count()).toBe(0);
     await expect
       .poll(() => aba.getByTestId('pendencias-express').textContent())
       .toBe('O que falta: Preço de venda • Quantidade de entrada');
@@ -78,7 +86,7 @@ describe('cadastro express no navegador', () => {
     await expect.poll(() => codigo.inputValue()).toBe('');
     await expect.poll(() => codigo.evaluate((e) => e === document.activeElement)).toBe(true);
     const produto = demo.cadastros().produtos.find((p) => p.codigoBarras === CODIGO_BARRAS_SUGESTAO)!;
-    expect(produto).toMatchObject({ descricao: NOME, precoVenda: 19990, estoqueAtual: 4 });
+    expect(produto).toMatchObject({ descricao: NOME, precoVenda: 19990, estoqueAtual: 4, ncm: '85176277' });
 
     // The save refreshed the cached row: the counter finds and sells the new product.
     const pdv = await abrirPdv(pagina);

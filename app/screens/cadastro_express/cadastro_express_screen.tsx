@@ -355,7 +355,7 @@ function SecaoFiscal({ controller }: { controller: CadastroExpressController }) 
                     key={c.ncm}
                     checked={false}
                     disabled={e.salvando}
-                    onClick={() => controller.aplicarNcm(c)}
+                    onChange={() => controller.aplicarNcm(c)}
                   >
                     {[c.ncm, c.confianca, ...(c.descricaoOficial ? [c.descricaoOficial] : [])].join(' • ')}
                   </Chip>
