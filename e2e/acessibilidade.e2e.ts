@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { CODIGO_BARRAS_SUGESTAO } from '../servidor_simulado/sugestoes_simuladas';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
@@ -193,6 +194,17 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },
+  {
+    nome: 'cadastro express com a sugestão de um código',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Cadastro Express', 'Cadastro Express');
+      await pagina.getByLabel('Código de barras (leia ou digite e tecle Enter)').fill(CODIGO_BARRAS_SUGESTAO);
+      await pagina.keyboard.press('Enter');
+      await pagina.getByTestId('formulario-express').waitFor();
+      await pagina.getByTestId('foto-sugerida').first().waitFor();
+    },
+  },
   {
     nome: 'importação de produtos',
     tamanho: LARGO,

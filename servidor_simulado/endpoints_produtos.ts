@@ -117,7 +117,7 @@ function camposDados(args: Argumentos): Record<string, unknown> {
   return dados;
 }
 
-function conferirUnicos(cadastros: CadastrosEmpresa, p: Produto): void {
+export function conferirUnicos(cadastros: CadastrosEmpresa, p: Produto): void {
   for (const outro of cadastros.produtos) {
     if (outro.id === p.id) continue;
     if (outro.codigo === p.codigo) throw new CampoDuplicadoException({ campo: 'Código', valor: p.codigo });

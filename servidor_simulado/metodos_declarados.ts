@@ -2,6 +2,7 @@
 // generated from, so that the stand-in server reads arguments exactly as the client writes them.
 import { dominio as auth } from '../server_client/declaracoes/auth';
 import { dominio as avisos } from '../server_client/declaracoes/avisos';
+import { dominio as cadastroExpress } from '../server_client/declaracoes/cadastro_express';
 import { dominio as cadastros } from '../server_client/declaracoes/cadastros';
 import { dominio as cashback } from '../server_client/declaracoes/cashback';
 import { dominio as comissoes } from '../server_client/declaracoes/comissoes';
@@ -54,6 +55,7 @@ export function metodosDeclarados(
     trocasDevolucoes,
     comissoes,
     cashback,
+    cadastroExpress,
   ],
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {

@@ -128,6 +128,8 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   lote: { padrao: leitura('estoque'), metodos: { listarLotesDoProduto: USUARIO } },
   preenchimentoProduto: { padrao: total('cadastros'), metodos: { sugerir: USUARIO } },
   ncm: { padrao: USUARIO },
+  // Registers products; a save that enters stock also needs the stock module (checked in the save).
+  cadastroExpress: { padrao: total('cadastros') },
   // The Shopee listing dialog and the KaBuM! catalogue are used by those who register products.
   shopeeAnuncio: { padrao: total('cadastros') },
   kabumCatalogo: { padrao: total('cadastros') },

@@ -13,6 +13,7 @@ import { registrarControlePedidos } from './controle_pedidos';
 import { custosCanal } from './custos_canal_simulados';
 import { emailIdp, jwtRefresh, status } from './endpoints_autenticacao';
 import { avisoVenda } from './endpoints_avisos';
+import { cadastroExpress } from './endpoints_cadastro_express';
 import { categoriaProduto, cliente, produto, servico } from './endpoints_cadastros';
 import {
   amazon,
@@ -112,6 +113,7 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   fornecedor,
   preenchimentoProduto,
   ncm,
+  cadastroExpress,
   importacaoModelo: { ...importacaoModelo, ...exportacaoEstoque },
   shopeeAnuncio,
   kabumCatalogo,

@@ -6,16 +6,18 @@ import { deflateSync } from 'node:zlib';
 import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { v7 } from 'uuid';
+import type { FotoProduto } from '../server_client/protocol/cadastros/foto_produto';
 import { ValidacaoException } from '../server_client/protocol/core/validacao_exception';
 import { CandidatoNcm } from '../server_client/protocol/fiscal/candidato_ncm';
 import { SugestaoNcm } from '../server_client/protocol/fiscal/sugestao_ncm';
 import { AtributoSugerido } from '../server_client/protocol/marketplace/atributo_sugerido';
 import { FotoSugerida } from '../server_client/protocol/marketplace/foto_sugerida';
 import { SugestaoPreenchimento } from '../server_client/protocol/marketplace/sugestao_preenchimento';
+import type { Uuid } from '../server_client/runtime/valores';
 import { arquivosDoEstado } from './arquivos_simulados';
 import { catalogoDaEmpresa, exigirProdutoDe } from './catalogo_simulado';
 import type { ConfiguracaoSimulador } from './configuracao';
-import { type EndpointSimulado, exigirUsuario } from './contexto';
+import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { LIMITE_FOTOS_PRODUTO, midiaProduto, registrarFoto } from './endpoints_midia_produto';
 import { exigirNivel } from './permissoes_simuladas';
 
@@ -62,13 +64,15 @@ function sugestaoFone(config: ConfiguracaoSimulador): SugestaoPreenchimento {
   });
 }
 
+export const AVISO_FORA_DO_CATALOGO = 'Este código de barras não está no catálogo.';
+
 const NAO_ENCONTRADO = new SugestaoPreenchimento({
   encontrado: false,
   keywords: [],
   marcaDiverge: false,
   atributos: [],
   fotos: [],
-  avisos: ['Este código de barras não está no catálogo.'],
+  avisos: [AVISO_FORA_DO_CATALOGO],
 });
 
 // ---- a solid-colour PNG, made once per colour
@@ -129,55 +133,86 @@ function produtoDaChamada(args: Record<string, unknown>, ctx: Parameters<typeof 
 export const preenchimentoProduto: EndpointSimulado = {
   sugerir(args, ctx) {
     const { produto } = produtoDaChamada(args, ctx);
-    return produto.codigoBarras === CODIGO_BARRAS_SUGESTAO ? sugestaoFone(ctx.config) : NAO_ENCONTRADO;
+    return sugestaoDoCodigo(ctx.config, produto.codigoBarras) ?? NAO_ENCONTRADO;
   },
   anexarFotos(args, ctx) {
     const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
     const { produto } = produtoDaChamada(args, ctx);
-    const urls = args.urls as readonly string[];
-    const prefixo = `${origem(ctx.config)}${CAMINHO_FOTOS}`;
-    const nomes = urls.map((u) => (u.startsWith(prefixo) ? u.slice(prefixo.length) : ''));
-    if (nomes.some((n) => !BYTES_FOTOS.has(n))) {
-      throw new ValidacaoException({ mensagem: 'Só as fotos sugeridas podem ser anexadas.' });
-    }
-    const atuais = (midiaProduto.listarFotos!(args, ctx) as readonly unknown[]).length;
-    if (atuais + nomes.length > LIMITE_FOTOS_PRODUTO) {
-      throw new ValidacaoException({ mensagem: 'O produto não comporta tantas fotos.' });
-    }
-    const arquivos = arquivosDoEstado(ctx.estado);
-    return nomes.map((nome) => {
-      const path = `empresas/${empresaId}/produtos/${produto.id}/fotos/${v7()}.png`;
-      arquivos.guardar(path, BYTES_FOTOS.get(nome)!);
-      return registrarFoto(ctx, empresaId, produto.id!, path, nome);
-    });
+    return anexarFotosSugeridas(ctx, empresaId, produto.id!, args.urls as readonly string[]);
   },
 };
+
+/** The fixture's file names of chosen suggestion photos; refused unless all are this server's own and fit. */
+export function conferirFotosSugeridas(
+  config: ConfiguracaoSimulador,
+  urls: readonly string[],
+  atuais: number,
+): string[] {
+  const prefixo = `${origem(config)}${CAMINHO_FOTOS}`;
+  const nomes = urls.map((u) => (u.startsWith(prefixo) ? u.slice(prefixo.length) : ''));
+  if (nomes.some((n) => !BYTES_FOTOS.has(n))) {
+    throw new ValidacaoException({ mensagem: 'Só as fotos sugeridas podem ser anexadas.' });
+  }
+  if (atuais + nomes.length > LIMITE_FOTOS_PRODUTO) {
+    throw new ValidacaoException({ mensagem: 'O produto não comporta tantas fotos.' });
+  }
+  return nomes;
+}
+
+/** Copies chosen suggestion photos into the product's photos. */
+export function anexarFotosSugeridas(
+  ctx: ContextoChamada,
+  empresaId: Uuid,
+  produtoId: number,
+  urls: readonly string[],
+): FotoProduto[] {
+  const atuais = (midiaProduto.listarFotos!({ produtoId }, ctx) as readonly unknown[]).length;
+  const nomes = conferirFotosSugeridas(ctx.config, urls, atuais);
+  const arquivos = arquivosDoEstado(ctx.estado);
+  return nomes.map((nome) => {
+    const path = `empresas/${empresaId}/produtos/${produtoId}/fotos/${v7()}.png`;
+    arquivos.guardar(path, BYTES_FOTOS.get(nome)!);
+    return registrarFoto(ctx, empresaId, produtoId, path, nome);
+  });
+}
 
 export const ncm: EndpointSimulado = {
   sugerir(args, ctx) {
     const { produto } = produtoDaChamada(args, ctx);
-    if (produto.codigoBarras !== CODIGO_BARRAS_SUGESTAO)
-      return new SugestaoNcm({ candidatos: [], avisos: [] });
-    return new SugestaoNcm({
-      candidatos: [
-        new CandidatoNcm({
-          ncm: '85183000',
-          descricaoOficial: 'Fones de ouvido, mesmo combinados com microfone',
-          validadoOficial: true,
-          origem: 'cadastro',
-          apoio: 4,
-          confianca: 'alta',
-          cest: '2106400',
-        }),
-        new CandidatoNcm({
-          ncm: '85176277',
-          validadoOficial: false,
-          origem: 'cadastro',
-          apoio: 1,
-          confianca: 'baixa',
-        }),
-      ],
-      avisos: [],
-    });
+    return ncmDoCodigo(produto.codigoBarras);
   },
 };
+
+/** The catalogue's data for a barcode; none for a code the fixture does not know. */
+export function sugestaoDoCodigo(
+  config: ConfiguracaoSimulador,
+  codigoBarras: string | null,
+): SugestaoPreenchimento | null {
+  return codigoBarras === CODIGO_BARRAS_SUGESTAO ? sugestaoFone(config) : null;
+}
+
+/** The NCM candidates for a barcode (none for a code the fixture does not know). */
+export function ncmDoCodigo(codigoBarras: string | null): SugestaoNcm {
+  if (codigoBarras !== CODIGO_BARRAS_SUGESTAO) return new SugestaoNcm({ candidatos: [], avisos: [] });
+  return new SugestaoNcm({
+    candidatos: [
+      new CandidatoNcm({
+        ncm: '85183000',
+        descricaoOficial: 'Fones de ouvido, mesmo combinados com microfone',
+        validadoOficial: true,
+        origem: 'cadastro',
+        apoio: 4,
+        confianca: 'alta',
+        cest: '2106400',
+      }),
+      new CandidatoNcm({
+        ncm: '85176277',
+        validadoOficial: false,
+        origem: 'cadastro',
+        apoio: 1,
+        confianca: 'baixa',
+      }),
+    ],
+    avisos: [],
+  });
+}

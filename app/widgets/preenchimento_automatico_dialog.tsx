@@ -6,19 +6,18 @@ import {
   Checkbox,
   Divider,
   Group,
-  Image,
   Loader,
   Modal,
   Radio,
   ScrollArea,
   Stack,
   Text,
-  UnstyledButton,
 } from '@mantine/core';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useEstado } from '../../design_system/use_notificador';
 import type { CandidatoNcm } from '../../server_client/protocol/fiscal/candidato_ncm';
 import type { SugestaoPreenchimento } from '../../server_client/protocol/marketplace/sugestao_preenchimento';
+import { FotoSugeridaTile } from './foto_sugerida_tile';
 import type { HospedeDialogos } from './hospede_dialogos';
 import { IconeAlerta } from './icones_menu';
 import {
@@ -36,8 +35,6 @@ import {
 } from './preenchimento_automatico_controller';
 import { TEXTOS_PREENCHIMENTO as T } from './textos_preenchimento';
 import { useControladorTela } from './use_controlador_tela';
-
-const LARANJA = '#FF8000';
 
 /** Opens the dialog; the choice made, or null when it was closed without applying. */
 export function abrirPreenchimentoAutomatico(
@@ -248,44 +245,14 @@ function Completa({ c, s }: { c: PreenchimentoAutomaticoController; s: SugestaoP
         <Text size="sm">{T.semFotos}</Text>
       ) : (
         <Group gap={8}>
-          {s.fotos.map((f) => {
-            const escolhida = e.fotosEscolhidas.includes(f.url);
-            return (
-              <UnstyledButton
-                key={f.url}
-                aria-pressed={escolhida}
-                aria-label={f.url}
-                data-testid="foto-sugerida"
-                onClick={() => c.alternarFoto(f.url)}
-                style={{
-                  width: 96,
-                  height: 96,
-                  position: 'relative',
-                  border: escolhida ? `4px solid ${LARANJA}` : '1px solid #E0E0E0',
-                  borderRadius: 6,
-                  overflow: 'hidden',
-                }}
-              >
-                <Miniatura url={f.url} />
-                {escolhida && (
-                  <Text
-                    fw={700}
-                    c="white"
-                    style={{
-                      position: 'absolute',
-                      top: 2,
-                      right: 6,
-                      background: LARANJA,
-                      borderRadius: 8,
-                      padding: '0 4px',
-                    }}
-                  >
-                    ✓
-                  </Text>
-                )}
-              </UnstyledButton>
-            );
-          })}
+          {s.fotos.map((f) => (
+            <FotoSugeridaTile
+              key={f.url}
+              url={f.url}
+              escolhida={e.fotosEscolhidas.includes(f.url)}
+              aoTocar={() => c.alternarFoto(f.url)}
+            />
+          ))}
         </Group>
       )}
     </Stack>
@@ -393,16 +360,4 @@ function BlocoMedidas({ c, s }: { c: PreenchimentoAutomaticoController; s: Suges
       {s.origemMedidas?.includes('estimativa') && <Text size="xs">{T.estimativa}</Text>}
     </Stack>
   );
-}
-
-function Miniatura({ url }: { url: string }) {
-  const [falhou, setFalhou] = useState(false);
-  if (falhou) {
-    return (
-      <Text size="xs" ta="center" p={4}>
-        {T.previaIndisponivel}
-      </Text>
-    );
-  }
-  return <Image src={url} w="100%" h="100%" fit="cover" alt="" onError={() => setFalhou(true)} />;
 }

@@ -166,6 +166,7 @@ export const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
   PedidosMarketplaceScreen: 'vendas',
   PedidosLojaOnlineScreen: 'vendas',
   ProdutoScreen: 'cadastros',
+  CadastroExpressScreen: 'cadastros',
   ServicoScreen: 'cadastros',
   CategoriaProdutoScreen: 'cadastros',
   ClienteScreen: 'cadastros',

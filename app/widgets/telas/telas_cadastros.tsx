@@ -1,6 +1,9 @@
 // The screens of the "Cadastros" group, loaded on first use.
+
+import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import { abrirUrlNavegador } from '../../plataforma/abrir_url';
 import { AtualizacaoCustoScreen } from '../../screens/atualizacao_custo/atualizacao_custo_screen';
+import { CadastroExpressScreen } from '../../screens/cadastro_express/cadastro_express_screen';
 import { CategoriaProdutoScreen } from '../../screens/categorias_produto/categoria_produto_screen';
 import { ClienteScreen } from '../../screens/clientes/cliente_screen';
 import { ModelosDimensaoScreen } from '../../screens/etiquetas/modelos_dimensao_screen';
@@ -42,6 +45,21 @@ export const TELAS: TelasDoGrupo = {
         form: servicosProdutoForm(s.client, s.referencia, impressao(s).servico, s.conectividade),
         exportarEstoque: () => exportarEstoqueNoNavegador(s.client),
         telaImportacao: (idAba, titulo) => construtorDaTela('ProdutoImportacaoScreen')(idAba, titulo),
+      }}
+    />
+  ),
+  // Express registration refreshes the saved product's cached row and prints its labels.
+  CadastroExpressScreen: (s) => (
+    <CadastroExpressScreen
+      servicos={{
+        cadastroExpress: s.client.cadastroExpress,
+        categoriaProduto: s.client.categoriaProduto,
+        produto: s.client.produto,
+        precificacao: s.client.precificacao,
+        referencia: s.referencia,
+        etiquetas: servicosEtiquetas(s.client, impressao(s).servico),
+        avisos: avisosSnackBar,
+        conectividade: s.conectividade,
       }}
     />
   ),
