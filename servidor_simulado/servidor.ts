@@ -22,8 +22,8 @@ import {
   mercadoLivre as mercadoLivreConta,
   shopee as shopeeConta,
 } from './endpoints_canais';
-import { gestaoCategoria } from './endpoints_categorias';
 import { cashbackCreditos, configuracaoCashback } from './endpoints_cashback';
+import { gestaoCategoria } from './endpoints_categorias';
 import { criacaoCliente } from './endpoints_clientes';
 import { comissaoRelatorio, regraComissao } from './endpoints_comissoes';
 import {
