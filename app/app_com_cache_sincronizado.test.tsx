@@ -59,6 +59,11 @@ function servicosFalsos(ordem: string[], falhasPreparo = 0) {
         ordem.push('download');
       },
     },
+    replay: {
+      sincronizar: async () => {
+        ordem.push('replay');
+      },
+    },
     permissoes,
     saida: {
       localDb: {
@@ -105,12 +110,13 @@ async function renderizar({
 }
 
 describe('raiz autenticada e shell', () => {
-  it('prepara o cache e só então baixa os dados; carrega as permissões; ao sair as esquece', async () => {
+  it('prepara o cache e só então baixa os dados e envia o que ficou na fila; carrega as permissões; ao sair as esquece', async () => {
     const t = await renderizar();
     await vi.waitFor(() =>
-      expect(t.ordem).toEqual(expect.arrayContaining(['preparar', 'download', 'permissoes'])),
+      expect(t.ordem).toEqual(expect.arrayContaining(['preparar', 'download', 'replay', 'permissoes'])),
     );
     expect(t.ordem.indexOf('preparar')).toBeLessThan(t.ordem.indexOf('download'));
+    expect(t.ordem.indexOf('preparar')).toBeLessThan(t.ordem.indexOf('replay'));
     await vi.waitFor(() => expect(t.permissoes.podeVerCusto).toBe(true));
     t.unmount();
     expect(t.permissoes.podeVerCusto).toBe(false);
@@ -125,7 +131,12 @@ describe('raiz autenticada e shell', () => {
     expect(t.ordem).not.toContain('download');
     fireEvent.click(screen.getByRole('button', { name: 'Tentar agora' }));
     await vi.waitFor(() =>
-      expect(t.ordem.filter((o) => o !== 'permissoes')).toEqual(['preparar', 'preparar', 'download']),
+      expect(t.ordem.filter((o) => o !== 'permissoes')).toEqual([
+        'preparar',
+        'preparar',
+        'replay',
+        'download',
+      ]),
     );
     await vi.waitFor(() => expect(screen.queryByTestId('faixa-cache-nao-pronto')).toBeNull());
   });
@@ -138,7 +149,8 @@ describe('raiz autenticada e shell', () => {
     expect(screen.getByRole('tab', { name: titulo })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Cashback' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cashback' }));
-    const servicos = l === appLocalizationsEs ? 'Importar Servicios' : 'Import Services';
+    // Two entries whose screens are still empty frames (a built screen needs the run's services).
+    const servicos = l === appLocalizationsEs ? 'Cambios y Devoluciones' : 'Exchanges & Returns';
     fireEvent.click(screen.getByRole('button', { name: servicos }));
     fireEvent.click(screen.getByRole('button', { name: servicos }));
     t.rerender(t.arvore(appLocalizationsPt));
@@ -146,10 +158,10 @@ describe('raiz autenticada e shell', () => {
       'Menu Principal',
       'Cashback',
       'Cashback (2)',
-      'Importar Serviços',
-      'Importar Serviços (2)',
+      'Trocas e Devoluções',
+      'Trocas e Devoluções (2)',
     ]);
-    expect(screen.getByRole('button', { name: 'Fechar Importar Serviços (2)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fechar Trocas e Devoluções (2)' })).toBeTruthy();
   });
 
   it.each([

@@ -22,6 +22,8 @@ export interface ServicosRaizAutenticada
   extends Omit<ServicosShell, 'saida' | 'preparoCache' | 'empresaSessao'> {
   readonly guardaDono: { preparar(): Promise<void> };
   readonly referencia: { sincronizarTudo(): Promise<void> };
+  /** The outbox replay: what was queued before the cache was ready is sent once it is, when online. */
+  readonly replay: { sincronizar(): Promise<void> };
   readonly permissoes: PermissoesUsuarioController;
   readonly saida: DependenciasSaida;
 }
@@ -37,7 +39,11 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
     () =>
       new PreparoCacheController({
         preparar: () => guardaDono.preparar(),
-        baixar: () => referencia.sincronizarTudo(),
+        baixar: () => {
+          // A return to online seen while the cache was being prepared started nothing.
+          if (servicos.conectividade.valor) void servicos.replay.sincronizar().catch(() => undefined);
+          return referencia.sincronizarTudo();
+        },
       }),
   );
   const [servicosShell] = useState<ServicosShell>(() => ({

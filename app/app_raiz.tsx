@@ -85,6 +85,7 @@ function servicosDaRaiz(s: ServicosApp): ServicosRaizAutenticada {
     avisos: s.avisos,
     guardaDono: s.guardaDono,
     referencia: s.referencia,
+    replay: s.replay,
     permissoes: s.permissoes,
     saida: {
       localDb: s.localDb,

@@ -11,6 +11,7 @@ import type { GuardaDonoCache } from './guarda_dono_cache';
 import type { CacheLocalComDono } from './local_db/cache_local_dono';
 import type { ConectividadeController } from './local_db/conectividade_controller';
 import type { ReferenciaSyncService } from './local_db/referencia_sync_service';
+import type { OrdemServicoRepository } from './ordens_servico/ordem_servico_repository';
 import type { EnvioOutbox } from './pdv/envio_outbox';
 import type { PdvRepository } from './pdv/pdv_repository';
 import type { PdvSyncService } from './pdv/pdv_sync_service';
@@ -30,6 +31,8 @@ export const conectividadeController = new GlobalUnico<ConectividadeController>(
 export const envioOutbox = new GlobalUnico<EnvioOutbox>('envioOutbox');
 export const pdvRepository = new GlobalUnico<PdvRepository>('pdvRepository');
 export const pdvSyncService = new GlobalUnico<PdvSyncService>('pdvSyncService');
+/** The service orders' local-first repository, over the same cache, outbox and online flag. */
+export const ordemServicoRepository = new GlobalUnico<OrdemServicoRepository>('ordemServicoRepository');
 /** Whether the cache is the signed-in session's owner's (see guarda_dono_cache.ts). */
 export const guardaDonoCache = new GlobalUnico<GuardaDonoCache>('guardaDonoCache');
 /** Made at its first use, by the signed-in root. */

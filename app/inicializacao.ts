@@ -22,7 +22,9 @@ import { ligarSincronizacao } from './ligar_sincronizacao';
 import { criarCacheLocalComDono } from './local_db/cache_local_dono';
 import { ConectividadeController } from './local_db/conectividade_controller';
 import { ReferenciaSyncService } from './local_db/referencia_sync_service';
+import { OrdemServicoRepository } from './ordens_servico/ordem_servico_repository';
 import { EnvioOutbox } from './pdv/envio_outbox';
+import { GravacaoOutbox } from './pdv/gravacao_outbox';
 import { PdvRepository } from './pdv/pdv_repository';
 import { PdvSyncService } from './pdv/pdv_sync_service';
 import { pedirArmazenamentoPersistente } from './plataforma/armazenamento_persistente';
@@ -59,6 +61,9 @@ export async function iniciarAplicativo(): Promise<ControladoresIniciais> {
   const guarda = globais.guardaDonoCache.definir(new GuardaDonoCache(sessao, localDb));
   const envio = globais.envioOutbox.definir(new EnvioOutbox(localDb, client, () => guarda.liberado));
   globais.pdvRepository.definir(new PdvRepository(client, localDb, conectividade, envio));
+  globais.ordemServicoRepository.definir(
+    new OrdemServicoRepository(client, localDb, new GravacaoOutbox(localDb, conectividade, envio)),
+  );
   const pdvSync = globais.pdvSyncService.definir(new PdvSyncService(localDb, envio));
   ligarSincronizacao({ conectividade, monitor, referencia, pdvSync, guarda });
 

@@ -2,14 +2,14 @@
 // 100,000 products (goal: under one 16 ms frame), and the replay of 1,000 queued operations
 // against the stand-in server.
 import type { ServerType } from '@hono/node-server';
-import type { Browser, Page } from 'playwright-core';
-import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
+import type { Browser } from 'playwright-core';
+import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
 import { construirAppE2e } from '../e2e/construir';
 import { abrirNavegador } from '../e2e/navegador';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
 import { servirApp } from '../scripts/servir_app';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { type Medida, mediana, medida } from './medir';
+import { abrirPaginaPdvBench } from './pagina_pdv_bench';
 
 const SENHA = 'senha-bench';
 const PRODUTOS = 100_000;
@@ -17,16 +17,7 @@ const ADICOES = 300;
 // Ten operations per sale.
 const VENDAS_REPLAY = 100;
 
-async function paginaAberta(navegador: Browser): Promise<Page> {
-  const contexto = await navegador.newContext({ serviceWorkers: 'block' });
-  const pagina = await contexto.newPage();
-  // No periodic replay during the measures: each replay measured is the one started here.
-  await pagina.goto(`${URL_E2E_APP}e2e/paginas/pdv.html?intervalo=86400000`);
-  await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
-  await pagina.evaluate(([e, s]) => window.paginaPdv.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
-  await pagina.evaluate(() => window.paginaPdv.abrir());
-  return pagina;
-}
+const paginaAberta = (navegador: Browser) => abrirPaginaPdvBench(navegador, SENHA);
 
 export async function executar(): Promise<Medida[]> {
   construirAppE2e();

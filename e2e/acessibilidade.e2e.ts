@@ -11,6 +11,7 @@ import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
+import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -21,7 +22,7 @@ interface TelaVerificada {
   readonly nome: string;
   readonly tamanho: { readonly width: number; readonly height: number };
   /** From a fresh page to the screen, waiting until it is drawn. */
-  readonly chegar: (pagina: Page) => Promise<void>;
+  readonly chegar: (pagina: Page, servidor: ServidorE2e) => Promise<void>;
 }
 
 async function entrarNoShell(pagina: Page, email = EMAIL_DEMO) {
@@ -99,6 +100,18 @@ async function abrirRelatorio(pagina: Page, entrada: string, pronto: (p: Page) =
   await pronto(pagina);
 }
 
+/** The sale screen with a register open (opened on the server when none is). */
+async function abrirPdvComCaixa(pagina: Page, servidor: ServidorE2e, compacto = false) {
+  if (!empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto())
+    abrirCaixaNoServidor(servidor, PRODUTOS_DEMO);
+  await entrarNoShell(pagina);
+  await esperarShell(pagina);
+  return abrirPdv(pagina, compacto);
+}
+
+// The stand-in server's default catalogue.
+const PRODUTOS_DEMO = 2000;
+
 const TELAS: readonly TelaVerificada[] = [
   {
     nome: 'entrada',
@@ -127,6 +140,44 @@ const TELAS: readonly TelaVerificada[] = [
   },
   { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
   { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
+  {
+    nome: 'nova ordem de serviço',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Ordens de Serviço' })
+        .click();
+      await pagina.getByText('Nenhuma ordem de serviço encontrada.').waitFor();
+      await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
+      await pagina.getByLabel('Marca *').waitFor();
+    },
+  },
+  { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },
+  {
+    nome: 'importação de produtos',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal' })
+        .getByRole('button', { name: 'Importar Produtos' })
+        .click();
+      await pagina.getByRole('button', { name: 'Selecionar arquivo' }).waitFor();
+    },
+  },
+  {
+    nome: 'formulário de cliente',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      await abrirCadastro(pagina, 'Clientes', 'Clientes');
+      await pagina.getByRole('button', { name: 'Novo registro' }).click();
+      await pagina.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
+    },
+  },
   {
     nome: 'marketplaces',
     tamanho: LARGO,
@@ -477,6 +528,41 @@ const TELAS: readonly TelaVerificada[] = [
         .toBe(true);
     },
   },
+  {
+    nome: 'PDV com o caixa fechado',
+    tamanho: LARGO,
+    chegar: async (pagina, servidor) => {
+      if (empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto()) return;
+      await entrarNoShell(pagina);
+      await esperarShell(pagina);
+      await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+      await abaAtiva(pagina).getByTestId('caixa-fechado').waitFor();
+    },
+  },
+  {
+    nome: 'PDV largo com a lista e o carrinho',
+    tamanho: LARGO,
+    chegar: async (pagina, servidor) => {
+      const aba = await abrirPdvComCaixa(pagina, servidor);
+      await aba.getByTestId('tile-categoria').nth(1).waitFor();
+      await aba.getByTestId('busca-pdv').fill('cafe');
+      const adicionar = aba.getByTestId('entrada-catalogo').first().getByRole('button');
+      await adicionar.click();
+      await aba.getByTestId('linha-carrinho').waitFor();
+      // The buttons come back once the line is stored.
+      await expect.poll(() => adicionar.isEnabled()).toBe(true);
+    },
+  },
+  {
+    nome: 'PDV compacto com o carrinho aberto',
+    tamanho: COMPACTO,
+    chegar: async (pagina, servidor) => {
+      const aba = await abrirPdvComCaixa(pagina, servidor, true);
+      await aba.getByTestId('tile-categoria').nth(1).waitFor();
+      await aba.getByTestId('abrir-carrinho').click();
+      await pagina.getByTestId('folha-carrinho').waitFor();
+    },
+  },
 ];
 
 function descrever(v: { id: string; impact?: string | null; help: string; nodes: { target: unknown }[] }) {
@@ -511,7 +597,7 @@ describe('acessibilidade: axe, teclado, toque e idioma', () => {
 
   it.each(TELAS)('$nome: nenhuma falha crítica ou séria', async ({ tamanho, chegar }) => {
     const { pagina, erros } = await novaPagina(navegador, { bypassCSP: true, viewport: tamanho });
-    await chegar(pagina);
+    await chegar(pagina, servidor);
     const { violations } = await new AxeBuilder({ page: pagina }).analyze();
     const graves = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
     expect(graves.map(descrever)).toEqual([]);

@@ -47,3 +47,15 @@ export async function abrirPeloMenuLateral(pagina: Page, grupo: string, entrada:
     .click();
   await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
 }
+
+/** Opens a menu entry from the compact layout's drawer. */
+export async function abrirPelaGaveta(pagina: Page, grupo: string, entrada: string) {
+  await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  const gaveta = pagina.getByTestId('gaveta-menu');
+  const linha = gaveta.getByText(entrada, { exact: true });
+  // The active tab's group starts expanded; the others are opened first.
+  await gaveta.getByText(grupo, { exact: true }).waitFor();
+  if (!(await linha.isVisible())) await gaveta.getByText(grupo, { exact: true }).click();
+  await linha.click();
+  await expect.poll(() => gaveta.count()).toBe(0);
+}

@@ -21,7 +21,8 @@ export function caminhoChromium(): string {
   throw new Error('Chromium não encontrado: instale-o (apt-get install chromium) ou defina CHROMIUM_PATH.');
 }
 
-export async function abrirNavegador(): Promise<Browser> {
+/** `argumentos`: Chromium switches a test needs besides the usual ones (a fake camera, for one). */
+export async function abrirNavegador(argumentos: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: caminhoChromium(),
     headless: true,
@@ -32,6 +33,7 @@ export async function abrirNavegador(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...argumentos,
     ],
   });
 }

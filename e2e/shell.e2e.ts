@@ -7,7 +7,14 @@ import { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
 import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell, sairPeloMenu } from './app_e2e';
+import {
+  abrirApp,
+  abrirPelaGaveta,
+  abrirPeloMenuLateral,
+  entrar,
+  esperarShell,
+  sairPeloMenu,
+} from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
@@ -34,17 +41,6 @@ async function abrirPaginaPdv(pagina: Page) {
       ),
     )
     .toBe(true);
-}
-
-async function abrirPelaGaveta(pagina: Page, grupo: string, entrada: string) {
-  await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  const gaveta = pagina.getByTestId('gaveta-menu');
-  const linha = gaveta.getByText(entrada, { exact: true });
-  // The active tab's group starts expanded; the others are opened first.
-  await gaveta.getByText(grupo, { exact: true }).waitFor();
-  if (!(await linha.isVisible())) await gaveta.getByText(grupo, { exact: true }).click();
-  await linha.click();
-  await expect.poll(() => gaveta.count()).toBe(0);
 }
 
 describe('shell com abas', () => {
@@ -134,9 +130,11 @@ describe('shell com abas', () => {
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
     await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+    // The sale screen starts a sale of its own, which the server (no register open) refuses too.
+    await pagina.getByTestId('caixa-fechado').waitFor();
     // The badge counts every 10 seconds.
     const badge = () => pagina.getByTestId('badge-sincronizacao').textContent();
-    await expect.poll(badge, { timeout: 15_000 }).toBe('1');
+    await expect.poll(badge, { timeout: 15_000 }).toBe('2');
 
     // The one replay that sign-out tries is refused by the server.
     servidor.simulador.falhas.definir({ status: 503, vezesStatus: 5 });
@@ -144,16 +142,16 @@ describe('shell com abas', () => {
     const dialogo = pagina.getByRole('dialog', { name: 'Operações não enviadas' });
     await expect
       .poll(() => dialogo.getByTestId('texto-perda-operacoes').textContent())
-      .toBe('1 operação do PDV ainda não foi enviada ao servidor e será perdida se você sair agora.');
+      .toBe('2 operações do PDV ainda não foram enviadas ao servidor e serão perdidas se você sair agora.');
     await dialogo.getByRole('button', { name: 'Continuar conectado' }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
     await expect.poll(() => abas(pagina)).toEqual(['Menu Principal', 'PDV']);
-    await expect.poll(badge, { timeout: 15_000 }).toBe('1');
+    await expect.poll(badge, { timeout: 15_000 }).toBe('2');
 
     await sairPeloMenu(pagina);
     await dialogo.getByRole('button', { name: 'Sair e descartar' }).click();
     await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
-    // The operation was dropped: this device's outbox no longer holds it, and a replay signed in
+    // The operations were dropped: this device's outbox no longer holds them, and a replay signed in
     // again sends the server nothing.
     servidor.simulador.falhas.limpar();
     await abrirPaginaPdv(pagina);

@@ -2,6 +2,7 @@
 // run has the same data, sized by SIMULADO_PRODUTOS (2,000 products unless set).
 import { CategoriaProduto } from '../server_client/protocol/cadastros/categoria_produto';
 import { Cliente } from '../server_client/protocol/cadastros/cliente';
+import { Fornecedor } from '../server_client/protocol/cadastros/fornecedor';
 import { Produto } from '../server_client/protocol/cadastros/produto';
 import { Servico } from '../server_client/protocol/cadastros/servico';
 import type { Uuid } from '../server_client/runtime/valores';
@@ -14,7 +15,8 @@ export interface CadastrosEmpresa {
   readonly categorias: CategoriaProduto[];
   /** Grows with the customers registered through the server. */
   readonly clientes: Cliente[];
-  readonly servicos: readonly Servico[];
+  readonly servicos: Servico[];
+  readonly fornecedores: Fornecedor[];
 }
 
 // A fresh value per company: what one company registers never shows in another's lists.
@@ -24,6 +26,7 @@ const vazio = (): CadastrosEmpresa => ({
   categorias: [],
   clientes: [],
   servicos: [],
+  fornecedores: [],
 });
 
 // [name, colour, icon, parent (index in this list) or null, active]
@@ -126,6 +129,18 @@ const SERVICOS: readonly [string, number, number | null][] = [
   ['Entrega em domicílio', 1500, null],
 ];
 
+// [name, CNPJ, city]
+const FORNECEDORES: readonly [string, string | null, string | null][] = [
+  ['Distribuidora Serra Azul', '11.222.333/0001-81', 'Campinas'],
+  ['Atacado Boa Safra', null, 'São Paulo'],
+  ['Importadora Ipê', null, null],
+];
+
+/** The next id of a list whose records carry theirs. */
+export function proximoId(lista: readonly { readonly id?: number | null }[]): number {
+  return lista.reduce((maior, r) => Math.max(maior, r.id ?? 0), 0) + 1;
+}
+
 /** EAN-13: 12 digits and their check digit. */
 function ean13(doze: string): string {
   let soma = 0;
@@ -219,12 +234,18 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
       }),
   );
 
+  const fornecedores = FORNECEDORES.map(
+    ([nome, cnpj, cidade], i) =>
+      new Fornecedor({ id: i + 1, empresaId, nome, cnpj, cidade, uf: cidade ? 'SP' : null }),
+  );
+
   return {
     produtos,
     produtosPorId: new Map(produtos.map((p) => [p.id!, p])),
     categorias,
     clientes,
     servicos,
+    fornecedores,
   };
 }
 

@@ -1,8 +1,7 @@
-// What the product form edits beside the product itself, per company: suppliers and the links
-// of products to them, attributes, channel rows, kit lines and lots; the channels' settings are
-// the marketplace settings' own. The demo company starts with a few suppliers and lots of one product.
+// What the product form edits beside the product itself, per company: the links of products to
+// their suppliers, attributes, channel rows, kit lines and lots; the channels' settings are
+// the marketplace settings' own. The demo company starts with lots of one product.
 import { AtributoProduto } from '../server_client/protocol/cadastros/atributo_produto';
-import { Fornecedor } from '../server_client/protocol/cadastros/fornecedor';
 import type { ItemKit } from '../server_client/protocol/cadastros/item_kit';
 import type { Produto } from '../server_client/protocol/cadastros/produto';
 import type { ProdutoFornecedor } from '../server_client/protocol/cadastros/produto_fornecedor';
@@ -16,7 +15,6 @@ import { canaisDaEmpresa, resumoDoCanal } from './canais_simulados';
 import type { ContextoChamada } from './contexto';
 
 export interface CatalogoEmpresa {
-  readonly fornecedores: Fornecedor[];
   /** Per product id. */
   readonly fornecedoresProduto: Map<number, readonly ProdutoFornecedor[]>;
   readonly atributos: Map<number, readonly AtributoProduto[]>;
@@ -26,16 +24,9 @@ export interface CatalogoEmpresa {
   proximoId: number;
 }
 
-const FORNECEDORES: readonly [string, string | null][] = [
-  ['Distribuidora Serra Azul', '11.222.333/0001-81'],
-  ['Atacado Boa Safra', null],
-  ['Importadora Ipê', null],
-];
-
 function semear(cadastros: CadastrosEmpresa, empresaId: Uuid): CatalogoEmpresa {
   const demo = cadastros.produtos.length > 0;
   const catalogo: CatalogoEmpresa = {
-    fornecedores: [],
     fornecedoresProduto: new Map(),
     atributos: new Map(),
     canais: new Map(),
@@ -44,9 +35,6 @@ function semear(cadastros: CadastrosEmpresa, empresaId: Uuid): CatalogoEmpresa {
     proximoId: 1,
   };
   if (!demo) return catalogo;
-  for (const [nome, cnpj] of FORNECEDORES) {
-    catalogo.fornecedores.push(new Fornecedor({ id: catalogo.proximoId++, empresaId, nome, cnpj }));
-  }
   const comLotes = cadastros.produtos[2];
   if (comLotes?.id != null) {
     catalogo.lotes.set(comLotes.id, [

@@ -235,6 +235,9 @@ export const ordemServico: EndpointSimulado = {
   cancelar(a, ctx) {
     return chamador(ctx).pdv.encerrarOrdem(uuid(a.ordemServicoId), 'cancelada');
   },
+  listarAdiantamentos(a, ctx) {
+    return chamador(ctx).pdv.ordemDe(uuid(a.ordemServicoId)).adiantamentos;
+  },
 };
 
 export const inventario: EndpointSimulado = {

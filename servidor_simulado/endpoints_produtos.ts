@@ -167,7 +167,7 @@ function guardarListas(
   const fornecedores = args.fornecedores as readonly FornecedorProdutoEntrada[] | null;
   if (fornecedores) {
     for (const f of fornecedores) {
-      if (!catalogo.fornecedores.some((x) => x.id === f.fornecedorId)) {
+      if (!cadastros.fornecedores.some((x) => x.id === f.fornecedorId)) {
         throw new ValidacaoException({ mensagem: `Fornecedor ${f.fornecedorId} não encontrado.` });
       }
     }

@@ -14,9 +14,11 @@ import { Inventario } from '../server_client/protocol/inventario/inventario';
 import { InventarioItemDetalhado } from '../server_client/protocol/inventario/inventario_item_detalhado';
 import type { OrigemContagemInventario } from '../server_client/protocol/inventario/origem_contagem_inventario';
 import type { TipoInventario } from '../server_client/protocol/inventario/tipo_inventario';
+import type { AdiantamentoOrdemServico } from '../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import { ItemOrdemServico } from '../server_client/protocol/ordens_servico/item_ordem_servico';
 import { OrdemServico, type OrdemServicoDados } from '../server_client/protocol/ordens_servico/ordem_servico';
 import { OrdemServicoJaFechadaException } from '../server_client/protocol/ordens_servico/ordem_servico_ja_fechada_exception';
+import type { OrigemItemOrdemServico } from '../server_client/protocol/ordens_servico/origem_item_ordem_servico';
 import { Caixa } from '../server_client/protocol/pdv/caixa';
 import { CaixaFechadoException } from '../server_client/protocol/pdv/caixa_fechado_exception';
 import { CaixaJaAbertoException } from '../server_client/protocol/pdv/caixa_ja_aberto_exception';
@@ -44,6 +46,8 @@ export interface OrdemSimulada {
   ordem: OrdemServico;
   readonly itens: Map<Uuid, ItemOrdemServico>;
   readonly removidos: Set<Uuid>;
+  /** Advances paid on the order (the service-order screens add them). */
+  readonly adiantamentos: AdiantamentoOrdemServico[];
 }
 
 export interface InventarioSimulado {
@@ -65,7 +69,10 @@ export interface DadosLinhaVenda {
 /** What a new service-order line is: a product or a service of the catalogue. */
 export interface DadosLinhaOrdem {
   readonly tipo: 'produto' | 'servico';
-  readonly registro: Produto | Servico;
+  /** The catalogue record; a free item gives its description and price alone. */
+  readonly registro: { readonly id?: number | null; readonly descricao: string; readonly precoVenda: number };
+  readonly origem?: OrigemItemOrdemServico;
+  readonly tecnicoId?: number | null;
 }
 
 /** Who calls: the company, its catalogue and the signed-in user. */
@@ -423,7 +430,7 @@ export class PdvSimulado {
       usuarioAberturaId: ch.usuarioId,
       abertaEm: new Date(),
     });
-    this.ordens.set(ordem.id, { ordem, itens: new Map(), removidos: new Set() });
+    this.ordens.set(ordem.id, { ordem, itens: new Map(), removidos: new Set(), adiantamentos: [] });
     return ordem;
   }
 
@@ -443,7 +450,7 @@ export class PdvSimulado {
     const ja = this._ordemDoItem.get(id);
     if (ja) return this.ordemDe(ja).itens.get(id)!;
     const o = this._ordemAberta(ordemServicoId);
-    const { tipo, registro } = linha();
+    const { tipo, registro, origem = 'catalogo', tecnicoId = null } = linha();
     const valorTotal = linhaDe(registro.precoVenda, quantidade);
     totalNoLimite(this._somaOrdem(o) + valorTotal, 'O total da ordem de serviço');
     const item = new ItemOrdemServico({
@@ -451,8 +458,10 @@ export class PdvSimulado {
       empresaId: ch.empresaId,
       ordemServicoId,
       tipo,
-      produtoId: tipo === 'produto' ? registro.id : null,
-      servicoId: tipo === 'servico' ? registro.id : null,
+      produtoId: tipo === 'produto' ? (registro.id ?? null) : null,
+      servicoId: tipo === 'servico' ? (registro.id ?? null) : null,
+      origem,
+      tecnicoId,
       descricao: registro.descricao,
       quantidade,
       valorUnitario: registro.precoVenda,
@@ -491,6 +500,19 @@ export class PdvSimulado {
     return o.ordem;
   }
 
+  /** The items of an order that were not removed, in the order they were added. */
+  itensDaOrdem(o: OrdemSimulada): ItemOrdemServico[] {
+    return [...o.itens.values()].filter((i) => !o.removidos.has(i.id));
+  }
+
+  /** Changes an open order's fields; its total follows the items and the extra charges. */
+  alterarOrdem(ordemServicoId: Uuid, campos: Partial<OrdemServicoDados>): OrdemServico {
+    const o = this._ordemAberta(ordemServicoId);
+    o.ordem = new OrdemServico({ ...o.ordem, ...campos });
+    this._recalcularOrdem(o);
+    return o.ordem;
+  }
+
   private _ordemAberta(ordemServicoId: Uuid): OrdemSimulada {
     const o = this.ordemDe(ordemServicoId);
     this._exigirOrdemAberta(o);
@@ -506,7 +528,12 @@ export class PdvSimulado {
   }
 
   private _recalcularOrdem(o: OrdemSimulada) {
-    o.ordem = new OrdemServico({ ...o.ordem, valorTotal: this._somaOrdem(o) });
+    const { valorDeslocamento, valorGuincho, valorOutros } = o.ordem;
+    const valorTotal = totalNoLimite(
+      this._somaOrdem(o) + valorDeslocamento + valorGuincho + valorOutros,
+      'O total da ordem de serviço',
+    );
+    o.ordem = new OrdemServico({ ...o.ordem, valorTotal });
   }
 
   // Inventory count.

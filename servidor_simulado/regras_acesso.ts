@@ -81,14 +81,20 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
     },
   },
   categoriaProduto: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
-  cliente: { padrao: total('cadastros'), metodos: todos(USUARIO, 'listar', 'obter') },
+  cliente: {
+    padrao: total('cadastros'),
+    metodos: { ...todos(USUARIO, 'listar', 'obter'), obterOuCriarConsumidorFinal: leitura('vendas') },
+  },
   servico: { padrao: total('cadastros'), metodos: { listar: USUARIO } },
   venda: {
     padrao: total('vendas'),
     metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listarPagamentos', 'listar'),
   },
   caixa: { padrao: total('caixa'), metodos: { obterAberto: leitura('caixa') } },
-  ordemServico: { padrao: total('vendas'), metodos: todos(leitura('vendas'), 'obter', 'listarItens') },
+  ordemServico: {
+    padrao: total('vendas'),
+    metodos: todos(leitura('vendas'), 'obter', 'listarItens', 'listar', 'listarAdiantamentos'),
+  },
   inventario: { padrao: total('estoque'), metodos: { obterAtivo: leitura('estoque') } },
   avisoVenda: { padrao: total('vendas'), metodos: { listarPendentes: leitura('vendas') } },
   // What the product form reads besides the product: offered to every user, as the product is.
@@ -99,7 +105,10 @@ export const REGRAS_ACESSO: Readonly<Record<string, RegraEndpoint>> = {
   // The Shopee listing dialog and the KaBuM! catalogue are used by those who register products.
   shopeeAnuncio: { padrao: total('cadastros') },
   kabumCatalogo: { padrao: total('cadastros') },
-  importacaoModelo: { padrao: total('cadastros'), metodos: { exportarProdutos: leitura('estoque') } },
+  // The look-ups fill a form before anything is saved, the templates are empty sheets.
+  consultaCep: { padrao: USUARIO },
+  consultaCnpj: { padrao: USUARIO },
+  importacaoModelo: { padrao: leitura('cadastros'), metodos: { exportarProdutos: leitura('estoque') } },
   // Channel settings and connections are the settings module's; the summaries hold no secret and
   // every user may read them (the product form shows each channel's markup).
   configuracaoCanalMarketplace: { padrao: total('configuracoes'), metodos: { listarResumos: USUARIO } },

@@ -24,7 +24,7 @@ import {
 } from './endpoints_canais';
 import { cashbackCreditos, configuracaoCashback } from './endpoints_cashback';
 import { gestaoCategoria } from './endpoints_categorias';
-import { criacaoCliente } from './endpoints_clientes';
+import { consultaCliente, escritaCliente } from './endpoints_clientes';
 import { comissaoRelatorio, regraComissao } from './endpoints_comissoes';
 import {
   configuracao,
@@ -33,6 +33,7 @@ import {
   edicaoEmpresa,
   municipio,
 } from './endpoints_configuracoes';
+import { consultaCep, consultaCnpj } from './endpoints_consultas';
 import { custoProduto } from './endpoints_custo_produto';
 import { empresa } from './endpoints_empresas';
 import { modeloDimensaoEtiqueta, templateEtiqueta } from './endpoints_etiquetas';
@@ -44,11 +45,13 @@ import {
   notaFiscal,
 } from './endpoints_fiscais';
 import { fornecedor } from './endpoints_fornecedores';
+import { importacaoModelo, importacaoProduto, importacaoServico } from './endpoints_importacao';
 import { midiaProduto } from './endpoints_midia_produto';
+import { gestaoOrdemServico } from './endpoints_ordens_servico';
 import { caixa, inventario, ordemServico, venda } from './endpoints_pdv';
 import { ifoodPedidos, pedido, shopeePedidos } from './endpoints_pedidos';
 import { precificacao } from './endpoints_precificacao';
-import { gestaoProduto, importacaoModelo, lote } from './endpoints_produtos';
+import { importacaoModelo as exportacaoEstoque, gestaoProduto, lote } from './endpoints_produtos';
 import { promocao } from './endpoints_promocoes';
 import {
   curvaAbcXyzEndpoint,
@@ -63,6 +66,7 @@ import {
   relatorioVendasEndpoint,
   relatorioVendasLucroEndpoint,
 } from './endpoints_relatorios';
+import { escritaServico } from './endpoints_servicos';
 import { trocaDevolucao, valeTroca } from './endpoints_trocas';
 import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
@@ -84,22 +88,24 @@ const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
   empresa: { ...empresa, ...edicaoEmpresa },
   appVersao,
   'autenticacao.status': status,
-  produto: { ...produto, ...midiaProduto, ...gestaoProduto, ...custoProduto },
+  produto: { ...produto, ...midiaProduto, ...gestaoProduto, ...custoProduto, ...importacaoProduto },
   categoriaProduto: { ...categoriaProduto, ...gestaoCategoria },
-  cliente: { ...cliente, ...criacaoCliente },
-  servico,
+  cliente: { ...cliente, ...escritaCliente, ...consultaCliente },
+  servico: { ...servico, ...escritaServico, ...importacaoServico },
   venda,
   caixa,
-  ordemServico,
+  ordemServico: { ...ordemServico, ...gestaoOrdemServico },
   inventario,
   avisoVenda,
   fornecedor,
   lote,
   preenchimentoProduto,
   ncm,
-  importacaoModelo,
+  importacaoModelo: { ...importacaoModelo, ...exportacaoEstoque },
   shopeeAnuncio,
   kabumCatalogo,
+  consultaCep,
+  consultaCnpj,
   configuracaoCanalMarketplace,
   // A channel's account and settings beside a product's listings on it.
   mercadoLivre: { ...mercadoLivreConta, ...mercadoLivre },

@@ -76,6 +76,19 @@ export function textoOpcional(valor: unknown, rotulo: string, maximo: number): s
   return texto === '' ? null : texto;
 }
 
+/**
+ * A text of an update: none keeps the stored value, an empty (or blank) text clears it, any other
+ * is trimmed and bounded.
+ */
+export function textoAtualizado(
+  valor: unknown,
+  atual: string | null,
+  rotulo: string,
+  maximo: number,
+): string | null {
+  return valor === null || valor === undefined ? atual : textoOpcional(valor, rotulo, maximo);
+}
+
 /** As `textoOpcional`, but a blank text is refused with `falta`. */
 export function textoExigido(valor: unknown, rotulo: string, maximo: number, falta: string): string {
   return textoOpcional(valor, rotulo, maximo) ?? recusar(falta);

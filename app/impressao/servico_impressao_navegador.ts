@@ -1,5 +1,6 @@
 // The printing service of the browser. A site can neither pick a printer nor print without the
 // dialog (a limit of the browser itself), so there is no direct printing and no printer picker.
+
 import { StateError } from '../../core/erros';
 import { baixarArquivo } from '../plataforma/baixar_arquivo';
 import { imprimirPdfNaPagina } from './impressao_pdf_navegador';

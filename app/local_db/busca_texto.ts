@@ -17,9 +17,14 @@ export interface LinhasEmColunas {
   readonly valores: readonly (readonly ValorSql[])[];
 }
 
-/** The rows of one search query, with the folded text of each searched column. */
+// Between a row's searched columns in its folded text: a typed text never holds it, so no match
+// spans two columns.
+const SEPARADOR = '\u0000';
+
+/** The rows of one search query, with the folded text of their searched columns. */
 export class LeituraDobrada {
-  private readonly _dobradas: readonly (readonly (string | null)[])[];
+  /** Per row, its searched columns folded and joined: one look per row and typed text. */
+  private readonly _dobradas: readonly string[];
 
   /** `linhas` in the query's order, one array of values per row, in the order of `colunas`. */
   constructor(
@@ -27,24 +32,30 @@ export class LeituraDobrada {
     private readonly _linhas: readonly (readonly ValorSql[])[],
     buscadas: readonly string[],
   ) {
-    this._dobradas = buscadas.map((nome) => {
-      const c = _colunas.indexOf(nome);
-      return _linhas.map((l) => {
-        const v = l[c];
-        return v === null || v === undefined ? null : dobrarTexto(String(v));
-      });
-    });
+    const indices = buscadas.map((nome) => _colunas.indexOf(nome));
+    this._dobradas = _linhas.map((l) =>
+      indices
+        .map((c) => {
+          const v = l[c];
+          return v === null || v === undefined ? '' : dobrarTexto(String(v));
+        })
+        .join(SEPARADOR),
+    );
   }
 
-  /** The rows whose folded columns contain the folded text (every row without a text), in order. */
-  filtrar(texto: string | null): LinhasEmColunas {
+  /**
+   * The rows whose folded columns contain the folded text (every row without a text), in order;
+   * with a limit, only the first ones.
+   */
+  filtrar(texto: string | null, limite: number | null = null): LinhasEmColunas {
     const indices: number[] = [];
+    const maximo = limite ?? this._linhas.length;
     if (texto === null || texto === '') {
-      for (let i = 0; i < this._linhas.length; i++) indices.push(i);
+      for (let i = 0; i < this._linhas.length && indices.length < maximo; i++) indices.push(i);
     } else {
-      const alvo = dobrarTexto(texto);
-      for (let i = 0; i < this._linhas.length; i++) {
-        if (this._dobradas.some((coluna) => coluna[i]?.includes(alvo))) indices.push(i);
+      const alvo = dobrarTexto(texto).replaceAll(SEPARADOR, '');
+      for (let i = 0; i < this._linhas.length && indices.length < maximo; i++) {
+        if (this._dobradas[i]!.includes(alvo)) indices.push(i);
       }
     }
     return {

@@ -141,12 +141,27 @@ describe('buscas', () => {
     ['agua', [5]],
     [' cafe', [6]],
     ['xyz', []],
+    // A match never spans two columns (the description's end and the code's start).
+    ['cristalacu', []],
   ])(
     'o texto %j acha %j (minúsculas, sem acentos, em descrição, código e código de barras)',
     async (texto, ids) => {
       expect((await cache.buscarProdutos(texto)).map((p) => p.id)).toEqual(ids);
     },
   );
+
+  it('com limite, só as primeiras na ordem (com ou sem texto)', async () => {
+    expect((await cache.buscarProdutos('cafe', null, 1)).map((p) => p.id)).toEqual([6]);
+    expect((await cache.buscarProdutos(null, null, 2)).map((p) => p.id)).toEqual([2, 6]);
+    expect((await cache.buscarProdutos('cafe', [30], 5)).map((p) => p.id)).toEqual([6]);
+  });
+
+  it('usuários: só os ativos, por nome', async () => {
+    const usuario = (id: number, nome: string, ativo = true) =>
+      new UsuarioCache({ id, nome, matricula: String(id), administrador: false, ativo });
+    await cache.substituirUsuarios([usuario(1, 'Zé'), usuario(2, 'Ana'), usuario(3, 'Bia', false)]);
+    expect((await cache.buscarUsuarios()).map((u) => u.nome)).toEqual(['Ana', 'Zé']);
+  });
 
   it('categorias: lista vazia não filtra; duas ids ficam só com essas, sem os inativos', async () => {
     expect(await cache.buscarProdutos(null, [])).toHaveLength(5);

@@ -54,7 +54,7 @@ export class MotorCache {
           chave,
           () => new LeituraDobrada(colunas, lerLinhasDaBusca(banco, pedido), buscadas),
         );
-        return leitura.filtrar(pedido.texto);
+        return leitura.filtrar(pedido.texto, pedido.limite ?? null);
       }
       case 'executar':
         try {

@@ -48,6 +48,8 @@ export type PedidoCache =
       readonly ordem: string;
       readonly buscadas: readonly string[];
       readonly texto: string | null;
+      /** At most this many rows (the first in order); all when absent. */
+      readonly limite?: number | null;
     };
 
 export type PedidoBuscarTexto = Extract<PedidoCache, { tipo: 'buscarTexto' }>;

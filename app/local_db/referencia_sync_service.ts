@@ -1,5 +1,6 @@
 // The download of the reference data (products, categories, customers, services, users) into
 // the cache, each table replaced whole by what the server has now.
+import { Notificador } from '../../core/notificador';
 import type { Client } from '../../server_client/protocol/client';
 import type { CacheLocal } from './cache_local';
 import {
@@ -29,13 +30,16 @@ export async function paginarTudo<T>(
   }
 }
 
-export class ReferenciaSyncService {
+/** Its listeners are told each time a download ends, so a screen reading the cache reads it again. */
+export class ReferenciaSyncService extends Notificador {
   private _ocupado = false;
 
   constructor(
     private readonly _client: ClienteReferencia,
     private readonly _cache: CacheLocal,
-  ) {}
+  ) {
+    super();
+  }
 
   get ocupado(): boolean {
     return this._ocupado;
@@ -66,6 +70,7 @@ export class ReferenciaSyncService {
       );
     } finally {
       this._ocupado = false;
+      this.notificar();
     }
     if (primeiraFalha) throw (primeiraFalha as { erro: unknown }).erro;
   }

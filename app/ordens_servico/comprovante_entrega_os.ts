@@ -1,13 +1,13 @@
 // The delivery receipt, signed when the equipment goes back: the order's situation and dates,
 // the corrected defect, the items and values, the total, the payments taken at the closing and
 // the declaration that fits a repaired or an unrepaired return.
+
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { formatarData, formatarDataHora } from '../../core/formatadores_data';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { ItemOrdemServico } from '../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
-import type { SituacaoOrdemServico } from '../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { ConstrutorEscPos } from '../impressao/construtor_escpos';
 import { espaco, gerarPdfRolo, linhaDupla, regra, textoRolo } from '../impressao/rolo_pdf';
@@ -27,18 +27,7 @@ import {
   rotuloFormaPagamentoOs,
   TAMANHO_CORPO_A4,
 } from './comprovante_os_comum';
-
-export const ROTULO_SITUACAO_OS: Readonly<Record<SituacaoOrdemServico, string>> = {
-  aguardandoOrcamento: 'Aguardando orçamento',
-  orcamentoEnviado: 'Orçamento enviado',
-  aguardandoAutorizacao: 'Aguardando autorização',
-  autorizada: 'Autorizada',
-  emAndamento: 'Em andamento',
-  aguardandoPecas: 'Aguardando peças',
-  pronto: 'Pronto',
-  entregue: 'Entregue',
-  finalizada: 'Finalizada',
-};
+import { ROTULO_SITUACAO_OS } from './rotulos_os';
 
 const DECLARACAO_SEM_REPARO =
   'Declaro estar recebendo os materiais/equipamentos constantes nesta ordem de serviço exatamente como entreguei para orçamento.';

@@ -102,7 +102,8 @@ export async function aplicarOrdemServicoRemota(cache: CacheRespostas, ordem: Or
   );
 }
 
-const itemOrdemServicoLocal = (item: ItemOrdemServico) =>
+/** A service-order line of the server as the cache keeps it. */
+export const itemOrdemServicoLocal = (item: ItemOrdemServico) =>
   new ItemOrdemServicoLocal({
     id: item.id,
     ordemServicoId: item.ordemServicoId,

@@ -119,7 +119,7 @@ export class EnvioOutbox {
    * this run is not sent again; one of a document it does not know is marked failed with the
    * reason and never sent. A failure to mark it failed reaches the caller.
    */
-  async enviar(operacao: OperacaoOutbox): Promise<ResultadoEnvio> {
+  async enviar(operacao: OperacaoOutbox, aoFalhar?: (erro: unknown) => void): Promise<ResultadoEnvio> {
     if (this._confirmadas.has(operacao.id)) return 'confirmada';
     if (this._emVoo.has(operacao.id) || !this._podeEnviar()) return 'ocupada';
     if (operacao.documentoId === null && pertenceADocumento(operacao.tipo)) {
@@ -140,6 +140,7 @@ export class EnvioOutbox {
         ]);
       } catch (erro) {
         if (!this._podeEnviar()) return 'ocupada';
+        aoFalhar?.(erro);
         await this._cache.marcarOperacaoErro(operacao.id, mensagemErroAmigavel(erro));
         return 'erro';
       }
@@ -157,15 +158,16 @@ export class EnvioOutbox {
    * before its finishing) and, for a register's closing, every sale operation queued since the
    * register was opened (a register never closes on the server before the sales made in it).
    * The result is that of the last one tried; an operation no longer unconfirmed is not sent.
+   * `aoFalhar` hears why the operation itself failed (not an earlier one).
    */
-  async enviarEmOrdem(operacao: OperacaoOutbox): Promise<ResultadoEnvio> {
+  async enviarEmOrdem(operacao: OperacaoOutbox, aoFalhar?: (erro: unknown) => void): Promise<ResultadoEnvio> {
     const antes = await this._antesDe(operacao);
     if (antes === null) return this._confirmadas.has(operacao.id) ? 'confirmada' : 'ocupada';
     for (const anterior of antes) {
       const resultado = await this.enviar(anterior);
       if (resultado !== 'confirmada') return resultado;
     }
-    return this.enviar(operacao);
+    return this.enviar(operacao, aoFalhar);
   }
 
   /** What must be confirmed before the operation, in order; null when it is no longer unconfirmed. */

@@ -7,7 +7,7 @@ import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { ProdutoCache } from '../local_db/modelos_cache';
 import { VendaLocal } from '../local_db/vendas/venda_local';
 import { PdvRepository } from './pdv_repository';
-import { montarPdv } from './pdv_teste';
+import { abrirOsComServico, montarPdv } from './pdv_teste';
 
 describe('vendas', () => {
   it('offline a linha volta na hora com o preço do cache e o total arredondado, e a operação fica pendente', async () => {
@@ -206,18 +206,7 @@ describe('vendas', () => {
 
   it('iniciarVendaDeOs offline falha com o texto e nada muda; online traz a venda e suas linhas', async () => {
     const t = await montarPdv();
-    const os = await t.client.ordemServico.abrir(
-      3,
-      'M',
-      'X',
-      null,
-      null,
-      null,
-      null,
-      null,
-      crypto.randomUUID(),
-    );
-    await t.client.ordemServico.adicionarItemServico(os.id, 2, 1, crypto.randomUUID());
+    const os = await abrirOsComServico(t.client);
     t.online(false);
     await expect(t.repo.iniciarVendaDeOs(os.id)).rejects.toThrow(
       'Conecte-se à internet para fechar a OS pelo PDV.',
@@ -230,6 +219,104 @@ describe('vendas', () => {
     expect(itens).toHaveLength(1);
     expect(venda.valorTotal).toBe(itens[0]!.valorTotal);
     expect(await t.cache.contarOperacoesPendentesOuComErro()).toBe(0);
+  });
+});
+
+describe('somar a uma linha e mudar sua quantidade', () => {
+  it('somar o mesmo produto troca a linha por uma nova da soma, no preço do cache de agora; serviços à parte', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    const primeira = await t.repo.adicionarOuSomar(venda.id, { produtoId: 3 }, 1);
+    await t.repo.adicionarItemAvulso('Avulso', 100, venda.id, 1);
+    const servico = await t.repo.adicionarOuSomar(venda.id, { servicoId: 3 }, 1);
+    await t.cache.atualizarProduto(
+      new ProdutoCache({ ...(await t.cache.buscarProdutoPorId(3))!, precoVenda: 500 }),
+    );
+    const somada = await t.repo.adicionarOuSomar(venda.id, { produtoId: 3 }, 2);
+    expect(somada).toMatchObject({ produtoId: 3, quantidade: 3, valorUnitario: 500, valorTotal: 1500 });
+    expect(somada.id).not.toBe(primeira.id);
+    // The merged line is the last one; the service and the loose line stay as they were.
+    expect(
+      (await t.repo.listarItens(venda.id)).map((i) => [
+        i.descricao === 'Avulso' ? 'avulso' : i.tipo,
+        i.quantidade,
+      ]),
+    ).toEqual([
+      ['avulso', 1],
+      ['servico', 1],
+      ['produto', 3],
+    ]);
+    expect(servico.servicoId).toBe(3);
+    const operacoes = (await t.cache.buscarOperacoesPendentesDoDocumento(venda.id)).slice(-2);
+    expect(operacoes.map((o) => [o.tipo, o.payload])).toEqual([
+      ['removerItem', { itemId: primeira.id }],
+      ['adicionarItemPorProduto', { id: somada.id, vendaId: venda.id, quantidade: 3, produtoId: 3 }],
+    ]);
+    expect((await t.repo.obterVenda(venda.id))?.valorTotal).toBe(100 + servico.valorTotal + 1500);
+  });
+
+  it('duas somas do mesmo produto ao mesmo tempo dão quantidade 2, e a venda chega assim ao servidor', async () => {
+    const t = await montarPdv();
+    const venda = await t.repo.iniciarVenda();
+    await Promise.all([
+      t.repo.adicionarOuSomar(venda.id, { produtoId: 7 }, 1),
+      t.repo.adicionarOuSomar(venda.id, { produtoId: 7 }, 1),
+    ]);
+    const itens = await t.repo.listarItens(venda.id);
+    expect(itens.map((i) => i.quantidade)).toEqual([2]);
+    await t.sync.sincronizar();
+    expect(await t.cache.contarOperacoesPendentesOuComErro()).toBe(0);
+    expect(
+      t
+        .pdv()
+        .itensAtivos(t.pdv().vendaDe(venda.id))
+        .map((i) => [i.id, i.quantidade]),
+    ).toEqual([[itens[0]!.id, 2]]);
+  });
+
+  it('mudar a quantidade troca a linha de produto, de serviço ou avulsa; uma falha deixa a linha antiga', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    const produto = await t.repo.adicionarItemPorProduto(4, venda.id, 1);
+    const servico = await t.repo.adicionarItemPorServico(2, venda.id, 1);
+    const avulso = await t.repo.adicionarItemAvulso('Sacola', 250, venda.id, 1.5);
+    const novas = [
+      await t.repo.alterarQuantidade(produto, 5),
+      await t.repo.alterarQuantidade(servico, 2),
+      await t.repo.alterarQuantidade(avulso, 1),
+    ];
+    expect(novas.map((n) => [n.tipo, n.quantidade, n.valorTotal])).toEqual([
+      ['produto', 5, produto.valorUnitario * 5],
+      ['servico', 2, servico.valorUnitario * 2],
+      ['avulso', 1, 250],
+    ]);
+    expect((await t.repo.listarItens(venda.id)).map((i) => i.id)).toEqual(novas.map((n) => n.id));
+    expect((await t.fila()).slice(-6)).toEqual([
+      'removerItem:pendente',
+      'adicionarItemPorProduto:pendente',
+      'removerItem:pendente',
+      'adicionarItemPorServico:pendente',
+      'removerItem:pendente',
+      'adicionarItemAvulso:pendente',
+    ]);
+
+    // The transaction fails, or the product left the cache: the line and the queue stay as they were.
+    const antes = await t.fila();
+    const semDisco = new PdvRepository(
+      t.client,
+      Object.assign(Object.create(t.cache), { gravarJuntas: () => Promise.reject(new Error('disco cheio')) }),
+      t.conectividade,
+      t.envio,
+    );
+    await expect(semDisco.alterarQuantidade(novas[0]!, 9)).rejects.toThrow('disco cheio');
+    await t.cache.substituirProdutos([]);
+    await expect(t.repo.alterarQuantidade(novas[0]!, 9)).rejects.toThrow(
+      'Produto 4 não encontrado no cache local.',
+    );
+    expect((await t.repo.listarItens(venda.id)).map((i) => i.id)).toEqual(novas.map((n) => n.id));
+    expect(await t.fila()).toEqual(antes);
   });
 });
 

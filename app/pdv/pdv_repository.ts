@@ -12,9 +12,9 @@ import type { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local'
 import { CaixaRepository } from './caixa_repository';
 import type { EnvioOutbox } from './envio_outbox';
 import { GravacaoOutbox } from './gravacao_outbox';
-import { VendaRepository } from './venda_repository';
+import { type LinhaCatalogo, VendaRepository } from './venda_repository';
 
-export { TEXTO_OS_OFFLINE } from './venda_repository';
+export { type LinhaCatalogo, TEXTO_OS_OFFLINE } from './venda_repository';
 
 export type ClientePdv = Pick<Client, 'venda' | 'caixa'>;
 
@@ -55,6 +55,21 @@ export class PdvRepository {
     quantidade: number,
   ): Promise<ItemVendaLocal> {
     return this._vendas.adicionarItemAvulso(descricao, valorUnitario, vendaId, quantidade);
+  }
+
+  /** See `VendaRepository.adicionarOuSomar`. */
+  adicionarOuSomar(
+    vendaId: string,
+    linha: LinhaCatalogo,
+    quantidade: number,
+    id?: string,
+  ): Promise<ItemVendaLocal> {
+    return this._vendas.adicionarOuSomar(vendaId, linha, quantidade, id);
+  }
+
+  /** See `VendaRepository.alterarQuantidade`. */
+  alterarQuantidade(item: ItemVendaLocal, quantidade: number): Promise<ItemVendaLocal> {
+    return this._vendas.alterarQuantidade(item, quantidade);
   }
 
   removerItem(itemId: string, vendaId: string): Promise<void> {

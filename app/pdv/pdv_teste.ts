@@ -55,3 +55,10 @@ export function adiado() {
   });
   return { promessa, liberar };
 }
+
+/** A service order opened on the server with one service line (customer 3): a sale to close. */
+export async function abrirOsComServico(client: Awaited<ReturnType<typeof montarPdv>>['client']) {
+  const os = await client.ordemServico.abrir(3, 'M', 'X', null, null, null, null, null, crypto.randomUUID());
+  await client.ordemServico.adicionarItemServico(os.id, 2, 1, crypto.randomUUID());
+  return os;
+}

@@ -5,15 +5,46 @@ import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
 import { Excecao, StateError } from '../../core/erros';
 import type { Client } from '../../server_client/protocol/client';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
-import type { CacheLocal } from '../local_db/cache_local';
+import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { LinhaPayload, TipoComPayload } from '../local_db/outbox/operacao_outbox';
 import type { CamposVendaLocal } from '../local_db/vendas/cache_vendas';
 import { ItemVendaLocal, type ItemVendaLocalDados, VendaLocal } from '../local_db/vendas/venda_local';
 import { aplicarItemRemoto, aplicarVendaRemota, recalcularVendaLocal } from './aplicar_remoto';
-import type { GravacaoOutbox } from './gravacao_outbox';
+import type { GravacaoOutbox, NovaOperacao } from './gravacao_outbox';
 import { pagamentoParaPayload } from './leitura_payload';
 
 export const TEXTO_OS_OFFLINE = 'Conecte-se à internet para fechar a OS pelo PDV.';
+
+/** A catalogue line of a sale: the product or the service it sells. */
+export type LinhaCatalogo = { readonly produtoId: number } | { readonly servicoId: number };
+
+/** What one write of a sale stores, queues and answers. */
+interface Escrita<T> {
+  readonly mudancas: readonly MudancaCache[];
+  readonly operacoes: readonly NovaOperacao[];
+  readonly resultado: () => T | Promise<T>;
+}
+
+/** A new line's values and its operation, made from the line's common keys. */
+interface LinhaNova {
+  readonly dados: Omit<ItemVendaLocalDados, 'id' | 'valorTotal'>;
+  readonly operacao: (
+    comum: LinhaPayload<'vendaId'>,
+  ) => Extract<TipoComPayload, { payload: LinhaPayload<'vendaId'> }>;
+}
+
+/** A loose line: no catalogue record, the description and price as given. */
+function linhaAvulsa(
+  descricao: string,
+  valorUnitario: number,
+  vendaId: string,
+  quantidade: number,
+): LinhaNova {
+  return {
+    dados: { vendaId, quantidade, tipo: 'avulso', descricao, valorUnitario },
+    operacao: (comum) => ({ tipo: 'adicionarItemAvulso', payload: { ...comum, descricao, valorUnitario } }),
+  };
+}
 
 type CacheDaVenda = Pick<
   CacheLocal,
@@ -27,6 +58,9 @@ export class VendaRepository {
     private readonly _cache: CacheDaVenda,
     private readonly _gravacao: GravacaoOutbox,
   ) {}
+
+  /** The running writes of each sale, chained: one sale's writes are stored one after another. */
+  private readonly _filas = new Map<string, Promise<unknown>>();
 
   async iniciarVenda(clienteId: number | null = null): Promise<VendaLocal> {
     const id = this._gravacao.novoId();
@@ -51,18 +85,8 @@ export class VendaRepository {
     vendaId: string,
     quantidade: number,
   ): Promise<ItemVendaLocal> {
-    const produto = await this._cache.buscarProdutoPorId(produtoId);
-    if (!produto) throw new StateError(`Produto ${produtoId} não encontrado no cache local.`);
-    return this._adicionarLinha(
-      {
-        vendaId,
-        quantidade,
-        tipo: 'produto',
-        produtoId: produto.id,
-        descricao: produto.descricao,
-        valorUnitario: produto.precoVenda,
-      },
-      (linha) => ({ tipo: 'adicionarItemPorProduto', payload: { ...linha, produtoId: produto.id } }),
+    return this._naVenda(vendaId, async () =>
+      this._escritaLinha(null, await this._linhaDoCatalogo({ produtoId }, vendaId, quantidade)),
     );
   }
 
@@ -71,18 +95,8 @@ export class VendaRepository {
     vendaId: string,
     quantidade: number,
   ): Promise<ItemVendaLocal> {
-    const servico = await this._cache.buscarServicoPorId(servicoId);
-    if (!servico) throw new StateError(`Serviço ${servicoId} não encontrado no cache local.`);
-    return this._adicionarLinha(
-      {
-        vendaId,
-        quantidade,
-        tipo: 'servico',
-        servicoId: servico.id,
-        descricao: servico.descricao,
-        valorUnitario: servico.precoVenda,
-      },
-      (linha) => ({ tipo: 'adicionarItemPorServico', payload: { ...linha, servicoId: servico.id } }),
+    return this._naVenda(vendaId, async () =>
+      this._escritaLinha(null, await this._linhaDoCatalogo({ servicoId }, vendaId, quantidade)),
     );
   }
 
@@ -92,53 +106,96 @@ export class VendaRepository {
     vendaId: string,
     quantidade: number,
   ): Promise<ItemVendaLocal> {
-    return this._adicionarLinha(
-      { vendaId, quantidade, tipo: 'avulso', descricao, valorUnitario },
-      (linha) => ({
-        tipo: 'adicionarItemAvulso',
-        payload: { ...linha, descricao, valorUnitario },
-      }),
+    return this._naVenda(vendaId, async () =>
+      this._escritaLinha(null, linhaAvulsa(descricao, valorUnitario, vendaId, quantidade)),
     );
-  }
-
-  async removerItem(itemId: string, vendaId: string): Promise<void> {
-    await this._gravacao.gravar(
-      [
-        { tipo: 'removerItemVendaLocal', id: itemId },
-        { tipo: 'recalcularTotalVenda', vendaId },
-      ],
-      // The payload names only the line; the operation still belongs to its sale.
-      { id: this._gravacao.novoId(), tipo: 'removerItem', payload: { itemId }, documentoId: vendaId },
-    );
-  }
-
-  async aplicarDesconto(desconto: number, vendaId: string): Promise<VendaLocal> {
-    await this._vendaExistente(vendaId);
-    const valor = Math.max(0, desconto);
-    await this._gravacao.gravar(
-      [
-        { tipo: 'alterarVendaLocal', id: vendaId, campos: { desconto: valor } },
-        { tipo: 'recalcularTotalVenda', vendaId },
-      ],
-      { id: this._gravacao.novoId(), tipo: 'aplicarDesconto', payload: { vendaId, desconto: valor } },
-    );
-    return this._vendaExistente(vendaId);
-  }
-
-  async alterarCliente(clienteId: number, vendaId: string): Promise<VendaLocal> {
-    await this._vendaExistente(vendaId);
-    await this._gravacao.gravar([{ tipo: 'alterarVendaLocal', id: vendaId, campos: { clienteId } }], {
-      id: this._gravacao.novoId(),
-      tipo: 'alterarCliente',
-      payload: { vendaId, clienteId },
-    });
-    return this._vendaExistente(vendaId);
   }
 
   /**
-   * Finishes the sale with its payments. The sale keeps method and amount of each payment; the
-   * operation carries each payment whole (instalments, voucher and cashback codes), so what was
-   * paid with a voucher or cashback offline is debited on the server.
+   * Adds to the sale's first line of the same product or service, or adds a new line: the line
+   * is replaced by one of the summed quantity at the price cached now, the removal and the
+   * addition queued and stored in one transaction (a failure leaves the old line). The sale's
+   * earlier writes are stored first, so two quick adds of one product make quantity 2.
+   */
+  async adicionarOuSomar(
+    vendaId: string,
+    linha: LinhaCatalogo,
+    quantidade: number,
+    /** The new line's id, when the screen drew the line before it was stored. */
+    id: string = this._gravacao.novoId(),
+  ): Promise<ItemVendaLocal> {
+    return this._naVenda(vendaId, async () => {
+      const itens = await this._cache.buscarItensVenda(vendaId);
+      const anterior =
+        itens.find((i) =>
+          'produtoId' in linha ? i.produtoId === linha.produtoId : i.servicoId === linha.servicoId,
+        ) ?? null;
+      const total = (anterior?.quantidade ?? 0) + quantidade;
+      return this._escritaLinha(anterior, await this._linhaDoCatalogo(linha, vendaId, total), id);
+    });
+  }
+
+  /**
+   * The line replaced by one of the new quantity (a catalogue line at the price cached now), in
+   * one transaction with the queued removal and addition; a failure leaves the line as it was.
+   */
+  async alterarQuantidade(item: ItemVendaLocal, quantidade: number): Promise<ItemVendaLocal> {
+    return this._naVenda(item.vendaId, async () => {
+      const { produtoId, servicoId, vendaId } = item;
+      const nova =
+        produtoId !== null
+          ? await this._linhaDoCatalogo({ produtoId }, vendaId, quantidade)
+          : servicoId !== null
+            ? await this._linhaDoCatalogo({ servicoId }, vendaId, quantidade)
+            : linhaAvulsa(item.descricao, item.valorUnitario, vendaId, quantidade);
+      return this._escritaLinha(item, nova);
+    });
+  }
+
+  async removerItem(itemId: string, vendaId: string): Promise<void> {
+    await this._naVenda(vendaId, async () => ({
+      mudancas: [
+        { tipo: 'removerItemVendaLocal', id: itemId },
+        { tipo: 'recalcularTotalVenda', vendaId },
+      ],
+      operacoes: [this._remocao(itemId, vendaId)],
+      resultado: () => undefined,
+    }));
+  }
+
+  async aplicarDesconto(desconto: number, vendaId: string): Promise<VendaLocal> {
+    return this._naVenda(vendaId, async () => {
+      await this._vendaExistente(vendaId);
+      const valor = Math.max(0, desconto);
+      return {
+        mudancas: [
+          { tipo: 'alterarVendaLocal', id: vendaId, campos: { desconto: valor } },
+          { tipo: 'recalcularTotalVenda', vendaId },
+        ],
+        operacoes: [
+          { id: this._gravacao.novoId(), tipo: 'aplicarDesconto', payload: { vendaId, desconto: valor } },
+        ],
+        resultado: () => this._vendaExistente(vendaId),
+      };
+    });
+  }
+
+  async alterarCliente(clienteId: number, vendaId: string): Promise<VendaLocal> {
+    return this._naVenda(vendaId, async () => {
+      await this._vendaExistente(vendaId);
+      return {
+        mudancas: [{ tipo: 'alterarVendaLocal', id: vendaId, campos: { clienteId } }],
+        operacoes: [{ id: this._gravacao.novoId(), tipo: 'alterarCliente', payload: { vendaId, clienteId } }],
+        resultado: () => this._vendaExistente(vendaId),
+      };
+    });
+  }
+
+  /**
+   * Finishes the sale with its payments, after the sale's writes still being stored (the cart as
+   * the seller sees it). The sale keeps method and amount of each payment; the operation carries
+   * each payment whole (instalments, voucher and cashback codes), so what was paid with a
+   * voucher or cashback offline is debited on the server.
    */
   async finalizar(
     cpfNotaPaulista: string | null,
@@ -146,26 +203,33 @@ export class VendaRepository {
     vendaId: string,
     vendedorId: number,
   ): Promise<VendaLocal> {
-    await this._vendaExistente(vendaId);
-    const guardados = pagamentos.map((p) => ({ formaPagamento: p.formaPagamento, valor: p.valor }));
-    const campos: CamposVendaLocal = {
-      status: 'finalizada',
-      ...(pagamentos.length > 0 && { formaPagamento: pagamentos[0]!.formaPagamento }),
-      pagamentosJson: JSON.stringify(guardados),
-      cpfNotaPaulista,
-      finalizadaEm: new Date(),
-    };
-    await this._gravacao.gravar([{ tipo: 'alterarVendaLocal', id: vendaId, campos }], {
-      id: this._gravacao.novoId(),
-      tipo: 'finalizar',
-      payload: {
-        vendaId,
-        pagamentos: pagamentos.map(pagamentoParaPayload),
-        ...(cpfNotaPaulista !== null && { cpfNotaPaulista }),
-        vendedorId,
-      },
+    return this._naVenda(vendaId, async () => {
+      await this._vendaExistente(vendaId);
+      const guardados = pagamentos.map((p) => ({ formaPagamento: p.formaPagamento, valor: p.valor }));
+      const campos: CamposVendaLocal = {
+        status: 'finalizada',
+        ...(pagamentos.length > 0 && { formaPagamento: pagamentos[0]!.formaPagamento }),
+        pagamentosJson: JSON.stringify(guardados),
+        cpfNotaPaulista,
+        finalizadaEm: new Date(),
+      };
+      return {
+        mudancas: [{ tipo: 'alterarVendaLocal', id: vendaId, campos }],
+        operacoes: [
+          {
+            id: this._gravacao.novoId(),
+            tipo: 'finalizar',
+            payload: {
+              vendaId,
+              pagamentos: pagamentos.map(pagamentoParaPayload),
+              ...(cpfNotaPaulista !== null && { cpfNotaPaulista }),
+              vendedorId,
+            },
+          },
+        ],
+        resultado: () => this._vendaExistente(vendaId),
+      };
     });
-    return this._vendaExistente(vendaId);
   }
 
   listarItens(vendaId: string): Promise<ItemVendaLocal[]> {
@@ -187,26 +251,100 @@ export class VendaRepository {
     return this._vendaExistente(venda.id);
   }
 
-  /** A new line: stored with its total rounded, its operation made from the line's common keys. */
-  private async _adicionarLinha(
-    linha: Omit<ItemVendaLocalDados, 'id' | 'valorTotal'>,
-    operacao: (
-      comum: LinhaPayload<'vendaId'>,
-    ) => Extract<TipoComPayload, { payload: LinhaPayload<'vendaId'> }>,
-  ): Promise<ItemVendaLocal> {
+  /** A line of the product or service at the price cached now; a missing one is a state error. */
+  private async _linhaDoCatalogo(
+    linha: LinhaCatalogo,
+    vendaId: string,
+    quantidade: number,
+  ): Promise<LinhaNova> {
+    if ('produtoId' in linha) {
+      const produto = await this._cache.buscarProdutoPorId(linha.produtoId);
+      if (!produto) throw new StateError(`Produto ${linha.produtoId} não encontrado no cache local.`);
+      return {
+        dados: {
+          vendaId,
+          quantidade,
+          tipo: 'produto',
+          produtoId: produto.id,
+          descricao: produto.descricao,
+          valorUnitario: produto.precoVenda,
+        },
+        operacao: (comum) => ({
+          tipo: 'adicionarItemPorProduto',
+          payload: { ...comum, produtoId: produto.id },
+        }),
+      };
+    }
+    const servico = await this._cache.buscarServicoPorId(linha.servicoId);
+    if (!servico) throw new StateError(`Serviço ${linha.servicoId} não encontrado no cache local.`);
+    return {
+      dados: {
+        vendaId,
+        quantidade,
+        tipo: 'servico',
+        servicoId: servico.id,
+        descricao: servico.descricao,
+        valorUnitario: servico.precoVenda,
+      },
+      operacao: (comum) => ({
+        tipo: 'adicionarItemPorServico',
+        payload: { ...comum, servicoId: servico.id },
+      }),
+    };
+  }
+
+  /** The removal of a line: its payload names only the line, so it is given its sale. */
+  private _remocao(itemId: string, vendaId: string): NovaOperacao {
+    return { id: this._gravacao.novoId(), tipo: 'removerItem', payload: { itemId }, documentoId: vendaId };
+  }
+
+  /** The new line (replacing `anterior` when given), its total rounded, with its operations. */
+  private _escritaLinha(
+    anterior: ItemVendaLocal | null,
+    nova: LinhaNova,
+    id: string = this._gravacao.novoId(),
+  ): Escrita<ItemVendaLocal> {
     const item = new ItemVendaLocal({
-      ...linha,
-      id: this._gravacao.novoId(),
-      valorTotal: arredondarMeioLongeDoZero(linha.valorUnitario * linha.quantidade),
+      ...nova.dados,
+      id,
+      valorTotal: arredondarMeioLongeDoZero(nova.dados.valorUnitario * nova.dados.quantidade),
     });
-    await this._gravacao.gravar(
-      [
+    const adicao: NovaOperacao = {
+      id: item.id,
+      ...nova.operacao({ id: item.id, vendaId: item.vendaId, quantidade: item.quantidade }),
+    };
+    return {
+      mudancas: [
+        ...(anterior ? [{ tipo: 'removerItemVendaLocal' as const, id: anterior.id }] : []),
         { tipo: 'salvarItemVenda', item },
         { tipo: 'recalcularTotalVenda', vendaId: item.vendaId },
       ],
-      { id: item.id, ...operacao({ id: item.id, vendaId: item.vendaId, quantidade: item.quantidade }) },
-    );
-    return item;
+      operacoes: anterior ? [this._remocao(anterior.id, anterior.vendaId), adicao] : [adicao],
+      resultado: () => item,
+    };
+  }
+
+  /**
+   * A write of the sale: prepared and stored after the sale's earlier writes are stored (their
+   * failures do not stop it), then sent. The sends are not chained: a write made while an
+   * earlier one waits for the server is stored at once.
+   */
+  private async _naVenda<T>(vendaId: string, preparar: () => Promise<Escrita<T>>): Promise<T> {
+    const chave = vendaId.toLowerCase();
+    const gravada = (this._filas.get(chave) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(async () => {
+        const escrita = await preparar();
+        return { escrita, operacoes: await this._gravacao.armazenar(escrita.mudancas, escrita.operacoes) };
+      });
+    this._filas.set(chave, gravada);
+    const limpar = () => {
+      if (this._filas.get(chave) === gravada) this._filas.delete(chave);
+    };
+    gravada.then(limpar, limpar);
+    const { escrita, operacoes } = await gravada;
+    await this._gravacao.enviar(operacoes);
+    return escrita.resultado();
   }
 
   private async _vendaExistente(vendaId: string): Promise<VendaLocal> {

@@ -6,3 +6,4 @@ export const TEXTO_TENTAR_AGORA = 'Tentar agora';
 export const TEXTO_TENTANDO = 'Tentando de novo…';
 
 export const textoProximaTentativa = (ms: number) => `Nova tentativa em ${Math.ceil(ms / 1000)} s.`;
+export const TEXTO_PREPARANDO_CACHE = 'Preparando os dados deste aparelho…';

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MonitorConectividadeBase } from '../../server_client/runtime/monitor_conectividade';
+import { ConectividadeController } from '../local_db/conectividade_controller';
 import { CadastroListController } from './cadastro_list_controller';
+import type { FlagConectividade } from './selo_offline';
 
 interface Pedido {
   readonly busca: string | null;
@@ -7,13 +10,14 @@ interface Pedido {
   rejeitar(erro: unknown): void;
 }
 
-function montar() {
+function montar(conectividade: FlagConectividade | null = null) {
   const pedidos: Pedido[] = [];
   const c = new CadastroListController<string>(
     ({ busca }) =>
       new Promise((resolver, rejeitar) => {
         pedidos.push({ busca, resolver, rejeitar });
       }),
+    conectividade,
   );
   c.iniciar();
   return { c, pedidos, buscas: () => pedidos.map((p) => p.busca) };
@@ -122,5 +126,20 @@ describe('lista de cadastro', () => {
     await aguardar();
     expect(outro).toHaveBeenCalledWith({ busca: null });
     expect(t.c.estado.resultado).toEqual({ tipo: 'pronto', valor: ['novo'] });
+  });
+
+  it('uma lista só do servidor diz offline e carrega de novo quando a conexão volta', async () => {
+    const monitor = new MonitorConectividadeBase(false);
+    const conectividade = new ConectividadeController();
+    conectividade.escutar(monitor);
+    const definir = (online: boolean) => monitor.informar(online);
+    const t = montar(conectividade);
+    expect(t.c.online).toBe(false);
+    definir(true);
+    expect([t.c.online, t.buscas()]).toEqual([true, [null, null]]);
+    t.c.descartar();
+    definir(false);
+    definir(true);
+    expect(t.buscas()).toHaveLength(2);
   });
 });

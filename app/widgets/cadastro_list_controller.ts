@@ -3,6 +3,7 @@
 import { Notificador } from '../../core/notificador';
 import { CargaMaisRecente, type EstadoCarga } from './carga_mais_recente';
 import { EsperaBusca } from './espera_busca';
+import type { FlagConectividade } from './selo_offline';
 import type { ControladorDeTela } from './use_controlador_tela';
 
 /** What a list loads: everything the loader gives for the search, in its order. */
@@ -17,13 +18,24 @@ export class CadastroListController<T> extends Notificador implements Controlado
   private _busca = '';
   private readonly _espera = new EsperaBusca();
   private _ativo = false;
+  private _online = true;
+  private _pararConectividade: (() => void) | null = null;
 
   /** The caller's newest loader: a list that is given another one uses it from the next load on. */
   carregador: CarregadorCadastro<T>;
 
-  constructor(carregador: CarregadorCadastro<T>) {
+  /** `conectividade`: for a list held on the server only; it loads again when the device is back online. */
+  constructor(
+    carregador: CarregadorCadastro<T>,
+    private readonly _conectividade: FlagConectividade | null = null,
+  ) {
     super();
     this.carregador = carregador;
+  }
+
+  /** False while the device is offline (always true for a list without the flag). */
+  get online(): boolean {
+    return this._online;
   }
 
   get busca(): string {
@@ -36,11 +48,23 @@ export class CadastroListController<T> extends Notificador implements Controlado
 
   iniciar(): void {
     this._ativo = true;
+    const flag = this._conectividade;
+    if (flag) {
+      this._online = flag.valor;
+      this._pararConectividade = flag.ouvir(() => {
+        if (flag.valor === this._online) return;
+        this._online = flag.valor;
+        this.notificar();
+        if (this._online) this.recarregar();
+      });
+    }
     this.recarregar();
   }
 
   descartar(): void {
     this._ativo = false;
+    this._pararConectividade?.();
+    this._pararConectividade = null;
     this._espera.cancelar();
     this.carga.descartar();
   }

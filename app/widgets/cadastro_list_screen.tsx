@@ -12,6 +12,7 @@ import { DialogosAbertos } from './dialogos_abertos';
 import { HospedeDialogos } from './hospede_dialogos';
 import { IconeBusca, IconeMais, IconeOlhoRiscado } from './icones_cadastro';
 import { ListaPreguicosa } from './lista_preguicosa';
+import type { FlagConectividade } from './selo_offline';
 import { TEXTOS_CADASTRO_LIST as T } from './textos_cadastro_list';
 import { useControladorTela } from './use_controlador_tela';
 import { VistaCarga } from './vista_carga';
@@ -40,12 +41,16 @@ export interface CadastroListScreenProps<T> {
   readonly acoesExtras: readonly ReactNode[];
   /** A stable key per record; the row's position when not given. */
   readonly chaveItem?: (item: T) => string | number;
+  /** The online flag of a list held on the server only: offline it says so and loads again on return. */
+  readonly conectividade?: FlagConectividade;
 }
 
 const ALTURA_CARTAO = 64;
 
 export function CadastroListScreen<T>(props: CadastroListScreenProps<T>) {
-  const controller = useControladorTela(() => new CadastroListController<T>(props.carregar));
+  const controller = useControladorTela(
+    () => new CadastroListController<T>(props.carregar, props.conectividade ?? null),
+  );
   useLayoutEffect(() => {
     controller.carregador = props.carregar;
   });
@@ -125,11 +130,13 @@ function AreaLista<T>({
   abrir: (item: T | null) => void;
 }) {
   const carga = useEstado(controller.carga);
+  const online = useNotificador(controller, () => controller.online);
   // Every load, reloads included, shows the progress indicator: rows of an older search never linger.
   return (
     <VistaCarga
       carga={carga}
       indicadorEmCadaCarga
+      online={online}
       aoTentarDeNovo={() => controller.recarregar()}
       vazio={{ eVazio: (itens) => (itens ?? []).length === 0, texto: props.textoVazio }}
     >

@@ -27,17 +27,40 @@ export class CargaMaisRecente<T> extends Notificador {
    * screen fills its fields from the newest answer alone.
    */
   async carregar(tarefa: () => Promise<T>, aoManter?: (resultado: ResultadoCarga<T>) => void): Promise<void> {
+    await this.carregarEmPartes(tarefa, () => null, aoManter);
+  }
+
+  /**
+   * A load shown in two steps: `primeira` answers it (what fills the screen, drawn at once),
+   * then `completar`, given that answer, gives the whole value (null when the first was whole),
+   * which replaces it while this load is still the newest. A failed second step keeps the first.
+   */
+  async carregarEmPartes(
+    primeira: () => Promise<T>,
+    completar: (parcial: T) => Promise<T> | null,
+    aoManter?: (resultado: ResultadoCarga<T>) => void,
+  ): Promise<void> {
     const geracao = ++this._geracao;
     this._definir({ ...this._estado, carregando: true });
     let resultado: ResultadoCarga<T>;
     try {
-      resultado = { tipo: 'pronto', valor: await tarefa() };
+      resultado = { tipo: 'pronto', valor: await primeira() };
     } catch (erro) {
       resultado = { tipo: 'erro', erro };
     }
     if (geracao !== this._geracao) return;
     aoManter?.(resultado);
     this._definir({ resultado, carregando: false });
+    if (resultado.tipo !== 'pronto') return;
+    try {
+      const resto = completar(resultado.valor);
+      if (resto === null) return;
+      const valor = await resto;
+      if (geracao === this._geracao)
+        this._definir({ resultado: { tipo: 'pronto', valor }, carregando: false });
+    } catch {
+      // The first step's answer stays.
+    }
   }
 
   /** Drops the running load's outcome: for a screen that went away. */

@@ -131,3 +131,30 @@ export function IconeFechar(p: PropsIcone) {
     </IconeTraco>
   );
 }
+
+export function IconeSalvar(p: PropsIcone) {
+  return (
+    <IconeTraco {...p}>
+      <path d="M5 3h11l3 3v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z" />
+      <path d="M7 3v5h8V3M7 21v-7h10v7" />
+    </IconeTraco>
+  );
+}
+
+export function IconeBuscaLocal(p: PropsIcone) {
+  return (
+    <IconeTraco {...p}>
+      <path d="M12 21s-6-5.3-6-10a6 6 0 0 1 9.5-4.9" />
+      <circle cx="16.5" cy="12.5" r="3" />
+      <path d="M18.7 14.7L21 17" />
+    </IconeTraco>
+  );
+}
+
+export function IconeAbrirFora(p: PropsIcone) {
+  return (
+    <IconeTraco {...p}>
+      <path d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />
+    </IconeTraco>
+  );
+}

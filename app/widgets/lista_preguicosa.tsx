@@ -13,6 +13,13 @@ export interface ListaPreguicosaProps<T> {
   readonly chave: (item: T, indice: number) => string | number;
   readonly linha: (item: T) => ReactNode;
   readonly espacamento?: number;
+  /** A fixed width wider than the view: the list then scrolls sideways too, as one block. */
+  readonly largura?: number;
+  /** A row kept at the top while the rows scroll under it (a grid's header). */
+  readonly cabecalho?: ReactNode;
+  readonly alturaCabecalho?: number;
+  /** The list's name for assistive technology. */
+  readonly rotulo?: string;
 }
 
 export function ListaPreguicosa<T>({
@@ -21,6 +28,10 @@ export function ListaPreguicosa<T>({
   chave,
   linha,
   espacamento = 0,
+  largura,
+  cabecalho,
+  alturaCabecalho = 0,
+  rotulo,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [janela, setJanela] = useState({ topo: 0, altura: 0 });
@@ -36,7 +47,7 @@ export function ListaPreguicosa<T>({
   }, []);
 
   const passo = alturaLinha + espacamento;
-  const inicio = Math.max(0, Math.floor(janela.topo / passo) - MARGEM_LINHAS);
+  const inicio = Math.max(0, Math.floor((janela.topo - alturaCabecalho) / passo) - MARGEM_LINHAS);
   const quantas =
     janela.altura > 0 ? Math.ceil(janela.altura / passo) + 2 * MARGEM_LINHAS : LINHAS_SEM_MEDIDA;
   const fim = Math.min(itens.length, inicio + quantas);
@@ -45,11 +56,18 @@ export function ListaPreguicosa<T>({
     <div
       ref={ref}
       onScroll={(e) => setJanela({ topo: e.currentTarget.scrollTop, altura: e.currentTarget.clientHeight })}
-      style={{ height: '100%', overflowY: 'auto' }}
+      style={{ height: '100%', overflowY: 'auto', overflowX: largura === undefined ? undefined : 'scroll' }}
     >
+      {cabecalho !== undefined && (
+        <div style={{ position: 'sticky', top: 0, zIndex: 1, width: largura, height: alturaCabecalho }}>
+          {cabecalho}
+        </div>
+      )}
       <ul
+        aria-label={rotulo}
         style={{
           position: 'relative',
+          width: largura,
           height: itens.length * passo,
           margin: 0,
           padding: 0,

@@ -9,17 +9,22 @@ import { AppScaffold } from '../../design_system/app_scaffold';
 import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
+import { leitorPlanilhaNavegador } from '../importacao/leitor_planilha_navegador';
 import type { AmbienteImpressao } from '../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../impressao/ambiente_impressao_navegador';
 import { imprimirDocumento } from '../impressao/imprimir_documento';
 import { FORMATO_A4 } from '../impressao/servico_impressao';
-import { imprimirComprovanteOsTeste } from '../ordens_servico/comprovante_os_cupom';
+import {
+  imprimirComprovanteOsTeste,
+  imprimirComprovanteRecebimentoOs,
+} from '../ordens_servico/comprovante_os_cupom';
 import { abrirUrlNavegador } from '../plataforma/abrir_url';
 import { salvadorArquivoNavegador } from '../plataforma/salvar_arquivo';
 import { seletorArquivoNavegador } from '../plataforma/seletor_arquivo';
 import { AtualizacaoCustoScreen } from '../screens/atualizacao_custo/atualizacao_custo_screen';
 import { CashbackScreen } from '../screens/cashback/cashback_screen';
 import { CategoriaProdutoScreen } from '../screens/categorias_produto/categoria_produto_screen';
+import { abrirClienteForm, ClienteScreen } from '../screens/clientes/cliente_screen';
 import { ComissaoScreen } from '../screens/comissoes/comissao_screen';
 import { CadastroEmpresaScreen } from '../screens/configuracoes/cadastro_empresa_screen';
 import { ConfiguracaoCashbackScreen } from '../screens/configuracoes/configuracao_cashback_screen';
@@ -40,6 +45,11 @@ import { PrecoCustoScreen } from '../screens/financeiro/preco_custo_screen';
 import { ConfiguracaoFiscalScreen } from '../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../screens/fiscal/notas_fiscais_screen';
+import { FornecedorScreen } from '../screens/fornecedores/fornecedor_screen';
+import { ProdutoImportacaoScreen, ServicoImportacaoScreen } from '../screens/importacao/importacao_screen';
+import type { ServicosOs } from '../screens/ordens_servico/servicos_os';
+import { ListaOsTela } from '../screens/ordens_servico/telas_os';
+import { PdvScreen, type ServicosPdv } from '../screens/pdv/pdv_screen';
 import { PedidosLojaOnlineScreen } from '../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../screens/pedidos/pedidos_marketplace_screen';
 import { exportarEstoqueNoNavegador } from '../screens/produtos/exportar_planilha_estoque';
@@ -59,6 +69,7 @@ import {
   RelatorioVendasScreen,
 } from '../screens/relatorios/relatorios_fixos_screen';
 import { servicosRelatorios } from '../screens/relatorios/servicos_relatorios';
+import { ServicoScreen } from '../screens/servicos/servico_screen';
 import { SincronizacaoScreen } from '../screens/sincronizacao/sincronizacao_screen';
 import { AbrirTrocaDevolucaoScreen } from '../screens/trocas_devolucoes/abrir_troca_devolucao_screen';
 import { DetalheTrocaDevolucaoScreen } from '../screens/trocas_devolucoes/detalhe_troca_devolucao_screen';
@@ -70,6 +81,7 @@ import {
 } from '../screens/trocas_devolucoes/textos_trocas_devolucoes';
 import { servicosUsuarios, UsuariosScreen } from '../screens/usuarios/usuarios_screen';
 import { useAppShellController } from '../shell/app_shell_scope';
+import { ComCachePronto } from '../shell/com_cache_pronto';
 import { useServicosShell } from '../shell/servicos_shell';
 import { avisosSnackBar } from './avisos';
 import { IconeDocumentoDevolvido, IconeRecibo } from './icones_menu';
@@ -162,6 +174,45 @@ function impressao(): AmbienteImpressao {
   return ambienteImpressao;
 }
 
+/** What the registration forms share: the public-register look-ups and the snack bars. */
+function servicosCadastro() {
+  const { consultaCep, consultaCnpj } = globais.client.valor;
+  return { consultaCep, consultaCnpj, avisos: avisosSnackBar, conectividade: conectividade() };
+}
+
+/** What the service-order screens are given. */
+function servicosOs(): ServicosOs {
+  const client = globais.client.valor;
+  return {
+    repositorio: globais.ordemServicoRepository.valor,
+    ordemServico: client.ordemServico,
+    cliente: client.cliente,
+    usuario: client.usuario,
+    produto: client.produto,
+    servico: client.servico,
+    conectividade: conectividade(),
+    avisos: avisosSnackBar,
+    imprimirRecebimento: (cliente, os) =>
+      imprimirComprovanteRecebimentoOs(
+        { ...impressao(), obterEmpresa: () => client.empresa.obter(), avisos: avisosSnackBar },
+        cliente,
+        os,
+      ),
+    abrirCadastroCliente: (shell, onSalvo) =>
+      abrirClienteForm(shell, { ...servicosCadastro(), cliente: client.cliente }, { onSalvo }),
+  };
+}
+
+function servicosImportacao() {
+  return {
+    client: globais.client.valor,
+    seletor: seletorArquivoNavegador,
+    salvarArquivo: salvadorArquivoNavegador,
+    leitor: leitorPlanilhaNavegador,
+    conectividade: conectividade(),
+  };
+}
+
 /** A screen whose services are read from the globals when it is first drawn, not when its tab is made. */
 function ComServicos<S>({ de, tela: Tela }: { de: () => S; tela: (p: { servicos: S }) => ReactNode }) {
   const [servicos] = useState(de);
@@ -211,6 +262,30 @@ function relatorioProprio() {
 /** The device's online flag, for the screens that work on the server only. */
 const conectividade = () => globais.conectividadeController.valor;
 
+/** The sale screen's services over the run's globals. */
+function servicosPdv(): ServicosPdv {
+  return {
+    servidor: globais.client.valor,
+    repo: globais.pdvRepository.valor,
+    cache: globais.localDb.valor,
+    conectividade: globais.conectividadeController.valor,
+    authUserId: () => globais.sessao.valor.atual?.authUserId ?? null,
+    preferencias: globais.preferencias.valor,
+    avisos: avisosSnackBar,
+    referencia: globais.referenciaSyncService.valor,
+  };
+}
+
+/** The sale screen once the cache is ready; its services are read when it is first drawn. */
+function PdvDoMenu() {
+  const [servicos] = useState(servicosPdv);
+  return (
+    <ComCachePronto>
+      <PdvScreen servicos={servicos} />
+    </ComCachePronto>
+  );
+}
+
 /** The screens that exist; every other name opens an empty frame. */
 const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
   ProdutoScreen: () => (
@@ -245,6 +320,7 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }}
     />
   ),
+  PdvScreen: () => <PdvDoMenu />,
   UsuariosScreen: () => (
     <UsuariosScreen
       servicos={servicosUsuarios(globais.client.valor, globais.conectividadeController.valor)}
@@ -262,6 +338,24 @@ const TELAS_PRONTAS: Partial<Record<NomeTela, ConstrutorTela>> = {
       }
     />
   ),
+  ClienteScreen: () => (
+    <ClienteScreen servicos={{ ...servicosCadastro(), cliente: globais.client.valor.cliente }} />
+  ),
+  FornecedorScreen: () => (
+    <FornecedorScreen servicos={{ ...servicosCadastro(), fornecedor: globais.client.valor.fornecedor }} />
+  ),
+  ServicoScreen: () => (
+    <ServicoScreen
+      servicos={{
+        servico: globais.client.valor.servico,
+        abrirUrl: abrirUrlNavegador,
+        conectividade: conectividade(),
+      }}
+    />
+  ),
+  ListaOsScreen: () => <ListaOsTela servicos={servicosOs()} />,
+  ProdutoImportacaoScreen: () => <ProdutoImportacaoScreen servicos={servicosImportacao()} />,
+  ServicoImportacaoScreen: () => <ServicoImportacaoScreen servicos={servicosImportacao()} />,
   ConfiguracaoMarketplaceScreen: () => <ConfiguracaoMarketplaceNaShell />,
   CustosVendaScreen: () => <CustosVendaNaShell />,
   PedidosLojaOnlineScreen: () => <PedidosLojaOnlineNaShell />,

@@ -12,7 +12,12 @@ import { EnvioOutbox } from '../../app/pdv/envio_outbox';
 import { PdvRepository } from '../../app/pdv/pdv_repository';
 import { PdvSyncService } from '../../app/pdv/pdv_sync_service';
 import { iniciarRitmoReplay } from '../../app/pdv/ritmo_replay';
+import { PdvScreen } from '../../app/screens/pdv/pdv_screen';
 import { SincronizacaoScreen } from '../../app/screens/sincronizacao/sincronizacao_screen';
+import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../core/preferencias';
+import { removerAcentos } from '../../core/remover_acentos';
+import { LayoutModeController } from '../../design_system/layout_mode_controller';
+import { LayoutModeScope } from '../../design_system/layout_mode_scope';
 import { ProvedorTemaTalvex } from '../../design_system/provedor_tema_talvex';
 import { Client } from '../../server_client/protocol/client';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
@@ -42,6 +47,47 @@ const repoSemRede = new PdvRepository(client, cache, { valor: false }, envio);
 iniciarRitmoReplay({ conectividade, referencia, pdvSync: sync, intervaloMs });
 
 const estado = document.getElementById('estado')!;
+const leitura: { codigo: string | null; quadroLido: number } = { codigo: null, quadroLido: 0 };
+
+let inicioMedida = 0;
+
+/** From `agir` to the first change inside `alvo` after which `pronto` holds. */
+function medirAte(alvo: Element, pronto: () => boolean, agir: () => void): Promise<number> {
+  return new Promise((resolver) => {
+    const observador = new MutationObserver(() => {
+      if (!pronto()) return;
+      observador.disconnect();
+      resolver(performance.now() - inicioMedida);
+    });
+    observador.observe(alvo, { subtree: true, childList: true, attributes: true, characterData: true });
+    inicioMedida = performance.now();
+    agir();
+  });
+}
+
+function quantidadeNoCarrinho(): number {
+  let soma = 0;
+  for (const e of document.querySelectorAll<HTMLInputElement>('[data-testid="quantidade-linha"]')) {
+    soma += Number(e.value || 0);
+  }
+  return soma;
+}
+
+/** A camera stand-in: a canvas redrawn on every frame, so the video always has a picture. */
+function quadrosDeTeste(): MediaStream {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 240;
+  const ctx = canvas.getContext('2d')!;
+  let n = 0;
+  const desenhar = () => {
+    ctx.fillStyle = n++ % 2 ? '#eee' : '#ddd';
+    ctx.fillRect(0, 0, 320, 240);
+    requestAnimationFrame(desenhar);
+  };
+  desenhar();
+  return canvas.captureStream(30);
+}
 
 const paginaPdv = {
   repo,
@@ -140,6 +186,109 @@ const paginaPdv = {
     const inicio = performance.now();
     await sync.sincronizar();
     return { ms: performance.now() - inicio, estados: await paginaPdv.estados() };
+  },
+  /**
+   * The sale screen offline over this page's cache, with the search's wait given and a camera
+   * whose reader gives the code set by `lerCodigo`; `quadroLido` is when the reader gave it.
+   */
+  async mostrarPdv(esperaBuscaMs: number) {
+    await repoSemRede.abrirCaixa(null, 'Bench', 0);
+    const offline = { valor: false, ouvir: () => () => {} };
+    const layout = new LayoutModeController(new PreferenciasChaveValor(new ArmazenamentoChaveValorMemoria()));
+    createRoot(document.getElementById('raiz')!).render(
+      <ProvedorTemaTalvex>
+        <LayoutModeScope controller={layout}>
+          <Notifications />
+          <PdvScreen
+            servicos={{
+              servidor: client,
+              repo: repoSemRede,
+              cache,
+              conectividade: offline,
+              authUserId: () => null,
+              preferencias: new PreferenciasChaveValor(new ArmazenamentoChaveValorMemoria()),
+              avisos: { mostrar: () => {} },
+              esperaBuscaMs,
+              leitor: {
+                camera: { abrir: async () => quadrosDeTeste() },
+                criarDetector: async () => ({
+                  detectar: async () => {
+                    const codigo = leitura.codigo;
+                    if (codigo === null) return [];
+                    leitura.codigo = null;
+                    leitura.quadroLido = performance.now();
+                    return [codigo];
+                  },
+                }),
+                visibilidade: { oculta: () => false, ouvir: () => () => {} },
+              },
+            }}
+          />
+        </LayoutModeScope>
+      </ProvedorTemaTalvex>,
+    );
+  },
+  /** Taps the add buttons in view, one by one: each time, from the click to its line in the cart. */
+  async medirToques(toques: number) {
+    const tempos: number[] = [];
+    const carrinho = document.querySelector('[data-testid="painel-carrinho"]')!;
+    for (let i = 0; i < toques; i++) {
+      const botoes = [
+        ...document.querySelectorAll<HTMLButtonElement>('[data-testid="entrada-catalogo"] button'),
+      ];
+      const esperado = quantidadeNoCarrinho() + 1;
+      tempos.push(
+        await medirAte(
+          carrinho,
+          () => quantidadeNoCarrinho() === esperado,
+          () => botoes[i % 12]!.click(),
+        ),
+      );
+      // The buttons come back once the write is stored.
+      while (document.querySelector('[data-testid="entrada-catalogo"] button:disabled')) {
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    }
+    return tempos;
+  },
+  /** Each time a new text: from the keystroke to the first results drawn. */
+  async medirBuscas(buscas: number) {
+    const termos = ['cafe', 'feijao', 'arroz', 'acucar', 'agua', 'suco', 'detergente', 'caderno'];
+    const campo = document.querySelector<HTMLInputElement>('[data-testid="busca-pdv"]')!;
+    const definir = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const lista = document.querySelector('[data-testid="lista-produtos"]')!;
+    const tempos: number[] = [];
+    for (let i = 0; i < buscas; i++) {
+      const termo = termos[i % termos.length]!;
+      const pronta = () => {
+        const primeira = document.querySelector('[data-testid="entrada-catalogo"]');
+        return (
+          primeira !== null && removerAcentos((primeira.textContent ?? '').toLowerCase()).includes(termo)
+        );
+      };
+      tempos.push(
+        await medirAte(lista, pronta, () => {
+          definir.call(campo, termo);
+          campo.dispatchEvent(new Event('input', { bubbles: true }));
+        }),
+      );
+      // The next text comes as a person types it: after the rest of this list has arrived.
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    return tempos;
+  },
+  /** With the scanner open: from the moment its reader gives the code to the product's line. */
+  async medirLeitura(codigo: string, descricao: string) {
+    const carrinho = document.querySelector('[data-testid="painel-carrinho"]')!;
+    const linhaDesenhada = () =>
+      [...document.querySelectorAll('[data-testid="descricao-linha"]')].some(
+        (e) => e.textContent === descricao,
+      );
+    const total = await medirAte(carrinho, linhaDesenhada, () => {
+      leitura.codigo = codigo;
+    });
+    // Measured from the click's moment; the reader's moment came later.
+    return total - (leitura.quadroLido - inicioMedida);
   },
   mostrarSincronizacao() {
     createRoot(document.getElementById('raiz')!).render(

@@ -48,7 +48,11 @@ export type MudancaOrdensServico =
   | RespostaDocumento<'salvarOrdemServicoDoServidor', 'ordem', OrdemServicoLocal>
   | { readonly tipo: 'salvarItemOrdemServico'; readonly item: ItemOrdemServicoLocal }
   | { readonly tipo: 'atualizarItemOrdemServicoSeExistir'; readonly item: ItemOrdemServicoLocal }
-  | { readonly tipo: 'removerItemOrdemServicoLocal'; readonly id: string };
+  | { readonly tipo: 'removerItemOrdemServicoLocal'; readonly id: string }
+  /** The order's total as the sum of its cached lines (the device's own reckoning). */
+  | { readonly tipo: 'recalcularTotalOrdemServico'; readonly ordemServicoId: string }
+  /** An order the server refused to open, taken back from the device. */
+  | { readonly tipo: 'removerOrdemServicoLocal'; readonly id: string };
 
 export interface CacheOrdensServico {
   salvarOrdemServicoLocal(ordem: OrdemServicoLocal): Promise<void>;
@@ -129,6 +133,10 @@ const SQL = {
   }),
   itemSeExistir: sqlAtualizarSeExistir(ITENS, COLUNAS_RESPOSTA_ITEM),
   removerItem: 'DELETE FROM itens_ordem_servico_locais WHERE id = ?',
+  recalcularTotal: `UPDATE ordens_servico_locais SET valorTotal =
+    (SELECT COALESCE(SUM(valorTotal), 0) FROM itens_ordem_servico_locais WHERE ordemServicoId = ?1)
+    WHERE id = ?1`,
+  removerOrdem: 'DELETE FROM ordens_servico_locais WHERE id = ?',
 } as const;
 
 const CRIAR_TABELAS = `
@@ -190,6 +198,16 @@ export const moduloOrdensServico = moduloCache<MudancaOrdensServico, CacheOrdens
     removerItemOrdemServicoLocal: (m) => ({
       tabela: 'itens_ordem_servico_locais',
       sql: SQL.removerItem,
+      valores: [m.id],
+    }),
+    recalcularTotalOrdemServico: (m) => ({
+      tabela: 'ordens_servico_locais',
+      sql: SQL.recalcularTotal,
+      valores: [m.ordemServicoId],
+    }),
+    removerOrdemServicoLocal: (m) => ({
+      tabela: 'ordens_servico_locais',
+      sql: SQL.removerOrdem,
       valores: [m.id],
     }),
   },

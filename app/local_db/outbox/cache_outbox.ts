@@ -25,7 +25,13 @@ export type MudancaOutbox =
   | { readonly tipo: 'enfileirarOperacao'; readonly operacao: OperacaoOutbox }
   | { readonly tipo: 'marcarOperacaoConfirmada'; readonly id: string }
   | { readonly tipo: 'marcarOperacaoErro'; readonly id: string; readonly mensagem: string }
-  | { readonly tipo: 'reenfileirarOperacao'; readonly id: string };
+  | { readonly tipo: 'reenfileirarOperacao'; readonly id: string }
+  /**
+   * Takes out an operation the server refused while the user watched, its local change undone
+   * in the same transaction: it carries nothing any more and would hold back its document's
+   * later operations. A confirmed operation is never taken out.
+   */
+  | { readonly tipo: 'descartarOperacaoRecusada'; readonly id: string };
 
 /** The outbox. Marks never change an operation that is already confirmed. */
 export interface CacheOutbox {
@@ -91,6 +97,7 @@ const SQL = {
     "UPDATE outbox_operacoes SET status = 'erro', mensagemErro = ? WHERE id = ? AND status <> 'confirmada'",
   reenfileirar:
     "UPDATE outbox_operacoes SET status = 'pendente', mensagemErro = NULL WHERE id = ? AND status <> 'confirmada'",
+  descartarRecusada: "DELETE FROM outbox_operacoes WHERE id = ? AND status = 'erro'",
 } as const;
 
 // Migrations.
@@ -193,6 +200,11 @@ export const moduloOutbox = moduloCache<MudancaOutbox, CacheOutbox>({
       valores: [m.mensagem, m.id],
     }),
     reenfileirarOperacao: (m) => ({ tabela: 'outbox_operacoes', sql: SQL.reenfileirar, valores: [m.id] }),
+    descartarOperacaoRecusada: (m) => ({
+      tabela: 'outbox_operacoes',
+      sql: SQL.descartarRecusada,
+      valores: [m.id],
+    }),
   },
   operacoes: (a) => {
     const lista = async (sql: string, parametros: string[] = []) =>

@@ -17,7 +17,7 @@ import {
   ClienteCache,
   ProdutoCache,
   ServicoCache,
-  type UsuarioCache,
+  UsuarioCache,
 } from '../modelos_cache';
 import { type AcessoCache, moduloCache } from '../modulo_cache';
 import type { LinhaSql, ValorSql } from '../protocolo_cache';
@@ -75,10 +75,17 @@ export interface CacheReferencia {
   atualizarProduto(produto: ProdutoCache): Promise<void>;
 
   // Searches (active rows only) and look-ups (active or not).
-  buscarProdutos(texto?: string | null, categoriaIds?: readonly number[] | null): Promise<ProdutoCache[]>;
+  /** With `limite`, only the first ones (a screenful drawn before the rest). */
+  buscarProdutos(
+    texto?: string | null,
+    categoriaIds?: readonly number[] | null,
+    limite?: number | null,
+  ): Promise<ProdutoCache[]>;
   buscarServicos(texto?: string | null): Promise<ServicoCache[]>;
   buscarClientes(texto?: string | null): Promise<ClienteCache[]>;
   buscarCategorias(): Promise<CategoriaProdutoCache[]>;
+  /** The active users, by name (the counter's salespeople when offline). */
+  buscarUsuarios(): Promise<UsuarioCache[]>;
   buscarProdutoPorCodigoBarras(codigo: string): Promise<ProdutoCache | null>;
   buscarProdutoPorId(id: number): Promise<ProdutoCache | null>;
   buscarServicoPorId(id: number): Promise<ServicoCache | null>;
@@ -187,6 +194,15 @@ const valoresUsuario = (u: UsuarioCache) =>
     ativo: bool(u.ativo),
   });
 
+const usuarioDaLinha = (l: LinhaSql) =>
+  new UsuarioCache({
+    id: ler.inteiro(l, 'id'),
+    nome: ler.texto(l, 'nome'),
+    matricula: ler.texto(l, 'matricula'),
+    administrador: ler.booleano(l, 'administrador'),
+    ativo: ler.booleano(l, 'ativo'),
+  });
+
 /** A code read as a product id: optionally signed decimal digits only; -1 (no id) otherwise. */
 export function idDoCodigo(codigo: string): number {
   if (!/^[+-]?\d+$/.test(codigo)) return -1;
@@ -278,6 +294,7 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
     ordem: string,
     texto: string | null | undefined,
     buscadas: string[],
+    limite?: number | null,
   ): Promise<LinhaSql[]> => {
     const colunas = await a.pedir<LinhasEmColunas>({
       tipo: 'buscarTexto',
@@ -289,6 +306,7 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
       ordem,
       buscadas,
       texto: texto ?? null,
+      ...(limite != null && { limite }),
     });
     return linhasDasColunas(colunas);
   };
@@ -311,7 +329,7 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
         altera: ['produtos'],
       });
     },
-    buscarProdutos: async (texto, categoriaIds) => {
+    buscarProdutos: async (texto, categoriaIds, limite) => {
       const ids = categoriaIds ?? [];
       const filtroCategoria = ids.length > 0 ? ` AND categoriaId IN (${ids.map(() => '?').join(', ')})` : '';
       const linhas = await buscarTexto(
@@ -321,6 +339,7 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
         'descricao',
         texto,
         ['descricao', 'codigo', 'codigoBarras'],
+        limite,
       );
       return linhas.map(produtoDaLinha);
     },
@@ -340,6 +359,8 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
       (await a.consultar('SELECT * FROM categorias_produto WHERE ativo = 1 ORDER BY nome')).map(
         categoriaDaLinha,
       ),
+    buscarUsuarios: async () =>
+      (await a.consultar('SELECT * FROM usuarios WHERE ativo = 1 ORDER BY nome')).map(usuarioDaLinha),
     buscarProdutoPorCodigoBarras: async (codigo) => {
       const linha = await umaLinha(SQL.produtoPorCodigo, [codigo, idDoCodigo(codigo)]);
       return linha ? produtoDaLinha(linha) : null;

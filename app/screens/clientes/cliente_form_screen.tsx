@@ -1,0 +1,103 @@
+// One customer's form in a tab of its own (a thin view over `ClienteFormController`).
+import { Text } from '@mantine/core';
+import { AppSecao } from '../../../design_system/app_secao';
+import { useEstado } from '../../../design_system/use_notificador';
+import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
+import { CampoUfFormulario, Largo } from '../../widgets/corpo_formulario_cadastro';
+import { IconeBusca, IconeBuscaLocal } from '../../widgets/icones_cadastro';
+import {
+  CampoCadastro,
+  CampoComBusca,
+  LinhaCampos,
+  type ServicosTelaCadastro,
+  TelaFormularioCadastro,
+  useFormularioCadastro,
+} from '../../widgets/tela_formulario_cadastro';
+import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/textos_formulario_cadastro';
+import { ClienteFormController, type ServicosClienteForm } from './cliente_form_controller';
+import { TEXTOS_CLIENTES as T } from './textos_clientes';
+
+export interface PropsClienteForm {
+  readonly servicos: ServicosClienteForm & ServicosTelaCadastro;
+  readonly cliente: Cliente | null;
+  readonly abaId: string;
+  readonly fecharAba: (abaId: string) => void;
+  readonly onSalvo?: (cliente: Cliente) => void;
+}
+
+export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo }: PropsClienteForm) {
+  const { c, dialogos, online } = useFormularioCadastro(
+    servicos,
+    () => fecharAba(abaId),
+    (deps) => new ClienteFormController(servicos, deps, cliente, onSalvo ?? null),
+  );
+  const { buscandoCnpj, buscandoCep } = useEstado(c);
+  return (
+    <TelaFormularioCadastro
+      c={c}
+      dialogos={dialogos}
+      online={online}
+      titulos={{ novo: T.novoCliente, editar: T.editarCliente }}
+      aoExcluir={() => void c.excluirCliente()}
+      aoFechar={() => fecharAba(abaId)}
+    >
+      <AppSecao
+        titulo={T.identificacao}
+        filhos={
+          <>
+            <CampoCadastro c={c} campo="fantasia" rotulo={T.fantasia} />
+            <CampoCadastro c={c} campo="razaoSocial" rotulo={T.razaoSocial} />
+            <CampoComBusca
+              campo={<CampoCadastro c={c} campo="cpfCnpj" rotulo={T.cpfCnpj} />}
+              habilitado={online && c.podeBuscarCnpj}
+              buscando={buscandoCnpj}
+              aoBuscar={() => void c.buscarCnpj()}
+              rotulo={TF.buscaCnpj}
+              icone={<IconeBusca />}
+            />
+            <CampoCadastro c={c} campo="inscricaoMunicipal" rotulo={T.inscricaoMunicipal} />
+            <Text size="xs" c="dimmed">
+              {T.dicaInscricaoMunicipal}
+            </Text>
+          </>
+        }
+      />
+      <AppSecao
+        titulo={T.endereco}
+        filhos={
+          <>
+            <CampoCadastro c={c} campo="endereco" rotulo={T.rotuloEndereco} />
+            <LinhaCampos>
+              <CampoCadastro c={c} campo="bairro" rotulo={T.bairro} />
+              <CampoCadastro c={c} campo="cidade" rotulo={T.cidade} />
+            </LinhaCampos>
+            <CampoComBusca
+              campo={<CampoCadastro c={c} campo="cep" rotulo={T.cep} />}
+              habilitado={online && c.podeBuscarCep}
+              buscando={buscandoCep}
+              aoBuscar={() => void c.buscarCep()}
+              rotulo={TF.buscarEndereco}
+              icone={<IconeBuscaLocal />}
+            />
+            <Largo>
+              <CampoUfFormulario controller={c} rotulo={T.uf} />
+            </Largo>
+          </>
+        }
+      />
+      <AppSecao
+        titulo={T.contato}
+        filhos={
+          <>
+            <LinhaCampos>
+              <CampoCadastro c={c} campo="telefone1" rotulo={T.telefone1} />
+              <CampoCadastro c={c} campo="telefone2" rotulo={T.telefone2} />
+            </LinhaCampos>
+            <CampoCadastro c={c} campo="contato" rotulo={T.pessoaContato} />
+            <CampoCadastro c={c} campo="email" rotulo={T.email} />
+          </>
+        }
+      />
+    </TelaFormularioCadastro>
+  );
+}

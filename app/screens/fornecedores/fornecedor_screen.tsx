@@ -1,0 +1,55 @@
+// The suppliers held on the server: the registration list, and each supplier's form in a tab.
+import { useState } from 'react';
+import type { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
+import type { Client } from '../../../server_client/protocol/client';
+import { useAppShellController } from '../../shell/app_shell_scope';
+import type { Avisos } from '../../widgets/avisos';
+import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
+import { IconeCaminhao } from '../../widgets/icones_menu';
+import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { ServicosFornecedorForm } from './fornecedor_form_controller';
+import { FornecedorFormScreen } from './fornecedor_form_screen';
+import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
+
+export interface ServicosFornecedores extends ServicosFornecedorForm {
+  readonly fornecedor: Pick<Client['fornecedor'], 'listar' | 'criar' | 'atualizar' | 'excluir'>;
+  readonly avisos: Avisos;
+  readonly conectividade: FlagConectividade;
+}
+
+const subtitulo = (...partes: (string | null | undefined)[]) => partes.filter((p) => p).join(' · ');
+
+export function FornecedorScreen({ servicos: dados }: { servicos: ServicosFornecedores }) {
+  const [servicos] = useState(dados);
+  const shell = useAppShellController();
+  return (
+    <CadastroListScreen<Fornecedor>
+      icone={<IconeCaminhao />}
+      titulo={T.titulo}
+      carregar={({ busca }) => servicos.fornecedor.listar(200, 0, { busca })}
+      tituloItem={(f) => f.nome}
+      subtituloItem={(f) => subtitulo(f.cnpj, f.telefone)}
+      itemAtivo={(f) => f.ativo}
+      chaveItem={(f) => f.id ?? f.nome}
+      abrirFormulario={async (_contexto, { itemExistente }) =>
+        shell.abrirAba({
+          construirConteudo: (abaId) => (
+            <FornecedorFormScreen
+              servicos={servicos}
+              fornecedor={itemExistente}
+              abaId={abaId}
+              fecharAba={(id) => shell.fecharAba(id)}
+            />
+          ),
+          icone: IconeCaminhao,
+          prefixo: 'fornecedor-form',
+          titulo: itemExistente?.nome ?? T.novoFornecedor,
+        })
+      }
+      hintBusca={T.buscaHint}
+      textoVazio={T.vazio}
+      acoesExtras={[]}
+      conectividade={servicos.conectividade}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+// The supplier screens' words (Portuguese only).
+export const TEXTOS_FORNECEDORES = {
+  titulo: 'Fornecedores',
+  buscaHint: 'Buscar por nome ou CNPJ...',
+  vazio: 'Nenhum fornecedor cadastrado.',
+  novoFornecedor: 'Novo fornecedor',
+  editarFornecedor: 'Editar fornecedor',
+  excluirFornecedor: 'Excluir fornecedor',
+  perguntaExcluir: 'Tem certeza que deseja excluir este fornecedor?',
+  identificacao: 'Identificação',
+  endereco: 'Endereço',
+  contato: 'Contato',
+  nome: 'Nome',
+  cnpj: 'CNPJ',
+  cnpjInvalido: 'CNPJ inválido',
+  rotuloEndereco: 'Endereço',
+  bairro: 'Bairro',
+  cidade: 'Cidade',
+  cep: 'CEP',
+  uf: 'UF',
+  telefone: 'Telefone',
+  email: 'E-mail',
+} as const;

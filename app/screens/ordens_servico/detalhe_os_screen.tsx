@@ -1,0 +1,383 @@
+// One service order's detail (a thin view over `DetalheOsController`): the header with its
+// editors, the customer section and the two item sections.
+import {
+  ActionIcon,
+  Badge,
+  Box,
+  Button,
+  Center,
+  Divider,
+  Group,
+  Loader,
+  Stack,
+  Text,
+  Title,
+} from '@mantine/core';
+import { type ReactNode, useEffect, useState } from 'react';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarData } from '../../../core/formatadores_data';
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import { AppScaffold } from '../../../design_system/app_scaffold';
+import { AppSecao } from '../../../design_system/app_secao';
+import { useEstado } from '../../../design_system/use_notificador';
+import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_servico/item_ordem_servico';
+import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
+import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
+import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
+import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS, ROTULO_STATUS_OS } from '../../ordens_servico/rotulos_os';
+import { abrirDialogoNovoClienteRapido } from '../../widgets/dialogo_novo_cliente_rapido';
+import { DialogosAbertos } from '../../widgets/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { nomeTecnico, tituloCabecalhoOs, totaisOs } from './cabecalho_os';
+import { DetalheOsController } from './detalhe_os_controller';
+import {
+  DialogoCatalogoOs,
+  DialogoDataOs,
+  DialogoFinanceiroOs,
+  DialogoItemAvulsoOs,
+  DialogoOpcoesOs,
+  DialogoTecnicoOs,
+  type EntradaCatalogo,
+} from './dialogos_detalhe_os';
+import { BuscaClienteOs, ClienteEscolhidoOs } from './secao_cliente_os';
+import { buscarClientesAtivos, buscarProdutosOs, buscarServicosOs, type ServicosOs } from './servicos_os';
+import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
+
+const COR_STATUS = { aberta: 'blue', fechada: 'green', cancelada: 'gray' } as const;
+const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
+
+export function DetalheOsScreen({
+  servicos,
+  ordemServicoId,
+}: {
+  servicos: ServicosOs;
+  ordemServicoId: string;
+}) {
+  const c = useControladorTela(() => new DetalheOsController(ordemServicoId, servicos));
+  const [dialogos] = useState(() => new HospedeDialogos());
+  useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
+  const e = useEstado(c);
+  let corpo: ReactNode;
+  if (e.carregando) {
+    corpo = (
+      <Center h="100%">
+        <Loader />
+      </Center>
+    );
+  } else if (e.erroCarga !== null || !e.ordem) {
+    corpo = (
+      <Center h="100%">
+        <Stack align="center" gap={12}>
+          <Text role="alert">{mensagemErroAmigavel(e.erroCarga, { contexto: T.erroCarga })}</Text>
+          <Button variant="outline" onClick={() => void c.carregar()}>
+            {T.tentarNovamente}
+          </Button>
+        </Stack>
+      </Center>
+    );
+  } else {
+    corpo = (
+      <Stack gap={0} h="100%">
+        <Cabecalho c={c} dialogos={dialogos} />
+        <Stack gap={12} p={16} maw={732} style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+          <SecaoCliente c={c} servicos={servicos} dialogos={dialogos} />
+          <SecaoItens c={c} servicos={servicos} dialogos={dialogos} tipo="servico" titulo={T.secaoServicos} />
+          <SecaoItens c={c} servicos={servicos} dialogos={dialogos} tipo="produto" titulo={T.secaoPecas} />
+        </Stack>
+      </Stack>
+    );
+  }
+  return (
+    <>
+      <AppScaffold corpo={corpo} />
+      <DialogosAbertos hospede={dialogos} />
+    </>
+  );
+}
+
+type PropsParte = { c: DetalheOsController; dialogos: HospedeDialogos };
+
+function Cabecalho({ c, dialogos }: PropsParte) {
+  const { ordem, completa, itens, cliente, usuarios } = useEstado(c);
+  if (!ordem) return null;
+  const editavel = c.editavel;
+  const totais = totaisOs(itens, completa);
+  const tecnico = nomeTecnico(completa?.tecnicoId, usuarios) ?? T.semTecnico;
+  const abrirSituacao = async () => {
+    const s = await dialogos.mostrar<SituacaoOrdemServico>((fechar) => (
+      <DialogoOpcoesOs
+        titulo={T.situacaoDaOs}
+        opcoes={SituacaoOrdemServico.valores
+          .filter((v) => v !== 'finalizada')
+          .map((v) => [v, ROTULO_SITUACAO_OS[v]] as const)}
+        atual={completa?.situacao ?? null}
+        fechar={fechar}
+      />
+    ));
+    if (s) await c.editarSituacao(s);
+  };
+  const abrirPrioridade = async () => {
+    const p = await dialogos.mostrar<PrioridadeOrdemServico>((fechar) => (
+      <DialogoOpcoesOs
+        titulo={T.prioridade}
+        opcoes={PrioridadeOrdemServico.valores.map((v) => [v, ROTULO_PRIORIDADE_OS[v]] as const)}
+        atual={completa?.prioridade ?? null}
+        fechar={fechar}
+      />
+    ));
+    if (p) await c.editarPrioridade(p);
+  };
+  const abrirTecnico = async () => {
+    const r = await dialogos.mostrar<{ readonly tecnicoId: number | null }>((fechar) => (
+      <DialogoTecnicoOs usuarios={usuarios} atual={completa?.tecnicoId ?? null} fechar={fechar} />
+    ));
+    if (r) await c.atribuirTecnico(r.tecnicoId);
+  };
+  const abrirData = async (campo: 'prontoEm' | 'saidaEm' | 'garantiaAte', titulo: string) => {
+    const dia = await dialogos.mostrar<Date>((fechar) => (
+      <DialogoDataOs titulo={titulo} atual={completa?.[campo] ?? null} fechar={fechar} />
+    ));
+    if (dia) await c.editarData(campo, dia);
+  };
+  const abrirFinanceiro = async () => {
+    if (!completa) return;
+    await dialogos.mostrar<true>((fechar) => (
+      <DialogoFinanceiroOs completa={completa} salvar={(t) => c.editarFinanceiro(t)} fechar={fechar} />
+    ));
+  };
+  const chip = (texto: string, aoTocar: () => void) => (
+    <Button size="compact-sm" variant="light" disabled={!editavel} onClick={aoTocar}>
+      {texto}
+    </Button>
+  );
+  const data = (rotulo: string, valor: Date | null | undefined, editar?: () => void) => (
+    <Button
+      size="compact-sm"
+      variant="subtle"
+      color="dark"
+      disabled={!editar}
+      onClick={editar}
+    >{`${rotulo}: ${valor ? formatarData(valor) : T.semValor}${editar ? ' ✎' : ''}`}</Button>
+  );
+  return (
+    <Box bg="gray.1" p={12} data-testid="cabecalho-os">
+      <Group gap={16} wrap="wrap" align="center">
+        <Title order={2} fz={18}>
+          {tituloCabecalhoOs(ordem.numero)}
+        </Title>
+        <Badge color={COR_STATUS[ordem.status]} size="sm">
+          {ROTULO_STATUS_OS[ordem.status]}
+        </Badge>
+        {chip(
+          completa ? ROTULO_SITUACAO_OS[completa.situacao] : T.situacaoOffline,
+          () => void abrirSituacao(),
+        )}
+        {chip(
+          completa ? ROTULO_PRIORIDADE_OS[completa.prioridade] : T.prioridadeOffline,
+          () => void abrirPrioridade(),
+        )}
+        {chip(tecnico, () => void abrirTecnico())}
+      </Group>
+      <Stack gap={0} mt={8}>
+        {cliente ? (
+          <>
+            <Text fw={600}>{cliente.fantasia}</Text>
+            {cliente.endereco && <Text size="sm">{cliente.endereco}</Text>}
+            {cliente.telefone1 && <Text size="sm">{cliente.telefone1}</Text>}
+          </>
+        ) : (
+          <Text>{T.semConexaoCliente(ordem.clienteId)}</Text>
+        )}
+      </Stack>
+      <Group gap={16} mt={8} wrap="wrap">
+        {data(T.entrada, ordem.abertaEm)}
+        {data(
+          T.pronto,
+          completa?.prontoEm,
+          editavel ? () => void abrirData('prontoEm', T.tituloDataPronto) : undefined,
+        )}
+        {data(
+          T.saida,
+          completa?.saidaEm,
+          editavel ? () => void abrirData('saidaEm', T.tituloDataSaida) : undefined,
+        )}
+        {data(
+          T.garantiaAte,
+          completa?.garantiaAte,
+          editavel ? () => void abrirData('garantiaAte', T.tituloGarantia) : undefined,
+        )}
+      </Group>
+      <Group gap={16} mt={12} wrap="wrap" data-testid="valores-os">
+        <Text size="sm">{T.adiantamento + dinheiro(totais.adiantamento)}</Text>
+        <Text size="sm">{T.maoDeObra + dinheiro(totais.maoDeObra)}</Text>
+        <Text size="sm">{T.pecas + dinheiro(totais.pecas)}</Text>
+        <Text size="sm">{T.deslocamento + dinheiro(totais.deslocamento)}</Text>
+        <Text size="sm">{T.guincho + dinheiro(totais.guincho)}</Text>
+        <Text size="sm">{T.outros + dinheiro(totais.outros)}</Text>
+        {editavel && (
+          <Button size="compact-sm" variant="subtle" onClick={() => void abrirFinanceiro()}>
+            {`${T.editar} ✎`}
+          </Button>
+        )}
+      </Group>
+      <Text fw={700} fz={16} data-testid="total-os">
+        {T.total + dinheiro(totais.total)}
+      </Text>
+      {totais.aReceber !== null && <Text fw={700}>{T.aReceber + dinheiro(totais.aReceber)}</Text>}
+    </Box>
+  );
+}
+
+function SecaoCliente({ c, servicos, dialogos }: PropsParte & { servicos: ServicosOs }) {
+  const { cliente, trocandoCliente, ocupado } = useEstado(c);
+  const podeMudar = c.aberta && !ocupado;
+  const novoCliente = async () => {
+    const criado = await abrirDialogoNovoClienteRapido(dialogos, servicos.cliente);
+    if (criado) await c.vincularCliente(criado);
+  };
+  return (
+    <AppSecao
+      titulo={T.cliente}
+      filhos={
+        cliente && !trocandoCliente ? (
+          <ClienteEscolhidoOs cliente={cliente} {...(podeMudar && { aoTrocar: () => c.trocarCliente() })} />
+        ) : (
+          <BuscaClienteOs
+            buscar={(t) => buscarClientesAtivos(servicos, t)}
+            aoEscolher={(escolhido) => void c.vincularCliente(escolhido)}
+            {...(podeMudar && { aoNovoCliente: () => void novoCliente() })}
+          />
+        )
+      }
+    />
+  );
+}
+
+function SecaoItens({
+  c,
+  servicos,
+  dialogos,
+  tipo,
+  titulo,
+}: PropsParte & { servicos: ServicosOs; tipo: TipoItemOrdemServico; titulo: string }) {
+  const { itens, ocupado, usuarios } = useEstado(c);
+  const textos = T.porTipo[tipo];
+  const doTipo = itens.filter((i) => i.tipo === tipo);
+  const pode = c.aberta && !ocupado;
+  const buscar = (texto: string): Promise<readonly EntradaCatalogo[]> =>
+    (tipo === 'produto' ? buscarProdutosOs(servicos, texto) : buscarServicosOs(servicos, texto)).then((l) =>
+      l.filter((r): r is typeof r & { id: number } => r.id != null),
+    );
+  const catalogo = async () => {
+    const r = await dialogos.mostrar<{ readonly id: number; readonly quantidade: string }>((fechar) => (
+      <DialogoCatalogoOs tipo={tipo} buscar={buscar} fechar={fechar} />
+    ));
+    if (r) await c.adicionarDoCatalogo(tipo, r.id, r.quantidade);
+  };
+  const avulso = async () => {
+    const r = await dialogos.mostrar<{ readonly falhaRecarga: unknown }>((fechar) => (
+      <DialogoItemAvulsoOs
+        repositorio={servicos.repositorio}
+        ordemServicoId={c.ordemServicoId}
+        tipo={tipo}
+        usuarios={usuarios}
+        fechar={fechar}
+      />
+    ));
+    if (r) await c.aposItemAvulso(r.falhaRecarga);
+  };
+  return (
+    <AppSecao
+      titulo={titulo}
+      filhos={
+        <Stack gap={8} w="100%">
+          <Group gap={8}>
+            <Button
+              variant="outline"
+              color="white"
+              leftSection={<IconeMais />}
+              disabled={!pode}
+              onClick={() => void catalogo()}
+            >
+              {textos.catalogo}
+            </Button>
+            <Button
+              variant="outline"
+              color="white"
+              leftSection={<IconeMais />}
+              disabled={!pode}
+              onClick={() => void avulso()}
+            >
+              {textos.avulso}
+            </Button>
+          </Group>
+          {doTipo.length === 0 ? (
+            <Text my={12}>{T.nenhumItem}</Text>
+          ) : (
+            <Stack gap={0} role="list" aria-label={titulo}>
+              {doTipo.map((item, i) => (
+                <LinhaItem
+                  key={item.id}
+                  item={item}
+                  separada={i > 0}
+                  c={c}
+                  podeRemover={pode}
+                  usuarios={usuarios}
+                />
+              ))}
+            </Stack>
+          )}
+        </Stack>
+      }
+    />
+  );
+}
+
+function LinhaItem({
+  item,
+  separada,
+  c,
+  podeRemover,
+  usuarios,
+}: {
+  item: ItemOrdemServico;
+  separada: boolean;
+  c: DetalheOsController;
+  podeRemover: boolean;
+  usuarios: Parameters<typeof nomeTecnico>[1];
+}) {
+  const tecnico = nomeTecnico(item.tecnicoId, usuarios);
+  const quantidade = Number.isInteger(item.quantidade) ? String(item.quantidade) : item.quantidade.toFixed(2);
+  return (
+    <>
+      {separada && <Divider color="rgba(255, 255, 255, 0.24)" />}
+      <Group wrap="nowrap" justify="space-between" py={6} role="listitem">
+        <Stack gap={0} style={{ minWidth: 0 }}>
+          <Text fw={600} truncate>
+            {item.descricao}
+          </Text>
+          <Text
+            size="sm"
+            c="dimmed"
+          >{`${quantidade} x ${dinheiro(item.valorUnitario)}${tecnico ? ` · ${tecnico}` : ''}`}</Text>
+        </Stack>
+        <Group wrap="nowrap" gap={4}>
+          <Text fw={700}>{dinheiro(item.valorTotal)}</Text>
+          {c.aberta && (
+            <ActionIcon
+              variant="subtle"
+              color="white"
+              aria-label={T.remover(item.descricao)}
+              disabled={!podeRemover}
+              onClick={() => void c.removerItem(item)}
+            >
+              <IconeLixeira />
+            </ActionIcon>
+          )}
+        </Group>
+      </Group>
+    </>
+  );
+}

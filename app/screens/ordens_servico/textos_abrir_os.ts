@@ -1,0 +1,22 @@
+// The service-order opening form's words (Portuguese only).
+export const TEXTOS_ABRIR_OS = {
+  cancelar: 'Cancelar',
+  abrirOs: 'Abrir OS',
+  titulo: 'Nova Ordem de Serviço',
+  cliente: 'Cliente *',
+  equipamento: 'Equipamento *',
+  marca: 'Marca *',
+  modelo: 'Modelo *',
+  operadora: 'Operadora',
+  numeroSerie: 'Nº de série',
+  patrimonio: 'Nº patrimônio',
+  acessorios: 'Acessórios',
+  descricaoProblema: 'Descrição do problema',
+  buscarCliente: 'Buscar por nome, CPF/CNPJ ou telefone',
+  novoCliente: 'Novo Cliente',
+  trocar: 'Trocar',
+  informeClienteEquipamento: 'Informe o cliente e a Marca/Modelo do equipamento.',
+  falhaImpressao: 'Não foi possível imprimir o comprovante',
+  novaOs: 'Nova OS',
+  tituloDetalhe: (numero: number | null) => (numero != null && numero > 0 ? `OS nº ${numero}` : 'Nova OS'),
+} as const;

@@ -1,0 +1,52 @@
+// The search bar of both layouts: the search field over the cache, the loose-item button and the
+// camera scanner's button.
+import { ActionIcon, Group, TextInput, Tooltip } from '@mantine/core';
+import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { useEstado } from '../../../design_system/use_notificador';
+import { IconeBusca } from '../../widgets/icones_cadastro';
+import { IconeLeitorCodigo, IconeNotas } from '../../widgets/icones_menu';
+import type { CatalogoPdvController } from './catalogo_pdv_controller';
+import { TEXTOS_PDV as T } from './textos_pdv';
+
+export function BarraBuscaPdv({
+  catalogo,
+  processando,
+  aoItemAvulso,
+  aoEscanear,
+}: {
+  catalogo: CatalogoPdvController;
+  processando: boolean;
+  aoItemAvulso: () => void;
+  aoEscanear: () => void;
+}) {
+  const { busca } = useEstado(catalogo);
+  return (
+    <Group gap={8} p={12} pb={4} wrap="nowrap">
+      <TextInput
+        style={{ flex: 1 }}
+        aria-label={T.rotuloBusca}
+        placeholder={T.dicaBusca}
+        leftSection={<IconeBusca tamanho={18} />}
+        value={busca}
+        onChange={(e) => catalogo.alterarBusca(e.currentTarget.value)}
+        data-testid="busca-pdv"
+      />
+      <Tooltip label={T.itemNaoCadastrado}>
+        <ActionIcon
+          size={40}
+          color={CORES_TALVEX.laranjaTexto}
+          aria-label={T.itemNaoCadastrado}
+          disabled={processando}
+          onClick={aoItemAvulso}
+        >
+          <IconeNotas tamanho={20} />
+        </ActionIcon>
+      </Tooltip>
+      <Tooltip label={T.lerCodigo}>
+        <ActionIcon size={40} color={CORES_TALVEX.azulShop} aria-label={T.lerCodigo} onClick={aoEscanear}>
+          <IconeLeitorCodigo tamanho={20} />
+        </ActionIcon>
+      </Tooltip>
+    </Group>
+  );
+}

@@ -1,0 +1,196 @@
+// The catalogue's rules: tile colours, the search over the cache (accents folded, services after
+// products), the category levels, and the wait that searches only the text left alone.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { criarCacheLocalMemoria } from '../../local_db/cache_local_memoria';
+import { CategoriaProdutoCache, ProdutoCache, ServicoCache } from '../../local_db/modelos_cache';
+import { quantidadeConfirmada } from './carrinho_pdv';
+import { corCategoria } from './catalogo_pdv';
+import { CatalogoPdvController } from './catalogo_pdv_controller';
+import { _parseMoedaParaCentavos, formasPagamentoOferecidas } from './moeda_pdv';
+
+describe('corCategoria', () => {
+  it.each([
+    ['#2E7D32', 5, '#2E7D32'],
+    [' #ffb300 ', 0, '#FFB300'],
+    ['0xFF00838F', 3, '#00838F'],
+    ['0x8000838F', 3, '#00838F80'],
+    ['4283315246', 1, '#4E342E'],
+    ['-1', 1, '#FFFFFF'],
+    // Unreadable or missing: the palette by position (0 is the "all products" tile).
+    ['azul', 1, '#FF8000'],
+    ['#GG0000', 2, '#2E7D32'],
+    ['', 3, '#6A1B9A'],
+    [null, 8, '#07083F'],
+    [null, 9, '#FF8000'],
+  ])('%j na posição %i → %s', (corHex, posicao, esperado) => {
+    expect(corCategoria(posicao, corHex)).toBe(esperado);
+  });
+});
+
+describe('leituras do PDV', () => {
+  it.each([
+    ['2,5', 250],
+    ['1.234,56', 123456],
+    ['1.250', 125000],
+    ['-5', 0],
+    ['99999999999', 1073741824],
+    ['', 0],
+  ])('_parseMoedaParaCentavos(%j) → %i', (texto, centavos) => {
+    expect(_parseMoedaParaCentavos(texto)).toBe(centavos);
+  });
+
+  it.each([
+    ['5', 5],
+    [' 12 ', 12],
+    ['0', 1],
+    ['', 1],
+    ['-3', 1],
+    ['1.5', 1],
+    ['abc', 1],
+  ])('quantidade confirmada de %j → %i', (texto, quantidade) => {
+    expect(quantidadeConfirmada(texto)).toBe(quantidade);
+  });
+
+  it('as formas oferecidas são todas menos marketplace, na ordem da enumeração', () => {
+    expect(formasPagamentoOferecidas).toEqual([
+      'dinheiro',
+      'debito',
+      'credito',
+      'pix',
+      'valeTroca',
+      'cashback',
+      'valeAlimentacao',
+      'valeRefeicao',
+    ]);
+  });
+});
+
+const categoria = (id: number, nome: string, categoriaPaiId: number | null = null) =>
+  new CategoriaProdutoCache({ id, nome, corHex: null, icone: null, ativo: true, categoriaPaiId });
+
+const produto = (id: number, descricao: string, categoriaId: number, extra: Partial<ProdutoCache> = {}) =>
+  new ProdutoCache({
+    id,
+    codigo: `P${id}`,
+    codigoBarras: null,
+    descricao,
+    categoriaId,
+    precoVenda: 1000,
+    custo: 0,
+    unidadeMedida: 'UN',
+    estoqueAtual: 3,
+    controlaEstoque: true,
+    ativo: true,
+    ...extra,
+  });
+
+async function montarCatalogo() {
+  const cache = criarCacheLocalMemoria();
+  await cache.abrir();
+  // Mercearia > Café > Especiais; Bebidas.
+  await cache.substituirCategorias([
+    categoria(1, 'Mercearia'),
+    categoria(2, 'Café', 1),
+    categoria(3, 'Especiais', 2),
+    categoria(4, 'Bebidas'),
+  ]);
+  await cache.substituirProdutos([
+    produto(1, 'Café Torrado', 2),
+    produto(2, 'Café Gourmet', 3),
+    produto(3, 'Açúcar', 1),
+    produto(4, 'Suco', 4),
+    produto(5, 'Café Velho', 2, { ativo: false }),
+  ]);
+  await cache.substituirServicos([
+    new ServicoCache({
+      id: 1,
+      codigo: 'CAFE-01',
+      descricao: 'Barista a domicílio',
+      precoVenda: 5000,
+      duracaoEstimadaMinutos: null,
+      ativo: true,
+    }),
+    new ServicoCache({
+      id: 2,
+      codigo: 'S2',
+      descricao: 'Entrega',
+      precoVenda: 500,
+      duracaoEstimadaMinutos: null,
+      ativo: true,
+    }),
+  ]);
+  const catalogo = new CatalogoPdvController(cache, 350);
+  await catalogo.carregarCategorias();
+  const nomes = () => {
+    const r = catalogo.lista.estado.resultado;
+    if (r?.tipo !== 'pronto') return null;
+    return [...r.valor.produtos.map((p) => p.descricao), ...r.valor.servicos.map((s) => s.descricao)];
+  };
+  return { cache, catalogo, nomes };
+}
+
+describe('CatalogoPdvController', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('"cafe" acha Café pela descrição e o serviço pelo código; serviços depois dos produtos', async () => {
+    const { catalogo, nomes } = await montarCatalogo();
+    catalogo.alterarBusca('cafe');
+    await vi.waitFor(() => expect(nomes()).toEqual(['Café Gourmet', 'Café Torrado', 'Barista a domicílio']));
+    expect(catalogo.estado.mostrandoProdutos).toBe(true);
+  });
+
+  it('só o texto que ficou parado 350 ms é buscado', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { catalogo, cache } = await montarCatalogo();
+    const buscar = vi.spyOn(cache, 'buscarProdutos');
+    catalogo.alterarBusca('c');
+    vi.advanceTimersByTime(300);
+    catalogo.alterarBusca('ca');
+    vi.advanceTimersByTime(300);
+    catalogo.alterarBusca('caf');
+    expect(buscar).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(350);
+    expect(buscar.mock.calls).toEqual([['caf', null, 60]]);
+  });
+
+  it('níveis: entra na que tem filhas, lista a folha com todos os serviços, "ver todos" pega as descendentes', async () => {
+    const { catalogo, nomes } = await montarCatalogo();
+    expect(catalogo.nivelAtual.map((c) => c.nome)).toEqual(['Bebidas', 'Mercearia']);
+    catalogo.selecionar(catalogo.nivelAtual[1]!);
+    expect(catalogo.estado.mostrandoProdutos).toBe(false);
+    expect(catalogo.nivelAtual.map((c) => c.nome)).toEqual(['Café']);
+    catalogo.selecionar(catalogo.nivelAtual[0]!);
+    catalogo.selecionar(catalogo.nivelAtual[0]!); // Especiais, a leaf
+    await vi.waitFor(() => expect(nomes()).toEqual(['Café Gourmet', 'Barista a domicílio', 'Entrega']));
+    catalogo.voltarParaCategorias();
+    expect(catalogo.nivelAtual.map((c) => c.nome)).toEqual(['Especiais']);
+    catalogo.verTodosDaCategoriaAtual(); // Café and its descendants
+    await vi.waitFor(() =>
+      expect(nomes()).toEqual(['Café Gourmet', 'Café Torrado', 'Barista a domicílio', 'Entrega']),
+    );
+  });
+
+  it('voltar da lista depois de uma busca volta ao mesmo nível com a busca vazia', async () => {
+    const { catalogo, nomes } = await montarCatalogo();
+    catalogo.selecionar(catalogo.nivelAtual[1]!);
+    catalogo.alterarBusca('suco');
+    await vi.waitFor(() => expect(nomes()).toEqual(['Suco']));
+    // The search runs over every product: no category was chosen.
+    expect(catalogo.estado.selecionada).toBeNull();
+    catalogo.voltarParaCategorias();
+    expect(catalogo.estado).toMatchObject({ mostrandoProdutos: false, busca: '' });
+    expect(catalogo.estado.caminho.map((c) => c.nome)).toEqual(['Mercearia']);
+    catalogo.voltarNivel();
+    expect(catalogo.estado.caminho).toEqual([]);
+  });
+
+  it('uma leitura do cache que falha vira o erro da lista, sem ficar carregando', async () => {
+    const { catalogo, cache } = await montarCatalogo();
+    vi.spyOn(cache, 'buscarServicos').mockRejectedValueOnce(new Error('disco'));
+    catalogo.abrirBuscaManual();
+    await vi.waitFor(() => expect(catalogo.lista.estado.resultado?.tipo).toBe('erro'));
+    expect(catalogo.lista.estado.carregando).toBe(false);
+  });
+});

@@ -1,0 +1,166 @@
+// The sale screen's catalogue side: the category grid entered level by level, the product and
+// service list read from the local cache (so it works offline), and the search that filters it
+// 350 ms after the last keystroke. Only the newest load's answer is kept.
+import { Notificador } from '../../../core/notificador';
+import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
+import type { CacheLocal } from '../../local_db/cache_local';
+import { categoriaDoCache } from '../../local_db/mapeadores';
+import type { ProdutoCache, ServicoCache } from '../../local_db/modelos_cache';
+import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
+import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
+import { categoriasDoNivel } from './catalogo_pdv';
+
+export type CacheCatalogo = Pick<CacheLocal, 'buscarCategorias' | 'buscarProdutos' | 'buscarServicos'>;
+
+/** The cached rows as read: a long list is shown without making a server record of each row. */
+export interface ListaCatalogo {
+  readonly produtos: readonly ProdutoCache[];
+  readonly servicos: readonly ServicoCache[];
+}
+
+export interface EstadoCatalogo {
+  readonly categorias: readonly CategoriaProduto[];
+  /** The categories entered in the grid, root first. */
+  readonly caminho: readonly CategoriaProduto[];
+  /** The category the list shows; null: every product. */
+  readonly selecionada: CategoriaProduto | null;
+  /** The list is shown in place of the grid. */
+  readonly mostrandoProdutos: boolean;
+  readonly busca: string;
+}
+
+export const ESPERA_BUSCA_MS = 350;
+
+/** Products read first, to draw the list at once; the rest follows in a second read. */
+export const PRIMEIRA_LEVA = 60;
+
+export class CatalogoPdvController extends Notificador {
+  /** Products first, then services; loaded by the list's every change of filter. */
+  readonly lista = new CargaMaisRecente<ListaCatalogo>();
+  private _estado: EstadoCatalogo = {
+    categorias: [],
+    caminho: [],
+    selecionada: null,
+    mostrandoProdutos: false,
+    busca: '',
+  };
+  private _espera: ReturnType<typeof setTimeout> | null = null;
+  private _ativo = true;
+
+  constructor(
+    private readonly _cache: CacheCatalogo,
+    private readonly _esperaBuscaMs = ESPERA_BUSCA_MS,
+  ) {
+    super();
+  }
+
+  get estado(): EstadoCatalogo {
+    return this._estado;
+  }
+
+  /** The categories of the grid's current level. */
+  get nivelAtual(): CategoriaProduto[] {
+    return categoriasDoNivel(this._estado.categorias, this._estado.caminho);
+  }
+
+  get arvore(): ArvoreCategoriasProdutoLocal<CategoriaProduto> {
+    return new ArvoreCategoriasProdutoLocal(this._estado.categorias);
+  }
+
+  /** The active cached categories, by name. A failure reaches the caller (the screen's start-up). */
+  async carregarCategorias(): Promise<void> {
+    const categorias = (await this._cache.buscarCategorias()).map(categoriaDoCache);
+    if (this._ativo) this._mudar({ categorias });
+  }
+
+  /** Every change of the search text: the list is loaded once the text rests for 350 ms. */
+  alterarBusca(texto: string): void {
+    this._mudar({ busca: texto });
+    this._cancelarEspera();
+    this._espera = setTimeout(() => {
+      this._espera = null;
+      if (!this._ativo) return;
+      if (!this._estado.mostrandoProdutos) this._mudar({ mostrandoProdutos: true });
+      void this.carregarProdutos();
+    }, this._esperaBuscaMs);
+  }
+
+  /** A category with children is entered; a leaf, or none (every product), lists its products. */
+  selecionar(categoria: CategoriaProduto | null): void {
+    if (categoria?.id != null && this.arvore.filhosDiretos(categoria.id).length > 0) {
+      this._mudar({ caminho: [...this._estado.caminho, categoria] });
+      return;
+    }
+    this._listar(categoria);
+  }
+
+  /** "Ver todos desta categoria": the last category entered and every descendant's products. */
+  verTodosDaCategoriaAtual(): void {
+    const ultima = this._estado.caminho.at(-1);
+    if (ultima) this._listar(ultima);
+  }
+
+  voltarNivel(): void {
+    if (this._estado.caminho.length > 0) this._mudar({ caminho: this._estado.caminho.slice(0, -1) });
+  }
+
+  /** Back from the list: the grid at the level left, the search cleared. */
+  voltarParaCategorias(): void {
+    this._cancelarEspera();
+    this.lista.descartar();
+    this._mudar({ mostrandoProdutos: false, selecionada: null, busca: '' });
+  }
+
+  /** The compact layout's "+": every product and service, by the search text. */
+  abrirBuscaManual(): void {
+    if (!this._estado.mostrandoProdutos) this._listar(null);
+  }
+
+  /** After a checkout: the grid's root and an empty search. */
+  reiniciar(): void {
+    this._cancelarEspera();
+    this.lista.descartar();
+    this._mudar({ caminho: [], selecionada: null, mostrandoProdutos: false, busca: '' });
+  }
+
+  /** Reads the cache with the current filters; a failure becomes the list's error. */
+  async carregarProdutos(): Promise<void> {
+    const texto = this._estado.busca.trim() || null;
+    const selecionada = this._estado.selecionada;
+    const categorias = selecionada?.id != null ? [...this.arvore.idsComDescendentes(selecionada.id)] : null;
+    await this.lista.carregarEmPartes(
+      async () => {
+        const [produtos, servicos] = await Promise.all([
+          this._cache.buscarProdutos(texto, categorias, PRIMEIRA_LEVA),
+          this._cache.buscarServicos(texto),
+        ]);
+        return { produtos, servicos };
+      },
+      (primeira) =>
+        primeira.produtos.length < PRIMEIRA_LEVA
+          ? null
+          : this._cache.buscarProdutos(texto, categorias).then((produtos) => ({ ...primeira, produtos })),
+    );
+  }
+
+  descartar(): void {
+    this._ativo = false;
+    this._cancelarEspera();
+    this.lista.descartar();
+  }
+
+  private _listar(categoria: CategoriaProduto | null): void {
+    this._mudar({ selecionada: categoria, mostrandoProdutos: true });
+    void this.carregarProdutos();
+  }
+
+  private _cancelarEspera(): void {
+    if (this._espera !== null) clearTimeout(this._espera);
+    this._espera = null;
+  }
+
+  private _mudar(parte: Partial<EstadoCatalogo>): void {
+    this._estado = { ...this._estado, ...parte };
+    this.notificar();
+  }
+}

@@ -1,0 +1,164 @@
+// The product and service list of the catalogue: products first, then services, each a card with
+// its badge, description, price (and a product's stock when it keeps one) and an add button. The
+// list draws only the rows in view, so the whole catalogue costs about a screenful.
+import { ActionIcon, Box, Group, Text, Tooltip } from '@mantine/core';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { useEstado } from '../../../design_system/use_notificador';
+import type { ProdutoCache, ServicoCache } from '../../local_db/modelos_cache';
+import { IconeCaixaProduto, IconeChaveInglesa, IconeVoltar } from '../../widgets/icones_menu';
+import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
+import { VistaCarga } from '../../widgets/vista_carga';
+import { textoNumero } from './catalogo_pdv';
+import type { CatalogoPdvController, ListaCatalogo } from './catalogo_pdv_controller';
+import { IconeMaisCirculo } from './icones_pdv';
+import css from './pdv.module.css';
+import { TEXTOS_PDV as T } from './textos_pdv';
+
+// The rows' height in pdv.module.css.
+const ALTURA_LINHA = 64;
+
+type Entrada =
+  | { readonly tipo: 'produto'; readonly p: ProdutoCache }
+  | { readonly tipo: 'servico'; readonly s: ServicoCache };
+
+/** Products first, then services: made once per list read, not at every drawing of the screen. */
+function entradas(lista: ListaCatalogo): Entrada[] {
+  const todas: Entrada[] = new Array(lista.produtos.length + lista.servicos.length);
+  let i = 0;
+  for (const p of lista.produtos) todas[i++] = { tipo: 'produto', p };
+  for (const s of lista.servicos) todas[i++] = { tipo: 'servico', s };
+  return todas;
+}
+
+export function ListaProdutosPdv({
+  catalogo,
+  titulo,
+  mostrarCabecalho,
+  habilitado,
+  aoAdicionarProduto,
+  aoAdicionarServico,
+}: {
+  catalogo: CatalogoPdvController;
+  titulo: string;
+  mostrarCabecalho: boolean;
+  habilitado: boolean;
+  aoAdicionarProduto: (p: ProdutoCache) => void;
+  aoAdicionarServico: (s: ServicoCache) => void;
+}) {
+  const carga = useEstado(catalogo.lista);
+  return (
+    <Box style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {mostrarCabecalho && (
+        <Group gap={8} px={12} py={4} wrap="nowrap">
+          <Tooltip label={T.voltar}>
+            <ActionIcon
+              variant="subtle"
+              aria-label={T.voltar}
+              onClick={() => catalogo.voltarParaCategorias()}
+            >
+              <IconeVoltar tamanho={20} />
+            </ActionIcon>
+          </Tooltip>
+          <Text fw={600} truncate>
+            {titulo}
+          </Text>
+        </Group>
+      )}
+      <Box style={{ flex: 1, minHeight: 0 }} data-testid="lista-produtos">
+        <VistaCarga
+          carga={carga}
+          indicadorEmCadaCarga
+          aoTentarDeNovo={() => void catalogo.carregarProdutos()}
+          vazio={{ eVazio: (l) => l.produtos.length + l.servicos.length === 0, texto: T.nenhumEncontrado }}
+        >
+          {(lista) => (
+            <Entradas
+              lista={lista}
+              habilitado={habilitado}
+              aoAdicionarProduto={aoAdicionarProduto}
+              aoAdicionarServico={aoAdicionarServico}
+            />
+          )}
+        </VistaCarga>
+      </Box>
+    </Box>
+  );
+}
+
+function Entradas({
+  lista,
+  habilitado,
+  aoAdicionarProduto,
+  aoAdicionarServico,
+}: {
+  lista: ListaCatalogo;
+  habilitado: boolean;
+  aoAdicionarProduto: (p: ProdutoCache) => void;
+  aoAdicionarServico: (s: ServicoCache) => void;
+}) {
+  const todas = useMemo(() => entradas(lista), [lista]);
+  // One callback for every row, so a row redraws only when its own values change.
+  const acoes = useRef({ aoAdicionarProduto, aoAdicionarServico });
+  acoes.current = { aoAdicionarProduto, aoAdicionarServico };
+  const aoAdicionar = useCallback((e: Entrada) => {
+    if (e.tipo === 'produto') acoes.current.aoAdicionarProduto(e.p);
+    else acoes.current.aoAdicionarServico(e.s);
+  }, []);
+  return (
+    <ListaPreguicosa<Entrada>
+      itens={todas}
+      alturaLinha={ALTURA_LINHA}
+      espacamento={6}
+      chave={(e) => (e.tipo === 'produto' ? `p${e.p.id}` : `s${e.s.id}`)}
+      linha={(e) => <CartaoEntrada entrada={e} habilitado={habilitado} aoAdicionar={aoAdicionar} />}
+    />
+  );
+}
+
+function detalheEntrada(e: Entrada): string {
+  if (e.tipo === 'servico') return formatarMoeda(e.s.precoVenda / 100);
+  const preco = formatarMoeda(e.p.precoVenda / 100);
+  return e.p.controlaEstoque ? `${preco}${T.estoque}${textoNumero(e.p.estoqueAtual)}` : preco;
+}
+
+const CartaoEntrada = memo(function CartaoEntrada({
+  entrada,
+  habilitado,
+  aoAdicionar,
+}: {
+  entrada: Entrada;
+  habilitado: boolean;
+  aoAdicionar: (e: Entrada) => void;
+}) {
+  const servico = entrada.tipo === 'servico';
+  const descricao = entrada.tipo === 'produto' ? entrada.p.descricao : entrada.s.descricao;
+  const tocar = () => {
+    if (habilitado) aoAdicionar(entrada);
+  };
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the add button is the keyboard's way
+    <div className={css.entrada} data-ocupado={!habilitado} onClick={tocar} data-testid="entrada-catalogo">
+      <span className={css.selo} data-servico={servico} aria-hidden>
+        {servico ? <IconeChaveInglesa tamanho={18} /> : <IconeCaixaProduto tamanho={18} />}
+      </span>
+      <span className={css.textos}>
+        <p className={css.titulo}>{descricao}</p>
+        <p className={css.detalhe}>{detalheEntrada(entrada)}</p>
+      </span>
+      <button
+        type="button"
+        className={css.botaoIcone}
+        aria-label={`${T.adicionar} ${descricao}`}
+        title={T.adicionar}
+        disabled={!habilitado}
+        onClick={(e) => {
+          e.stopPropagation();
+          tocar();
+        }}
+      >
+        <IconeMaisCirculo tamanho={20} />
+      </button>
+    </div>
+  );
+});

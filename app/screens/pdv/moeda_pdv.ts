@@ -1,0 +1,14 @@
+// What the counter's dialogs share: the reading of a typed amount and the payment methods offered.
+import { lerCentavosLimitado } from '../../../core/leitura_dinheiro';
+import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+
+/**
+ * A typed amount in centavos as the counter reads it: "1.234,56" is 123456, "2,5" is 250; an
+ * empty or unreadable text is 0 and the amount stays within 0..1073741824.
+ */
+export const _parseMoedaParaCentavos = lerCentavosLimitado;
+
+/** Every payment method but marketplace sales, in the enumeration's order. */
+export const formasPagamentoOferecidas: readonly FormaPagamento[] = Object.freeze(
+  FormaPagamento.valores.filter((f) => f !== 'marketplace'),
+);

@@ -1,0 +1,227 @@
+// The cart panel: the customer and the CPF for the invoice, the lines with their quantity fields,
+// the discount and the checkout button. While an edit runs every control is disabled.
+import {
+  ActionIcon,
+  Box,
+  Button,
+  Group,
+  Stack,
+  Text,
+  TextInput,
+  Tooltip,
+  UnstyledButton,
+} from '@mantine/core';
+import { memo, useEffect, useRef } from 'react';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { useEstado } from '../../../design_system/use_notificador';
+import type { ItemVendaLocal } from '../../local_db/vendas/venda_local';
+import { IconeLixeira, IconePessoa, IconePessoaMais } from '../../widgets/icones_cadastro';
+import { IconeNotas } from '../../widgets/icones_menu';
+import { IconeConfirmar, IconeCracha } from './icones_pdv';
+import css from './pdv.module.css';
+import type { PdvController } from './pdv_controller';
+import { TEXTOS_PDV as T } from './textos_pdv';
+
+const reais = (centavos: number) => formatarMoeda(centavos / 100);
+
+export function PainelCarrinho({
+  controller,
+  aoCobrar,
+}: {
+  controller: PdvController;
+  /** The checkout; the bottom sheet closes itself first. */
+  aoCobrar: () => void;
+}) {
+  const e = useEstado(controller);
+  const bloqueado = e.processando;
+  return (
+    <Stack gap={8} p={12} h="100%" style={{ minHeight: 0 }} data-testid="painel-carrinho">
+      <Group gap={6} wrap="nowrap">
+        <UnstyledButton
+          disabled={bloqueado}
+          onClick={() => void controller.abrirBuscaCliente()}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: `1px solid ${CORES_TALVEX.bordaCartao}`,
+            borderRadius: 8,
+            padding: '4px 10px',
+            opacity: bloqueado ? 0.6 : 1,
+          }}
+        >
+          <Text size="xs" c="dimmed">
+            {T.cliente}
+          </Text>
+          <Group gap={6} wrap="nowrap">
+            <IconePessoa tamanho={16} />
+            <Text truncate data-testid="cliente-carrinho">
+              {e.cliente?.fantasia ?? T.selecionarCliente}
+            </Text>
+          </Group>
+        </UnstyledButton>
+        <Tooltip label={T.cadastrarCliente}>
+          <ActionIcon
+            size={40}
+            variant="outline"
+            aria-label={T.cadastrarCliente}
+            disabled={bloqueado}
+            onClick={() => void controller.abrirCadastroCliente()}
+          >
+            <IconePessoaMais tamanho={20} />
+          </ActionIcon>
+        </Tooltip>
+      </Group>
+      <Button
+        variant="subtle"
+        size="compact-sm"
+        leftSection={<IconeCracha tamanho={16} />}
+        disabled={bloqueado}
+        onClick={() => void controller.abrirCpfNota()}
+        style={{ alignSelf: 'flex-start' }}
+        data-testid="cpf-nota"
+      >
+        {e.cpfNota ? T.cpfNaNota(e.cpfNota) : T.informarCpfNaNota}
+      </Button>
+      <Text fw={700} component="h2" fz={16} m={0}>
+        {T.carrinho}
+      </Text>
+      <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="linhas-carrinho">
+        {e.itens.length === 0 ? (
+          <Text ta="center" c="dimmed" mt={24}>
+            {T.semProdutos}
+          </Text>
+        ) : (
+          <Stack gap={6} component="ul" m={0} p={0}>
+            {e.itens.map((item) => (
+              <LinhaCarrinho
+                key={item.id}
+                item={item}
+                texto={e.textosQuantidade.get(item.id) ?? ''}
+                vezFoco={e.foco?.itemId === item.id ? e.foco.vez : 0}
+                bloqueado={bloqueado}
+                controller={controller}
+              />
+            ))}
+          </Stack>
+        )}
+      </Box>
+      <form
+        onSubmit={(ev) => {
+          ev.preventDefault();
+          void controller.aplicarDesconto();
+        }}
+      >
+        <Group gap={6} align="flex-start" wrap="nowrap">
+          <TextInput
+            style={{ flex: 1 }}
+            label={T.desconto}
+            leftSection={<Text size="sm">R$</Text>}
+            inputMode="decimal"
+            value={e.descontoTexto}
+            error={e.erroDesconto}
+            disabled={bloqueado}
+            onChange={(ev) => controller.alterarDesconto(ev.currentTarget.value)}
+            data-testid="desconto"
+          />
+          <Button type="submit" variant="outline" mt={24} disabled={bloqueado}>
+            {T.aplicarDesconto}
+          </Button>
+        </Group>
+      </form>
+      <Button
+        h={48}
+        color={CORES_TALVEX.laranjaTexto}
+        disabled={bloqueado || e.itens.length === 0}
+        onClick={aoCobrar}
+        data-testid="cobrar"
+      >
+        {e.itens.length === 0 ? T.semProdutos : `${T.cobrar}${reais(e.venda?.valorTotal ?? 0)}`}
+      </Button>
+    </Stack>
+  );
+}
+
+/** A line redraws only when its own values change, not at every edit of the cart. */
+const LinhaCarrinho = memo(function LinhaCarrinho({
+  item,
+  texto,
+  vezFoco: vez,
+  bloqueado,
+  controller,
+}: {
+  item: ItemVendaLocal;
+  texto: string;
+  /** Renewed each time the field is to take the focus; 0 when it is not. */
+  vezFoco: number;
+  bloqueado: boolean;
+  controller: PdvController;
+}) {
+  const campo = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (vez === 0) return;
+    // After the frame that draws the new line.
+    const quadro = requestAnimationFrame(() => {
+      campo.current?.focus();
+      campo.current?.select();
+    });
+    return () => cancelAnimationFrame(quadro);
+  }, [vez]);
+  return (
+    <li className={css.linha} data-testid="linha-carrinho">
+      <div className={css.linhaTopo}>
+        {item.tipo === 'avulso' && (
+          <span className={css.avulso}>
+            <IconeNotas tamanho={16} rotulo={T.itemAvulso} />
+          </span>
+        )}
+        <p className={css.descricaoLinha} data-testid="descricao-linha">
+          {item.descricao}
+        </p>
+        <p className={css.totalLinha} data-testid="total-linha">
+          {reais(item.valorTotal)}
+        </p>
+      </div>
+      <div className={css.linhaBase}>
+        <input
+          ref={campo}
+          className={css.quantidade}
+          aria-label={`${T.quantidade}: ${item.descricao}`}
+          inputMode="numeric"
+          value={texto}
+          disabled={bloqueado}
+          onChange={(ev) =>
+            controller.alterarTextoQuantidade(item.id, ev.currentTarget.value.replace(/\D/g, ''))
+          }
+          onKeyDown={(ev) => {
+            if (ev.key !== 'Enter') return;
+            ev.preventDefault();
+            void controller.enterQuantidade(item);
+          }}
+          data-testid="quantidade-linha"
+        />
+        <p className={css.unitario}>x {reais(item.valorUnitario)}</p>
+        <button
+          type="button"
+          className={css.botaoContorno}
+          aria-label={T.confirmarQuantidade}
+          title={T.confirmarQuantidade}
+          disabled={bloqueado}
+          onClick={() => void controller.confirmarQuantidade(item)}
+        >
+          <IconeConfirmar tamanho={18} />
+        </button>
+        <button
+          type="button"
+          className={css.botaoPerigo}
+          aria-label={`${T.remover} ${item.descricao}`}
+          title={T.remover}
+          disabled={bloqueado}
+          onClick={() => void controller.removerItem(item)}
+        >
+          <IconeLixeira tamanho={18} />
+        </button>
+      </div>
+    </li>
+  );
+});

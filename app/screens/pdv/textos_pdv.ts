@@ -1,0 +1,57 @@
+// The sale screen's words: catalogue, cart, loose item, customer and the CPF for the invoice.
+
+export const TEXTOS_PDV = {
+  titulo: 'PDV',
+  caixaFechado: 'Caixa fechado',
+  abraOCaixa: 'Abra o caixa para iniciar as vendas.',
+  abrirCaixa: 'Abrir Caixa',
+  tentarNovamente: 'Tentar novamente',
+
+  // Catalogue.
+  dicaBusca: 'Buscar produto por nome ou ler código de barras...',
+  rotuloBusca: 'Buscar produto',
+  itemNaoCadastrado: 'Usar Item Não Cadastrado',
+  lerCodigo: 'Ler código de barras',
+  carrinho: 'Carrinho',
+  voltar: 'Voltar',
+  verTodosDaCategoria: 'Ver todos desta categoria',
+  todosOsProdutos: 'Todos os produtos',
+  nenhumEncontrado: 'Nenhum produto ou serviço encontrado.',
+  estoque: ' · Estoque: ',
+  adicionar: 'Adicionar',
+  buscaManual: 'Listar produtos',
+  produtoNaoEncontrado: (codigo: string) => `Produto com código ${codigo} não encontrado.`,
+
+  // Cart.
+  cliente: 'Cliente',
+  selecionarCliente: 'Selecionar cliente...',
+  cadastrarCliente: 'Cadastrar cliente',
+  cpfNaNota: (cpf: string) => `CPF na nota: ${cpf}`,
+  informarCpfNaNota: 'Informar CPF na nota',
+  semProdutos: 'Sem produtos',
+  quantidade: 'Quantidade',
+  confirmarQuantidade: 'Confirmar quantidade',
+  remover: 'Remover',
+  desconto: 'Desconto',
+  aplicarDesconto: 'Aplicar desconto',
+  cobrar: 'Cobrar ',
+  itemAvulso: 'Item não cadastrado',
+
+  // Loose item.
+  descricao: 'Descrição',
+  valorUnitario: 'Valor unitário',
+  cancelar: 'Cancelar',
+  inserir: 'Inserir',
+
+  // Customer search.
+  buscarCliente: 'Buscar Cliente',
+  dicaBuscaCliente: 'Nome ou CPF/CNPJ',
+  nenhumCliente: 'Nenhum cliente encontrado.',
+
+  // CPF for the invoice.
+  cpfNaNotaTitulo: 'CPF na Nota',
+  cpfDoCliente: 'CPF do cliente',
+  cpfOnzeDigitos: 'CPF precisa ter 11 dígitos',
+  salvar: 'Salvar',
+  removerCpf: 'Remover',
+} as const;

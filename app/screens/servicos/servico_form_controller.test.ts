@@ -1,0 +1,99 @@
+// The service dialog's logic against the stand-in server: the money rule, the duration read or
+// dropped, a blank cClassTrib sent as none (never "000001"), an emptied code cleared on update,
+// "Ativo" only when editing, and the pickers' rows.
+import { describe, expect, it } from 'vitest';
+import type { Servico } from '../../../server_client/protocol/cadastros/servico';
+import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
+import { linhasCodigoServico, linhasCstCclasstrib, ServicoFormController } from './servico_form_controller';
+
+async function dialogo(existente: Servico | null = null) {
+  const t = await simuladorEmMemoria();
+  const chamadas: unknown[][] = [];
+  const servico = {
+    criar: (...a: Parameters<typeof t.client.servico.criar>) => {
+      chamadas.push(['criar', ...a]);
+      return t.client.servico.criar(...a);
+    },
+    atualizar: (...a: Parameters<typeof t.client.servico.atualizar>) => {
+      chamadas.push(['atualizar', ...a]);
+      return t.client.servico.atualizar(...a);
+    },
+  };
+  const c = new ServicoFormController(servico, existente);
+  c.iniciar();
+  return { c, chamadas, client: t.client };
+}
+
+describe('diálogo de serviço', () => {
+  it.each([
+    ['', null],
+    ['abc', null],
+    ['10', 1000],
+    ['10,5', 1050],
+    ['1.5', 1500],
+    ['1.234,56', 123456],
+  ])('preço "%s" → %s centavos', async (texto, centavos) => {
+    const { c, chamadas } = await dialogo();
+    c.definir('codigo', `P${texto}`);
+    c.definir('descricao', 'Teste');
+    c.definir('precoVenda', texto);
+    const salvo = await c.salvar();
+    if (centavos === null) {
+      expect(c.estado.errosCampos.precoVenda).toBe('Valor inválido');
+      expect(chamadas).toEqual([]);
+    } else {
+      expect(salvo?.precoVenda).toBe(centavos);
+    }
+  });
+
+  it.each([
+    ['90', 90],
+    ['', null],
+    ['1,5', null],
+  ])('duração "%s" → %s', async (texto, minutos) => {
+    const { c, chamadas } = await dialogo();
+    c.definir('codigo', 'D');
+    c.definir('descricao', 'Teste');
+    c.definir('precoVenda', '1');
+    c.definir('duracao', texto);
+    await c.salvar();
+    expect(chamadas[0]![4]).toBe(minutos);
+  });
+
+  it('um novo vai sem "ativo" e sem códigos fiscais em branco; editar abre o preço e apaga o código esvaziado', async () => {
+    const { c, chamadas } = await dialogo();
+    c.definir('codigo', 'NOVO');
+    c.definir('descricao', 'Novo');
+    c.definir('precoVenda', '1.234,56');
+    c.definir('codigoServicoLc116', '14.01.01');
+    const criado = (await c.salvar())!;
+    expect(chamadas[0]).toEqual(['criar', 'NOVO', 'Novo', 123456, null, '14.01.01', null, null]);
+    expect(c.editando).toBe(false);
+
+    const edicao = await dialogo(criado);
+    expect(edicao.c.editando).toBe(true);
+    expect(edicao.c.estado.valores.precoVenda).toBe('1.234,56');
+    edicao.c.definir('codigoServicoLc116', ' ');
+    edicao.c.definir('ativo', false);
+    await edicao.c.salvar();
+    expect(edicao.chamadas[0]).toEqual([
+      'atualizar',
+      criado.id,
+      'NOVO',
+      'Novo',
+      123456,
+      null,
+      '',
+      '',
+      '',
+      false,
+    ]);
+  });
+
+  it('os seletores: o código nacional sem pontos é achado; a linha do cClassTrib escreve os seis dígitos', () => {
+    expect(linhasCodigoServico('140101').map((l) => l.codigo)).toContain('14.01.01');
+    const [linha] = linhasCstCclasstrib('exporta');
+    expect(linha).toMatchObject({ codigo: '410004', titulo: '410004  (CST 410)' });
+    expect(linhasCstCclasstrib('')).toHaveLength(3);
+  });
+});

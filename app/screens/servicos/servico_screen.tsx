@@ -1,0 +1,49 @@
+// The services the store sells: the registration list, each service edited in a dialog over it.
+import { useState } from 'react';
+import { formatarMoeda } from '../../../core/dinheiro';
+import type { Servico } from '../../../server_client/protocol/cadastros/servico';
+import type { Client } from '../../../server_client/protocol/client';
+import type { AbrirUrl } from '../../plataforma/abrir_url';
+import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
+import { IconeChaveInglesa } from '../../widgets/icones_menu';
+import type { FlagConectividade } from '../../widgets/selo_offline';
+import { ServicoDialog } from './servico_dialog';
+import { TEXTOS_SERVICOS as T } from './textos_servicos';
+
+export interface ServicosServicos {
+  readonly servico: Pick<Client['servico'], 'listar' | 'criar' | 'atualizar'>;
+  readonly abrirUrl: AbrirUrl;
+  readonly conectividade: FlagConectividade;
+}
+
+export function ServicoScreen({ servicos: dados }: { servicos: ServicosServicos }) {
+  const [servicos] = useState(dados);
+  return (
+    <CadastroListScreen<Servico>
+      icone={<IconeChaveInglesa />}
+      titulo={T.titulo}
+      carregar={({ busca }) => servicos.servico.listar(200, 0, { busca })}
+      tituloItem={(s) => `${s.codigo} — ${s.descricao}`}
+      subtituloItem={(s) => formatarMoeda(s.precoVenda / 100)}
+      itemAtivo={(s) => s.ativo}
+      chaveItem={(s) => s.id ?? s.codigo}
+      // The list reloads once the dialog closed, saved or not.
+      abrirFormulario={async ({ dialogos }, { itemExistente }) => {
+        await dialogos.mostrar<Servico>((fechar) => (
+          <ServicoDialog
+            servico={servicos.servico}
+            existente={itemExistente}
+            fechar={fechar}
+            dialogos={dialogos}
+            abrirUrl={servicos.abrirUrl}
+            conectividade={servicos.conectividade}
+          />
+        ));
+      }}
+      hintBusca={T.buscaHint}
+      textoVazio={T.vazio}
+      acoesExtras={[]}
+      conectividade={servicos.conectividade}
+    />
+  );
+}

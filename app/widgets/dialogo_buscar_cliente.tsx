@@ -1,0 +1,79 @@
+// "Buscar Cliente": a search field over the results; a tap on a row closes with that customer,
+// "Cancelar" with nothing.
+import { Box, Button, Group, Modal, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { useEstado } from '../../design_system/use_notificador';
+import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
+import { DialogoBuscarClienteController } from './dialogo_buscar_cliente_controller';
+import type { FecharDialogo, HospedeDialogos } from './hospede_dialogos';
+import { IconeBusca } from './icones_cadastro';
+import { TEXTOS_BUSCAR_CLIENTE as T } from './textos_buscar_cliente';
+import { useControladorTela } from './use_controlador_tela';
+import { VistaCarga } from './vista_carga';
+
+export function DialogoBuscarCliente({
+  buscar,
+  fechar,
+}: {
+  buscar: (texto: string) => Promise<readonly Cliente[]>;
+  fechar: FecharDialogo<Cliente>;
+}) {
+  const controller = useControladorTela(() => new DialogoBuscarClienteController(buscar));
+  const texto = useEstado(controller);
+  const carga = useEstado(controller.resultado);
+  return (
+    <Modal opened onClose={() => fechar(null)} title={T.titulo} size={420} centered>
+      <Stack gap={8} h={420} maw="100%">
+        <TextInput
+          aria-label={T.dica}
+          placeholder={T.dica}
+          leftSection={<IconeBusca tamanho={18} />}
+          data-autofocus
+          value={texto}
+          onChange={(e) => controller.alterarTexto(e.currentTarget.value)}
+        />
+        <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <VistaCarga
+            carga={carga}
+            indicadorEmCadaCarga
+            vazio={{ eVazio: (l) => l.length === 0, texto: T.nenhum }}
+          >
+            {(clientes) => (
+              <Stack gap={0} component="ul" m={0} p={0} style={{ listStyle: 'none' }}>
+                {clientes.map((c) => (
+                  <li key={c.id ?? c.fantasia}>
+                    <UnstyledButton
+                      w="100%"
+                      py={8}
+                      px={4}
+                      onClick={() => fechar(c)}
+                      data-testid="cliente-encontrado"
+                    >
+                      <Text fw={600}>{c.fantasia}</Text>
+                      {c.cpfCnpj && (
+                        <Text size="sm" c="dimmed">
+                          {c.cpfCnpj}
+                        </Text>
+                      )}
+                    </UnstyledButton>
+                  </li>
+                ))}
+              </Stack>
+            )}
+          </VistaCarga>
+        </Box>
+        <Group justify="flex-end">
+          <Button variant="subtle" onClick={() => fechar(null)}>
+            {T.cancelar}
+          </Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}
+
+export function abrirDialogoBuscarCliente(
+  dialogos: HospedeDialogos,
+  buscar: (texto: string) => Promise<readonly Cliente[]>,
+): Promise<Cliente | null> {
+  return dialogos.mostrar<Cliente>((fechar) => <DialogoBuscarCliente buscar={buscar} fechar={fechar} />);
+}

@@ -1,0 +1,101 @@
+// The camera scanner page: the title, the camera's picture filling the rest and the state's
+// line. It closes with the first code read, or with nothing when left ("Fechar", Esc, back).
+// One component for every screen that reads codes with the camera.
+import { Box, Button, Center, Loader, Modal, Stack, Text } from '@mantine/core';
+import { useEffect, useRef } from 'react';
+import { useEstado } from '../../design_system/use_notificador';
+import {
+  type CameraCodigos,
+  cameraNavegador,
+  criarDetectorCodigos,
+  type DetectorCodigos,
+} from '../plataforma/leitor_codigo_barras';
+import type { FecharDialogo, HospedeDialogos } from './hospede_dialogos';
+import {
+  LeitorCameraController,
+  type VisibilidadePagina,
+  visibilidadeDocumento,
+} from './leitor_camera_controller';
+import { TEXTOS_LEITOR_CAMERA as T } from './textos_leitor_camera';
+import { useControladorTela } from './use_controlador_tela';
+
+export interface ServicosLeitorCamera {
+  readonly camera: CameraCodigos;
+  readonly criarDetector: () => Promise<DetectorCodigos>;
+  readonly visibilidade: VisibilidadePagina;
+}
+
+export const SERVICOS_LEITOR_NAVEGADOR: ServicosLeitorCamera = {
+  camera: cameraNavegador,
+  criarDetector: criarDetectorCodigos,
+  visibilidade: visibilidadeDocumento,
+};
+
+export function LeitorCamera({
+  fechar,
+  servicos = SERVICOS_LEITOR_NAVEGADOR,
+}: {
+  fechar: FecharDialogo<string>;
+  servicos?: ServicosLeitorCamera;
+}) {
+  const controller = useControladorTela(
+    () => new LeitorCameraController({ ...servicos, aoLer: (c) => fechar(c) }),
+  );
+  const estado = useEstado(controller);
+  const video = useRef<HTMLVideoElement>(null);
+  const fluxo = estado.fase === 'lendo' ? estado.fluxo : null;
+
+  useEffect(() => {
+    const v = video.current;
+    if (!v) return;
+    v.srcObject = fluxo;
+    if (fluxo) void v.play().catch(() => undefined);
+    controller.definirFonte(() => (v.readyState >= 2 && v.videoWidth > 0 ? v : null));
+    return () => controller.definirFonte(null);
+  }, [controller, fluxo]);
+
+  return (
+    <Modal
+      opened
+      fullScreen
+      onClose={() => fechar(null)}
+      title={T.titulo}
+      closeButtonProps={{ 'aria-label': T.fechar }}
+      styles={{ body: { height: 'calc(100% - 60px)', padding: 0 }, content: { background: '#000' } }}
+    >
+      <Box pos="relative" h="100%" data-testid="leitor-camera" data-fase={estado.fase}>
+        <video
+          ref={video}
+          muted
+          playsInline
+          autoPlay
+          aria-label={T.titulo}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: fluxo ? 'block' : 'none' }}
+        />
+        <Center pos="absolute" bottom={24} left={0} right={0}>
+          <Stack align="center" gap={8} p={12} bg="rgba(0, 0, 0, 0.7)" style={{ borderRadius: 8 }}>
+            {estado.fase === 'abrindo' && <Loader size="sm" color="white" aria-label={T.abrindo} />}
+            <Text c="white" ta="center" role={estado.fase === 'erro' ? 'alert' : 'status'}>
+              {estado.fase === 'erro' ? estado.mensagem : estado.fase === 'lendo' ? T.aponte : T.abrindo}
+            </Text>
+            {estado.fase === 'erro' && (
+              <Button variant="white" onClick={() => controller.tentarDeNovo()}>
+                {T.tentarNovamente}
+              </Button>
+            )}
+          </Stack>
+        </Center>
+      </Box>
+    </Modal>
+  );
+}
+
+/** Opens the scanner in a screen's dialog host; resolves with the code read, or null when left. */
+export function abrirLeitorCamera(
+  dialogos: HospedeDialogos,
+  servicos?: ServicosLeitorCamera,
+): Promise<string | null> {
+  return dialogos.mostrar<string>((fechar) => (
+    <LeitorCamera fechar={fechar} {...(servicos && { servicos })} />
+  ));
+}

@@ -1,0 +1,149 @@
+// Service orders in Chromium with the stand-in server: an order opened with the connection gone
+// ("Nova OS (offline)"), sent by the replay once it returns, then given a standard service and a
+// free item: the server holds the same items and total and the detail shows the server's number.
+// With a network printer ("rede") set, opening an order prints its reception receipt through the
+// printing relay to a TCP capture server standing for the printer.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarCaptura, type ServidorCaptura } from '../ponte_impressao/tcp_teste';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
+import { PORTA_E2E_PONTE } from './ambiente';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { gravarImpressoes } from './impressao_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+const PORTA_CAPTURA = Number(process.env.PORTA_E2E_CAPTURA ?? PORTA_E2E_PONTE + 1);
+const ESPERA = { timeout: 30_000 };
+
+async function entrarNasOrdens(pagina: Page) {
+  await abrirApp(pagina);
+  await entrar(pagina, EMAIL_DEMO, SENHA);
+  await esperarShell(pagina);
+  await pagina
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Ordens de Serviço' })
+    .click();
+  await pagina
+    .getByRole('tabpanel', { name: 'Ordens de Serviço' })
+    .getByText('Nenhuma ordem de serviço encontrada.')
+    .waitFor();
+}
+
+/** The opening form with a customer found by name and the equipment typed. */
+async function preencherNovaOs(pagina: Page, cliente: string) {
+  await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
+  const form = pagina.getByRole('tabpanel', { name: 'Nova OS' });
+  await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone').fill(cliente);
+  await form.getByRole('option').filter({ hasText: cliente }).first().click();
+  await form.getByRole('button', { name: 'Trocar' }).waitFor();
+  await form.getByLabel('Marca *').fill('Motorola');
+  await form.getByLabel('Modelo *').fill('Moto G8');
+  await form.getByLabel('Descrição do problema').fill('Tela quebrada');
+  return form;
+}
+
+describe('ordens de serviço no navegador', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e;
+  let captura: ServidorCaptura | null = null;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, VALIDADE_TOKEN_SEGUNDOS: '600' });
+  });
+  afterEach(async () => {
+    await captura?.parar();
+    captura = null;
+  });
+  afterAll(async () => {
+    await servidor?.parar();
+    await navegador?.close();
+  });
+
+  const ordens = () => {
+    const estado = servidor.simulador.estado;
+    return [...pdvDaEmpresa(estado, [...estado.empresas.keys()][0]!).ordens.values()];
+  };
+
+  it('aberta offline, enviada ao voltar, com itens do catálogo e avulso: o servidor tem os mesmos itens e total', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await gravarImpressoes(pagina);
+    await entrarNasOrdens(pagina);
+    const form = await preencherNovaOs(pagina, 'Maria');
+
+    await pagina.context().setOffline(true);
+    await form.getByRole('button', { name: 'Abrir OS' }).click();
+    const detalhe = pagina.getByRole('tabpanel', { name: 'Nova OS' });
+    await detalhe.getByRole('heading', { name: 'Nova OS (offline)' }).waitFor(ESPERA);
+    await detalhe.getByText('Situação indisponível offline').waitFor();
+    expect(ordens()).toEqual([]);
+
+    await pagina.context().setOffline(false);
+    await expect.poll(() => ordens().length, ESPERA).toBe(1);
+
+    await detalhe.getByRole('button', { name: 'Padrões' }).click();
+    const padrao = pagina.getByRole('dialog', { name: 'Adicionar serviço padrão' });
+    await padrao.getByLabel('Buscar serviço por código ou descrição').fill('tela');
+    await padrao.getByRole('option').filter({ hasText: 'Troca de tela de celular' }).click();
+    await padrao.getByRole('button', { name: 'Adicionar' }).click();
+    await detalhe
+      .getByRole('list', { name: 'Mão de obra/Serviços' })
+      .getByText('Troca de tela de celular')
+      .waitFor(ESPERA);
+
+    await detalhe.getByRole('button', { name: 'Avulso' }).click();
+    const avulso = pagina.getByRole('dialog', { name: 'Adicionar serviço avulso' });
+    await avulso.getByLabel('Descrição').fill('Limpeza do conector');
+    await avulso.getByLabel('Valor unitário (R$)').fill('50,00');
+    await avulso.getByRole('button', { name: 'Adicionar' }).click();
+    await detalhe.getByText('Limpeza do conector').waitFor(ESPERA);
+
+    const [ordem] = ordens();
+    await detalhe.getByRole('heading', { name: `OS nº ${ordem!.ordem.numero}` }).waitFor(ESPERA);
+    await expect.poll(() => detalhe.getByTestId('total-os').textContent()).toBe('TOTAL: R$ 300,00');
+    const itens = [...ordem!.itens.values()].filter((i) => !ordem!.removidos.has(i.id));
+    expect(itens.map((i) => [i.descricao, i.valorTotal]).sort()).toEqual([
+      ['Limpeza do conector', 5000],
+      ['Troca de tela de celular', 25000],
+    ]);
+    expect(ordem!.ordem).toMatchObject({
+      valorTotal: 30000,
+      equipamentoMarca: 'Motorola',
+      clienteId: expect.any(Number),
+    });
+    expect(erros).toEqual([]);
+  });
+
+  it('com a impressora "rede", abrir uma OS manda o comprovante de recebimento pela ponte até a impressora', async () => {
+    captura = await iniciarCaptura(PORTA_CAPTURA);
+    const { pagina, erros } = await novaPagina(navegador);
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    await abrirPeloMenuLateral(pagina, 'Configurações', 'Configuração de Impressoras');
+    await pagina.getByRole('radio', { name: 'Rede' }).check();
+    await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
+    await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));
+    await pagina.getByRole('button', { name: 'Salvar' }).click();
+    await pagina.getByText('Configuração salva.').waitFor();
+
+    await pagina
+      .getByRole('navigation', { name: 'Menu principal' })
+      .getByRole('button', { name: 'Ordens de Serviço' })
+      .click();
+    const antes = ordens().length;
+    const form = await preencherNovaOs(pagina, 'João');
+    await form.getByRole('button', { name: 'Abrir OS' }).click();
+    await expect.poll(() => ordens().length, ESPERA).toBe(antes + 1);
+    await expect.poll(() => captura!.recebidos.length, ESPERA).toBe(1);
+    const impresso = captura.recebidos[0]!.toString('latin1');
+    const ordem = ordens().at(-1);
+    expect(impresso).toContain(`O.S. NÚMERO: ${ordem!.ordem.numero}`);
+    expect(impresso).toContain('Moto G8');
+    expect(impresso).toContain('Tela quebrada');
+    expect(erros).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+// Steps the counter's browser tests share: the sale screen opened from the menu, its active tab,
+// and the counter's work as the stand-in server holds it.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
+import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
+import { abrirPelaGaveta, abrirPeloMenuLateral } from './app_e2e';
+import type { ServidorE2e } from './servidor_e2e';
+
+/** The content of the active tab. */
+export function abaAtiva(pagina: Page): Locator {
+  return pagina.locator('[role="tabpanel"]:not([hidden])');
+}
+
+/** Opens "PDV" from the menu (sidebar or drawer) and waits for its cart (an open register). */
+export async function abrirPdv(pagina: Page, compacto = false): Promise<Locator> {
+  if (compacto) await abrirPelaGaveta(pagina, 'Vendas', 'PDV');
+  else await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+  const aba = abaAtiva(pagina);
+  await aba.getByTestId('tela-pdv').waitFor();
+  await aba.getByTestId('busca-pdv').waitFor();
+  return aba;
+}
+
+/**
+ * The demo company's records and counter work on the server; `produtos` is the server's
+ * SIMULADO_PRODUTOS (the catalogue is made at the first read, with that size).
+ */
+export function empresaDemo(servidor: ServidorE2e, produtos: number) {
+  const estado = servidor.simulador.estado;
+  const empresaId = [...estado.empresas.keys()][0]!;
+  return {
+    empresaId,
+    pdv: () => pdvDaEmpresa(servidor.simulador.estado, empresaId),
+    cadastros: () => cadastrosDaEmpresa(servidor.simulador.estado, empresaId, produtos),
+  };
+}
+
+/** A register opened on the server, as another device would have opened it. */
+export function abrirCaixaNoServidor(servidor: ServidorE2e, produtos: number, valorAbertura = 0) {
+  const { empresaId, pdv, cadastros } = empresaDemo(servidor, produtos);
+  return pdv().abrirCaixa(
+    { empresaId, usuarioId: 1, cadastros: cadastros() },
+    valorAbertura,
+    null,
+    crypto.randomUUID(),
+  );
+}
+
+/** The cart's lines as shown: description and the quantity field's text. */
+export async function linhasCarrinho(aba: Locator): Promise<[string, string][]> {
+  const linhas = aba.getByTestId('linha-carrinho');
+  const n = await linhas.count();
+  const saida: [string, string][] = [];
+  for (let i = 0; i < n; i++) {
+    const linha = linhas.nth(i);
+    saida.push([
+      (await linha.getByTestId('descricao-linha').textContent()) ?? '',
+      await linha.getByTestId('quantidade-linha').inputValue(),
+    ]);
+  }
+  return saida;
+}
+
+export const esperarLinhas = (aba: Locator, esperadas: [string, string][]) =>
+  expect.poll(() => linhasCarrinho(aba), { timeout: 15_000 }).toEqual(esperadas);
