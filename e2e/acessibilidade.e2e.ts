@@ -11,7 +11,7 @@ import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
-import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from './pdv_e2e';
+import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo, fecharCaixaNoServidor } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -532,7 +532,8 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'PDV com o caixa fechado',
     tamanho: LARGO,
     chegar: async (pagina, servidor) => {
-      if (empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto()) return;
+      // Screens earlier in this list sell through the server, which opens a register.
+      fecharCaixaNoServidor(servidor, PRODUTOS_DEMO);
       await entrarNoShell(pagina);
       await esperarShell(pagina);
       await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');

@@ -47,6 +47,13 @@ export function abrirCaixaNoServidor(servidor: ServidorE2e, produtos: number, va
   );
 }
 
+/** The open register, if any, closed on the server as another device would have closed it. */
+export function fecharCaixaNoServidor(servidor: ServidorE2e, produtos: number) {
+  const { empresaId, pdv, cadastros } = empresaDemo(servidor, produtos);
+  const aberto = pdv().caixaAberto();
+  if (aberto) pdv().fecharCaixa({ empresaId, usuarioId: 1, cadastros: cadastros() }, aberto.id, 0, null);
+}
+
 /** The cart's lines as shown: description and the quantity field's text. */
 export async function linhasCarrinho(aba: Locator): Promise<[string, string][]> {
   const linhas = aba.getByTestId('linha-carrinho');
