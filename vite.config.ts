@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { pluginCompressao } from './scripts/plugin_compressao.ts';
 import { pluginServiceWorker } from './scripts/plugin_service_worker.ts';
+import { pluginSqlite } from './scripts/plugin_sqlite.ts';
 import { cabecalhosSeguranca, enderecoGeolocalizacao, enderecoPonte } from './scripts/politica_seguranca.ts';
 
 const servidor = process.env.VITE_SERVIDOR_URL ?? `http://127.0.0.1:${process.env.PORTA_SERVIDOR ?? '8090'}/`;
@@ -9,7 +11,7 @@ const paginasTeste = process.env.TALVEX_PAGINAS_TESTE === '1';
 const ponte = enderecoPonte();
 
 export default defineConfig({
-  plugins: [react(), pluginServiceWorker()],
+  plugins: [react(), pluginSqlite(), pluginServiceWorker(), pluginCompressao()],
   define: {
     'import.meta.env.VITE_SERVIDOR_URL': JSON.stringify(servidor),
     'import.meta.env.VITE_GEOLOCALIZACAO_URL': JSON.stringify(enderecoGeolocalizacao(servidor)),
@@ -36,7 +38,7 @@ export default defineConfig({
       },
     }),
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [pluginSqlite()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { headers: cabecalhosSeguranca(servidor, { desenvolvimento: true, urlPonte: ponte }) },
   preview: { headers: cabecalhosSeguranca(servidor, { urlPonte: ponte }) },

@@ -2,7 +2,8 @@
 // the cache the session's owner's, trying again with a growing wait while that fails, and then
 // starts the reference download, and starts loading the user's permissions; neither is awaited.
 // It shows the tabbed shell under the permissions, and forgets the permissions when it goes away
-// (sign-out), so the next user never sees them.
+// (sign-out), so the next user never sees them. Once shown, it has the screens' modules loaded
+// while the browser is idle.
 import { useEffect, useState } from 'react';
 import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
@@ -16,6 +17,7 @@ import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { IconeCasa } from './widgets/icones_menu';
+import { carregarTelasQuandoOcioso } from './widgets/telas_menu';
 import { useControladorTela } from './widgets/use_controlador_tela';
 
 export interface ServicosRaizAutenticada
@@ -63,6 +65,8 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
     void permissoes.carregar();
     return () => permissoes.limpar();
   }, [permissoes]);
+  // The screens' modules come when the browser is idle, so the first tab of each opens at once.
+  useEffect(() => carregarTelasQuandoOcioso(), []);
 
   return (
     <PermissoesUsuarioScope controller={permissoes}>

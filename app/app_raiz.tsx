@@ -2,7 +2,7 @@
 // sign-in gate, company set-up for a session without a company, and the signed-in root. The
 // consent banner lies over every page, along the bottom edge.
 import { Notifications } from '@mantine/notifications';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, use, useEffect, useMemo, useState } from 'react';
 import type { Preferencias } from '../core/preferencias';
 import { ConsentBanner } from '../design_system/consent_banner';
 import type { ConsentController } from '../design_system/consent_controller';
@@ -16,36 +16,55 @@ import { useNotificador } from '../design_system/use_notificador';
 import type { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
 import type { Client } from '../server_client/protocol/client';
 import type { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
-import { AppComCacheSincronizado, type ServicosRaizAutenticada } from './app_com_cache_sincronizado';
+import type { ServicosRaizAutenticada } from './app_com_cache_sincronizado';
 import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
 import { AtualizacaoGateController } from './atualizacao/atualizacao_gate_controller';
 import type { AtualizacaoServico } from './atualizacao/atualizacao_servico';
 import type { LoginBiometrico } from './auth/login_biometrico';
 import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
-import { codigoIndicacaoGuardado } from './codigo_indicacao';
 import type { GuardaDonoCache } from './guarda_dono_cache';
 import { AppLocalizationsProvider, useLocalizacoesAtuais } from './l10n/app_localizations_contexto';
 import { appLocalizationsEmVigor, resolverIdioma } from './l10n/lookup_app_localizations';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from './l10n/textos_comuns';
 import type { CacheLocalComDono } from './local_db/cache_local_dono';
-import { donoDaSessao } from './local_db/dono_cache';
+import { donoDaSessao } from './local_db/dono_sessao';
 import type { AbrirUrl } from './plataforma/abrir_url';
 import type { CicloVida } from './plataforma/ciclo_vida';
 import { PortaoAbaUnica } from './screens/aba_unica/portao_aba_unica';
 import type { PortaoAbaUnicaController } from './screens/aba_unica/portao_aba_unica_controller';
 import { AvisosTela } from './screens/auth/avisos_tela';
-import { EmpresaSetupController } from './screens/auth/empresa_setup_controller';
-import { EmpresaSetupScreen } from './screens/auth/empresa_setup_screen';
 import { SignInController } from './screens/auth/sign_in_controller';
 import { SignInScreen } from './screens/auth/sign_in_screen';
 import type { AlertaSonoro } from './shell/alerta_sonoro';
 import type { Avisos } from './widgets/avisos';
+import { VistaCarga } from './widgets/vista_carga';
 
 /** The long-lived services the gates use, built once at start-up. */
 export interface ServicosApp {
   readonly client: Client;
   readonly sessao: GerenciadorSessao;
+  readonly preferencias: Preferencias;
+  readonly loginBiometrico: LoginBiometrico;
+  readonly atualizacao: AtualizacaoServico;
+  readonly cicloVida: CicloVida;
+  /** Whether this tab runs the app (one tab at a time owns the local database). */
+  readonly abaUnica: PortaoAbaUnicaController;
+  /**
+   * The local cache and what works on it, started once on first call (after the first frame):
+   * the same promise each time.
+   */
+  readonly cache: () => Promise<ServicosDoCache>;
+  readonly conectividade: ServicosRaizAutenticada['conectividade'];
+  readonly permissoes: PermissoesUsuarioController;
+  readonly alerta: AlertaSonoro;
+  readonly exportarEstoque: () => Promise<void>;
+  readonly abrirUrl: AbrirUrl;
+  readonly avisos: Avisos;
+}
+
+/** The cache's services as the signed-in root and company set-up use them. */
+export interface ServicosDoCache {
   readonly localDb: Pick<
     CacheLocalComDono,
     | 'abrir'
@@ -54,28 +73,16 @@ export interface ServicosApp {
     | 'contarOperacoesPendentesOuComErro'
     | 'contarOperacoesComErro'
   >;
-  readonly preferencias: Preferencias;
-  readonly loginBiometrico: LoginBiometrico;
-  readonly atualizacao: AtualizacaoServico;
-  readonly cicloVida: CicloVida;
-  /** Whether this tab runs the app (one tab at a time owns the local database). */
-  readonly abaUnica: PortaoAbaUnicaController;
   readonly referencia: { sincronizarTudo(): Promise<void>; readonly ocupado: boolean };
   /** The outbox replay (`pdvSyncService`). */
   readonly replay: { sincronizar(): Promise<void>; readonly ocupado: boolean };
-  readonly conectividade: ServicosRaizAutenticada['conectividade'];
   readonly guardaDono: Pick<GuardaDonoCache, 'preparar' | 'liberado'>;
-  readonly permissoes: PermissoesUsuarioController;
-  readonly alerta: AlertaSonoro;
-  readonly exportarEstoque: () => Promise<void>;
-  readonly abrirUrl: AbrirUrl;
-  readonly avisos: Avisos;
 }
 
-function servicosDaRaiz(s: ServicosApp): ServicosRaizAutenticada {
+function servicosDaRaiz(s: ServicosApp, c: ServicosDoCache): ServicosRaizAutenticada {
   return {
     client: s.client,
-    contagensOutbox: s.localDb,
+    contagensOutbox: c.localDb,
     conectividade: s.conectividade,
     alerta: s.alerta,
     cicloVida: s.cicloVida,
@@ -83,17 +90,17 @@ function servicosDaRaiz(s: ServicosApp): ServicosRaizAutenticada {
     exportarEstoque: s.exportarEstoque,
     abrirUrl: s.abrirUrl,
     avisos: s.avisos,
-    guardaDono: s.guardaDono,
-    referencia: s.referencia,
-    replay: s.replay,
+    guardaDono: c.guardaDono,
+    referencia: c.referencia,
+    replay: c.replay,
     permissoes: s.permissoes,
     saida: {
-      localDb: s.localDb,
+      localDb: c.localDb,
       sessao: s.sessao,
-      replay: s.replay,
-      referencia: s.referencia,
+      replay: c.replay,
+      referencia: c.referencia,
       conectividade: s.conectividade,
-      cacheDoDono: () => s.guardaDono.liberado,
+      cacheDoDono: () => c.guardaDono.liberado,
     },
   };
 }
@@ -150,6 +157,13 @@ function Quadro({ servicos }: { servicos: ServicosApp }) {
   );
 }
 
+// What comes after the sign-in is loaded once it is needed: the sign-in screen is the first
+// frame of a device without a session, and needs none of it.
+const AppComCacheSincronizado = lazy(() =>
+  import('./app_com_cache_sincronizado').then((m) => ({ default: m.AppComCacheSincronizado })),
+);
+const TelaEmpresa = lazy(() => import('./tela_empresa').then((m) => ({ default: m.TelaEmpresa })));
+
 /** The sign-in gate: the sign-in screen, with company set-up or the signed-in root as its content. */
 export function AuthGate({ servicos }: { servicos: ServicosApp }) {
   const localizacoes = useLocalizacoesAtuais();
@@ -182,32 +196,27 @@ function ConteudoDaSessao({ servicos, avisos }: { servicos: ServicosApp; avisos:
   const { sessao } = servicos;
   const fonte = useMemo(() => ({ ouvir: (aviso: () => void) => sessao.ouvir(() => aviso()) }), [sessao]);
   const atual = useNotificador(fonte, () => sessao.atual);
-  const raiz = useMemo(() => servicosDaRaiz(servicos), [servicos]);
   const dono = donoDaSessao(atual);
-  if (!temEscopoEmpresa(atual) || !dono) return <TelaEmpresa servicos={servicos} avisos={avisos} />;
-  // Keyed by the owner: a token renewal keeps the root, a new sign-in makes a new one.
-  return <AppComCacheSincronizado key={`${dono.authUserId}|${dono.empresaId}`} servicos={raiz} />;
+  return (
+    <Suspense fallback={<VistaCarga carga={{ resultado: null, carregando: true }}>{() => null}</VistaCarga>}>
+      <ConteudoComCache servicos={servicos} avisos={avisos} dono={temEscopoEmpresa(atual) ? dono : null} />
+    </Suspense>
+  );
 }
 
-function TelaEmpresa({ servicos, avisos }: { servicos: ServicosApp; avisos: AvisosTela }) {
-  const localizacoes = useLocalizacoesAtuais();
-  const [controller] = useState(
-    () =>
-      new EmpresaSetupController({
-        empresa: servicos.client.empresa,
-        codigoIndicacaoGuardado: () => codigoIndicacaoGuardado(servicos.preferencias),
-        // The registration's clear-all is not the owner's own sign-out: an earlier owner's unsent
-        // operations are set aside for them, not destroyed.
-        localDb: {
-          limparTudo: async () => {
-            await servicos.localDb.separarOperacoesPendentes();
-            await servicos.localDb.limparTudo();
-          },
-        },
-        sessao: servicos.sessao,
-        localizacoes,
-        avisos,
-      }),
-  );
-  return <EmpresaSetupScreen controller={controller} conectividade={servicos.conectividade} />;
+/** Company set-up, or the signed-in root of `dono`, once the cache's services are there. */
+function ConteudoComCache({
+  servicos,
+  avisos,
+  dono,
+}: {
+  servicos: ServicosApp;
+  avisos: AvisosTela;
+  dono: ReturnType<typeof donoDaSessao>;
+}) {
+  const cache = use(servicos.cache());
+  const raiz = useMemo(() => servicosDaRaiz(servicos, cache), [servicos, cache]);
+  if (!dono) return <TelaEmpresa servicos={servicos} localDb={cache.localDb} avisos={avisos} />;
+  // Keyed by the owner: a token renewal keeps the root, a new sign-in makes a new one.
+  return <AppComCacheSincronizado key={`${dono.authUserId}|${dono.empresaId}`} servicos={raiz} />;
 }

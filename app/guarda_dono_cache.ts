@@ -4,7 +4,7 @@
 // under another user's session, nor downloaded into a cache that is about to be emptied.
 import { StateError } from '../core/erros';
 import type { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
-import { type DonoCache, donoDaSessao, mesmoDono } from './local_db/dono_cache';
+import { type DonoCache, donoDaSessao, mesmoDono } from './local_db/dono_sessao';
 
 export class GuardaDonoCache {
   private _preparadoPara: DonoCache | null = null;

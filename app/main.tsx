@@ -9,6 +9,7 @@ import { CofreBiometricoSeguro } from './auth/cofre_biometrico_seguro';
 import { LoginBiometrico } from './auth/login_biometrico';
 import * as globais from './globais';
 import { iniciarAplicativo } from './inicializacao';
+import type { ServicosCache } from './inicializacao_cache';
 import { abrirUrlNavegador } from './plataforma/abrir_url';
 import { BiometriaWebAuthn } from './plataforma/biometria_webauthn';
 import { CicloVidaNavegador } from './plataforma/ciclo_vida';
@@ -21,6 +22,13 @@ import { exportarEstoqueNoNavegador } from './screens/produtos/exportar_planilha
 import { AlertaSonoro, SOM_NOVO_PEDIDO } from './shell/alerta_sonoro';
 import { avisosSnackBar } from './widgets/avisos';
 
+/** The cache and the counter, started once, after the first frame (see `inicializacao_cache.ts`). */
+let cache: Promise<ServicosCache> | null = null;
+function servicosCache(): Promise<ServicosCache> {
+  cache ??= import('./inicializacao_cache').then((m) => m.iniciarCache());
+  return cache;
+}
+
 async function main(): Promise<void> {
   registrarServiceWorker();
   const { geo, consentimento, layout } = await iniciarAplicativo();
@@ -29,7 +37,6 @@ async function main(): Promise<void> {
   const servicos: ServicosApp = {
     client,
     sessao: globais.sessao.valor,
-    localDb: globais.localDb.valor,
     preferencias,
     loginBiometrico: new LoginBiometrico(
       new CofreBiometricoSeguro(globais.armazenamentoSeguro.valor, new BiometriaWebAuthn()),
@@ -37,10 +44,8 @@ async function main(): Promise<void> {
     atualizacao: new AtualizacaoServico(client.appVersao, preferencias, new InstaladorServiceWorker()),
     cicloVida: new CicloVidaNavegador(),
     abaUnica: new PortaoAbaUnicaController(travaAbaUnica()),
-    referencia: globais.referenciaSyncService.valor,
-    replay: globais.pdvSyncService.valor,
+    cache: servicosCache,
     conectividade: globais.conectividadeController.valor,
-    guardaDono: globais.guardaDonoCache.valor,
     permissoes: globais.obterPermissoesUsuarioController(),
     // Made now, so the first tap anywhere unlocks the sound for the alerts that come later.
     alerta: new AlertaSonoro(preferencias, new ReprodutorAlertaNavegador(SOM_NOVO_PEDIDO)),
@@ -54,6 +59,8 @@ async function main(): Promise<void> {
       <MyApp geo={geo} consentimento={consentimento} layout={layout} servicos={servicos} />
     </StrictMode>,
   );
+  // Ready before the user signs in; a stored sign-in asks for it at once anyway.
+  setTimeout(() => void servicosCache(), 0);
 }
 
 void main();

@@ -1,17 +1,18 @@
-// The local cache in Chromium on OPFS: downloading 50,000 products from the stand-in server
-// into the cache beside a plain bulk insert of the same rows on the same engine, and the
-// product search over 100,000 cached products.
-import type { ServerType } from '@hono/node-server';
-import type { Browser, Page } from 'playwright-core';
-import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
-import { construirAppE2e } from '../e2e/construir';
-import { abrirNavegador } from '../e2e/navegador';
+// The local cache in Chromium on OPFS, with the app's own settings: downloading 100,000 products
+// (and the other reference lists) beside the baseline of the same fetch and a plain insert of the
+// same rows in a warm worker; the tab's memory across three downloads; the product search over
+// 100,000 and 200,000 cached products, the first search after start-up and after a download
+// included. Every round does the same work: each download replaces tables already full.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
-import { servirApp } from '../scripts/servir_app';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { type Medida, mediana, medida } from './medir';
+import { comAppNoNavegador } from './app_no_navegador';
+import { figura, mediana, medida, type Resultado } from './medir';
+import { memoriaAbaMiB } from './navegador_memoria';
 
 const SENHA = 'senha-bench';
+const RODADAS = 3;
 const BUSCAS = [
   'cafe',
   'feijao preto',
@@ -25,76 +26,87 @@ const BUSCAS = [
   'acucar',
 ];
 
-async function paginaConectada(navegador: Browser): Promise<Page> {
-  const contexto = await navegador.newContext({ serviceWorkers: 'block' });
+async function paginaConectada(contexto: BrowserContext): Promise<Page> {
   const pagina = await contexto.newPage();
   await pagina.goto(`${URL_E2E_APP}e2e/paginas/cache_local.html`);
   await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
   await pagina.evaluate(([e, s]) => window.paginaCache.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
+  await pagina.evaluate(() => window.paginaCache.abrir());
   return pagina;
 }
 
-export async function executar(): Promise<Medida[]> {
-  construirAppE2e();
-  const app: ServerType = servirApp({
-    porta: PORTA_E2E_APP,
-    urlServidor: URL_E2E_SERVIDOR,
-    raiz: PASTA_BUILD_E2E,
-  });
-  const navegador = await abrirNavegador();
-  const medidas: Medida[] = [];
+const servidorCom = (produtos: number) =>
+  iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(produtos), SIMULADOR_SILENCIOSO: '1' });
+
+async function downloadsEBuscas(
+  navegador: Browser,
+  produtos: number,
+  medidas: Resultado[],
+  metaBuscaP90: number,
+) {
+  const mil = `${produtos / 1000}.000`;
+  const servidor = await servidorCom(produtos);
+  const contexto = await navegador.newContext({ serviceWorkers: 'block' });
   try {
-    // 1. Download of 50,000 products against the plain insert of the same rows.
-    let servidor = await iniciarServidorE2e({
-      SENHA_DEMO: SENHA,
-      SIMULADO_PRODUTOS: '50000',
-      SIMULADOR_SILENCIOSO: '1',
-    });
-    let pagina = await paginaConectada(navegador);
+    let pagina = await paginaConectada(contexto);
+    // The first download fills empty tables, and the baseline's worker starts: neither counts.
+    await pagina.evaluate(() => window.paginaCache.sincronizar());
+    await pagina.evaluate(() => window.paginaCache.medirInsercaoBruta());
+    console.log(`cache local (${mil}): primeiro download e base aquecidos`);
     const downloads: number[] = [];
-    const substituicoes: number[] = [];
     const brutas: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const r = await pagina.evaluate(() => window.paginaCache.sincronizar());
-      downloads.push(r.ms);
-      substituicoes.push(r.substituicaoProdutosMs!);
+    const primeiras: number[] = [];
+    const memorias: number[] = [];
+    for (let i = 0; i < RODADAS; i++) {
+      downloads.push((await pagina.evaluate(() => window.paginaCache.sincronizar())).ms);
+      primeiras.push(await pagina.evaluate(() => window.paginaCache.medirBusca('feijao preto')));
+      memorias.push(await memoriaAbaMiB(navegador, pagina));
       brutas.push((await pagina.evaluate(() => window.paginaCache.medirInsercaoBruta())).ms);
     }
-    await pagina.context().close();
-    await servidor.parar();
-    medidas.push(
-      medida('download de 50.000 produtos para o cache (sincronizarTudo, OPFS)', downloads),
-      medida('  dos quais: substituição da tabela de produtos (50.000 linhas)', substituicoes),
-      medida('inserção bruta das mesmas 50.000 linhas (mesmo motor, OPFS)', brutas),
-    );
-    const razaoDownload = mediana(downloads) / mediana(brutas);
-    const razaoSubstituicao = mediana(substituicoes) / mediana(brutas);
-
-    // 2. Product search over 100,000 cached products.
-    servidor = await iniciarServidorE2e({
-      SENHA_DEMO: SENHA,
-      SIMULADO_PRODUTOS: '100000',
-      SIMULADOR_SILENCIOSO: '1',
-    });
-    pagina = await paginaConectada(navegador);
-    await pagina.evaluate(() => window.paginaCache.sincronizar());
     const buscas = await pagina.evaluate((textos) => window.paginaCache.medirBuscas(textos, 10), BUSCAS);
-    await pagina.context().close();
-    await servidor.parar();
-    medidas.push(
-      medida('primeira busca de produto sobre 100.000 em cache (lê a tabela)', [buscas.primeiraMs]),
-      medida('busca de produto sobre 100.000 em cache', buscas.tempos),
-    );
 
-    console.log(
-      `cache local: download/inserção bruta = ${razaoDownload.toFixed(2)}× (meta ≤ 1,5×); ` +
-        `substituição/inserção bruta = ${razaoSubstituicao.toFixed(2)}×; ` +
-        `busca: mediana ${mediana(buscas.tempos).toFixed(2)} ms (meta ≤ 16 ms), ` +
-        `resultados por texto ${buscas.achados.join(', ')}`,
+    // Start-up: a new page finds the file as the last one left it; its first search is one of
+    // the texts, in turn (a broad one, a narrow one, a code).
+    const aposInicio: number[] = [];
+    for (const texto of ['cafe', 'serra azul premium', '7890000123']) {
+      await pagina.close();
+      pagina = await paginaConectada(contexto);
+      aposInicio.push(await pagina.evaluate((t) => window.paginaCache.medirBusca(t), texto));
+    }
+
+    medidas.push(
+      medida(`download de ${mil} produtos e das outras listas (sincronizarTudo, OPFS)`, downloads),
+      medida(`base: as mesmas listas baixadas e inseridas direto, com os mesmos ajustes`, brutas),
+      figura(`download de ${mil} / base`, mediana(downloads) / mediana(brutas), '×', 1.3),
+      medida(`primeira busca de produto depois de um download (${mil})`, primeiras, { metas: { max: 50 } }),
+      medida(`primeira busca de produto depois de abrir o app (${mil})`, aposInicio, { metas: { max: 50 } }),
+      medida(`busca de produto sobre ${mil} em cache`, buscas.tempos, { metas: { p90: metaBuscaP90 } }),
     );
-    return medidas;
+    memorias.forEach((m, i) => {
+      medidas.push(figura(`memória da aba depois do download ${i + 1} de ${mil} produtos`, m, 'MiB'));
+    });
+    // The resident size moves by a few MiB from one reading to the next with nothing changed: a
+    // growth under 10 MiB is no growth.
+    medidas.push(
+      figura(
+        `crescimento da memória da aba do 1º ao ${RODADAS}º download`,
+        memorias.at(-1)! - memorias[0]!,
+        'MiB',
+        10,
+      ),
+    );
+    console.log(`cache local (${mil}): resultados por texto ${buscas.achados.join(', ')}`);
   } finally {
-    await navegador.close();
-    await new Promise<void>((r) => app.close(() => r()));
+    await contexto.close();
+    await servidor.parar();
   }
+}
+
+export function executar(): Promise<Resultado[]> {
+  return comAppNoNavegador(async (navegador) => {
+    const medidas: Resultado[] = [];
+    await downloadsEBuscas(navegador, 100_000, medidas, 16);
+    await downloadsEBuscas(navegador, 200_000, medidas, 25);
+    return medidas;
+  });
 }

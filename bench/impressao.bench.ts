@@ -65,12 +65,9 @@ async function renderizacaoA4NoNavegador(): Promise<Medida> {
     await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
     // The first print loads the libraries; the measures are of the prints after it.
     const tempos = (await pagina.evaluate(() => window.paginaImpressao.medirImpressaoA4(3, 12))).slice(2);
-    return resumo(
-      'PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)',
-      tempos,
-      undefined,
-      1000,
-    );
+    return resumo('PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)', tempos, {
+      metaMs: 1000,
+    });
   } finally {
     await navegador.close();
     await new Promise<void>((r) => app.close(() => r()));

@@ -1,14 +1,13 @@
-// The outbox in Chromium on OPFS: a tap that adds a product to a sale offline over a cache of
-// 100,000 products (goal: under one 16 ms frame), and the replay of 1,000 queued operations
-// against the stand-in server.
-import type { ServerType } from '@hono/node-server';
+// The outbox in Chromium on OPFS, in the data layer (the sale screen comes with a later version,
+// so a tap is timed from the repository call to the line stored, not to the line drawn): a tap
+// that adds a product to a sale offline over a cache of 100,000 products (goal: under one 16 ms
+// frame), the same tap while the reference download replaces the tables (goal: p95 under 50 ms),
+// and the replay of 1,000 queued operations against the stand-in server with 20 ms added to
+// every round trip.
 import type { Browser } from 'playwright-core';
-import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
-import { construirAppE2e } from '../e2e/construir';
-import { abrirNavegador } from '../e2e/navegador';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
-import { servirApp } from '../scripts/servir_app';
-import { type Medida, mediana, medida } from './medir';
+import { comAppNoNavegador } from './app_no_navegador';
+import { mediana, medida, type Resultado } from './medir';
 import { abrirPaginaPdvBench } from './pagina_pdv_bench';
 
 const SENHA = 'senha-bench';
@@ -19,16 +18,9 @@ const VENDAS_REPLAY = 100;
 
 const paginaAberta = (navegador: Browser) => abrirPaginaPdvBench(navegador, SENHA);
 
-export async function executar(): Promise<Medida[]> {
-  construirAppE2e();
-  const app: ServerType = servirApp({
-    porta: PORTA_E2E_APP,
-    urlServidor: URL_E2E_SERVIDOR,
-    raiz: PASTA_BUILD_E2E,
-  });
-  const navegador = await abrirNavegador();
-  const medidas: Medida[] = [];
-  try {
+export function executar(): Promise<Resultado[]> {
+  return comAppNoNavegador(async (navegador) => {
+    const medidas: Resultado[] = [];
     // 1. Tap to cart, offline, over 100,000 cached products.
     let servidor = await iniciarServidorE2e({
       SENHA_DEMO: SENHA,
@@ -40,13 +32,28 @@ export async function executar(): Promise<Medida[]> {
       ([n, p]) => window.paginaPdv.medirAdicoes(n!, p!),
       [ADICOES, PRODUTOS],
     );
+    // A tap every 50 ms for as long as a download of the 100,000 products runs.
+    const duranteDownload = await pagina.evaluate(
+      (p) => window.paginaPdv.medirAdicoesDuranteDownload(p, 50),
+      PRODUTOS,
+    );
     await pagina.context().close();
     await servidor.parar();
-    medidas.push(medida('adicionar produto à venda offline (100.000 produtos em cache)', adicoes.slice(10)));
+    medidas.push(
+      medida('adicionar produto à venda offline (100.000 produtos em cache)', adicoes.slice(10), {
+        metaMs: 16,
+      }),
+      medida(
+        `adicionar produto à venda offline durante o download de 100.000 produtos (${(duranteDownload.downloadMs / 1000).toFixed(0)} s)`,
+        duranteDownload.tempos,
+        { metas: { p95: 50 } },
+      ),
+    );
 
-    // 2. Replay of 1,000 queued operations.
+    // 2. Replay of 1,000 queued operations, each round trip 20 ms longer.
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADOR_SILENCIOSO: '1' });
     pagina = await paginaAberta(navegador);
+    servidor.simulador.falhas.definir({ atrasoMs: 20 });
     const replays: number[] = [];
     let operacoes = 0;
     for (let i = 0; i < 3; i++) {
@@ -62,7 +69,10 @@ export async function executar(): Promise<Medida[]> {
     await pagina.context().close();
     await servidor.parar();
     medidas.push(
-      medida(`repetição de ${operacoes} operações enfileiradas contra o servidor simulado`, replays),
+      medida(
+        `repetição de ${operacoes} operações enfileiradas, com 20 ms a mais em cada ida e volta`,
+        replays,
+      ),
     );
 
     console.log(
@@ -71,8 +81,5 @@ export async function executar(): Promise<Medida[]> {
         `(${(mediana(replays) / operacoes).toFixed(2)} ms por operação)`,
     );
     return medidas;
-  } finally {
-    await navegador.close();
-    await new Promise<void>((r) => app.close(() => r()));
-  }
+  });
 }

@@ -66,19 +66,13 @@ export async function executar(): Promise<Medida[]> {
     const leituras = await medirLeituras(pagina, comCodigo);
     await pagina.context().close();
     return [
-      resumo(
-        'PDV: toque num produto até a linha no carrinho (100.000 produtos em cache)',
-        toques.slice(5),
-        undefined,
-        16,
-      ),
-      resumo(
-        'PDV: tecla na busca até a lista desenhada (100.000 produtos em cache)',
-        buscas.slice(3),
-        undefined,
-        50,
-      ),
-      resumo('PDV: código lido pela câmera até a linha no carrinho', leituras.slice(2), undefined, 100),
+      resumo('PDV: toque num produto até a linha no carrinho (100.000 produtos em cache)', toques.slice(5), {
+        metaMs: 16,
+      }),
+      resumo('PDV: tecla na busca até a lista desenhada (100.000 produtos em cache)', buscas.slice(3), {
+        metaMs: 50,
+      }),
+      resumo('PDV: código lido pela câmera até a linha no carrinho', leituras.slice(2), { metaMs: 100 }),
     ];
   } finally {
     await servidor.parar();

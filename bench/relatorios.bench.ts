@@ -77,8 +77,7 @@ async function tabelaNoNavegador(): Promise<Medida[]> {
       resumo(
         'tabela de relatório com 10.000 linhas: pior quadro longo (50 ms ou mais) ao rolar até o fim; 0 = nenhum',
         piores,
-        undefined,
-        50,
+        { metaMs: 50 },
       ),
       resumo('tabela de relatório com 10.000 linhas: intervalo entre quadros ao rolar', intervalos),
     ];

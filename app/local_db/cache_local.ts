@@ -57,6 +57,9 @@ export interface CacheLocal extends CacheDocumentos {
 /** The tables of the modules, in the order of the file. */
 export const TABELAS_CACHE: readonly string[] = MODULOS_CACHE.flatMap((m) => m.tabelas);
 
+/** The modules' tables of work in progress (see `ModuloCache.descartaveis`). */
+export const DESCARTAVEIS_CACHE: readonly string[] = MODULOS_CACHE.flatMap((m) => m.descartaveis ?? []);
+
 /** The operations of every module over one connection. */
 export function operacoesDosModulos(acesso: AcessoCache<MudancaCache>): CacheDocumentos {
   return {

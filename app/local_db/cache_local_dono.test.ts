@@ -2,7 +2,7 @@
 // owner's unsent operations wait aside until that owner signs in again.
 import { describe, expect, it } from 'vitest';
 import { criarCacheLocalComDonoMemoria } from './cache_local_dono_memoria';
-import { donoDaSessao } from './dono_cache';
+import { donoDaSessao } from './dono_sessao';
 import { OperacaoOutbox } from './outbox/operacao_outbox';
 import { VendaLocal } from './vendas/venda_local';
 

@@ -5,19 +5,17 @@ import {
   type TravaAbaUnica,
   travaAbaUnica,
 } from '../plataforma/trava_aba_unica';
-import { TABELAS_CACHE } from './cache_local';
 import { CacheLocalIo } from './cache_local_io';
 import type { CanalCache } from './canal_cache';
 import { CanalWorker } from './canal_worker';
 import {
   CRIAR_TABELAS_DONO,
-  type DonoCache,
   donoDaLinha,
   passosPrepararParaDono,
   passosSepararOperacoes,
   SQL_OPERACOES_RETIDAS,
-  TABELAS_DONO,
 } from './dono_cache';
+import type { DonoCache } from './dono_sessao';
 import { operacaoDaLinha } from './outbox/cache_outbox';
 import type { OperacaoOutbox } from './outbox/operacao_outbox';
 
@@ -44,7 +42,6 @@ export class CacheLocalComDono extends CacheLocalIo {
     await this._pedir({
       tipo: 'transacao',
       passos: passosPrepararParaDono(dono),
-      altera: [...TABELAS_CACHE, ...TABELAS_DONO],
     });
   }
 
@@ -57,7 +54,6 @@ export class CacheLocalComDono extends CacheLocalIo {
     await this._pedir({
       tipo: 'transacao',
       passos: passosSepararOperacoes(),
-      altera: ['outbox_operacoes', ...TABELAS_DONO],
     });
   }
 

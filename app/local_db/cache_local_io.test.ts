@@ -64,13 +64,18 @@ INSERT INTO categorias_produto VALUES (1, 'Bebidas', NULL, NULL, 1);
 `;
 
 describe('abrir', () => {
-  it('num aparelho novo cria as onze tabelas e os índices, e as migrações nada mudam', async () => {
+  it('num aparelho novo cria as tabelas, seus índices e os de busca, e as migrações nada mudam', async () => {
     const { cache, sql } = await cacheComBanco();
     await cache.abrir();
     const tabelas = sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map(
       (t) => t.name,
     );
-    expect(tabelas).toEqual([...TABELAS_CACHE]);
+    // Each searched table's index comes with the five tables of its own.
+    const indice = (t: string) => [t, ...['data', 'idx', 'content', 'config'].map((s) => `${t}_${s}`)];
+    expect(tabelas).toEqual([
+      ...TABELAS_CACHE.filter((t) => !t.startsWith('busca_')),
+      ...['busca_produtos', 'busca_clientes', 'busca_servicos'].flatMap(indice),
+    ]);
     const indices = sql(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid",
     );

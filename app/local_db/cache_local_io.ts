@@ -5,6 +5,7 @@ import { StateError } from '../../core/erros';
 import {
   type CacheDocumentos,
   type CacheLocal,
+  DESCARTAVEIS_CACHE,
   type MudancaCache,
   operacoesDosModulos,
   TABELAS_CACHE,
@@ -70,8 +71,11 @@ export class CacheLocalIo implements CacheLocal {
     await this.abrir();
     await this._pedir({
       tipo: 'sequencia',
-      comandos: [...TABELAS_CACHE.map((t) => `DELETE FROM ${t}`), ...COMPACTAR_ARQUIVO],
-      altera: TABELAS_CACHE,
+      comandos: [
+        ...DESCARTAVEIS_CACHE.map((t) => `DROP TABLE IF EXISTS ${t}`),
+        ...TABELAS_CACHE.map((t) => `DELETE FROM ${t}`),
+        ...COMPACTAR_ARQUIVO,
+      ],
     });
   }
 
@@ -79,16 +83,14 @@ export class CacheLocalIo implements CacheLocal {
     if (!this._conexao) throw new StateError(MENSAGEM_CACHE_FECHADO);
     const instrucoes = mudancas.flatMap(instrucoesDa);
     if (instrucoes.length === 0) return;
-    const altera = [...new Set(instrucoes.map((i) => i.tabela))];
     if (instrucoes.length === 1) {
       const [i] = instrucoes;
-      await this._pedir({ tipo: 'executar', sql: i!.sql, parametros: i!.valores, altera });
+      await this._pedir({ tipo: 'executar', sql: i!.sql, parametros: i!.valores });
       return;
     }
     await this._pedir({
       tipo: 'transacao',
       passos: instrucoes.map((i) => ({ sql: i.sql, linhas: [i.valores] })),
-      altera,
     });
   }
 

@@ -4,36 +4,11 @@
 // owner signs in on this device again. A cache with no owner recorded (made before the owner
 // was kept) is taken over as it is.
 import { TABELAS_CACHE } from './cache_local';
+import type { DonoCache } from './dono_sessao';
 import type { LinhaSql, PassoTransacao } from './protocolo_cache';
-
-export interface DonoCache {
-  readonly empresaId: string;
-  readonly authUserId: string;
-}
-
-const PREFIXO_ESCOPO_EMPRESA = 'empresa:';
-
-/** The owner a signed-in session makes: its user and the company of its first company scope. */
-export function donoDaSessao(
-  sessao: { readonly authUserId: string; readonly scopeNames: ReadonlySet<string> } | null,
-): DonoCache | null {
-  if (!sessao) return null;
-  const escopo = [...sessao.scopeNames].find((s) => s.startsWith(PREFIXO_ESCOPO_EMPRESA));
-  if (!escopo) return null;
-  return {
-    empresaId: escopo.slice(PREFIXO_ESCOPO_EMPRESA.length).toLowerCase(),
-    authUserId: sessao.authUserId.toLowerCase(),
-  };
-}
-
-export function mesmoDono(a: DonoCache | null, b: DonoCache | null): boolean {
-  return !!a && !!b && a.empresaId === b.empresaId && a.authUserId === b.authUserId;
-}
 
 /** The held operations keep every column of the outbox, and whose they are. */
 const COLUNAS_OUTBOX = 'id, tipo, payloadJson, criadaEm, status, mensagemErro, sequencia, documentoId';
-
-export const TABELAS_DONO = ['dono_cache', 'outbox_operacoes_retidas'] as const;
 
 /** Made on the first use in a run; "IF NOT EXISTS", so a repeated run changes nothing. */
 export const CRIAR_TABELAS_DONO = [

@@ -3,7 +3,6 @@
 // failing step undone alone.
 import { describe, expect, it } from 'vitest';
 import type { BancoSqlite } from './banco_sqlite';
-import { TABELAS_CACHE } from './cache_local';
 import { abrirArquivoMemoria } from './canal_memoria';
 import { CRIAR_TABELAS_DONO } from './dono_cache';
 import { MIGRACOES, migracoesDosModulos, migrar, VERSAO_CACHE, versaoDoArquivo } from './migracoes_cache';
@@ -167,7 +166,22 @@ INSERT INTO outbox_operacoes_retidas VALUES ('x1', 'cancelar', '{"vendaId":"vx"}
   'pendente', NULL, 9, 'vx', 'e2', 'u2');
 `;
 
-const TABELAS_SEM_NUMERO = [...TABELAS_CACHE, 'dono_cache', 'outbox_operacoes_retidas'];
+/** The tables of the first versions, in the order the first step makes them. */
+const TABELAS_PRIMEIRAS = [
+  'produtos',
+  'categorias_produto',
+  'clientes',
+  'servicos',
+  'usuarios',
+  'vendas_locais',
+  'itens_venda_locais',
+  'outbox_operacoes',
+  'ordens_servico_locais',
+  'itens_ordem_servico_locais',
+  'caixas_locais',
+];
+
+const TABELAS_SEM_NUMERO = [...TABELAS_PRIMEIRAS, 'dono_cache', 'outbox_operacoes_retidas'];
 
 describe('a numeração', () => {
   it('um arquivo da última versão sem número abre sem mudar esquema nem linhas, e fica numerado', async () => {
@@ -257,7 +271,7 @@ const PASSOS: readonly {
     deixa: (banco) => {
       expect(
         sql(banco, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map((t) => t.name),
-      ).toEqual([...TABELAS_CACHE]);
+      ).toEqual(TABELAS_PRIMEIRAS);
       expect(
         sql(banco, "SELECT name FROM sqlite_master WHERE name = 'outbox_operacoes_sequencia_idx'"),
       ).toEqual([]);
@@ -388,6 +402,34 @@ const PASSOS: readonly {
       expect(sql(banco, 'SELECT abertoEm, fechadoEm FROM caixas_locais')).toEqual([
         { abertoEm: new Date(2024, 2, 1, 10, 0, 0).toISOString(), fechadoEm: 'nunca' },
       ]),
+  },
+  {
+    versao: 7,
+    nome: 'faz o índice de busca de produtos, clientes e serviços com os textos dobrados das linhas já guardadas',
+    antes: `
+      CREATE TABLE produtos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, codigoBarras TEXT,
+        descricao TEXT NOT NULL, categoriaId INTEGER, precoVenda INTEGER NOT NULL, custo INTEGER NOT NULL,
+        unidadeMedida TEXT, estoqueAtual REAL NOT NULL, controlaEstoque INTEGER NOT NULL, ativo INTEGER NOT NULL);
+      CREATE TABLE clientes (id INTEGER PRIMARY KEY, fantasia TEXT NOT NULL, razaoSocial TEXT NOT NULL,
+        cpfCnpj TEXT, telefone1 TEXT, ativo INTEGER NOT NULL);
+      CREATE TABLE servicos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, descricao TEXT NOT NULL,
+        precoVenda INTEGER NOT NULL, duracaoEstimadaMinutos INTEGER, ativo INTEGER NOT NULL);
+      INSERT INTO produtos VALUES (3, 'C-3', '789', 'Pão de Açúcar', NULL, 100, 50, 'UN', 1, 1, 1);
+      INSERT INTO clientes VALUES (5, 'João', 'JOÃO LTDA', NULL, NULL, 1);
+      INSERT INTO servicos VALUES (2, 'INST', 'Instalação', 100, NULL, 1);`,
+    encontra: (banco) =>
+      expect(sql(banco, "SELECT name FROM sqlite_master WHERE name LIKE 'busca_%'")).toEqual([]),
+    deixa: (banco) => {
+      expect(sql(banco, 'SELECT rowid, descricao, codigo, codigoBarras FROM busca_produtos')).toEqual([
+        { rowid: 3, descricao: 'pao de acucar', codigo: 'c-3', codigoBarras: '789' },
+      ]);
+      expect(sql(banco, 'SELECT rowid, fantasia, razaoSocial, cpfCnpj FROM busca_clientes')).toEqual([
+        { rowid: 5, fantasia: 'joao', razaoSocial: 'joao ltda', cpfCnpj: null },
+      ]);
+      expect(
+        sql(banco, `SELECT rowid FROM busca_servicos WHERE busca_servicos MATCH '"ins" AND "tal"'`),
+      ).toEqual([{ rowid: 2 }]);
+    },
   },
 ];
 

@@ -12,7 +12,7 @@
 // been made by any earlier version (or by the version just before numbering, with all six
 // applied), so those steps look before they change anything. Later steps run exactly once.
 import { type BancoSqlite, desfazer } from './banco_sqlite';
-import { MODULOS_CACHE } from './cache_local';
+import { DESCARTAVEIS_CACHE, MODULOS_CACHE } from './cache_local';
 import type { PassoMigracao } from './modulo_cache';
 
 export interface Migracao {
@@ -53,6 +53,12 @@ export function versaoDoArquivo(banco: BancoSqlite): number {
  * Runs every migration above the file's number, up to `ate` (the last, unless a test stops
  * earlier). A failing step is undone whole and fails the opening; the steps before it stay.
  */
+/** What every opening does to the file: its migrations, then the work an interrupted run left. */
+export function prepararArquivo(banco: BancoSqlite) {
+  migrar(banco);
+  for (const tabela of DESCARTAVEIS_CACHE) banco.exec(`DROP TABLE IF EXISTS ${tabela}`);
+}
+
 export function migrar(
   banco: BancoSqlite,
   migracoes: readonly Migracao[] = MIGRACOES,

@@ -5,9 +5,8 @@
 import type { BancoSqlite } from './banco_sqlite';
 import type { LinhaSql, PedidoCache, ValorSql } from './protocolo_cache';
 
-/** One statement of a write, with the table it changes (so the engine forgets its reads of it). */
+/** One statement of a write. */
 export interface Instrucao {
-  readonly tabela: string;
   readonly sql: string;
   readonly valores: readonly ValorSql[];
 }
@@ -45,6 +44,11 @@ export type PassoMigracao = (banco: BancoSqlite) => void;
 export interface ModuloCache<M extends EscritaCache, C> {
   /** Its tables, in the order they were created (the clear-all empties them). */
   readonly tabelas: readonly string[];
+  /**
+   * Tables of work in progress (a download's staging tables) that an interrupted run may leave:
+   * dropped at every opening and by the clear-all.
+   */
+  readonly descartaveis?: readonly string[];
   /**
    * Its share of each numbered migration of the file. A module that comes later starts with its
    * tables' creation under the next free number; a change of a table is a new number, never an

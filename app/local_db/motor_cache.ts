@@ -2,23 +2,22 @@
 // whole, in the order received, before the next one starts.
 import { StateError } from '../../core/erros';
 import { type BancoSqlite, desfazer } from './banco_sqlite';
-import { LeituraDobrada, MemoriaBuscas } from './busca_texto';
-import { migrar } from './migracoes_cache';
+import { prepararArquivo } from './migracoes_cache';
 import {
   erroParaTransporte,
   MENSAGEM_CACHE_FECHADO,
   type MensagemPedido,
   type PassoTransacao,
-  type PedidoBuscarTexto,
   type PedidoCache,
   type RespostaCache,
   type ValorSql,
 } from './protocolo_cache';
+import { MotorReferencia } from './referencia/motor_referencia';
 
 export class MotorCache {
   private _banco: BancoSqlite | null = null;
   private _fila: Promise<unknown> = Promise.resolve();
-  private readonly _buscas = new MemoriaBuscas();
+  private readonly _referencia = new MotorReferencia();
 
   /** `abrirBanco` opens the database file (the only step that waits). */
   constructor(private readonly _abrirBanco: () => Promise<BancoSqlite>) {}
@@ -43,39 +42,32 @@ export class MotorCache {
     if (pedido.tipo === 'abrir') return this._abrir();
     const banco = this._banco;
     if (!banco) throw new StateError(MENSAGEM_CACHE_FECHADO);
+    const r = this._referencia;
     switch (pedido.tipo) {
       case 'consultar':
         return banco.selectObjects(pedido.sql, [...(pedido.parametros ?? [])]);
-      case 'buscarTexto': {
-        const { tabela, colunas, filtro, parametros, ordem, buscadas } = pedido;
-        const chave = JSON.stringify([colunas, filtro, parametros ?? [], ordem, buscadas]);
-        const leitura = this._buscas.obter(
-          tabela,
-          chave,
-          () => new LeituraDobrada(colunas, lerLinhasDaBusca(banco, pedido), buscadas),
-        );
-        return leitura.filtrar(pedido.texto, pedido.limite ?? null);
-      }
+      case 'buscarReferencia':
+        return r.buscar(banco, pedido.busca, pedido.filtros, pedido.texto, pedido.limite ?? null);
       case 'executar':
-        try {
-          banco.exec({ sql: pedido.sql, bind: [...(pedido.parametros ?? [])] });
-        } finally {
-          this._buscas.esquecer(pedido.altera);
-        }
+        banco.exec({ sql: pedido.sql, bind: [...(pedido.parametros ?? [])] });
         return null;
       case 'transacao':
-        try {
-          executarTransacao(banco, pedido.passos);
-        } finally {
-          this._buscas.esquecer(pedido.altera);
-        }
+        executarTransacao(banco, pedido.passos);
         return null;
       case 'sequencia':
-        try {
-          for (const sql of pedido.comandos) banco.exec(sql);
-        } finally {
-          this._buscas.esquecer(pedido.altera);
-        }
+        for (const sql of pedido.comandos) banco.exec(sql);
+        return null;
+      case 'iniciarCarga':
+        r.iniciarCarga(banco, pedido.destino);
+        return null;
+      case 'adicionarCarga':
+        r.adicionarCarga(banco, pedido.tabela, pedido.linhas);
+        return null;
+      case 'concluirCarga':
+        r.concluirCarga(banco, pedido.tabela);
+        return null;
+      case 'abandonarCarga':
+        r.abandonarCarga(banco, pedido.destino);
         return null;
     }
   }
@@ -86,38 +78,15 @@ export class MotorCache {
     try {
       // Deleted rows are overwritten with zeros, so what the cache empties is gone from the file.
       banco.exec('PRAGMA secure_delete = ON');
-      migrar(banco);
+      prepararArquivo(banco);
     } catch (e) {
       // Nothing stays half open: the next opening starts over (every step is repeatable).
       banco.close();
       throw e;
     }
     this._banco = banco;
-    this._buscas.esquecer();
     return null;
   }
-}
-
-/**
- * The rows of a search in one query whose answer is a single JSON text: far cheaper than
- * reading a hundred thousand rows column by column through the engine's bindings. REAL
- * columns travel as text with 17 digits, which reads back to the very same number.
- */
-function lerLinhasDaBusca(banco: BancoSqlite, p: PedidoBuscarTexto): ValorSql[][] {
-  const reais = p.colunas.map((c) => p.reais.includes(c));
-  const expressoes = p.colunas.map((c, i) =>
-    reais[i] ? `iif(${c} IS NULL, NULL, printf('%!.17g', ${c}))` : c,
-  );
-  const sql = `SELECT json_group_array(json_array(${expressoes.join(', ')}) ORDER BY ${p.ordem}) AS linhas
-    FROM ${p.tabela} WHERE ${p.filtro}`;
-  const [resultado] = banco.selectObjects(sql, [...(p.parametros ?? [])]);
-  const linhas = JSON.parse(String(resultado?.linhas ?? '[]')) as ValorSql[][];
-  if (reais.some(Boolean)) {
-    for (const linha of linhas) {
-      for (let c = 0; c < linha.length; c++) if (reais[c] && linha[c] !== null) linha[c] = Number(linha[c]);
-    }
-  }
-  return linhas;
 }
 
 function executarTransacao(banco: BancoSqlite, passos: readonly PassoTransacao[]) {

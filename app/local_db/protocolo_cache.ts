@@ -2,6 +2,7 @@
 // in the browser, the same engine in memory under Node). Every operation of the cache is one
 // request; the engine runs each request whole before the next, so two never interleave.
 import { ArgumentError, FormatException, StateError } from '../../core/erros';
+import type { DestinoCarga, FiltroBusca, TabelaBusca } from './referencia/motor_referencia';
 
 /** The state error of every operation (but the clear-all) before the cache is opened. */
 export const MENSAGEM_CACHE_FECHADO = 'CacheLocalIo.abrir() precisa ser chamado antes de usar o cache.';
@@ -10,49 +11,42 @@ export const MENSAGEM_CACHE_FECHADO = 'CacheLocalIo.abrir() precisa ser chamado 
 export type ValorSql = string | number | null;
 export type LinhaSql = Readonly<Record<string, ValorSql>>;
 
-/** Tables a write touches, so the engine forgets its remembered search reads of them. */
-type Alteradas = { readonly altera?: readonly string[] };
-
 export type PedidoCache =
   /** Opens the database file, runs the creation script and the migrations. */
   | { readonly tipo: 'abrir' }
   /** One SELECT; answers its rows with columns by name. */
   | { readonly tipo: 'consultar'; readonly sql: string; readonly parametros?: readonly ValorSql[] }
   /** One statement that writes. */
-  | ({
-      readonly tipo: 'executar';
-      readonly sql: string;
-      readonly parametros?: readonly ValorSql[];
-    } & Alteradas)
+  | { readonly tipo: 'executar'; readonly sql: string; readonly parametros?: readonly ValorSql[] }
   /**
    * BEGIN, each step's statement prepared once and run for each of its rows, COMMIT; on any
    * failure ROLLBACK and the failure.
    */
-  | ({ readonly tipo: 'transacao'; readonly passos: readonly PassoTransacao[] } & Alteradas)
+  | { readonly tipo: 'transacao'; readonly passos: readonly PassoTransacao[] }
   /** Statements one after the other outside a transaction, stopping at the first that fails. */
-  | ({ readonly tipo: 'sequencia'; readonly comandos: readonly string[] } & Alteradas)
+  | { readonly tipo: 'sequencia'; readonly comandos: readonly string[] }
   /**
-   * The rows of `tabela` that meet `filtro`, ordered by `ordem`, read with one query and then
-   * filtered in memory: a row stays when the folded text of one of `buscadas` contains the
-   * folded `texto`. The engine remembers the rows read until a write touches `tabela`.
-   * Answers `LinhasEmColunas` with the columns of `colunas`.
+   * The active rows of a searched reference table that pass `filtros` and, with a text, whose
+   * folded searched columns contain the folded text, in the search's order; answers
+   * `LinhasEmColunas` with the table's columns.
    */
   | {
-      readonly tipo: 'buscarTexto';
-      readonly tabela: string;
-      readonly colunas: readonly string[];
-      /** Columns of SQL type REAL: read with full precision. */
-      readonly reais: readonly string[];
-      readonly filtro: string;
-      readonly parametros?: readonly ValorSql[];
-      readonly ordem: string;
-      readonly buscadas: readonly string[];
+      readonly tipo: 'buscarReferencia';
+      readonly busca: TabelaBusca;
+      readonly filtros: readonly FiltroBusca[];
       readonly texto: string | null;
       /** At most this many rows (the first in order); all when absent. */
       readonly limite?: number | null;
-    };
-
-export type PedidoBuscarTexto = Extract<PedidoCache, { tipo: 'buscarTexto' }>;
+    }
+  /** The loads of a reference table (see `MotorReferencia`). */
+  | { readonly tipo: 'iniciarCarga'; readonly destino: DestinoCarga }
+  | {
+      readonly tipo: 'adicionarCarga';
+      readonly tabela: string;
+      readonly linhas: readonly (readonly ValorSql[])[];
+    }
+  | { readonly tipo: 'concluirCarga'; readonly tabela: string }
+  | { readonly tipo: 'abandonarCarga'; readonly destino: DestinoCarga };
 
 export interface PassoTransacao {
   readonly sql: string;

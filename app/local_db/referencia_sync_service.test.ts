@@ -13,8 +13,10 @@ import { lerConfiguracao } from '../../servidor_simulado/configuracao';
 import { EMAIL_DEMO } from '../../servidor_simulado/estado';
 import { criarSimulador } from '../../servidor_simulado/servidor';
 import { criarCacheLocalMemoria } from './cache_local_memoria';
+import { abrirArquivoMemoria } from './canal_memoria';
 import { ProdutoCache } from './modelos_cache';
 import { ReferenciaSyncService } from './referencia_sync_service';
+import { VendaLocal } from './vendas/venda_local';
 
 const EMPRESA = '0197a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b';
 
@@ -114,6 +116,100 @@ describe('sincronizarTudo contra o servidor simulado', () => {
     expect(await t.cache.buscarProdutoPorId(3)).toMatchObject({ codigo: '000003', ativo: true });
     await expect(t.servico.atualizarProduto(99)).rejects.toMatchObject({ entidade: 'Produto' });
     expect(await t.cache.buscarProdutoPorId(99)).toBeNull();
+  });
+});
+
+describe('o download em partes', () => {
+  const usuarios = () => [
+    new Usuario({ id: 1, empresaId: EMPRESA, authUserId: EMPRESA, nome: 'Ana', matricula: '1' }),
+  ];
+  /** Products 1…1200 named after the round (`Velho`, `Novo`), in pages of the asked size. */
+  const pagina = (rodada: string, offset: number, limite: number) =>
+    Array.from({ length: Math.max(0, Math.min(limite, 1200 - offset)) }, (_, i) =>
+      produtoServidor(offset + i + 1, `${rodada} ${offset + i + 1}`),
+    );
+
+  it('enquanto as páginas chegam, buscas e vendas usam a tabela antiga; no fim, só a nova', async () => {
+    let rodada = 'Velho';
+    let liberar = () => {};
+    const liberada = new Promise<void>((r) => {
+      liberar = r;
+    });
+    const { client } = servidorRoteirizado({
+      'produto.listar': (p) => {
+        const offset = Number(p.json.offset);
+        if (rodada === 'Novo' && offset === 1000) return liberada.then(() => pagina(rodada, offset, 500));
+        return pagina(rodada, offset, Number(p.json.limite));
+      },
+      'usuario.listar': usuarios,
+    });
+    const arquivo = `carga-durante-${Date.now()}`;
+    const cache = criarCacheLocalMemoria({ arquivo });
+    const servico = new ReferenciaSyncService(client, cache);
+    await servico.sincronizarTudo();
+    rodada = 'Novo';
+    const baixando = servico.sincronizarTudo();
+    // Two pages of the new round are in the staging table, the third is held.
+    const banco = await abrirArquivoMemoria(arquivo);
+    await expect
+      .poll(() =>
+        banco.selectObjects("SELECT count(*) AS n FROM produtos_carga WHERE descricao LIKE 'Novo%'"),
+      )
+      .toEqual([{ n: 1000 }]);
+    expect(await cache.buscarProdutos('novo')).toEqual([]);
+    expect((await cache.buscarProdutos('velho 100')).map((p) => p.id)).toEqual([
+      100,
+      ...Array.from({ length: 10 }, (_, i) => 1000 + i),
+    ]);
+    expect(await cache.buscarProdutoPorId(1)).toMatchObject({ descricao: 'Velho 1' });
+    await cache.salvarVendaLocal(
+      new VendaLocal({ id: 'v', status: 'aberta', valorTotal: 0, desconto: 0, criadaEm: new Date() }),
+    );
+    liberar();
+    await baixando;
+    expect(await cache.buscarProdutos('velho')).toEqual([]);
+    expect((await cache.buscarProdutos('novo 120')).map((p) => p.id)).toEqual([120, 1200]);
+    expect(await cache.buscarVendaLocal('v')).not.toBeNull();
+  });
+
+  it('uma página que falha no meio deixa a tabela antiga inteira, e nenhuma cópia de carga', async () => {
+    let falhar = false;
+    const { client } = servidorRoteirizado({
+      'produto.listar': (p) =>
+        falhar && Number(p.json.offset) === 500
+          ? 500
+          : pagina(falhar ? 'Novo' : 'Velho', Number(p.json.offset), 500),
+      'usuario.listar': usuarios,
+    });
+    const arquivo = `carga-falha-${Date.now()}`;
+    const cache = criarCacheLocalMemoria({ arquivo });
+    const servico = new ReferenciaSyncService(client, cache);
+    await servico.sincronizarTudo();
+    falhar = true;
+    await expect(servico.sincronizarTudo()).rejects.toMatchObject({ statusCode: 500 });
+    expect(await cache.buscarProdutos('novo')).toEqual([]);
+    expect((await cache.buscarProdutos('velho')).length).toBe(1200);
+    const banco = await abrirArquivoMemoria(arquivo);
+    expect(banco.selectObjects("SELECT name FROM sqlite_master WHERE name LIKE '%carga%'")).toEqual([]);
+  });
+
+  it('uma cópia de carga deixada por uma execução interrompida some ao abrir e ao limpar tudo', async () => {
+    const arquivo = `carga-deixada-${Date.now()}`;
+    const primeiro = criarCacheLocalMemoria({ arquivo });
+    await primeiro.abrir();
+    const largada = await primeiro.iniciarCarga('clientes');
+    await largada.adicionar([
+      { id: 1, fantasia: 'Sigiloso', razaoSocial: 'S', cpfCnpj: null, telefone1: null, ativo: true },
+    ]);
+    const banco = await abrirArquivoMemoria(arquivo);
+    const cargas = () => banco.selectObjects("SELECT name FROM sqlite_master WHERE name LIKE '%carga%'");
+    expect(cargas().length).toBeGreaterThan(0);
+    await criarCacheLocalMemoria({ arquivo }).abrir();
+    expect(cargas()).toEqual([]);
+    await (await primeiro.iniciarCarga('produtos')).adicionar([]);
+    expect(cargas().length).toBeGreaterThan(0);
+    await primeiro.limparTudo();
+    expect(cargas()).toEqual([]);
   });
 });
 

@@ -1,5 +1,8 @@
 // The download of the reference data (products, categories, customers, services, users) into
-// the cache, each table replaced whole by what the server has now.
+// the cache, each table replaced whole by what the server has now. Each page goes into the
+// table's staging copy as it arrives (one short request of the cache, while the next page is
+// fetched), so the counter's operations and searches run between pages on the old rows; the
+// staging copy takes the table's place at the end (see `CargaTabela`).
 import { Notificador } from '../../core/notificador';
 import type { Client } from '../../server_client/protocol/client';
 import type { CacheLocal } from './cache_local';
@@ -10,6 +13,7 @@ import {
   servicoParaCache,
   usuarioParaCache,
 } from './mapeadores';
+import type { RegistrosReferencia } from './referencia/cache_referencia';
 
 export const TAMANHO_PAGINA = 500;
 
@@ -18,10 +22,10 @@ export type ClienteReferencia = Pick<
   'produto' | 'categoriaProduto' | 'cliente' | 'servico' | 'usuario'
 >;
 
+type BuscarPagina<T> = (limite: number, offset: number) => Promise<readonly T[]>;
+
 /** Every page of a paged list, fetched one after the other, in the server's order. */
-export async function paginarTudo<T>(
-  buscar: (limite: number, offset: number) => Promise<readonly T[]>,
-): Promise<T[]> {
+export async function paginarTudo<T>(buscar: BuscarPagina<T>): Promise<T[]> {
   const todos: T[] = [];
   for (let offset = 0; ; offset += TAMANHO_PAGINA) {
     const pagina = await buscar(TAMANHO_PAGINA, offset);
@@ -36,7 +40,7 @@ export class ReferenciaSyncService extends Notificador {
 
   constructor(
     private readonly _client: ClienteReferencia,
-    private readonly _cache: CacheLocal,
+    private readonly _cache: Pick<CacheLocal, 'abrir' | 'iniciarCarga' | 'atualizarProduto'>,
   ) {
     super();
   }
@@ -59,13 +63,22 @@ export class ReferenciaSyncService extends Notificador {
       const anotar = (erro: unknown) => {
         primeiraFalha ??= { erro };
       };
+      const c = this._client;
       await Promise.all(
         [
-          this._baixarProdutos(),
-          this._baixarCategorias(),
-          this._baixarClientes(),
-          this._baixarServicos(),
-          this._baixarUsuarios(),
+          this._baixarPaginas('produtos', produtoParaCache, (limite, offset) =>
+            c.produto.listar(false, false, limite, offset, { ativo: null, categoriaId: null, busca: null }),
+          ),
+          this._baixar('categorias_produto', categoriaParaCache, () =>
+            c.categoriaProduto.listar({ ativo: null }),
+          ),
+          this._baixarPaginas('clientes', clienteParaCache, (limite, offset) =>
+            c.cliente.listar(limite, offset, { ativo: null, busca: null }),
+          ),
+          this._baixarPaginas('servicos', servicoParaCache, (limite, offset) =>
+            c.servico.listar(limite, offset, { ativo: null, busca: null }),
+          ),
+          this._baixar('usuarios', usuarioParaCache, () => c.usuario.listar()),
         ].map((download) => download.catch(anotar)),
       );
     } finally {
@@ -81,38 +94,48 @@ export class ReferenciaSyncService extends Notificador {
     await this._cache.atualizarProduto(produtoParaCache(produto));
   }
 
-  private async _baixarProdutos() {
-    const produtos = await paginarTudo((limite, offset) =>
-      this._client.produto.listar(false, false, limite, offset, {
-        ativo: null,
-        categoriaId: null,
-        busca: null,
-      }),
+  /** A list that comes whole: one page. */
+  private _baixar<K extends keyof RegistrosReferencia, R>(
+    tabela: K,
+    paraCache: (r: R) => RegistrosReferencia[K],
+    buscar: () => Promise<readonly R[]>,
+  ) {
+    return this._baixarPaginas(
+      tabela,
+      paraCache,
+      async (_limite, offset) => (offset === 0 ? buscar() : []),
+      true,
     );
-    await this._cache.substituirProdutos(produtos.map(produtoParaCache));
   }
 
-  private async _baixarCategorias() {
-    const categorias = await this._client.categoriaProduto.listar({ ativo: null });
-    await this._cache.substituirCategorias(categorias.map(categoriaParaCache));
-  }
-
-  private async _baixarClientes() {
-    const clientes = await paginarTudo((limite, offset) =>
-      this._client.cliente.listar(limite, offset, { ativo: null, busca: null }),
-    );
-    await this._cache.substituirClientes(clientes.map(clienteParaCache));
-  }
-
-  private async _baixarServicos() {
-    const servicos = await paginarTudo((limite, offset) =>
-      this._client.servico.listar(limite, offset, { ativo: null, busca: null }),
-    );
-    await this._cache.substituirServicos(servicos.map(servicoParaCache));
-  }
-
-  private async _baixarUsuarios() {
-    const usuarios = await this._client.usuario.listar();
-    await this._cache.substituirUsuarios(usuarios.map(usuarioParaCache));
+  /**
+   * Every page into the table's load, each added while the next is fetched; on any failure the
+   * load is abandoned and the table keeps its rows.
+   */
+  private async _baixarPaginas<K extends keyof RegistrosReferencia, R>(
+    tabela: K,
+    paraCache: (r: R) => RegistrosReferencia[K],
+    buscar: BuscarPagina<R>,
+    umaPagina = false,
+  ): Promise<void> {
+    const carga = await this._cache.iniciarCarga(tabela);
+    let adicionando: Promise<void> = Promise.resolve();
+    try {
+      for (let offset = 0; ; offset += TAMANHO_PAGINA) {
+        const pagina = await buscar(TAMANHO_PAGINA, offset);
+        const registros = pagina.map(paraCache);
+        await adicionando;
+        adicionando = carga.adicionar(registros);
+        // Noted now: a failure is taken when it is awaited, below or at the next page.
+        adicionando.catch(() => undefined);
+        if (umaPagina || pagina.length < TAMANHO_PAGINA) break;
+      }
+      await adicionando;
+      await carga.concluir();
+    } catch (e) {
+      await adicionando.catch(() => undefined);
+      await carga.abandonar().catch(() => undefined);
+      throw e;
+    }
   }
 }

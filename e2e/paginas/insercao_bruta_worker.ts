@@ -1,37 +1,38 @@
-// Benchmark baseline: the products' rows inserted straight into SQLite on OPFS "opfs-sahpool"
-// (a pool of its own), one transaction and one prepared statement, with no protocol around it.
+// Benchmark baseline: rows inserted with the app's own engine and database settings (the same
+// file system, WAL and exclusive locking, secure deletes, the same tables) in a worker opened
+// once and kept warm, each table replaced in one transaction with one prepared statement: no
+// staging tables, no search index, no requests between pages.
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { BancoSqlite } from '../../app/local_db/banco_sqlite';
-import { sqlInsercao } from '../../app/local_db/linhas_cache';
-import { migrar } from '../../app/local_db/migracoes_cache';
-import { PRODUTOS } from '../../app/local_db/referencia/cache_referencia';
+import { abrirBancoOpfs } from '../../app/local_db/banco_opfs';
+import { sqlInsercao, type TabelaColunas } from '../../app/local_db/linhas_cache';
+import { MotorCache } from '../../app/local_db/motor_cache';
+import type { ValorSql } from '../../app/local_db/protocolo_cache';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-self.onmessage = async (e: MessageEvent<(string | number | null)[][]>) => {
+export interface PedidoInsercaoBruta {
+  readonly tabelas: readonly { readonly tabela: TabelaColunas; readonly linhas: ValorSql[][] }[];
+}
+
+const motor = new MotorCache(() =>
+  abrirBancoOpfs('insercao_bruta.sqlite', { name: 'opfs-sahpool-bruto', directory: '.insercao-bruta' }),
+);
+const aberto = motor.atender({ tipo: 'abrir' });
+
+self.onmessage = async (e: MessageEvent<PedidoInsercaoBruta>) => {
   try {
-    const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: 'opfs-sahpool-bruto',
-      directory: '.insercao-bruta',
-    });
-    const banco = new pool.OpfsSAHPoolDb('/insercao_bruta.sqlite');
-    migrar(banco as unknown as BancoSqlite);
+    await aberto;
     const inicio = performance.now();
-    banco.exec('BEGIN');
-    banco.exec('DELETE FROM produtos');
-    const insercao = banco.prepare(sqlInsercao(PRODUTOS));
-    for (const linha of e.data) {
-      insercao.bind(linha);
-      insercao.step();
-      insercao.reset(true);
+    for (const { tabela, linhas } of e.data.tabelas) {
+      await motor.atender({
+        tipo: 'transacao',
+        passos: [
+          { sql: `DELETE FROM ${tabela.nome}`, linhas: [[]] },
+          { sql: sqlInsercao(tabela), linhas },
+        ],
+      });
     }
-    insercao.finalize();
-    banco.exec('COMMIT');
-    const ms = performance.now() - inicio;
-    banco.close();
-    self.postMessage({ ms });
+    self.postMessage({ ms: performance.now() - inicio });
   } catch (erro) {
     self.postMessage({ erro: String(erro) });
   }

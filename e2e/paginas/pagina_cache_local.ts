@@ -4,26 +4,25 @@
 import { URL_SERVIDOR } from '../../app/configuracao_servidor';
 import { criarCacheLocal } from '../../app/local_db/cache_local_factory_io';
 import type { CacheLocalIo } from '../../app/local_db/cache_local_io';
-import { produtoParaCache } from '../../app/local_db/mapeadores';
-import { valoresProduto } from '../../app/local_db/referencia/cache_referencia';
+import {
+  categoriaParaCache,
+  clienteParaCache,
+  produtoParaCache,
+  servicoParaCache,
+  usuarioParaCache,
+} from '../../app/local_db/mapeadores';
+import { DESTINOS_REFERENCIA } from '../../app/local_db/referencia/cache_referencia';
 import { paginarTudo, ReferenciaSyncService } from '../../app/local_db/referencia_sync_service';
 import { Client } from '../../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
+import type { PedidoInsercaoBruta } from './insercao_bruta_worker';
 
 const client = new Client(URL_SERVIDOR);
 const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
 client.provedorChave = sessao;
 
-/** The app's cache, with the time of each products replacement noted for the benchmark. */
 const cache: CacheLocalIo = criarCacheLocal();
-const temposSubstituicao: number[] = [];
-const substituirProdutos = cache.substituirProdutos.bind(cache);
-cache.substituirProdutos = async (produtos) => {
-  const inicio = performance.now();
-  await substituirProdutos(produtos);
-  temposSubstituicao.push(performance.now() - inicio);
-};
 const referencia = new ReferenciaSyncService(client, cache);
 
 const estado = document.getElementById('estado')!;
@@ -37,17 +36,44 @@ async function tempo<T>(tarefa: () => Promise<T>): Promise<{ ms: number; valor: 
   return { ms: performance.now() - inicio, valor };
 }
 
-/** A plain bulk insert of the same rows on the same engine, in a worker of its own. */
-function insercaoBruta(linhas: unknown[][]): Promise<number> {
-  const worker = new Worker(new URL('./insercao_bruta_worker.ts', import.meta.url), { type: 'module' });
+/** The baseline's worker, started on first use and kept (warm) for the later rounds. */
+let bruto: Worker | null = null;
+function inserirBruto(pedido: PedidoInsercaoBruta): Promise<number> {
+  bruto ??= new Worker(new URL('./insercao_bruta_worker.ts', import.meta.url), { type: 'module' });
+  const worker = bruto;
   return new Promise((resolver, rejeitar) => {
     worker.onmessage = (e: MessageEvent<{ ms?: number; erro?: string }>) => {
-      worker.terminate();
       if (e.data.erro) rejeitar(new Error(e.data.erro));
       else resolver(e.data.ms!);
     };
-    worker.postMessage(linhas);
+    worker.postMessage(pedido);
   });
+}
+
+/** The five lists as the download asks for them, each mapped to its table's rows. */
+async function baixarBruto(): Promise<PedidoInsercaoBruta> {
+  const d = DESTINOS_REFERENCIA;
+  const [produtos, categorias, clientes, servicos, usuarios] = await Promise.all([
+    paginarTudo((limite, offset) =>
+      client.produto.listar(false, false, limite, offset, { ativo: null, categoriaId: null, busca: null }),
+    ),
+    client.categoriaProduto.listar({ ativo: null }),
+    paginarTudo((limite, offset) => client.cliente.listar(limite, offset, { ativo: null, busca: null })),
+    paginarTudo((limite, offset) => client.servico.listar(limite, offset, { ativo: null, busca: null })),
+    client.usuario.listar(),
+  ]);
+  return {
+    tabelas: [
+      { tabela: d.produtos.tabela, linhas: produtos.map((p) => d.produtos.valores(produtoParaCache(p))) },
+      {
+        tabela: d.categorias_produto.tabela,
+        linhas: categorias.map((c) => d.categorias_produto.valores(categoriaParaCache(c))),
+      },
+      { tabela: d.clientes.tabela, linhas: clientes.map((c) => d.clientes.valores(clienteParaCache(c))) },
+      { tabela: d.servicos.tabela, linhas: servicos.map((s) => d.servicos.valores(servicoParaCache(s))) },
+      { tabela: d.usuarios.tabela, linhas: usuarios.map((u) => d.usuarios.valores(usuarioParaCache(u))) },
+    ],
+  };
 }
 
 const paginaCache = {
@@ -59,10 +85,9 @@ const paginaCache = {
     mostrar('aberto');
   },
   async sincronizar() {
-    temposSubstituicao.length = 0;
     const { ms } = await tempo(() => referencia.sincronizarTudo());
     mostrar('sincronizado');
-    return { ms, substituicaoProdutosMs: temposSubstituicao[0] ?? null };
+    return { ms };
   },
   async resumo() {
     const [produtos, categorias, clientes, servicos] = await Promise.all([
@@ -85,10 +110,12 @@ const paginaCache = {
   async buscarPorCodigo(codigo: string) {
     return (await cache.buscarProdutoPorCodigoBarras(codigo))?.id ?? null;
   },
-  /** Times each search (the texts in turn, `voltas` times over), after one warm-up of each. */
+  /** Times one product search (the first after an opening or a download, say). */
+  async medirBusca(texto: string) {
+    return (await tempo(() => cache.buscarProdutos(texto))).ms;
+  },
+  /** Times each search (the texts in turn, `voltas` times over). */
   async medirBuscas(textos: string[], voltas: number) {
-    const primeira = await tempo(() => cache.buscarProdutos(textos[0]!));
-    for (const t of textos) await cache.buscarProdutos(t);
     const tempos: number[] = [];
     const achados: number[] = [];
     for (let v = 0; v < voltas; v++) {
@@ -98,15 +125,21 @@ const paginaCache = {
         if (v === 0) achados.push(valor.length);
       }
     }
-    return { primeiraMs: primeira.ms, tempos, achados };
+    return { tempos, achados };
   },
-  /** Downloads the products again outside the cache and times their plain bulk insert. */
+  /**
+   * The baseline of the download: the same five lists fetched from the server and inserted
+   * plainly into the same tables, the whole table replaced in one transaction.
+   */
   async medirInsercaoBruta() {
-    const produtos = await paginarTudo((limite, offset) =>
-      client.produto.listar(false, false, limite, offset),
-    );
-    const linhas = produtos.map((p) => valoresProduto(produtoParaCache(p)));
-    return { linhas: linhas.length, ms: await insercaoBruta(linhas) };
+    const inicio = performance.now();
+    const pedido = await baixarBruto();
+    const insercaoMs = await inserirBruto(pedido);
+    return { ms: performance.now() - inicio, insercaoMs, linhas: pedido.tabelas[0]!.linhas.length };
+  },
+  /** The main thread's heap in use, in bytes (Chromium's figure). */
+  memoria() {
+    return (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
   },
 };
 

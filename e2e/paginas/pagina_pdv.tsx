@@ -159,6 +159,29 @@ const paginaPdv = {
     }
     return tempos;
   },
+  /**
+   * Times product lines added offline, one after another with `pausaMs` between them, while the
+   * reference download runs (it replaces every table, already full); gives the times and the
+   * download's duration.
+   */
+  async medirAdicoesDuranteDownload(produtos: number, pausaMs: number) {
+    const venda = await repoSemRede.iniciarVenda();
+    const tempos: number[] = [];
+    let baixando = true;
+    const inicioDownload = performance.now();
+    const download = referencia.sincronizarTudo().finally(() => {
+      baixando = false;
+    });
+    for (let i = 0; baixando; i++) {
+      const produtoId = 1 + ((i * 7919) % produtos);
+      const inicio = performance.now();
+      await repoSemRede.adicionarItemPorProduto(produtoId, venda.id, 1);
+      tempos.push(performance.now() - inicio);
+      await new Promise((r) => setTimeout(r, pausaMs));
+    }
+    await download;
+    return { tempos, downloadMs: performance.now() - inicioDownload };
+  },
   /** Queues whole sales offline (about ten operations each); gives the number queued. */
   async enfileirarVendas(vendas: number) {
     for (let i = 0; i < vendas; i++) {

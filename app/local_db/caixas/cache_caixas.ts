@@ -116,12 +116,10 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
   },
   escritas: {
     salvarCaixaLocal: (m) => ({
-      tabela: 'caixas_locais',
       sql: SQL.salvar,
       valores: valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)),
     }),
     salvarCaixaDoServidor: (m) => ({
-      tabela: 'caixas_locais',
       sql: SQL.doServidor,
       valores: [...valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)), m.operacaoId ?? null],
     }),

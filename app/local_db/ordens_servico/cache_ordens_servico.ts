@@ -176,27 +176,22 @@ export const moduloOrdensServico = moduloCache<MudancaOrdensServico, CacheOrdens
   },
   escritas: {
     salvarOrdemServicoLocal: (m) => ({
-      tabela: 'ordens_servico_locais',
       sql: SQL.salvarOrdem,
       valores: valoresDaLinha(ORDENS, linhaDaOrdem(m.ordem)),
     }),
     salvarOrdemServicoDoServidor: (m) => ({
-      tabela: 'ordens_servico_locais',
       sql: SQL.ordemDoServidor,
       valores: [...valoresDaLinha(ORDENS, linhaDaOrdem(m.ordem)), m.operacaoId ?? null],
     }),
     salvarItemOrdemServico: (m) => ({
-      tabela: 'itens_ordem_servico_locais',
       sql: SQL.salvarItem,
       valores: valoresDaLinha(ITENS, linhaDoItem(m.item)),
     }),
     atualizarItemOrdemServicoSeExistir: (m) => ({
-      tabela: 'itens_ordem_servico_locais',
       sql: SQL.itemSeExistir,
       valores: valoresAtualizacao(linhaDoItem(m.item), COLUNAS_RESPOSTA_ITEM),
     }),
     removerItemOrdemServicoLocal: (m) => ({
-      tabela: 'itens_ordem_servico_locais',
       sql: SQL.removerItem,
       valores: [m.id],
     }),

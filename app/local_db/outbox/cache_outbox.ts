@@ -187,24 +187,18 @@ export const moduloOutbox = moduloCache<MudancaOutbox, CacheOutbox>({
   escritas: {
     enfileirarOperacao: (m) => {
       const linha = linhaDaOperacao(m.operacao);
-      return { tabela: 'outbox_operacoes', sql: SQL.enfileirar, valores: ENFILEIRADAS.map((c) => linha[c]) };
+      return { sql: SQL.enfileirar, valores: ENFILEIRADAS.map((c) => linha[c]) };
     },
     marcarOperacaoConfirmada: (m) => ({
-      tabela: 'outbox_operacoes',
       sql: SQL.marcarConfirmada,
       valores: [m.id],
     }),
     marcarOperacaoErro: (m) => ({
-      tabela: 'outbox_operacoes',
       sql: SQL.marcarErro,
       valores: [m.mensagem, m.id],
     }),
-    reenfileirarOperacao: (m) => ({ tabela: 'outbox_operacoes', sql: SQL.reenfileirar, valores: [m.id] }),
-    descartarOperacaoRecusada: (m) => ({
-      tabela: 'outbox_operacoes',
-      sql: SQL.descartarRecusada,
-      valores: [m.id],
-    }),
+    reenfileirarOperacao: (m) => ({ sql: SQL.reenfileirar, valores: [m.id] }),
+    descartarOperacaoRecusada: (m) => ({ sql: SQL.descartarRecusada, valores: [m.id] }),
   },
   operacoes: (a) => {
     const lista = async (sql: string, parametros: string[] = []) =>

@@ -1,12 +1,13 @@
 // The reference tables: the server's products, categories, customers, services and users as
-// downloaded, each table replaced whole, with the counter's searches and look-ups over them.
+// downloaded, each table replaced whole (in parts, see `carga_referencia.ts`), with the counter's
+// searches (see `busca_referencia.ts`) and look-ups over them.
 import { adicionarColunaSeFaltar } from '../ajustes_esquema';
+import type { BancoSqlite } from '../banco_sqlite';
 import { type LinhasEmColunas, linhasDasColunas } from '../busca_texto';
 import * as ler from '../leitura_linhas';
 import {
   bool,
   type LinhaDe,
-  sqlInsercao,
   sqlUpsert,
   type TabelaColunas,
   tabelaColunas,
@@ -21,6 +22,9 @@ import {
 } from '../modelos_cache';
 import { type AcessoCache, moduloCache } from '../modulo_cache';
 import type { LinhaSql, ValorSql } from '../protocolo_cache';
+import { sqlCriarIndiceBusca, sqlInsercaoIndice, valoresIndice } from './busca_referencia';
+import { type CargaTabela, type DestinoRegistros, destinoMotor, iniciarCarga } from './carga_referencia';
+import { type FiltroBusca, type TabelaBusca, tabelasCarga } from './motor_referencia';
 
 export const PRODUTOS = tabelaColunas('produtos', [
   'id',
@@ -64,8 +68,22 @@ const USUARIOS = tabelaColunas('usuarios', ['id', 'nome', 'matricula', 'administ
 /** The columns of SQL type REAL (quantities and stock), in any table. */
 const COLUNAS_REAIS: readonly string[] = ['estoqueAtual', 'quantidade'];
 
+/** The record of each reference table. */
+export interface RegistrosReferencia {
+  readonly produtos: ProdutoCache;
+  readonly categorias_produto: CategoriaProdutoCache;
+  readonly clientes: ClienteCache;
+  readonly servicos: ServicoCache;
+  readonly usuarios: UsuarioCache;
+}
+
 export interface CacheReferencia {
-  // Whole-table replacement, each in one transaction.
+  /**
+   * A replacement of one table in parts (see `CargaTabela`): searches and look-ups see the old
+   * rows until it is concluded, and all of the new ones after.
+   */
+  iniciarCarga<K extends keyof RegistrosReferencia>(tabela: K): Promise<CargaTabela<RegistrosReferencia[K]>>;
+  // Whole-table replacement: a load of every row, concluded at once.
   substituirProdutos(produtos: readonly ProdutoCache[]): Promise<void>;
   substituirCategorias(categorias: readonly CategoriaProdutoCache[]): Promise<void>;
   substituirClientes(clientes: readonly ClienteCache[]): Promise<void>;
@@ -267,94 +285,143 @@ CREATE TABLE IF NOT EXISTS usuarios (
   ativo INTEGER NOT NULL
 );`;
 
+// Searches.
+
+const busca = (
+  tabela: TabelaColunas,
+  indice: string,
+  buscadas: readonly string[],
+  ordem: string,
+): TabelaBusca => ({
+  tabela: tabela.nome,
+  colunas: tabela.colunas,
+  reais: COLUNAS_REAIS,
+  indice,
+  buscadas,
+  ordem,
+});
+
+const BUSCA_PRODUTOS = busca(
+  PRODUTOS,
+  'busca_produtos',
+  ['descricao', 'codigo', 'codigoBarras'],
+  'descricao',
+);
+const BUSCA_CLIENTES = busca(CLIENTES, 'busca_clientes', ['fantasia', 'razaoSocial', 'cpfCnpj'], 'fantasia');
+const BUSCA_SERVICOS = busca(SERVICOS, 'busca_servicos', ['descricao', 'codigo'], 'descricao');
+
+/** The searched tables, for the engine. */
+export const BUSCAS_REFERENCIA: readonly TabelaBusca[] = [BUSCA_PRODUTOS, BUSCA_CLIENTES, BUSCA_SERVICOS];
+
+/** Where each kind of record is loaded. */
+export const DESTINOS_REFERENCIA = {
+  produtos: { tabela: PRODUTOS, valores: valoresProduto, busca: BUSCA_PRODUTOS },
+  categorias_produto: { tabela: CATEGORIAS, valores: valoresCategoria },
+  clientes: { tabela: CLIENTES, valores: valoresCliente, busca: BUSCA_CLIENTES },
+  servicos: { tabela: SERVICOS, valores: valoresServico, busca: BUSCA_SERVICOS },
+  usuarios: { tabela: USUARIOS, valores: valoresUsuario },
+} as const satisfies { readonly [K in keyof RegistrosReferencia]: DestinoRegistros<RegistrosReferencia[K]> };
+
+const indiceDa = (b: TabelaBusca) => ({ nome: b.indice, colunas: b.buscadas });
+
+/** The index of each searched table, filled from the rows already stored. */
+function criarIndicesBusca(banco: BancoSqlite) {
+  for (const b of BUSCAS_REFERENCIA) {
+    for (const sql of sqlCriarIndiceBusca(indiceDa(b))) banco.exec(sql);
+    const linhas = banco.selectObjects(`SELECT id, ${b.buscadas.join(', ')} FROM ${b.tabela}`);
+    const insercao = banco.prepare(sqlInsercaoIndice(indiceDa(b)));
+    try {
+      for (const l of linhas) {
+        insercao.bind(
+          valoresIndice(
+            Number(l.id),
+            b.buscadas.map((c) => (l[c] ?? null) as string | null),
+          ),
+        );
+        insercao.step();
+        insercao.reset(true);
+      }
+    } finally {
+      insercao.finalize();
+    }
+  }
+}
+
+/** How many rows `substituir…` sends in each request of its load. */
+const LINHAS_POR_PEDIDO = 1000;
+
 // Operations.
 
 function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
-  const substituir = async <T>(
-    tabela: TabelaColunas,
-    registros: readonly T[],
-    valores: (r: T) => ValorSql[],
+  const substituir = async <K extends keyof RegistrosReferencia>(
+    tabela: K,
+    registros: readonly RegistrosReferencia[K][],
   ) => {
-    a.exigirAberto();
-    await a.pedir({
-      tipo: 'transacao',
-      passos: [
-        { sql: `DELETE FROM ${tabela.nome}`, linhas: [[]] },
-        { sql: sqlInsercao(tabela), linhas: registros.map(valores) },
-      ],
-      altera: [tabela.nome],
-    });
+    const carga = await iniciarCarga<RegistrosReferencia[K]>(
+      a,
+      DESTINOS_REFERENCIA[tabela] as DestinoRegistros<RegistrosReferencia[K]>,
+    );
+    try {
+      for (let i = 0; i < registros.length; i += LINHAS_POR_PEDIDO) {
+        await carga.adicionar(registros.slice(i, i + LINHAS_POR_PEDIDO));
+      }
+      await carga.concluir();
+    } catch (e) {
+      await carga.abandonar().catch(() => undefined);
+      throw e;
+    }
   };
 
-  /** Active rows read with one query, ordered by `ordem`, then filtered by text in memory. */
-  const buscarTexto = async (
-    tabela: TabelaColunas,
-    filtro: string,
-    parametros: ValorSql[],
-    ordem: string,
+  /** Active rows meeting the filters and, with a text, whose folded searched columns contain it; by the search's order. */
+  const buscar = async (
+    b: TabelaBusca,
+    filtros: FiltroBusca[],
     texto: string | null | undefined,
-    buscadas: string[],
     limite?: number | null,
-  ): Promise<LinhaSql[]> => {
-    const colunas = await a.pedir<LinhasEmColunas>({
-      tipo: 'buscarTexto',
-      tabela: tabela.nome,
-      colunas: tabela.colunas,
-      reais: COLUNAS_REAIS,
-      filtro,
-      parametros,
-      ordem,
-      buscadas,
-      texto: texto ?? null,
-      ...(limite != null && { limite }),
-    });
-    return linhasDasColunas(colunas);
-  };
+  ) =>
+    linhasDasColunas(
+      await a.pedir<LinhasEmColunas>({
+        tipo: 'buscarReferencia',
+        busca: b,
+        filtros: [{ coluna: 'ativo', valores: [1] }, ...filtros],
+        texto: texto ?? null,
+        ...(limite != null && { limite }),
+      }),
+    );
 
   const umaLinha = async (sql: string, parametros: ValorSql[]) => (await a.consultar(sql, parametros))[0];
 
   return {
-    substituirProdutos: (produtos) => substituir(PRODUTOS, produtos, valoresProduto),
-    substituirCategorias: (categorias) => substituir(CATEGORIAS, categorias, valoresCategoria),
-    substituirClientes: (clientes) => substituir(CLIENTES, clientes, valoresCliente),
-    substituirServicos: (servicos) => substituir(SERVICOS, servicos, valoresServico),
-    substituirUsuarios: (usuarios) => substituir(USUARIOS, usuarios, valoresUsuario),
+    iniciarCarga: (tabela) =>
+      iniciarCarga(a, DESTINOS_REFERENCIA[tabela] as DestinoRegistros<RegistrosReferencia[typeof tabela]>),
+    substituirProdutos: (produtos) => substituir('produtos', produtos),
+    substituirCategorias: (categorias) => substituir('categorias_produto', categorias),
+    substituirClientes: (clientes) => substituir('clientes', clientes),
+    substituirServicos: (servicos) => substituir('servicos', servicos),
+    substituirUsuarios: (usuarios) => substituir('usuarios', usuarios),
     atualizarProduto: async (produto) => {
       // The values are made only once the connection is known to be held.
       a.exigirAberto();
+      const indice = indiceDa(BUSCA_PRODUTOS);
       await a.pedir({
-        tipo: 'executar',
-        sql: SQL.atualizarProduto,
-        parametros: valoresProduto(produto),
-        altera: ['produtos'],
+        tipo: 'transacao',
+        passos: [
+          { sql: SQL.atualizarProduto, linhas: [valoresProduto(produto)] },
+          { sql: `DELETE FROM ${indice.nome} WHERE rowid = ?`, linhas: [[produto.id]] },
+          {
+            sql: sqlInsercaoIndice(indice),
+            linhas: [valoresIndice(produto.id, [produto.descricao, produto.codigo, produto.codigoBarras])],
+          },
+        ],
       });
     },
     buscarProdutos: async (texto, categoriaIds, limite) => {
       const ids = categoriaIds ?? [];
-      const filtroCategoria = ids.length > 0 ? ` AND categoriaId IN (${ids.map(() => '?').join(', ')})` : '';
-      const linhas = await buscarTexto(
-        PRODUTOS,
-        `ativo = 1${filtroCategoria}`,
-        [...ids],
-        'descricao',
-        texto,
-        ['descricao', 'codigo', 'codigoBarras'],
-        limite,
-      );
-      return linhas.map(produtoDaLinha);
+      const filtros = ids.length > 0 ? [{ coluna: 'categoriaId', valores: [...ids] }] : [];
+      return (await buscar(BUSCA_PRODUTOS, filtros, texto, limite)).map(produtoDaLinha);
     },
-    buscarServicos: async (texto) =>
-      (await buscarTexto(SERVICOS, 'ativo = 1', [], 'descricao', texto, ['descricao', 'codigo'])).map(
-        servicoDaLinha,
-      ),
-    buscarClientes: async (texto) =>
-      (
-        await buscarTexto(CLIENTES, 'ativo = 1', [], 'fantasia', texto, [
-          'fantasia',
-          'razaoSocial',
-          'cpfCnpj',
-        ])
-      ).map(clienteDaLinha),
+    buscarServicos: async (texto) => (await buscar(BUSCA_SERVICOS, [], texto)).map(servicoDaLinha),
+    buscarClientes: async (texto) => (await buscar(BUSCA_CLIENTES, [], texto)).map(clienteDaLinha),
     buscarCategorias: async () =>
       (await a.consultar('SELECT * FROM categorias_produto WHERE ativo = 1 ORDER BY nome')).map(
         categoriaDaLinha,
@@ -377,10 +444,19 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
 }
 
 export const moduloReferencia = moduloCache<never, CacheReferencia>({
-  tabelas: ['produtos', 'categorias_produto', 'clientes', 'servicos', 'usuarios'],
+  tabelas: [
+    'produtos',
+    'categorias_produto',
+    'clientes',
+    'servicos',
+    'usuarios',
+    ...BUSCAS_REFERENCIA.map((b) => b.indice),
+  ],
+  descartaveis: Object.values(DESTINOS_REFERENCIA).flatMap((d) => tabelasCarga(destinoMotor(d))),
   migracoes: {
     1: (banco) => banco.exec(CRIAR_TABELAS),
     2: (banco) => adicionarColunaSeFaltar(banco, 'categorias_produto', 'categoriaPaiId', 'INTEGER'),
+    7: criarIndicesBusca,
   },
   escritas: {},
   operacoes: operacoesReferencia,

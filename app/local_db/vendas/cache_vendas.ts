@@ -287,7 +287,6 @@ export const moduloVendas = moduloCache<MudancaVendas, CacheVendas>({
   },
   escritas: {
     salvarVendaLocal: (m) => ({
-      tabela: 'vendas_locais',
       sql: SQL.salvarVenda,
       valores: valoresDaLinha(VENDAS, linhaDaVenda(m.venda)),
     }),
@@ -302,13 +301,11 @@ export const moduloVendas = moduloCache<MudancaVendas, CacheVendas>({
       }
       if (colunas.length === 0) return null;
       return {
-        tabela: 'vendas_locais',
         sql: `UPDATE vendas_locais SET ${colunas.join(', ')} WHERE id = ?`,
         valores: [...valores, m.id],
       };
     },
     recalcularTotalVenda: (m) => ({
-      tabela: 'vendas_locais',
       sql: SQL.recalcularTotal,
       valores: [m.vendaId],
     }),
@@ -318,24 +315,21 @@ export const moduloVendas = moduloCache<MudancaVendas, CacheVendas>({
       const operacao = m.operacaoId ?? null;
       return [
         {
-          tabela: 'vendas_locais',
           sql: SQL.vendaDoServidor,
           valores: [...valoresDaLinha(VENDAS, linha), operacao],
         },
-        { tabela: 'vendas_locais', sql: SQL.totalVendaDoServidor, valores: [m.venda.id, operacao] },
+        { sql: SQL.totalVendaDoServidor, valores: [m.venda.id, operacao] },
       ];
     },
     salvarItemVenda: (m) => ({
-      tabela: 'itens_venda_locais',
       sql: SQL.salvarItem,
       valores: valoresDaLinha(ITENS, linhaDoItem(m.item)),
     }),
     atualizarItemVendaSeExistir: (m) => ({
-      tabela: 'itens_venda_locais',
       sql: SQL.itemSeExistir,
       valores: valoresAtualizacao(linhaDoItem(m.item), COLUNAS_RESPOSTA_ITEM),
     }),
-    removerItemVendaLocal: (m) => ({ tabela: 'itens_venda_locais', sql: SQL.removerItem, valores: [m.id] }),
+    removerItemVendaLocal: (m) => ({ sql: SQL.removerItem, valores: [m.id] }),
   },
   // Reads that list rows keep the order in which the rows were first stored (their rowid, which
   // an upsert keeps).

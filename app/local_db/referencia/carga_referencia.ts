@@ -1,0 +1,50 @@
+// The replacement of a reference table in parts, as the cache's users see it: the rows go into
+// a staging table (and its search index) in short requests, between which the counter's
+// operations and searches run on the table as it was; one short transaction then puts the
+// staging tables in the places of the old ones. A load abandoned or failed leaves the old table
+// whole. The engine's side is `MotorReferencia`.
+import type { TabelaColunas } from '../linhas_cache';
+import type { AcessoCache } from '../modulo_cache';
+import type { ValorSql } from '../protocolo_cache';
+import type { DestinoCarga, TabelaBusca } from './motor_referencia';
+
+/** A load under way: `adicionar` as often as needed, then `concluir` or `abandonar`. */
+export interface CargaTabela<T> {
+  /** Adds rows to the staging table: one request. A repeated id fails it (and the load). */
+  adicionar(registros: readonly T[]): Promise<void>;
+  /** Puts the staging table in the place of the old one: one short transaction. */
+  concluir(): Promise<void>;
+  /** Drops the staging tables; the old table stays as it was. */
+  abandonar(): Promise<void>;
+}
+
+/** What a load writes for a kind of record: its table's row, and its search when it has one. */
+export interface DestinoRegistros<T> {
+  readonly tabela: TabelaColunas;
+  readonly valores: (r: T) => ValorSql[];
+  readonly busca?: TabelaBusca;
+}
+
+export const destinoMotor = (d: DestinoRegistros<never>): DestinoCarga => ({
+  tabela: d.tabela.nome,
+  colunas: d.tabela.colunas,
+  ...(d.busca && { busca: d.busca }),
+});
+
+export async function iniciarCarga<T>(
+  a: AcessoCache<never>,
+  d: DestinoRegistros<T>,
+): Promise<CargaTabela<T>> {
+  a.exigirAberto();
+  const destino = destinoMotor(d as DestinoRegistros<never>);
+  await a.pedir({ tipo: 'iniciarCarga', destino });
+  return {
+    adicionar: async (registros) => {
+      if (registros.length > 0) {
+        await a.pedir({ tipo: 'adicionarCarga', tabela: destino.tabela, linhas: registros.map(d.valores) });
+      }
+    },
+    concluir: () => a.pedir({ tipo: 'concluirCarga', tabela: destino.tabela }),
+    abandonar: () => a.pedir({ tipo: 'abandonarCarga', destino }),
+  };
+}
