@@ -117,7 +117,8 @@ describe('dashboard, livro financeiro e preço de custo no navegador', () => {
     await expect
       .poll(() => tela.getByTestId('total-financeiro').textContent())
       .toBe(`4 lançamento(s) — Total: ${formatarMoeda((totalHoje - 12_345) / 100)}`);
-    expect(await conta.count()).toBe(1);
+    // The total may already read so while the picked period's list is still loading.
+    await expect.poll(() => conta.count()).toBe(1);
   });
 
   it('um custo editado vai ao servidor e volta ao reabrir o editor', async () => {

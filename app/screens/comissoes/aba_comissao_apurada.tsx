@@ -10,6 +10,7 @@ import type { ApuradoPorVendedor } from '../../../server_client/protocol/comisso
 import { BotaoPeriodo } from '../../widgets/botao_periodo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
 import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
@@ -71,22 +72,17 @@ export function AbaComissaoApurada({ servicos }: { servicos: DependenciasComissa
                 </Table.Thead>
                 <Table.Tbody>
                   {linhas.map((linha) => (
-                    <Table.Tr
+                    <LinhaTabelaClicavel
                       key={linha.vendedorId}
-                      style={{ cursor: 'pointer' }}
-                      tabIndex={0}
-                      aria-label={T.verDetalhe(linha.nomeVendedor)}
-                      onClick={() => void abrirDetalhe(linha)}
-                      onKeyDown={(e) => {
-                        if (e.key === 'Enter' || e.key === ' ') void abrirDetalhe(linha);
-                      }}
+                      rotulo={T.verDetalhe(linha.nomeVendedor)}
+                      aoAbrir={() => void abrirDetalhe(linha)}
                     >
                       <Table.Td>{linha.nomeVendedor}</Table.Td>
                       <Table.Td ta="right">{linha.qtdItens}</Table.Td>
                       <Table.Td ta="right" fw={700}>
                         {formatarMoeda(linha.totalComissao / 100)}
                       </Table.Td>
-                    </Table.Tr>
+                    </LinhaTabelaClicavel>
                   ))}
                 </Table.Tbody>
               </Table>

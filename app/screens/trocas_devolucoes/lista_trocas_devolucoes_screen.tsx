@@ -9,6 +9,7 @@ import { useEstado } from '../../../design_system/use_notificador';
 import { StatusTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import { IconeBusca, IconeMais } from '../../widgets/icones_cadastro';
+import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
 import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
@@ -107,16 +108,11 @@ export function ListaTrocasDevolucoesScreen({ servicos }: { servicos: ServicosLi
                     </Table.Thead>
                     <Table.Tbody>
                       {trocas.map((t) => (
-                        <Table.Tr
+                        <LinhaTabelaClicavel
                           key={t.id}
                           bg={COR_LINHA[t.status]}
-                          style={{ cursor: 'pointer' }}
-                          tabIndex={0}
-                          aria-label={T.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[t.tipo], t.numero)}
-                          onClick={() => controller.abrirDetalhe(t)}
-                          onKeyDown={(e) => {
-                            if (e.key === 'Enter' || e.key === ' ') controller.abrirDetalhe(t);
-                          }}
+                          rotulo={T.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[t.tipo], t.numero)}
+                          aoAbrir={() => controller.abrirDetalhe(t)}
                         >
                           <Table.Td>{t.numero}</Table.Td>
                           <Table.Td>{ROTULOS_TIPO_SOLICITACAO[t.tipo]}</Table.Td>
@@ -125,7 +121,7 @@ export function ListaTrocasDevolucoesScreen({ servicos }: { servicos: ServicosLi
                           <Table.Td ta="right">{formatarMoeda(t.valorCredito / 100)}</Table.Td>
                           <Table.Td ta="right">{formatarMoeda(t.valorDiferenca / 100)}</Table.Td>
                           <Table.Td>{t.abertaEm ? formatarData(t.abertaEm) : T.semData}</Table.Td>
-                        </Table.Tr>
+                        </LinhaTabelaClicavel>
                       ))}
                     </Table.Tbody>
                   </Table>
