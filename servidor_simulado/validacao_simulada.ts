@@ -52,6 +52,14 @@ export function quantidadePositiva(valor: unknown): number {
   return valor;
 }
 
+/** A counted quantity: zero (nothing found) up to the maximum. */
+export function quantidadeContada(valor: unknown): number {
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0 || valor > QUANTIDADE_MAXIMA) {
+    recusar(`A quantidade contada deve estar entre 0 e ${quantidadeTexto}.`);
+  }
+  return valor;
+}
+
 /** A whole number of at least 1 (instalments), or none. */
 export function inteiroPositivoOuNada(valor: unknown, rotulo: string): number | null {
   if (valor === null || valor === undefined) return null;
