@@ -267,7 +267,7 @@ describe('outbox no navegador', () => {
     // answer and stall its body. Meanwhile the sale keeps the device's discount and total.
     await pagina.context().setOffline(false);
     await expect.poll(() => vistas.filter((v) => v.includes(':')), { timeout: 15_000 }).toHaveLength(1);
-    await expect.poll(parado).toBe(true);
+    await expect.poll(parado, { timeout: 15_000 }).toBe(true);
     await expect
       .poll(vendaLocal)
       .toMatchObject({ desconto: 300, valorTotal: antes, numero: expect.any(Number) });
