@@ -103,23 +103,22 @@ describe('listas do catálogo no navegador', () => {
     await dialogo.waitFor({ state: 'detached' });
     await pagina.getByText('Mercearia > Cafés Especiais E2E').waitFor();
 
-    // Each time the app starts it downloads the reference data into the cache the sale screen reads.
+    // The reference download (what the signed-in shell starts) fills the cache the sale screen
+    // reads; it is awaited whole here, since it writes each list after its answer arrives.
     const noCache = async () => {
-      const download = pagina.waitForResponse(
-        (r) => r.url().endsWith('/categoriaProduto') && (r.request().postData() ?? '').includes('"listar"'),
-      );
-      await pagina.goto(URL_E2E_APP);
-      await esperarShell(pagina);
-      await download;
       await pagina.goto(`${URL_E2E_APP}e2e/paginas/pdv.html`);
       await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
-      return pagina.evaluate(async () => {
-        await window.paginaPdv.cache.abrir();
-        const categorias = await window.paginaPdv.cache.buscarCategorias();
-        const nova = categorias.find((c) => c.nome === 'Cafés Especiais E2E');
-        const pai = categorias.find((c) => c.id === nova?.categoriaPaiId);
-        return nova ? { pai: pai?.nome, ativo: nova.ativo } : null;
-      });
+      return pagina.evaluate(
+        async ([email, senha]) => {
+          await window.paginaPdv.entrar(email!, senha!);
+          await window.paginaPdv.abrir();
+          const categorias = await window.paginaPdv.cache.buscarCategorias();
+          const nova = categorias.find((c) => c.nome === 'Cafés Especiais E2E');
+          const pai = categorias.find((c) => c.id === nova?.categoriaPaiId);
+          return nova ? { pai: pai?.nome, ativo: nova.ativo } : null;
+        },
+        [EMAIL_DEMO, SENHA],
+      );
     };
     await expect.poll(noCache, { timeout: 30_000 }).toEqual({ pai: 'Mercearia', ativo: true });
     expect(erros).toEqual([]);
