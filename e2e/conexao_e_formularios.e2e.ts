@@ -49,8 +49,12 @@ describe('conexão e formulários', () => {
   it('usuários aberta sem rede diz que precisa de conexão e carrega sozinha quando ela volta', async () => {
     const { pagina, erros } = await novaPagina(navegador, { viewport: { width: 1366, height: 768 } });
     await abrirApp(pagina);
+    // The screens' modules come while the browser is idle after sign-in (the service worker keeps
+    // them for later runs, but not on a first visit): offline, the test opens one already here.
+    const moduloCadastros = pagina.waitForResponse((r) => r.url().includes('/telas_cadastros-'));
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
+    await moduloCadastros;
     await pagina.context().setOffline(true);
     await abrirUsuariosPelaBarraLateral(pagina);
     const estado = pagina.getByTestId('estado-sem-conexao');
