@@ -1,5 +1,5 @@
-// The outbox in Chromium on OPFS, in the data layer (the sale screen comes with a later version,
-// so a tap is timed from the repository call to the line stored, not to the line drawn): a tap
+// The outbox in Chromium on OPFS, in the data layer (a tap is timed from the repository call to
+// the line stored; the sale screen's own benchmark times it to the line drawn): a tap
 // that adds a product to a sale offline over a cache of 100,000 products (goal: under one 16 ms
 // frame), the same tap while the reference download replaces the tables (goal: p95 under 50 ms),
 // and the replay of 1,000 queued operations against the stand-in server with 20 ms added to
