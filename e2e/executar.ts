@@ -1,9 +1,52 @@
 // npm run test:e2e: builds the app for the e2e server address, then runs the browser tests.
-import { execFileSync } from 'node:child_process';
+// Named files run in this process. With none named, the accessibility gate (the longest file, one
+// fresh sign-in per screen) runs beside all the others, each group in a process of its own with
+// its own ports, build folder and stand-in server, so the whole run lasts about its longest group.
+import { execFileSync, spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { PASTA_BUILD_E2E, PORTA_E2E_APP, PORTA_E2E_PONTE, PORTA_E2E_SERVIDOR } from './ambiente';
 import { construirAppE2e, ENV_BUILD_E2E } from './construir';
 
-construirAppE2e();
-execFileSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: ENV_BUILD_E2E,
-});
+const GATE = 'e2e/acessibilidade.e2e.ts';
+const arquivos = process.argv.slice(2);
+
+function executarAqui(nomes: readonly string[]) {
+  construirAppE2e();
+  execFileSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...nomes], {
+    stdio: 'inherit',
+    env: ENV_BUILD_E2E,
+  });
+}
+
+/** The files in a child run of this script, with the ports and build folder given; its exit code. */
+function executarAParte(nomes: readonly string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolver) => {
+    const filho = spawn('npx', ['tsx', 'e2e/executar.ts', ...nomes], { stdio: 'inherit', env });
+    filho.on('exit', (codigo, sinal) => resolver(codigo ?? (sinal ? 1 : 0)));
+    filho.on('error', () => resolver(1));
+  });
+}
+
+if (arquivos.length > 0) {
+  executarAqui(arquivos);
+} else {
+  const outros = readdirSync('e2e')
+    .filter((n) => n.endsWith('.e2e.ts'))
+    .map((n) => `e2e/${n}`)
+    .filter((n) => n !== GATE)
+    .sort();
+  // The gate's ports sit beside this run's own, clear of them and of the printer stand-in's.
+  const envGate = {
+    ...process.env,
+    PORTA_E2E_SERVIDOR: String(PORTA_E2E_SERVIDOR + 7),
+    PORTA_E2E_APP: String(PORTA_E2E_APP + 7),
+    PORTA_E2E_PONTE: String(PORTA_E2E_PONTE + 7),
+    PORTA_E2E_CAPTURA: String(PORTA_E2E_PONTE + 8),
+    PASTA_BUILD_E2E: `${PASTA_BUILD_E2E}-acessibilidade`,
+  };
+  const codigos = await Promise.all([executarAParte([GATE], envGate), executarAParte(outros, process.env)]);
+  if (codigos.some((c) => c !== 0)) {
+    console.error(`Testes no navegador falharam (códigos de saída: ${codigos.join(', ')}).`);
+    process.exit(1);
+  }
+}
