@@ -2,16 +2,21 @@
 // Named files run in this process. With none named, the accessibility gate (the longest file, one
 // fresh sign-in per screen) runs beside all the others, each group in a process of its own with
 // its own ports, build folder and stand-in server, so the whole run lasts about its longest group.
+// The builds run one after the other first (Vite builds one project at a time).
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { PASTA_BUILD_E2E, PORTA_E2E_APP, PORTA_E2E_PONTE, PORTA_E2E_SERVIDOR } from './ambiente';
 import { construirAppE2e, ENV_BUILD_E2E } from './construir';
 
 const GATE = 'e2e/acessibilidade.e2e.ts';
-const arquivos = process.argv.slice(2);
+const argumentos = process.argv.slice(2);
+const soConstruir = argumentos[0] === '--so-construir';
+const arquivos = soConstruir ? [] : argumentos;
+// Set on the child runs, whose app the parent has already built.
+const jaConstruido = process.env.E2E_APP_CONSTRUIDO === '1';
 
 function executarAqui(nomes: readonly string[]) {
-  construirAppE2e();
+  if (!jaConstruido) construirAppE2e();
   execFileSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...nomes], {
     stdio: 'inherit',
     env: ENV_BUILD_E2E,
@@ -21,13 +26,18 @@ function executarAqui(nomes: readonly string[]) {
 /** The files in a child run of this script, with the ports and build folder given; its exit code. */
 function executarAParte(nomes: readonly string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolver) => {
-    const filho = spawn('npx', ['tsx', 'e2e/executar.ts', ...nomes], { stdio: 'inherit', env });
+    const filho = spawn('npx', ['tsx', 'e2e/executar.ts', ...nomes], {
+      stdio: 'inherit',
+      env: { ...env, E2E_APP_CONSTRUIDO: '1' },
+    });
     filho.on('exit', (codigo, sinal) => resolver(codigo ?? (sinal ? 1 : 0)));
     filho.on('error', () => resolver(1));
   });
 }
 
-if (arquivos.length > 0) {
+if (soConstruir) {
+  construirAppE2e();
+} else if (arquivos.length > 0) {
   executarAqui(arquivos);
 } else {
   const outros = readdirSync('e2e')
@@ -44,6 +54,8 @@ if (arquivos.length > 0) {
     PORTA_E2E_CAPTURA: String(PORTA_E2E_PONTE + 8),
     PASTA_BUILD_E2E: `${PASTA_BUILD_E2E}-acessibilidade`,
   };
+  execFileSync('npx', ['tsx', 'e2e/executar.ts', '--so-construir'], { stdio: 'inherit', env: envGate });
+  construirAppE2e();
   const codigos = await Promise.all([executarAParte([GATE], envGate), executarAParte(outros, process.env)]);
   if (codigos.some((c) => c !== 0)) {
     console.error(`Testes no navegador falharam (códigos de saída: ${codigos.join(', ')}).`);
