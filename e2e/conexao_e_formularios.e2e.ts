@@ -56,8 +56,8 @@ describe('conexão e formulários', () => {
     await abrirUsuariosPelaBarraLateral(pagina);
     const estado = pagina.getByTestId('estado-sem-conexao');
     await expect.poll(() => estado.textContent()).toContain(SEM_CONEXAO);
-    expect(await estado.getByRole('button', { name: 'Tentar novamente' }).isVisible()).toBe(true);
-    expect(await pagina.getByRole('button', { name: 'Novo usuário' }).isDisabled()).toBe(true);
+    await expect.poll(() => estado.getByRole('button', { name: 'Tentar novamente' }).isVisible()).toBe(true);
+    await expect.poll(() => pagina.getByRole('button', { name: 'Novo usuário' }).isDisabled()).toBe(true);
 
     await pagina.context().setOffline(false);
     await pagina.getByRole('heading', { name: 'Usuários', level: 2 }).waitFor();
@@ -82,9 +82,9 @@ describe('conexão e formulários', () => {
     await expect
       .poll(() => dialogo.getByRole('alert').textContent())
       .toBe('Já existe um usuário com este e-mail.');
-    expect(await dialogo.getByLabel('Nome').inputValue()).toBe('Outra Demo');
-    expect(await dialogo.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
-    expect(await dialogo.getByLabel('Matrícula').inputValue()).toBe('901');
+    await expect.poll(() => dialogo.getByLabel('Nome').inputValue()).toBe('Outra Demo');
+    await expect.poll(() => dialogo.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
+    await expect.poll(() => dialogo.getByLabel('Matrícula').inputValue()).toBe('901');
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

@@ -81,7 +81,7 @@ describe('dashboard, livro financeiro e preço de custo no navegador', () => {
     await expect
       .poll(() => cartao.locator('[data-valor]').textContent())
       .toBe(formatarMoeda(totalHoje / 100));
-    expect(await cartao.textContent()).toContain('2 venda(s)');
+    await expect.poll(() => cartao.textContent()).toContain('2 venda(s)');
     await expect
       .poll(() => pagina.locator('[data-testid="grafico-vendas-dia"] .recharts-bar-rectangle').count())
       .toBeGreaterThan(0);
