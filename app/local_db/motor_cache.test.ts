@@ -2,7 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../../core/erros';
 import { CanalMemoria } from './canal_memoria';
+import { ProdutoCache } from './modelos_cache';
 import { ErroSqlite, MENSAGEM_CACHE_FECHADO } from './protocolo_cache';
+import { DESTINOS_REFERENCIA, valoresProduto } from './referencia/cache_referencia';
+import { destinoMotor } from './referencia/carga_referencia';
 
 describe('motor do cache', () => {
   it('um pedido chegado durante a abertura espera por ela', async () => {
@@ -46,5 +49,47 @@ describe('motor do cache', () => {
       }),
     ).rejects.toBeInstanceOf(ErroSqlite);
     expect(await canal.pedir({ tipo: 'consultar', sql: 'SELECT id FROM usuarios' })).toEqual([{ id: 1 }]);
+  });
+
+  it('um pedido chegado com partes de uma carga na fila passa à frente delas; a carga segue na sua ordem', async () => {
+    const canal = new CanalMemoria();
+    await canal.pedir({ tipo: 'abrir' });
+    const destino = destinoMotor(DESTINOS_REFERENCIA.produtos);
+    await canal.pedir({ tipo: 'iniciarCarga', destino });
+    const produto = (id: number) =>
+      valoresProduto(
+        new ProdutoCache({
+          id,
+          codigo: `C${id}`,
+          codigoBarras: null,
+          descricao: `Produto ${id}`,
+          categoriaId: null,
+          precoVenda: 100,
+          custo: 50,
+          unidadeMedida: null,
+          estoqueAtual: 1,
+          controlaEstoque: false,
+          ativo: true,
+        }),
+      );
+    const ordem: string[] = [];
+    const anotar = (nome: string) => (p: Promise<unknown>) => p.then(() => ordem.push(nome));
+    const partes = [1, 2, 3].map((n) =>
+      anotar(`parte ${n}`)(canal.pedir({ tipo: 'adicionarCarga', tabela: 'produtos', linhas: [produto(n)] })),
+    );
+    const troca = anotar('troca')(canal.pedir({ tipo: 'concluirCarga', tabela: 'produtos' }));
+    const consulta = canal.pedir<{ n: number }[]>({
+      tipo: 'consultar',
+      sql: 'SELECT count(*) AS n FROM produtos',
+    });
+    anotar('consulta')(consulta);
+    await Promise.all([...partes, troca, consulta]);
+    // The query ran on the old table, before the parts still waiting and the swap.
+    expect(await consulta).toEqual([{ n: 0 }]);
+    expect(ordem.indexOf('consulta')).toBeLessThan(ordem.indexOf('parte 2'));
+    expect(ordem.filter((o) => o !== 'consulta')).toEqual(['parte 1', 'parte 2', 'parte 3', 'troca']);
+    expect(await canal.pedir({ tipo: 'consultar', sql: 'SELECT count(*) AS n FROM produtos' })).toEqual([
+      { n: 3 },
+    ]);
   });
 });

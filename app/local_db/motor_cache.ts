@@ -1,5 +1,6 @@
 // The engine behind the request protocol: owns the one SQLite connection and runs each request
-// whole, in the order received, before the next one starts.
+// whole before the next one starts. The parts of a reference download wait while any other
+// request is waiting, so a tap at the counter runs after at most the one part already running.
 import { StateError } from '../../core/erros';
 import { type BancoSqlite, desfazer } from './banco_sqlite';
 import { prepararArquivo } from './migracoes_cache';
@@ -14,19 +15,76 @@ import {
 } from './protocolo_cache';
 import { MotorReferencia } from './referencia/motor_referencia';
 
+/** The requests of a reference table's load, served only when no other request waits. */
+const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
+  'iniciarCarga',
+  'adicionarCarga',
+  'concluirCarga',
+  'abandonarCarga',
+]);
+
+interface PedidoEmEspera {
+  readonly pedido: PedidoCache;
+  resolver(valor: unknown): void;
+  rejeitar(erro: unknown): void;
+}
+
+/**
+ * Lets the thread take the messages that arrived while a request ran (a request that waits
+ * nothing would otherwise be followed by the next load part before they are read).
+ */
+function cederVez(): Promise<void> {
+  return new Promise((resolver) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolver();
+    };
+    port2.postMessage(null);
+  });
+}
+
 export class MotorCache {
   private _banco: BancoSqlite | null = null;
-  private _fila: Promise<unknown> = Promise.resolve();
   private readonly _referencia = new MotorReferencia();
+  /** Every other request, in the order received. */
+  private readonly _frente: PedidoEmEspera[] = [];
+  /** The loads' requests, in the order received. */
+  private readonly _carga: PedidoEmEspera[] = [];
+  private _servindo = false;
 
   /** `abrirBanco` opens the database file (the only step that waits). */
   constructor(private readonly _abrirBanco: () => Promise<BancoSqlite>) {}
 
-  /** Runs one request after every request received before it has finished. */
+  /**
+   * Runs one request once the one running has finished: after every other request received
+   * before it and, for a load's request, also after every other request waiting then. Each
+   * queue keeps its order, so a load's parts and its swap run in the order sent.
+   */
   atender(pedido: PedidoCache): Promise<unknown> {
-    const resultado = this._fila.then(() => this._executar(pedido));
-    this._fila = resultado.catch(() => undefined);
-    return resultado;
+    return new Promise((resolver, rejeitar) => {
+      (PEDIDOS_DE_CARGA.has(pedido.tipo) ? this._carga : this._frente).push({ pedido, resolver, rejeitar });
+      void this._servir();
+    });
+  }
+
+  private async _servir() {
+    if (this._servindo) return;
+    this._servindo = true;
+    try {
+      for (;;) {
+        if (this._frente.length === 0 && this._carga.length > 0) await cederVez();
+        const proximo = this._frente.shift() ?? this._carga.shift();
+        if (!proximo) return;
+        try {
+          proximo.resolver(await this._executar(proximo.pedido));
+        } catch (e) {
+          proximo.rejeitar(e);
+        }
+      }
+    } finally {
+      this._servindo = false;
+    }
   }
 
   /** The same, answered in the message form that crosses the worker boundary. */
