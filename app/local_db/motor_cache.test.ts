@@ -1,11 +1,32 @@
 // The engine behind the request protocol: one request at a time, failures that keep their kind.
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../../core/erros';
-import { CanalMemoria } from './canal_memoria';
+import { CacheLocalIo } from './cache_local_io';
+import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
 import { ProdutoCache } from './modelos_cache';
-import { ErroSqlite, MENSAGEM_CACHE_FECHADO } from './protocolo_cache';
+import { MotorCache } from './motor_cache';
+import { ErroSqlite, MENSAGEM_CACHE_FECHADO, type PedidoCache } from './protocolo_cache';
 import { DESTINOS_REFERENCIA, valoresProduto } from './referencia/cache_referencia';
-import { destinoMotor } from './referencia/carga_referencia';
+import { destinoMotor, LINHAS_POR_PARTE } from './referencia/carga_referencia';
+
+const produtoCache = (id: number) =>
+  new ProdutoCache({
+    id,
+    codigo: `C${id}`,
+    codigoBarras: null,
+    descricao: `Produto ${id}`,
+    categoriaId: null,
+    precoVenda: 100,
+    custo: 50,
+    unidadeMedida: null,
+    estoqueAtual: 1,
+    controlaEstoque: false,
+    ativo: true,
+  });
+const produto = (id: number) => valoresProduto(produtoCache(id));
+
+const destino = destinoMotor(DESTINOS_REFERENCIA.produtos);
+const contar = { tipo: 'consultar', sql: 'SELECT count(*) AS n FROM produtos' } as const;
 
 describe('motor do cache', () => {
   it('um pedido chegado durante a abertura espera por ela', async () => {
@@ -54,24 +75,7 @@ describe('motor do cache', () => {
   it('um pedido chegado com partes de uma carga na fila passa à frente delas; a carga segue na sua ordem', async () => {
     const canal = new CanalMemoria();
     await canal.pedir({ tipo: 'abrir' });
-    const destino = destinoMotor(DESTINOS_REFERENCIA.produtos);
     await canal.pedir({ tipo: 'iniciarCarga', destino });
-    const produto = (id: number) =>
-      valoresProduto(
-        new ProdutoCache({
-          id,
-          codigo: `C${id}`,
-          codigoBarras: null,
-          descricao: `Produto ${id}`,
-          categoriaId: null,
-          precoVenda: 100,
-          custo: 50,
-          unidadeMedida: null,
-          estoqueAtual: 1,
-          controlaEstoque: false,
-          ativo: true,
-        }),
-      );
     const ordem: string[] = [];
     const anotar = (nome: string) => (p: Promise<unknown>) => p.then(() => ordem.push(nome));
     const partes = [1, 2, 3].map((n) =>
@@ -91,5 +95,50 @@ describe('motor do cache', () => {
     expect(await canal.pedir({ tipo: 'consultar', sql: 'SELECT count(*) AS n FROM produtos' })).toEqual([
       { n: 3 },
     ]);
+  });
+
+  it('depois de outro pedido a carga espera um momento: o pedido seguinte de um toque passa à frente', async () => {
+    const motor = new MotorCache(() => abrirArquivoMemoria('pausa-carga'), 500);
+    await motor.atender({ tipo: 'abrir' });
+    await motor.atender({ tipo: 'iniciarCarga', destino });
+    const ordem: string[] = [];
+    const parte = motor
+      .atender({ tipo: 'adicionarCarga', tabela: 'produtos', linhas: [produto(1)] })
+      .then(() => ordem.push('parte'));
+    // The product read, then (once its answer is in) the write.
+    await motor.atender(contar);
+    await new Promise((r) => setTimeout(r, 20));
+    await motor.atender({ tipo: 'executar', sql: "INSERT INTO usuarios VALUES (1, 'A', '1', 0, 1)" });
+    ordem.push('escrita');
+    await parte;
+    expect(ordem).toEqual(['escrita', 'parte']);
+  });
+});
+
+describe('carga em partes', () => {
+  it('as linhas de uma chamada vão em pedidos curtos, entre os quais o motor atende outros', async () => {
+    const pedidos: PedidoCache[] = [];
+    const canal = new CanalMemoria();
+    const cache = new CacheLocalIo(async () => {
+      return {
+        pedir: <T>(p: PedidoCache) => {
+          pedidos.push(p);
+          return canal.pedir<T>(p);
+        },
+        fechar: () => canal.fechar(),
+      };
+    });
+    await cache.abrir();
+    const registros = Array.from({ length: 2 * LINHAS_POR_PARTE + 1 }, (_, i) => produtoCache(i + 1));
+    const carga = await cache.iniciarCarga('produtos');
+    await carga.adicionar(registros);
+    await carga.concluir();
+    // The parts' commits skip the sync; every other write is synced as before.
+    expect(await canal.pedir({ tipo: 'consultar', sql: 'PRAGMA synchronous' })).toEqual([{ synchronous: 2 }]);
+    const partes = pedidos.flatMap((p) => (p.tipo === 'adicionarCarga' ? [p.linhas.length] : []));
+    expect(partes).toEqual([LINHAS_POR_PARTE, LINHAS_POR_PARTE, 1]);
+    expect((await cache.buscarProdutos(null)).map((p) => p.id).sort((a, b) => a - b)).toEqual(
+      registros.map((r) => r.id),
+    );
   });
 });

@@ -23,6 +23,9 @@ const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
   'abandonarCarga',
 ]);
 
+/** Long enough for the next request of a tap to arrive from the page, short beside a part. */
+export const PAUSA_CARGA_MS = 6;
+
 interface PedidoEmEspera {
   readonly pedido: PedidoCache;
   resolver(valor: unknown): void;
@@ -53,8 +56,14 @@ export class MotorCache {
   private readonly _carga: PedidoEmEspera[] = [];
   private _servindo = false;
 
-  /** `abrirBanco` opens the database file (the only step that waits). */
-  constructor(private readonly _abrirBanco: () => Promise<BancoSqlite>) {}
+  /**
+   * `abrirBanco` opens the database file (the only step that waits); `pausaCargaMs` is how long
+   * a load's next part waits after another request (see `_pausa`).
+   */
+  constructor(
+    private readonly _abrirBanco: () => Promise<BancoSqlite>,
+    private readonly _pausaCargaMs = PAUSA_CARGA_MS,
+  ) {}
 
   /**
    * Runs one request once the one running has finished: after every other request received
@@ -69,13 +78,20 @@ export class MotorCache {
   }
 
   private async _servir() {
-    if (this._servindo) return;
+    if (this._servindo) {
+      this._acordar?.();
+      return;
+    }
     this._servindo = true;
     try {
+      let depoisDeOutro = false;
       for (;;) {
-        if (this._frente.length === 0 && this._carga.length > 0) await cederVez();
+        if (this._frente.length === 0 && this._carga.length > 0) {
+          await (depoisDeOutro ? this._pausa() : cederVez());
+        }
         const proximo = this._frente.shift() ?? this._carga.shift();
         if (!proximo) return;
+        depoisDeOutro = !PEDIDOS_DE_CARGA.has(proximo.pedido.tipo);
         try {
           proximo.resolver(await this._executar(proximo.pedido));
         } catch (e) {
@@ -85,6 +101,27 @@ export class MotorCache {
     } finally {
       this._servindo = false;
     }
+  }
+
+  /** Wakes `_pausa` when a request arrives. */
+  private _acordar: (() => void) | null = null;
+
+  /**
+   * After a request of the counter, the load waits a moment: a tap is a few requests one after
+   * the other (the product read, then the write), and the next would otherwise wait for a part.
+   */
+  private _pausa(): Promise<void> {
+    return new Promise((resolver) => {
+      const fim = () => {
+        clearTimeout(relogio);
+        this._acordar = null;
+        resolver();
+      };
+      const relogio = setTimeout(fim, this._pausaCargaMs);
+      this._acordar = () => {
+        if (this._frente.length > 0) fim();
+      };
+    });
   }
 
   /** The same, answered in the message form that crosses the worker boundary. */

@@ -10,7 +10,7 @@ import type { DestinoCarga, TabelaBusca } from './motor_referencia';
 
 /** A load under way: `adicionar` as often as needed, then `concluir` or `abandonar`. */
 export interface CargaTabela<T> {
-  /** Adds rows to the staging table: one request. A repeated id fails it (and the load). */
+  /** Adds rows to the staging table (a request per part). A repeated id fails it (and the load). */
   adicionar(registros: readonly T[]): Promise<void>;
   /** Puts the staging table in the place of the old one: one short transaction. */
   concluir(): Promise<void>;
@@ -31,6 +31,12 @@ export const destinoMotor = (d: DestinoRegistros<never>): DestinoCarga => ({
   ...(d.busca && { busca: d.busca }),
 });
 
+/**
+ * The most rows one request of a load writes: the engine serves a tap between two requests, so
+ * a tap waits at most for one of them (a few milliseconds).
+ */
+export const LINHAS_POR_PARTE = 125;
+
 export async function iniciarCarga<T>(
   a: AcessoCache<never>,
   d: DestinoRegistros<T>,
@@ -40,8 +46,9 @@ export async function iniciarCarga<T>(
   await a.pedir({ tipo: 'iniciarCarga', destino });
   return {
     adicionar: async (registros) => {
-      if (registros.length > 0) {
-        await a.pedir({ tipo: 'adicionarCarga', tabela: destino.tabela, linhas: registros.map(d.valores) });
+      for (let i = 0; i < registros.length; i += LINHAS_POR_PARTE) {
+        const linhas = registros.slice(i, i + LINHAS_POR_PARTE).map(d.valores);
+        await a.pedir({ tipo: 'adicionarCarga', tabela: destino.tabela, linhas });
       }
     },
     concluir: () => a.pedir({ tipo: 'concluirCarga', tabela: destino.tabela }),

@@ -3,7 +3,7 @@
 import { type BancoSqlite, desfazer } from '../banco_sqlite';
 import type { LinhasEmColunas } from '../busca_texto';
 import type { ValorSql } from '../protocolo_cache';
-import { condicaoTexto, sqlCriarIndiceBusca, sqlInsercaoIndice, valoresIndice } from './busca_referencia';
+import { condicaoTexto, sqlCriarIndiceBusca, valoresIndice } from './busca_referencia';
 
 /**
  * A searched table: its columns in order (REAL ones apart), the searched ones (the columns of its
@@ -68,6 +68,20 @@ function sqlCriarCarga(banco: BancoSqlite, tabela: string): string[] {
   ];
 }
 
+/**
+ * Runs `passo` with commits that do not wait for the disk (write-ahead log: still never a
+ * corrupt file, only the last commits lost to a power cut), then the connection's setting back.
+ */
+function semEsperarDisco(banco: BancoSqlite, passo: () => void) {
+  const anterior = Number(banco.selectObjects('PRAGMA synchronous')[0]?.synchronous ?? 2);
+  banco.exec('PRAGMA synchronous = NORMAL');
+  try {
+    passo();
+  } finally {
+    banco.exec(`PRAGMA synchronous = ${anterior}`);
+  }
+}
+
 function emTransacao(banco: BancoSqlite, passo: () => void) {
   banco.exec('BEGIN');
   try {
@@ -79,17 +93,22 @@ function emTransacao(banco: BancoSqlite, passo: () => void) {
   }
 }
 
-function inserir(banco: BancoSqlite, sql: string, linhas: readonly (readonly ValorSql[])[]) {
-  const instrucao = banco.prepare(sql);
-  try {
-    for (const valores of linhas) {
-      instrucao.bind(valores as ValorSql[]);
-      instrucao.step();
-      instrucao.reset(true);
-    }
-  } finally {
-    instrucao.finalize();
-  }
+/**
+ * Rows into a table as one JSON text that SQLite itself reads: one value bound instead of each
+ * value of each row, which costs more than the insert itself. JSON keeps every double exactly
+ * (the shortest text that reads back to it).
+ */
+function inserir(
+  banco: BancoSqlite,
+  tabela: string,
+  colunas: readonly string[],
+  linhas: readonly (readonly ValorSql[])[],
+) {
+  banco.exec({
+    sql: `INSERT INTO ${tabela} (${colunas.join(', ')})
+      SELECT ${colunas.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`,
+    bind: [JSON.stringify(linhas)],
+  });
 }
 
 /** Each REAL column as text of 17 digits (it reads back to the same number), the others as they are. */
@@ -166,31 +185,34 @@ export class MotorReferencia {
     return destino;
   }
 
-  /** Rows into the staging table and the folded texts of their searched columns into its index. */
+  /**
+   * Rows into the staging table and the folded texts of their searched columns into its index.
+   * The commit does not wait for the disk: staged rows lost to a power cut are dropped at the
+   * next opening anyway, and the next synced commit (a sale's) syncs them with it.
+   */
   adicionarCarga(banco: BancoSqlite, tabela: string, linhas: readonly (readonly ValorSql[])[]) {
     const { colunas, busca } = this._carga(tabela);
     const carga = nomeCarga(tabela);
-    emTransacao(banco, () => {
-      inserir(
-        banco,
-        `INSERT INTO ${carga} (${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
-        linhas,
-      );
-      if (busca) {
-        const id = colunas.indexOf('id');
-        const buscadas = busca.buscadas.map((c) => colunas.indexOf(c));
-        inserir(
-          banco,
-          sqlInsercaoIndice({ nome: nomeCarga(busca.indice), colunas: busca.buscadas }),
-          linhas.map((l) =>
-            valoresIndice(
-              Number(l[id]),
-              buscadas.map((c) => (l[c] ?? null) as string | null),
+    semEsperarDisco(banco, () =>
+      emTransacao(banco, () => {
+        inserir(banco, carga, colunas, linhas);
+        if (busca) {
+          const id = colunas.indexOf('id');
+          const buscadas = busca.buscadas.map((c) => colunas.indexOf(c));
+          inserir(
+            banco,
+            nomeCarga(busca.indice),
+            ['rowid', ...busca.buscadas],
+            linhas.map((l) =>
+              valoresIndice(
+                Number(l[id]),
+                buscadas.map((c) => (l[c] ?? null) as string | null),
+              ),
             ),
-          ),
-        );
-      }
-    });
+          );
+        }
+      }),
+    );
   }
 
   /** The staging tables take the places of the live ones: one short transaction. */
