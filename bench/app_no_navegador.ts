@@ -1,19 +1,55 @@
 // The browser benchmarks' frame: the app built for the browser tests (with their pages), served
 // by its own server on the e2e port, and Chromium, closed whatever happens.
-import type { Browser } from 'playwright-core';
+//
+// Each context is an ordinary profile of its own (a fresh folder), not the off-the-record one a
+// browser test gets: there the origin's private file system lives in memory behind the browser
+// process, so every write of the cache's database is a round trip between processes, several
+// times dearer than the file on disk an installed app writes.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from 'playwright-core';
 import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
 import { construirAppE2e } from '../e2e/construir';
-import { abrirNavegador } from '../e2e/navegador';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/navegador';
 import { servirApp } from '../scripts/servir_app';
 
-export async function comAppNoNavegador<T>(tarefa: (navegador: Browser) => Promise<T>): Promise<T> {
+/** What the benchmarks ask of the browser: new contexts, each a profile on disk. */
+export interface NavegadorBench {
+  newContext(opcoes?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
+/** A new Chromium with a new ordinary profile; closing the context ends both. */
+export async function contextoComPerfil(opcoes: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const pasta = mkdtempSync(join(tmpdir(), 'talvex-bench-'));
+  const contexto = await chromium.launchPersistentContext(pasta, {
+    executablePath: caminhoChromium(),
+    headless: true,
+    args: [...ARGUMENTOS_CHROMIUM],
+    ...opcoes,
+  });
+  contexto.on('close', () => rmSync(pasta, { recursive: true, force: true }));
+  return contexto;
+}
+
+/** The browser of a context's pages (for its processes' memory). */
+export const navegadorDo = (contexto: BrowserContext): Browser => contexto.browser()!;
+
+export async function comAppNoNavegador<T>(tarefa: (navegador: NavegadorBench) => Promise<T>): Promise<T> {
   construirAppE2e();
   const app = servirApp({ porta: PORTA_E2E_APP, urlServidor: URL_E2E_SERVIDOR, raiz: PASTA_BUILD_E2E });
-  const navegador = await abrirNavegador();
+  const abertos: BrowserContext[] = [];
+  const navegador: NavegadorBench = {
+    newContext: async (opcoes) => {
+      const contexto = await contextoComPerfil(opcoes);
+      abertos.push(contexto);
+      return contexto;
+    },
+  };
   try {
     return await tarefa(navegador);
   } finally {
-    await navegador.close();
+    for (const c of abertos) await c.close().catch(() => undefined);
     await new Promise<void>((r) => app.close(() => r()));
   }
 }

@@ -3,11 +3,11 @@
 // same rows in a warm worker; the tab's memory across three downloads; the product search over
 // 100,000 and 200,000 cached products, the first search after start-up and after a download
 // included. Every round does the same work: each download replaces tables already full.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { comAppNoNavegador } from './app_no_navegador';
+import { comAppNoNavegador, type NavegadorBench, navegadorDo } from './app_no_navegador';
 import { figura, mediana, medida, type Resultado } from './medir';
 import { memoriaAbaMiB } from './navegador_memoria';
 
@@ -39,7 +39,7 @@ const servidorCom = (produtos: number) =>
   iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(produtos), SIMULADOR_SILENCIOSO: '1' });
 
 async function downloadsEBuscas(
-  navegador: Browser,
+  navegador: NavegadorBench,
   produtos: number,
   medidas: Resultado[],
   metaBuscaP90: number,
@@ -60,7 +60,7 @@ async function downloadsEBuscas(
     for (let i = 0; i < RODADAS; i++) {
       downloads.push((await pagina.evaluate(() => window.paginaCache.sincronizar())).ms);
       primeiras.push(await pagina.evaluate(() => window.paginaCache.medirBusca('feijao preto')));
-      memorias.push(await memoriaAbaMiB(navegador, pagina));
+      memorias.push(await memoriaAbaMiB(navegadorDo(contexto), pagina));
       brutas.push((await pagina.evaluate(() => window.paginaCache.medirInsercaoBruta())).ms);
     }
     const buscas = await pagina.evaluate((textos) => window.paginaCache.medirBuscas(textos, 10), BUSCAS);

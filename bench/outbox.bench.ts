@@ -4,9 +4,8 @@
 // frame), the same tap while the reference download replaces the tables (goal: p95 under 50 ms),
 // and the replay of 1,000 queued operations against the stand-in server with 20 ms added to
 // every round trip.
-import type { Browser } from 'playwright-core';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
-import { comAppNoNavegador } from './app_no_navegador';
+import { comAppNoNavegador, type NavegadorBench } from './app_no_navegador';
 import { mediana, medida, type Resultado } from './medir';
 import { abrirPaginaPdvBench } from './pagina_pdv_bench';
 
@@ -16,7 +15,7 @@ const ADICOES = 300;
 // Ten operations per sale.
 const VENDAS_REPLAY = 100;
 
-const paginaAberta = (navegador: Browser) => abrirPaginaPdvBench(navegador, SENHA);
+const paginaAberta = (navegador: NavegadorBench) => abrirPaginaPdvBench(navegador, SENHA);
 
 export function executar(): Promise<Resultado[]> {
   return comAppNoNavegador(async (navegador) => {

@@ -1,11 +1,12 @@
 // The point-of-sale test page of the benchmarks, signed in and with the reference data
 // downloaded; no periodic replay during the measures (each replay measured is the one started).
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import type { NavegadorBench } from './app_no_navegador';
 
 export async function abrirPaginaPdvBench(
-  navegador: Browser,
+  navegador: NavegadorBench,
   senha: string,
   opcoes: BrowserContextOptions = {},
 ): Promise<Page> {

@@ -1,14 +1,10 @@
 // The sale screen in Chromium over 100,000 cached products, offline: from a tap on a product to
 // its cart line in the page, from a keystroke in the search to the list, and from a code given
 // by the camera's reader to its cart line.
-import type { ServerType } from '@hono/node-server';
-import type { Browser, Page } from 'playwright-core';
-import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
-import { construirAppE2e } from '../e2e/construir';
-import { abrirNavegador } from '../e2e/navegador';
+import type { Page } from 'playwright-core';
 import { empresaDemo } from '../e2e/pdv_e2e';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
-import { servirApp } from '../scripts/servir_app';
+import { comAppNoNavegador, type NavegadorBench } from './app_no_navegador';
 import { type Medida, resumo } from './medir';
 import { abrirPaginaPdvBench } from './pagina_pdv_bench';
 
@@ -18,7 +14,7 @@ const TOQUES = 60;
 const BUSCAS = 40;
 const LEITURAS = 20;
 
-async function paginaComPdv(navegador: Browser): Promise<Page> {
+async function paginaComPdv(navegador: NavegadorBench): Promise<Page> {
   const pagina = await abrirPaginaPdvBench(navegador, SENHA, { viewport: { width: 1366, height: 800 } });
   // The search runs at each keystroke: its measure is the search and the drawing, not the wait.
   await pagina.evaluate(() => window.paginaPdv.mostrarPdv(0));
@@ -41,42 +37,39 @@ async function medirLeituras(pagina: Page, codigos: readonly { codigo: string; d
   return tempos;
 }
 
-export async function executar(): Promise<Medida[]> {
-  construirAppE2e();
-  const app: ServerType = servirApp({
-    porta: PORTA_E2E_APP,
-    urlServidor: URL_E2E_SERVIDOR,
-    raiz: PASTA_BUILD_E2E,
+export function executar(): Promise<Medida[]> {
+  return comAppNoNavegador(async (navegador) => {
+    const servidor = await iniciarServidorE2e({
+      SENHA_DEMO: SENHA,
+      SIMULADO_PRODUTOS: String(PRODUTOS),
+      SIMULADOR_SILENCIOSO: '1',
+    });
+    try {
+      const pagina = await paginaComPdv(navegador);
+      const toques = await pagina.evaluate((n) => window.paginaPdv.medirToques(n), TOQUES);
+      const buscas = await pagina.evaluate((n) => window.paginaPdv.medirBuscas(n), BUSCAS);
+      const comCodigo = empresaDemo(servidor, PRODUTOS)
+        .cadastros()
+        .produtos.filter((p) => p.codigoBarras !== null && p.ativo)
+        .slice(500, 500 + LEITURAS)
+        .map((p) => ({ codigo: p.codigoBarras!, descricao: p.descricao }));
+      const leituras = await medirLeituras(pagina, comCodigo);
+      await pagina.context().close();
+      return [
+        resumo(
+          'PDV: toque num produto até a linha no carrinho (100.000 produtos em cache)',
+          toques.slice(5),
+          {
+            metaMs: 16,
+          },
+        ),
+        resumo('PDV: tecla na busca até a lista desenhada (100.000 produtos em cache)', buscas.slice(3), {
+          metaMs: 50,
+        }),
+        resumo('PDV: código lido pela câmera até a linha no carrinho', leituras.slice(2), { metaMs: 100 }),
+      ];
+    } finally {
+      await servidor.parar();
+    }
   });
-  const navegador = await abrirNavegador();
-  const servidor = await iniciarServidorE2e({
-    SENHA_DEMO: SENHA,
-    SIMULADO_PRODUTOS: String(PRODUTOS),
-    SIMULADOR_SILENCIOSO: '1',
-  });
-  try {
-    const pagina = await paginaComPdv(navegador);
-    const toques = await pagina.evaluate((n) => window.paginaPdv.medirToques(n), TOQUES);
-    const buscas = await pagina.evaluate((n) => window.paginaPdv.medirBuscas(n), BUSCAS);
-    const comCodigo = empresaDemo(servidor, PRODUTOS)
-      .cadastros()
-      .produtos.filter((p) => p.codigoBarras !== null && p.ativo)
-      .slice(500, 500 + LEITURAS)
-      .map((p) => ({ codigo: p.codigoBarras!, descricao: p.descricao }));
-    const leituras = await medirLeituras(pagina, comCodigo);
-    await pagina.context().close();
-    return [
-      resumo('PDV: toque num produto até a linha no carrinho (100.000 produtos em cache)', toques.slice(5), {
-        metaMs: 16,
-      }),
-      resumo('PDV: tecla na busca até a lista desenhada (100.000 produtos em cache)', buscas.slice(3), {
-        metaMs: 50,
-      }),
-      resumo('PDV: código lido pela câmera até a linha no carrinho', leituras.slice(2), { metaMs: 100 }),
-    ];
-  } finally {
-    await servidor.parar();
-    await navegador.close();
-    await new Promise<void>((r) => app.close(() => r()));
-  }
 }

@@ -21,20 +21,22 @@ export function caminhoChromium(): string {
   throw new Error('Chromium não encontrado: instale-o (apt-get install chromium) ou defina CHROMIUM_PATH.');
 }
 
+/** The switches of every run. */
+export const ARGUMENTOS_CHROMIUM = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 /** `argumentos`: Chromium switches a test needs besides the usual ones (a fake camera, for one). */
 export async function abrirNavegador(argumentos: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: caminhoChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...argumentos,
-    ],
+    args: [...ARGUMENTOS_CHROMIUM, ...argumentos],
   });
 }
 
