@@ -24,7 +24,7 @@ const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
 ]);
 
 /** Long enough for the next request of a tap to arrive from the page, short beside a part. */
-export const PAUSA_CARGA_MS = 6;
+export const PAUSA_CARGA_MS = 10;
 
 interface PedidoEmEspera {
   readonly pedido: PedidoCache;
