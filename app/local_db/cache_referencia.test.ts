@@ -5,27 +5,13 @@ import { criarCacheLocalMemoria } from './cache_local_memoria';
 import {
   CategoriaProdutoCache,
   ClienteCache,
-  ProdutoCache,
   ServicoCache,
   UsuarioCache,
 } from './modelos_cache';
+import { produtoTeste } from './produto_teste';
 import { idDoCodigo } from './referencia/cache_referencia';
 
-const produto = (id: number, d: Partial<ProdutoCache> = {}) =>
-  new ProdutoCache({
-    id,
-    codigo: `C${id}`,
-    codigoBarras: null,
-    descricao: `Produto ${id}`,
-    categoriaId: null,
-    precoVenda: 1000,
-    custo: 400,
-    unidadeMedida: 'UN',
-    estoqueAtual: 3,
-    controlaEstoque: true,
-    ativo: true,
-    ...d,
-  });
+const produto = produtoTeste;
 
 const cliente = (id: number, fantasia: string, d: Partial<ClienteCache> = {}) =>
   new ClienteCache({

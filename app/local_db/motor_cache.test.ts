@@ -3,26 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { StateError } from '../../core/erros';
 import { CacheLocalIo } from './cache_local_io';
 import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
-import { ProdutoCache } from './modelos_cache';
 import { MotorCache } from './motor_cache';
+import { produtoTeste } from './produto_teste';
 import { ErroSqlite, MENSAGEM_CACHE_FECHADO, type PedidoCache } from './protocolo_cache';
 import { DESTINOS_REFERENCIA, valoresProduto } from './referencia/cache_referencia';
 import { destinoMotor, LINHAS_POR_PARTE } from './referencia/carga_referencia';
 
-const produtoCache = (id: number) =>
-  new ProdutoCache({
-    id,
-    codigo: `C${id}`,
-    codigoBarras: null,
-    descricao: `Produto ${id}`,
-    categoriaId: null,
-    precoVenda: 100,
-    custo: 50,
-    unidadeMedida: null,
-    estoqueAtual: 1,
-    controlaEstoque: false,
-    ativo: true,
-  });
+const produtoCache = (id: number) => produtoTeste(id);
 const produto = (id: number) => valoresProduto(produtoCache(id));
 
 const destino = destinoMotor(DESTINOS_REFERENCIA.produtos);
