@@ -5,7 +5,8 @@
 // browser test gets: there the origin's private file system lives in memory behind the browser
 // process, so every write of the cache's database is a round trip between processes, several
 // times dearer than the file on disk an installed app writes.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from 'playwright-core';
@@ -28,7 +29,11 @@ export async function contextoComPerfil(opcoes: BrowserContextOptions = {}): Pro
     args: [...ARGUMENTOS_CHROMIUM],
     ...opcoes,
   });
-  contexto.on('close', () => rmSync(pasta, { recursive: true, force: true }));
+  // Chromium may still be writing into the folder as it exits: removal retries, and a folder left
+  // behind fails no measure.
+  contexto.on('close', () => {
+    void rm(pasta, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }).catch(() => undefined);
+  });
   return contexto;
 }
 
