@@ -127,4 +127,17 @@ describe('voltar no layout compacto', () => {
     h.indice = 2;
     expect(new NavegacaoVoltar(h, h.ouvir).nivel).toBe(2);
   });
+
+  it('uma tela ocupada recusa voltar: a aba fica e a entrada volta; livre, voltar fecha a aba', () => {
+    const { h, n, s, abrirAba } = montar();
+    abrirAba('resultado');
+    let ocupado = true;
+    const remover = n.recusarVoltarEnquanto(() => ocupado);
+    h.voltar();
+    expect([s.abas, n.nivel, h.state]).toEqual([['home', 'resultado'], 1, { talvexNivel: 1 }]);
+    ocupado = false;
+    h.voltar();
+    expect(s.abas).toEqual(['home']);
+    remover();
+  });
 });
