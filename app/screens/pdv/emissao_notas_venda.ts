@@ -30,7 +30,7 @@ export interface ServidorNotas {
   readonly notaFiscal: Pick<EndpointNotaFiscal, 'emitirNfce' | 'emitirNfe' | 'emitirNfse'>;
   readonly venda: Pick<
     EndpointVenda,
-    'definirCpfNotaPaulista' | 'definirClienteNotaFiscal' | 'atualizarDadosFiscaisItem'
+    'definirCpfNotaPaulista' | 'definirClienteNotaFiscal' | 'atualizarDadosFiscaisItem' | 'listarItens'
   >;
   readonly produto: Pick<EndpointProduto, 'obter' | 'atualizar'>;
   readonly cliente: Pick<EndpointCliente, 'obter'>;
@@ -166,8 +166,15 @@ export class EmissaoNotasVenda {
       }
     }
     if (!nfce && !(await this._garantirDestinatarioNfeCompleto())) return;
-    if (!(await this._completarProdutos())) return;
-    if (!(await this._completarAvulsos())) return;
+    // The device keeps no fiscal data of its lines: they are checked as the server holds them.
+    let itens: readonly ItemVenda[];
+    try {
+      itens = await servidor.venda.listarItens(vendaId);
+    } catch (erro) {
+      return this._falha(erro, T.falhaEmitir);
+    }
+    if (!(await this._completarProdutos(itens))) return;
+    if (!(await this._completarAvulsos(itens))) return;
     let nota: NotaFiscal;
     try {
       nota = nfce
@@ -183,11 +190,9 @@ export class EmissaoNotasVenda {
    * Items of the catalogue that lack fiscal data: an NCM the product record holds is copied to
    * the line; what is still missing is asked in the product dialog and written to both.
    */
-  private async _completarProdutos(): Promise<boolean> {
+  private async _completarProdutos(itens: readonly ItemVenda[]): Promise<boolean> {
     const { dados, servidor } = this._d;
-    const faltando = dados.itens.filter(
-      (i) => i.produtoId !== null && faltaDadoFiscal(i, dados.simplesNacional),
-    );
+    const faltando = itens.filter((i) => i.produtoId !== null && faltaDadoFiscal(i, dados.simplesNacional));
     if (faltando.length === 0) return true;
     const ncmDoProduto = new Map<number, string | null>();
     for (const produtoId of new Set(faltando.map((i) => i.produtoId as number))) {
@@ -240,11 +245,9 @@ export class EmissaoNotasVenda {
   }
 
   /** Loose items without NCM or unit: asked in the complementary dialog and written to the lines. */
-  private async _completarAvulsos(): Promise<boolean> {
-    const { dados, servidor } = this._d;
-    const faltando = dados.itens.filter(
-      (i) => i.tipo === 'avulso' && (vazio(i.ncm) || vazio(i.unidadeMedida)),
-    );
+  private async _completarAvulsos(itens: readonly ItemVenda[]): Promise<boolean> {
+    const { servidor } = this._d;
+    const faltando = itens.filter((i) => i.tipo === 'avulso' && (vazio(i.ncm) || vazio(i.unidadeMedida)));
     if (faltando.length === 0) return true;
     const respostas = await this._d.dialogos.dadosFiscaisComplementares(faltando);
     if (!this._tela.ativo) return false;

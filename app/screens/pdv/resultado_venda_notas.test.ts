@@ -119,6 +119,8 @@ function montar(
     clientes?: Record<number, Cliente>;
     ncmProdutos?: Record<number, string | null>;
     falhas?: Partial<Record<string, Error>>;
+    /** The lines as the server holds them, when they differ from the device's. */
+    itensServidor?: ItemVenda[] | Error;
   } = {},
 ) {
   const chamadas: string[] = [];
@@ -148,6 +150,11 @@ function montar(
       }),
     },
     venda: {
+      listarItens: vi.fn(async () => {
+        const r = opcoes.itensServidor ?? itens;
+        if (r instanceof Error) throw r;
+        return r;
+      }),
       definirCpfNotaPaulista: vi.fn(async (vendaId: string, cpf: string) => {
         registrar('definirCpfNotaPaulista', vendaId, cpf);
         return new Venda({ id: vendaId, empresaId: E, numero: 12, usuarioId: 1 });
@@ -360,6 +367,24 @@ describe('NFC-e', () => {
 });
 
 describe('dados fiscais antes da nota', () => {
+  it('as linhas são vistas como o servidor as tem: o aparelho não guarda os dados fiscais delas', async () => {
+    const noServidor = produtoCompleto();
+    const noAparelho = new ItemVenda({ ...noServidor, ncm: null, cfop: null, csosnIcms: null });
+    const { c, chamadas, perguntas } = montar([noAparelho], {
+      venda: { cpfNotaPaulista: '52998224725' },
+      itensServidor: [noServidor],
+    });
+    await c.aoClicarMercadoria(true);
+    expect([perguntas, chamadas]).toEqual([[], [`emitirNfce("${VENDA}")`]]);
+    const semServidor = montar([noAparelho], {
+      venda: { cpfNotaPaulista: '52998224725' },
+      itensServidor: new TypeError('Failed to fetch'),
+    });
+    await semServidor.c.aoClicarMercadoria(true);
+    expect(semServidor.textos()).toEqual([expect.stringMatching(/^Não foi possível emitir: /)]);
+    expect(semServidor.servidor.notaFiscal.emitirNfce).not.toHaveBeenCalled();
+  });
+
   it('produto sem NCM na linha mas com NCM no cadastro: só a linha recebe o NCM, sem diálogo', async () => {
     const linha = item({ tipo: 'produto', produtoId: 8, ...fiscalCompleto, ncm: null });
     const { c, chamadas, perguntas } = montar([linha], {
