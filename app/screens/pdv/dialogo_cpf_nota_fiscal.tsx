@@ -45,7 +45,6 @@ export function DialogoCpfNotaFiscal({ fechar }: { fechar: FecharDialogo<string>
             <TextInput
               label={T.cpfNotaCampo}
               inputMode="numeric"
-              // biome-ignore lint/a11y/noAutofocus: the field appears because the user asked for it
               autoFocus
               value={texto}
               error={erro}
