@@ -66,11 +66,30 @@ function DialogoDadosFiscais({
   );
 }
 
-function GrupoItem({ item, children }: { item: ItemVenda; children: ReactNode }) {
+/** One item's description in bold over its one-line text fields. */
+function CamposDoItem<C extends object>({
+  item,
+  campos,
+  valores,
+  alterar,
+}: {
+  item: ItemVenda;
+  campos: readonly { chave: keyof C & string; rotulo: string; numerico?: boolean }[];
+  valores: C;
+  alterar: (parte: Partial<C>) => void;
+}) {
   return (
     <Stack gap={6} role="group" aria-label={item.descricao}>
       <Text fw={700}>{item.descricao}</Text>
-      {children}
+      {campos.map(({ chave, rotulo, numerico }) => (
+        <TextInput
+          key={chave}
+          label={rotulo}
+          inputMode={numerico ? 'numeric' : undefined}
+          value={String(valores[chave])}
+          onChange={(e) => alterar({ [chave]: e.currentTarget.value } as Partial<C>)}
+        />
+      ))}
     </Stack>
   );
 }
@@ -99,28 +118,19 @@ export function DialogoDadosFiscaisProduto({
       }}
       fechar={() => fechar(null)}
     >
-      {itens.map((item) => {
-        const c = campos.get(item.id)!;
-        return (
-          <GrupoItem key={item.id} item={item}>
-            <TextInput
-              label={T.dadosFiscaisNcm}
-              value={c.ncm}
-              onChange={(e) => alterar(item.id, { ncm: e.currentTarget.value })}
-            />
-            <TextInput
-              label={T.dadosFiscaisCfop}
-              value={c.cfop}
-              onChange={(e) => alterar(item.id, { cfop: e.currentTarget.value })}
-            />
-            <TextInput
-              label={simplesNacional ? T.dadosFiscaisCsosn : T.dadosFiscaisCstIcms}
-              value={c.csosnOuCst}
-              onChange={(e) => alterar(item.id, { csosnOuCst: e.currentTarget.value })}
-            />
-          </GrupoItem>
-        );
-      })}
+      {itens.map((item) => (
+        <CamposDoItem
+          key={item.id}
+          item={item}
+          campos={[
+            { chave: 'ncm', rotulo: T.dadosFiscaisNcm },
+            { chave: 'cfop', rotulo: T.dadosFiscaisCfop },
+            { chave: 'csosnOuCst', rotulo: simplesNacional ? T.dadosFiscaisCsosn : T.dadosFiscaisCstIcms },
+          ]}
+          valores={campos.get(item.id)!}
+          alterar={(parte) => alterar(item.id, parte)}
+        />
+      ))}
     </DialogoDadosFiscais>
   );
 }
@@ -145,34 +155,20 @@ export function DialogoDadosFiscaisComplementares({
       }}
       fechar={() => fechar(null)}
     >
-      {itens.map((item) => {
-        const c = campos.get(item.id)!;
-        return (
-          <GrupoItem key={item.id} item={item}>
-            <TextInput
-              label={T.dadosFiscaisUnidade}
-              value={c.unidade}
-              onChange={(e) => alterar(item.id, { unidade: e.currentTarget.value })}
-            />
-            <TextInput
-              label={T.dadosFiscaisNcm}
-              value={c.ncm}
-              onChange={(e) => alterar(item.id, { ncm: e.currentTarget.value })}
-            />
-            <TextInput
-              label={T.dadosFiscaisOrigem}
-              inputMode="numeric"
-              value={c.origem}
-              onChange={(e) => alterar(item.id, { origem: e.currentTarget.value })}
-            />
-            <TextInput
-              label={T.dadosFiscaisCest}
-              value={c.cest}
-              onChange={(e) => alterar(item.id, { cest: e.currentTarget.value })}
-            />
-          </GrupoItem>
-        );
-      })}
+      {itens.map((item) => (
+        <CamposDoItem
+          key={item.id}
+          item={item}
+          campos={[
+            { chave: 'unidade', rotulo: T.dadosFiscaisUnidade },
+            { chave: 'ncm', rotulo: T.dadosFiscaisNcm },
+            { chave: 'origem', rotulo: T.dadosFiscaisOrigem, numerico: true },
+            { chave: 'cest', rotulo: T.dadosFiscaisCest },
+          ]}
+          valores={campos.get(item.id)!}
+          alterar={(parte) => alterar(item.id, parte)}
+        />
+      ))}
     </DialogoDadosFiscais>
   );
 }
