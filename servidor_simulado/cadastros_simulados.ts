@@ -1,5 +1,6 @@
 // The demo company's catalogue, customers and services: made from fixed word lists, so every
 // run has the same data, sized by SIMULADO_PRODUTOS (2,000 products unless set).
+import { completarCnpj, completarCpf } from '../core/validadores';
 import { CategoriaProduto } from '../server_client/protocol/cadastros/categoria_produto';
 import { Cliente } from '../server_client/protocol/cadastros/cliente';
 import { Fornecedor } from '../server_client/protocol/cadastros/fornecedor';
@@ -163,13 +164,14 @@ function ean13(doze: string): string {
 
 const digitos = (n: number, tamanho: number) => String(n).padStart(tamanho, '0').slice(-tamanho);
 
+/** A made-up CNPJ (every fifth customer, the companies) or CPF, with valid check digits. */
 function documento(i: number): string {
   if (i % 5 === 0) {
-    const d = digitos(i * 7919, 12);
-    return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${digitos(i % 97, 2)}`;
+    const d = completarCnpj(digitos(i * 7919, 12));
+    return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
   }
-  const d = digitos(i * 104729, 9);
-  return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${digitos(i % 89, 2)}`;
+  const d = completarCpf(digitos(i * 104729, 9));
+  return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`;
 }
 
 function enderecoCompleto(id: number) {

@@ -88,7 +88,7 @@ function PaginaBusca({
       <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {carregandoClientes ? (
           <Group justify="center" py="md">
-            <Loader size="sm" aria-label={T.destinatarioCarregando} />
+            <Loader role="status" size="sm" aria-label={T.destinatarioCarregando} />
           </Group>
         ) : clientes.length === 0 ? (
           <Text c="dimmed" ta="center" py="md">

@@ -171,7 +171,7 @@ export function ResultadoVendaScreen({
                     </Button>
                   </Stack>
                 </SimpleGrid>
-                {e.ocupado && <Loader size="sm" aria-label={T.carregando} />}
+                {e.ocupado && <Loader role="status" size="sm" aria-label={T.carregando} />}
               </Stack>
             </Center>
           )
@@ -211,7 +211,7 @@ function VistaDocumento({ controller }: { controller: ResultadoVendaController }
     </Stack>
   ) : (
     <Center p="md">
-      <Loader aria-label={T.carregando} />
+      <Loader role="status" aria-label={T.carregando} />
     </Center>
   );
   const painel = (
