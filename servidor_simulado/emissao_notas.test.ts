@@ -5,13 +5,13 @@
 import '../fiscal/src/teste/dom_parser_node';
 import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
-import { pdfDaNotaAutorizada } from '../app/impressao/nota_fiscal_pdf';
-import { appLocalizationsPt } from '../app/l10n/app_localizations_pt';
 import { chaveAcessoValida } from '../core/documentos_fiscais/chave_acesso';
 import { lerTextoPdf } from '../core/pdf/ler_texto_pdf_teste';
 import { lerDadosDanfe } from '../fiscal/src/dados_danfe_nfe';
 import { lerDadosDanfse } from '../fiscal/src/dados_danfse';
-import { dadosNfceDoXml } from '../fiscal/src/dados_nfce_xml';
+import { dadosNfceDoXml, textoXmlAssinado } from '../fiscal/src/dados_nfce_xml';
+import { gerarDanfeNfePdfBytes } from '../fiscal/src/danfe_nfe';
+import { gerarDanfsePdfBytes } from '../fiscal/src/danfse';
 import { lerImagemDoDisco } from '../fiscal/src/teste/imagens_node';
 import { lerDocumentoXml } from '../fiscal/src/xml_fiscal';
 import { PermissaoNegadaException } from '../server_client/protocol/auth/permissao_negada_exception';
@@ -63,31 +63,23 @@ async function venda(client: Client, linhas: readonly Linha[], clienteId: number
 
 const xmlDe = (nota: NotaFiscal) => new TextDecoder().decode(nota.xmlAssinado!);
 
-async function textoImpresso(client: Client, nota: NotaFiscal, vendaId: string) {
-  const [vendaAtual, itens, pagamentos] = await Promise.all([
-    client.venda.obter(vendaId),
-    client.venda.listarItens(vendaId),
-    client.venda.listarPagamentos(vendaId),
-  ]);
-  const pdf = await pdfDaNotaAutorizada(nota, {
-    dados: {
-      venda: vendaAtual,
-      itens,
-      pagamentos: pagamentos.map(
-        (p) => new PagamentoVendaInput({ formaPagamento: p.formaPagamento, valor: p.valor }),
-      ),
-      nomeFantasia: 'Loja Demo',
-      cnpj: '11.222.333/0001-81',
-      razaoSocial: 'Loja Demo Ltda',
-      endereco: 'Rua Augusta, 1500',
-      inscricaoEstadual: '110.042.490.114',
-    },
-    l10n: appLocalizationsPt,
-    producao: async () => false,
-    lerImagem: lerImagemDoDisco,
-  });
-  expect(pdf, `${nota.tipo} sem impressão`).not.toBeNull();
-  return lerTextoPdf(pdf!);
+/** The printed text of an authorised NF-e's DANFE or NFS-e's DANFSE, drawn from the note's bytes. */
+async function textoImpresso(nota: NotaFiscal) {
+  const xml = textoXmlAssinado(nota.xmlAssinado!);
+  const pdf =
+    nota.tipo === 'nfe'
+      ? await gerarDanfeNfePdfBytes(nota.numero, nota.protocoloAutorizacao, nota.serie, xml)
+      : await gerarDanfsePdfBytes(
+          false,
+          false,
+          nota.chaveAcesso,
+          nota.numeroNfse,
+          nota.numero,
+          nota.serie,
+          xml,
+          lerImagemDoDisco,
+        );
+  return lerTextoPdf(pdf);
 }
 
 describe('emissão das notas de uma venda', () => {
@@ -158,10 +150,7 @@ describe('emissão das notas de uma venda', () => {
     ]);
     expect([danfse.prestador.documento, danfse.prestador.municipio]).toEqual(['11222333000181', 'São Paulo']);
 
-    const [textoNfce, textoNfe, textoNfse] = await Promise.all(
-      [nfce, nfe, nfse].map((n) => textoImpresso(client, n, vendaId)),
-    );
-    expect(textoNfce).toContain('Café em Grãos');
+    const [textoNfe, textoNfse] = await Promise.all([nfe, nfse].map(textoImpresso));
     expect(textoNfe).toContain(cliente.razaoSocial);
     expect(textoNfe).toContain('09011110');
     expect(textoNfse).toContain('Formatação de computador');

@@ -291,6 +291,7 @@ export const diagnosticoFiscal: EndpointSimulado = {
     const nota = fiscal.notas.find((n) => n.chaveAcesso === chave);
     if (!nota)
       return '<retDownload><cStat>217</cStat><xMotivo>NFC-e não consta na base de dados da SEFAZ</xMotivo></retDownload>';
+    if (nota.xmlAssinado) return new TextDecoder().decode(nota.xmlAssinado);
     return `<nfeProc><NFe><infNFe Id="NFe${chave}"><ide><mod>65</mod><serie>${nota.serie}</serie><nNF>${nota.numero}</nNF></ide></infNFe></NFe></nfeProc>`;
   },
 };

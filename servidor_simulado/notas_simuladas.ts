@@ -87,7 +87,16 @@ function emitente(e: EmpresaSimulada) {
   if (!preenchido(e.endereco) || !preenchido(e.numero) || !preenchido(e.bairro)) {
     rejeitar('Rejeição 225: Falha no Schema XML da NF-e (endereço do emitente incompleto)');
   }
-  return { cnpj, municipio: municipio!, uf: municipio!.uf };
+  const endereco = {
+    logradouro: e.endereco!,
+    numero: e.numero!,
+    ...(preenchido(e.complemento) && { complemento: e.complemento }),
+    bairro: e.bairro!,
+    codigoMunicipio: municipio!.codigoIbge,
+    ...(digitos(e.cep).length === 8 && { cep: digitos(e.cep) }),
+  };
+  const fone = digitos(e.telefone).length >= 10 ? digitos(e.telefone) : undefined;
+  return { cnpj, municipio: municipio!, uf: municipio!.uf, endereco, ...(fone && { fone }) };
 }
 
 /** The customer's full address for a note; none when a part the layout needs is missing. */
@@ -249,17 +258,7 @@ export function xmlNotaMercadoria(o: OrigemNota, modelo: 55 | 65, n: NumeracaoNo
       cnpj: emit.cnpj,
       razaoSocial: e.razaoSocial,
       nomeFantasia: e.nomeFantasia,
-      endereco: {
-        logradouro: e.endereco!,
-        numero: e.numero!,
-        ...(preenchido(e.complemento) && { complemento: e.complemento }),
-        bairro: e.bairro!,
-        codigoMunicipio: emit.municipio.codigoIbge,
-        municipio: emit.municipio.nome,
-        uf: emit.uf,
-        ...(digitos(e.cep).length === 8 && { cep: digitos(e.cep) }),
-        ...(digitos(e.telefone).length >= 10 && { fone: digitos(e.telefone) }),
-      },
+      endereco: { ...emit.endereco, municipio: emit.municipio.nome, uf: emit.uf, fone: emit.fone },
       inscricaoEstadual: ie,
       crt: simples ? 1 : 3,
     },
@@ -311,17 +310,10 @@ export function xmlNotaServico(o: OrigemNota, n: NumeracaoNota, numeroNfse: numb
       cnpj: emit.cnpj,
       ...(preenchido(e.inscricaoMunicipal) && { inscricaoMunicipal: digitos(e.inscricaoMunicipal) }),
       nome: e.razaoSocial,
-      endereco: {
-        logradouro: e.endereco!,
-        numero: e.numero!,
-        ...(preenchido(e.complemento) && { complemento: e.complemento }),
-        bairro: e.bairro!,
-        codigoMunicipio: emit.municipio.codigoIbge,
-        ...(digitos(e.cep).length === 8 && { cep: digitos(e.cep) }),
-      },
+      endereco: emit.endereco,
       uf: emit.uf,
       municipio: emit.municipio.nome,
-      ...(digitos(e.telefone).length >= 10 && { fone: digitos(e.telefone) }),
+      fone: emit.fone,
       opcaoSimples: simplesNacional(e) ? 3 : 1,
       regimeApuracaoSimples: 1,
     },
