@@ -96,6 +96,11 @@ describe('notas fiscais pelo resultado da venda', () => {
 
     await resultado.getByRole('button', { name: /^Gerar NFC-e/ }).click();
     const cpf = pagina.getByRole('dialog', { name: 'CPF na nota fiscal' });
+    await cpf.waitFor();
+    // While the road runs, the browser's back stays in the app with the question open (the traversal
+    // has ended when goBack returns: leaving would have loaded the page before).
+    await pagina.goBack();
+    await expect.poll(() => cpf.isVisible()).toBe(true);
     await cpf.getByRole('switch', { name: 'Incluir CPF' }).check();
     await cpf.getByLabel('CPF do cliente').fill('529.982.247-25');
     await cpf.getByRole('button', { name: 'Emitir' }).click();

@@ -140,4 +140,19 @@ describe('voltar no layout compacto', () => {
     expect(s.abas).toEqual(['home']);
     remover();
   });
+
+  it('no layout largo a recusa reserva uma entrada no toque que ocupa a tela; livre, voltar sai', () => {
+    const { h, n } = montar();
+    n.definirAcoes(null);
+    let ocupado = true;
+    n.recusarVoltarEnquanto(() => ocupado);
+    n.reservarEntrada();
+    n.reservarEntrada();
+    expect(h.entradas).toHaveLength(2);
+    h.voltar();
+    expect([h.saiu, n.nivel]).toEqual([false, 1]);
+    ocupado = false;
+    h.voltar();
+    expect(h.saiu).toBe(true);
+  });
 });

@@ -48,6 +48,15 @@ export class NavegacaoVoltar {
     this._acoes = acoes;
   }
 
+  /**
+   * Makes sure back has an entry of this document to land on, so that a refusal can hold it: on
+   * the first entry (the wide layout adds none for tabs) one is added. Called inside the user's
+   * own tap, as the browser keeps entries only from those.
+   */
+  reservarEntrada(): void {
+    if (this._nivel === 0) this.registrarAbertura();
+  }
+
   /** Back is refused while `recusa` answers true; the answer removes the refusal. */
   recusarVoltarEnquanto(recusa: () => boolean): () => void {
     this._recusas.add(recusa);

@@ -60,6 +60,8 @@ export interface DependenciasResultado {
   readonly notas: { readonly servidor: ServidorNotas; readonly dialogos: DialogosNotas };
   /** Where the DANFSE's logo is read from (the app's own files unless given). */
   readonly lerImagem?: LeitorImagens;
+  /** Called inside the tap or key that starts an action, before the tab turns busy. */
+  readonly aoOcupar?: () => void;
 }
 
 export interface EstadoResultado {
@@ -350,6 +352,7 @@ export class ResultadoVendaController extends Notificador implements Controlador
   /** Runs an action with the busy flag on; a failure is shown with its context. */
   protected async comProcessamento(acao: () => Promise<unknown>, contexto: string): Promise<void> {
     if (this._estado.ocupado) return;
+    this._d.aoOcupar?.();
     this.mudar({ ocupado: true });
     try {
       await acao();

@@ -50,6 +50,8 @@ export interface ServicosResultado {
   readonly urlServidor: string;
   /** Refuses the browser's back while the answer is true; the answer lifts it. */
   readonly recusarVoltar?: (recusa: () => boolean) => () => void;
+  /** Gives back an entry to be refused on, inside the tap that makes the tab busy. */
+  readonly reservarVoltar?: () => void;
 }
 
 export function ResultadoVendaScreen({
@@ -78,6 +80,7 @@ export function ResultadoVendaScreen({
         urlServidor: servicos.urlServidor,
         avisos: servicos.avisos,
         fecharAba: () => shell.fecharAba(idAba),
+        ...(servicos.reservarVoltar ? { aoOcupar: servicos.reservarVoltar } : {}),
         enviarPorEmail: async (documento) => {
           await dialogos.mostrar<never>((fechar) => (
             <DialogoCompartilharRecibo

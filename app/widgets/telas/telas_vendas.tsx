@@ -87,6 +87,7 @@ function construirResultado(s: ServicosTelas, idAba: string, dados: DadosResulta
         servidor: s.client,
         urlServidor: URL_SERVIDOR,
         recusarVoltar: (recusa) => navegacaoVoltar().recusarVoltarEnquanto(recusa),
+        reservarVoltar: () => navegacaoVoltar().reservarEntrada(),
       }}
     />
   );
