@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validarCnpj, validarCpf } from './validadores';
+import { completarCnpj, completarCpf, validarCnpj, validarCpf } from './validadores';
 
 describe('validarCpf', () => {
   it.each([
@@ -37,5 +37,16 @@ describe('validarCnpj', () => {
     ['52998224725', false],
   ])('%s → %s', (texto, esperado) => {
     expect(validarCnpj(texto)).toBe(esperado);
+  });
+});
+
+describe('completarCpf e completarCnpj', () => {
+  it('acrescentam os dígitos que a validação aceita, também quando um deles é zero', () => {
+    for (const base of ['529982247', '123456789', '000000001', '987654321']) {
+      expect(validarCpf(completarCpf(base))).toBe(true);
+    }
+    expect(completarCpf('529982247')).toBe('52998224725');
+    expect(completarCnpj('112223330001')).toBe('11222333000181');
+    expect(() => completarCpf('1234')).toThrow(RangeError);
   });
 });

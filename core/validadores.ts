@@ -34,3 +34,21 @@ export function validarCpf(texto: string): boolean {
 export function validarCnpj(texto: string): boolean {
   return valido(texto, PESOS_CNPJ_1, PESOS_CNPJ_2);
 }
+
+/** The base digits with their two check digits appended (made-up documents of samples and tests). */
+function completar(base: string, pesos1: readonly number[], pesos2: readonly number[]): string {
+  const digitos = apenasDigitos(base);
+  if (digitos.length !== pesos1.length) throw new RangeError(`esperados ${pesos1.length} dígitos`);
+  const primeiro = digitoVerificador(digitos, pesos1);
+  return `${digitos.join('')}${primeiro}${digitoVerificador([...digitos, primeiro], pesos2)}`;
+}
+
+/** A CPF's 11 digits from its first 9. */
+export function completarCpf(base: string): string {
+  return completar(base, PESOS_CPF_1, PESOS_CPF_2);
+}
+
+/** A CNPJ's 14 digits from its first 12. */
+export function completarCnpj(base: string): string {
+  return completar(base, PESOS_CNPJ_1, PESOS_CNPJ_2);
+}

@@ -20,7 +20,7 @@ export function BotaoBuscaCnpj({ habilitado, buscando, aoPressionar, rotulo, ico
       onClick={aoPressionar}
       leftSection={
         buscando ? (
-          <Loader size={16} color="white" aria-label="Buscando" />
+          <Loader role="status" size={16} color="white" aria-label="Buscando" />
         ) : (
           <span style={{ display: 'inline-flex', fontSize: 18 }}>{icone}</span>
         )

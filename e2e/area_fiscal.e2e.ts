@@ -1,5 +1,6 @@
 // The fiscal screens in Chromium with the stand-in server, signed in through the sign-in screen:
-// a fiscal configuration saved with a certificate file shows it set, without its password, also
+// the demo company's test certificate is shown; a fiscal configuration saved with another
+// certificate file shows it set, without its password, also
 // after a reload; the notes list shows the NFC-e issued for a sale made earlier in the run (sold
 // and invoiced through the server's endpoints) and opens that sale.
 import type { Browser } from 'playwright-core';
@@ -29,10 +30,11 @@ async function vendaComNfce(): Promise<{ numeroVenda: number; numeroNota: number
   await client.caixa.abrir(0, null, v7());
   const vendaId = v7();
   const venda = await client.venda.iniciarVenda(null, vendaId);
-  await client.venda.adicionarItemAvulso(vendaId, 'Caneca', 1, 2500, v7());
+  // A seeded product with its fiscal data complete.
+  const item = await client.venda.adicionarItemPorProduto(vendaId, 1, 1, v7());
   await client.venda.finalizar(
     vendaId,
-    [new PagamentoVendaInput({ formaPagamento: 'pix', valor: 2500 })],
+    [new PagamentoVendaInput({ formaPagamento: 'pix', valor: item.valorTotal })],
     null,
     1,
   );
@@ -69,7 +71,7 @@ describe('área fiscal no navegador', () => {
     let tela = await abrirConfiguracao();
     await expect
       .poll(() => tela.getByTestId('situacao-certificado').textContent())
-      .toBe('Nenhum certificado configurado.');
+      .toBe('Certificado atual: certificado-teste.pfx');
     await expect.poll(() => tela.getByTestId('aliquotas-vigentes').textContent()).toContain('CBS 0.9%');
 
     const [seletor] = await Promise.all([
@@ -126,8 +128,8 @@ describe('área fiscal no navegador', () => {
     const tela = pagina.getByTestId('tela-notas-fiscais');
     const linha = tela.getByTestId('nota-fiscal').filter({ hasText: `NFC-e nº ${numeroNota} — série 2` });
     await linha.waitFor();
-    // The certificate stored has no validity date, so the note waits as pending.
-    expect(await linha.locator('.mantine-Badge-root').textContent()).toBe('Pendente');
+    // The certificate stored keeps the demo one's validity, so the note is authorised at once.
+    await expect.poll(() => linha.locator('.mantine-Badge-root').textContent()).toBe('Autorizada');
     await expect.poll(() => linha.getByRole('button', { name: 'Cancelar' }).count()).toBe(1);
 
     await linha.getByTitle('Ver a venda desta nota').click();

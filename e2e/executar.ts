@@ -1,8 +1,9 @@
 // npm run test:e2e: builds the app for the e2e server address, then runs the browser tests.
 // Named files run in this process. With none named, the accessibility gate (the longest file, one
-// fresh sign-in per screen) runs beside all the others, each group in a process of its own with
-// its own ports, build folder and stand-in server, so the whole run lasts about its longest group.
-// The builds run one after the other first (Vite builds one project at a time).
+// fresh sign-in per screen) runs beside the other files, which are dealt into two groups; each
+// group runs in a process of its own with its own ports, build folder and stand-in server, so the
+// whole run lasts about its longest group. The builds run one after the other first (Vite builds
+// one project at a time).
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { PASTA_BUILD_E2E, PORTA_E2E_APP, PORTA_E2E_PONTE, PORTA_E2E_SERVIDOR } from './ambiente';
@@ -45,18 +46,24 @@ if (soConstruir) {
     .map((n) => `e2e/${n}`)
     .filter((n) => n !== GATE)
     .sort();
-  // The gate's ports sit beside this run's own, clear of them and of the printer stand-in's.
-  const envGate = {
+  // Each group's ports sit beside this run's own, 7 apart, clear of the printer stand-in's.
+  const envDoGrupo = (n: number, pasta: string): NodeJS.ProcessEnv => ({
     ...process.env,
-    PORTA_E2E_SERVIDOR: String(PORTA_E2E_SERVIDOR + 7),
-    PORTA_E2E_APP: String(PORTA_E2E_APP + 7),
-    PORTA_E2E_PONTE: String(PORTA_E2E_PONTE + 7),
-    PORTA_E2E_CAPTURA: String(PORTA_E2E_PONTE + 8),
-    PASTA_BUILD_E2E: `${PASTA_BUILD_E2E}-acessibilidade`,
-  };
-  execFileSync('npx', ['tsx', 'e2e/executar.ts', '--so-construir'], { stdio: 'inherit', env: envGate });
-  construirAppE2e();
-  const codigos = await Promise.all([executarAParte([GATE], envGate), executarAParte(outros, process.env)]);
+    PORTA_E2E_SERVIDOR: String(PORTA_E2E_SERVIDOR + 7 * n),
+    PORTA_E2E_APP: String(PORTA_E2E_APP + 7 * n),
+    PORTA_E2E_PONTE: String(PORTA_E2E_PONTE + 7 * n),
+    PORTA_E2E_CAPTURA: String(PORTA_E2E_PONTE + 7 * n + 1),
+    PASTA_BUILD_E2E: `${PASTA_BUILD_E2E}-${pasta}`,
+  });
+  const grupos: [readonly string[], NodeJS.ProcessEnv][] = [
+    [[GATE], envDoGrupo(1, 'acessibilidade')],
+    [outros.filter((_, i) => i % 2 === 0), process.env],
+    [outros.filter((_, i) => i % 2 === 1), envDoGrupo(2, 'b')],
+  ];
+  for (const [, env] of grupos) {
+    execFileSync('npx', ['tsx', 'e2e/executar.ts', '--so-construir'], { stdio: 'inherit', env });
+  }
+  const codigos = await Promise.all(grupos.map(([nomes, env]) => executarAParte(nomes, env)));
   if (codigos.some((c) => c !== 0)) {
     console.error(`Testes no navegador falharam (códigos de saída: ${codigos.join(', ')}).`);
     process.exit(1);

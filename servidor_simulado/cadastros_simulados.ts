@@ -1,5 +1,6 @@
 // The demo company's catalogue, customers and services: made from fixed word lists, so every
 // run has the same data, sized by SIMULADO_PRODUTOS (2,000 products unless set).
+import { completarCnpj, completarCpf } from '../core/validadores';
 import { CategoriaProduto } from '../server_client/protocol/cadastros/categoria_produto';
 import { Cliente } from '../server_client/protocol/cadastros/cliente';
 import { Fornecedor } from '../server_client/protocol/cadastros/fornecedor';
@@ -46,39 +47,43 @@ const CATEGORIAS: readonly [string, string, string, number | null, boolean][] = 
   ['Sazonais', '#9e9e9e', 'calendario', null, false],
 ];
 
-// [base description, category index, unit]
-const BASES: readonly [string, number, string][] = [
-  ['Café Torrado e Moído', 1, 'UN'],
-  ['Café em Grãos', 1, 'UN'],
-  ['Chá de Camomila', 1, 'UN'],
-  ['Chá Mate Tostado', 1, 'UN'],
-  ['Feijão Carioca', 2, 'UN'],
-  ['Feijão Preto', 2, 'UN'],
-  ['Arroz Agulhinha', 2, 'UN'],
-  ['Açúcar Cristal', 0, 'UN'],
-  ['Farinha de Mandioca', 0, 'UN'],
-  ['Macarrão Espaguete', 0, 'UN'],
-  ['Óleo de Soja', 0, 'UN'],
-  ['Água Mineral sem Gás', 4, 'UN'],
-  ['Água com Gás', 4, 'UN'],
-  ['Refrigerante de Guaraná', 5, 'UN'],
-  ['Suco de Maracujá', 5, 'UN'],
-  ['Sabonete Erva-Doce', 6, 'UN'],
-  ['Creme Dental Menta', 6, 'UN'],
-  ['Xampu Anticaspa', 6, 'UN'],
-  ['Detergente Limão', 7, 'UN'],
-  ['Água Sanitária', 7, 'UN'],
-  ['Esponja Dupla Face', 7, 'UN'],
-  ['Pão Francês', 8, 'KG'],
-  ['Pão de Queijo', 8, 'KG'],
-  ['Bolo de Fubá', 8, 'UN'],
-  ['Carregador USB-C', 10, 'UN'],
-  ['Fone de Ouvido Bluetooth', 9, 'UN'],
-  ['Película de Vidro', 10, 'UN'],
-  ['Caderno Universitário', 11, 'UN'],
-  ['Caneta Esferográfica Azul', 11, 'UN'],
-  ['Panetone de Frutas', 12, 'UN'],
+// [base description, category index, unit, NCM or none]. The products of a base without NCM,
+// and those of a category without CFOP and ICMS code, stay incomplete for the invoices.
+const BASES: readonly [string, number, string, string | null][] = [
+  ['Café Torrado e Moído', 1, 'UN', '09012100'],
+  ['Café em Grãos', 1, 'UN', '09011110'],
+  ['Chá de Camomila', 1, 'UN', '12119090'],
+  ['Chá Mate Tostado', 1, 'UN', '09030090'],
+  ['Feijão Carioca', 2, 'UN', '07133399'],
+  ['Feijão Preto', 2, 'UN', '07133319'],
+  ['Arroz Agulhinha', 2, 'UN', '10063021'],
+  ['Açúcar Cristal', 0, 'UN', '17019900'],
+  ['Farinha de Mandioca', 0, 'UN', '11062000'],
+  ['Macarrão Espaguete', 0, 'UN', '19021900'],
+  ['Óleo de Soja', 0, 'UN', '15079011'],
+  ['Água Mineral sem Gás', 4, 'UN', '22011000'],
+  ['Água com Gás', 4, 'UN', '22011000'],
+  ['Refrigerante de Guaraná', 5, 'UN', '22021000'],
+  ['Suco de Maracujá', 5, 'UN', '20098990'],
+  ['Sabonete Erva-Doce', 6, 'UN', '34011190'],
+  ['Creme Dental Menta', 6, 'UN', '33061000'],
+  ['Xampu Anticaspa', 6, 'UN', '33051000'],
+  ['Detergente Limão', 7, 'UN', '34022000'],
+  ['Água Sanitária', 7, 'UN', '28289011'],
+  ['Esponja Dupla Face', 7, 'UN', '39249000'],
+  ['Pão Francês', 8, 'KG', '19059090'],
+  ['Pão de Queijo', 8, 'KG', '19059090'],
+  ['Bolo de Fubá', 8, 'UN', null],
+  ['Carregador USB-C', 10, 'UN', '85044010'],
+  ['Fone de Ouvido Bluetooth', 9, 'UN', '85183000'],
+  ['Película de Vidro', 10, 'UN', '70071900'],
+  ['Caderno Universitário', 11, 'UN', '48202000'],
+  ['Caneta Esferográfica Azul', 11, 'UN', '96081000'],
+  ['Panetone de Frutas', 12, 'UN', null],
 ];
+
+/** The category whose products carry no CFOP and ICMS code of their own ("Acessórios de celular"). */
+const CATEGORIA_SEM_TRIBUTACAO = 10;
 
 const MARCAS = [
   'Serra Azul',
@@ -116,17 +121,26 @@ const SOBRENOMES = [
 ];
 const EMPRESAS = ['Mercadinho', 'Padaria', 'Oficina', 'Papelaria', 'Açougue', 'Farmácia'];
 
-const SERVICOS: readonly [string, number, number | null][] = [
-  ['Instalação de película', 2500, 15],
-  ['Formatação de computador', 12000, 120],
-  ['Troca de tela de celular', 25000, 90],
-  ['Troca de bateria', 9000, 45],
-  ['Limpeza interna', 8000, 60],
-  ['Manutenção preventiva', 15000, 120],
-  ['Configuração de roteador', 6000, 30],
-  ['Backup de dados', 7000, null],
-  ['Orçamento técnico', 0, 20],
-  ['Entrega em domicílio', 1500, null],
+// [description, price, minutes, national service code (LC 116) or none]
+const SERVICOS: readonly [string, number, number | null, string | null][] = [
+  ['Instalação de película', 2500, 15, '14.01.01'],
+  ['Formatação de computador', 12000, 120, '01.07.01'],
+  ['Troca de tela de celular', 25000, 90, '14.01.01'],
+  ['Troca de bateria', 9000, 45, '14.01.01'],
+  ['Limpeza interna', 8000, 60, '14.01.01'],
+  ['Manutenção preventiva', 15000, 120, '14.01.01'],
+  ['Configuração de roteador', 6000, 30, '01.07.01'],
+  ['Backup de dados', 7000, null, '01.03.01'],
+  ['Orçamento técnico', 0, 20, null],
+  ['Entrega em domicílio', 1500, null, null],
+];
+
+// Streets of the customers with a full address, all in São Paulo: [street, district, CEP].
+const ENDERECOS: readonly [string, string, string][] = [
+  ['Rua Augusta', 'Consolação', '01305-000'],
+  ['Avenida Paulista', 'Bela Vista', '01310-100'],
+  ['Rua Vergueiro', 'Liberdade', '01504-001'],
+  ['Rua Domingos de Morais', 'Vila Mariana', '04010-100'],
 ];
 
 // [name, CNPJ, city]
@@ -150,13 +164,19 @@ function ean13(doze: string): string {
 
 const digitos = (n: number, tamanho: number) => String(n).padStart(tamanho, '0').slice(-tamanho);
 
+/** A made-up CNPJ (every fifth customer, the companies) or CPF, with valid check digits. */
 function documento(i: number): string {
   if (i % 5 === 0) {
-    const d = digitos(i * 7919, 12);
-    return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${digitos(i % 97, 2)}`;
+    const d = completarCnpj(digitos(i * 7919, 12));
+    return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
   }
-  const d = digitos(i * 104729, 9);
-  return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${digitos(i % 89, 2)}`;
+  const d = completarCpf(digitos(i * 104729, 9));
+  return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`;
+}
+
+function enderecoCompleto(id: number) {
+  const [endereco, bairro, cep] = ENDERECOS[id % ENDERECOS.length]!;
+  return { endereco, numero: String(10 + ((id * 37) % 1990)), bairro, cep, codigoMunicipioIbge: '3550308' };
 }
 
 export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): CadastrosEmpresa {
@@ -170,12 +190,20 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         icone,
         ativo,
         categoriaPaiId: pai === null ? null : pai + 1,
+        // Sales inside the state to the final consumer: CSOSN 102 under the Simples Nacional,
+        // CST 00 at 18% otherwise.
+        ...(i !== CATEGORIA_SEM_TRIBUTACAO && {
+          cfop: '5102',
+          csosnIcms: '102',
+          cstIcms: '00',
+          aliquotaIcms: 18,
+        }),
       }),
   );
 
   const produtos: Produto[] = [];
   for (let id = 1; id <= quantidadeProdutos; id++) {
-    const [base, categoria, unidade] = BASES[id % BASES.length]!;
+    const [base, categoria, unidade, ncm] = BASES[id % BASES.length]!;
     const grupo = Math.floor(id / BASES.length);
     const precoVenda = 199 + ((id * 7919) % 19_800);
     produtos.push(
@@ -196,6 +224,8 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         estoqueMinimo: id % 7 === 0 ? 25 : null,
         ativo: id % 40 !== 0,
         marca: MARCAS[grupo % MARCAS.length]!,
+        ncm,
+        origemFiscal: ncm === null ? null : 0,
       }),
     );
   }
@@ -217,13 +247,15 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         telefone1: id % 4 === 0 ? null : `(11) 9${digitos(id * 7, 4)}-${digitos(id * 13, 4)}`,
         cidade: 'São Paulo',
         uf: 'SP',
+        // The odd ones have the full address an NF-e's recipient needs.
+        ...(id % 2 === 1 && enderecoCompleto(id)),
         ativo: id % 30 !== 0,
       }),
     );
   }
 
   const servicos = SERVICOS.map(
-    ([descricao, precoVenda, duracaoEstimadaMinutos], i) =>
+    ([descricao, precoVenda, duracaoEstimadaMinutos, codigoServicoLc116], i) =>
       new Servico({
         id: i + 1,
         empresaId,
@@ -231,6 +263,7 @@ export function gerarCadastros(empresaId: Uuid, quantidadeProdutos: number): Cad
         descricao,
         precoVenda,
         duracaoEstimadaMinutos,
+        codigoServicoLc116,
         ativo: i !== SERVICOS.length - 1,
       }),
   );

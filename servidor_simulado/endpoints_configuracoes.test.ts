@@ -112,7 +112,7 @@ describe('configurações no servidor simulado', () => {
 
   it('as cidades vêm por UF; uma UF desconhecida é recusada', async () => {
     const { client } = await simuladorEmMemoria();
-    expect((await client.municipio.listarPorUf('sp'))[0]).toMatchObject({
+    expect((await client.municipio.listarPorUf('sp')).find((m) => m.nome === 'São Paulo')).toMatchObject({
       nome: 'São Paulo',
       codigoIbge: '3550308',
     });

@@ -20,7 +20,7 @@ import { arquivosDoEstado, extensaoDe } from './arquivos_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
 import { registro } from './endpoints_empresas';
 import type { EmpresaSimulada, EstadoSimulador } from './estado';
-import { MUNICIPIOS_SIMULADOS } from './municipios_simulados';
+import { municipiosDaUf } from './municipios_ibge';
 import { emailOpcional, TAMANHO, textoOpcional } from './validacao_simulada';
 
 const LIMITE_LOGO_BYTES = 2 * 1024 * 1024;
@@ -276,7 +276,7 @@ export const municipio: EndpointSimulado = {
       .trim()
       .toUpperCase();
     if (!ehUf(uf)) throw new ValidacaoException({ mensagem: 'UF inválida.' });
-    return MUNICIPIOS_SIMULADOS[uf].map(([nome, codigoIbge]) => new MunicipioIbge({ nome, codigoIbge }));
+    return municipiosDaUf(uf).map(({ nome, codigoIbge }) => new MunicipioIbge({ nome, codigoIbge }));
   },
 };
 

@@ -12,17 +12,22 @@ import type { EndpointSimulado } from './contexto';
 const digitos = (valor: unknown) => String(valor ?? '').replace(/\D/g, '');
 
 // [logradouro, bairro, cidade, uf, IBGE code]
-const CEPS: ReadonlyMap<string, readonly [string, string, string, string, string]> = new Map([
-  ['01310100', ['Avenida Paulista', 'Bela Vista', 'São Paulo', 'SP', '3550308']],
-  ['13015100', ['Rua Barão de Jaguara', 'Centro', 'Campinas', 'SP', '3509502']],
-  ['20040020', ['Avenida Rio Branco', 'Centro', 'Rio de Janeiro', 'RJ', '3304557']],
-  ['30130010', ['Avenida Afonso Pena', 'Centro', 'Belo Horizonte', 'MG', '3106200']],
-  ['80010000', ['Praça Tiradentes', 'Centro', 'Curitiba', 'PR', '4106902']],
-  // A postcode of a whole town: no street and no district.
-  ['37950000', ['', '', 'São Sebastião do Paraíso', 'MG', '3164704']],
-]);
+export const CEPS_SIMULADOS: ReadonlyMap<string, readonly [string, string, string, string, string]> = new Map(
+  [
+    ['01310100', ['Avenida Paulista', 'Bela Vista', 'São Paulo', 'SP', '3550308']],
+    ['13015100', ['Rua Barão de Jaguara', 'Centro', 'Campinas', 'SP', '3509502']],
+    ['20040020', ['Avenida Rio Branco', 'Centro', 'Rio de Janeiro', 'RJ', '3304557']],
+    ['30130010', ['Avenida Afonso Pena', 'Centro', 'Belo Horizonte', 'MG', '3106200']],
+    ['80010000', ['Praça Tiradentes', 'Centro', 'Curitiba', 'PR', '4106902']],
+    // A postcode of a whole town: no street and no district.
+    ['37950000', ['', '', 'São Sebastião do Paraíso', 'MG', '3164704']],
+  ],
+);
 
-const CNPJS: ReadonlyMap<string, Omit<ConstructorParameters<typeof DadosCnpjReceita>[0], 'cnpj'>> = new Map([
+export const CNPJS_SIMULADOS: ReadonlyMap<
+  string,
+  Omit<ConstructorParameters<typeof DadosCnpjReceita>[0], 'cnpj'>
+> = new Map([
   [
     '11222333000181',
     {
@@ -58,7 +63,7 @@ export const consultaCep: EndpointSimulado = {
   buscar(args) {
     const cep = digitos(args.cep);
     if (cep.length !== 8) throw new ValidacaoException({ mensagem: 'CEP inválido.' });
-    const achado = CEPS.get(cep);
+    const achado = CEPS_SIMULADOS.get(cep);
     if (!achado) throw new ConsultaCepIndisponivelException({ mensagem: 'CEP não encontrado.' });
     const [logradouro, bairro, cidade, uf, codigoMunicipioIbge] = achado;
     return new DadosCepReceita({ cep, logradouro, bairro, cidade, uf, codigoMunicipioIbge });
@@ -69,7 +74,7 @@ export const consultaCnpj: EndpointSimulado = {
   buscar(args) {
     const cnpj = digitos(args.cnpj);
     if (!validarCnpj(cnpj)) throw new ValidacaoException({ mensagem: 'CNPJ inválido.' });
-    const achado = CNPJS.get(cnpj);
+    const achado = CNPJS_SIMULADOS.get(cnpj);
     if (!achado) {
       throw new ConsultaCnpjIndisponivelException({ mensagem: 'CNPJ não encontrado na Receita Federal.' });
     }

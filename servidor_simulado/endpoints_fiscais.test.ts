@@ -38,14 +38,15 @@ function salvar(
   );
 }
 
+/** A finished sale of a product with its fiscal data complete (the seeded product 1). */
 async function vendaFinalizada(client: Client): Promise<string> {
   await client.caixa.abrir(0, null, v7()).catch(() => undefined);
   const vendaId = v7();
   await client.venda.iniciarVenda(null, vendaId);
-  await client.venda.adicionarItemAvulso(vendaId, 'Caneca', 1, 2500, v7());
+  const item = await client.venda.adicionarItemPorProduto(vendaId, 1, 1, v7());
   await client.venda.finalizar(
     vendaId,
-    [new PagamentoVendaInput({ formaPagamento: 'pix', valor: 2500 })],
+    [new PagamentoVendaInput({ formaPagamento: 'pix', valor: item.valorTotal })],
     null,
     1,
   );
@@ -97,6 +98,8 @@ describe('configuração fiscal no servidor simulado', () => {
 
   it('o credenciamento da NFS-e lista o que falta e só testa a conexão com certificado em vigor', async () => {
     const { client } = await simuladorEmMemoria();
+    await client.configuracaoFiscal.removerCertificado();
+    await client.empresa.atualizar({ inscricaoMunicipal: '' });
     const antes = await client.notaFiscal.verificarCredenciamentoNfse();
     expect([
       antes.temCertificado,
@@ -112,8 +115,8 @@ describe('configuração fiscal no servidor simulado', () => {
       true,
       true,
     ]);
-    // No service carries an LC 116 code yet.
-    expect(depois.pendencias).toEqual(['Cadastre ao menos um serviço com Código LC 116.']);
+    // The seeded services carry their national service codes.
+    expect(depois.pendencias).toEqual([]);
   });
 
   it('naturezas: uma só padrão; descrição vazia e finalidade fora de 1 a 4 recusadas', async () => {
@@ -146,6 +149,7 @@ describe('configuração fiscal no servidor simulado', () => {
 describe('notas fiscais no servidor simulado', () => {
   it('a NFC-e de uma venda finalizada: pendente sem certificado, uma só por venda, autorizada depois, cancelada', async () => {
     const { client } = await simuladorEmMemoria();
+    await client.configuracaoFiscal.removerCertificado();
     const vendaId = await vendaFinalizada(client);
     const nota = await client.notaFiscal.emitirNfce(vendaId);
     expect(nota).toMatchObject({ tipo: 'nfce', numero: 1, serie: '2', status: 'pendente', vendaId });
@@ -178,6 +182,7 @@ describe('notas fiscais no servidor simulado', () => {
 
   it('uma venda aberta não tem nota, e as consultas SEFAZ pedem certificado', async () => {
     const { client } = await simuladorEmMemoria();
+    await client.configuracaoFiscal.removerCertificado();
     await client.caixa.abrir(0, null, v7());
     const vendaId = v7();
     await client.venda.iniciarVenda(null, vendaId);

@@ -19,15 +19,19 @@ import { VerificacaoCredenciamentoNfse } from '../server_client/protocol/fiscal/
 import type { Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
+import {
+  certificadoEmVigor,
+  consultarNotaPendente,
+  emitirNotaDaVenda,
+  type TipoNotaVenda,
+} from './emissao_notas';
 import type { EstadoSimulador } from './estado';
-import { pdvDaEmpresa } from './pdv_simulado';
 import { inteiroPositivoOuNada, TAMANHO, textoOpcional } from './validacao_simulada';
 
 const LIMITE_CERTIFICADO_BYTES = 256 * 1024;
 const REGIMES_IBS_CBS = new Set(['integralSimples', 'hibrido', 'integralRegular']);
-const SERIE_PADRAO = '2';
 
-interface FiscalEmpresa {
+export interface FiscalEmpresa {
   configuracao: ConfiguracaoFiscal;
   naturezas: NaturezaOperacaoFiscal[];
   notas: NotaFiscal[];
@@ -44,10 +48,40 @@ export function fiscalDaEmpresa(estado: EstadoSimulador, empresaId: Uuid): Fisca
   }
   let f = todas.get(empresaId);
   if (!f) {
-    f = { configuracao: new ConfiguracaoFiscal({ empresaId }), naturezas: [], notas: [] };
+    const demo = estado.empresas.keys().next().value === empresaId;
+    f = {
+      configuracao: demo ? configuracaoDemo(empresaId) : new ConfiguracaoFiscal({ empresaId }),
+      naturezas: [],
+      notas: [],
+    };
     todas.set(empresaId, f);
   }
   return f;
+}
+
+/** A test certificate's stand-in bytes: the file is kept, never read. */
+const CERTIFICADO_TESTE = new TextEncoder().encode('certificado A1 de teste do servidor simulado');
+
+/**
+ * The demo company issues every invoice out of the box, in the test environment: a certificate
+ * valid for years (no password is seeded; a real one comes from the settings screen) and the
+ * CFOP and ICMS codes of a sale inside the state for the lines that carry none.
+ */
+function configuracaoDemo(empresaId: Uuid): ConfiguracaoFiscal {
+  const validade = new Date();
+  validade.setFullYear(validade.getFullYear() + 10);
+  return new ConfiguracaoFiscal({
+    empresaId,
+    tipoCertificado: 'a1',
+    certificadoArquivo: CERTIFICADO_TESTE,
+    certificadoNomeArquivo: 'certificado-teste.pfx',
+    certificadoValidade: validade,
+    ambiente: 'homologacao',
+    cfop: '5102',
+    csosnIcms: '102',
+    cstIcms: '00',
+    aliquotaIcms: 18,
+  });
 }
 
 /** The caller's company and its fiscal data; who may call is declared in `regras_acesso.ts`. */
@@ -79,10 +113,6 @@ function aliquota(valor: unknown, rotulo: string): number | null {
     throw new ValidacaoException({ mensagem: `${rotulo} deve ficar entre 0 e 100.` });
   }
   return n;
-}
-
-function certificadoEmVigor(c: ConfiguracaoFiscal, agora = new Date()): boolean {
-  return c.certificadoArquivo !== null && c.certificadoValidade !== null && c.certificadoValidade > agora;
 }
 
 function resumo(c: ConfiguracaoFiscal): ConfiguracaoFiscalResumo {
@@ -261,6 +291,7 @@ export const diagnosticoFiscal: EndpointSimulado = {
     const nota = fiscal.notas.find((n) => n.chaveAcesso === chave);
     if (!nota)
       return '<retDownload><cStat>217</cStat><xMotivo>NFC-e não consta na base de dados da SEFAZ</xMotivo></retDownload>';
+    if (nota.xmlAssinado) return new TextDecoder().decode(nota.xmlAssinado);
     return `<nfeProc><NFe><infNFe Id="NFe${chave}"><ide><mod>65</mod><serie>${nota.serie}</serie><nNF>${nota.numero}</nNF></ide></infNFe></NFe></nfeProc>`;
   },
 };
@@ -316,70 +347,10 @@ export const naturezaOperacaoFiscal: EndpointSimulado = {
   },
 };
 
-/** The check digit of an access key: modulo 11 with weights 2 to 9 from the right. */
-function digitoChave(base: string): number {
-  let soma = 0;
-  let peso = 2;
-  for (let i = base.length - 1; i >= 0; i--) {
-    soma += Number(base[i]) * peso;
-    peso = peso === 9 ? 2 : peso + 1;
-  }
-  const resto = soma % 11;
-  return resto < 2 ? 0 : 11 - resto;
-}
-
-function chaveAcesso(
-  ctx: ContextoChamada,
-  empresaId: Uuid,
-  modelo: string,
-  serie: string,
-  numero: number,
-): string {
-  const empresa = ctx.estado.empresas.get(empresaId);
-  const uf = empresa?.codigoMunicipioIbge?.slice(0, 2) || '35';
-  const agora = new Date();
-  const aamm = `${String(agora.getFullYear() % 100).padStart(2, '0')}${String(agora.getMonth() + 1).padStart(2, '0')}`;
-  const cnpj = (empresa?.cnpj ?? '').replace(/\D/g, '').padStart(14, '0').slice(-14);
-  const codigo = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const base = `${uf}${aamm}${cnpj}${modelo}${serie.padStart(3, '0').slice(-3)}${String(numero).padStart(9, '0')}1${codigo}`;
-  return `${base}${digitoChave(base)}`;
-}
-
-function emitir(tipo: 'nfce' | 'nfe') {
+function emitir(tipo: TipoNotaVenda) {
   return (args: Argumentos, ctx: ContextoChamada) => {
     const { empresaId, fiscal } = doChamador(ctx);
-    const vendaId = String(args.vendaId);
-    const venda = pdvDaEmpresa(ctx.estado, empresaId).vendaDe(vendaId).venda;
-    if (venda.status !== 'finalizada') {
-      throw new ValidacaoException({ mensagem: 'Só uma venda finalizada pode ter nota fiscal.' });
-    }
-    // The same sale's note is answered again, never issued twice.
-    const existente = fiscal.notas.find(
-      (n) => n.vendaId === vendaId && n.tipo === tipo && n.status !== 'cancelada',
-    );
-    if (existente) return existente;
-    const c = fiscal.configuracao;
-    const serie = (tipo === 'nfce' ? c.serieNfce : c.serieNfe) ?? SERIE_PADRAO;
-    const anteriores = fiscal.notas.filter((n) => n.tipo === tipo && n.serie === serie);
-    const inicial = (tipo === 'nfce' ? c.numeroInicialNfce : c.numeroInicialNfe) ?? 1;
-    const numero = anteriores.length ? Math.max(...anteriores.map((n) => n.numero)) + 1 : inicial;
-    const autorizada = certificadoEmVigor(c);
-    const agora = new Date();
-    const nota = new NotaFiscal({
-      id: ctx.estado.novoId(),
-      empresaId,
-      tipo,
-      numero,
-      serie,
-      chaveAcesso: chaveAcesso(ctx, empresaId, tipo === 'nfce' ? '65' : '55', serie, numero),
-      status: autorizada ? 'autorizada' : 'pendente',
-      vendaId,
-      emitidaEm: agora,
-      autorizadaEm: autorizada ? agora : null,
-      protocoloAutorizacao: autorizada ? `1${String(numero).padStart(14, '0')}` : null,
-    });
-    fiscal.notas = [...fiscal.notas, nota];
-    return nota;
+    return emitirNotaDaVenda(ctx, empresaId, fiscal, tipo, String(args.vendaId));
   };
 }
 
@@ -410,6 +381,7 @@ function substituir(fiscal: FiscalEmpresa, nota: NotaFiscal): NotaFiscal {
 export const notaFiscal: EndpointSimulado = {
   emitirNfce: emitir('nfce'),
   emitirNfe: emitir('nfe'),
+  emitirNfse: emitir('nfse'),
   listar(args, ctx) {
     const { fiscal } = doChamador(ctx);
     const tipo = args.tipo == null ? null : TipoNotaFiscal.fromJson(args.tipo);
@@ -436,20 +408,10 @@ export const notaFiscal: EndpointSimulado = {
     return fiscal.notas.filter((n) => n.vendaId === String(args.vendaId));
   },
   consultarStatus(args, ctx) {
-    const { fiscal } = doChamador(ctx);
+    const { empresaId, fiscal } = doChamador(ctx);
     const nota = notaDe(fiscal, args.notaFiscalId);
-    // A pending note is authorised once a usable certificate is configured.
-    if (nota.status !== 'pendente' || !certificadoEmVigor(fiscal.configuracao)) return nota;
-    const agora = new Date();
-    return substituir(
-      fiscal,
-      new NotaFiscal({
-        ...nota,
-        status: 'autorizada',
-        autorizadaEm: agora,
-        protocoloAutorizacao: `1${String(nota.numero).padStart(14, '0')}`,
-      }),
-    );
+    const consultada = consultarNotaPendente(ctx, empresaId, fiscal, nota);
+    return consultada === nota ? nota : substituir(fiscal, consultada);
   },
   cancelar(args, ctx) {
     const { fiscal } = doChamador(ctx);

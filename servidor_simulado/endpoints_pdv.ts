@@ -11,6 +11,7 @@ import { TotalVendas } from '../server_client/protocol/pdv/total_vendas';
 import { lerBytes, type Uuid } from '../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from './cadastros_simulados';
 import { type Argumentos, type ContextoChamada, type EndpointSimulado, exigirUsuario } from './contexto';
+import { dadosFiscaisEnviados } from './dados_fiscais_item';
 import { finalizarComEfeitos } from './efeitos_venda';
 import { LIMITE_PAGINA, pagina } from './endpoints_cadastros';
 import { ganharCuponsDaVenda } from './endpoints_promocoes';
@@ -182,6 +183,23 @@ export const venda: EndpointSimulado = {
   },
   cancelar(a, ctx) {
     return chamador(ctx).pdv.cancelarVenda(uuid(a.vendaId));
+  },
+  definirCpfNotaPaulista(a, ctx) {
+    const cpf = String(a.cpf ?? '').replace(/[\s.-]/g, '');
+    if (!/^\d{11}$/.test(cpf)) throw new ValidacaoException({ mensagem: 'O CPF deve ter 11 dígitos.' });
+    return chamador(ctx).pdv.ajustarParaNota(uuid(a.vendaId), { cpfNotaPaulista: cpf });
+  },
+  definirClienteNotaFiscal(a, ctx) {
+    const { ch, pdv } = chamador(ctx);
+    const clienteId = numero(a.clienteId);
+    if (!ch.cadastros.clientes.some((c) => c.id === clienteId)) {
+      throw new RegistroNaoEncontradoException({ entidade: 'Cliente', id: String(clienteId) });
+    }
+    return pdv.ajustarParaNota(uuid(a.vendaId), { clienteId });
+  },
+  atualizarDadosFiscaisItem(a, ctx) {
+    const dados = dadosFiscaisEnviados(a);
+    return chamador(ctx).pdv.ajustarItemParaNota(uuid(a.itemId), dados);
   },
   obter(a, ctx) {
     return chamador(ctx).pdv.vendaDe(uuid(a.vendaId)).venda;

@@ -102,6 +102,10 @@ export class EstadoSimulador {
       uf: 'SP',
       cep: '01304-001',
       codigoMunicipioIbge: '3550308',
+      telefone: '(11) 3256-1500',
+      // Registered with the state and the city, so it can issue each invoice out of the box.
+      inscricaoEstadual: '110.042.490.114',
+      inscricaoMunicipal: '1.234.567-8',
       slugLoja: 'loja-demo',
     };
     this.empresas.set(empresa.id, empresa);

@@ -1,6 +1,8 @@
 // Faults that end-to-end tests inject: a delay, a given status for the next N calls, dropping
 // the answer of the next N calls after they were applied, and stalling the body of the next N
-// answers (the head and part of the body arrive, the rest never does).
+// answers (the head and part of the body arrive, the rest never does); and, in `emissao`, what
+// the next invoice emissions answer (`falhas_emissao.ts`).
+import { type FalhaEmissao, lerFalhaEmissao } from './falhas_emissao';
 
 export interface PedidoFalhas {
   atrasoMs?: number;
@@ -8,10 +10,13 @@ export interface PedidoFalhas {
   vezesStatus?: number;
   descartarRespostas?: number;
   pararCorpos?: number;
+  emissao?: FalhaEmissao;
 }
 
+type CampoNumerico = Exclude<keyof PedidoFalhas, 'emissao'>;
+
 /** Each field of a request: its lowest and highest whole value. */
-const FAIXAS: Readonly<Record<keyof PedidoFalhas, readonly [number, number]>> = {
+const FAIXAS: Readonly<Record<CampoNumerico, readonly [number, number]>> = {
   atrasoMs: [0, 60_000],
   status: [100, 599],
   vezesStatus: [0, 1_000_000],
@@ -26,13 +31,17 @@ export function lerPedidoFalhas(json: unknown): PedidoFalhas {
   }
   const pedido: PedidoFalhas = {};
   for (const [chave, valor] of Object.entries(json)) {
-    const faixa = Object.hasOwn(FAIXAS, chave) ? FAIXAS[chave as keyof PedidoFalhas] : undefined;
+    if (chave === 'emissao') {
+      pedido.emissao = lerFalhaEmissao(valor);
+      continue;
+    }
+    const faixa = Object.hasOwn(FAIXAS, chave) ? FAIXAS[chave as CampoNumerico] : undefined;
     if (!faixa) throw new Error(`campo desconhecido: ${chave}`);
     const [minimo, maximo] = faixa;
     if (typeof valor !== 'number' || !Number.isInteger(valor) || valor < minimo || valor > maximo) {
       throw new Error(`${chave} deve ser um inteiro de ${minimo} a ${maximo}`);
     }
-    pedido[chave as keyof PedidoFalhas] = valor;
+    pedido[chave as CampoNumerico] = valor;
   }
   if (pedido.vezesStatus !== undefined && pedido.status === undefined) {
     throw new Error('vezesStatus precisa de status');

@@ -30,6 +30,7 @@ import { Venda } from '../server_client/protocol/pdv/venda';
 import { VendaJaFinalizadaException } from '../server_client/protocol/pdv/venda_ja_finalizada_exception';
 import type { Uuid } from '../server_client/runtime/valores';
 import type { CadastrosEmpresa } from './cadastros_simulados';
+import { type DadosFiscaisItem, dadosFiscaisDoProduto } from './dados_fiscais_item';
 import { memoriaPorEmpresa } from './por_empresa';
 import { totalNoLimite } from './validacao_simulada';
 
@@ -166,7 +167,7 @@ export class PdvSimulado {
       valorUnitario,
       valorTotal,
       custoUnitario: produto?.custo ?? null,
-      unidadeMedida: produto?.unidadeMedida ?? null,
+      ...(produto && dadosFiscaisDoProduto(produto, ch.cadastros.categorias)),
     });
     v.itens.set(id, item);
     this._vendaDoItem.set(id, vendaId);
@@ -287,7 +288,7 @@ export class PdvSimulado {
         valorUnitario: produto.precoVenda,
         valorTotal: linhaDe(produto.precoVenda, quantidade),
         custoUnitario: produto.custo,
-        unidadeMedida: produto.unidadeMedida,
+        ...dadosFiscaisDoProduto(produto, ch.cadastros.categorias),
       });
       itens.set(item.id, item);
       this._vendaDoItem.set(item.id, id);
@@ -318,6 +319,34 @@ export class PdvSimulado {
     ];
     this.vendas.set(id, { venda, itens, removidos: new Set(), pagamentos });
     return venda;
+  }
+
+  /** A line of any sale, removed ones included; never known is not found. */
+  itemDe(itemId: Uuid): { v: VendaSimulada; item: ItemVenda } {
+    const vendaId = this._vendaDoItem.get(itemId);
+    const v = vendaId === undefined ? undefined : this.vendas.get(vendaId);
+    const item = v?.itens.get(itemId);
+    if (!v || !item || v.removidos.has(itemId)) {
+      throw new RegistroNaoEncontradoException({ entidade: 'ItemVenda', id: itemId });
+    }
+    return { v, item };
+  }
+
+  /**
+   * What the invoices of a sale need, set also after it was finished: the consumer's CPF, the
+   * customer the invoices name, a line's fiscal codes (the fields not given are kept).
+   */
+  ajustarParaNota(vendaId: Uuid, mudanca: { cpfNotaPaulista?: string; clienteId?: number }): Venda {
+    const v = this.vendaDe(vendaId);
+    v.venda = new Venda({ ...v.venda, ...mudanca });
+    return v.venda;
+  }
+
+  ajustarItemParaNota(itemId: Uuid, dados: Partial<DadosFiscaisItem>): ItemVenda {
+    const { v, item } = this.itemDe(itemId);
+    const novo = new ItemVenda({ ...item, ...dados });
+    v.itens.set(itemId, novo);
+    return novo;
   }
 
   cancelarVenda(vendaId: Uuid): Venda {

@@ -75,6 +75,7 @@ import { usuario, usuarioPermissao } from './endpoints_usuarios';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
+import { definirFalhaEmissao } from './falhas_emissao';
 import { configuracaoFrete, configuracaoTransportadora } from './frete_simulado';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { kabum, kabumCatalogo, mercadoLivre, shopee, shopeeAnuncio } from './marketplaces_simulados';
@@ -232,7 +233,9 @@ export function criarSimulador(
   if (config.controleFalhas) {
     app.post('/__simulador/falhas', exigirJson, limitarCorpo, async (c) => {
       try {
-        sim.falhas.definir(lerPedidoFalhas(JSON.parse(await c.req.text())));
+        const pedido = lerPedidoFalhas(JSON.parse(await c.req.text()));
+        sim.falhas.definir(pedido);
+        if (pedido.emissao) definirFalhaEmissao(sim.estado, pedido.emissao);
       } catch (e) {
         return c.text(
           `pedido de falhas inválido: ${e instanceof Error ? e.message : 'JSON malformado'}`,

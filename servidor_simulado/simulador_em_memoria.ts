@@ -100,7 +100,7 @@ export async function simuladorEmMemoria({
     pdv: () => pdvDaEmpresa(sim.estado, empresaId),
     /** The demo company's inventories as the server holds them. */
     inventarios: () => inventariosDaEmpresa(sim.estado, empresaId),
-    falhas: (pedido: Record<string, number>) =>
+    falhas: (pedido: Record<string, unknown>) =>
       sim.app.request('/__simulador/falhas', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

@@ -4,6 +4,7 @@
 // authorised and carries its XML.
 import { mm } from '../../core/pdf/gerar_pdf';
 import { rotuloNumeroVendaArquivo } from '../../core/rotulos_venda';
+import { dadosNfceDoXml } from '../../fiscal/src/dados_nfce_xml';
 import { gerarDanfeNfePdfBytes } from '../../fiscal/src/danfe_nfe';
 import { gerarDanfsePdfBytes } from '../../fiscal/src/danfse';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
@@ -15,7 +16,6 @@ import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_
 import type { Venda } from '../../server_client/protocol/pdv/venda';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { formatarEnderecoEmpresa, gerarCupomFiscalPdfBytes, gerarCupomPdfBytes } from './cupom_pdf';
-import { lerDadosImpressaoNfce } from './dados_nfce_xml';
 import { FORMATO_A4, type FormatoPagina, formatoRolo } from './servico_impressao';
 
 export type TipoDocumentoVenda = 'recibo' | 'nfce' | 'nfe' | 'nfse';
@@ -84,14 +84,13 @@ export async function gerarNfceVenda(
   nota: NotaFiscal,
   l10n: AppLocalizations,
 ): Promise<DocumentoVenda | null> {
-  if (!nota.chaveAcesso) return null;
-  const dados = lerDadosImpressaoNfce(xmlDe(nota), nota.autorizadaEm);
-  if (!dados) return null;
+  const dados = dadosNfceDoXml(xmlDe(nota), nota);
+  if (!dados || !nota.chaveAcesso) return null;
   const e = r.empresa;
   const bytes = await gerarCupomFiscalPdfBytes({
     chaveAcesso: nota.chaveAcesso,
     cnpjEmpresa: e?.cnpj ?? null,
-    documentoConsumidor: dados.documentoConsumidor,
+    documentoConsumidor: dados.documentoDestinatario,
     emitidaEm: dados.emitidaEm,
     enderecoEmpresa: formatarEnderecoEmpresa(e),
     inscricaoEstadual: e?.inscricaoEstadual ?? null,

@@ -14,7 +14,7 @@ export function ComCachePronto({ children }: { children: ReactNode }) {
   return (
     <Center h="100%" p={16}>
       <Stack align="center" gap={12} role="status">
-        {estado.fase === 'preparando' && <Loader aria-label={TEXTO_PREPARANDO_CACHE} />}
+        {estado.fase === 'preparando' && <Loader role="status" aria-label={TEXTO_PREPARANDO_CACHE} />}
         <Text ta="center">
           {estado.fase === 'falhou'
             ? `${TEXTO_CACHE_NAO_PRONTO}: ${estado.mensagem ?? ''}`

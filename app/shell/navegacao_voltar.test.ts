@@ -127,4 +127,32 @@ describe('voltar no layout compacto', () => {
     h.indice = 2;
     expect(new NavegacaoVoltar(h, h.ouvir).nivel).toBe(2);
   });
+
+  it('uma tela ocupada recusa voltar: a aba fica e a entrada volta; livre, voltar fecha a aba', () => {
+    const { h, n, s, abrirAba } = montar();
+    abrirAba('resultado');
+    let ocupado = true;
+    const remover = n.recusarVoltarEnquanto(() => ocupado);
+    h.voltar();
+    expect([s.abas, n.nivel, h.state]).toEqual([['home', 'resultado'], 1, { talvexNivel: 1 }]);
+    ocupado = false;
+    h.voltar();
+    expect(s.abas).toEqual(['home']);
+    remover();
+  });
+
+  it('no layout largo a recusa reserva uma entrada no toque que ocupa a tela; livre, voltar sai', () => {
+    const { h, n } = montar();
+    n.definirAcoes(null);
+    let ocupado = true;
+    n.recusarVoltarEnquanto(() => ocupado);
+    n.reservarEntrada();
+    n.reservarEntrada();
+    expect(h.entradas).toHaveLength(2);
+    h.voltar();
+    expect([h.saiu, n.nivel]).toEqual([false, 1]);
+    ocupado = false;
+    h.voltar();
+    expect(h.saiu).toBe(true);
+  });
 });

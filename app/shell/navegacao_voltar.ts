@@ -2,7 +2,8 @@
 // (its left neighbour shows), and on the home tab it leaves the application. Each tab or drawer
 // the user opens there adds one history entry, made during the user's own tap, so the browser
 // never skips it; back then arrives at a lower entry, and each step down is one back action.
-// Entries left over (a tab closed by its button) are stepped over when back would leave.
+// Entries left over (a tab closed by its button) are stepped over when back would leave. A screen
+// in the middle of a task (an invoice being emitted) refuses back: the entries are put back.
 
 const CHAVE_NIVEL = 'talvexNivel';
 
@@ -28,6 +29,7 @@ function nivelDe(estado: unknown): number {
 export class NavegacaoVoltar {
   private _nivel: number;
   private _acoes: AcoesVoltar | null = null;
+  private readonly _recusas = new Set<() => boolean>();
 
   constructor(
     private readonly _historico: HistoricoNavegador,
@@ -46,6 +48,21 @@ export class NavegacaoVoltar {
     this._acoes = acoes;
   }
 
+  /**
+   * Makes sure back has an entry of this document to land on, so that a refusal can hold it: on
+   * the first entry (the wide layout adds none for tabs) one is added. Called inside the user's
+   * own tap, as the browser keeps entries only from those.
+   */
+  reservarEntrada(): void {
+    if (this._nivel === 0) this.registrarAbertura();
+  }
+
+  /** Back is refused while `recusa` answers true; the answer removes the refusal. */
+  recusarVoltarEnquanto(recusa: () => boolean): () => void {
+    this._recusas.add(recusa);
+    return () => this._recusas.delete(recusa);
+  }
+
   /** Called as a tab or the drawer opens in the compact layout, inside the user's tap. */
   registrarAbertura(): void {
     this._nivel++;
@@ -57,6 +74,12 @@ export class NavegacaoVoltar {
     if (chegada >= this._nivel) {
       // Forward, or an entry of our own jump: only the level follows.
       this._nivel = chegada;
+      return;
+    }
+    if ([...this._recusas].some((recusa) => recusa())) {
+      for (let nivel = chegada + 1; nivel <= this._nivel; nivel++) {
+        this._historico.pushState({ [CHAVE_NIVEL]: nivel }, '');
+      }
       return;
     }
     let passos = this._nivel - chegada;

@@ -51,7 +51,7 @@ export function BuscaDropdown<T>({
         data-autofocus={focoInicial || undefined}
         value={texto}
         onChange={(e) => void controller.definirTexto(e.currentTarget.value)}
-        rightSection={buscando ? <Loader size={14} aria-label="Buscando" /> : null}
+        rightSection={buscando ? <Loader role="status" size={14} aria-label="Buscando" /> : null}
       />
       {resultados.length > 0 && (
         <Box

@@ -1,11 +1,12 @@
 // "Buscar Cliente": a search field over the results; a tap on a row closes with that customer,
 // "Cancelar" with nothing.
-import { Box, Button, Group, Modal, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { Box, Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useEstado } from '../../design_system/use_notificador';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import { DialogoBuscarClienteController } from './dialogo_buscar_cliente_controller';
 import type { FecharDialogo, HospedeDialogos } from './hospede_dialogos';
 import { IconeBusca } from './icones_cadastro';
+import { ListaClientesEncontrados } from './lista_clientes_encontrados';
 import { TEXTOS_BUSCAR_CLIENTE as T } from './textos_buscar_cliente';
 import { useControladorTela } from './use_controlador_tela';
 import { VistaCarga } from './vista_carga';
@@ -37,28 +38,7 @@ export function DialogoBuscarCliente({
             indicadorEmCadaCarga
             vazio={{ eVazio: (l) => l.length === 0, texto: T.nenhum }}
           >
-            {(clientes) => (
-              <Stack gap={0} component="ul" m={0} p={0} style={{ listStyle: 'none' }}>
-                {clientes.map((c) => (
-                  <li key={c.id ?? c.fantasia}>
-                    <UnstyledButton
-                      w="100%"
-                      py={8}
-                      px={4}
-                      onClick={() => fechar(c)}
-                      data-testid="cliente-encontrado"
-                    >
-                      <Text fw={600}>{c.fantasia}</Text>
-                      {c.cpfCnpj && (
-                        <Text size="sm" c="dimmed">
-                          {c.cpfCnpj}
-                        </Text>
-                      )}
-                    </UnstyledButton>
-                  </li>
-                ))}
-              </Stack>
-            )}
+            {(clientes) => <ListaClientesEncontrados clientes={clientes} aoEscolher={(c) => fechar(c)} />}
           </VistaCarga>
         </Box>
         <Group justify="flex-end">

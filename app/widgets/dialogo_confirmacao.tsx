@@ -12,6 +12,8 @@ export interface PerguntaConfirmacao {
   readonly rotuloNao?: string;
   /** The "yes" button in the danger style (removals); filled otherwise. */
   readonly perigo?: boolean;
+  /** False keeps the question open on a tap outside (it stays until a button answers). */
+  readonly fecharAoClicarFora?: boolean;
 }
 
 /** Asks; true only when the user chose "yes". */
@@ -33,7 +35,13 @@ export function DialogoConfirmacao({
   aoResponder: (sim: boolean) => void;
 }) {
   return (
-    <Modal opened onClose={() => aoResponder(false)} title={pergunta.titulo} centered>
+    <Modal
+      opened
+      onClose={() => aoResponder(false)}
+      closeOnClickOutside={pergunta.fecharAoClicarFora ?? true}
+      title={pergunta.titulo}
+      centered
+    >
       <Stack>
         <Text>{pergunta.texto}</Text>
         <Group justify="flex-end">

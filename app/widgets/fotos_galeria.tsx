@@ -48,7 +48,11 @@ export function FotosGaleria(props: FotosGaleriaProps) {
             size="xs"
             disabled={enviando}
             leftSection={
-              enviando ? <Loader size={14} color="white" aria-label={T.enviando} /> : <IconeAnexo />
+              enviando ? (
+                <Loader role="status" size={14} color="white" aria-label={T.enviando} />
+              ) : (
+                <IconeAnexo />
+              )
             }
             onClick={() => void controller.adicionar()}
           >

@@ -80,7 +80,7 @@ export function LeitorCameraEmbutido({
     <QuadroLeitor controller={controller} estilo={{ height: altura, flexShrink: 0, background: '#000' }}>
       {ocupado && (
         <Center pos="absolute" inset={0} bg="rgba(0, 0, 0, 0.55)">
-          <Loader color="white" aria-label={T.lendo} />
+          <Loader role="status" color="white" aria-label={T.lendo} />
         </Center>
       )}
     </QuadroLeitor>
@@ -122,7 +122,9 @@ function QuadroLeitor({
       />
       <Center pos="absolute" bottom={24} left={0} right={0}>
         <Stack align="center" gap={8} p={12} bg="rgba(0, 0, 0, 0.7)" style={{ borderRadius: 8 }}>
-          {estado.fase === 'abrindo' && <Loader size="sm" color="white" aria-label={T.abrindo} />}
+          {estado.fase === 'abrindo' && (
+            <Loader role="status" size="sm" color="white" aria-label={T.abrindo} />
+          )}
           <Text c="white" ta="center" role={estado.fase === 'erro' ? 'alert' : 'status'}>
             {estado.fase === 'erro' ? estado.mensagem : estado.fase === 'lendo' ? T.aponte : T.abrindo}
           </Text>

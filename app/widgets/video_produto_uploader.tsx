@@ -59,7 +59,11 @@ export function VideoProdutoUploader({
             size="xs"
             disabled={enviando}
             leftSection={
-              enviando ? <Loader size={14} color="white" aria-label={T.enviando} /> : <IconeVideo />
+              enviando ? (
+                <Loader role="status" size={14} color="white" aria-label={T.enviando} />
+              ) : (
+                <IconeVideo />
+              )
             }
             onClick={() => void controller.enviarVideo()}
           >

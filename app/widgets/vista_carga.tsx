@@ -73,7 +73,11 @@ export function VistaCarga<T>({
   }
   if (resultado === null || (indicadorEmCadaCarga && carregando)) {
     return envolver(
-      <Loader size={bloco ? 'md' : 'sm'} aria-label={textoPorIdioma(l, TEXTOS_VISTA_CARGA.carregando)} />,
+      <Loader
+        role="status"
+        size={bloco ? 'md' : 'sm'}
+        aria-label={textoPorIdioma(l, TEXTOS_VISTA_CARGA.carregando)}
+      />,
     );
   }
   if (resultado.tipo === 'erro') {

@@ -14,7 +14,7 @@ export interface EnderecoNfe {
   readonly codigoMunicipio: string;
   readonly municipio: string;
   readonly uf: string;
-  readonly cep: string;
+  readonly cep?: string | undefined;
   readonly fone?: string;
 }
 
@@ -38,11 +38,23 @@ export interface DestinatarioNfe {
   readonly email?: string;
 }
 
-/** The ICMS of an item: a Simples Nacional CSOSN, or a normal-regime CST (00 taxed at a rate). */
+/**
+ * The ICMS of an item: a Simples Nacional CSOSN, or a normal-regime CST (00 taxed at a rate; the
+ * others carry no tax of their own in these notes).
+ */
 export type IcmsItemNfe =
-  | { readonly regime: 'simples'; readonly csosn: '102' | '103' | '300' | '400' | '500' }
+  | { readonly regime: 'simples'; readonly csosn: string }
   | { readonly regime: 'normal'; readonly cst: '00'; readonly aliquota: number }
-  | { readonly regime: 'normal'; readonly cst: '40' | '41' | '50' };
+  | { readonly regime: 'normal'; readonly cst: string; readonly aliquota?: undefined };
+
+/** The CSOSN of the layout's ICMSSN102 group (taxed by the Simples Nacional, no credit allowed). */
+const CSOSN_GRUPO_102 = new Set(['102', '103', '300', '400']);
+
+/** The ICMS group of a normal-regime CST other than 00. */
+function grupoCst(cst: string): string {
+  if (cst === '40' || cst === '41' || cst === '50') return 'ICMS40';
+  return cst === '60' ? 'ICMS60' : 'ICMS90';
+}
 
 export interface ItemNfe {
   readonly codigo: string;
@@ -108,8 +120,8 @@ interface ItemCalculado {
 
 function calcular(item: ItemNfe): ItemCalculado {
   const totalCentavos = Math.round(item.quantidade * item.valorUnitarioCentavos);
-  const tributado = item.icms.regime === 'normal' && item.icms.cst === '00';
-  const aliquota = tributado && 'aliquota' in item.icms ? item.icms.aliquota : 0;
+  const aliquota = item.icms.regime === 'normal' ? item.icms.aliquota : undefined;
+  const tributado = aliquota !== undefined;
   return {
     item,
     totalCentavos,
@@ -138,10 +150,14 @@ function grupoIcms(c: ItemCalculado): string {
   const { icms } = c.item;
   const orig = valor('orig', c.item.origem ?? 0);
   if (icms.regime === 'simples') {
-    const grupo = icms.csosn === '500' ? 'ICMSSN500' : 'ICMSSN102';
+    const grupo = CSOSN_GRUPO_102.has(icms.csosn)
+      ? 'ICMSSN102'
+      : icms.csosn === '500'
+        ? 'ICMSSN500'
+        : 'ICMSSN900';
     return el(grupo, [orig, valor('CSOSN', icms.csosn)]);
   }
-  if (icms.cst === '00') {
+  if (icms.aliquota !== undefined) {
     return el('ICMS00', [
       orig,
       valor('CST', '00'),
@@ -151,7 +167,7 @@ function grupoIcms(c: ItemCalculado): string {
       valor('vICMS', decimalCentavos(c.icmsCentavos)),
     ]);
   }
-  return el('ICMS40', [orig, valor('CST', icms.cst)]);
+  return el(grupoCst(icms.cst), [orig, valor('CST', icms.cst)]);
 }
 
 function det(c: ItemCalculado, n: number): string {

@@ -13,7 +13,7 @@ export interface EnderecoNacional {
   readonly bairro: string;
   /** IBGE code (7 digits). */
   readonly codigoMunicipio: string;
-  readonly cep: string;
+  readonly cep?: string | undefined;
 }
 
 export interface PrestadorNfse {

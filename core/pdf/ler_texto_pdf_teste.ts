@@ -29,3 +29,16 @@ export async function lerPaginasPdf(bytes: Uint8Array): Promise<PaginaLida[]> {
 export async function lerTextoPdf(bytes: Uint8Array): Promise<string> {
   return (await lerPaginasPdf(bytes)).map((p) => p.texto).join('\n');
 }
+
+/** How many paths a PDF's pages draw: a QR code draws one per dark module, hundreds of them. */
+export async function contarCaminhosPdf(bytes: Uint8Array): Promise<number> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  let caminhos = 0;
+  for (let n = 1; n <= doc.numPages; n++) {
+    const operacoes = await (await doc.getPage(n)).getOperatorList();
+    caminhos += operacoes.fnArray.filter((f) => f === pdfjs.OPS.constructPath).length;
+  }
+  await doc.destroy();
+  return caminhos;
+}

@@ -26,6 +26,7 @@ describe('dados da NFC-e no XML', () => {
     ],
     ['CPF de dez dígitos', `<dest><CPF>1234567890</CPF></dest>${qr}`, { documentoDestinatario: null }],
     ['hora ilegível', `<dhEmi>ontem</dhEmi>${qr}`, { emitidaEm: null }],
+    ['um número solto não é data', `<dhEmi>2026</dhEmi>${qr}`, { emitidaEm: null }],
   ])('%s', (_nome, xml, esperado) => {
     expect(dadosNfceDoXml(xml, nota)).toMatchObject({
       qrCode: 'https://sefaz.test/qr?p=3526|2|1',

@@ -13,6 +13,17 @@ export interface DadosNfceImpressao {
 
 const primeiro = (texto: string, padrao: RegExp): string | null => padrao.exec(texto)?.[1] ?? null;
 
+/** ISO 8601 date and time, seconds and fraction optional, with an optional offset. */
+const DATA_HORA_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/** An emission time as written in the XML; anything else (a bare number, a word) is none. */
+function lerDataHora(texto: string): Date | null {
+  const limpo = texto.trim();
+  if (!DATA_HORA_ISO.test(limpo)) return null;
+  const data = new Date(limpo);
+  return Number.isNaN(data.getTime()) ? null : data;
+}
+
 /**
  * The values of an authorised NFC-e, or null when its XML has no QR code or the note no access
  * key (no roll receipt is printed then). Without an emission time in the XML the authorisation's
@@ -25,11 +36,7 @@ export function dadosNfceDoXml(
   const qrCode = primeiro(xml, /<qrCode><!\[CDATA\[(.*?)\]\]><\/qrCode>/);
   if (qrCode === null || !nota.chaveAcesso) return null;
   const emissao = primeiro(xml, /<dhEmi>([^<]+)<\/dhEmi>/);
-  let emitidaEm: Date | null = nota.autorizadaEm;
-  if (emissao !== null) {
-    const lida = new Date(emissao);
-    emitidaEm = Number.isNaN(lida.getTime()) ? null : lida;
-  }
+  const emitidaEm = emissao === null ? nota.autorizadaEm : lerDataHora(emissao);
   return {
     qrCode,
     urlConsulta: primeiro(xml, /<urlChave>(.*?)<\/urlChave>/),

@@ -317,7 +317,7 @@ export const dominio: DeclDominio = {
           nome: 'atualizarDadosFiscaisItem',
           params: [
             ['itemId', 'uuid'],
-            ['ncm', 'texto'],
+            ['ncm', 'texto?'],
             ['unidadeMedida', 'texto?', { nomeado: true }],
             ['origemFiscal', 'inteiro?', { nomeado: true }],
             ['cest', 'texto?', { nomeado: true }],

@@ -2,11 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import { MunicipioIbge } from '../../../server_client/protocol/empresas/municipio_ibge';
 import { SeletorArquivoMemoria } from '../../plataforma/seletor_arquivo';
+import { ajudaCidade, filtrarMunicipios } from '../../widgets/cidades_uf';
 import {
-  ajudaCidade,
   argumentosAtualizacaoEmpresa,
   CadastroEmpresaController,
-  filtrarMunicipios,
   type ValoresCadastroEmpresa,
   valoresDaEmpresa,
 } from './cadastro_empresa_controller';

@@ -1,24 +1,12 @@
 // The company's registration: its data, address, contact, store slug, fiscal identity, logo and
 // managing partner, saved to the server in one call. Nothing of it is kept on the device.
-import {
-  Autocomplete,
-  Box,
-  Button,
-  Checkbox,
-  Group,
-  Image,
-  Loader,
-  Radio,
-  Select,
-  Text,
-  TextInput,
-} from '@mantine/core';
-import { useEffect, useState } from 'react';
+import { Box, Button, Checkbox, Group, Image, Loader, Radio, Select, Text } from '@mantine/core';
 import { ehUf, UFS } from '../../../core/unidades_federativas';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { RegimeTributario } from '../../../server_client/protocol/empresas/regime_tributario';
 import type { TipoPessoaEmpresa } from '../../../server_client/protocol/empresas/tipo_pessoa_empresa';
-import { CampoTextoFormulario, ORDEM_COM_AJUDA } from '../../widgets/dialogo_formulario';
+import { CampoCidadeIbge } from '../../widgets/campo_cidade_ibge';
+import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { IconeImagem } from '../../widgets/icones_estado';
 import { IconeUpload } from '../../widgets/icones_menu';
 import {
@@ -30,11 +18,9 @@ import {
 } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
-  ajudaCidade,
   CadastroEmpresaController,
   type CampoTextoEmpresa,
   type DependenciasCadastroEmpresa,
-  filtrarMunicipios,
 } from './cadastro_empresa_controller';
 import {
   ROTULOS_CAMPOS_EMPRESA as R,
@@ -161,37 +147,18 @@ function FormularioEmpresa({ controller }: { controller: CadastroEmpresaControll
   );
 }
 
-/**
- * The city: a suggestion list over the chosen state's municipalities. The text typed only filters
- * it; the stored city comes back whenever the field is left, and changes only by a choice.
- */
+/** The city over the chosen state's municipalities (empty while they load or after a failure). */
 function CampoCidade({ controller }: { controller: CadastroEmpresaController }) {
   const { valores } = useEstado(controller);
   const carga = useEstado(controller.municipios);
-  const [texto, definirTexto] = useState(valores.cidade);
-  useEffect(() => definirTexto(valores.cidade), [valores.cidade]);
-  if (valores.uf === null) {
-    return (
-      <TextInput label={T.cidade} disabled description={T.cidadeSemUf} inputWrapperOrder={ORDEM_COM_AJUDA} />
-    );
-  }
-  const lista = controller.listaMunicipios;
-  const sugestoes = filtrarMunicipios(lista, texto);
   return (
-    <Autocomplete
-      label={T.cidade}
-      description={ajudaCidade(valores.uf, carga.carregando, valores.codigoMunicipioIbge)}
-      inputWrapperOrder={ORDEM_COM_AJUDA}
-      value={texto}
-      data={[...new Set(sugestoes.map((m) => m.nome))]}
-      filter={({ options }) => options}
-      limit={100}
-      onChange={definirTexto}
-      onBlur={() => definirTexto(valores.cidade)}
-      onOptionSubmit={(nome) => {
-        const m = lista.find((x) => x.nome === nome);
-        if (m) controller.escolherMunicipio(m);
-      }}
+    <CampoCidadeIbge
+      uf={valores.uf}
+      cidade={valores.cidade}
+      codigoIbge={valores.codigoMunicipioIbge}
+      municipios={controller.listaMunicipios}
+      carregando={carga.carregando}
+      aoEscolher={(m) => controller.escolherMunicipio(m)}
     />
   );
 }

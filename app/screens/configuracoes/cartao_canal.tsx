@@ -71,7 +71,7 @@ export function CartaoCanal({ controller, online }: { controller: CartaoCanalCon
               <Markup controller={controller} />
               <Group justify="flex-end">
                 <Button disabled={e.salvando} onClick={() => void controller.salvar()} miw={96}>
-                  {e.salvando ? <Loader size="xs" aria-label="Salvando" /> : T.salvar}
+                  {e.salvando ? <Loader role="status" size="xs" aria-label="Salvando" /> : T.salvar}
                 </Button>
               </Group>
             </Stack>

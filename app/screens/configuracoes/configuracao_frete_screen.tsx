@@ -220,7 +220,7 @@ export function ConfiguracaoFreteScreen({ servicos }: ConfiguracaoFreteScreenPro
                 />
                 <Group justify="flex-end">
                   <Button disabled={e.salvando || !online} miw={96} onClick={() => void controller.salvar()}>
-                    {e.salvando ? <Loader size="xs" aria-label={T.salvar} /> : T.salvar}
+                    {e.salvando ? <Loader role="status" size="xs" aria-label={T.salvar} /> : T.salvar}
                   </Button>
                 </Group>
               </Stack>

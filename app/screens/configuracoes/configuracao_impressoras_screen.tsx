@@ -33,7 +33,7 @@ export function ConfiguracaoImpressorasScreen({
       corpo={
         carregando ? (
           <Center h="100%">
-            <Loader aria-label="Carregando" />
+            <Loader role="status" aria-label="Carregando" />
           </Center>
         ) : (
           <Stack p={16} gap={8} data-testid="tela-configuracao-impressoras">

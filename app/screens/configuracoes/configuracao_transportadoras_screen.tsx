@@ -179,7 +179,7 @@ function CartaoTransportadora({
             />
             <Group justify="flex-end">
               <Button disabled={e.salvando || !online} miw={96} onClick={() => void controller.salvar()}>
-                {e.salvando ? <Loader size="xs" aria-label={T.salvar} /> : T.salvar}
+                {e.salvando ? <Loader role="status" size="xs" aria-label={T.salvar} /> : T.salvar}
               </Button>
             </Group>
           </Stack>

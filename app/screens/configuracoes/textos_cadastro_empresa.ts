@@ -19,15 +19,11 @@ export const TEXTOS_CADASTRO_EMPRESA = {
   regimeTributario: 'Regime tributário',
   uf: 'UF',
   cidade: 'Cidade',
-  cidadeSemUf: 'Escolha o UF primeiro',
   trocarLogo: 'Trocar logo',
   logoAtual: 'Logo atual da empresa',
   semLogo: 'Sem logo',
   salvar: 'Salvar',
   salvo: 'Dados da empresa salvos.',
-  carregandoCidades: (uf: string) => `Carregando cidades de ${uf}...`,
-  digiteCidade: (uf: string) => `Digite pra buscar entre as cidades de ${uf}`,
-  codigoIbge: (codigo: string) => `Código IBGE: ${codigo}`,
   falhaCidades: (uf: string) => `Não foi possível carregar as cidades de ${uf}`,
 } as const;
 

@@ -58,7 +58,7 @@ export function HomeScreen({ servicos }: { servicos: Omit<DependenciasHome, 'loc
       </Stack>,
     );
   } else {
-    corpo = centro(<Loader aria-label="Carregando" />);
+    corpo = centro(<Loader role="status" aria-label="Carregando" />);
   }
   return <AppScaffold corpo={corpo} />;
 }

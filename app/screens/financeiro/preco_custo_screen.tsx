@@ -41,7 +41,7 @@ export function PrecoCustoScreen({ servicos }: { servicos: Omit<DependenciasPrec
   if (e.carregando)
     lista = (
       <Center p="xl">
-        <Loader aria-label="Carregando" />
+        <Loader role="status" aria-label="Carregando" />
       </Center>
     );
   else if (e.erro !== null) {

@@ -126,7 +126,7 @@ function CorpoCaixa({
   if (e.carregando) {
     return (
       <Center h="100%">
-        <Loader aria-label="Carregando" />
+        <Loader role="status" aria-label="Carregando" />
       </Center>
     );
   }

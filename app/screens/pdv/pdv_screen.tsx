@@ -195,7 +195,7 @@ function CorpoPdv({ controller, temPaginaCaixa }: { controller: PdvController; t
   if (fase === 'carregando') {
     return (
       <Center h="100%">
-        <Loader aria-label="Carregando" />
+        <Loader role="status" aria-label="Carregando" />
       </Center>
     );
   }

@@ -96,6 +96,7 @@ async function montar(
     avisos,
     fecharAba: vi.fn(),
     enviarPorEmail,
+    notas: { servidor: {} as never, dialogos: {} as never },
   });
   c.iniciar();
   await vi.waitFor(() => expect(c.estado.reciboBytes).not.toBeNull());
@@ -163,10 +164,10 @@ describe('resultado da venda ao abrir', () => {
 });
 
 describe('ações do resultado', () => {
-  it('Ctrl+1 mostra o recibo, Ctrl+2 imprime o de troca, Ctrl+7 abre o e-mail; outras teclas e Ctrl+4 ficam com o navegador', async () => {
+  it('Ctrl+1 mostra o recibo, Ctrl+2 imprime o de troca, Ctrl+7 abre o e-mail; outras teclas ficam com o navegador', async () => {
     const { c, impressao, enviarPorEmail } = await montar({ transporte: null });
     const tecla = (code: string, ctrlKey = true) => c.atalho({ ctrlKey, altKey: false, code });
-    expect([tecla('Digit4'), tecla('Digit1', false), tecla('KeyP')]).toEqual([false, false, false]);
+    expect([tecla('Digit8'), tecla('Digit1', false), tecla('KeyP')]).toEqual([false, false, false]);
     expect(tecla('Digit1')).toBe(true);
     expect(c.estado.mostrandoDocumento).toBe(true);
     impressao.dialogoPreso = true;

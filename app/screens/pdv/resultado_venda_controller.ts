@@ -1,12 +1,16 @@
 // The sale result tab's logic: the receipt printed at once on a "rede" or "bluetooth" receipt
 // printer, the receipt as a 76 mm PDF, the raffle tickets the sale earned, the document in focus,
 // its print through the system dialog and its share, the exchange receipt, the e-mail, the
-// Ctrl+digit shortcuts, and the busy flag that every action holds.
+// Ctrl+digit shortcuts, the invoices asked from the tab (their roads in `emissao_notas_venda.ts`)
+// with their printouts, and the busy flag that every action holds.
+
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import { mm } from '../../../core/pdf/gerar_pdf';
 import type { Preferencias } from '../../../core/preferencias';
 import { rotuloNumeroVendaArquivo } from '../../../core/rotulos_venda';
+import type { LeitorImagens } from '../../../fiscal/src/imagens_aplicacao';
+import type { TipoNotaFiscal } from '../../../server_client/protocol/fiscal/tipo_nota_fiscal';
 import type { EndpointVenda } from '../../../server_client/protocol/pdv/venda_endpoint';
 import { type DependenciasBilhetes, imprimirBilhetesDaVenda } from '../../impressao/bilhetes_sorteio_venda';
 import { ConfiguracaoImpressora } from '../../impressao/configuracao_impressora';
@@ -15,10 +19,22 @@ import { gerarCupomPdfBytes } from '../../impressao/cupom_pdf';
 import { enviarCupomTermico } from '../../impressao/cupom_termico';
 import type { TransportesCupom } from '../../impressao/impressora_cupom';
 import { imprimirReciboTroca } from '../../impressao/imprimir_rolo';
-import { type FormatoPagina, formatoRolo, type ServicoImpressao } from '../../impressao/servico_impressao';
+import {
+  FORMATO_A4,
+  type FormatoPagina,
+  formatoRolo,
+  type ServicoImpressao,
+} from '../../impressao/servico_impressao';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Avisos } from '../../widgets/avisos';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { DocumentoEmail } from './compartilhar_recibo_controller';
+import {
+  type DialogosNotas,
+  EmissaoNotasVenda,
+  type EstadoNotas,
+  type ServidorNotas,
+} from './emissao_notas_venda';
 import { argumentosRecibo, type DadosResultadoVenda } from './resultado_venda_dados';
 import { TEXTOS_RESULTADO as T } from './textos_resultado';
 
@@ -38,8 +54,14 @@ export interface DependenciasResultado {
   readonly avisos: Avisos;
   /** Closes the result's own tab. */
   readonly fecharAba: () => void;
-  /** Opens the e-mail dialog (the receipt is the document sent). */
-  readonly enviarPorEmail: () => Promise<void>;
+  /** Opens the e-mail dialog with the invoice in focus; without one the receipt is sent. */
+  readonly enviarPorEmail: (documento: DocumentoEmail | null) => Promise<void>;
+  /** The invoices' server calls and dialogs. */
+  readonly notas: { readonly servidor: ServidorNotas; readonly dialogos: DialogosNotas };
+  /** Where the DANFSE's logo is read from (the app's own files unless given). */
+  readonly lerImagem?: LeitorImagens;
+  /** Called inside the tap or key that starts an action, before the tab turns busy. */
+  readonly aoOcupar?: () => void;
 }
 
 export interface EstadoResultado {
@@ -47,27 +69,70 @@ export interface EstadoResultado {
   readonly reciboBytes: Uint8Array | null;
   readonly erroRecibo: unknown;
   readonly mostrandoDocumento: boolean;
+  /** The authorised invoices' printouts, and the numbers their files are named after. */
+  readonly nfeBytes: Uint8Array | null;
+  readonly nfceBytes: Uint8Array | null;
+  readonly nfseBytes: Uint8Array | null;
+  readonly numeroNotaMercadoria: number | null;
+  readonly numeroNotaServico: number | null;
+  /** With a goods and a service invoice: whether the service one is shown. */
+  readonly focoServico: boolean;
+  readonly notas: EstadoNotas;
 }
+
+export type TipoDocumentoResultado = TipoNotaFiscal | 'recibo';
 
 /** The document in focus and how it is printed and named. */
 export interface DocumentoEmFoco {
+  readonly tipo: TipoDocumentoResultado;
   readonly bytes: Uint8Array;
   readonly formato: FormatoPagina;
   /** Without ".pdf". */
   readonly nomeBase: string;
 }
 
+const PREFIXO_ARQUIVO: Readonly<Record<TipoNotaFiscal, string>> = {
+  nfe: 'NFE_',
+  nfce: 'NFCE_',
+  nfse: 'NFSE_',
+};
+const ROTULO_EMAIL: Readonly<Record<TipoNotaFiscal, string>> = { nfe: 'NF-e', nfce: 'NFC-e', nfse: 'NFS-e' };
+
 export class ResultadoVendaController extends Notificador implements ControladorDeTela {
-  private _estado: EstadoResultado = {
-    ocupado: false,
-    reciboBytes: null,
-    erroRecibo: null,
-    mostrandoDocumento: false,
-  };
+  private _estado: EstadoResultado;
   private _ativo = false;
+  readonly emissao: EmissaoNotasVenda;
 
   constructor(protected readonly _d: DependenciasResultado) {
     super();
+    this._estado = {
+      ocupado: false,
+      reciboBytes: null,
+      erroRecibo: null,
+      mostrandoDocumento: false,
+      nfeBytes: null,
+      nfceBytes: null,
+      nfseBytes: null,
+      numeroNotaMercadoria: null,
+      numeroNotaServico: null,
+      focoServico: false,
+      notas: { clienteNotaId: _d.dados.venda.clienteId, notaMercadoria: null, notaServicoEmitida: false },
+    };
+    const tela = this;
+    this.emissao = new EmissaoNotasVenda(
+      { dados: _d.dados, l10n: _d.l10n, ..._d.notas, ...(_d.lerImagem ? { lerImagem: _d.lerImagem } : {}) },
+      {
+        get ativo() {
+          return tela._ativo;
+        },
+        get notas() {
+          return tela._estado.notas;
+        },
+        mudarNotas: (parte) => this.mudar({ notas: { ...this._estado.notas, ...parte } }),
+        mostrarNota: (tipo, bytes, numero) => this._mostrarNota(tipo, bytes, numero),
+        aviso: (texto) => this.mostrarAviso(texto),
+      },
+    );
   }
 
   get estado(): EstadoResultado {
@@ -87,15 +152,81 @@ export class ResultadoVendaController extends Notificador implements Controlador
     this._ativo = false;
   }
 
-  /** The document shown, printed and shared: the receipt. */
+  /** A goods invoice's printout and a service invoice's both exist: the selector switches them. */
+  get temDoisDocumentos(): boolean {
+    const e = this._estado;
+    return (e.nfeBytes !== null || e.nfceBytes !== null) && e.nfseBytes !== null;
+  }
+
+  /**
+   * The document shown, printed, shared and e-mailed: once an invoice's printout exists, the
+   * invoice (the one the selector picks when there are two), else the receipt.
+   */
   get emFoco(): DocumentoEmFoco | null {
-    const bytes = this._estado.reciboBytes;
-    if (!bytes) return null;
+    const e = this._estado;
+    const tipo: TipoDocumentoResultado | null =
+      this.temDoisDocumentos && e.focoServico
+        ? 'nfse'
+        : e.nfeBytes
+          ? 'nfe'
+          : e.nfceBytes
+            ? 'nfce'
+            : e.nfseBytes
+              ? 'nfse'
+              : e.reciboBytes
+                ? 'recibo'
+                : null;
+    if (tipo === null) return null;
+    const numeroVenda = rotuloNumeroVendaArquivo(this._d.dados.venda.numero);
+    if (tipo === 'recibo') {
+      return {
+        tipo,
+        bytes: e.reciboBytes!,
+        formato: FORMATO_CUPOM,
+        nomeBase: `Recibo_Pedido_${numeroVenda}`,
+      };
+    }
+    const numero = tipo === 'nfse' ? e.numeroNotaServico : e.numeroNotaMercadoria;
     return {
-      bytes,
-      formato: FORMATO_CUPOM,
-      nomeBase: `Recibo_Pedido_${rotuloNumeroVendaArquivo(this._d.dados.venda.numero)}`,
+      tipo,
+      bytes: (tipo === 'nfe' ? e.nfeBytes : tipo === 'nfce' ? e.nfceBytes : e.nfseBytes)!,
+      formato: tipo === 'nfce' ? FORMATO_CUPOM : FORMATO_A4,
+      nomeBase: PREFIXO_ARQUIVO[tipo] + (numero === null ? numeroVenda : String(numero)),
     };
+  }
+
+  /** The selector of two invoices: the service one (true) or the goods one. */
+  focarServico(servico: boolean): void {
+    this.mudar({ focoServico: servico });
+  }
+
+  private _mostrarNota(tipo: TipoNotaFiscal, bytes: Uint8Array, numero: number): void {
+    if (tipo === 'nfse') {
+      this.mudar({
+        nfseBytes: bytes,
+        numeroNotaServico: numero,
+        focoServico: true,
+        mostrandoDocumento: true,
+      });
+    } else {
+      this.mudar({
+        ...(tipo === 'nfe' ? { nfeBytes: bytes } : { nfceBytes: bytes }),
+        numeroNotaMercadoria: numero,
+        focoServico: false,
+        mostrandoDocumento: true,
+      });
+    }
+  }
+
+  /** The goods invoice's button (NFC-e when true, else NF-e) and the service invoice's. */
+  async aoClicarMercadoria(nfce: boolean): Promise<void> {
+    if (!this.emissao.podeEmitirMercadoria) return;
+    await this.comProcessamento(() => this.emissao.aoClicarMercadoria(nfce), T.falhaEmitir);
+  }
+
+  async aoClicarServico(): Promise<void> {
+    if (!this.emissao.podeEmitirServico) return;
+    await this.comProcessamento(() => this.emissao.aoClicarServico(), T.falhaEmitirNfse);
   }
 
   /**
@@ -192,9 +323,14 @@ export class ResultadoVendaController extends Notificador implements Controlador
     );
   }
 
-  /** The e-mail dialog, which builds the receipt again for the mail. */
+  /** The e-mail dialog with the invoice in focus; with the receipt it builds it again for the mail. */
   async compartilhar(): Promise<void> {
-    await this._d.enviarPorEmail();
+    const doc = this.emFoco;
+    await this._d.enviarPorEmail(
+      doc && doc.tipo !== 'recibo'
+        ? { bytes: doc.bytes, rotulo: ROTULO_EMAIL[doc.tipo], tipo: doc.tipo }
+        : null,
+    );
   }
 
   /**
@@ -216,6 +352,7 @@ export class ResultadoVendaController extends Notificador implements Controlador
   /** Runs an action with the busy flag on; a failure is shown with its context. */
   protected async comProcessamento(acao: () => Promise<unknown>, contexto: string): Promise<void> {
     if (this._estado.ocupado) return;
+    this._d.aoOcupar?.();
     this.mudar({ ocupado: true });
     try {
       await acao();
@@ -236,10 +373,13 @@ export class ResultadoVendaController extends Notificador implements Controlador
   }
 }
 
-/** The shortcuts of the digits 1, 2, 3 and 7; the invoices' digits belong to their buttons. */
+/** The invoices' digits act only while their button is enabled. */
 const ATALHOS: Readonly<Record<string, (c: ResultadoVendaController) => unknown>> = {
   Digit1: (c) => c.mostrarRecibo(),
   Digit2: (c) => c.imprimirReciboDeTroca(),
   Digit3: (c) => c.compartilharNativo(),
+  Digit4: (c) => c.aoClicarMercadoria(true),
+  Digit5: (c) => c.aoClicarMercadoria(false),
+  Digit6: (c) => c.aoClicarServico(),
   Digit7: (c) => c.compartilhar(),
 };

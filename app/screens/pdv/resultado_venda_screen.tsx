@@ -1,7 +1,20 @@
 // The sale result tab ("venda-resultado"): the finished sale's title and total, the receipt as a
 // roll PDF, its preview, print and share, the exchange receipt, the e-mail, the Ctrl+digit
-// shortcuts (taken from the browser while the tab has the focus), and "Fechar", which closes it.
-import { Box, Button, Center, Divider, Loader, SimpleGrid, Stack, Text, Title } from '@mantine/core';
+// shortcuts (taken from the browser while the tab has the focus), the NFC-e, NF-e and NFS-e with
+// their printouts, and "Fechar", which closes it. While an action runs, back is refused.
+import {
+  Box,
+  Button,
+  type ButtonProps,
+  Center,
+  Divider,
+  Loader,
+  SegmentedControl,
+  SimpleGrid,
+  Stack,
+  Text,
+  Title,
+} from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
@@ -10,7 +23,7 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEhLargo } from '../../../design_system/layout_mode_scope';
 import { useEstado } from '../../../design_system/use_notificador';
-import type { EndpointVenda } from '../../../server_client/protocol/pdv/venda_endpoint';
+import type { Client } from '../../../server_client/protocol/client';
 import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { useAppShellController } from '../../shell/app_shell_scope';
@@ -21,6 +34,7 @@ import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VisualizadorPdf } from '../../widgets/visualizador_pdf';
 import { CompartilharReciboController } from './compartilhar_recibo_controller';
 import { DialogoCompartilharRecibo } from './dialogo_compartilhar_recibo';
+import { dialogosNotasCom } from './dialogos_notas_resultado';
 import { ResultadoVendaController } from './resultado_venda_controller';
 import type { DadosResultadoVenda } from './resultado_venda_dados';
 import { TEXTOS_RESULTADO as T } from './textos_resultado';
@@ -29,11 +43,15 @@ export interface ServicosResultado {
   readonly impressao: AmbienteImpressao;
   readonly avisos: Avisos;
   readonly servidor: Pick<
-    EndpointVenda,
-    'listarCuponsGerados' | 'listarPromocoesPorIds' | 'enviarReciboPorEmail'
+    Client,
+    'venda' | 'notaFiscal' | 'produto' | 'cliente' | 'configuracaoFiscal' | 'municipio' | 'consultaCnpj'
   >;
   /** The server's base address (the raffle tickets' public link). */
   readonly urlServidor: string;
+  /** Refuses the browser's back while the answer is true; the answer lifts it. */
+  readonly recusarVoltar?: (recusa: () => boolean) => () => void;
+  /** Gives back an entry to be refused on, inside the tap that makes the tab busy. */
+  readonly reservarVoltar?: () => void;
 }
 
 export function ResultadoVendaScreen({
@@ -58,24 +76,29 @@ export function ResultadoVendaScreen({
         impressao: servicos.impressao.servico,
         preferencias: servicos.impressao.preferencias,
         transportes: servicos.impressao.transportes,
-        servidor: servicos.servidor,
+        servidor: servicos.servidor.venda,
         urlServidor: servicos.urlServidor,
         avisos: servicos.avisos,
         fecharAba: () => shell.fecharAba(idAba),
-        enviarPorEmail: async () => {
+        ...(servicos.reservarVoltar ? { aoOcupar: servicos.reservarVoltar } : {}),
+        enviarPorEmail: async (documento) => {
           await dialogos.mostrar<never>((fechar) => (
             <DialogoCompartilharRecibo
               fechar={fechar}
               criar={() =>
                 new CompartilharReciboController({
                   dados,
-                  documento: null,
+                  documento,
                   l10n: localizacoes,
-                  servidor: servicos.servidor,
+                  servidor: servicos.servidor.venda,
                 })
               }
             />
           ));
+        },
+        notas: {
+          servidor: servicos.servidor,
+          dialogos: dialogosNotasCom(dialogos, servicos.servidor, servicos.avisos),
         },
       }),
   );
@@ -83,6 +106,7 @@ export function ResultadoVendaScreen({
   const raiz = useRef<HTMLDivElement>(null);
   // The shortcuts work at once: the tab takes the focus when shown.
   useEffect(() => raiz.current?.focus(), []);
+  useEffect(() => servicos.recusarVoltar?.(() => controller.estado.ocupado), [servicos, controller]);
   const { venda } = dados;
   return (
     <Box
@@ -139,6 +163,7 @@ export function ResultadoVendaScreen({
                     />
                   </Stack>
                   <Stack>
+                    <BotoesNotas controller={controller} grande />
                     <Button
                       size="lg"
                       variant="outline"
@@ -149,7 +174,7 @@ export function ResultadoVendaScreen({
                     </Button>
                   </Stack>
                 </SimpleGrid>
-                {e.ocupado && <Loader size="sm" aria-label={T.carregando} />}
+                {e.ocupado && <Loader role="status" size="sm" aria-label={T.carregando} />}
               </Stack>
             </Center>
           )
@@ -171,12 +196,25 @@ function VistaDocumento({ controller }: { controller: ResultadoVendaController }
       </Button>
     </Stack>
   ) : doc ? (
-    <Box p="md" data-testid="documento-resultado">
-      <VisualizadorPdf bytes={doc.bytes} larguraMaxima={320} />
-    </Box>
+    <Stack p="md" gap="sm" align="center" data-testid="documento-resultado" data-documento={doc.tipo}>
+      {controller.temDoisDocumentos && (
+        <SegmentedControl
+          value={e.focoServico ? 'servico' : 'mercadoria'}
+          onChange={(v) => controller.focarServico(v === 'servico')}
+          data={[
+            { value: 'mercadoria', label: T.mercadoria },
+            { value: 'servico', label: T.servicoNfse },
+          ]}
+        />
+      )}
+      <VisualizadorPdf
+        bytes={doc.bytes}
+        larguraMaxima={doc.tipo === 'nfe' || doc.tipo === 'nfse' ? 800 : 320}
+      />
+    </Stack>
   ) : (
     <Center p="md">
-      <Loader aria-label={T.carregando} />
+      <Loader role="status" aria-label={T.carregando} />
     </Center>
   );
   const painel = (
@@ -191,6 +229,7 @@ function VistaDocumento({ controller }: { controller: ResultadoVendaController }
       <Button variant="outline" disabled={e.ocupado} onClick={() => void controller.imprimirReciboDeTroca()}>
         {T.imprimirReciboTroca}
       </Button>
+      <BotoesNotas controller={controller} ordem={['nfe', 'nfce', 'nfse']} />
       <Button variant="outline" disabled={e.ocupado} onClick={() => void controller.compartilhar()}>
         {T.enviarEmail}
       </Button>
@@ -212,20 +251,101 @@ function VistaDocumento({ controller }: { controller: ResultadoVendaController }
   );
 }
 
+type BotaoNota = 'nfe' | 'nfce' | 'nfse';
+
+/** The invoices' buttons: each shows its note as emitted once the server took it. */
+function BotoesNotas({
+  controller,
+  grande = false,
+  ordem = ['nfce', 'nfse', 'nfe'],
+}: {
+  controller: ResultadoVendaController;
+  grande?: boolean;
+  ordem?: readonly BotaoNota[];
+}) {
+  const e = useEstado(controller);
+  const { emissao } = controller;
+  const mercadoria = e.notas.notaMercadoria;
+  const botoes: Record<BotaoNota, { rotulo: string; digito: number; pode: boolean; acao: () => void }> = {
+    nfce: {
+      rotulo: mercadoria === 'nfce' ? T.nfceEmitida : T.gerarNfce,
+      digito: 4,
+      pode: emissao.podeEmitirMercadoria,
+      acao: () => void controller.aoClicarMercadoria(true),
+    },
+    nfse: {
+      rotulo: e.notas.notaServicoEmitida ? T.nfseEmitida : T.gerarNfse,
+      digito: 6,
+      pode: emissao.podeEmitirServico,
+      acao: () => void controller.aoClicarServico(),
+    },
+    nfe: {
+      rotulo: mercadoria === 'nfe' ? T.nfeEmitida : T.gerarNfe,
+      digito: 5,
+      pode: emissao.podeEmitirMercadoria,
+      acao: () => void controller.aoClicarMercadoria(false),
+    },
+  };
+  return ordem.map((tipo) => {
+    const b = botoes[tipo];
+    return grande ? (
+      <BotaoAtalho
+        key={tipo}
+        rotulo={b.rotulo}
+        digito={b.digito}
+        cor="green"
+        disabled={e.ocupado || !b.pode}
+        onClick={b.acao}
+      />
+    ) : (
+      <Button
+        key={tipo}
+        color="green"
+        disabled={e.ocupado || !b.pode}
+        style={estiloDesabilitado(e.ocupado || !b.pode)}
+        onClick={b.acao}
+      >
+        {b.rotulo}
+      </Button>
+    );
+  });
+}
+
+/** A disabled action button keeps its colour, faded. */
+const estiloDesabilitado = (desabilitado: boolean) =>
+  desabilitado
+    ? {
+        opacity: 0.38,
+        backgroundColor: 'var(--button-bg)',
+        color: 'var(--button-color)',
+        borderColor: 'transparent',
+      }
+    : undefined;
+
 /** A large button with its shortcut in small print under the label. */
 function BotaoAtalho({
   rotulo,
   digito,
   disabled,
   onClick,
+  cor,
 }: {
   rotulo: string;
   digito: number;
   disabled: boolean;
   onClick: () => void;
+  cor?: ButtonProps['color'];
 }) {
   return (
-    <Button size="lg" h="auto" py={8} disabled={disabled} onClick={onClick}>
+    <Button
+      size="lg"
+      h="auto"
+      py={8}
+      color={cor}
+      disabled={disabled}
+      style={estiloDesabilitado(disabled)}
+      onClick={onClick}
+    >
       <Stack gap={0} align="center">
         <span>{rotulo}</span>
         <Text span fz={11} aria-hidden>

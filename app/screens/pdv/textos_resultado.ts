@@ -29,4 +29,44 @@ export const TEXTOS_RESULTADO = {
   naoEnviado: (erro: string | null) => `Não foi possível enviar: ${erro ?? 'erro desconhecido'}`,
   falhaEnvio: 'Não foi possível enviar',
   recibo: 'recibo',
+
+  // Invoices.
+  gerarNfe: 'Gerar NFe',
+  nfeEmitida: 'NFe já emitida',
+  gerarNfce: 'Gerar NFC-e',
+  nfceEmitida: 'NFC-e já emitida',
+  gerarNfse: 'Gerar NFS-e',
+  nfseEmitida: 'NFS-e já emitida',
+  mercadoria: 'Mercadoria',
+  servicoNfse: 'Serviço (NFS-e)',
+  vendaMista: 'Venda com produtos e serviços',
+  duasNotas: (nfce: boolean) =>
+    `Este pedido também tem item(ns) de serviço. Serão geradas 2 notas: 1 para os produtos (${nfce ? 'NFC-e' : 'NF-e'}) e 1 para os serviços (NFS-e). Continuar?`,
+  escolherMercadoria:
+    'Este pedido também tem item(ns) de produto. Deseja gerar NFC-e (Cupom) ou NF-e (DANFE) para eles?',
+  opcaoNfe: 'NF-e (DANFE)',
+  opcaoNfce: 'NFC-e (Cupom)',
+  cancelar: 'Cancelar',
+  continuar: 'Continuar',
+  clienteNaNfse: 'Cliente na NFS-e',
+  incluirClienteNfse: 'Deseja incluir os dados do cliente nesta NFS-e?',
+  nao: 'Não',
+  sim: 'Sim',
+  destinatarioNfeTitulo: 'Destinatário da NF-e',
+  destinatarioNfeTexto:
+    'A NF-e exige um cliente cadastrado com CPF/CNPJ, nome e endereço completo. Busque um cliente ou cadastre um novo.',
+  clienteNfseTitulo: 'Cliente da NFS-e',
+  clienteNfseTexto: 'Busque um cliente já cadastrado ou cadastre um novo pra incluir na NFS-e.',
+  notaSemDestinatario:
+    'Nota não emitida — a NF-e exige um cliente cadastrado com CPF/CNPJ, nome e endereço completo.',
+  notaSemFiscaisProduto:
+    'Nota não emitida — informe os dados fiscais do(s) produto(s) com cadastro incompleto.',
+  notaSemFiscaisAvulso: 'Nota não emitida — informe os dados fiscais do(s) item(ns) não cadastrado(s).',
+  falhaSalvarCpf: 'Não foi possível salvar o CPF',
+  falhaSincronizarFiscais: 'Não foi possível sincronizar os dados fiscais',
+  falhaSalvarFiscais: 'Não foi possível salvar os dados fiscais',
+  falhaVincularClienteVenda: 'Não foi possível vincular o cliente à venda',
+  falhaVincularCliente: 'Não foi possível vincular o cliente',
+  falhaEmitir: 'Não foi possível emitir',
+  falhaEmitirNfse: 'Não foi possível emitir a NFS-e',
 } as const;

@@ -228,7 +228,7 @@ export function PedidosLojaOnlineScreen({ servicos }: PedidosLojaOnlineScreenPro
                             </Table.Td>
                             <Table.Td onClick={(ev) => ev.stopPropagation()}>
                               {ocupada ? (
-                                <Loader size={20} aria-label="Em andamento" />
+                                <Loader role="status" size={20} aria-label="Em andamento" />
                               ) : (
                                 <Group gap={2} wrap="nowrap">
                                   <Tooltip label={T.detalhes}>

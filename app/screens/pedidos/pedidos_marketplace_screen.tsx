@@ -125,7 +125,7 @@ export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenP
   const online = useNotificador(controller, () => controller.conectividade.online);
   const livre = e.emAndamento === null && online;
   const celulaAcoes = (p: ResumoPedidoMarketplaceTela, acoes: ReactNode) =>
-    e.emAndamento === p.pedidoId ? <Loader size={20} aria-label="Em andamento" /> : acoes;
+    e.emAndamento === p.pedidoId ? <Loader role="status" size={20} aria-label="Em andamento" /> : acoes;
 
   const tabelaShopee = (pedidos: readonly ResumoPedidoMarketplaceTela[]) => (
     <Table striped highlightOnHover withTableBorder miw={1200}>

@@ -120,7 +120,9 @@ function SecaoCanal({
       {T.liberarPrejuizo}
     </BotaoAnuncio>
   );
-  const indicador = ocupado ? <Loader size={16} color="white" aria-label={NOMES_CANAIS[canal]} /> : null;
+  const indicador = ocupado ? (
+    <Loader role="status" size={16} color="white" aria-label={NOMES_CANAIS[canal]} />
+  ) : null;
   let controles: ReactNode;
   if (canal === 'mercadoLivre') {
     controles = (

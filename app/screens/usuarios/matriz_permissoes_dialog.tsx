@@ -67,7 +67,7 @@ export function MatrizPermissoesDialog({
             <Group wrap="nowrap" gap="sm">
               <Center w={24}>
                 {salvandoAdministrador ? (
-                  <Loader size="xs" aria-label="Salvando" />
+                  <Loader role="status" size="xs" aria-label="Salvando" />
                 ) : (
                   <IconePainelAdministrador tamanho={22} />
                 )}
@@ -155,7 +155,7 @@ function ListaModulos({
           <Group role="group" aria-label={m.nome} justify="space-between" wrap="nowrap" py={6} px={4}>
             <Text size="sm">{m.nome}</Text>
             {m.id !== null && salvando.has(m.id) ? (
-              <Loader size="xs" aria-label="Salvando" />
+              <Loader role="status" size="xs" aria-label="Salvando" />
             ) : (
               <SegmentedControl
                 size="xs"

@@ -18,6 +18,7 @@ import { PedidosLojaOnlineScreen } from '../../screens/pedidos/pedidos_loja_onli
 import { PedidosMarketplaceScreen } from '../../screens/pedidos/pedidos_marketplace_screen';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import { ComCachePronto } from '../../shell/com_cache_pronto';
+import { navegacaoVoltar } from '../../shell/navegacao_voltar';
 import { avisosSnackBar } from '../avisos';
 import { IconeTerminalVenda } from '../icones_menu';
 import { impressao, useAbrirAbaVenda } from './comuns_telas';
@@ -83,8 +84,10 @@ function construirResultado(s: ServicosTelas, idAba: string, dados: DadosResulta
       servicos={{
         impressao: impressao(s),
         avisos: avisosSnackBar,
-        servidor: s.client.venda,
+        servidor: s.client,
         urlServidor: URL_SERVIDOR,
+        recusarVoltar: (recusa) => navegacaoVoltar().recusarVoltarEnquanto(recusa),
+        reservarVoltar: () => navegacaoVoltar().reservarEntrada(),
       }}
     />
   );

@@ -104,7 +104,7 @@ export class EndpointVenda extends EndpointRef {
     return this.caller.chamarEndpoint<Venda>('venda', 'definirCpfNotaPaulista', { vendaId: escreverUuid(vendaId), cpf }, 'Venda');
   }
 
-  async atualizarDadosFiscaisItem(itemId: Uuid, ncm: string, aliquotaIcms: number | null, cstPis: string | null, aliquotaPis: number | null, cstCofins: string | null, aliquotaCofins: number | null, opcoes: { unidadeMedida?: string | null; origemFiscal?: number | null; cest?: string | null; cfop?: string | null; csosnIcms?: string | null; cstIcms?: string | null } = {}): Promise<ItemVenda> {
+  async atualizarDadosFiscaisItem(itemId: Uuid, ncm: string | null, aliquotaIcms: number | null, cstPis: string | null, aliquotaPis: number | null, cstCofins: string | null, aliquotaCofins: number | null, opcoes: { unidadeMedida?: string | null; origemFiscal?: number | null; cest?: string | null; cfop?: string | null; csosnIcms?: string | null; cstIcms?: string | null } = {}): Promise<ItemVenda> {
     return this.caller.chamarEndpoint<ItemVenda>('venda', 'atualizarDadosFiscaisItem', { itemId: escreverUuid(itemId), ncm, unidadeMedida: opcoes.unidadeMedida ?? null, origemFiscal: opcoes.origemFiscal ?? null, cest: opcoes.cest ?? null, cfop: opcoes.cfop ?? null, csosnIcms: opcoes.csosnIcms ?? null, cstIcms: opcoes.cstIcms ?? null, aliquotaIcms, cstPis, aliquotaPis, cstCofins, aliquotaCofins }, 'ItemVenda');
   }
 }
