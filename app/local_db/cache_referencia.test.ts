@@ -2,12 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CacheLocalIo } from './cache_local_io';
 import { criarCacheLocalMemoria } from './cache_local_memoria';
-import {
-  CategoriaProdutoCache,
-  ClienteCache,
-  ServicoCache,
-  UsuarioCache,
-} from './modelos_cache';
+import { CategoriaProdutoCache, ClienteCache, ServicoCache, UsuarioCache } from './modelos_cache';
 import { produtoTeste } from './produto_teste';
 import { idDoCodigo } from './referencia/cache_referencia';
 
