@@ -107,10 +107,10 @@ describe('área fiscal no navegador', () => {
       .poll(() => tela.getByTestId('situacao-certificado').textContent())
       .toBe('Certificado atual: loja.pfx');
     const depois = tela.getByLabel('Nova senha do certificado (deixe em branco para manter a atual)');
-    expect(await depois.inputValue()).toBe('');
-    expect(await depois.getAttribute('type')).toBe('password');
-    expect(await tela.getByLabel('Alíquota ICMS (%)').inputValue()).toBe('18.5');
-    expect(await tela.getByRole('button', { name: 'Remover certificado' }).isEnabled()).toBe(true);
+    await expect.poll(() => depois.inputValue()).toBe('');
+    await expect.poll(() => depois.getAttribute('type')).toBe('password');
+    await expect.poll(() => tela.getByLabel('Alíquota ICMS (%)').inputValue()).toBe('18.5');
+    await expect.poll(() => tela.getByRole('button', { name: 'Remover certificado' }).isEnabled()).toBe(true);
     expect(await pagina.content()).not.toContain(SENHA_CERTIFICADO);
     expect(erros).toEqual([]);
     await pagina.context().close();

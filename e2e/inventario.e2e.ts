@@ -116,7 +116,9 @@ describe('inventário no navegador', () => {
     await pagina.getByRole('tab', { name: 'Inventário', exact: true }).click();
     await pagina.getByRole('button', { name: 'Finalizar Inventário' }).click();
     const finalizar = pagina.getByRole('dialog', { name: 'Finalizar Inventário' });
-    expect(await finalizar.getByRole('switch', { name: 'Aplicar ajuste de saldo' }).isChecked()).toBe(true);
+    await expect
+      .poll(() => finalizar.getByRole('switch', { name: 'Aplicar ajuste de saldo' }).isChecked())
+      .toBe(true);
     await finalizar.getByRole('button', { name: 'Finalizar' }).click();
     await pagina.getByRole('heading', { name: 'Abrir novo inventário' }).waitFor();
     expect(inventarios().todos[0]!.inventario).toMatchObject({

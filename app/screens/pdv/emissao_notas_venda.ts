@@ -92,10 +92,13 @@ export interface DependenciasNotas {
 
 const vazio = (t: string | null | undefined): boolean => t == null || t === '';
 
-/** An item of the catalogue that lacks what a goods invoice needs of it. */
-function faltaDadoFiscal(item: ItemVenda, simplesNacional: boolean): boolean {
+/**
+ * An item of the catalogue that lacks what a goods invoice needs of it: the NCM (its own unless
+ * another is given), the CFOP and the tax-situation code of the company's regime.
+ */
+function faltaDadoFiscal(item: ItemVenda, simplesNacional: boolean, ncm = item.ncm): boolean {
   const situacao = simplesNacional ? item.csosnIcms : item.cstIcms;
-  return vazio(item.ncm) || vazio(item.cfop) || vazio(situacao);
+  return vazio(ncm) || vazio(item.cfop) || vazio(situacao);
 }
 
 /** A customer an NF-e can name as it stands. */
@@ -206,8 +209,7 @@ export class EmissaoNotasVenda {
     const incompletos: ItemVenda[] = [];
     for (const item of faltando) {
       const ncm = ncmDoProduto.get(item.produtoId as number) ?? item.ncm;
-      const situacao = dados.simplesNacional ? item.csosnIcms : item.cstIcms;
-      if (!vazio(ncm) && !vazio(item.cfop) && !vazio(situacao)) {
+      if (!faltaDadoFiscal(item, dados.simplesNacional, ncm)) {
         soNcm.push(servidor.venda.atualizarDadosFiscaisItem(item.id, ncm, null, null, null, null, null));
       } else {
         incompletos.push(item);

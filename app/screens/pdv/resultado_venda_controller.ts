@@ -91,6 +91,13 @@ export interface DocumentoEmFoco {
   readonly nomeBase: string;
 }
 
+/** Without the selector, the first document present in this order is in focus. */
+const ORDEM_FOCO: readonly TipoDocumentoResultado[] = ['nfe', 'nfce', 'nfse', 'recibo'];
+
+function bytesDo(e: EstadoResultado, tipo: TipoDocumentoResultado): Uint8Array | null {
+  return { nfe: e.nfeBytes, nfce: e.nfceBytes, nfse: e.nfseBytes, recibo: e.reciboBytes }[tipo];
+}
+
 const PREFIXO_ARQUIVO: Readonly<Record<TipoNotaFiscal, string>> = {
   nfe: 'NFE_',
   nfce: 'NFCE_',
@@ -167,29 +174,17 @@ export class ResultadoVendaController extends Notificador implements Controlador
     const tipo: TipoDocumentoResultado | null =
       this.temDoisDocumentos && e.focoServico
         ? 'nfse'
-        : e.nfeBytes
-          ? 'nfe'
-          : e.nfceBytes
-            ? 'nfce'
-            : e.nfseBytes
-              ? 'nfse'
-              : e.reciboBytes
-                ? 'recibo'
-                : null;
+        : (ORDEM_FOCO.find((t) => bytesDo(e, t) !== null) ?? null);
     if (tipo === null) return null;
     const numeroVenda = rotuloNumeroVendaArquivo(this._d.dados.venda.numero);
+    const bytes = bytesDo(e, tipo)!;
     if (tipo === 'recibo') {
-      return {
-        tipo,
-        bytes: e.reciboBytes!,
-        formato: FORMATO_CUPOM,
-        nomeBase: `Recibo_Pedido_${numeroVenda}`,
-      };
+      return { tipo, bytes, formato: FORMATO_CUPOM, nomeBase: `Recibo_Pedido_${numeroVenda}` };
     }
     const numero = tipo === 'nfse' ? e.numeroNotaServico : e.numeroNotaMercadoria;
     return {
       tipo,
-      bytes: (tipo === 'nfe' ? e.nfeBytes : tipo === 'nfce' ? e.nfceBytes : e.nfseBytes)!,
+      bytes,
       formato: tipo === 'nfce' ? FORMATO_CUPOM : FORMATO_A4,
       nomeBase: PREFIXO_ARQUIVO[tipo] + (numero === null ? numeroVenda : String(numero)),
     };

@@ -288,21 +288,22 @@ function BotoesNotas({
   };
   return ordem.map((tipo) => {
     const b = botoes[tipo];
+    const desabilitado = e.ocupado || !b.pode;
     return grande ? (
       <BotaoAtalho
         key={tipo}
         rotulo={b.rotulo}
         digito={b.digito}
         cor="green"
-        disabled={e.ocupado || !b.pode}
+        disabled={desabilitado}
         onClick={b.acao}
       />
     ) : (
       <Button
         key={tipo}
         color="green"
-        disabled={e.ocupado || !b.pode}
-        style={estiloDesabilitado(e.ocupado || !b.pode)}
+        disabled={desabilitado}
+        style={estiloDesabilitado(desabilitado)}
         onClick={b.acao}
       >
         {b.rotulo}
