@@ -1,8 +1,8 @@
 // The local cache in Chromium on OPFS, with the app's own settings: downloading 100,000 products
 // (and the other reference lists) beside the baseline of the same fetch and a plain insert of the
 // same rows in a warm worker; the tab's memory across three downloads; the product search over
-// 100,000 and 200,000 cached products, the first search after start-up and after a download
-// included. Every round does the same work: each download replaces tables already full.
+// 100,000 and 200,000 cached products as the counter's list reads it (a page of rows, then the
+// next page), the first search after start-up and after a download included. Every round does the same work: each download replaces tables already full.
 import type { BrowserContext, Page } from 'playwright-core';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
@@ -80,7 +80,12 @@ async function downloadsEBuscas(
       figura(`download de ${mil} / base`, mediana(downloads) / mediana(brutas), '×', 1.3),
       medida(`primeira busca de produto depois de um download (${mil})`, primeiras, { metas: { max: 50 } }),
       medida(`primeira busca de produto depois de abrir o app (${mil})`, aposInicio, { metas: { max: 50 } }),
-      medida(`busca de produto sobre ${mil} em cache`, buscas.tempos, { metas: { p90: metaBuscaP90 } }),
+      medida(`busca de produto sobre ${mil} em cache (a primeira página do balcão)`, buscas.primeiras, {
+        metas: { p90: metaBuscaP90 },
+      }),
+      medida(`busca de produto sobre ${mil} em cache (a página seguinte)`, buscas.seguintes, {
+        metas: { p90: metaBuscaP90 },
+      }),
     );
     memorias.forEach((m, i) => {
       medidas.push(figura(`memória da aba depois do download ${i + 1} de ${mil} produtos`, m, 'MiB'));
@@ -95,7 +100,7 @@ async function downloadsEBuscas(
         10,
       ),
     );
-    console.log(`cache local (${mil}): resultados por texto ${buscas.achados.join(', ')}`);
+    console.log(`cache local (${mil}): linhas da primeira página por texto ${buscas.achados.join(', ')}`);
   } finally {
     await contexto.close();
     await servidor.parar();

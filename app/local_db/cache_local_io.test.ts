@@ -72,11 +72,13 @@ describe('abrir', () => {
     );
     // Each searched table's index comes with the five tables of its own.
     const indice = (t: string) => [t, ...['data', 'idx', 'content', 'config'].map((s) => `${t}_${s}`)];
-    // In the order the numbered steps make them: the search indexes (7) before the counts (8).
+    // In the order the numbered steps make them: the search indexes (7), the counts (8), the
+    // searched tables' versions and orders (9).
     expect(tabelas).toEqual([
       ...TABELAS_CACHE.filter((t) => !t.startsWith('busca_') && t !== 'contagens_inventario_locais'),
       ...['busca_produtos', 'busca_clientes', 'busca_servicos'].flatMap(indice),
       'contagens_inventario_locais',
+      'ordens_busca',
     ]);
     const indices = sql(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid",
@@ -90,6 +92,7 @@ describe('abrir', () => {
       'outbox_operacoes_sequencia_idx',
       'contagens_inventario_locais_inventario_idx',
     ]);
+    expect(sql("SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY rowid").length).toBe(9);
     expect(colunas(sql, 'itens_venda_locais')).toContainEqual({ nome: 'produtoId', notnull: 0 });
     expect(colunas(sql, 'itens_venda_locais').map((c) => c.nome)).toEqual([
       'id',

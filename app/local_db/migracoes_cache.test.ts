@@ -458,6 +458,36 @@ const PASSOS: readonly {
       ]);
     },
   },
+  {
+    versao: 9,
+    nome: 'dá a cada tabela de busca a sua versão, que toda mudança das linhas soma',
+    antes: `
+      CREATE TABLE produtos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, codigoBarras TEXT,
+        descricao TEXT NOT NULL, categoriaId INTEGER, precoVenda INTEGER NOT NULL, custo INTEGER NOT NULL,
+        unidadeMedida TEXT, estoqueAtual REAL NOT NULL, controlaEstoque INTEGER NOT NULL, ativo INTEGER NOT NULL);
+      CREATE TABLE clientes (id INTEGER PRIMARY KEY, fantasia TEXT NOT NULL, razaoSocial TEXT NOT NULL,
+        cpfCnpj TEXT, telefone1 TEXT, ativo INTEGER NOT NULL);
+      CREATE TABLE servicos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, descricao TEXT NOT NULL,
+        precoVenda INTEGER NOT NULL, duracaoEstimadaMinutos INTEGER, ativo INTEGER NOT NULL);
+      INSERT INTO produtos VALUES (3, 'C-3', '789', 'Pão de Açúcar', NULL, 100, 50, 'UN', 1, 1, 1);`,
+    encontra: (banco) =>
+      expect(sql(banco, "SELECT name FROM sqlite_master WHERE name LIKE 'ordens_busca%'")).toEqual([]),
+    deixa: (banco) => {
+      expect(sql(banco, 'SELECT tabela, versao, versaoOrdem FROM ordens_busca ORDER BY tabela')).toEqual([
+        { tabela: 'clientes', versao: 0, versaoOrdem: null },
+        { tabela: 'produtos', versao: 0, versaoOrdem: null },
+        { tabela: 'servicos', versao: 0, versaoOrdem: null },
+      ]);
+      banco.exec("UPDATE produtos SET descricao = 'Pão' WHERE id = 3");
+      banco.exec('DELETE FROM produtos');
+      banco.exec("INSERT INTO servicos VALUES (1, 'S', 'Serviço', 1, NULL, 1)");
+      expect(sql(banco, 'SELECT tabela, versao FROM ordens_busca ORDER BY tabela')).toEqual([
+        { tabela: 'clientes', versao: 0 },
+        { tabela: 'produtos', versao: 2 },
+        { tabela: 'servicos', versao: 1 },
+      ]);
+    },
+  },
 ];
 
 describe('cada passo, do esquema do passo anterior', () => {

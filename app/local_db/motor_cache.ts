@@ -13,6 +13,7 @@ import {
   type RespostaCache,
   type ValorSql,
 } from './protocolo_cache';
+import { BUSCAS_REFERENCIA } from './referencia/cache_referencia';
 import { MotorReferencia } from './referencia/motor_referencia';
 
 /** The requests of a reference table's load, served only when no other request waits. */
@@ -142,7 +143,17 @@ export class MotorCache {
       case 'consultar':
         return banco.selectObjects(pedido.sql, [...(pedido.parametros ?? [])]);
       case 'buscarReferencia':
-        return r.buscar(banco, pedido.busca, pedido.filtros, pedido.texto, pedido.limite ?? null);
+        return r.buscar(
+          banco,
+          pedido.busca,
+          pedido.filtros,
+          pedido.texto,
+          pedido.limite ?? null,
+          pedido.apos ?? null,
+        );
+      case 'gravarReferencia':
+        r.gravarLinha(banco, pedido.busca, pedido.valores);
+        return null;
       case 'executar':
         banco.exec({ sql: pedido.sql, bind: [...(pedido.parametros ?? [])] });
         return null;
@@ -174,6 +185,8 @@ export class MotorCache {
       // Deleted rows are overwritten with zeros, so what the cache empties is gone from the file.
       banco.exec('PRAGMA secure_delete = ON');
       prepararArquivo(banco);
+      // The searches' orders are read now, so the first search finds them ready.
+      this._referencia.prepararOrdens(banco, BUSCAS_REFERENCIA);
     } catch (e) {
       // Nothing stays half open: the next opening starts over (every step is repeatable).
       banco.close();

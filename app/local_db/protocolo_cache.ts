@@ -2,7 +2,7 @@
 // in the browser, the same engine in memory under Node). Every operation of the cache is one
 // request; the engine runs each request whole before the next, so two never interleave.
 import { ArgumentError, FormatException, StateError } from '../../core/erros';
-import type { DestinoCarga, FiltroBusca, TabelaBusca } from './referencia/motor_referencia';
+import type { DestinoCarga, FiltroBusca, PosicaoBusca, TabelaBusca } from './referencia/motor_referencia';
 
 /** The state error of every operation (but the clear-all) before the cache is opened. */
 export const MENSAGEM_CACHE_FECHADO = 'CacheLocalIo.abrir() precisa ser chamado antes de usar o cache.';
@@ -37,7 +37,11 @@ export type PedidoCache =
       readonly texto: string | null;
       /** At most this many rows (the first in order); all when absent. */
       readonly limite?: number | null;
+      /** Only the rows after this one in the order (the next page). */
+      readonly apos?: PosicaoBusca;
     }
+  /** Inserts or replaces one row of a searched table, its index row and its place in the order. */
+  | { readonly tipo: 'gravarReferencia'; readonly busca: TabelaBusca; readonly valores: readonly ValorSql[] }
   /** The loads of a reference table (see `MotorReferencia`). */
   | { readonly tipo: 'iniciarCarga'; readonly destino: DestinoCarga }
   | {

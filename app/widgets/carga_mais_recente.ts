@@ -15,6 +15,7 @@ export interface EstadoCarga<T> {
 export class CargaMaisRecente<T> extends Notificador {
   private _estado: EstadoCarga<T> = { resultado: null, carregando: false };
   private _geracao = 0;
+  private _continuando = false;
 
   /** A new object at every change, so a view can follow it with one read. */
   get estado(): EstadoCarga<T> {
@@ -60,6 +61,29 @@ export class CargaMaisRecente<T> extends Notificador {
         this._definir({ resultado: { tipo: 'pronto', valor }, carregando: false });
     } catch {
       // The first step's answer stays.
+    }
+  }
+
+  /**
+   * Extends the value kept (the next page of a list): `tarefa`, given it, gives the longer value,
+   * or null when there is nothing more. Nothing runs while a load or another extension runs; a
+   * newer load started meanwhile drops the answer, and a failure keeps the value as it was.
+   */
+  async continuar(tarefa: (atual: T) => Promise<T> | null): Promise<void> {
+    const resultado = this._estado.resultado;
+    if (this._estado.carregando || this._continuando || resultado?.tipo !== 'pronto') return;
+    const geracao = this._geracao;
+    const proxima = tarefa(resultado.valor);
+    if (proxima === null) return;
+    this._continuando = true;
+    try {
+      const valor = await proxima;
+      if (geracao === this._geracao)
+        this._definir({ resultado: { tipo: 'pronto', valor }, carregando: false });
+    } catch {
+      // The value as it was stays; the next call tries again.
+    } finally {
+      this._continuando = false;
     }
   }
 

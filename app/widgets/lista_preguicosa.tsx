@@ -1,6 +1,6 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view (and a few
 // around them), so a list of thousands of records costs about as little as a screenful.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Rows drawn above and below the visible ones, so a fast scroll shows no gap. */
 const MARGEM_LINHAS = 6;
@@ -23,6 +23,8 @@ export interface ListaPreguicosaProps<T> {
    * too (to scroll it with the keys).
    */
   readonly rotulo?: string;
+  /** Called whenever the rows drawn reach the last ones (a list read a page at a time asks for more). */
+  readonly aoChegarAoFim?: () => void;
 }
 
 export function ListaPreguicosa<T>({
@@ -35,6 +37,7 @@ export function ListaPreguicosa<T>({
   cabecalho,
   alturaCabecalho = 0,
   rotulo,
+  aoChegarAoFim,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [janela, setJanela] = useState({ topo: 0, altura: 0 });
@@ -54,6 +57,11 @@ export function ListaPreguicosa<T>({
   const quantas =
     janela.altura > 0 ? Math.ceil(janela.altura / passo) + 2 * MARGEM_LINHAS : LINHAS_SEM_MEDIDA;
   const fim = Math.min(itens.length, inicio + quantas);
+  const noFim = fim >= itens.length;
+
+  useEffect(() => {
+    if (noFim) aoChegarAoFim?.();
+  }, [noFim, aoChegarAoFim, itens]);
 
   return (
     <div

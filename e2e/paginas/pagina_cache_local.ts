@@ -12,6 +12,7 @@ import {
   usuarioParaCache,
 } from '../../app/local_db/mapeadores';
 import { DESTINOS_REFERENCIA } from '../../app/local_db/referencia/cache_referencia';
+import { PAGINA_PRODUTOS } from '../../app/screens/pdv/catalogo_pdv_controller';
 import { paginarTudo, ReferenciaSyncService } from '../../app/local_db/referencia_sync_service';
 import { Client } from '../../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
@@ -110,22 +111,30 @@ const paginaCache = {
   async buscarPorCodigo(codigo: string) {
     return (await cache.buscarProdutoPorCodigoBarras(codigo))?.id ?? null;
   },
-  /** Times one product search (the first after an opening or a download, say). */
+  /** Times one product search as the counter makes it, its first page (the first after an opening, say). */
   async medirBusca(texto: string) {
-    return (await tempo(() => cache.buscarProdutos(texto))).ms;
+    return (await tempo(() => cache.buscarProdutos(texto, null, PAGINA_PRODUTOS))).ms;
   },
-  /** Times each search (the texts in turn, `voltas` times over). */
+  /**
+   * Times each search's first page and the page after it (the texts in turn, `voltas` times
+   * over), as the counter's list reads them.
+   */
   async medirBuscas(textos: string[], voltas: number) {
-    const tempos: number[] = [];
+    const primeiras: number[] = [];
+    const seguintes: number[] = [];
     const achados: number[] = [];
     for (let v = 0; v < voltas; v++) {
       for (const t of textos) {
-        const { ms, valor } = await tempo(() => cache.buscarProdutos(t));
-        tempos.push(ms);
-        if (v === 0) achados.push(valor.length);
+        const primeira = await tempo(() => cache.buscarProdutos(t, null, PAGINA_PRODUTOS));
+        primeiras.push(primeira.ms);
+        const ultimo = primeira.valor.at(-1);
+        if (primeira.valor.length === PAGINA_PRODUTOS && ultimo) {
+          seguintes.push((await tempo(() => cache.buscarProdutos(t, null, PAGINA_PRODUTOS, ultimo))).ms);
+        }
+        if (v === 0) achados.push(primeira.valor.length);
       }
     }
-    return { tempos, achados };
+    return { primeiras, seguintes, achados };
   },
   /**
    * The baseline of the download: the same five lists fetched from the server and inserted

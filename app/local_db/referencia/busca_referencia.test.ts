@@ -212,3 +212,77 @@ describe('a busca com índice dá o que a de antes dava', () => {
     }
   });
 });
+
+describe('páginas e escritas de uma linha', () => {
+  /** Every page of `tamanho`, each read after the last row of the one before. */
+  async function porPaginas(t: string | null, categorias: number[], tamanho: number) {
+    const todas: number[] = [];
+    let ultimo: ProdutoCache | null = null;
+    for (;;) {
+      const pagina = await cache.buscarProdutos(t, categorias, tamanho, ultimo);
+      todas.push(...pagina.map((p) => p.id));
+      if (pagina.length < tamanho) return todas;
+      ultimo = pagina.at(-1)!;
+    }
+  }
+
+  it.each<[string | null, number[], number]>([
+    [null, [], 37],
+    ['a', [], 25],
+    ['café', [], 7],
+    ['cafe torrado', [1, 3], 5],
+    ['789000', [], 60],
+    ['nenhum texto assim', [], 10],
+  ])(
+    'as páginas de %j (categorias %j, %i por página) somam a lista inteira',
+    async (t, categorias, tamanho) => {
+      expect(await porPaginas(t, categorias, tamanho)).toEqual(produtos(t, categorias));
+    },
+  );
+
+  it('a ordem segue cada produto gravado um a um, e cada escrita feita por fora da busca', async () => {
+    const base = (await cache.buscarProdutoPorId(20))!;
+    const gravacoes = [
+      // Moves to the start of the order, leaves a category, becomes inactive, comes back.
+      new ProdutoCache({ ...base, descricao: '0 Primeiro', categoriaId: 2 }),
+      new ProdutoCache({ ...base, id: 20, descricao: 'Zz último café', ativo: false }),
+      new ProdutoCache({ ...base, id: 20, descricao: 'Café Torrado', ativo: true, categoriaId: 1 }),
+      // A new one, ahead of every other.
+      new ProdutoCache({ ...base, id: 900, descricao: '  café novo', codigo: 'N-900' }),
+    ];
+    for (const p of gravacoes) {
+      await cache.atualizarProduto(p);
+      for (const [t, categorias] of [
+        [null, []],
+        ['caf', []],
+        ['café torrado', [1]],
+        [null, [2]],
+      ] as [string | null, number[]][]) {
+        expect((await cache.buscarProdutos(t, categorias)).map((x) => x.id)).toEqual(produtos(t, categorias));
+      }
+    }
+    // Written on the file without the cache's row write: the next search still sees it.
+    banco.exec("UPDATE produtos SET descricao = '00 por fora', ativo = 1 WHERE id = 30");
+    banco.exec('DELETE FROM produtos WHERE id = 31');
+    expect((await cache.buscarProdutos(null)).map((x) => x.id)).toEqual(produtos(null));
+    expect((await cache.buscarProdutos(null, null, 1)).map((x) => x.id)).toEqual(produtos(null).slice(0, 1));
+  });
+});
+
+describe('a ordem guardada', () => {
+  it('outra abertura do arquivo lê a ordem guardada e busca como antes, mesmo depois de escritas', async () => {
+    const outra = new CacheLocalIo(async () => new CanalMemoria({ arquivo: 'busca-de-antes' }));
+    await outra.abrir();
+    for (const [t, categorias] of [
+      [null, []],
+      ['caf', [1, 2]],
+      ['🍺', []],
+    ] as [string | null, number[]][]) {
+      expect((await outra.buscarProdutos(t, categorias)).map((x) => x.id)).toEqual(produtos(t, categorias));
+    }
+    const [guardada] = banco.selectObjects(
+      "SELECT versao, versaoOrdem FROM ordens_busca WHERE tabela = 'produtos'",
+    );
+    expect(guardada!.versaoOrdem).toBe(guardada!.versao);
+  });
+});

@@ -1,9 +1,9 @@
 // The search of the reference tables without reading the whole table: each searchable table has
 // an FTS5 index of the folded texts of its searched columns (one index row per table row, same
-// rowid), tokenized in trigrams. A text of three characters or more is looked up by its
-// trigrams, each row found is then checked for the whole folded text in one of the columns, so
-// the rows are exactly those whose folded column contains the folded text, as before the index;
-// a shorter text has no trigram and is checked over the index's folded texts.
+// rowid), tokenized in trigrams. A text of three characters or more is looked up by some of its
+// trigrams; the rows found are then checked, in the search's order, for the whole folded text in
+// one of the columns, so the rows are exactly those whose folded column contains the folded
+// text, as before the index. A shorter text has no trigram: every row is checked, in order.
 import { dobrarTexto } from '../busca_texto';
 import type { ValorSql } from '../protocolo_cache';
 
@@ -37,24 +37,30 @@ export function trigramas(texto: string): string[] {
   return [...vistos];
 }
 
+/**
+ * The trigrams a search looks up: the text's first and last. Every candidate is checked for the
+ * whole text anyway, and each further trigram costs a whole list of the index for the few rows
+ * it spares the check.
+ */
+export function trigramasDeBusca(alvo: string): string[] {
+  const todos = trigramas(alvo);
+  return todos.length <= 2 ? todos : [todos[0]!, todos.at(-1)!];
+}
+
 /** The FTS5 query of rows holding every trigram, each one a quoted string. */
-const consultaTrigramas = (lista: readonly string[]) =>
+export const consultaTrigramas = (lista: readonly string[]) =>
   lista.map((t) => `"${t.replaceAll('"', '""')}"`).join(' AND ');
 
 /**
- * The condition on a table's `id` (with its parameters) that keeps the rows whose folded text of
- * one indexed column contains the folded `texto`.
+ * The table where the index keeps its rows' texts (FTS5's content table: the row's id, then one
+ * column `c0`, `c1`… per indexed column). Reading it directly costs a plain row look-up, where
+ * each row read through the index costs several.
  */
-export function condicaoTexto(indice: IndiceBusca, texto: string): { sql: string; parametros: ValorSql[] } {
-  const alvo = dobrarTexto(texto);
-  const contem = indice.colunas.map((c) => `instr(${c}, ?) > 0`).join(' OR ');
-  const porColuna = indice.colunas.map(() => alvo);
-  const lista = trigramas(alvo);
-  if (lista.length === 0) {
-    return { sql: `id IN (SELECT rowid FROM ${indice.nome} WHERE ${contem})`, parametros: porColuna };
-  }
-  return {
-    sql: `id IN (SELECT rowid FROM ${indice.nome} WHERE ${indice.nome} MATCH ? AND (${contem}))`,
-    parametros: [consultaTrigramas(lista), ...porColuna],
-  };
-}
+export const tabelaTextosIndice = (indice: IndiceBusca) => `${indice.nome}_content`;
+
+/**
+ * The test, on the row `f` of the index's content table, that the folded text of one indexed
+ * column contains the folded text bound as `parametro`.
+ */
+export const sqlContemTexto = (indice: IndiceBusca, parametro: string) =>
+  `(${indice.colunas.map((_, i) => `instr(f.c${i}, ${parametro}) > 0`).join(' OR ')})`;

@@ -5,14 +5,7 @@ import { adicionarColunaSeFaltar } from '../ajustes_esquema';
 import type { BancoSqlite } from '../banco_sqlite';
 import { type LinhasEmColunas, linhasDasColunas } from '../busca_texto';
 import * as ler from '../leitura_linhas';
-import {
-  bool,
-  type LinhaDe,
-  sqlUpsert,
-  type TabelaColunas,
-  tabelaColunas,
-  valoresDaLinha,
-} from '../linhas_cache';
+import { bool, type LinhaDe, type TabelaColunas, tabelaColunas, valoresDaLinha } from '../linhas_cache';
 import {
   CategoriaProdutoCache,
   ClienteCache,
@@ -24,7 +17,8 @@ import { type AcessoCache, moduloCache } from '../modulo_cache';
 import type { LinhaSql, ValorSql } from '../protocolo_cache';
 import { sqlCriarIndiceBusca, sqlInsercaoIndice, valoresIndice } from './busca_referencia';
 import { type CargaTabela, type DestinoRegistros, destinoMotor, iniciarCarga } from './carga_referencia';
-import { type FiltroBusca, type TabelaBusca, tabelasCarga } from './motor_referencia';
+import { type FiltroBusca, type PosicaoBusca, type TabelaBusca, tabelasCarga } from './motor_referencia';
+import { SQL_CRIAR_ORDENS, sqlVersaoTabela } from './ordem_busca';
 
 export const PRODUTOS = tabelaColunas('produtos', [
   'id',
@@ -93,11 +87,15 @@ export interface CacheReferencia {
   atualizarProduto(produto: ProdutoCache): Promise<void>;
 
   // Searches (active rows only) and look-ups (active or not).
-  /** With `limite`, only the first ones (a screenful drawn before the rest). */
+  /**
+   * With `limite`, only the first ones (a page); with `apos`, those after that product in the
+   * order (the next page).
+   */
   buscarProdutos(
     texto?: string | null,
     categoriaIds?: readonly number[] | null,
     limite?: number | null,
+    apos?: Pick<ProdutoCache, 'descricao' | 'id'> | null,
   ): Promise<ProdutoCache[]>;
   buscarServicos(texto?: string | null): Promise<ServicoCache[]>;
   buscarClientes(texto?: string | null): Promise<ClienteCache[]>;
@@ -229,7 +227,6 @@ export function idDoCodigo(codigo: string): number {
 }
 
 const SQL = {
-  atualizarProduto: sqlUpsert(PRODUTOS, PRODUTOS.colunas.slice(1)),
   // Exact barcode first, then the shop's code, then the id; the lowest id within each.
   produtoPorCodigo: `SELECT * FROM produtos WHERE codigoBarras = ?1 OR codigo = ?1 OR id = ?2
     ORDER BY CASE WHEN codigoBarras = ?1 THEN 0 WHEN codigo = ?1 THEN 1 ELSE 2 END, id LIMIT 1`,
@@ -292,6 +289,7 @@ const busca = (
   indice: string,
   buscadas: readonly string[],
   ordem: string,
+  filtradas: readonly string[] = ['ativo'],
 ): TabelaBusca => ({
   tabela: tabela.nome,
   colunas: tabela.colunas,
@@ -299,6 +297,7 @@ const busca = (
   indice,
   buscadas,
   ordem,
+  filtradas,
 });
 
 const BUSCA_PRODUTOS = busca(
@@ -306,6 +305,7 @@ const BUSCA_PRODUTOS = busca(
   'busca_produtos',
   ['descricao', 'codigo', 'codigoBarras'],
   'descricao',
+  ['ativo', 'categoriaId'],
 );
 const BUSCA_CLIENTES = busca(CLIENTES, 'busca_clientes', ['fantasia', 'razaoSocial', 'cpfCnpj'], 'fantasia');
 const BUSCA_SERVICOS = busca(SERVICOS, 'busca_servicos', ['descricao', 'codigo'], 'descricao');
@@ -347,6 +347,12 @@ function criarIndicesBusca(banco: BancoSqlite) {
   }
 }
 
+/** Each searched table's version, bumped by triggers, beside its stored order. */
+function criarOrdensBusca(banco: BancoSqlite) {
+  banco.exec(SQL_CRIAR_ORDENS);
+  for (const b of BUSCAS_REFERENCIA) for (const sql of sqlVersaoTabela(b.tabela)) banco.exec(sql);
+}
+
 /** How many rows `substituir…` sends in each request of its load. */
 const LINHAS_POR_PEDIDO = 1000;
 
@@ -378,6 +384,7 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
     filtros: FiltroBusca[],
     texto: string | null | undefined,
     limite?: number | null,
+    apos?: PosicaoBusca | null,
   ) =>
     linhasDasColunas(
       await a.pedir<LinhasEmColunas>({
@@ -386,6 +393,7 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
         filtros: [{ coluna: 'ativo', valores: [1] }, ...filtros],
         texto: texto ?? null,
         ...(limite != null && { limite }),
+        ...(apos && { apos }),
       }),
     );
 
@@ -402,23 +410,13 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
     atualizarProduto: async (produto) => {
       // The values are made only once the connection is known to be held.
       a.exigirAberto();
-      const indice = indiceDa(BUSCA_PRODUTOS);
-      await a.pedir({
-        tipo: 'transacao',
-        passos: [
-          { sql: SQL.atualizarProduto, linhas: [valoresProduto(produto)] },
-          { sql: `DELETE FROM ${indice.nome} WHERE rowid = ?`, linhas: [[produto.id]] },
-          {
-            sql: sqlInsercaoIndice(indice),
-            linhas: [valoresIndice(produto.id, [produto.descricao, produto.codigo, produto.codigoBarras])],
-          },
-        ],
-      });
+      await a.pedir({ tipo: 'gravarReferencia', busca: BUSCA_PRODUTOS, valores: valoresProduto(produto) });
     },
-    buscarProdutos: async (texto, categoriaIds, limite) => {
+    buscarProdutos: async (texto, categoriaIds, limite, apos) => {
       const ids = categoriaIds ?? [];
       const filtros = ids.length > 0 ? [{ coluna: 'categoriaId', valores: [...ids] }] : [];
-      return (await buscar(BUSCA_PRODUTOS, filtros, texto, limite)).map(produtoDaLinha);
+      const depois = apos ? { ordem: apos.descricao, id: apos.id } : null;
+      return (await buscar(BUSCA_PRODUTOS, filtros, texto, limite, depois)).map(produtoDaLinha);
     },
     buscarServicos: async (texto) => (await buscar(BUSCA_SERVICOS, [], texto)).map(servicoDaLinha),
     buscarClientes: async (texto) => (await buscar(BUSCA_CLIENTES, [], texto)).map(clienteDaLinha),
@@ -457,6 +455,7 @@ export const moduloReferencia = moduloCache<never, CacheReferencia>({
     1: (banco) => banco.exec(CRIAR_TABELAS),
     2: (banco) => adicionarColunaSeFaltar(banco, 'categorias_produto', 'categoriaPaiId', 'INTEGER'),
     7: criarIndicesBusca,
+    9: criarOrdensBusca,
   },
   escritas: {},
   operacoes: operacoesReferencia,

@@ -1,13 +1,31 @@
 // The engine's side of the reference tables (it runs in the database's worker): the loads into
-// staging tables and their swap, and the searches through each searched table's index.
+// staging tables and their swap, the searches through each searched table's index and order,
+// and the one-row writes that keep both current.
 import { type BancoSqlite, desfazer } from '../banco_sqlite';
-import type { LinhasEmColunas } from '../busca_texto';
+import { dobrarTexto, type LinhasEmColunas } from '../busca_texto';
 import type { ValorSql } from '../protocolo_cache';
-import { condicaoTexto, sqlCriarIndiceBusca, valoresIndice } from './busca_referencia';
+import {
+  consultaTrigramas,
+  sqlContemTexto,
+  sqlCriarIndiceBusca,
+  sqlInsercaoIndice,
+  tabelaTextosIndice,
+  trigramasDeBusca,
+  valoresIndice,
+} from './busca_referencia';
+import {
+  type ChaveOrdem,
+  MontagemOrdem,
+  OrdemBusca,
+  sqlVersaoTabela,
+  TABELA_ORDENS,
+  versaoTabela,
+} from './ordem_busca';
 
 /**
  * A searched table: its columns in order (REAL ones apart), the searched ones (the columns of its
- * search index, which holds their folded texts) and the one the results are ordered by.
+ * search index, which holds their folded texts), the one the results are ordered by and those
+ * its searches filter on.
  */
 export interface TabelaBusca {
   readonly tabela: string;
@@ -16,6 +34,13 @@ export interface TabelaBusca {
   readonly indice: string;
   readonly buscadas: readonly string[];
   readonly ordem: string;
+  readonly filtradas: readonly string[];
+}
+
+/** Where a page of a search starts: after the row with this order value and id. */
+export interface PosicaoBusca {
+  readonly ordem: ValorSql;
+  readonly id: number;
 }
 
 /** Rows kept when `coluna` holds one of `valores`. */
@@ -137,32 +162,122 @@ function lerJson(
 export class MotorReferencia {
   /** The staging tables of each load under way. */
   private readonly _cargas = new Map<string, DestinoCarga>();
+  /** The order of each searched table being loaded, made as its rows arrive. */
+  private readonly _montagens = new Map<string, MontagemOrdem>();
 
-  /** The active rows (see `condicaoTexto`), in the search's order: by `ordem`, then id. */
+  /** Each searched table's order, read at its first search and kept current (see `OrdemBusca`). */
+  private readonly _ordens = new Map<string, OrdemBusca>();
+
+  /**
+   * The rows passing `filtros` whose folded searched columns contain the folded `texto` (all
+   * without a text), in the search's order (by `ordem`, then id): at most `limite`, after `apos`.
+   * The candidates are ordered and filtered in memory; only the rows answered, and the index
+   * rows of those checked for the text, are read.
+   */
   buscar(
     banco: BancoSqlite,
     busca: TabelaBusca,
     filtros: readonly FiltroBusca[],
     texto: string | null,
     limite: number | null = null,
+    apos: PosicaoBusca | null = null,
   ): LinhasEmColunas {
-    const condicoes = filtros.map((f) => `${f.coluna} IN (${f.valores.map(() => '?').join(', ')})`);
-    const parametros: ValorSql[] = filtros.flatMap((f) => [...f.valores]);
-    if (texto) {
-      const comTexto = condicaoTexto({ nome: busca.indice, colunas: busca.buscadas }, texto);
-      condicoes.push(comTexto.sql);
-      parametros.push(...comTexto.parametros);
+    const ordem = this._ordem(banco, busca);
+    const aceita = ordem.filtro(filtros);
+    const inicio = apos ? posicaoApos(banco, busca, ordem, apos) : 0;
+    const maximo = limite === null ? Number.POSITIVE_INFINITY : Math.max(0, Math.trunc(limite));
+    let linhas: ValorSql[][];
+    if (!texto) {
+      linhas = linhasEmOrdem(banco, busca, ordem.idsEmOrdem(aceita, inicio, maximo), null, maximo);
+    } else {
+      const alvo = dobrarTexto(texto);
+      const lista = trigramasDeBusca(alvo);
+      // Without a trigram, the index's folded texts are read whole: what passes is exact.
+      linhas =
+        lista.length === 0
+          ? linhasEmOrdem(
+              banco,
+              busca,
+              ordem.ordenar(linhasComTexto(banco, busca, alvo), aceita, inicio).slice(0, maximo),
+              null,
+              maximo,
+            )
+          : linhasEmOrdem(
+              banco,
+              busca,
+              ordem.ordenar(candidatosDoIndice(banco, busca, lista), aceita, inicio),
+              alvo,
+              maximo,
+            );
     }
-    const onde = `WHERE ${condicoes.join(' AND ') || '1'}`;
-    // With a limit, only the first rows in order are read, then aggregated in that same order.
-    const origem =
-      limite === null
-        ? `${busca.tabela} ${onde}`
-        : `(SELECT * FROM ${busca.tabela} ${onde} ORDER BY ${busca.ordem}, id LIMIT ${Math.max(0, Math.trunc(limite))})`;
-    const sql = `SELECT json_group_array(json_array(${expressoes(busca.colunas, busca.reais).join(', ')})
-      ORDER BY ${busca.ordem}, id) AS linhas FROM ${origem}`;
-    const linhas = lerJson(banco, sql, parametros, busca.colunas, busca.reais);
     return { colunas: busca.colunas, valores: busca.colunas.map((_, c) => linhas.map((l) => l[c]!)) };
+  }
+
+  /**
+   * Inserts or replaces one row of a searched table (all its columns) with its index row, and
+   * moves it in the table's order.
+   */
+  gravarLinha(banco: BancoSqlite, busca: TabelaBusca, valores: readonly ValorSql[]) {
+    const coluna = (c: string) => valores[busca.colunas.indexOf(c)] ?? null;
+    const id = Number(coluna('id'));
+    const indice = { nome: busca.indice, colunas: busca.buscadas };
+    const ordem = this._ordens.get(busca.tabela);
+    const versaoAntes = versaoTabela(banco, busca.tabela);
+    let nova: OrdemBusca | null = null;
+    emTransacao(banco, () => {
+      const outras = busca.colunas.filter((c) => c !== 'id');
+      banco.exec({
+        sql: `INSERT INTO ${busca.tabela} (${busca.colunas.join(', ')})
+          VALUES (${busca.colunas.map(() => '?').join(', ')})
+          ON CONFLICT (id) DO UPDATE SET ${outras.map((c) => `${c} = excluded.${c}`).join(', ')}`,
+        bind: [...valores],
+      });
+      banco.exec({ sql: `DELETE FROM ${busca.indice} WHERE rowid = ?`, bind: [id] });
+      banco.exec({
+        sql: sqlInsercaoIndice(indice),
+        bind: valoresIndice(
+          id,
+          busca.buscadas.map((c) => coluna(c) as string | null),
+        ),
+      });
+      const versao = versaoTabela(banco, busca.tabela);
+      // Only this write since the order was read: it moves the one row (and is stored so);
+      // otherwise the next search reads the order again.
+      if (ordem && ordem.versao === versaoAntes && versao === versaoAntes + 1) {
+        const posicao = contarAntes(banco, busca, { ordem: coluna(busca.ordem), id }, '<');
+        nova = ordem.gravar(id, posicao, busca.filtradas.map(coluna), versao);
+        nova.guardar(banco);
+      }
+    });
+    if (nova) this._ordens.set(busca.tabela, nova);
+    else this._ordens.delete(busca.tabela);
+  }
+
+  /**
+   * Reads the order of each searched table now (at the opening, before the first search). One
+   * that cannot be read is left to the first search, which reports why.
+   */
+  prepararOrdens(banco: BancoSqlite, buscas: readonly TabelaBusca[]) {
+    for (const b of buscas) {
+      try {
+        this._ordem(banco, b);
+      } catch {
+        this._ordens.delete(b.tabela);
+      }
+    }
+  }
+
+  /** Forgets every order (the connection is closed or replaced). */
+  esquecerOrdens() {
+    this._ordens.clear();
+  }
+
+  private _ordem(banco: BancoSqlite, busca: TabelaBusca): OrdemBusca {
+    const atual = this._ordens.get(busca.tabela);
+    if (atual && atual.versao === versaoTabela(banco, busca.tabela)) return atual;
+    const nova = OrdemBusca.ler(banco, busca);
+    this._ordens.set(busca.tabela, nova);
+    return nova;
   }
 
   // Loads.
@@ -177,6 +292,8 @@ export class MotorReferencia {
       }
     });
     this._cargas.set(destino.tabela, destino);
+    if (destino.busca) this._montagens.set(destino.tabela, new MontagemOrdem());
+    else this._montagens.delete(destino.tabela);
   }
 
   private _carga(tabela: string): DestinoCarga {
@@ -193,10 +310,12 @@ export class MotorReferencia {
   adicionarCarga(banco: BancoSqlite, tabela: string, linhas: readonly (readonly ValorSql[])[]) {
     const { colunas, busca } = this._carga(tabela);
     const carga = nomeCarga(tabela);
+    let partesOrdem: ChaveOrdem[] | null = null;
     semEsperarDisco(banco, () =>
       emTransacao(banco, () => {
         inserir(banco, carga, colunas, linhas);
         if (busca) {
+          const chave = [busca.ordem, ...busca.filtradas].map((c) => colunas.indexOf(c));
           const id = colunas.indexOf('id');
           const buscadas = busca.buscadas.map((c) => colunas.indexOf(c));
           inserir(
@@ -210,25 +329,133 @@ export class MotorReferencia {
               ),
             ),
           );
+          // Kept once the part is in: a failed part leaves nothing of it in the order either.
+          partesOrdem = linhas.map(
+            (l) => [Number(l[id]), ...chave.map((c) => l[c] ?? null)] as unknown as ChaveOrdem,
+          );
         }
       }),
     );
+    if (partesOrdem) this._montagens.get(tabela)?.adicionar(partesOrdem);
   }
 
-  /** The staging tables take the places of the live ones: one short transaction. */
+  /**
+   * The staging tables take the places of the live ones: one short transaction. A searched
+   * table gets its version triggers again (they went with the old table), a new version and the
+   * order made from the rows loaded, stored with it: the first search after a download finds
+   * it ready.
+   */
   concluirCarga(banco: BancoSqlite, tabela: string) {
     const destino = this._carga(tabela);
+    const montagem = this._montagens.get(tabela);
+    let ordem: OrdemBusca | null = null;
     emTransacao(banco, () => {
       for (const t of [destino.tabela, ...(destino.busca ? [destino.busca.indice] : [])]) {
         banco.exec(`DROP TABLE ${t}`);
         banco.exec(`ALTER TABLE ${nomeCarga(t)} RENAME TO ${t}`);
       }
+      if (destino.busca && montagem) {
+        for (const sql of sqlVersaoTabela(destino.tabela)) banco.exec(sql);
+        banco.exec({
+          sql: `UPDATE ${TABELA_ORDENS} SET versao = versao + 1 WHERE tabela = ?`,
+          bind: [destino.tabela],
+        });
+        ordem = OrdemBusca.dasChaves(destino.busca, versaoTabela(banco, tabela), montagem.concluir());
+        ordem.guardar(banco);
+      }
     });
     this._cargas.delete(tabela);
+    this._montagens.delete(tabela);
+    if (ordem) this._ordens.set(tabela, ordem);
   }
 
   abandonarCarga(banco: BancoSqlite, destino: DestinoCarga) {
     this._cargas.delete(destino.tabela);
+    this._montagens.delete(destino.tabela);
     for (const t of tabelasCarga(destino)) banco.exec(`DROP TABLE IF EXISTS ${t}`);
   }
+}
+
+const indiceDe = (busca: TabelaBusca) => ({ nome: busca.indice, colunas: busca.buscadas });
+
+/** How many rows come before `apos` in the order (`<`), or up to it included (`<=`). */
+function contarAntes(banco: BancoSqlite, busca: TabelaBusca, apos: PosicaoBusca, operador: '<' | '<=') {
+  const [linha] = banco.selectObjects(
+    `SELECT count(*) AS n FROM ${busca.tabela} WHERE (${busca.ordem}, id) ${operador} (?, ?)`,
+    [apos.ordem, apos.id],
+  );
+  return Number(linha?.n ?? 0);
+}
+
+/**
+ * Where the rows after `apos` start: just after it when the row is as it was, else after every
+ * row up to it in the order (it was changed or removed since).
+ */
+function posicaoApos(banco: BancoSqlite, busca: TabelaBusca, ordem: OrdemBusca, apos: PosicaoBusca) {
+  const posicao = ordem.posicao(apos.id);
+  if (posicao !== undefined) {
+    const [linha] = banco.selectObjects(`SELECT ${busca.ordem} AS o FROM ${busca.tabela} WHERE id = ?`, [
+      apos.id,
+    ]);
+    if (linha && linha.o === apos.ordem) return posicao + 1;
+  }
+  return contarAntes(banco, busca, apos, '<=');
+}
+
+/** The ids whose folded searched columns contain `alvo`, from every index row, in no order. */
+function linhasComTexto(banco: BancoSqlite, busca: TabelaBusca, alvo: string): number[] {
+  const [linha] = banco.selectObjects(
+    `SELECT json_group_array(f.id) AS ids FROM ${tabelaTextosIndice(indiceDe(busca))} f
+      WHERE ${sqlContemTexto(indiceDe(busca), '?1')}`,
+    [alvo],
+  );
+  return JSON.parse(String(linha?.ids ?? '[]')) as number[];
+}
+
+/** The ids of the index rows holding every trigram of `lista`, in no order. */
+function candidatosDoIndice(banco: BancoSqlite, busca: TabelaBusca, lista: readonly string[]): number[] {
+  const [linha] = banco.selectObjects(
+    `SELECT json_group_array(rowid) AS ids FROM ${busca.indice} WHERE ${busca.indice} MATCH ?`,
+    [consultaTrigramas(lista)],
+  );
+  return JSON.parse(String(linha?.ids ?? '[]')) as number[];
+}
+
+/** The first rows to check for the text; each further round checks twice as many. */
+const PRIMEIRA_CONFERENCIA = 128;
+const MAIOR_CONFERENCIA = 16_384;
+
+/**
+ * The rows of `ids`, in that order: with `alvo`, only the first `maximo` whose folded searched
+ * columns contain it, checked a round at a time so a page reads about a page of rows.
+ */
+function linhasEmOrdem(
+  banco: BancoSqlite,
+  busca: TabelaBusca,
+  ids: readonly number[],
+  alvo: string | null,
+  maximo: number,
+): ValorSql[][] {
+  const textos = tabelaTextosIndice(indiceDe(busca));
+  const juncoes =
+    alvo === null
+      ? `JOIN ${busca.tabela} t ON t.id = j.value`
+      : `JOIN ${textos} f ON f.id = j.value JOIN ${busca.tabela} t ON t.id = j.value
+          WHERE ${sqlContemTexto(indiceDe(busca), '?2')}`;
+  const sql = `SELECT json_group_array(json_array(${expressoes(busca.colunas, busca.reais).join(', ')})
+      ORDER BY posicaoNaLista) AS linhas
+    FROM (SELECT j.key AS posicaoNaLista, t.* FROM json_each(?1) j ${juncoes} ORDER BY j.key LIMIT ?3)`;
+  const linhas: ValorSql[][] = [];
+  let tamanho =
+    alvo === null ? ids.length : Math.max(PRIMEIRA_CONFERENCIA, 2 * Math.min(maximo, MAIOR_CONFERENCIA));
+  for (let i = 0; i < ids.length && linhas.length < maximo; ) {
+    const rodada = ids.slice(i, i + tamanho);
+    i += rodada.length;
+    tamanho = Math.min(2 * tamanho, MAIOR_CONFERENCIA);
+    const resto = Number.isFinite(maximo) ? maximo - linhas.length : -1;
+    linhas.push(
+      ...lerJson(banco, sql, [JSON.stringify(rodada), alvo ?? '', resto], busca.colunas, busca.reais),
+    );
+  }
+  return linhas;
 }

@@ -5,7 +5,7 @@ import { criarCacheLocalMemoria } from '../../local_db/cache_local_memoria';
 import { CategoriaProdutoCache, ProdutoCache, ServicoCache } from '../../local_db/modelos_cache';
 import { quantidadeConfirmada } from './carrinho_pdv';
 import { corCategoria } from './catalogo_pdv';
-import { CatalogoPdvController } from './catalogo_pdv_controller';
+import { CatalogoPdvController, PAGINA_PRODUTOS } from './catalogo_pdv_controller';
 import { _parseMoedaParaCentavos, formasPagamentoOferecidas } from './moeda_pdv';
 
 describe('corCategoria', () => {
@@ -184,6 +184,35 @@ describe('CatalogoPdvController', () => {
     expect(catalogo.estado.caminho.map((c) => c.nome)).toEqual(['Mercearia']);
     catalogo.voltarNivel();
     expect(catalogo.estado.caminho).toEqual([]);
+  });
+
+  it('lê uma página de produtos por vez, a seguinte só quando pedida e só enquanto houver', async () => {
+    const { catalogo, cache } = await montarCatalogo();
+    await cache.substituirProdutos(
+      Array.from({ length: 2 * PAGINA_PRODUTOS + 5 }, (_, i) =>
+        produto(i + 1, `Café ${String(i).padStart(3, '0')}`, 2),
+      ),
+    );
+    const lida = () => {
+      const r = catalogo.lista.estado.resultado;
+      return r?.tipo === 'pronto'
+        ? { n: r.valor.produtos.length, completa: r.valor.completa, r: r.valor }
+        : null;
+    };
+    catalogo.alterarBusca('cafe');
+    await vi.waitFor(() => expect(lida()).toMatchObject({ n: PAGINA_PRODUTOS, completa: false }));
+    const buscar = vi.spyOn(cache, 'buscarProdutos');
+    // Two calls at once ask for one page.
+    await Promise.all([catalogo.carregarMais(), catalogo.carregarMais()]);
+    expect(lida()).toMatchObject({ n: 2 * PAGINA_PRODUTOS, completa: false });
+    await catalogo.carregarMais();
+    expect(lida()).toMatchObject({ n: 2 * PAGINA_PRODUTOS + 5, completa: true });
+    expect(lida()!.r.produtos.map((p) => p.descricao)).toEqual(
+      Array.from({ length: 2 * PAGINA_PRODUTOS + 5 }, (_, i) => `Café ${String(i).padStart(3, '0')}`),
+    );
+    expect(lida()!.r.servicos.map((s) => s.descricao)).toEqual(['Barista a domicílio']);
+    await catalogo.carregarMais();
+    expect(buscar).toHaveBeenCalledTimes(2);
   });
 
   it('uma leitura do cache que falha vira o erro da lista, sem ficar carregando', async () => {

@@ -14,8 +14,11 @@ export type CacheCatalogo = Pick<CacheLocal, 'buscarCategorias' | 'buscarProduto
 
 /** The cached rows as read: a long list is shown without making a server record of each row. */
 export interface ListaCatalogo {
+  /** The products read so far, a page at a time. */
   readonly produtos: readonly ProdutoCache[];
   readonly servicos: readonly ServicoCache[];
+  /** Every product of the filters has been read (the services come after them). */
+  readonly completa: boolean;
 }
 
 export interface EstadoCatalogo {
@@ -31,8 +34,13 @@ export interface EstadoCatalogo {
 
 export const ESPERA_BUSCA_MS = 350;
 
-/** Products read first, to draw the list at once; the rest follows in a second read. */
-export const PRIMEIRA_LEVA = 60;
+/** Products read at a time: the first page draws the list, the next ones as it scrolls to its end. */
+export const PAGINA_PRODUTOS = 60;
+
+interface FiltrosLista {
+  readonly texto: string | null;
+  readonly categorias: number[] | null;
+}
 
 export class CatalogoPdvController extends Notificador {
   /** Products first, then services; loaded by the list's every change of filter. */
@@ -46,6 +54,8 @@ export class CatalogoPdvController extends Notificador {
   };
   private _espera: ReturnType<typeof setTimeout> | null = null;
   private _ativo = true;
+  /** The filters of the list shown, for its next pages. */
+  private _filtros: FiltrosLista = { texto: null, categorias: null };
 
   constructor(
     private readonly _cache: CacheCatalogo,
@@ -123,23 +133,40 @@ export class CatalogoPdvController extends Notificador {
     this._mudar({ caminho: [], selecionada: null, mostrandoProdutos: false, busca: '' });
   }
 
-  /** Reads the cache with the current filters; a failure becomes the list's error. */
+  /** Reads the first page with the current filters; a failure becomes the list's error. */
   async carregarProdutos(): Promise<void> {
     const texto = this._estado.busca.trim() || null;
     const selecionada = this._estado.selecionada;
     const categorias = selecionada?.id != null ? [...this.arvore.idsComDescendentes(selecionada.id)] : null;
-    await this.lista.carregarEmPartes(
-      async () => {
-        const [produtos, servicos] = await Promise.all([
-          this._cache.buscarProdutos(texto, categorias, PRIMEIRA_LEVA),
-          this._cache.buscarServicos(texto),
-        ]);
-        return { produtos, servicos };
-      },
-      (primeira) =>
-        primeira.produtos.length < PRIMEIRA_LEVA
-          ? null
-          : this._cache.buscarProdutos(texto, categorias).then((produtos) => ({ ...primeira, produtos })),
+    const filtros = { texto, categorias };
+    this._filtros = filtros;
+    await this.lista.carregar(async () => {
+      const [produtos, servicos] = await Promise.all([
+        this._cache.buscarProdutos(texto, categorias, PAGINA_PRODUTOS),
+        this._cache.buscarServicos(texto),
+      ]);
+      return { produtos, servicos, completa: produtos.length < PAGINA_PRODUTOS };
+    });
+  }
+
+  /** For the list's view: one function for the life of the screen. */
+  readonly aoChegarAoFim = (): void => {
+    void this.carregarMais();
+  };
+
+  /** The list scrolled to its end: the next page of products, if there is one. */
+  async carregarMais(): Promise<void> {
+    const { texto, categorias } = this._filtros;
+    await this.lista.continuar((atual) =>
+      atual.completa
+        ? null
+        : this._cache
+            .buscarProdutos(texto, categorias, PAGINA_PRODUTOS, atual.produtos.at(-1))
+            .then((mais) => ({
+              ...atual,
+              produtos: [...atual.produtos, ...mais],
+              completa: mais.length < PAGINA_PRODUTOS,
+            })),
     );
   }
 

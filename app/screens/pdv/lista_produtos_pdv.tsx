@@ -22,12 +22,16 @@ type Entrada =
   | { readonly tipo: 'produto'; readonly p: ProdutoCache }
   | { readonly tipo: 'servico'; readonly s: ServicoCache };
 
-/** Products first, then services: made once per list read, not at every drawing of the screen. */
+/**
+ * Products first, then services once every product is read: made once per list read, not at
+ * every drawing of the screen.
+ */
 function entradas(lista: ListaCatalogo): Entrada[] {
-  const todas: Entrada[] = new Array(lista.produtos.length + lista.servicos.length);
+  const servicos = lista.completa ? lista.servicos : [];
+  const todas: Entrada[] = new Array(lista.produtos.length + servicos.length);
   let i = 0;
   for (const p of lista.produtos) todas[i++] = { tipo: 'produto', p };
-  for (const s of lista.servicos) todas[i++] = { tipo: 'servico', s };
+  for (const s of servicos) todas[i++] = { tipo: 'servico', s };
   return todas;
 }
 
@@ -75,6 +79,7 @@ export function ListaProdutosPdv({
           {(lista) => (
             <Entradas
               lista={lista}
+              aoChegarAoFim={catalogo.aoChegarAoFim}
               habilitado={habilitado}
               aoAdicionarProduto={aoAdicionarProduto}
               aoAdicionarServico={aoAdicionarServico}
@@ -88,11 +93,13 @@ export function ListaProdutosPdv({
 
 function Entradas({
   lista,
+  aoChegarAoFim,
   habilitado,
   aoAdicionarProduto,
   aoAdicionarServico,
 }: {
   lista: ListaCatalogo;
+  aoChegarAoFim: () => void;
   habilitado: boolean;
   aoAdicionarProduto: (p: ProdutoCache) => void;
   aoAdicionarServico: (s: ServicoCache) => void;
@@ -108,6 +115,7 @@ function Entradas({
   return (
     <ListaPreguicosa<Entrada>
       itens={todas}
+      aoChegarAoFim={aoChegarAoFim}
       alturaLinha={ALTURA_LINHA}
       espacamento={6}
       chave={(e) => (e.tipo === 'produto' ? `p${e.p.id}` : `s${e.s.id}`)}

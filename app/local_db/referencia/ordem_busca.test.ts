@@ -1,0 +1,64 @@
+// The order kept in memory against SQLite's own: the same comparison of values, the runs merged
+// as a download's parts arrive giving the one sort, and look-ups by id however the ids are spread.
+import { describe, expect, it } from 'vitest';
+import type { ValorSql } from '../protocolo_cache';
+import { type ChaveOrdem, compararValores, MontagemOrdem, OrdemBusca } from './ordem_busca';
+
+const TABELA = { tabela: 't', ordem: 'd', filtradas: ['ativo'] };
+
+describe('compararValores', () => {
+  it.each<[ValorSql, ValorSql, number]>([
+    [null, 0, -1],
+    [5, 'a', -1],
+    [2, 10, -1],
+    ['a', 'b', -1],
+    ['B', 'a', -1],
+    ['a', 'a ', -1],
+    ['é', 'z', 1],
+    // Beyond U+FFFF (surrogates in UTF-16) sorts after U+E000–U+FFFF, as UTF-8 bytes do.
+    ['🍺', 'ﬁ', 1],
+    ['\uffff', '𐀀', -1],
+    ['x', 'x', 0],
+  ])('%j diante de %j', (a, b, sinal) => {
+    expect(Math.sign(compararValores(a, b))).toBe(sinal);
+    expect(Math.sign(compararValores(b, a)) === -sinal).toBe(true);
+  });
+});
+
+describe('MontagemOrdem', () => {
+  it('partes de tamanhos quaisquer, fundidas, dão a mesma ordem que ordenar tudo de uma vez', () => {
+    const textos = ['b', 'a', 'ﬁ', '🍺', 'a', '', 'ab', 'B', 'é', 'e'];
+    const chaves: ChaveOrdem[] = Array.from({ length: 500 }, (_, i) => [
+      1000 - i,
+      textos[(i * 7) % textos.length]!,
+      i % 3 === 0 ? 0 : 1,
+    ]);
+    const montagem = new MontagemOrdem();
+    for (let i = 0, parte = 1; i < chaves.length; i += parte, parte = (parte % 37) + 3) {
+      montagem.adicionar(chaves.slice(i, i + parte));
+    }
+    const esperado = [...chaves].sort((a, b) => compararValores(a[1], b[1]) || a[0] - b[0]);
+    expect(montagem.concluir()).toEqual(esperado);
+  });
+});
+
+describe('OrdemBusca', () => {
+  it.each([
+    ['densos', [3, 1, 2, 5]],
+    ['esparsos', [9_000_000_001, 7, 123_456_789, 42]],
+    ['negativos', [-4, 8, -1, 0]],
+  ])('ordena candidatos e filtra com ids %s', (_nome, ids) => {
+    const chaves = ids.map((id, i) => [id, `t${i}`, i === 2 ? 0 : 1] as ChaveOrdem);
+    const ordem = OrdemBusca.dasChaves(TABELA, 1, chaves);
+    const ativos = ordem.filtro([{ coluna: 'ativo', valores: [1] }]);
+    const candidatos = [ids[3]!, ids[2]!, 999_999, ids[0]!];
+    expect(ordem.ordenar(candidatos, ativos)).toEqual([ids[0], ids[3]]);
+    expect(ordem.ordenar(candidatos, () => true, 1)).toEqual([ids[2], ids[3]]);
+    expect(ordem.idsEmOrdem(ativos, 0, 2)).toEqual([ids[0], ids[1]]);
+    expect(ordem.posicao(999_999)).toBeUndefined();
+    // One row written moves it and keeps its values with it.
+    const movida = ordem.gravar(ids[0]!, 3, [0], 2);
+    expect(movida.idsEmOrdem(() => true)).toEqual([ids[1], ids[2], ids[3], ids[0]]);
+    expect(movida.idsEmOrdem(movida.filtro([{ coluna: 'ativo', valores: [1] }]))).toEqual([ids[1], ids[3]]);
+  });
+});

@@ -1,0 +1,292 @@
+// A searched table's rows in the search's order, held in the worker's memory: each row's id and
+// the values of the columns searches filter on. A search orders and filters its candidates here
+// without reading their rows, and reads only the rows it answers.
+//
+// The order is made while a download's rows arrive (sorted runs merged as they grow, so no
+// request sorts the whole table), kept current by the engine's own one-row writes, and stored
+// in the file beside the table's version, so an opening reads it back in one row. Triggers bump
+// the version at every change of the table's rows: an order stored or held for another version
+// (after a clear-all, say) is made again from the table.
+import type { BancoSqlite } from '../banco_sqlite';
+import { inteiro } from '../leitura_linhas';
+import type { ValorSql } from '../protocolo_cache';
+
+/** What the order of a table is made from. */
+export interface TabelaOrdenada {
+  readonly tabela: string;
+  /** The column the rows are ordered by (then by id). */
+  readonly ordem: string;
+  /** The columns kept with each row, for the filters. */
+  readonly filtradas: readonly string[];
+}
+
+/** Each searched table's version and its order as last stored. */
+export const TABELA_ORDENS = 'ordens_busca';
+
+export const SQL_CRIAR_ORDENS = `CREATE TABLE IF NOT EXISTS ${TABELA_ORDENS} (
+  tabela TEXT PRIMARY KEY,
+  versao INTEGER NOT NULL,
+  versaoOrdem INTEGER,
+  ids BLOB,
+  valores BLOB
+)`;
+
+/** The version row of a table and the triggers that bump it at every change of its rows. */
+export function sqlVersaoTabela(tabela: string): string[] {
+  const somar = `UPDATE ${TABELA_ORDENS} SET versao = versao + 1 WHERE tabela = '${tabela}'`;
+  return [
+    `INSERT OR IGNORE INTO ${TABELA_ORDENS} (tabela, versao) VALUES ('${tabela}', 0)`,
+    ...(['INSERT', 'UPDATE', 'DELETE'] as const).map(
+      (evento) =>
+        `CREATE TRIGGER IF NOT EXISTS ${tabela}_versao_${evento.toLowerCase()} AFTER ${evento} ON ${tabela}
+          BEGIN ${somar}; END`,
+    ),
+  ];
+}
+
+export function versaoTabela(banco: BancoSqlite, tabela: string): number {
+  const [linha] = banco.selectObjects(`SELECT versao FROM ${TABELA_ORDENS} WHERE tabela = ?`, [tabela]);
+  return Number(linha?.versao ?? -1);
+}
+
+/** A row as the order keeps it: its id, its order value, then its filtered values. */
+export type ChaveOrdem = readonly [id: number, ordem: ValorSql, ...filtradas: ValorSql[]];
+
+const classe = (v: ValorSql) => (v === null ? 0 : typeof v === 'string' ? 2 : 1);
+
+/**
+ * SQLite's order of two values of a column (BINARY): null, then numbers, then texts by their
+ * code points (UTF-8 bytes), which is the order of UTF-16 code units save for the surrogates.
+ */
+export function compararValores(a: ValorSql, b: ValorSql): number {
+  const ca = classe(a);
+  const cb = classe(b);
+  if (ca !== cb) return ca - cb;
+  if (ca === 0) return 0;
+  if (ca === 1) return Number(a) - Number(b);
+  const x = a as string;
+  const y = b as string;
+  if (x === y) return 0;
+  const n = Math.min(x.length, y.length);
+  for (let i = 0; i < n; i++) {
+    const u = x.charCodeAt(i);
+    const v = y.charCodeAt(i);
+    if (u !== v) return pesoCodigo(u) - pesoCodigo(v);
+  }
+  return x.length - y.length;
+}
+
+/** A code unit's place in code point order: surrogates (above U+FFFF) after U+E000–U+FFFF. */
+const pesoCodigo = (u: number) => (u >= 0xe000 ? u - 0x800 : u >= 0xd800 ? u + 0x2000 : u);
+
+const compararChaves = (a: ChaveOrdem, b: ChaveOrdem) => compararValores(a[1], b[1]) || a[0] - b[0];
+
+function fundir(a: readonly ChaveOrdem[], b: readonly ChaveOrdem[]): ChaveOrdem[] {
+  const r: ChaveOrdem[] = new Array(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) r[k++] = compararChaves(a[i]!, b[j]!) <= 0 ? a[i++]! : b[j++]!;
+  while (i < a.length) r[k++] = a[i++]!;
+  while (j < b.length) r[k++] = b[j++]!;
+  return r;
+}
+
+/**
+ * The order of a table being loaded, made as its rows arrive: each part is sorted, and two runs
+ * of about the same length are merged, so the work is spread over the parts and the last step
+ * merges a few runs only.
+ */
+export class MontagemOrdem {
+  private readonly _corridas: ChaveOrdem[][] = [];
+
+  adicionar(chaves: readonly ChaveOrdem[]) {
+    let corrida = [...chaves].sort(compararChaves);
+    while (this._corridas.length > 0 && this._corridas.at(-1)!.length <= corrida.length) {
+      corrida = fundir(this._corridas.pop()!, corrida);
+    }
+    this._corridas.push(corrida);
+  }
+
+  concluir(): ChaveOrdem[] {
+    return this._corridas.reduceRight<ChaveOrdem[]>((todas, c) => fundir(c, todas), []);
+  }
+}
+
+const comoNumero = (v: unknown) => (v === null || v === undefined ? Number.NaN : Number(v));
+const bytes = (a: Float64Array) => new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+const numeros = (b: unknown) => {
+  const u = b as Uint8Array;
+  return new Float64Array(u.buffer.slice(u.byteOffset, u.byteOffset + u.byteLength));
+};
+
+export class OrdemBusca {
+  private _posicoes: PosicoesPorId | null = null;
+
+  private constructor(
+    readonly definicao: TabelaOrdenada,
+    readonly versao: number,
+    /** Row ids in order. */
+    private readonly _ids: Float64Array,
+    /** Per filtered column, the value of each row in order (NaN for null). */
+    private readonly _valores: readonly Float64Array[],
+  ) {
+    // An id beyond what a number holds exactly came rounded: refused, as any read of it is.
+    for (const id of _ids) if (!Number.isSafeInteger(id)) inteiro({ id }, 'id');
+  }
+
+  /** The order of rows already sorted. */
+  static dasChaves(t: TabelaOrdenada, versao: number, chaves: readonly ChaveOrdem[]): OrdemBusca {
+    return new OrdemBusca(
+      t,
+      versao,
+      Float64Array.from(chaves, (c) => c[0]),
+      t.filtradas.map((_, f) => Float64Array.from(chaves, (c) => comoNumero(c[2 + f]))),
+    );
+  }
+
+  /** The order stored for the table's current version, or made again from the table (and stored). */
+  static ler(banco: BancoSqlite, t: TabelaOrdenada): OrdemBusca {
+    const [guardada] = banco.selectObjects(
+      `SELECT versao, versaoOrdem, ids, valores FROM ${TABELA_ORDENS} WHERE tabela = ?`,
+      [t.tabela],
+    );
+    const versao = Number(guardada?.versao ?? -1);
+    if (guardada && guardada.versaoOrdem === guardada.versao && guardada.ids && guardada.valores) {
+      const ids = numeros(guardada.ids);
+      const todos = numeros(guardada.valores);
+      const valores = t.filtradas.map((_, f) => todos.subarray(f * ids.length, (f + 1) * ids.length));
+      return new OrdemBusca(t, versao, ids, valores);
+    }
+    const colunas = ['id', ...t.filtradas];
+    const [linha] = banco.selectObjects(
+      `SELECT ${colunas.map((c, i) => `json_group_array(${c}) AS c${i}`).join(', ')}
+       FROM (SELECT ${colunas.join(', ')} FROM ${t.tabela} ORDER BY ${t.ordem}, id)`,
+    );
+    const [ids, ...valores] = colunas.map((_, i) =>
+      Float64Array.from(JSON.parse(String(linha?.[`c${i}`] ?? '[]')) as unknown[], comoNumero),
+    );
+    const ordem = new OrdemBusca(t, versao, ids!, valores);
+    ordem.guardar(banco);
+    return ordem;
+  }
+
+  /** Stores the order for its version (a table of a few bytes per row, written in one row). */
+  guardar(banco: BancoSqlite) {
+    const valores = new Float64Array(this._ids.length * this._valores.length);
+    this._valores.forEach((coluna, f) => {
+      valores.set(coluna, f * this._ids.length);
+    });
+    banco.exec({
+      sql: `UPDATE ${TABELA_ORDENS} SET versaoOrdem = ?, ids = ?, valores = ? WHERE tabela = ?`,
+      // Blobs: bound as bytes by the engine, never sent across the worker boundary.
+      bind: [this.versao, bytes(this._ids), bytes(valores), this.definicao.tabela] as unknown as ValorSql[],
+    });
+  }
+
+  get tamanho(): number {
+    return this._ids.length;
+  }
+
+  /** The position of the row `id`, if the order holds it. */
+  posicao(id: number): number | undefined {
+    const p = this._mapaPosicoes()(id);
+    return p < 0 ? undefined : p;
+  }
+
+  /** The test of a row's position against filters on the kept columns (values as SQL gives them). */
+  filtro(filtros: readonly { readonly coluna: string; readonly valores: readonly ValorSql[] }[]) {
+    const testes = filtros.map((f) => {
+      const c = this.definicao.filtradas.indexOf(f.coluna);
+      if (c < 0) throw new Error(`A busca de ${this.definicao.tabela} não filtra por ${f.coluna}.`);
+      // SQL's `IN`: a null matches nothing.
+      const aceitos = new Set(f.valores.filter((v) => v !== null).map(Number));
+      return { coluna: this._valores[c]!, aceitos };
+    });
+    return (posicao: number) => testes.every((t) => t.aceitos.has(t.coluna[posicao]!));
+  }
+
+  /** The ids passing `aceita`, in order, from position `inicio`, at most `maximo`. */
+  idsEmOrdem(aceita: (posicao: number) => boolean, inicio = 0, maximo = Number.POSITIVE_INFINITY): number[] {
+    const ids: number[] = [];
+    for (let p = inicio; p < this._ids.length && ids.length < maximo; p++) {
+      if (aceita(p)) ids.push(this._ids[p]!);
+    }
+    return ids;
+  }
+
+  /** The ids among `candidatos` passing `aceita`, in order, from position `inicio`. */
+  ordenar(candidatos: readonly number[], aceita: (posicao: number) => boolean, inicio = 0): number[] {
+    const posicaoDe = this._mapaPosicoes();
+    const achadas: number[] = [];
+    for (const id of candidatos) {
+      const p = posicaoDe(id);
+      if (p >= inicio && aceita(p)) achadas.push(p);
+    }
+    return Array.from(Float64Array.from(achadas).sort(), (p) => this._ids[p]!);
+  }
+
+  /**
+   * The row of `id` written (inserted or changed) at `posicao` (the count of the other rows
+   * before it) with its filtered values; the order is then at `versao`.
+   */
+  gravar(id: number, posicao: number, valores: readonly ValorSql[], versao: number): OrdemBusca {
+    const antiga = this.posicao(id);
+    const mover = (lista: Float64Array, valor: number) =>
+      inserirEm(antiga === undefined ? lista : removerEm(lista, antiga), posicao, valor);
+    return new OrdemBusca(
+      this.definicao,
+      versao,
+      mover(this._ids, id),
+      this._valores.map((coluna, c) => mover(coluna, comoNumero(valores[c]))),
+    );
+  }
+
+  private _mapaPosicoes(): PosicoesPorId {
+    this._posicoes ??= posicoesPorId(this._ids);
+    return this._posicoes;
+  }
+}
+
+/** The position of an id in the order, -1 when it holds none. */
+type PosicoesPorId = (id: number) => number;
+
+/**
+ * Ids of a few per row up to the largest (as the server numbers them) go into an array by id,
+ * a look-up far cheaper than a map's; sparse ones into a map.
+ */
+function posicoesPorId(ids: Float64Array): PosicoesPorId {
+  let maior = -1;
+  let menor = 0;
+  for (const id of ids) {
+    if (id > maior) maior = id;
+    if (id < menor) menor = id;
+  }
+  if (menor >= 0 && maior < 4 * ids.length + 1024) {
+    const porId = new Int32Array(maior + 1).fill(-1);
+    ids.forEach((id, p) => {
+      porId[id] = p;
+    });
+    return (id) => (Number.isInteger(id) && id >= 0 && id <= maior ? porId[id]! : -1);
+  }
+  const mapa = new Map<number, number>();
+  ids.forEach((id, p) => {
+    mapa.set(id, p);
+  });
+  return (id) => mapa.get(id) ?? -1;
+}
+
+function removerEm(lista: Float64Array, posicao: number): Float64Array {
+  const nova = new Float64Array(lista.length - 1);
+  nova.set(lista.subarray(0, posicao));
+  nova.set(lista.subarray(posicao + 1), posicao);
+  return nova;
+}
+
+function inserirEm(lista: Float64Array, posicao: number, valor: number): Float64Array {
+  const nova = new Float64Array(lista.length + 1);
+  nova.set(lista.subarray(0, posicao));
+  nova[posicao] = valor;
+  nova.set(lista.subarray(posicao), posicao + 1);
+  return nova;
+}
