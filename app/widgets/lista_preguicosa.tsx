@@ -58,10 +58,12 @@ export function ListaPreguicosa<T>({
     janela.altura > 0 ? Math.ceil(janela.altura / passo) + 2 * MARGEM_LINHAS : LINHAS_SEM_MEDIDA;
   const fim = Math.min(itens.length, inicio + quantas);
   const noFim = fim >= itens.length;
+  const total = itens.length;
 
+  // Asked again after rows were added while the end is still drawn (a short page on a tall view).
   useEffect(() => {
-    if (noFim) aoChegarAoFim?.();
-  }, [noFim, aoChegarAoFim, itens]);
+    if (noFim && total > 0) aoChegarAoFim?.();
+  }, [noFim, aoChegarAoFim, total]);
 
   return (
     <div

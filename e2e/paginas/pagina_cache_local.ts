@@ -12,8 +12,8 @@ import {
   usuarioParaCache,
 } from '../../app/local_db/mapeadores';
 import { DESTINOS_REFERENCIA } from '../../app/local_db/referencia/cache_referencia';
-import { PAGINA_PRODUTOS } from '../../app/screens/pdv/catalogo_pdv_controller';
 import { paginarTudo, ReferenciaSyncService } from '../../app/local_db/referencia_sync_service';
+import { PAGINA_PRODUTOS } from '../../app/screens/pdv/catalogo_pdv_controller';
 import { Client } from '../../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
