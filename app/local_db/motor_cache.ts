@@ -185,8 +185,8 @@ export class MotorCache {
       // Deleted rows are overwritten with zeros, so what the cache empties is gone from the file.
       banco.exec('PRAGMA secure_delete = ON');
       prepararArquivo(banco);
-      // The searches' orders are read now, so the first search finds them ready.
-      this._referencia.prepararOrdens(banco, BUSCAS_REFERENCIA);
+      // The searches are made ready now, so the first search finds them so.
+      this._referencia.prepararBuscas(banco, BUSCAS_REFERENCIA);
     } catch (e) {
       // Nothing stays half open: the next opening starts over (every step is repeatable).
       banco.close();

@@ -254,13 +254,18 @@ export class MotorReferencia {
   }
 
   /**
-   * Reads the order of each searched table now (at the opening, before the first search). One
-   * that cannot be read is left to the first search, which reports why.
+   * At the opening, before the first search: reads the order of each searched table, then runs
+   * one small search of each through every step (the index, the texts, the rows), so the
+   * engine's code and the pages a search starts from are ready when the counter first searches.
+   * A table whose order cannot be read is left to the first search, which reports why.
    */
-  prepararOrdens(banco: BancoSqlite, buscas: readonly TabelaBusca[]) {
+  prepararBuscas(banco: BancoSqlite, buscas: readonly TabelaBusca[]) {
     for (const b of buscas) {
       try {
         this._ordem(banco, b);
+        const [primeira] = banco.selectObjects(`SELECT ${b.ordem} AS o FROM ${b.tabela} LIMIT 1`);
+        const texto = typeof primeira?.o === 'string' ? [...primeira.o].slice(0, 3).join('') : '';
+        if (texto) this.buscar(banco, b, [], texto, 1);
       } catch {
         this._ordens.delete(b.tabela);
       }

@@ -79,37 +79,52 @@ export function compararValores(a: ValorSql, b: ValorSql): number {
 /** A code unit's place in code point order: surrogates (above U+FFFF) after U+E000–U+FFFF. */
 const pesoCodigo = (u: number) => (u >= 0xe000 ? u - 0x800 : u >= 0xd800 ? u + 0x2000 : u);
 
-const compararChaves = (a: ChaveOrdem, b: ChaveOrdem) => compararValores(a[1], b[1]) || a[0] - b[0];
-
-function fundir(a: readonly ChaveOrdem[], b: readonly ChaveOrdem[]): ChaveOrdem[] {
-  const r: ChaveOrdem[] = new Array(a.length + b.length);
-  let i = 0;
-  let j = 0;
-  let k = 0;
-  while (i < a.length && j < b.length) r[k++] = compararChaves(a[i]!, b[j]!) <= 0 ? a[i++]! : b[j++]!;
-  while (i < a.length) r[k++] = a[i++]!;
-  while (j < b.length) r[k++] = b[j++]!;
-  return r;
-}
-
 /**
  * The order of a table being loaded, made as its rows arrive: each part is sorted, and two runs
  * of about the same length are merged, so the work is spread over the parts and the last step
- * merges a few runs only.
+ * merges a few runs only. Runs are positions into the rows kept, four bytes each.
  */
 export class MontagemOrdem {
-  private readonly _corridas: ChaveOrdem[][] = [];
+  private readonly _ids: number[] = [];
+  private readonly _ordens: ValorSql[] = [];
+  private readonly _filtradas: ValorSql[][] = [];
+  private readonly _corridas: Int32Array[] = [];
 
   adicionar(chaves: readonly ChaveOrdem[]) {
-    let corrida = [...chaves].sort(compararChaves);
-    while (this._corridas.length > 0 && this._corridas.at(-1)!.length <= corrida.length) {
-      corrida = fundir(this._corridas.pop()!, corrida);
+    const primeira = this._ids.length;
+    for (const [id, ordem, ...filtradas] of chaves) {
+      this._ids.push(id);
+      this._ordens.push(ordem);
+      this._filtradas.push(filtradas);
     }
-    this._corridas.push(corrida);
+    let atual: Int32Array = Int32Array.from({ length: chaves.length }, (_, i) => primeira + i).sort((a, b) =>
+      this._comparar(a, b),
+    );
+    while (this._corridas.length > 0 && this._corridas.at(-1)!.length <= atual.length) {
+      atual = this._fundir(this._corridas.pop()!, atual);
+    }
+    this._corridas.push(atual);
   }
 
+  /** The rows in order. */
   concluir(): ChaveOrdem[] {
-    return this._corridas.reduceRight<ChaveOrdem[]>((todas, c) => fundir(c, todas), []);
+    const todas = this._corridas.reduceRight<Int32Array>((r, c) => this._fundir(c, r), new Int32Array(0));
+    return Array.from(todas, (i) => [this._ids[i]!, this._ordens[i]!, ...this._filtradas[i]!] as ChaveOrdem);
+  }
+
+  private _comparar(a: number, b: number): number {
+    return compararValores(this._ordens[a]!, this._ordens[b]!) || this._ids[a]! - this._ids[b]!;
+  }
+
+  private _fundir(a: Int32Array, b: Int32Array): Int32Array {
+    const r = new Int32Array(a.length + b.length);
+    let i = 0;
+    let j = 0;
+    let k = 0;
+    while (i < a.length && j < b.length) r[k++] = this._comparar(a[i]!, b[j]!) <= 0 ? a[i++]! : b[j++]!;
+    while (i < a.length) r[k++] = a[i++]!;
+    while (j < b.length) r[k++] = b[j++]!;
+    return r;
   }
 }
 
@@ -121,7 +136,8 @@ const numeros = (b: unknown) => {
 };
 
 export class OrdemBusca {
-  private _posicoes: PosicoesPorId | null = null;
+  /** Built with the order, so no search pays for it. */
+  private readonly _posicaoDe: PosicoesPorId;
 
   private constructor(
     readonly definicao: TabelaOrdenada,
@@ -133,6 +149,7 @@ export class OrdemBusca {
   ) {
     // An id beyond what a number holds exactly came rounded: refused, as any read of it is.
     for (const id of _ids) if (!Number.isSafeInteger(id)) inteiro({ id }, 'id');
+    this._posicaoDe = posicoesPorId(_ids);
   }
 
   /** The order of rows already sorted. */
@@ -190,7 +207,7 @@ export class OrdemBusca {
 
   /** The position of the row `id`, if the order holds it. */
   posicao(id: number): number | undefined {
-    const p = this._mapaPosicoes()(id);
+    const p = this._posicaoDe(id);
     return p < 0 ? undefined : p;
   }
 
@@ -217,7 +234,7 @@ export class OrdemBusca {
 
   /** The ids among `candidatos` passing `aceita`, in order, from position `inicio`. */
   ordenar(candidatos: readonly number[], aceita: (posicao: number) => boolean, inicio = 0): number[] {
-    const posicaoDe = this._mapaPosicoes();
+    const posicaoDe = this._posicaoDe;
     const achadas: number[] = [];
     for (const id of candidatos) {
       const p = posicaoDe(id);
@@ -241,11 +258,6 @@ export class OrdemBusca {
       this._valores.map((coluna, c) => mover(coluna, comoNumero(valores[c]))),
     );
   }
-
-  private _mapaPosicoes(): PosicoesPorId {
-    this._posicoes ??= posicoesPorId(this._ids);
-    return this._posicoes;
-  }
 }
 
 /** The position of an id in the order, -1 when it holds none. */
@@ -258,21 +270,18 @@ type PosicoesPorId = (id: number) => number;
 function posicoesPorId(ids: Float64Array): PosicoesPorId {
   let maior = -1;
   let menor = 0;
-  for (const id of ids) {
+  for (let p = 0; p < ids.length; p++) {
+    const id = ids[p]!;
     if (id > maior) maior = id;
     if (id < menor) menor = id;
   }
   if (menor >= 0 && maior < 4 * ids.length + 1024) {
     const porId = new Int32Array(maior + 1).fill(-1);
-    ids.forEach((id, p) => {
-      porId[id] = p;
-    });
+    for (let p = 0; p < ids.length; p++) porId[ids[p]!] = p;
     return (id) => (Number.isInteger(id) && id >= 0 && id <= maior ? porId[id]! : -1);
   }
   const mapa = new Map<number, number>();
-  ids.forEach((id, p) => {
-    mapa.set(id, p);
-  });
+  for (let p = 0; p < ids.length; p++) mapa.set(ids[p]!, p);
   return (id) => mapa.get(id) ?? -1;
 }
 
