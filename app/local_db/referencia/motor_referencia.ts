@@ -13,14 +13,7 @@ import {
   trigramasDeBusca,
   valoresIndice,
 } from './busca_referencia';
-import {
-  type ChaveOrdem,
-  MontagemOrdem,
-  OrdemBusca,
-  sqlVersaoTabela,
-  TABELA_ORDENS,
-  versaoTabela,
-} from './ordem_busca';
+import { MontagemOrdem, OrdemBusca, sqlVersaoTabela, TABELA_ORDENS, versaoTabela } from './ordem_busca';
 
 /**
  * A searched table: its columns in order (REAL ones apart), the searched ones (the columns of its
@@ -297,7 +290,7 @@ export class MotorReferencia {
       }
     });
     this._cargas.set(destino.tabela, destino);
-    if (destino.busca) this._montagens.set(destino.tabela, new MontagemOrdem());
+    if (destino.busca) this._montagens.set(destino.tabela, new MontagemOrdem(destino.busca.filtradas.length));
     else this._montagens.delete(destino.tabela);
   }
 
@@ -315,12 +308,10 @@ export class MotorReferencia {
   adicionarCarga(banco: BancoSqlite, tabela: string, linhas: readonly (readonly ValorSql[])[]) {
     const { colunas, busca } = this._carga(tabela);
     const carga = nomeCarga(tabela);
-    let partesOrdem: ChaveOrdem[] | null = null;
     semEsperarDisco(banco, () =>
       emTransacao(banco, () => {
         inserir(banco, carga, colunas, linhas);
         if (busca) {
-          const chave = [busca.ordem, ...busca.filtradas].map((c) => colunas.indexOf(c));
           const id = colunas.indexOf('id');
           const buscadas = busca.buscadas.map((c) => colunas.indexOf(c));
           inserir(
@@ -334,14 +325,16 @@ export class MotorReferencia {
               ),
             ),
           );
-          // Kept once the part is in: a failed part leaves nothing of it in the order either.
-          partesOrdem = linhas.map(
-            (l) => [Number(l[id]), ...chave.map((c) => l[c] ?? null)] as unknown as ChaveOrdem,
-          );
         }
       }),
     );
-    if (partesOrdem) this._montagens.get(tabela)?.adicionar(partesOrdem);
+    // Kept once the part is in: a failed part leaves nothing of it in the order either.
+    if (busca) {
+      const posicao = (c: string) => colunas.indexOf(c);
+      this._montagens
+        .get(tabela)
+        ?.adicionar(linhas, posicao('id'), posicao(busca.ordem), busca.filtradas.map(posicao));
+    }
   }
 
   /**
@@ -365,7 +358,7 @@ export class MotorReferencia {
           sql: `UPDATE ${TABELA_ORDENS} SET versao = versao + 1 WHERE tabela = ?`,
           bind: [destino.tabela],
         });
-        ordem = OrdemBusca.dasChaves(destino.busca, versaoTabela(banco, tabela), montagem.concluir());
+        ordem = OrdemBusca.dasLinhas(destino.busca, versaoTabela(banco, tabela), montagem.concluir());
         ordem.guardar(banco);
       }
     });

@@ -2,7 +2,7 @@
 // as a download's parts arrive giving the one sort, and look-ups by id however the ids are spread.
 import { describe, expect, it } from 'vitest';
 import type { ValorSql } from '../protocolo_cache';
-import { type ChaveOrdem, compararValores, MontagemOrdem, OrdemBusca } from './ordem_busca';
+import { compararValores, MontagemOrdem, OrdemBusca } from './ordem_busca';
 
 const TABELA = { tabela: 't', ordem: 'd', filtradas: ['ativo'] };
 
@@ -28,17 +28,21 @@ describe('compararValores', () => {
 describe('MontagemOrdem', () => {
   it('partes de tamanhos quaisquer, fundidas, dão a mesma ordem que ordenar tudo de uma vez', () => {
     const textos = ['b', 'a', 'ﬁ', '🍺', 'a', '', 'ab', 'B', 'é', 'e'];
-    const chaves: ChaveOrdem[] = Array.from({ length: 500 }, (_, i) => [
+    // Rows as a load gives them: a column before the id, the order's, the filtered one (null too).
+    const linhas: ValorSql[][] = Array.from({ length: 500 }, (_, i) => [
+      'x',
       1000 - i,
       textos[(i * 7) % textos.length]!,
-      i % 3 === 0 ? 0 : 1,
+      i % 3 === 0 ? null : i % 2,
     ]);
-    const montagem = new MontagemOrdem();
-    for (let i = 0, parte = 1; i < chaves.length; i += parte, parte = (parte % 37) + 3) {
-      montagem.adicionar(chaves.slice(i, i + parte));
+    const montagem = new MontagemOrdem(1);
+    for (let i = 0, parte = 1; i < linhas.length; i += parte, parte = (parte % 37) + 3) {
+      montagem.adicionar(linhas.slice(i, i + parte), 1, 2, [3]);
     }
-    const esperado = [...chaves].sort((a, b) => compararValores(a[1], b[1]) || a[0] - b[0]);
-    expect(montagem.concluir()).toEqual(esperado);
+    const esperado = [...linhas].sort((a, b) => compararValores(a[2]!, b[2]!) || Number(a[1]) - Number(b[1]));
+    const { ids, valores } = montagem.concluir();
+    expect([...ids]).toEqual(esperado.map((l) => l[1]));
+    expect([...valores[0]!]).toEqual(esperado.map((l) => (l[3] === null ? Number.NaN : l[3])));
   });
 });
 
@@ -48,8 +52,10 @@ describe('OrdemBusca', () => {
     ['esparsos', [9_000_000_001, 7, 123_456_789, 42]],
     ['negativos', [-4, 8, -1, 0]],
   ])('ordena candidatos e filtra com ids %s', (_nome, ids) => {
-    const chaves = ids.map((id, i) => [id, `t${i}`, i === 2 ? 0 : 1] as ChaveOrdem);
-    const ordem = OrdemBusca.dasChaves(TABELA, 1, chaves);
+    const ordem = OrdemBusca.dasLinhas(TABELA, 1, {
+      ids: Float64Array.from(ids),
+      valores: [Float64Array.from(ids, (_, i) => (i === 2 ? 0 : 1))],
+    });
     const ativos = ordem.filtro([{ coluna: 'ativo', valores: [1] }]);
     const candidatos = [ids[3]!, ids[2]!, 999_999, ids[0]!];
     expect(ordem.ordenar(candidatos, ativos)).toEqual([ids[0], ids[3]]);

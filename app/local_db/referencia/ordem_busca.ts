@@ -49,9 +49,6 @@ export function versaoTabela(banco: BancoSqlite, tabela: string): number {
   return Number(linha?.versao ?? -1);
 }
 
-/** A row as the order keeps it: its id, its order value, then its filtered values. */
-export type ChaveOrdem = readonly [id: number, ordem: ValorSql, ...filtradas: ValorSql[]];
-
 const classe = (v: ValorSql) => (v === null ? 0 : typeof v === 'string' ? 2 : 1);
 
 /**
@@ -79,25 +76,45 @@ export function compararValores(a: ValorSql, b: ValorSql): number {
 /** A code unit's place in code point order: surrogates (above U+FFFF) after U+E000–U+FFFF. */
 const pesoCodigo = (u: number) => (u >= 0xe000 ? u - 0x800 : u >= 0xd800 ? u + 0x2000 : u);
 
+/** Rows in order: their ids and, per filtered column, their values (NaN for null). */
+export interface LinhasOrdenadas {
+  readonly ids: Float64Array;
+  readonly valores: readonly Float64Array[];
+}
+
 /**
  * The order of a table being loaded, made as its rows arrive: each part is sorted, and two runs
  * of about the same length are merged, so the work is spread over the parts and the last step
- * merges a few runs only. Runs are positions into the rows kept, four bytes each.
+ * merges a few runs only. The rows' keys are kept in flat lists, and runs are positions into
+ * them, four bytes each: a download leaves little for the collector.
  */
 export class MontagemOrdem {
   private readonly _ids: number[] = [];
   private readonly _ordens: ValorSql[] = [];
-  private readonly _filtradas: ValorSql[][] = [];
+  /** The filtered values of every row, one after the other. */
+  private readonly _filtradas: number[] = [];
   private readonly _corridas: Int32Array[] = [];
 
-  adicionar(chaves: readonly ChaveOrdem[]) {
+  /** `filtradas`: how many filtered values each row has. */
+  constructor(private readonly _porLinha: number) {}
+
+  /**
+   * Adds rows given as their values: `id` and `ordem` are the positions of those columns, and
+   * `filtradas` those of the filtered ones.
+   */
+  adicionar(
+    linhas: readonly (readonly ValorSql[])[],
+    id: number,
+    ordem: number,
+    filtradas: readonly number[],
+  ) {
     const primeira = this._ids.length;
-    for (const [id, ordem, ...filtradas] of chaves) {
-      this._ids.push(id);
-      this._ordens.push(ordem);
-      this._filtradas.push(filtradas);
+    for (const l of linhas) {
+      this._ids.push(Number(l[id]));
+      this._ordens.push(l[ordem] ?? null);
+      for (const f of filtradas) this._filtradas.push(comoNumero(l[f]));
     }
-    let atual: Int32Array = Int32Array.from({ length: chaves.length }, (_, i) => primeira + i).sort((a, b) =>
+    let atual: Int32Array = Int32Array.from({ length: linhas.length }, (_, i) => primeira + i).sort((a, b) =>
       this._comparar(a, b),
     );
     while (this._corridas.length > 0 && this._corridas.at(-1)!.length <= atual.length) {
@@ -107,9 +124,14 @@ export class MontagemOrdem {
   }
 
   /** The rows in order. */
-  concluir(): ChaveOrdem[] {
+  concluir(): LinhasOrdenadas {
     const todas = this._corridas.reduceRight<Int32Array>((r, c) => this._fundir(c, r), new Int32Array(0));
-    return Array.from(todas, (i) => [this._ids[i]!, this._ordens[i]!, ...this._filtradas[i]!] as ChaveOrdem);
+    return {
+      ids: Float64Array.from(todas, (i) => this._ids[i]!),
+      valores: Array.from({ length: this._porLinha }, (_, f) =>
+        Float64Array.from(todas, (i) => this._filtradas[i * this._porLinha + f]!),
+      ),
+    };
   }
 
   private _comparar(a: number, b: number): number {
@@ -153,13 +175,8 @@ export class OrdemBusca {
   }
 
   /** The order of rows already sorted. */
-  static dasChaves(t: TabelaOrdenada, versao: number, chaves: readonly ChaveOrdem[]): OrdemBusca {
-    return new OrdemBusca(
-      t,
-      versao,
-      Float64Array.from(chaves, (c) => c[0]),
-      t.filtradas.map((_, f) => Float64Array.from(chaves, (c) => comoNumero(c[2 + f]))),
-    );
+  static dasLinhas(t: TabelaOrdenada, versao: number, { ids, valores }: LinhasOrdenadas): OrdemBusca {
+    return new OrdemBusca(t, versao, ids, valores);
   }
 
   /** The order stored for the table's current version, or made again from the table (and stored). */
