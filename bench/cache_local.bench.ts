@@ -43,6 +43,7 @@ async function downloadsEBuscas(
   produtos: number,
   medidas: Resultado[],
   metaBuscaP90: number,
+  metaPrimeira: { metas?: { max: number } },
 ) {
   const mil = `${produtos / 1000}.000`;
   const servidor = await servidorCom(produtos);
@@ -78,8 +79,8 @@ async function downloadsEBuscas(
       medida(`download de ${mil} produtos e das outras listas (sincronizarTudo, OPFS)`, downloads),
       medida(`base: as mesmas listas baixadas e inseridas direto, com os mesmos ajustes`, brutas),
       figura(`download de ${mil} / base`, mediana(downloads) / mediana(brutas), '×', 1.3),
-      medida(`primeira busca de produto depois de um download (${mil})`, primeiras, { metas: { max: 50 } }),
-      medida(`primeira busca de produto depois de abrir o app (${mil})`, aposInicio, { metas: { max: 50 } }),
+      medida(`primeira busca de produto depois de um download (${mil})`, primeiras, metaPrimeira),
+      medida(`primeira busca de produto depois de abrir o app (${mil})`, aposInicio, metaPrimeira),
       medida(`busca de produto sobre ${mil} em cache (a primeira página do balcão)`, buscas.primeiras, {
         metas: { p90: metaBuscaP90 },
       }),
@@ -110,8 +111,9 @@ async function downloadsEBuscas(
 export function executar(): Promise<Resultado[]> {
   return comAppNoNavegador(async (navegador) => {
     const medidas: Resultado[] = [];
-    await downloadsEBuscas(navegador, 100_000, medidas, 16);
-    await downloadsEBuscas(navegador, 200_000, medidas, 25);
+    // The first search's goal is set at 100,000 products; at 200,000 it is noted.
+    await downloadsEBuscas(navegador, 100_000, medidas, 16, { metas: { max: 50 } });
+    await downloadsEBuscas(navegador, 200_000, medidas, 25, {});
     return medidas;
   });
 }

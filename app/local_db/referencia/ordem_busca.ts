@@ -82,11 +82,23 @@ export interface LinhasOrdenadas {
   readonly valores: readonly Float64Array[];
 }
 
+/** How many rows a part's merging moves at most, per row it adds. */
+const FUSAO_POR_LINHA = 16;
+
+/** A merge of two sorted runs under way, taken a few rows at a time. */
+interface Fusao {
+  readonly a: Int32Array;
+  readonly b: Int32Array;
+  readonly r: Int32Array;
+  i: number;
+  j: number;
+}
+
 /**
- * The order of a table being loaded, made as its rows arrive: each part is sorted, and two runs
- * of about the same length are merged, so the work is spread over the parts and the last step
- * merges a few runs only. The rows' keys are kept in flat lists, and runs are positions into
- * them, four bytes each: a download leaves little for the collector.
+ * The order of a table being loaded, made as its rows arrive: each part is sorted into a run,
+ * and the two shortest runs are merged a bounded number of rows per part, so no part waits for a
+ * long merge and the last step finds a few runs only. The rows' keys are kept in flat lists, and
+ * runs are positions into them, four bytes each: a download leaves little for the collector.
  */
 export class MontagemOrdem {
   private readonly _ids: number[] = [];
@@ -94,8 +106,9 @@ export class MontagemOrdem {
   /** The filtered values of every row, one after the other. */
   private readonly _filtradas: number[] = [];
   private readonly _corridas: Int32Array[] = [];
+  private _fusao: Fusao | null = null;
 
-  /** `filtradas`: how many filtered values each row has. */
+  /** `_porLinha`: how many filtered values each row has. */
   constructor(private readonly _porLinha: number) {}
 
   /**
@@ -114,18 +127,16 @@ export class MontagemOrdem {
       this._ordens.push(l[ordem] ?? null);
       for (const f of filtradas) this._filtradas.push(comoNumero(l[f]));
     }
-    let atual: Int32Array = Int32Array.from({ length: linhas.length }, (_, i) => primeira + i).sort((a, b) =>
-      this._comparar(a, b),
+    this._corridas.push(
+      Int32Array.from({ length: linhas.length }, (_, i) => primeira + i).sort((a, b) => this._comparar(a, b)),
     );
-    while (this._corridas.length > 0 && this._corridas.at(-1)!.length <= atual.length) {
-      atual = this._fundir(this._corridas.pop()!, atual);
-    }
-    this._corridas.push(atual);
+    this._fundirAte(FUSAO_POR_LINHA * linhas.length);
   }
 
   /** The rows in order. */
   concluir(): LinhasOrdenadas {
-    const todas = this._corridas.reduceRight<Int32Array>((r, c) => this._fundir(c, r), new Int32Array(0));
+    this._fundirAte(Number.POSITIVE_INFINITY);
+    const todas = this._corridas[0] ?? new Int32Array(0);
     return {
       ids: Float64Array.from(todas, (i) => this._ids[i]!),
       valores: Array.from({ length: this._porLinha }, (_, f) =>
@@ -134,19 +145,35 @@ export class MontagemOrdem {
     };
   }
 
-  private _comparar(a: number, b: number): number {
-    return compararValores(this._ordens[a]!, this._ordens[b]!) || this._ids[a]! - this._ids[b]!;
+  /** Merges runs, the two shortest first, moving at most `orcamento` rows (all with infinity). */
+  private _fundirAte(orcamento: number) {
+    let resta = orcamento;
+    while (resta > 0) {
+      if (!this._fusao) {
+        if (this._corridas.length < 2) return;
+        this._corridas.sort((x, y) => y.length - x.length);
+        const b = this._corridas.pop()!;
+        const a = this._corridas.pop()!;
+        this._fusao = { a, b, r: new Int32Array(a.length + b.length), i: 0, j: 0 };
+      }
+      const f = this._fusao;
+      const { a, b, r } = f;
+      let k = f.i + f.j;
+      const fim = Math.min(r.length, k + resta);
+      resta -= fim - k;
+      while (k < fim) {
+        if (f.j >= b.length || (f.i < a.length && this._comparar(a[f.i]!, b[f.j]!) <= 0)) r[k++] = a[f.i++]!;
+        else r[k++] = b[f.j++]!;
+      }
+      if (k === r.length) {
+        this._corridas.push(r);
+        this._fusao = null;
+      }
+    }
   }
 
-  private _fundir(a: Int32Array, b: Int32Array): Int32Array {
-    const r = new Int32Array(a.length + b.length);
-    let i = 0;
-    let j = 0;
-    let k = 0;
-    while (i < a.length && j < b.length) r[k++] = this._comparar(a[i]!, b[j]!) <= 0 ? a[i++]! : b[j++]!;
-    while (i < a.length) r[k++] = a[i++]!;
-    while (j < b.length) r[k++] = b[j++]!;
-    return r;
+  private _comparar(a: number, b: number): number {
+    return compararValores(this._ordens[a]!, this._ordens[b]!) || this._ids[a]! - this._ids[b]!;
   }
 }
 
