@@ -265,11 +265,6 @@ export class MotorReferencia {
     }
   }
 
-  /** Forgets every order (the connection is closed or replaced). */
-  esquecerOrdens() {
-    this._ordens.clear();
-  }
-
   private _ordem(banco: BancoSqlite, busca: TabelaBusca): OrdemBusca {
     const atual = this._ordens.get(busca.tabela);
     if (atual && atual.versao === versaoTabela(banco, busca.tabela)) return atual;
