@@ -1,7 +1,8 @@
 // The sale screen in Chromium: a sale built offline from the start against the filled cache
 // (search, merge, quantity with Enter, loose item, discount, customer, CPF), still there after a
 // reload and on the server once back online; the camera scanner with Chromium's fake camera
-// playing an EAN-13; and the compact layout's cart in its bottom sheet.
+// playing an EAN-13; the catalogue list read a page at a time as it scrolls; and the compact
+// layout's cart in its bottom sheet.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
@@ -178,6 +179,32 @@ describe('PDV no navegador', () => {
       }
     }
   }, 90_000);
+
+  it('a lista lê os produtos uma página por vez ao rolar, e os serviços vêm depois do último', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    const { pagina, erros } = await novaPagina(navegador, { viewport: { width: 390, height: 844 } });
+    await entrarNoApp(pagina);
+    const aba = await abrirPdv(pagina, true);
+    await aba.getByRole('button', { name: 'Listar produtos' }).click();
+    const lista = aba.getByTestId('lista-produtos').locator('ul');
+    const linhas = async () =>
+      Math.round(Number.parseFloat(await lista.evaluate((ul) => ul.style.height)) / 70);
+    // The first page only: 60 products, the services not yet.
+    await expect.poll(linhas).toBe(60);
+    const ultimaEServico = async () => {
+      await lista.evaluate((ul) => {
+        const rolagem = ul.parentElement!;
+        rolagem.scrollTop = rolagem.scrollHeight;
+      });
+      return aba.getByTestId('entrada-catalogo').last().locator('[data-servico="true"]').count();
+    };
+    await expect.poll(ultimaEServico, { timeout: 15_000 }).toBe(1);
+    // Every active product (one in 40 is inactive) and then the services.
+    expect(await linhas()).toBeGreaterThan(PRODUTOS - PRODUTOS / 40);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
 
   it('a 390 px o carrinho abre numa folha de baixo e funciona nela', async () => {
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
