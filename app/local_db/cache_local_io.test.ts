@@ -1,12 +1,13 @@
 // Opening the cache: a fresh database, files made by older versions, repeated openings, use
 // before opening and the clear-all.
+
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../../core/erros';
 import { TABELAS_CACHE } from './cache_local';
 import { CacheLocalIo } from './cache_local_io';
 import { criarCacheLocalMemoria } from './cache_local_memoria';
 import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
-import { ProdutoCache } from './modelos_cache';
+import { produtoTeste } from './produto_teste';
 import { MENSAGEM_CACHE_FECHADO } from './protocolo_cache';
 import { ItemVendaLocal, VendaLocal } from './vendas/venda_local';
 
@@ -28,21 +29,6 @@ async function cacheComBanco(preparar?: string) {
 
 const colunas = (sql: (c: string) => readonly Record<string, unknown>[], tabela: string) =>
   sql(`PRAGMA table_info(${tabela})`).map((c) => ({ nome: c.name, notnull: c.notnull }));
-
-const produto = (id: number) =>
-  new ProdutoCache({
-    id,
-    codigo: `P${id}`,
-    codigoBarras: null,
-    descricao: `Produto ${id}`,
-    categoriaId: null,
-    precoVenda: 100,
-    custo: 50,
-    unidadeMedida: 'UN',
-    estoqueAtual: 1,
-    controlaEstoque: true,
-    ativo: true,
-  });
 
 // The sale tables as the first versions made them.
 const ESQUEMA_ANTIGO = `
@@ -189,10 +175,10 @@ describe('abrir', () => {
   it('um segundo abrir nada muda e não abre outra conexão; duas chamadas juntas abrem uma vez', async () => {
     const { cache, aberturas } = await cacheComBanco();
     await Promise.all([cache.abrir(), cache.abrir()]);
-    await cache.substituirProdutos([produto(1)]);
+    await cache.substituirProdutos([produtoTeste(1)]);
     await cache.abrir();
     expect(aberturas()).toBe(1);
-    expect(await cache.buscarProdutoPorId(1)).toEqual(produto(1));
+    expect(await cache.buscarProdutoPorId(1)).toEqual(produtoTeste(1));
   });
 
   it('antes de abrir, toda operação falha com o erro de estado pela promessa e nada toca', async () => {
@@ -201,8 +187,8 @@ describe('abrir', () => {
       ['buscarProdutos', () => cache.buscarProdutos('x')],
       ['buscarProdutoPorCodigoBarras', () => cache.buscarProdutoPorCodigoBarras('1')],
       ['buscarCategorias', () => cache.buscarCategorias()],
-      ['substituirProdutos', () => cache.substituirProdutos([produto(1)])],
-      ['atualizarProduto', () => cache.atualizarProduto(produto(1))],
+      ['substituirProdutos', () => cache.substituirProdutos([produtoTeste(1)])],
+      ['atualizarProduto', () => cache.atualizarProduto(produtoTeste(1))],
       [
         'salvarVendaLocal',
         () =>
@@ -228,7 +214,7 @@ describe('limparTudo', () => {
   it('esvazia as onze tabelas e o cache continua usável', async () => {
     const { cache, sql } = await cacheComBanco(ESQUEMA_ANTIGO);
     await cache.abrir();
-    await cache.substituirProdutos([produto(1), produto(2)]);
+    await cache.substituirProdutos([produtoTeste(1), produtoTeste(2)]);
     expect(await cache.buscarProdutos(null)).toHaveLength(2);
     await cache.limparTudo();
     for (const t of TABELAS_CACHE) expect(sql(`SELECT count(*) AS n FROM ${t}`), t).toEqual([{ n: 0 }]);

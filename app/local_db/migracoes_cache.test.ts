@@ -256,6 +256,16 @@ describe('a numeração', () => {
  * Each step from the schema the steps before it left: an older file (`antes`) is taken up to the
  * number before the step, checked as the step finds it, then taken through the step.
  */
+// The searched tables as the steps before the search indexes leave them.
+const TABELAS_BUSCADAS = `
+  CREATE TABLE produtos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, codigoBarras TEXT,
+    descricao TEXT NOT NULL, categoriaId INTEGER, precoVenda INTEGER NOT NULL, custo INTEGER NOT NULL,
+    unidadeMedida TEXT, estoqueAtual REAL NOT NULL, controlaEstoque INTEGER NOT NULL, ativo INTEGER NOT NULL);
+  CREATE TABLE clientes (id INTEGER PRIMARY KEY, fantasia TEXT NOT NULL, razaoSocial TEXT NOT NULL,
+    cpfCnpj TEXT, telefone1 TEXT, ativo INTEGER NOT NULL);
+  CREATE TABLE servicos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, descricao TEXT NOT NULL,
+    precoVenda INTEGER NOT NULL, duracaoEstimadaMinutos INTEGER, ativo INTEGER NOT NULL);`;
+
 const PASSOS: readonly {
   readonly versao: number;
   readonly nome: string;
@@ -406,14 +416,7 @@ const PASSOS: readonly {
   {
     versao: 7,
     nome: 'faz o índice de busca de produtos, clientes e serviços com os textos dobrados das linhas já guardadas',
-    antes: `
-      CREATE TABLE produtos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, codigoBarras TEXT,
-        descricao TEXT NOT NULL, categoriaId INTEGER, precoVenda INTEGER NOT NULL, custo INTEGER NOT NULL,
-        unidadeMedida TEXT, estoqueAtual REAL NOT NULL, controlaEstoque INTEGER NOT NULL, ativo INTEGER NOT NULL);
-      CREATE TABLE clientes (id INTEGER PRIMARY KEY, fantasia TEXT NOT NULL, razaoSocial TEXT NOT NULL,
-        cpfCnpj TEXT, telefone1 TEXT, ativo INTEGER NOT NULL);
-      CREATE TABLE servicos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, descricao TEXT NOT NULL,
-        precoVenda INTEGER NOT NULL, duracaoEstimadaMinutos INTEGER, ativo INTEGER NOT NULL);
+    antes: `${TABELAS_BUSCADAS}
       INSERT INTO produtos VALUES (3, 'C-3', '789', 'Pão de Açúcar', NULL, 100, 50, 'UN', 1, 1, 1);
       INSERT INTO clientes VALUES (5, 'João', 'JOÃO LTDA', NULL, NULL, 1);
       INSERT INTO servicos VALUES (2, 'INST', 'Instalação', 100, NULL, 1);`,
@@ -461,14 +464,7 @@ const PASSOS: readonly {
   {
     versao: 9,
     nome: 'dá a cada tabela de busca a sua versão, que toda mudança das linhas soma',
-    antes: `
-      CREATE TABLE produtos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, codigoBarras TEXT,
-        descricao TEXT NOT NULL, categoriaId INTEGER, precoVenda INTEGER NOT NULL, custo INTEGER NOT NULL,
-        unidadeMedida TEXT, estoqueAtual REAL NOT NULL, controlaEstoque INTEGER NOT NULL, ativo INTEGER NOT NULL);
-      CREATE TABLE clientes (id INTEGER PRIMARY KEY, fantasia TEXT NOT NULL, razaoSocial TEXT NOT NULL,
-        cpfCnpj TEXT, telefone1 TEXT, ativo INTEGER NOT NULL);
-      CREATE TABLE servicos (id INTEGER PRIMARY KEY, codigo TEXT NOT NULL, descricao TEXT NOT NULL,
-        precoVenda INTEGER NOT NULL, duracaoEstimadaMinutos INTEGER, ativo INTEGER NOT NULL);
+    antes: `${TABELAS_BUSCADAS}
       INSERT INTO produtos VALUES (3, 'C-3', '789', 'Pão de Açúcar', NULL, 100, 50, 'UN', 1, 1, 1);`,
     encontra: (banco) =>
       expect(sql(banco, "SELECT name FROM sqlite_master WHERE name LIKE 'ordens_busca%'")).toEqual([]),

@@ -17,7 +17,13 @@ import { type AcessoCache, moduloCache } from '../modulo_cache';
 import type { LinhaSql, ValorSql } from '../protocolo_cache';
 import { sqlCriarIndiceBusca, sqlInsercaoIndice, valoresIndice } from './busca_referencia';
 import { type CargaTabela, type DestinoRegistros, destinoMotor, iniciarCarga } from './carga_referencia';
-import { type FiltroBusca, type PosicaoBusca, type TabelaBusca, tabelasCarga } from './motor_referencia';
+import {
+  type FiltroBusca,
+  indiceDaBusca,
+  type PosicaoBusca,
+  type TabelaBusca,
+  tabelasCarga,
+} from './motor_referencia';
 import { SQL_CRIAR_ORDENS, sqlVersaoTabela } from './ordem_busca';
 
 export const PRODUTOS = tabelaColunas('produtos', [
@@ -322,14 +328,12 @@ export const DESTINOS_REFERENCIA = {
   usuarios: { tabela: USUARIOS, valores: valoresUsuario },
 } as const satisfies { readonly [K in keyof RegistrosReferencia]: DestinoRegistros<RegistrosReferencia[K]> };
 
-const indiceDa = (b: TabelaBusca) => ({ nome: b.indice, colunas: b.buscadas });
-
 /** The index of each searched table, filled from the rows already stored. */
 function criarIndicesBusca(banco: BancoSqlite) {
   for (const b of BUSCAS_REFERENCIA) {
-    for (const sql of sqlCriarIndiceBusca(indiceDa(b))) banco.exec(sql);
+    for (const sql of sqlCriarIndiceBusca(indiceDaBusca(b))) banco.exec(sql);
     const linhas = banco.selectObjects(`SELECT id, ${b.buscadas.join(', ')} FROM ${b.tabela}`);
-    const insercao = banco.prepare(sqlInsercaoIndice(indiceDa(b)));
+    const insercao = banco.prepare(sqlInsercaoIndice(indiceDaBusca(b)));
     try {
       for (const l of linhas) {
         insercao.bind(

@@ -3,6 +3,7 @@
 // and the one-row writes that keep both current.
 import { type BancoSqlite, desfazer } from '../banco_sqlite';
 import { dobrarTexto, type LinhasEmColunas } from '../busca_texto';
+import { sqlUpsert } from '../linhas_cache';
 import type { ValorSql } from '../protocolo_cache';
 import {
   consultaTrigramas,
@@ -13,7 +14,7 @@ import {
   trigramasDeBusca,
   valoresIndice,
 } from './busca_referencia';
-import { MontagemOrdem, OrdemBusca, sqlVersaoTabela, TABELA_ORDENS, versaoTabela } from './ordem_busca';
+import { MontagemOrdem, OrdemBusca, sqlSomarVersao, sqlVersaoTabela, versaoTabela } from './ordem_busca';
 
 /**
  * A searched table: its columns in order (REAL ones apart), the searched ones (the columns of its
@@ -50,6 +51,9 @@ export interface DestinoCarga {
 }
 
 export const nomeCarga = (nome: string) => `${nome}_carga`;
+
+/** A searched table's search index: its name and the columns it folds. */
+export const indiceDaBusca = (b: TabelaBusca) => ({ nome: b.indice, colunas: b.buscadas });
 
 /** The staging tables of a load (the table's, and its search index's). */
 export const tabelasCarga = (d: DestinoCarga) =>
@@ -213,21 +217,21 @@ export class MotorReferencia {
   gravarLinha(banco: BancoSqlite, busca: TabelaBusca, valores: readonly ValorSql[]) {
     const coluna = (c: string) => valores[busca.colunas.indexOf(c)] ?? null;
     const id = Number(coluna('id'));
-    const indice = { nome: busca.indice, colunas: busca.buscadas };
     const ordem = this._ordens.get(busca.tabela);
     const versaoAntes = versaoTabela(banco, busca.tabela);
     let nova: OrdemBusca | null = null;
     emTransacao(banco, () => {
-      const outras = busca.colunas.filter((c) => c !== 'id');
+      const tabela = { nome: busca.tabela, colunas: busca.colunas };
       banco.exec({
-        sql: `INSERT INTO ${busca.tabela} (${busca.colunas.join(', ')})
-          VALUES (${busca.colunas.map(() => '?').join(', ')})
-          ON CONFLICT (id) DO UPDATE SET ${outras.map((c) => `${c} = excluded.${c}`).join(', ')}`,
+        sql: sqlUpsert(
+          tabela,
+          busca.colunas.filter((c) => c !== 'id'),
+        ),
         bind: [...valores],
       });
       banco.exec({ sql: `DELETE FROM ${busca.indice} WHERE rowid = ?`, bind: [id] });
       banco.exec({
-        sql: sqlInsercaoIndice(indice),
+        sql: sqlInsercaoIndice(indiceDaBusca(busca)),
         bind: valoresIndice(
           id,
           busca.buscadas.map((c) => coluna(c) as string | null),
@@ -349,10 +353,7 @@ export class MotorReferencia {
       }
       if (destino.busca && montagem) {
         for (const sql of sqlVersaoTabela(destino.tabela)) banco.exec(sql);
-        banco.exec({
-          sql: `UPDATE ${TABELA_ORDENS} SET versao = versao + 1 WHERE tabela = ?`,
-          bind: [destino.tabela],
-        });
+        banco.exec(sqlSomarVersao(destino.tabela));
         ordem = OrdemBusca.dasLinhas(destino.busca, versaoTabela(banco, tabela), montagem.concluir());
         ordem.guardar(banco);
       }
@@ -368,8 +369,6 @@ export class MotorReferencia {
     for (const t of tabelasCarga(destino)) banco.exec(`DROP TABLE IF EXISTS ${t}`);
   }
 }
-
-const indiceDe = (busca: TabelaBusca) => ({ nome: busca.indice, colunas: busca.buscadas });
 
 /** How many rows come before `apos` in the order (`<`), or up to it included (`<=`). */
 function contarAntes(banco: BancoSqlite, busca: TabelaBusca, apos: PosicaoBusca, operador: '<' | '<=') {
@@ -398,8 +397,8 @@ function posicaoApos(banco: BancoSqlite, busca: TabelaBusca, ordem: OrdemBusca, 
 /** The ids whose folded searched columns contain `alvo`, from every index row, in no order. */
 function linhasComTexto(banco: BancoSqlite, busca: TabelaBusca, alvo: string): number[] {
   const [linha] = banco.selectObjects(
-    `SELECT json_group_array(f.id) AS ids FROM ${tabelaTextosIndice(indiceDe(busca))} f
-      WHERE ${sqlContemTexto(indiceDe(busca), '?1')}`,
+    `SELECT json_group_array(f.id) AS ids FROM ${tabelaTextosIndice(indiceDaBusca(busca))} f
+      WHERE ${sqlContemTexto(indiceDaBusca(busca), '?1')}`,
     [alvo],
   );
   return JSON.parse(String(linha?.ids ?? '[]')) as number[];
@@ -429,12 +428,12 @@ function linhasEmOrdem(
   alvo: string | null,
   maximo: number,
 ): ValorSql[][] {
-  const textos = tabelaTextosIndice(indiceDe(busca));
+  const textos = tabelaTextosIndice(indiceDaBusca(busca));
   const juncoes =
     alvo === null
       ? `JOIN ${busca.tabela} t ON t.id = j.value`
       : `JOIN ${textos} f ON f.id = j.value JOIN ${busca.tabela} t ON t.id = j.value
-          WHERE ${sqlContemTexto(indiceDe(busca), '?2')}`;
+          WHERE ${sqlContemTexto(indiceDaBusca(busca), '?2')}`;
   const sql = `SELECT json_group_array(json_array(${expressoes(busca.colunas, busca.reais).join(', ')})
       ORDER BY posicaoNaLista) AS linhas
     FROM (SELECT j.key AS posicaoNaLista, t.* FROM json_each(?1) j ${juncoes} ORDER BY j.key LIMIT ?3)`;
@@ -446,9 +445,16 @@ function linhasEmOrdem(
     i += rodada.length;
     tamanho = Math.min(2 * tamanho, MAIOR_CONFERENCIA);
     const resto = Number.isFinite(maximo) ? maximo - linhas.length : -1;
-    linhas.push(
-      ...lerJson(banco, sql, [JSON.stringify(rodada), alvo ?? '', resto], busca.colunas, busca.reais),
-    );
+    // One by one: a whole list of many thousand rows is too long to spread as arguments.
+    for (const l of lerJson(
+      banco,
+      sql,
+      [JSON.stringify(rodada), alvo ?? '', resto],
+      busca.colunas,
+      busca.reais,
+    )) {
+      linhas.push(l);
+    }
   }
   return linhas;
 }

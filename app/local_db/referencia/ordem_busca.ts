@@ -31,9 +31,13 @@ export const SQL_CRIAR_ORDENS = `CREATE TABLE IF NOT EXISTS ${TABELA_ORDENS} (
   valores BLOB
 )`;
 
+/** The step to the table's next version. */
+export const sqlSomarVersao = (tabela: string) =>
+  `UPDATE ${TABELA_ORDENS} SET versao = versao + 1 WHERE tabela = '${tabela}'`;
+
 /** The version row of a table and the triggers that bump it at every change of its rows. */
 export function sqlVersaoTabela(tabela: string): string[] {
-  const somar = `UPDATE ${TABELA_ORDENS} SET versao = versao + 1 WHERE tabela = '${tabela}'`;
+  const somar = sqlSomarVersao(tabela);
   return [
     `INSERT OR IGNORE INTO ${TABELA_ORDENS} (tabela, versao) VALUES ('${tabela}', 0)`,
     ...(['INSERT', 'UPDATE', 'DELETE'] as const).map(
@@ -243,10 +247,6 @@ export class OrdemBusca {
       // Blobs: bound as bytes by the engine, never sent across the worker boundary.
       bind: [this.versao, bytes(this._ids), bytes(valores), this.definicao.tabela] as unknown as ValorSql[],
     });
-  }
-
-  get tamanho(): number {
-    return this._ids.length;
   }
 
   /** The position of the row `id`, if the order holds it. */

@@ -138,8 +138,7 @@ export class CatalogoPdvController extends Notificador {
     const texto = this._estado.busca.trim() || null;
     const selecionada = this._estado.selecionada;
     const categorias = selecionada?.id != null ? [...this.arvore.idsComDescendentes(selecionada.id)] : null;
-    const filtros = { texto, categorias };
-    this._filtros = filtros;
+    this._filtros = { texto, categorias };
     await this.lista.carregar(async () => {
       const [produtos, servicos] = await Promise.all([
         this._cache.buscarProdutos(texto, categorias, PAGINA_PRODUTOS),
