@@ -100,6 +100,22 @@ describe('motor do cache', () => {
     await parte;
     expect(ordem).toEqual(['escrita', 'parte']);
   });
+
+  it('a pausa vale também para a parte que chega depois, com o motor parado entre os dois', async () => {
+    const motor = new MotorCache(() => abrirArquivoMemoria('pausa-carga-depois'), 500);
+    await motor.atender({ tipo: 'abrir' });
+    await motor.atender({ tipo: 'iniciarCarga', destino });
+    const ordem: string[] = [];
+    await motor.atender(contar);
+    const parte = motor
+      .atender({ tipo: 'adicionarCarga', tabela: 'produtos', linhas: [produto(1)] })
+      .then(() => ordem.push('parte'));
+    await new Promise((r) => setTimeout(r, 20));
+    await motor.atender({ tipo: 'executar', sql: "INSERT INTO usuarios VALUES (1, 'A', '1', 0, 1)" });
+    ordem.push('escrita');
+    await parte;
+    expect(ordem).toEqual(['escrita', 'parte']);
+  });
 });
 
 describe('carga em partes', () => {

@@ -85,18 +85,19 @@ export class MotorCache {
     }
     this._servindo = true;
     try {
-      let depoisDeOutro = false;
       for (;;) {
         if (this._frente.length === 0 && this._carga.length > 0) {
-          await (depoisDeOutro ? this._pausa() : cederVez());
+          const resta = this._fimDeOutro + this._pausaCargaMs - performance.now();
+          await (resta > 0 ? this._pausa(resta) : cederVez());
         }
         const proximo = this._frente.shift() ?? this._carga.shift();
         if (!proximo) return;
-        depoisDeOutro = !PEDIDOS_DE_CARGA.has(proximo.pedido.tipo);
         try {
           proximo.resolver(await this._executar(proximo.pedido));
         } catch (e) {
           proximo.rejeitar(e);
+        } finally {
+          if (!PEDIDOS_DE_CARGA.has(proximo.pedido.tipo)) this._fimDeOutro = performance.now();
         }
       }
     } finally {
@@ -108,17 +109,24 @@ export class MotorCache {
   private _acordar: (() => void) | null = null;
 
   /**
-   * After a request of the counter, the load waits a moment: a tap is a few requests one after
-   * the other (the product read, then the write), and the next would otherwise wait for a part.
+   * When the last request other than a load's ended. The pause after it holds even when the
+   * load's next part arrives later, the engine idle meanwhile.
    */
-  private _pausa(): Promise<void> {
+  private _fimDeOutro = Number.NEGATIVE_INFINITY;
+
+  /**
+   * After a request of the counter, the load waits a moment (`ms`, what is left of it): a tap is
+   * a few requests one after the other (the product read, then the write), and the next would
+   * otherwise wait for a part.
+   */
+  private _pausa(ms: number): Promise<void> {
     return new Promise((resolver) => {
       const fim = () => {
         clearTimeout(relogio);
         this._acordar = null;
         resolver();
       };
-      const relogio = setTimeout(fim, this._pausaCargaMs);
+      const relogio = setTimeout(fim, ms);
       this._acordar = () => {
         if (this._frente.length > 0) fim();
       };
