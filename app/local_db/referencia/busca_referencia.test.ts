@@ -7,6 +7,7 @@ import { dobrarTexto } from '../busca_texto';
 import { CacheLocalIo } from '../cache_local_io';
 import { abrirArquivoMemoria, CanalMemoria } from '../canal_memoria';
 import { ClienteCache, ProdutoCache, ServicoCache } from '../modelos_cache';
+import { produtoTeste } from '../produto_teste';
 
 /** The search before the index, kept here to compare with. */
 function buscaDeAntes(
@@ -284,5 +285,43 @@ describe('a ordem guardada', () => {
       "SELECT versao, versaoOrdem FROM ordens_busca WHERE tabela = 'produtos'",
     );
     expect(guardada!.versaoOrdem).toBe(guardada!.versao);
+  });
+});
+
+describe('uma carga de muitas partes', () => {
+  it('o índice fundido aos poucos durante a carga acha o mesmo, e volta a fundir sozinho depois', async () => {
+    const arquivo = 'carga-longa';
+    const direto = await abrirArquivoMemoria(arquivo);
+    const longa = new CacheLocalIo(async () => new CanalMemoria({ arquivo }));
+    await longa.abrir();
+    // Enough parts for the index to merge its segments several times over.
+    const muitos = Array.from(
+      { length: 3000 },
+      (_, i) =>
+        new ProdutoCache({
+          ...produtoTeste(i + 1),
+          descricao: texto(3),
+          codigoBarras: `789${String(i + 1).padStart(6, '0')}`,
+        }),
+    );
+    await longa.substituirProdutos(muitos);
+    for (const t of ['cafe', 'pão', '7890012', 'joão a', 'ação']) {
+      expect(
+        (await longa.buscarProdutos(t)).map((p) => p.id),
+        t,
+      ).toEqual(
+        buscaDeAntes(
+          direto,
+          'produtos',
+          'ativo = 1',
+          'descricao',
+          ['descricao', 'codigo', 'codigoBarras'],
+          t,
+        ),
+      );
+    }
+    expect(direto.selectObjects("SELECT v FROM busca_produtos_config WHERE k = 'automerge'")).toEqual([
+      { v: 4 },
+    ]);
   });
 });

@@ -21,6 +21,22 @@ export const sqlCriarIndiceBusca = ({ nome, colunas }: IndiceBusca) => [
   `INSERT INTO ${nome} (${nome}, rank) VALUES ('secure-delete', 1)`,
 ];
 
+/**
+ * How many rows added to the index earn one page of merging its segments. A load turns the
+ * index's own merging off: it merges in bursts, one part in many paying a whole level's merge
+ * (100 ms and more at 100,000 rows), where a few pages in every part keep each part short for
+ * about the same work.
+ */
+const LINHAS_POR_PAGINA_FUNDIDA = 8;
+
+/** The index's own merging after each write on (as it is made) or off (while a load fills it). */
+export const sqlFusaoAutomatica = (nome: string, ligada: boolean) =>
+  `INSERT INTO ${nome} (${nome}, rank) VALUES ('automerge', ${ligada ? 4 : 0})`;
+
+/** The share of merging of a load part that added `linhas` rows. */
+export const sqlFundirParte = (nome: string, linhas: number) =>
+  `INSERT INTO ${nome} (${nome}, rank) VALUES ('merge', ${Math.max(1, Math.ceil(linhas / LINHAS_POR_PAGINA_FUNDIDA))})`;
+
 /** The index row of a table row: its id and the folded text of each indexed column. */
 export function valoresIndice(id: number, textos: readonly (string | null)[]): ValorSql[] {
   return [id, ...textos.map((t) => (t === null ? null : dobrarTexto(t)))];

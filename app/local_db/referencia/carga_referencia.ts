@@ -33,9 +33,9 @@ export const destinoMotor = (d: DestinoRegistros<never>): DestinoCarga => ({
 
 /**
  * The most rows one request of a load writes: the engine serves a tap between two requests, so
- * a tap waits at most for one of them (a few milliseconds).
+ * a tap waits at most for one of them (about 15 ms here, 30 ms for the slowest tenth).
  */
-export const LINHAS_POR_PARTE = 125;
+export const LINHAS_POR_PARTE = 250;
 
 export async function iniciarCarga<T>(
   a: AcessoCache<never>,

@@ -9,6 +9,8 @@ import {
   consultaTrigramas,
   sqlContemTexto,
   sqlCriarIndiceBusca,
+  sqlFundirParte,
+  sqlFusaoAutomatica,
   sqlInsercaoIndice,
   tabelaTextosIndice,
   trigramasDeBusca,
@@ -286,6 +288,7 @@ export class MotorReferencia {
       if (destino.busca) {
         const indice = { nome: nomeCarga(destino.busca.indice), colunas: destino.busca.buscadas };
         for (const sql of sqlCriarIndiceBusca(indice)) banco.exec(sql);
+        banco.exec(sqlFusaoAutomatica(indice.nome, false));
       }
     });
     this._cargas.set(destino.tabela, destino);
@@ -300,8 +303,8 @@ export class MotorReferencia {
   }
 
   /**
-   * Rows into the staging table and the folded texts of their searched columns into its index.
-   * The commit does not wait for the disk: staged rows lost to a power cut are dropped at the
+   * Rows into the staging table and the folded texts of their searched columns into its index,
+   * which then merges a few of its pages (see `sqlFundirParte`). The commit does not wait for the disk: staged rows lost to a power cut are dropped at the
    * next opening anyway, and the next synced commit (a sale's) syncs them with it.
    */
   adicionarCarga(banco: BancoSqlite, tabela: string, linhas: readonly (readonly ValorSql[])[]) {
@@ -324,6 +327,7 @@ export class MotorReferencia {
               ),
             ),
           );
+          banco.exec(sqlFundirParte(nomeCarga(busca.indice), linhas.length));
         }
       }),
     );
@@ -338,7 +342,7 @@ export class MotorReferencia {
 
   /**
    * The staging tables take the places of the live ones: one short transaction. A searched
-   * table gets its version triggers again (they went with the old table), a new version and the
+   * table's index merges on its own again after each write, the table gets its version triggers again (they went with the old table), a new version and the
    * order made from the rows loaded, stored with it: the first search after a download finds
    * it ready.
    */
@@ -352,6 +356,7 @@ export class MotorReferencia {
         banco.exec(`ALTER TABLE ${nomeCarga(t)} RENAME TO ${t}`);
       }
       if (destino.busca && montagem) {
+        banco.exec(sqlFusaoAutomatica(destino.busca.indice, true));
         for (const sql of sqlVersaoTabela(destino.tabela)) banco.exec(sql);
         banco.exec(sqlSomarVersao(destino.tabela));
         ordem = OrdemBusca.dasLinhas(destino.busca, versaoTabela(banco, tabela), montagem.concluir());
