@@ -1,10 +1,13 @@
 // The reference tables: whole-table replacement, searches and look-ups.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CacheLocalIo } from './cache_local_io';
+import type { BancoSqlite } from './banco_sqlite';
+import { CacheLocalIo } from './cache_local_io';
 import { criarCacheLocalMemoria } from './cache_local_memoria';
+import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
 import { CategoriaProdutoCache, ClienteCache, ServicoCache, UsuarioCache } from './modelos_cache';
 import { produtoTeste } from './produto_teste';
-import { idDoCodigo } from './referencia/cache_referencia';
+import { DESTINOS_REFERENCIA, idDoCodigo, valoresProduto } from './referencia/cache_referencia';
+import { destinoMotor } from './referencia/carga_referencia';
 
 const produto = produtoTeste;
 
@@ -89,6 +92,47 @@ describe('substituição de uma tabela', () => {
     expect(await cache.buscarProdutoPorId(1)).toBeNull();
   });
 });
+
+describe('as tabelas antigas de uma troca', () => {
+  const arquivo = 'tabelas-velhas';
+  const nomesVelhos = (banco: BancoSqlite) =>
+    banco
+      .selectObjects("SELECT name FROM sqlite_master WHERE name LIKE '%velha%' ORDER BY name")
+      .map((t) => t.name);
+  const destino = destinoMotor(DESTINOS_REFERENCIA.produtos);
+
+  it('são esvaziadas depois da troca e somem; uma troca interrompida deixa-as para a carga ou a abertura seguinte', async () => {
+    const banco = await abrirArquivoMemoria(arquivo);
+    const canal = new CanalMemoria({ arquivo });
+    await canal.pedir({ tipo: 'abrir' });
+    const cheia = new CacheLocalIo(async () => canal);
+    await cheia.abrir();
+    await cheia.substituirProdutos(Array.from({ length: 600 }, (_, i) => produto(i + 1)));
+    await cheia.substituirProdutos(Array.from({ length: 300 }, (_, i) => produto(i + 1000)));
+    expect(nomesVelhos(banco)).toEqual([]);
+    expect((await cheia.buscarProdutos('Produto 10')).map((p) => p.id)).toEqual(range(1000, 1099));
+
+    // A swap whose emptying never ran (the app closed): the next load drops what it left.
+    await canal.pedir({ tipo: 'iniciarCarga', destino });
+    await canal.pedir({ tipo: 'adicionarCarga', tabela: 'produtos', linhas: [valoresProduto(produto(5))] });
+    await canal.pedir({ tipo: 'concluirCarga', tabela: 'produtos' });
+    expect(nomesVelhos(banco)).toContain('produtos_velha');
+    expect((await cheia.buscarProdutos(null)).map((p) => p.id)).toEqual([5]);
+    await cheia.substituirProdutos([produto(6)]);
+    expect(nomesVelhos(banco)).toEqual([]);
+
+    await canal.pedir({ tipo: 'iniciarCarga', destino });
+    await canal.pedir({ tipo: 'concluirCarga', tabela: 'produtos' });
+    expect(nomesVelhos(banco).length).toBeGreaterThan(0);
+    canal.fechar();
+    const outra = new CacheLocalIo(async () => new CanalMemoria({ arquivo }));
+    await outra.abrir();
+    expect(nomesVelhos(banco)).toEqual([]);
+    expect(await outra.buscarProdutos(null)).toEqual([]);
+  });
+});
+
+const range = (de: number, ate: number) => Array.from({ length: ate - de + 1 }, (_, i) => de + i);
 
 describe('buscas', () => {
   beforeEach(async () => {

@@ -21,6 +21,7 @@ const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
   'iniciarCarga',
   'adicionarCarga',
   'concluirCarga',
+  'limparCarga',
   'abandonarCarga',
 ]);
 
@@ -180,6 +181,8 @@ export class MotorCache {
       case 'concluirCarga':
         r.concluirCarga(banco, pedido.tabela);
         return null;
+      case 'limparCarga':
+        return r.limparCarga(banco, pedido.destino);
       case 'abandonarCarga':
         r.abandonarCarga(banco, pedido.destino);
         return null;

@@ -50,6 +50,8 @@ export type PedidoCache =
       readonly linhas: readonly (readonly ValorSql[])[];
     }
   | { readonly tipo: 'concluirCarga'; readonly tabela: string }
+  /** One step of emptying the old tables the swap set aside: `true` while steps are left. */
+  | { readonly tipo: 'limparCarga'; readonly destino: DestinoCarga }
   | { readonly tipo: 'abandonarCarga'; readonly destino: DestinoCarga };
 
 export interface PassoTransacao {

@@ -23,6 +23,7 @@ import {
   type PosicaoBusca,
   type TabelaBusca,
   tabelasCarga,
+  tabelasVelhas,
 } from './motor_referencia';
 import { SQL_CRIAR_ORDENS, sqlVersaoTabela } from './ordem_busca';
 
@@ -454,7 +455,10 @@ export const moduloReferencia = moduloCache<never, CacheReferencia>({
     'usuarios',
     ...BUSCAS_REFERENCIA.map((b) => b.indice),
   ],
-  descartaveis: Object.values(DESTINOS_REFERENCIA).flatMap((d) => tabelasCarga(destinoMotor(d))),
+  descartaveis: Object.values(DESTINOS_REFERENCIA).flatMap((d) => [
+    ...tabelasCarga(destinoMotor(d)),
+    ...tabelasVelhas(destinoMotor(d)),
+  ]),
   migracoes: {
     1: (banco) => banco.exec(CRIAR_TABELAS),
     2: (banco) => adicionarColunaSeFaltar(banco, 'categorias_produto', 'categoriaPaiId', 'INTEGER'),

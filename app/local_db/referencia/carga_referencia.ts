@@ -12,7 +12,10 @@ import type { DestinoCarga, TabelaBusca } from './motor_referencia';
 export interface CargaTabela<T> {
   /** Adds rows to the staging table (a request per part). A repeated id fails it (and the load). */
   adicionar(registros: readonly T[]): Promise<void>;
-  /** Puts the staging table in the place of the old one: one short transaction. */
+  /**
+   * Puts the staging table in the place of the old one (one short transaction), then empties
+   * the old one in short requests.
+   */
   concluir(): Promise<void>;
   /** Drops the staging tables; the old table stays as it was. */
   abandonar(): Promise<void>;
@@ -51,7 +54,16 @@ export async function iniciarCarga<T>(
         await a.pedir({ tipo: 'adicionarCarga', tabela: destino.tabela, linhas });
       }
     },
-    concluir: () => a.pedir({ tipo: 'concluirCarga', tabela: destino.tabela }),
+    concluir: async () => {
+      await a.pedir({ tipo: 'concluirCarga', tabela: destino.tabela });
+      try {
+        while (await a.pedir<boolean>({ tipo: 'limparCarga', destino })) {
+          // One short step per request.
+        }
+      } catch {
+        // The new rows are in: old rows left behind are dropped by the next load or opening.
+      }
+    },
     abandonar: () => a.pedir({ tipo: 'abandonarCarga', destino }),
   };
 }

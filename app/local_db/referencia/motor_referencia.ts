@@ -57,9 +57,15 @@ export const nomeCarga = (nome: string) => `${nome}_carga`;
 /** A searched table's search index: its name and the columns it folds. */
 export const indiceDaBusca = (b: TabelaBusca) => ({ nome: b.indice, colunas: b.buscadas });
 
+export const nomeVelha = (nome: string) => `${nome}_velha`;
+
+const tabelasDoDestino = (d: DestinoCarga) => [d.tabela, ...(d.busca ? [d.busca.indice] : [])];
+
 /** The staging tables of a load (the table's, and its search index's). */
-export const tabelasCarga = (d: DestinoCarga) =>
-  [d.tabela, ...(d.busca ? [d.busca.indice] : [])].map(nomeCarga);
+export const tabelasCarga = (d: DestinoCarga) => tabelasDoDestino(d).map(nomeCarga);
+
+/** The old tables a swap set aside, dropped a part at a time after it (see `limparCarga`). */
+export const tabelasVelhas = (d: DestinoCarga) => tabelasDoDestino(d).map(nomeVelha);
 
 const NOME = String.raw`(?:"[^"]+"|[^\s(]+)`;
 
@@ -283,7 +289,10 @@ export class MotorReferencia {
 
   iniciarCarga(banco: BancoSqlite, destino: DestinoCarga) {
     emTransacao(banco, () => {
-      for (const t of tabelasCarga(destino)) banco.exec(`DROP TABLE IF EXISTS ${t}`);
+      // The old tables of an earlier swap not yet emptied go too: their indexes' names are the
+      // ones the staging table's take.
+      for (const t of [...tabelasCarga(destino), ...tabelasVelhas(destino)])
+        banco.exec(`DROP TABLE IF EXISTS ${t}`);
       for (const sql of sqlCriarCarga(banco, destino.tabela)) banco.exec(sql);
       if (destino.busca) {
         const indice = { nome: nomeCarga(destino.busca.indice), colunas: destino.busca.buscadas };
@@ -341,18 +350,25 @@ export class MotorReferencia {
   }
 
   /**
-   * The staging tables take the places of the live ones: one short transaction. A searched
-   * table's index merges on its own again after each write, the table gets its version triggers again (they went with the old table), a new version and the
-   * order made from the rows loaded, stored with it: the first search after a download finds
-   * it ready.
+   * The staging tables take the places of the live ones: one short transaction. The old ones are
+   * set aside under other names (dropping a full table is one long step), for `limparCarga` to
+   * empty. A searched table's index merges on its own again after each write, the table gets its
+   * version triggers again (the old table's are dropped), a new version and the order made from
+   * the rows loaded, stored with it: the first search after a download finds it ready.
    */
   concluirCarga(banco: BancoSqlite, tabela: string) {
     const destino = this._carga(tabela);
     const montagem = this._montagens.get(tabela);
     let ordem: OrdemBusca | null = null;
     emTransacao(banco, () => {
-      for (const t of [destino.tabela, ...(destino.busca ? [destino.busca.indice] : [])]) {
-        banco.exec(`DROP TABLE ${t}`);
+      const gatilhos = banco.selectObjects(
+        "SELECT name FROM sqlite_master WHERE type = 'trigger' AND tbl_name = ?",
+        [destino.tabela],
+      );
+      for (const g of gatilhos) banco.exec(`DROP TRIGGER ${String(g.name)}`);
+      for (const t of tabelasDoDestino(destino)) {
+        banco.exec(`DROP TABLE IF EXISTS ${nomeVelha(t)}`);
+        banco.exec(`ALTER TABLE ${t} RENAME TO ${nomeVelha(t)}`);
         banco.exec(`ALTER TABLE ${nomeCarga(t)} RENAME TO ${t}`);
       }
       if (destino.busca && montagem) {
@@ -366,6 +382,31 @@ export class MotorReferencia {
     this._cargas.delete(tabela);
     this._montagens.delete(tabela);
     if (ordem) this._ordens.set(tabela, ordem);
+  }
+
+  /**
+   * One step of removing the old tables a swap set aside: one of their parts dropped (an index of
+   * the table, the table, then the search index's own tables one by one), the load's requests
+   * waiting for the counter's as ever. Gives whether a step is left. A part left when the app
+   * closes is dropped at the next load or opening.
+   */
+  limparCarga(banco: BancoSqlite, destino: DestinoCarga): boolean {
+    const tabela = nomeVelha(destino.tabela);
+    const indice = destino.busca ? nomeVelha(destino.busca.indice) : null;
+    const [parte] = banco.selectObjects(
+      `SELECT type, name FROM sqlite_master WHERE (type = 'index' AND tbl_name = ?1 AND sql IS NOT NULL)
+        OR (type = 'table' AND name IN (?1, ?2 || '_data', ?2 || '_content'))
+        ORDER BY type = 'table', name = ?1 LIMIT 1`,
+      [tabela, indice ?? ''],
+    );
+    if (parte) {
+      semEsperarDisco(banco, () =>
+        banco.exec(`DROP ${parte.type === 'index' ? 'INDEX' : 'TABLE'} ${String(parte.name)}`),
+      );
+      return true;
+    }
+    if (indice) banco.exec(`DROP TABLE IF EXISTS ${indice}`);
+    return false;
   }
 
   abandonarCarga(banco: BancoSqlite, destino: DestinoCarga) {

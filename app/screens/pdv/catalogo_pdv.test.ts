@@ -142,8 +142,9 @@ describe('CatalogoPdvController', () => {
   });
 
   it('só o texto que ficou parado 350 ms é buscado', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The cache is filled first, on the real clock (its loads pause on timers).
     const { catalogo, cache } = await montarCatalogo();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const buscar = vi.spyOn(cache, 'buscarProdutos');
     catalogo.alterarBusca('c');
     vi.advanceTimersByTime(300);
