@@ -132,6 +132,39 @@ describe('as tabelas antigas de uma troca', () => {
   });
 });
 
+describe('um produto gravado durante uma carga', () => {
+  it('fica como foi gravado depois da troca, mesmo que a carga o tenha lido antes', async () => {
+    await cache.substituirProdutos([produto(1, { precoVenda: 750 }), produto(2)]);
+    const carga = await cache.iniciarCarga('produtos');
+    // The load read product 1 from the server before its edit, and product 3 did not exist yet.
+    await carga.adicionar([produto(1, { precoVenda: 750 }), produto(2)]);
+    const editado = produto(1, { precoVenda: 825, descricao: 'Zebra' });
+    await cache.atualizarProduto(editado);
+    await cache.atualizarProduto(produto(3, { descricao: 'Abacate' }));
+    expect(await cache.buscarProdutoPorId(1)).toEqual(editado);
+    await carga.concluir();
+
+    expect(await cache.buscarProdutoPorId(1)).toEqual(editado);
+    expect((await cache.buscarProdutos(null)).map((p) => p.id)).toEqual([3, 2, 1]);
+    expect((await cache.buscarProdutos('zebra')).map((p) => p.id)).toEqual([1]);
+    expect(await cache.buscarProdutos('produto 1')).toEqual([]);
+
+    // Kept for that load only: the next one replaces them like any row.
+    await cache.substituirProdutos([produto(1, { precoVenda: 900 })]);
+    expect((await cache.buscarProdutos(null)).map((p) => [p.id, p.precoVenda])).toEqual([[1, 900]]);
+  });
+
+  it('uma carga abandonada deixa a gravação na tabela', async () => {
+    await cache.substituirProdutos([produto(1)]);
+    const carga = await cache.iniciarCarga('produtos');
+    await cache.atualizarProduto(produto(1, { precoVenda: 825 }));
+    await carga.abandonar();
+    expect((await cache.buscarProdutoPorId(1))?.precoVenda).toBe(825);
+    await cache.substituirProdutos([produto(2)]);
+    expect((await cache.buscarProdutos(null)).map((p) => p.id)).toEqual([2]);
+  });
+});
+
 const range = (de: number, ate: number) => Array.from({ length: ate - de + 1 }, (_, i) => de + i);
 
 describe('buscas', () => {

@@ -169,6 +169,8 @@ export class MotorReferencia {
   private readonly _cargas = new Map<string, DestinoCarga>();
   /** The order of each searched table being loaded, made as its rows arrive. */
   private readonly _montagens = new Map<string, MontagemOrdem>();
+  /** The rows written into each table being loaded since its load began, by id. */
+  private readonly _gravadasNaCarga = new Map<string, Map<number, readonly ValorSql[]>>();
 
   /** Each searched table's order, read at its first search and kept current (see `OrdemBusca`). */
   private readonly _ordens = new Map<string, OrdemBusca>();
@@ -220,42 +222,26 @@ export class MotorReferencia {
 
   /**
    * Inserts or replaces one row of a searched table (all its columns) with its index row, and
-   * moves it in the table's order.
+   * moves it in the table's order. During a load of the table the row is also kept, to be
+   * written again over the loaded rows at the swap: the load may have read that row from the
+   * server before this write.
    */
   gravarLinha(banco: BancoSqlite, busca: TabelaBusca, valores: readonly ValorSql[]) {
-    const coluna = (c: string) => valores[busca.colunas.indexOf(c)] ?? null;
-    const id = Number(coluna('id'));
     const ordem = this._ordens.get(busca.tabela);
     const versaoAntes = versaoTabela(banco, busca.tabela);
     let nova: OrdemBusca | null = null;
     emTransacao(banco, () => {
-      const tabela = { nome: busca.tabela, colunas: busca.colunas };
-      banco.exec({
-        sql: sqlUpsert(
-          tabela,
-          busca.colunas.filter((c) => c !== 'id'),
-        ),
-        bind: [...valores],
-      });
-      banco.exec({ sql: `DELETE FROM ${busca.indice} WHERE rowid = ?`, bind: [id] });
-      banco.exec({
-        sql: sqlInsercaoIndice(indiceDaBusca(busca)),
-        bind: valoresIndice(
-          id,
-          busca.buscadas.map((c) => coluna(c) as string | null),
-        ),
-      });
-      const versao = versaoTabela(banco, busca.tabela);
+      escreverLinha(banco, busca, valores);
       // Only this write since the order was read: it moves the one row (and is stored so);
       // otherwise the next search reads the order again.
-      if (ordem && ordem.versao === versaoAntes && versao === versaoAntes + 1) {
-        const posicao = contarAntes(banco, busca, { ordem: coluna(busca.ordem), id }, '<');
-        nova = ordem.gravar(id, posicao, busca.filtradas.map(coluna), versao);
+      if (ordem && ordem.versao === versaoAntes && versaoTabela(banco, busca.tabela) === versaoAntes + 1) {
+        nova = moverNaOrdem(banco, busca, ordem, valores);
         nova.guardar(banco);
       }
     });
     if (nova) this._ordens.set(busca.tabela, nova);
     else this._ordens.delete(busca.tabela);
+    this._gravadasNaCarga.get(busca.tabela)?.set(Number(valores[busca.colunas.indexOf('id')]), valores);
   }
 
   /**
@@ -301,6 +287,7 @@ export class MotorReferencia {
       }
     });
     this._cargas.set(destino.tabela, destino);
+    this._gravadasNaCarga.set(destino.tabela, new Map());
     if (destino.busca) this._montagens.set(destino.tabela, new MontagemOrdem(destino.busca.filtradas.length));
     else this._montagens.delete(destino.tabela);
   }
@@ -354,11 +341,13 @@ export class MotorReferencia {
    * set aside under other names (dropping a full table is one long step), for `limparCarga` to
    * empty. A searched table's index merges on its own again after each write, the table gets its
    * version triggers again (the old table's are dropped), a new version and the order made from
-   * the rows loaded, stored with it: the first search after a download finds it ready.
+   * the rows loaded, stored with it: the first search after a download finds it ready. The rows
+   * written during the load are written again over the loaded ones.
    */
   concluirCarga(banco: BancoSqlite, tabela: string) {
     const destino = this._carga(tabela);
     const montagem = this._montagens.get(tabela);
+    const gravadas = [...(this._gravadasNaCarga.get(tabela)?.values() ?? [])];
     let ordem: OrdemBusca | null = null;
     emTransacao(banco, () => {
       const gatilhos = banco.selectObjects(
@@ -371,16 +360,25 @@ export class MotorReferencia {
         banco.exec(`ALTER TABLE ${t} RENAME TO ${nomeVelha(t)}`);
         banco.exec(`ALTER TABLE ${nomeCarga(t)} RENAME TO ${t}`);
       }
-      if (destino.busca && montagem) {
-        banco.exec(sqlFusaoAutomatica(destino.busca.indice, true));
+      const { busca } = destino;
+      if (busca) {
+        banco.exec(sqlFusaoAutomatica(busca.indice, true));
         for (const sql of sqlVersaoTabela(destino.tabela)) banco.exec(sql);
         banco.exec(sqlSomarVersao(destino.tabela));
-        ordem = OrdemBusca.dasLinhas(destino.busca, versaoTabela(banco, tabela), montagem.concluir());
-        ordem.guardar(banco);
+        let nova = montagem
+          ? OrdemBusca.dasLinhas(busca, versaoTabela(banco, tabela), montagem.concluir())
+          : null;
+        for (const valores of gravadas) {
+          escreverLinha(banco, busca, valores);
+          if (nova) nova = moverNaOrdem(banco, busca, nova, valores);
+        }
+        nova?.guardar(banco);
+        ordem = nova;
       }
     });
     this._cargas.delete(tabela);
     this._montagens.delete(tabela);
+    this._gravadasNaCarga.delete(tabela);
     if (ordem) this._ordens.set(tabela, ordem);
   }
 
@@ -412,8 +410,43 @@ export class MotorReferencia {
   abandonarCarga(banco: BancoSqlite, destino: DestinoCarga) {
     this._cargas.delete(destino.tabela);
     this._montagens.delete(destino.tabela);
+    this._gravadasNaCarga.delete(destino.tabela);
     for (const t of tabelasCarga(destino)) banco.exec(`DROP TABLE IF EXISTS ${t}`);
   }
+}
+
+/** One row's upsert into a searched table (every column), with its index row. */
+function escreverLinha(banco: BancoSqlite, busca: TabelaBusca, valores: readonly ValorSql[]) {
+  const coluna = (c: string) => valores[busca.colunas.indexOf(c)] ?? null;
+  const id = Number(coluna('id'));
+  banco.exec({
+    sql: sqlUpsert(
+      { nome: busca.tabela, colunas: busca.colunas },
+      busca.colunas.filter((c) => c !== 'id'),
+    ),
+    bind: [...valores],
+  });
+  banco.exec({ sql: `DELETE FROM ${busca.indice} WHERE rowid = ?`, bind: [id] });
+  banco.exec({
+    sql: sqlInsercaoIndice(indiceDaBusca(busca)),
+    bind: valoresIndice(
+      id,
+      busca.buscadas.map((c) => coluna(c) as string | null),
+    ),
+  });
+}
+
+/** The order with the row just written moved to its place, at the table's version now. */
+function moverNaOrdem(
+  banco: BancoSqlite,
+  busca: TabelaBusca,
+  ordem: OrdemBusca,
+  valores: readonly ValorSql[],
+) {
+  const coluna = (c: string) => valores[busca.colunas.indexOf(c)] ?? null;
+  const id = Number(coluna('id'));
+  const posicao = contarAntes(banco, busca, { ordem: coluna(busca.ordem), id }, '<');
+  return ordem.gravar(id, posicao, busca.filtradas.map(coluna), versaoTabela(banco, busca.tabela));
 }
 
 /** How many rows come before `apos` in the order (`<`), or up to it included (`<=`). */
