@@ -9,7 +9,7 @@ import { mkdtempSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from 'playwright-core';
+import { type BrowserContext, type BrowserContextOptions, chromium } from 'playwright-core';
 import { PASTA_BUILD_E2E, PORTA_E2E_APP, URL_E2E_SERVIDOR } from '../e2e/ambiente';
 import { construirAppE2e } from '../e2e/construir';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/navegador';
@@ -36,9 +36,6 @@ export async function contextoComPerfil(opcoes: BrowserContextOptions = {}): Pro
   });
   return contexto;
 }
-
-/** The browser of a context's pages (for its processes' memory). */
-export const navegadorDo = (contexto: BrowserContext): Browser => contexto.browser()!;
 
 export async function comAppNoNavegador<T>(tarefa: (navegador: NavegadorBench) => Promise<T>): Promise<T> {
   construirAppE2e();

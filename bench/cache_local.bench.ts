@@ -1,15 +1,15 @@
 // The local cache in Chromium on OPFS, with the app's own settings: downloading 100,000 products
 // (and the other reference lists) beside the baseline of the same fetch and a plain insert of the
-// same rows in a warm worker; the tab's memory across three downloads; the product search over
+// same rows in a warm worker; the tab's memory across three downloads (in a browser whose driver keeps no copy of the responses); the product search over
 // 100,000 and 200,000 cached products as the counter's list reads it (a page of rows, then the
 // next page), the first search after start-up and after a download included. Every round does the same work: each download replaces tables already full.
 import type { BrowserContext, Page } from 'playwright-core';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { comAppNoNavegador, type NavegadorBench, navegadorDo } from './app_no_navegador';
+import { comAppNoNavegador, type NavegadorBench } from './app_no_navegador';
+import { PaginaCdpDireto } from './cdp_direto';
 import { figura, mediana, medida, type Resultado } from './medir';
-import { memoriaAbaMiB } from './navegador_memoria';
 
 const SENHA = 'senha-bench';
 const RODADAS = 3;
@@ -26,9 +26,11 @@ const BUSCAS = [
   'acucar',
 ];
 
+const PAGINA_CACHE = `${URL_E2E_APP}e2e/paginas/cache_local.html`;
+
 async function paginaConectada(contexto: BrowserContext): Promise<Page> {
   const pagina = await contexto.newPage();
-  await pagina.goto(`${URL_E2E_APP}e2e/paginas/cache_local.html`);
+  await pagina.goto(PAGINA_CACHE);
   await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
   await pagina.evaluate(([e, s]) => window.paginaCache.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
   await pagina.evaluate(() => window.paginaCache.abrir());
@@ -57,11 +59,9 @@ async function downloadsEBuscas(
     const downloads: number[] = [];
     const brutas: number[] = [];
     const primeiras: number[] = [];
-    const memorias: number[] = [];
     for (let i = 0; i < RODADAS; i++) {
       downloads.push((await pagina.evaluate(() => window.paginaCache.sincronizar())).ms);
       primeiras.push(await pagina.evaluate(() => window.paginaCache.medirBusca('feijao preto')));
-      memorias.push(await memoriaAbaMiB(navegadorDo(contexto), pagina));
       brutas.push((await pagina.evaluate(() => window.paginaCache.medirInsercaoBruta())).ms);
     }
     const buscas = await pagina.evaluate((textos) => window.paginaCache.medirBuscas(textos, 10), BUSCAS);
@@ -88,23 +88,49 @@ async function downloadsEBuscas(
         metas: { p90: metaBuscaP90 },
       }),
     );
-    memorias.forEach((m, i) => {
-      medidas.push(figura(`memória da aba depois do download ${i + 1} de ${mil} produtos`, m, 'MiB'));
-    });
-    // The resident size moves by a few MiB from one reading to the next with nothing changed: a
-    // growth under 10 MiB is no growth.
-    medidas.push(
+    medidas.push(...(await memoriaEntreDownloads(mil)));
+    console.log(`cache local (${mil}): linhas da primeira página por texto ${buscas.achados.join(', ')}`);
+  } finally {
+    await contexto.close();
+    await servidor.parar();
+  }
+}
+
+/**
+ * The tab's memory after each of three downloads, in a browser whose driver keeps no copy of
+ * the responses (see `PaginaCdpDireto`): the same page, after a first download into empty
+ * tables.
+ */
+async function memoriaEntreDownloads(mil: string): Promise<Resultado[]> {
+  const pagina = await PaginaCdpDireto.abrir(PAGINA_CACHE);
+  try {
+    await pagina.esperar(`document.getElementById('estado')?.textContent === 'pronto'`);
+    await pagina.avaliar(
+      `window.paginaCache.entrar(${JSON.stringify(EMAIL_DEMO)}, ${JSON.stringify(SENHA)})`,
+    );
+    await pagina.avaliar('window.paginaCache.abrir()');
+    await pagina.avaliar('window.paginaCache.sincronizar()');
+    const memorias: number[] = [];
+    for (let i = 0; i < RODADAS; i++) {
+      await pagina.avaliar('window.paginaCache.sincronizar()');
+      await pagina.avaliar(`window.paginaCache.medirBusca('feijao preto')`);
+      memorias.push(await pagina.memoriaMiB());
+    }
+    return [
+      ...memorias.map((m, i) =>
+        figura(`memória da aba depois do download ${i + 1} de ${mil} produtos`, m, 'MiB'),
+      ),
+      // The resident size moves by a few MiB from one reading to the next with nothing changed: a
+      // growth under 10 MiB is no growth.
       figura(
         `crescimento da memória da aba do 1º ao ${RODADAS}º download`,
         memorias.at(-1)! - memorias[0]!,
         'MiB',
         10,
       ),
-    );
-    console.log(`cache local (${mil}): linhas da primeira página por texto ${buscas.achados.join(', ')}`);
+    ];
   } finally {
-    await contexto.close();
-    await servidor.parar();
+    await pagina.fechar();
   }
 }
 
