@@ -1,6 +1,6 @@
 // The product catalogue in Chromium with the stand-in server, signed in through the shell: a
 // product is registered with its price and stock, edited, found in the local cache the sale
-// screen searches (its row refreshed after the save), and deleted after confirming.
+// screen searches (its row refreshed before the save is reported), and deleted after confirming.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/estado';

@@ -212,6 +212,28 @@ describe('ProdutoFormController: salvar e excluir', () => {
     expect(s.produto.atualizar).toHaveBeenCalledWith(50, expect.objectContaining({ codigo: 'N1' }));
   });
 
+  it('o salvar termina depois da linha do cache; uma falha nela não desfaz o salvo', async () => {
+    const { c, s } = montar();
+    let gravar = () => {};
+    vi.mocked(s.referencia.atualizarProduto).mockImplementationOnce(
+      () => new Promise<void>((r) => (gravar = r)),
+    );
+    preencher(c);
+    let terminou = false;
+    const salvo = c.salvar().then((r) => {
+      terminou = true;
+      return r;
+    });
+    await vi.waitFor(() => expect(s.referencia.atualizarProduto).toHaveBeenCalledWith(50));
+    expect(terminou).toBe(false);
+    gravar();
+    expect((await salvo)?.tipo).toBe('salvo');
+
+    vi.mocked(s.referencia.atualizarProduto).mockRejectedValueOnce(new Error('cache fechado'));
+    expect((await c.salvar())?.tipo).toBe('salvo');
+    expect(s.avisos.mostrar).toHaveBeenLastCalledWith('Salvo com sucesso.');
+  });
+
   it('aberto por uma tela de estoque: salvar fecha a aba e entrega o produto', async () => {
     const onSalvo = vi.fn();
     const { c, i } = montar({ fecharAbaAoSalvar: true, onSalvo, codigoBarrasInicial: '789' });

@@ -606,8 +606,10 @@ export class ProdutoFormController extends FormularioController<
       const produto = novo
         ? await enviarCriacao(this._s.produto, argumentosCriacao(e, custo, confirmar))
         : await this._s.produto.atualizar(e.produto!.id!, argumentosAtualizacao(e, custo, confirmar));
-      // The cached row follows the server's; its outcome is not waited for, even after the tab closed.
-      if (produto.id !== null) this._s.referencia.atualizarProduto(produto.id).catch(() => {});
+      // The cached row follows the server's before the save is reported: the sale screen finds
+      // the new price as soon as the form says it is saved. A failed refresh does not fail the
+      // save (the next download brings the row).
+      if (produto.id !== null) await this._s.referencia.atualizarProduto(produto.id).catch(() => {});
       return { tipo: 'salvo', produto, novo };
     } catch (erro) {
       return { tipo: 'falhou', erro };
