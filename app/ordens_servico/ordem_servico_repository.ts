@@ -386,10 +386,10 @@ export class OrdemServicoRepository {
     const cacheados = await this._cache.buscarItensOrdemServico(ordemServicoId);
     if (!this._online) return cacheados;
     try {
-      const [doServidor, pendentes] = await Promise.all([
-        this._client.ordemServico.listarItens(uuid(ordemServicoId)),
-        this._cache.buscarOperacoesPendentesDoDocumento(ordemServicoId.toLowerCase()),
-      ]);
+      // The lines still on their way are read before the server's: a line sent meanwhile is then
+      // in the server's answer (read side by side, a line sent between the two was taken out).
+      const pendentes = await this._cache.buscarOperacoesPendentesDoDocumento(ordemServicoId.toLowerCase());
+      const doServidor = await this._client.ordemServico.listarItens(uuid(ordemServicoId));
       const adicionados = new Set(
         pendentes
           .filter((o) => o.tipo === 'adicionarItemProdutoOs' || o.tipo === 'adicionarItemServicoOs')
