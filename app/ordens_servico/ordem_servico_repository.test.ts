@@ -3,7 +3,7 @@
 // failure left for the replay, the rounding of a line, the items merged with the server's, a free
 // item kept once the server accepted it, and the advances' offline message.
 import { v7 } from 'uuid';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProdutoImportLinha } from '../../server_client/protocol/importacao/produto_import_linha';
 import { OrdemServicoJaFechadaException } from '../../server_client/protocol/ordens_servico/ordem_servico_ja_fechada_exception';
 import type { OpcoesSimuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
@@ -120,6 +120,35 @@ describe('repositório de ordens de serviço', () => {
     t.online(true);
     const itens = await t.os.listarItens(ordem.id);
     expect(itens.map((i) => i.id).sort()).toEqual([deFora.id, pendente.id].sort());
+  });
+
+  it('uma linha enviada enquanto a lista do servidor chega continua no cache', async () => {
+    const t = await montar();
+    const ordem = await t.abrir();
+    const [a] = await t.cache.buscarServicos(null);
+    t.online(false);
+    const pendente = await t.os.adicionarItemServico(ordem.id, a!.id, 1);
+    t.online(true);
+    // The server answers its list as it was, and the line is sent right after; a read of the
+    // lines on their way made meanwhile finds it sent.
+    const servidor = t.client.ordemServico;
+    const listar = servidor.listarItens.bind(servidor);
+    let noServidor: Promise<unknown> | null = null;
+    vi.spyOn(servidor, 'listarItens').mockImplementationOnce((id) => {
+      noServidor = (async () => {
+        const lista = await listar(id);
+        await t.sync.sincronizar();
+        return lista;
+      })();
+      return noServidor as ReturnType<typeof listar>;
+    });
+    const pendentes = t.cache.buscarOperacoesPendentesDoDocumento.bind(t.cache);
+    vi.spyOn(t.cache, 'buscarOperacoesPendentesDoDocumento').mockImplementation(async (id) => {
+      await noServidor;
+      return pendentes(id);
+    });
+    expect((await t.os.listarItens(ordem.id)).map((i) => i.id)).toEqual([pendente.id]);
+    expect((await listar(ordem.id as never)).map((i) => i.id)).toEqual([pendente.id]);
   });
 
   it('item avulso: aceito pelo servidor, a falha da recarga é só um aviso; repetido com o mesmo id é o mesmo item', async () => {
