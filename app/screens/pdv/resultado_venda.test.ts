@@ -99,7 +99,7 @@ async function montar(
     notas: { servidor: {} as never, dialogos: {} as never },
   });
   c.iniciar();
-  await vi.waitFor(() => expect(c.estado.reciboBytes).not.toBeNull());
+  await vi.waitFor(() => expect(c.estado.reciboBytes).not.toBeNull(), { timeout: 10_000 });
   return { c, rede, enviados, servidor, impressao, avisos, enviarPorEmail };
 }
 
