@@ -1,8 +1,10 @@
 // The local cache in Chromium on OPFS, with the app's own settings: downloading 100,000 products
 // (and the other reference lists) beside the baseline of the same fetch and a plain insert of the
-// same rows in a warm worker; the tab's memory across three downloads (in a browser whose driver keeps no copy of the responses); the product search over
-// 100,000 and 200,000 cached products as the counter's list reads it (a page of rows, then the
-// next page), the first search after start-up and after a download included. Every round does the same work: each download replaces tables already full.
+// same rows in a warm worker; the tab's memory across three downloads (in a browser whose driver
+// keeps no copy of the responses); the product search over 100,000 and 200,000 cached products
+// as the counter's list reads it (a page of rows, then the next page), the first search after
+// start-up and after a download included. Every round does the same work: each download
+// replaces tables already full.
 import type { BrowserContext, Page } from 'playwright-core';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';

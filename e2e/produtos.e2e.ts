@@ -179,8 +179,8 @@ describe('cadastro de produtos no navegador', () => {
     const kitReaberto = await reabrir(pagina, kit, 'KIT-E2E');
     const componentes = kitReaberto.getByTestId('componente-kit');
     await expect.poll(() => componentes.count()).toBe(2);
-    expect(await componentes.nth(0).textContent()).toMatch(/Café em Grãos/);
-    expect(await componentes.nth(1).getByRole('textbox', { name: 'Qtd.' }).inputValue()).toBe('2');
+    await expect.poll(() => componentes.nth(0).textContent()).toMatch(/Café em Grãos/);
+    await expect.poll(() => componentes.nth(1).getByRole('textbox', { name: 'Qtd.' }).inputValue()).toBe('2');
 
     const variacao = await novoProduto(pagina, 'VAR-E2E', 'Camiseta E2E');
     await variacao.getByLabel('Tipo do Produto').click();
@@ -205,9 +205,9 @@ describe('cadastro de produtos no navegador', () => {
     await expect.poll(() => variacao.getByTestId('filho-variacao').count()).toBe(6);
     const reaberta = await reabrir(pagina, variacao, 'VAR-E2E');
     await expect.poll(() => reaberta.getByTestId('filho-variacao').count()).toBe(6);
-    expect(await reaberta.getByTestId('filho-variacao').first().textContent()).toMatch(
-      /Código: VAR-E2E-AZUL-P/,
-    );
+    await expect
+      .poll(() => reaberta.getByTestId('filho-variacao').first().textContent())
+      .toMatch(/Código: VAR-E2E-AZUL-P/);
     // A child opens in its own tab, under its description, with its parent named.
     await reaberta.getByTestId('filho-variacao').first().getByRole('button', { name: 'Editar' }).click();
     await expect
@@ -238,11 +238,11 @@ describe('cadastro de produtos no navegador', () => {
         'Campos preenchidos e 3 foto(s) anexada(s) (já gravadas). Revise e toque em Salvar para gravar os textos.',
       )
       .waitFor();
-    expect(await form.getByLabel('Marca').inputValue()).toBe('Sabiá');
+    await expect.poll(() => form.getByLabel('Marca').inputValue()).toBe('Sabiá');
     await form.getByRole('tab', { name: 'Ficha Técnica' }).click();
     await expect.poll(() => form.getByTestId('atributo').count()).toBe(2);
     await form.getByRole('tab', { name: 'Catálogo Digital' }).click();
-    expect(await form.getByLabel('Largura (cm)').inputValue()).toBe('8.0');
+    await expect.poll(() => form.getByLabel('Largura (cm)').inputValue()).toBe('8.0');
     await expect.poll(() => form.locator('img').count()).toBe(3);
     await form.getByRole('button', { name: 'Salvar' }).click();
     await expect.poll(() => pagina.getByText('Salvo com sucesso.').count()).toBeGreaterThan(0);

@@ -241,7 +241,7 @@ export class MotorReferencia {
     });
     if (nova) this._ordens.set(busca.tabela, nova);
     else this._ordens.delete(busca.tabela);
-    this._gravadasNaCarga.get(busca.tabela)?.set(Number(valores[busca.colunas.indexOf('id')]), valores);
+    this._gravadasNaCarga.get(busca.tabela)?.set(Number(valorDe(busca, valores)('id')), valores);
   }
 
   /**
@@ -300,8 +300,9 @@ export class MotorReferencia {
 
   /**
    * Rows into the staging table and the folded texts of their searched columns into its index,
-   * which then merges a few of its pages (see `sqlFundirParte`). The commit does not wait for the disk: staged rows lost to a power cut are dropped at the
-   * next opening anyway, and the next synced commit (a sale's) syncs them with it.
+   * which then merges a few of its pages (see `sqlFundirParte`). The commit does not wait for the
+   * disk: staged rows lost to a power cut are dropped at the next opening anyway, and the next
+   * synced commit (a sale's) syncs them with it.
    */
   adicionarCarga(banco: BancoSqlite, tabela: string, linhas: readonly (readonly ValorSql[])[]) {
     const { colunas, busca } = this._carga(tabela);
@@ -415,9 +416,15 @@ export class MotorReferencia {
   }
 }
 
+/** A row's value of a column, by the column's name (the values in the table's column order). */
+const valorDe =
+  (busca: TabelaBusca, valores: readonly ValorSql[]) =>
+  (c: string): ValorSql =>
+    valores[busca.colunas.indexOf(c)] ?? null;
+
 /** One row's upsert into a searched table (every column), with its index row. */
 function escreverLinha(banco: BancoSqlite, busca: TabelaBusca, valores: readonly ValorSql[]) {
-  const coluna = (c: string) => valores[busca.colunas.indexOf(c)] ?? null;
+  const coluna = valorDe(busca, valores);
   const id = Number(coluna('id'));
   banco.exec({
     sql: sqlUpsert(
@@ -443,7 +450,7 @@ function moverNaOrdem(
   ordem: OrdemBusca,
   valores: readonly ValorSql[],
 ) {
-  const coluna = (c: string) => valores[busca.colunas.indexOf(c)] ?? null;
+  const coluna = valorDe(busca, valores);
   const id = Number(coluna('id'));
   const posicao = contarAntes(banco, busca, { ordem: coluna(busca.ordem), id }, '<');
   return ordem.gravar(id, posicao, busca.filtradas.map(coluna), versaoTabela(banco, busca.tabela));
