@@ -8,7 +8,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { comAppNoNavegador, type NavegadorBench } from './app_no_navegador';
 import { PaginaCdpDireto } from './cdp_direto';
 import { figura, mediana, medida, type Resultado } from './medir';

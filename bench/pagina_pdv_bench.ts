@@ -2,7 +2,7 @@
 // downloaded; no periodic replay during the measures (each replay measured is the one started).
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { URL_E2E_APP } from '../e2e/ambiente';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import type { NavegadorBench } from './app_no_navegador';
 
 export async function abrirPaginaPdvBench(

@@ -1,9 +1,9 @@
 // The stock export of 100,000 products: the spreadsheet the server builds, and the whole call as
 // the app makes it (the bytes encoded in the answer and decoded by the client).
 
-import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
-import { gerarPlanilhaEstoque } from '../servidor_simulado/planilha_estoque';
-import { simuladorEmMemoria } from '../servidor_simulado/simulador_em_memoria';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
+import { gerarPlanilhaEstoque } from '../servidor_simulado/estoque/planilha_estoque';
+import { simuladorEmMemoria } from '../servidor_simulado/nucleo/simulador_em_memoria';
 import { type Medida, medirAssincrono } from './medir';
 
 const PRODUTOS = 100_000;

@@ -7,11 +7,11 @@ import { serve } from '@hono/node-server';
 import { Client } from '../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
-import { lerConfiguracao } from '../servidor_simulado/configuracao';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { REGRAS_PROTECAO_LOGIN } from '../servidor_simulado/protecao_login';
-import { hashSenha } from '../servidor_simulado/senhas';
-import { criarSimulador } from '../servidor_simulado/servidor';
+import { REGRAS_PROTECAO_LOGIN } from '../servidor_simulado/contas/protecao_login';
+import { hashSenha } from '../servidor_simulado/contas/senhas';
+import { lerConfiguracao } from '../servidor_simulado/nucleo/configuracao';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import { criarSimulador } from '../servidor_simulado/nucleo/servidor';
 import { type Medida, medida } from './medir';
 
 const SENHA = 'senha-bench';

@@ -6,8 +6,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { CODIGO_BARRAS_SUGESTAO } from '../servidor_simulado/sugestoes_simuladas';
+import { CODIGO_BARRAS_SUGESTAO } from '../servidor_simulado/cadastros/sugestoes_simuladas';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';

@@ -3,7 +3,7 @@
 // mandatory update page and the cookies notice.
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, entrar, esperarShell, sairPeloMenu, textoDe } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';

@@ -3,7 +3,7 @@
 // of the app says that the app is open in the first one.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirPaginaTeste } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';

@@ -4,7 +4,7 @@
 // saved and found in its list; a service whose fiscal codes come from the pickers.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
@@ -145,7 +145,7 @@ describe('clientes e fornecedores no navegador', () => {
   });
 
   async function servidorClientes(busca: string) {
-    const { cadastrosDaEmpresa } = await import('../servidor_simulado/cadastros_simulados');
+    const { cadastrosDaEmpresa } = await import('../servidor_simulado/cadastros/cadastros_simulados');
     const estado = servidor.simulador.estado;
     const empresaId = [...estado.empresas.keys()][0]!;
     return cadastrosDaEmpresa(estado, empresaId, 2000).clientes.filter((c) => c.fantasia.includes(busca));

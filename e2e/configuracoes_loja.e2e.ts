@@ -5,8 +5,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarCaptura } from '../ponte_impressao/tcp_teste';
-import { configuracoesDoEstado } from '../servidor_simulado/endpoints_configuracoes';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { configuracoesDoEstado } from '../servidor_simulado/configuracoes/endpoints_configuracoes';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { PORTA_E2E_PONTE } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';

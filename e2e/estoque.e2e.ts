@@ -4,8 +4,8 @@
 // unit scan, a code no product carries registered in the product form.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';

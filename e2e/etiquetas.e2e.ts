@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mm } from '../core/pdf/gerar_pdf';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { etiquetasDaEmpresa } from '../servidor_simulado/etiquetas_simuladas';
+import { etiquetasDaEmpresa } from '../servidor_simulado/estoque/etiquetas_simuladas';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';

@@ -3,8 +3,8 @@
 // uploaded (multipart), and failed loads and a failed removal are told instead of passing.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SENHA_DEMO_PADRAO } from '../servidor_simulado/configuracao';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { SENHA_DEMO_PADRAO } from '../servidor_simulado/nucleo/configuracao';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';

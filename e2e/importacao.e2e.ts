@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { csvTesteBytes, pastaTesteBytes } from '../app/importacao/planilha_teste';
 import { ABA_PRODUTOS, COLUNAS_PRODUTOS } from '../core/planilhas_importacao';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPaginaTeste, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';

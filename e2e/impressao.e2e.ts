@@ -12,7 +12,7 @@ import { iniciarCaptura, type ServidorCaptura } from '../ponte_impressao/tcp_tes
 import { Client } from '../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { PORTA_E2E_PONTE, URL_E2E_APP, URL_E2E_SERVIDOR } from './ambiente';
 import { abrirApp, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';

@@ -4,9 +4,9 @@
 // the adjustment sets the counted products' stock.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { inventariosDaEmpresa } from '../servidor_simulado/inventario_simulado';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
+import { inventariosDaEmpresa } from '../servidor_simulado/estoque/inventario_simulado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';

@@ -3,8 +3,8 @@
 // private file system hold none of the seeded customers' names or CPFs.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPaginaTeste, entrar, esperarShell, sairPeloMenu } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';

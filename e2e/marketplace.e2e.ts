@@ -4,8 +4,8 @@
 // the channel's costs are saved and come back after the tab is opened again.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SENHA_DEMO_PADRAO, URL_AUTORIZACAO_CANAIS_PADRAO } from '../servidor_simulado/configuracao';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { SENHA_DEMO_PADRAO, URL_AUTORIZACAO_CANAIS_PADRAO } from '../servidor_simulado/nucleo/configuracao';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_SERVIDOR } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';

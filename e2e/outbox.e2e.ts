@@ -4,10 +4,10 @@
 // middle of the replay; and the synchronisation screen lists the operations and re-sends one.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { semearCreditos } from '../servidor_simulado/creditos_teste';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import type { PedidoFalhas } from '../servidor_simulado/falhas';
-import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import type { PedidoFalhas } from '../servidor_simulado/nucleo/falhas';
+import { semearCreditos } from '../servidor_simulado/vendas/creditos_teste';
+import { pdvDaEmpresa } from '../servidor_simulado/vendas/pdv_simulado';
 import { URL_E2E_APP, URL_E2E_SERVIDOR } from './ambiente';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';

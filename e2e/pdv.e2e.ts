@@ -5,7 +5,7 @@
 // layout's cart in its bottom sheet.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { abrirCaixaNoServidor, abrirPdv, empresaDemo, esperarLinhas } from './pdv_e2e';

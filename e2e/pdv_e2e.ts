@@ -2,8 +2,8 @@
 // and the counter's work as the stand-in server holds it.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros_simulados';
-import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
+import { pdvDaEmpresa } from '../servidor_simulado/vendas/pdv_simulado';
 import { abrirPelaGaveta, abrirPeloMenuLateral } from './app_e2e';
 import type { ServidorE2e } from './servidor_e2e';
 

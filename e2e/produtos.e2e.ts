@@ -3,8 +3,8 @@
 // screen searches (its row refreshed before the save is reported), and deleted after confirming.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { CODIGO_BARRAS_SUGESTAO } from '../servidor_simulado/sugestoes_simuladas';
+import { CODIGO_BARRAS_SUGESTAO } from '../servidor_simulado/cadastros/sugestoes_simuladas';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';

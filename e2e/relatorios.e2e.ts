@@ -12,7 +12,7 @@ import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_ven
 import type { Venda } from '../server_client/protocol/pdv/venda';
 import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_SERVIDOR } from './ambiente';
 import { abrirApp, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';

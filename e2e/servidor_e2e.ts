@@ -4,8 +4,8 @@ import { serve } from '@hono/node-server';
 import { Client } from '../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
-import { lerConfiguracao } from '../servidor_simulado/configuracao';
-import { criarSimulador, type Simulador } from '../servidor_simulado/servidor';
+import { lerConfiguracao } from '../servidor_simulado/nucleo/configuracao';
+import { criarSimulador, type Simulador } from '../servidor_simulado/nucleo/servidor';
 import { PORTA_E2E_APP, PORTA_E2E_SERVIDOR, URL_E2E_SERVIDOR } from './ambiente';
 
 export interface ServidorE2e {

@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AvisoVenda } from '../server_client/protocol/avisos/aviso_venda';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
-import { pdvDaEmpresa } from '../servidor_simulado/pdv_simulado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import { pdvDaEmpresa } from '../servidor_simulado/vendas/pdv_simulado';
 import { URL_E2E_APP } from './ambiente';
 import {
   abrirApp,

@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Client } from '../server_client/protocol/client';
-import { SENHA_DEMO_PADRAO } from '../servidor_simulado/configuracao';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { SENHA_DEMO_PADRAO } from '../servidor_simulado/nucleo/configuracao';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_APP, URL_E2E_SERVIDOR } from './ambiente';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';

@@ -1,9 +1,9 @@
 // npm run servidor: the stand-in server alone.
 import { serve } from '@hono/node-server';
-import { lerConfiguracao } from './configuracao';
-import { EMAIL_DEMO } from './estado';
-import { criarSimulador } from './servidor';
-import { semearVendas } from './vendas_semeadas';
+import { lerConfiguracao } from './nucleo/configuracao';
+import { EMAIL_DEMO } from './nucleo/estado';
+import { criarSimulador } from './nucleo/servidor';
+import { semearVendas } from './vendas/vendas_semeadas';
 
 const config = lerConfiguracao();
 const registrar = config.silencioso ? () => {} : (l: string) => console.log(`[servidor] ${l}`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lerPaginasPdf } from '../../core/pdf/ler_texto_pdf_teste';
-import { simuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../servidor_simulado/nucleo/simulador_em_memoria';
 import { ServicoImpressaoMemoria } from '../impressao/servico_impressao_memoria';
 import { produtoTeste, templateTeste } from './etiquetas_teste';
 import {

@@ -8,7 +8,7 @@ import {
   COLUNAS_PRODUTOS,
   COLUNAS_SERVICOS,
 } from '../../core/planilhas_importacao';
-import { simuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../servidor_simulado/nucleo/simulador_em_memoria';
 import { decodificarPlanilha } from './decodificar_planilha';
 import { abaTemDados, celulaTexto } from './leitura_planilha';
 import {

@@ -3,8 +3,8 @@
 // it skips.
 import { read, utils, write } from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
-import { arquivosDoEstado } from '../../servidor_simulado/arquivos_simulados';
-import { simuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
+import { arquivosDoEstado } from '../../servidor_simulado/nucleo/arquivos_simulados';
+import { simuladorEmMemoria } from '../../servidor_simulado/nucleo/simulador_em_memoria';
 import { lerArquivoContagem, TEXTO_NAO_E_XLSX } from './planilha_contagem';
 
 /** A workbook of the given sheets, each an array of rows. */

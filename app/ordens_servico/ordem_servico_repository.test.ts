@@ -6,7 +6,7 @@ import { v7 } from 'uuid';
 import { describe, expect, it, vi } from 'vitest';
 import { ProdutoImportLinha } from '../../server_client/protocol/importacao/produto_import_linha';
 import { OrdemServicoJaFechadaException } from '../../server_client/protocol/ordens_servico/ordem_servico_ja_fechada_exception';
-import type { OpcoesSimuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
+import type { OpcoesSimuladorEmMemoria } from '../../servidor_simulado/nucleo/simulador_em_memoria';
 import { ReferenciaSyncService } from '../local_db/referencia_sync_service';
 import { GravacaoOutbox } from '../pdv/gravacao_outbox';
 import { montarPdv } from '../pdv/pdv_teste';

@@ -2,7 +2,7 @@
 // and the operation waits; online it is sent at once; a failed send never reaches the caller.
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
-import { semearCreditos } from '../../servidor_simulado/creditos_teste';
+import { semearCreditos } from '../../servidor_simulado/vendas/creditos_teste';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { ProdutoCache } from '../local_db/modelos_cache';
 import { VendaLocal } from '../local_db/vendas/venda_local';

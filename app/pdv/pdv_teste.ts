@@ -5,7 +5,7 @@ import { MonitorConectividadeBase } from '../../server_client/runtime/monitor_co
 import {
   type OpcoesSimuladorEmMemoria,
   simuladorEmMemoria,
-} from '../../servidor_simulado/simulador_em_memoria';
+} from '../../servidor_simulado/nucleo/simulador_em_memoria';
 import { criarCacheLocalMemoria } from '../local_db/cache_local_memoria';
 import { ConectividadeController } from '../local_db/conectividade_controller';
 import { ReferenciaSyncService } from '../local_db/referencia_sync_service';

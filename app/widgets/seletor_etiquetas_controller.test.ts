@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lerPaginasPdf } from '../../core/pdf/ler_texto_pdf_teste';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
-import { simuladorEmMemoria } from '../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../servidor_simulado/nucleo/simulador_em_memoria';
 import { produtoTeste, templateTeste } from '../etiquetas/etiquetas_teste';
 import {
   type ServicosSeletorEtiquetas,

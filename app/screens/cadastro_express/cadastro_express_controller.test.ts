@@ -3,8 +3,8 @@
 // answers that arrive after the tab closed.
 import { describe, expect, it, vi } from 'vitest';
 import type { ResultadoCadastroExpress } from '../../../server_client/protocol/cadastro_express/resultado_cadastro_express';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
-import { CODIGO_BARRAS_SUGESTAO } from '../../../servidor_simulado/sugestoes_simuladas';
+import { CODIGO_BARRAS_SUGESTAO } from '../../../servidor_simulado/cadastros/sugestoes_simuladas';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { servicosEtiquetas, TEXTO_SEM_TEMPLATE } from '../../etiquetas/imprimir_etiquetas_template';
 import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
 import { CadastroExpressController, type DialogosCadastroExpress } from './cadastro_express_controller';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import { ConsultaCnpjIndisponivelException } from '../../../server_client/protocol/cadastros/consulta_cnpj_indisponivel_exception';
 import { DadosCepReceita } from '../../../server_client/protocol/cadastros/dados_cep_receita';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { dependenciasFormularioTeste } from '../../widgets/formulario_cadastro_teste';
 import { ClienteFormController, type ServicosClienteForm } from './cliente_form_controller';
 

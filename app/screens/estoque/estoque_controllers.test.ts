@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { lerTextoPdf } from '../../../core/pdf/ler_texto_pdf_teste';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
 import { adiado } from '../../pdv/pdv_teste';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TemplateEtiqueta } from '../../../server_client/protocol/etiquetas/template_etiqueta';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { templateTeste } from '../../etiquetas/etiquetas_teste';
 import type { ServicosTelasEtiquetas } from './servicos_etiquetas_telas';
 import { TemplateEtiquetaFormController } from './template_etiqueta_form_controller';

@@ -1,7 +1,7 @@
 // The supplier form against the stand-in server: the CNPJ rule, the look-up's fill, and save
 // keeping the tab open with the record then updated.
 import { describe, expect, it } from 'vitest';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { dependenciasFormularioTeste } from '../../widgets/formulario_cadastro_teste';
 import { FornecedorFormController, validarCnpjOpcional } from './fornecedor_form_controller';
 

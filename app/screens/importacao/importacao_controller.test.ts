@@ -10,7 +10,7 @@ import {
   COLUNAS_SERVICOS,
 } from '../../../core/planilhas_importacao';
 import type { ProdutoImportLinha } from '../../../server_client/protocol/importacao/produto_import_linha';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { leitorPlanilhaDireto } from '../../importacao/leitor_planilha';
 import { csvTesteBytes, pastaTesteBytes, type ValorTeste } from '../../importacao/planilha_teste';
 import { SalvadorArquivoMemoria } from '../../plataforma/salvar_arquivo';

@@ -6,7 +6,7 @@ import { utils, write } from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { ResultadoContagemInventario } from '../../../server_client/protocol/inventario/resultado_contagem_inventario';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
 import { SeletorArquivoMemoria } from '../../plataforma/seletor_arquivo';

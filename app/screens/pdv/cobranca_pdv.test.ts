@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../../core/preferencias';
 import { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
-import { semearCreditos } from '../../../servidor_simulado/creditos_teste';
+import { semearCreditos } from '../../../servidor_simulado/vendas/creditos_teste';
 import { abrirOsComServico, adiado, montarPdv } from '../../pdv/pdv_teste';
 import { criarCobranca, type DialogosCobranca } from './cobranca_pdv';
 import type { DadosPagamentoDividido, EscolhaPagamentos } from './pagamento_dividido_controller';

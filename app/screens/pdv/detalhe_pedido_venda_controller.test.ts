@@ -5,9 +5,9 @@ import { NotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal';
 import { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import { Venda } from '../../../server_client/protocol/pdv/venda';
 import type { Uuid } from '../../../server_client/runtime/valores';
-import { fiscalDaEmpresa } from '../../../servidor_simulado/endpoints_fiscais';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
-import { autorizarNfceSimulada } from '../../../servidor_simulado/vendas_semeadas';
+import { fiscalDaEmpresa } from '../../../servidor_simulado/fiscal/endpoints_fiscais';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
+import { autorizarNfceSimulada } from '../../../servidor_simulado/vendas/vendas_semeadas';
 import type { TrabalhoImpressao } from '../../impressao/servico_impressao';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import {

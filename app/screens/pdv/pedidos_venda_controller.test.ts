@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TotalVendas } from '../../../server_client/protocol/pdv/total_vendas';
 import { Venda } from '../../../server_client/protocol/pdv/venda';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
-import { semearVendas } from '../../../servidor_simulado/vendas_semeadas';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
+import { semearVendas } from '../../../servidor_simulado/vendas/vendas_semeadas';
 import {
   type DependenciasPedidosVenda,
   LIMITE_PEDIDOS,

@@ -3,7 +3,7 @@
 // "Ativo" only when editing, and the pickers' rows.
 import { describe, expect, it } from 'vitest';
 import type { Servico } from '../../../server_client/protocol/cadastros/servico';
-import { simuladorEmMemoria } from '../../../servidor_simulado/simulador_em_memoria';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { linhasCodigoServico, linhasCstCclasstrib, ServicoFormController } from './servico_form_controller';
 
 async function dialogo(existente: Servico | null = null) {

@@ -1,0 +1,194 @@
+// The fiscal side of the stand-in server through the project's Client: the certificate kept as
+// bytes and never answered back, the readiness answer, the operation natures' one default, and
+// the notes issued for the counter's finished sales, listed, queried and cancelled.
+import { v7 } from 'uuid';
+import { describe, expect, it } from 'vitest';
+import type { Client } from '../../server_client/protocol/client';
+import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
+import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
+import { fiscalDaEmpresa } from './endpoints_fiscais';
+
+const CERTIFICADO = new Uint8Array([0x30, 0x82, 1, 2, 3]);
+const daqui = (dias: number) => new Date(Date.now() + dias * 86_400_000);
+
+/** The fiscal form's save with a few fields; the rest as none. */
+function salvar(
+  client: Client,
+  certificado: {
+    arquivo: Uint8Array | null;
+    nome: string | null;
+    senha: string | null;
+    validade: Date | null;
+  },
+  tokenHomologacao: string | null = null,
+) {
+  return client.configuracaoFiscal.salvar(
+    'a1',
+    certificado.arquivo,
+    certificado.nome,
+    certificado.senha,
+    certificado.validade,
+    'homologacao',
+    '1',
+    tokenHomologacao,
+    null,
+    null,
+    false,
+  );
+}
+
+/** A finished sale of a product with its fiscal data complete (the seeded product 1). */
+async function vendaFinalizada(client: Client): Promise<string> {
+  await client.caixa.abrir(0, null, v7()).catch(() => undefined);
+  const vendaId = v7();
+  await client.venda.iniciarVenda(null, vendaId);
+  const item = await client.venda.adicionarItemPorProduto(vendaId, 1, 1, v7());
+  await client.venda.finalizar(
+    vendaId,
+    [new PagamentoVendaInput({ formaPagamento: 'pix', valor: item.valorTotal })],
+    null,
+    1,
+  );
+  return vendaId;
+}
+
+describe('configuração fiscal no servidor simulado', () => {
+  it('o certificado fica em bytes com a senha; o resumo só diz que existem; em branco mantém', async () => {
+    const { sim, client } = await simuladorEmMemoria();
+    const empresaId = [...sim.estado.empresas.keys()][0]!;
+    await expect(
+      salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: '  ', validade: null }),
+    ).rejects.toEqual(new ValidacaoException({ mensagem: 'Informe a senha do certificado.' }));
+    await expect(
+      salvar(client, { arquivo: CERTIFICADO, nome: 'loja.txt', senha: 'x', validade: null }),
+    ).rejects.toBeInstanceOf(ValidacaoException);
+
+    const r = await salvar(
+      client,
+      { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: 's3nha', validade: daqui(90) },
+      'tok',
+    );
+    expect([r.temCertificado, r.temSenha, r.temCscTokenHomologacao, r.certificadoNomeArquivo]).toEqual([
+      true,
+      true,
+      true,
+      'loja.pfx',
+    ]);
+    const json = JSON.stringify(r.toJson());
+    expect(json).not.toContain('s3nha');
+    expect(json).not.toContain('tok"');
+    expect(Object.keys(r.toJson())).not.toContain('certificadoArquivo');
+
+    // Saved again without the secrets: they stay.
+    await salvar(client, { arquivo: null, nome: null, senha: '   ', validade: daqui(90) }, ' ');
+    const guardada = fiscalDaEmpresa(sim.estado, empresaId).configuracao;
+    expect([guardada.certificadoArquivo, guardada.certificadoSenha, guardada.cscTokenHomologacao]).toEqual([
+      CERTIFICADO,
+      's3nha',
+      'tok',
+    ]);
+    const removida = await client.configuracaoFiscal.removerCertificado();
+    expect([removida.temCertificado, removida.temSenha, removida.certificadoValidade]).toEqual([
+      false,
+      false,
+      null,
+    ]);
+  });
+
+  it('o credenciamento da NFS-e lista o que falta e só testa a conexão com certificado em vigor', async () => {
+    const { client } = await simuladorEmMemoria();
+    await client.configuracaoFiscal.removerCertificado();
+    await client.empresa.atualizar({ inscricaoMunicipal: '' });
+    const antes = await client.notaFiscal.verificarCredenciamentoNfse();
+    expect([
+      antes.temCertificado,
+      antes.temCnpj,
+      antes.temInscricaoMunicipal,
+      antes.conectividadeAdnOk,
+    ]).toEqual([false, true, false, null]);
+    await salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: 's', validade: daqui(30) });
+    await client.empresa.atualizar({ inscricaoMunicipal: '12345' });
+    const depois = await client.notaFiscal.verificarCredenciamentoNfse();
+    expect([depois.certificadoValido, depois.temInscricaoMunicipal, depois.conectividadeAdnOk]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // The seeded services carry their national service codes.
+    expect(depois.pendencias).toEqual([]);
+  });
+
+  it('naturezas: uma só padrão; descrição vazia e finalidade fora de 1 a 4 recusadas', async () => {
+    const { client } = await simuladorEmMemoria();
+    const venda = await client.naturezaOperacaoFiscal.salvar(null, ' Venda ', '1', true, null, true, true);
+    const devolucao = await client.naturezaOperacaoFiscal.salvar(
+      null,
+      'Devolução',
+      '4',
+      false,
+      'Obs',
+      true,
+      true,
+    );
+    expect((await client.naturezaOperacaoFiscal.listar()).map((n) => [n.descricao, n.padrao])).toEqual([
+      ['Venda', false],
+      ['Devolução', true],
+    ]);
+    await expect(
+      client.naturezaOperacaoFiscal.salvar(null, '  ', '1', true, null, false, true),
+    ).rejects.toBeInstanceOf(ValidacaoException);
+    await expect(
+      client.naturezaOperacaoFiscal.salvar(venda.id, 'Venda', '5', true, null, false, true),
+    ).rejects.toBeInstanceOf(ValidacaoException);
+    await client.naturezaOperacaoFiscal.remover(devolucao.id!);
+    expect(await client.naturezaOperacaoFiscal.listar()).toHaveLength(1);
+  });
+});
+
+describe('notas fiscais no servidor simulado', () => {
+  it('a NFC-e de uma venda finalizada: pendente sem certificado, uma só por venda, autorizada depois, cancelada', async () => {
+    const { client } = await simuladorEmMemoria();
+    await client.configuracaoFiscal.removerCertificado();
+    const vendaId = await vendaFinalizada(client);
+    const nota = await client.notaFiscal.emitirNfce(vendaId);
+    expect(nota).toMatchObject({ tipo: 'nfce', numero: 1, serie: '2', status: 'pendente', vendaId });
+    expect(nota.chaveAcesso).toMatch(/^\d{44}$/);
+    expect(await client.notaFiscal.emitirNfce(vendaId)).toEqual(nota);
+
+    await salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: 's', validade: daqui(30) });
+    expect((await client.notaFiscal.consultarStatus(nota.id!)).status).toBe('autorizada');
+    const segunda = await client.notaFiscal.emitirNfce(await vendaFinalizada(client));
+    expect([segunda.numero, segunda.status]).toEqual([2, 'autorizada']);
+
+    expect((await client.notaFiscal.listar(null, null, null, null, 100, 0)).map((n) => n.numero)).toEqual([
+      2, 1,
+    ]);
+    expect(await client.notaFiscal.listar('nfe', null, null, null, 100, 0)).toEqual([]);
+    await expect(client.notaFiscal.cancelar(nota.id!, 'curta')).rejects.toBeInstanceOf(ValidacaoException);
+    const cancelada = await client.notaFiscal.cancelar(nota.id!, 'Erro na emissão da nota');
+    expect(cancelada.status).toBe('cancelada');
+    await expect(client.notaFiscal.cancelar(nota.id!, 'Erro na emissão da nota')).rejects.toBeInstanceOf(
+      ValidacaoException,
+    );
+    expect((await client.notaFiscal.listar(null, 'cancelada', null, null, 100, 0)).map((n) => n.id)).toEqual([
+      nota.id,
+    ]);
+
+    // The diagnostics list the keys of the NFC-e issued.
+    const listagem = await client.diagnosticoFiscal.consultarListagemChaves(7);
+    expect(listagem).toContain(`<chNFCe>${segunda.chaveAcesso}</chNFCe>`);
+  });
+
+  it('uma venda aberta não tem nota, e as consultas SEFAZ pedem certificado', async () => {
+    const { client } = await simuladorEmMemoria();
+    await client.configuracaoFiscal.removerCertificado();
+    await client.caixa.abrir(0, null, v7());
+    const vendaId = v7();
+    await client.venda.iniciarVenda(null, vendaId);
+    await expect(client.notaFiscal.emitirNfce(vendaId)).rejects.toBeInstanceOf(ValidacaoException);
+    await expect(client.diagnosticoFiscal.consultarWsdlSaeNfce('listagem')).rejects.toBeInstanceOf(
+      ValidacaoException,
+    );
+  });
+});

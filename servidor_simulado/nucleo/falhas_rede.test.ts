@@ -1,0 +1,64 @@
+// Faults that need a real connection: the answer dropped, or its body stalled, after the call was
+// applied.
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TimeoutException } from '../../core/erros';
+import { Client } from '../../server_client/protocol/client';
+import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
+import { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
+import { lerConfiguracao } from './configuracao';
+import { EMAIL_DEMO } from './estado';
+import { criarSimulador } from './servidor';
+
+let fechar: (() => void) | null = null;
+afterEach(() => fechar?.());
+
+async function iniciar(tempoLimiteMs?: number) {
+  const sim = criarSimulador(
+    lerConfiguracao({ SENHA_DEMO: 'senha-demo', SIMULADOR_CONTROLE: '1' }),
+    () => {},
+  );
+  const servidor = await new Promise<ReturnType<typeof serve>>((r) => {
+    const s = serve({ fetch: sim.app.fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
+  });
+  fechar = () => servidor.close();
+  const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
+  // Signing in runs the password hash, which a busy machine can make slower than a short limit:
+  // the session is made with the usual limit and then used by the client under test.
+  const entrada = new Client(url);
+  const sessao = new GerenciadorSessao(entrada, new ArmazenamentoSeguroMemoria());
+  entrada.provedorChave = sessao;
+  await sessao.armazenar(await entrada.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
+  const client = tempoLimiteMs === undefined ? entrada : new Client(url, { tempoLimiteMs });
+  client.provedorChave = sessao;
+  return { sim, client, entrada, url };
+}
+
+describe('falhas de rede injetadas', () => {
+  it('a resposta descartada chega como falha de conexão, mas a chamada foi aplicada', async () => {
+    const { client, url } = await iniciar();
+    await fetch(`${url}__simulador/falhas`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ descartarRespostas: 1 }),
+    });
+    const erro = await client.usuario.criar('Eva', 'eva@loja.com.br', '020').catch((e) => e);
+    expect(erro.statusCode).toBe(-1);
+    const usuarios = await client.usuario.listar();
+    expect(usuarios.some((u) => u.nome === 'Eva')).toBe(true);
+  });
+
+  it('o corpo parado no meio esgota o limite do cliente, mas a chamada foi aplicada', async () => {
+    const { client, entrada, url } = await iniciar(1000);
+    await fetch(`${url}__simulador/falhas`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pararCorpos: 1 }),
+    });
+    await expect(client.usuario.criar('Ivo', 'ivo@loja.com.br', '021')).rejects.toBeInstanceOf(
+      TimeoutException,
+    );
+    expect((await entrada.usuario.listar()).some((u) => u.nome === 'Ivo')).toBe(true);
+  });
+});
