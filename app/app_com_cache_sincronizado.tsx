@@ -16,8 +16,8 @@ import { EmpresaSessao } from './shell/empresa_sessao';
 import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
+import { carregarTelasQuandoOcioso } from './shell/telas_menu';
 import { IconeCasa } from './widgets/icones_menu';
-import { carregarTelasQuandoOcioso } from './widgets/telas_menu';
 import { useControladorTela } from './widgets/use_controlador_tela';
 
 export interface ServicosRaizAutenticada

@@ -2,7 +2,7 @@
 // with entries opens them in a popup beside the sidebar; a group without opens its screen.
 import { Box, Menu, ScrollArea, UnstyledButton } from '@mantine/core';
 import { brancoComOpacidade, CORES_TALVEX } from '../../design_system/cores_talvex';
-import type { GrupoMenu } from '../widgets/app_top_menu';
+import type { GrupoMenu } from './app_top_menu';
 import { useMenuPrincipal } from './use_menu_principal';
 
 export const LARGURA_BARRA_LATERAL = 96;

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { useNotificador } from '../../design_system/use_notificador';
 import type { AvisoVenda } from '../../server_client/protocol/avisos/aviso_venda';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
-import { abrirEntradaDoMenu } from '../widgets/app_top_menu';
 import {
   IconeAmpulheta,
   IconeAvisoImportante,
@@ -14,6 +13,7 @@ import {
 } from '../widgets/icones_menu';
 import { useControladorTela } from '../widgets/use_controlador_tela';
 import { useAppShellController } from './app_shell_scope';
+import { abrirEntradaDoMenu } from './app_top_menu';
 import { AvisosVendaController, etapaDoAviso, telaDoAviso, textoDoAviso } from './avisos_venda_controller';
 import { FaixaAlerta } from './faixa_alerta';
 import { useServicosShell } from './servicos_shell';

@@ -5,9 +5,9 @@ import { Box, Divider, NavLink, ScrollArea } from '@mantine/core';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { TalvexLockup } from '../../design_system/talvex_lockup';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
-import type { GrupoMenu } from '../widgets/app_top_menu';
 import { IconeSair, IconeSincronizar } from '../widgets/icones_menu';
 import { SeletorIdioma } from '../widgets/seletor_idioma';
+import type { GrupoMenu } from './app_top_menu';
 import { useServicosShell } from './servicos_shell';
 import { abrirSincronizacao, TITULO_SINCRONIZACAO, useMenuPrincipal } from './use_menu_principal';
 

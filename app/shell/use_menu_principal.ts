@@ -2,12 +2,12 @@
 // follows the language, the permissions and the active tab.
 import { usePermissoesUsuario } from '../auth/permissoes_usuario_scope';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
-import { construirMenuPrincipal, type GrupoMenu } from '../widgets/app_top_menu';
 import { IconeSincronizar } from '../widgets/icones_menu';
-import { construtorDaTela } from '../widgets/telas_menu';
 import type { AppShellController } from './app_shell_controller';
 import { useAppShell } from './app_shell_scope';
+import { construirMenuPrincipal, type GrupoMenu } from './app_top_menu';
 import { useServicosShell } from './servicos_shell';
+import { construtorDaTela } from './telas_menu';
 
 export function useMenuPrincipal(): { grupos: GrupoMenu[]; shell: AppShellController } {
   const l = useAppLocalizations();

@@ -8,8 +8,8 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 're
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
+import { VistaCarga } from '../widgets/vista_carga';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './telas/servicos_telas';
-import { VistaCarga } from './vista_carga';
 
 export const NOMES_TELA = [
   'PdvScreen',

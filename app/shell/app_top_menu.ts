@@ -5,9 +5,9 @@ import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import type { PermissoesUsuarioController } from '../auth/permissoes_usuario_controller';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { type TextosTresIdiomas, textoPorIdioma } from '../l10n/texto_por_idioma';
-import type { AppShellController, IconeAba } from '../shell/app_shell_controller';
-import type { Avisos } from './avisos';
-import * as I from './icones_menu';
+import type { Avisos } from '../widgets/avisos';
+import * as I from '../widgets/icones_menu';
+import type { AppShellController, IconeAba } from './app_shell_controller';
 import { construtorDaTela, type NomeTela } from './telas_menu';
 
 export class ItemSubmenu {

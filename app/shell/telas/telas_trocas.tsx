@@ -10,9 +10,9 @@ import {
   ROTULOS_TIPO_SOLICITACAO,
   TEXTOS_TROCAS,
 } from '../../screens/trocas_devolucoes/textos_trocas_devolucoes';
-import { useAppShellController } from '../../shell/app_shell_scope';
-import { avisosSnackBar } from '../avisos';
-import { IconeDocumentoDevolvido } from '../icones_menu';
+import { avisosSnackBar } from '../../widgets/avisos';
+import { IconeDocumentoDevolvido } from '../../widgets/icones_menu';
+import { useAppShellController } from '../app_shell_scope';
 import { construtorDaTelaDetalhe } from '../telas_menu';
 import { impressao } from './comuns_telas';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './servicos_telas';

@@ -8,7 +8,7 @@ import { ConfiguracaoGeralScreen } from '../../screens/configuracoes/configuraca
 import { ConfiguracaoImpressorasScreen } from '../../screens/configuracoes/configuracao_impressoras_screen';
 import { ConfiguracaoMarketplaceScreen } from '../../screens/configuracoes/configuracao_marketplace_screen';
 import { CustosVendaScreen } from '../../screens/configuracoes/custos_venda_screen';
-import { avisosSnackBar } from '../avisos';
+import { avisosSnackBar } from '../../widgets/avisos';
 import { impressao, useAoAlterarEmpresa } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 

@@ -16,11 +16,11 @@ import type { DadosResultadoVenda } from '../../screens/pdv/resultado_venda_dado
 import { ResultadoVendaScreen } from '../../screens/pdv/resultado_venda_screen';
 import { PedidosLojaOnlineScreen } from '../../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../../screens/pedidos/pedidos_marketplace_screen';
-import { useAppShellController } from '../../shell/app_shell_scope';
-import { ComCachePronto } from '../../shell/com_cache_pronto';
-import { navegacaoVoltar } from '../../shell/navegacao_voltar';
-import { avisosSnackBar } from '../avisos';
-import { IconeTerminalVenda } from '../icones_menu';
+import { avisosSnackBar } from '../../widgets/avisos';
+import { IconeTerminalVenda } from '../../widgets/icones_menu';
+import { useAppShellController } from '../app_shell_scope';
+import { ComCachePronto } from '../com_cache_pronto';
+import { navegacaoVoltar } from '../navegacao_voltar';
 import { impressao, useAbrirAbaVenda } from './comuns_telas';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './servicos_telas';
 

@@ -6,11 +6,11 @@ import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../../impressao/ambiente_impressao_navegador';
 import { abrirProdutoForm } from '../../screens/produtos/abrir_produto_form';
 import { servicosProdutoForm } from '../../screens/produtos/servicos_produtos';
-import { useAppShellController } from '../../shell/app_shell_scope';
-import { useServicosShell } from '../../shell/servicos_shell';
-import { avisosSnackBar } from '../avisos';
-import type { AbrirNovoProduto } from '../dialogo_produto_nao_encontrado';
-import { IconeRecibo } from '../icones_menu';
+import { avisosSnackBar } from '../../widgets/avisos';
+import type { AbrirNovoProduto } from '../../widgets/dialogo_produto_nao_encontrado';
+import { IconeRecibo } from '../../widgets/icones_menu';
+import { useAppShellController } from '../app_shell_scope';
+import { useServicosShell } from '../servicos_shell';
 import { construtorDaTelaDetalhe } from '../telas_menu';
 import type { ServicosTelas } from './servicos_telas';
 

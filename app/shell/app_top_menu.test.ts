@@ -5,9 +5,9 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
-import { AppShellController } from '../shell/app_shell_controller';
+import { IconeCasa } from '../widgets/icones_menu';
+import { AppShellController } from './app_shell_controller';
 import { type ContextoMenu, construirMenuPrincipal, type GrupoMenu } from './app_top_menu';
-import { IconeCasa } from './icones_menu';
 
 async function permissoes(niveis: Record<string, NivelPermissao>) {
   const p = new PermissoesUsuarioController(() => ({
