@@ -3,8 +3,10 @@ import { Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
+import { CampoCnpjComBusca } from '../../widgets/campo_cnpj_com_busca';
 import { CampoUfFormulario, Largo } from '../../widgets/corpo_formulario_cadastro';
-import { IconeBusca, IconeBuscaLocal } from '../../widgets/icones_cadastro';
+import { IconeBuscaLocal } from '../../widgets/icones_cadastro';
+import { SecaoEnderecoCadastro } from '../../widgets/secao_endereco_cadastro';
 import {
   CampoCadastro,
   CampoComBusca,
@@ -31,7 +33,7 @@ export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo
     () => fecharAba(abaId),
     (deps) => new ClienteFormController(servicos, deps, cliente, onSalvo ?? null),
   );
-  const { buscandoCnpj, buscandoCep } = useEstado(c);
+  const { buscandoCep } = useEstado(c);
   return (
     <TelaFormularioCadastro
       c={c}
@@ -47,14 +49,7 @@ export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo
           <>
             <CampoCadastro c={c} campo="fantasia" rotulo={T.fantasia} />
             <CampoCadastro c={c} campo="razaoSocial" rotulo={T.razaoSocial} />
-            <CampoComBusca
-              campo={<CampoCadastro c={c} campo="cpfCnpj" rotulo={T.cpfCnpj} />}
-              habilitado={online && c.podeBuscarCnpj}
-              buscando={buscandoCnpj}
-              aoBuscar={() => void c.buscarCnpj()}
-              rotulo={TF.buscaCnpj}
-              icone={<IconeBusca />}
-            />
+            <CampoCnpjComBusca c={c} campo="cpfCnpj" rotulo={T.cpfCnpj} online={online} />
             <CampoCadastro c={c} campo="inscricaoMunicipal" rotulo={T.inscricaoMunicipal} />
             <Text size="xs" c="dimmed">
               {T.dicaInscricaoMunicipal}
@@ -62,29 +57,19 @@ export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo
           </>
         }
       />
-      <AppSecao
-        titulo={T.endereco}
-        filhos={
-          <>
-            <CampoCadastro c={c} campo="endereco" rotulo={T.rotuloEndereco} />
-            <LinhaCampos>
-              <CampoCadastro c={c} campo="bairro" rotulo={T.bairro} />
-              <CampoCadastro c={c} campo="cidade" rotulo={T.cidade} />
-            </LinhaCampos>
-            <CampoComBusca
-              campo={<CampoCadastro c={c} campo="cep" rotulo={T.cep} />}
-              habilitado={online && c.podeBuscarCep}
-              buscando={buscandoCep}
-              aoBuscar={() => void c.buscarCep()}
-              rotulo={TF.buscarEndereco}
-              icone={<IconeBuscaLocal />}
-            />
-            <Largo>
-              <CampoUfFormulario controller={c} rotulo={T.uf} />
-            </Largo>
-          </>
-        }
-      />
+      <SecaoEnderecoCadastro c={c} textos={T}>
+        <CampoComBusca
+          campo={<CampoCadastro c={c} campo="cep" rotulo={T.cep} />}
+          habilitado={online && c.podeBuscarCep}
+          buscando={buscandoCep}
+          aoBuscar={() => void c.buscarCep()}
+          rotulo={TF.buscarEndereco}
+          icone={<IconeBuscaLocal />}
+        />
+        <Largo>
+          <CampoUfFormulario controller={c} rotulo={T.uf} />
+        </Largo>
+      </SecaoEnderecoCadastro>
       <AppSecao
         titulo={T.contato}
         filhos={

@@ -1,18 +1,16 @@
 // One supplier's form in a tab of its own (a thin view over `FornecedorFormController`).
 import { AppSecao } from '../../../design_system/app_secao';
-import { useEstado } from '../../../design_system/use_notificador';
 import type { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
+import { CampoCnpjComBusca } from '../../widgets/campo_cnpj_com_busca';
 import { CampoUfFormulario, Largo } from '../../widgets/corpo_formulario_cadastro';
-import { IconeBusca } from '../../widgets/icones_cadastro';
+import { SecaoEnderecoCadastro } from '../../widgets/secao_endereco_cadastro';
 import {
   CampoCadastro,
-  CampoComBusca,
   LinhaCampos,
   type ServicosTelaCadastro,
   TelaFormularioCadastro,
   useFormularioCadastro,
 } from '../../widgets/tela_formulario_cadastro';
-import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/textos_formulario_cadastro';
 import { FornecedorFormController, type ServicosFornecedorForm } from './fornecedor_form_controller';
 import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
 
@@ -29,7 +27,6 @@ export function FornecedorFormScreen({ servicos, fornecedor, abaId, fecharAba }:
     () => fecharAba(abaId),
     (deps) => new FornecedorFormController(servicos, deps, fornecedor),
   );
-  const { buscandoCnpj } = useEstado(c);
   return (
     <TelaFormularioCadastro
       c={c}
@@ -44,35 +41,18 @@ export function FornecedorFormScreen({ servicos, fornecedor, abaId, fecharAba }:
         filhos={
           <>
             <CampoCadastro c={c} campo="nome" rotulo={T.nome} />
-            <CampoComBusca
-              campo={<CampoCadastro c={c} campo="cnpj" rotulo={T.cnpj} />}
-              habilitado={online && c.podeBuscarCnpj}
-              buscando={buscandoCnpj}
-              aoBuscar={() => void c.buscarCnpj()}
-              rotulo={TF.buscaCnpj}
-              icone={<IconeBusca />}
-            />
+            <CampoCnpjComBusca c={c} campo="cnpj" rotulo={T.cnpj} online={online} />
           </>
         }
       />
-      <AppSecao
-        titulo={T.endereco}
-        filhos={
-          <>
-            <CampoCadastro c={c} campo="endereco" rotulo={T.rotuloEndereco} />
-            <LinhaCampos>
-              <CampoCadastro c={c} campo="bairro" rotulo={T.bairro} />
-              <CampoCadastro c={c} campo="cidade" rotulo={T.cidade} />
-            </LinhaCampos>
-            <LinhaCampos>
-              <CampoCadastro c={c} campo="cep" rotulo={T.cep} />
-              <Largo>
-                <CampoUfFormulario controller={c} rotulo={T.uf} />
-              </Largo>
-            </LinhaCampos>
-          </>
-        }
-      />
+      <SecaoEnderecoCadastro c={c} textos={T}>
+        <LinhaCampos>
+          <CampoCadastro c={c} campo="cep" rotulo={T.cep} />
+          <Largo>
+            <CampoUfFormulario controller={c} rotulo={T.uf} />
+          </Largo>
+        </LinhaCampos>
+      </SecaoEnderecoCadastro>
       <AppSecao
         titulo={T.contato}
         filhos={
