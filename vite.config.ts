@@ -21,8 +21,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    ...(paginasTeste && {
-      rolldownOptions: {
+    rolldownOptions: {
+      // The build's time is mostly the compression step's brotli at its highest level, chosen on
+      // purpose (the benchmarks watch the build's size and the app's load); the bundler's advice
+      // on slow plugins would only repeat that on every build.
+      checks: { bundlerTimings: false },
+      ...(paginasTeste && {
         input: {
           index: 'index.html',
           cache_local: 'e2e/paginas/cache_local.html',
@@ -35,8 +39,8 @@ export default defineConfig({
           relatorios: 'e2e/paginas/relatorios.html',
           etiquetas: 'e2e/paginas/etiquetas.html',
         },
-      },
-    }),
+      }),
+    },
   },
   worker: { format: 'es', plugins: () => [pluginSqlite()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,7 +1,7 @@
 // Renders a component under the application's theme in jsdom, for component tests. jsdom lacks
 // the media queries and resize observer that Mantine reads.
 
-import { cleanup, type RenderResult, render } from '@testing-library/react';
+import { cleanup, type RenderOptions, type RenderResult, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { ProvedorTemaTalvex } from './provedor_tema_talvex';
@@ -34,7 +34,11 @@ function Tema({ children }: { children: ReactNode }) {
   return <ProvedorTemaTalvex>{children}</ProvedorTemaTalvex>;
 }
 
-export function renderizarComTema(ui: ReactElement): RenderResult {
+/** `opcoes`: the root's own, such as `onCaughtError` for a test that makes an error boundary catch. */
+export function renderizarComTema(
+  ui: ReactElement,
+  opcoes: Omit<RenderOptions, 'wrapper'> = {},
+): RenderResult {
   prepararJsdom();
-  return render(ui, { wrapper: Tema });
+  return render(ui, { ...opcoes, wrapper: Tema });
 }

@@ -11,7 +11,7 @@ import { daEmpresa } from '../servidor_simulado/configuracoes/endpoints_configur
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { semearCreditos } from '../servidor_simulado/vendas/creditos_teste';
 import { valesDaEmpresa } from '../servidor_simulado/vendas/vales_troca_simulados';
-import { PORTA_E2E_PONTE } from './ambiente';
+import { PORTA_E2E_CAPTURA } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -23,7 +23,6 @@ const PRODUTOS = 300;
 const LARGO = { width: 1366, height: 800 };
 const ESPERA = { timeout: 20_000 };
 // The stand-in printer listens next to the relay's port unless told otherwise.
-const PORTA_CAPTURA = Number(process.env.PORTA_E2E_CAPTURA ?? PORTA_E2E_PONTE + 1);
 
 async function entrarNoApp(pagina: Page) {
   await abrirApp(pagina);
@@ -266,14 +265,14 @@ describe('caixa e cobrança no navegador', () => {
   it('o resultado da venda imprime o recibo na impressora de rede pela ponte e o envia por e-mail', async () => {
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
     abrirCaixaNoServidor(servidor, PRODUTOS);
-    captura = await iniciarCaptura(PORTA_CAPTURA);
+    captura = await iniciarCaptura(PORTA_E2E_CAPTURA);
     const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
     // The receipt printer as the settings screen stores it: "rede" at the capture server.
     await pagina.addInitScript((porta) => {
       localStorage.setItem('pdv_impressora_transporte', JSON.stringify('rede'));
       localStorage.setItem('pdv_impressora_endereco', JSON.stringify('127.0.0.1'));
       localStorage.setItem('pdv_impressora_porta', JSON.stringify(porta));
-    }, PORTA_CAPTURA);
+    }, PORTA_E2E_CAPTURA);
     await gravarImpressoes(pagina);
     await entrarNoApp(pagina);
     await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');

@@ -7,14 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarCaptura } from '../ponte_impressao/tcp_teste';
 import { configuracoesDoEstado } from '../servidor_simulado/configuracoes/endpoints_configuracoes';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
-import { PORTA_E2E_PONTE } from './ambiente';
+import { PORTA_E2E_CAPTURA } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
 // The stand-in printer listens next to the relay's port unless told otherwise.
-const PORTA_CAPTURA = Number(process.env.PORTA_E2E_CAPTURA ?? PORTA_E2E_PONTE + 1);
 // A 1×1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -72,7 +71,7 @@ describe('configurações da loja no navegador', () => {
       .toBe(1);
 
     // The next receipt reads the company again and heads with the new name.
-    const captura = await iniciarCaptura(PORTA_CAPTURA);
+    const captura = await iniciarCaptura(PORTA_E2E_CAPTURA);
     try {
       await abrirPeloMenuLateral(pagina, 'Configurações', 'Configuração de Impressoras');
       await pagina
@@ -80,7 +79,7 @@ describe('configurações da loja no navegador', () => {
         .waitFor();
       await pagina.getByRole('radio', { name: 'Rede' }).check();
       await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
-      await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));
+      await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_E2E_CAPTURA));
       await pagina.getByRole('button', { name: 'Salvar' }).click();
       await pagina.getByText('Configuração salva.').waitFor();
       await pagina.getByTestId('imprimir-teste-os').click();

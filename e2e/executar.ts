@@ -3,10 +3,17 @@
 // fresh sign-in per screen) runs beside the other files, which are dealt into two groups; each
 // group runs in a process of its own with its own ports, build folder and stand-in server, so the
 // whole run lasts about its longest group. The builds run one after the other first (Vite builds
-// one project at a time).
+// one project at a time). A group's four ports are this run's own four plus a step per group, so
+// two runs side by side need only base ports far enough apart.
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { PASTA_BUILD_E2E, PORTA_E2E_APP, PORTA_E2E_PONTE, PORTA_E2E_SERVIDOR } from './ambiente';
+import {
+  PASTA_BUILD_E2E,
+  PORTA_E2E_APP,
+  PORTA_E2E_CAPTURA,
+  PORTA_E2E_PONTE,
+  PORTA_E2E_SERVIDOR,
+} from './ambiente';
 import { construirAppE2e, ENV_BUILD_E2E } from './construir';
 
 const GATE = 'e2e/acessibilidade.e2e.ts';
@@ -36,6 +43,19 @@ function executarAParte(nomes: readonly string[], env: NodeJS.ProcessEnv): Promi
   });
 }
 
+/** Between one group's ports and the next group's. */
+const PASSO_PORTAS = 7;
+
+/** Group `n`'s four ports: this run's own four (n = 0) plus n steps. */
+function portasDoGrupo(n: number) {
+  return {
+    PORTA_E2E_SERVIDOR: String(PORTA_E2E_SERVIDOR + PASSO_PORTAS * n),
+    PORTA_E2E_APP: String(PORTA_E2E_APP + PASSO_PORTAS * n),
+    PORTA_E2E_PONTE: String(PORTA_E2E_PONTE + PASSO_PORTAS * n),
+    PORTA_E2E_CAPTURA: String(PORTA_E2E_CAPTURA + PASSO_PORTAS * n),
+  };
+}
+
 if (soConstruir) {
   construirAppE2e();
 } else if (arquivos.length > 0) {
@@ -46,13 +66,9 @@ if (soConstruir) {
     .map((n) => `e2e/${n}`)
     .filter((n) => n !== GATE)
     .sort();
-  // Each group's ports sit beside this run's own, 7 apart, clear of the printer stand-in's.
   const envDoGrupo = (n: number, pasta: string): NodeJS.ProcessEnv => ({
     ...process.env,
-    PORTA_E2E_SERVIDOR: String(PORTA_E2E_SERVIDOR + 7 * n),
-    PORTA_E2E_APP: String(PORTA_E2E_APP + 7 * n),
-    PORTA_E2E_PONTE: String(PORTA_E2E_PONTE + 7 * n),
-    PORTA_E2E_CAPTURA: String(PORTA_E2E_PONTE + 7 * n + 1),
+    ...portasDoGrupo(n),
     PASTA_BUILD_E2E: `${PASTA_BUILD_E2E}-${pasta}`,
   });
   const grupos: [readonly string[], NodeJS.ProcessEnv][] = [
@@ -60,6 +76,15 @@ if (soConstruir) {
     [outros.filter((_, i) => i % 2 === 0), process.env],
     [outros.filter((_, i) => i % 2 === 1), envDoGrupo(2, 'b')],
   ];
+  const todas = grupos.flatMap((_, n) => Object.values(portasDoGrupo(n))); // groups 0, 1 and 2
+  const repetidas = todas.filter((p, i) => todas.indexOf(p) !== i);
+  if (repetidas.length > 0) {
+    console.error(
+      `As portas dos grupos de testes no navegador se repetem (${[...new Set(repetidas)].join(', ')}): ` +
+        `afaste PORTA_E2E_SERVIDOR, PORTA_E2E_APP, PORTA_E2E_PONTE e PORTA_E2E_CAPTURA ao menos ${PASSO_PORTAS * grupos.length} umas das outras.`,
+    );
+    process.exit(1);
+  }
   for (const [, env] of grupos) {
     execFileSync('npx', ['tsx', 'e2e/executar.ts', '--so-construir'], { stdio: 'inherit', env });
   }

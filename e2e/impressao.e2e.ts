@@ -13,7 +13,7 @@ import { Client } from '../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
-import { PORTA_E2E_PONTE, URL_E2E_APP, URL_E2E_SERVIDOR } from './ambiente';
+import { PORTA_E2E_CAPTURA, URL_E2E_APP, URL_E2E_SERVIDOR } from './ambiente';
 import { abrirApp, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -21,7 +21,6 @@ import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
 // The stand-in printer listens next to the relay's port unless told otherwise.
-const PORTA_CAPTURA = Number(process.env.PORTA_E2E_CAPTURA ?? PORTA_E2E_PONTE + 1);
 // The first print of a page loads the PDF libraries and fonts.
 const ESPERA_IMPRESSAO = { timeout: 30_000 };
 const pt = (n: number) => `${Number(n.toFixed(3))}`;
@@ -59,7 +58,7 @@ async function abrirConfiguracaoImpressoras(pagina: Page) {
 async function apontarParaCaptura(pagina: Page) {
   await pagina.getByRole('radio', { name: 'Rede' }).check();
   await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
-  await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));
+  await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_E2E_CAPTURA));
 }
 
 describe('impressão no navegador', () => {
@@ -81,7 +80,7 @@ describe('impressão no navegador', () => {
   });
 
   it('"Imprimir teste" de rede passa pela ponte até a impressora; com ela parada, "Falha ao imprimir teste."', async () => {
-    captura = await iniciarCaptura(PORTA_CAPTURA);
+    captura = await iniciarCaptura(PORTA_E2E_CAPTURA);
     const { pagina, erros } = await novaPagina(navegador);
     await pagina.setViewportSize({ width: 1280, height: 900 });
     await abrirConfiguracaoImpressoras(pagina);
@@ -104,7 +103,7 @@ describe('impressão no navegador', () => {
   });
 
   it('o teste de comprovante de OS segue a impressora salva: o recibo de recebimento da OS de exemplo chega pela ponte', async () => {
-    captura = await iniciarCaptura(PORTA_CAPTURA);
+    captura = await iniciarCaptura(PORTA_E2E_CAPTURA);
     const { pagina, erros } = await novaPagina(navegador);
     await pagina.setViewportSize({ width: 1280, height: 900 });
     await abrirConfiguracaoImpressoras(pagina);

@@ -13,7 +13,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarCaptura, type ServidorCaptura } from '../ponte_impressao/tcp_teste';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { pdvDaEmpresa } from '../servidor_simulado/vendas/pdv_simulado';
-import { PORTA_E2E_PONTE } from './ambiente';
+import { PORTA_E2E_CAPTURA } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e } from './cliente_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
@@ -21,7 +21,6 @@ import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
-const PORTA_CAPTURA = Number(process.env.PORTA_E2E_CAPTURA ?? PORTA_E2E_PONTE + 1);
 const ESPERA = { timeout: 30_000 };
 
 async function entrarNasOrdens(pagina: Page, { vazia = true } = {}) {
@@ -123,7 +122,7 @@ describe('ordens de serviço no navegador', () => {
   });
 
   it('com a impressora "rede", abrir uma OS manda o comprovante de recebimento pela ponte até a impressora', async () => {
-    captura = await iniciarCaptura(PORTA_CAPTURA);
+    captura = await iniciarCaptura(PORTA_E2E_CAPTURA);
     const { pagina, erros } = await novaPagina(navegador);
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
@@ -131,7 +130,7 @@ describe('ordens de serviço no navegador', () => {
     await abrirPeloMenuLateral(pagina, 'Configurações', 'Configuração de Impressoras');
     await pagina.getByRole('radio', { name: 'Rede' }).check();
     await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
-    await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_CAPTURA));
+    await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_E2E_CAPTURA));
     await pagina.getByRole('button', { name: 'Salvar' }).click();
     await pagina.getByText('Configuração salva.').waitFor();
 

@@ -15,14 +15,18 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 npx vite build --logLevel warn
 
-npx tsx servidor_simulado/principal.ts &
+node_modules/.bin/tsx servidor_simulado/principal.ts &
 SERVIDOR=$!
-npx tsx scripts/servir_app.ts &
+node_modules/.bin/tsx scripts/servir_app.ts &
 APP=$!
-npx tsx ponte_impressao/principal.ts &
+node_modules/.bin/tsx ponte_impressao/principal.ts &
 PONTE=$!
 trap 'kill $SERVIDOR $APP $PONTE 2>/dev/null || true' EXIT INT TERM
-sleep 1
+# The banner only once every part answers; a part that stopped or stays silent ends the start.
+npx tsx scripts/esperar_enderecos.ts \
+  "o servidor simulado=${SERVIDOR}=http://127.0.0.1:${PORTA_SERVIDOR}/" \
+  "o app=${APP}=http://127.0.0.1:${PORTA_APP}/" \
+  "a ponte de impressão=${PONTE}=http://127.0.0.1:${PORTA_PONTE}/"
 echo
 echo "  TalvexShop:       http://127.0.0.1:${PORTA_APP}/"
 echo "  Servidor:         ${VITE_SERVIDOR_URL}"

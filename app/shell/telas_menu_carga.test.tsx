@@ -27,10 +27,15 @@ class Limite extends Component<{ children: ReactNode }, { erro: boolean }> {
 
 describe('tela de um grupo carregado sob demanda', () => {
   it('depois de uma carga que falhou, a próxima abertura carrega de novo', async () => {
+    // The boundary's catch is taken here, in place of React's report of it on the console.
+    const capturados: unknown[] = [];
     const primeira = renderizarComTema(
       <Limite>{construtorDaTela('SincronizacaoScreen')('aba-1', 'Sincronização')}</Limite>,
+      { onCaughtError: (erro) => capturados.push(erro) },
     );
     expect(await screen.findByText('falhou')).toBeTruthy();
+    expect(capturados).toHaveLength(1);
+    expect(String((capturados[0] as Error).cause)).toContain('Failed to fetch dynamically imported module');
     primeira.unmount();
     carga.falhar = false;
     renderizarComTema(<Limite>{construtorDaTela('SincronizacaoScreen')('aba-2', 'Sincronização')}</Limite>);
