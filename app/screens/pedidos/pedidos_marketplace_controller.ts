@@ -1,26 +1,20 @@
 // The marketplace orders screen: one channel's imported orders (Shopee or iFood), only the newest
 // load's answer kept; asking the server to fetch new orders now; one order action at a time
 // (Shopee's shipment, label and invoice; iFood's next step and cancellation with a reason).
-import { Notificador } from '../../../core/notificador';
 import type { EndpointIfood } from '../../../server_client/protocol/marketplace/ifood_endpoint';
 import type { MotivoCancelamentoIfood } from '../../../server_client/protocol/marketplace/motivo_cancelamento_ifood';
 import type { ResultadoMarketplace } from '../../../server_client/protocol/marketplace/resultado_marketplace';
 import type { ResumoPedidoMarketplaceTela } from '../../../server_client/protocol/marketplace/resumo_pedido_marketplace';
 import type { EndpointShopeePedidos } from '../../../server_client/protocol/marketplace/shopee_pedidos_endpoint';
 import type { Uuid } from '../../../server_client/runtime/valores';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela } from '../../widgets/conectividade_tela';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { textoFalha } from '../../widgets/texto_falha';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import { AcaoPorPedido } from './acao_por_pedido';
+import type { EstadoCarga } from '../../widgets/carga_mais_recente';
+import { ListaPedidosController, type ServicosListaPedidos } from './lista_pedidos_controller';
 import { acoesShopee, proximaAcaoIfood } from './regras_pedidos_marketplace';
 import { TEXTOS_PEDIDOS_MARKETPLACE as T } from './textos_pedidos_marketplace';
 
 export type CanalPedidos = 'shopee' | 'ifood';
 
-export interface ServicosPedidosMarketplace {
+export interface ServicosPedidosMarketplace extends ServicosListaPedidos {
   readonly shopeePedidos: Pick<
     EndpointShopeePedidos,
     'listar' | 'sincronizarAgora' | 'enviarPedido' | 'baixarEtiqueta' | 'enviarNotaFiscal'
@@ -35,9 +29,7 @@ export interface ServicosPedidosMarketplace {
   readonly escolherMotivo: (
     motivos: readonly MotivoCancelamentoIfood[],
   ) => Promise<MotivoCancelamentoIfood | null>;
-  readonly avisos: Avisos;
   readonly abrirVenda: (vendaId: Uuid, vendaNumero: number | null) => void;
-  readonly conectividade?: FlagConectividade;
 }
 
 export interface EstadoPedidosMarketplace {
@@ -52,65 +44,36 @@ export interface EstadoPedidosMarketplace {
 const mensagem = (r: ResultadoMarketplace, seOk: string, seNao: string) =>
   r.mensagem ?? (r.ok ? seOk : seNao);
 
-export class PedidosMarketplaceController extends Notificador implements ControladorDeTela {
-  private readonly _carga = new CargaMaisRecente<readonly ResumoPedidoMarketplaceTela[]>();
-  private readonly _acao: AcaoPorPedido<number>;
-  readonly conectividade: ConectividadeTela;
+export class PedidosMarketplaceController extends ListaPedidosController<
+  readonly ResumoPedidoMarketplaceTela[],
+  number,
+  EstadoPedidosMarketplace
+> {
   private _canal: CanalPedidos = 'shopee';
   private _busca = '';
   private _buscando = false;
-  private _estado: EstadoPedidosMarketplace;
-  private _ativo = false;
 
   constructor(private readonly _s: ServicosPedidosMarketplace) {
-    super();
-    this._acao = new AcaoPorPedido(
-      _s.avisos,
-      () => this._ativo,
-      () => this.carregar(),
-      () => this._atualizar(),
-    );
-    this.conectividade = new ConectividadeTela(_s.conectividade, (online) => {
-      this.notificar();
-      if (online) void this.carregar();
-    });
-    this._carga.ouvir(() => this._atualizar());
-    this._estado = this._fotografar();
-  }
-
-  get estado(): EstadoPedidosMarketplace {
-    return this._estado;
-  }
-
-  iniciar(): void {
-    this._ativo = true;
-    this.conectividade.iniciar();
-    void this.carregar();
-  }
-
-  descartar(): void {
-    this._ativo = false;
-    this.conectividade.descartar();
-    this._carga.descartar();
+    super(_s);
   }
 
   carregar(): Promise<void> {
     const busca = this._busca.trim();
     const canal = this._canal;
-    return this._carga.carregar(() => this._s.shopeePedidos.listar(busca === '' ? null : busca, canal));
+    return this.carga.carregar(() => this._s.shopeePedidos.listar(busca === '' ? null : busca, canal));
   }
 
   definirCanal(canal: CanalPedidos): void {
     if (canal === this._canal) return;
     this._canal = canal;
-    this._atualizar();
+    this.atualizar();
     void this.carregar();
   }
 
   /** Typing keeps the text; submitting the field loads. */
   definirBusca(busca: string): void {
     this._busca = busca;
-    this._atualizar();
+    this.atualizar();
   }
 
   async buscarAgora(): Promise<void> {
@@ -118,19 +81,19 @@ export class PedidosMarketplaceController extends Notificador implements Control
     this._definirBuscando(true);
     try {
       const r = await (this._canal === 'ifood' ? this._s.ifood : this._s.shopeePedidos).sincronizarAgora();
-      if (!this._ativo) return;
+      if (!this.ativo) return;
       this._s.avisos.mostrar(mensagem(r, T.buscaConcluida, T.buscaFalhou));
       await this.carregar();
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(textoFalha(erro));
+      this.avisarFalha(erro);
     } finally {
-      if (this._ativo) this._definirBuscando(false);
+      if (this.ativo) this._definirBuscando(false);
     }
   }
 
   enviar(p: ResumoPedidoMarketplaceTela): Promise<void> {
     if (!acoesShopee(p, true).enviar) return Promise.resolve();
-    return this._acao.executar(p.pedidoId, async () =>
+    return this.acao.executar(p.pedidoId, async () =>
       mensagem(await this._s.shopeePedidos.enviarPedido(p.pedidoId), T.pedidoEnviado, T.naoEnviou),
     );
   }
@@ -138,7 +101,7 @@ export class PedidosMarketplaceController extends Notificador implements Control
   /** The label's PDF, printed as it came: a successful print says nothing, then the list reloads. */
   etiqueta(p: ResumoPedidoMarketplaceTela): Promise<void> {
     if (!acoesShopee(p, true).etiqueta) return Promise.resolve();
-    return this._acao.executar(p.pedidoId, async () => {
+    return this.acao.executar(p.pedidoId, async () => {
       const bytes = await this._s.shopeePedidos.baixarEtiqueta(p.pedidoId);
       await this._s.imprimirPdf(`etiqueta-${p.idExterno}`, bytes);
       return null;
@@ -147,7 +110,7 @@ export class PedidosMarketplaceController extends Notificador implements Control
 
   nfe(p: ResumoPedidoMarketplaceTela): Promise<void> {
     if (!acoesShopee(p, true).nfe) return Promise.resolve();
-    return this._acao.executar(p.pedidoId, async () =>
+    return this.acao.executar(p.pedidoId, async () =>
       mensagem(await this._s.shopeePedidos.enviarNotaFiscal(p.pedidoId), T.nfeOk, T.nfeFalhou),
     );
   }
@@ -155,7 +118,7 @@ export class PedidosMarketplaceController extends Notificador implements Control
   acaoIfood(p: ResumoPedidoMarketplaceTela): Promise<void> {
     const proxima = proximaAcaoIfood(p);
     if (!proxima) return Promise.resolve();
-    return this._acao.executar(p.pedidoId, async () =>
+    return this.acao.executar(p.pedidoId, async () =>
       mensagem(await this._s.ifood.acaoPedido(p.pedidoId, proxima.codigo), T.feito, T.naoConcluiu),
     );
   }
@@ -166,17 +129,17 @@ export class PedidosMarketplaceController extends Notificador implements Control
     try {
       motivos = await this._s.ifood.motivosCancelamento(p.pedidoId);
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(textoFalha(erro));
+      this.avisarFalha(erro);
       return;
     }
-    if (!this._ativo) return;
+    if (!this.ativo) return;
     if (motivos.length === 0) {
       this._s.avisos.mostrar(T.semCancelamento);
       return;
     }
     const motivo = await this._s.escolherMotivo(motivos);
-    if (motivo === null || !this._ativo) return;
-    await this._acao.executar(p.pedidoId, async () =>
+    if (motivo === null || !this.ativo) return;
+    await this.acao.executar(p.pedidoId, async () =>
       mensagem(
         await this._s.ifood.cancelarPedido(p.pedidoId, motivo.codigo),
         T.cancelamentoSolicitado,
@@ -191,21 +154,16 @@ export class PedidosMarketplaceController extends Notificador implements Control
 
   private _definirBuscando(buscando: boolean): void {
     this._buscando = buscando;
-    this._atualizar();
+    this.atualizar();
   }
 
-  private _atualizar(): void {
-    this._estado = this._fotografar();
-    this.notificar();
-  }
-
-  private _fotografar(): EstadoPedidosMarketplace {
+  protected fotografar(): EstadoPedidosMarketplace {
     return {
-      carga: this._carga.estado,
+      carga: this.carga.estado,
       canal: this._canal,
       busca: this._busca,
       buscando: this._buscando,
-      emAndamento: this._acao?.emAndamento ?? null,
+      emAndamento: this.acao.emAndamento,
     };
   }
 }
