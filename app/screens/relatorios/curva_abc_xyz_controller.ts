@@ -5,11 +5,14 @@ import type { Client } from '../../../server_client/protocol/client';
 import type { LinhaCurvaAbcXyz } from '../../../server_client/protocol/relatorios/linha_curva_abc_xyz';
 import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo';
 import { _alternarFiltro, type ParClasses } from '../../relatorios/curva_abc_xyz';
-import { type EscolhaPeriodo, resolverPeriodo } from '../../relatorios/periodo_relatorio';
+import type { EscolhaPeriodo } from '../../relatorios/periodo_relatorio';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
 import { lerInteiroDigitado } from '../../widgets/barra_filtros_relatorio_controller';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import type { EstadoCarga } from '../../widgets/carga_mais_recente';
+import {
+  type DependenciasRelatorioPorPeriodo,
+  RelatorioPorPeriodoController,
+} from './relatorio_por_periodo_controller';
 
 export type PeriodoCurva = Extract<EscolhaPeriodo, 'ultimos30' | 'ultimos90' | 'customizado'>;
 
@@ -25,58 +28,22 @@ export interface EstadoCurva {
   readonly online: boolean;
 }
 
-export interface DependenciasCurva extends DependenciasTelaOnline {
+export interface DependenciasCurva extends DependenciasRelatorioPorPeriodo {
   readonly client: Pick<Client, 'curvaAbcXyz'>;
   readonly salvador: SalvadorArquivo;
-  readonly agora?: () => Date;
 }
 
-export class CurvaAbcXyzController extends ControladorTelaOnline {
-  readonly carga = new CargaMaisRecente<readonly LinhaCurvaAbcXyz[]>();
-  private _periodo: PeriodoCurva = 'ultimos90';
-  private _faixa: PeriodoDias | null = null;
+export class CurvaAbcXyzController extends RelatorioPorPeriodoController<
+  readonly LinhaCurvaAbcXyz[],
+  PeriodoCurva,
+  EstadoCurva
+> {
   private _textoPeriodos = '6';
   private _selecao: ParClasses | null = null;
   private _linhas: readonly LinhaCurvaAbcXyz[] = [];
-  private _estado: EstadoCurva;
 
   constructor(private readonly _d: DependenciasCurva) {
-    super(_d);
-    this._estado = this._fotografar();
-    this.carga.ouvir(() => {
-      const r = this.carga.estado.resultado;
-      if (r?.tipo === 'pronto') this._linhas = r.valor;
-      this.notificar();
-    });
-  }
-
-  get estado(): EstadoCurva {
-    return this._estado;
-  }
-
-  protected aoIniciar(): void {
-    this.carregar();
-  }
-
-  protected aoDescartar(): void {
-    this.carga.descartar();
-  }
-
-  protected aoVoltarOnline(): void {
-    this.carregar();
-  }
-
-  escolherPeriodo(periodo: 'ultimos30' | 'ultimos90'): void {
-    this._periodo = periodo;
-    this.notificar();
-    this.carregar();
-  }
-
-  escolherFaixa(faixa: PeriodoDias): void {
-    this._periodo = 'customizado';
-    this._faixa = faixa;
-    this.notificar();
-    this.carregar();
+    super(_d, 'ultimos90');
   }
 
   definirTextoPeriodos(texto: string): void {
@@ -91,14 +58,19 @@ export class CurvaAbcXyzController extends ControladorTelaOnline {
 
   /** The bounds and sub-periods of the choices in force, worked out at each call. */
   argumentos(): [Date, Date, number | null] {
-    const { inicio, fim } = resolverPeriodo(this._periodo, this._faixa, this._agora(), 'ultimos90');
+    const { inicio, fim } = this.intervalo();
     return [inicio, fim, lerInteiroDigitado(this._textoPeriodos)];
   }
 
-  carregar(): void {
-    if (!this.ativo) return;
+  protected tarefaCarga(): () => Promise<readonly LinhaCurvaAbcXyz[]> {
     const args = this.argumentos();
-    void this.carga.carregar(() => this._d.client.curvaAbcXyz.gerar(...args));
+    return () => this._d.client.curvaAbcXyz.gerar(...args);
+  }
+
+  /** The rows of a load that succeeded stay known after a later one failed. */
+  protected override aoMudarCarga(): void {
+    const r = this.carga.estado.resultado;
+    if (r?.tipo === 'pronto') this._linhas = r.valor;
   }
 
   exportar(): Promise<void> {
@@ -109,19 +81,10 @@ export class CurvaAbcXyzController extends ControladorTelaOnline {
     });
   }
 
-  private _agora(): Date {
-    return (this._d.agora ?? (() => new Date()))();
-  }
-
-  protected override notificar(): void {
-    this._estado = this._fotografar();
-    super.notificar();
-  }
-
-  private _fotografar(): EstadoCurva {
+  protected fotografar(): EstadoCurva {
     return {
-      periodo: this._periodo,
-      faixa: this._faixa,
+      periodo: this.periodo,
+      faixa: this.faixa,
       textoPeriodos: this._textoPeriodos,
       selecao: this._selecao,
       carga: this.carga.estado,

@@ -6,11 +6,14 @@ import type { Client } from '../../../server_client/protocol/client';
 import type { RelatorioVendasLucro } from '../../../server_client/protocol/relatorios/relatorio_vendas_lucro';
 import type { DependenciasDocumento } from '../../impressao/imprimir_documento';
 import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo';
-import { type EscolhaPeriodo, resolverPeriodo } from '../../relatorios/periodo_relatorio';
+import type { EscolhaPeriodo } from '../../relatorios/periodo_relatorio';
 import { visualizarRelatorioVendasLucroPdf } from '../../relatorios/relatorio_vendas_lucro_pdf';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import type { EstadoCarga } from '../../widgets/carga_mais_recente';
+import {
+  type DependenciasRelatorioPorPeriodo,
+  RelatorioPorPeriodoController,
+} from './relatorio_por_periodo_controller';
 
 export type PeriodoVendasLucro = Extract<EscolhaPeriodo, 'hoje' | 'mesAtual' | 'customizado'>;
 
@@ -28,11 +31,10 @@ export interface EstadoVendasLucro {
   readonly online: boolean;
 }
 
-export interface DependenciasVendasLucro extends DependenciasTelaOnline {
+export interface DependenciasVendasLucro extends DependenciasRelatorioPorPeriodo {
   readonly client: Pick<Client, 'relatorioVendasLucro'>;
   readonly impressao: DependenciasDocumento;
   readonly salvador: SalvadorArquivo;
-  readonly agora?: () => Date;
 }
 
 /** The report shown, when the print and the export may act on it. */
@@ -41,64 +43,31 @@ export function relatorioDisponivel(e: EstadoVendasLucro): RelatorioDoPeriodo | 
   return e.online && !e.ocupado && !carregando && resultado?.tipo === 'pronto' ? resultado.valor : null;
 }
 
-export class RelatorioVendasLucroController extends ControladorTelaOnline {
-  readonly carga = new CargaMaisRecente<RelatorioDoPeriodo>();
-  private _periodo: PeriodoVendasLucro = 'hoje';
-  private _faixa: PeriodoDias | null = null;
-  private _estado: EstadoVendasLucro;
-
+export class RelatorioVendasLucroController extends RelatorioPorPeriodoController<
+  RelatorioDoPeriodo,
+  PeriodoVendasLucro,
+  EstadoVendasLucro
+> {
   constructor(private readonly _d: DependenciasVendasLucro) {
-    super(_d);
-    this._estado = this._fotografar();
-    this.carga.ouvir(() => this.notificar());
+    super(_d, 'hoje');
   }
 
-  get estado(): EstadoVendasLucro {
-    return this._estado;
-  }
-
-  protected aoIniciar(): void {
-    this.carregar();
-  }
-
-  protected aoDescartar(): void {
-    this.carga.descartar();
-  }
-
-  protected aoVoltarOnline(): void {
-    this.carregar();
-  }
-
-  escolherPeriodo(periodo: 'hoje' | 'mesAtual'): void {
-    this._periodo = periodo;
-    this.notificar();
-    this.carregar();
-  }
-
-  escolherFaixa(faixa: PeriodoDias): void {
-    this._periodo = 'customizado';
-    this._faixa = faixa;
-    this.notificar();
-    this.carregar();
-  }
-
-  carregar(): void {
-    if (!this.ativo) return;
-    const { inicio, fim } = resolverPeriodo(this._periodo, this._faixa, this._agora(), 'hoje');
-    void this.carga.carregar(async () => ({
+  protected tarefaCarga(): () => Promise<RelatorioDoPeriodo> {
+    const { inicio, fim } = this.intervalo();
+    return async () => ({
       relatorio: await this._d.client.relatorioVendasLucro.gerar(inicio, fim),
       inicio,
       fim,
-    }));
+    });
   }
 
   imprimir(): Promise<void> {
-    const atual = relatorioDisponivel(this._estado);
+    const atual = relatorioDisponivel(this.estado);
     if (!atual) return Promise.resolve();
     return this.ocupar(() =>
       visualizarRelatorioVendasLucroPdf(
         this._d.impressao,
-        this._agora(),
+        this.agora(),
         atual.fim,
         atual.inicio,
         atual.relatorio,
@@ -107,7 +76,7 @@ export class RelatorioVendasLucroController extends ControladorTelaOnline {
   }
 
   exportar(): Promise<void> {
-    const atual = relatorioDisponivel(this._estado);
+    const atual = relatorioDisponivel(this.estado);
     if (!atual) return Promise.resolve();
     return this.ocupar(async () => {
       const bytes = await this._d.client.relatorioVendasLucro.gerarXlsx(atual.inicio, atual.fim);
@@ -115,19 +84,10 @@ export class RelatorioVendasLucroController extends ControladorTelaOnline {
     });
   }
 
-  private _agora(): Date {
-    return (this._d.agora ?? (() => new Date()))();
-  }
-
-  protected override notificar(): void {
-    this._estado = this._fotografar();
-    super.notificar();
-  }
-
-  private _fotografar(): EstadoVendasLucro {
+  protected fotografar(): EstadoVendasLucro {
     return {
-      periodo: this._periodo,
-      faixa: this._faixa,
+      periodo: this.periodo,
+      faixa: this.faixa,
       carga: this.carga.estado,
       ocupado: this.ocupado,
       online: this.online,
