@@ -1,6 +1,9 @@
 // The search bar of both layouts: the search field over the cache, the loose-item button and the
-// camera scanner's button.
+// camera scanner's button. With a mouse (and so a keyboard) at hand the field takes the focus when
+// the sale shows, so the cashier types at once; on a touch screen it waits for a tap, so the
+// on-screen keyboard does not cover the list.
 import { ActionIcon, Group, TextInput, Tooltip } from '@mantine/core';
+import { useEffect, useRef } from 'react';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import { IconeBusca } from '../../widgets/icones_cadastro';
@@ -20,9 +23,14 @@ export function BarraBuscaPdv({
   aoEscanear: () => void;
 }) {
   const { busca } = useEstado(catalogo);
+  const campo = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (window.matchMedia?.('(pointer: fine)').matches) campo.current?.focus();
+  }, []);
   return (
     <Group gap={8} p={12} pb={4} wrap="nowrap">
       <TextInput
+        ref={campo}
         style={{ flex: 1 }}
         aria-label={T.rotuloBusca}
         placeholder={T.dicaBusca}

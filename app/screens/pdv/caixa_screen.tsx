@@ -2,7 +2,7 @@
 // knows, opening and closing (offline too) with their vouchers, withdrawal and top-up, the
 // server's details and the history.
 import { Box, Button, Center, Divider, Group, Loader, Stack, Text, Title } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -123,6 +123,17 @@ function CorpoCaixa({
   aoIrParaPdv: () => void;
 }) {
   const e = useEstado(controller);
+  const acoes = useRef<HTMLDivElement>(null);
+  const aberto = e.caixa?.status === 'aberto';
+  // Opening or closing swaps the buttons under the focus: the focus goes to the first of the new
+  // ones instead of falling to the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the buttons change
+  useEffect(() => {
+    if (e.ocupado) return;
+    const ativo = document.activeElement;
+    if (ativo && ativo !== document.body) return;
+    acoes.current?.querySelector<HTMLButtonElement>('button:not(:disabled)')?.focus();
+  }, [aberto, e.ocupado]);
   if (e.carregando) {
     return (
       <Center h="100%">
@@ -143,7 +154,6 @@ function CorpoCaixa({
     );
   }
   const { caixa, ocupado } = e;
-  const aberto = caixa?.status === 'aberto';
   const diferenca = caixa?.diferenca ?? 0;
   return (
     <Box p="md" maw={480} mx="auto">
@@ -190,7 +200,7 @@ function CorpoCaixa({
           )
         }
       />
-      <Stack gap={8} mt="md">
+      <Stack gap={8} mt="md" ref={acoes}>
         {aberto ? (
           <>
             <Button disabled={ocupado} onClick={aoIrParaPdv}>

@@ -1,9 +1,11 @@
 // "Forma de pagamento": the salesperson, the service order's advances, the payment lines with
 // what was received and the change, a button per method (its F-key works while the dialog has
 // the focus; the browser's own use of the key is prevented), the balance and "Finalizar". A tap
-// outside does not close it.
+// outside does not close it. The focus opens on the first method (or on "Finalizar" when nothing
+// is left to pay) and comes back there after each amount and each removed line, never to the
+// window's close button nor to the page.
 import { ActionIcon, Box, Button, Divider, Group, Modal, Select, Stack, Text } from '@mantine/core';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -53,22 +55,24 @@ export function DialogoPagamentoDividido({
   fechar: FecharDialogo<EscolhaPagamentos>;
 }) {
   const corpo = useRef<HTMLDivElement>(null);
-  const focar = () => requestAnimationFrame(() => corpo.current?.focus());
+  // Once drawn with the new lines, the focus goes where the controller says (the keys work again).
+  const focar = () =>
+    requestAnimationFrame(() => {
+      const alvo = corpo.current?.querySelector<HTMLElement>(`[data-foco="${c.foco}"]`);
+      (alvo ?? corpo.current)?.focus();
+    });
   const [c] = useState(
     () =>
       new PagamentoDivididoController(dados, async (d) => {
         const resposta = await abrirValor(d);
-        // The keys work again once the amount dialog has gone.
         focar();
         return resposta;
       }),
   );
   const e = useEstado(c);
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => corpo.current?.focus());
-    return () => cancelAnimationFrame(quadro);
-  }, []);
   const restante = c.restante;
+  const inicio = c.foco;
+  const formas = c.acoes.filter((a) => a.disponivel(e));
   return (
     <Modal
       opened
@@ -115,7 +119,10 @@ export function DialogoPagamentoDividido({
                         variant="subtle"
                         size={32}
                         aria-label={T.removerLinha}
-                        onClick={() => c.remover(i)}
+                        onClick={() => {
+                          c.remover(i);
+                          focar();
+                        }}
                       >
                         <IconeFechar tamanho={14} />
                       </ActionIcon>
@@ -132,18 +139,20 @@ export function DialogoPagamentoDividido({
             </Stack>
           )}
           <Group gap={8}>
-            {c.acoes
-              .filter((a) => a.disponivel(e))
-              .map((a) => (
-                <Button
-                  key={a.nome}
-                  variant="outline"
-                  leftSection={ICONE_FORMA[a.nome as FormaPagamento]}
-                  onClick={() => void a.executar()}
-                >
-                  {a.tecla ? `${a.rotulo} (${a.tecla})` : a.rotulo}
-                </Button>
-              ))}
+            {formas.map((a, i) => (
+              <Button
+                key={a.nome}
+                variant="outline"
+                leftSection={ICONE_FORMA[a.nome as FormaPagamento]}
+                onClick={() => void a.executar()}
+                {...(i === 0 && {
+                  'data-foco': 'formas',
+                  'data-autofocus': inicio === 'formas' || undefined,
+                })}
+              >
+                {a.tecla ? `${a.rotulo} (${a.tecla})` : a.rotulo}
+              </Button>
+            ))}
           </Group>
           <Text fw={700} c={restante === 0 ? VERDE : 'red.8'} data-testid="restante">
             {restante === 0 ? T.totalConfere : T.restante(reais(restante))}
@@ -155,6 +164,8 @@ export function DialogoPagamentoDividido({
             <Button
               color={CORES_TALVEX.laranjaTexto}
               disabled={!c.podeFinalizar}
+              data-foco="finalizar"
+              data-autofocus={inicio === 'finalizar' || undefined}
               onClick={() => {
                 const resultado = c.resultado();
                 if (resultado) fechar(resultado);

@@ -90,6 +90,15 @@ export class PagamentoDivididoController extends Notificador {
     );
   }
 
+  /**
+   * Where the keyboard's focus stands once the dialog shows (and after each line): on "Finalizar"
+   * once the sale can be finished, else on the first method offered, so Enter does the next step
+   * and the F-keys work either way.
+   */
+  get foco(): 'finalizar' | 'formas' {
+    return this.podeFinalizar ? 'finalizar' : 'formas';
+  }
+
   /** The amount dialog for the method (offering what remains, or the whole when nothing does). */
   async adicionar(forma: FormaPagamento): Promise<void> {
     if (!this.disponivel(forma)) return;

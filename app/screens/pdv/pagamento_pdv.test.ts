@@ -206,7 +206,7 @@ describe('pagamento dividido', () => {
     [10_000, [6000, 4000], 7, true],
     [0, [], 7, true],
   ] as const)(
-    'a pagar %i com linhas %j e vendedor %s: finalizar %s',
+    'a pagar %i com linhas %j e vendedor %s: finalizar %s (e o foco nele)',
     async (aPagar, valores, vendedor, pode) => {
       const { c, responder } = dividido({ aPagar, vendedorPadraoId: vendedor });
       for (const v of valores) {
@@ -214,6 +214,7 @@ describe('pagamento dividido', () => {
         await c.adicionar('pix');
       }
       expect(c.podeFinalizar).toBe(pode);
+      expect(c.foco).toBe(pode ? 'finalizar' : 'formas');
     },
   );
 

@@ -383,6 +383,30 @@ describe('caixa fechado', () => {
     expect(controller.estado.venda).not.toBeNull();
     expect(await t.fila()).toEqual(['abrirCaixa:confirmada', 'iniciarVenda:confirmada']);
   });
+
+  it('a página só sai com a venda pronta debaixo dela, e o caixa aberto nunca aparece sem venda', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    let pronta: unknown = 'não perguntado';
+    const { controller } = await montar({
+      t,
+      dialogos: {
+        abrirCaixa: async (antesDeSair) => {
+          await t.repo.abrirCaixa(null, 'Bruna', 0);
+          // "Ir para o PDV" pressed twice: one read, one sale.
+          await Promise.all([antesDeSair(), antesDeSair()]);
+          pronta = controller.estado.caixa?.status === 'aberto' && controller.estado.venda !== null;
+        },
+      },
+    });
+    const semVenda: boolean[] = [];
+    controller.ouvir(() =>
+      semVenda.push(controller.estado.caixa?.status === 'aberto' && controller.estado.venda === null),
+    );
+    await controller.abrirCaixa();
+    expect(pronta).toBe(true);
+    expect(semVenda).not.toContain(true);
+    expect(await t.fila()).toEqual(['abrirCaixa:confirmada', 'iniciarVenda:confirmada']);
+  });
 });
 
 it('preço do cache do momento: uma linha somada toma o preço novo', async () => {

@@ -63,8 +63,11 @@ export interface DialogosPdv {
   cpfNota(atual: string | null): Promise<string | null>;
   /** The camera scanner page: the code read, or null when left. */
   escanear(): Promise<string | null>;
-  /** The cash register page; resolves when it is closed. */
-  abrirCaixa(): Promise<void>;
+  /**
+   * The cash register page; resolves when it is closed. Asked to close, the page first awaits
+   * `antesDeSair` (the sale made ready under it), so the sale shows only once it takes a tap.
+   */
+  abrirCaixa(antesDeSair: () => Promise<void>): Promise<void>;
 }
 
 export type RepositorioPdv = Pick<
@@ -317,10 +320,12 @@ export class PdvController extends Notificador implements ControladorDeTela {
    * its register closed, and everything queued after it would never reach it.
    */
   private async _carregarCaixaEVenda(): Promise<void> {
-    await this.carregarCaixa();
-    if (this._ativo && this._estado.caixa?.status === 'aberto' && !this._estado.venda) {
-      await this.iniciarVenda();
-    }
+    const caixa = await this._d.repo.obterCaixaLocal();
+    if (!this._ativo) return;
+    // The open register shows with its sale, never before it: a tap on the sale's controls in
+    // between would find no sale and be lost.
+    if (caixa?.status === 'aberto' && !this._estado.venda) await this.iniciarVenda();
+    if (this._ativo) this._mudar({ caixa });
   }
 
   /** The latest cash register the cache knows (or the server's open one, fetched once online). */
@@ -398,9 +403,21 @@ export class PdvController extends Notificador implements ControladorDeTela {
     return conta === authUserId && id !== undefined && /^\d+$/.test(id) ? Number(id) : null;
   }
 
-  /** "Abrir Caixa": the cash register page, then the register read again. */
+  /**
+   * "Abrir Caixa": the cash register page; leaving it reads the register again (and starts the
+   * sale once it is open) before the page goes.
+   */
   async abrirCaixa(): Promise<void> {
-    await this._d.dialogos.abrirCaixa();
+    let lendo: Promise<void> | null = null;
+    const reler = () => {
+      lendo ??= this._relerCaixa();
+      return lendo;
+    };
+    await this._d.dialogos.abrirCaixa(reler);
+    if (this._ativo) await reler();
+  }
+
+  private async _relerCaixa(): Promise<void> {
     if (!this._ativo) return;
     try {
       if (this._d.ordemServicoId) await this.carregarCaixa();

@@ -106,14 +106,17 @@ function dialogosDaTela(hospede: HospedeDialogos, s: ServicosPdv): DialogosPdv {
       abrirDialogoNovoClienteRapido(hospede, s.servidor.cliente),
     cpfNota: (atual) => hospede.mostrar<string>((fechar) => <DialogoCpfNota atual={atual} fechar={fechar} />),
     escanear: () => abrirLeitorCamera(hospede, s.leitor),
-    abrirCaixa: async () => {
+    abrirCaixa: async (antesDeSair) => {
       const pagina = s.paginaCaixa;
       if (!pagina) return;
-      await hospede.mostrar<never>((fechar) => (
-        <PaginaSobreposta titulo={T.caixa} rotuloVoltar={T.voltar} aoVoltar={() => fechar(null)}>
-          {pagina(() => fechar(null))}
-        </PaginaSobreposta>
-      ));
+      await hospede.mostrar<never>((fechar) => {
+        const sair = () => void antesDeSair().finally(() => fechar(null));
+        return (
+          <PaginaSobreposta titulo={T.caixa} rotuloVoltar={T.voltar} aoVoltar={sair}>
+            {pagina(sair)}
+          </PaginaSobreposta>
+        );
+      });
     },
   };
 }

@@ -22,7 +22,7 @@ import { rotuloVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEhLargo } from '../../../design_system/layout_mode_scope';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Client } from '../../../server_client/protocol/client';
 import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
@@ -104,8 +104,16 @@ export function ResultadoVendaScreen({
   );
   const e = useEstado(controller);
   const raiz = useRef<HTMLDivElement>(null);
-  // The shortcuts work at once: the tab takes the focus when shown.
-  useEffect(() => raiz.current?.focus(), []);
+  const temDocumento = useNotificador(controller, () => controller.emFoco !== null);
+  // The shortcuts work at once: the tab takes the focus when shown, on its first action (drawn,
+  // so the keyboard sees where it stands); the document's view, once its document is there, moves
+  // a focus that has nowhere else to be onto "Imprimir".
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the view changes
+  useEffect(() => {
+    const r = raiz.current;
+    if (!r || (temDocumento && !focoSemLugar(r))) return;
+    (r.querySelector<HTMLElement>('[data-foco-inicial]:not(:disabled)') ?? r).focus();
+  }, [e.mostrandoDocumento, temDocumento]);
   useEffect(() => servicos.recusarVoltar?.(() => controller.estado.ocupado), [servicos, controller]);
   const { venda } = dados;
   return (
@@ -139,6 +147,7 @@ export function ResultadoVendaScreen({
                   <Stack>
                     <BotaoAtalho
                       rotulo={T.imprimirRecibo}
+                      focoInicial
                       digito={1}
                       disabled={e.ocupado}
                       onClick={() => controller.mostrarRecibo()}
@@ -219,7 +228,7 @@ function VistaDocumento({ controller }: { controller: ResultadoVendaController }
   );
   const painel = (
     <Stack w={280} p="md" gap="sm">
-      <Button disabled={e.ocupado || !doc} onClick={() => void controller.imprimir()}>
+      <Button disabled={e.ocupado || !doc} data-foco-inicial onClick={() => void controller.imprimir()}>
         {T.imprimir}
       </Button>
       <Button disabled={e.ocupado || !doc} onClick={() => void controller.compartilharNativo()}>
@@ -250,6 +259,10 @@ function VistaDocumento({ controller }: { controller: ResultadoVendaController }
     </Stack>
   );
 }
+
+/** The focus is on the tab's own frame or nowhere: nothing the user chose would be taken from them. */
+const focoSemLugar = (raiz: HTMLElement) =>
+  document.activeElement === raiz || document.activeElement === document.body || !document.activeElement;
 
 type BotaoNota = 'nfe' | 'nfce' | 'nfse';
 
@@ -330,15 +343,18 @@ function BotaoAtalho({
   disabled,
   onClick,
   cor,
+  focoInicial,
 }: {
   rotulo: string;
   digito: number;
   disabled: boolean;
   onClick: () => void;
   cor?: ButtonProps['color'];
+  focoInicial?: boolean;
 }) {
   return (
     <Button
+      data-foco-inicial={focoInicial || undefined}
       size="lg"
       h="auto"
       py={8}

@@ -1,0 +1,179 @@
+// The counter in Chromium as the cashier meets it. By keyboard alone, along the screen's own keys:
+// the menu opens the sale screen with the focus in the search field; Tab reaches the first row's
+// add, Enter adds it and puts the focus in the line's quantity; Enter confirms it and Enter again
+// starts the checkout; F2 opens the cash amount, Enter confirms it; "Finalizar" is at most three
+// keys away; after every key the focus stands on a visible element, never on the page's body.
+// The register opened from the sale's pushed page: the first tap after leaving it works.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { gravarImpressoes } from './impressao_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { abaAtiva, abrirCaixaNoServidor, empresaDemo } from './pdv_e2e';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+const PRODUTOS = 120;
+const LARGO = { width: 1366, height: 800 };
+
+interface Foco {
+  readonly noCorpo: boolean;
+  readonly visivel: boolean;
+  /** The focused element's accessible label, test id or text, to tell where the focus is. */
+  readonly onde: string;
+}
+
+/** Where the focus stands: on the body or not, and whether it is drawn (the ring or the caret). */
+function lerFoco(pagina: Page): Promise<Foco> {
+  return pagina.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return { noCorpo: true, visivel: false, onde: 'body' };
+    const estilo = getComputedStyle(e);
+    const anel = estilo.outlineStyle !== 'none' && Number.parseFloat(estilo.outlineWidth) > 0;
+    const campo = e.tagName === 'INPUT' || e.tagName === 'TEXTAREA';
+    const onde =
+      e.getAttribute('aria-label') ??
+      e.getAttribute('data-testid') ??
+      (e.textContent ?? '').trim().slice(0, 40) ??
+      e.tagName;
+    return { noCorpo: false, visivel: e.matches(':focus-visible') && (anel || campo), onde };
+  });
+}
+
+/** Waits until the focus stands, drawn, on the element `onde` names (or anywhere visible). */
+async function esperarFoco(pagina: Page, onde?: string | RegExp) {
+  await expect
+    .poll(async () => {
+      const f = await lerFoco(pagina);
+      const lugar = onde === undefined || (typeof onde === 'string' ? f.onde === onde : onde.test(f.onde));
+      return !f.noCorpo && f.visivel && lugar ? 'ok' : f;
+    })
+    .toBe('ok');
+}
+
+async function tecla(pagina: Page, nome: string, onde?: string | RegExp) {
+  await pagina.keyboard.press(nome);
+  await esperarFoco(pagina, onde);
+}
+
+async function entrarNoApp(pagina: Page) {
+  await abrirApp(pagina);
+  await entrar(pagina, EMAIL_DEMO, SENHA);
+  await esperarShell(pagina);
+}
+
+describe('o balcão no navegador', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e | null = null;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+  });
+  afterEach(async () => {
+    await servidor?.parar();
+    servidor = null;
+  });
+  afterAll(async () => {
+    await navegador?.close();
+  });
+
+  it('abre, busca, adiciona, cobra em dinheiro e finaliza sem o mouse', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    const produto = demo.cadastros().produtos.find((p) => p.ativo && p.descricao.startsWith('Café'))!;
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+
+    // The menu, by keyboard: the group's button, its menu (whose first key only enters it), the entry.
+    const menu = pagina.getByRole('navigation', { name: 'Menu principal' });
+    await menu.getByRole('button', { name: 'Vendas' }).focus();
+    await pagina.keyboard.press('Enter');
+    const entrada = pagina.getByRole('menuitem', { name: 'PDV', exact: true });
+    for (let i = 0; i < 10 && !(await entrada.evaluate((e) => e === document.activeElement)); i++) {
+      await pagina.keyboard.press('ArrowDown');
+    }
+    await pagina.keyboard.press('Enter');
+    const aba = abaAtiva(pagina);
+    await aba.getByTestId('busca-pdv').waitFor();
+    await esperarFoco(pagina, 'Buscar produto');
+
+    await pagina.keyboard.type(produto.descricao);
+    const adicionar = `Adicionar ${produto.descricao}`;
+    await expect.poll(() => aba.getByRole('button', { name: adicionar, exact: true }).count()).toBe(1);
+    for (let i = 0; i < 6 && (await lerFoco(pagina)).onde !== adicionar; i++) {
+      await tecla(pagina, 'Tab');
+    }
+    await esperarFoco(pagina, adicionar);
+    await tecla(pagina, 'Enter', /^Quantidade: /);
+    await expect.poll(() => aba.getByTestId('quantidade-linha').inputValue()).toBe('1');
+    await tecla(pagina, 'Enter', /^Quantidade: /);
+
+    const dialogo = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+    await pagina.keyboard.press('Enter');
+    await dialogo.waitFor();
+    await esperarFoco(pagina);
+    expect((await lerFoco(pagina)).onde).not.toBe('Fechar');
+
+    await pagina.keyboard.press('F2');
+    const dinheiro = pagina.getByRole('dialog', { name: 'Dinheiro' });
+    await dinheiro.waitFor();
+    await esperarFoco(pagina, 'valor-forma');
+    await pagina.keyboard.press('Enter');
+    await expect.poll(() => dinheiro.count()).toBe(0);
+    await expect.poll(() => dialogo.getByTestId('restante').textContent()).toBe('Total confere.');
+    await esperarFoco(pagina);
+
+    // "Finalizar" within three keys.
+    const finalizar = dialogo.getByRole('button', { name: 'Finalizar', exact: true });
+    let teclas = 0;
+    while (!(await finalizar.evaluate((e) => e === document.activeElement)) && teclas < 3) {
+      await tecla(pagina, 'Tab');
+      teclas++;
+    }
+    await esperarFoco(pagina, 'Finalizar');
+    await pagina.keyboard.press('Enter');
+    await expect.poll(() => dialogo.count()).toBe(0);
+
+    // The sale result takes the focus; the sale is in the cache's outbox on its way to the server.
+    await expect.poll(() => pagina.locator('[data-aba-ativa^="venda-resultado"]').count()).toBe(1);
+    await esperarFoco(pagina);
+    await expect
+      .poll(
+        () =>
+          [...demo.pdv().vendas.values()].some(
+            (v) =>
+              v.venda.status === 'finalizada' &&
+              [...v.itens.values()].some((i) => i.descricao === produto.descricao),
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  }, 90_000);
+
+  it('o caixa aberto na página do PDV: o foco fica nos botões e o primeiro toque ao voltar já vale', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await gravarImpressoes(pagina);
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+    const pdv = abaAtiva(pagina);
+    await pdv.getByRole('button', { name: 'Abrir Caixa' }).click();
+    const caixa = pdv.getByTestId('tela-caixa');
+    await caixa.getByRole('button', { name: 'Abrir Caixa' }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Abrir Caixa' });
+    await dialogo.getByLabel('Valor de abertura').fill('10,00');
+    await pagina.keyboard.press('Enter');
+    // The buttons change under the focus; it moves to the first new one.
+    await esperarFoco(pagina, 'Ir para o PDV');
+    await pagina.keyboard.press('Enter');
+    // The first tap on the sale, as soon as it shows, opens what it aims at.
+    await pdv.getByRole('button', { name: 'Usar Item Não Cadastrado' }).click();
+    await pagina.getByRole('dialog', { name: 'Usar Item Não Cadastrado' }).waitFor({ timeout: 5000 });
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+});
