@@ -6,7 +6,7 @@
 // The register opened from the sale's pushed page: the first tap after leaving it works.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
