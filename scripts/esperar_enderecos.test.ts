@@ -47,7 +47,9 @@ describe('esperarPartes', () => {
     expect(await esperarPartes([parte!], 10_000, () => false)).toBe(
       `servidor parou antes de responder em ${fechada}.`,
     );
-    expect(await esperarPartes([parte!], 300, () => true)).toBe(`sem resposta em 1 s: servidor (${fechada}).`);
+    expect(await esperarPartes([parte!], 300, () => true)).toBe(
+      `sem resposta em 1 s: servidor (${fechada}).`,
+    );
   });
 
   it('refuses an argument without a pid or an address', () => {

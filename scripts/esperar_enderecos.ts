@@ -12,7 +12,8 @@ export function lerPartes(argumentos: readonly string[]): Parte[] {
   return argumentos.map((a) => {
     const [nome, pid, ...resto] = a.split('=');
     const url = resto.join('=');
-    if (!nome || !pid || !/^\d+$/.test(pid) || !url) throw new Error(`parte inválida: "${a}" (nome=pid=endereço)`);
+    if (!nome || !pid || !/^\d+$/.test(pid) || !url)
+      throw new Error(`parte inválida: "${a}" (nome=pid=endereço)`);
     return { nome, pid: Number(pid), url };
   });
 }
