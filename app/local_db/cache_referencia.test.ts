@@ -154,6 +154,20 @@ describe('um produto gravado durante uma carga', () => {
     expect((await cache.buscarProdutos(null)).map((p) => [p.id, p.precoVenda])).toEqual([[1, 900]]);
   });
 
+  it('um produto removido durante a carga continua fora depois da troca', async () => {
+    await cache.substituirProdutos([produto(1), produto(2, { codigoBarras: '789' })]);
+    const carga = await cache.iniciarCarga('produtos');
+    // The load read product 2 from the server before it was deleted there.
+    await carga.adicionar([produto(1), produto(2, { codigoBarras: '789' })]);
+    await cache.removerProduto(2);
+    expect(await cache.buscarProdutoPorId(2)).toBeNull();
+    await carga.concluir();
+    expect(await cache.buscarProdutoPorId(2)).toBeNull();
+    expect(await cache.buscarProdutoPorCodigoBarras('789')).toBeNull();
+    expect((await cache.buscarProdutos(null)).map((p) => p.id)).toEqual([1]);
+    expect(await cache.buscarProdutos('produto 2')).toEqual([]);
+  });
+
   it('uma carga abandonada deixa a gravação na tabela', async () => {
     await cache.substituirProdutos([produto(1)]);
     const carga = await cache.iniciarCarga('produtos');
@@ -310,6 +324,27 @@ describe('busca por código', () => {
     ['99999999999999999999', -1],
   ])('o código %j lido como id é %d', (codigo, id) => {
     expect(idDoCodigo(codigo)).toBe(id);
+  });
+});
+
+describe('removerProduto', () => {
+  it('tira a linha, o texto da busca e o lugar na ordem; o seguinte da página continua certo', async () => {
+    await cache.substituirProdutos([
+      produto(1, { descricao: 'Arroz' }),
+      produto(2, { descricao: 'Arroz Integral', codigoBarras: '789' }),
+      produto(3, { descricao: 'Arroz Parboilizado' }),
+    ]);
+    // The order is read by a search before the removal, so the removal moves it in place.
+    expect((await cache.buscarProdutos('arroz')).map((p) => p.id)).toEqual([1, 2, 3]);
+    await cache.removerProduto(2);
+    await cache.removerProduto(99);
+    expect(await cache.buscarProdutoPorId(2)).toBeNull();
+    expect(await cache.buscarProdutoPorCodigoBarras('789')).toBeNull();
+    expect((await cache.buscarProdutos('integral')).map((p) => p.id)).toEqual([]);
+    expect((await cache.buscarProdutos('arroz')).map((p) => p.id)).toEqual([1, 3]);
+    expect(
+      (await cache.buscarProdutos(null, null, 1, { descricao: 'Arroz', id: 1 })).map((p) => p.id),
+    ).toEqual([3]);
   });
 });
 

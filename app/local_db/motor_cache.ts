@@ -163,6 +163,9 @@ export class MotorCache {
       case 'gravarReferencia':
         r.gravarLinha(banco, pedido.busca, pedido.valores);
         return null;
+      case 'apagarReferencia':
+        r.apagarLinha(banco, pedido.busca, pedido.id);
+        return null;
       case 'executar':
         banco.exec({ sql: pedido.sql, bind: [...(pedido.parametros ?? [])] });
         return null;

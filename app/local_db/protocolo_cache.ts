@@ -42,6 +42,8 @@ export type PedidoCache =
     }
   /** Inserts or replaces one row of a searched table, its index row and its place in the order. */
   | { readonly tipo: 'gravarReferencia'; readonly busca: TabelaBusca; readonly valores: readonly ValorSql[] }
+  /** Removes one row of a searched table, its index row and its place in the order. */
+  | { readonly tipo: 'apagarReferencia'; readonly busca: TabelaBusca; readonly id: number }
   /** The loads of a reference table (see `MotorReferencia`). */
   | { readonly tipo: 'iniciarCarga'; readonly destino: DestinoCarga }
   | {

@@ -40,7 +40,10 @@ export class ReferenciaSyncService extends Notificador {
 
   constructor(
     private readonly _client: ClienteReferencia,
-    private readonly _cache: Pick<CacheLocal, 'abrir' | 'iniciarCarga' | 'atualizarProduto'>,
+    private readonly _cache: Pick<
+      CacheLocal,
+      'abrir' | 'iniciarCarga' | 'atualizarProduto' | 'removerProduto'
+    >,
   ) {
     super();
   }
@@ -92,6 +95,11 @@ export class ReferenciaSyncService extends Notificador {
   async atualizarProduto(produtoId: number): Promise<void> {
     const produto = await this._client.produto.obter(produtoId);
     await this._cache.atualizarProduto(produtoParaCache(produto));
+  }
+
+  /** Takes a product deleted on the server out of the cache, so the counter no longer offers it. */
+  removerProduto(produtoId: number): Promise<void> {
+    return this._cache.removerProduto(produtoId);
   }
 
   /** A list that comes whole: one page. */

@@ -86,17 +86,17 @@ describe('AlertaPrejuizoController', () => {
     expect(c.texto).toContain('PDV');
   });
 
-  it.each(['', '0', '-5', 'abc'])('preço "%s" não simula e esconde o alerta', async (preco) => {
+  it.each(['', '0', '-5', 'abc', '12.5'])('preço "%s" não simula e esconde o alerta', async (preco) => {
     const { c, simular } = montar({ precoTexto: preco });
     await vi.advanceTimersByTimeAsync(ESPERA_SIMULACAO_MS);
     expect(simular).not.toHaveBeenCalled();
     expect(c.estado).toEqual([]);
   });
 
-  it('12.5 é 12500 centavos; sem ver custo, o custo não vai', async () => {
-    const { simular } = montar({ precoTexto: '12.5', custoTexto: '3,00', promocionalTexto: '11' }, false);
+  it('1.250 é 125000 centavos; sem ver custo, o custo não vai', async () => {
+    const { simular } = montar({ precoTexto: '1.250', custoTexto: '3,00', promocionalTexto: '11' }, false);
     await vi.advanceTimersByTimeAsync(ESPERA_SIMULACAO_MS);
-    expect(simular).toHaveBeenCalledWith(12500, null, null, 1100, false, []);
+    expect(simular).toHaveBeenCalledWith(125000, null, null, 1100, false, []);
   });
 
   it('uma resposta atrasada de um preço antigo não volta a mostrar o alerta', async () => {

@@ -32,7 +32,7 @@ describe('CalculadoraCustosController', () => {
     expect(simular).not.toHaveBeenCalled();
   });
 
-  it('aberta com 123456 mostra 1.234,56 e simula; 12.5 é 12500; resposta vazia pede o custo', async () => {
+  it('aberta com 123456 mostra 1.234,56 e simula; 12.5 é recusado; resposta vazia pede o custo', async () => {
     const simular = vi.fn(async () => [resultado]);
     const c = new CalculadoraCustosController(
       { simular },
@@ -43,10 +43,17 @@ describe('CalculadoraCustosController', () => {
     await vi.waitFor(() => expect(c.estado.calculando).toBe(false));
     expect(simular).toHaveBeenCalledWith(123456, 9, 500, null, true, []);
     expect(c.estado.resultados).toEqual([resultado]);
-    simular.mockResolvedValueOnce([]);
     c.definirPreco('12.5');
     await c.calcular();
-    expect(simular).toHaveBeenLastCalledWith(12500, 9, 500, null, true, []);
+    expect(simular).toHaveBeenCalledTimes(1);
+    expect(c.estado).toMatchObject({
+      resultados: [],
+      mensagem: 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).',
+    });
+    simular.mockResolvedValueOnce([]);
+    c.definirPreco('1.250');
+    await c.calcular();
+    expect(simular).toHaveBeenLastCalledWith(125000, 9, 500, null, true, []);
     expect(c.estado).toMatchObject({
       resultados: [],
       mensagem: 'Informe o custo do produto para calcular a margem.',

@@ -1,7 +1,7 @@
 // The cost calculator: the user tries a sale price and sees how each channel breaks the sale
 // down. Everything but the price is fixed when it opens; only the newest simulation is shown.
 import { formatarMoedaSemSimbolo } from '../../core/dinheiro';
-import { lerCentavos } from '../../core/leitura_dinheiro';
+import { lerDinheiro } from '../../core/leitura_dinheiro';
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../core/notificador';
 import type { ProdutoCanalEntrada } from '../../server_client/protocol/marketplace/produto_canal_entrada';
@@ -69,11 +69,13 @@ export class CalculadoraCustosController extends Notificador implements Controla
   /** Never rejects: a failure shows its friendly text and keeps the last results. */
   async calcular(): Promise<void> {
     const geracao = ++this._geracao;
-    const preco = lerCentavos(this._estado.preco);
-    if (preco === null || preco <= 0) {
-      this._mudar({ resultados: [], mensagem: T.informePreco, calculando: false });
+    const leitura = lerDinheiro(this._estado.preco);
+    if (leitura.tipo !== 'valor' || leitura.centavos <= 0) {
+      const mensagem = leitura.tipo === 'invalido' ? leitura.mensagem : T.informePreco;
+      this._mudar({ resultados: [], mensagem, calculando: false });
       return;
     }
+    const preco = leitura.centavos;
     this._mudar({ calculando: true, mensagem: null });
     const e = this._entrada;
     let parte: Partial<EstadoCalculadora>;

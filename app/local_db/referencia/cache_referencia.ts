@@ -92,6 +92,8 @@ export interface CacheReferencia {
   substituirUsuarios(usuarios: readonly UsuarioCache[]): Promise<void>;
   /** Inserts the product's row, or replaces every column of the row with its id. */
   atualizarProduto(produto: ProdutoCache): Promise<void>;
+  /** Removes the product's row (a product deleted on the server): no search or look-up finds it. */
+  removerProduto(produtoId: number): Promise<void>;
 
   // Searches (active rows only) and look-ups (active or not).
   /**
@@ -416,6 +418,10 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
       // The values are made only once the connection is known to be held.
       a.exigirAberto();
       await a.pedir({ tipo: 'gravarReferencia', busca: BUSCA_PRODUTOS, valores: valoresProduto(produto) });
+    },
+    removerProduto: async (produtoId) => {
+      a.exigirAberto();
+      await a.pedir({ tipo: 'apagarReferencia', busca: BUSCA_PRODUTOS, id: produtoId });
     },
     buscarProdutos: async (texto, categoriaIds, limite, apos) => {
       const ids = categoriaIds ?? [];

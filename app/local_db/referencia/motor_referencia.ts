@@ -169,8 +169,8 @@ export class MotorReferencia {
   private readonly _cargas = new Map<string, DestinoCarga>();
   /** The order of each searched table being loaded, made as its rows arrive. */
   private readonly _montagens = new Map<string, MontagemOrdem>();
-  /** The rows written into each table being loaded since its load began, by id. */
-  private readonly _gravadasNaCarga = new Map<string, Map<number, readonly ValorSql[]>>();
+  /** The rows written into (or, as null, removed from) each table being loaded since its load began, by id. */
+  private readonly _gravadasNaCarga = new Map<string, Map<number, readonly ValorSql[] | null>>();
 
   /** Each searched table's order, read at its first search and kept current (see `OrdemBusca`). */
   private readonly _ordens = new Map<string, OrdemBusca>();
@@ -242,6 +242,28 @@ export class MotorReferencia {
     if (nova) this._ordens.set(busca.tabela, nova);
     else this._ordens.delete(busca.tabela);
     this._gravadasNaCarga.get(busca.tabela)?.set(Number(valorDe(busca, valores)('id')), valores);
+  }
+
+  /**
+   * Removes one row of a searched table with its index row, and takes it out of the table's
+   * order. During a load of the table the removal is also kept, to be made again at the swap:
+   * the load may have read that row from the server before it was removed there.
+   */
+  apagarLinha(banco: BancoSqlite, busca: TabelaBusca, id: number) {
+    const ordem = this._ordens.get(busca.tabela);
+    const versaoAntes = versaoTabela(banco, busca.tabela);
+    let nova: OrdemBusca | null = null;
+    emTransacao(banco, () => {
+      apagarDaTabela(banco, busca, id);
+      const versao = versaoTabela(banco, busca.tabela);
+      if (ordem && ordem.versao === versaoAntes && versao <= versaoAntes + 1) {
+        nova = ordem.remover(id, versao);
+        nova.guardar(banco);
+      }
+    });
+    if (nova) this._ordens.set(busca.tabela, nova);
+    else this._ordens.delete(busca.tabela);
+    this._gravadasNaCarga.get(busca.tabela)?.set(id, null);
   }
 
   /**
@@ -348,7 +370,7 @@ export class MotorReferencia {
   concluirCarga(banco: BancoSqlite, tabela: string) {
     const destino = this._carga(tabela);
     const montagem = this._montagens.get(tabela);
-    const gravadas = [...(this._gravadasNaCarga.get(tabela)?.values() ?? [])];
+    const gravadas = [...(this._gravadasNaCarga.get(tabela)?.entries() ?? [])];
     let ordem: OrdemBusca | null = null;
     emTransacao(banco, () => {
       const gatilhos = banco.selectObjects(
@@ -369,9 +391,14 @@ export class MotorReferencia {
         let nova = montagem
           ? OrdemBusca.dasLinhas(busca, versaoTabela(banco, tabela), montagem.concluir())
           : null;
-        for (const valores of gravadas) {
-          escreverLinha(banco, busca, valores);
-          if (nova) nova = moverNaOrdem(banco, busca, nova, valores);
+        for (const [id, valores] of gravadas) {
+          if (valores === null) {
+            apagarDaTabela(banco, busca, id);
+            if (nova) nova = nova.remover(id, versaoTabela(banco, busca.tabela));
+          } else {
+            escreverLinha(banco, busca, valores);
+            if (nova) nova = moverNaOrdem(banco, busca, nova, valores);
+          }
         }
         nova?.guardar(banco);
         ordem = nova;
@@ -441,6 +468,12 @@ function escreverLinha(banco: BancoSqlite, busca: TabelaBusca, valores: readonly
       busca.buscadas.map((c) => coluna(c) as string | null),
     ),
   });
+}
+
+/** One row out of a searched table and its index. */
+function apagarDaTabela(banco: BancoSqlite, busca: TabelaBusca, id: number) {
+  banco.exec({ sql: `DELETE FROM ${busca.tabela} WHERE id = ?`, bind: [id] });
+  banco.exec({ sql: `DELETE FROM ${busca.indice} WHERE rowid = ?`, bind: [id] });
 }
 
 /** The order with the row just written moved to its place, at the table's version now. */

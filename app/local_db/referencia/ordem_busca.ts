@@ -291,6 +291,13 @@ export class OrdemBusca {
    * The row of `id` written (inserted or changed) at `posicao` (the count of the other rows
    * before it) with its filtered values; the order is then at `versao`.
    */
+  /** The order without the row `id`, at `versao`. */
+  remover(id: number, versao: number): OrdemBusca {
+    const antiga = this.posicao(id);
+    const tirar = (lista: Float64Array) => (antiga === undefined ? lista : removerEm(lista, antiga));
+    return new OrdemBusca(this.definicao, versao, tirar(this._ids), this._valores.map(tirar));
+  }
+
   gravar(id: number, posicao: number, valores: readonly ValorSql[], versao: number): OrdemBusca {
     const antiga = this.posicao(id);
     const mover = (lista: Float64Array, valor: number) =>

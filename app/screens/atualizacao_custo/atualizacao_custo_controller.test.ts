@@ -46,18 +46,21 @@ describe('leitura do novo custo', () => {
   it.each([
     ['12,34', 1234],
     ['1.234,56', 123456],
-    ['12.5', 12500],
     ['99999999', 1073741824],
   ])('"%s" → %i', (texto, centavos) => {
     expect(lerNovoCusto(texto)).toEqual({ tipo: 'custo', centavos });
   });
 
-  it.each(['0', '', '  ', '-5', '0,004'])('"%s" fica de fora', (texto) => {
+  it.each(['0', '', '  ', '0,004'])('"%s" fica de fora', (texto) => {
     expect(lerNovoCusto(texto)).toEqual({ tipo: 'fora' });
   });
 
-  it('um texto sem número é recusado', () => {
-    expect(lerNovoCusto('doze')).toEqual({ tipo: 'invalido' });
+  it.each([
+    ['doze', 'Valor inválido'],
+    ['12.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ['-5', 'O valor não pode ser negativo.'],
+  ])('"%s" é recusado: %s', (texto, mensagem) => {
+    expect(lerNovoCusto(texto)).toEqual({ tipo: 'invalido', mensagem });
   });
 });
 

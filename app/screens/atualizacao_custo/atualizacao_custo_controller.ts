@@ -12,7 +12,6 @@ import type { Avisos } from '../../widgets/avisos';
 import { ESPERA_BUSCA_MS } from '../../widgets/cadastro_list_controller';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { lerNovoCusto } from './custos_em_lote';
-import { TEXTOS_ATUALIZACAO_CUSTO as T } from './textos_atualizacao_custo';
 
 export const TAMANHO_PAGINA_CUSTO = 100;
 
@@ -138,15 +137,15 @@ export class AtualizacaoCustoController extends Notificador implements Controlad
   }
 
   /** The pairs to send, in the grid's order, of the loaded products only; also the unreadable ones. */
-  itensAlterados(): { readonly pares: ParCusto[]; readonly invalidos: number[] } {
+  itensAlterados(): { readonly pares: ParCusto[]; readonly invalidos: Map<number, string> } {
     const pares: ParCusto[] = [];
-    const invalidos: number[] = [];
+    const invalidos = new Map<number, string>();
     for (const produto of this._estado.produtos) {
       const texto = produto.id === null ? undefined : this._estado.novosCustos.get(produto.id);
       if (texto === undefined || produto.id === null) continue;
       const lido = lerNovoCusto(texto);
       if (lido.tipo === 'custo') pares.push({ produto, novoCusto: lido.centavos });
-      else if (lido.tipo === 'invalido') invalidos.push(produto.id);
+      else if (lido.tipo === 'invalido') invalidos.set(produto.id, lido.mensagem);
     }
     return { pares, invalidos };
   }
@@ -155,8 +154,8 @@ export class AtualizacaoCustoController extends Notificador implements Controlad
   async confirmarESalvar(): Promise<void> {
     if (this._estado.salvando) return;
     const { pares, invalidos } = this.itensAlterados();
-    if (invalidos.length > 0) {
-      this._mudar({ errosCusto: new Map(invalidos.map((id) => [id, T.valorInvalido])) });
+    if (invalidos.size > 0) {
+      this._mudar({ errosCusto: invalidos });
       return;
     }
     if (pares.length === 0) return;

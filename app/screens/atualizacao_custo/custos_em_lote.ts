@@ -1,6 +1,6 @@
 // The bulk cost update's rules: reading a typed cost (0 up to 2^30 centavos, a blank or zero
-// left out, a text without a number refused) and the products' labels.
-import { LIMITE_CENTAVOS, lerCentavos } from '../../../core/leitura_dinheiro';
+// left out, a text without an amount refused with the reader's message) and the products' labels.
+import { LIMITE_CENTAVOS, lerDinheiro } from '../../../core/leitura_dinheiro';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { ResultadoAtualizacaoCusto } from '../../../server_client/protocol/cadastros/resultado_atualizacao_custo';
 import { TEXTOS_ATUALIZACAO_CUSTO as T } from './textos_atualizacao_custo';
@@ -8,15 +8,15 @@ import { TEXTOS_ATUALIZACAO_CUSTO as T } from './textos_atualizacao_custo';
 export type LeituraCusto =
   | { readonly tipo: 'custo'; readonly centavos: number }
   | { readonly tipo: 'fora' }
-  | { readonly tipo: 'invalido' };
+  | { readonly tipo: 'invalido'; readonly mensagem: string };
 
-/** "12,34" is 1234, "12.5" is 12500; blank, 0 or negative is left out; above 2^30 is 2^30. */
+/** "12,34" is 1234; blank or 0 is left out; above 2^30 is 2^30; "12.5" or "-5" is refused. */
 export function lerNovoCusto(texto: string): LeituraCusto {
-  if (texto.trim() === '') return { tipo: 'fora' };
-  const centavos = lerCentavos(texto);
-  if (centavos === null) return { tipo: 'invalido' };
-  if (centavos < 1) return { tipo: 'fora' };
-  return { tipo: 'custo', centavos: Math.min(centavos, LIMITE_CENTAVOS) };
+  const leitura = lerDinheiro(texto);
+  if (leitura.tipo === 'vazio') return { tipo: 'fora' };
+  if (leitura.tipo === 'invalido') return leitura;
+  if (leitura.centavos < 1) return { tipo: 'fora' };
+  return { tipo: 'custo', centavos: Math.min(leitura.centavos, LIMITE_CENTAVOS) };
 }
 
 export function rotuloProduto(produtos: readonly Produto[], id: number): string {

@@ -18,5 +18,4 @@ export const TEXTOS_ATUALIZACAO_CUSTO = {
   erros: (n: number) => `${n} produto(s) com erro`,
   erroDesconhecido: 'Erro desconhecido.',
   produto: (id: number) => `Produto #${id}`,
-  valorInvalido: 'Valor inválido',
 } as const;

@@ -113,7 +113,7 @@ describe('regras de comissão', () => {
     ['percentual', '10', 1000, null],
     ['fixo', '1.234,56', null, 123456],
     ['fixo', '12,5', null, 1250],
-    ['fixo', '12.5', null, 12500],
+    ['fixo', '1.250', null, 125000],
   ])('salva %s "%s" como %s / %s', async (tipo, texto, percentual, valorFixo) => {
     const { c, d, carregado } = montar();
     await carregado();
@@ -131,7 +131,9 @@ describe('regras de comissão', () => {
     ['percentual', '-1', 'O percentual deve estar entre 0 e 100.'],
     ['percentual', '100,01', 'O percentual deve estar entre 0 e 100.'],
     ['fixo', '', 'Informe um valor válido.'],
-    ['fixo', '-5', 'O valor deve estar entre R$ 0,00 e R$ 10.737.418,24.'],
+    ['fixo', '-5', 'O valor não pode ser negativo.'],
+    ['fixo', '12.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ['fixo', '20.000.000', 'O valor deve estar entre R$ 0,00 e R$ 10.737.418,24.'],
   ])('recusa %s "%s" sem enviar', async (tipo, texto, mensagem) => {
     const { c, d, carregado } = montar();
     await carregado();

@@ -1,9 +1,14 @@
 // A commission rule's value on screen and as typed: a rate in hundredths of a percent (550 is
 // 5,50 %), at most 100 %, or a fixed amount in centavos per unit sold. "," and "." are both the
-// decimal point of a rate ("2.5" is 2,50 %, never 25 %); money drops its "." thousands
-// separators. What cannot be read, or passes its limit, is refused with its message.
+// decimal point of a rate ("2.5" is 2,50 %, never 25 %); money is read by the shared money
+// reader. What cannot be read, or passes its limit, is refused with its message.
 import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
-import { LIMITE_CENTAVOS, lerCentavos } from '../../../core/leitura_dinheiro';
+import {
+  LIMITE_CENTAVOS,
+  lerCentavos,
+  lerDinheiro,
+  TEXTO_VALOR_INVALIDO,
+} from '../../../core/leitura_dinheiro';
 import { lerCentesimos } from '../../../core/leitura_numeros';
 import type { RegraComissao } from '../../../server_client/protocol/comissoes/regra_comissao';
 import type { TipoValorComissao } from '../../../server_client/protocol/comissoes/tipo_valor_comissao';
@@ -50,9 +55,15 @@ export function erroValorRegra(
     if (centesimos === null) return mensagemIlegivel ?? T.percentualInvalido;
     return centesimos < 0 || centesimos > PERCENTUAL_MAXIMO_CENTESIMOS ? T.percentualForaDoLimite : null;
   }
-  const centavos = lerCentavos(texto);
-  if (centavos === null) return mensagemIlegivel ?? T.valorInvalido;
-  return centavos < 0 || centavos > LIMITE_CENTAVOS
+  const leitura = lerDinheiro(texto);
+  if (leitura.tipo === 'vazio') return mensagemIlegivel ?? T.valorInvalido;
+  // The reader's own hint (the decimal comma, a negative amount) says more than the form's line.
+  if (leitura.tipo === 'invalido') {
+    return leitura.mensagem === TEXTO_VALOR_INVALIDO
+      ? (mensagemIlegivel ?? T.valorInvalido)
+      : leitura.mensagem;
+  }
+  return leitura.centavos > LIMITE_CENTAVOS
     ? T.valorForaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
     : null;
 }

@@ -1,14 +1,14 @@
 // The cashback programme's settings, kept by the server. "Salvar" sends every value but the
 // switch; the switch is saved on its own the moment it changes and shows the server's answer.
 // Every number is checked before anything is sent: a rate reads "," or "." as its decimal point
-// ("2.5" is 2,5 %, never 25 %), money drops its "." thousands separators, days and the factor are
+// ("2.5" is 2,5 %, never 25 %), money goes through the shared money reader, days and the factor are
 // whole numbers; an empty, unreadable or out-of-range field is refused with its message, never
 // sent as 0.
 import { formatarMoeda } from '../../../core/dinheiro';
 import {
   LIMITE_CENTAVOS,
   lerCentavos,
-  TEXTO_VALOR_INVALIDO,
+  lerDinheiro,
   textoCampoCentavos,
 } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
@@ -72,10 +72,10 @@ const percentualValido: RegraCampo<ValoresCashback, 'percentual'> = (texto) => {
 };
 
 const dinheiroValido: RegraCampo<ValoresCashback, 'valorMinimo' | 'valorMaximo'> = (texto) => {
-  if (vazio(texto)) return T.informe;
-  const centavos = lerCentavos(texto);
-  if (centavos === null) return TEXTO_VALOR_INVALIDO;
-  return centavos < 0 || centavos > LIMITE_CENTAVOS
+  const leitura = lerDinheiro(texto);
+  if (leitura.tipo === 'vazio') return T.informe;
+  if (leitura.tipo === 'invalido') return leitura.mensagem;
+  return leitura.centavos > LIMITE_CENTAVOS
     ? T.valorForaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
     : null;
 };

@@ -98,7 +98,6 @@ describe('nova conta', () => {
 
   it.each([
     ['1.234,56', 123456],
-    ['12.5', 12500],
     ['12,5', 1250],
     ['10.737.418,24', 1073741824],
   ])(
@@ -122,6 +121,7 @@ describe('nova conta', () => {
   it.each([
     ['', 'Informe o valor.'],
     ['abc', 'Valor inválido'],
+    ['12.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
     ['-5', 'O valor não pode ser negativo.'],
     ['0', 'O valor deve ser maior que zero.'],
     ['20.000.000', 'O valor máximo é R$ 10.737.418,24.'],
@@ -195,13 +195,14 @@ describe('preço de custo', () => {
     c.definirCusto(3, '3,00');
     await c.salvarCusto(3);
     expect(s.atualizarCusto).not.toHaveBeenCalled();
-    c.definirCusto(3, '12.50');
+    c.definirCusto(3, '1.250');
     await c.salvarCusto(3);
     expect(s.atualizarCusto).toHaveBeenCalledWith(3, 125000);
     expect(cache).toHaveBeenCalledWith(3);
-    expect(campo(c, 3)).toMatchObject({ base: 125000, texto: '12.50', editado: false });
+    expect(campo(c, 3)).toMatchObject({ base: 125000, texto: '1.250', editado: false });
     for (const [texto, mensagem] of [
       ['abc', 'Valor inválido'],
+      ['12.50', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
       ['-1', 'O valor não pode ser negativo.'],
       ['20.000.000', 'O valor máximo é R$ 10.737.418,24.'],
     ]) {

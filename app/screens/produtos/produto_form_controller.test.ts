@@ -9,6 +9,7 @@ import { ProdutoCanal } from '../../../server_client/protocol/marketplace/produt
 import { PrejuizoNaoConfirmadoException } from '../../../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
 import { ResultadoMargemCanal } from '../../../server_client/protocol/precificacao/resultado_margem_canal';
 import { PreenchimentoEscolhido } from '../../widgets/preenchimento_automatico';
+import type { TextosProduto } from './estado_produto_form';
 import {
   type InteracoesProdutoForm,
   type OpcoesProdutoForm,
@@ -200,6 +201,22 @@ describe('ProdutoFormController: salvar e excluir', () => {
     expect(s.produto.criar).not.toHaveBeenCalled();
   });
 
+  it.each<[keyof TextosProduto, string, string]>([
+    ['preco', '1234.56', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ['preco', '-1', 'O valor não pode ser negativo.'],
+    ['custo', '12.50', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ['precoPromocional', '9.9', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ['estoqueMinimo', '-3', 'O valor não pode ser negativo.'],
+    ['estoqueMaximo', '-1', 'O valor não pode ser negativo.'],
+  ])('%s "%s" é recusado no campo: %s', async (campo, texto, mensagem) => {
+    const { c, s } = montar();
+    preencher(c, '10,00');
+    c.definir(campo, texto);
+    expect(await c.salvar()).toBeNull();
+    expect(c.estado.errosCampos[campo]).toBe(mensagem);
+    expect(s.produto.criar).not.toHaveBeenCalled();
+  });
+
   it('um novo produto salvo vira edição, avisa e atualiza a linha do cache; o seguinte atualiza', async () => {
     const { c, s } = montar();
     preencher(c);
@@ -289,7 +306,7 @@ describe('ProdutoFormController: salvar e excluir', () => {
     expect(c.estado.produto).toBeNull();
   });
 
-  it('excluir pergunta antes; cancelar não manda nada, falhar mantém a aba', async () => {
+  it('excluir pergunta antes; cancelar não manda nada, falhar mantém a aba; excluído sai do cache', async () => {
     const { c, s, i } = montar({ produto: produto(7) });
     vi.mocked(i.confirmarExclusao).mockResolvedValueOnce(false);
     await c.excluir();
@@ -298,8 +315,10 @@ describe('ProdutoFormController: salvar e excluir', () => {
     await c.excluir();
     expect(i.exibirErro).toHaveBeenCalledWith('Não foi possível excluir', expect.any(Error));
     expect(i.fecharAba).not.toHaveBeenCalled();
+    expect(s.referencia.removerProduto).not.toHaveBeenCalled();
     await c.excluir();
     expect(s.produto.excluir).toHaveBeenLastCalledWith(7);
+    expect(s.referencia.removerProduto).toHaveBeenCalledWith(7);
     expect(i.fecharAba).toHaveBeenCalledTimes(1);
   });
 
@@ -338,13 +357,17 @@ describe('ProdutoFormController: kit, fornecedores, catálogo e preenchimento', 
     expect(c.estado.valores.preco).toBe('26,67');
   });
 
-  it('uma quantidade de kit ilegível é recusada na linha, sem enviar', async () => {
+  it.each([
+    ['dois', 'Valor inválido'],
+    ['0', 'A quantidade deve ser maior que zero.'],
+    ['-2', 'A quantidade deve ser maior que zero.'],
+  ])('uma quantidade de kit "%s" é recusada na linha, sem enviar', async (texto, mensagem) => {
     const { c, s } = montar({ produto: produto(7, { tipo: 'kit' }) });
     await vi.waitFor(() => expect(c.estado.cargas.kit).toBe('pronta'));
     const [primeira] = c.estado.componentesKit;
-    c.definirQuantidadeComponente(primeira!.chave, 'dois');
+    c.definirQuantidadeComponente(primeira!.chave, texto);
     expect(await c.salvar()).toBeNull();
-    expect(c.estado.componentesKit[0]?.erroQuantidade).toBe('Valor inválido');
+    expect(c.estado.componentesKit[0]?.erroQuantidade).toBe(mensagem);
     expect(s.produto.atualizar).not.toHaveBeenCalled();
   });
 

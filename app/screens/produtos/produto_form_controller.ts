@@ -40,7 +40,7 @@ import {
 import { precoSugeridoKit } from './kit_produto';
 import { formatarPercentual, textoDecimal, textoMoeda } from './leitores_produto';
 import { argumentosAtualizacao, argumentosCriacao, canaisEntrada, enviarCriacao } from './payload_produto';
-import { regrasProdutoForm, validarDecimalOpcional } from './regras_produto_form';
+import { regrasProdutoForm, validarDecimalOpcional, validarQuantidadeKit } from './regras_produto_form';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
 /** What the form talks to. */
@@ -64,7 +64,7 @@ export interface ServicosProdutoForm {
   readonly lote: Pick<EndpointLote, 'listarLotesDoProduto'>;
   readonly precificacao: Pick<EndpointPrecificacao, 'simular'>;
   /** The product's cached row is refreshed after every save. */
-  readonly referencia: Pick<ReferenciaSyncService, 'atualizarProduto'>;
+  readonly referencia: Pick<ReferenciaSyncService, 'atualizarProduto' | 'removerProduto'>;
   readonly avisos: Avisos;
 }
 
@@ -583,6 +583,9 @@ export class ProdutoFormController extends FormularioController<
     const r = await this.executar(async (): Promise<ResultadoSalvar> => {
       try {
         await this._s.produto.excluir(id);
+        // The counter must not offer it until the next download: its cached row goes now. A
+        // failure there does not undo the deletion (the next download drops the row).
+        await this._s.referencia.removerProduto(id).catch(() => {});
         return { tipo: 'salvo', produto: this.estado.produto!, novo: false };
       } catch (erro) {
         return { tipo: 'falhou', erro };
@@ -645,7 +648,7 @@ export class ProdutoFormController extends FormularioController<
     return r;
   }
 
-  /** The numbers typed in rows (kit quantities, channel markups); each row shows its own message. */
+  /** The numbers typed in rows (kit quantities above zero, channel markups); each row shows its own message. */
   private _verificarLinhas(): boolean {
     const e = this.estado;
     const canais = e.canais.map((c) => ({
@@ -654,7 +657,7 @@ export class ProdutoFormController extends FormularioController<
     }));
     const componentesKit = e.componentesKit.map((k) => ({
       ...k,
-      erroQuantidade: e.tipo === 'kit' && k.produto ? validarDecimalOpcional(k.quantidade) : null,
+      erroQuantidade: e.tipo === 'kit' && k.produto ? validarQuantidadeKit(k.quantidade) : null,
     }));
     this.mudar({ canais, componentesKit });
     if (canais.some((c) => c.erroMarkup !== null)) {

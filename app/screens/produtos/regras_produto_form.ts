@@ -1,8 +1,9 @@
 // The checks of the product form, per field, as data. Blank optional numbers are allowed (each
 // has its meaning in the save); a text that holds no number is refused, never sent as 0 or 1.
+import { mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { RegraCampo, RegrasFormulario } from '../../widgets/formulario_controller';
 import type { TextosProduto } from './estado_produto_form';
-import { lerCentavosCampo, lerDecimal, lerInteiro } from './leitores_produto';
+import { lerDecimal, lerInteiro } from './leitores_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
 type Regra = RegraCampo<TextosProduto>;
@@ -18,14 +19,21 @@ const legivel =
   (v) =>
     v.trim() === '' || ler(v) !== null ? null : T.valorInvalido;
 
-/** The sale price: required, and an amount. Zero and negative amounts pass. */
+/** The sale price: required, and an amount of 0 or more. */
 export function validarPreco(texto: string | null | undefined): string | null {
   if ((texto ?? '').trim() === '') return T.obrigatorio;
-  return lerCentavosCampo(texto ?? '') === null ? T.valorInvalido : null;
+  return mensagemDinheiro(texto ?? '');
 }
 
-const dinheiro = legivel(lerCentavosCampo);
+const dinheiro: Regra = (v) => mensagemDinheiro(v);
 const decimal = legivel(lerDecimal);
+/** An optional number that cannot be below zero (a stock limit). */
+const naoNegativo: Regra = (v) => {
+  if (v.trim() === '') return null;
+  const numero = lerDecimal(v);
+  if (numero === null) return T.valorInvalido;
+  return numero < 0 ? T.naoNegativo : null;
+};
 const inteiro = legivel(lerInteiro);
 
 export interface ModoProdutoForm {
@@ -41,8 +49,8 @@ export function regrasProdutoForm(modo: ModoProdutoForm): RegrasFormulario<Texto
     precoPromocional: [dinheiro],
     custo: [dinheiro],
     ...(modo.estoqueDigitado ? { estoque: [decimal] } : {}),
-    estoqueMinimo: [decimal],
-    estoqueMaximo: [decimal],
+    estoqueMinimo: [naoNegativo],
+    estoqueMaximo: [naoNegativo],
     diasParaPreparacao: [inteiro],
     fatorConversao: [decimal],
     peso: [decimal],
@@ -53,7 +61,15 @@ export function regrasProdutoForm(modo: ModoProdutoForm): RegrasFormulario<Texto
   };
 }
 
-/** A row's number (a kit quantity, a channel markup): blank passes, unreadable is refused. */
+/** A row's number (a channel markup): blank passes, unreadable is refused. */
 export function validarDecimalOpcional(texto: string): string | null {
   return texto.trim() === '' || lerDecimal(texto) !== null ? null : T.valorInvalido;
+}
+
+/** A kit component's quantity: blank passes (it counts as 1); otherwise a number above zero. */
+export function validarQuantidadeKit(texto: string): string | null {
+  if (texto.trim() === '') return null;
+  const quantidade = lerDecimal(texto);
+  if (quantidade === null) return T.valorInvalido;
+  return quantidade > 0 ? null : T.quantidadeAcimaDeZero;
 }

@@ -123,7 +123,7 @@ export function servicosProdutoFalsos(): ServicosProdutoFormTela {
       produto: { listar: vi.fn(async () => []) },
       impressao: new ServicoImpressaoMemoria(),
     },
-    referencia: { atualizarProduto: vi.fn(async () => {}) },
+    referencia: { atualizarProduto: vi.fn(async () => {}), removerProduto: vi.fn(async () => {}) },
     conectividade: new FlagConectividadeTeste(),
     avisos: { mostrar: vi.fn() },
   };

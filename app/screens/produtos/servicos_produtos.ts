@@ -29,7 +29,7 @@ export type ClienteProdutos = Pick<
 
 export function servicosProdutoForm(
   client: ClienteProdutos,
-  referencia: Pick<ReferenciaSyncService, 'atualizarProduto'>,
+  referencia: Pick<ReferenciaSyncService, 'atualizarProduto' | 'removerProduto'>,
   impressao: ServicoImpressao,
   conectividade: FlagConectividade,
 ): ServicosProdutoFormTela {

@@ -25,24 +25,25 @@ async function dialogo(existente: Servico | null = null) {
 }
 
 describe('diálogo de serviço', () => {
-  it.each([
-    ['', null],
-    ['abc', null],
+  it.each<[string, number | string]>([
+    ['', 'Valor inválido'],
+    ['abc', 'Valor inválido'],
+    ['1.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ['-5', 'O valor não pode ser negativo.'],
     ['10', 1000],
     ['10,5', 1050],
-    ['1.5', 1500],
     ['1.234,56', 123456],
-  ])('preço "%s" → %s centavos', async (texto, centavos) => {
+  ])('preço "%s" → %s', async (texto, esperado) => {
     const { c, chamadas } = await dialogo();
     c.definir('codigo', `P${texto}`);
     c.definir('descricao', 'Teste');
     c.definir('precoVenda', texto);
     const salvo = await c.salvar();
-    if (centavos === null) {
-      expect(c.estado.errosCampos.precoVenda).toBe('Valor inválido');
+    if (typeof esperado === 'string') {
+      expect(c.estado.errosCampos.precoVenda).toBe(esperado);
       expect(chamadas).toEqual([]);
     } else {
-      expect(salvo?.precoVenda).toBe(centavos);
+      expect(salvo?.precoVenda).toBe(esperado);
     }
   });
 

@@ -93,7 +93,8 @@ describe('diálogo de pagamento da troca', () => {
     ['abc', null, 'Valor inválido'],
     ['', null, 'Valor inválido'],
     ['0', null, 'Informe um valor maior que zero.'],
-    ['-5', null, 'Informe um valor maior que zero.'],
+    ['-5', null, 'O valor não pode ser negativo.'],
+    ['12.30', null, 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
     ['20.000.000', null, 'O valor deve ser de no máximo R$ 10.737.418,24.'],
   ])('o valor "%s" dá %s', (texto, valor, erro) => {
     const { c, linha } = dialogo(diferenca(200_000_000));

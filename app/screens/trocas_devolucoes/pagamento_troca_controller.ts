@@ -7,7 +7,7 @@
 import { formatarMoeda } from '../../../core/dinheiro';
 import {
   LIMITE_CENTAVOS,
-  lerCentavos,
+  lerDinheiro,
   TEXTO_VALOR_INVALIDO,
   textoCampoCentavos,
 } from '../../../core/leitura_dinheiro';
@@ -112,15 +112,18 @@ export class PagamentoTrocaController extends Notificador implements Controlador
 
   adicionarLinha(): void {
     const { forma, linhas } = this._estado;
-    const valor = lerCentavos(this._estado.valor);
+    const leitura = lerDinheiro(this._estado.valor);
+    const valor = leitura.tipo === 'valor' ? leitura.centavos : null;
     const erroValor =
-      valor === null
+      leitura.tipo === 'vazio'
         ? TEXTO_VALOR_INVALIDO
-        : valor <= 0
-          ? T.valorAcimaDeZero
-          : valor > LIMITE_CENTAVOS
-            ? T.valorAcimaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
-            : null;
+        : leitura.tipo === 'invalido'
+          ? leitura.mensagem
+          : leitura.centavos <= 0
+            ? T.valorAcimaDeZero
+            : leitura.centavos > LIMITE_CENTAVOS
+              ? T.valorAcimaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
+              : null;
     if (erroValor !== null || valor === null) {
       this._mudar({ erroValor });
       return;
