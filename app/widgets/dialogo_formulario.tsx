@@ -5,11 +5,12 @@
 // A form that sends to the server is given the online flag: offline its confirm button is
 // disabled and the form says why.
 import { Button, Group, Modal, Stack, Text, Textarea, TextInput } from '@mantine/core';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO } from '../l10n/textos_conexao';
+import { useCampoFormulario } from './campo_formulario';
 import type { FormularioController } from './formulario_controller';
 import type { FecharDialogo } from './hospede_dialogos';
 import type { FlagConectividade } from './selo_offline';
@@ -120,6 +121,8 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   maximo,
   dica,
   somenteLeitura = false,
+  largura,
+  estilos,
 }: {
   controller: QualquerFormulario<V, unknown>;
   campo: K;
@@ -130,8 +133,8 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   tipo?: 'email' | 'text' | 'password';
   /** A help line under the field. */
   ajuda?: string;
-  /** Shown after the value ("%"). */
-  sufixo?: string;
+  /** Shown after the value ("%", or an action button). */
+  sufixo?: ReactNode;
   /** Shown before the value ("R$ "). */
   prefixo?: string;
   /** The on-screen keyboard a touch device offers. */
@@ -143,8 +146,13 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
   /** Shown in the empty field. */
   dica?: string;
   somenteLeitura?: boolean;
+  /** A fixed width of the field. */
+  largura?: number;
+  /** Mantine's styles of the field's parts (a label on a dark card). */
+  estilos?: Partial<Record<'label' | 'input' | 'description' | 'error', CSSProperties>>;
 }) {
   const { valores, errosCampos } = useEstado(controller);
+  const { ref, onBlur } = useCampoFormulario<V, HTMLInputElement & HTMLTextAreaElement>(controller, campo);
   const valor = String(valores[campo] ?? '');
   const contador = maximo === undefined ? null : `${valor.length}/${maximo}`;
   const descricao =
@@ -167,6 +175,10 @@ export function CampoTextoFormulario<V extends object, K extends keyof V & strin
     disabled: desabilitado,
     placeholder: dica,
     readOnly: somenteLeitura,
+    ref,
+    onBlur,
+    w: largura,
+    styles: estilos,
   };
   if (linhas) {
     return (

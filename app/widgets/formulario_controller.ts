@@ -3,6 +3,10 @@
 // the rules first (nothing is sent while one fails), then the form's own submission; the values
 // stay as typed whatever happens, a failure shows in the form, and once the view went away a
 // late answer changes nothing and gives nothing back.
+//
+// Field messages follow the typing: a field left with a value its rules refuse shows why at
+// once, a field in error is checked again at every change (its message goes once it is fixed),
+// and a refused save asks the view to move the focus to the first field in error.
 import { Notificador } from '../../core/notificador';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
@@ -18,12 +22,20 @@ export type RegrasFormulario<V> = { readonly [K in keyof V]?: readonly RegraCamp
 
 export type ErrosCampos<V> = Readonly<Partial<Record<keyof V, string>>>;
 
+/** The view's cue to focus a field: a new `vez` each time, so the same field is focused again. */
+export interface FocoCampo<V> {
+  readonly campo: keyof V;
+  readonly vez: number;
+}
+
 export interface EstadoFormulario<V> {
   readonly valores: V;
   readonly errosCampos: ErrosCampos<V>;
   readonly salvando: boolean;
   /** The failure shown in the form, or null. */
   readonly erro: string | null;
+  /** The field in error the view should focus, after a refused save; null before any. */
+  readonly focoCampo?: FocoCampo<V> | null;
 }
 
 /** The field messages of `valores` under `regras`, in the order of the values' fields. */
@@ -78,8 +90,26 @@ export abstract class FormularioController<
     return this._ativo;
   }
 
+  /** A typed change; a field showing a message is checked again, so a fixed one loses it. */
   definir<K extends keyof V>(campo: K, valor: V[K]): void {
-    this.mudar({ valores: { ...this._estado.valores, [campo]: valor } } as Partial<E>);
+    const valores = { ...this._estado.valores, [campo]: valor };
+    const emErro = this._estado.errosCampos[campo] !== undefined;
+    this.mudar({
+      valores,
+      ...(emErro && { errosCampos: this._comMensagemDe(campo, valores) }),
+    } as Partial<E>);
+  }
+
+  /**
+   * The field was left: a value its rules refuse shows its message now, not only at the save. A
+   * blank field is not told it is required before a save was tried.
+   */
+  sair(campo: keyof V): void {
+    const valor = this._estado.valores[campo];
+    const emErro = this._estado.errosCampos[campo] !== undefined;
+    if (!emErro && (typeof valor !== 'string' || valor.trim() === '')) return;
+    const errosCampos = this._comMensagemDe(campo, this._estado.valores);
+    if (errosCampos[campo] !== this._estado.errosCampos[campo]) this.mudar({ errosCampos } as Partial<E>);
   }
 
   /**
@@ -89,13 +119,35 @@ export abstract class FormularioController<
   async salvar(): Promise<R | null> {
     if (this._estado.salvando) return null;
     const errosCampos = this.verificar(this._estado.valores);
-    if (Object.keys(errosCampos).length > 0) {
-      // A failed check leaves the earlier failure line as it was.
-      this.mudar({ errosCampos } as Partial<E>);
-      return null;
-    }
-    this.mudar({ errosCampos } as Partial<E>);
+    // A failed check leaves the earlier failure line as it was.
+    if (this.recusarCampos(errosCampos)) return null;
     return this.executar(() => this.enviar(this._estado.valores));
+  }
+
+  /**
+   * Shows the field messages (all of them replaced) and, when there are any, asks the view to
+   * focus the first field in error, in the order of the values. True when a field was refused.
+   */
+  protected recusarCampos(errosCampos: ErrosCampos<V>): boolean {
+    const primeiro = (Object.keys(this._estado.valores) as (keyof V)[]).find(
+      (c) => errosCampos[c] !== undefined,
+    );
+    if (primeiro === undefined) {
+      this.mudar({ errosCampos } as Partial<E>);
+      return false;
+    }
+    const vez = (this._estado.focoCampo?.vez ?? 0) + 1;
+    this.mudar({ errosCampos, focoCampo: { campo: primeiro, vez } } as Partial<E>);
+    return true;
+  }
+
+  /** The field messages with `campo`'s own checked again against `valores`. */
+  private _comMensagemDe(campo: keyof V, valores: V): ErrosCampos<V> {
+    const mensagem = this.verificar(valores)[campo];
+    const errosCampos: Partial<Record<keyof V, string>> = { ...this._estado.errosCampos };
+    if (mensagem === undefined) delete errosCampos[campo];
+    else errosCampos[campo] = mensagem;
+    return errosCampos;
   }
 
   iniciar(): void {

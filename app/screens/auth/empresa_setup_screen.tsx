@@ -1,6 +1,7 @@
 // Company set-up: a short form for a signed-in user without a company. Success ends in the
 // sign-in card (the device signs out); the next sign-in carries the company scope.
-import { Box, Button, Card, Center, Loader, Stack, Text, TextInput, Title } from '@mantine/core';
+
+import { Box, Button, Card, Center, Loader, Stack, Text, Title } from '@mantine/core';
 import { useEffect } from 'react';
 import { LinkPularConteudo } from '../../../design_system/link_pular_conteudo';
 import { RegiaoPrincipal } from '../../../design_system/regiao_principal';
@@ -10,6 +11,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from '../../l10n/textos_comuns';
+import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { BarraTopoEntrada } from './barra_topo_entrada';
 import {
@@ -61,7 +63,7 @@ export function EmpresaSetupScreen({
   }, [controller]);
   const l = useAppLocalizations();
   // Every field, flag and failure lives in the controller's one snapshot.
-  const { valores, errosCampos, salvando, falha, cadastrada } = useEstado(controller);
+  const { salvando, falha, cadastrada } = useEstado(controller);
 
   return (
     <Box mih="100dvh" bg={FUNDO_PAGINA} style={{ display: 'flex', flexDirection: 'column' }}>
@@ -95,13 +97,12 @@ export function EmpresaSetupScreen({
                 </Title>
                 <Stack gap={12} mt={24}>
                   {CAMPOS_EMPRESA.map((campo) => (
-                    <TextInput
+                    <CampoTextoFormulario
                       key={campo}
-                      label={rotuloCampo(l, campo)}
-                      value={valores[campo]}
-                      disabled={cadastrada}
-                      error={errosCampos[campo]}
-                      onChange={(e) => controller.definir(campo, e.currentTarget.value)}
+                      controller={controller}
+                      campo={campo}
+                      rotulo={rotuloCampo(l, campo)}
+                      desabilitado={cadastrada}
                     />
                   ))}
                 </Stack>

@@ -1,8 +1,10 @@
 // The cost parameters of one channel: a thin bar while they load, then the seven fields, the
 // failure line and "Salvar custos" (off until the stored values loaded and while saving).
-import { Box, Button, Group, Progress, Stack, Text, TextInput } from '@mantine/core';
+
+import { Box, Button, Group, Progress, Stack, Text } from '@mantine/core';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Avisos } from '../../widgets/avisos';
+import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { IconeSalvar } from '../../widgets/icones_acoes';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
@@ -31,7 +33,7 @@ export function CustosCanalForm({
   const controller = useControladorTela(
     () => new CustosCanalFormController(canal, { precificacao, avisos, conectividade }),
   );
-  const { valores, errosCampos, salvando, erro, carregando, carregado } = useEstado(controller);
+  const { salvando, erro, carregando, carregado } = useEstado(controller);
   const online = useNotificador(controller, () => controller.conectividade.online);
   if (carregando) {
     return (
@@ -50,17 +52,16 @@ export function CustosCanalForm({
       </Text>
       <Group gap={8} wrap="wrap" align="flex-start">
         {CAMPOS_CUSTO.map(({ campo, unidade, rotulo }) => (
-          <TextInput
+          <CampoTextoFormulario
             key={campo}
-            w={210}
-            label={rotulo}
-            inputMode="decimal"
-            value={valores[campo]}
-            error={errosCampos[campo]}
-            leftSection={unidade === 'centavos' ? 'R$' : undefined}
-            rightSection={unidade === 'percentual' ? '%' : undefined}
-            styles={{ label: { color: corTexto } }}
-            onChange={(e) => controller.definir(campo, e.currentTarget.value)}
+            controller={controller}
+            campo={campo}
+            largura={210}
+            rotulo={rotulo}
+            teclado="decimal"
+            prefixo={unidade === 'centavos' ? 'R$' : undefined}
+            sufixo={unidade === 'percentual' ? '%' : undefined}
+            estilos={{ label: { color: corTexto } }}
           />
         ))}
       </Group>

@@ -5,7 +5,7 @@
 // so a failed load never leads to a save that turns every stored cost into 0.
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerDecimal, textoDecimalComFracao } from '../../../core/leitura_decimal';
-import { lerCentavos } from '../../../core/leitura_dinheiro';
+import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { ParametroCustoCanal } from '../../../server_client/protocol/precificacao/parametro_custo_canal';
 import type { EndpointPrecificacao } from '../../../server_client/protocol/precificacao/precificacao_endpoint';
 import type { Avisos } from '../../widgets/avisos';
@@ -65,7 +65,9 @@ const REGRAS: RegrasFormulario<ValoresCustos> = Object.fromEntries(
   CAMPOS_CUSTO.map(({ campo, unidade }) => {
     const mensagem = unidade === 'centavos' ? T.valorInvalido : T.percentualInvalido;
     const regra: RegraCampo<ValoresCustos> = (texto) =>
-      lerCusto(String(texto), unidade) === null ? mensagem : null;
+      lerCusto(String(texto), unidade) === null
+        ? (unidade === 'centavos' && mensagemDinheiro(String(texto))) || mensagem
+        : null;
     return [campo, [regra]];
   }),
 );

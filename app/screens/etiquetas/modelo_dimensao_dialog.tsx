@@ -1,10 +1,12 @@
 // The dialog form of one dimension model, 420 pixels wide: lengths in centimetres, side by side
 // in pairs. A refusal opens "Não foi possível salvar" over it and the form keeps what was typed.
+
 import { Group, TextInput } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
+import { useCampoFormulario } from '../../widgets/campo_formulario';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';
 import { informar } from '../../widgets/dialogos_simples';
 import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
@@ -103,8 +105,11 @@ function Campo({
   focoInicial?: boolean;
 }) {
   const { valores, errosCampos } = useEstado(controller);
+  const { ref, onBlur } = useCampoFormulario(controller, campo);
   return (
     <TextInput
+      ref={ref}
+      onBlur={onBlur}
       label={rotulo}
       inputMode={modo}
       description={descricao}

@@ -5,7 +5,7 @@
 // refused rather than cut down.
 import { v7 } from 'uuid';
 import { formatarDataHora } from '../../../core/formatadores_data';
-import { LIMITE_CENTAVOS, lerCentavos, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
+import { LIMITE_CENTAVOS, lerDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
@@ -54,9 +54,10 @@ export interface DependenciasAdiantamentosOs {
 
 /** The amount of a new advance in centavos, or the message that refuses the text. */
 export function lerValorAdiantamento(texto: string): number | string {
-  const centavos = lerCentavos(texto);
-  if (centavos === null || centavos <= 0) return T.informeValor;
-  return centavos > LIMITE_CENTAVOS ? TEXTO_VALOR_INVALIDO : centavos;
+  const leitura = lerDinheiro(texto);
+  if (leitura.tipo === 'invalido' && leitura.mensagem !== TEXTO_VALOR_INVALIDO) return leitura.mensagem;
+  if (leitura.tipo !== 'valor' || leitura.centavos <= 0) return T.informeValor;
+  return leitura.centavos > LIMITE_CENTAVOS ? TEXTO_VALOR_INVALIDO : leitura.centavos;
 }
 
 /** The kind's label, with the instalments when there are any ("Crédito 3x"). */

@@ -24,7 +24,8 @@ describe('seções da OS', () => {
     ['1.234,56', { valorNfEntrada: 123456 }],
     ['  ', { valorNfEntrada: null }],
     ['doze', 'Valor inválido'],
-    ['-3', 'Valor inválido'],
+    ['-3', 'O valor não pode ser negativo.'],
+    ['12.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
   ])('valor da NF %j → %j', (texto, esperado) => {
     const r = dadosMiscelanea(textos(texto), 7, null);
     if (typeof esperado === 'string') expect(r).toEqual({ erroValor: esperado });

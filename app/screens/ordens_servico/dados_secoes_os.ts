@@ -2,7 +2,7 @@
 // amount: empty is none, and an unreadable or negative one is refused in its field, so a typo never
 // clears the stored value while the save reports success. A guarantor not yet loaded (or whose load
 // failed) keeps the stored one; only removing the chip clears it.
-import { lerCentavos, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
+import { lerDinheiro } from '../../../core/leitura_dinheiro';
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import type { DadosMiscelanea } from '../../ordens_servico/ordem_servico_repository';
 
@@ -68,8 +68,8 @@ export function dadosMiscelanea(
   garantidorClienteId: number | null,
   dataCompra: Date | null,
 ): { readonly dados: DadosMiscelanea } | { readonly erroValor: string } {
-  const texto = t.valorNfEntrada.trim();
-  const valor = texto === '' ? null : lerCentavos(texto);
-  if (texto !== '' && (valor === null || valor < 0)) return { erroValor: TEXTO_VALOR_INVALIDO };
+  const leitura = lerDinheiro(t.valorNfEntrada);
+  if (leitura.tipo === 'invalido') return { erroValor: leitura.mensagem };
+  const valor = leitura.tipo === 'valor' ? leitura.centavos : null;
   return { dados: { ...aparados(t), valorNfEntrada: valor, garantidorClienteId, dataCompra } };
 }

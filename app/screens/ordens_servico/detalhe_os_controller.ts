@@ -6,7 +6,7 @@
 // Closing goes to the point of sale or to a delivery on the server, then prints the delivery
 // receipt once the cache reads the order closed; one sale tab per order at a time.
 import { StateError } from '../../../core/erros';
-import { lerCentavos, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
+import { lerDinheiro } from '../../../core/leitura_dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
@@ -208,19 +208,20 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
     readonly guincho: string;
     readonly outros: string;
   }): Promise<Partial<Record<'deslocamento' | 'guincho' | 'outros', string>>> {
+    const leituras = Object.entries(textos).map(([k, t]) => [k, lerDinheiro(t)] as const);
     const lidos = Object.fromEntries(
-      Object.entries(textos).map(([k, t]) => [k, t.trim() === '' ? 0 : lerCentavos(t)]),
-    ) as Record<keyof typeof textos, number | null>;
+      leituras.map(([k, l]) => [k, l.tipo === 'valor' ? l.centavos : 0]),
+    ) as Record<keyof typeof textos, number>;
     const erros = Object.fromEntries(
-      Object.entries(lidos).flatMap(([k, v]) => (v === null ? [[k, TEXTO_VALOR_INVALIDO]] : [])),
+      leituras.flatMap(([k, l]) => (l.tipo === 'invalido' ? [[k, l.mensagem]] : [])),
     );
     if (Object.keys(erros).length > 0) return erros;
     await this._editar(() =>
       this._s.repositorio.atualizarFinanceiro(
         this.ordemServicoId,
-        lidos.deslocamento!,
-        lidos.guincho!,
-        lidos.outros!,
+        lidos.deslocamento,
+        lidos.guincho,
+        lidos.outros,
       ),
     );
     return {};

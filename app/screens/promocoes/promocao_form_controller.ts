@@ -1,6 +1,6 @@
 // A new raffle promotion: name, prize, amount per ticket, type and the draw's date and time. The
 // fields are checked when "Salvar" is pressed; a draw time already past is refused before sending.
-import { lerCentavos } from '../../../core/leitura_dinheiro';
+import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { Promocao } from '../../../server_client/protocol/promocoes/promocao';
 import type { EndpointPromocao } from '../../../server_client/protocol/promocoes/promocao_endpoint';
 import type { TipoPromocao } from '../../../server_client/protocol/promocoes/tipo_promocao';
@@ -21,7 +21,7 @@ export interface EstadoPromocaoForm extends EstadoFormulario<ValoresPromocao> {
   readonly dataHoraSorteio: Date | null;
 }
 
-/** The amount per ticket: "." groups thousands, "," is the decimal point; none unless above zero. */
+/** The amount per ticket, by the shared money reader; none unless above zero. */
 export function centavosPorCupom(texto: string): number | null {
   const centavos = lerCentavos(texto);
   return centavos !== null && centavos > 0 ? centavos : null;
@@ -59,7 +59,9 @@ export class PromocaoFormController extends FormularioController<
       {
         nome: [obrigatorio(() => T.obrigatorio)],
         premio: [obrigatorio(() => T.obrigatorio)],
-        valorPorCupom: [(v) => (centavosPorCupom(v) === null ? T.valorInvalido : null)],
+        valorPorCupom: [
+          (v) => (centavosPorCupom(v) === null ? (mensagemDinheiro(v) ?? T.valorInvalido) : null),
+        ],
       },
     );
   }

@@ -1,17 +1,7 @@
 // The new-promotion tab: a dark bar with "Salvar" and the close button, and the promotion's data;
 // the draw's day and time are chosen in a dialog (tomorrow at 18:00 proposed the first time).
-import {
-  ActionIcon,
-  Box,
-  Button,
-  Group,
-  Modal,
-  Select,
-  Stack,
-  Text,
-  TextInput,
-  Tooltip,
-} from '@mantine/core';
+
+import { ActionIcon, Box, Button, Group, Modal, Select, Stack, Text, Tooltip } from '@mantine/core';
 import { DatePicker, TimeInput } from '@mantine/dates';
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarDataHora } from '../../../core/formatadores_data';
@@ -21,6 +11,7 @@ import { dataDoSeletor, paraTextoSeletor } from '../../../design_system/campo_da
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { TipoPromocao } from '../../../server_client/protocol/promocoes/tipo_promocao';
+import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeSalvar } from '../../widgets/icones_acoes';
@@ -64,7 +55,7 @@ export function PromocaoFormScreen({ idAba, servicos }: { idAba: string; servico
   );
   const [hospede] = useState(() => new HospedeDialogos());
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
-  const { valores, errosCampos, salvando, erro, dataHoraSorteio } = useEstado(controller);
+  const { valores, salvando, erro, dataHoraSorteio } = useEstado(controller);
   const escolher = async () => {
     const escolhida = await hospede.mostrar<Date>((f) => (
       <DialogoDataHora inicial={dataHoraSorteio} fechar={f} />
@@ -95,29 +86,26 @@ export function PromocaoFormScreen({ idAba, servicos }: { idAba: string; servico
             titulo={T.dados}
             filhos={
               <Stack gap={10} w="100%">
-                <TextInput
-                  label={T.nome}
-                  value={valores.nome}
-                  error={errosCampos.nome}
-                  onChange={(e) => controller.definir('nome', e.currentTarget.value)}
-                  styles={ESTILO_ESCURO}
+                <CampoTextoFormulario
+                  controller={controller}
+                  campo="nome"
+                  rotulo={T.nome}
+                  estilos={ESTILO_ESCURO}
                 />
-                <TextInput
-                  label={T.premio}
-                  value={valores.premio}
-                  error={errosCampos.premio}
-                  onChange={(e) => controller.definir('premio', e.currentTarget.value)}
-                  styles={ESTILO_ESCURO}
+                <CampoTextoFormulario
+                  controller={controller}
+                  campo="premio"
+                  rotulo={T.premio}
+                  estilos={ESTILO_ESCURO}
                 />
                 <Group grow align="flex-start">
-                  <TextInput
-                    label={T.valorPorCupom}
-                    description={T.valorPorCupomAjuda}
-                    inputMode="decimal"
-                    value={valores.valorPorCupom}
-                    error={errosCampos.valorPorCupom}
-                    onChange={(e) => controller.definir('valorPorCupom', e.currentTarget.value)}
-                    styles={ESTILO_ESCURO}
+                  <CampoTextoFormulario
+                    controller={controller}
+                    campo="valorPorCupom"
+                    rotulo={T.valorPorCupom}
+                    ajuda={T.valorPorCupomAjuda}
+                    teclado="decimal"
+                    estilos={ESTILO_ESCURO}
                   />
                   <Select
                     label={T.tipo}

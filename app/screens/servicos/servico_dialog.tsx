@@ -1,6 +1,6 @@
 // The service dialog (a thin view over `ServicoFormController`), with the two code pickers and
 // the link to the official NBS table.
-import { ActionIcon, Switch, TextInput, Tooltip } from '@mantine/core';
+import { ActionIcon, Switch, Tooltip } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Servico } from '../../../server_client/protocol/cadastros/servico';
@@ -37,7 +37,7 @@ export function ServicoDialog({
   conectividade: FlagConectividade;
 }) {
   const c = useControladorTela(() => new ServicoFormController(servico, existente));
-  const { valores, errosCampos } = useEstado(c);
+  const { valores } = useEstado(c);
   const pesquisar = async (
     campo: keyof ValoresServico,
     titulo: string,
@@ -60,16 +60,7 @@ export function ServicoDialog({
     rotulo: string,
     ajuda: string,
     acao: ReactNode,
-  ) => (
-    <TextInput
-      label={rotulo}
-      description={ajuda}
-      value={valores[campo]}
-      error={errosCampos[campo]}
-      rightSection={acao}
-      onChange={(e) => c.definir(campo, e.currentTarget.value)}
-    />
-  );
+  ) => <CampoTextoFormulario controller={c} campo={campo} rotulo={rotulo} ajuda={ajuda} sufixo={acao} />;
   return (
     <DialogoFormulario
       controller={c}
@@ -82,20 +73,14 @@ export function ServicoDialog({
     >
       <CampoTextoFormulario controller={c} campo="codigo" rotulo={T.codigo} focoInicial />
       <CampoTextoFormulario controller={c} campo="descricao" rotulo={T.descricao} />
-      <TextInput
-        label={T.precoVenda}
-        leftSection="R$"
-        inputMode="decimal"
-        value={valores.precoVenda}
-        error={errosCampos.precoVenda}
-        onChange={(e) => c.definir('precoVenda', e.currentTarget.value)}
+      <CampoTextoFormulario
+        controller={c}
+        campo="precoVenda"
+        rotulo={T.precoVenda}
+        prefixo="R$"
+        teclado="decimal"
       />
-      <TextInput
-        label={T.duracao}
-        inputMode="numeric"
-        value={valores.duracao}
-        onChange={(e) => c.definir('duracao', e.currentTarget.value)}
-      />
+      <CampoTextoFormulario controller={c} campo="duracao" rotulo={T.duracao} teclado="numeric" />
       {campoCodigo(
         'codigoServicoLc116',
         T.lc116,
