@@ -1,13 +1,13 @@
 // One channel's card: the active switch, the write-only credentials, the channel's connection and
 // shipping blocks, its costs, the markup with its example, and "Salvar". Drawn from the card's
 // controller; the summary it was last given decides the connection state and the labels.
-import { Button, Group, Loader, PasswordInput, Select, Stack, Switch, Text, TextInput } from '@mantine/core';
+import { Group, Stack, Text } from '@mantine/core';
 import { useEffect } from 'react';
 import { textoExemploMarkup } from '../../../core/preco_canal';
 import { AppSecao } from '../../../design_system/app_secao';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
-import { BlocoClaro, ESTILO_CAMPO_ESCURO } from './bloco_claro';
+import { BlocoClaro } from './bloco_claro';
 import { BlocoConexao, ColunaKabum } from './bloco_conexao_canal';
 import {
   BlocoEnvioMercadoLivre,
@@ -15,6 +15,13 @@ import {
   OpcoesIfood,
   PublicacaoShopee,
 } from './blocos_envio_canal';
+import {
+  BotaoSalvarCartao,
+  CampoCartao,
+  ChaveCartao,
+  ligacoesCartao,
+  SelecaoCartao,
+} from './campos_cartao_escuro';
 import type { CartaoCanalController } from './cartao_canal_controller';
 import { CustosCanalForm } from './custos_canal_form';
 import { lerMarkup } from './regras_canal_marketplace';
@@ -27,6 +34,7 @@ export function CartaoCanal({ controller, online }: { controller: CartaoCanalCon
     return () => controller.descartar();
   }, [controller]);
   const e = useEstado(controller);
+  const campo = ligacoesCartao(e, controller);
   const canal = e.resumo.canal;
   const nome = NOME_CANAL[canal];
   return (
@@ -36,12 +44,7 @@ export function CartaoCanal({ controller, online }: { controller: CartaoCanalCon
           titulo={nome}
           filhos={
             <Stack gap={10} w="100%">
-              <Switch
-                label={T.ativo}
-                checked={e.ativo}
-                onChange={(ev) => controller.definir('ativo', ev.currentTarget.checked)}
-                styles={ESTILO_CAMPO_ESCURO}
-              />
+              <ChaveCartao rotulo={T.ativo} {...campo('ativo')} />
               <Text fw={600} c="white">
                 {T.credenciais}
               </Text>
@@ -69,11 +72,13 @@ export function CartaoCanal({ controller, online }: { controller: CartaoCanalCon
                 avisos={controller.servicos.avisos}
               />
               <Markup controller={controller} />
-              <Group justify="flex-end">
-                <Button disabled={e.salvando} onClick={() => void controller.salvar()} miw={96}>
-                  {e.salvando ? <Loader role="status" size="xs" aria-label="Salvando" /> : T.salvar}
-                </Button>
-              </Group>
+              <BotaoSalvarCartao
+                rotulo={T.salvar}
+                rotuloSalvando="Salvando"
+                salvando={e.salvando}
+                desabilitado={e.salvando}
+                aoSalvar={() => void controller.salvar()}
+              />
             </Stack>
           }
         />
@@ -86,33 +91,26 @@ type Props = { readonly controller: CartaoCanalController };
 
 function Credenciais({ controller }: Props) {
   const e = useEstado(controller);
+  const campo = ligacoesCartao(e, controller);
   const canal = e.resumo.canal;
   const configuradas = e.resumo.credenciaisConfiguradas;
   if (canal === 'kabum') {
     return (
       <>
-        <PasswordInput
+        <CampoCartao
+          senha
           label={configuradas ? T.novaApiKey : T.apiKey}
           description={T.apiKeyAjuda}
-          value={e.apiKey}
           autoComplete="off"
-          onChange={(ev) => controller.definir('apiKey', ev.currentTarget.value)}
-          styles={ESTILO_CAMPO_ESCURO}
+          {...campo('apiKey')}
         />
-        <TextInput
-          label={T.ambienteKabum}
-          value={e.ambiente}
-          onChange={(ev) => controller.definir('ambiente', ev.currentTarget.value)}
-          styles={ESTILO_CAMPO_ESCURO}
-        />
-        <TextInput
+        <CampoCartao label={T.ambienteKabum} {...campo('ambiente')} />
+        <CampoCartao
           label={T.portalKabum}
           description={T.portalKabumAjuda}
           type="url"
           inputMode="url"
-          value={e.urlApi}
-          onChange={(ev) => controller.definir('urlApi', ev.currentTarget.value)}
-          styles={ESTILO_CAMPO_ESCURO}
+          {...campo('urlApi')}
         />
       </>
     );
@@ -124,51 +122,36 @@ function Credenciais({ controller }: Props) {
   ];
   return (
     <>
-      <TextInput
+      <CampoCartao
         label={rotulos.clientId}
         description={rotulos.ajuda}
-        value={e.clientId}
         autoComplete="off"
-        onChange={(ev) => controller.definir('clientId', ev.currentTarget.value)}
-        styles={ESTILO_CAMPO_ESCURO}
+        {...campo('clientId')}
       />
-      <PasswordInput
+      <CampoCartao
+        senha
         label={configuradas ? rotulos.novoSegredo : rotulos.segredo}
-        value={e.clientSecret}
         autoComplete="off"
         spellCheck={false}
         autoCorrect="off"
-        onChange={(ev) => controller.definir('clientSecret', ev.currentTarget.value)}
-        styles={ESTILO_CAMPO_ESCURO}
+        {...campo('clientSecret')}
       />
       {canal === 'amazon' && (
         <>
-          <TextInput
+          <CampoCartao
             label={T.idAplicativoAmazon}
             description={T.idAplicativoAmazonAjuda}
-            value={e.urlApi}
-            onChange={(ev) => controller.definir('urlApi', ev.currentTarget.value)}
-            styles={ESTILO_CAMPO_ESCURO}
+            {...campo('urlApi')}
           />
-          <Select
-            label={T.ambiente}
-            data={ambientes('sandbox')}
-            value={e.ambienteAmazon}
-            allowDeselect={false}
-            onChange={(v) => v !== null && controller.definir('ambienteAmazon', v)}
-            styles={ESTILO_CAMPO_ESCURO}
-          />
+          <SelecaoCartao label={T.ambiente} data={ambientes('sandbox')} {...campo('ambienteAmazon')} />
         </>
       )}
       {canal === 'shopee' && (
-        <Select
+        <SelecaoCartao
           label={T.ambiente}
           description={T.ambienteShopeeAjuda}
           data={ambientes('teste')}
-          value={e.ambienteShopee}
-          allowDeselect={false}
-          onChange={(v) => v !== null && controller.definir('ambienteShopee', v)}
-          styles={ESTILO_CAMPO_ESCURO}
+          {...campo('ambienteShopee')}
         />
       )}
     </>
@@ -177,6 +160,7 @@ function Credenciais({ controller }: Props) {
 
 function Markup({ controller }: Props) {
   const e = useEstado(controller);
+  const campo = ligacoesCartao(e, controller);
   const p = lerMarkup(e.markup) ?? 0;
   return (
     <Stack gap={6} w="100%">
@@ -187,26 +171,16 @@ function Markup({ controller }: Props) {
         {T.markupNota}
       </Text>
       <Group grow gap={8} align="flex-start">
-        <Select
+        <SelecaoCartao
           label={T.baseMarkup}
           data={[
             { value: 'custo', label: T.baseCusto },
             { value: 'precoVenda', label: T.basePrecoVenda },
           ]}
-          value={e.baseCalculoMarkup}
-          allowDeselect={false}
-          onChange={(v) =>
-            (v === 'custo' || v === 'precoVenda') && controller.definir('baseCalculoMarkup', v)
-          }
-          styles={ESTILO_CAMPO_ESCURO}
+          valor={e.baseCalculoMarkup}
+          aoMudar={(v) => (v === 'custo' || v === 'precoVenda') && controller.definir('baseCalculoMarkup', v)}
         />
-        <TextInput
-          label={T.markup}
-          inputMode="decimal"
-          value={e.markup}
-          onChange={(ev) => controller.definir('markup', ev.currentTarget.value)}
-          styles={ESTILO_CAMPO_ESCURO}
-        />
+        <CampoCartao label={T.markup} inputMode="decimal" {...campo('markup')} />
       </Group>
       <BlocoClaro>
         <Text fw={700} size="sm" data-testid="exemplo-markup">

@@ -1,17 +1,6 @@
 // The carrier settings tab: one card per carrier with its write-only credentials, and the
 // marketplaces' logistics summary.
-import {
-  Box,
-  Button,
-  Group,
-  Loader,
-  PasswordInput,
-  Stack,
-  Switch,
-  Text,
-  TextInput,
-  Title,
-} from '@mantine/core';
+import { Box, Stack, Text, Title } from '@mantine/core';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
@@ -19,7 +8,7 @@ import { useEstado, useNotificador } from '../../../design_system/use_notificado
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
-import { ESTILO_CAMPO_ESCURO } from './bloco_claro';
+import { BotaoSalvarCartao, CampoCartao, ChaveCartao, ligacoesCartao } from './campos_cartao_escuro';
 import {
   type CartaoTransportadoraController,
   ConfiguracaoTransportadorasController,
@@ -92,6 +81,7 @@ function CartaoTransportadora({
   online: boolean;
 }) {
   const e = useEstado(controller);
+  const campo = ligacoesCartao(e, controller);
   const t = e.resumo.transportadora;
   const configuradas = e.resumo.credenciaisConfiguradas;
   const nome = NOME_TRANSPORTADORA[t];
@@ -101,12 +91,7 @@ function CartaoTransportadora({
         titulo={nome}
         filhos={
           <Stack gap={10} w="100%">
-            <Switch
-              label={T.ativo}
-              checked={e.ativo}
-              onChange={(ev) => controller.definir('ativo', ev.currentTarget.checked)}
-              styles={ESTILO_CAMPO_ESCURO}
-            />
+            <ChaveCartao rotulo={T.ativo} {...campo('ativo')} />
             {t !== 'superfrete' && (
               <Box bg="#F3F4F6" c="#374151" p={8} style={{ borderRadius: 8 }}>
                 <Text size="xs">{T.semIntegracao}</Text>
@@ -117,44 +102,24 @@ function CartaoTransportadora({
             </Text>
             {t === 'correios' ? (
               <>
-                <TextInput
-                  label={T.usuario}
-                  value={e.clientId}
-                  autoComplete="off"
-                  onChange={(ev) => controller.definir('clientId', ev.currentTarget.value)}
-                  styles={ESTILO_CAMPO_ESCURO}
-                />
-                <PasswordInput
+                <CampoCartao label={T.usuario} autoComplete="off" {...campo('clientId')} />
+                <CampoCartao
+                  senha
                   label={configuradas ? T.novaSenha : T.senha}
-                  value={e.clientSecret}
                   autoComplete="off"
-                  onChange={(ev) => controller.definir('clientSecret', ev.currentTarget.value)}
-                  styles={ESTILO_CAMPO_ESCURO}
+                  {...campo('clientSecret')}
                 />
-                <TextInput
-                  label={T.contratoCorreios}
-                  value={e.codigoContrato}
-                  onChange={(ev) => controller.definir('codigoContrato', ev.currentTarget.value)}
-                  styles={ESTILO_CAMPO_ESCURO}
-                />
+                <CampoCartao label={T.contratoCorreios} {...campo('codigoContrato')} />
               </>
             ) : (
               <>
-                <PasswordInput
+                <CampoCartao
+                  senha
                   label={configuradas ? T.novoToken : T.token}
-                  value={e.apiKey}
                   autoComplete="off"
-                  onChange={(ev) => controller.definir('apiKey', ev.currentTarget.value)}
-                  styles={ESTILO_CAMPO_ESCURO}
+                  {...campo('apiKey')}
                 />
-                {t === 'jadlog' && (
-                  <TextInput
-                    label={T.contratoJadlog}
-                    value={e.codigoContrato}
-                    onChange={(ev) => controller.definir('codigoContrato', ev.currentTarget.value)}
-                    styles={ESTILO_CAMPO_ESCURO}
-                  />
-                )}
+                {t === 'jadlog' && <CampoCartao label={T.contratoJadlog} {...campo('codigoContrato')} />}
               </>
             )}
             {configuradas && (
@@ -171,17 +136,14 @@ function CartaoTransportadora({
                 </Text>
               </Box>
             )}
-            <Switch
-              label={e.producao ? T.producao : T.homologacao}
-              checked={e.producao}
-              onChange={(ev) => controller.definir('producao', ev.currentTarget.checked)}
-              styles={ESTILO_CAMPO_ESCURO}
+            <ChaveCartao rotulo={e.producao ? T.producao : T.homologacao} {...campo('producao')} />
+            <BotaoSalvarCartao
+              rotulo={T.salvar}
+              rotuloSalvando={T.salvar}
+              salvando={e.salvando}
+              desabilitado={e.salvando || !online}
+              aoSalvar={() => void controller.salvar()}
             />
-            <Group justify="flex-end">
-              <Button disabled={e.salvando || !online} miw={96} onClick={() => void controller.salvar()}>
-                {e.salvando ? <Loader role="status" size="xs" aria-label={T.salvar} /> : T.salvar}
-              </Button>
-            </Group>
           </Stack>
         }
       />
