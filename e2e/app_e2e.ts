@@ -7,13 +7,15 @@ import { URL_E2E_APP } from './ambiente';
 /** Opens the app and answers the cookies notice, so it covers no button. */
 export async function abrirApp(pagina: Page, consulta = ''): Promise<void> {
   await pagina.goto(`${URL_E2E_APP}${consulta}`);
-  const aceitar = pagina.getByTestId('banner-consentimento').getByRole('button', { name: 'Aceitar' });
+  const aceitar = pagina
+    .getByTestId('banner-consentimento')
+    .getByRole('button', { name: 'Aceitar', exact: true });
   await aceitar.click();
   await expect.poll(() => pagina.getByTestId('banner-consentimento').count()).toBe(0);
 }
 
 export async function entrar(pagina: Page, email: string, senha: string): Promise<void> {
-  await pagina.getByLabel('E-mail').fill(email);
+  await pagina.getByLabel('E-mail', { exact: true }).fill(email);
   await pagina.getByLabel('Senha', { exact: true }).fill(senha);
   await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
@@ -43,8 +45,8 @@ export async function esperarTelasCarregadas(pagina: Page): Promise<void> {
 
 /** "Sair" from the wide layout's account menu. */
 export async function sairPeloMenu(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Conta' }).click();
-  await pagina.getByRole('menuitem', { name: 'Sair' }).click();
+  await pagina.getByRole('button', { name: 'Conta', exact: true }).click();
+  await pagina.getByRole('menuitem', { name: 'Sair', exact: true }).click();
 }
 
 /** Opens the test-only page `e2e/paginas/<nome>.html` and waits until it says it is ready. */
@@ -56,20 +58,22 @@ export async function abrirPaginaTeste(pagina: Page, nome: string): Promise<void
 /** An entry of a menu group, from the wide layout's sidebar. */
 export async function abrirPeloMenuLateral(pagina: Page, grupo: string, entrada: string): Promise<void> {
   await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: grupo })
+    .getByRole('navigation', { name: 'Menu principal', exact: true })
+    .getByRole('button', { name: grupo, exact: true })
     .click();
   await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
 }
 
 /** Opens a menu entry from the compact layout's drawer. */
 export async function abrirPelaGaveta(pagina: Page, grupo: string, entrada: string) {
-  await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await pagina.getByRole('button', { name: 'Abrir menu de navegação', exact: true }).click();
   const gaveta = pagina.getByTestId('gaveta-menu');
   const linha = gaveta.getByText(entrada, { exact: true });
-  // The active tab's group starts expanded; the others are opened first.
-  await gaveta.getByText(grupo, { exact: true }).waitFor();
-  if (!(await linha.isVisible())) await gaveta.getByText(grupo, { exact: true }).click();
+  // The active tab's group starts expanded; the others are opened first. Its state is read from
+  // the group's button, not from the entry's size, which is nought while the drawer slides in.
+  const botaoGrupo = gaveta.locator(`button[data-grupo-menu="${grupo}"]`);
+  await botaoGrupo.waitFor();
+  if ((await botaoGrupo.getAttribute('aria-expanded')) !== 'true') await botaoGrupo.click();
   await linha.click();
   await expect.poll(() => gaveta.count()).toBe(0);
 }

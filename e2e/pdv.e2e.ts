@@ -75,12 +75,12 @@ describe('PDV no navegador', () => {
     await pagina.keyboard.press('Enter');
     await esperarLinhas(aba, [[descricao, '5']]);
 
-    await aba.getByRole('button', { name: 'Usar Item Não Cadastrado' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Usar Item Não Cadastrado' });
-    await dialogo.getByLabel('Descrição').fill('Sacola');
-    await dialogo.getByLabel('Quantidade').fill('1,5');
-    await dialogo.getByLabel('Valor unitário').fill('2,50');
-    await dialogo.getByRole('button', { name: 'Inserir' }).click();
+    await aba.getByRole('button', { name: 'Usar Item Não Cadastrado', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Usar Item Não Cadastrado', exact: true });
+    await dialogo.getByLabel('Descrição', { exact: true }).fill('Sacola');
+    await dialogo.getByLabel('Quantidade', { exact: true }).fill('1,5');
+    await dialogo.getByLabel('Valor unitário', { exact: true }).fill('2,50');
+    await dialogo.getByRole('button', { name: 'Inserir', exact: true }).click();
     await esperarLinhas(aba, [
       [descricao, '5'],
       ['Sacola', '1.5'],
@@ -93,21 +93,21 @@ describe('PDV no navegador', () => {
       .poll(() => aba.getByTestId('cobrar').textContent())
       .toBe(`Cobrar ${reais(preco * 5 + 375 - 100)}`);
 
-    await aba.getByRole('button', { name: 'Cliente Selecionar cliente...' }).click();
-    const busca = pagina.getByRole('dialog', { name: 'Buscar Cliente' });
-    await busca.getByLabel('Nome ou CPF/CNPJ').fill('Márcia');
+    await aba.getByRole('button', { name: 'Cliente Selecionar cliente...', exact: true }).click();
+    const busca = pagina.getByRole('dialog', { name: 'Buscar Cliente', exact: true });
+    await busca.getByLabel('Nome ou CPF/CNPJ', { exact: true }).fill('Márcia');
     const cliente = busca.getByTestId('cliente-encontrado').first();
     await expect.poll(() => cliente.textContent()).toContain('Márcia');
     const nomeCliente = (await cliente.locator('p').first().textContent())!;
     await cliente.click();
     await expect.poll(() => aba.getByTestId('cliente-carrinho').textContent()).toBe(nomeCliente);
 
-    await aba.getByRole('button', { name: 'Informar CPF na nota' }).click();
-    const cpf = pagina.getByRole('dialog', { name: 'CPF na Nota' });
-    await cpf.getByLabel('CPF do cliente').fill('123.456.789-0');
-    await expect.poll(() => cpf.getByText('CPF precisa ter 11 dígitos').count()).toBe(1);
-    await cpf.getByLabel('CPF do cliente').fill('123.456.789-09');
-    await cpf.getByRole('button', { name: 'Salvar' }).click();
+    await aba.getByRole('button', { name: 'Informar CPF na nota', exact: true }).click();
+    const cpf = pagina.getByRole('dialog', { name: 'CPF na Nota', exact: true });
+    await cpf.getByLabel('CPF do cliente', { exact: true }).fill('123.456.789-0');
+    await expect.poll(() => cpf.getByText('CPF precisa ter 11 dígitos', { exact: true }).count()).toBe(1);
+    await cpf.getByLabel('CPF do cliente', { exact: true }).fill('123.456.789-09');
+    await cpf.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect.poll(() => aba.getByTestId('cpf-nota').textContent()).toBe('CPF na nota: 12345678909');
 
     // Reloaded offline: the work is in the cache's outbox; back online it reaches the server.
@@ -162,16 +162,18 @@ describe('PDV no navegador', () => {
         const { pagina, erros } = await novaPagina(comCamera, { viewport: LARGO });
         await entrarNoApp(pagina);
         const aba = await abrirPdv(pagina);
-        await aba.getByRole('button', { name: 'Ler código de barras' }).click();
+        await aba.getByRole('button', { name: 'Ler código de barras', exact: true }).click();
         await pagina.getByTestId('leitor-camera').waitFor();
         // The scanner closes with the first code read.
         await expect.poll(() => pagina.getByTestId('leitor-camera').count(), { timeout: 20_000 }).toBe(0);
         if (linhas.length > 0) await esperarLinhas(aba, linhas);
         else {
           await expect
-            .poll(() => pagina.getByText(`Produto com código ${codigo} não encontrado.`).count())
+            .poll(() =>
+              pagina.getByText(`Produto com código ${codigo} não encontrado.`, { exact: true }).count(),
+            )
             .toBe(1);
-          await expect.poll(() => aba.getByText('Sem produtos').count()).toBeGreaterThan(0);
+          await expect.poll(() => aba.getByText('Sem produtos', { exact: true }).count()).toBeGreaterThan(0);
         }
         expect(erros).toEqual([]);
       } finally {
@@ -186,22 +188,31 @@ describe('PDV no navegador', () => {
     const { pagina, erros } = await novaPagina(navegador, { viewport: { width: 390, height: 844 } });
     await entrarNoApp(pagina);
     const aba = await abrirPdv(pagina, true);
-    await aba.getByRole('button', { name: 'Listar produtos' }).click();
+    await aba.getByRole('button', { name: 'Listar produtos', exact: true }).click();
     const lista = aba.getByTestId('lista-produtos').locator('ul');
     const linhas = async () =>
       Math.round(Number.parseFloat(await lista.evaluate((ul) => ul.style.height)) / 70);
     // The first page only: 60 products, the services not yet.
     await expect.poll(linhas).toBe(60);
-    const ultimaEServico = async () => {
+    // Scrolled to the end until the last entry is a service, with every active product (one in 40
+    // is inactive) above it. A reference download ending meanwhile puts the list back to its
+    // first page; the next scrolls read the pages again.
+    const aoFim = async () => {
       await lista.evaluate((ul) => {
         const rolagem = ul.parentElement!;
         rolagem.scrollTop = rolagem.scrollHeight;
       });
-      return aba.getByTestId('entrada-catalogo').last().locator('[data-servico="true"]').count();
+      const servico = await aba
+        .getByTestId('entrada-catalogo')
+        .last()
+        .locator('[data-servico="true"]')
+        .count();
+      return {
+        servicoPorUltimo: servico === 1,
+        todosOsProdutos: (await linhas()) > PRODUTOS - PRODUTOS / 40,
+      };
     };
-    await expect.poll(ultimaEServico, { timeout: 15_000 }).toBe(1);
-    // Every active product (one in 40 is inactive) and then the services.
-    expect(await linhas()).toBeGreaterThan(PRODUTOS - PRODUTOS / 40);
+    await expect.poll(aoFim, { timeout: 20_000 }).toEqual({ servicoPorUltimo: true, todosOsProdutos: true });
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
@@ -212,18 +223,18 @@ describe('PDV no navegador', () => {
     const { pagina, erros } = await novaPagina(navegador, { viewport: { width: 390, height: 844 } });
     await entrarNoApp(pagina);
     const aba = await abrirPdv(pagina, true);
-    await aba.getByRole('button', { name: 'Listar produtos' }).click();
+    await aba.getByRole('button', { name: 'Listar produtos', exact: true }).click();
     const primeira = aba.getByTestId('entrada-catalogo').first();
     const descricao = (await primeira.locator('p').first().textContent())!;
     await aba.getByRole('button', { name: `Adicionar ${descricao}`, exact: true }).click();
-    await expect.poll(() => aba.getByRole('button', { name: 'Carrinho (1)' }).count()).toBe(1);
-    await aba.getByRole('button', { name: 'Carrinho (1)' }).click();
+    await expect.poll(() => aba.getByRole('button', { name: 'Carrinho (1)', exact: true }).count()).toBe(1);
+    await aba.getByRole('button', { name: 'Carrinho (1)', exact: true }).click();
     const folha = pagina.getByTestId('folha-carrinho');
     await esperarLinhas(folha, [[descricao, '1']]);
     await folha.getByTestId('quantidade-linha').fill('3');
-    await folha.getByRole('button', { name: 'Confirmar quantidade' }).click();
+    await folha.getByRole('button', { name: 'Confirmar quantidade', exact: true }).click();
     await esperarLinhas(folha, [[descricao, '3']]);
-    await folha.getByRole('button', { name: `Remover ${descricao}` }).click();
+    await folha.getByRole('button', { name: `Remover ${descricao}`, exact: true }).click();
     await esperarLinhas(folha, []);
     await expect.poll(() => folha.getByTestId('cobrar').textContent()).toBe('Sem produtos');
     expect(erros).toEqual([]);
