@@ -81,14 +81,16 @@ describe('área fiscal no navegador', () => {
     await seletor.setFiles({ name: 'loja.pfx', mimeType: 'application/x-pkcs12', buffer: CERTIFICADO });
     await expect.poll(() => tela.getByTestId('escolher-certificado').textContent()).toBe('loja.pfx');
     await tela.getByLabel('Senha do certificado', { exact: true }).fill(SENHA_CERTIFICADO);
-    await tela.getByLabel('Id do CSC (homologação)').fill(' 000001 ');
-    await tela.getByLabel('Alíquota ICMS (%)').fill('18,5');
+    await tela.getByLabel('Id do CSC (homologação)', { exact: true }).fill(' 000001 ');
+    await tela.getByLabel('Alíquota ICMS (%)', { exact: true }).fill('18,5');
     await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
-    await pagina.getByText('Configuração fiscal salva.').waitFor();
+    await pagina.getByText('Configuração fiscal salva.', { exact: true }).waitFor();
     await expect
       .poll(() => tela.getByTestId('situacao-certificado').textContent())
       .toBe('Certificado atual: loja.pfx');
-    const novaSenha = tela.getByLabel('Nova senha do certificado (deixe em branco para manter a atual)');
+    const novaSenha = tela.getByLabel('Nova senha do certificado (deixe em branco para manter a atual)', {
+      exact: true,
+    });
     await expect.poll(() => novaSenha.inputValue()).toBe('');
 
     const empresaId = [...servidor.simulador.estado.empresas.keys()][0]!;
@@ -106,11 +108,15 @@ describe('área fiscal no navegador', () => {
     await expect
       .poll(() => tela.getByTestId('situacao-certificado').textContent())
       .toBe('Certificado atual: loja.pfx');
-    const depois = tela.getByLabel('Nova senha do certificado (deixe em branco para manter a atual)');
+    const depois = tela.getByLabel('Nova senha do certificado (deixe em branco para manter a atual)', {
+      exact: true,
+    });
     await expect.poll(() => depois.inputValue()).toBe('');
     await expect.poll(() => depois.getAttribute('type')).toBe('password');
-    await expect.poll(() => tela.getByLabel('Alíquota ICMS (%)').inputValue()).toBe('18.5');
-    await expect.poll(() => tela.getByRole('button', { name: 'Remover certificado' }).isEnabled()).toBe(true);
+    await expect.poll(() => tela.getByLabel('Alíquota ICMS (%)', { exact: true }).inputValue()).toBe('18.5');
+    await expect
+      .poll(() => tela.getByRole('button', { name: 'Remover certificado', exact: true }).isEnabled())
+      .toBe(true);
     expect(await pagina.content()).not.toContain(SENHA_CERTIFICADO);
     expect(erros).toEqual([]);
     await pagina.context().close();
@@ -130,11 +136,15 @@ describe('área fiscal no navegador', () => {
     await linha.waitFor();
     // The certificate stored keeps the demo one's validity, so the note is authorised at once.
     await expect.poll(() => linha.locator('.mantine-Badge-root').textContent()).toBe('Autorizada');
-    await expect.poll(() => linha.getByRole('button', { name: 'Cancelar' }).count()).toBe(1);
+    await expect.poll(() => linha.getByRole('button', { name: 'Cancelar', exact: true }).count()).toBe(1);
 
     await linha.getByTitle('Ver a venda desta nota').click();
     await expect
-      .poll(() => pagina.getByRole('tab', { name: `Pedido nº ${numeroVenda}` }).getAttribute('aria-selected'))
+      .poll(() =>
+        pagina
+          .getByRole('tab', { name: `Pedido nº ${numeroVenda}`, exact: true })
+          .getAttribute('aria-selected'),
+      )
       .toBe('true');
     expect(erros).toEqual([]);
     await pagina.context().close();

@@ -34,12 +34,12 @@ describe('entrada, cadastro e empresa', () => {
     await esperarShell(pagina);
     expect(servidor.simulador.estado.acessos.size).toBeGreaterThan(0);
     await sairPeloMenu(pagina);
-    await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
-    await expect.poll(() => pagina.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
+    await pagina.getByRole('heading', { name: 'Entrar', exact: true }).waitFor();
+    await expect.poll(() => pagina.getByLabel('E-mail', { exact: true }).inputValue()).toBe(EMAIL_DEMO);
     await expect.poll(() => pagina.getByLabel('Senha', { exact: true }).inputValue()).toBe('');
     // The session ended on the server too, not only on the screen.
-    await expect.poll(() => servidor!.simulador.estado.acessos.size).toBe(0);
-    expect(servidor.simulador.estado.renovacoes.size).toBe(0);
+    const { acessos, renovacoes } = servidor.simulador.estado;
+    await expect.poll(() => [acessos.size, renovacoes.size]).toEqual([0, 0]);
     expect(erros).toEqual([]);
   });
 
@@ -49,7 +49,7 @@ describe('entrada, cadastro e empresa', () => {
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, 'errada');
     await expect.poll(() => textoDe(pagina, 'dialogo-erro')).toBe('E-mail ou senha inválidos.');
-    await pagina.getByRole('button', { name: 'OK' }).click();
+    await pagina.getByRole('button', { name: 'OK', exact: true }).click();
     // Refused: the button waits for an edit of the password.
     await expect
       .poll(() => pagina.getByRole('button', { name: 'Entrar', exact: true }).isDisabled())
@@ -64,26 +64,26 @@ describe('entrada, cadastro e empresa', () => {
     const email = 'nina+caixa@lojanova.com.br';
     const senha = 'SenhaForte12!';
 
-    await pagina.getByRole('button', { name: 'Cadastrar' }).click();
-    await pagina.getByRole('heading', { name: 'Criar conta' }).waitFor();
-    await pagina.getByLabel('E-mail').fill(email);
-    await pagina.getByRole('button', { name: 'Continuar' }).click();
-    await pagina.getByRole('heading', { name: 'Verificar cadastro' }).waitFor();
+    await pagina.getByRole('button', { name: 'Cadastrar', exact: true }).click();
+    await pagina.getByRole('heading', { name: 'Criar conta', exact: true }).waitFor();
+    await pagina.getByLabel('E-mail', { exact: true }).fill(email);
+    await pagina.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await pagina.getByRole('heading', { name: 'Verificar cadastro', exact: true }).waitFor();
     const codigo = await servidor.esperarLinha(/Código de verificação de cadastro para .+: ([1-9]{8})$/);
-    await pagina.getByLabel('Código de verificação').first().click();
+    await pagina.getByLabel('Código de verificação', { exact: true }).first().click();
     // The eighth digit submits the code.
     await pagina.keyboard.type(codigo);
-    await pagina.getByRole('heading', { name: 'Defina sua senha' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Defina sua senha', exact: true }).waitFor();
     await pagina.getByLabel('Senha', { exact: true }).fill(senha);
-    await pagina.getByRole('button', { name: 'Cadastrar' }).click();
+    await pagina.getByRole('button', { name: 'Cadastrar', exact: true }).click();
 
-    await pagina.getByRole('heading', { name: 'Cadastre sua empresa' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Cadastre sua empresa', exact: true }).waitFor();
     // As on the sign-in screen: the language menu, and a way out.
     await pagina
       .getByRole('banner')
       .getByRole('button', { name: /^Idioma/ })
       .waitFor();
-    await pagina.getByRole('banner').getByRole('button', { name: 'Sair' }).waitFor();
+    await pagina.getByRole('banner').getByRole('button', { name: 'Sair', exact: true }).waitFor();
     for (const [campo, valor] of [
       ['Nome fantasia', 'Loja Nova'],
       ['Razão social', 'Loja Nova Ltda'],
@@ -92,11 +92,13 @@ describe('entrada, cadastro e empresa', () => {
     ]) {
       await pagina.getByLabel(campo!, { exact: true }).fill(valor!);
     }
-    await pagina.getByRole('button', { name: 'Cadastrar' }).click();
+    await pagina.getByRole('button', { name: 'Cadastrar', exact: true }).click();
 
     // The set-up ends signed out, with a confirmation; the next sign-in carries the company.
-    await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
-    await pagina.getByText('Empresa cadastrada! Entre de novo para começar a usar.').waitFor();
+    await pagina.getByRole('heading', { name: 'Entrar', exact: true }).waitFor();
+    await pagina
+      .getByText('Empresa cadastrada! Entre de novo para começar a usar.', { exact: true })
+      .waitFor();
     await entrar(pagina, email, senha);
     await esperarShell(pagina);
     const empresa = [...servidor.simulador.estado.empresas.values()].find(
@@ -110,20 +112,22 @@ describe('entrada, cadastro e empresa', () => {
     servidor = await iniciarServidorE2e({ ATUALIZACAO_APP: 'obrigatoria', VERSAO_PUBLICADA: '7' });
     const { pagina, erros } = await novaPagina(navegador);
     await abrirApp(pagina);
-    await pagina.getByRole('heading', { name: 'Atualização necessária' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Atualização necessária', exact: true }).waitFor();
     await expect
       .poll(() =>
-        pagina.getByText('Para continuar usando o TalvexShop é preciso atualizar o aplicativo.').count(),
+        pagina
+          .getByText('Para continuar usando o TalvexShop é preciso atualizar o aplicativo.', { exact: true })
+          .count(),
       )
       .toBe(1);
     await expect.poll(() => textoDe(pagina, 'versoes-atualizacao')).toContain('Nova versão: 1.0.7 (7)');
-    expect(await pagina.getByLabel('E-mail').count()).toBe(0);
+    expect(await pagina.getByLabel('E-mail', { exact: true }).count()).toBe(0);
     // The package is downloaded and checked, then the app reloads into the newest build.
     await Promise.all([
       pagina.waitForEvent('load'),
-      pagina.getByRole('button', { name: 'Atualizar agora' }).click(),
+      pagina.getByRole('button', { name: 'Atualizar agora', exact: true }).click(),
     ]);
-    await pagina.getByRole('heading', { name: 'Atualização necessária' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Atualização necessária', exact: true }).waitFor();
     expect(erros).toEqual([]);
   });
 });
@@ -164,20 +168,23 @@ describe('entrada por biometria', () => {
       },
     });
     await pagina.goto(urlLocal);
-    await pagina.getByTestId('banner-consentimento').getByRole('button', { name: 'Aceitar' }).click();
-    await pagina.getByLabel('Habilitar login por biometria neste aparelho').check();
+    await pagina
+      .getByTestId('banner-consentimento')
+      .getByRole('button', { name: 'Aceitar', exact: true })
+      .click();
+    await pagina.getByLabel('Habilitar login por biometria neste aparelho', { exact: true }).check();
     await entrar(pagina, EMAIL_DEMO, SENHA);
-    await pagina.getByText('Login por biometria habilitado.').waitFor();
+    await pagina.getByText('Login por biometria habilitado.', { exact: true }).waitFor();
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);
 
     await sairPeloMenu(pagina);
-    await pagina.getByRole('button', { name: 'Entrar com biometria' }).click();
+    await pagina.getByRole('button', { name: 'Entrar com biometria', exact: true }).click();
     await esperarShell(pagina);
 
     // A new start with nobody signed in opens the check by itself.
     await sairPeloMenu(pagina);
-    await pagina.getByRole('button', { name: 'Entrar com biometria' }).waitFor();
+    await pagina.getByRole('button', { name: 'Entrar com biometria', exact: true }).waitFor();
     await pagina.reload();
     await esperarShell(pagina);
     expect(erros).toEqual([]);
@@ -205,10 +212,10 @@ describe('aviso de cookies', () => {
       .poll(() => banner.textContent())
       .toContain('Este site pode usar cookies não essenciais para métricas de uso.');
     expect(await banner.textContent()).not.toContain('Eles só são ativados');
-    await banner.getByRole('button', { name: 'Aceitar' }).click();
+    await banner.getByRole('button', { name: 'Aceitar', exact: true }).click();
     await expect.poll(() => banner.count()).toBe(0);
     await pagina.reload();
-    await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Entrar', exact: true }).waitFor();
     expect(await banner.count()).toBe(0);
     expect(erros).toEqual([]);
   });

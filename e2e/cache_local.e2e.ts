@@ -79,7 +79,7 @@ describe('cache local no navegador', () => {
 
     await primeira.close();
     await aviso.waitFor({ state: 'detached' });
-    await segunda.getByRole('img', { name: 'TalvexShop' }).first().waitFor();
+    await segunda.getByRole('img', { name: 'TalvexShop', exact: true }).first().waitFor();
     expect(erros).toEqual([]);
     await segunda.context().close();
   });

@@ -41,7 +41,7 @@ describe('cadastro express no navegador', () => {
 
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Cadastro Express');
     const aba = abaAtiva(pagina);
-    const codigo = aba.getByLabel('Código de barras (leia ou digite e tecle Enter)');
+    const codigo = aba.getByLabel('Código de barras (leia ou digite e tecle Enter)', { exact: true });
     await expect.poll(() => codigo.evaluate((e) => e === document.activeElement)).toBe(true);
     await codigo.fill(CODIGO_BARRAS_SUGESTAO);
     await pagina.keyboard.press('Enter');
@@ -49,7 +49,7 @@ describe('cadastro express no navegador', () => {
     await expect
       .poll(() => aba.getByTestId('situacao-produto').textContent())
       .toBe('Produto NOVO — será cadastrado.');
-    await expect.poll(() => aba.getByLabel('Descrição *').inputValue()).toBe(NOME);
+    await expect.poll(() => aba.getByLabel('Descrição *', { exact: true }).inputValue()).toBe(NOME);
     const ncm = aba.getByLabel('NCM', { exact: true });
     await expect.poll(() => ncm.inputValue()).toBe('85183000');
     await expect
@@ -66,20 +66,22 @@ describe('cadastro express no navegador', () => {
       .poll(() => aba.locator('[data-testid="foto-sugerida"][aria-pressed="true"]').count())
       .toBe(3);
 
-    await aba.getByLabel('Preço de venda *').fill('199,90');
-    await aba.getByLabel('Quantidade de entrada no estoque *').fill('4');
+    await aba.getByLabel('Preço de venda *', { exact: true }).fill('199,90');
+    await aba.getByLabel('Quantidade de entrada no estoque *', { exact: true }).fill('4');
     await expect.poll(() => aba.getByTestId('pendencias-express').count()).toBe(0);
-    await aba.getByRole('button', { name: 'Cadastrar e publicar' }).click();
+    await aba.getByRole('button', { name: 'Cadastrar e publicar', exact: true }).click();
 
-    const resultado = pagina.getByRole('dialog', { name: 'Produto cadastrado' });
+    const resultado = pagina.getByRole('dialog', { name: 'Produto cadastrado', exact: true });
     await expect
       .poll(() => resultado.getByTestId('resultado-express').textContent())
       .toContain('Estoque lançado: 4 • 3 foto(s) anexada(s)');
     await expect.poll(() => resultado.getByText('Loja online', { exact: true }).count()).toBe(1);
-    await resultado.getByRole('button', { name: 'OK' }).click();
-    const etiquetas = pagina.getByRole('dialog', { name: 'Imprimir etiquetas?' });
-    await expect.poll(() => etiquetas.getByLabel('Quantidade de etiquetas').inputValue()).toBe('4');
-    await etiquetas.getByRole('button', { name: 'Não imprimir' }).click();
+    await resultado.getByRole('button', { name: 'OK', exact: true }).click();
+    const etiquetas = pagina.getByRole('dialog', { name: 'Imprimir etiquetas?', exact: true });
+    await expect
+      .poll(() => etiquetas.getByLabel('Quantidade de etiquetas', { exact: true }).inputValue())
+      .toBe('4');
+    await etiquetas.getByRole('button', { name: 'Não imprimir', exact: true }).click();
 
     // Ready for the next barcode.
     await expect.poll(() => aba.getByTestId('formulario-express').count()).toBe(0);

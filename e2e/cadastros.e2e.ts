@@ -31,15 +31,15 @@ describe('clientes e fornecedores no navegador', () => {
     await esperarShell(pagina);
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Clientes');
     await pagina
-      .getByRole('tabpanel', { name: 'Clientes' })
-      .getByRole('heading', { name: 'Clientes' })
+      .getByRole('tabpanel', { name: 'Clientes', exact: true })
+      .getByRole('heading', { name: 'Clientes', exact: true })
       .waitFor();
-    await pagina.getByRole('button', { name: 'Novo registro' }).click();
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
 
-    const form = pagina.getByRole('tabpanel', { name: 'Novo cliente' });
-    const buscaCnpj = form.getByRole('button', { name: 'Busca CNPJ' });
+    const form = pagina.getByRole('tabpanel', { name: 'Novo cliente', exact: true });
+    const buscaCnpj = form.getByRole('button', { name: 'Busca CNPJ', exact: true });
     await expect.poll(() => buscaCnpj.isDisabled()).toBe(true);
-    await form.getByLabel('CPF/CNPJ').fill('11.222.333/0001-81');
+    await form.getByLabel('CPF/CNPJ', { exact: true }).fill('11.222.333/0001-81');
     await expect.poll(() => buscaCnpj.isEnabled()).toBe(true);
     await buscaCnpj.click();
     await expect
@@ -49,21 +49,21 @@ describe('clientes e fornecedores no navegador', () => {
       .poll(() => form.getByLabel('Endereço', { exact: true }).inputValue())
       .toBe('Rua Barão de Jaguara, 1000');
 
-    await form.getByLabel('CEP').fill('01310-100');
-    await form.getByRole('button', { name: 'Buscar endereço' }).click();
-    await expect.poll(() => form.getByLabel('Cidade').inputValue()).toBe('São Paulo');
-    await form.getByLabel('Pessoa de contato').fill('Marta');
+    await form.getByLabel('CEP', { exact: true }).fill('01310-100');
+    await form.getByRole('button', { name: 'Buscar endereço', exact: true }).click();
+    await expect.poll(() => form.getByLabel('Cidade', { exact: true }).inputValue()).toBe('São Paulo');
+    await form.getByLabel('Pessoa de contato', { exact: true }).fill('Marta');
 
-    await form.getByRole('button', { name: 'Salvar' }).click();
-    await pagina.getByText('Salvo com sucesso.').waitFor();
-    const editar = form.getByRole('heading', { name: 'Editar cliente' });
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Salvo com sucesso.', { exact: true }).waitFor();
+    const editar = form.getByRole('heading', { name: 'Editar cliente', exact: true });
     await editar.waitFor();
     // The tab keeps the title it was opened with.
-    await expect.poll(() => pagina.getByRole('tab', { name: 'Novo cliente' }).count()).toBe(1);
+    await expect.poll(() => pagina.getByRole('tab', { name: 'Novo cliente', exact: true }).count()).toBe(1);
 
     const edicao = form;
-    await edicao.getByLabel('Pessoa de contato').fill('');
-    await edicao.getByRole('button', { name: 'Salvar' }).click();
+    await edicao.getByLabel('Pessoa de contato', { exact: true }).fill('');
+    await edicao.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect
       .poll(async () => {
         const [c] = await servidorClientes('Serra Azul');
@@ -72,10 +72,10 @@ describe('clientes e fornecedores no navegador', () => {
       .toEqual([null, 'São Paulo', '11.222.333/0001-81']);
 
     await edicao.getByRole('button', { name: 'Excluir', exact: true }).click();
-    const pergunta = pagina.getByRole('dialog', { name: 'Excluir cliente' });
-    await pergunta.getByText('Tem certeza que deseja excluir este cliente?').waitFor();
-    await pergunta.getByRole('button', { name: 'Excluir' }).click();
-    await expect.poll(() => pagina.getByRole('tab', { name: 'Novo cliente' }).count()).toBe(0);
+    const pergunta = pagina.getByRole('dialog', { name: 'Excluir cliente', exact: true });
+    await pergunta.getByText('Tem certeza que deseja excluir este cliente?', { exact: true }).waitFor();
+    await pergunta.getByRole('button', { name: 'Excluir', exact: true }).click();
+    await expect.poll(() => pagina.getByRole('tab', { name: 'Novo cliente', exact: true }).count()).toBe(0);
     await expect.poll(async () => (await servidorClientes('Serra Azul')).length).toBe(0);
     expect(erros).toEqual([]);
   });
@@ -87,22 +87,22 @@ describe('clientes e fornecedores no navegador', () => {
     await esperarShell(pagina);
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Fornecedores');
     await pagina
-      .getByRole('tabpanel', { name: 'Fornecedores' })
-      .getByRole('heading', { name: 'Fornecedores' })
+      .getByRole('tabpanel', { name: 'Fornecedores', exact: true })
+      .getByRole('heading', { name: 'Fornecedores', exact: true })
       .waitFor();
-    await pagina.getByRole('button', { name: 'Novo registro' }).click();
-    const form = pagina.getByRole('tabpanel', { name: 'Novo fornecedor' });
-    await form.getByLabel('CNPJ').fill('529.982.247-25');
-    await form.getByLabel('Nome').fill('Atacado Leste');
-    await form.getByRole('button', { name: 'Salvar' }).click();
-    await form.getByText('CNPJ inválido').waitFor();
-    await form.getByLabel('CNPJ').fill('');
-    await form.getByRole('button', { name: 'Salvar' }).click();
-    await form.getByRole('heading', { name: 'Editar fornecedor' }).waitFor();
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
+    const form = pagina.getByRole('tabpanel', { name: 'Novo fornecedor', exact: true });
+    await form.getByLabel('CNPJ', { exact: true }).fill('529.982.247-25');
+    await form.getByLabel('Nome', { exact: true }).fill('Atacado Leste');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await form.getByText('CNPJ inválido', { exact: true }).waitFor();
+    await form.getByLabel('CNPJ', { exact: true }).fill('');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await form.getByRole('heading', { name: 'Editar fornecedor', exact: true }).waitFor();
     await form.getByRole('button', { name: 'Fechar', exact: true }).click();
 
-    await pagina.getByLabel('Buscar por nome ou CNPJ...').fill('leste');
-    await pagina.getByText('Atacado Leste').waitFor();
+    await pagina.getByLabel('Buscar por nome ou CNPJ...', { exact: true }).fill('leste');
+    await pagina.getByText('Atacado Leste', { exact: true }).waitFor();
     expect(erros).toEqual([]);
   });
 
@@ -113,34 +113,34 @@ describe('clientes e fornecedores no navegador', () => {
     await esperarShell(pagina);
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Serviços');
     await pagina
-      .getByRole('tabpanel', { name: 'Serviços' })
-      .getByText('S001 — Instalação de película')
+      .getByRole('tabpanel', { name: 'Serviços', exact: true })
+      .getByText('S001 — Instalação de película', { exact: true })
       .waitFor();
-    await pagina.getByRole('button', { name: 'Novo registro' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Novo serviço' });
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Novo serviço', exact: true });
     await dialogo.getByLabel('Código', { exact: true }).fill('S-CONS');
     await dialogo.getByRole('textbox', { name: 'Descrição', exact: true }).fill('Consultoria técnica');
-    await dialogo.getByRole('button', { name: 'Salvar' }).click();
-    await dialogo.getByText('Valor inválido').waitFor();
-    await dialogo.getByLabel('Preço de venda').fill('1.250,00');
+    await dialogo.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await dialogo.getByText('Valor inválido', { exact: true }).waitFor();
+    await dialogo.getByLabel('Preço de venda', { exact: true }).fill('1.250,00');
 
-    await dialogo.getByRole('button', { name: 'Pesquisar por código ou descrição' }).click();
-    const lc116 = pagina.getByRole('dialog', { name: 'Pesquisar Código de Serviço (LC 116)' });
-    await lc116.getByLabel('Buscar por código ou descrição').fill('170101');
+    await dialogo.getByRole('button', { name: 'Pesquisar por código ou descrição', exact: true }).click();
+    const lc116 = pagina.getByRole('dialog', { name: 'Pesquisar Código de Serviço (LC 116)', exact: true });
+    await lc116.getByLabel('Buscar por código ou descrição', { exact: true }).fill('170101');
     await lc116.getByRole('button').filter({ hasText: '17.01.01' }).click();
     await expect
-      .poll(() => dialogo.getByLabel('Código de Serviço LC 116 (opcional)').inputValue())
+      .poll(() => dialogo.getByLabel('Código de Serviço LC 116 (opcional)', { exact: true }).inputValue())
       .toBe('17.01.01');
 
-    await dialogo.getByRole('button', { name: 'Pesquisar CST/cClassTrib' }).click();
-    const cst = pagina.getByRole('dialog', { name: 'Pesquisar CST/cClassTrib (IBS/CBS)' });
+    await dialogo.getByRole('button', { name: 'Pesquisar CST/cClassTrib', exact: true }).click();
+    const cst = pagina.getByRole('dialog', { name: 'Pesquisar CST/cClassTrib (IBS/CBS)', exact: true });
     await cst.getByRole('button').filter({ hasText: '200052' }).click();
     await expect.poll(() => dialogo.getByRole('textbox', { name: /cClassTrib/ }).inputValue()).toBe('200052');
 
-    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await dialogo.getByRole('button', { name: 'Salvar', exact: true }).click();
     await dialogo.waitFor({ state: 'detached' });
-    await pagina.getByText('S-CONS — Consultoria técnica').waitFor();
-    await pagina.getByText('R$ 1.250,00').waitFor();
+    await pagina.getByText('S-CONS — Consultoria técnica', { exact: true }).waitFor();
+    await pagina.getByText('R$ 1.250,00', { exact: true }).waitFor();
     expect(erros).toEqual([]);
   });
 

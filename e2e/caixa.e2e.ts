@@ -22,7 +22,6 @@ const SENHA = 'senhaE2e123';
 const PRODUTOS = 300;
 const LARGO = { width: 1366, height: 800 };
 const ESPERA = { timeout: 20_000 };
-// The stand-in printer listens next to the relay's port unless told otherwise.
 
 async function entrarNoApp(pagina: Page) {
   await abrirApp(pagina);
@@ -39,21 +38,21 @@ async function abrirCaixaDoMenu(pagina: Page): Promise<Locator> {
 
 /** Opens the register with this amount from the register screen. */
 async function abrirCaixa(pagina: Page, aba: Locator, valor: string) {
-  await aba.getByRole('button', { name: 'Abrir Caixa' }).click();
-  const dialogo = pagina.getByRole('dialog', { name: 'Abrir Caixa' });
-  await dialogo.getByLabel('Valor de abertura').fill(valor);
+  await aba.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+  const dialogo = pagina.getByRole('dialog', { name: 'Abrir Caixa', exact: true });
+  await dialogo.getByLabel('Valor de abertura', { exact: true }).fill(valor);
   await dialogo.getByRole('button', { name: 'Abrir', exact: true }).click();
-  await aba.getByText('Caixa aberto').waitFor(ESPERA);
+  await aba.getByText('Caixa aberto', { exact: true }).waitFor(ESPERA);
 }
 
 /** A loose item of this price alone in the cart. */
 async function venderAvulso(pagina: Page, aba: Locator, descricao: string, valor: string) {
-  await aba.getByRole('button', { name: 'Usar Item Não Cadastrado' }).click();
-  const dialogo = pagina.getByRole('dialog', { name: 'Usar Item Não Cadastrado' });
-  await dialogo.getByLabel('Descrição').fill(descricao);
-  await dialogo.getByLabel('Quantidade').fill('1');
-  await dialogo.getByLabel('Valor unitário').fill(valor);
-  await dialogo.getByRole('button', { name: 'Inserir' }).click();
+  await aba.getByRole('button', { name: 'Usar Item Não Cadastrado', exact: true }).click();
+  const dialogo = pagina.getByRole('dialog', { name: 'Usar Item Não Cadastrado', exact: true });
+  await dialogo.getByLabel('Descrição', { exact: true }).fill(descricao);
+  await dialogo.getByLabel('Quantidade', { exact: true }).fill('1');
+  await dialogo.getByLabel('Valor unitário', { exact: true }).fill(valor);
+  await dialogo.getByRole('button', { name: 'Inserir', exact: true }).click();
   await esperarLinhas(aba, [[descricao, '1']]);
 }
 
@@ -61,18 +60,18 @@ async function venderAvulso(pagina: Page, aba: Locator, descricao: string, valor
 async function pagarComTecla(pagina: Page, tecla: string, titulo: string, valor: string) {
   await pagina.getByTestId('pagamento-dividido').focus();
   await pagina.keyboard.press(tecla);
-  const dialogo = pagina.getByRole('dialog', { name: titulo });
+  const dialogo = pagina.getByRole('dialog', { name: titulo, exact: true });
   await dialogo.getByTestId('valor-forma').fill(valor);
   return dialogo;
 }
 
 async function fecharCaixa(pagina: Page, aba: Locator, esperado: string, contado: string) {
-  await aba.getByRole('button', { name: 'Fechar Caixa' }).click();
-  const dialogo = pagina.getByRole('dialog', { name: 'Fechar Caixa' });
-  await dialogo.getByText(`Esperado (abertura + vendas em dinheiro): ${esperado}`).waitFor();
-  await dialogo.getByLabel('Valor contado').fill(contado);
+  await aba.getByRole('button', { name: 'Fechar Caixa', exact: true }).click();
+  const dialogo = pagina.getByRole('dialog', { name: 'Fechar Caixa', exact: true });
+  await dialogo.getByText(`Esperado (abertura + vendas em dinheiro): ${esperado}`, { exact: true }).waitFor();
+  await dialogo.getByLabel('Valor contado', { exact: true }).fill(contado);
   await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
-  await aba.getByText('Caixa fechado').waitFor(ESPERA);
+  await aba.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
 }
 
 describe('caixa e cobrança no navegador', () => {
@@ -112,41 +111,43 @@ describe('caixa e cobrança no navegador', () => {
     await entrarNoApp(pagina);
 
     const caixa = await abrirCaixaDoMenu(pagina);
-    await caixa.getByText('Nenhum caixa foi aberto ainda neste dispositivo.').waitFor(ESPERA);
+    await caixa
+      .getByText('Nenhum caixa foi aberto ainda neste dispositivo.', { exact: true })
+      .waitFor(ESPERA);
     await abrirCaixa(pagina, caixa, '100,00');
     await expect
       .poll(() => impressoesGravadas(pagina).then((i) => i.map((g) => g.titulo)), ESPERA)
       .toEqual(['abertura-caixa']);
 
-    await caixa.getByRole('button', { name: 'Ir para o PDV' }).click();
+    await caixa.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
     const pdv = abaAtiva(pagina);
     await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
     await venderAvulso(pagina, pdv, 'Mesa', '100,00');
     await pdv.getByTestId('cobrar').click();
-    const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+    const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
     await pagamento.waitFor();
 
     const vale = await pagarComTecla(pagina, 'F6', 'Vale-troca', '20,00');
-    await vale.getByLabel('Código do vale-troca').fill('vt-e2e-20');
-    await vale.getByRole('button', { name: 'Adicionar' }).click();
-    await vale.getByText('Consulte um vale-troca válido antes de adicionar.').waitFor();
-    await vale.getByRole('button', { name: 'Consultar' }).click();
-    await vale.getByText('Saldo disponível: R$ 20,00').waitFor(ESPERA);
-    await vale.getByRole('button', { name: 'Adicionar' }).click();
+    await vale.getByLabel('Código do vale-troca', { exact: true }).fill('vt-e2e-20');
+    await vale.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await vale.getByText('Consulte um vale-troca válido antes de adicionar.', { exact: true }).waitFor();
+    await vale.getByRole('button', { name: 'Consultar', exact: true }).click();
+    await vale.getByText('Saldo disponível: R$ 20,00', { exact: true }).waitFor(ESPERA);
+    await vale.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await expect.poll(() => pagamento.getByTestId('restante').textContent()).toBe('Restante: R$ 80,00');
 
     const credito = await pagarComTecla(pagina, 'F4', 'Cartão de crédito', '50,00');
-    await credito.getByLabel('Parcelas').click();
-    await pagina.getByRole('option', { name: '3x' }).click();
-    await credito.getByRole('button', { name: 'Adicionar' }).click();
+    await credito.getByLabel('Parcelas', { exact: true }).click();
+    await pagina.getByRole('option', { name: '3x', exact: true }).click();
+    await credito.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await expect.poll(() => pagamento.getByTestId('restante').textContent()).toBe('Restante: R$ 30,00');
 
     const dinheiro = await pagarComTecla(pagina, 'F2', 'Dinheiro', '50');
     await expect.poll(() => dinheiro.getByTestId('troco').textContent()).toBe('Troco: R$ 20,00');
-    await dinheiro.getByRole('button', { name: 'Adicionar' }).click();
+    await dinheiro.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await expect.poll(() => pagamento.getByTestId('restante').textContent()).toBe('Total confere.');
-    await pagamento.getByText('Recebido: R$ 50,00 — Troco: R$ 20,00').waitFor();
-    await pagamento.getByRole('button', { name: 'Finalizar' }).click();
+    await pagamento.getByText('Recebido: R$ 50,00 — Troco: R$ 20,00', { exact: true }).waitFor();
+    await pagamento.getByRole('button', { name: 'Finalizar', exact: true }).click();
 
     // The sale reaches the server with its three payments; the voucher is spent.
     const vendaFinalizada = () =>
@@ -161,10 +162,11 @@ describe('caixa e cobrança no navegador', () => {
         ['credito', 5000, 3],
         ['dinheiro', 3000, null],
       ]);
-    const gasto = [...valesDaEmpresa(estado, demo.empresaId).vales.values()].find(
-      (v) => v.codigo === 'VT-E2E-20',
-    );
-    expect(gasto?.status).toBe('utilizado');
+    await expect
+      .poll(() =>
+        [...valesDaEmpresa(estado, demo.empresaId).vales.values()].find((v) => v.codigo === 'VT-E2E-20'),
+      )
+      .toMatchObject({ status: 'utilizado' });
     // The result tab opened; the next sale starts empty in the sale tab.
     await expect
       .poll(() => pagina.getByRole('tab', { selected: true }).textContent(), ESPERA)
@@ -174,15 +176,16 @@ describe('caixa e cobrança no navegador', () => {
     const aberto = abaAtiva(pagina);
     await fecharCaixa(pagina, aberto, 'R$ 130,00', '125,00');
     await expect.poll(() => aberto.getByTestId('diferenca-caixa').textContent(), ESPERA).toBe('-R$ 5,00');
-    const noServidor = [...demo.pdv().caixas.values()];
-    expect(noServidor.map((c) => [c.status, c.valorFechamentoEsperado, c.diferenca])).toEqual([
-      ['fechado', 13_000, -500],
-    ]);
+    await expect
+      .poll(() =>
+        [...demo.pdv().caixas.values()].map((c) => [c.status, c.valorFechamentoEsperado, c.diferenca]),
+      )
+      .toEqual([['fechado', 13_000, -500]]);
     await expect
       .poll(() => impressoesGravadas(pagina).then((i) => i.map((g) => g.titulo)), ESPERA)
       .toEqual(['abertura-caixa', 'fechamento-caixa']);
 
-    await aberto.getByRole('button', { name: 'Ver histórico' }).click();
+    await aberto.getByRole('button', { name: 'Ver histórico', exact: true }).click();
     const historico = pagina.getByTestId('tela-caixa-historico');
     await expect
       .poll(() => historico.getByTestId('diferenca').allTextContents(), ESPERA)
@@ -205,16 +208,16 @@ describe('caixa e cobrança no navegador', () => {
     // One online visit to the sale screen (register closed) keeps the salespeople and the default.
     await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
     const pdv = abaAtiva(pagina);
-    await pdv.getByText('Caixa fechado').waitFor(ESPERA);
+    await pdv.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
     await expect.poll(() => servidor!.chamadas.includes('/usuario'), ESPERA).toBe(true);
 
     await pagina.context().setOffline(true);
     await pagina.getByTestId('badge-offline').first().waitFor();
     // "Abrir Caixa" of the sale screen pushes the register page; "Ir para o PDV" comes back.
-    await pdv.getByRole('button', { name: 'Abrir Caixa' }).click();
+    await pdv.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
     const caixa = pdv.getByTestId('tela-caixa');
     await abrirCaixa(pagina, caixa, '50,00');
-    await caixa.getByRole('button', { name: 'Ir para o PDV' }).click();
+    await caixa.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
     await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
     for (const [descricao, valor] of [
       ['Primeira', '30,00'],
@@ -222,12 +225,12 @@ describe('caixa e cobrança no navegador', () => {
     ] as const) {
       await venderAvulso(pagina, pdv, descricao, valor);
       await pdv.getByTestId('cobrar').click();
-      const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+      const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
       const dinheiro = await pagarComTecla(pagina, 'F2', 'Dinheiro', valor);
-      await dinheiro.getByRole('button', { name: 'Adicionar' }).click();
-      await pagamento.getByRole('button', { name: 'Finalizar' }).click();
+      await dinheiro.getByRole('button', { name: 'Adicionar', exact: true }).click();
+      await pagamento.getByRole('button', { name: 'Finalizar', exact: true }).click();
       await expect
-        .poll(() => pagina.getByRole('tab', { name: 'Venda nº 0' }).count(), ESPERA)
+        .poll(() => pagina.getByRole('tab', { name: 'Venda nº 0', exact: true }).count(), ESPERA)
         .toBeGreaterThan(0);
       await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
       await esperarLinhas(pdv, []);
@@ -280,15 +283,16 @@ describe('caixa e cobrança no navegador', () => {
     await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
     await venderAvulso(pagina, pdv, 'Cadeira', '45,90');
     await pdv.getByTestId('cobrar').click();
-    const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+    const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
     const pix = await pagarComTecla(pagina, 'F5', 'Pix', '45,90');
-    await pix.getByRole('button', { name: 'Adicionar' }).click();
-    await pagamento.getByRole('button', { name: 'Finalizar' }).click();
+    await pix.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await pagamento.getByRole('button', { name: 'Finalizar', exact: true }).click();
 
     const resultado = abaAtiva(pagina).getByTestId('resultado-venda');
     await resultado.waitFor(ESPERA);
-    const titulo = (await abaAtiva(pagina).getByTestId('titulo-resultado').textContent())!;
-    expect(titulo).toMatch(/^Venda nº \d+ — R\$ 45,90$/);
+    const tituloResultado = abaAtiva(pagina).getByTestId('titulo-resultado');
+    await expect.poll(() => tituloResultado.textContent(), ESPERA).toMatch(/^Venda nº \d+ — R\$ 45,90$/);
+    const titulo = (await tituloResultado.textContent())!;
     const numero = /nº (\d+)/.exec(titulo)![1]!;
     // The receipt reached the printer at once, through the relay.
     await expect.poll(() => captura!.recebidos.length, ESPERA).toBe(1);
@@ -298,12 +302,12 @@ describe('caixa e cobrança no navegador', () => {
 
     // Ctrl+7 opens the e-mail dialog; the server logs the mail with the receipt's PDF.
     await pagina.keyboard.press('Control+Digit7');
-    const email = pagina.getByRole('dialog', { name: 'Compartilhar recibo' });
-    await email.getByRole('button', { name: 'Enviar recibo por e-mail' }).click();
-    await email.getByText('Informe um e-mail de destino.').waitFor();
-    await email.getByLabel('E-mail do cliente').fill('cliente@loja.com');
-    await email.getByRole('button', { name: 'Enviar recibo por e-mail' }).click();
-    await email.getByText('recibo enviado para cliente@loja.com.').waitFor(ESPERA);
+    const email = pagina.getByRole('dialog', { name: 'Compartilhar recibo', exact: true });
+    await email.getByRole('button', { name: 'Enviar recibo por e-mail', exact: true }).click();
+    await email.getByText('Informe um e-mail de destino.', { exact: true }).waitFor();
+    await email.getByLabel('E-mail do cliente', { exact: true }).fill('cliente@loja.com');
+    await email.getByRole('button', { name: 'Enviar recibo por e-mail', exact: true }).click();
+    await email.getByText('recibo enviado para cliente@loja.com.', { exact: true }).waitFor(ESPERA);
     await servidor.esperarLinha(
       new RegExp(`E-mail da venda ${numero} \\(recibo, \\d+ bytes\\) para cliente@loja.com`),
     );
