@@ -18,8 +18,8 @@ const PRODUTOS = 300;
 
 async function abrirCadastro(pagina: Page, entrada: string) {
   await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Cadastros' })
+    .getByRole('navigation', { name: 'Menu principal', exact: true })
+    .getByRole('button', { name: 'Cadastros', exact: true })
     .click();
   await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
 }
@@ -65,11 +65,11 @@ describe('listas do catálogo no navegador', () => {
     await entrarNoApp(pagina);
     await abrirCadastro(pagina, 'Produtos');
     await pagina
-      .getByRole('tabpanel', { name: 'Produtos' })
-      .getByRole('heading', { name: 'Produtos' })
+      .getByRole('tabpanel', { name: 'Produtos', exact: true })
+      .getByRole('heading', { name: 'Produtos', exact: true })
       .waitFor();
     const linhas = await linhasDoDownload(pagina, () =>
-      pagina.getByRole('button', { name: 'Exportar estoque' }).click(),
+      pagina.getByRole('button', { name: 'Exportar estoque', exact: true }).click(),
     );
     expect(linhas).toHaveLength(PRODUTOS + 1);
     expect(linhas[0]).toEqual([...COLUNAS_ESTOQUE]);
@@ -92,16 +92,19 @@ describe('listas do catálogo no navegador', () => {
     const { pagina, erros } = await novaPagina(navegador);
     await entrarNoApp(pagina);
     await abrirCadastro(pagina, 'Categorias de Produto');
-    await pagina.getByRole('tabpanel').getByRole('heading', { name: 'Categorias de Produto' }).waitFor();
-    await pagina.getByRole('button', { name: 'Novo registro' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Nova categoria' });
+    await pagina
+      .getByRole('tabpanel')
+      .getByRole('heading', { name: 'Categorias de Produto', exact: true })
+      .waitFor();
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Nova categoria', exact: true });
     await dialogo.getByLabel('Nome', { exact: true }).fill('Cafés Especiais E2E');
-    await dialogo.getByLabel('Categoria pai (opcional)').click();
+    await dialogo.getByLabel('Categoria pai (opcional)', { exact: true }).click();
     await pagina.getByRole('option', { name: 'Mercearia', exact: true }).click();
-    await dialogo.getByLabel('Alíquota ICMS % (opcional)').fill('18,5');
-    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await dialogo.getByLabel('Alíquota ICMS % (opcional)', { exact: true }).fill('18,5');
+    await dialogo.getByRole('button', { name: 'Salvar', exact: true }).click();
     await dialogo.waitFor({ state: 'detached' });
-    await pagina.getByText('Mercearia > Cafés Especiais E2E').waitFor();
+    await pagina.getByText('Mercearia > Cafés Especiais E2E', { exact: true }).waitFor();
 
     // The reference download (the one the signed-in shell runs at each start) brings the new
     // category into the cache the sale screen reads; the test page runs it over that cache.
@@ -142,11 +145,14 @@ describe('listas do catálogo no navegador', () => {
     await linha.waitFor();
     const campo = linha.getByRole('textbox');
     await campo.fill('12,34');
-    await pagina.getByRole('button', { name: 'Salvar e Atualizar' }).click();
-    const confirmacao = pagina.getByRole('dialog', { name: 'Confirma atualizar o custo de 1 produto(s)?' });
-    await confirmacao.getByText('→ R$ 12,34').waitFor();
-    await confirmacao.getByRole('button', { name: 'Confirmar' }).click();
-    await pagina.getByText('1 produto(s) atualizado(s) com sucesso').waitFor();
+    await pagina.getByRole('button', { name: 'Salvar e Atualizar', exact: true }).click();
+    const confirmacao = pagina.getByRole('dialog', {
+      name: 'Confirma atualizar o custo de 1 produto(s)?',
+      exact: true,
+    });
+    await confirmacao.getByText(/ → R\$ 12,34$/).waitFor();
+    await confirmacao.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await pagina.getByText('1 produto(s) atualizado(s) com sucesso', { exact: true }).waitFor();
     await expect.poll(() => pagina.getByTestId('custo-atualizado').textContent()).toMatch(/→ R\$ 12,34$/);
     await pagina.getByRole('button', { name: /Voltar pra lista/ }).click();
     await expect

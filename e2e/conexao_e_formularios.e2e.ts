@@ -13,8 +13,8 @@ const SEM_CONEXAO = 'Sem conexão com a internet. Verifique a rede e tente de no
 
 async function abrirUsuariosPelaBarraLateral(pagina: Page) {
   await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Cadastros' })
+    .getByRole('navigation', { name: 'Menu principal', exact: true })
+    .getByRole('button', { name: 'Cadastros', exact: true })
     .click();
   await pagina.getByRole('menuitem', { name: 'Usuários', exact: true }).click();
 }
@@ -39,7 +39,7 @@ describe('conexão e formulários', () => {
     await expect.poll(() => pagina.getByTestId('badge-offline').isVisible()).toBe(true);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await expect.poll(() => pagina.getByTestId('dialogo-erro').textContent()).toBe(SEM_CONEXAO);
-    await pagina.getByRole('button', { name: 'OK' }).click();
+    await pagina.getByRole('button', { name: 'OK', exact: true }).click();
     await pagina.context().setOffline(false);
     await expect.poll(() => pagina.getByTestId('badge-offline').count()).toBe(0);
     expect(erros).toEqual([]);
@@ -56,13 +56,19 @@ describe('conexão e formulários', () => {
     await abrirUsuariosPelaBarraLateral(pagina);
     const estado = pagina.getByTestId('estado-sem-conexao');
     await expect.poll(() => estado.textContent()).toContain(SEM_CONEXAO);
-    await expect.poll(() => estado.getByRole('button', { name: 'Tentar novamente' }).isVisible()).toBe(true);
-    await expect.poll(() => pagina.getByRole('button', { name: 'Novo usuário' }).isDisabled()).toBe(true);
+    await expect
+      .poll(() => estado.getByRole('button', { name: 'Tentar novamente', exact: true }).isVisible())
+      .toBe(true);
+    await expect
+      .poll(() => pagina.getByRole('button', { name: 'Novo usuário', exact: true }).isDisabled())
+      .toBe(true);
 
     await pagina.context().setOffline(false);
     await pagina.getByRole('heading', { name: 'Usuários', level: 2 }).waitFor();
     await expect.poll(() => pagina.getByRole('listitem').count()).toBeGreaterThan(0);
-    await expect.poll(() => pagina.getByRole('button', { name: 'Novo usuário' }).isEnabled()).toBe(true);
+    await expect
+      .poll(() => pagina.getByRole('button', { name: 'Novo usuário', exact: true }).isEnabled())
+      .toBe(true);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
@@ -73,18 +79,18 @@ describe('conexão e formulários', () => {
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
     await abrirUsuariosPelaBarraLateral(pagina);
-    await pagina.getByRole('button', { name: 'Novo usuário' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Novo usuário' });
-    await dialogo.getByLabel('Nome').fill('Outra Demo');
-    await dialogo.getByLabel('E-mail').fill(EMAIL_DEMO);
-    await dialogo.getByLabel('Matrícula').fill('901');
-    await dialogo.getByRole('button', { name: 'Criar' }).click();
+    await pagina.getByRole('button', { name: 'Novo usuário', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Novo usuário', exact: true });
+    await dialogo.getByLabel('Nome', { exact: true }).fill('Outra Demo');
+    await dialogo.getByLabel('E-mail', { exact: true }).fill(EMAIL_DEMO);
+    await dialogo.getByLabel('Matrícula', { exact: true }).fill('901');
+    await dialogo.getByRole('button', { name: 'Criar', exact: true }).click();
     await expect
       .poll(() => dialogo.getByRole('alert').textContent())
       .toBe('Já existe um usuário com este e-mail.');
-    await expect.poll(() => dialogo.getByLabel('Nome').inputValue()).toBe('Outra Demo');
-    await expect.poll(() => dialogo.getByLabel('E-mail').inputValue()).toBe(EMAIL_DEMO);
-    await expect.poll(() => dialogo.getByLabel('Matrícula').inputValue()).toBe('901');
+    await expect.poll(() => dialogo.getByLabel('Nome', { exact: true }).inputValue()).toBe('Outra Demo');
+    await expect.poll(() => dialogo.getByLabel('E-mail', { exact: true }).inputValue()).toBe(EMAIL_DEMO);
+    await expect.poll(() => dialogo.getByLabel('Matrícula', { exact: true }).inputValue()).toBe('901');
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

@@ -29,15 +29,15 @@ describe('conexão com o servidor', () => {
     });
     const { pagina, erros } = await novaPagina(navegador);
     await abrirApp(pagina);
-    const dialogo = pagina.getByRole('dialog', { name: 'Atualização disponível' });
+    const dialogo = pagina.getByRole('dialog', { name: 'Atualização disponível', exact: true });
     await expect
       .poll(() => dialogo.getByTestId('versoes-atualizacao').textContent())
       .toContain('Nova versão: 1.0.3 (3)');
-    await dialogo.getByRole('button', { name: 'Depois' }).click();
+    await dialogo.getByRole('button', { name: 'Depois', exact: true }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
 
     await entrar(pagina, 'nova@talvexshop.com.br', SENHA);
-    await pagina.getByRole('heading', { name: 'Cadastre sua empresa' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Cadastre sua empresa', exact: true }).waitFor();
     await servidor.parar();
     servidor = null;
     for (const [campo, valor] of [
@@ -48,7 +48,7 @@ describe('conexão com o servidor', () => {
     ]) {
       await pagina.getByLabel(campo!, { exact: true }).fill(valor!);
     }
-    await pagina.getByRole('button', { name: 'Cadastrar' }).click();
+    await pagina.getByRole('button', { name: 'Cadastrar', exact: true }).click();
     await expect
       .poll(() => textoDe(pagina, 'falha-empresa'))
       .toContain('Não foi possível cadastrar a empresa: Erro -1');

@@ -13,7 +13,6 @@ import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
-// The stand-in printer listens next to the relay's port unless told otherwise.
 // A 1×1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -44,12 +43,12 @@ describe('configurações da loja no navegador', () => {
 
     await abrirPeloMenuLateral(pagina, 'Configurações', 'Cadastro da Empresa');
     const tela = pagina.getByTestId('tela-cadastro-empresa');
-    const nome = tela.getByLabel('Nome fantasia');
+    const nome = tela.getByLabel('Nome fantasia', { exact: true });
     await expect.poll(() => nome.inputValue()).toBe('Loja Demo');
-    await expect.poll(() => tela.getByText('Código IBGE: 3550308').count()).toBe(1);
+    await expect.poll(() => tela.getByText('Código IBGE: 3550308', { exact: true }).count()).toBe(1);
     await nome.fill('  Loja Nova Era ');
-    await tela.getByRole('button', { name: 'Salvar' }).click();
-    await pagina.getByText('Dados da empresa salvos.').waitFor();
+    await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Dados da empresa salvos.', { exact: true }).waitFor();
     await expect.poll(() => nomeCabecalho.textContent()).toBe('Loja Nova Era');
     await expect
       .poll(() => servidor.simulador.estado.empresas.values().next().value?.nomeFantasia)
@@ -57,7 +56,7 @@ describe('configurações da loja no navegador', () => {
 
     const [seletor] = await Promise.all([
       pagina.waitForEvent('filechooser'),
-      tela.getByRole('button', { name: 'Trocar logo' }).click(),
+      tela.getByRole('button', { name: 'Trocar logo', exact: true }).click(),
     ]);
     await seletor.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
     const logoCabecalho = pagina.getByTestId('logo-empresa-cabecalho');
@@ -65,7 +64,7 @@ describe('configurações da loja no navegador', () => {
     await expect
       .poll(() => logoCabecalho.evaluate((img) => (img as HTMLImageElement).naturalWidth).catch(() => 0))
       .toBe(1);
-    expect(await logoCabecalho.getAttribute('src')).toMatch(/\/arquivos\/leitura\//);
+    await expect.poll(() => logoCabecalho.getAttribute('src')).toMatch(/\/arquivos\/leitura\//);
     await expect
       .poll(() => tela.getByTestId('logo-empresa').evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBe(1);
@@ -77,11 +76,11 @@ describe('configurações da loja no navegador', () => {
       await pagina
         .getByRole('heading', { name: 'Configuração de impressoras', exact: true, level: 2 })
         .waitFor();
-      await pagina.getByRole('radio', { name: 'Rede' }).check();
-      await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
+      await pagina.getByRole('radio', { name: 'Rede', exact: true }).check();
+      await pagina.getByLabel('Host / IP da impressora', { exact: true }).fill('127.0.0.1');
       await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_E2E_CAPTURA));
-      await pagina.getByRole('button', { name: 'Salvar' }).click();
-      await pagina.getByText('Configuração salva.').waitFor();
+      await pagina.getByRole('button', { name: 'Salvar', exact: true }).click();
+      await pagina.getByText('Configuração salva.', { exact: true }).waitFor();
       await pagina.getByTestId('imprimir-teste-os').click();
       await expect.poll(() => captura.recebidos.length, { timeout: 30_000 }).toBe(1);
       expect(captura.recebidos[0]!.toString('latin1')).toContain('Loja Nova Era');
@@ -108,13 +107,17 @@ describe('configurações da loja no navegador', () => {
     };
     let tela = await abrirGateway();
     await tela.getByLabel('Access Token', { exact: true }).fill(SEGREDO);
-    await tela.getByLabel('Public Key').fill(' PK-e2e ');
-    await tela.getByRole('switch', { name: 'Aceitar pagamento online via Mercado Pago' }).check();
-    await tela.getByRole('button', { name: 'Salvar' }).click();
-    await pagina.getByText('Configuração de pagamento salva.').waitFor();
-    const novoToken = tela.getByLabel('Novo Access Token (deixe em branco para manter o atual)');
+    await tela.getByLabel('Public Key', { exact: true }).fill(' PK-e2e ');
+    await tela
+      .getByRole('switch', { name: 'Aceitar pagamento online via Mercado Pago', exact: true })
+      .check();
+    await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Configuração de pagamento salva.', { exact: true }).waitFor();
+    const novoToken = tela.getByLabel('Novo Access Token (deixe em branco para manter o atual)', {
+      exact: true,
+    });
     await expect.poll(() => novoToken.inputValue()).toBe('');
-    expect(await novoToken.getAttribute('type')).toBe('password');
+    await expect.poll(() => novoToken.getAttribute('type')).toBe('password');
     const gateway = () =>
       [...configuracoesDoEstado(servidor.simulador.estado).porEmpresa.values()][0]?.gateway;
     expect(gateway()).toMatchObject({ accessToken: SEGREDO, publicKey: 'PK-e2e', ativo: true });
@@ -122,16 +125,20 @@ describe('configurações da loja no navegador', () => {
     await pagina.reload();
     await esperarShell(pagina);
     tela = await abrirGateway();
-    const depois = tela.getByLabel('Novo Access Token (deixe em branco para manter o atual)');
-    await depois.waitFor();
-    expect(await depois.inputValue()).toBe('');
-    expect(await tela.getByLabel('Public Key').inputValue()).toBe('PK-e2e');
-    expect(await tela.getByRole('switch').isChecked()).toBe(true);
+    const depois = tela.getByLabel('Novo Access Token (deixe em branco para manter o atual)', {
+      exact: true,
+    });
+    // The fields are drawn before the stored settings arrive: each is read until it has them.
+    await expect.poll(() => tela.getByLabel('Public Key', { exact: true }).inputValue()).toBe('PK-e2e');
+    await expect.poll(() => tela.getByRole('switch').isChecked()).toBe(true);
+    await expect.poll(() => depois.inputValue()).toBe('');
     expect(await pagina.content()).not.toContain(SEGREDO);
     // Saving again with the field left empty keeps the stored token.
-    await tela.getByRole('button', { name: 'Salvar' }).click();
-    await expect.poll(() => pagina.getByText('Configuração de pagamento salva.').count()).toBeGreaterThan(0);
-    expect(gateway()?.accessToken).toBe(SEGREDO);
+    await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect
+      .poll(() => pagina.getByText('Configuração de pagamento salva.', { exact: true }).count())
+      .toBeGreaterThan(0);
+    await expect.poll(() => gateway()?.accessToken).toBe(SEGREDO);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

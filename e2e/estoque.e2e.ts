@@ -23,10 +23,10 @@ async function preencherLinha(
   etiquetas: string | null,
 ) {
   const dialogo = pagina.getByRole('dialog');
-  await dialogo.getByLabel('Quantidade a adicionar').fill(quantidade);
-  if (preco !== null) await dialogo.getByLabel('Preço de venda').fill(preco);
-  if (etiquetas !== null) await dialogo.getByLabel('Qtd. etiquetas').fill(etiquetas);
-  await dialogo.getByRole('button', { name: 'Adicionar à lista' }).click();
+  await dialogo.getByLabel('Quantidade a adicionar', { exact: true }).fill(quantidade);
+  if (preco !== null) await dialogo.getByLabel('Preço de venda', { exact: true }).fill(preco);
+  if (etiquetas !== null) await dialogo.getByLabel('Qtd. etiquetas', { exact: true }).fill(etiquetas);
+  await dialogo.getByRole('button', { name: 'Adicionar à lista', exact: true }).click();
   await expect.poll(() => dialogo.count()).toBe(0);
 }
 
@@ -63,13 +63,13 @@ describe('entrada de estoque no navegador', () => {
     await pagina.getByTestId('tela-entrada-estoque').waitFor();
 
     // By barcode (a scanner types it and Enter): 3 units at 12,34, the labels copying the quantity.
-    const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
+    const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras', exact: true });
     await campo.fill(produto(4).codigoBarras!);
     await campo.press('Enter');
     await preencherLinha(pagina, '3', '12,34', null);
     // By search: 2 units, one label.
     await pagina
-      .getByRole('searchbox', { name: 'Buscar produto por código ou descrição' })
+      .getByRole('searchbox', { name: 'Buscar produto por código ou descrição', exact: true })
       .fill('detergente');
     await pagina
       .getByRole('listitem')
@@ -83,24 +83,22 @@ describe('entrada de estoque no navegador', () => {
         expect.stringMatching(new RegExp(`^${produto(4).codigo} — .*R\\$ 12,34 · 3 etiqueta\\(s\\)\\+3$`)),
       ]);
 
-    await pagina.getByRole('button', { name: 'Imprimir etiquetas' }).click();
+    await pagina.getByRole('button', { name: 'Imprimir etiquetas', exact: true }).click();
     await expect.poll(() => impressoesGravadas(pagina).then((i) => i.length), ESPERA_IMPRESSAO).toBe(1);
     const [impressao] = await impressoesGravadas(pagina);
     // The demo template: a roll of 3 columns; 1 + 3 labels make two rows.
     expect(impressao!.titulo).toBe('etiquetas-Gôndola');
     expect(impressao!.imagens).toHaveLength(2);
 
-    await pagina.getByRole('button', { name: 'Adicionar Estoque' }).click();
-    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque' });
-    await confirmar.getByText('Confirma a entrada de 2 produto(s) no estoque?').waitFor();
-    await confirmar.getByRole('button', { name: 'Confirmar' }).click();
-    await pagina.getByText('Estoque atualizado com sucesso.').waitFor();
-    await pagina.getByText('Nenhum item na lista de entrada ainda.').waitFor();
-    expect([produto(4).estoqueAtual, produto(4).precoVenda, produto(18).estoqueAtual]).toEqual([
-      antes4 + 3,
-      1234,
-      antes18 + 2,
-    ]);
+    await pagina.getByRole('button', { name: 'Adicionar Estoque', exact: true }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque', exact: true });
+    await confirmar.getByText('Confirma a entrada de 2 produto(s) no estoque?', { exact: true }).waitFor();
+    await confirmar.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await pagina.getByText('Estoque atualizado com sucesso.', { exact: true }).waitFor();
+    await pagina.getByText('Nenhum item na lista de entrada ainda.', { exact: true }).waitFor();
+    await expect
+      .poll(() => [produto(4).estoqueAtual, produto(4).precoVenda, produto(18).estoqueAtual])
+      .toEqual([antes4 + 3, 1234, antes18 + 2]);
     // The counter reads the cached rows, refreshed after the entry.
     const venda = await abrirPdv(pagina);
     const cartao = (id: number) =>
@@ -136,31 +134,33 @@ describe('entrada de estoque no navegador', () => {
     const pendente = tela.getByTestId('pendente-cadastro');
     await expect.poll(() => pendente.textContent()).toMatch(/^7899999000017Não cadastrado3Cadastrar/);
 
-    await pendente.getByRole('button', { name: 'Cadastrar' }).click();
+    await pendente.getByRole('button', { name: 'Cadastrar', exact: true }).click();
     const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
-    await form.getByRole('heading', { name: 'Novo produto' }).waitFor();
-    await expect.poll(() => form.getByLabel('Código de barras').inputValue()).toBe('7899999000017');
+    await form.getByRole('heading', { name: 'Novo produto', exact: true }).waitFor();
+    await expect
+      .poll(() => form.getByLabel('Código de barras', { exact: true }).inputValue())
+      .toBe('7899999000017');
     await form.getByLabel('Código', { exact: true }).fill('UNI-001');
-    await form.getByLabel('Descrição').fill('Grampeador de Mesa');
-    await form.getByRole('tab', { name: 'Preços e Custos' }).click();
-    await form.getByLabel('Preço de venda').fill('19,90');
-    await form.getByRole('button', { name: 'Salvar' }).click();
+    await form.getByLabel('Descrição', { exact: true }).fill('Grampeador de Mesa');
+    await form.getByRole('tab', { name: 'Preços e Custos', exact: true }).click();
+    await form.getByLabel('Preço de venda', { exact: true }).fill('19,90');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
 
     // The form closes its tab; the code left the waiting list as the new product with its reads.
-    await pagina.getByRole('tab', { name: 'Entrada Estoque Unitário' }).click();
+    await pagina.getByRole('tab', { name: 'Entrada Estoque Unitário', exact: true }).click();
     await expect
       .poll(() => tela.getByTestId('item-unitario').allTextContents())
       .toEqual([expect.stringMatching(/^UNI-001 — Grampeador de MesaR\$\s19,903$/)]);
     expect(await pendente.count()).toBe(0);
-    await tela.getByRole('button', { name: 'Adicionar Estoque' }).click();
-    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque' });
-    await confirmar.getByText('Confirma a entrada de 1 produto(s) no estoque?').waitFor();
-    await confirmar.getByRole('button', { name: 'Confirmar' }).click();
-    await pagina.getByText('Nenhum item lido ainda nesta sessão.').waitFor();
+    await tela.getByRole('button', { name: 'Adicionar Estoque', exact: true }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque', exact: true });
+    await confirmar.getByText('Confirma a entrada de 1 produto(s) no estoque?', { exact: true }).waitFor();
+    await confirmar.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await pagina.getByText('Nenhum item lido ainda nesta sessão.', { exact: true }).waitFor();
     const estado = servidor.simulador.estado;
     const empresaId = [...estado.empresas.keys()][0]!;
-    const novo = cadastrosDaEmpresa(estado, empresaId, 30).produtos.find((p) => p.codigo === 'UNI-001');
-    expect([novo?.codigoBarras, novo?.estoqueAtual]).toEqual(['7899999000017', 3]);
+    const novo = () => cadastrosDaEmpresa(estado, empresaId, 30).produtos.find((p) => p.codigo === 'UNI-001');
+    await expect.poll(() => [novo()?.codigoBarras, novo()?.estoqueAtual]).toEqual(['7899999000017', 3]);
     expect(erros).toEqual([]);
   });
 });

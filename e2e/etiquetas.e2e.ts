@@ -16,7 +16,7 @@ const SENHA = 'senhaE2e123';
 const ESPERA_IMPRESSAO = { timeout: 30_000 };
 
 async function escolher(pagina: Page, campo: string, opcao: string) {
-  await pagina.getByRole('combobox', { name: campo }).click();
+  await pagina.getByRole('combobox', { name: campo, exact: true }).click();
   await pagina.getByRole('option', { name: opcao, exact: true }).click();
 }
 
@@ -46,44 +46,47 @@ describe('etiquetas no navegador', () => {
 
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Modelos de Dimensão');
     await pagina.getByRole('heading', { name: 'Modelos de Dimensão de Etiqueta', level: 2 }).waitFor();
-    await pagina.getByText('4,0cm x 2,5cm · 3 colunas').waitFor();
-    await pagina.getByRole('button', { name: 'Novo registro' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Novo modelo de dimensão' });
-    await dialogo.getByLabel('Nome').fill('Folha 6 x 4');
-    await dialogo.getByLabel('Largura (cm)').fill('6');
-    await dialogo.getByLabel('Altura (cm)').fill('0');
-    await dialogo.getByLabel('Espaçamento horizontal (cm)').fill('6,0');
-    await dialogo.getByRole('button', { name: 'Salvar' }).click();
-    await dialogo.getByText('Obrigatório').waitFor();
-    await dialogo.getByLabel('Altura (cm)').fill('4');
-    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await pagina.getByText('4,0cm x 2,5cm · 3 colunas', { exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Novo modelo de dimensão', exact: true });
+    await dialogo.getByLabel('Nome', { exact: true }).fill('Folha 6 x 4');
+    await dialogo.getByLabel('Largura (cm)', { exact: true }).fill('6');
+    await dialogo.getByLabel('Altura (cm)', { exact: true }).fill('0');
+    await dialogo.getByLabel('Espaçamento horizontal (cm)', { exact: true }).fill('6,0');
+    await dialogo.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await dialogo.getByText('Obrigatório', { exact: true }).waitFor();
+    await dialogo.getByLabel('Altura (cm)', { exact: true }).fill('4');
+    await dialogo.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
-    await pagina.getByText('6,0cm x 4,0cm · 1 colunas').waitFor();
+    await pagina.getByText('6,0cm x 4,0cm · 1 colunas', { exact: true }).waitFor();
 
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Templates de Etiqueta');
     await pagina.getByRole('heading', { name: 'Templates de Etiqueta', level: 2 }).waitFor();
-    await pagina.getByText('Bobina · Padrão').waitFor();
-    await pagina.getByRole('button', { name: 'Novo registro' }).click();
+    await pagina.getByText('Bobina · Padrão', { exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
     await pagina.getByRole('heading', { name: 'Novo template', level: 2 }).waitFor();
-    await pagina.getByRole('textbox', { name: 'Nome' }).fill('  Prateleira A4 ');
+    await pagina.getByRole('textbox', { name: 'Nome', exact: true }).fill('  Prateleira A4 ');
     await escolher(pagina, 'Modo de impressão', 'Página');
     await escolher(pagina, 'Dimensões da etiqueta', 'Folha 6 x 4');
     for (const tipo of ['Descrição', 'Código de barras', 'Preço']) {
-      await pagina.getByRole('button', { name: 'Inserir' }).click();
-      await pagina.getByRole('menuitem', { name: tipo }).click();
+      await pagina.getByRole('button', { name: 'Inserir', exact: true }).click();
+      await pagina.getByRole('menuitem', { name: tipo, exact: true }).click();
     }
-    const preco = pagina.getByRole('listitem', { name: 'Preço' });
-    await preco.getByRole('checkbox', { name: 'Negrito' }).check();
-    await preco.getByRole('button', { name: 'Mover para cima' }).click();
+    const preco = pagina.getByRole('listitem', { name: 'Preço', exact: true });
+    await preco.getByRole('checkbox', { name: 'Negrito', exact: true }).check();
+    await preco.getByRole('button', { name: 'Mover para cima', exact: true }).click();
     await expect
       .poll(() =>
-        pagina.getByRole('list', { name: 'Conteúdo da etiqueta' }).getByRole('listitem').allTextContents(),
+        pagina
+          .getByRole('list', { name: 'Conteúdo da etiqueta', exact: true })
+          .getByRole('listitem')
+          .allTextContents(),
       )
       .toEqual(['DescriçãoNegrito', 'PreçoNegrito', 'Código de barras']);
-    await pagina.getByRole('button', { name: 'Salvar' }).click();
+    await pagina.getByRole('button', { name: 'Salvar', exact: true }).click();
     // The editor's tab closes; the list it was opened from is shown again.
     await expect.poll(() => pagina.getByRole('heading', { name: 'Novo template', level: 2 }).count()).toBe(0);
-    await pagina.getByRole('searchbox', { name: 'Buscar por nome...' }).fill('PRATELEIRA');
+    await pagina.getByRole('searchbox', { name: 'Buscar por nome...', exact: true }).fill('PRATELEIRA');
     await pagina.getByText('Prateleira A4', { exact: true }).waitFor();
     await expect.poll(() => pagina.getByText('Gôndola', { exact: true }).count()).toBe(0);
 
@@ -106,7 +109,7 @@ describe('etiquetas no navegador', () => {
     // "Gerenciar" in the editor opens the dimension models in a tab of their own.
     await pagina.getByText('Prateleira A4', { exact: true }).click();
     await pagina.getByRole('heading', { name: 'Editar template', level: 2 }).waitFor();
-    await pagina.getByRole('button', { name: 'Gerenciar' }).click();
+    await pagina.getByRole('button', { name: 'Gerenciar', exact: true }).click();
     await pagina.getByRole('heading', { name: 'Modelos de Dimensão de Etiqueta', level: 2 }).waitFor();
     expect(erros).toEqual([]);
   });
@@ -118,21 +121,23 @@ describe('etiquetas no navegador', () => {
     await pagina.evaluate(([e, s]) => window.paginaTeste.entrar(e!, s!), [EMAIL_DEMO, SENHA]);
 
     await pagina.getByRole('button', { name: 'Abrir seletor', exact: true }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Imprimir etiquetas' });
+    const dialogo = pagina.getByRole('dialog', { name: 'Imprimir etiquetas', exact: true });
     const linhas = dialogo.getByRole('listitem');
     await expect.poll(() => linhas.count()).toBeGreaterThan(3);
     for (const i of [0, 1]) {
       await linhas.nth(i).getByRole('checkbox').check();
-      await linhas.nth(i).getByLabel('Cópias').fill('2');
+      await linhas.nth(i).getByLabel('Cópias', { exact: true }).fill('2');
     }
     // A product found by a later search is ticked too; the two ticked before still count.
-    await dialogo.getByRole('searchbox', { name: 'Buscar por código ou descrição' }).fill('detergente');
+    await dialogo
+      .getByRole('searchbox', { name: 'Buscar por código ou descrição', exact: true })
+      .fill('detergente');
     await expect
       .poll(() => linhas.allTextContents())
       .toEqual([expect.stringContaining('000018 — Detergente')]);
     await linhas.first().getByRole('checkbox').check();
-    await linhas.first().getByLabel('Cópias').fill('2');
-    await dialogo.getByRole('button', { name: 'Imprimir (3)' }).click();
+    await linhas.first().getByLabel('Cópias', { exact: true }).fill('2');
+    await dialogo.getByRole('button', { name: 'Imprimir (3)', exact: true }).click();
 
     await expect.poll(() => impressoesGravadas(pagina).then((i) => i.length), ESPERA_IMPRESSAO).toBe(1);
     const [impressao] = await impressoesGravadas(pagina);
@@ -146,11 +151,13 @@ describe('etiquetas no navegador', () => {
     await expect.poll(() => dialogo.count()).toBe(0);
 
     // From the product form: only that product, already ticked, and the print button ready.
-    await pagina.getByRole('button', { name: 'Abrir seletor do produto 5' }).click();
+    await pagina.getByRole('button', { name: 'Abrir seletor do produto 5', exact: true }).click();
     await expect.poll(() => linhas.count()).toBe(1);
-    expect(await linhas.first().getByRole('checkbox').isChecked()).toBe(true);
-    expect(await dialogo.getByRole('button', { name: 'Imprimir (1)' }).isEnabled()).toBe(true);
-    await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => linhas.first().getByRole('checkbox').isChecked()).toBe(true);
+    await expect
+      .poll(() => dialogo.getByRole('button', { name: 'Imprimir (1)', exact: true }).isEnabled())
+      .toBe(true);
+    await dialogo.getByRole('button', { name: 'Cancelar', exact: true }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
     expect(erros).toEqual([]);
   });

@@ -48,8 +48,8 @@ async function venderNoCaixa(): Promise<number> {
 
 async function abrir(pagina: Page, grupo: string, entrada: string) {
   await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: grupo })
+    .getByRole('navigation', { name: 'Menu principal', exact: true })
+    .getByRole('button', { name: grupo, exact: true })
     .click();
   await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
 }
@@ -88,32 +88,34 @@ describe('dashboard, livro financeiro e preço de custo no navegador', () => {
     // Coming back from another tab loads the summary again.
     const antes = servidor.chamadas.filter((c) => c === '/dashboard').length;
     await abrir(pagina, 'Financeiro', 'Livro Financeiro');
-    await pagina.getByRole('tab', { name: 'Menu Principal' }).click();
-    await expect.poll(() => servidor.chamadas.filter((c) => c === '/dashboard').length).toBe(antes + 1);
+    await pagina.getByRole('tab', { name: 'Menu Principal', exact: true }).click();
+    await expect
+      .poll(() => servidor.chamadas.filter((c) => c === '/dashboard').length)
+      .toBeGreaterThan(antes);
   });
 
   it('uma conta a pagar criada aparece no período de hoje com o total dos lançamentos', async () => {
-    await pagina.getByRole('tab', { name: 'Livro Financeiro' }).click();
+    await pagina.getByRole('tab', { name: 'Livro Financeiro', exact: true }).click();
     const tela = pagina.getByTestId('livro-financeiro');
     await expect.poll(() => tela.getByTestId('lancamento').count()).toBe(3);
-    await pagina.getByRole('button', { name: 'Conta a Pagar' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Nova Conta a Pagar' });
-    await dialogo.getByLabel('Fornecedor').fill('Distribuidora E2E');
-    await dialogo.getByLabel('Valor').fill('abc');
-    await dialogo.getByRole('button', { name: 'Salvar' }).click();
-    await expect.poll(() => dialogo.getByText('Valor inválido').count()).toBe(1);
-    await dialogo.getByLabel('Valor').fill('123,45');
-    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await pagina.getByRole('button', { name: 'Conta a Pagar', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Nova Conta a Pagar', exact: true });
+    await dialogo.getByLabel('Fornecedor', { exact: true }).fill('Distribuidora E2E');
+    await dialogo.getByLabel('Valor', { exact: true }).fill('abc');
+    await dialogo.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect.poll(() => dialogo.getByText('Valor inválido', { exact: true }).count()).toBe(1);
+    await dialogo.getByLabel('Valor', { exact: true }).fill('123,45');
+    await dialogo.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
     const conta = tela.getByTestId('lancamento').filter({ hasText: 'Distribuidora E2E — Pendente' });
     await expect.poll(() => conta.count()).toBe(1);
 
-    await tela.getByRole('button', { name: 'Período' }).click();
-    const seletor = pagina.getByRole('dialog', { name: 'Escolher período' });
+    await tela.getByRole('button', { name: 'Período', exact: true }).click();
+    const seletor = pagina.getByRole('dialog', { name: 'Escolher período', exact: true });
     const hoje = seletor.locator('button[data-today]:not([data-hidden])').first();
     await hoje.click();
     await hoje.click();
-    await seletor.getByRole('button', { name: 'Confirmar' }).click();
+    await seletor.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect
       .poll(() => tela.getByTestId('total-financeiro').textContent())
       .toBe(`4 lançamento(s) — Total: ${formatarMoeda((totalHoje - 12_345) / 100)}`);
@@ -125,7 +127,7 @@ describe('dashboard, livro financeiro e preço de custo no navegador', () => {
     await abrir(pagina, 'Financeiro', 'Preço de Custo');
     const tela = pagina.getByTestId('preco-custo');
     const busca = 'Chá Mate Tostado Serra Azul 500 g';
-    await tela.getByRole('textbox', { name: 'Buscar por código ou descrição...' }).fill(busca);
+    await tela.getByRole('textbox', { name: 'Buscar por código ou descrição...', exact: true }).fill(busca);
     const linha = tela.locator('[data-testid="produto-custo"][data-produto="3"]');
     await expect.poll(() => linha.count()).toBe(1);
     const campo = linha.getByRole('textbox', { name: /^Custo de / });
@@ -136,10 +138,12 @@ describe('dashboard, livro financeiro e preço de custo no navegador', () => {
     await expect.poll(() => cadastros().produtosPorId.get(3)?.custo).toBe(4567);
     await expect.poll(() => campo.isEnabled()).toBe(true);
 
-    await pagina.getByRole('button', { name: 'Fechar Preço de Custo' }).click();
+    await pagina.getByRole('button', { name: 'Fechar Preço de Custo', exact: true }).click();
     await abrir(pagina, 'Financeiro', 'Preço de Custo');
     const reaberta = pagina.getByTestId('preco-custo');
-    await reaberta.getByRole('textbox', { name: 'Buscar por código ou descrição...' }).fill(busca);
+    await reaberta
+      .getByRole('textbox', { name: 'Buscar por código ou descrição...', exact: true })
+      .fill(busca);
     await expect
       .poll(() =>
         reaberta

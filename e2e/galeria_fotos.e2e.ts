@@ -42,10 +42,10 @@ describe('galeria de fotos no navegador', () => {
     await pagina.goto(PAGINA);
     await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
     await pagina.evaluate(([e, s]) => window.paginaTeste.entrar(e!, s!), [EMAIL_DEMO, SENHA_DEMO_PADRAO]);
-    await pagina.getByText('Nenhum anexo ainda.').waitFor();
+    await pagina.getByText('Nenhum anexo ainda.', { exact: true }).waitFor();
 
     await escolherArquivo(pagina, 'Adicionar', 'frente.png', 'image/png', PNG);
-    const foto = pagina.getByRole('img', { name: 'frente.png' });
+    const foto = pagina.getByRole('img', { name: 'frente.png', exact: true });
     await foto.waitFor();
     await expect
       .poll(() =>
@@ -58,31 +58,31 @@ describe('galeria de fotos no navegador', () => {
 
     // A refused removal is told, and the photo stays.
     servidor.simulador.falhas.definir({ status: 500, vezesStatus: 1 });
-    await pagina.getByRole('button', { name: 'Remover frente.png' }).click();
+    await pagina.getByRole('button', { name: 'Remover frente.png', exact: true }).click();
     await pagina
       .getByText(
         'Não foi possível remover o arquivo: Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.',
       )
       .waitFor();
-    expect(await foto.isVisible()).toBe(true);
+    await expect.poll(() => foto.isVisible()).toBe(true);
 
     // Failed loads show the friendly error with a retry, not the empty state.
     servidor.simulador.falhas.definir({ status: 503, vezesStatus: 2 });
     await pagina.evaluate(() => window.paginaTeste.remontar());
-    const tentar = pagina.getByRole('button', { name: 'Tentar novamente' });
+    const tentar = pagina.getByRole('button', { name: 'Tentar novamente', exact: true });
     await expect.poll(() => tentar.count()).toBe(2);
-    expect(await pagina.getByText('Nenhum anexo ainda.').count()).toBe(0);
-    expect(await pagina.getByRole('button', { name: 'Adicionar vídeo' }).count()).toBe(0);
+    expect(await pagina.getByText('Nenhum anexo ainda.', { exact: true }).count()).toBe(0);
+    expect(await pagina.getByRole('button', { name: 'Adicionar vídeo', exact: true }).count()).toBe(0);
     await tentar.first().click();
     await foto.waitFor();
     await tentar.first().click();
-    await pagina.getByRole('button', { name: 'Substituir' }).waitFor();
+    await pagina.getByRole('button', { name: 'Substituir', exact: true }).waitFor();
 
     // The last removal leaves the gallery empty and the file gone from the server.
     const endereco = (await foto.getAttribute('src'))!;
     expect((await fetch(endereco)).status).toBe(200);
-    await pagina.getByRole('button', { name: 'Remover frente.png' }).click();
-    await pagina.getByText('Nenhum anexo ainda.').waitFor();
+    await pagina.getByRole('button', { name: 'Remover frente.png', exact: true }).click();
+    await pagina.getByText('Nenhum anexo ainda.', { exact: true }).waitFor();
     await expect.poll(async () => (await fetch(endereco)).status).toBe(404);
     expect(erros).toEqual([]);
     await pagina.context().close();

@@ -20,7 +20,6 @@ import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
-// The stand-in printer listens next to the relay's port unless told otherwise.
 // The first print of a page loads the PDF libraries and fonts.
 const ESPERA_IMPRESSAO = { timeout: 30_000 };
 const pt = (n: number) => `${Number(n.toFixed(3))}`;
