@@ -1,9 +1,11 @@
 // "Usar Item Não Cadastrado": a description, a quantity and a unit value; "Inserir" only while
-// the three are valid. A tap outside does not close it.
+// the three are valid, and a unit value that holds no amount says why once the field is left. A
+// tap outside does not close it.
 import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { itemAvulsoValido } from './dialogos_pdv_regras';
+import { erroMoeda } from './moeda_pdv';
 import type { ItemAvulsoEscolhido } from './pdv_controller';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
@@ -11,6 +13,7 @@ export function DialogoItemAvulso({ fechar }: { fechar: FecharDialogo<ItemAvulso
   const [descricao, setDescricao] = useState('');
   const [quantidade, setQuantidade] = useState('1');
   const [valor, setValor] = useState('');
+  const [valorDeixado, setValorDeixado] = useState(false);
   const item = itemAvulsoValido(descricao, quantidade, valor);
   return (
     <Modal
@@ -45,6 +48,8 @@ export function DialogoItemAvulso({ fechar }: { fechar: FecharDialogo<ItemAvulso
             inputMode="decimal"
             leftSection="R$"
             value={valor}
+            error={valorDeixado ? erroMoeda(valor) : null}
+            onBlur={() => setValorDeixado(true)}
             onChange={(e) => setValor(e.currentTarget.value)}
           />
           <Group justify="flex-end" mt="sm">

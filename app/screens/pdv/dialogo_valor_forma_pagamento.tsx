@@ -101,6 +101,7 @@ export function DialogoValorFormaPagamento({
             inputMode="decimal"
             data-autofocus={forma !== 'valeTroca' || undefined}
             value={e.texto}
+            error={e.erroValor}
             onChange={(ev) => c.alterarTexto(ev.currentTarget.value)}
             data-testid="valor-forma"
           />

@@ -7,30 +7,24 @@ import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import type { TipoMovimento, ValorObservacao } from './caixa_controller';
 import { linhasDetalhes, type ResultadoDetalhesCaixa } from './caixa_detalhes';
-import { _parseMoedaParaCentavos } from './moeda_pdv';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
+import { type ExigenciaValorCaixa, respostaValorCaixa } from './valor_caixa';
 
 const reais = (centavos: number) => formatarMoeda(centavos / 100);
-
-/** The amount and note of the dialog; a blank note is none. */
-export function valorObservacao(valor: string, observacao: string): ValorObservacao {
-  const nota = observacao.trim();
-  return { valor: _parseMoedaParaCentavos(valor), observacao: nota === '' ? null : nota };
-}
 
 function DialogoValor({
   titulo,
   texto,
   rotuloValor,
   rotuloConfirmar,
-  exigirPositivo,
+  exigencia,
   fechar,
 }: {
   titulo: string;
   texto?: string;
   rotuloValor: string;
   rotuloConfirmar: string;
-  exigirPositivo: boolean;
+  exigencia: ExigenciaValorCaixa;
   fechar: FecharDialogo<ValorObservacao>;
 }) {
   const [valor, setValor] = useState('');
@@ -41,12 +35,12 @@ function DialogoValor({
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          const resposta = valorObservacao(valor, observacao);
-          if (exigirPositivo && resposta.valor === 0) {
-            setErro(T.valorMaiorQueZero);
+          const r = respostaValorCaixa(valor, observacao, exigencia);
+          if ('erro' in r) {
+            setErro(r.erro);
             return;
           }
-          fechar(resposta);
+          fechar(r.resposta);
         }}
       >
         <Stack gap="sm">
@@ -86,7 +80,7 @@ export function DialogoAbrirCaixa({ fechar }: { fechar: FecharDialogo<ValorObser
       titulo={T.abrirCaixa}
       rotuloValor={T.valorAbertura}
       rotuloConfirmar={T.abrir}
-      exigirPositivo={false}
+      exigencia="informado"
       fechar={fechar}
     />
   );
@@ -105,7 +99,7 @@ export function DialogoFecharCaixa({
       texto={T.esperado(reais(esperado))}
       rotuloValor={T.valorContado}
       rotuloConfirmar={T.fechar}
-      exigirPositivo={false}
+      exigencia="livre"
       fechar={fechar}
     />
   );
@@ -124,7 +118,7 @@ export function DialogoMovimentoCaixa({
       texto={tipo === 'sangria' ? T.sangriaTexto : T.reforcoTexto}
       rotuloValor={T.valor}
       rotuloConfirmar={T.confirmar}
-      exigirPositivo
+      exigencia="positivo"
       fechar={fechar}
     />
   );

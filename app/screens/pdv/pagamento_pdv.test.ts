@@ -93,6 +93,21 @@ describe('valor de uma forma', () => {
     },
   );
 
+  it.each([
+    ['42.50', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ['-5', 'O valor não pode ser negativo.'],
+    ['abc', 'Valor inválido'],
+  ])('"%s" não vira linha e diz por quê sob o valor: %s', (texto, mensagem) => {
+    const c = valor('dinheiro', 4250);
+    c.alterarTexto(texto);
+    expect(c.confirmar()).toBeNull();
+    expect(c.estado.erroValor).toBe(mensagem);
+    expect(c.estado.texto).toBe(texto);
+    c.alterarTexto('42,50');
+    expect(c.estado.erroValor).toBeNull();
+    expect(c.confirmar()?.pagamento.valor).toBe(4250);
+  });
+
   it('abre com o devido escrito, vazio quando nada é devido; zero não vira linha', () => {
     expect(valor('dinheiro', 4250).estado.texto).toBe('42,50');
     expect(valor('debito', 0).estado.texto).toBe('');

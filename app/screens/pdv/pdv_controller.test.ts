@@ -312,9 +312,15 @@ describe('desconto, cliente e CPF', () => {
     await controller.aplicarDesconto();
     expect(controller.estado.venda).toMatchObject({ desconto: 9_999_900, valorTotal: 0 });
     const antes = await t.fila();
-    controller.alterarDesconto('dez');
-    await controller.aplicarDesconto();
-    expect(controller.estado.erroDesconto).toBe('Valor inválido');
+    for (const [texto, mensagem] of [
+      ['dez', 'Valor inválido'],
+      ['2.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+      ['-5', 'O valor não pode ser negativo.'],
+    ]) {
+      controller.alterarDesconto(texto!);
+      await controller.aplicarDesconto();
+      expect(controller.estado.erroDesconto).toBe(mensagem);
+    }
     expect(controller.estado.venda?.desconto).toBe(9_999_900);
     expect(await t.fila()).toEqual(antes);
   });

@@ -5,7 +5,6 @@
 
 import { v7 } from 'uuid';
 import { Excecao } from '../../../core/erros';
-import { lerCentavos, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Preferencias } from '../../../core/preferencias';
@@ -29,7 +28,7 @@ import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { acaoEnterQuantidade, carrinhoComSoma, quantidadeConfirmada } from './carrinho_pdv';
 import { textoNumero } from './catalogo_pdv';
 import { type CacheCatalogo, CatalogoPdvController } from './catalogo_pdv_controller';
-import { _parseMoedaParaCentavos } from './moeda_pdv';
+import { _parseMoedaParaCentavos, erroMoeda } from './moeda_pdv';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
 /** What a list row or a scan gives of a product or service. */
@@ -588,8 +587,9 @@ export class PdvController extends Notificador implements ControladorDeTela {
     if (!venda) return;
     this.cancelarEsperaDesconto();
     const texto = this._estado.descontoTexto;
-    if (texto.trim() !== '' && lerCentavos(texto) === null) {
-      this._mudar({ erroDesconto: TEXTO_VALOR_INVALIDO });
+    const erroDesconto = erroMoeda(texto);
+    if (erroDesconto !== null) {
+      this._mudar({ erroDesconto });
       return;
     }
     try {

@@ -38,6 +38,7 @@ export const TEXTOS_CAIXA = {
   sangriaTexto: 'Retirada de dinheiro do caixa (ex.: levar pro cofre).',
   reforcoTexto: 'Adição de dinheiro no caixa (ex.: reforçar o troco).',
   valorMaiorQueZero: 'Informe um valor maior que zero.',
+  informeValorAbertura: 'Informe o valor de abertura (0 se o caixa começa sem dinheiro).',
   detalhesTitulo: 'Detalhes do Caixa',
   detalhesSemResposta: 'Não foi possível carregar os detalhes.',
   dinheiroEsperado: 'Dinheiro (saldo esperado)',

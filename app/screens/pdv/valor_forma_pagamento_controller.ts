@@ -10,7 +10,7 @@ import { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamen
 import type { ValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca';
 import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import { _parseMoedaParaCentavos } from './moeda_pdv';
+import { _parseMoedaParaCentavos, erroMoeda } from './moeda_pdv';
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 
 /** What the amount dialog answers: the line, its change and what the customer handed over. */
@@ -36,6 +36,8 @@ export interface EstadoValorForma {
   readonly consultandoVale: boolean;
   readonly opcoesParcelas: readonly number[];
   readonly parcelas: number;
+  /** Why the typed amount was refused at the last "Adicionar"; cleared by typing. */
+  readonly erroValor: string | null;
 }
 
 export interface ServidorValorForma {
@@ -77,6 +79,7 @@ export class ValorFormaPagamentoController extends Notificador implements Contro
       consultandoVale: false,
       opcoesParcelas: [1],
       parcelas: 1,
+      erroValor: null,
     };
   }
 
@@ -122,7 +125,7 @@ export class ValorFormaPagamentoController extends Notificador implements Contro
   }
 
   alterarTexto(texto: string): void {
-    this._mudar({ texto });
+    this._mudar({ texto, erroValor: null });
   }
 
   alterarCodigoVale(codigoVale: string): void {
@@ -148,6 +151,11 @@ export class ValorFormaPagamentoController extends Notificador implements Contro
 
   /** The line to add, or null when it cannot be added (the reason shown for a voucher). */
   confirmar(): RespostaValorForma | null {
+    const erroValor = erroMoeda(this._estado.texto);
+    if (erroValor !== null) {
+      this._mudar({ erroValor });
+      return null;
+    }
     const valor = this.valorNaLinha;
     const { forma } = this.dados;
     if (valor === 0) return null;
