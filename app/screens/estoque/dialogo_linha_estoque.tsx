@@ -1,7 +1,7 @@
-// The line dialog of the stock entry and adjustment, 380 pixels wide; its validation messages go
-// to the screen's snack bar and the dialog stays open with what was typed.
+// The line dialog of the stock entry and adjustment, 380 pixels wide; a refused value shows its
+// message under its field, which takes the focus, and the dialog stays open with what was typed.
 import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { textoQuantidade } from '../../../core/texto_quantidade';
 import { CampoData } from '../../../design_system/campo_data';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -21,33 +21,34 @@ export function perguntarLinhaEstoque(
   dialogos: HospedeDialogos,
   produto: Produto,
   opcoes: OpcoesLinhaEstoque,
-  avisar: (texto: string) => void,
 ): Promise<LinhaEstoque | null> {
   return dialogos.mostrar<LinhaEstoque>((fechar) => (
-    <DialogoLinhaEstoque produto={produto} opcoes={opcoes} avisar={avisar} fechar={fechar} />
+    <DialogoLinhaEstoque produto={produto} opcoes={opcoes} fechar={fechar} />
   ));
 }
 
 function DialogoLinhaEstoque({
   produto,
   opcoes,
-  avisar,
   fechar,
 }: {
   produto: Produto;
   opcoes: OpcoesLinhaEstoque;
-  avisar: (texto: string) => void;
   fechar: FecharDialogo<LinhaEstoque>;
 }) {
   const ref = useRef<LinhaEstoqueController | null>(null);
   ref.current ??= new LinhaEstoqueController(produto, opcoes);
   const c = ref.current;
   const e = useEstado(c);
+  const quantidade = useRef<HTMLInputElement>(null);
+  const preco = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (e.recusa) (e.recusa.campo === 'quantidade' ? quantidade : preco).current?.focus();
+  }, [e.recusa]);
   const hoje = new Date();
   const adicionar = () => {
     const r = c.adicionar();
-    if ('erro' in r) avisar(r.erro);
-    else fechar(r.linha);
+    if ('linha' in r) fechar(r.linha);
   };
   return (
     <Modal
@@ -67,6 +68,8 @@ function DialogoLinhaEstoque({
           label={opcoes.aceitaZero ? T.novaQuantidade : T.quantidadeAdicionar}
           inputMode="decimal"
           autoComplete="off"
+          ref={quantidade}
+          error={c.erroDe('quantidade')}
           value={e.quantidade}
           onChange={(ev) => c.definirQuantidade(ev.currentTarget.value)}
         />
@@ -75,6 +78,8 @@ function DialogoLinhaEstoque({
           leftSection="R$"
           inputMode="decimal"
           autoComplete="off"
+          ref={preco}
+          error={c.erroDe('preco')}
           value={e.preco}
           onChange={(ev) => c.definirPreco(ev.currentTarget.value)}
         />

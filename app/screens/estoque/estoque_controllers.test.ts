@@ -18,6 +18,7 @@ import { ListaEstoqueController, type ModoListaEstoque, paresEtiquetas } from '.
 async function montarLista(modo: ModoListaEstoque, opcoes: Parameters<typeof simuladorEmMemoria>[0] = {}) {
   const t = await simuladorEmMemoria(opcoes);
   const avisos: string[] = [];
+  const recusas: string[] = [];
   const confirmacoes: string[] = [];
   const atualizados: number[] = [];
   /** What each line dialog is typed with: [quantity, price?, labels?]. */
@@ -29,7 +30,7 @@ async function montarLista(modo: ModoListaEstoque, opcoes: Parameters<typeof sim
     referencia: { atualizarProduto: async (id) => void atualizados.push(id) },
     etiquetas: servicosEtiquetas(t.client, impressao),
     dialogos: {
-      perguntarLinha: async (produto, opcoes, avisar) => {
+      perguntarLinha: async (produto, opcoes) => {
         const [quantidade, preco, etiquetas] = digitar.shift() ?? ['1'];
         const linha = new LinhaEstoqueController(produto, opcoes);
         linha.definirQuantidade(quantidade);
@@ -37,7 +38,7 @@ async function montarLista(modo: ModoListaEstoque, opcoes: Parameters<typeof sim
         if (etiquetas !== undefined) linha.definirEtiquetas(etiquetas);
         const r = linha.adicionar();
         if ('erro' in r) {
-          avisar(r.erro);
+          recusas.push(r.erro);
           return null;
         }
         return r.linha;
@@ -53,7 +54,7 @@ async function montarLista(modo: ModoListaEstoque, opcoes: Parameters<typeof sim
     avisos: { mostrar: (texto) => avisos.push(texto) },
   });
   c.iniciar();
-  return { t, c, avisos, confirmacoes, atualizados, digitar, impressao };
+  return { t, c, avisos, recusas, confirmacoes, atualizados, digitar, impressao };
 }
 
 describe('entrada e ajuste de estoque', () => {
@@ -85,7 +86,7 @@ describe('entrada e ajuste de estoque', () => {
     entrada.digitar.push(['0'], ['-1']);
     await entrada.c.busca.leitor.ler('000004');
     await entrada.c.busca.leitor.ler('000004');
-    expect(entrada.avisos).toEqual(['Informe uma quantidade válida.', 'Informe uma quantidade válida.']);
+    expect(entrada.recusas).toEqual(['Informe uma quantidade válida.', 'Informe uma quantidade válida.']);
     expect(entrada.c.estado.linhas).toEqual([]);
 
     const ajuste = await montarLista('ajuste');
@@ -102,11 +103,29 @@ describe('entrada e ajuste de estoque', () => {
     expect((await ajuste.t.client.produto.obter(4)).estoqueAtual).toBe(0);
   });
 
+  it('o ajuste guarda uma linha por produto: a segunda leitura troca a quantidade da primeira', async () => {
+    const m = await montarLista('ajuste');
+    m.digitar.push(['4'], ['2'], ['9']);
+    await m.c.busca.leitor.ler('000004');
+    await m.c.busca.leitor.ler('000005');
+    await m.c.busca.leitor.ler('000004');
+    expect(m.c.estado.linhas.map((l) => [l.produto.id, l.quantidade])).toEqual([
+      [5, 2],
+      [4, 9],
+    ]);
+    await m.c.salvar();
+    expect(m.confirmacoes).toEqual([
+      'Confirma o ajuste de 2 produto(s)? O estoque atual de cada um será SUBSTITUÍDO pela quantidade informada, não somado.',
+    ]);
+    expect((await m.t.client.produto.obter(4)).estoqueAtual).toBe(9);
+    expect((await m.t.client.produto.obter(5)).estoqueAtual).toBe(2);
+  });
+
   it('as etiquetas levam o preço digitado na linha; sem etiquetas pedidas nada se imprime', async () => {
     const m = await montarLista('entrada');
     m.digitar.push(['2', '', '0']);
     await m.c.busca.leitor.ler('000004');
-    expect(m.avisos).toEqual(['Informe um preço válido.']);
+    expect(m.recusas).toEqual(['Informe um preço válido.']);
     m.digitar.push(['3', '10,00', '0']);
     await m.c.busca.leitor.ler('000004');
     await m.c.imprimirEtiquetasLote();

@@ -51,6 +51,14 @@ describe('diálogo de linha de estoque', () => {
     ['entrada', ENTRADA, { quantidade: '2', preco: '' }, 'Informe um preço válido.'],
     ['entrada', ENTRADA, { quantidade: '2', preco: '12,3x' }, 'Informe um preço válido.'],
     ['entrada', ENTRADA, { quantidade: '2', preco: '1e5' }, 'Informe um preço válido.'],
+    ['entrada', ENTRADA, { quantidade: '2', preco: '-5' }, 'O valor não pode ser negativo.'],
+    [
+      'entrada',
+      ENTRADA,
+      { quantidade: '2', preco: '12.50' },
+      'Valor inválido. Use vírgula para os centavos (ex.: 12,50).',
+    ],
+    ['ajuste', AJUSTE, { quantidade: '2', preco: '-0,01' }, 'O valor não pode ser negativo.'],
     ['entrada', ENTRADA, { quantidade: '2', etiquetas: '-3' }, [2, 123456, 0]],
     ['entrada', ENTRADA, { quantidade: '2', etiquetas: 'abc' }, [2, 123456, 0]],
     ['ajuste', AJUSTE, { quantidade: '0' }, [0, 123456, 0]],
@@ -59,6 +67,19 @@ describe('diálogo de linha de estoque', () => {
     ['ajuste', AJUSTE, { quantidade: '-1' }, 'Informe uma quantidade válida.'],
   ] as const)('%s %j → %j', (_, opcoes, campos, esperado) => {
     expect(ler(opcoes, campos)).toEqual(esperado);
+  });
+
+  it('a recusa fica sob o campo recusado até ele mudar', () => {
+    const c = new LinhaEstoqueController(produto(), ENTRADA);
+    c.definirQuantidade('2');
+    c.definirPreco('-1');
+    expect(c.adicionar()).toEqual({ erro: 'O valor não pode ser negativo.', campo: 'preco' });
+    expect([c.erroDe('preco'), c.erroDe('quantidade')]).toEqual(['O valor não pode ser negativo.', null]);
+    c.definirQuantidade('3');
+    expect(c.erroDe('preco')).toBe('O valor não pode ser negativo.');
+    c.definirPreco('1,00');
+    expect(c.erroDe('preco')).toBeNull();
+    expect(c.estado).toMatchObject({ quantidade: '3', preco: '1,00' });
   });
 
   it('lote e validade só para quem controla lotes, numa entrada', () => {

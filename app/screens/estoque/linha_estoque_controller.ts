@@ -2,10 +2,11 @@
 // stock, which may be 0), the sale price filled with the product's, the labels copying the
 // quantity until edited, and, for a product that controls batches on an entry, the batch number
 // and expiry. "Adicionar à lista" reads the fields in order and gives the first failure's
-// message, or the line.
+// message, which stays under its field (focused) until that field changes, or the line. A price
+// is read by the shared money reader and is never negative.
 import { v7 } from 'uuid';
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
-import { lerCentavos } from '../../../core/leitura_dinheiro';
+import { lerDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
 import { Notificador } from '../../../core/notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
@@ -36,13 +37,22 @@ export interface OpcoesLinhaEstoque {
   readonly pedeLote: boolean;
 }
 
+export type CampoLinhaEstoque = 'quantidade' | 'preco';
+
 export interface EstadoLinhaEstoque extends CamposQuantidadeEtiquetas {
   readonly preco: string;
   readonly numeroLote: string;
   readonly dataValidade: Date | null;
+  /** The refused field and its message, from the last "Adicionar à lista"; null once it changes. */
+  readonly recusa: {
+    readonly campo: CampoLinhaEstoque;
+    readonly mensagem: string;
+    readonly vez: number;
+  } | null;
 }
 
-export type ResultadoLinha = { readonly linha: LinhaEstoque } | { readonly erro: string };
+export type ResultadoLinha =
+  { readonly linha: LinhaEstoque } | { readonly erro: string; readonly campo: CampoLinhaEstoque };
 
 export class LinhaEstoqueController extends Notificador {
   private _estado: EstadoLinhaEstoque;
@@ -60,7 +70,14 @@ export class LinhaEstoqueController extends Notificador {
       preco: formatarMoedaSemSimbolo(produto.precoVenda / 100),
       numeroLote: '',
       dataValidade: null,
+      recusa: null,
     };
+  }
+
+  /** The message under `campo`, if it is the one refused. */
+  erroDe(campo: CampoLinhaEstoque): string | null {
+    const r = this._estado.recusa;
+    return r?.campo === campo ? r.mensagem : null;
   }
 
   get estado(): EstadoLinhaEstoque {
@@ -68,7 +85,7 @@ export class LinhaEstoqueController extends Notificador {
   }
 
   definirQuantidade(texto: string): void {
-    this._mudar(comQuantidade(this._estado, texto));
+    this._mudar({ ...comQuantidade(this._estado, texto), ...this._semRecusa('quantidade') });
   }
 
   definirEtiquetas(texto: string): void {
@@ -76,7 +93,7 @@ export class LinhaEstoqueController extends Notificador {
   }
 
   definirPreco(texto: string): void {
-    this._mudar({ preco: texto });
+    this._mudar({ preco: texto, ...this._semRecusa('preco') });
   }
 
   definirNumeroLote(texto: string): void {
@@ -95,10 +112,15 @@ export class LinhaEstoqueController extends Notificador {
       quantidade.tipo !== 'numero' ||
       (this._opcoes.aceitaZero ? quantidade.valor < 0 : quantidade.valor <= 0)
     ) {
-      return { erro: T.quantidadeInvalida };
+      return this._recusar('quantidade', T.quantidadeInvalida);
     }
-    const preco = e.preco.trim() === '' ? null : lerCentavos(e.preco);
-    if (preco === null) return { erro: T.precoInvalido };
+    const leitura = lerDinheiro(e.preco);
+    if (leitura.tipo !== 'valor') {
+      // The reader's own hint (a decimal point, a minus sign) says more than the general line.
+      const dica = leitura.tipo === 'invalido' && leitura.mensagem !== TEXTO_VALOR_INVALIDO;
+      return this._recusar('preco', dica ? leitura.mensagem : T.precoInvalido);
+    }
+    const preco = leitura.centavos;
     const etiquetas = lerInteiro(e.etiquetas) ?? 0;
     return {
       linha: {
@@ -111,6 +133,15 @@ export class LinhaEstoqueController extends Notificador {
         dataValidade: this.comLote ? e.dataValidade : null,
       },
     };
+  }
+
+  private _recusar(campo: CampoLinhaEstoque, mensagem: string): ResultadoLinha {
+    this._mudar({ recusa: { campo, mensagem, vez: (this._estado.recusa?.vez ?? 0) + 1 } });
+    return { erro: mensagem, campo };
+  }
+
+  private _semRecusa(campo: CampoLinhaEstoque): Partial<EstadoLinhaEstoque> {
+    return this._estado.recusa?.campo === campo ? { recusa: null } : {};
   }
 
   private _mudar(parte: Partial<EstadoLinhaEstoque>): void {

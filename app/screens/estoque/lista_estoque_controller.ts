@@ -24,12 +24,8 @@ import { TEXTOS_ESTOQUE as T } from './textos_estoque';
 export type ModoListaEstoque = 'entrada' | 'ajuste';
 
 export interface DialogosListaEstoque extends DialogosBuscaEstoque {
-  /** The line dialog; null when it closed without a line. Its validation messages go to `avisar`. */
-  perguntarLinha(
-    produto: Produto,
-    opcoes: OpcoesLinhaEstoque,
-    avisar: (texto: string) => void,
-  ): Promise<LinhaEstoque | null>;
+  /** The line dialog; null when it closed without a line. It shows its own refusals. */
+  perguntarLinha(produto: Produto, opcoes: OpcoesLinhaEstoque): Promise<LinhaEstoque | null>;
   confirmar(titulo: string, texto: string): Promise<boolean>;
 }
 
@@ -100,14 +96,23 @@ export class ListaEstoqueController extends ControladorEstado<EstadoListaEstoque
     super.descartar();
   }
 
-  /** The line dialog for the product; a confirmed line goes to the front of the list. */
+  /**
+   * The line dialog for the product; a confirmed line goes to the front of the list. An
+   * adjustment keeps one line per product: the stock is replaced, so a second reading of the
+   * same product takes the place of its first line (two lines would both be sent, and the older
+   * one, applied last, would win).
+   */
   async perguntarLinha(produto: Produto): Promise<void> {
-    const linha = await this._s.dialogos.perguntarLinha(
-      produto,
-      { aceitaZero: this.modo === 'ajuste', pedeLote: this.modo === 'entrada' },
-      (texto) => this.avisar(texto),
-    );
-    if (linha && this.ativo) this.mudar({ linhas: [linha, ...this.estado.linhas] });
+    const linha = await this._s.dialogos.perguntarLinha(produto, {
+      aceitaZero: this.modo === 'ajuste',
+      pedeLote: this.modo === 'entrada',
+    });
+    if (!linha || !this.ativo) return;
+    const linhas = this.estado.linhas;
+    const anterior = this.modo === 'ajuste' ? linhas.findIndex((l) => l.produto.id === produto.id) : -1;
+    this.mudar({
+      linhas: anterior < 0 ? [linha, ...linhas] : linhas.map((l, i) => (i === anterior ? linha : l)),
+    });
   }
 
   removerItem(posicao: number): void {

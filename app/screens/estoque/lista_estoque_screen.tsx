@@ -37,7 +37,7 @@ export type ServicosListaEstoqueScreen = Omit<ServicosListaEstoque, 'dialogos'>;
 /** The dialogs of a stock list over its host. */
 export function dialogosListaEstoque(dialogos: HospedeDialogos): DialogosListaEstoque {
   return {
-    perguntarLinha: (produto, opcoes, avisar) => perguntarLinhaEstoque(dialogos, produto, opcoes, avisar),
+    perguntarLinha: (produto, opcoes) => perguntarLinhaEstoque(dialogos, produto, opcoes),
     confirmar: (titulo, texto) =>
       perguntar(dialogos, { titulo, texto, rotuloNao: T.cancelar, rotuloSim: T.confirmar }),
     buscarProdutoParaVincular: (pedido) => buscarProdutoParaVincular(dialogos, pedido),
