@@ -1,5 +1,6 @@
 // The shared field rules of the form base, each a `RegraCampo` with the message it shows. A rule
 // of an optional field lets a blank value pass; `obrigatorio` is what makes a field required.
+import { lerInteiro } from '../../core/leitura_numeros';
 import { emailValido as enderecoEmailValido } from '../../core/validacao_email';
 import type { RegraCampo } from './formulario_controller';
 import { cpfCnpjOpcionalValido } from './validar_cpf_cnpj_opcional';
@@ -22,4 +23,14 @@ export function emailValido<V>(mensagem: () => string): RegraCampo<V> {
 /** The check digits of a CPF (11 digits) or a CNPJ (14 digits); punctuation is ignored. */
 export function cpfCnpjValido<V>(mensagem: () => string): RegraCampo<V> {
   return (valor) => (cpfCnpjOpcionalValido(texto(valor)) ? null : mensagem());
+}
+
+/** A whole number of at least `minimo` (checked trimmed); a text that holds none is refused, never sent as none. */
+export function inteiroOpcional<V>(minimo: number, mensagem: () => string): RegraCampo<V> {
+  return (valor) => {
+    const t = texto(valor);
+    if (t === '') return null;
+    const numero = lerInteiro(t);
+    return numero !== null && numero >= minimo ? null : mensagem();
+  };
 }

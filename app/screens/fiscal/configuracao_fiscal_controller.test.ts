@@ -51,7 +51,6 @@ describe('argumentos do salvamento fiscal', () => {
 
   it.each<[string, Partial<ValoresFiscais>, Record<string, unknown>]>([
     ['inteiro com zeros à esquerda', { numeroInicialNfce: '0012' }, { numeroInicialNfce: 12 }],
-    ['inteiro ilegível vai como nada', { numeroInicialNfe: '12a' }, { numeroInicialNfe: null }],
     ['alíquota com vírgula', { aliquotaIcms: '18,5' }, { aliquotaIcms: 18.5 }],
     ['alíquota com ponto', { aliquotaPis: '1.65' }, { aliquotaPis: 1.65 }],
     ['textos aparados, vazios como nada', { cfop: ' 5102 ', cstPis: '  ' }, { cfop: '5102', cstPis: null }],
@@ -194,6 +193,19 @@ describe('ConfiguracaoFiscalController', () => {
     );
     expect(t.avisos.mostrar).toHaveBeenCalledWith('Configuração fiscal salva.', { duracaoMs: 4000 });
   });
+
+  it.each(['12a', '0', '-3', '1,5'])(
+    'um número inicial "%s" fica no campo com a mensagem, pede o foco e nada é enviado',
+    async (texto) => {
+      const t = await carregado();
+      t.c.definir('numeroInicialNfe', texto);
+      expect(await t.c.salvar()).toBeNull();
+      expect(t.c.estado.errosCampos.numeroInicialNfe).toBe('Informe um número inteiro a partir de 1.');
+      expect(t.c.estado.focoCampo?.campo).toBe('numeroInicialNfe');
+      expect(t.c.estado.valores.numeroInicialNfe).toBe(texto);
+      expect(t.configuracaoFiscal.salvar).not.toHaveBeenCalled();
+    },
+  );
 
   it('uma alíquota ilegível fica no campo com "Valor inválido" e nada é enviado', async () => {
     const t = await carregado();

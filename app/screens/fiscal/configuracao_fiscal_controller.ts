@@ -25,6 +25,7 @@ import type { Avisos } from '../../widgets/avisos';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
 import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formulario_controller';
 import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
+import { inteiroOpcional } from '../../widgets/regras_campos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_CONFIGURACAO_FISCAL as T } from './textos_configuracao_fiscal';
 
@@ -188,10 +189,17 @@ export function argumentosConfiguracaoFiscal(
   ];
 }
 
-// Rates that cannot be read are refused in their field; whole numbers that cannot be read go as none.
-const REGRAS: RegrasFormulario<ValoresFiscais> = Object.fromEntries(
-  [...TAXAS, 'aliquotaTotalTributosSimplesNacional'].map((c) => [c, [validarDecimalOpcional]]),
-);
+// Rates and whole numbers that cannot be read are refused in their field (a number left out would
+// be saved as none, and the typed text lost).
+const numeroInicial = inteiroOpcional<ValoresFiscais>(1, () => T.numeroInicialInvalido);
+const REGRAS: RegrasFormulario<ValoresFiscais> = {
+  ...Object.fromEntries(
+    [...TAXAS, 'aliquotaTotalTributosSimplesNacional'].map((c) => [c, [validarDecimalOpcional]]),
+  ),
+  numeroInicialNfce: [numeroInicial],
+  numeroInicialNfe: [numeroInicial],
+  numeroInicialNfse: [numeroInicial],
+};
 
 /** The label of a write-only field: it says whether the server holds one. */
 export function rotuloSegredo(guardado: boolean | undefined, rotuloNovo: string, rotulo: string): string {

@@ -45,6 +45,7 @@ export const TEXTOS_CONFIGURACAO_FISCAL = {
   nfe: 'NF-e',
   serie: 'Série (padrão: 2)',
   numeroInicial: 'Número inicial (padrão: 1)',
+  numeroInicialInvalido: 'Informe um número inteiro a partir de 1.',
   secaoNfse: 'NFS-e',
   ajudaNfse:
     'A NFS-e (Sistema Nacional) reusa o mesmo certificado digital e ambiente configurados acima — só a numeração é própria, mesmo padrão de NFC-e/NF-e. A Inscrição Municipal usada na emissão vem do Cadastro da Empresa, não é configurada aqui.',
