@@ -47,10 +47,20 @@ describe('diálogo de serviço', () => {
     }
   });
 
+  it('uma duração que não é um número inteiro fica no campo com a mensagem, sem enviar', async () => {
+    const { c, chamadas } = await dialogo();
+    c.definir('codigo', 'D');
+    c.definir('descricao', 'Teste');
+    c.definir('precoVenda', '1');
+    c.definir('duracao', '1,5');
+    expect(await c.salvar()).toBeNull();
+    expect(c.estado.errosCampos.duracao).toBe('Informe os minutos como um número inteiro.');
+    expect(chamadas).toEqual([]);
+  });
+
   it.each([
     ['90', 90],
     ['', null],
-    ['1,5', null],
   ])('duração "%s" → %s', async (texto, minutos) => {
     const { c, chamadas } = await dialogo();
     c.definir('codigo', 'D');

@@ -10,7 +10,7 @@ import type { Servico } from '../../../server_client/protocol/cadastros/servico'
 import type { Client } from '../../../server_client/protocol/client';
 import { textoEnviado } from '../../widgets/formulario_aba_cadastro_controller';
 import { FormularioController } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
+import { inteiroOpcional, obrigatorio } from '../../widgets/regras_campos';
 import { TEXTOS_SERVICOS as T } from './textos_servicos';
 
 export interface ValoresServico {
@@ -72,7 +72,13 @@ export class ServicoFormController extends FormularioController<ValoresServico, 
     const exigido = obrigatorio<ValoresServico>(() => T.obrigatorio);
     super(
       { valores: valoresDe(_existente) },
-      { codigo: [exigido], descricao: [exigido], precoVenda: [(v) => validarValorMonetario(v)] },
+      {
+        codigo: [exigido],
+        descricao: [exigido],
+        precoVenda: [(v) => validarValorMonetario(v)],
+        // A duration that is no whole number is refused, not dropped.
+        duracao: [inteiroOpcional(0, () => T.duracaoInvalida)],
+      },
     );
   }
 

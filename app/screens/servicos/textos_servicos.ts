@@ -9,6 +9,7 @@ export const TEXTOS_SERVICOS = {
   descricao: 'Descrição',
   precoVenda: 'Preço de venda',
   duracao: 'Duração estimada (minutos, opcional)',
+  duracaoInvalida: 'Informe os minutos como um número inteiro.',
   lc116: 'Código de Serviço LC 116 (opcional)',
   ajudaLc116: 'Ex.: 14.01.01 — exigido pra emitir NFS-e desse serviço',
   pesquisarLc116: 'Pesquisar por código ou descrição',
