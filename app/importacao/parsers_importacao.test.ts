@@ -161,6 +161,10 @@ describe('parseProdutos', () => {
       'Origem Fiscal "-1" deve ser um número inteiro de 0 a 8.',
     ],
     ['preço infinito', produto('B5', 'X', '1e400'), 'Preço de Venda "1e400" não é um número válido.'],
+    ['preço negativo', produto('B6', 'X', -5), 'Preço de Venda "-5" não pode ser negativo.'],
+    ['custo negativo', produto('B7', 'X', 10, { 5: '-0,5' }), 'Custo "-0,5" não pode ser negativo.'],
+    ['estoque mínimo negativo', produto('B8', 'X', 10, { 9: -2 }), 'Estoque Mínimo "-2" não pode ser negativo.'],
+    ['estoque máximo negativo', produto('B9', 'X', 10, { 10: '-1' }), 'Estoque Máximo "-1" não pode ser negativo.'],
   ];
 
   it('cada verificação dá a sua mensagem, na ordem', async () => {
@@ -181,7 +185,7 @@ describe('parseProdutos', () => {
         8: ' NÃO ',
       }),
       produto('P2', 'Pão', 10.125, { 8: false, 9: 1, 10: '1e2', 11: '09012100', 12: 8, 13: '', 14: 'Boa' }),
-      produto('P3', 'Bolo', -5, { 8: 'sim', 15: 'Atacado', 16: 'Prateleira 2' }),
+      produto('P3', 'Bolo', 0, { 8: 'sim', 15: 'Atacado', 16: 'Prateleira 2' }),
     ]);
     expect(previa!.linhas.map((l) => l.status)).toEqual(['valida', 'valida', 'valida']);
     expect(previa!.linhasParaEnviar.map((l) => l.toJson())).toEqual([
@@ -216,7 +220,7 @@ describe('parseProdutos', () => {
         linha: 4,
         codigo: 'P3',
         descricao: 'Bolo',
-        precoVenda: -500,
+        precoVenda: 0,
         controlaEstoque: true,
         fornecedorNome: 'Atacado',
         localizacaoEstoque: 'Prateleira 2',

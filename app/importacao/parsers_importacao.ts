@@ -93,6 +93,7 @@ export function lerCentavosImportacao(texto: string): number | null {
 }
 
 const naoNumero = (rotulo: string, texto: string) => `${rotulo} "${texto}" não é um número válido.`;
+const negativo = (rotulo: string, texto: string) => `${rotulo} "${texto}" não pode ser negativo.`;
 const ouNada = (texto: string) => (texto === '' ? null : texto);
 
 /** A row's checks: its message, or its code and the import line. */
@@ -101,7 +102,17 @@ type Verificacao<L> = { readonly mensagem: string } | { readonly codigo: string;
 /** The required sale price in centavos, or the row's message. */
 function lerPreco(preco: string): number | { readonly mensagem: string } {
   if (preco === '') return { mensagem: 'Preço de Venda é obrigatório.' };
-  return lerCentavosImportacao(preco) ?? { mensagem: naoNumero('Preço de Venda', preco) };
+  const centavos = lerCentavosImportacao(preco);
+  if (centavos === null) return { mensagem: naoNumero('Preço de Venda', preco) };
+  return centavos < 0 ? { mensagem: negativo('Preço de Venda', preco) } : centavos;
+}
+
+/** An optional number that cannot be below zero: its value (none when empty), or the row's message. */
+function lerNaoNegativo(rotulo: string, texto: string): number | null | { readonly mensagem: string } {
+  if (texto === '') return null;
+  const numero = lerNumero(texto);
+  if (numero === null) return { mensagem: naoNumero(rotulo, texto) };
+  return numero < 0 ? { mensagem: negativo(rotulo, texto) } : numero;
 }
 
 const REPETIDO = 'Código repetido dentro da própria planilha (linhas ambíguas).';
@@ -184,6 +195,7 @@ function verificarProduto(
   if (typeof precoVenda !== 'number') return precoVenda;
   const custoCentavos = exibirCusto && custo !== '' ? lerCentavosImportacao(custo!) : null;
   if (exibirCusto && custo !== '' && custoCentavos === null) return { mensagem: naoNumero('Custo', custo!) };
+  if (custoCentavos !== null && custoCentavos < 0) return { mensagem: negativo('Custo', custo!) };
   if (inicial !== '' && lerNumero(inicial!) === null) {
     return { mensagem: naoNumero('Estoque Inicial', inicial!) };
   }
@@ -191,8 +203,10 @@ function verificarProduto(
   if (controlaEstoque === undefined) {
     return { mensagem: `Controla Estoque "${controla}" deve ser "Sim" ou "Não".` };
   }
-  if (minimo !== '' && lerNumero(minimo!) === null) return { mensagem: naoNumero('Estoque Mínimo', minimo!) };
-  if (maximo !== '' && lerNumero(maximo!) === null) return { mensagem: naoNumero('Estoque Máximo', maximo!) };
+  const estoqueMinimo = lerNaoNegativo('Estoque Mínimo', minimo!);
+  if (estoqueMinimo !== null && typeof estoqueMinimo !== 'number') return estoqueMinimo;
+  const estoqueMaximo = lerNaoNegativo('Estoque Máximo', maximo!);
+  if (estoqueMaximo !== null && typeof estoqueMaximo !== 'number') return estoqueMaximo;
   const origemFiscal = origem === '' ? null : lerNumero(origem!);
   if (
     origem !== '' &&
@@ -213,8 +227,8 @@ function verificarProduto(
       unidadeMedida: ouNada(unidade!),
       estoqueInicial: lerNumero(inicial!),
       controlaEstoque,
-      estoqueMinimo: lerNumero(minimo!),
-      estoqueMaximo: lerNumero(maximo!),
+      estoqueMinimo,
+      estoqueMaximo,
       ncm: ouNada(ncm!),
       origemFiscal,
       cest: ouNada(cest!),
