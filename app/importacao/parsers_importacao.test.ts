@@ -163,8 +163,16 @@ describe('parseProdutos', () => {
     ['preço infinito', produto('B5', 'X', '1e400'), 'Preço de Venda "1e400" não é um número válido.'],
     ['preço negativo', produto('B6', 'X', -5), 'Preço de Venda "-5" não pode ser negativo.'],
     ['custo negativo', produto('B7', 'X', 10, { 5: '-0,5' }), 'Custo "-0,5" não pode ser negativo.'],
-    ['estoque mínimo negativo', produto('B8', 'X', 10, { 9: -2 }), 'Estoque Mínimo "-2" não pode ser negativo.'],
-    ['estoque máximo negativo', produto('B9', 'X', 10, { 10: '-1' }), 'Estoque Máximo "-1" não pode ser negativo.'],
+    [
+      'estoque mínimo negativo',
+      produto('B8', 'X', 10, { 9: -2 }),
+      'Estoque Mínimo "-2" não pode ser negativo.',
+    ],
+    [
+      'estoque máximo negativo',
+      produto('B9', 'X', 10, { 10: '-1' }),
+      'Estoque Máximo "-1" não pode ser negativo.',
+    ],
   ];
 
   it('cada verificação dá a sua mensagem, na ordem', async () => {

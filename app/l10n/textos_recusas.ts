@@ -180,9 +180,9 @@ const RECUSAS: readonly EntradaRecusa[] = [
     en: `Exchange/return no. ${e.numero} needs the analysis report.`,
   })),
   recusa(QuantidadeDevolucaoExcedeVendaException, (e) => ({
-    pt: `Só ${quantidade(e.quantidadeDisponivel)} podem ser devolvidos (pedido: ${quantidade(e.quantidadeSolicitada)}).`,
-    es: `Solo se pueden devolver ${quantidade(e.quantidadeDisponivel)} (pedido: ${quantidade(e.quantidadeSolicitada)}).`,
-    en: `Only ${e.quantidadeDisponivel} can be returned (asked: ${e.quantidadeSolicitada}).`,
+    pt: `Quantidade maior que a disponível para devolução (${quantidade(e.quantidadeDisponivel)}).`,
+    es: `Cantidad mayor que la disponible para devolución (${quantidade(e.quantidadeDisponivel)}).`,
+    en: `Quantity above what can still be returned (${e.quantidadeDisponivel}).`,
   })),
   recusa(TrocaDevolucaoJaFinalizadaException, (e) => ({
     pt: `A troca/devolução nº ${e.numero} já foi finalizada.`,

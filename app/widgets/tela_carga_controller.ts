@@ -2,8 +2,9 @@
 // immutable `estado` snapshot, an "active" guard so nothing lands after the tab closed, and the
 // settings screens' notices; with `TelaCargaController`, the one load it shows, through
 // `CargaMaisRecente` (the newest answer only).
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../core/notificador';
+import { appLocalizationsPt } from '../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
 import type { Avisos, DuracaoAviso } from './avisos';
 import { CargaMaisRecente } from './carga_mais_recente';
 import { ConectividadeTela } from './conectividade_tela';
@@ -139,7 +140,7 @@ export async function executarOcupado(tela: TelaOcupavel, tarefa: () => Promise<
     await tarefa();
     return tela.ativo();
   } catch (erro) {
-    if (tela.ativo()) tela.avisar(mensagemErroAmigavel(erro));
+    if (tela.ativo()) tela.avisar(mensagemErroNoIdioma(appLocalizationsPt, erro));
     return false;
   } finally {
     if (tela.ativo()) tela.marcar(false);

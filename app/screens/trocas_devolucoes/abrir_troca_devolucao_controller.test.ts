@@ -59,6 +59,7 @@ function montar() {
           valorTotalCreditado: 1000,
         }),
     ),
+    cancelar: vi.fn(async () => new TrocaDevolucao({ ...troca, status: 'cancelada' })),
   };
   const aoAbrir = vi.fn();
   const c = new AbrirTrocaDevolucaoController({
@@ -117,6 +118,15 @@ describe('abrir troca, devolução ou garantia', () => {
         'Quantidade inválida para Meia.',
       ],
     ),
+    [
+      'uma quantidade acima da vendida',
+      async (c) => {
+        await c.selecionarVenda(venda(12));
+        c.alternarItem(0, true);
+        c.definirQuantidade(0, '3');
+      },
+      'Quantidade maior que a vendida para Camisa (2).',
+    ],
   ])('recusa %s sem chamar o servidor', async (_caso, preparar, erro) => {
     const { c, trocaDevolucao } = montar();
     await preparar(c);
@@ -141,21 +151,37 @@ describe('abrir troca, devolução ou garantia', () => {
     expect(aoAbrir).toHaveBeenCalledWith(expect.objectContaining({ numero: 5, tipo: 'devolucao' }));
   });
 
+  it('a primeira linha recusada cancela o registro vazio; a mensagem diz quanto ainda pode voltar', async () => {
+    const { c, trocaDevolucao, aoAbrir } = montar();
+    await c.selecionarVenda(venda(12));
+    c.alternarItem(0, true);
+    trocaDevolucao.adicionarItemDevolvido.mockRejectedValueOnce(
+      new QuantidadeDevolucaoExcedeVendaException({
+        produtoId: 1,
+        quantidadeSolicitada: 2,
+        quantidadeDisponivel: 1.5,
+      }),
+    );
+    await c.abrir();
+    expect(trocaDevolucao.cancelar).toHaveBeenCalledWith(id(99));
+    expect(c.estado).toMatchObject({
+      aberta: null,
+      erro: 'Quantidade maior que a disponível para devolução (1,5).',
+    });
+    // The kind and the sale may change again: nothing of the cancelled record is kept.
+    expect(c.podeMudarOrigem).toBe(true);
+    c.definirQuantidade(0, '1');
+    await c.abrir();
+    expect(trocaDevolucao.abrir).toHaveBeenCalledTimes(2);
+    expect(aoAbrir).toHaveBeenCalledTimes(1);
+  });
+
   it('depois de uma falha no meio, "Abrir" de novo não abre outro registro: só adiciona o que falta', async () => {
     const { c, trocaDevolucao, aoAbrir } = montar();
     await c.selecionarVenda(venda(12, null));
     for (const i of [0, 1, 2]) c.alternarItem(i, true);
-    trocaDevolucao.adicionarItemDevolvido.mockImplementationOnce(async () => {
-      throw new Error('rede');
-    });
+    // The record holds a line when the next is refused, so it is kept for the next try.
     trocaDevolucao.adicionarItemDevolvido.mockClear();
-    await c.abrir();
-    expect(trocaDevolucao.abrir).toHaveBeenCalledTimes(1);
-    // The first line was refused, so the third was never sent.
-    expect(trocaDevolucao.adicionarItemDevolvido).toHaveBeenCalledTimes(1);
-    expect(c.estado).toMatchObject({ erro: 'rede', ocupado: false });
-    expect(aoAbrir).not.toHaveBeenCalled();
-
     trocaDevolucao.adicionarItemDevolvido.mockImplementationOnce(
       async () =>
         new ItemTrocaDevolucao({
@@ -178,6 +204,10 @@ describe('abrir troca, devolução ou garantia', () => {
     });
     await c.abrir();
     expect(c.jaAdicionado(ITENS[0]!)).toBe(true);
+    expect(trocaDevolucao.cancelar).not.toHaveBeenCalled();
+    // The first line was stored and the second refused, so the third was never sent.
+    expect(trocaDevolucao.adicionarItemDevolvido).toHaveBeenCalledTimes(2);
+    expect(aoAbrir).not.toHaveBeenCalled();
     // Kind and sale stay as the record has them.
     c.definirTipo('garantia');
     c.removerVenda();
@@ -185,7 +215,6 @@ describe('abrir troca, devolução ou garantia', () => {
     await c.abrir();
     expect(trocaDevolucao.abrir).toHaveBeenCalledTimes(1);
     expect(trocaDevolucao.adicionarItemDevolvido.mock.calls.map(([, i]) => i)).toEqual([
-      id(1),
       id(1),
       id(2),
       id(2),

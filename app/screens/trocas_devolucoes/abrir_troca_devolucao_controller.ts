@@ -1,8 +1,10 @@
 // Opening an exchange, a return or a guarantee from one finished sale: the kind, the sale found by
 // its number, the sale lines that come back with their quantities, and the reason (required for a
-// guarantee). "Abrir" creates the record, then adds the returned lines one after the other; once
-// the record exists its id is kept, so pressing "Abrir" again after a failure part-way adds only
-// the lines still missing and never opens a second record.
+// guarantee). A quantity above the one sold is refused before anything is sent. "Abrir" creates
+// the record, then adds the returned lines one after the other; once the record exists its id is
+// kept, so pressing "Abrir" again after a failure part-way adds only the lines still missing and
+// never opens a second record. A record whose first line the server refuses is cancelled at
+// once, so no empty record stays open on the server.
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
 import type { ItemVenda } from '../../../server_client/protocol/pdv/item_venda';
@@ -12,6 +14,8 @@ import type { TipoSolicitacao } from '../../../server_client/protocol/trocas_dev
 import type { TrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { EndpointTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao_endpoint';
 import type { Uuid } from '../../../server_client/runtime/valores';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import type { Avisos } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { ControladorEstado } from '../../widgets/tela_carga_controller';
@@ -22,7 +26,7 @@ export const LIMITE_VENDAS_BUSCA = 200;
 
 export interface DependenciasAbrirTroca {
   readonly venda: Pick<EndpointVenda, 'listar' | 'listarItens'>;
-  readonly trocaDevolucao: Pick<EndpointTrocaDevolucao, 'abrir' | 'adicionarItemDevolvido'>;
+  readonly trocaDevolucao: Pick<EndpointTrocaDevolucao, 'abrir' | 'adicionarItemDevolvido' | 'cancelar'>;
   readonly avisos: Avisos;
   readonly conectividade?: FlagConectividade;
   /** Closes this tab and opens the record's detail tab. */
@@ -133,6 +137,9 @@ export class AbrirTrocaDevolucaoController extends ControladorEstado<EstadoAbrir
     for (const { item, quantidade } of selecionados) {
       const lida = lerQuantidadeTroca(quantidade);
       if (lida === null) return recusa(T.quantidadeInvalidaPara(item.descricao));
+      if (lida > item.quantidade) {
+        return recusa(T.quantidadeAcimaDaVendida(item.descricao, formatarQuantidadeTroca(item.quantidade)));
+      }
       quantidades.set(item.id, lida);
     }
 
@@ -161,9 +168,22 @@ export class AbrirTrocaDevolucaoController extends ControladorEstado<EstadoAbrir
       }
       if (this.ativo) this._d.aoAbrir(aberta.troca);
     } catch (erro) {
-      if (this.ativo) this.mudar({ erro: mensagemErroAmigavel(erro) });
+      await this._cancelarVazia();
+      if (this.ativo) this.mudar({ erro: mensagemErroNoIdioma(appLocalizationsPt, erro) });
     } finally {
       if (this.ativo) this.mudar({ ocupado: false });
+    }
+  }
+
+  /** A record opened here that holds no line yet is cancelled; a failed cancel keeps it for the next try. */
+  private async _cancelarVazia(): Promise<void> {
+    const aberta = this.estado.aberta;
+    if (aberta === null || aberta.adicionados.size > 0) return;
+    try {
+      await this._d.trocaDevolucao.cancelar(aberta.troca.id);
+      if (this.ativo) this.mudar({ aberta: null });
+    } catch {
+      // Kept: the next "Abrir" adds its lines to it instead of opening another.
     }
   }
 

@@ -19,6 +19,7 @@ import {
   type PedidoPagamento,
   pedidoDeConclusao,
 } from './detalhe_troca_devolucao_controller';
+import { EscolhaQuantidadeController } from './dialogos_troca_controller';
 import { ListaTrocasDevolucoesController } from './lista_trocas_devolucoes_controller';
 
 const E = '01900000-0000-7000-8000-000000000001';
@@ -207,12 +208,15 @@ describe('detalhe da troca', () => {
     expect(perguntar).toHaveBeenCalledTimes(1);
   });
 
-  it('uma recusa do servidor vira aviso e o registro não é recarregado', async () => {
+  it('uma recusa do servidor vira aviso legível e o registro não é recarregado', async () => {
     const { c, t, avisos, carregado } = montar();
     await carregado();
     t.removerItemDevolvido.mockRejectedValueOnce(new TrocaDevolucaoJaFinalizadaException({ numero: 3 }));
     await c.removerItemDevolvido(devolvido(id(1)));
-    expect(avisos.mostrar).toHaveBeenCalledWith(expect.stringContaining('3'), expect.anything());
+    expect(avisos.mostrar).toHaveBeenCalledWith(
+      'A troca/devolução nº 3 já foi finalizada.',
+      expect.anything(),
+    );
     expect(t.obter).toHaveBeenCalledTimes(1);
     expect(c.estado.ocupado).toBe(false);
   });
@@ -265,6 +269,32 @@ describe('detalhe da troca', () => {
         rotuloNao: 'Não',
       }),
     );
+  });
+});
+
+describe('diálogo de um item devolvido', () => {
+  it.each([
+    ['2', null],
+    ['2,5', 'Quantidade maior que a vendida (2).'],
+    ['0', 'Quantidade inválida.'],
+  ])('a quantidade "%s" de uma linha vendida com 2 → %s', async (texto, mensagem) => {
+    const d = new EscolhaQuantidadeController<ItemVenda>((item) => item.quantidade);
+    d.iniciar();
+    d.escolher(
+      new ItemVenda({
+        id: id(5),
+        empresaId: E,
+        vendaId: id(1),
+        descricao: 'Camisa',
+        quantidade: 2,
+        valorUnitario: 10,
+        valorTotal: 20,
+      }),
+    );
+    d.definir('quantidade', texto);
+    const r = await d.salvar();
+    expect(d.estado.errosCampos.quantidade ?? null).toBe(mensagem);
+    expect(r === null).toBe(mensagem !== null);
   });
 });
 

@@ -575,7 +575,9 @@ function DialogoItemDevolvido({
   itens: readonly ItemVenda[];
   fechar: FecharDialogo<QuantidadeEscolhida<ItemVenda>>;
 }) {
-  const controller = useControladorTela(() => new EscolhaQuantidadeController<ItemVenda>());
+  const controller = useControladorTela(
+    () => new EscolhaQuantidadeController<ItemVenda>((item) => item.quantidade),
+  );
   const { escolha } = useEstado(controller);
   return (
     <DialogoFormulario

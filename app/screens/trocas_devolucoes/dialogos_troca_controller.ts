@@ -1,8 +1,12 @@
 // The detail screen's small dialogs: one item (a sale line or a product) with the quantity that
 // comes back or goes out, and one text (a repair's report, a refusal's justification).
-import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
+import {
+  type ErrosCampos,
+  type EstadoFormulario,
+  FormularioController,
+} from '../../widgets/formulario_controller';
 import type { QuantidadeEscolhida } from './detalhe_troca_devolucao_controller';
-import { lerQuantidadeTroca } from './quantidades_troca';
+import { formatarQuantidadeTroca, lerQuantidadeTroca } from './quantidades_troca';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 
 interface ValoresQuantidade {
@@ -13,17 +17,29 @@ export interface EstadoEscolhaQuantidade<E> extends EstadoFormulario<ValoresQuan
   readonly escolha: E | null;
 }
 
-/** Closes with the choice and the quantity read ("," or "." as the decimal point, above zero). */
+/**
+ * Closes with the choice and the quantity read ("," or "." as the decimal point, above zero and,
+ * with `maximo`, not above the choice's: a sale line cannot come back more than it was sold).
+ */
 export class EscolhaQuantidadeController<E> extends FormularioController<
   ValoresQuantidade,
   QuantidadeEscolhida<E>,
   EstadoEscolhaQuantidade<E>
 > {
-  constructor() {
+  constructor(private readonly _maximo: ((escolha: E) => number) | null = null) {
     super(
       { valores: { quantidade: '1' }, escolha: null },
       { quantidade: [(texto) => (lerQuantidadeTroca(texto) === null ? T.quantidadeInvalida : null)] },
     );
+  }
+
+  protected override verificar(valores: ValoresQuantidade): ErrosCampos<ValoresQuantidade> {
+    const erros = super.verificar(valores);
+    const { escolha } = this.estado;
+    const lida = lerQuantidadeTroca(valores.quantidade);
+    if (erros.quantidade || escolha === null || this._maximo === null || lida === null) return erros;
+    const maximo = this._maximo(escolha);
+    return lida > maximo ? { quantidade: T.quantidadeAcimaDe(formatarQuantidadeTroca(maximo)) } : erros;
   }
 
   escolher(escolha: E | null): void {

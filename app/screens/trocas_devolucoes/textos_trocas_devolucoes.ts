@@ -81,6 +81,9 @@ export const TEXTOS_TROCAS = {
   semItem: 'Selecione ao menos um item devolvido.',
   semDefeito: 'Informe o defeito relatado para abrir uma garantia.',
   quantidadeInvalidaPara: (descricao: string) => `Quantidade inválida para ${descricao}.`,
+  quantidadeAcimaDe: (vendida: string) => `Quantidade maior que a vendida (${vendida}).`,
+  quantidadeAcimaDaVendida: (descricao: string, vendida: string) =>
+    `Quantidade maior que a vendida para ${descricao} (${vendida}).`,
   erroItensVenda: 'Erro ao carregar itens da venda',
   abertaIncompleta: (tipo: string, numero: number) =>
     `${tipo} nº ${numero} já foi aberta; "Abrir" adiciona só os itens que faltam.`,
