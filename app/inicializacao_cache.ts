@@ -6,8 +6,6 @@
 import * as globais from './globais';
 import { GuardaDonoCache } from './guarda_dono_cache';
 import { InventarioRepository } from './inventario/inventario_repository';
-import { appLocalizationsPt } from './l10n/app_localizations_pt';
-import { mensagemErroNoIdioma } from './l10n/mensagem_erro_idioma';
 import { ligarSincronizacao } from './ligar_sincronizacao';
 import { type CacheLocalComDono, criarCacheLocalComDono } from './local_db/cache_local_dono';
 import { ReferenciaSyncService } from './local_db/referencia_sync_service';
@@ -16,7 +14,6 @@ import { EnvioOutbox } from './pdv/envio_outbox';
 import { GravacaoOutbox } from './pdv/gravacao_outbox';
 import { PdvRepository } from './pdv/pdv_repository';
 import { PdvSyncService } from './pdv/pdv_sync_service';
-import { avisosSnackBar } from './widgets/avisos';
 
 /** What the signed-in root and company set-up take from the cache's start-up. */
 export interface ServicosCache {
@@ -36,13 +33,7 @@ export function iniciarCache(): ServicosCache {
   const referencia = globais.referenciaSyncService.definir(new ReferenciaSyncService(client, localDb));
   const guardaDono = globais.guardaDonoCache.definir(new GuardaDonoCache(sessao, localDb));
   const envio = globais.envioOutbox.definir(new EnvioOutbox(localDb, client, () => guardaDono.liberado));
-  // A refusal of what the counter sends at once (a register already open, a voucher spent) is
-  // told to the operator there and then; the operation stays failed for the synchronisation screen.
-  globais.pdvRepository.definir(
-    new PdvRepository(client, localDb, conectividade, envio, undefined, (recusa) =>
-      avisosSnackBar.mostrar(mensagemErroNoIdioma(appLocalizationsPt, recusa)),
-    ),
-  );
+  globais.pdvRepository.definir(new PdvRepository(client, localDb, conectividade, envio));
   globais.inventarioRepository.definir(new InventarioRepository(localDb, conectividade, envio));
   globais.ordemServicoRepository.definir(
     new OrdemServicoRepository(client, localDb, new GravacaoOutbox(localDb, conectividade, envio)),

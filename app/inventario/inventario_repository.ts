@@ -47,7 +47,7 @@ export class InventarioRepository {
   constructor(
     private readonly _cache: Pick<CacheLocal, 'gravarJuntas' | 'buscarContagensInventarioLocais'>,
     conectividade: Pick<ConectividadeController, 'valor'>,
-    envio: Pick<EnvioOutbox, 'enviarEmOrdem'>,
+    envio: Pick<EnvioOutbox, 'enviarEmOrdem' | 'descartar'>,
     novoId: () => string = v7,
   ) {
     this._gravacao = new GravacaoOutbox(_cache, conectividade, envio, novoId);

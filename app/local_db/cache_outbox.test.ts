@@ -139,7 +139,7 @@ describe('fila de operações', () => {
   it('um tipo ou estado desconhecido, ou um payload que não é objeto, faz falhar a leitura toda', async () => {
     await cache.enfileirarOperacao(operacao('boa'));
     banco.exec(
-      "INSERT INTO outbox_operacoes VALUES ('ruim', 'teleportar', '{}', '2025-01-01T00:00:00.000Z', 'pendente', NULL, 9, NULL)",
+      "INSERT INTO outbox_operacoes VALUES ('ruim', 'teleportar', '{}', '2025-01-01T00:00:00.000Z', 'pendente', NULL, 9, NULL, NULL)",
     );
     await expect(cache.buscarTodasOperacoes()).rejects.toThrow(
       new ArgumentError('Value "teleportar" cannot be converted to "TipoOperacaoOutbox"'),

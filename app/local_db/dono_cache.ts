@@ -8,7 +8,8 @@ import type { DonoCache } from './dono_sessao';
 import type { LinhaSql, PassoTransacao } from './protocolo_cache';
 
 /** The held operations keep every column of the outbox, and whose they are. */
-const COLUNAS_OUTBOX = 'id, tipo, payloadJson, criadaEm, status, mensagemErro, sequencia, documentoId';
+const COLUNAS_OUTBOX =
+  'id, tipo, payloadJson, criadaEm, status, mensagemErro, sequencia, documentoId, recusa';
 
 /** Made on the first use in a run; "IF NOT EXISTS", so a repeated run changes nothing. */
 export const CRIAR_TABELAS_DONO = [
@@ -26,6 +27,7 @@ export const CRIAR_TABELAS_DONO = [
     mensagemErro TEXT,
     sequencia INTEGER,
     documentoId TEXT,
+    recusa TEXT,
     donoEmpresaId TEXT,
     donoAuthUserId TEXT
   )`,

@@ -144,7 +144,23 @@ CREATE TABLE caixas_locais (
   fechadoEm TEXT
 );
 CREATE INDEX outbox_operacoes_sequencia_idx ON outbox_operacoes (sequencia);
-${CRIAR_TABELAS_DONO.join(';\n')};
+CREATE TABLE dono_cache (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  empresaId TEXT NOT NULL,
+  authUserId TEXT NOT NULL
+);
+CREATE TABLE outbox_operacoes_retidas (
+  id TEXT PRIMARY KEY,
+  tipo TEXT NOT NULL,
+  payloadJson TEXT NOT NULL,
+  criadaEm TEXT NOT NULL,
+  status TEXT NOT NULL,
+  mensagemErro TEXT,
+  sequencia INTEGER,
+  documentoId TEXT,
+  donoEmpresaId TEXT,
+  donoAuthUserId TEXT
+);
 INSERT INTO produtos VALUES (1, 'P1', '789', 'Café', NULL, 900, 500, 'UN', 2.5, 1, 1);
 INSERT INTO categorias_produto VALUES (1, 'Bebidas', NULL, NULL, 1, NULL);
 INSERT INTO clientes VALUES (1, 'Ana', 'Ana Ltda', NULL, NULL, 1);
@@ -183,24 +199,40 @@ const TABELAS_PRIMEIRAS = [
 
 const TABELAS_SEM_NUMERO = [...TABELAS_PRIMEIRAS, 'dono_cache', 'outbox_operacoes_retidas'];
 
+/** The steps every opening ran before the file kept its number. */
+const PASSOS_SEM_NUMERO = 6;
+
 describe('a numeração', () => {
-  it('um arquivo da última versão sem número abre sem mudar esquema nem linhas, e fica numerado', async () => {
+  it('um arquivo da última versão sem número passa pelos passos de antes da numeração sem mudar esquema nem linhas, e fica numerado', async () => {
     const banco = await arquivo(ESQUEMA_SEM_NUMERO);
     const antes = { esquema: esquema(banco), linhas: TABELAS_SEM_NUMERO.map((t) => linhas(banco, t)) };
-    migrar(banco);
-    expect(esquema(banco).slice(0, antes.esquema.length)).toEqual(antes.esquema);
+    migrar(banco, MIGRACOES, PASSOS_SEM_NUMERO);
+    expect(esquema(banco)).toEqual(antes.esquema);
     expect(TABELAS_SEM_NUMERO.map((t) => linhas(banco, t))).toEqual(antes.linhas);
+    migrar(banco);
     expect(versaoDoArquivo(banco)).toBe(VERSAO_CACHE);
   });
 
-  it('um arquivo novo passa por todos os passos e tem o esquema que a versão sem número fazia', async () => {
+  it('um arquivo novo passa por todos os passos e fica com o esquema de um arquivo da versão sem número', async () => {
     const novo = await arquivo();
     migrar(novo);
     const antigo = await arquivo(ESQUEMA_SEM_NUMERO);
+    migrar(antigo);
     const doCache = (banco: BancoSqlite) =>
       esquema(banco).filter((e) => !String(e.name).includes('retidas') && e.name !== 'dono_cache');
-    expect(doCache(novo).slice(0, doCache(antigo).length)).toEqual(doCache(antigo));
+    expect(doCache(novo)).toEqual(doCache(antigo));
     expect(versaoDoArquivo(novo)).toBe(VERSAO_CACHE);
+  });
+
+  it('as operações guardadas à parte para outro dono ganham as colunas de hoje, numa tabela antiga ou nova', async () => {
+    const antigo = await arquivo(ESQUEMA_SEM_NUMERO);
+    migrar(antigo);
+    const novo = await arquivo();
+    migrar(novo);
+    for (const passo of CRIAR_TABELAS_DONO) novo.exec(passo);
+    expect(colunas(antigo, 'outbox_operacoes_retidas').sort()).toEqual(
+      colunas(novo, 'outbox_operacoes_retidas').sort(),
+    );
   });
 
   it('um arquivo numerado não repete os passos: um horário sem zona escrito depois fica como está', async () => {
@@ -481,6 +513,26 @@ const PASSOS: readonly {
         { tabela: 'clientes', versao: 0 },
         { tabela: 'produtos', versao: 2 },
         { tabela: 'servicos', versao: 1 },
+      ]);
+    },
+  },
+  {
+    versao: 10,
+    nome: 'a fila e as operações guardadas à parte ganham a recusa do servidor, vazia nas linhas que já estavam',
+    antes: `
+      CREATE TABLE outbox_operacoes (id TEXT PRIMARY KEY, tipo TEXT NOT NULL, payloadJson TEXT NOT NULL,
+        criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT, sequencia INTEGER, documentoId TEXT);
+      CREATE TABLE outbox_operacoes_retidas (id TEXT PRIMARY KEY, tipo TEXT NOT NULL, payloadJson TEXT NOT NULL,
+        criadaEm TEXT NOT NULL, status TEXT NOT NULL, mensagemErro TEXT, sequencia INTEGER, documentoId TEXT,
+        donoEmpresaId TEXT, donoAuthUserId TEXT);
+      INSERT INTO outbox_operacoes VALUES ('f1', 'finalizar', '{"vendaId":"v1"}', '2024-03-01T10:00:01.000Z',
+        'erro', 'Vale-troca sem saldo', 1, 'v1');`,
+    encontra: (banco) => expect(colunas(banco, 'outbox_operacoes')).not.toContain('recusa'),
+    deixa: (banco) => {
+      expect(colunas(banco, 'outbox_operacoes').at(-1)).toBe('recusa');
+      expect(colunas(banco, 'outbox_operacoes_retidas').at(-1)).toBe('recusa');
+      expect(sql(banco, 'SELECT id, status, recusa FROM outbox_operacoes')).toEqual([
+        { id: 'f1', status: 'erro', recusa: null },
       ]);
     },
   },

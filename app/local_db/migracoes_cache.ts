@@ -7,7 +7,8 @@
 // one transaction, in the modules' order. 1: the tables and indexes of the first versions; 2: the
 // columns added to them since; 3: sale lines without a required product; 4: the outbox's replay
 // order; 5: the document of each older operation; 6: stored times as UTC text; 7: the search
-// indexes; 8: the inventory reader's counts.
+// indexes; 8: the inventory reader's counts; 9: the search tables' versions; 10: whether an
+// operation's failure was the server's refusal.
 //
 // Steps 1 to 6 were run at every opening before the file kept its number: a file at 0 may have
 // been made by any earlier version (or by the version just before numbering, with all six

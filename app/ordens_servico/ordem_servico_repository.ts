@@ -16,7 +16,6 @@ import type { PrioridadeOrdemServico } from '../../server_client/protocol/ordens
 import type { SituacaoOrdemServico } from '../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { TipoItemOrdemServico } from '../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
-import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import { ItemOrdemServicoLocal, OrdemServicoLocal } from '../local_db/ordens_servico/ordem_servico_local';
 import type { TipoComPayload } from '../local_db/outbox/operacao_outbox';
@@ -458,18 +457,15 @@ export class OrdemServicoRepository {
 
   /**
    * The change and its operation, sent at once when online. A refusal of the server takes the
-   * change back (`desfazer`) and its operation out, in one transaction, and reaches the caller:
-   * the user sees it, and the order's later operations are not held back by it.
+   * change back (`desfazer`) and its operation out, in the transaction that marks the refusal,
+   * and reaches the caller: the user sees it, and the order's later operations are not held back.
    */
   private async _gravar(
     mudancas: readonly MudancaCache[],
     nova: Parameters<GravacaoOutbox['gravar']>[1],
     desfazer: readonly MudancaCache[],
   ): Promise<void> {
-    const { envio, falha } = await this._gravacao.gravar(mudancas, nova);
-    if (envio !== 'erro' || !(falha instanceof ExcecaoServidor)) return;
-    await this._cache.gravarJuntas([...desfazer, { tipo: 'descartarOperacaoRecusada', id: nova.id }]);
-    throw falha;
+    await this._gravacao.gravar(mudancas, { ...nova, desfazer });
   }
 
   private async _atualizar(chamada: Promise<OrdemServico>): Promise<OrdemServico> {

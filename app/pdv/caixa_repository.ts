@@ -1,18 +1,49 @@
 // How the counter opens and closes the cash register: each write changes the cache first, queues
-// one outbox operation and, when online, sends it at once.
-import { StateError } from '../../core/erros';
+// one outbox operation and, when online, sends it at once. A refusal of the server takes the
+// change back and loads the register the server has, so the screen shows the true one.
+import { Excecao, StateError } from '../../core/erros';
+import { dinheiroDaVenda, valorEsperadoCaixa } from '../../core/valor_esperado_caixa';
 import type { Client } from '../../server_client/protocol/client';
+import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { pagamentosDoLocal } from '../local_db/mapeadores';
+import type { VendaLocal } from '../local_db/vendas/venda_local';
 import { aplicarCaixaRemota } from './aplicar_remoto';
 import type { GravacaoOutbox } from './gravacao_outbox';
 
+/** Why a second register is not opened on a device whose register is still open. */
+export const TEXTO_CAIXA_JA_ABERTO_AQUI = 'Já existe um caixa aberto neste aparelho.';
+
+export const TEXTO_NADA_A_DESCARTAR = 'Esta abertura de caixa não foi recusada pelo servidor.';
+
+/** The cash expected in the drawer at closing, and whether the server's figure is in it. */
+export interface EsperadoFechamento {
+  /** Centavos. */
+  readonly valor: number;
+  /**
+   * False when the server could not be asked (offline, or the register not yet on the server):
+   * only this device's sales are in it, and it is shown and printed as an estimate.
+   */
+  readonly doServidor: boolean;
+}
+
 type CacheDoCaixa = Pick<
   CacheLocal,
-  'buscarCaixaAtualLocal' | 'buscarVendasFinalizadasDesde' | 'gravarJuntas'
+  | 'buscarCaixaAtualLocal'
+  | 'buscarVendasFinalizadasDesde'
+  | 'buscarOperacao'
+  | 'buscarOperacoesPendentesDoDocumento'
+  | 'buscarOperacoesPendentesOuComErro'
+  | 'gravarJuntas'
 > &
   Parameters<typeof aplicarCaixaRemota>[0];
+
+const vendaDoCaixa = (venda: VendaLocal) => ({
+  valorDevido: venda.valorTotal,
+  pagamentos: pagamentosDoLocal(venda),
+});
 
 export class CaixaRepository {
   constructor(
@@ -21,11 +52,19 @@ export class CaixaRepository {
     private readonly _gravacao: GravacaoOutbox,
   ) {}
 
+  /**
+   * Opens a register, offline too. One still open on this device is not opened twice (a tab
+   * drawn before it was opened elsewhere). The server's refusal (another device's register is
+   * open) takes the opening back, loads the server's open register and reaches the caller.
+   */
   async abrirCaixa(
     observacao: string | null,
     usuarioNome: string,
     valorAbertura: number,
   ): Promise<CaixaLocal> {
+    if ((await this._cache.buscarCaixaAtualLocal())?.status === 'aberto') {
+      throw new Excecao(TEXTO_CAIXA_JA_ABERTO_AQUI);
+    }
     const id = this._gravacao.novoId();
     const caixa = new CaixaLocal({
       id,
@@ -35,32 +74,42 @@ export class CaixaRepository {
       usuarioAberturaNome: usuarioNome,
       abertoEm: new Date(),
     });
-    await this._gravacao.gravar([{ tipo: 'salvarCaixaLocal', caixa }], {
-      id,
-      tipo: 'abrirCaixa',
-      payload: { id, valorAbertura, ...(observacao !== null && { observacao }) },
-    });
+    await this._recusaTrazOServidor(() =>
+      this._gravacao.gravar([{ tipo: 'salvarCaixaLocal', caixa }], {
+        id,
+        tipo: 'abrirCaixa',
+        payload: { id, valorAbertura, ...(observacao !== null && { observacao }) },
+        desfazer: [{ tipo: 'removerCaixaLocal', id }],
+      }),
+    );
     return (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
   }
 
+  /** Closes the latest register; the server's refusal reopens it as it was and reaches the caller. */
   async fecharCaixa(
     caixaId: string,
     observacao: string | null,
     usuarioNome: string,
     valorContado: number,
   ): Promise<CaixaLocal> {
-    const caixa = await this._cache.buscarCaixaAtualLocal();
-    if (!caixa || caixa.id !== caixaId) throw new StateError(`Caixa ${caixaId} não encontrado localmente.`);
-    caixa.status = 'fechado';
-    caixa.valorFechamentoContado = valorContado;
-    caixa.observacaoFechamento = observacao;
-    caixa.usuarioFechamentoNome = usuarioNome;
-    caixa.fechadoEm = new Date();
-    await this._gravacao.gravar([{ tipo: 'salvarCaixaLocal', caixa }], {
-      id: this._gravacao.novoId(),
-      tipo: 'fecharCaixa',
-      payload: { caixaId, valorContado, ...(observacao !== null && { observacao }) },
+    const atual = await this._cache.buscarCaixaAtualLocal();
+    if (!atual || atual.id !== caixaId) throw new StateError(`Caixa ${caixaId} não encontrado localmente.`);
+    const caixa = new CaixaLocal({
+      ...atual,
+      status: 'fechado',
+      valorFechamentoContado: valorContado,
+      observacaoFechamento: observacao,
+      usuarioFechamentoNome: usuarioNome,
+      fechadoEm: new Date(),
     });
+    await this._recusaTrazOServidor(() =>
+      this._gravacao.gravar([{ tipo: 'salvarCaixaLocal', caixa }], {
+        id: this._gravacao.novoId(),
+        tipo: 'fecharCaixa',
+        payload: { caixaId, valorContado, ...(observacao !== null && { observacao }) },
+        desfazer: [{ tipo: 'salvarCaixaLocal', caixa: atual }],
+      }),
+    );
     return (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
   }
 
@@ -78,13 +127,92 @@ export class CaixaRepository {
     }
   }
 
-  /** Opening cash plus the cash payments of the sales finished here since the opening. */
-  async estimarValorEsperadoFechamento(caixa: CaixaLocal): Promise<number> {
-    const vendas = await this._cache.buscarVendasFinalizadasDesde(caixa.abertoEm);
-    let dinheiro = 0;
-    for (const venda of vendas) {
-      for (const p of pagamentosDoLocal(venda)) if (p.formaPagamento === 'dinheiro') dinheiro += p.valor;
+  /**
+   * Online, the register as the server has it written over the cache: the latest one (closed
+   * on another device, say) and the one open there. Failures leave the cache as it was.
+   */
+  async atualizarDoServidor(): Promise<void> {
+    if (!this._gravacao.online) return;
+    try {
+      const atual = await this._cache.buscarCaixaAtualLocal();
+      if (atual) {
+        try {
+          await aplicarCaixaRemota(
+            this._cache,
+            (await this._client.caixa.detalhes(atual.id.toLowerCase())).caixa,
+          );
+        } catch (erro) {
+          if (!(erro instanceof RegistroNaoEncontradoException)) throw erro;
+        }
+      }
+      const aberto = await this._client.caixa.obterAberto();
+      if (aberto) await aplicarCaixaRemota(this._cache, aberto);
+    } catch {
+      // The cache keeps what it had.
     }
-    return caixa.valorAbertura + dinheiro;
+  }
+
+  /**
+   * The cash expected at closing, by the drawer's one rule. Online, the server's figure
+   * (withdrawals, top-ups, refunds and every device's sales in it) plus the cash of this
+   * device's sales it has not received yet; otherwise the estimate from this device's sales.
+   */
+  async estimarValorEsperadoFechamento(caixa: CaixaLocal): Promise<EsperadoFechamento> {
+    const vendas = await this._cache.buscarVendasFinalizadasDesde(caixa.abertoEm);
+    if (this._gravacao.online) {
+      try {
+        const detalhe = await this._client.caixa.detalhes(caixa.id.toLowerCase());
+        const naoRecebidas = new Set(
+          (await this._cache.buscarOperacoesPendentesOuComErro())
+            .filter((o) => o.tipo === 'finalizar')
+            .map((o) => o.documentoId),
+        );
+        let valor = detalhe.saldoDinheiroEsperado;
+        for (const venda of vendas) {
+          if (naoRecebidas.has(venda.id.toLowerCase())) valor += dinheiroDaVenda(vendaDoCaixa(venda));
+        }
+        return { valor, doServidor: true };
+      } catch {
+        // The device's estimate below.
+      }
+    }
+    return {
+      valor: valorEsperadoCaixa({
+        valorAbertura: caixa.valorAbertura,
+        vendas: vendas.map(vendaDoCaixa),
+        sangrias: 0,
+        reforcos: 0,
+        trocas: [],
+      }),
+      doServidor: false,
+    };
+  }
+
+  /**
+   * An opening queued offline that the server refused (another register was open there): the
+   * register never existed, so it leaves the device with its operations (its closing too), and
+   * the server's open register is loaded.
+   */
+  async descartarAberturaRecusada(operacaoId: string): Promise<void> {
+    const operacao = await this._cache.buscarOperacao(operacaoId);
+    if (operacao?.tipo !== 'abrirCaixa' || operacao.status !== 'erro' || operacao.documentoId === null) {
+      throw new StateError(TEXTO_NADA_A_DESCARTAR);
+    }
+    const doCaixa = await this._cache.buscarOperacoesPendentesDoDocumento(operacao.documentoId);
+    await this._gravacao.descartar(
+      doCaixa.map((o) => o.id),
+      [{ tipo: 'removerCaixaLocal', id: operacao.id }],
+    );
+    await this.atualizarDoServidor();
+  }
+
+  /** A write whose refusal, once taken back, is followed by the server's register. */
+  private async _recusaTrazOServidor(gravar: () => Promise<unknown>): Promise<void> {
+    try {
+      await gravar();
+    } catch (erro) {
+      if (erro instanceof ExcecaoServidor) await this.atualizarDoServidor();
+      throw erro;
+    }
   }
 }

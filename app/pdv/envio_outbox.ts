@@ -2,7 +2,10 @@
 // replay and the re-send from the synchronisation screen. It keeps the operations in flight, so
 // none is ever sent twice at once, and remembers those confirmed in this run, so a copy read
 // before the confirmation is not sent again.
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
+import { StateError } from '../../core/erros';
+import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
+import { appLocalizationsPt } from '../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
 import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type {
@@ -24,6 +27,19 @@ export const TEXTO_SEM_DOCUMENTO =
 
 /** How one send ended: sent and confirmed, failed (marked with its message), or not sent now. */
 export type ResultadoEnvio = 'confirmada' | 'erro' | 'ocupada';
+
+/**
+ * What a writer stores, with the failure's mark, when the server refuses an operation its send
+ * goes through (its own, or an earlier one of its document it waited for): the writes that undo
+ * its local change and take its operations out. Stored in the transaction of the mark.
+ */
+export type AoRecusar = (operacao: OperacaoOutbox, recusa: ExcecaoServidor) => readonly MudancaCache[];
+
+export interface OpcoesEnvio {
+  /** Hears why the operation itself failed (not an earlier one it waited for). */
+  readonly aoFalhar?: (erro: unknown) => void;
+  readonly aoRecusar?: AoRecusar;
+}
 
 export type CacheEnvio = Pick<
   CacheLocal,
@@ -95,6 +111,8 @@ class LoteRespostas implements CacheRespostas {
 export class EnvioOutbox {
   private readonly _emVoo = new Set<string>();
   private readonly _confirmadas = new Set<string>();
+  /** Taken out in this run: a copy read before (by a replay) is never sent. */
+  private readonly _descartadas = new Set<string>();
 
   /**
    * `podeEnviar` says whether the cache still belongs to the signed-in session: after a change
@@ -115,13 +133,16 @@ export class EnvioOutbox {
 
   /**
    * Sends the operation and marks it: confirmed, or failed with the friendly text of the
-   * failure. An operation already in flight is not sent ("ocupada"); one confirmed earlier in
-   * this run is not sent again; one of a document it does not know is marked failed with the
-   * reason and never sent. A failure to mark it failed reaches the caller.
+   * failure (and, for the server's refusal, its class name, with what `aoRecusar` gives stored in
+   * the same transaction). An operation already in flight is not sent ("ocupada"), nor one taken
+   * out; one confirmed earlier in this run is not sent again; one of a document it does not know
+   * is marked failed with the reason and never sent. A failure to mark it failed reaches the caller.
    */
-  async enviar(operacao: OperacaoOutbox, aoFalhar?: (erro: unknown) => void): Promise<ResultadoEnvio> {
+  async enviar(operacao: OperacaoOutbox, opcoes: OpcoesEnvio = {}): Promise<ResultadoEnvio> {
     if (this._confirmadas.has(operacao.id)) return 'confirmada';
-    if (this._emVoo.has(operacao.id) || !this._podeEnviar()) return 'ocupada';
+    if (this._emVoo.has(operacao.id) || this._descartadas.has(operacao.id) || !this._podeEnviar()) {
+      return 'ocupada';
+    }
     if (operacao.documentoId === null && pertenceADocumento(operacao.tipo)) {
       await this._cache.marcarOperacaoErro(operacao.id, TEXTO_SEM_DOCUMENTO);
       return 'erro';
@@ -140,8 +161,8 @@ export class EnvioOutbox {
         ]);
       } catch (erro) {
         if (!this._podeEnviar()) return 'ocupada';
-        aoFalhar?.(erro);
-        await this._cache.marcarOperacaoErro(operacao.id, mensagemErroAmigavel(erro));
+        opcoes.aoFalhar?.(erro);
+        await this._marcarFalha(operacao, erro, opcoes.aoRecusar);
         return 'erro';
       }
       this._confirmadas.add(operacao.id);
@@ -152,22 +173,57 @@ export class EnvioOutbox {
   }
 
   /**
+   * Takes unconfirmed operations out, with the writes that undo their local change, in one
+   * transaction (the user gave them up). One being sent right now is not taken: its answer may
+   * yet confirm it.
+   */
+  async descartar(ids: readonly string[], mudancas: readonly MudancaCache[]): Promise<void> {
+    if (ids.some((id) => this._emVoo.has(id))) {
+      throw new StateError('A operação está sendo enviada agora; tente de novo em instantes.');
+    }
+    for (const id of ids) this._descartadas.add(id);
+    await this._cache.gravarJuntas([
+      ...mudancas,
+      ...ids.map((id): MudancaCache => ({ tipo: 'descartarOperacao', id })),
+    ]);
+  }
+
+  private async _marcarFalha(operacao: OperacaoOutbox, erro: unknown, aoRecusar?: AoRecusar) {
+    // The refusal's own sentence (a register already open), which the synchronisation screen shows.
+    const mensagem = mensagemErroNoIdioma(appLocalizationsPt, erro);
+    if (!(erro instanceof ExcecaoServidor)) {
+      await this._cache.marcarOperacaoErro(operacao.id, mensagem);
+      return;
+    }
+    const desfazer = aoRecusar?.(operacao, erro) ?? [];
+    if (desfazer.length === 0) {
+      await this._cache.marcarOperacaoErro(operacao.id, mensagem, erro.nomeClasse);
+      return;
+    }
+    for (const m of desfazer) if (m.tipo === 'descartarOperacao') this._descartadas.add(m.id);
+    await this._cache.gravarJuntas([
+      { tipo: 'marcarOperacaoErro', id: operacao.id, mensagem, recusa: erro.nomeClasse },
+      ...desfazer,
+    ]);
+  }
+
+  /**
    * Sends the operation after every unconfirmed operation that must reach the server first, one
    * by one in their order, and stops at the first that does not go through: the earlier ones of
    * its document (a sale is never finished on the server without a line or discount queued
    * before its finishing) and, for a register's closing, every sale operation queued since the
    * register was opened (a register never closes on the server before the sales made in it).
    * The result is that of the last one tried; an operation no longer unconfirmed is not sent.
-   * `aoFalhar` hears why the operation itself failed (not an earlier one).
+   * `aoRecusar` hears the refusal of any of them.
    */
-  async enviarEmOrdem(operacao: OperacaoOutbox, aoFalhar?: (erro: unknown) => void): Promise<ResultadoEnvio> {
+  async enviarEmOrdem(operacao: OperacaoOutbox, opcoes: OpcoesEnvio = {}): Promise<ResultadoEnvio> {
     const antes = await this._antesDe(operacao);
     if (antes === null) return this._confirmadas.has(operacao.id) ? 'confirmada' : 'ocupada';
     for (const anterior of antes) {
-      const resultado = await this.enviar(anterior);
+      const resultado = await this.enviar(anterior, { aoRecusar: opcoes.aoRecusar });
       if (resultado !== 'confirmada') return resultado;
     }
-    return this.enviar(operacao, aoFalhar);
+    return this.enviar(operacao, opcoes);
   }
 
   /** What must be confirmed before the operation, in order; null when it is no longer unconfirmed. */

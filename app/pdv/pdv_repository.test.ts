@@ -1,13 +1,18 @@
 // The local-first point of sale against the stand-in server: offline the cache answers at once
 // and the operation waits; online it is sent at once; a failed send never reaches the caller.
 import { describe, expect, it } from 'vitest';
+import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fechado_exception';
+import { CaixaJaAbertoException } from '../../server_client/protocol/pdv/caixa_ja_aberto_exception';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { VendaJaFinalizadaException } from '../../server_client/protocol/pdv/venda_ja_finalizada_exception';
+import { ValeTrocaInvalidoException } from '../../server_client/protocol/trocas_devolucoes/vale_troca_invalido_exception';
 import { semearCreditos } from '../../servidor_simulado/vendas/creditos_teste';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { ProdutoCache } from '../local_db/modelos_cache';
-import { VendaLocal } from '../local_db/vendas/venda_local';
+import { TEXTO_CAIXA_JA_ABERTO_AQUI } from './caixa_repository';
 import { PdvRepository } from './pdv_repository';
 import { abrirOsComServico, montarPdv } from './pdv_teste';
+import { TEXTO_NADA_A_REABRIR } from './venda_repository';
 
 describe('vendas', () => {
   it('offline a linha volta na hora com o preço do cache e o total arredondado, e a operação fica pendente', async () => {
@@ -321,22 +326,166 @@ describe('somar a uma linha e mudar sua quantidade', () => {
 });
 
 describe('caixa', () => {
-  it('uma recusa do servidor ao que foi enviado na hora é avisada; o registro local e a falha ficam', async () => {
+  it('uma recusa do servidor ao que foi enviado na hora desfaz a mudança e chega ao chamador; o caixa mostrado é o do servidor', async () => {
+    // Another device's register is open on the server.
     const t = await montarPdv();
-    const avisos: string[] = [];
-    const repo = new PdvRepository(t.client, t.cache, t.conectividade, t.envio, undefined, (r) =>
-      avisos.push(r.nomeClasse),
+    await expect(t.repo.abrirCaixa(null, 'Bruna', 5000)).rejects.toBeInstanceOf(CaixaJaAbertoException);
+    expect(await t.fila()).toEqual([]);
+    const doServidor = [...t.pdv().caixas.values()][0]!;
+    expect(await t.repo.obterCaixaLocal()).toMatchObject({
+      id: doServidor.id,
+      status: 'aberto',
+      valorAbertura: 0,
+    });
+    // The register open here is not opened twice, whatever a tab drawn before showed.
+    await expect(t.repo.abrirCaixa(null, 'Bruna', 500)).rejects.toThrow(TEXTO_CAIXA_JA_ABERTO_AQUI);
+
+    // Closed on the server by the other device: a sale started here is refused, taken back, and
+    // the register the cache shows is the closed one.
+    await t.client.caixa.fechar(doServidor.id, 0, null);
+    await expect(t.repo.iniciarVenda()).rejects.toBeInstanceOf(CaixaFechadoException);
+    expect(await t.fila()).toEqual([]);
+    expect((await t.repo.obterCaixaLocal())?.status).toBe('fechado');
+
+    // A closing the server refuses (already closed elsewhere with another count) ends with the
+    // register as the server has it.
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    await t.client.caixa.fechar(caixa.id, 900, null);
+    await expect(t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1000)).rejects.toBeInstanceOf(
+      CaixaFechadoException,
     );
-    // The register opened on the server by another device is already open there.
-    const caixa = await repo.abrirCaixa(null, 'Bruna', 5000);
-    expect(caixa).toMatchObject({ status: 'aberto', valorAbertura: 5000 });
-    expect(avisos).toEqual(['CaixaJaAbertoException']);
-    expect(await t.fila()).toEqual(['abrirCaixa:erro']);
-    // A lost connection is not a refusal: it is replayed without a word.
+    expect(await t.repo.obterCaixaLocal()).toMatchObject({
+      id: caixa.id,
+      status: 'fechado',
+      valorFechamentoContado: 900,
+    });
+    expect(await t.fila()).toEqual(['abrirCaixa:confirmada']);
+
+    // A lost connection is no refusal: the record and its failed operation stay for the replay.
+    await t.repo.abrirCaixa(null, 'Bruna', 1000);
     await t.falhas({ status: 503, vezesStatus: 1 });
-    const venda = await repo.iniciarVenda();
-    expect(avisos).toHaveLength(1);
-    expect((await t.cache.buscarOperacao(venda.id))?.status).toBe('erro');
+    const venda = await t.repo.iniciarVenda();
+    expect(await t.repo.obterVenda(venda.id)).not.toBeNull();
+    expect(await t.cache.buscarOperacao(venda.id)).toMatchObject({ status: 'erro', recusa: null });
+  });
+
+  it('a finalização recusada na hora (vale-troca já gasto) volta a venda aberta, sem pagamentos, e some da fila', async () => {
+    const t = await montarPdv();
+    semearCreditos(t.sim.estado, t.empresaId, { vales: { 'VT-X': 1000 } });
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('Mesa', 1000, venda.id, 1);
+    const vale = new PagamentoVendaInput({
+      formaPagamento: 'valeTroca',
+      valor: 1000,
+      valeTrocaCodigo: 'VT-X',
+    });
+    // Spent at the other counter first.
+    const outra = await t.client.venda.iniciarVenda(null, crypto.randomUUID());
+    await t.client.venda.adicionarItemAvulso(outra.id, 'X', 1, 1000, crypto.randomUUID());
+    await t.client.venda.finalizar(outra.id, [vale], null, 1);
+    await expect(t.repo.finalizar(null, [vale], venda.id, 1)).rejects.toBeInstanceOf(
+      ValeTrocaInvalidoException,
+    );
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({
+      status: 'aberta',
+      pagamentosJson: null,
+      finalizadaEm: null,
+      valorTotal: 1000,
+    });
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada', 'adicionarItemAvulso:confirmada']);
+    // Paid another way, it finishes, on the device and on the server alike.
+    await t.repo.finalizar(
+      null,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 1000 })],
+      venda.id,
+      1,
+    );
+    expect((await t.repo.obterVenda(venda.id))?.status).toBe('finalizada');
+    expect(
+      t
+        .pdv()
+        .vendaDe(venda.id)
+        .pagamentos.map((p) => [p.formaPagamento, p.valor]),
+    ).toEqual([['dinheiro', 1000]]);
+  });
+
+  it('uma recusa da linha adicionada na hora tira só essa linha; a troca de quantidade refaz a linha anterior', async () => {
+    const t = await montarPdv();
+    const venda = await t.repo.iniciarVenda();
+    const linha = await t.repo.adicionarItemAvulso('Sacola', 100, venda.id, 1);
+    // The sale finished on the server by another way (the result tab of another device, say).
+    await t.client.venda.finalizar(
+      venda.id,
+      [new PagamentoVendaInput({ formaPagamento: 'pix', valor: 100 })],
+      null,
+      1,
+    );
+    await expect(t.repo.adicionarItemAvulso('Caixa', 500, venda.id, 1)).rejects.toBeInstanceOf(
+      VendaJaFinalizadaException,
+    );
+    await expect(t.repo.alterarQuantidade(linha, 3)).rejects.toBeInstanceOf(VendaJaFinalizadaException);
+    expect((await t.repo.listarItens(venda.id)).map((i) => [i.id, i.quantidade])).toEqual([[linha.id, 1]]);
+    expect((await t.repo.obterVenda(venda.id))?.valorTotal).toBe(100);
+  });
+
+  it('o que o servidor recusou depois de enfileirado oferece a saída do documento: reabrir a venda, descartar a abertura', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    semearCreditos(t.sim.estado, t.empresaId, { vales: { 'VT-Y': 700 } });
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('Mesa', 1000, venda.id, 1);
+    await t.repo.finalizar(
+      null,
+      [
+        new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 700, valeTrocaCodigo: 'VT-Y' }),
+        new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 300 }),
+      ],
+      venda.id,
+      1,
+    );
+    // Another counter spends the voucher while this one is offline.
+    const outra = await t.client.venda.iniciarVenda(null, crypto.randomUUID());
+    await t.client.venda.adicionarItemAvulso(outra.id, 'X', 1, 700, crypto.randomUUID());
+    await t.client.venda.finalizar(
+      outra.id,
+      [new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 700, valeTrocaCodigo: 'VT-Y' })],
+      null,
+      1,
+    );
+    t.online(true);
+    await t.sync.sincronizar();
+    const recusada = (await t.cache.buscarTodasOperacoes()).find((o) => o.tipo === 'finalizar')!;
+    expect(recusada).toMatchObject({ status: 'erro', recusa: 'ValeTrocaInvalidoException' });
+    expect((await t.repo.obterVenda(venda.id))?.status).toBe('finalizada');
+    expect(t.pdv().vendaDe(venda.id).venda.status).toBe('aberta');
+
+    expect(await t.repo.reabrirVendaRecusada(recusada.id)).toBe(venda.id);
+    expect(await t.repo.obterVenda(venda.id)).toMatchObject({ status: 'aberta', pagamentosJson: null });
+    expect(await t.cache.buscarOperacao(recusada.id)).toBeNull();
+    await expect(t.repo.reabrirVendaRecusada(recusada.id)).rejects.toThrow(TEXTO_NADA_A_REABRIR);
+    await t.repo.finalizar(
+      null,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 1000 })],
+      venda.id,
+      1,
+    );
+    expect(t.pdv().vendaDe(venda.id).venda.status).toBe('finalizada');
+
+    // A register opened offline on a device while another is open on the server (this one,
+    // closed here meanwhile on the server's side by nobody): its opening is refused at replay.
+    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1300);
+    await t.client.caixa.abrir(5000, null, crypto.randomUUID());
+    t.online(false);
+    const segundo = await t.repo.abrirCaixa(null, 'Bruna', 200);
+    await t.repo.fecharCaixa(segundo.id, null, 'Bruna', 200);
+    t.online(true);
+    await t.sync.sincronizar();
+    const abertura = (await t.cache.buscarOperacao(segundo.id))!;
+    expect(abertura).toMatchObject({ status: 'erro', recusa: 'CaixaJaAbertoException' });
+    await t.repo.descartarAberturaRecusada(abertura.id);
+    expect((await t.cache.buscarOperacoesPendentesOuComErro()).map((o) => o.tipo)).toEqual([]);
+    expect(await t.repo.obterCaixaLocal()).toMatchObject({ status: 'aberto', valorAbertura: 5000 });
   });
 
   it('abrir e fechar offline; fechar outro caixa que não o último falha e nada enfileira', async () => {
@@ -371,7 +520,7 @@ describe('caixa', () => {
     });
   });
 
-  it('sem caixa no cache, online pega o aberto no servidor; o esperado soma o dinheiro das vendas desde a abertura', async () => {
+  it('sem caixa no cache, online pega o aberto no servidor; o esperado segue a regra da gaveta', async () => {
     const t = await montarPdv({ caixaAberto: false });
     t.online(false);
     expect(await t.repo.obterCaixaLocal()).toBeNull();
@@ -382,6 +531,12 @@ describe('caixa', () => {
 
     const vendaPaga = async (pagamentos: [PagamentoVendaInput['formaPagamento'], number][]) => {
       const v = await t.repo.iniciarVenda();
+      await t.repo.adicionarItemAvulso(
+        'Item',
+        pagamentos.reduce((s, [, valor]) => s + valor, 0),
+        v.id,
+        1,
+      );
       await t.repo.finalizar(
         null,
         pagamentos.map(([formaPagamento, valor]) => new PagamentoVendaInput({ formaPagamento, valor })),
@@ -394,24 +549,20 @@ describe('caixa', () => {
       ['credito', 1000],
     ]);
     await vendaPaga([['dinheiro', 700]]);
-    // A sale finished before the opening does not count; one started before it (the screen opened
-    // with the register closed) and finished after does: it is the first sale of the day.
-    const antes = new Date(caixa.abertoEm.getTime() - 60_000);
-    const vendaAntiga = (id: string, valor: number, finalizadaEm: Date) =>
-      t.cache.salvarVendaLocal(
-        new VendaLocal({
-          id,
-          status: 'finalizada',
-          pagamentosJson: `[{"formaPagamento":"dinheiro","valor":${valor}}]`,
-          valorTotal: valor,
-          desconto: 0,
-          criadaEm: antes,
-          finalizadaEm,
-        }),
-      );
-    await vendaAntiga('antiga', 99, new Date(caixa.abertoEm.getTime() - 1));
-    await vendaAntiga('primeira-do-dia', 3000, new Date(caixa.abertoEm.getTime() + 1));
-    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toBe(13_200 + 3000);
+    await t.client.caixa.lancarSangria(500, null);
+    await t.client.caixa.lancarReforco(200, null);
+    // Online, the server's figure: its sales, withdrawals and top-ups.
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({ valor: 12_900, doServidor: true });
+    // A sale finished here and not yet received counts on top of it.
+    t.online(false);
+    await vendaPaga([['dinheiro', 100]]);
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({ valor: 13_300, doServidor: false });
+    // Back online with that sale still unsent (its start failed): the server's figure plus its cash.
+    t.online(true);
+    await t.falhas({ status: 503, vezesStatus: 1 });
+    await t.sync.sincronizar();
+    expect(await t.cache.contarOperacoesComErro()).toBe(1);
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({ valor: 13_000, doServidor: true });
     expect(caixa).toBeInstanceOf(CaixaLocal);
   });
 });

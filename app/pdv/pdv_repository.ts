@@ -1,16 +1,18 @@
 // The counter's one repository, as the screens get it: the sale's and the register's own
 // repositories over one way of writing (`GravacaoOutbox`). Each write changes the cache first,
 // queues one outbox operation and, when online, sends it at once; the screen gets the cached
-// record back at once offline, after the server's answer online.
+// record back at once offline, after the server's answer online. A refusal of the server takes
+// the write back and reaches the screen; one that says the register is closed also brings the
+// server's register into the cache.
 import { v7 } from 'uuid';
 import type { Client } from '../../server_client/protocol/client';
+import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fechado_exception';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
-import type { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
 import type { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local';
-import { CaixaRepository } from './caixa_repository';
+import { CaixaRepository, type EsperadoFechamento } from './caixa_repository';
 import type { EnvioOutbox } from './envio_outbox';
 import { GravacaoOutbox } from './gravacao_outbox';
 import { type LinhaCatalogo, VendaRepository } from './venda_repository';
@@ -27,12 +29,10 @@ export class PdvRepository {
     client: ClientePdv,
     cache: CacheLocal,
     conectividade: Pick<ConectividadeController, 'valor'>,
-    envio: Pick<EnvioOutbox, 'enviarEmOrdem'>,
+    envio: Pick<EnvioOutbox, 'enviarEmOrdem' | 'descartar'>,
     novoId: () => string = v7,
-    /** Told a refusal of an operation sent at once (the operator is told there and then). */
-    avisarRecusa: (recusa: ExcecaoServidor) => void = () => {},
   ) {
-    const gravacao = new GravacaoOutbox(cache, conectividade, envio, novoId, avisarRecusa);
+    const gravacao = new GravacaoOutbox(cache, conectividade, envio, novoId);
     this._vendas = new VendaRepository(client, cache, gravacao);
     this._caixas = new CaixaRepository(client, cache, gravacao);
   }
@@ -40,15 +40,15 @@ export class PdvRepository {
   // Sales.
 
   iniciarVenda(clienteId: number | null = null): Promise<VendaLocal> {
-    return this._vendas.iniciarVenda(clienteId);
+    return this._naCaixaCerto(this._vendas.iniciarVenda(clienteId));
   }
 
   adicionarItemPorProduto(produtoId: number, vendaId: string, quantidade: number): Promise<ItemVendaLocal> {
-    return this._vendas.adicionarItemPorProduto(produtoId, vendaId, quantidade);
+    return this._naCaixaCerto(this._vendas.adicionarItemPorProduto(produtoId, vendaId, quantidade));
   }
 
   adicionarItemPorServico(servicoId: number, vendaId: string, quantidade: number): Promise<ItemVendaLocal> {
-    return this._vendas.adicionarItemPorServico(servicoId, vendaId, quantidade);
+    return this._naCaixaCerto(this._vendas.adicionarItemPorServico(servicoId, vendaId, quantidade));
   }
 
   adicionarItemAvulso(
@@ -57,7 +57,9 @@ export class PdvRepository {
     vendaId: string,
     quantidade: number,
   ): Promise<ItemVendaLocal> {
-    return this._vendas.adicionarItemAvulso(descricao, valorUnitario, vendaId, quantidade);
+    return this._naCaixaCerto(
+      this._vendas.adicionarItemAvulso(descricao, valorUnitario, vendaId, quantidade),
+    );
   }
 
   /** See `VendaRepository.adicionarOuSomar`. */
@@ -67,24 +69,24 @@ export class PdvRepository {
     quantidade: number,
     id?: string,
   ): Promise<ItemVendaLocal> {
-    return this._vendas.adicionarOuSomar(vendaId, linha, quantidade, id);
+    return this._naCaixaCerto(this._vendas.adicionarOuSomar(vendaId, linha, quantidade, id));
   }
 
   /** See `VendaRepository.alterarQuantidade`. */
   alterarQuantidade(item: ItemVendaLocal, quantidade: number): Promise<ItemVendaLocal> {
-    return this._vendas.alterarQuantidade(item, quantidade);
+    return this._naCaixaCerto(this._vendas.alterarQuantidade(item, quantidade));
   }
 
   removerItem(itemId: string, vendaId: string): Promise<void> {
-    return this._vendas.removerItem(itemId, vendaId);
+    return this._naCaixaCerto(this._vendas.removerItem(itemId, vendaId));
   }
 
   aplicarDesconto(desconto: number, vendaId: string): Promise<VendaLocal> {
-    return this._vendas.aplicarDesconto(desconto, vendaId);
+    return this._naCaixaCerto(this._vendas.aplicarDesconto(desconto, vendaId));
   }
 
   alterarCliente(clienteId: number, vendaId: string): Promise<VendaLocal> {
-    return this._vendas.alterarCliente(clienteId, vendaId);
+    return this._naCaixaCerto(this._vendas.alterarCliente(clienteId, vendaId));
   }
 
   /** See `VendaRepository.finalizar`. */
@@ -94,7 +96,7 @@ export class PdvRepository {
     vendaId: string,
     vendedorId: number,
   ): Promise<VendaLocal> {
-    return this._vendas.finalizar(cpfNotaPaulista, pagamentos, vendaId, vendedorId);
+    return this._naCaixaCerto(this._vendas.finalizar(cpfNotaPaulista, pagamentos, vendaId, vendedorId));
   }
 
   listarItens(vendaId: string): Promise<ItemVendaLocal[]> {
@@ -130,8 +132,30 @@ export class PdvRepository {
     return this._caixas.obterCaixaLocal();
   }
 
-  /** Opening cash plus the cash payments of the sales finished here since the opening. */
-  estimarValorEsperadoFechamento(caixa: CaixaLocal): Promise<number> {
+  /** The cash expected at closing, by the drawer's one rule (see `CaixaRepository`). */
+  estimarValorEsperadoFechamento(caixa: CaixaLocal): Promise<EsperadoFechamento> {
     return this._caixas.estimarValorEsperadoFechamento(caixa);
+  }
+
+  // What the server refused after it was queued (the synchronisation screen's actions).
+
+  /** See `VendaRepository.reabrirRecusada`. */
+  reabrirVendaRecusada(operacaoId: string): Promise<string> {
+    return this._vendas.reabrirRecusada(operacaoId);
+  }
+
+  /** See `CaixaRepository.descartarAberturaRecusada`. */
+  descartarAberturaRecusada(operacaoId: string): Promise<void> {
+    return this._caixas.descartarAberturaRecusada(operacaoId);
+  }
+
+  /** A sale's write; the server saying the register is closed brings its register in first. */
+  private async _naCaixaCerto<T>(escrita: Promise<T>): Promise<T> {
+    try {
+      return await escrita;
+    } catch (erro) {
+      if (erro instanceof CaixaFechadoException) await this._caixas.atualizarDoServidor();
+      throw erro;
+    }
   }
 }

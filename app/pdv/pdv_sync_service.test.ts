@@ -1,7 +1,9 @@
 // The replay and the re-send against the stand-in server: order, marks, the operations of one
 // document held behind a failure, one send at a time per operation, late and lost answers.
+
 import { v7 } from 'uuid';
 import { describe, expect, it, vi } from 'vitest';
+import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fechado_exception';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { abrirArquivoMemoria } from '../local_db/canal_memoria';
 import { OperacaoOutbox } from '../local_db/outbox/operacao_outbox';
@@ -39,7 +41,11 @@ describe('sincronizar', () => {
     expect(t.chamadas).toEqual(['venda.iniciarVenda', 'caixa.abrir', 'venda.iniciarVenda']);
     expect(await t.fila()).toEqual(['iniciarVenda:confirmada', 'abrirCaixa:erro', 'iniciarVenda:confirmada']);
     const [, caixa] = (await t.cache.buscarTodasOperacoes()).reverse();
-    expect(caixa!.mensagemErro).toMatch(/^CaixaJaAbertoException\(caixaId: /);
+    // The refusal's own sentence, and that it was a refusal (not a lost answer).
+    expect([caixa!.mensagemErro, caixa!.recusa]).toEqual([
+      'Já existe um caixa aberto.',
+      'CaixaJaAbertoException',
+    ]);
     expect([...t.pdv().vendas.keys()]).toEqual([v1.id, v3.id]);
     expect(await t.cache.contarOperacoesComErro()).toBe(1);
   });
@@ -543,11 +549,21 @@ describe('o fechamento do caixa espera as vendas feitas nele', () => {
     expect(t.pdv().vendas.has(antes.id)).toBe(true);
   });
 
-  it('fechar online não espera uma venda recusada de antes da abertura', async () => {
+  it('online, uma venda recusada antes da abertura sai na hora e não sobra nada que segure o fechamento', async () => {
     const t = await montarPdv({ caixaAberto: false });
-    const { caixa } = await venderAntesEDepoisDaAbertura(t);
+    await expect(t.repo.iniciarVenda()).rejects.toBeInstanceOf(CaixaFechadoException);
+    expect(await t.fila()).toEqual([]);
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('A', 600, venda.id, 1);
+    await t.repo.finalizar(
+      null,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 600 })],
+      venda.id,
+      1,
+    );
+    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1600);
     expect(await t.fila()).toEqual([
-      'iniciarVenda:erro',
       'abrirCaixa:confirmada',
       'iniciarVenda:confirmada',
       'adicionarItemAvulso:confirmada',

@@ -14,6 +14,7 @@ import type { GravacaoOutbox, NovaOperacao } from './gravacao_outbox';
 import { pagamentoParaPayload } from './leitura_payload';
 
 export const TEXTO_OS_OFFLINE = 'Conecte-se à internet para fechar a OS pelo PDV.';
+export const TEXTO_NADA_A_REABRIR = 'Esta venda não tem finalização recusada a desfazer.';
 
 /** A catalogue line of a sale: the product or the service it sells. */
 export type LinhaCatalogo = { readonly produtoId: number } | { readonly servicoId: number };
@@ -46,9 +47,23 @@ function linhaAvulsa(
   };
 }
 
+/** The fields of a sale before its finishing: what a refused or given-up finishing puts back. */
+export const camposDeAbertura = (venda: VendaLocal): CamposVendaLocal => ({
+  status: venda.status,
+  formaPagamento: venda.formaPagamento,
+  pagamentosJson: venda.pagamentosJson,
+  cpfNotaPaulista: venda.cpfNotaPaulista,
+  finalizadaEm: venda.finalizadaEm,
+});
+
 type CacheDaVenda = Pick<
   CacheLocal,
-  'buscarVendaLocal' | 'buscarItensVenda' | 'buscarProdutoPorId' | 'buscarServicoPorId' | 'gravarJuntas'
+  | 'buscarVendaLocal'
+  | 'buscarItensVenda'
+  | 'buscarProdutoPorId'
+  | 'buscarServicoPorId'
+  | 'buscarOperacao'
+  | 'gravarJuntas'
 > &
   Parameters<typeof aplicarVendaRemota>[0];
 
@@ -76,6 +91,7 @@ export class VendaRepository {
       id,
       tipo: 'iniciarVenda',
       payload: clienteId === null ? { id } : { id, clienteId },
+      desfazer: [{ tipo: 'removerVendaLocal', id }],
     });
     return (await this._cache.buscarVendaLocal(id)) ?? venda;
   }
@@ -153,19 +169,22 @@ export class VendaRepository {
   }
 
   async removerItem(itemId: string, vendaId: string): Promise<void> {
-    await this._naVenda(vendaId, async () => ({
-      mudancas: [
-        { tipo: 'removerItemVendaLocal', id: itemId },
-        { tipo: 'recalcularTotalVenda', vendaId },
-      ],
-      operacoes: [this._remocao(itemId, vendaId)],
-      resultado: () => undefined,
-    }));
+    await this._naVenda(vendaId, async () => {
+      const item = (await this._cache.buscarItensVenda(vendaId)).find((i) => i.id === itemId) ?? null;
+      return {
+        mudancas: [
+          { tipo: 'removerItemVendaLocal', id: itemId },
+          { tipo: 'recalcularTotalVenda', vendaId },
+        ],
+        operacoes: [this._remocao(itemId, vendaId, item)],
+        resultado: () => undefined,
+      };
+    });
   }
 
   async aplicarDesconto(desconto: number, vendaId: string): Promise<VendaLocal> {
     return this._naVenda(vendaId, async () => {
-      await this._vendaExistente(vendaId);
+      const anterior = await this._vendaExistente(vendaId);
       const valor = Math.max(0, desconto);
       return {
         mudancas: [
@@ -173,7 +192,15 @@ export class VendaRepository {
           { tipo: 'recalcularTotalVenda', vendaId },
         ],
         operacoes: [
-          { id: this._gravacao.novoId(), tipo: 'aplicarDesconto', payload: { vendaId, desconto: valor } },
+          {
+            id: this._gravacao.novoId(),
+            tipo: 'aplicarDesconto',
+            payload: { vendaId, desconto: valor },
+            desfazer: [
+              { tipo: 'alterarVendaLocal', id: vendaId, campos: { desconto: anterior.desconto } },
+              { tipo: 'recalcularTotalVenda', vendaId },
+            ],
+          },
         ],
         resultado: () => this._vendaExistente(vendaId),
       };
@@ -182,10 +209,17 @@ export class VendaRepository {
 
   async alterarCliente(clienteId: number, vendaId: string): Promise<VendaLocal> {
     return this._naVenda(vendaId, async () => {
-      await this._vendaExistente(vendaId);
+      const anterior = await this._vendaExistente(vendaId);
       return {
         mudancas: [{ tipo: 'alterarVendaLocal', id: vendaId, campos: { clienteId } }],
-        operacoes: [{ id: this._gravacao.novoId(), tipo: 'alterarCliente', payload: { vendaId, clienteId } }],
+        operacoes: [
+          {
+            id: this._gravacao.novoId(),
+            tipo: 'alterarCliente',
+            payload: { vendaId, clienteId },
+            desfazer: [{ tipo: 'alterarVendaLocal', id: vendaId, campos: { clienteId: anterior.clienteId } }],
+          },
+        ],
         resultado: () => this._vendaExistente(vendaId),
       };
     });
@@ -204,7 +238,7 @@ export class VendaRepository {
     vendedorId: number,
   ): Promise<VendaLocal> {
     return this._naVenda(vendaId, async () => {
-      await this._vendaExistente(vendaId);
+      const anterior = await this._vendaExistente(vendaId);
       const guardados = pagamentos.map((p) => ({ formaPagamento: p.formaPagamento, valor: p.valor }));
       const campos: CamposVendaLocal = {
         status: 'finalizada',
@@ -225,11 +259,40 @@ export class VendaRepository {
               ...(cpfNotaPaulista !== null && { cpfNotaPaulista }),
               vendedorId,
             },
+            // Refused, the sale is open again as it was, so the cashier can pay another way.
+            desfazer: [{ tipo: 'alterarVendaLocal', id: vendaId, campos: camposDeAbertura(anterior) }],
           },
         ],
         resultado: () => this._vendaExistente(vendaId),
       };
     });
+  }
+
+  /**
+   * A sale whose finishing the server refused after it was queued (a voucher another counter
+   * spent first): open again at the counter, its payments cleared and the finishing taken out,
+   * so the cashier can charge it another way. Gives the sale's id.
+   */
+  async reabrirRecusada(operacaoId: string): Promise<string> {
+    const operacao = await this._cache.buscarOperacao(operacaoId);
+    if (operacao?.tipo !== 'finalizar' || operacao.status !== 'erro' || operacao.documentoId === null) {
+      throw new StateError(TEXTO_NADA_A_REABRIR);
+    }
+    const vendaId = operacao.documentoId;
+    await this._naFila(vendaId, async () => {
+      const venda = await this._vendaExistente(vendaId);
+      await this._gravacao.descartar(
+        [operacao.id],
+        [
+          {
+            tipo: 'alterarVendaLocal',
+            id: venda.id,
+            campos: { status: 'aberta', formaPagamento: null, pagamentosJson: null, finalizadaEm: null },
+          },
+        ],
+      );
+    });
+    return vendaId;
   }
 
   listarItens(vendaId: string): Promise<ItemVendaLocal[]> {
@@ -293,9 +356,23 @@ export class VendaRepository {
     };
   }
 
-  /** The removal of a line: its payload names only the line, so it is given its sale. */
-  private _remocao(itemId: string, vendaId: string): NovaOperacao {
-    return { id: this._gravacao.novoId(), tipo: 'removerItem', payload: { itemId }, documentoId: vendaId };
+  /**
+   * The removal of a line: its payload names only the line, so it is given its sale. Refused,
+   * the line (when it was cached) comes back.
+   */
+  private _remocao(itemId: string, vendaId: string, item: ItemVendaLocal | null): NovaOperacao {
+    return {
+      id: this._gravacao.novoId(),
+      tipo: 'removerItem',
+      payload: { itemId },
+      documentoId: vendaId,
+      desfazer: item
+        ? [
+            { tipo: 'salvarItemVenda', item },
+            { tipo: 'recalcularTotalVenda', vendaId },
+          ]
+        : [{ tipo: 'recalcularTotalVenda', vendaId }],
+    };
   }
 
   /** The new line (replacing `anterior` when given), its total rounded, with its operations. */
@@ -312,6 +389,10 @@ export class VendaRepository {
     const adicao: NovaOperacao = {
       id: item.id,
       ...nova.operacao({ id: item.id, vendaId: item.vendaId, quantidade: item.quantidade }),
+      desfazer: [
+        { tipo: 'removerItemVendaLocal', id: item.id },
+        { tipo: 'recalcularTotalVenda', vendaId: item.vendaId },
+      ],
     };
     return {
       mudancas: [
@@ -319,7 +400,7 @@ export class VendaRepository {
         { tipo: 'salvarItemVenda', item },
         { tipo: 'recalcularTotalVenda', vendaId: item.vendaId },
       ],
-      operacoes: anterior ? [this._remocao(anterior.id, anterior.vendaId), adicao] : [adicao],
+      operacoes: anterior ? [this._remocao(anterior.id, anterior.vendaId, anterior), adicao] : [adicao],
       resultado: () => item,
     };
   }
@@ -330,21 +411,24 @@ export class VendaRepository {
    * earlier one waits for the server is stored at once.
    */
   private async _naVenda<T>(vendaId: string, preparar: () => Promise<Escrita<T>>): Promise<T> {
-    const chave = vendaId.toLowerCase();
-    const gravada = (this._filas.get(chave) ?? Promise.resolve())
-      .catch(() => undefined)
-      .then(async () => {
-        const escrita = await preparar();
-        return { escrita, operacoes: await this._gravacao.armazenar(escrita.mudancas, escrita.operacoes) };
-      });
-    this._filas.set(chave, gravada);
-    const limpar = () => {
-      if (this._filas.get(chave) === gravada) this._filas.delete(chave);
-    };
-    gravada.then(limpar, limpar);
-    const { escrita, operacoes } = await gravada;
+    const { escrita, operacoes } = await this._naFila(vendaId, async () => {
+      const escrita = await preparar();
+      return { escrita, operacoes: await this._gravacao.armazenar(escrita.mudancas, escrita.operacoes) };
+    });
     await this._gravacao.enviar(operacoes);
     return escrita.resultado();
+  }
+
+  /** Runs after the sale's earlier writes are stored (their failures do not stop it). */
+  private _naFila<T>(vendaId: string, tarefa: () => Promise<T>): Promise<T> {
+    const chave = vendaId.toLowerCase();
+    const feita = (this._filas.get(chave) ?? Promise.resolve()).catch(() => undefined).then(tarefa);
+    this._filas.set(chave, feita);
+    const limpar = () => {
+      if (this._filas.get(chave) === feita) this._filas.delete(chave);
+    };
+    feita.then(limpar, limpar);
+    return feita;
   }
 
   private async _vendaExistente(vendaId: string): Promise<VendaLocal> {

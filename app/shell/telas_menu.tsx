@@ -128,6 +128,8 @@ const SERVICOS: ServicosTelas = {
 /** Screens opened for one record (from a list, not from the menu), with that record's argument. */
 export interface ArgumentosTelaDetalhe {
   readonly DetalhePedidoVendaScreen: { readonly vendaId: Uuid };
+  /** The counter with a sale of the cache open again (its finishing refused by the server). */
+  readonly PdvScreen: { readonly vendaId: string };
   /** The record's id as text; the server is given it as a UUID. */
   readonly DetalheTrocaDevolucaoScreen: { readonly trocaId: string };
 }
@@ -222,6 +224,7 @@ export const GRUPO_DA_TELA: Partial<Record<NomeTela, Grupo>> = {
 export const GRUPO_DO_DETALHE: Partial<Record<keyof ArgumentosTelaDetalhe, Grupo>> = {
   DetalheTrocaDevolucaoScreen: 'trocas',
   DetalhePedidoVendaScreen: 'vendas',
+  PdvScreen: 'vendas',
 };
 
 /** A group's module, loaded once (a failed load is tried again by the next screen that needs it). */

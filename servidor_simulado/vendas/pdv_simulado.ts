@@ -216,6 +216,10 @@ export class PdvSimulado {
       mesmosPagamentos(v.pagamentos, pagamentos);
     if (repetida) return venda;
     this._exigirAberta(v);
+    // A counter sale is paid into the register open when it is finished (the one it started in
+    // may have been closed on another device meanwhile); with none open it is not finished.
+    const caixa = venda.caixaId === null ? null : this.caixaAberto();
+    if (venda.caixaId !== null && !caixa) throw new CaixaFechadoException({});
     // What is paid is what the sale costs: a cash line never carries the change. The advances
     // in force of the order a sale closes were paid before.
     const ordem = venda.ordemServicoId ? this.ordemDe(venda.ordemServicoId) : null;
@@ -231,6 +235,7 @@ export class PdvSimulado {
     );
     v.venda = new Venda({
       ...venda,
+      ...(caixa && { caixaId: caixa.id }),
       status: 'finalizada',
       formaPagamento: pagamentos[0]?.formaPagamento ?? venda.formaPagamento,
       cpfNotaPaulista,

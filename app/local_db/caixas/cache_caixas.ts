@@ -26,6 +26,8 @@ const CAIXAS = tabelaColunas('caixas_locais', [
 
 export type MudancaCaixas =
   | { readonly tipo: 'salvarCaixaLocal'; readonly caixa: CaixaLocal }
+  /** A register opened on the device that the server refused: it never existed. */
+  | { readonly tipo: 'removerCaixaLocal'; readonly id: string }
   | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>;
 
 export interface CacheCaixas {
@@ -119,6 +121,7 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       sql: SQL.salvar,
       valores: valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)),
     }),
+    removerCaixaLocal: (m) => ({ sql: 'DELETE FROM caixas_locais WHERE id = ?', valores: [m.id] }),
     salvarCaixaDoServidor: (m) => ({
       sql: SQL.doServidor,
       valores: [...valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)), m.operacaoId ?? null],

@@ -24,21 +24,28 @@ export type MudancaOutbox =
   /** Inserts the operation after every one queued before it; an id already queued fails. */
   | { readonly tipo: 'enfileirarOperacao'; readonly operacao: OperacaoOutbox }
   | { readonly tipo: 'marcarOperacaoConfirmada'; readonly id: string }
-  | { readonly tipo: 'marcarOperacaoErro'; readonly id: string; readonly mensagem: string }
+  | {
+      readonly tipo: 'marcarOperacaoErro';
+      readonly id: string;
+      readonly mensagem: string;
+      /** The class name of the server's refusal, when the failure was one (not a lost connection). */
+      readonly recusa?: string | null;
+    }
   | { readonly tipo: 'reenfileirarOperacao'; readonly id: string }
   /**
-   * Takes out an operation the server refused while the user watched, its local change undone
-   * in the same transaction: it carries nothing any more and would hold back its document's
-   * later operations. A confirmed operation is never taken out.
+   * Takes out an unconfirmed operation whose local change is undone in the same transaction (the
+   * server refused it, or the user gave it up): it carries nothing any more and would hold back
+   * its document's later operations. A confirmed operation is never taken out.
    */
-  | { readonly tipo: 'descartarOperacaoRecusada'; readonly id: string };
+  | { readonly tipo: 'descartarOperacao'; readonly id: string };
 
 /** The outbox. Marks never change an operation that is already confirmed. */
 export interface CacheOutbox {
   /** Inserts the operation after every one queued before it; an id already queued fails. */
   enfileirarOperacao(operacao: OperacaoOutbox): Promise<void>;
   marcarOperacaoConfirmada(id: string): Promise<void>;
-  marcarOperacaoErro(id: string, mensagem: string): Promise<void>;
+  /** `recusa`: the class name of the server's refusal, when the failure was one. */
+  marcarOperacaoErro(id: string, mensagem: string, recusa?: string | null): Promise<void>;
   /** Back to pending with the message cleared (before a re-send). */
   reenfileirarOperacao(id: string): Promise<void>;
   buscarOperacao(id: string): Promise<OperacaoOutbox | null>;
@@ -61,6 +68,7 @@ const ENFILEIRADAS = [
   'status',
   'mensagemErro',
   'documentoId',
+  'recusa',
 ] as const;
 
 const linhaDaOperacao = (o: OperacaoOutbox): Record<(typeof ENFILEIRADAS)[number], ValorSql> => ({
@@ -71,6 +79,7 @@ const linhaDaOperacao = (o: OperacaoOutbox): Record<(typeof ENFILEIRADAS)[number
   status: o.status,
   mensagemErro: o.mensagemErro,
   documentoId: o.documentoId,
+  recusa: o.recusa,
 });
 
 export const operacaoDaLinha = (l: LinhaSql) =>
@@ -84,6 +93,7 @@ export const operacaoDaLinha = (l: LinhaSql) =>
     // The opening's migration gave older rows their document; one it could not tell has none.
     documentoId: ler.textoOpcional(l, 'documentoId'),
     sequencia: ler.inteiroOpcional(l, 'sequencia'),
+    recusa: ler.textoOpcional(l, 'recusa'),
   });
 
 const SQL = {
@@ -92,12 +102,12 @@ const SQL = {
   enfileirar: `INSERT INTO outbox_operacoes (${ENFILEIRADAS.join(', ')}, sequencia)
     VALUES (${ENFILEIRADAS.map(() => '?').join(', ')}, (SELECT COALESCE(MAX(sequencia), 0) + 1 FROM outbox_operacoes))`,
   marcarConfirmada:
-    "UPDATE outbox_operacoes SET status = 'confirmada', mensagemErro = NULL WHERE id = ? AND status <> 'confirmada'",
+    "UPDATE outbox_operacoes SET status = 'confirmada', mensagemErro = NULL, recusa = NULL WHERE id = ? AND status <> 'confirmada'",
   marcarErro:
-    "UPDATE outbox_operacoes SET status = 'erro', mensagemErro = ? WHERE id = ? AND status <> 'confirmada'",
+    "UPDATE outbox_operacoes SET status = 'erro', mensagemErro = ?, recusa = ? WHERE id = ? AND status <> 'confirmada'",
   reenfileirar:
-    "UPDATE outbox_operacoes SET status = 'pendente', mensagemErro = NULL WHERE id = ? AND status <> 'confirmada'",
-  descartarRecusada: "DELETE FROM outbox_operacoes WHERE id = ? AND status = 'erro'",
+    "UPDATE outbox_operacoes SET status = 'pendente', mensagemErro = NULL, recusa = NULL WHERE id = ? AND status <> 'confirmada'",
+  descartar: "DELETE FROM outbox_operacoes WHERE id = ? AND status <> 'confirmada'",
 } as const;
 
 // Migrations.
@@ -183,6 +193,12 @@ export const moduloOutbox = moduloCache<MudancaOutbox, CacheOutbox>({
         banco,
         tabelasDaFila(banco).map((t) => [t, 'criadaEm'] as const),
       ),
+    // Whether a failure was the server's refusal: such an operation is offered the actions of its
+    // document on the synchronisation screen, never to a lost connection's (the call may have
+    // gone through).
+    10: (banco) => {
+      for (const tabela of tabelasDaFila(banco)) adicionarColunaSeFaltar(banco, tabela, 'recusa', 'TEXT');
+    },
   },
   escritas: {
     enfileirarOperacao: (m) => {
@@ -195,10 +211,10 @@ export const moduloOutbox = moduloCache<MudancaOutbox, CacheOutbox>({
     }),
     marcarOperacaoErro: (m) => ({
       sql: SQL.marcarErro,
-      valores: [m.mensagem, m.id],
+      valores: [m.mensagem, m.recusa ?? null, m.id],
     }),
     reenfileirarOperacao: (m) => ({ sql: SQL.reenfileirar, valores: [m.id] }),
-    descartarOperacaoRecusada: (m) => ({ sql: SQL.descartarRecusada, valores: [m.id] }),
+    descartarOperacao: (m) => ({ sql: SQL.descartar, valores: [m.id] }),
   },
   operacoes: (a) => {
     const lista = async (sql: string, parametros: string[] = []) =>
@@ -207,7 +223,8 @@ export const moduloOutbox = moduloCache<MudancaOutbox, CacheOutbox>({
     return {
       enfileirarOperacao: (operacao) => a.gravar({ tipo: 'enfileirarOperacao', operacao }),
       marcarOperacaoConfirmada: (id) => a.gravar({ tipo: 'marcarOperacaoConfirmada', id }),
-      marcarOperacaoErro: (id, mensagem) => a.gravar({ tipo: 'marcarOperacaoErro', id, mensagem }),
+      marcarOperacaoErro: (id, mensagem, recusa = null) =>
+        a.gravar({ tipo: 'marcarOperacaoErro', id, mensagem, recusa }),
       reenfileirarOperacao: (id) => a.gravar({ tipo: 'reenfileirarOperacao', id }),
       buscarOperacao: async (id) =>
         (await lista('SELECT * FROM outbox_operacoes WHERE id = ? LIMIT 1', [id]))[0] ?? null,

@@ -159,6 +159,8 @@ export interface OperacaoOutboxDados {
   readonly documentoId?: string | null;
   /** The place in the replay order, given when the operation is queued; null before. */
   readonly sequencia?: number | null;
+  /** The class name of the server's refusal, when the last failure was one. */
+  readonly recusa?: string | null;
 }
 
 export class OperacaoOutbox {
@@ -175,6 +177,11 @@ export class OperacaoOutbox {
    */
   readonly documentoId: string | null;
   readonly sequencia: number | null;
+  /**
+   * The class name of the server's refusal when the last send failed because the server said no
+   * (not because the answer was lost): the document's own way out is then offered to the user.
+   */
+  readonly recusa: string | null;
 
   constructor(d: OperacaoOutboxDados) {
     this.id = d.id;
@@ -186,6 +193,7 @@ export class OperacaoOutbox {
     const documento = d.documentoId === undefined ? documentoDoPayload(d.tipo, d.payload) : d.documentoId;
     this.documentoId = documento === null ? null : documento.toLowerCase();
     this.sequencia = d.sequencia ?? null;
+    this.recusa = d.recusa ?? null;
     Object.freeze(this);
   }
 

@@ -70,7 +70,9 @@ export type MudancaVendas =
   | RespostaDocumento<'salvarVendaDoServidor', 'venda', VendaLocal>
   | { readonly tipo: 'salvarItemVenda'; readonly item: ItemVendaLocal }
   | { readonly tipo: 'atualizarItemVendaSeExistir'; readonly item: ItemVendaLocal }
-  | { readonly tipo: 'removerItemVendaLocal'; readonly id: string };
+  | { readonly tipo: 'removerItemVendaLocal'; readonly id: string }
+  /** A sale started on the device that the server refused, with its lines: it never existed. */
+  | { readonly tipo: 'removerVendaLocal'; readonly id: string };
 
 export interface CacheVendas {
   salvarVendaLocal(venda: VendaLocal): Promise<void>;
@@ -331,6 +333,10 @@ export const moduloVendas = moduloCache<MudancaVendas, CacheVendas>({
       valores: valoresAtualizacao(linhaDoItem(m.item), COLUNAS_RESPOSTA_ITEM),
     }),
     removerItemVendaLocal: (m) => ({ sql: SQL.removerItem, valores: [m.id] }),
+    removerVendaLocal: (m) => [
+      { sql: 'DELETE FROM itens_venda_locais WHERE vendaId = ?', valores: [m.id] },
+      { sql: 'DELETE FROM vendas_locais WHERE id = ?', valores: [m.id] },
+    ],
   },
   // Reads that list rows keep the order in which the rows were first stored (their rowid, which
   // an upsert keeps).

@@ -1,14 +1,15 @@
 // The cash register screen's logic: the register the cache knows, its opening and closing
 // (offline too, through the outbox, each printing its voucher), withdrawals, top-ups and the
 // server's details (online only), and the operator's name for what is opened or closed.
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
 import type { EndpointEmpresa } from '../../../server_client/protocol/empresas/empresa_endpoint';
 import type { EndpointCaixa } from '../../../server_client/protocol/pdv/caixa_endpoint';
 import type { CaixaLocal } from '../../local_db/caixas/caixa_local';
+import type { EsperadoFechamento } from '../../pdv/caixa_repository';
 import type { PdvRepository } from '../../pdv/pdv_repository';
 import type { Avisos } from '../../widgets/avisos';
+import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import type { ResultadoDetalhesCaixa } from './caixa_detalhes';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
@@ -24,8 +25,8 @@ export type TipoMovimento = 'sangria' | 'reforco';
 
 export interface DialogosCaixa {
   abrir(): Promise<ValorObservacao | null>;
-  /** Shown with the expected amount (the local estimate). */
-  fechar(esperado: number): Promise<ValorObservacao | null>;
+  /** Shown with the expected cash (marked when it is only this device's estimate). */
+  fechar(esperado: EsperadoFechamento): Promise<ValorObservacao | null>;
   movimento(tipo: TipoMovimento): Promise<ValorObservacao | null>;
   detalhes(resultado: ResultadoDetalhesCaixa): Promise<void>;
 }
@@ -97,10 +98,14 @@ export class CaixaController extends Notificador implements ControladorDeTela {
       carregando: false,
       caixa: caixa.status === 'fulfilled' ? caixa.value : null,
       nomeEmpresa: nome.status === 'fulfilled' ? nome.value : '',
-      erro: caixa.status === 'rejected' ? mensagemErroAmigavel(caixa.reason) : null,
+      erro: caixa.status === 'rejected' ? textoFalha(caixa.reason) : null,
     });
   }
 
+  /**
+   * The opening and its voucher. Refused (a register already open, here or on the server), no
+   * voucher is printed and the register the cache now holds is shown.
+   */
   async abrir(): Promise<void> {
     if (this._estado.ocupado) return;
     const resposta = await this._d.dialogos.abrir();
@@ -111,17 +116,18 @@ export class CaixaController extends Notificador implements ControladorDeTela {
       if (!this._ativo) return;
       this._mudar({ caixa });
       await this._d.impressao.abertura(caixa, this._estado.nomeEmpresa);
-    });
+    }, true);
   }
 
+  /** The closing and its voucher; refused, the register the cache now holds is shown. */
   async fechar(): Promise<void> {
     const atual = this._estado.caixa;
     if (!atual || this._estado.ocupado) return;
-    let esperado: number;
+    let esperado: EsperadoFechamento;
     try {
       esperado = await this._d.repo.estimarValorEsperadoFechamento(atual);
     } catch (erro) {
-      this._aviso(mensagemErroAmigavel(erro));
+      this._aviso(textoFalha(erro));
       return;
     }
     const resposta = await this._d.dialogos.fechar(esperado);
@@ -131,8 +137,8 @@ export class CaixaController extends Notificador implements ControladorDeTela {
       const caixa = await this._d.repo.fecharCaixa(atual.id, resposta.observacao, nome, resposta.valor);
       if (!this._ativo) return;
       this._mudar({ caixa });
-      await this._d.impressao.fechamento(caixa, this._estado.nomeEmpresa, esperado);
-    });
+      await this._d.impressao.fechamento(caixa, this._estado.nomeEmpresa, esperado.valor);
+    }, true);
   }
 
   /** A withdrawal or top-up on the server's open register (online only). */
@@ -182,12 +188,14 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     }
   }
 
-  private async _ocupado(tarefa: () => Promise<void>): Promise<void> {
+  private async _ocupado(tarefa: () => Promise<void>, recarregarAoFalhar = false): Promise<void> {
     this._mudar({ ocupado: true });
     try {
       await tarefa();
     } catch (erro) {
-      this._aviso(mensagemErroAmigavel(erro));
+      this._aviso(textoFalha(erro));
+      // What was refused was taken back: the register shown is the one the cache now holds.
+      if (recarregarAoFalhar && this._ativo) await this.carregar();
     } finally {
       if (this._ativo) this._mudar({ ocupado: false });
     }

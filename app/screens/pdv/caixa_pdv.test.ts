@@ -17,7 +17,7 @@ function montarCaixa(t: Teste, respostas: Partial<Record<keyof DialogosCaixa, Va
   const avisos = { mostrar: vi.fn() };
   const dialogos = {
     abrir: vi.fn(async () => respostas.abrir ?? null),
-    fechar: vi.fn(async (_esperado: number) => respostas.fechar ?? null),
+    fechar: vi.fn(async (_esperado: Parameters<DialogosCaixa['fechar']>[0]) => respostas.fechar ?? null),
     movimento: vi.fn(async () => respostas.movimento ?? null),
     detalhes: vi.fn(async (_dados: Parameters<DialogosCaixa['detalhes']>[0]) => {}),
   };
@@ -73,7 +73,7 @@ describe('caixa', () => {
     await vender(t, [['dinheiro', 1250]]);
     await vender(t, [['debito', 5000]]);
     await controller.fechar();
-    expect(dialogos.fechar).toHaveBeenCalledWith(14_250);
+    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 14_250, doServidor: true });
     const fechado = controller.estado.caixa!;
     expect(fechado).toMatchObject({ status: 'fechado', valorFechamentoContado: 14_000 });
     expect(impressao.fechamento).toHaveBeenCalledWith(fechado, 'Loja Demo', 14_250);
@@ -99,7 +99,7 @@ describe('caixa', () => {
       ['pix', 900],
     ]);
     await controller.fechar();
-    expect(dialogos.fechar).toHaveBeenCalledWith(7000);
+    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 7000, doServidor: false });
     expect(impressao.fechamento).toHaveBeenCalledWith(
       expect.objectContaining({ status: 'fechado' }),
       '',
@@ -115,6 +115,30 @@ describe('caixa', () => {
     expect(await t.fila()).not.toContainEqual(expect.stringMatching(/:(pendente|falhou)$/));
     const [servidor] = await t.client.caixa.listar(null, null, 10, 0);
     expect(servidor).toMatchObject({ status: 'fechado', valorFechamentoEsperado: 7000, diferenca: 0 });
+  });
+
+  it('com o caixa de outro aparelho aberto, a abertura recusada avisa, não imprime e mostra o caixa do servidor', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    await t.client.caixa.abrir(14_000, null, crypto.randomUUID());
+    // A tab drawn before the other register was opened still shows none.
+    t.online(false);
+    const { controller, impressao, avisos } = montarCaixa(t, { abrir: nota(500), fechar: nota(14_000) });
+    await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
+    expect(controller.estado.caixa).toBeNull();
+    t.online(true);
+    await controller.abrir();
+    expect(avisos.mostrar.mock.calls).toEqual([['Já existe um caixa aberto.']]);
+    expect(impressao.abertura).not.toHaveBeenCalled();
+    expect(controller.estado.caixa).toMatchObject({ status: 'aberto', valorAbertura: 14_000 });
+    expect(await t.fila()).toEqual([]);
+    // Its closing expects the server's register and reaches the server.
+    await controller.fechar();
+    expect(impressao.fechamento).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 'fechado', valorFechamentoEsperado: 14_000, diferenca: 0 }),
+      'Loja Demo',
+      14_000,
+    );
+    expect([...t.pdv().caixas.values()].map((c) => c.status)).toEqual(['fechado']);
   });
 
   it('sangria e reforço vão ao caixa aberto do servidor; a falha aparece em aviso; os detalhes trazem os totais', async () => {

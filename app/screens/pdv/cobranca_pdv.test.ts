@@ -25,6 +25,7 @@ async function montar(
     t?: Teste;
     dialogos?: Partial<DialogosCobranca>;
     ordemServicoId?: string;
+    vendaId?: string;
     aoFinalizar?: () => Promise<void>;
   } = {},
 ) {
@@ -55,6 +56,7 @@ async function montar(
     avisos,
     dialogos: semDialogos,
     ordemServicoId: opcoes.ordemServicoId ?? null,
+    vendaId: opcoes.vendaId ?? null,
     cobrar: criarCobranca({
       repo: t.repo,
       cashback: t.client.cashback,
@@ -99,6 +101,71 @@ describe('cobrar', () => {
 
     expect(controller.estado.venda?.id).not.toBe(venda.id);
     expect(controller.estado).toMatchObject({ itens: [], descontoTexto: '', processando: false });
+  });
+
+  it('recusada pelo servidor, a venda não abre resultado: fica aberta com o motivo, e o caixa mostrado é o do servidor', async () => {
+    const { t, controller, resultados, avisos, adicionar } = await montar();
+    await adicionar(1);
+    const venda = controller.estado.venda!;
+    // The register closed on the server by another device; the cart's lines were already sent.
+    const [caixa] = [...t.pdv().caixas.values()];
+    await t.client.caixa.fechar(caixa!.id, 0, null);
+    await controller.cobrar();
+    expect(resultados).toEqual([]);
+    expect(avisos.mostrar.mock.lastCall).toEqual(['O caixa está fechado. Abra o caixa para continuar.']);
+    expect(controller.estado.venda).toMatchObject({ id: venda.id, status: 'aberta', pagamentosJson: null });
+    expect(controller.estado.itens).toHaveLength(1);
+    expect(controller.estado.caixa?.status).toBe('fechado');
+    expect(t.pdv().vendaDe(venda.id).venda.status).toBe('aberta');
+  });
+
+  it('a venda reaberta depois de recusada (vale gasto em outro balcão) volta ao PDV com as linhas e é cobrada de outro jeito', async () => {
+    const t = await montarPdv();
+    semearCreditos(t.sim.estado, t.empresaId, { vales: { 'VT-Z': 900 } });
+    const pagarComVale = async (d: DadosPagamentoDividido): Promise<EscolhaPagamentos> => ({
+      pagamentos: [
+        new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: d.aPagar, valeTrocaCodigo: 'VT-Z' }),
+      ],
+      vendedorId: 1,
+    });
+    const balcao = await montar({ t, dialogos: { escolherPagamentos: pagarComVale } });
+    t.online(false);
+    const venda = balcao.controller.estado.venda!;
+    await t.repo.adicionarItemAvulso('Vaso', 900, venda.id, 1);
+    await balcao.controller.atualizarCarrinho();
+    await balcao.controller.cobrar();
+    // Charged offline: the result tab opened.
+    expect(balcao.resultados).toHaveLength(1);
+    // The other counter spends the voucher first.
+    const outra = await t.client.venda.iniciarVenda(null, crypto.randomUUID());
+    await t.client.venda.adicionarItemAvulso(outra.id, 'X', 1, 900, crypto.randomUUID());
+    await t.client.venda.finalizar(
+      outra.id,
+      [new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 900, valeTrocaCodigo: 'VT-Z' })],
+      null,
+      1,
+    );
+    t.online(true);
+    await t.sync.sincronizar();
+    const recusada = (await t.cache.buscarTodasOperacoes()).find((o) => o.tipo === 'finalizar')!;
+    expect(recusada.recusa).toBe('ValeTrocaInvalidoException');
+    const vendaId = await t.repo.reabrirVendaRecusada(recusada.id);
+
+    const reaberta = await montar({ t, vendaId });
+    expect(reaberta.controller.estado.venda).toMatchObject({
+      id: venda.id,
+      status: 'aberta',
+      valorTotal: 900,
+    });
+    expect(reaberta.controller.estado.itens.map((i) => i.descricao)).toEqual(['Vaso']);
+    await reaberta.controller.cobrar();
+    expect(reaberta.resultados[0]?.venda).toMatchObject({ id: venda.id, status: 'finalizada' });
+    expect(
+      t
+        .pdv()
+        .vendaDe(venda.id)
+        .pagamentos.map((p) => [p.formaPagamento, p.valor]),
+    ).toEqual([['dinheiro', 900]]);
   });
 
   it('um desconto digitado e ainda não aplicado entra antes do pagamento', async () => {
@@ -200,9 +267,7 @@ describe('cobrar', () => {
   it('venda de OS: paga o resto, o resultado mostra o adiantamento primeiro e a OS termina sem outra venda', async () => {
     const t = await montarPdv();
     const os = await abrirOsComServico(t.client);
-    vi.spyOn(t.client.ordemServico, 'listarAdiantamentos').mockResolvedValue([
-      { vendaId: null, estornadoEm: null, valor: 1000, formaPagamento: 'pix', parcelas: null },
-    ] as never);
+    await t.client.ordemServico.lancarAdiantamento(os.id, 'pix', 1000, null, '', crypto.randomUUID());
     const aoFinalizar = vi.fn(async () => {});
     const { controller, resultados, dialogos } = await montar({ t, ordemServicoId: os.id, aoFinalizar });
     const venda = controller.estado.venda!;
@@ -217,5 +282,7 @@ describe('cobrar', () => {
       expect.objectContaining({ formaPagamento: 'dinheiro', valor: aPagar }),
     ]);
     expect(controller.estado.venda?.id).toBe(venda.id);
+    // The server took the same sale: its lines and the advance cover its total.
+    expect(t.pdv().vendaDe(venda.id).venda.status).toBe('finalizada');
   });
 });

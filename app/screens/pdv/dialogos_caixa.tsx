@@ -1,9 +1,11 @@
 // The cash register's dialogs: opening, closing (with the expected amount), withdrawal or top-up
 // (an amount above zero), and the server's details. Only the details close with a tap outside.
+
 import { Button, Divider, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import type { EsperadoFechamento } from '../../pdv/caixa_repository';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import type { TipoMovimento, ValorObservacao } from './caixa_controller';
 import { linhasDetalhes, type ResultadoDetalhesCaixa } from './caixa_detalhes';
@@ -90,13 +92,13 @@ export function DialogoFecharCaixa({
   esperado,
   fechar,
 }: {
-  esperado: number;
+  esperado: EsperadoFechamento;
   fechar: FecharDialogo<ValorObservacao>;
 }) {
   return (
     <DialogoValor
       titulo={T.fecharCaixa}
-      texto={T.esperado(reais(esperado))}
+      texto={T.esperado(reais(esperado.valor), !esperado.doServidor)}
       rotuloValor={T.valorContado}
       rotuloConfirmar={T.fechar}
       exigencia="livre"

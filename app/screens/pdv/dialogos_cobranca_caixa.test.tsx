@@ -47,11 +47,14 @@ describe('pagamento dividido', () => {
 });
 
 describe('diálogos do caixa', () => {
-  it('o fechamento mostra o esperado da abertura com as vendas em dinheiro', async () => {
-    renderizarComTema(<DialogoFecharCaixa esperado={14_250} fechar={vi.fn()} />);
-    expect(
-      await screen.findByText('Esperado (abertura + vendas em dinheiro): R$ 142,50'),
-    ).toBeInTheDocument();
+  it('o fechamento mostra o dinheiro esperado, marcado quando é só a estimativa do aparelho', async () => {
+    const { unmount } = renderizarComTema(
+      <DialogoFecharCaixa esperado={{ valor: 14_250, doServidor: true }} fechar={vi.fn()} />,
+    );
+    expect(await screen.findByText('Esperado em dinheiro: R$ 142,50')).toBeInTheDocument();
+    unmount();
+    renderizarComTema(<DialogoFecharCaixa esperado={{ valor: 7000, doServidor: false }} fechar={vi.fn()} />);
+    expect(await screen.findByText('Esperado em dinheiro (estimado): R$ 70,00')).toBeInTheDocument();
   });
 
   it('sangria sem valor pede um valor maior que zero e não fecha; com valor devolve valor e observação', async () => {

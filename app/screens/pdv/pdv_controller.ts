@@ -5,7 +5,6 @@
 
 import { v7 } from 'uuid';
 import { Excecao } from '../../../core/erros';
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Preferencias } from '../../../core/preferencias';
 import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
@@ -17,6 +16,10 @@ import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { EndpointEmpresa } from '../../../server_client/protocol/empresas/empresa_endpoint';
 import type { AdiantamentoOrdemServico } from '../../../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import type { EndpointOrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico_endpoint';
+import { CaixaFechadoException } from '../../../server_client/protocol/pdv/caixa_fechado_exception';
+import { ExcecaoServidor } from '../../../server_client/runtime/excecao_servidor';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { CaixaLocal } from '../../local_db/caixas/caixa_local';
 import { clienteDoCache, usuarioParaCache } from '../../local_db/mapeadores';
@@ -110,6 +113,8 @@ export interface DependenciasPdv {
   readonly dialogos: DialogosPdv;
   /** The service order whose sale this screen closes. */
   readonly ordemServicoId?: string | null;
+  /** A sale open again at the counter (its finishing refused by the server), shown in place of a new one. */
+  readonly vendaId?: string | null;
   /** The checkout ("Cobrar", or Enter twice in a line). */
   readonly cobrar?: (controller: PdvController) => Promise<void>;
   /** Told when a reference download ends: the categories (and a list shown) are read again. */
@@ -171,6 +176,10 @@ const ESTADO_INICIAL: EstadoPdv = {
 
 export const ESPERA_DESCONTO_MS = 500;
 
+/** A failure's line: a refusal's own sentence ("O caixa está fechado…"), else the friendly text. */
+const textoErro = (erro: unknown, contexto?: string) =>
+  mensagemErroNoIdioma(appLocalizationsPt, erro, contexto ? { contexto } : {});
+
 /** The preference that keeps, per signed-in account, the salesperson found for it online. */
 export const CHAVE_VENDEDOR_PADRAO = 'pdv_vendedor_padrao';
 
@@ -213,7 +222,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
 
   /** Shows an error's friendly text in a snack bar, while the screen is shown. */
   mostrarErro(erro: unknown, contexto?: string): void {
-    if (this._ativo) this._d.avisos.mostrar(mensagemErroAmigavel(erro, contexto ? { contexto } : {}));
+    if (this._ativo) this._d.avisos.mostrar(textoErro(erro, contexto));
   }
 
   // Start-up.
@@ -239,8 +248,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
     const falha = locais.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     this._mudar({
       carregando: false,
-      ...(falha &&
-        !this._estado.erro && { erro: { texto: mensagemErroAmigavel(falha.reason), recuperavel: true } }),
+      ...(falha && !this._estado.erro && { erro: { texto: textoErro(falha.reason), recuperavel: true } }),
     });
   }
 
@@ -310,7 +318,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
         adiantamentosOs: adiantamentos.filter((a) => a.estornadoEm === null && a.vendaId === null),
       });
     } catch (erro) {
-      if (this._ativo) this._mudar({ erro: { texto: mensagemErroAmigavel(erro), recuperavel: false } });
+      if (this._ativo) this._mudar({ erro: { texto: textoErro(erro), recuperavel: false } });
     }
   }
 
@@ -323,8 +331,45 @@ export class PdvController extends Notificador implements ControladorDeTela {
     if (!this._ativo) return;
     // The open register shows with its sale, never before it: a tap on the sale's controls in
     // between would find no sale and be lost.
-    if (caixa?.status === 'aberto' && !this._estado.venda) await this.iniciarVenda();
+    if (!this._estado.venda) {
+      const reaberta = this._d.vendaId ?? null;
+      try {
+        if (reaberta !== null) await this._carregarVenda(reaberta);
+        else if (caixa?.status === 'aberto') await this.iniciarVenda();
+      } catch (erro) {
+        // Refused (the register closed on the server meanwhile): the register as it now stands.
+        if (!(erro instanceof ExcecaoServidor)) throw erro;
+        this.mostrarErro(erro);
+        await this.carregarCaixa();
+        return;
+      }
+    }
     if (this._ativo) this._mudar({ caixa });
+  }
+
+  /** A sale of the cache, with its lines and customer, in place of a new one. */
+  private async _carregarVenda(vendaId: string): Promise<void> {
+    const [venda, itens] = await Promise.all([
+      this._d.repo.obterVenda(vendaId),
+      this._d.repo.listarItens(vendaId),
+    ]);
+    if (!venda) throw new Excecao(T.vendaNaoEncontrada);
+    let cliente: Cliente | null = null;
+    if (venda.clienteId !== null && venda.clienteId !== this._estado.consumidorFinal?.id) {
+      try {
+        if (this._d.conectividade.valor) cliente = await this._d.servidor.cliente.obter(venda.clienteId);
+      } catch {
+        // The sale keeps its customer; the final consumer is shown.
+      }
+    }
+    if (!this._ativo) return;
+    this._mudar({
+      venda,
+      itens,
+      cliente: cliente ?? this._estado.consumidorFinal,
+      cpfNota: venda.cpfNotaPaulista,
+      textosQuantidade: textosDasLinhas(itens, new Map()),
+    });
   }
 
   /** The latest cash register the cache knows (or the server's open one, fetched once online). */
@@ -490,6 +535,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
     } catch (erro) {
       this.mostrarErro(erro);
       await this.atualizarCarrinho().catch(() => undefined);
+      if (erro instanceof CaixaFechadoException) await this.carregarCaixa().catch(() => undefined);
     } finally {
       this._definirEdicoes(-1);
     }
@@ -668,9 +714,20 @@ export class PdvController extends Notificador implements ControladorDeTela {
       await tarefa();
     } catch (erro) {
       this.mostrarErro(erro);
+      await this._aposRecusa(erro);
     } finally {
       this._definirEdicoes(-1);
     }
+  }
+
+  /**
+   * What the server refused was taken back: the cart (a sale open again, a line gone) and, when
+   * it said the register is closed, the register are read again.
+   */
+  private async _aposRecusa(erro: unknown): Promise<void> {
+    if (!(erro instanceof ExcecaoServidor) || !this._ativo) return;
+    await this.atualizarCarrinho().catch(() => undefined);
+    if (erro instanceof CaixaFechadoException) await this.carregarCaixa().catch(() => undefined);
   }
 
   /** Changes parts of the state (for the checkout's steps). */

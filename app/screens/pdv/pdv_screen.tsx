@@ -94,6 +94,8 @@ export interface ServicosPdv {
 export interface PdvScreenProps {
   readonly servicos: ServicosPdv;
   readonly ordemServicoId?: string | null;
+  /** A sale to show open again (its finishing refused by the server) in place of a new one. */
+  readonly vendaId?: string | null;
   /** The service order's caller, once its sale is finished (it closes this tab and prints). */
   readonly aoFinalizar?: (pagamentos: readonly PagamentoVendaInput[]) => Promise<void>;
 }
@@ -138,7 +140,12 @@ function dialogosDaCobranca(hospede: HospedeDialogos, s: ServicosPdv): DialogosC
   };
 }
 
-export function PdvScreen({ servicos: dados, ordemServicoId = null, aoFinalizar }: PdvScreenProps) {
+export function PdvScreen({
+  servicos: dados,
+  ordemServicoId = null,
+  vendaId = null,
+  aoFinalizar,
+}: PdvScreenProps) {
   const [servicos] = useState(dados);
   const [dialogos] = useState(() => new HospedeDialogos());
   const shell = useAppShellController();
@@ -154,6 +161,7 @@ export function PdvScreen({ servicos: dados, ordemServicoId = null, aoFinalizar 
       ...servicos,
       dialogos: dialogosDaTela(dialogos, servicos),
       ordemServicoId,
+      vendaId,
       cobrar: criarCobranca({
         repo: servicos.repo,
         cashback: servicos.servidor.cashback,

@@ -32,7 +32,9 @@ export const TEXTOS_CAIXA = {
   confirmar: 'Confirmar',
   observacao: 'Observação (opcional)',
   valor: 'Valor',
-  esperado: (valor: string) => `Esperado (abertura + vendas em dinheiro): ${valor}`,
+  /** Opening + cash sales − sangrias + reforços − cash refunds; marked when only this device's sales are in it. */
+  esperado: (valor: string, estimado: boolean) =>
+    `Esperado em dinheiro${estimado ? ' (estimado)' : ''}: ${valor}`,
   sangriaTitulo: 'Sangria de Caixa',
   reforcoTitulo: 'Reforço de Caixa',
   sangriaTexto: 'Retirada de dinheiro do caixa (ex.: levar pro cofre).',

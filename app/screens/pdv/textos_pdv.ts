@@ -22,6 +22,7 @@ export const TEXTOS_PDV = {
   adicionar: 'Adicionar',
   buscaManual: 'Listar produtos',
   produtoNaoEncontrado: (codigo: string) => `Produto com código ${codigo} não encontrado.`,
+  vendaNaoEncontrada: 'A venda a reabrir não está neste aparelho.',
 
   // Cart.
   cliente: 'Cliente',

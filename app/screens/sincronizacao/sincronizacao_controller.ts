@@ -1,14 +1,35 @@
 // The synchronisation screen's logic: the list of every outbox operation, newest first, loaded
-// when the screen starts, on a pull of the list and after each re-send; the re-send of one.
-import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+// when the screen starts, on a pull of the list and after each action; the re-send of one, and,
+// for what the server refused after it was queued, the way out its document has: a sale is
+// opened again at the counter to be paid another way, a register's opening is discarded.
 import { Notificador } from '../../../core/notificador';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
+import type { PdvRepository } from '../../pdv/pdv_repository';
 import type { PdvSyncService } from '../../pdv/pdv_sync_service';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
+import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import { TEXTO_ABERTURA_DESCARTADA } from './textos_sincronizacao';
+
+/** The way out a refused operation's document has, beside the re-send. */
+export type SaidaRecusa = 'reabrirVenda' | 'descartarAbertura';
+
+/** What the document of a failed operation offers: only for the server's refusal, never a lost answer. */
+export function saidaDaRecusa(operacao: OperacaoOutbox): SaidaRecusa | null {
+  if (operacao.status !== 'erro' || operacao.recusa === null) return null;
+  if (operacao.tipo === 'finalizar') return 'reabrirVenda';
+  if (operacao.tipo === 'abrirCaixa') return 'descartarAbertura';
+  return null;
+}
+
+export interface AcoesRecusa {
+  readonly pdv: Pick<PdvRepository, 'reabrirVendaRecusada' | 'descartarAberturaRecusada'>;
+  /** Opens the counter with this sale of the cache. */
+  readonly abrirVendaNoPdv: (vendaId: string) => void;
+}
 
 export class SincronizacaoController extends Notificador implements ControladorDeTela {
   readonly carga = new CargaMaisRecente<readonly OperacaoOutbox[]>();
@@ -23,6 +44,7 @@ export class SincronizacaoController extends Notificador implements ControladorD
     },
     private readonly _sync: Pick<PdvSyncService, 'reenviar'>,
     private readonly _avisos: Avisos,
+    private readonly _recusas: AcoesRecusa | null = null,
   ) {
     super();
   }
@@ -31,7 +53,12 @@ export class SincronizacaoController extends Notificador implements ControladorD
     return this.carga.estado;
   }
 
-  /** The operations whose re-send is running (their button stays disabled, so one tap sends once). */
+  /** Whether the refused operations' ways out are offered here. */
+  get saidasDisponiveis(): boolean {
+    return this._recusas !== null;
+  }
+
+  /** The operations whose re-send or way out is running (their buttons stay disabled, so one tap acts once). */
   get reenviando(): ReadonlySet<string> {
     return this._reenviando;
   }
@@ -62,13 +89,36 @@ export class SincronizacaoController extends Notificador implements ControladorD
    * itself (the cache unusable) is shown as a notice.
    */
   async reenviar(id: string): Promise<void> {
+    await this._agir(id, () => this._sync.reenviar(id));
+  }
+
+  /**
+   * A refused finishing given up: the sale opens again at the counter, without its payments, and
+   * the counter is shown with it; a refused opening given up: the register leaves the device.
+   */
+  async sairDaRecusa(operacao: OperacaoOutbox): Promise<void> {
+    const recusas = this._recusas;
+    const saida = saidaDaRecusa(operacao);
+    if (!recusas || !saida) return;
+    await this._agir(operacao.id, async () => {
+      if (saida === 'reabrirVenda') {
+        const vendaId = await recusas.pdv.reabrirVendaRecusada(operacao.id);
+        if (this._ativo) recusas.abrirVendaNoPdv(vendaId);
+      } else {
+        await recusas.pdv.descartarAberturaRecusada(operacao.id);
+        if (this._ativo) this._avisos.mostrar(TEXTO_ABERTURA_DESCARTADA);
+      }
+    });
+  }
+
+  private async _agir(id: string, acao: () => Promise<void>): Promise<void> {
     if (this._reenviando.has(id)) return;
     this._definirReenvio(id, true);
     try {
-      await this._sync.reenviar(id);
+      await acao();
       if (this._ativo) await this.recarregar();
     } catch (erro) {
-      if (this._ativo) this._avisos.mostrar(mensagemErroAmigavel(erro));
+      if (this._ativo) this._avisos.mostrar(textoFalha(erro));
     } finally {
       this._definirReenvio(id, false);
     }

@@ -131,3 +131,60 @@ describe('operações de outro usuário', () => {
     expect(within(retidas).queryByRole('button')).toBeNull();
   });
 });
+
+describe('o que o servidor recusou depois de enfileirado', () => {
+  const recusada = (id: string, tipo: TipoOperacaoOutbox, recusa: string | null) =>
+    new OperacaoOutbox({
+      id,
+      tipo,
+      payload: {},
+      criadaEm: new Date(2025, 5, 1, 9, 5),
+      status: 'erro',
+      mensagemErro: recusa ? 'O vale-troca "VT-1" não é válido.' : 'Erro -1 — sem conexão.',
+      recusa,
+    });
+
+  it('oferece a saída do documento só a uma recusa: reabrir a venda no PDV, descartar a abertura', async () => {
+    const operacoes = [
+      recusada('f', 'finalizar', 'ValeTrocaInvalidoException'),
+      recusada('k', 'abrirCaixa', 'CaixaJaAbertoException'),
+      // A lost answer may have gone through: only the re-send.
+      recusada('g', 'finalizar', null),
+    ];
+    const pdv = {
+      reabrirVendaRecusada: vi.fn(async () => 'v1'),
+      descartarAberturaRecusada: vi.fn(async () => {}),
+    };
+    const abrirVendaNoPdv = vi.fn();
+    const avisos = { mostrar: vi.fn() };
+    renderizarComTema(
+      <SincronizacaoScreen
+        localDb={{ buscarTodasOperacoes: vi.fn(async () => operacoes) }}
+        pdvSyncService={{ reenviar: vi.fn() }}
+        avisos={avisos}
+        recusas={{ pdv, abrirVendaNoPdv }}
+      />,
+    );
+    const cartoes = await screen.findAllByTestId('operacao-outbox');
+    expect(
+      cartoes.map((c) =>
+        within(c)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ),
+    ).toEqual([
+      ['Reabrir no PDV', 'Tentar novamente'],
+      ['Descartar abertura', 'Tentar novamente'],
+      ['Tentar novamente'],
+    ]);
+    expect(within(cartoes[0]!).getByText('O vale-troca "VT-1" não é válido.')).toBeTruthy();
+    await userEvent.click(within(cartoes[0]!).getByRole('button', { name: 'Reabrir no PDV' }));
+    await waitFor(() => expect(abrirVendaNoPdv).toHaveBeenCalledWith('v1'));
+    expect(pdv.reabrirVendaRecusada).toHaveBeenCalledWith('f');
+    await userEvent.click(await screen.findByRole('button', { name: 'Descartar abertura' }));
+    await waitFor(() => expect(pdv.descartarAberturaRecusada).toHaveBeenCalledWith('k'));
+    await waitFor(() =>
+      expect(avisos.mostrar).toHaveBeenCalledWith('Abertura descartada; o caixa mostrado é o do servidor.'),
+    );
+  });
+});

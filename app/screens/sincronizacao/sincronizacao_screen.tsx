@@ -1,5 +1,6 @@
-// Every outbox operation with its state, newest first; a failed one can be sent again. The list
-// reloads when pulled past its end, and after each re-send.
+// Every outbox operation with its state, newest first; a failed one can be sent again, and one
+// the server refused offers its document's way out. The list reloads when pulled past its end,
+// and after each action.
 import { Box, Button, Card, Group, Stack, Text } from '@mantine/core';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -14,11 +15,13 @@ import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import { IconeConfirmado, IconeFalha, IconeRelogio } from './icones_sincronizacao';
-import { SincronizacaoController } from './sincronizacao_controller';
+import { type AcoesRecusa, SincronizacaoController, saidaDaRecusa } from './sincronizacao_controller';
 import {
   COR_ESTADO,
   ROTULO_ESTADO,
   ROTULO_TIPO_OPERACAO,
+  TEXTO_DESCARTAR_ABERTURA,
+  TEXTO_REABRIR_VENDA,
   TEXTO_SEM_OPERACOES,
   TEXTO_TENTAR_NOVAMENTE,
 } from './textos_sincronizacao';
@@ -29,6 +32,8 @@ export interface SincronizacaoScreenProps {
   };
   readonly pdvSyncService: Pick<PdvSyncService, 'reenviar'>;
   readonly avisos?: Avisos;
+  /** The ways out of what the server refused after it was queued. */
+  readonly recusas?: AcoesRecusa;
 }
 
 // Three lines fit: the label, the time and, for a failure, two lines of its message.
@@ -38,8 +43,11 @@ export function SincronizacaoScreen({
   localDb,
   pdvSyncService,
   avisos = avisosSnackBar,
+  recusas,
 }: SincronizacaoScreenProps) {
-  const controller = useControladorTela(() => new SincronizacaoController(localDb, pdvSyncService, avisos));
+  const controller = useControladorTela(
+    () => new SincronizacaoController(localDb, pdvSyncService, avisos, recusas ?? null),
+  );
   const { carregando } = useEstado(controller.carga);
   return (
     <AppScaffold
@@ -101,6 +109,7 @@ function Corpo({ controller }: { controller: SincronizacaoController }) {
               operacao={o}
               reenviando={reenviando.has(o.id)}
               aoReenviar={() => void controller.reenviar(o.id)}
+              aoSair={controller.saidasDisponiveis ? () => void controller.sairDaRecusa(o) : null}
             />
           )}
         />
@@ -109,16 +118,22 @@ function Corpo({ controller }: { controller: SincronizacaoController }) {
   );
 }
 
+const ROTULO_SAIDA = { reabrirVenda: TEXTO_REABRIR_VENDA, descartarAbertura: TEXTO_DESCARTAR_ABERTURA };
+
 function CartaoOperacao({
   operacao,
   reenviando,
   aoReenviar,
+  aoSair,
 }: {
   operacao: OperacaoOutbox;
   reenviando: boolean;
   aoReenviar: () => void;
+  /** The refused document's way out, when the screen offers them. */
+  aoSair: (() => void) | null;
 }) {
   const cor = COR_ESTADO[operacao.status];
+  const saida = aoSair ? saidaDaRecusa(operacao) : null;
   const Icone = { pendente: IconeRelogio, confirmada: IconeConfirmado, erro: IconeFalha }[operacao.status];
   return (
     <Card radius="md" p="sm" h={ALTURA_CARTAO} data-testid="operacao-outbox" data-status={operacao.status}>
@@ -140,15 +155,22 @@ function CartaoOperacao({
           )}
         </Stack>
         {operacao.status === 'erro' ? (
-          <Button
-            variant="subtle"
-            color={cor}
-            disabled={reenviando}
-            onClick={aoReenviar}
-            style={{ flexShrink: 0 }}
-          >
-            {TEXTO_TENTAR_NOVAMENTE}
-          </Button>
+          <Stack gap={2} align="flex-end" style={{ flexShrink: 0 }}>
+            {saida && aoSair && (
+              <Button variant="light" color={cor} size="xs" disabled={reenviando} onClick={aoSair}>
+                {ROTULO_SAIDA[saida]}
+              </Button>
+            )}
+            <Button
+              variant="subtle"
+              color={cor}
+              size={saida ? 'xs' : 'sm'}
+              disabled={reenviando}
+              onClick={aoReenviar}
+            >
+              {TEXTO_TENTAR_NOVAMENTE}
+            </Button>
+          </Stack>
         ) : (
           <Text c={cor} fw={600} style={{ flexShrink: 0 }}>
             {ROTULO_ESTADO[operacao.status]}

@@ -4,6 +4,11 @@ import type { StatusOperacaoOutbox, TipoOperacaoOutbox } from '../../local_db/ou
 export const TITULO_SINCRONIZACAO = 'Sincronização';
 export const TEXTO_SEM_OPERACOES = 'Nenhuma operação de PDV registrada ainda.';
 export const TEXTO_TENTAR_NOVAMENTE = 'Tentar novamente';
+/** A finishing the server refused: the sale back at the counter, to be paid another way. */
+export const TEXTO_REABRIR_VENDA = 'Reabrir no PDV';
+/** An opening the server refused (another register was open there). */
+export const TEXTO_DESCARTAR_ABERTURA = 'Descartar abertura';
+export const TEXTO_ABERTURA_DESCARTADA = 'Abertura descartada; o caixa mostrado é o do servidor.';
 
 export const ROTULO_TIPO_OPERACAO: Readonly<Record<TipoOperacaoOutbox, string>> = {
   iniciarVenda: 'Abrir venda',

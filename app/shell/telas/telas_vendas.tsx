@@ -160,13 +160,16 @@ function useAbrirPdv(s: ServicosTelas) {
     });
 }
 
-/** The sale screen once the cache is ready; its services are read when it is first drawn. */
-function PdvNaShell({ s }: { s: ServicosTelas }) {
+/**
+ * The sale screen once the cache is ready; its services are read when it is first drawn.
+ * `vendaId`: a sale open again (its finishing refused by the server), shown in place of a new one.
+ */
+function PdvNaShell({ s, vendaId = null }: { s: ServicosTelas; vendaId?: string | null }) {
   const abrirPdv = useAbrirPdv(s);
   const [servicos] = useState(() => servicosPdv(s, abrirPdv));
   return (
     <ComCachePronto>
-      <PdvScreen servicos={servicos} />
+      <PdvScreen servicos={servicos} vendaId={vendaId} />
     </ComCachePronto>
   );
 }
@@ -198,4 +201,5 @@ export const TELAS: TelasDoGrupo = {
 
 export const DETALHES: DetalhesDoGrupo = {
   DetalhePedidoVendaScreen: (s, { vendaId }) => detalhePedidoVenda(s, vendaId),
+  PdvScreen: (s, { vendaId }) => <PdvNaShell s={s} vendaId={vendaId} />,
 };
