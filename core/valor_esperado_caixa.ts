@@ -27,6 +27,8 @@ export interface MovimentoDoCaixa {
   readonly sangrias: number;
   readonly reforcos: number;
   readonly trocas: Iterable<PagamentoTrocaDoCaixa>;
+  /** Money taken at the counter before the sale it belongs to: a service order's advances. */
+  readonly adiantamentos?: Iterable<LinhaPagamento>;
 }
 
 const DINHEIRO = 'dinheiro';
@@ -46,12 +48,14 @@ export function dinheiroDaVenda(venda: VendaDoCaixa): number {
 }
 
 /**
- * Opening + the cash received on sales − withdrawals (sangrias) + top-ups (reforços) − the cash
- * refunded by returns and exchanges + the differences they took in cash.
+ * Opening + the cash received on sales (and on service orders' advances) − withdrawals
+ * (sangrias) + top-ups (reforços) − the cash refunded by returns and exchanges + the differences
+ * they took in cash.
  */
 export function valorEsperadoCaixa(m: MovimentoDoCaixa): number {
   let esperado = m.valorAbertura - m.sangrias + m.reforcos;
   for (const venda of m.vendas) esperado += dinheiroDaVenda(venda);
+  for (const p of m.adiantamentos ?? []) if (p.formaPagamento === DINHEIRO) esperado += p.valor;
   for (const p of m.trocas) {
     if (p.formaPagamento === DINHEIRO) esperado += p.direcao === 'saida' ? -p.valor : p.valor;
   }

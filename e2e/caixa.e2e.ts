@@ -65,10 +65,13 @@ async function pagarComTecla(pagina: Page, tecla: string, titulo: string, valor:
   return dialogo;
 }
 
-async function fecharCaixa(pagina: Page, aba: Locator, esperado: string, contado: string) {
+/** `estimado`: offline the expected cash is only this device's sales, and says so. */
+async function fecharCaixa(pagina: Page, aba: Locator, esperado: string, contado: string, estimado = false) {
   await aba.getByRole('button', { name: 'Fechar Caixa', exact: true }).click();
   const dialogo = pagina.getByRole('dialog', { name: 'Fechar Caixa', exact: true });
-  await dialogo.getByText(`Esperado (abertura + vendas em dinheiro): ${esperado}`, { exact: true }).waitFor();
+  await dialogo
+    .getByText(`Esperado em dinheiro${estimado ? ' (estimado)' : ''}: ${esperado}`, { exact: true })
+    .waitFor();
   await dialogo.getByLabel('Valor contado', { exact: true }).fill(contado);
   await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
   await aba.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
@@ -236,7 +239,7 @@ describe('caixa e cobrança no navegador', () => {
       await esperarLinhas(pdv, []);
     }
 
-    await fecharCaixa(pagina, await abrirCaixaDoMenu(pagina), 'R$ 92,50', '92,50');
+    await fecharCaixa(pagina, await abrirCaixaDoMenu(pagina), 'R$ 92,50', '92,50', true);
     await expect
       .poll(() => impressoesGravadas(pagina).then((i) => i.map((g) => g.titulo)), ESPERA)
       .toEqual(['abertura-caixa', 'fechamento-caixa']);

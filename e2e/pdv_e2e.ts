@@ -57,6 +57,7 @@ export function fecharCaixaNoServidor(servidor: ServidorE2e, produtos: number) {
       aberto.id,
       aberto.valorAbertura,
       null,
+      [],
     );
 }
 

@@ -291,6 +291,21 @@ export function substituirProduto(cadastros: CadastrosEmpresa, produto: Produto)
   return produto;
 }
 
+/**
+ * What a sale, a return, a reversal or an exchange moves: adds to (or, negative, takes from) the
+ * stock of a product that keeps stock. Stock may go below zero: the counter sells what it holds,
+ * whatever the count says.
+ */
+export function moverEstoque(
+  cadastros: CadastrosEmpresa,
+  produtoId: number | null,
+  quantidade: number,
+): void {
+  const produto = produtoId === null ? undefined : cadastros.produtosPorId.get(produtoId);
+  if (!produto?.controlaEstoque || quantidade === 0) return;
+  substituirProduto(cadastros, new Produto({ ...produto, estoqueAtual: produto.estoqueAtual + quantidade }));
+}
+
 /** The product whose barcode, else whose code, is the text; none when no product has it. */
 export function produtoPorCodigo(cadastros: CadastrosEmpresa, codigo: string): Produto | null {
   return (

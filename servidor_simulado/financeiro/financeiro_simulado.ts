@@ -108,20 +108,23 @@ export class FinanceiroSimulado {
 
   /**
    * A finished sale reversed: its receipt is entered first (when it was not yet), then the
-   * refund of what it received, once per sale.
+   * refund of the money it received, once per sale; what exchange vouchers paid goes back to the
+   * vouchers, not out as money (`pagoComVale`). A sale paid by vouchers alone refunds no money.
    */
-  estornarVenda(venda: Venda, usuarioId: number): LancamentoFinanceiro {
+  estornarVenda(venda: Venda, usuarioId: number, pagoComVale = 0): LancamentoFinanceiro | null {
     this._lancarContador();
     const feito = [...this._lancamentos.values()].find(
       (l) => l.origem === 'estornoVenda' && l.vendaId === venda.id,
     );
     if (feito) return feito;
+    const valor = venda.valorTotal - pagoComVale;
+    if (valor <= 0) return null;
     const agora = new Date();
     return this._guardar({
       direcao: 'saida',
       origem: 'estornoVenda',
       status: 'pago',
-      valor: venda.valorTotal,
+      valor,
       vendaId: venda.id,
       caixaId: venda.caixaId,
       formaPagamento: venda.formaPagamento,

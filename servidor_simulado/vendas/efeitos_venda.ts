@@ -1,10 +1,12 @@
 // What finishing a sale does beyond the sale itself: the exchange vouchers and cashback credits it
 // spends are checked before anything changes (the lines of one code together), and once the sale
-// is finished they are spent, the cashback programme grants its credit and the salesperson's
-// commissions are computed. A finishing sent again after its answer was lost does none of it twice.
+// is finished they are spent, its products leave the stock, the cashback programme grants its
+// credit and the salesperson's commissions are computed. A finishing sent again after its answer
+// was lost does none of it twice.
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
 import type { Uuid } from '../../server_client/runtime/valores';
+import { moverEstoque } from '../cadastros/cadastros_simulados';
 import type { EstadoSimulador } from '../nucleo/estado';
 import { cashbackDaEmpresa, type VendaCashback } from './cashback_simulado';
 import { comissoesDaEmpresa } from './comissoes_simuladas';
@@ -12,7 +14,7 @@ import type { LinhaCredito } from './creditos_por_codigo';
 import type { Chamador, PdvSimulado } from './pdv_simulado';
 import { valesDaEmpresa } from './vales_troca_simulados';
 
-const linhasDe = (
+export const linhasDe = (
   pagamentos: readonly PagamentoVendaInput[],
   forma: 'valeTroca' | 'cashback',
 ): LinhaCredito[] =>
@@ -56,11 +58,13 @@ export function finalizarComEfeitos(
   if (nova && venda.status === 'finalizada') {
     vales.debitar(linhasVale);
     cashback.debitar(linhasCashback);
+    const itens = pdv.itensAtivos(pdv.vendaDe(vendaId));
+    for (const item of itens) moverEstoque(ch.cadastros, item.produtoId, -item.quantidade);
     // What was paid with credit earns no new credit.
     cashback.creditar(paraCashback(venda), venda.valorTotal - somar(linhasVale) - somar(linhasCashback));
     comissoesDaEmpresa(estado, ch.empresaId).apurarVenda(
       venda,
-      pdv.itensAtivos(pdv.vendaDe(vendaId)),
+      itens,
       (id) => ch.cadastros.produtosPorId.get(id),
       ch.cadastros.categorias,
     );

@@ -3,6 +3,7 @@
 import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { PagamentoTrocaDevolucaoInput } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
 import { valesDaEmpresa } from './vales_troca_simulados';
 
@@ -125,6 +126,34 @@ describe('vendas no servidor simulado', () => {
     const futuro = new Date(Date.now() + 86_400_000);
     expect(await client.caixa.listar(futuro, null, 200, 0)).toEqual([]);
     await expect(client.caixa.detalhes(v7())).rejects.toThrow('RegistroNaoEncontradoException');
+  });
+
+  it('o dinheiro esperado é uma regra só nos detalhes e no fechamento: abertura, vendas, sangria, reforço e reembolso', async () => {
+    const { client } = await simuladorEmMemoria();
+    const caixaId = v7();
+    await client.caixa.abrir(1000, null, caixaId);
+    const vendaId = v7();
+    await client.venda.iniciarVenda(null, vendaId);
+    const [linha] = [await client.venda.adicionarItemAvulso(vendaId, 'Mesa', 1, 10_000, v7())];
+    await client.venda.finalizar(
+      vendaId,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 10_000 })],
+      null,
+      1,
+    );
+    await client.caixa.lancarSangria(4000, null);
+    await client.caixa.lancarReforco(500, null);
+    // A return refunds 300 in cash (the rest of its credit becomes a voucher).
+    const devolucao = await client.trocaDevolucao.abrir(vendaId, 'devolucao');
+    await client.trocaDevolucao.adicionarItemDevolvido(devolucao.id, linha!.id, 1);
+    await client.trocaDevolucao.concluir(devolucao.id, null, [
+      new PagamentoTrocaDevolucaoInput({ direcao: 'saida', formaPagamento: 'dinheiro', valor: 300 }),
+    ]);
+    expect((await client.caixa.detalhes(caixaId)).saldoDinheiroEsperado).toBe(7200);
+    expect(await client.caixa.fechar(caixaId, 7200, null)).toMatchObject({
+      valorFechamentoEsperado: 7200,
+      diferenca: 0,
+    });
   });
 
   it('ordem de serviço até a venda que a fecha, e a contagem de inventário aplicada uma vez por operação', async () => {

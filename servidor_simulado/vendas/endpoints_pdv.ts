@@ -31,6 +31,7 @@ import { ganharCuponsDaVenda } from './endpoints_promocoes';
 import { estornarVenda } from './estorno_venda';
 import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
 import { promocoesDaEmpresa } from './promocoes_simuladas';
+import { trocasDaEmpresa } from './trocas_simuladas';
 
 function chamador(ctx: ContextoChamada) {
   const { empresaId, usuario } = exigirUsuario(ctx);
@@ -252,11 +253,13 @@ export const caixa: EndpointSimulado = {
   },
   fechar(a, ctx) {
     const { ch, pdv } = chamador(ctx);
+    const caixaId = uuid(a.caixaId);
     return pdv.fecharCaixa(
       ch,
-      uuid(a.caixaId),
+      caixaId,
       centavos(a.valorContado, 'O valor contado'),
       observacao(a.observacao),
+      trocasDaEmpresa(ctx.estado, ch.empresaId).pagamentosDoCaixa(caixaId),
     );
   },
   obterAberto(_a, ctx) {
@@ -269,7 +272,9 @@ export const caixa: EndpointSimulado = {
     return movimento(ctx, 'reforco', a);
   },
   detalhes(a, ctx) {
-    return chamador(ctx).pdv.detalhes(uuid(a.caixaId));
+    const { ch, pdv } = chamador(ctx);
+    const caixaId = uuid(a.caixaId);
+    return pdv.detalhes(caixaId, trocasDaEmpresa(ctx.estado, ch.empresaId).pagamentosDoCaixa(caixaId));
   },
   listar(a, ctx) {
     return chamador(ctx).pdv.listarCaixas(

@@ -9,7 +9,7 @@ import type { ResolucaoGarantia } from '../../server_client/protocol/trocas_devo
 import type { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import type { Uuid } from '../../server_client/runtime/valores';
-import { cadastrosDaEmpresa } from '../cadastros/cadastros_simulados';
+import { cadastrosDaEmpresa, moverEstoque } from '../cadastros/cadastros_simulados';
 import { pagina } from '../cadastros/endpoints_cadastros';
 import { descricaoNaPasta, exigirEnviadoNaPasta, urlDaEmpresa } from '../nucleo/arquivos_em_pasta';
 import { arquivosDoEstado } from '../nucleo/arquivos_simulados';
@@ -131,14 +131,25 @@ export const trocaDevolucao: EndpointSimulado = {
     return daEmpresa(ctx).trocas.iniciarAnalise(idDaTroca(a));
   },
   concluir(a, ctx) {
-    const { usuarioId, trocas, vales } = daEmpresa(ctx);
+    const { empresaId, usuarioId, trocas, vales } = daEmpresa(ctx);
+    const troca = trocas.de(idDaTroca(a)).troca;
+    const pdv = pdvDaEmpresa(ctx.estado, empresaId);
+    // A sale reversed meanwhile refunded its customer already.
+    if (pdv.vendaDe(troca.vendaId).venda.status !== 'finalizada') {
+      throw new ValidacaoException({
+        mensagem: 'A venda de origem foi estornada; esta solicitação não pode ser concluída.',
+      });
+    }
+    const cadastros = cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados);
     return trocas.concluir(
-      idDaTroca(a),
+      troca.id,
       (a.resolucaoGarantia ?? null) as ResolucaoGarantia | null,
       laudo(a.laudoAnalise),
       pagamentosDe(a.pagamentos),
       vales,
       usuarioId,
+      pdv.caixaAberto()?.id ?? null,
+      (produtoId, quantidade) => moverEstoque(cadastros, produtoId, quantidade),
     );
   },
   concluirGarantiaNaoCoberta(a, ctx) {

@@ -6,6 +6,7 @@
 import { v7 } from 'uuid';
 import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
 import { formatarMoeda } from '../../core/dinheiro';
+import { type PagamentoTrocaDoCaixa, valorEsperadoCaixa } from '../../core/valor_esperado_caixa';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { Servico } from '../../server_client/protocol/cadastros/servico';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
@@ -423,14 +424,21 @@ export class PdvSimulado {
     return caixa;
   }
 
-  fecharCaixa(ch: Chamador, caixaId: Uuid, valorContado: number, observacao: string | null): Caixa {
+  /** `trocas`: the payments of the returns and exchanges concluded in this register. */
+  fecharCaixa(
+    ch: Chamador,
+    caixaId: Uuid,
+    valorContado: number,
+    observacao: string | null,
+    trocas: Iterable<PagamentoTrocaDoCaixa>,
+  ): Caixa {
     const caixa = this.caixas.get(caixaId);
     if (!caixa) throw new RegistroNaoEncontradoException({ entidade: 'Caixa', id: caixaId });
     if (caixa.status === 'fechado') {
       if (caixa.valorFechamentoContado === valorContado) return caixa;
       throw new CaixaFechadoException({});
     }
-    const esperado = caixa.valorAbertura + this.dinheiroDoCaixa(caixaId);
+    const esperado = this.esperadoDoCaixa(caixa, trocas);
     const fechado = new Caixa({
       ...caixa,
       status: 'fechado',
@@ -474,30 +482,65 @@ export class PdvSimulado {
     });
   }
 
-  /** The register's totals: cash expected in the drawer (movements included) and each method's sales. */
-  detalhes(caixaId: Uuid): DetalheCaixa {
+  /** The register's totals: the cash its drawer should hold and each method's sales. */
+  detalhes(caixaId: Uuid, trocas: Iterable<PagamentoTrocaDoCaixa>): DetalheCaixa {
     const caixa = this.caixas.get(caixaId);
     if (!caixa) throw new RegistroNaoEncontradoException({ entidade: 'Caixa', id: caixaId });
     const porForma = new Map<string, number>();
-    for (const v of this.vendas.values()) {
-      if (v.venda.caixaId !== caixaId || v.venda.status !== 'finalizada') continue;
+    for (const v of this._vendasDoCaixa(caixaId)) {
       for (const p of v.pagamentos)
         porForma.set(p.formaPagamento, (porForma.get(p.formaPagamento) ?? 0) + p.valor);
     }
-    const doCaixa = this.movimentos.filter((m) => m.caixaId === caixaId);
-    const soma = (tipo: string) => somar(doCaixa.filter((m) => m.tipo === tipo).map((m) => m.valor));
     const total = (forma: string) => porForma.get(forma) ?? 0;
+    const { sangrias, reforcos } = this._movimentosDoCaixa(caixaId);
     return new DetalheCaixa({
       caixa,
-      saldoDinheiroEsperado: caixa.valorAbertura + total('dinheiro') - soma('sangria') + soma('reforco'),
+      saldoDinheiroEsperado: this.esperadoDoCaixa(caixa, trocas),
       totalDebito: total('debito'),
       totalCredito: total('credito'),
       totalPix: total('pix'),
       totalValeTroca: total('valeTroca'),
       totalCashback: total('cashback'),
-      totalSangrias: soma('sangria'),
-      totalReforcos: soma('reforco'),
+      totalSangrias: sangrias,
+      totalReforcos: reforcos,
     });
+  }
+
+  /**
+   * The cash the register's drawer should hold, by the counter's one rule: its opening, the cash
+   * of the sales finished in it and of the service orders' advances taken in it, its withdrawals
+   * and top-ups, and the cash of the returns and exchanges concluded in it (`trocas`).
+   */
+  esperadoDoCaixa(caixa: Caixa, trocas: Iterable<PagamentoTrocaDoCaixa>): number {
+    const { sangrias, reforcos } = this._movimentosDoCaixa(caixa.id);
+    return valorEsperadoCaixa({
+      valorAbertura: caixa.valorAbertura,
+      vendas: this._vendasDoCaixa(caixa.id).map((v) => ({
+        // A sale that closes a service order had its advances paid before.
+        valorDevido:
+          v.venda.valorTotal -
+          (v.venda.ordemServicoId ? (this.ordens.get(v.venda.ordemServicoId)?.ordem.adiantamento ?? 0) : 0),
+        pagamentos: v.pagamentos,
+      })),
+      sangrias,
+      reforcos,
+      trocas,
+      adiantamentos: [...this.ordens.values()].flatMap((o) =>
+        o.adiantamentos.filter((a) => a.caixaId === caixa.id && a.estornadoEm === null),
+      ),
+    });
+  }
+
+  private _vendasDoCaixa(caixaId: Uuid): VendaSimulada[] {
+    return [...this.vendas.values()].filter(
+      (v) => v.venda.caixaId === caixaId && v.venda.status === 'finalizada',
+    );
+  }
+
+  private _movimentosDoCaixa(caixaId: Uuid) {
+    const doCaixa = this.movimentos.filter((m) => m.caixaId === caixaId);
+    const soma = (tipo: string) => somar(doCaixa.filter((m) => m.tipo === tipo).map((m) => m.valor));
+    return { sangrias: soma('sangria'), reforcos: soma('reforco') };
   }
 
   /** The registers opened in the period (either end open when absent), the latest opened first. */
@@ -507,16 +550,6 @@ export class PdvSimulado {
       .filter((c) => (!inicio || aberto(c) >= inicio.getTime()) && (!fim || aberto(c) <= fim.getTime()))
       .sort((a, b) => aberto(b) - aberto(a))
       .slice(offset, offset + limite);
-  }
-
-  /** The cash taken by the sales finished in that opening. */
-  dinheiroDoCaixa(caixaId: Uuid): number {
-    let total = 0;
-    for (const v of this.vendas.values()) {
-      if (v.venda.caixaId !== caixaId || v.venda.status !== 'finalizada') continue;
-      for (const p of v.pagamentos) if (p.formaPagamento === 'dinheiro') total += p.valor;
-    }
-    return total;
   }
 
   // Service orders.

@@ -4,10 +4,14 @@ import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { NotaFiscal } from '../../server_client/protocol/fiscal/nota_fiscal';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { PagamentoTrocaDevolucaoInput } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
 import { cadastrosDaEmpresa } from '../cadastros/cadastros_simulados';
 import { financeiroDaEmpresa } from '../financeiro/financeiro_simulado';
 import { fiscalDaEmpresa } from '../fiscal/endpoints_fiscais';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
+import { semearCreditos } from './creditos_teste';
+import { MOTIVO_TROCA_CONCLUIDA } from './estorno_venda';
+import { trocasDaEmpresa } from './trocas_simuladas';
 import { autorizarNfceSimulada, semearVendas } from './vendas_semeadas';
 
 type Sim = Awaited<ReturnType<typeof simuladorEmMemoria>>;
@@ -71,6 +75,68 @@ describe('pedidos de venda no servidor simulado', () => {
     const aberta = v7();
     await s.client.venda.iniciarVenda(null, aberta);
     await expect(s.client.venda.estornar(aberta)).rejects.toThrow('VendaEstornoBloqueadoException');
+  });
+
+  it('a venda, a devolução que volta ao estoque e a troca movem o estoque; com devolução concluída a venda não se estorna', async () => {
+    const s = await simuladorEmMemoria();
+    const cadastros = () => cadastrosDaEmpresa(s.sim.estado, s.empresaId, 200);
+    const [a, b] = cadastros().produtos.filter((p) => p.controlaEstoque && p.ativo);
+    const estoque = (id: number) => cadastros().produtosPorId.get(id)!.estoqueAtual;
+    const [antesA, antesB] = [estoque(a!.id!), estoque(b!.id!)];
+    const venda = await venderProduto(s, a!.id!, 3);
+    expect(estoque(a!.id!)).toBe(antesA - 3);
+    const [linha] = await s.client.venda.listarItens(venda.id);
+    // One back to stock, one not (damaged): only the first returns; the new item leaves.
+    const troca = await s.client.trocaDevolucao.abrir(venda.id, 'troca');
+    await s.client.trocaDevolucao.adicionarItemDevolvido(troca.id, linha!.id, 1);
+    // The counter's screens always send it back to stock; the server's own call takes the flag.
+    trocasDaEmpresa(s.sim.estado, s.empresaId).adicionarItemDevolvido(troca.id, linha!, 1, false);
+    await s.client.trocaDevolucao.adicionarItemNovo(troca.id, b!.id!, 1);
+    const aPagar = Math.max(0, (await s.client.trocaDevolucao.obter(troca.id)).valorDiferenca);
+    await s.client.trocaDevolucao.concluir(
+      troca.id,
+      null,
+      aPagar > 0
+        ? [new PagamentoTrocaDevolucaoInput({ direcao: 'entrada', formaPagamento: 'pix', valor: aPagar })]
+        : [],
+    );
+    expect([estoque(a!.id!), estoque(b!.id!)]).toEqual([antesA - 2, antesB - 1]);
+    await expect(s.client.venda.estornar(venda.id)).rejects.toThrow(
+      `VendaEstornoBloqueadoException(numero: ${venda.numero}, motivo: ${MOTIVO_TROCA_CONCLUIDA})`,
+    );
+    expect(estoque(a!.id!)).toBe(antesA - 2);
+    expect((await s.client.venda.obter(venda.id)).status).toBe('finalizada');
+  });
+
+  it('o estorno de uma venda paga com vale-troca devolve o vale e só o resto em dinheiro; a troca aberta dela não se conclui depois', async () => {
+    const s = await simuladorEmMemoria();
+    semearCreditos(s.sim.estado, s.empresaId, { vales: { 'VT-E': 5000 } });
+    await s.client.caixa.abrir(0, null, v7());
+    const vendaId = v7();
+    await s.client.venda.iniciarVenda(null, vendaId);
+    const linha = await s.client.venda.adicionarItemAvulso(vendaId, 'Mesa', 1, 8000, v7());
+    await s.client.venda.finalizar(
+      vendaId,
+      [
+        new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 3000, valeTrocaCodigo: 'VT-E' }),
+        new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 5000 }),
+      ],
+      null,
+      1,
+    );
+    expect(await s.client.valeTroca.consultarPorCodigo('VT-E')).toMatchObject({ valorUtilizado: 3000 });
+    const aberta = await s.client.trocaDevolucao.abrir(vendaId, 'devolucao');
+    await s.client.trocaDevolucao.adicionarItemDevolvido(aberta.id, linha.id, 1);
+    await s.client.venda.estornar(vendaId);
+    expect(await s.client.valeTroca.consultarPorCodigo('VT-E')).toMatchObject({
+      valorUtilizado: 0,
+      status: 'ativo',
+    });
+    const estorno = financeiroDaEmpresa(s.sim.estado, s.empresaId, s.pdv())
+      .listar({ direcao: null, status: null, origem: 'estornoVenda', dataInicio: null, dataFim: null }, 10, 0)
+      .map((l) => l.valor);
+    expect(estorno).toEqual([5000]);
+    await expect(s.client.trocaDevolucao.concluir(aberta.id, null, [])).rejects.toThrow('estornada');
   });
 
   it.each([

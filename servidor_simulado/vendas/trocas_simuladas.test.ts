@@ -44,7 +44,7 @@ function comUmaCamisa(tipo: TipoSolicitacao, novos: number) {
   trocas.adicionarItemDevolvido(troca.id, camisas, 1, true);
   if (novos > 0) trocas.adicionarItemNovo(troca.id, produto(novos), 1);
   const concluir = (resolucao: ResolucaoGarantia | null, pagamentos: PagamentoTrocaDevolucaoInput[]) =>
-    trocas.concluir(troca.id, resolucao, null, pagamentos, vales, 1);
+    trocas.concluir(troca.id, resolucao, null, pagamentos, vales, 1, null, () => {});
   return { trocas, vales, troca: trocas.de(troca.id).troca, concluir };
 }
 

@@ -36,6 +36,9 @@ export interface TrocaSimulada {
   pagamentos: PagamentoTrocaDevolucao[];
 }
 
+/** Adds to (or, negative, takes from) a product's stock, when it keeps stock. */
+export type MovimentoEstoque = (produtoId: number, quantidade: number) => void;
+
 export interface FiltroTrocas {
   readonly tipo: TipoSolicitacao | null;
   readonly status: StatusTrocaDevolucao | null;
@@ -108,6 +111,13 @@ export class TrocasSimuladas {
             (t.clienteId !== null && (nomeCliente(t.clienteId) ?? '').toLowerCase().includes(busca))),
       )
       .reverse();
+  }
+
+  /** The payments of the records concluded in the register: the cash they took or gave back is its drawer's. */
+  pagamentosDoCaixa(caixaId: Uuid): PagamentoTrocaDevolucao[] {
+    return [...this.trocas.values()].flatMap((t) =>
+      t.troca.status === 'concluida' && t.troca.caixaId === caixaId ? t.pagamentos : [],
+    );
   }
 
   /** What of a sale line is still to come back: sold less what open or concluded records took. */
@@ -200,6 +210,10 @@ export class TrocasSimuladas {
     return t.troca;
   }
 
+  /**
+   * `caixaId`: the register open now, whose drawer the money of the conclusion goes through (none
+   * open, none). `estoque`: moves the returned lines that go back to stock and the new goods out.
+   */
   concluir(
     trocaDevolucaoId: Uuid,
     resolucao: ResolucaoGarantia | null,
@@ -207,6 +221,8 @@ export class TrocasSimuladas {
     pagamentos: readonly PagamentoTrocaDevolucaoInput[],
     vales: ValesTrocaSimulados,
     usuarioId: number,
+    caixaId: Uuid | null,
+    estoque: MovimentoEstoque,
   ): TrocaDevolucao {
     const t = this._editavel(trocaDevolucaoId);
     const { troca } = t;
@@ -263,11 +279,14 @@ export class TrocasSimuladas {
         }),
     );
     const vale = sobra > 0 ? vales.emitir(sobra, troca.clienteId, trocaDevolucaoId) : null;
+    for (const d of t.devolvidos.values()) if (d.voltaParaEstoque) estoque(d.produtoId, d.quantidade);
+    for (const n of t.novos.values()) estoque(n.produtoId, -n.quantidade);
     return this._encerrar(t, 'concluida', {
       resolucaoGarantia: resolucao,
       laudoAnalise,
       usuarioId,
       valeTrocaGeradoId: vale?.id ?? null,
+      caixaId,
     });
   }
 
@@ -294,10 +313,12 @@ export class TrocasSimuladas {
       resolucaoGarantia?: ResolucaoGarantia | null;
       laudoAnalise?: string | null;
       valeTrocaGeradoId?: Uuid | null;
+      caixaId?: Uuid | null;
     },
   ): TrocaDevolucao {
     t.troca = new TrocaDevolucao({
       ...t.troca,
+      ...(d.caixaId !== undefined && { caixaId: d.caixaId }),
       status,
       resolucaoGarantia: d.resolucaoGarantia ?? null,
       laudoAnalise: d.laudoAnalise ?? t.troca.laudoAnalise,

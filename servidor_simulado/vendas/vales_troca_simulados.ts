@@ -69,6 +69,31 @@ export class ValesTrocaSimulados {
     }
   }
 
+  /**
+   * Gives back what lines spent (a reversed sale's voucher payments): the voucher is usable again
+   * for that amount, unless it was cancelled.
+   */
+  devolver(linhas: readonly LinhaCredito[]): void {
+    for (const [codigo, soma] of somarPorCodigo(linhas)) {
+      const vale = this._doCodigo(codigo);
+      if (!vale) continue;
+      const valorUtilizado = Math.max(0, vale.valorUtilizado - soma);
+      this.vales.set(
+        vale.id,
+        new ValeTroca({
+          ...vale,
+          valorUtilizado,
+          status:
+            vale.status === 'cancelado'
+              ? 'cancelado'
+              : valorUtilizado >= vale.valorOriginal
+                ? 'utilizado'
+                : 'ativo',
+        }),
+      );
+    }
+  }
+
   private _doCodigo(codigo: string): ValeTroca | undefined {
     for (const v of this.vales.values()) if (v.codigo === codigo) return v;
     return undefined;

@@ -221,6 +221,17 @@ describe('detalhe do pedido de venda', () => {
     expect(m.c.estado.excluindo).toBe(false);
     expect(m.c.detalhe!.venda.status).toBe('finalizada');
     expect(avisos).toEqual([]);
+
+    // A sale a concluded return settled: the server's reason, in words.
+    const devolucao = await s.client.trocaDevolucao.abrir(outra.id, 'devolucao');
+    const [linha] = await s.client.venda.listarItens(outra.id);
+    await s.client.trocaDevolucao.adicionarItemDevolvido(devolucao.id, linha!.id, 1);
+    await s.client.trocaDevolucao.concluir(devolucao.id, null, []);
+    await m.c.excluirPedido();
+    expect(m.avisos.at(-1)).toBe(
+      `A venda nº ${outra.numero} não pode ser estornada: ela já tem uma devolução ou troca concluída.`,
+    );
+    expect(m.c.detalhe!.venda.status).toBe('finalizada');
   });
 
   it('sem nota autorizada só o recibo; o recibo de uma venda de OS se chama Recibo_Pedido_OS7.pdf', async () => {

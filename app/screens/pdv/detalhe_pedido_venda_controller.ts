@@ -30,6 +30,7 @@ import type { Avisos } from '../../widgets/avisos';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import { textoFalha } from '../../widgets/texto_falha';
 import { TEXTOS_DETALHE_PEDIDO as T } from './textos_pedidos_venda';
 
 export interface DependenciasDetalhePedido {
@@ -160,7 +161,7 @@ export class DetalhePedidoVendaController extends TelaCargaController<DetalhePed
       await this._d.venda.estornar(this._d.vendaId);
       if (this.ativo) await this.recarregar();
     } catch (erro) {
-      this.avisar(mensagemErroAmigavel(erro));
+      this.avisar(textoFalha(erro));
     } finally {
       if (this.ativo) this.mudar({ excluindo: false });
     }
