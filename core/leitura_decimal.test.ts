@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lerDecimal, textoDecimalComFracao, textoDecimalCurto } from './leitura_decimal';
+import { lerDecimal } from './leitura_decimal';
 
 describe('lerDecimal', () => {
   it.each([
@@ -20,16 +20,4 @@ describe('lerDecimal', () => {
       expect(lerDecimal(texto)).toBeNull();
     },
   );
-});
-
-describe('textos de decimais', () => {
-  it.each([
-    [12, '12.0', '12'],
-    [2.99, '2.99', '2.99'],
-    [0.5, '0.5', '0.5'],
-    [1e-7, '1e-7', '1e-7'],
-  ])('%d', (valor, comFracao, curto) => {
-    expect([textoDecimalComFracao(valor), textoDecimalCurto(valor)]).toEqual([comFracao, curto]);
-    expect(lerDecimal(comFracao)).toBe(valor);
-  });
 });

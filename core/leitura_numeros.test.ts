@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lerCentesimos, lerDecimal, lerInteiro, textoDecimal, textoDecimalVirgula } from './leitura_numeros';
+import { lerCentesimos, lerDecimal, lerInteiro } from './leitura_numeros';
 
 describe('lerDecimal', () => {
   it.each([
@@ -59,21 +59,5 @@ describe('lerInteiro', () => {
     ['9'.repeat(20), null],
   ])('%s → %s', (texto, valor) => {
     expect(lerInteiro(texto)).toBe(valor);
-  });
-});
-
-describe('textoDecimal', () => {
-  it.each([
-    [3, '3.0', '3,0'],
-    [2.5, '2.5', '2,5'],
-    [1.65, '1.65', '1,65'],
-    [0, '0.0', '0,0'],
-    [0.1, '0.1', '0,1'],
-  ])('%d → %s / %s', (valor, ponto, virgula) => {
-    expect(textoDecimal(valor)).toBe(ponto);
-    expect(textoDecimalVirgula(valor)).toBe(virgula);
-    // Both forms read back to the same number.
-    expect(lerDecimal(ponto)).toEqual({ tipo: 'numero', valor });
-    expect(lerDecimal(virgula)).toEqual({ tipo: 'numero', valor });
   });
 });

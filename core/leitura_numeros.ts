@@ -34,17 +34,6 @@ export function lerInteiro(texto: string): number | null {
   return Number.isSafeInteger(valor) ? valor : null;
 }
 
-/** The shortest decimal text with a point and at least one digit after it: 3 → "3.0", 1.65 → "1.65". */
-export function textoDecimal(valor: number): string {
-  const texto = String(valor);
-  return /^-?\d+$/.test(texto) ? `${texto}.0` : texto;
-}
-
-/** The same with a decimal comma: 6 → "6,0", 4.5 → "4,5". */
-export function textoDecimalVirgula(valor: number): string {
-  return textoDecimal(valor).replace('.', ',');
-}
-
 /** A field's check: an unreadable number (a thousands separator, letters) is refused; empty passes. */
 export function validarDecimalOpcional(texto: string): string | null {
   return lerDecimal(texto).tipo === 'invalido' ? TEXTO_VALOR_INVALIDO : null;

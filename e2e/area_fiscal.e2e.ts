@@ -72,7 +72,7 @@ describe('área fiscal no navegador', () => {
     await expect
       .poll(() => tela.getByTestId('situacao-certificado').textContent())
       .toBe('Certificado atual: certificado-teste.pfx');
-    await expect.poll(() => tela.getByTestId('aliquotas-vigentes').textContent()).toContain('CBS 0.9%');
+    await expect.poll(() => tela.getByTestId('aliquotas-vigentes').textContent()).toContain('CBS 0,9%');
 
     const [seletor] = await Promise.all([
       pagina.waitForEvent('filechooser'),
@@ -113,7 +113,7 @@ describe('área fiscal no navegador', () => {
     });
     await expect.poll(() => depois.inputValue()).toBe('');
     await expect.poll(() => depois.getAttribute('type')).toBe('password');
-    await expect.poll(() => tela.getByLabel('Alíquota ICMS (%)', { exact: true }).inputValue()).toBe('18.5');
+    await expect.poll(() => tela.getByLabel('Alíquota ICMS (%)', { exact: true }).inputValue()).toBe('18,5');
     await expect
       .poll(() => tela.getByRole('button', { name: 'Remover certificado', exact: true }).isEnabled())
       .toBe(true);

@@ -83,7 +83,7 @@ describe('PDV no navegador', () => {
     await dialogo.getByRole('button', { name: 'Inserir', exact: true }).click();
     await esperarLinhas(aba, [
       [descricao, '5'],
-      ['Sacola', '1.5'],
+      ['Sacola', '1,5'],
     ]);
     await expect.poll(() => aba.getByTestId('total-linha').nth(1).textContent()).toBe('R$ 3,75');
 

@@ -107,7 +107,7 @@ describe('cadastro de produtos no navegador', () => {
     await form.getByRole('tab', { name: 'Preços e Custos', exact: true }).click();
     await form.getByLabel('Preço de venda', { exact: true }).fill('7,50');
     await form.getByLabel('Custo (opcional)', { exact: true }).fill('3,00');
-    await expect.poll(() => form.getByTestId('markup').textContent()).toBe('Markup: 150.0%');
+    await expect.poll(() => form.getByTestId('markup').textContent()).toBe('Markup: 150%');
     await form.getByRole('tab', { name: 'Estoque', exact: true }).click();
     await form.getByLabel('Estoque atual', { exact: true }).fill('12');
     await form.getByRole('button', { name: 'Salvar', exact: true }).click();
@@ -258,7 +258,7 @@ describe('cadastro de produtos no navegador', () => {
     await form.getByRole('tab', { name: 'Ficha Técnica', exact: true }).click();
     await expect.poll(() => form.getByTestId('atributo').count()).toBe(2);
     await form.getByRole('tab', { name: 'Catálogo Digital', exact: true }).click();
-    await expect.poll(() => form.getByLabel('Largura (cm)', { exact: true }).inputValue()).toBe('8.0');
+    await expect.poll(() => form.getByLabel('Largura (cm)', { exact: true }).inputValue()).toBe('8');
     await expect.poll(() => form.locator('img').count()).toBe(3);
     await form.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect

@@ -2,16 +2,17 @@
 // a tenth of a millimetre, so binary fractions never show ("4,3", never "4,300000000000001") and
 // what is typed reaches the server as the figure the user meant.
 import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
-import { type LeituraDecimal, lerDecimal, textoDecimalVirgula } from '../../core/leitura_numeros';
+import { textoNumeroCampo } from '../../core/formatadores_numero';
+import { type LeituraDecimal, lerDecimal } from '../../core/leitura_numeros';
 
 /** Millimetres to a tenth of a millimetre, halves away from zero. */
 export function arredondarDecimoMm(mm: number): number {
   return arredondarMeioLongeDoZero(mm * 10) / 10;
 }
 
-/** 50 mm → "5,0", 33.5 mm → "3,35", 43.000000001 mm → "4,3". */
+/** 50 mm → "5", 33.5 mm → "3,35", 43.000000001 mm → "4,3". */
 export function mmParaCmTexto(mm: number): string {
-  return textoDecimalVirgula(arredondarMeioLongeDoZero(mm * 10) / 100);
+  return textoNumeroCampo(arredondarMeioLongeDoZero(mm * 10) / 100);
 }
 
 /** The typed centimetres as millimetres: "5", "5,0" and "5.0" are 50; empty or unreadable text is told apart. */

@@ -49,7 +49,7 @@ describe('ESC/POS documents, byte for byte', () => {
         ${X0}${FS}Café<0A>
         ${X0}${FS}3 x R$ 5,00${D8}${FS}R$ 15,00<0A>
         ${X0}${FS}Pão de queijo<0A>
-        ${X0}${FS}0.5 x R$ 20,00${D8}${FS}R$ 10,00<0A>
+        ${X0}${FS}0,5 x R$ 20,00${D8}${FS}R$ 10,00<0A>
         ${X0}${FS}${REGRA}<0A>
         ${X0}${FS}Desconto${D8}${FS}-R$ 5,00<0A>
         ${X0}<1B 61 01 1B 45 01 1D 21 11>${FS}TOTAL: R$ 20,00<0A 0A>
@@ -86,7 +86,7 @@ describe('ESC/POS documents, byte for byte', () => {
         ${X0}<1B 45 00>${FS}Sale #7<0A>
         ${X0}<1B 61 00>${FS}${REGRA}<0A>
         ${X0}${FS}Drill<0A>
-        ${X0}${FS}1234567.25 x R$ 1.234.567,8<1B 24 56 01>${FS}R$ 10.000.000.000,0<0A>
+        ${X0}${FS}1234567,25 x R$ 1.234.567,8<1B 24 56 01>${FS}R$ 10.000.000.000,0<0A>
         ${X0}${FS}9<1B 24 2E 02>${FS}0<0A>
         ${X0}${FS}${REGRA}<0A>
         ${X0}<1B 61 01 1B 45 01 1D 21 11>${FS}TOTAL: R$ 10.000.000.000,00<0A 0A>

@@ -55,7 +55,7 @@ describe('roll PDF sale receipt', () => {
         'Café',
         '2 x R$ 12,50 R$ 25,00',
         'Pão',
-        '0.5 x R$ 10,00 R$ 5,00',
+        '0,5 x R$ 10,00 R$ 5,00',
         'Desconto -R$ 5,00',
         'TOTAL: R$ 25,00',
         'FORMA DE PAGAMENTO',

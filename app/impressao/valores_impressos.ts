@@ -2,21 +2,22 @@
 
 import { formatarMoeda } from '../../core/dinheiro';
 import { formatarDataHora } from '../../core/formatadores_data';
+import { formatarNumero, formatarQuantidadeDuasCasas } from '../../core/formatadores_numero';
 
 /** Integer centavos as "R$ 1.234,50". */
 export function dinheiro(centavos: number): string {
   return formatarMoeda(centavos / 100);
 }
 
-/** A whole quantity without decimals (2), any other in its shortest form with a point (1.5). */
-export function quantidadeImpressa(quantidade: number): string {
-  return String(quantidade);
-}
+/**
+ * A whole quantity without decimals (2), any other with "," (1,5) as the money beside it; no
+ * thousands groups, so a roll's narrow line keeps its width.
+ */
+export const quantidadeImpressa = (quantidade: number): string =>
+  formatarNumero(quantidade, { casasMaximas: 6, agrupar: false });
 
-/** A whole quantity without decimals (12), any other with exactly two and a point (2.50). */
-export function quantidadeDuasCasas(quantidade: number): string {
-  return Number.isInteger(quantidade) ? String(quantidade) : quantidade.toFixed(2);
-}
+/** A whole quantity without decimals (12), any other with exactly two and "," (2,50). */
+export const quantidadeDuasCasas = (quantidade: number): string => formatarQuantidadeDuasCasas(quantidade);
 
 /** A sale's finishing time, or its creation time when it has none. */
 export function momentoVenda(venda: {

@@ -225,7 +225,7 @@ describe('delivery receipt', () => {
         'Troca de tela',
         '1 x R$ 150,00 R$ 150,00',
         'Tela',
-        '1.50 x R$ 10,00 R$ 15,00',
+        '1,50 x R$ 10,00 R$ 15,00',
         'Mão de obra R$ 150,00',
         'Peças R$ 15,00',
         'Deslocamento R$ 20,00',

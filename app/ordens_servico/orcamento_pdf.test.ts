@@ -33,7 +33,7 @@ const item = (tipo: 'produto' | 'servico', descricao: string, quantidade: number
 const plano = async (bytes: Uint8Array) => (await lerTextoPdf(bytes)).replace(/\s+/g, ' ');
 
 describe('orçamento da OS', () => {
-  it('o total soma mão de obra, peças e extras e ignora o adiantamento; quantidades 3 e 0.25', async () => {
+  it('o total soma mão de obra, peças e extras e ignora o adiantamento; quantidades 3 e 0,25', async () => {
     const itens = [
       item('servico', 'Reparo', 1, 10_000),
       item('produto', 'Cabo', 3, 1000),
@@ -52,7 +52,7 @@ describe('orçamento da OS', () => {
       'Orçamento — OS nº 15 Ana Souza (19) 99999-0000 Equipamento: Motorola Moto G',
       'Situação atual: Aguardando orçamento Defeito/Reclamação: Tela trincada',
       'Tipo Descrição Qtd. Valor un. Total Serviço Reparo 1 R$ 100,00 R$ 100,00 Peça Cabo 3 R$ 10,00',
-      'Peça Cola 0.25 R$ 80,00 R$ 20,00',
+      'Peça Cola 0,25 R$ 80,00 R$ 20,00',
       'Adiantamento: R$ 30,00 Mão de obra: R$ 100,00 Peças: R$ 50,00 Deslocamento: R$ 10,00',
       'TOTAL: R$ 160,00',
     ]) {

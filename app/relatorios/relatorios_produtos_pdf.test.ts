@@ -111,7 +111,7 @@ describe('PDF de vendas e lucro', () => {
     );
     expect(texto).toContain('Relatório de Vendas e Lucro\n01/03/2025 — 10/03/2025\n10/03/2025 09:30');
     expect(texto).toContain('Código Descrição Qtd. Venda unit. Venda total Custo unit. Custo total Lucro');
-    expect(texto).toContain('P1 Produto 1 1.50 R$ 10,00 R$ 20,00 R$ 6,00 R$ 12,00 R$ 8,00');
+    expect(texto).toContain('P1 Produto 1 1,50 R$ 10,00 R$ 20,00 R$ 6,00 R$ 12,00 R$ 8,00');
     expect(texto).toContain('P2 Produto 2 2 R$ 10,00 R$ 20,00 R$ 6,00 R$ 12,00 -R$ 0,50');
     expect(texto).toMatch(
       /Total vendido: R\$ 4\.000,00\nTotal de custo: R\$ 2\.400,00\nLucro total: R\$ 1\.600,00\nTaxas de pagamento: -R\$ 3,50\nLucro líquido: R\$ 1\.596,50/,

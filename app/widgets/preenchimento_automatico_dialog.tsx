@@ -1,5 +1,6 @@
 // The automatic-fill dialog: each suggestion beside the product's current value, ticks for what
 // to take, the NCM candidates and the catalogue photos. A tap outside does not close it.
+
 import {
   Box,
   Button,
@@ -14,6 +15,7 @@ import {
   Text,
 } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { formatarNumero } from '../../core/formatadores_numero';
 import { useEstado } from '../../design_system/use_notificador';
 import type { CandidatoNcm } from '../../server_client/protocol/fiscal/candidato_ncm';
 import type { SugestaoPreenchimento } from '../../server_client/protocol/marketplace/sugestao_preenchimento';
@@ -50,7 +52,7 @@ export function abrirPreenchimentoAutomatico(
 
 /** A number without decimals when whole, else with a decimal comma. */
 function numero(n: number): string {
-  return Number.isInteger(n) ? String(n) : String(n).replace('.', ',');
+  return formatarNumero(n);
 }
 
 function PreenchimentoDialog({

@@ -1,6 +1,7 @@
 // The label product picker: choose a template, find products, tick them with their copies and
 // print. Opened with `abrirSeletorEtiquetas` from the product list (no product) and the product
 // form (the product being edited, already ticked); it completes when the dialog closes.
+
 import {
   Box,
   Button,
@@ -16,6 +17,7 @@ import {
 } from '@mantine/core';
 import { useState } from 'react';
 import { formatarMoeda } from '../../core/dinheiro';
+import { formatarQuantidadeDuasCasas } from '../../core/formatadores_numero';
 import { useEstado } from '../../design_system/use_notificador';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { ServicosSeletorEtiquetas } from '../etiquetas/imprimir_etiquetas_template';
@@ -46,10 +48,9 @@ export async function abrirSeletorEtiquetas(
   ));
 }
 
-/** "Estoque" shows two decimals only for a fraction, with a decimal point. */
+/** "Estoque" shows two decimals only for a fraction. */
 function textoEstoque(estoque: number | null | undefined): string {
-  const valor = estoque ?? 0;
-  return Number.isInteger(valor) ? String(valor) : valor.toFixed(2);
+  return formatarQuantidadeDuasCasas(estoque ?? 0);
 }
 
 function SeletorEtiquetasDialog({

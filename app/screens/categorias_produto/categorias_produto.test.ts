@@ -62,8 +62,8 @@ describe('alíquotas', () => {
     expect(criar).not.toHaveBeenCalled();
   });
 
-  it('18 volta ao campo como 18.0; salvar sem mudar reenvia o que havia', async () => {
-    expect([textoAliquota(18), textoAliquota(7.6), textoAliquota(null)]).toEqual(['18.0', '7.6', '']);
+  it('18 volta ao campo como 18; salvar sem mudar reenvia o que havia', async () => {
+    expect([textoAliquota(18), textoAliquota(7.6), textoAliquota(null)]).toEqual(['18', '7,6', '']);
     const editada = cat(9, ' Cervejas ', 5, { aliquotaIcms: 18, ativo: false, ncm: '2203' });
     const atualizar = vi.fn(async () => editada);
     const c = new FormularioCategoriaController({ criar: vi.fn(), atualizar }, editada);

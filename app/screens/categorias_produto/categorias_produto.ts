@@ -1,5 +1,6 @@
 // The categories screen's rules: the rows' subtitles, the parent candidates of a category (never
 // itself or below it), and the rates' text both ways.
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { TEXTOS_CATEGORIAS as T } from './textos_categorias';
@@ -34,9 +35,7 @@ export function lerAliquota(texto: string): number | null {
   return /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(aparado) ? Number(aparado) : Number.NaN;
 }
 
-/** 18 shows as 18.0, 7.6 as 7.6; none as empty. */
+/** 18 shows as 18, 7.6 as 7,6; none as empty. */
 export function textoAliquota(valor: number | null): string {
-  if (valor === null) return '';
-  const texto = String(valor);
-  return texto.includes('.') ? texto : `${texto}.0`;
+  return valor === null ? '' : textoNumeroCampo(valor);
 }

@@ -112,7 +112,7 @@ function cartao(r: ConfiguracaoCanalMarketplaceResumo, t = servicosFalsos(), dia
 describe('campos do cartão', () => {
   it.each([
     [30, '30'],
-    [12.5, '12.5'],
+    [12.5, '12,5'],
   ])('o markup guardado %d aparece como %j', (markup, texto) => {
     expect(cartao(resumo('kabum', { markupPercentual: markup })).c.estado.markup).toBe(texto);
   });

@@ -4,7 +4,7 @@
 // flows (`conexao_canal.ts`, `ferramentas_canal.ts`). Credentials are write-only: the secret
 // fields start empty, an empty one keeps the stored value, and they are cleared once saved.
 
-import { textoDecimalCurto } from '../../../core/leitura_decimal';
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import { Notificador } from '../../../core/notificador';
 import type { EndpointAmazon } from '../../../server_client/protocol/marketplace/amazon_endpoint';
 import type { CanalLogisticaShopee } from '../../../server_client/protocol/marketplace/canal_logistica_shopee';
@@ -94,7 +94,7 @@ function estadoInicial(r: ConfiguracaoCanalMarketplaceResumo): EstadoCartaoCanal
     confirmarAuto: r.confirmarPedidosAutomaticamente,
     tipoLojaIfood: r.tipoLojaIfood,
     baseCalculoMarkup: r.baseCalculoMarkup,
-    markup: textoDecimalCurto(r.markupPercentual),
+    markup: textoNumeroCampo(r.markupPercentual),
     clientId: '',
     clientSecret: '',
     apiKey: '',

@@ -53,8 +53,8 @@ describe('leitura da taxa e recusas do diálogo de parcelamento', () => {
 
   it.each([
     [0, ''],
-    [3, '3.0'],
-    [2.5, '2.5'],
+    [3, '3'],
+    [2.5, '2,5'],
   ])('a taxa %d abre como %j', (taxa, texto) => {
     expect(textoTaxa(taxa)).toBe(texto);
   });
@@ -113,7 +113,7 @@ describe('ConfiguracaoFormaPagamentoController', () => {
       t.c.substituir(l),
     );
     cartao.iniciar();
-    expect(cartao.estado.valores.taxa).toBe('3.0');
+    expect(cartao.estado.valores.taxa).toBe('3');
     cartao.definir('taxa', '2,5');
     cartao.definir('adquirente', ' Rede ');
     await cartao.salvar();

@@ -2,14 +2,9 @@
 // save keeps the page and puts the stored row in the list; a credit row's save, an added count
 // and a removed one reload the whole page. A fee that cannot be read is refused, never saved as
 // none.
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import { TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
-import {
-  lerDecimal,
-  lerInteiro,
-  textoDecimal,
-  validarDecimalOpcional,
-  valorOuNada,
-} from '../../../core/leitura_numeros';
+import { lerDecimal, lerInteiro, validarDecimalOpcional, valorOuNada } from '../../../core/leitura_numeros';
 import { textoOuNada } from '../../../core/texto_formulario';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
 import type { EndpointConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento_endpoint';
@@ -40,9 +35,9 @@ export interface NovoParcelamento {
   readonly taxa: string;
 }
 
-/** The fee field of a row: empty for no fee, else the fee with a point and a decimal digit. */
+/** The fee field of a row: empty for no fee, else the fee as the field reads it (2,5). */
 export function textoTaxa(taxa: number): string {
-  return taxa === 0 ? '' : textoDecimal(taxa);
+  return taxa === 0 ? '' : textoNumeroCampo(taxa);
 }
 
 /**

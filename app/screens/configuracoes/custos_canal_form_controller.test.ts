@@ -57,7 +57,7 @@ describe('leitura e escrita dos custos', () => {
   });
 
   it.each([
-    [12, '12,0'],
+    [12, '12'],
     [2.5, '2,5'],
     [2.99, '2,99'],
     [0, ''],
@@ -74,7 +74,7 @@ describe('CustosCanalFormController', () => {
       parametro('pdv', { comissaoPercentual: 50 }),
     ]);
     await esperarCarga(t.c);
-    expect(t.c.estado.valores).toMatchObject({ comissaoPercentual: '12,0', embalagemCentavos: '19,90' });
+    expect(t.c.estado.valores).toMatchObject({ comissaoPercentual: '12', embalagemCentavos: '19,90' });
     expect(t.c.estado.valores.taxaFixaCentavos).toBe('');
 
     preencher(t.c, {
@@ -125,7 +125,7 @@ describe('CustosCanalFormController', () => {
     expect([t.c.estado.carregado, t.c.estado.erro, t.c.estado.valores.impostoPercentual]).toEqual([
       true,
       null,
-      '6,0',
+      '6',
     ]);
     await t.c.salvar();
     expect(t.salvarParametros).toHaveBeenCalledTimes(1);

@@ -4,7 +4,8 @@
 // is refused with the field's message, and the save stays off until the stored set has loaded,
 // so a failed load never leads to a save that turns every stored cost into 0.
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
-import { lerDecimal, textoDecimalComFracao } from '../../../core/leitura_decimal';
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
+import { lerDecimal } from '../../../core/leitura_decimal';
 import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { ParametroCustoCanal } from '../../../server_client/protocol/precificacao/parametro_custo_canal';
 import type { EndpointPrecificacao } from '../../../server_client/protocol/precificacao/precificacao_endpoint';
@@ -47,9 +48,9 @@ export function textoReais(centavos: number): string {
   return centavos === 0 ? '' : formatarMoedaSemSimbolo(centavos / 100);
 }
 
-/** 0 → empty; else the shortest decimal with a fraction and "," (12 → "12,0", 2.5 → "2,5"). */
+/** 0 → empty; else the number as the field reads it (12 → "12", 2.5 → "2,5"). */
 export function textoPercentual(valor: number): string {
-  return valor === 0 ? '' : textoDecimalComFracao(valor).replaceAll('.', ',');
+  return valor === 0 ? '' : textoNumeroCampo(valor);
 }
 
 /** A cost as typed: empty is 0; null when it does not read or is below zero. */

@@ -2,7 +2,7 @@
 // message under its field, which takes the focus, and the dialog stays open with what was typed.
 import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
 import { useEffect, useRef } from 'react';
-import { textoQuantidade } from '../../../core/texto_quantidade';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { CampoData } from '../../../design_system/campo_data';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
@@ -61,7 +61,7 @@ function DialogoLinhaEstoque({
       <Stack gap="sm">
         <Text size="sm">
           {T.estoqueAtual}
-          {textoQuantidade(produto.estoqueAtual)}
+          {formatarQuantidade(produto.estoqueAtual)}
         </Text>
         <TextInput
           data-autofocus

@@ -3,7 +3,7 @@
 import { ActionIcon, Box, Divider, Group, Stack, Text, Title, Tooltip } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { textoQuantidade } from '../../../core/texto_quantidade';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { AcaoTela } from '../../widgets/acoes_tela';
@@ -142,7 +142,7 @@ function LinhaLista({
       </Stack>
       <Text fw={700}>
         {prefixo}
-        {textoQuantidade(linha.quantidade)}
+        {formatarQuantidade(linha.quantidade)}
       </Text>
       <Tooltip label={T.remover}>
         <ActionIcon variant="subtle" color="red" aria-label={T.remover} onClick={aoRemover}>

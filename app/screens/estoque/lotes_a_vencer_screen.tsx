@@ -3,7 +3,7 @@
 import { Badge, Box, Button, Group, Modal, Select, Stack, Text, Title, UnstyledButton } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { formatarData } from '../../../core/formatadores_data';
-import { textoQuantidade } from '../../../core/texto_quantidade';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { ConsumoLote } from '../../../server_client/protocol/lotes/consumo_lote';
@@ -132,7 +132,7 @@ function LinhaLote({ lote, titulo, aoTocar }: { lote: Lote; titulo: string; aoTo
               {T.detalheLote(
                 nomeLote(lote),
                 formatarData(lote.dataValidade),
-                textoQuantidade(lote.quantidadeAtual),
+                formatarQuantidade(lote.quantidadeAtual),
               )}
             </Text>
           </Stack>
@@ -162,7 +162,7 @@ function HistoricoLote({ consumos }: { consumos: readonly ConsumoLote[] }) {
             )}
           </Stack>
           <Text size="sm" fw={600}>
-            {textoQuantidade(c.quantidade)}
+            {formatarQuantidade(c.quantidade)}
           </Text>
         </Group>
       ))}

@@ -61,10 +61,10 @@ describe('formulário de modelo de dimensão', () => {
       ),
     ).toMatchObject({
       largura: '3,35',
-      altura: '5,0',
+      altura: '5',
       espacamento: '4,3',
-      margemEsquerda: '-1,0',
-      tamanhoFonte: '7.0',
+      margemEsquerda: '-1',
+      tamanhoFonte: '7',
     });
   });
 

@@ -2,7 +2,8 @@
 // columns and the optional font size. Width, height and pitch must be above zero; an empty
 // margin is 0 and an empty font size none, while text that reads as no number is refused in its
 // field rather than sent as 0. A server refusal is shown in its own dialog and the form stays.
-import { lerDecimal, lerInteiro, textoDecimal, validarDecimalOpcional } from '../../../core/leitura_numeros';
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
+import { lerDecimal, lerInteiro, validarDecimalOpcional } from '../../../core/leitura_numeros';
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
 import { lerCmComoMm, mmParaCmTexto } from '../../etiquetas/medidas_etiqueta';
@@ -50,7 +51,7 @@ export function valoresIniciaisModelo(modelo: ModeloDimensaoEtiqueta | null): Va
     tamanhoFonte:
       modelo.tamanhoFontePt === null || modelo.tamanhoFontePt === undefined
         ? ''
-        : textoDecimal(modelo.tamanhoFontePt),
+        : textoNumeroCampo(modelo.tamanhoFontePt),
   };
 }
 

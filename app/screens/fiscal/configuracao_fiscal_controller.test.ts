@@ -107,7 +107,7 @@ describe('campos carregados do resumo', () => {
       v.aliquotaCofins,
       v.numeroInicialNfse,
       v.cfop,
-    ]).toEqual(['6,0', '18.0', '7.6', '40', '5102']);
+    ]).toEqual(['6', '18', '7,6', '40', '5102']);
     expect([v.cscTokenProducao, v.regimeApuracaoIbsCbsSimplesNacional, v.tipoCertificado]).toEqual([
       '',
       'integralSimples',

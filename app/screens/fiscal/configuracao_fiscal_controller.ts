@@ -3,15 +3,10 @@
 // written back in one call. The certificate password and the CSC tokens are write-only: the
 // server's summary only says whether each is set, their fields start empty after every load,
 // save and removal, and an empty or blank one keeps what the server stores.
+
 import { formatarData } from '../../../core/formatadores_data';
-import {
-  lerDecimal,
-  lerInteiro,
-  textoDecimal,
-  textoDecimalVirgula,
-  validarDecimalOpcional,
-  valorOuNada,
-} from '../../../core/leitura_numeros';
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
+import { lerDecimal, lerInteiro, validarDecimalOpcional, valorOuNada } from '../../../core/leitura_numeros';
 import { segredoOuNada, textoOuNada } from '../../../core/texto_formulario';
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { EndpointEmpresa } from '../../../server_client/protocol/empresas/empresa_endpoint';
@@ -128,16 +123,16 @@ export function valoresDoResumo(r: ConfiguracaoFiscalResumo): ValoresFiscais {
     numeroInicialNfse: numeroOuVazio(r.numeroInicialNfse, String),
     aliquotaTotalTributosSimplesNacional: numeroOuVazio(
       r.aliquotaTotalTributosSimplesNacional,
-      textoDecimalVirgula,
+      textoNumeroCampo,
     ),
     cfop: textoOuVazio(r.cfop),
     csosnIcms: textoOuVazio(r.csosnIcms),
     cstIcms: textoOuVazio(r.cstIcms),
-    aliquotaIcms: numeroOuVazio(r.aliquotaIcms, textoDecimal),
+    aliquotaIcms: numeroOuVazio(r.aliquotaIcms, textoNumeroCampo),
     cstPis: textoOuVazio(r.cstPis),
-    aliquotaPis: numeroOuVazio(r.aliquotaPis, textoDecimal),
+    aliquotaPis: numeroOuVazio(r.aliquotaPis, textoNumeroCampo),
     cstCofins: textoOuVazio(r.cstCofins),
-    aliquotaCofins: numeroOuVazio(r.aliquotaCofins, textoDecimal),
+    aliquotaCofins: numeroOuVazio(r.aliquotaCofins, textoNumeroCampo),
   };
 }
 

@@ -1,6 +1,7 @@
 // The store's electronic-invoice settings, with the NFS-e readiness check and the SEFAZ
 // diagnostics in their sections. The certificate password and the CSC tokens are never shown:
 // their labels only say whether the server holds one.
+
 import {
   Box,
   Button,
@@ -18,7 +19,7 @@ import {
 } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { aliquotaVigenteEm } from '../../../core/fiscal/ibs_cbs_reforma_tributaria';
-import { textoDecimal } from '../../../core/leitura_numeros';
+import { formatarNumero } from '../../../core/formatadores_numero';
 import { CampoData } from '../../../design_system/campo_data';
 import { estiloBotaoPerigo } from '../../../design_system/estilo_botao_perigo';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -244,9 +245,9 @@ function Pagina({
         </Text>
         <Text fw={700} data-testid="aliquotas-vigentes">
           {T.vigenteAgora(
-            textoDecimal(vigente.ibsEstadual),
-            textoDecimal(vigente.ibsMunicipal),
-            textoDecimal(vigente.cbs),
+            formatarNumero(vigente.ibsEstadual),
+            formatarNumero(vigente.ibsMunicipal),
+            formatarNumero(vigente.cbs),
           )}
         </Text>
         {regimeEmpresa === 'simplesNacional' && (

@@ -16,7 +16,7 @@ import {
   Tooltip,
 } from '@mantine/core';
 import { useRef, useState } from 'react';
-import { textoQuantidade } from '../../../core/texto_quantidade';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ResultadoContagemInventario } from '../../../server_client/protocol/inventario/resultado_contagem_inventario';
 import { buscarProdutoParaVincular, oferecerNovoProduto } from '../../widgets/dialogo_produto_nao_encontrado';
@@ -78,12 +78,12 @@ function DialogoQuantidade({ pedido, fechar }: { pedido: PedidoQuantidade; fecha
         {pedido.saldoSistema !== null && (
           <Text size="sm">
             {T.saldoNoSistema}
-            {textoQuantidade(pedido.saldoSistema)}
+            {formatarQuantidade(pedido.saldoSistema)}
           </Text>
         )}
         <Text size="sm">
           {pedido.rotuloJaContado}
-          {textoQuantidade(pedido.jaContado)}
+          {formatarQuantidade(pedido.jaContado)}
         </Text>
         <TextInput
           data-autofocus

@@ -2,8 +2,9 @@
 // quantity prompt (with its label print), the registration in the screen's own way, the count
 // recorded in the list and reported; and, for a code no product answers to, the link search,
 // then the offer to register a new product. The expected balance stays hidden in a blind count.
+
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
-import { textoQuantidade } from '../../../core/texto_quantidade';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
 import type { InventarioItemDetalhado } from '../../../server_client/protocol/inventario/inventario_item_detalhado';
 import type { Uuid } from '../../../server_client/runtime/valores';
@@ -95,7 +96,7 @@ export class FluxoContagem<P extends ProdutoBuscado> {
       return;
     }
     if (!a.ativo()) return;
-    const q = textoQuantidade(quantidade);
+    const q = formatarQuantidade(quantidade);
     if (situacao.tipo === 'recusada') {
       this._servicos.avisar(T.contagemRecusada(produto.descricao, situacao.mensagem));
       return;

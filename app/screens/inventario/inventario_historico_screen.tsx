@@ -2,7 +2,7 @@
 // its place the detail of the one tapped, with a back arrow to the list as it was loaded.
 import { ActionIcon, Box, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import { formatarData, formatarDataHora } from '../../../core/formatadores_data';
-import { textoQuantidadeDuasCasas } from '../../../core/texto_quantidade';
+import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
@@ -147,9 +147,9 @@ function Detalhe({
                   </Text>
                   <Text size="xs" c="dimmed">
                     {T.saldoSistema}
-                    {mostrarSaldo ? textoQuantidadeDuasCasas(l.saldoSistema) : T.saldoOculto}
+                    {mostrarSaldo ? formatarQuantidadeDuasCasas(l.saldoSistema) : T.saldoOculto}
                     {T.encontrado}
-                    {textoQuantidadeDuasCasas(l.quantidadeEncontrada)}
+                    {formatarQuantidadeDuasCasas(l.quantidadeEncontrada)}
                   </Text>
                 </Stack>
               )}

@@ -3,7 +3,7 @@
 // has to send, and the count list.
 import { ActionIcon, Box, Button, Center, Group, Loader, Stack, Text, Tooltip } from '@mantine/core';
 import { useEffect, useState } from 'react';
-import { textoQuantidade } from '../../../core/texto_quantidade';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -144,7 +144,7 @@ function Pendencias({ controller }: { controller: LeitorInventarioController }) 
           </Text>
           {comFalha.map(({ contagem, mensagemErro }) => (
             <Text key={contagem.operacaoId} size="xs" c="red.7">
-              {T.falhaLinha(contagem.descricao, textoQuantidade(contagem.quantidade), mensagemErro)}
+              {T.falhaLinha(contagem.descricao, formatarQuantidade(contagem.quantidade), mensagemErro)}
             </Text>
           ))}
         </>

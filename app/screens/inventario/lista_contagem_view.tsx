@@ -2,7 +2,7 @@
 // per product, counted first, each with its mark, code, description and, once counted, the
 // quantity found. Long inventories draw only the rows in view.
 import { Box, Group, Text } from '@mantine/core';
-import { textoQuantidade } from '../../../core/texto_quantidade';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import type { InventarioItemDetalhado } from '../../../server_client/protocol/inventario/inventario_item_detalhado';
 import { IconeFechar } from '../../widgets/icones_cadastro';
 import { COR_OK, IconeCheck } from '../../widgets/icones_estado';
@@ -48,7 +48,7 @@ function LinhaItem({ item }: { item: InventarioItemDetalhado }) {
       </Text>
       {contado && (
         <Text size="sm" fw={700} data-testid="quantidade-encontrada">
-          {textoQuantidade(item.quantidadeEncontrada)}
+          {formatarQuantidade(item.quantidadeEncontrada)}
         </Text>
       )}
     </Group>

@@ -1,6 +1,7 @@
 // One service order's detail (a thin view over `DetalheOsController`): the toolbar (photos and
 // documents, quote, reprint, advances, cancel, close), the header with its editors, and the
 // sections: customer, equipment, services, parts, technical report and miscellaneous data.
+
 import {
   ActionIcon,
   Badge,
@@ -17,6 +18,7 @@ import {
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
+import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
@@ -524,7 +526,7 @@ function LinhaItem({
   usuarios: Parameters<typeof nomeTecnico>[1];
 }) {
   const tecnico = nomeTecnico(item.tecnicoId, usuarios);
-  const quantidade = Number.isInteger(item.quantidade) ? String(item.quantidade) : item.quantidade.toFixed(2);
+  const quantidade = formatarQuantidadeDuasCasas(item.quantidade);
   return (
     <>
       {separada && <Divider color="rgba(255, 255, 255, 0.24)" />}

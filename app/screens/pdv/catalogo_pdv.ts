@@ -63,8 +63,3 @@ export function tituloLista(
   if (selecionada?.id == null) return todos;
   return new ArvoreCategoriasProdutoLocal(categorias).caminhoCompleto(selecionada.id);
 }
-
-/** A quantity or stock as the screen shows it: 3, 2.5 (a point, no thousands separator). */
-export function textoNumero(valor: number): string {
-  return String(valor);
-}

@@ -4,12 +4,12 @@
 import { ActionIcon, Box, Group, Text, Tooltip } from '@mantine/core';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ProdutoCache, ServicoCache } from '../../local_db/modelos_cache';
 import { IconeCaixaProduto, IconeChaveInglesa, IconeVoltar } from '../../widgets/icones_menu';
 import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
 import { VistaCarga } from '../../widgets/vista_carga';
-import { textoNumero } from './catalogo_pdv';
 import type { CatalogoPdvController, ListaCatalogo } from './catalogo_pdv_controller';
 import { IconeMaisCirculo } from './icones_pdv';
 import css from './pdv.module.css';
@@ -127,7 +127,7 @@ function Entradas({
 function detalheEntrada(e: Entrada): string {
   if (e.tipo === 'servico') return formatarMoeda(e.s.precoVenda / 100);
   const preco = formatarMoeda(e.p.precoVenda / 100);
-  return e.p.controlaEstoque ? `${preco}${T.estoque}${textoNumero(e.p.estoqueAtual)}` : preco;
+  return e.p.controlaEstoque ? `${preco}${T.estoque}${formatarQuantidade(e.p.estoqueAtual)}` : preco;
 }
 
 const CartaoEntrada = memo(function CartaoEntrada({

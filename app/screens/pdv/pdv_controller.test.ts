@@ -266,7 +266,7 @@ describe('linhas do carrinho', () => {
     });
     await controller.abrirItemAvulso();
     expect(controller.estado.itens[0]).toMatchObject({ tipo: 'avulso', quantidade: 1.5, valorTotal: 375 });
-    expect(controller.estado.textosQuantidade.get(controller.estado.itens[0]!.id)).toBe('1.5');
+    expect(controller.estado.textosQuantidade.get(controller.estado.itens[0]!.id)).toBe('1,5');
     await controller.confirmarQuantidade(controller.estado.itens[0]!);
     expect(linhas()).toEqual([['Sacola', 1]]);
   });

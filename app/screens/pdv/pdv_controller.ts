@@ -5,6 +5,7 @@
 
 import { v7 } from 'uuid';
 import { Excecao } from '../../../core/erros';
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import { Notificador } from '../../../core/notificador';
 import type { Preferencias } from '../../../core/preferencias';
 import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
@@ -29,7 +30,6 @@ import type { LinhaCatalogo, PdvRepository } from '../../pdv/pdv_repository';
 import type { Avisos } from '../../widgets/avisos';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { acaoEnterQuantidade, carrinhoComSoma, quantidadeConfirmada } from './carrinho_pdv';
-import { textoNumero } from './catalogo_pdv';
 import { type CacheCatalogo, CatalogoPdvController } from './catalogo_pdv_controller';
 import { _parseMoedaParaCentavos, erroMoeda } from './moeda_pdv';
 import { TEXTOS_PDV as T } from './textos_pdv';
@@ -757,5 +757,5 @@ function textosDasLinhas(
   itens: readonly ItemVendaLocal[],
   atuais: ReadonlyMap<string, string>,
 ): ReadonlyMap<string, string> {
-  return new Map(itens.map((i) => [i.id, atuais.get(i.id) ?? textoNumero(i.quantidade)]));
+  return new Map(itens.map((i) => [i.id, atuais.get(i.id) ?? textoNumeroCampo(i.quantidade)]));
 }

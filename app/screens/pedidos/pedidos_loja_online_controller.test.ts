@@ -97,7 +97,7 @@ describe('regras dos pedidos da loja online', () => {
     const d = detalhePedido(r, itens);
     expect(d.dados).toContain('Endereço: Av. Paulista, 100, Bela Vista, São Paulo/SP — CEP 01310-100');
     expect(d.dados).toContain('Rastreio: BR1');
-    expect(d.itens).toEqual(['1x Item 0 — R$ 2,50', '2x Item 1 — R$ 2,50', '1.50x Item 2 — R$ 2,50']);
+    expect(d.itens).toEqual(['1x Item 0 — R$ 2,50', '2x Item 1 — R$ 2,50', '1,50x Item 2 — R$ 2,50']);
     expect([d.cashback, d.total, d.historico]).toEqual([
       null,
       'Total: R$ 15,00',

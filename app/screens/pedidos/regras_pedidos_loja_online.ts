@@ -1,7 +1,9 @@
 // What the online-store orders screen sends and shows, as plain functions: the load's filter
 // arguments, the logistics badge, which actions an order allows and the detail dialog's lines.
+
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
+import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
 import type { ItemPedido } from '../../../server_client/protocol/pedidos/item_pedido';
 import type { ResumoPedidoOnline } from '../../../server_client/protocol/pedidos/resumo_pedido_online';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
@@ -79,8 +81,8 @@ const reais = (centavos: number) => formatarMoeda(centavos / 100);
 export const textoFrete = (r: ResumoPedidoOnline): string =>
   `${r.pedido.freteDescricao ?? '-'} • ${reais(r.pedido.valorFrete)}`;
 
-/** A whole quantity without decimals, any other with two and a point: 2x, 1.50x. */
-export const textoQuantidade = (q: number): string => (Number.isInteger(q) ? String(q) : q.toFixed(2));
+/** A whole quantity without decimals, any other with two: 2x, 1,50x. */
+export const textoQuantidade = (q: number): string => formatarQuantidadeDuasCasas(q);
 
 export interface DetalhePedido {
   readonly titulo: string;

@@ -1,11 +1,12 @@
 // The channel figures of the "Anúncios" page: the price a channel charges for the product, the
 // line about the channel's general markup, the status chips, and the message of an operation.
+import { formatarNumero } from '../../../core/formatadores_numero';
 import { calcularPrecoCanalCentavos } from '../../../core/preco_canal';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { ResultadoMarketplace } from '../../../server_client/protocol/marketplace/resultado_marketplace';
 import type { StatusProdutoCanal } from '../../../server_client/protocol/marketplace/status_produto_canal';
 import type { CanalEditavel } from './estado_produto_form';
-import { formatarPercentual, lerCentavosCampo, lerDecimal } from './leitores_produto';
+import { lerCentavosCampo, lerDecimal } from './leitores_produto';
 import { ROTULOS_BASE, TEXTOS_ANUNCIOS as T } from './textos_anuncios';
 
 /** Centavos as reais with two decimals and a comma, without grouping: 123456 gives 1234,56. */
@@ -42,7 +43,10 @@ export function linhaMarkupGeral(
 ): string {
   const config = configDe(l, configs);
   if (!config) return T.semMarkupGeral;
-  return T.markupGeral(ROTULOS_BASE[config.baseCalculoMarkup], formatarPercentual(config.markupPercentual));
+  return T.markupGeral(
+    ROTULOS_BASE[config.baseCalculoMarkup],
+    formatarNumero(config.markupPercentual, { casasMaximas: 2 }),
+  );
 }
 
 export const ETIQUETAS_STATUS: Readonly<

@@ -1,6 +1,7 @@
 // The whole state of one open product form, shared by its eight pages: the typed texts, the
 // choices and flags, the editable rows and the loads. The initial values come from the product
 // being edited, or the defaults of a new one.
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
@@ -10,7 +11,7 @@ import type { CanalMarketplace } from '../../../server_client/protocol/marketpla
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { StatusProdutoCanal } from '../../../server_client/protocol/marketplace/status_produto_canal';
 import type { EstadoFormulario } from '../../widgets/formulario_controller';
-import { textoDecimal, textoMoeda } from './leitores_produto';
+import { textoMoeda } from './leitores_produto';
 
 /** The eight pages, in their order. */
 export const ABAS_PRODUTO = [
@@ -157,7 +158,7 @@ export interface AberturaProdutoForm {
   readonly podeVerCusto: boolean;
 }
 
-const decimalOuVazio = (valor: number | null | undefined) => (valor == null ? '' : textoDecimal(valor));
+const decimalOuVazio = (valor: number | null | undefined) => (valor == null ? '' : textoNumeroCampo(valor));
 
 export function textosIniciais({
   produto,
@@ -177,12 +178,12 @@ export function textosIniciais({
       preco: '',
       precoPromocional: '',
       custo: '',
-      estoque: '0.0',
+      estoque: '0',
       estoqueMinimo: '',
       estoqueMaximo: '',
       localizacaoEstoque: '',
       diasParaPreparacao: '0',
-      fatorConversao: '1.0',
+      fatorConversao: '1',
       marca: '',
       descricaoComplementar: '',
       tituloSeo: '',
@@ -207,12 +208,12 @@ export function textosIniciais({
     preco: textoMoeda(p.precoVenda),
     precoPromocional: p.precoPromocional ? textoMoeda(p.precoPromocional) : '',
     custo: podeVerCusto && p.custo !== 0 ? textoMoeda(p.custo) : '',
-    estoque: textoDecimal(p.estoqueAtual),
+    estoque: textoNumeroCampo(p.estoqueAtual),
     estoqueMinimo: decimalOuVazio(p.estoqueMinimo),
     estoqueMaximo: decimalOuVazio(p.estoqueMaximo),
     localizacaoEstoque: p.localizacaoEstoque ?? '',
     diasParaPreparacao: String(p.diasParaPreparacao),
-    fatorConversao: textoDecimal(p.fatorConversao),
+    fatorConversao: textoNumeroCampo(p.fatorConversao),
     marca: p.marca ?? '',
     descricaoComplementar: p.descricaoComplementar ?? '',
     tituloSeo: p.tituloSeo ?? '',

@@ -33,17 +33,6 @@ export function lerInteiro(texto: string): number | null {
   return Number.isSafeInteger(valor) ? valor : null;
 }
 
-/** The shortest text that reads back as the number, with at least one digit after the point (5.0, 2.5). */
-export function textoDecimal(valor: number): string {
-  const texto = String(valor);
-  return /[.eE]/.test(texto) ? texto : `${texto}.0`;
-}
-
-/** Percentages and quantities: a whole number without a point (12), any other as decimal text (12.5). */
-export function formatarPercentual(valor: number): string {
-  return Number.isInteger(valor) ? String(valor) : textoDecimal(valor);
-}
-
 /** Centavos as the money text of a field: 123450 gives 1.234,50. */
 export function textoMoeda(centavos: number): string {
   return formatarMoedaSemSimbolo(centavos / 100);

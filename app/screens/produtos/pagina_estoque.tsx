@@ -1,15 +1,16 @@
 // "Estoque": stock settings and, for a stored product that controls lots, its lots (read only).
 // The stock itself is typed only when the product is registered; afterwards it moves only by
 // stock entry and adjustment, so the field is read only.
+
 import { Box, Group, Progress, Stack, Switch, Text, TextInput } from '@mantine/core';
 import { useEffect } from 'react';
 import { formatarData } from '../../../core/formatadores_data';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Lote } from '../../../server_client/protocol/lotes/lote';
 import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
 import { VistaCarga } from '../../widgets/vista_carga';
-import { formatarPercentual } from './leitores_produto';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import type { ProdutoFormController } from './produto_form_controller';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
@@ -19,7 +20,7 @@ export function linhaLote(lote: Lote): { titulo: string; subtitulo: string; quan
   return {
     titulo: lote.numero ? T.lote(lote.numero) : T.loteSemNumero(lote.id),
     subtitulo: lote.dataValidade ? T.validade(formatarData(lote.dataValidade)) : T.semValidade,
-    quantidade: formatarPercentual(lote.quantidadeAtual),
+    quantidade: formatarQuantidade(lote.quantidadeAtual),
   };
 }
 

@@ -5,9 +5,10 @@ import { textoMarkup } from './precos_produto';
 
 describe('linha de markup', () => {
   it.each([
-    ['150,00', '100,00', '50.0'],
-    ['99,99', '100,00', '-0.0'],
-    ['', '100,00', '-100.0'],
+    ['150,00', '100,00', '50'],
+    ['123,50', '100,00', '23,5'],
+    ['99,99', '100,00', '0'],
+    ['', '100,00', '-100'],
     ['10', '', null],
     ['10', '0', null],
     ['10', 'abc', null],
@@ -33,7 +34,7 @@ describe('linha de um lote', () => {
       'Validade: 31/03/2026',
       '12',
     ],
-    [lote({ quantidadeAtual: 2.5 }), 'Lote #41', 'Sem validade', '2.5'],
+    [lote({ quantidadeAtual: 2.5 }), 'Lote #41', 'Sem validade', '2,5'],
     [lote({ numero: '' }), 'Lote #41', 'Sem validade', '12'],
   ])('%#', (l, titulo, subtitulo, quantidade) => {
     expect(linhaLote(l)).toEqual({ titulo, subtitulo, quantidade });

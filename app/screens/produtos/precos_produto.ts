@@ -1,16 +1,17 @@
 // The prices page's figures: the markup line over the cost, and what the cost calculator is
 // handed when it opens.
+import { formatarNumero } from '../../../core/formatadores_numero';
 import type { EntradaCalculadora } from '../../widgets/calculadora_custos_controller';
 import type { EstadoProdutoForm } from './estado_produto_form';
 import { lerCentavosCampo } from './leitores_produto';
 import { canaisEntrada } from './payload_produto';
 
-/** "50.0" for a price of 150,00 over a cost of 100,00; none without a cost of at least 1 centavo. */
+/** "50" for a price of 150,00 over a cost of 100,00 ("23,5" for 123,50); none without a cost of at least 1 centavo. */
 export function textoMarkup(precoTexto: string, custoTexto: string): string | null {
   const custo = lerCentavosCampo(custoTexto) ?? 0;
   const preco = lerCentavosCampo(precoTexto) ?? 0;
   if (custo < 1) return null;
-  return (((preco - custo) / custo) * 100).toFixed(1);
+  return formatarNumero(((preco - custo) / custo) * 100, { casasMaximas: 1 });
 }
 
 export function entradaCalculadora(e: EstadoProdutoForm): EntradaCalculadora {

@@ -112,7 +112,7 @@ describe('ProdutoFormController: abertura', () => {
     const e = c.estado;
     expect(e.componentesKit.map((k) => [k.produto?.id, k.quantidade])).toEqual([
       [11, '2'],
-      [12, '0.5'],
+      [12, '0,5'],
     ]);
     expect(e.fornecedoresVinculados.map((f) => [f.fornecedorId, f.codigoNoFornecedor])).toEqual([[2, 'F-9']]);
     expect(e.atributos.map((a) => [a.nome, a.valor])).toEqual([['Cor', 'Azul']]);
@@ -131,7 +131,7 @@ describe('ProdutoFormController: abertura', () => {
       'preço 0',
       produto(1, { precoVenda: 0, custo: 0, estoqueAtual: 5 }),
       true,
-      { preco: '0,00', custo: '', estoque: '5.0' },
+      { preco: '0,00', custo: '', estoque: '5' },
     ],
     [
       'custo sem permissão',
@@ -139,7 +139,7 @@ describe('ProdutoFormController: abertura', () => {
       false,
       { preco: '1.234,56', custo: '' },
     ],
-    ['novo', null, true, { preco: '', estoque: '0.0', diasParaPreparacao: '0', fatorConversao: '1.0' }],
+    ['novo', null, true, { preco: '', estoque: '0', diasParaPreparacao: '0', fatorConversao: '1' }],
   ])('textos iniciais: %s', (_nome, p, podeVerCusto, esperado) => {
     const { c } = montar({ produto: p, podeVerCusto });
     expect(c.estado.valores).toMatchObject(esperado);
@@ -418,7 +418,7 @@ describe('ProdutoFormController: kit, fornecedores, catálogo e preenchimento', 
       }),
     );
     const e = c.estado;
-    expect([e.valores.marca, e.valores.largura, e.valores.altura]).toEqual(['Sabiá', '30.0', '']);
+    expect([e.valores.marca, e.valores.largura, e.valores.altura]).toEqual(['Sabiá', '30', '']);
     expect(e.keywords).toEqual(['fone']);
     expect(e.atributos.map((a) => a.nome)).toEqual(['Cor', 'Conectividade']);
     expect(e.versaoFotos).toBe(1);

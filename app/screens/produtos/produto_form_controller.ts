@@ -2,6 +2,7 @@
 // save (creation or update in one call, the loss confirmation, the duplicate field) and the
 // deletion. Nothing lands once the tab closed; a save waits until every list it sends loaded,
 // so a failed load can never make a save wipe what the server holds.
+import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
@@ -38,7 +39,7 @@ import {
   type TextosProduto,
 } from './estado_produto_form';
 import { precoSugeridoKit } from './kit_produto';
-import { formatarPercentual, textoDecimal, textoMoeda } from './leitores_produto';
+import { textoMoeda } from './leitores_produto';
 import { argumentosAtualizacao, argumentosCriacao, canaisEntrada, enviarCriacao } from './payload_produto';
 import { regrasProdutoForm, validarDecimalOpcional, validarQuantidadeKit } from './regras_produto_form';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
@@ -120,7 +121,7 @@ export function aplicarCanais(
       habilitado: c.habilitado,
       usaMarkupIndividual: c.usaMarkupIndividual,
       baseCalculoMarkup: c.baseCalculoMarkupIndividual ?? 'custo',
-      markup: c.markupPercentualIndividual === null ? '' : formatarPercentual(c.markupPercentualIndividual),
+      markup: c.markupPercentualIndividual === null ? '' : textoNumeroCampo(c.markupPercentualIndividual),
       identificadorExterno: c.identificadorExterno,
       codigoExterno: c.identificadorExterno ?? '',
       status: c.status,
@@ -240,7 +241,7 @@ export class ProdutoFormController extends FormularioController<
             const linhas = [];
             for (const item of itens) {
               const produto = await this._s.produto.obter(item.produtoComponenteId);
-              linhas.push({ produto, quantidade: formatarPercentual(item.quantidade) });
+              linhas.push({ produto, quantidade: textoNumeroCampo(item.quantidade) });
             }
             return linhas;
           },
@@ -493,11 +494,11 @@ export class ProdutoFormController extends FormularioController<
       marca: escolha.marca,
       ncm: escolha.ncm,
       cest: escolha.cest,
-      peso: escolha.pesoKg === null ? null : textoDecimal(escolha.pesoKg),
-      pesoBruto: escolha.pesoBrutoKg === null ? null : textoDecimal(escolha.pesoBrutoKg),
-      largura: escolha.larguraCm === null ? null : textoDecimal(escolha.larguraCm),
-      altura: escolha.alturaCm === null ? null : textoDecimal(escolha.alturaCm),
-      profundidade: escolha.profundidadeCm === null ? null : textoDecimal(escolha.profundidadeCm),
+      peso: escolha.pesoKg === null ? null : textoNumeroCampo(escolha.pesoKg),
+      pesoBruto: escolha.pesoBrutoKg === null ? null : textoNumeroCampo(escolha.pesoBrutoKg),
+      largura: escolha.larguraCm === null ? null : textoNumeroCampo(escolha.larguraCm),
+      altura: escolha.alturaCm === null ? null : textoNumeroCampo(escolha.alturaCm),
+      profundidade: escolha.profundidadeCm === null ? null : textoNumeroCampo(escolha.profundidadeCm),
     };
     const valores = { ...e.valores };
     for (const [campo, texto] of Object.entries(textos) as [CampoTextoProduto, string | null][]) {

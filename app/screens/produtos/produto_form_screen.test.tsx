@@ -62,7 +62,7 @@ describe('ProdutoFormScreen', () => {
     await userEvent.click(form.getByRole('tab', { name: 'Preços e Custos' }));
     expect(form.getByLabelText('Preço de venda')).toHaveValue('');
     await userEvent.click(form.getByRole('tab', { name: 'Estoque' }));
-    expect(form.getByLabelText('Estoque atual')).toHaveValue('0.0');
+    expect(form.getByLabelText('Estoque atual')).toHaveValue('0');
   });
 
   it('editando: "Editar produto", "Excluir", preço 0 como 0,00, estoque só leitura e a data de cadastro', async () => {

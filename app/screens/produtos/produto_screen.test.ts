@@ -11,8 +11,8 @@ import { subtituloProduto } from './produto_screen';
 
 describe('lista de produtos', () => {
   it.each([
-    [{ tipo: 'simples', precoVenda: 1050, estoqueAtual: 3 }, 'R$ 10,50 · Estoque: 3.0'],
-    [{ tipo: 'simples', precoVenda: 99, estoqueAtual: 2.5 }, 'R$ 0,99 · Estoque: 2.5'],
+    [{ tipo: 'simples', precoVenda: 1050, estoqueAtual: 3 }, 'R$ 10,50 · Estoque: 3'],
+    [{ tipo: 'simples', precoVenda: 99, estoqueAtual: 2.5 }, 'R$ 0,99 · Estoque: 2,5'],
     [{ tipo: 'kit', precoVenda: 123456, estoqueAtual: 3 }, 'Kit · R$ 1.234,56'],
     [{ tipo: 'variacao', precoVenda: 1050, estoqueAtual: 3 }, 'Variação (SKUs próprios)'],
   ] as const)('subtítulo de %j', (p, texto) => {

@@ -1,8 +1,10 @@
 // The product list: search and a category filter, a product opened in its form or a new one
 // registered, the spreadsheet import, the stock export, labels and the KaBuM! catalogue.
+
 import { Button, Loader, Select } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
@@ -19,7 +21,6 @@ import { IconeCaixaProduto, IconeDownload, IconeEtiqueta, IconeUpload } from '..
 import { abrirSeletorEtiquetas } from '../../widgets/seletor_etiquetas_dialog';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { abrirProdutoForm } from './abrir_produto_form';
-import { textoDecimal } from './leitores_produto';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 import { ProdutoListaController } from './produto_lista_controller';
 import { TEXTOS_PRODUTOS as T } from './textos_produtos';
@@ -31,7 +32,7 @@ export function subtituloProduto(p: Pick<Produto, 'tipo' | 'precoVenda' | 'estoq
   const preco = formatarMoeda(p.precoVenda / 100);
   if (p.tipo === 'kit') return T.kit(preco);
   if (p.tipo === 'variacao') return T.variacao;
-  return T.simples(preco, textoDecimal(p.estoqueAtual));
+  return T.simples(preco, formatarQuantidade(p.estoqueAtual));
 }
 
 export interface ServicosProdutoScreen {

@@ -1,7 +1,9 @@
 // "Variações (SKUs)": the dimension names, the children of a stored parent (each opens in its own
 // tab) and the generator of children from typed values.
+
 import { Box, Button, Group, Progress, Stack, Text } from '@mantine/core';
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppSecao } from '../../../design_system/app_secao';
 import { CampoChips } from '../../../design_system/campo_chips';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -10,7 +12,6 @@ import { informar } from '../../widgets/dialogos_simples';
 import { IconeGrade } from '../../widgets/icones_menu';
 import { abrirProdutoForm } from './abrir_produto_form';
 import { abrirGerarVariacoes } from './gerar_variacoes_dialog';
-import { formatarPercentual } from './leitores_produto';
 import type { PropsPagina } from './pagina_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
@@ -71,7 +72,7 @@ export function SecaoVariacoes({ controller, dialogos, servicos }: PropsPagina) 
                       <Text size="xs" c="dimmed">
                         {T.linhaFilho(
                           f.codigo,
-                          formatarPercentual(f.estoqueAtual),
+                          formatarQuantidade(f.estoqueAtual),
                           formatarMoedaSemSimbolo(f.precoVenda / 100),
                         )}
                       </Text>

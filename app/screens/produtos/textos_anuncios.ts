@@ -1,4 +1,5 @@
 // The words of the "Anúncios" page and of its marketplace dialogs (Portuguese only, as given).
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import type { BaseCalculoMarkup } from '../../../server_client/protocol/marketplace/base_calculo_markup';
 import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
 
@@ -62,7 +63,8 @@ export const TEXTOS_ANUNCIOS = {
   naoPrevista: 'não prevista',
   produtoCatalogo: (nome: string) => `Produto de catálogo: ${nome} (anúncio de catálogo)`,
   precoCanalMl: (reais: string) => `Preço no canal: R$ ${reais}`,
-  estoqueFotos: (estoque: number, fotos: number) => `Estoque: ${estoque} • Fotos: ${fotos}`,
+  estoqueFotos: (estoque: number, fotos: number) =>
+    `Estoque: ${formatarQuantidade(estoque)} • Fotos: ${fotos}`,
   garantia: (dias: number) => `Garantia do vendedor: ${dias} dias`,
   tipoAnuncio: 'Tipo de anúncio',
   antesDeCriar: (pendencias: readonly string[]) => `Antes de criar:\n• ${pendencias.join('\n• ')}`,
@@ -100,7 +102,7 @@ export const TEXTOS_ANUNCIOS = {
   itemEan: (ean: string) => `• EAN: ${ean}`,
   eanNaoInformado: '• EAN: não informado',
   itemPreco: (reais: string) => `• Preço no canal: R$ ${reais}`,
-  itemEstoque: (n: number) => `• Estoque: ${n}`,
+  itemEstoque: (n: number) => `• Estoque: ${formatarQuantidade(n)}`,
   comEan:
     'A oferta fica À VENDA na Kabum assim que ela aceitar. O produto precisa já existir no catálogo da Kabum: ela liga a oferta a ele pelo EAN.',
   semEan:

@@ -85,7 +85,7 @@ describe('abrir troca, devolução ou garantia', () => {
     await c.selecionarVenda(venda(12));
     expect(c.estado.itens.map((i) => [i.item.descricao, i.selecionado, i.quantidade])).toEqual([
       ['Camisa', false, '2'],
-      ['Meia', false, '1.50'],
+      ['Meia', false, '1,50'],
       ['Boné', false, '1'],
     ]);
     c.alternarItem(0, true);

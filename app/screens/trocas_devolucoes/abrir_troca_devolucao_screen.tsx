@@ -1,5 +1,6 @@
 // Opening an exchange, return or guarantee: the toolbar ("Cancelar", "Abrir"), the kind, the
 // origin sale, its lines to tick with the quantities that come back, and the reason.
+
 import {
   Box,
   Card,
@@ -16,7 +17,7 @@ import {
 } from '@mantine/core';
 import { useMemo } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { textoDecimal } from '../../../core/leitura_numeros';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { rotuloVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -128,7 +129,7 @@ export function AbrirTrocaDevolucaoScreen({ servicos }: { servicos: ServicosAbri
                           <Text fw={600}>{linha.item.descricao}</Text>
                           <Text size="sm" c="dimmed">
                             {T.vendido(
-                              textoDecimal(linha.item.quantidade),
+                              formatarQuantidade(linha.item.quantidade),
                               formatarMoeda(linha.item.valorUnitario / 100),
                             )}
                             {adicionado && ` · ${T.jaAdicionado}`}
