@@ -1,6 +1,7 @@
 // Texts given in three languages are chosen by the kind of the localisation in force: Portuguese
 // for the Portuguese one, Spanish for the Spanish one, English for any other.
 
+import type { IdiomaNumeros } from '../../core/formatadores_numero';
 import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs, appLocalizationsEs } from './app_localizations_es';
@@ -25,4 +26,9 @@ export function localizacoesDoIdioma(localizacoes: AppLocalizations): AppLocaliz
     es: appLocalizationsEs,
     en: appLocalizationsEn,
   });
+}
+
+/** The language the numbers of a screen in three languages follow. */
+export function idiomaDosNumeros(localizacoes: AppLocalizations): IdiomaNumeros {
+  return textoPorIdioma<IdiomaNumeros>(localizacoes, { pt: 'pt', es: 'es', en: 'en' });
 }

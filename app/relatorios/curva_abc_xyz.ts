@@ -1,5 +1,6 @@
 // What the ABC/XYZ screen derives from the server's rows: the nine class pairs with their counts
 // and values, the rows of one pair, and the points of the Pareto curve.
+import { formatarPercentual } from '../../core/formatadores_numero';
 import type { ClassificacaoAbc } from '../../server_client/protocol/relatorios/classificacao_abc';
 import type { ClassificacaoXyz } from '../../server_client/protocol/relatorios/classificacao_xyz';
 import type { LinhaCurvaAbcXyz } from '../../server_client/protocol/relatorios/linha_curva_abc_xyz';
@@ -70,5 +71,5 @@ const ponto = (linhas: readonly LinhaCurvaAbcXyz[], i: number): PontoCurva => ({
   acumulado: linhas[i]!.percentualAcumulado,
 });
 
-/** One decimal and a point, then "%" (80.0%). */
-export const percentualAcumulado = (valor: number): string => `${valor.toFixed(1)}%`;
+/** One decimal, then "%" (80,0%). */
+export const percentualAcumulado = (valor: number): string => formatarPercentual(valor, { fixas: true });

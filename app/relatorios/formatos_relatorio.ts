@@ -1,18 +1,25 @@
 // How the table reports write the server's values as texts: money, quantities, percentages,
 // sale numbers and the typed cells of the general reports.
+
 import { formatarMoeda } from '../../core/dinheiro';
 import { formatarData, formatarDataHora } from '../../core/formatadores_data';
+import {
+  formatarNumero,
+  formatarPercentual,
+  formatarQuantidadeDuasCasas,
+} from '../../core/formatadores_numero';
 
 export const moeda = (centavos: number): string => formatarMoeda(centavos / 100);
 
 /** A whole number without decimals (2); any other with exactly three and "," (1,500). */
 export function quantidade(valor: number): string {
-  return Number.isInteger(valor) ? String(valor) : valor.toFixed(3).replace('.', ',');
+  const casas = Number.isInteger(valor) ? 0 : 3;
+  return formatarNumero(valor, { casasMinimas: casas, casasMaximas: casas });
 }
 
 /** Exactly one decimal, "," and "%" (12,3%). */
 export function percentual(valor: number): string {
-  return `${valor.toFixed(1).replace('.', ',')}%`;
+  return formatarPercentual(valor, { fixas: true });
 }
 
 /** A negative number is a service order's sale: "OS " and its absolute value. */
@@ -49,7 +56,7 @@ export function _formatar(tipo: string, texto: string): string {
     case 'decimal': {
       const n = lerNumero(texto);
       if (n === null) return texto;
-      return Number.isInteger(n) ? String(n) : n.toFixed(2).replace('.', ',');
+      return formatarQuantidadeDuasCasas(n);
     }
     case 'data': {
       const d = lerDataIso(texto);

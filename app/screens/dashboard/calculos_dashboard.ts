@@ -32,13 +32,47 @@ export function topoEixo(dias: readonly VendaDia[]): number {
   return maior === 0 ? 1 : maior * 1.2;
 }
 
-/** The bars that carry a label under them: every `passo`-th and the last. */
+/**
+ * The bars that carry a label under them: every `passo`-th and the last; a step's label closer
+ * to the last than a step is left out, so the two never overlap.
+ */
 export function barrasRotuladas(largura: number, n: number): ReadonlySet<number> {
   const k = Math.min(n, Math.max(1, Math.floor(largura / 34)));
   const passo = Math.ceil(n / k);
   const rotuladas = new Set<number>();
-  for (let i = 0; i < n; i++) if (i % passo === 0 || i === n - 1) rotuladas.add(i);
+  for (let i = 0; i < n; i++) {
+    if (i === n - 1 || (i % passo === 0 && n - 1 - i >= passo)) rotuladas.add(i);
+  }
   return rotuladas;
+}
+
+/** The round step (1, 2, 2,5 or 5 times a power of ten) nearest `bruto`, in whole centavos. */
+function passoRedondo(bruto: number): number {
+  const potencia = 10 ** Math.floor(Math.log10(bruto));
+  const m = bruto / potencia;
+  const fator = m < 1.5 ? 1 : m < 2.25 ? 2 : m < 3.5 && potencia >= 10 ? 2.5 : m < 7.5 ? 5 : 10;
+  return Math.max(1, Math.round(fator * potencia));
+}
+
+/**
+ * The values (centavos) the vertical axis labels: 0 and about four round steps up to its top;
+ * with nothing sold, 0 alone (a fraction of a centavo reads as nothing).
+ */
+export function marcasEixo(topo: number): number[] {
+  if (topo <= 1) return [0];
+  const passo = passoRedondo(topo / 4);
+  const marcas: number[] = [];
+  for (let v = 0; v <= topo; v += passo) marcas.push(v);
+  return marcas;
+}
+
+/**
+ * The width the vertical axis keeps for its labels: the longest one whole at the labels' size
+ * (about 7 pixels a character, 12 around), and never less than 48.
+ */
+export function larguraEixo(rotulos: readonly string[]): number {
+  const maior = Math.max(0, ...rotulos.map((r) => r.length));
+  return Math.max(48, Math.ceil(maior * 7) + 12);
 }
 
 /** "5/3": day and month without leading zeros. */

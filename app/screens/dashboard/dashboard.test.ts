@@ -15,6 +15,8 @@ import {
   fatiasFormas,
   fracaoTop,
   larguraBarra,
+  larguraEixo,
+  marcasEixo,
   medidasDonut,
   rotuloDia,
   ticketMedio,
@@ -41,12 +43,30 @@ describe('cálculos do dashboard', () => {
     expect(larguraBarra(mostrados.length)).toBe(larguraDaBarra);
   });
 
-  it('rótulos a cada passo e no último; eixo até 1,2 vez o maior, ou 1 sem vendas', () => {
-    expect([...barrasRotuladas(700, 30)]).toEqual([...Array.from({ length: 15 }, (_, i) => i * 2), 29]);
-    expect([...barrasRotuladas(100, 7)]).toEqual([0, 4, 6]);
+  it('rótulos a cada passo e no último, sem um passo colado ao último; eixo até 1,2 vez o maior, ou 1 sem vendas', () => {
+    expect([...barrasRotuladas(700, 30)]).toEqual([...Array.from({ length: 14 }, (_, i) => i * 2), 29]);
+    expect([...barrasRotuladas(100, 7)]).toEqual([0, 6]);
+    expect([...barrasRotuladas(700, 7)]).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(topoEixo(dias(3))).toBeCloseTo(240);
     expect(topoEixo(dias(3, () => 0))).toBe(1);
     expect(rotuloDia(new Date(2025, 2, 5))).toBe('5/3');
+  });
+
+  it.each([
+    // topo do eixo (centavos), marcas
+    [1, [0]],
+    [203_221, [0, 50_000, 100_000, 150_000, 200_000]],
+    [1200, [0, 250, 500, 750, 1000]],
+    [6, [0, 2, 4, 6]],
+  ])('o eixo de topo %i marca %j em passos redondos', (topo, marcas) => {
+    expect(marcasEixo(topo)).toEqual(marcas);
+  });
+
+  it('a largura do eixo cabe o maior rótulo inteiro, nunca menos que 48', () => {
+    expect(larguraEixo(['0,00', '0,01'])).toBe(48);
+    // "1.693,51" was cut to "693,51" in 48 pixels.
+    expect(larguraEixo(['0,00', '1.693,51'])).toBeGreaterThanOrEqual(8 * 7);
+    expect(larguraEixo(['10.000.000,00'])).toBeGreaterThan(larguraEixo(['1.693,51']));
   });
 
   it('tickets médios: zero sem vendas', () => {

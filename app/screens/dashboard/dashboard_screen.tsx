@@ -1,6 +1,7 @@
 // The home dashboard drawn from one summary: the four sales cards, sales by day, the month's
 // payment methods and best sellers, and the three counters; two columns of cards and stacked
 // charts in the compact layout, four columns and the charts side by side otherwise.
+import { formatarPercentual } from '../../../core/formatadores_numero';
 import '@mantine/charts/styles.css';
 import { BarChart, DonutChart } from '@mantine/charts';
 import { ActionIcon, Box, Card, Group, SimpleGrid, Stack, Text, Tooltip } from '@mantine/core';
@@ -18,7 +19,8 @@ import type { DashboardResumo } from '../../../server_client/protocol/relatorios
 import type { FormaPagamentoResumo } from '../../../server_client/protocol/relatorios/forma_pagamento_resumo';
 import type { ProdutoMaisVendido } from '../../../server_client/protocol/relatorios/produto_mais_vendido';
 import type { VendaDia } from '../../../server_client/protocol/relatorios/venda_dia';
-import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
+import { useAppLocalizations, useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
+import { idiomaDosNumeros } from '../../l10n/texto_por_idioma';
 import {
   IconeAlerta,
   IconeCartaoPresente,
@@ -34,6 +36,8 @@ import {
   fatiasFormas,
   fracaoTop,
   larguraBarra,
+  larguraEixo,
+  marcasEixo,
   medidasDonut,
   rotuloDia,
   ticketMedio,
@@ -276,6 +280,9 @@ export function GraficoVendasDia({ dias, largura }: { dias: readonly VendaDia[];
   const mostrados = _ultimosDias(dias, diasVisiveis(largura || 700));
   const rotuladas = barrasRotuladas(largura || 700, mostrados.length);
   const dados = mostrados.map((d, i) => ({ i, total: d.total, dia: d.dia }));
+  const topo = topoEixo(mostrados);
+  const marcas = marcasEixo(topo);
+  const rotuloEixo = (v: number) => formatarMoedaSemSimbolo(v / 100);
   return (
     <BarChart
       h="100%"
@@ -284,6 +291,8 @@ export function GraficoVendasDia({ dias, largura }: { dias: readonly VendaDia[];
       series={[{ name: 'total', label: 'Total', color: NAVY }]}
       maxBarWidth={larguraBarra(mostrados.length)}
       barProps={{ radius: [4, 4, 0, 0] }}
+      // Room on the right for the last day's label, centred under the last bar.
+      barChartProps={{ margin: { right: 16 } }}
       gridAxis="y"
       withTooltip
       tooltipAnimationDuration={150}
@@ -292,9 +301,11 @@ export function GraficoVendasDia({ dias, largura }: { dias: readonly VendaDia[];
         labelFormatter: (i: unknown) => formatarData(mostrados[Number(i)]?.dia),
       }}
       yAxisProps={{
-        domain: [0, topoEixo(mostrados)],
-        width: 48,
-        tickFormatter: (v: number) => formatarMoedaSemSimbolo(v / 100),
+        domain: [0, topo],
+        ticks: marcas,
+        width: larguraEixo(marcas.map(rotuloEixo)),
+        tick: { fontSize: 12 },
+        tickFormatter: rotuloEixo,
       }}
       xAxisProps={{
         interval: 0,
@@ -310,6 +321,8 @@ export function GraficoVendasDia({ dias, largura }: { dias: readonly VendaDia[];
 
 export function GraficoFormasPagamento({ formas }: { formas: readonly FormaPagamentoResumo[] }) {
   const { ref, width } = useElementSize();
+  const idioma = idiomaDosNumeros(useAppLocalizationsOuPadrao());
+  const percentual = (v: number) => formatarPercentual(v, { idioma });
   const fatias = fatiasFormas(formas);
   if (fatias.length === 0) return <SemDados texto="Sem vendas no mês" />;
   const m = medidasDonut(width || 300);
@@ -319,7 +332,7 @@ export function GraficoFormasPagamento({ formas }: { formas: readonly FormaPagam
         <Group key={f.forma} gap={6} wrap="nowrap">
           <Box w={10} h={10} bg={COR_FORMA[f.forma]} style={{ borderRadius: 2, flexShrink: 0 }} />
           <Text size="xs" truncate>
-            {`${ROTULO_FORMA[f.forma]} — ${dinheiro(f.total)} (${f.participacao}%)`}
+            {`${ROTULO_FORMA[f.forma]} — ${dinheiro(f.total)} (${percentual(f.participacao)})`}
           </Text>
         </Group>
       ))}
@@ -350,7 +363,7 @@ export function GraficoFormasPagamento({ formas }: { formas: readonly FormaPagam
           thickness={m.raioExterno - m.raioInterno}
           paddingAngle={2}
           withTooltip={false}
-          chartLabel={`${fatias[0]!.participacao}%`}
+          chartLabel={percentual(fatias[0]!.participacao)}
           styles={{ label: { fontSize: m.tamanhoTexto, fontWeight: 700, fill: NAVY } }}
         />
       </Box>

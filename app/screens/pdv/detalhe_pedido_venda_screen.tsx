@@ -1,5 +1,6 @@
 // One past sale: the header with the reprint and share buttons and "Excluir Pedido", then the
 // cards of its authorised invoices (with their cancellation), its data, items and payments.
+
 import {
   Box,
   Button,
@@ -17,12 +18,13 @@ import {
 } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarDataHora } from '../../../core/formatadores_data';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { rotuloPedido } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { estiloBotaoPerigo } from '../../../design_system/estilo_botao_perigo';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { TipoDocumentoVenda } from '../../impressao/documentos_venda';
-import { dinheiro, quantidadeImpressa } from '../../impressao/valores_impressos';
+import { dinheiro } from '../../impressao/valores_impressos';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
 import { confirmarCom } from '../../widgets/dialogo_confirmacao';
@@ -314,7 +316,7 @@ function CartaoItens({ detalhe: d }: { detalhe: DetalhePedido }) {
             <Group key={i.id} gap={8} wrap="nowrap">
               <Text style={{ flex: 3 }}>{i.descricao}</Text>
               <Text style={{ flex: 2 }} ta="right">
-                {`${quantidadeImpressa(i.quantidade)} x ${dinheiro(i.valorUnitario)}`}
+                {`${formatarQuantidade(i.quantidade)} x ${dinheiro(i.valorUnitario)}`}
               </Text>
               <Text w={90} fw={700} ta="right">
                 {dinheiro(i.valorTotal)}

@@ -1,7 +1,9 @@
 // The sale that closes a service order, as a tab of its own (a thin view over `PdvOsController`):
 // the order's items, the total, the advances deducted, and one payment for the rest.
+
 import { Button, Divider, Group, Select, Stack, Text, Title } from '@mantine/core';
 import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
@@ -43,7 +45,7 @@ export function PdvOsScreen({
               <Stack gap={2} role="list" aria-label={T.itens}>
                 {itens.map((i) => (
                   <Group key={i.id} justify="space-between" role="listitem" wrap="nowrap">
-                    <Text truncate>{`${i.quantidade} x ${i.descricao}`}</Text>
+                    <Text truncate>{`${formatarQuantidade(i.quantidade)} x ${i.descricao}`}</Text>
                     <Text>{dinheiro(i.valorTotal)}</Text>
                   </Group>
                 ))}

@@ -1,5 +1,6 @@
 // The ABC/XYZ curve: the Pareto curve of the value sold, the 3-by-3 matrix of class pairs (a tap
 // narrows the table to one pair), and the product table; exported as the server's spreadsheet.
+import { formatarNumero, formatarPercentual, formatarQuantidade } from '../../../core/formatadores_numero';
 import '@mantine/charts/styles.css';
 import { LineChart } from '@mantine/charts';
 import {
@@ -26,7 +27,6 @@ import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ClassificacaoAbc } from '../../../server_client/protocol/relatorios/classificacao_abc';
 import type { LinhaCurvaAbcXyz } from '../../../server_client/protocol/relatorios/linha_curva_abc_xyz';
-import { quantidadeImpressa } from '../../impressao/valores_impressos';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import {
   _resumoCelulas,
@@ -190,8 +190,9 @@ function Corpo({
             withDots={false}
             curveType="linear"
             xAxisLabel="% dos produtos"
+            xAxisProps={{ tickFormatter: (v: number) => formatarNumero(v, { casasMaximas: 1 }) }}
             yAxisProps={{ domain: [0, 100], ticks: [0, 25, 50, 75, 100] }}
-            valueFormatter={(v) => `${v.toFixed(1)}%`}
+            valueFormatter={(v) => formatarPercentual(v, { fixas: true })}
           />
         </Card>
       </Group>
@@ -275,10 +276,10 @@ function TabelaCurva({ linhas }: { linhas: readonly LinhaCurvaAbcXyz[] }) {
         l.codigo,
         l.descricao,
         (l.classificacaoAbc + l.classificacaoXyz).toUpperCase(),
-        quantidadeImpressa(l.quantidadeVendida),
+        formatarQuantidade(l.quantidadeVendida),
         formatarMoeda(l.valorVendaTotal / 100),
         percentualAcumulado(l.percentualAcumulado),
-        quantidadeImpressa(l.estoqueAtual),
+        formatarQuantidade(l.estoqueAtual),
       ]),
     [linhas],
   );

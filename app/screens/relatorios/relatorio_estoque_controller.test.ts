@@ -56,7 +56,7 @@ describe('relatório de estoque', () => {
     const texto = await lerTextoPdf(servico.impressoes[0]!.bytes);
     expect(texto).toContain('Informe de Existencias');
     expect(texto).toContain('Código de Barras Descripción Existencia Actual Precio de Venta');
-    expect(texto).toMatch(/Café 2\.50 R\$ 9,90/);
+    expect(texto).toMatch(/Café 2,50 R\$ 9,90/);
     expect(salvador.salvos.map((s) => s.nome)).toEqual(['relatorio-estoque.xlsx']);
     expect(c.estado.ocupado).toBe(false);
   });

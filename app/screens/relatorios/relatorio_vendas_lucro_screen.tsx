@@ -1,11 +1,12 @@
 // Sales and profit by product for a period, with the period's totals; printed as a PDF made on
 // the device and exported as the spreadsheet the server builds.
+
 import { ActionIcon, Box, Divider, Group, Loader, Stack, Text, Title, Tooltip } from '@mantine/core';
 import { useMemo, useState } from 'react';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { RelatorioVendasLucro } from '../../../server_client/protocol/relatorios/relatorio_vendas_lucro';
-import { quantidadeImpressa } from '../../impressao/valores_impressos';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { moeda } from '../../relatorios/formatos_relatorio';
 import {
@@ -116,7 +117,7 @@ function Corpo({ relatorio }: { relatorio: RelatorioVendasLucro }) {
       linhas.map((l) => [
         l.codigo,
         l.descricao,
-        quantidadeImpressa(l.quantidade),
+        formatarQuantidade(l.quantidade),
         moeda(l.valorVendaUnitario),
         moeda(l.valorVendaTotal),
         moeda(l.valorCustoUnitario),
