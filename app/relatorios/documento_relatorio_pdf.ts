@@ -42,13 +42,20 @@ export async function gerarRelatorioPdf(p: PaginasRelatorio): Promise<Uint8Array
   return gerarPdfBytes(documento);
 }
 
+/**
+ * An amount kept on one line: the blank after "R$" becomes a no-break space (the bundled Roboto
+ * draws it as wide as a blank), so a narrow column never puts the symbol and the number on two
+ * lines.
+ */
+const valoresInteiros = (texto: string) => texto.replace(/R\$ /g, 'R$\u00a0');
+
 /** A table cell of the report printouts: its text, size, weight and alignment, centred vertically. */
 export function celulaPdf(
   texto: string,
   opcoes: { tamanho?: number; negrito?: boolean; alinhamento?: 'left' | 'right' | 'center' } = {},
 ): TableCell {
   return {
-    text: texto,
+    text: valoresInteiros(texto),
     fontSize: opcoes.tamanho,
     bold: opcoes.negrito ?? false,
     alignment: opcoes.alinhamento ?? 'left',

@@ -75,6 +75,26 @@ describe('PDF da tabela de relatório', () => {
     ]);
   });
 
+  it('numa tabela apertada, "R$" e o valor ficam na mesma linha da célula', async () => {
+    const n = 12;
+    const r = relatorio({
+      colunas: [
+        coluna('Cliente'),
+        ...Array.from({ length: n - 1 }, (_, i) => coluna(`Valor ${i + 1}`, true)),
+      ],
+      linhas: Array.from({ length: 5 }, (_, i) => [
+        `Cliente de nome bem comprido número ${i + 1}`,
+        ...Array.from({ length: n - 1 }, () => '-R$ 12.345,67'),
+      ]),
+      totais: [],
+      avisos: [],
+    });
+    const texto = await lerTextoPdf(await gerarRelatorioTabelaPdfBytes(r, formatoRelatorioTabela(n)));
+    const linhas = texto.split('\n').map((l) => l.trim());
+    expect(linhas.some((l) => l.endsWith('R$'))).toBe(false);
+    expect(texto.match(/-R\$\s12\.345,67/g)).toHaveLength(5 * (n - 1));
+  });
+
   it('imprime pelo serviço sob a chave do relatório, no formato das colunas', async () => {
     const servico = new ServicoImpressaoMemoria();
     await visualizarRelatorioTabelaPdf(
