@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { TimeoutException } from '../../core/erros';
 import { Client } from '../protocol/client';
 import { ValidacaoException } from '../protocol/core/validacao_exception';
+import { LancamentoFinanceiro } from '../protocol/financeiro/lancamento_financeiro';
+import { Protocol } from '../protocol/protocol';
+import { ehEscrita } from './chaves_idempotencia';
 import { clienteTeste } from './cliente_teste';
 import { ErroStatusServidor } from './erros_status';
 
@@ -192,5 +195,78 @@ describe('chamada de endpoint: 401', () => {
     const t = comProvedor('falhaOutra', [401]);
     await expect(t.client.usuario.listar()).rejects.toMatchObject({ statusCode: 401 });
     expect(t.pedidos).toHaveLength(1);
+  });
+});
+
+const LANCAMENTO = Protocol.instancia().encode(
+  new LancamentoFinanceiro({
+    empresaId: UUID,
+    numero: 1,
+    direcao: 'saida',
+    origem: 'sangriaCaixa',
+    valor: 5000,
+    usuarioId: 1,
+  }),
+);
+
+describe('chamada de endpoint: chave de idempotência das escritas', () => {
+  const chave = (p: { cabecalhos: Record<string, string> }) => p.cabecalhos['idempotency-key'] ?? null;
+
+  it('a escrita leva uma chave; a repetida depois de uma resposta perdida leva a mesma, e a respondida libera', async () => {
+    const respostas: (number | 'rede')[] = ['rede', 503, 200, 200, 400, 200];
+    const { client, pedidos } = clienteTeste(() => {
+      const r = respostas.shift();
+      if (r === 'rede') throw new TypeError('fetch failed');
+      return { status: r ?? 200, corpo: r === 200 || r === undefined ? LANCAMENTO : '' };
+    });
+    const sangria = () => client.caixa.lancarSangria(5000, 'cofre').catch(() => undefined);
+    await sangria(); // lost on the way
+    await sangria(); // the server failed half-way
+    await sangria(); // answered
+    await sangria(); // a new action
+    await client.caixa.lancarSangria(700, null).catch(() => undefined); // other arguments
+    await sangria(); // refused before (400 without a refusal body): the new one below
+    const chaves = pedidos.map(chave);
+    expect(chaves.every((c) => typeof c === 'string' && c.length > 0)).toBe(true);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[2]).toBe(chaves[0]);
+    expect(new Set([chaves[0], chaves[3], chaves[4]]).size).toBe(3);
+    expect(chaves[5]).not.toBe(chaves[3]);
+  });
+
+  it('a recusa tipada libera a chave; a repetição depois de renovar o token leva a mesma; as leituras não levam', async () => {
+    const recusa = JSON.stringify({ className: 'ValidacaoException', data: { mensagem: 'Não.' } });
+    const respostas = [{ status: 400, corpo: recusa }, { status: 401 }, { status: 200, corpo: LANCAMENTO }];
+    const { client, pedidos } = clienteTeste(() => respostas.shift() ?? { corpo: '[]' });
+    client.provedorChave = {
+      renovaTokens: true,
+      cabecalhoAutorizacao: async () => 'Bearer t',
+      renovar: async () => 'sucesso',
+    };
+    const reforco = () => client.caixa.lancarReforco(100, null).catch(() => undefined);
+    await reforco();
+    await reforco(); // 401, renewed and repeated
+    await client.caixa.detalhes(UUID).catch(() => undefined);
+    await client.usuario.listar();
+    const [recusada, renovada, repetida, detalhes, lista] = pedidos.map(chave);
+    expect(renovada).not.toBe(recusada);
+    expect(repetida).toBe(renovada);
+    expect([detalhes, lista]).toEqual([null, null]);
+  });
+});
+
+describe('quais chamadas escrevem', () => {
+  it.each([
+    ['caixa', 'lancarSangria', true],
+    ['entradaEstoque', 'darEntrada', true],
+    ['lancamentoFinanceiro', 'registrarContaPagar', true],
+    ['produto', 'gerarVariacoesEmLote', true],
+    ['caixa', 'detalhes', false],
+    ['relatorioVendas', 'gerarXlsx', false],
+    ['usuarioPermissao', 'minhasPermissoes', false],
+    ['emailIdp', 'login', false],
+    ['autenticacao.status', 'signOutDevice', false],
+  ])('%s.%s: %s', (endpoint, metodo, escreve) => {
+    expect(ehEscrita(endpoint, metodo)).toBe(escreve);
   });
 });

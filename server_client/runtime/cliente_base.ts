@@ -2,6 +2,7 @@
 // typed refusals thrown as they are, status errors otherwise, and at most one renewal and one
 // repeated call after a 401.
 import { TimeoutException } from '../../core/erros';
+import { CABECALHO_IDEMPOTENCIA, ChavesIdempotencia, ehEscrita } from './chaves_idempotencia';
 import type { ChamadorEndpoint } from './endpoint_ref';
 import { ErroStatusServidor, erroDeStatus, TEXTO_SEM_CONEXAO } from './erros_status';
 import { ExcecaoServidor } from './excecao_servidor';
@@ -23,6 +24,8 @@ export interface OpcoesCliente {
   readonly fetch?: typeof fetch;
   /** Limit for the whole exchange (head and body of the answer), in milliseconds. */
   readonly tempoLimiteMs?: number;
+  /** The keys of the writes whose answer did not arrive (a test gives its own clock). */
+  readonly chavesIdempotencia?: ChavesIdempotencia;
 }
 
 export const TEMPO_LIMITE_PADRAO_MS = 20_000;
@@ -33,6 +36,7 @@ export class ClienteBase implements ChamadorEndpoint {
   monitorConectividade: MonitorConectividade | null = null;
   private readonly _fetch: typeof fetch;
   private readonly _tempoLimiteMs: number;
+  private readonly _chaves: ChavesIdempotencia;
 
   constructor(
     urlBase: string,
@@ -42,8 +46,14 @@ export class ClienteBase implements ChamadorEndpoint {
     this.urlBase = urlBase.endsWith('/') ? urlBase : `${urlBase}/`;
     this._fetch = opcoes.fetch ?? ((...a) => globalThis.fetch(...a));
     this._tempoLimiteMs = opcoes.tempoLimiteMs ?? TEMPO_LIMITE_PADRAO_MS;
+    this._chaves = opcoes.chavesIdempotencia ?? new ChavesIdempotencia();
   }
 
+  /**
+   * A write carries an idempotency key: the same write made again while its last answer was lost
+   * carries the same one (the server applies it once); the key is kept across the repeat after a
+   * renewal too. Reads and the sign-in modules' calls carry none.
+   */
   async chamarEndpoint<T>(
     endpoint: string,
     metodo: string,
@@ -52,9 +62,31 @@ export class ClienteBase implements ChamadorEndpoint {
     autenticado = true,
   ): Promise<T> {
     const corpo = this.protocolo.encode({ ...argumentos, method: metodo });
+    if (!autenticado || !ehEscrita(endpoint, metodo)) {
+      return this._chamarComRenovacao<T>(endpoint, corpo, tipoResultado, autenticado, null);
+    }
+    const assinatura = `${endpoint}\n${corpo}`;
+    const chave = this._chaves.tomar(assinatura);
+    try {
+      const resultado = await this._chamarComRenovacao<T>(endpoint, corpo, tipoResultado, autenticado, chave);
+      this._chaves.concluir(assinatura, chave, null);
+      return resultado;
+    } catch (e) {
+      this._chaves.concluir(assinatura, chave, e);
+      throw e;
+    }
+  }
+
+  private async _chamarComRenovacao<T>(
+    endpoint: string,
+    corpo: string,
+    tipoResultado: string | null,
+    autenticado: boolean,
+    chave: string | null,
+  ): Promise<T> {
     const autorizacao = await this._autorizacao(autenticado);
     try {
-      return await this._chamarUmaVez<T>(endpoint, corpo, tipoResultado, autorizacao);
+      return await this._chamarUmaVez<T>(endpoint, corpo, tipoResultado, autorizacao, chave);
     } catch (e) {
       const provedor = this.provedorChave;
       // Only a call that carried a sign-in can be helped by renewing it: a 401 to one that
@@ -72,6 +104,7 @@ export class ClienteBase implements ChamadorEndpoint {
         corpo,
         tipoResultado,
         await this._autorizacao(autenticado),
+        chave,
       );
     }
   }
@@ -85,8 +118,9 @@ export class ClienteBase implements ChamadorEndpoint {
     corpo: string,
     tipoResultado: string | null,
     autorizacao: string | null,
+    chave: string | null,
   ): Promise<T> {
-    const texto = await this._post(`${this.urlBase}${endpoint}`, corpo, autorizacao);
+    const texto = await this._post(`${this.urlBase}${endpoint}`, corpo, autorizacao, chave);
     if (tipoResultado === null) return undefined as T;
     return this.protocolo.decodificarTexto<T>(texto, tipoResultado);
   }
@@ -96,9 +130,15 @@ export class ClienteBase implements ChamadorEndpoint {
    * an answer whose head arrived and whose body then stalls fails at the limit as well, so no
    * call (and no outbox operation waiting on it) hangs for the rest of the run.
    */
-  private async _post(endereco: string, corpo: string, autorizacao: string | null): Promise<string> {
+  private async _post(
+    endereco: string,
+    corpo: string,
+    autorizacao: string | null,
+    chave: string | null,
+  ): Promise<string> {
     const cabecalhos: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
     if (autorizacao) cabecalhos.authorization = autorizacao;
+    if (chave) cabecalhos[CABECALHO_IDEMPOTENCIA] = chave;
     const abortar = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const esgotado = new Promise<never>((_resolver, rejeitar) => {

@@ -10,6 +10,7 @@ import type { EmpresaDados } from '../../server_client/protocol/empresas/empresa
 import type { Uuid } from '../../server_client/runtime/valores';
 import { FluxoCodigo } from '../contas/fluxo_codigo';
 import { hashSenhaSincrono } from '../contas/senhas';
+import { RespostasIdempotentes } from './idempotencia_simulada';
 
 export interface Conta {
   readonly email: string;
@@ -76,6 +77,8 @@ export class EstadoSimulador {
   readonly renovacoes = new Map<string, Renovacao>();
   /** Refresh tokens already exchanged, by id, until their session ends: a second use is a copy. */
   readonly renovacoesUsadas = new Map<string, Renovacao>();
+  /** The writes applied under an idempotency key, with their answers. */
+  readonly idempotencia = new RespostasIdempotentes();
   readonly cadastro = new FluxoCodigo();
   readonly redefinicaoSenha = new FluxoCodigo();
   readonly empresas = new Map<Uuid, EmpresaSimulada>();

@@ -5,6 +5,7 @@ import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { Protocol } from '../../server_client/protocol/protocol';
+import { CABECALHO_IDEMPOTENCIA } from '../../server_client/runtime/chaves_idempotencia';
 import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import { cadastroExpress } from '../cadastros/endpoints_cadastro_express';
 import { categoriaProduto, cliente, produto, servico } from '../cadastros/endpoints_cadastros';
@@ -81,6 +82,7 @@ import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
+import { type RespostaGravada, TEXTO_CHAVE_DE_OUTRA_CHAMADA } from './idempotencia_simulada';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
 
@@ -286,29 +288,58 @@ export function criarSimulador(
       endereco: c.env?.incoming?.socket?.remoteAddress ?? 'local',
       registrar,
     };
-    let resposta: Response;
-    try {
-      // Who may call comes first: a refused caller learns nothing of the arguments' checks.
-      exigirAcesso(ctx, acesso);
-      const args: Record<string, unknown> = {};
+    const aplicar = async (): Promise<RespostaGravada> => {
       try {
-        for (const [nome, tipo] of decl.params ?? [])
-          args[nome] = protocolo.deserialize(corpo[nome] ?? null, tipo);
+        // Who may call comes first: a refused caller learns nothing of the arguments' checks.
+        exigirAcesso(ctx, acesso);
+        const args: Record<string, unknown> = {};
+        try {
+          for (const [nome, tipo] of decl.params ?? [])
+            args[nome] = protocolo.deserialize(corpo[nome] ?? null, tipo);
+        } catch (e) {
+          return { status: 400, corpo: `argumento inválido: ${String(e)}`, tipo: 'texto' };
+        }
+        const resultado = await fazer(args, ctx);
+        return {
+          status: 200,
+          corpo: decl.resultado === 'nada' ? '' : protocolo.encode(resultado),
+          tipo: 'json',
+        };
       } catch (e) {
-        return c.text(`argumento inválido: ${String(e)}`, 400);
+        if (e instanceof NaoAutenticado) return { status: 401, corpo: '', tipo: null };
+        if (!(e instanceof ExcecaoServidor)) {
+          registrar(`Falha em ${chave}: ${String(e)}`);
+          return { status: 500, corpo: '', tipo: null };
+        }
+        return {
+          status: 400,
+          corpo: JSON.stringify({ className: e.nomeClasse, data: e.toJson() }),
+          tipo: 'json',
+        };
       }
-      const resultado = await fazer(args, ctx);
-      resposta = c.body(decl.resultado === 'nada' ? '' : protocolo.encode(resultado), 200, {
-        'content-type': 'application/json; charset=utf-8',
-      });
-    } catch (e) {
-      if (e instanceof NaoAutenticado) return c.body(null, 401);
-      if (!(e instanceof ExcecaoServidor)) {
-        registrar(`Falha em ${chave}: ${String(e)}`);
-        return c.body(null, 500);
-      }
-      resposta = c.json({ className: e.nomeClasse, data: e.toJson() }, 400);
-    }
+    };
+    // A write sent again under its key (its answer was lost) is answered as it was, not run twice.
+    const chaveIdempotencia = c.req.header(CABECALHO_IDEMPOTENCIA);
+    const gravada =
+      chaveIdempotencia && sessao
+        ? await sim.estado.idempotencia.responder(
+            `${sessao.authUserId}|${ctx.conta ? (sim.estado.usuarioDaConta(ctx.conta)?.empresaId ?? '') : ''}|${chaveIdempotencia}`,
+            `${chave}\n${JSON.stringify(corpo)}`,
+            aplicar,
+          )
+        : await aplicar();
+    if (gravada === null) return c.text(TEXTO_CHAVE_DE_OUTRA_CHAMADA, 422);
+    const resposta = new Response(gravada.tipo === null ? null : gravada.corpo, {
+      status: gravada.status,
+      headers:
+        gravada.tipo === 'json'
+          ? { 'content-type': 'application/json; charset=utf-8' }
+          : gravada.tipo === 'texto'
+            ? { 'content-type': 'text/plain; charset=utf-8' }
+            : {},
+    });
+    // Only what ran (applied, or refused by its rules) meets the faults of the way back.
+    if (gravada.status !== 200 && !(gravada.status === 400 && gravada.tipo === 'json')) return resposta;
     if (sim.falhas.tomarDescarte()) {
       // The call was applied; the answer never reaches the client.
       c.env?.incoming?.socket.destroy();

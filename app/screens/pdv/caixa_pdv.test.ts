@@ -168,6 +168,26 @@ describe('caixa', () => {
   });
 });
 
+describe('sangria com a resposta perdida', () => {
+  it('apertada de novo, o servidor registra uma só e a tela diz que foi registrada', async () => {
+    let perder = true;
+    const t = await montarPdv({
+      depoisDaChamada: (c) => {
+        if (c !== 'caixa.lancarSangria' || !perder) return;
+        perder = false;
+        throw new TypeError('fetch failed');
+      },
+    });
+    const { controller, avisos } = montarCaixa(t, { movimento: nota(4000, null) });
+    await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall?.[0]).toMatch(/^Erro -1/);
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall).toEqual(['Sangria registrada.']);
+    expect(t.pdv().movimentos.map((m) => [m.tipo, m.valor])).toEqual([['sangria', 4000]]);
+  });
+});
+
 describe('histórico de caixa', () => {
   it('lista os caixas com os nomes; "Hoje" pede da meia-noite até agora, "Limpar filtro" nenhum período; volta a carregar ao voltar a conexão', async () => {
     const t = await montarPdv();
