@@ -49,6 +49,20 @@ describe('DANFE', () => {
     }
   });
 
+  it('with a discount and freight the note total is not the products total: each box shows its own', async () => {
+    const { xml } = xmlNfeExemplo({ descontoCentavos: 1011, freteCentavos: 500 });
+    const [texto = ''] = await paginas(await gerarDanfeNfePdfBytes(1234, '135260000123456', '1', xml));
+    for (const trecho of [
+      'Valor Total dos Produtos 75,11',
+      'Valor do Frete 5,00',
+      'Desconto 10,11',
+      'Valor Total da Nota 70,00',
+    ]) {
+      expect(texto).toContain(trecho);
+    }
+    expect(texto).not.toContain('Valor Total da Nota 75,11');
+  });
+
   it('spreads 120 items over the pages: each page its sheet number, each item once, the footer on the last page only', async () => {
     const { xml } = xmlNfeExemplo({ itens: itensExemplo(120) });
     const textos = await paginas(await gerarDanfeNfePdfBytes(1234, null, '1', xml));

@@ -84,6 +84,13 @@ describe('comissões no servidor simulado', () => {
     expect(c.computadas.map((x) => [x.percentualAplicado, x.valorComissao])).toEqual([[550, 55]]);
   });
 
+  it('uma regra de categoria desativada não vale: a linha cai na regra padrão', () => {
+    const c = comRegras();
+    c.definir('categoria', 1, valorDaRegra('fixo', null, 150), false);
+    c.apurarVenda(vendaDe(7, new Date()), [linha(10, 2, 3_000)], (id) => produtos.get(id), categorias);
+    expect(c.computadas.map((x) => [x.escopoAplicado, x.valorComissao])).toEqual([['global', 60]]);
+  });
+
   it('soma por vendedor só o que foi apurado dentro do período, o fim fora', () => {
     const c = comRegras();
     const apurar = (vendedorId: number, em: string, valor: number) =>

@@ -47,7 +47,7 @@ export const regraComissao: EndpointSimulado = {
     const { empresaId, comissoes } = daEmpresa(ctx);
     const v = valor(a);
     exigirCategoria(ctx, empresaId, a.categoriaId as number);
-    return comissoes.definir('categoria', a.categoriaId as number, v, true);
+    return comissoes.definir('categoria', a.categoriaId as number, v, a.ativo !== false);
   },
   removerCategoria(a, ctx) {
     daEmpresa(ctx).comissoes.categorias.delete(a.categoriaId as number);
@@ -57,7 +57,7 @@ export const regraComissao: EndpointSimulado = {
     const { empresaId, comissoes } = daEmpresa(ctx);
     const v = valor(a);
     exigirProduto(ctx, empresaId, a.produtoId as number);
-    return comissoes.definir('produto', a.produtoId as number, v, true);
+    return comissoes.definir('produto', a.produtoId as number, v, a.ativo !== false);
   },
   removerProduto(a, ctx) {
     daEmpresa(ctx).comissoes.produtos.delete(a.produtoId as number);

@@ -13,7 +13,7 @@ import type { ResolucaoGarantia } from '../../server_client/protocol/trocas_devo
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
 import { TrocasSimuladas } from './trocas_simuladas';
-import { saldoVale, ValesTrocaSimulados } from './vales_troca_simulados';
+import { saldoVale, ValesTrocaSimulados, valesDaEmpresa } from './vales_troca_simulados';
 
 const EMPRESA = v7();
 const venda = new Venda({ id: v7(), empresaId: EMPRESA, numero: 7, status: 'finalizada', usuarioId: 1 });
@@ -214,5 +214,27 @@ describe('trocas no servidor simulado', () => {
       `ValeTrocaSaldoInsuficienteException(codigo: ${vale.codigo}, saldoDisponivel: 800)`,
     );
     expect((await client.venda.obter(acima.vendaId)).status).toBe('aberta');
+  });
+
+  it('dois usos parciais do mesmo vale somam no utilizado (3000, depois 4500) e o saldo cai junto', async () => {
+    const { client, sim, empresaId } = await simuladorEmMemoria();
+    await client.caixa.abrir(0, null, v7());
+    const vale = valesDaEmpresa(sim.estado, empresaId).emitir(10_000, null, v7());
+    const usar = async (valor: number) => {
+      const vendaId = v7();
+      await client.venda.iniciarVenda(null, vendaId);
+      await client.venda.adicionarItemAvulso(vendaId, 'Item', 1, valor, v7());
+      await client.venda.finalizar(
+        vendaId,
+        [new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor, valeTrocaCodigo: vale.codigo })],
+        null,
+        1,
+      );
+      return client.valeTroca.consultarPorCodigo(vale.codigo);
+    };
+    expect(await usar(3000)).toMatchObject({ valorUtilizado: 3000, status: 'ativo' });
+    const segundo = await usar(1500);
+    expect(segundo).toMatchObject({ valorUtilizado: 4500, status: 'ativo' });
+    expect(saldoVale(segundo)).toBe(5500);
   });
 });

@@ -208,6 +208,34 @@ describe('linhas do carrinho', () => {
     expect(linhas()).toEqual([[produto.descricao, 1]]);
   });
 
+  it('com um desconto aplicado, o total desenhado ao tocar um produto já desconta, antes e depois de gravar', async () => {
+    const t = await montarPdv();
+    await t.repo.obterCaixaLocal();
+    t.online(false);
+    const segurar = adiado();
+    let segurando = false;
+    const repo = Object.assign(Object.create(t.repo), {
+      adicionarOuSomar: async (...args: Parameters<typeof t.repo.adicionarOuSomar>) => {
+        if (segurando) await segurar.promessa;
+        return t.repo.adicionarOuSomar(...args);
+      },
+    });
+    const { controller } = await montar({ t, repo });
+    const [a, b] = [(await t.cache.buscarProdutoPorId(3))!, (await t.cache.buscarProdutoPorId(5))!];
+    await controller.adicionarProduto(a);
+    controller.alterarDesconto('1,00');
+    await controller.aplicarDesconto();
+    segurando = true;
+    const tocando = controller.adicionarProduto(b);
+    expect(controller.estado.venda?.valorTotal).toBe(a.precoVenda + b.precoVenda - 100);
+    segurar.liberar();
+    await tocando;
+    expect(controller.estado.venda).toMatchObject({
+      desconto: 100,
+      valorTotal: a.precoVenda + b.precoVenda - 100,
+    });
+  });
+
   it('uma leitura do leitor enquanto um toque grava soma na mesma linha', async () => {
     const { t, controller, linhas } = await montar({ online: false });
     const produto = (await t.cache.buscarProdutoPorId(5))!;

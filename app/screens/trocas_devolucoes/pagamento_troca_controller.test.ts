@@ -62,6 +62,13 @@ describe('diálogo de pagamento da troca', () => {
       'Sobra R$ 30,00 — vira vale-troca.',
       true,
     ],
+    [
+      'um reembolso acima do crédito não confirma',
+      reembolso(5000),
+      ['30', '30'],
+      'Passa do crédito em R$ 10,00.',
+      false,
+    ],
     ['a diferença de 1 centavo pede exatamente 1 centavo', diferenca(1), ['0,01'], 'Total confere.', true],
     ['R$ 30 em dinheiro e R$ 20 por Pix fecham R$ 50', diferenca(5000), ['30', '20'], 'Total confere.', true],
     ['só R$ 30 de R$ 50 ainda falta', diferenca(5000), ['30'], 'Restante: R$ 20,00', false],

@@ -78,7 +78,9 @@ export class PagamentoTrocaController extends Notificador implements Controlador
         : T.restante(formatarMoeda(restante / 100))
       : restante === 0
         ? T.cobreTudo
-        : T.sobra(formatarMoeda(restante / 100));
+        : restante < 0
+          ? T.acimaDoCredito(formatarMoeda(-restante / 100))
+          : T.sobra(formatarMoeda(restante / 100));
     return { texto, excedido: restante < 0 };
   }
 

@@ -13,6 +13,8 @@ export const TEXTOS_PAGAMENTO_TROCA = {
   restante: (valor: string) => `Restante: ${valor}`,
   cobreTudo: 'Cobre o crédito inteiro.',
   sobra: (valor: string) => `Sobra ${valor} — vira vale-troca.`,
+  /** A refund whose lines pass the credit: nothing is left to become a voucher. */
+  acimaDoCredito: (valor: string) => `Passa do crédito em ${valor}.`,
   valorAcimaDeZero: 'Informe um valor maior que zero.',
   valorAcimaDoLimite: (maximo: string) => `O valor deve ser de no máximo ${maximo}.`,
   cancelar: 'Cancelar',
