@@ -18,10 +18,10 @@ async function abrirImportacao(pagina: Page) {
   await entrar(pagina, EMAIL_DEMO, SENHA);
   await esperarShell(pagina);
   await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Importar Produtos' })
+    .getByRole('navigation', { name: 'Menu principal', exact: true })
+    .getByRole('button', { name: 'Importar Produtos', exact: true })
     .click();
-  return pagina.getByRole('tabpanel', { name: 'Importar Produtos' });
+  return pagina.getByRole('tabpanel', { name: 'Importar Produtos', exact: true });
 }
 
 async function escolherArquivo(
@@ -31,7 +31,7 @@ async function escolherArquivo(
   bytes: Uint8Array,
 ) {
   const escolha = pagina.waitForEvent('filechooser');
-  await tela.getByRole('button', { name: 'Selecionar arquivo' }).click();
+  await tela.getByRole('button', { name: 'Selecionar arquivo', exact: true }).click();
   await (await escolha).setFiles({
     name: nome,
     mimeType: 'application/octet-stream',
@@ -77,8 +77,10 @@ describe('importação de produtos no navegador', () => {
     const resumo = tela.getByTestId('resumo-importacao');
     await expect.poll(() => resumo.textContent(), { timeout: 20_000 }).toContain(`Válidas: ${IMPORTADOS}`);
     expect(await resumo.textContent()).not.toContain('Com erro');
-    await tela.getByRole('button', { name: 'Confirmar importação' }).click();
-    await tela.getByRole('heading', { name: 'Resultado da importação' }).waitFor({ timeout: 20_000 });
+    await tela.getByRole('button', { name: 'Confirmar importação', exact: true }).click();
+    await tela
+      .getByRole('heading', { name: 'Resultado da importação', exact: true })
+      .waitFor({ timeout: 20_000 });
     await expect
       .poll(() => tela.getByTestId('contadores-importacao').textContent())
       .toContain(`${IMPORTADOS} Criados`);
@@ -115,15 +117,19 @@ describe('importação de produtos no navegador', () => {
     const emErro = tela.locator('[data-status="erro"]');
     await expect.poll(() => emErro.count()).toBe(3);
     await tela
-      .getByText('Categoria "Congelados" não encontrada - cadastre-a antes em Categorias de Produto.')
+      .getByText('Categoria "Congelados" não encontrada - cadastre-a antes em Categorias de Produto.', {
+        exact: true,
+      })
       .waitFor();
-    await tela.getByText('Preço de Venda "1.234,56" não é um número válido.').waitFor();
-    await tela.getByText('Código repetido dentro da própria planilha (linhas ambíguas).').waitFor();
-    await tela.getByText('Pão de Mel').waitFor();
-    const confirmar = tela.getByRole('button', { name: 'Confirmar importação' });
-    expect(await confirmar.isDisabled()).toBe(true);
+    await tela.getByText('Preço de Venda "1.234,56" não é um número válido.', { exact: true }).waitFor();
+    await tela
+      .getByText('Código repetido dentro da própria planilha (linhas ambíguas).', { exact: true })
+      .waitFor();
+    await tela.getByText('Pão de Mel', { exact: true }).waitFor();
+    const confirmar = tela.getByRole('button', { name: 'Confirmar importação', exact: true });
+    await expect.poll(() => confirmar.isDisabled()).toBe(true);
 
-    await tela.getByRole('button', { name: 'Remover linhas com erro' }).click();
+    await tela.getByRole('button', { name: 'Remover linhas com erro', exact: true }).click();
     await expect.poll(() => emErro.count()).toBe(0);
     await expect.poll(() => confirmar.isEnabled()).toBe(true);
     await confirmar.click();

@@ -46,8 +46,8 @@ async function abrirConfiguracaoImpressoras(pagina: Page) {
   await entrar(pagina, EMAIL_DEMO, SENHA);
   await esperarShell(pagina);
   await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Configurações' })
+    .getByRole('navigation', { name: 'Menu principal', exact: true })
+    .getByRole('button', { name: 'Configurações', exact: true })
     .click();
   await pagina.getByRole('menuitem', { name: 'Configuração de Impressoras', exact: true }).click();
   await pagina.getByRole('heading', { name: 'Configuração de impressoras', exact: true, level: 2 }).waitFor();
@@ -55,8 +55,8 @@ async function abrirConfiguracaoImpressoras(pagina: Page) {
 
 /** The receipt printer "rede" at the capture server, on the screen (not saved). */
 async function apontarParaCaptura(pagina: Page) {
-  await pagina.getByRole('radio', { name: 'Rede' }).check();
-  await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
+  await pagina.getByRole('radio', { name: 'Rede', exact: true }).check();
+  await pagina.getByLabel('Host / IP da impressora', { exact: true }).fill('127.0.0.1');
   await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_E2E_CAPTURA));
 }
 
@@ -85,9 +85,9 @@ describe('impressão no navegador', () => {
     await abrirConfiguracaoImpressoras(pagina);
 
     await apontarParaCaptura(pagina);
-    const testeCupom = pagina.getByRole('button', { name: 'Imprimir teste' }).first();
+    const testeCupom = pagina.getByRole('button', { name: 'Imprimir teste', exact: true }).first();
     await testeCupom.click();
-    await pagina.getByText('Teste enviado à impressora.').waitFor();
+    await pagina.getByText('Teste enviado à impressora.', { exact: true }).waitFor();
     await expect.poll(() => captura!.recebidos.length, ESPERA_IMPRESSAO).toBe(1);
     const recebido = captura.recebidos[0]!;
     expect(recebido.toString('hex')).toBe(
@@ -97,7 +97,7 @@ describe('impressão no navegador', () => {
     await captura.parar();
     captura = null;
     await testeCupom.click();
-    await pagina.getByText('Falha ao imprimir teste.').waitFor();
+    await pagina.getByText('Falha ao imprimir teste.', { exact: true }).waitFor();
     expect(erros).toEqual([]);
   });
 
@@ -108,8 +108,8 @@ describe('impressão no navegador', () => {
     await abrirConfiguracaoImpressoras(pagina);
 
     await apontarParaCaptura(pagina);
-    await pagina.getByRole('button', { name: 'Salvar' }).click();
-    await pagina.getByText('Configuração salva.').waitFor();
+    await pagina.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Configuração salva.', { exact: true }).waitFor();
     await pagina.getByTestId('imprimir-teste-os').click();
 
     await expect.poll(() => captura!.recebidos.length, ESPERA_IMPRESSAO).toBe(1);
@@ -131,9 +131,9 @@ describe('impressão no navegador', () => {
     await gravarImpressoes(pagina);
     await pagina.setViewportSize({ width: 1280, height: 900 });
     await abrirConfiguracaoImpressoras(pagina);
-    await pagina.getByRole('radio', { name: 'Impressora Windows (caixa de diálogo)' }).check();
+    await pagina.getByRole('radio', { name: 'Impressora Windows (caixa de diálogo)', exact: true }).check();
     await pagina.getByText('Nenhum endereço pra configurar aqui', { exact: false }).waitFor();
-    await pagina.getByRole('button', { name: 'Imprimir teste' }).first().click();
+    await pagina.getByRole('button', { name: 'Imprimir teste', exact: true }).first().click();
     await expect.poll(() => impressoesGravadas(pagina).then((i) => i.length), ESPERA_IMPRESSAO).toBe(1);
     const [impressao] = await impressoesGravadas(pagina);
     expect(impressao!.titulo).toBe('teste-impressora');
@@ -143,7 +143,7 @@ describe('impressão no navegador', () => {
     expect(impressao!.regraPagina).toMatch(/size: 215\.43\d*pt 170\.07\d*pt/);
     // The container is gone once printing is over, and the title is back.
     await expect.poll(() => pagina.locator('#area-impressao').count(), ESPERA_IMPRESSAO).toBe(0);
-    expect(await pagina.title()).toBe('TalvexShop');
+    await expect.poll(() => pagina.title()).toBe('TalvexShop');
     expect(erros).toEqual([]);
   });
 

@@ -16,11 +16,11 @@ const SENHA = 'senhaE2e123';
 
 /** Types a code in the field and confirms the quantity in the prompt that opens. */
 async function contar(pagina: Page, campo: string, codigo: string, quantidade: string) {
-  await pagina.getByRole('textbox', { name: campo }).fill(codigo);
-  await pagina.getByRole('textbox', { name: campo }).press('Enter');
+  await pagina.getByRole('textbox', { name: campo, exact: true }).fill(codigo);
+  await pagina.getByRole('textbox', { name: campo, exact: true }).press('Enter');
   const dialogo = pagina.getByRole('dialog');
-  await dialogo.getByLabel('Quantidade encontrada agora').fill(quantidade);
-  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await dialogo.getByLabel('Quantidade encontrada agora', { exact: true }).fill(quantidade);
+  await dialogo.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await expect.poll(() => dialogo.count()).toBe(0);
   // The read lasts until the count is registered; the next one waits for it.
   await expect.poll(() => pagina.getByRole('button', { name: 'OK', exact: true }).isEnabled()).toBe(true);
@@ -58,21 +58,21 @@ describe('inventário no navegador', () => {
     const produto = (id: number) => cadastrosDaEmpresa(estado, empresaId, 30).produtosPorId.get(id)!;
 
     await abrirPeloMenuLateral(pagina, 'Inventário', 'Inventário Ativo');
-    await pagina.getByRole('heading', { name: 'Abrir novo inventário' }).waitFor();
-    await pagina.getByRole('button', { name: 'Abrir Inventário' }).click();
+    await pagina.getByRole('heading', { name: 'Abrir novo inventário', exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Abrir Inventário', exact: true }).click();
     await expect.poll(() => pagina.getByTestId('numero-inventario').textContent()).toBe('Inventário nº 1');
     await expect.poll(() => pagina.getByTestId('item-inventario').count()).toBeGreaterThan(5);
 
     // By its code, twice: 3 then 2 make 5, and a blind count shows no balance.
     const campoTela = 'Ler / digitar código de barras';
     await contar(pagina, campoTela, produto(4).codigo, '3');
-    await pagina.getByRole('textbox', { name: campoTela }).fill(produto(4).codigoBarras!);
-    await pagina.getByRole('textbox', { name: campoTela }).press('Enter');
+    await pagina.getByRole('textbox', { name: campoTela, exact: true }).fill(produto(4).codigoBarras!);
+    await pagina.getByRole('textbox', { name: campoTela, exact: true }).press('Enter');
     const prompt = pagina.getByRole('dialog');
-    await prompt.getByText('Já contado nesta sessão: 3').waitFor();
+    await prompt.getByText('Já contado nesta sessão: 3', { exact: true }).waitFor();
     expect(await prompt.getByText(/Saldo no sistema/).count()).toBe(0);
-    await prompt.getByLabel('Quantidade encontrada agora').fill('2');
-    await prompt.getByRole('button', { name: 'Confirmar' }).click();
+    await prompt.getByLabel('Quantidade encontrada agora', { exact: true }).fill('2');
+    await prompt.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect
       .poll(() => pagina.getByTestId('resumo-inventario').textContent())
       .toMatch(/^1 de \d+ contados$/);
@@ -88,8 +88,10 @@ describe('inventário no navegador', () => {
     const campoLeitor = 'Digitar código de barras manualmente';
     // The camera shows product 7's code: the prompt opens once while it stays in view.
     const promptCamera = pagina.getByRole('dialog');
-    await promptCamera.getByLabel('Quantidade encontrada agora').fill('1', { timeout: 20_000 });
-    await promptCamera.getByRole('button', { name: 'Confirmar' }).click();
+    await promptCamera
+      .getByLabel('Quantidade encontrada agora', { exact: true })
+      .fill('1', { timeout: 20_000 });
+    await promptCamera.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect.poll(() => promptCamera.count()).toBe(0);
     await expect.poll(() => inventarios().ativo()!.linhas.get(7)!.quantidadeEncontrada).toBe(1);
     await pagina.context().setOffline(true);
@@ -106,26 +108,33 @@ describe('inventário no navegador', () => {
       .poll(() => inventarios().ativo()!.linhas.get(9)!.quantidadeEncontrada, { timeout: 30_000 })
       .toBe(4);
     await expect.poll(() => pagina.getByTestId('pendencias-leitor').count(), { timeout: 30_000 }).toBe(0);
-    const ativo = inventarios().ativo()!;
-    expect(ativo.linhas.get(7)!.quantidadeEncontrada).toBe(2);
-    expect(ativo.linhas.get(4)!.quantidadeEncontrada).toBe(5);
     // Each of the reader's three counts was applied once, under its operation's id.
-    expect(ativo.operacoes.size).toBe(3);
+    await expect
+      .poll(() => {
+        const ativo = inventarios().ativo()!;
+        return [
+          ativo.linhas.get(7)!.quantidadeEncontrada,
+          ativo.linhas.get(4)!.quantidadeEncontrada,
+          ativo.operacoes.size,
+        ];
+      })
+      .toEqual([2, 5, 3]);
 
     // Back to the count screen: finishing with the adjustment sets the counted stock.
     await pagina.getByRole('tab', { name: 'Inventário', exact: true }).click();
-    await pagina.getByRole('button', { name: 'Finalizar Inventário' }).click();
-    const finalizar = pagina.getByRole('dialog', { name: 'Finalizar Inventário' });
+    await pagina.getByRole('button', { name: 'Finalizar Inventário', exact: true }).click();
+    const finalizar = pagina.getByRole('dialog', { name: 'Finalizar Inventário', exact: true });
     await expect
-      .poll(() => finalizar.getByRole('switch', { name: 'Aplicar ajuste de saldo' }).isChecked())
+      .poll(() => finalizar.getByRole('switch', { name: 'Aplicar ajuste de saldo', exact: true }).isChecked())
       .toBe(true);
-    await finalizar.getByRole('button', { name: 'Finalizar' }).click();
-    await pagina.getByRole('heading', { name: 'Abrir novo inventário' }).waitFor();
-    expect(inventarios().todos[0]!.inventario).toMatchObject({
-      status: 'finalizado',
-      ajusteSaldoAplicado: true,
-    });
-    expect([produto(4).estoqueAtual, produto(7).estoqueAtual, produto(9).estoqueAtual]).toEqual([5, 2, 4]);
+    await finalizar.getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await pagina.getByRole('heading', { name: 'Abrir novo inventário', exact: true }).waitFor();
+    await expect
+      .poll(() => inventarios().todos[0]!.inventario)
+      .toMatchObject({ status: 'finalizado', ajusteSaldoAplicado: true });
+    await expect
+      .poll(() => [produto(4).estoqueAtual, produto(7).estoqueAtual, produto(9).estoqueAtual])
+      .toEqual([5, 2, 4]);
     expect(erros).toEqual([]);
   });
 });

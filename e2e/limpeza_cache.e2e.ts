@@ -63,7 +63,7 @@ describe('limpeza do cache ao sair', () => {
       .poll(() => servidor!.chamadas.filter((c) => c === '/cliente').length, { timeout: 15_000 })
       .toBeGreaterThan(baixadosAntes);
     await sairPeloMenu(pagina);
-    await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Entrar', exact: true }).waitFor();
 
     const vazio = await procurarNosArquivos(pagina, textos);
     expect(vazio.achados).toEqual([]);

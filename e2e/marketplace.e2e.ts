@@ -13,7 +13,7 @@ import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 async function abrirMarketplaces(pagina: Page) {
   await abrirPeloMenuLateral(pagina, 'Configurações', 'Marketplaces');
-  await pagina.getByRole('region', { name: 'Mercado Livre' }).waitFor();
+  await pagina.getByRole('region', { name: 'Mercado Livre', exact: true }).waitFor();
 }
 
 describe('configuração de marketplaces no navegador', () => {
@@ -47,44 +47,50 @@ describe('configuração de marketplaces no navegador', () => {
     await esperarShell(pagina);
     await abrirMarketplaces(pagina);
 
-    const ml = pagina.getByRole('region', { name: 'Mercado Livre' });
-    const conectar = ml.getByRole('button', { name: 'Conectar conta' });
+    const ml = pagina.getByRole('region', { name: 'Mercado Livre', exact: true });
+    const conectar = ml.getByRole('button', { name: 'Conectar conta', exact: true });
     await expect.poll(() => conectar.isDisabled()).toBe(true);
-    await ml.getByLabel('App ID (Client ID)').fill('app-e2e');
+    await ml.getByLabel('App ID (Client ID)', { exact: true }).fill('app-e2e');
     await ml.getByLabel('Secret Key', { exact: true }).fill('segredo-e2e');
     await ml.getByRole('button', { name: 'Salvar', exact: true }).click();
-    await pagina.getByText('Mercado Livre: configuração salva.').waitFor();
-    await ml.getByText('Credenciais já configuradas.').waitFor();
+    await pagina.getByText('Mercado Livre: configuração salva.', { exact: true }).waitFor();
+    await ml.getByText('Credenciais já configuradas.', { exact: true }).waitFor();
     await expect
-      .poll(() => ml.getByLabel('Nova Secret Key (deixe em branco para manter a atual)').inputValue())
+      .poll(() =>
+        ml.getByLabel('Nova Secret Key (deixe em branco para manter a atual)', { exact: true }).inputValue(),
+      )
       .toBe('');
     expect(await pagina.content()).not.toContain('segredo-e2e');
 
     const [janela] = await Promise.all([pagina.waitForEvent('popup'), conectar.click()]);
-    await pagina.getByText('Autorize o app no Mercado Livre e depois toque em "Atualizar status".').waitFor();
-    await janela.getByRole('link', { name: 'Autorizar' }).click();
-    await janela.getByRole('heading', { name: 'Conta conectada' }).waitFor();
+    await pagina
+      .getByText('Autorize o app no Mercado Livre e depois toque em "Atualizar status".', { exact: true })
+      .waitFor();
+    await janela.getByRole('link', { name: 'Autorizar', exact: true }).click();
+    await janela.getByRole('heading', { name: 'Conta conectada', exact: true }).waitFor();
     // The app knows only after it reads the summary again.
     expect(await ml.getByTestId('status-conexao').textContent()).toBe('Conta não conectada');
-    await ml.getByRole('button', { name: 'Atualizar status' }).click();
+    await ml.getByRole('button', { name: 'Atualizar status', exact: true }).click();
     await expect
       .poll(() => ml.getByTestId('status-conexao').textContent())
       .toBe('Conta conectada (vendedor 123456789)');
-    await ml.getByRole('button', { name: 'Reconectar conta' }).waitFor();
+    await ml.getByRole('button', { name: 'Reconectar conta', exact: true }).waitFor();
 
     // The channel's costs: saved, then read back by a new tab.
     const custos = ml.getByTestId('custos-canal-mercadoLivre');
-    await custos.getByLabel('Comissão do canal').fill('16,5');
-    await custos.getByLabel('Taxa fixa por venda').fill('6');
-    await custos.getByRole('button', { name: 'Salvar custos' }).click();
-    await pagina.getByText('Custos do canal salvos.').waitFor();
+    await custos.getByLabel('Comissão do canal', { exact: true }).fill('16,5');
+    await custos.getByLabel('Taxa fixa por venda', { exact: true }).fill('6');
+    await custos.getByRole('button', { name: 'Salvar custos', exact: true }).click();
+    await pagina.getByText('Custos do canal salvos.', { exact: true }).waitFor();
     await abrirMarketplaces(pagina);
     await expect.poll(() => pagina.getByRole('tab').allTextContents()).toContain('Marketplaces (2)');
     const novo = pagina
-      .getByRole('region', { name: 'Mercado Livre' })
+      .getByRole('region', { name: 'Mercado Livre', exact: true })
       .getByTestId('custos-canal-mercadoLivre');
-    await expect.poll(() => novo.getByLabel('Comissão do canal').inputValue()).toBe('16,5');
-    expect(await novo.getByLabel('Taxa fixa por venda').inputValue()).toBe('6,00');
+    await expect.poll(() => novo.getByLabel('Comissão do canal', { exact: true }).inputValue()).toBe('16,5');
+    await expect
+      .poll(() => novo.getByLabel('Taxa fixa por venda', { exact: true }).inputValue())
+      .toBe('6,00');
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

@@ -38,12 +38,12 @@ async function adicionarDaBusca(aba: Locator, busca: string, contem: string): Pr
 /** Charges the cart by Pix and waits for the sale's result tab. */
 async function cobrarComPix(pagina: Page, pdv: Locator): Promise<Locator> {
   await pdv.getByTestId('cobrar').click();
-  const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+  const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
   await pagina.getByTestId('pagamento-dividido').focus();
   await pagina.keyboard.press('F5');
-  const pix = pagina.getByRole('dialog', { name: 'Pix' });
-  await pix.getByRole('button', { name: 'Adicionar' }).click();
-  await pagamento.getByRole('button', { name: 'Finalizar' }).click();
+  const pix = pagina.getByRole('dialog', { name: 'Pix', exact: true });
+  await pix.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await pagamento.getByRole('button', { name: 'Finalizar', exact: true }).click();
   const resultado = abaAtiva(pagina);
   await resultado.getByTestId('resultado-venda').waitFor(ESPERA);
   return resultado;
@@ -61,6 +61,10 @@ async function baixarDocumento(pagina: Page, aba: Locator): Promise<{ nome: stri
   return { nome: download.suggestedFilename(), bytes: new Uint8Array(Buffer.concat(partes)) };
 }
 
+/**
+ * Axe's critical and serious findings on the page. Read with a retrying assertion: a dialog or tab
+ * that is still fading in reads as low contrast until it is drawn.
+ */
 async function semFalhasGraves(pagina: Page) {
   const { violations } = await new AxeBuilder({ page: pagina }).analyze();
   return violations
@@ -92,23 +96,23 @@ describe('notas fiscais pelo resultado da venda', () => {
     const descricao = await adicionarDaBusca(pdv, 'cafe', 'Café');
     await esperarLinhas(pdv, [[descricao, '1']]);
     const resultado = await cobrarComPix(pagina, pdv);
-    expect(await semFalhasGraves(pagina)).toEqual([]);
+    await expect.poll(() => semFalhasGraves(pagina), ESPERA).toEqual([]);
 
     await resultado.getByRole('button', { name: /^Gerar NFC-e/ }).click();
-    const cpf = pagina.getByRole('dialog', { name: 'CPF na nota fiscal' });
+    const cpf = pagina.getByRole('dialog', { name: 'CPF na nota fiscal', exact: true });
     await cpf.waitFor();
     // While the road runs, the browser's back stays in the app with the question open (the traversal
     // has ended when goBack returns: leaving would have loaded the page before).
     await pagina.goBack();
     await expect.poll(() => cpf.isVisible()).toBe(true);
-    await cpf.getByRole('switch', { name: 'Incluir CPF' }).check();
-    await cpf.getByLabel('CPF do cliente').fill('529.982.247-25');
-    await cpf.getByRole('button', { name: 'Emitir' }).click();
+    await cpf.getByRole('switch', { name: 'Incluir CPF', exact: true }).check();
+    await cpf.getByLabel('CPF do cliente', { exact: true }).fill('529.982.247-25');
+    await cpf.getByRole('button', { name: 'Emitir', exact: true }).click();
     await pagina.getByText(/^Cupom Fiscal \(NFC-e\) autorizada \(protocolo \d+\)\.$/).waitFor(ESPERA);
     const documento = resultado.getByTestId('documento-resultado');
     await expect.poll(() => documento.getAttribute('data-documento'), ESPERA).toBe('nfce');
     await expect
-      .poll(() => resultado.getByRole('button', { name: 'NFC-e já emitida' }).isDisabled())
+      .poll(() => resultado.getByRole('button', { name: 'NFC-e já emitida', exact: true }).isDisabled())
       .toBe(true);
 
     const { nome, bytes } = await baixarDocumento(pagina, resultado);
@@ -119,11 +123,11 @@ describe('notas fiscais pelo resultado da venda', () => {
     // The QR code draws one path per dark module.
     expect(await contarCaminhosPdf(bytes)).toBeGreaterThan(100);
 
-    await resultado.getByRole('button', { name: 'Enviar por e-mail' }).click();
-    const email = pagina.getByRole('dialog', { name: 'Compartilhar NFC-e' });
-    await email.getByLabel('E-mail do cliente').fill('cliente@loja.com');
-    await email.getByRole('button', { name: 'Enviar NFC-e por e-mail' }).click();
-    await email.getByText('NFC-e enviado para cliente@loja.com.').waitFor(ESPERA);
+    await resultado.getByRole('button', { name: 'Enviar por e-mail', exact: true }).click();
+    const email = pagina.getByRole('dialog', { name: 'Compartilhar NFC-e', exact: true });
+    await email.getByLabel('E-mail do cliente', { exact: true }).fill('cliente@loja.com');
+    await email.getByRole('button', { name: 'Enviar NFC-e por e-mail', exact: true }).click();
+    await email.getByText('NFC-e enviado para cliente@loja.com.', { exact: true }).waitFor(ESPERA);
     await servidor.esperarLinha(/E-mail da venda \d+ \(nfce, \d+ bytes\) para cliente@loja.com/);
     expect(erros).toEqual([]);
     await pagina.context().close();
@@ -139,17 +143,17 @@ describe('notas fiscais pelo resultado da venda', () => {
     const resultado = await cobrarComPix(pagina, pdv);
 
     await resultado.getByRole('button', { name: /^Gerar NFe/ }).click();
-    const destinatario = pagina.getByRole('dialog', { name: 'Destinatário da NF-e' });
+    const destinatario = pagina.getByRole('dialog', { name: 'Destinatário da NF-e', exact: true });
     // A seeded customer with a document and a full address.
     const registrado = empresaDemo(servidor, PRODUTOS)
       .cadastros()
       .clientes.find((c) => c.id === 1)!;
-    await destinatario.getByPlaceholder('Nome ou CPF/CNPJ').fill(registrado.fantasia);
+    await destinatario.getByPlaceholder('Nome ou CPF/CNPJ', { exact: true }).fill(registrado.fantasia);
     await destinatario.getByText(registrado.fantasia, { exact: true }).click();
     const formulario = pagina.getByRole('dialog', { name: /^Completar dados de / });
-    await formulario.getByLabel('Endereço').waitFor();
-    expect(await semFalhasGraves(pagina)).toEqual([]);
-    await formulario.getByRole('button', { name: 'Salvar e emitir' }).click();
+    await formulario.getByLabel('Endereço', { exact: true }).waitFor();
+    await expect.poll(() => semFalhasGraves(pagina), ESPERA).toEqual([]);
+    await formulario.getByRole('button', { name: 'Salvar e emitir', exact: true }).click();
     await pagina.getByText(/^Nota Fiscal \(NFe\) autorizada \(protocolo \d+\)\.$/).waitFor(ESPERA);
     await expect
       .poll(() => resultado.getByTestId('documento-resultado').getAttribute('data-documento'), ESPERA)
@@ -174,8 +178,8 @@ describe('notas fiscais pelo resultado da venda', () => {
     await expect.poll(() => resultado.getByRole('button', { name: /^Gerar NFC-e/ }).isDisabled()).toBe(true);
 
     await pagina.keyboard.press('Control+Digit6');
-    const pergunta = pagina.getByRole('dialog', { name: 'Cliente na NFS-e' });
-    await pergunta.getByRole('button', { name: 'Não' }).click();
+    const pergunta = pagina.getByRole('dialog', { name: 'Cliente na NFS-e', exact: true });
+    await pergunta.getByRole('button', { name: 'Não', exact: true }).click();
     await pagina
       .getByText(/^Nota Fiscal de Serviço \(NFS-e\) autorizada \(protocolo \d+\)\.$/)
       .waitFor(ESPERA);
@@ -197,10 +201,10 @@ describe('notas fiscais pelo resultado da venda', () => {
       vezes: 1,
     });
     await pagina.keyboard.press('Control+Digit4');
-    const cpf = pagina.getByRole('dialog', { name: 'CPF na nota fiscal' });
-    await cpf.getByRole('button', { name: 'Emitir' }).click();
+    const cpf = pagina.getByRole('dialog', { name: 'CPF na nota fiscal', exact: true });
+    await cpf.getByRole('button', { name: 'Emitir', exact: true }).click();
     await pagina
-      .getByText('Cupom Fiscal (NFC-e) rejeitada: Rejeição 778: Informado NCM inexistente')
+      .getByText('Cupom Fiscal (NFC-e) rejeitada: Rejeição 778: Informado NCM inexistente', { exact: true })
       .waitFor(ESPERA);
     await expect.poll(() => segunda.getByRole('button', { name: /^Gerar NFC-e/ }).isDisabled()).toBe(false);
     expect(erros).toEqual([]);
