@@ -61,19 +61,19 @@ export function fecharCaixaNoServidor(servidor: ServidorE2e, produtos: number) {
     );
 }
 
-/** The cart's lines as shown: description and the quantity field's text. */
-export async function linhasCarrinho(aba: Locator): Promise<[string, string][]> {
-  const linhas = aba.getByTestId('linha-carrinho');
-  const n = await linhas.count();
-  const saida: [string, string][] = [];
-  for (let i = 0; i < n; i++) {
-    const linha = linhas.nth(i);
-    saida.push([
-      (await linha.getByTestId('descricao-linha').textContent()) ?? '',
-      await linha.getByTestId('quantidade-linha').inputValue(),
-    ]);
-  }
-  return saida;
+/**
+ * The cart's lines as shown: description and the quantity field's text, read in one pass so a
+ * line added or removed meanwhile cannot leave the read waiting for a line that is gone.
+ */
+export function linhasCarrinho(aba: Locator): Promise<[string, string][]> {
+  return aba
+    .getByTestId('linha-carrinho')
+    .evaluateAll((linhas) =>
+      linhas.map((linha): [string, string] => [
+        linha.querySelector('[data-testid="descricao-linha"]')?.textContent ?? '',
+        linha.querySelector<HTMLInputElement>('[data-testid="quantidade-linha"]')?.value ?? '',
+      ]),
+    );
 }
 
 export const esperarLinhas = (aba: Locator, esperadas: [string, string][]) =>
