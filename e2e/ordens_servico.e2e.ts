@@ -28,24 +28,24 @@ async function entrarNasOrdens(pagina: Page, { vazia = true } = {}) {
   await entrar(pagina, EMAIL_DEMO, SENHA);
   await esperarShell(pagina);
   await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Ordens de Serviço' })
+    .getByRole('navigation', { name: 'Menu principal', exact: true })
+    .getByRole('button', { name: 'Ordens de Serviço', exact: true })
     .click();
-  const lista = pagina.getByRole('tabpanel', { name: 'Ordens de Serviço' });
-  if (vazia) await lista.getByText('Nenhuma ordem de serviço encontrada.').waitFor();
-  else await lista.getByRole('button', { name: 'Abrir nova OS' }).waitFor();
+  const lista = pagina.getByRole('tabpanel', { name: 'Ordens de Serviço', exact: true });
+  if (vazia) await lista.getByText('Nenhuma ordem de serviço encontrada.', { exact: true }).waitFor();
+  else await lista.getByRole('button', { name: 'Abrir nova OS', exact: true }).waitFor();
 }
 
 /** The opening form with a customer found by name and the equipment typed. */
 async function preencherNovaOs(pagina: Page, cliente: string) {
-  await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
-  const form = pagina.getByRole('tabpanel', { name: 'Nova OS' });
-  await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone').fill(cliente);
+  await pagina.getByRole('button', { name: 'Abrir nova OS', exact: true }).click();
+  const form = pagina.getByRole('tabpanel', { name: 'Nova OS', exact: true });
+  await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone', { exact: true }).fill(cliente);
   await form.getByRole('option').filter({ hasText: cliente }).first().click();
-  await form.getByRole('button', { name: 'Trocar' }).waitFor();
-  await form.getByLabel('Marca *').fill('Motorola');
-  await form.getByLabel('Modelo *').fill('Moto G8');
-  await form.getByLabel('Descrição do problema').fill('Tela quebrada');
+  await form.getByRole('button', { name: 'Trocar', exact: true }).waitFor();
+  await form.getByLabel('Marca *', { exact: true }).fill('Motorola');
+  await form.getByLabel('Modelo *', { exact: true }).fill('Moto G8');
+  await form.getByLabel('Descrição do problema', { exact: true }).fill('Tela quebrada');
   return form;
 }
 
@@ -79,45 +79,50 @@ describe('ordens de serviço no navegador', () => {
     const form = await preencherNovaOs(pagina, 'Maria');
 
     await pagina.context().setOffline(true);
-    await form.getByRole('button', { name: 'Abrir OS' }).click();
-    const detalhe = pagina.getByRole('tabpanel', { name: 'Nova OS' });
-    await detalhe.getByRole('heading', { name: 'Nova OS (offline)' }).waitFor(ESPERA);
-    await detalhe.getByText('Situação indisponível offline').waitFor();
+    await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
+    const detalhe = pagina.getByRole('tabpanel', { name: 'Nova OS', exact: true });
+    await detalhe.getByRole('heading', { name: 'Nova OS (offline)', exact: true }).waitFor(ESPERA);
+    await detalhe.getByText('Situação indisponível offline', { exact: true }).waitFor();
     expect(ordens()).toEqual([]);
 
     await pagina.context().setOffline(false);
     await expect.poll(() => ordens().length, ESPERA).toBe(1);
 
-    await detalhe.getByRole('button', { name: 'Padrões' }).click();
-    const padrao = pagina.getByRole('dialog', { name: 'Adicionar serviço padrão' });
-    await padrao.getByLabel('Buscar serviço por código ou descrição').fill('tela');
+    await detalhe.getByRole('button', { name: 'Padrões', exact: true }).click();
+    const padrao = pagina.getByRole('dialog', { name: 'Adicionar serviço padrão', exact: true });
+    await padrao.getByLabel('Buscar serviço por código ou descrição', { exact: true }).fill('tela');
     await padrao.getByRole('option').filter({ hasText: 'Troca de tela de celular' }).click();
-    await padrao.getByRole('button', { name: 'Adicionar' }).click();
+    await padrao.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await detalhe
-      .getByRole('list', { name: 'Mão de obra/Serviços' })
-      .getByText('Troca de tela de celular')
+      .getByRole('list', { name: 'Mão de obra/Serviços', exact: true })
+      .getByText('Troca de tela de celular', { exact: true })
       .waitFor(ESPERA);
 
-    await detalhe.getByRole('button', { name: 'Avulso' }).click();
-    const avulso = pagina.getByRole('dialog', { name: 'Adicionar serviço avulso' });
-    await avulso.getByLabel('Descrição').fill('Limpeza do conector');
-    await avulso.getByLabel('Valor unitário (R$)').fill('50,00');
-    await avulso.getByRole('button', { name: 'Adicionar' }).click();
-    await detalhe.getByText('Limpeza do conector').waitFor(ESPERA);
+    await detalhe.getByRole('button', { name: 'Avulso', exact: true }).click();
+    const avulso = pagina.getByRole('dialog', { name: 'Adicionar serviço avulso', exact: true });
+    await avulso.getByLabel('Descrição', { exact: true }).fill('Limpeza do conector');
+    await avulso.getByLabel('Valor unitário (R$)', { exact: true }).fill('50,00');
+    await avulso.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await detalhe.getByText('Limpeza do conector', { exact: true }).waitFor(ESPERA);
 
-    const [ordem] = ordens();
-    await detalhe.getByRole('heading', { name: `OS nº ${ordem!.ordem.numero}` }).waitFor(ESPERA);
+    await detalhe
+      .getByRole('heading', { name: `OS nº ${ordens()[0]!.ordem.numero}`, exact: true })
+      .waitFor(ESPERA);
     await expect.poll(() => detalhe.getByTestId('total-os').textContent()).toBe('TOTAL: R$ 300,00');
-    const itens = [...ordem!.itens.values()].filter((i) => !ordem!.removidos.has(i.id));
-    expect(itens.map((i) => [i.descricao, i.valorTotal]).sort()).toEqual([
-      ['Limpeza do conector', 5000],
-      ['Troca de tela de celular', 25000],
-    ]);
-    expect(ordem!.ordem).toMatchObject({
-      valorTotal: 30000,
-      equipamentoMarca: 'Motorola',
-      clienteId: expect.any(Number),
-    });
+    // The screen adds its lines before the server has them: the server's order is read until it does.
+    await expect
+      .poll(() => {
+        const [ordem] = ordens();
+        const itens = [...ordem!.itens.values()].filter((i) => !ordem!.removidos.has(i.id));
+        return { itens: itens.map((i) => [i.descricao, i.valorTotal]).sort(), ordem: ordem!.ordem };
+      }, ESPERA)
+      .toMatchObject({
+        itens: [
+          ['Limpeza do conector', 5000],
+          ['Troca de tela de celular', 25000],
+        ],
+        ordem: { valorTotal: 30000, equipamentoMarca: 'Motorola', clienteId: expect.any(Number) },
+      });
     expect(erros).toEqual([]);
   });
 
@@ -128,19 +133,19 @@ describe('ordens de serviço no navegador', () => {
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
     await abrirPeloMenuLateral(pagina, 'Configurações', 'Configuração de Impressoras');
-    await pagina.getByRole('radio', { name: 'Rede' }).check();
-    await pagina.getByLabel('Host / IP da impressora').fill('127.0.0.1');
+    await pagina.getByRole('radio', { name: 'Rede', exact: true }).check();
+    await pagina.getByLabel('Host / IP da impressora', { exact: true }).fill('127.0.0.1');
     await pagina.getByLabel('Porta', { exact: true }).fill(String(PORTA_E2E_CAPTURA));
-    await pagina.getByRole('button', { name: 'Salvar' }).click();
-    await pagina.getByText('Configuração salva.').waitFor();
+    await pagina.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Configuração salva.', { exact: true }).waitFor();
 
     await pagina
-      .getByRole('navigation', { name: 'Menu principal' })
-      .getByRole('button', { name: 'Ordens de Serviço' })
+      .getByRole('navigation', { name: 'Menu principal', exact: true })
+      .getByRole('button', { name: 'Ordens de Serviço', exact: true })
       .click();
     const antes = ordens().length;
     const form = await preencherNovaOs(pagina, 'João');
-    await form.getByRole('button', { name: 'Abrir OS' }).click();
+    await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
     await expect.poll(() => ordens().length, ESPERA).toBe(antes + 1);
     await expect.poll(() => captura!.recebidos.length, ESPERA).toBe(1);
     const impresso = captura.recebidos[0]!.toString('latin1');
@@ -159,51 +164,51 @@ describe('ordens de serviço no navegador', () => {
     await entrarNasOrdens(pagina, { vazia: false });
     const antes = ordens().length;
     const form = await preencherNovaOs(pagina, 'Maria');
-    await form.getByRole('button', { name: 'Abrir OS' }).click();
+    await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
     await expect.poll(() => ordens().length, ESPERA).toBe(antes + 1);
     const numero = ordens().at(-1)!.ordem.numero;
     const titulo = `OS nº ${numero}`;
     const detalhe = pagina.getByRole('tabpanel', { name: titulo, exact: true });
     await detalhe.getByRole('heading', { name: titulo, exact: true }).waitFor(ESPERA);
 
-    await detalhe.getByRole('button', { name: 'Avulso' }).click();
-    const avulso = pagina.getByRole('dialog', { name: 'Adicionar serviço avulso' });
-    await avulso.getByLabel('Descrição').fill('Reparo da placa');
-    await avulso.getByLabel('Valor unitário (R$)').fill('200,00');
-    await avulso.getByRole('button', { name: 'Adicionar' }).click();
+    await detalhe.getByRole('button', { name: 'Avulso', exact: true }).click();
+    const avulso = pagina.getByRole('dialog', { name: 'Adicionar serviço avulso', exact: true });
+    await avulso.getByLabel('Descrição', { exact: true }).fill('Reparo da placa');
+    await avulso.getByLabel('Valor unitário (R$)', { exact: true }).fill('200,00');
+    await avulso.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await expect.poll(() => detalhe.getByTestId('total-os').textContent(), ESPERA).toBe('TOTAL: R$ 200,00');
 
-    await detalhe.getByRole('button', { name: 'Adiantamento' }).click();
-    const adiantamentos = pagina.getByRole('dialog', { name: `Adiantamentos — ${titulo}` });
-    await adiantamentos.getByText('Nenhum adiantamento recebido.').waitFor(ESPERA);
-    await adiantamentos.getByLabel('Valor (R$)').fill('50');
-    await adiantamentos.getByRole('button', { name: 'Receber adiantamento' }).click();
+    await detalhe.getByRole('button', { name: 'Adiantamento', exact: true }).click();
+    const adiantamentos = pagina.getByRole('dialog', { name: `Adiantamentos — ${titulo}`, exact: true });
+    await adiantamentos.getByText('Nenhum adiantamento recebido.', { exact: true }).waitFor(ESPERA);
+    await adiantamentos.getByLabel('Valor (R$)', { exact: true }).fill('50');
+    await adiantamentos.getByRole('button', { name: 'Receber adiantamento', exact: true }).click();
     await pagina
-      .getByRole('dialog', { name: 'Confirmar adiantamento' })
-      .getByRole('button', { name: 'Receber' })
+      .getByRole('dialog', { name: 'Confirmar adiantamento', exact: true })
+      .getByRole('button', { name: 'Receber', exact: true })
       .click();
     await pagina
-      .getByRole('dialog', { name: 'Adiantamento recebido' })
-      .getByRole('button', { name: 'Agora não' })
+      .getByRole('dialog', { name: 'Adiantamento recebido', exact: true })
+      .getByRole('button', { name: 'Agora não', exact: true })
       .click();
-    await adiantamentos.getByText('Total adiantado: R$ 50,00').waitFor(ESPERA);
+    await adiantamentos.getByText('Total adiantado: R$ 50,00', { exact: true }).waitFor(ESPERA);
     await adiantamentos.getByRole('button', { name: 'Fechar', exact: true }).click();
-    await detalhe.getByText('A RECEBER: R$ 150,00').waitFor(ESPERA);
+    await detalhe.getByText('A RECEBER: R$ 150,00', { exact: true }).waitFor(ESPERA);
 
-    await detalhe.getByRole('button', { name: 'Fechar OS' }).click();
+    await detalhe.getByRole('button', { name: 'Fechar OS', exact: true }).click();
     await pagina
-      .getByRole('dialog', { name: 'Como o equipamento foi entregue?' })
-      .getByRole('button', { name: 'Reparado' })
+      .getByRole('dialog', { name: 'Como o equipamento foi entregue?', exact: true })
+      .getByRole('button', { name: 'Reparado', exact: true })
       .click();
     const tituloPdv = `Fechar OS nº ${numero}`;
-    const pdv = pagina.getByRole('tabpanel', { name: tituloPdv });
+    const pdv = pagina.getByRole('tabpanel', { name: tituloPdv, exact: true });
     await expect
       .poll(() => pdv.getByTestId('a-pagar-pdv-os').textContent(), ESPERA)
       .toBe('A pagar: R$ 150,00');
 
     // Back on the order, closing again brings the open sale back instead of a second one.
     await pagina.getByRole('tab', { name: titulo, exact: true }).click();
-    await detalhe.getByRole('button', { name: 'Fechar OS' }).click();
+    await detalhe.getByRole('button', { name: 'Fechar OS', exact: true }).click();
     await expect
       .poll(
         () => pagina.getByRole('tab', { name: tituloPdv, exact: true }).getAttribute('aria-selected'),
@@ -213,7 +218,7 @@ describe('ordens de serviço no navegador', () => {
     expect(await pagina.getByRole('tab', { name: new RegExp(`^${tituloPdv}`) }).count()).toBe(1);
     expect(await pagina.getByRole('dialog').count()).toBe(0);
 
-    await pdv.getByRole('button', { name: 'Finalizar venda' }).click();
+    await pdv.getByRole('button', { name: 'Finalizar venda', exact: true }).click();
     await expect
       .poll(() => pagina.getByRole('tab', { name: tituloPdv, exact: true }).count(), ESPERA)
       .toBe(0);
@@ -221,11 +226,9 @@ describe('ordens de serviço no navegador', () => {
     await expect
       .poll(async () => (await impressoesGravadas(pagina)).map((i) => i.titulo.replace(/\.pdf$/, '')), ESPERA)
       .toContain(`comprovante-entrega-os-${numero}`);
-    expect(ordens().at(-1)!.ordem).toMatchObject({
-      status: 'fechada',
-      situacao: 'finalizada',
-      adiantamento: 5000,
-    });
+    await expect
+      .poll(() => ordens().at(-1)!.ordem, ESPERA)
+      .toMatchObject({ status: 'fechada', situacao: 'finalizada', adiantamento: 5000 });
     expect(erros).toEqual([]);
   });
 
@@ -235,37 +238,39 @@ describe('ordens de serviço no navegador', () => {
     await entrarNasOrdens(pagina, { vazia: false });
     const antes = ordens().length;
     const form = await preencherNovaOs(pagina, 'João');
-    await form.getByRole('button', { name: 'Abrir OS' }).click();
+    await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
     await expect.poll(() => ordens().length, ESPERA).toBe(antes + 1);
     const numero = ordens().at(-1)!.ordem.numero;
     const detalhe = pagina.getByRole('tabpanel', { name: `OS nº ${numero}`, exact: true });
-    await detalhe.getByLabel('Nº de série').fill('SN-778');
+    await detalhe.getByLabel('Nº de série', { exact: true }).fill('SN-778');
     await detalhe.getByRole('button', { name: 'Salvar', exact: true }).first().click();
     await expect.poll(() => ordens().at(-1)!.ordem.equipamentoNumeroSerie, ESPERA).toBe('SN-778');
 
-    await detalhe.getByLabel('Valor da NF (R$)').fill('12,x');
+    await detalhe.getByLabel('Valor da NF (R$)', { exact: true }).fill('12,x');
     await detalhe.getByRole('button', { name: 'Salvar', exact: true }).last().click();
-    await detalhe.getByText('Valor inválido').waitFor(ESPERA);
-    await detalhe.getByLabel('Valor da NF (R$)').fill('12,5');
+    await detalhe.getByText('Valor inválido', { exact: true }).waitFor(ESPERA);
+    await detalhe.getByLabel('Valor da NF (R$)', { exact: true }).fill('12,5');
     await detalhe.getByRole('button', { name: 'Salvar', exact: true }).last().click();
     await expect.poll(() => ordens().at(-1)!.ordem.valorNfEntrada, ESPERA).toBe(1250);
-    await expect.poll(() => detalhe.getByLabel('Valor da NF (R$)').inputValue(), ESPERA).toBe('12,50');
+    await expect
+      .poll(() => detalhe.getByLabel('Valor da NF (R$)', { exact: true }).inputValue(), ESPERA)
+      .toBe('12,50');
 
     await detalhe.getByRole('button', { name: 'Orçamento', exact: true }).click();
-    const orcamento = pagina.getByRole('dialog', { name: `Orçamento da OS nº ${numero}` });
-    await orcamento.getByRole('button', { name: 'Visualizar/Salvar PDF' }).click();
+    const orcamento = pagina.getByRole('dialog', { name: `Orçamento da OS nº ${numero}`, exact: true });
+    await orcamento.getByRole('button', { name: 'Visualizar/Salvar PDF', exact: true }).click();
     await expect
       .poll(async () => (await impressoesGravadas(pagina)).map((i) => i.titulo.replace(/\.pdf$/, '')), ESPERA)
       .toContain(`orcamento-os-${numero}`);
-    await orcamento.getByLabel('E-mail do cliente').fill('joao@exemplo.com');
-    await orcamento.getByRole('button', { name: 'Enviar orçamento por e-mail' }).click();
-    await orcamento.getByText('Orçamento enviado para joao@exemplo.com.').waitFor(ESPERA);
+    await orcamento.getByLabel('E-mail do cliente', { exact: true }).fill('joao@exemplo.com');
+    await orcamento.getByRole('button', { name: 'Enviar orçamento por e-mail', exact: true }).click();
+    await orcamento.getByText('Orçamento enviado para joao@exemplo.com.', { exact: true }).waitFor(ESPERA);
     await orcamento.getByRole('button', { name: 'Fechar', exact: true }).click();
 
-    await detalhe.getByRole('button', { name: 'Fotos/Docs' }).click();
-    const fotos = pagina.getByRole('dialog', { name: 'Fotos/Docs' });
-    await fotos.getByText('Nenhum anexo ainda.').waitFor(ESPERA);
-    await fotos.getByRole('button', { name: 'Adicionar' }).waitFor();
+    await detalhe.getByRole('button', { name: 'Fotos/Docs', exact: true }).click();
+    const fotos = pagina.getByRole('dialog', { name: 'Fotos/Docs', exact: true });
+    await fotos.getByText('Nenhum anexo ainda.', { exact: true }).waitFor(ESPERA);
+    await fotos.getByRole('button', { name: 'Adicionar', exact: true }).waitFor();
     expect(erros).toEqual([]);
   });
 });

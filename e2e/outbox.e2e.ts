@@ -349,7 +349,7 @@ describe('outbox no navegador', () => {
       );
     await expect.poll(() => abrir.textContent()).toMatch(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}.*Sincronizada/);
 
-    await item.getByRole('button', { name: 'Tentar novamente' }).click();
+    await item.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
     await expect.poll(() => item.getAttribute('data-status')).toBe('confirmada');
     await expect.poll(() => item.textContent()).toContain('Sincronizada');
     await expect.poll(() => item.textContent()).not.toContain('Erro 500');

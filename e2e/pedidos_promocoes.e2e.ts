@@ -41,7 +41,7 @@ describe('pedidos da loja online e promoções no navegador', () => {
     const { pagina, erros } = await entrarNoApp();
     const faixa = pagina.getByTestId('faixa-avisos-venda');
     await expect.poll(() => faixa.textContent()).toContain(`PAGAMENTO CONFIRMADO — Pedido nº ${numero}`);
-    await faixa.getByRole('button', { name: 'Ver pedidos' }).click();
+    await faixa.getByRole('button', { name: 'Ver pedidos', exact: true }).click();
 
     const tela = pagina.getByTestId('tela-pedidos-loja-online');
     const linha = tela.getByTestId('linha-pedido-online').filter({ hasText: String(numero) });
@@ -50,20 +50,22 @@ describe('pedidos da loja online e promoções no navegador', () => {
       .poll(() => tela.getByTestId('resumo-pedidos').textContent())
       .toMatch(/^1 pedido\(s\) — Total/);
 
-    await linha.getByRole('button', { name: 'Marcar como separado' }).click();
-    await pagina.getByText('Pedido marcado como separado.').waitFor();
+    await linha.getByRole('button', { name: 'Marcar como separado', exact: true }).click();
+    await pagina.getByText('Pedido marcado como separado.', { exact: true }).waitFor();
     await expect.poll(() => linha.getByTestId('situacao-pedido').textContent()).toBe('Separado');
 
-    await linha.getByRole('button', { name: 'Marcar como despachado' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: `Despachar pedido nº ${numero}` });
-    await dialogo.getByLabel('Transportadora').fill('Correios');
-    await dialogo.getByLabel('Código de rastreio').fill('BR123456789BR');
-    await dialogo.getByRole('button', { name: 'Marcar como despachado' }).click();
-    await pagina.getByText('Pedido marcado como despachado.').waitFor();
+    await linha.getByRole('button', { name: 'Marcar como despachado', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: `Despachar pedido nº ${numero}`, exact: true });
+    await dialogo.getByLabel('Transportadora', { exact: true }).fill('Correios');
+    await dialogo.getByLabel('Código de rastreio', { exact: true }).fill('BR123456789BR');
+    await dialogo.getByRole('button', { name: 'Marcar como despachado', exact: true }).click();
+    await pagina.getByText('Pedido marcado como despachado.', { exact: true }).waitFor();
     await expect.poll(() => linha.getByTestId('situacao-pedido').textContent()).toBe('Despachado');
     await expect.poll(() => linha.textContent()).toContain('BR123456789BR');
     // The order's notice is done on the server.
-    expect(servidor.simulador.estado.avisosVenda.every((a) => a.despachadoEm !== null)).toBe(true);
+    await expect
+      .poll(() => servidor.simulador.estado.avisosVenda.every((a) => a.despachadoEm !== null))
+      .toBe(true);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
@@ -71,20 +73,20 @@ describe('pedidos da loja online e promoções no navegador', () => {
   it('uma promoção digital criada no app ganha cupons numa venda e o sorteio tira um deles', async () => {
     const { pagina, erros } = await entrarNoApp();
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Promoções e Sorteios');
-    await pagina.getByRole('button', { name: 'Novo registro' }).click();
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
     const form = pagina.getByTestId('tela-promocao-form');
-    await form.getByLabel('Nome da promoção').fill('Sorteio de Inverno');
-    await form.getByLabel('Prêmio').fill('Bicicleta');
-    await form.getByLabel('Valor por cupom (R$)').fill('10');
-    await form.getByLabel('Tipo').click();
-    await pagina.getByRole('option', { name: 'Digital (cadastro pelo app)' }).click();
-    await form.getByRole('button', { name: 'Escolher' }).click();
+    await form.getByLabel('Nome da promoção', { exact: true }).fill('Sorteio de Inverno');
+    await form.getByLabel('Prêmio', { exact: true }).fill('Bicicleta');
+    await form.getByLabel('Valor por cupom (R$)', { exact: true }).fill('10');
+    await form.getByLabel('Tipo', { exact: true }).click();
+    await pagina.getByRole('option', { name: 'Digital (cadastro pelo app)', exact: true }).click();
+    await form.getByRole('button', { name: 'Escolher', exact: true }).click();
     await pagina
-      .getByRole('dialog', { name: 'Data e hora do sorteio' })
-      .getByRole('button', { name: 'OK' })
+      .getByRole('dialog', { name: 'Data e hora do sorteio', exact: true })
+      .getByRole('button', { name: 'OK', exact: true })
       .click();
     await expect.poll(() => form.getByTestId('data-sorteio').textContent()).toMatch(/ 18:00$/);
-    await pagina.getByRole('button', { name: 'Salvar' }).click();
+    await pagina.getByRole('button', { name: 'Salvar', exact: true }).click();
     await pagina.getByText(/^Promoção criada\. Link público: \/vitrine\/#\/s\/sorteio-de-inverno-/).waitFor();
     await expect.poll(() => form.count()).toBe(0);
 
@@ -105,17 +107,17 @@ describe('pedidos da loja online e promoções no navegador', () => {
     expect(cupons.length).toBe(2);
 
     // The list does not follow what a form tab saves: a search loads it again.
-    await pagina.getByPlaceholder('Buscar...').fill('Inverno');
+    await pagina.getByPlaceholder('Buscar...', { exact: true }).fill('Inverno');
     await pagina.getByText('Sorteio de Inverno', { exact: true }).click();
     const detalhe = pagina.getByTestId('tela-promocao-detalhe');
-    await detalhe.getByText('Participantes confirmados (1)').waitFor();
-    await detalhe.getByRole('button', { name: 'Sortear Número' }).click();
-    const resultado = pagina.getByRole('dialog', { name: 'Número sorteado!' });
+    await detalhe.getByText('Participantes confirmados (1)', { exact: true }).waitFor();
+    await detalhe.getByRole('button', { name: 'Sortear Número', exact: true }).click();
+    const resultado = pagina.getByRole('dialog', { name: 'Número sorteado!', exact: true });
     await expect.poll(() => resultado.textContent()).toMatch(/Ganhador: .+Bilhete: [A-Z0-9]{8}/);
     const bilhete = /Bilhete: ([A-Z0-9]{8})/.exec((await resultado.textContent()) ?? '')![1]!;
     expect(cupons).toContain(bilhete);
-    await resultado.getByRole('button', { name: 'OK' }).click();
-    await detalhe.getByText('Histórico de sorteios (1)').waitFor();
+    await resultado.getByRole('button', { name: 'OK', exact: true }).click();
+    await detalhe.getByText('Histórico de sorteios (1)', { exact: true }).waitFor();
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

@@ -66,55 +66,64 @@ describe('pedidos de venda no navegador', () => {
     await linha.click();
     const detalhe = pagina.getByTestId('tela-detalhe-pedido-venda');
     // The detail names the salesperson; the list row names the user who rang the sale up.
-    await expect.poll(() => detalhe.getByLabel('Dados do Pedido').textContent()).toContain('Bruna Vendas');
+    await expect
+      .poll(() => detalhe.getByLabel('Dados do Pedido', { exact: true }).textContent())
+      .toContain('Bruna Vendas');
     const bloco = detalhe.getByTestId('bloco-NFC-e');
     await expect.poll(() => bloco.textContent()).toContain(`NFC-e nº ${nota.numero} — Série ${nota.serie}`);
     await expect.poll(() => bloco.textContent()).toContain('Prazo limite pra cancelar: ');
-    await expect.poll(() => detalhe.getByRole('button', { name: 'Reimprimir NFC-e' }).isEnabled()).toBe(true);
+    await expect
+      .poll(() => detalhe.getByRole('button', { name: 'Reimprimir NFC-e', exact: true }).isEnabled())
+      .toBe(true);
 
     // The NFC-e reprints on the roll, under its number.
-    await detalhe.getByRole('button', { name: 'Reimprimir NFC-e' }).click();
+    await detalhe.getByRole('button', { name: 'Reimprimir NFC-e', exact: true }).click();
     await expect
       .poll(async () => (await impressoesGravadas(pagina)).map((i) => i.titulo), ESPERA_IMPRESSAO)
       .toEqual([`NFCE_${nota.numero}`]);
     // 76 mm wide.
     expect((await impressoesGravadas(pagina))[0]!.regraPagina).toContain('size: 215.43');
-    await expect.poll(() => detalhe.getByRole('button', { name: 'Reimprimir NFC-e' }).isEnabled()).toBe(true);
+    await expect
+      .poll(() => detalhe.getByRole('button', { name: 'Reimprimir NFC-e', exact: true }).isEnabled())
+      .toBe(true);
 
     // No NF-e: its button is disabled and says why; the share menu offers what exists.
-    await detalhe.getByRole('button', { name: 'Reimprimir NF-e' }).locator('..').hover();
+    await detalhe.getByRole('button', { name: 'Reimprimir NF-e', exact: true }).locator('..').hover();
     await expect
       .poll(() => pagina.getByRole('tooltip').textContent())
       .toBe('Nenhuma NF-e autorizada para este pedido');
-    await detalhe.getByRole('button', { name: 'Compartilhar' }).click();
+    await detalhe.getByRole('button', { name: 'Compartilhar', exact: true }).click();
     await expect.poll(() => pagina.getByRole('menuitem').allTextContents()).toEqual(['Recibo', 'NFC-e']);
     await pagina.keyboard.press('Escape');
     await expect.poll(() => pagina.getByRole('menuitem').count()).toBe(0);
 
-    await bloco.getByRole('button', { name: 'Cancelar NFC-e' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Cancelar NFC-e' });
-    const campo = dialogo.getByRole('textbox', { name: 'Justificativa do cancelamento' });
+    await bloco.getByRole('button', { name: 'Cancelar NFC-e', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Cancelar NFC-e', exact: true });
+    const campo = dialogo.getByRole('textbox', { name: 'Justificativa do cancelamento', exact: true });
     await campo.fill('  curta demais  ');
-    await dialogo.getByRole('button', { name: 'Sim, cancelar' }).click();
+    await dialogo.getByRole('button', { name: 'Sim, cancelar', exact: true }).click();
     await expect.poll(() => dialogo.textContent()).toContain('Informe pelo menos 15 caracteres.');
     await campo.fill('  Cliente desistiu da compra  ');
-    await dialogo.getByRole('button', { name: 'Sim, cancelar' }).click();
+    await dialogo.getByRole('button', { name: 'Sim, cancelar', exact: true }).click();
     await expect.poll(() => bloco.count()).toBe(0);
     await expect
-      .poll(() => detalhe.getByRole('button', { name: 'Reimprimir NFC-e' }).isDisabled())
+      .poll(() => detalhe.getByRole('button', { name: 'Reimprimir NFC-e', exact: true }).isDisabled())
       .toBe(true);
-    const cancelada = fiscalDaEmpresa(estado, segunda.empresaId).notas.find((n) => n.id === nota.id);
-    expect(cancelada?.status).toBe('cancelada');
+    await expect
+      .poll(() => fiscalDaEmpresa(estado, segunda.empresaId).notas.find((n) => n.id === nota.id)?.status)
+      .toBe('cancelada');
 
-    await detalhe.getByRole('button', { name: 'Excluir Pedido' }).click();
+    await detalhe.getByRole('button', { name: 'Excluir Pedido', exact: true }).click();
     await pagina
-      .getByRole('dialog', { name: 'Excluir pedido' })
-      .getByRole('button', { name: 'Sim, excluir' })
+      .getByRole('dialog', { name: 'Excluir pedido', exact: true })
+      .getByRole('button', { name: 'Sim, excluir', exact: true })
       .click();
     await expect.poll(() => detalhe.textContent()).toContain('Cancelada');
-    await expect.poll(() => detalhe.getByRole('button', { name: 'Excluir Pedido' }).count()).toBe(0);
+    await expect
+      .poll(() => detalhe.getByRole('button', { name: 'Excluir Pedido', exact: true }).count())
+      .toBe(0);
 
-    await pagina.getByRole('tab', { name: 'Pedidos de Venda' }).click();
+    await pagina.getByRole('tab', { name: 'Pedidos de Venda', exact: true }).click();
     // The list still shows what it loaded until it is pulled past its end.
     await expect.poll(() => resumo.textContent()).toContain('2 pedido(s)');
     await expect

@@ -53,17 +53,20 @@ describe('pós-venda e incentivos no navegador', () => {
     item: string,
   ) {
     await pagina
-      .getByRole('navigation', { name: 'Menu principal' })
-      .getByRole('button', { name: 'Trocas e Devoluções' })
+      .getByRole('navigation', { name: 'Menu principal', exact: true })
+      .getByRole('button', { name: 'Trocas e Devoluções', exact: true })
       .click();
     await pagina.getByTestId('tela-trocas-devolucoes').waitFor();
-    await pagina.getByRole('button', { name: 'Nova troca/devolução/garantia' }).click();
+    await pagina.getByRole('button', { name: 'Nova troca/devolução/garantia', exact: true }).click();
     const abrir = pagina.getByTestId('tela-abrir-troca');
     await abrir.getByText(tipo, { exact: true }).click();
-    await abrir.getByRole('textbox', { name: 'Buscar venda pelo número' }).fill(String(numeroVenda));
-    await abrir.getByRole('option', { name: `Venda nº ${numeroVenda}` }).click();
-    await abrir.getByRole('checkbox', { name: item }).check();
-    await expect.poll(() => abrir.getByLabel('Qtd devolvida').inputValue()).toBe('1');
+    await abrir
+      .getByRole('textbox', { name: 'Buscar venda pelo número', exact: true })
+      .fill(String(numeroVenda));
+    // The option names the sale and more; "nº 1" must not also take "nº 12".
+    await abrir.getByRole('option', { name: new RegExp(`^Venda nº ${numeroVenda}(?!\\d)`) }).click();
+    await abrir.getByRole('checkbox', { name: item, exact: true }).check();
+    await expect.poll(() => abrir.getByLabel('Qtd devolvida', { exact: true }).inputValue()).toBe('1');
     await abrir.getByRole('button', { name: 'Abrir', exact: true }).click();
     const detalhe = pagina.getByTestId('tela-detalhe-troca');
     await detalhe.getByTestId('cabecalho-troca').waitFor();
@@ -81,11 +84,14 @@ describe('pós-venda e incentivos no navegador', () => {
     await expect
       .poll(() => pagina.getByRole('tab', { name: /^Troca nº \d+$/ }).getAttribute('aria-selected'))
       .toBe('true');
-    await detalhe.getByRole('tab', { name: 'Itens novos' }).click();
-    await detalhe.getByRole('button', { name: 'Adicionar produto' }).click();
-    const dialogoProduto = pagina.getByRole('dialog', { name: 'Adicionar produto levado na troca' });
+    await detalhe.getByRole('tab', { name: 'Itens novos', exact: true }).click();
+    await detalhe.getByRole('button', { name: 'Adicionar produto', exact: true }).click();
+    const dialogoProduto = pagina.getByRole('dialog', {
+      name: 'Adicionar produto levado na troca',
+      exact: true,
+    });
     await dialogoProduto
-      .getByRole('textbox', { name: 'Buscar produto por código ou descrição' })
+      .getByRole('textbox', { name: 'Buscar produto por código ou descrição', exact: true })
       .fill(caro.codigo);
     await dialogoProduto
       .getByRole('option', { name: new RegExp(`^${caro.codigo} — `) })
@@ -96,29 +102,32 @@ describe('pós-venda e incentivos no navegador', () => {
       .poll(() => detalhe.getByTestId('cabecalho-troca').textContent())
       .toContain(`Diferença: ${formatarMoeda(diferenca / 100)}`);
 
-    await detalhe.getByRole('tab', { name: 'Pagamento' }).click();
+    await detalhe.getByRole('tab', { name: 'Pagamento', exact: true }).click();
     await detalhe.getByRole('button', { name: 'Concluir', exact: true }).click();
-    const pagamento = pagina.getByRole('dialog', { name: 'Pagamento da diferença' });
+    const pagamento = pagina.getByRole('dialog', { name: 'Pagamento da diferença', exact: true });
     await expect
       .poll(() => pagamento.getByTestId('situacao-pagamento').textContent())
       .toBe(`Restante: ${formatarMoeda(diferenca / 100)}`);
-    await pagamento.getByRole('button', { name: 'Adicionar pagamento' }).click();
+    await pagamento.getByRole('button', { name: 'Adicionar pagamento', exact: true }).click();
     await expect.poll(() => pagamento.getByTestId('situacao-pagamento').textContent()).toBe('Total confere.');
-    await pagamento.getByRole('button', { name: 'Confirmar' }).click();
+    await pagamento.getByRole('button', { name: 'Confirmar', exact: true }).click();
 
     await expect.poll(() => detalhe.getByTestId('status-troca').textContent()).toBe('Concluída');
     await expect
       .poll(() => detalhe.getByTestId('pagamentos-registrados').textContent())
       .toContain(`Dinheiro${formatarMoeda(diferenca / 100)}`);
-    const [registro] = [...trocasDaEmpresa(servidor.simulador.estado, empresaId()).trocas.values()];
-    expect(registro!.troca).toMatchObject({
-      status: 'concluida',
-      valorCredito: 1000,
-      valeTrocaGeradoId: null,
-    });
-    expect(registro!.pagamentos.map((p) => [p.direcao, p.formaPagamento, p.valor])).toEqual([
-      ['entrada', 'dinheiro', diferenca],
-    ]);
+    await expect
+      .poll(() => {
+        const [registro] = [...trocasDaEmpresa(servidor.simulador.estado, empresaId()).trocas.values()];
+        return {
+          troca: registro!.troca,
+          pagamentos: registro!.pagamentos.map((p) => [p.direcao, p.formaPagamento, p.valor]),
+        };
+      })
+      .toMatchObject({
+        troca: { status: 'concluida', valorCredito: 1000, valeTrocaGeradoId: null },
+        pagamentos: [['entrada', 'dinheiro', diferenca]],
+      });
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
@@ -128,15 +137,15 @@ describe('pós-venda e incentivos no navegador', () => {
     const { pagina, erros } = await abrirNoShell();
 
     const detalhe = await abrirSolicitacao(pagina, 'Devolução', venda.numero, 'Tênis corrida');
-    await detalhe.getByRole('tab', { name: 'Pagamento' }).click();
+    await detalhe.getByRole('tab', { name: 'Pagamento', exact: true }).click();
     await detalhe.getByRole('button', { name: 'Concluir', exact: true }).click();
-    const reembolso = pagina.getByRole('dialog', { name: 'Reembolso ao cliente' });
-    await reembolso.getByRole('textbox', { name: 'Valor' }).fill('10');
-    await reembolso.getByRole('button', { name: 'Adicionar pagamento' }).click();
+    const reembolso = pagina.getByRole('dialog', { name: 'Reembolso ao cliente', exact: true });
+    await reembolso.getByRole('textbox', { name: 'Valor', exact: true }).fill('10');
+    await reembolso.getByRole('button', { name: 'Adicionar pagamento', exact: true }).click();
     await expect
       .poll(() => reembolso.getByTestId('situacao-pagamento').textContent())
       .toBe('Sobra R$ 40,00 — vira vale-troca.');
-    await reembolso.getByRole('button', { name: 'Confirmar' }).click();
+    await reembolso.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect.poll(() => detalhe.getByTestId('status-troca').textContent()).toBe('Concluída');
     await detalhe.getByTestId('vale-gerado').waitFor();
 
@@ -161,8 +170,8 @@ describe('pós-venda e incentivos no navegador', () => {
     const regras = pagina.getByTestId('aba-regras-comissao');
     const padrao = regras.getByTestId('regra-padrao');
     await padrao.getByLabel('Percentual', { exact: true }).fill('2.5');
-    await padrao.getByRole('button', { name: 'Salvar' }).click();
-    await pagina.getByText('Regra padrão salva.').waitFor();
+    await padrao.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Regra padrão salva.', { exact: true }).waitFor();
     await expect
       .poll(() => regras.getByTestId('regra-padrao').getByLabel('Percentual', { exact: true }).inputValue())
       .toBe('2,50');
@@ -171,16 +180,16 @@ describe('pós-venda e incentivos no navegador', () => {
     await venderAvulsoE2e(client, 'Jaqueta', 10_000, bruna.id!);
     await venderAvulsoE2e(client, 'Cinto', 4_000, bruna.id!);
 
-    await pagina.getByRole('tab', { name: 'Comissão Apurada' }).click();
+    await pagina.getByRole('tab', { name: 'Comissão Apurada', exact: true }).click();
     const linha = pagina
       .getByTestId('tabela-comissoes')
-      .getByRole('row', { name: 'Ver os itens de Bruna Vendas' });
+      .getByRole('row', { name: 'Ver os itens de Bruna Vendas', exact: true });
     // 2,5 % of R$ 140,00 over two items.
     await expect.poll(() => linha.textContent()).toBe('Bruna Vendas2R$ 3,50');
     await linha.click();
-    const itens = pagina.getByRole('dialog', { name: 'Bruna Vendas' });
+    const itens = pagina.getByRole('dialog', { name: 'Bruna Vendas', exact: true });
     await expect.poll(() => itens.getByRole('listitem').count()).toBe(2);
-    expect(await itens.textContent()).toContain('Percentual');
+    await expect.poll(() => itens.textContent()).toContain('Percentual');
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

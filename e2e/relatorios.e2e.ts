@@ -59,13 +59,13 @@ async function venderNoCaixa(): Promise<{ finalizadas: Venda[]; cancelada: Venda
 
 async function abrirRelatorio(pagina: Page, entrada: string) {
   await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Relatórios' })
+    .getByRole('navigation', { name: 'Menu principal', exact: true })
+    .getByRole('button', { name: 'Relatórios', exact: true })
     .click();
   await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
 }
 
-const painel = (pagina: Page, titulo: string) => pagina.getByRole('tabpanel', { name: titulo });
+const painel = (pagina: Page, titulo: string) => pagina.getByRole('tabpanel', { name: titulo, exact: true });
 
 describe('relatórios no navegador', () => {
   let navegador: Browser;
@@ -101,21 +101,21 @@ describe('relatórios no navegador', () => {
     const total = vendas.finalizadas.reduce((s, v) => s + v.valorTotal, 0);
     const totais = tela.getByTestId('totais-relatorio');
     await expect.poll(() => totais.textContent()).toContain('Vendas finalizadas: 3');
-    expect(await totais.textContent()).toContain(`Total: ${formatarMoeda(total / 100)}`);
-    expect(await totais.textContent()).toContain(`Descontos: ${formatarMoeda(2.5)}`);
+    await expect.poll(() => totais.textContent()).toContain(`Total: ${formatarMoeda(total / 100)}`);
+    await expect.poll(() => totais.textContent()).toContain(`Descontos: ${formatarMoeda(2.5)}`);
     const linhas = tela.getByTestId('tabela-relatorio').locator('[role="row"][data-linha]');
     await expect.poll(() => linhas.count()).toBe(3);
 
     // "Todas" brings the cancelled sale in, as a fourth total.
     await tela.getByLabel('Status', { exact: true }).click();
-    await pagina.getByRole('option', { name: 'Todas' }).click();
-    await tela.getByRole('button', { name: 'Buscar' }).click();
+    await pagina.getByRole('option', { name: 'Todas', exact: true }).click();
+    await tela.getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect
       .poll(() => totais.textContent())
       .toContain(`Canceladas (1): ${formatarMoeda(vendas.cancelada.valorTotal / 100)}`);
     await expect.poll(() => linhas.count()).toBe(4);
 
-    await tela.getByRole('button', { name: 'Imprimir / PDF' }).click();
+    await tela.getByRole('button', { name: 'Imprimir / PDF', exact: true }).click();
     await expect.poll(async () => (await impressoesGravadas(pagina)).length, { timeout: 20_000 }).toBe(1);
     const [impressa] = await impressoesGravadas(pagina);
     // Eight columns: A4 landscape, one page.
@@ -127,14 +127,14 @@ describe('relatórios no navegador', () => {
     await expect
       .poll(() => pagina.getByRole('tab', { selected: true }).textContent())
       .toContain(`Pedido nº ${vendas.finalizadas[0]!.numero}`);
-    await pagina.getByRole('tab', { name: 'Relatório de Vendas' }).click();
+    await pagina.getByRole('tab', { name: 'Relatório de Vendas', exact: true }).click();
   });
 
   it('a planilha baixada traz as mesmas vendas e valores', async () => {
     const tela = painel(pagina, 'Relatório de Vendas');
     const [download] = await Promise.all([
       pagina.waitForEvent('download'),
-      tela.getByRole('button', { name: 'Exportar Excel' }).click(),
+      tela.getByRole('button', { name: 'Exportar Excel', exact: true }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('relatorio-vendas.xlsx');
     const livro = read(await readFile((await download.path())!), { type: 'buffer' });
@@ -157,12 +157,13 @@ describe('relatórios no navegador', () => {
       .poll(() => grafico.locator('.recharts-line path').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
     // The four products sold are class A or B; all in one sub-period of six: Z.
-    const vendidos = await tela
-      .locator('[data-celula$="z"]')
-      .evaluateAll((cs) =>
-        cs.slice(0, 2).reduce((s, c) => s + Number(c.querySelector('p')?.textContent ?? 0), 0),
-      );
-    expect(vendidos).toBe(4);
+    const vendidos = () =>
+      tela
+        .locator('[data-celula$="z"]')
+        .evaluateAll((cs) =>
+          cs.slice(0, 2).reduce((s, c) => s + Number(c.querySelector('p')?.textContent ?? 0), 0),
+        );
+    await expect.poll(vendidos).toBe(4);
     expect(erros).toEqual([]);
   });
 });

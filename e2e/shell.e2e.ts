@@ -68,17 +68,19 @@ describe('shell com abas', () => {
     await expect.poll(() => layout(pagina)).toBe('layout-largo');
     await expect.poll(() => abas(pagina)).toEqual(['Menu Principal']);
     await expect
-      .poll(() => pagina.getByRole('tab', { name: 'Menu Principal' }).getAttribute('aria-selected'))
+      .poll(() =>
+        pagina.getByRole('tab', { name: 'Menu Principal', exact: true }).getAttribute('aria-selected'),
+      )
       .toBe('true');
 
     await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
     await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
     await expect.poll(() => abas(pagina)).toEqual(['Menu Principal', 'PDV', 'PDV (2)']);
     await expect
-      .poll(() => pagina.getByRole('tab', { name: 'PDV (2)' }).getAttribute('aria-selected'))
+      .poll(() => pagina.getByRole('tab', { name: 'PDV (2)', exact: true }).getAttribute('aria-selected'))
       .toBe('true');
     // The footer found the store's address by the company's slug.
-    await pagina.getByRole('button', { name: 'Ver loja online' }).waitFor();
+    await pagina.getByRole('button', { name: 'Ver loja online', exact: true }).waitFor();
 
     await pagina.setViewportSize({ width: 699, height: 800 });
     await expect.poll(() => layout(pagina)).toBe('layout-compacto');
@@ -139,18 +141,18 @@ describe('shell com abas', () => {
     // The one replay that sign-out tries is refused by the server.
     servidor.simulador.falhas.definir({ status: 503, vezesStatus: 5 });
     await sairPeloMenu(pagina);
-    const dialogo = pagina.getByRole('dialog', { name: 'Operações não enviadas' });
+    const dialogo = pagina.getByRole('dialog', { name: 'Operações não enviadas', exact: true });
     await expect
       .poll(() => dialogo.getByTestId('texto-perda-operacoes').textContent())
       .toBe('1 operação do PDV ainda não foi enviada ao servidor e será perdida se você sair agora.');
-    await dialogo.getByRole('button', { name: 'Continuar conectado' }).click();
+    await dialogo.getByRole('button', { name: 'Continuar conectado', exact: true }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
     await expect.poll(() => abas(pagina)).toEqual(['Menu Principal', 'PDV']);
     await expect.poll(badge, { timeout: 15_000 }).toBe('1');
 
     await sairPeloMenu(pagina);
-    await dialogo.getByRole('button', { name: 'Sair e descartar' }).click();
-    await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    await dialogo.getByRole('button', { name: 'Sair e descartar', exact: true }).click();
+    await pagina.getByRole('heading', { name: 'Entrar', exact: true }).waitFor();
     // The operations were dropped: this device's outbox no longer holds them, and a replay signed in
     // again sends the server nothing.
     servidor.simulador.falhas.limpar();
@@ -191,14 +193,17 @@ describe('shell com abas', () => {
       .poll(() => faixa.textContent())
       .toContain('NOVA VENDA — Pedido #101. Separe os itens vendidos. Itens: 2x Café.  (+1 pendente(s))');
 
-    await faixa.getByRole('button', { name: 'Separado' }).click();
+    await faixa.getByRole('button', { name: 'Separado', exact: true }).click();
     // Separated but unpaid: it waits for the payment, off the banner; the paid one comes first.
     await expect
       .poll(() => faixa.textContent())
       .toContain('PAGAMENTO CONFIRMADO — Pedido #102. Separe, embale e despache para o cliente.');
     await expect.poll(() => faixa.textContent()).not.toContain('pendente(s)');
-    await faixa.getByRole('button', { name: 'Ver todas' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Vendas online para separar e despachar' });
+    await faixa.getByRole('button', { name: 'Ver todas', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', {
+      name: 'Vendas online para separar e despachar',
+      exact: true,
+    });
     await expect
       .poll(() =>
         dialogo
@@ -207,13 +212,13 @@ describe('shell com abas', () => {
       )
       .toBe(1);
     await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
-    await faixa.getByRole('button', { name: 'Despachado' }).click();
+    await faixa.getByRole('button', { name: 'Despachado', exact: true }).click();
     await expect.poll(() => faixa.count()).toBe(0);
 
     await pagina.setViewportSize({ width: 390, height: 800 });
-    await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+    await pagina.getByRole('button', { name: 'Abrir menu de navegação', exact: true }).click();
     await pagina.getByTestId('gaveta-menu').getByText('Sair', { exact: true }).click();
-    await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    await pagina.getByRole('heading', { name: 'Entrar', exact: true }).waitFor();
     expect(erros).toEqual([]);
   });
 });

@@ -16,17 +16,17 @@ async function abrirTela(pagina: Page) {
   await pagina.goto(PAGINA);
   await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
   await pagina.evaluate(([e, s]) => window.paginaTeste.entrar(e!, s!), [EMAIL_DEMO, SENHA_DEMO_PADRAO]);
-  await pagina.getByRole('heading', { name: 'Usuários' }).waitFor();
+  await pagina.getByRole('heading', { name: 'Usuários', exact: true }).waitFor();
 }
 
 async function abrirPermissoes(pagina: Page, nome: string) {
   await pagina
     .getByRole('listitem')
     .filter({ hasText: nome })
-    .getByRole('button', { name: 'Permissões' })
+    .getByRole('button', { name: 'Permissões', exact: true })
     .click();
-  const dialogo = pagina.getByRole('dialog', { name: `Permissões de ${nome}` });
-  await dialogo.getByRole('group', { name: 'Estoque' }).waitFor();
+  const dialogo = pagina.getByRole('dialog', { name: `Permissões de ${nome}`, exact: true });
+  await dialogo.getByRole('group', { name: 'Estoque', exact: true }).waitFor();
   return dialogo;
 }
 
@@ -50,23 +50,24 @@ describe('tela de usuários no navegador', () => {
     });
     await abrirTela(pagina);
 
-    await pagina.getByRole('button', { name: 'Novo usuário' }).click();
-    const novo = pagina.getByRole('dialog', { name: 'Novo usuário' });
-    await novo.getByLabel('Nome').fill('  Diana Caixa ');
-    await novo.getByLabel('E-mail').fill('diana@talvexshop.com.br');
-    await novo.getByLabel('Matrícula').fill('077');
-    await novo.getByRole('button', { name: 'Criar' }).click();
+    await pagina.getByRole('button', { name: 'Novo usuário', exact: true }).click();
+    const novo = pagina.getByRole('dialog', { name: 'Novo usuário', exact: true });
+    await novo.getByLabel('Nome', { exact: true }).fill('  Diana Caixa ');
+    await novo.getByLabel('E-mail', { exact: true }).fill('diana@talvexshop.com.br');
+    await novo.getByLabel('Matrícula', { exact: true }).fill('077');
+    await novo.getByRole('button', { name: 'Criar', exact: true }).click();
 
-    const dialogoSenha = pagina.getByRole('dialog', { name: 'Senha provisória' });
-    const senha = (await dialogoSenha.getByTestId('senha-provisoria').textContent()) ?? '';
-    expect(senha).toMatch(/^\S{6,}$/);
+    const dialogoSenha = pagina.getByRole('dialog', { name: 'Senha provisória', exact: true });
+    const senhaProvisoria = dialogoSenha.getByTestId('senha-provisoria');
+    await expect.poll(() => senhaProvisoria.textContent()).toMatch(/^\S{6,}$/);
+    const senha = (await senhaProvisoria.textContent())!;
     // A click outside does not close it.
     await pagina.mouse.click(4, 4);
     expect(await dialogoSenha.isVisible()).toBe(true);
-    await dialogoSenha.getByRole('button', { name: 'Copiar' }).click();
-    await pagina.getByText('Senha copiada para a área de transferência.').waitFor();
+    await dialogoSenha.getByRole('button', { name: 'Copiar', exact: true }).click();
+    await pagina.getByText('Senha copiada para a área de transferência.', { exact: true }).waitFor();
     expect(await pagina.evaluate(() => navigator.clipboard.readText())).toBe(senha);
-    await dialogoSenha.getByRole('button', { name: 'OK' }).click();
+    await dialogoSenha.getByRole('button', { name: 'OK', exact: true }).click();
     await dialogoSenha.waitFor({ state: 'detached' });
     expect(await pagina.content()).not.toContain(senha);
 
@@ -76,9 +77,11 @@ describe('tela de usuários no navegador', () => {
     expect(entrada.scopeNames.size).toBe(1);
 
     const permissoes = await abrirPermissoes(pagina, 'Diana Caixa');
-    const estoque = permissoes.getByRole('group', { name: 'Estoque' });
-    await expect.poll(() => estoque.getByRole('radio', { name: 'Sem acesso' }).isChecked()).toBe(true);
-    await estoque.getByText('Leitura').click();
+    const estoque = permissoes.getByRole('group', { name: 'Estoque', exact: true });
+    await expect
+      .poll(() => estoque.getByRole('radio', { name: 'Sem acesso', exact: true }).isChecked())
+      .toBe(true);
+    await estoque.getByText('Leitura', { exact: true }).click();
     await expect
       .poll(() => {
         const diana = servidor.simulador.estado.usuarios.find((u) => u.nome === 'Diana Caixa');
@@ -88,7 +91,9 @@ describe('tela de usuários no navegador', () => {
         )?.nivel;
       })
       .toBe('somenteLeitura');
-    await expect.poll(() => estoque.getByRole('radio', { name: 'Leitura' }).isChecked()).toBe(true);
+    await expect
+      .poll(() => estoque.getByRole('radio', { name: 'Leitura', exact: true }).isChecked())
+      .toBe(true);
     await permissoes.getByRole('button', { name: 'Fechar', exact: true }).click();
     await permissoes.waitFor({ state: 'detached' });
 
@@ -97,12 +102,18 @@ describe('tela de usuários no navegador', () => {
     const depois = await abrirPermissoes(pagina, 'Diana Caixa');
     await expect
       .poll(() =>
-        depois.getByRole('group', { name: 'Estoque' }).getByRole('radio', { name: 'Leitura' }).isChecked(),
+        depois
+          .getByRole('group', { name: 'Estoque', exact: true })
+          .getByRole('radio', { name: 'Leitura', exact: true })
+          .isChecked(),
       )
       .toBe(true);
     await expect
       .poll(() =>
-        depois.getByRole('group', { name: 'Vendas' }).getByRole('radio', { name: 'Sem acesso' }).isChecked(),
+        depois
+          .getByRole('group', { name: 'Vendas', exact: true })
+          .getByRole('radio', { name: 'Sem acesso', exact: true })
+          .isChecked(),
       )
       .toBe(true);
     expect(erros).toEqual([]);
