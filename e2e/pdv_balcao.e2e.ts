@@ -3,14 +3,18 @@
 // add, Enter adds it and puts the focus in the line's quantity; Enter confirms it and Enter again
 // starts the checkout; F2 opens the cash amount, Enter confirms it; "Finalizar" is at most three
 // keys away; after every key the focus stands on a visible element, never on the page's body.
-// The register opened from the sale's pushed page: the first tap after leaving it works.
+// The register opened from the sale's pushed page: the first tap after leaving it works. On a
+// phone: the variants of one product read apart, the floating "+" leaves the last row's add free,
+// the cart's sheet says "Carrinho" once, and a download that ends while the list is scrolled deep
+// refreshes its rows where they are.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { moverEstoque } from '../servidor_simulado/cadastros/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
-import { abaAtiva, abrirCaixaNoServidor, empresaDemo } from './pdv_e2e';
+import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -176,4 +180,85 @@ describe('o balcão no navegador', () => {
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
+
+  it('a 390 px: variantes legíveis, o "+" livre da última linha, "Carrinho" uma vez e a rolagem mantida', async () => {
+    const produtos = 300;
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(produtos) });
+    const demo = empresaDemo(servidor, produtos);
+    abrirCaixaNoServidor(servidor, produtos);
+    const { pagina, erros } = await novaPagina(navegador, { viewport: { width: 390, height: 844 } });
+    await entrarNoApp(pagina);
+    const aba = await abrirPdv(pagina, true);
+
+    // Every variant of one product reads whole (its size or pack at the end).
+    await aba.getByTestId('busca-pdv').fill('cafe torrado');
+    const titulos = aba.getByTestId('entrada-catalogo').locator('p:first-child');
+    await expect.poll(() => titulos.count()).toBeGreaterThan(4);
+    const lidos = await titulos.evaluateAll((ps) =>
+      ps.map((p) => ({
+        texto: p.textContent ?? '',
+        cortado: p.scrollHeight > p.clientHeight + 1 || p.scrollWidth > p.clientWidth + 1,
+      })),
+    );
+    expect(lidos.filter((t) => t.cortado)).toEqual([]);
+    expect(new Set(lidos.map((t) => t.texto)).size).toBe(lidos.length);
+
+    // The whole list, read to its end: the last row's add button is not under the "+".
+    await aba.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await aba.getByRole('button', { name: 'Listar produtos', exact: true }).click();
+    const lista = aba.getByTestId('lista-produtos').locator('ul');
+    const rolar = (topo: number | 'fim') =>
+      lista.evaluate((ul, t) => {
+        const rolagem = ul.parentElement!;
+        rolagem.scrollTop = t === 'fim' ? rolagem.scrollHeight : t;
+        return rolagem.scrollTop;
+      }, topo);
+    await expect
+      .poll(async () => {
+        await rolar('fim');
+        return aba.getByTestId('entrada-catalogo').last().locator('[data-servico="true"]').count();
+      })
+      .toBe(1);
+    const ultimo = aba.getByTestId('entrada-catalogo').last().getByRole('button');
+    await expect
+      .poll(() =>
+        ultimo.evaluate((b) => {
+          const r = b.getBoundingClientRect();
+          return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+        }),
+      )
+      .toBe(true);
+
+    // Deep in the list, a download that brings a new stock keeps the rows and the scroll.
+    const topo = await rolar(4000);
+    const altura = await lista.evaluate((ul) => ul.style.height);
+    // A product in view that keeps stock.
+    const noMeio = await lista.evaluate((ul) => {
+      const r = ul.parentElement!.getBoundingClientRect();
+      const emVista = [...ul.querySelectorAll('[data-testid="entrada-catalogo"]')].filter((e) => {
+        const c = e.getBoundingClientRect();
+        return c.top > r.top && c.bottom < r.bottom && (e.textContent ?? '').includes('Estoque');
+      });
+      return emVista[Math.floor(emVista.length / 2)]?.querySelector('p')?.textContent ?? '';
+    });
+    const produto = demo.cadastros().produtos.find((p) => p.descricao === noMeio)!;
+    moverEstoque(demo.cadastros(), produto.id, 777 - produto.estoqueAtual);
+    // Back online, the reference download runs.
+    await pagina.context().setOffline(true);
+    await pagina.waitForFunction(() => !navigator.onLine);
+    await pagina.context().setOffline(false);
+    const linha = aba.getByTestId('entrada-catalogo').filter({ hasText: noMeio });
+    await expect.poll(() => linha.first().textContent(), { timeout: 20_000 }).toContain('Estoque: 777');
+    expect(await lista.evaluate((ul) => ul.parentElement!.scrollTop)).toBe(topo);
+    expect(await lista.evaluate((ul) => ul.style.height)).toBe(altura);
+
+    // The cart's sheet: its title says "Carrinho", the panel does not say it again.
+    await aba.getByRole('button', { name: `Adicionar ${noMeio}`, exact: true }).click();
+    await aba.getByRole('button', { name: 'Carrinho (1)', exact: true }).click();
+    const folha = pagina.getByRole('dialog', { name: 'Carrinho' });
+    await folha.getByTestId('linha-carrinho').waitFor();
+    expect(await folha.getByText('Carrinho', { exact: true }).count()).toBe(1);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  }, 90_000);
 });

@@ -55,3 +55,46 @@ describe('CargaMaisRecente.carregarEmPartes', () => {
     expect(valor(c)).toBe('nova');
   });
 });
+
+describe('CargaMaisRecente.renovar', () => {
+  it('relê o valor sem mostrar carga, vence a extensão em curso e perde para uma carga nova', async () => {
+    const c = new CargaMaisRecente<string[]>();
+    await c.carregar(async () => ['a']);
+    const carregando: boolean[] = [];
+    c.ouvir(() => carregando.push(c.estado.carregando));
+    const pagina = adiado();
+    const extensao = c.continuar(async (v) => {
+      await pagina.promessa;
+      return [...v, 'velho'];
+    });
+    expect(await c.renovar(async (v) => v.map((x) => x.toUpperCase()))).toBe(true);
+    pagina.liberar();
+    await extensao;
+    expect(valor(c)).toEqual(['A']);
+    expect(carregando).not.toContain(true);
+
+    const lenta = adiado();
+    const renovacao = c.renovar(async () => {
+      await lenta.promessa;
+      return ['renovado'];
+    });
+    await c.carregar(async () => ['filtro novo']);
+    lenta.liberar();
+    await renovacao;
+    expect(valor(c)).toEqual(['filtro novo']);
+  });
+
+  it('sem valor, ou com uma carga correndo, não faz nada', async () => {
+    const c = new CargaMaisRecente<string>();
+    expect(await c.renovar(async () => 'x')).toBe(false);
+    const lenta = adiado();
+    const carga = c.carregar(async () => {
+      await lenta.promessa;
+      return 'novo';
+    });
+    expect(await c.renovar(async () => 'x')).toBe(false);
+    lenta.liberar();
+    await carga;
+    expect(valor(c)).toBe('novo');
+  });
+});

@@ -87,6 +87,26 @@ export class CargaMaisRecente<T> extends Notificador {
     }
   }
 
+  /**
+   * Reads the value kept anew (the rows shown, once the data under them changed) without showing
+   * a load, so a view keeps its rows and its scroll. It supersedes a running extension; a load
+   * started meanwhile wins over it. With a load running (its answer is as new) or no value kept
+   * it does nothing and answers false; a failure keeps the value.
+   */
+  async renovar(tarefa: (atual: T) => Promise<T>): Promise<boolean> {
+    const resultado = this._estado.resultado;
+    if (this._estado.carregando || resultado?.tipo !== 'pronto') return false;
+    const geracao = ++this._geracao;
+    try {
+      const valor = await tarefa(resultado.valor);
+      if (geracao === this._geracao)
+        this._definir({ resultado: { tipo: 'pronto', valor }, carregando: false });
+    } catch {
+      // The value as it was stays.
+    }
+    return true;
+  }
+
   /** Drops the running load's outcome: for a screen that went away. */
   descartar(): void {
     this._geracao++;

@@ -25,6 +25,8 @@ export interface ListaPreguicosaProps<T> {
   readonly rotulo?: string;
   /** Called whenever the rows drawn reach the last ones (a list read a page at a time asks for more). */
   readonly aoChegarAoFim?: () => void;
+  /** Empty room under the last row (pixels), for a floating button that would cover it. */
+  readonly espacoAoFim?: number;
 }
 
 export function ListaPreguicosa<T>({
@@ -38,6 +40,7 @@ export function ListaPreguicosa<T>({
   alturaCabecalho = 0,
   rotulo,
   aoChegarAoFim,
+  espacoAoFim = 0,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [janela, setJanela] = useState({ topo: 0, altura: 0 });
@@ -103,6 +106,7 @@ export function ListaPreguicosa<T>({
           </li>
         ))}
       </ul>
+      {espacoAoFim > 0 && <div aria-hidden style={{ height: espacoAoFim }} />}
     </div>
   );
 }

@@ -216,6 +216,36 @@ describe('CatalogoPdvController', () => {
     expect(buscar).toHaveBeenCalledTimes(2);
   });
 
+  it('o fim de um download relê a lista no lugar: as páginas lidas ficam, com o estoque novo, sem indicador', async () => {
+    const { catalogo, cache } = await montarCatalogo();
+    const cafes = (estoque: number) =>
+      Array.from({ length: 2 * PAGINA_PRODUTOS + 5 }, (_, i) =>
+        produto(i + 1, `Café ${String(i).padStart(3, '0')}`, 2, { estoqueAtual: estoque }),
+      );
+    await cache.substituirProdutos(cafes(3));
+    catalogo.alterarBusca('cafe');
+    await vi.waitFor(() => expect(catalogo.lista.estado.resultado?.tipo).toBe('pronto'));
+    await catalogo.carregarMais();
+    await cache.substituirProdutos(cafes(9));
+    const indicador: boolean[] = [];
+    catalogo.lista.ouvir(() => indicador.push(catalogo.lista.estado.carregando));
+    await catalogo.atualizarLista();
+    const r = catalogo.lista.estado.resultado;
+    expect(r?.tipo === 'pronto' && r.valor.produtos.map((p) => p.estoqueAtual)).toEqual(
+      Array.from({ length: 2 * PAGINA_PRODUTOS }, () => 9),
+    );
+    expect(r?.tipo === 'pronto' && r.valor.completa).toBe(false);
+    expect(indicador).not.toContain(true);
+    // A list read to its end stays whole, its services after the products.
+    await catalogo.carregarMais();
+    await catalogo.atualizarLista();
+    const inteira = catalogo.lista.estado.resultado;
+    expect(inteira?.tipo === 'pronto' && [inteira.valor.produtos.length, inteira.valor.completa]).toEqual([
+      2 * PAGINA_PRODUTOS + 5,
+      true,
+    ]);
+  });
+
   it('uma leitura do cache que falha vira o erro da lista, sem ficar carregando', async () => {
     const { catalogo, cache } = await montarCatalogo();
     vi.spyOn(cache, 'buscarServicos').mockRejectedValueOnce(new Error('disco'));

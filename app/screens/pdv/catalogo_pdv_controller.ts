@@ -148,6 +148,27 @@ export class CatalogoPdvController extends Notificador {
     });
   }
 
+  /**
+   * The list read again from the cache in place (a download or a sale changed the rows under it):
+   * as many products as it holds, with its filters, so the cashier keeps the pages read and the
+   * scroll. With no list read yet (or a failed one), a first read.
+   */
+  async atualizarLista(): Promise<void> {
+    const { texto, categorias } = this._filtros;
+    const renovada = await this.lista.renovar(async (atual) => {
+      // A list read to its end reads one page more, so it stays whole (its services shown).
+      const quantos = atual.completa
+        ? atual.produtos.length + PAGINA_PRODUTOS
+        : Math.max(PAGINA_PRODUTOS, atual.produtos.length);
+      const [produtos, servicos] = await Promise.all([
+        this._cache.buscarProdutos(texto, categorias, quantos),
+        this._cache.buscarServicos(texto),
+      ]);
+      return { produtos, servicos, completa: produtos.length < quantos };
+    });
+    if (!renovada && !this.lista.estado.carregando) await this.carregarProdutos();
+  }
+
   /** For the list's view: one function for the life of the screen. */
   readonly aoChegarAoFim = (): void => {
     void this.carregarMais();

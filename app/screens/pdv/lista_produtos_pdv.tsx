@@ -42,11 +42,14 @@ export function ListaProdutosPdv({
   habilitado,
   aoAdicionarProduto,
   aoAdicionarServico,
+  espacoAoFim = 0,
 }: {
   catalogo: CatalogoPdvController;
   titulo: string;
   mostrarCabecalho: boolean;
   habilitado: boolean;
+  /** Room under the last row for the compact layout's floating "+". */
+  espacoAoFim?: number;
   aoAdicionarProduto: (p: ProdutoCache) => void;
   aoAdicionarServico: (s: ServicoCache) => void;
 }) {
@@ -80,6 +83,7 @@ export function ListaProdutosPdv({
             <Entradas
               lista={lista}
               aoChegarAoFim={catalogo.aoChegarAoFim}
+              espacoAoFim={espacoAoFim}
               habilitado={habilitado}
               aoAdicionarProduto={aoAdicionarProduto}
               aoAdicionarServico={aoAdicionarServico}
@@ -94,12 +98,14 @@ export function ListaProdutosPdv({
 function Entradas({
   lista,
   aoChegarAoFim,
+  espacoAoFim,
   habilitado,
   aoAdicionarProduto,
   aoAdicionarServico,
 }: {
   lista: ListaCatalogo;
   aoChegarAoFim: () => void;
+  espacoAoFim: number;
   habilitado: boolean;
   aoAdicionarProduto: (p: ProdutoCache) => void;
   aoAdicionarServico: (s: ServicoCache) => void;
@@ -116,6 +122,7 @@ function Entradas({
     <ListaPreguicosa<Entrada>
       itens={todas}
       aoChegarAoFim={aoChegarAoFim}
+      espacoAoFim={espacoAoFim}
       alturaLinha={ALTURA_LINHA}
       espacamento={6}
       chave={(e) => (e.tipo === 'produto' ? `p${e.p.id}` : `s${e.s.id}`)}

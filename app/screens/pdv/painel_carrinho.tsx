@@ -28,10 +28,13 @@ const reais = (centavos: number) => formatarMoeda(centavos / 100);
 export function PainelCarrinho({
   controller,
   aoCobrar,
+  comTitulo = true,
 }: {
   controller: PdvController;
   /** The checkout; the bottom sheet closes itself first. */
   aoCobrar: () => void;
+  /** The heading "Carrinho"; the bottom sheet's own title says it there. */
+  comTitulo?: boolean;
 }) {
   const e = useEstado(controller);
   const bloqueado = e.processando;
@@ -83,9 +86,11 @@ export function PainelCarrinho({
       >
         {e.cpfNota ? T.cpfNaNota(e.cpfNota) : T.informarCpfNaNota}
       </Button>
-      <Text fw={700} component="h2" fz={16} m={0}>
-        {T.carrinho}
-      </Text>
+      {comTitulo && (
+        <Text fw={700} component="h2" fz={16} m={0}>
+          {T.carrinho}
+        </Text>
+      )}
       <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="linhas-carrinho">
         {e.itens.length === 0 ? (
           <Text ta="center" c="dimmed" mt={24}>

@@ -258,7 +258,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
     if (!this._ativo) return;
     try {
       await this.catalogo.carregarCategorias();
-      if (this.catalogo.estado.mostrandoProdutos) await this.catalogo.carregarProdutos();
+      if (this.catalogo.estado.mostrandoProdutos) await this.catalogo.atualizarLista();
     } catch {
       // The catalogue shown stays.
     }

@@ -251,14 +251,20 @@ function CaixaFechado({ aoAbrir }: { aoAbrir: (() => void) | null }) {
   );
 }
 
+/** The compact layout's floating "+" (56 high, 24 from the bottom) and a gap above it. */
+const ESPACO_BOTAO_FLUTUANTE = 56 + 24 + 8;
+
 function Catalogo({
   controller,
   colunas,
   cabecalho,
+  espacoAoFim = 0,
 }: {
   controller: PdvController;
   colunas: number;
   cabecalho: boolean;
+  /** Room under the last row or tile, that the floating "+" would otherwise cover. */
+  espacoAoFim?: number;
 }) {
   const { catalogo } = controller;
   const c = useEstado(catalogo);
@@ -270,13 +276,14 @@ function Catalogo({
         titulo={tituloLista(c.categorias, c.selecionada, T.todosOsProdutos)}
         mostrarCabecalho={cabecalho}
         habilitado={!processando}
+        espacoAoFim={espacoAoFim}
         aoAdicionarProduto={(p) => void controller.adicionarProduto(p)}
         aoAdicionarServico={(s) => void controller.adicionarServico(s)}
       />
     );
   }
   return (
-    <Box h="100%" style={{ overflowY: 'auto' }}>
+    <Box h="100%" style={{ overflowY: 'auto', paddingBottom: espacoAoFim }}>
       <GradeCategorias
         categorias={catalogo.nivelAtual}
         colunas={colunas}
@@ -377,7 +384,12 @@ function LayoutCompacto({ controller }: { controller: PdvController }) {
       </Group>
       <Busca controller={controller} />
       <Box style={{ flex: 1, minHeight: 0 }}>
-        <Catalogo controller={controller} colunas={2} cabecalho={false} />
+        <Catalogo
+          controller={controller}
+          colunas={2}
+          cabecalho={false}
+          espacoAoFim={ESPACO_BOTAO_FLUTUANTE}
+        />
       </Box>
       <Box pos="absolute" right={24} bottom={24}>
         <Tooltip label={T.buscaManual}>
@@ -394,6 +406,7 @@ function LayoutCompacto({ controller }: { controller: PdvController }) {
       <FolhaCarrinho aberta={folhaAberta} aoFechar={() => setFolhaAberta(false)}>
         <PainelCarrinho
           controller={controller}
+          comTitulo={false}
           aoCobrar={() => {
             setFolhaAberta(false);
             void controller.cobrar();
