@@ -90,11 +90,19 @@ describe('detalhe da OS', () => {
   it('o financeiro lê os valores digitados, recusa o ilegível sem enviar, e a data muda só a sua', async () => {
     const t = await montar();
     const c = await t.detalhe((await t.abrir()).id);
-    expect(await c.editarFinanceiro({ deslocamento: '12,x', guincho: '', outros: '1' })).toEqual({
-      deslocamento: 'Valor inválido',
+    expect(await c.editarFinanceiro({ deslocamento: '12,x', guincho: '12.50', outros: '1' })).toEqual({
+      campos: {
+        deslocamento: 'Valor inválido',
+        guincho: 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).',
+      },
     });
     expect(t.chamadas.filter((ch) => ch === 'ordemServico.atualizarFinanceiro')).toEqual([]);
-    expect(await c.editarFinanceiro({ deslocamento: '1.234,56', guincho: '', outros: '0,5' })).toEqual({});
+    vi.spyOn(t.repositorio, 'atualizarFinanceiro').mockRejectedValueOnce(new Error('recusado'));
+    expect(await c.editarFinanceiro({ deslocamento: '9', guincho: '', outros: '' })).toEqual({
+      falha: 'recusado',
+    });
+    expect(t.avisos).toEqual([]);
+    expect(await c.editarFinanceiro({ deslocamento: '1.234,56', guincho: '', outros: '0,5' })).toBeNull();
     expect(c.estado.completa).toMatchObject({ valorDeslocamento: 123456, valorGuincho: 0, valorOutros: 50 });
     const dia = new Date(2026, 5, 1);
     await c.editarData('garantiaAte', dia);
@@ -116,13 +124,15 @@ describe('detalhe da OS', () => {
     ['', null],
   ])('quantidade "%s" → %s', (texto, esperado) => expect(lerQuantidade(texto)).toBe(esperado));
 
-  it('uma quantidade inválida só avisa; o cliente só muda com a OS aberta; um segundo toque durante uma ação nada faz', async () => {
+  it('uma quantidade inválida fica no diálogo; o cliente só muda com a OS aberta; um segundo toque durante uma ação nada faz', async () => {
     const t = await montar();
     const ordem = await t.abrir();
     const c = await t.detalhe(ordem.id);
     const [servico] = await t.cache.buscarServicos(null);
-    await c.adicionarDoCatalogo('servico', servico!.id, '0');
-    expect([t.avisos, c.estado.itens]).toEqual([['Quantidade inválida.'], []]);
+    expect(await c.adicionarDoCatalogo('servico', servico!.id, '0')).toEqual({
+      campos: { quantidade: 'Quantidade inválida.' },
+    });
+    expect([t.avisos, c.estado.itens]).toEqual([[], []]);
 
     const primeira = c.adicionarDoCatalogo('servico', servico!.id, '1');
     const segunda = c.adicionarDoCatalogo('servico', servico!.id, '1');

@@ -18,6 +18,8 @@ import type { SituacaoOrdemServico } from '../../../server_client/protocol/orden
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import type { Uuid } from '../../../server_client/runtime/valores';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { itemOrdemServicoDoLocal, ordemServicoDoLocal } from '../../local_db/mapeadores';
 import type { DadosMiscelanea } from '../../ordens_servico/ordem_servico_repository';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
@@ -157,13 +159,23 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
 
   /** Runs one change: nothing while another runs; a reload after it, its failure in a notice. */
   async executar(acao: () => Promise<unknown>): Promise<void> {
-    if (this._estado.ocupado) return;
+    const falha = await this._executarDialogo(acao);
+    if (falha) this._s.avisos.mostrar(falha);
+  }
+
+  /**
+   * A dialog's action: null once done (the dialog closes); otherwise what keeps the dialog open
+   * with what was typed, a failure's text shown in it (nothing while another action runs).
+   */
+  private async _executarDialogo(acao: () => Promise<unknown>): Promise<string | null> {
+    if (this._estado.ocupado) return '';
     this._mudar({ ocupado: true });
     try {
       await acao();
       if (this._ativo) await this.carregar();
+      return null;
     } catch (erro) {
-      if (this._ativo) this._s.avisos.mostrar(mensagemErroAmigavel(erro));
+      return this._ativo ? mensagemErroNoIdioma(appLocalizationsPt, erro) : null;
     } finally {
       if (this._ativo) this._mudar({ ocupado: false });
     }
@@ -201,13 +213,14 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
 
   /**
    * The three extra charges as typed (an empty field is 0). An unreadable one sends nothing and
-   * gives its field's message, so a mistyped amount is never stored as 0.
+   * gives its field's message, so a mistyped amount is never stored as 0; a refused save gives
+   * its text. Null once saved.
    */
   async editarFinanceiro(textos: {
     readonly deslocamento: string;
     readonly guincho: string;
     readonly outros: string;
-  }): Promise<Partial<Record<'deslocamento' | 'guincho' | 'outros', string>>> {
+  }): Promise<RecusaDialogoOs<'deslocamento' | 'guincho' | 'outros'> | null> {
     const leituras = Object.entries(textos).map(([k, t]) => [k, lerDinheiro(t)] as const);
     const lidos = Object.fromEntries(
       leituras.map(([k, l]) => [k, l.tipo === 'valor' ? l.centavos : 0]),
@@ -215,8 +228,9 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
     const erros = Object.fromEntries(
       leituras.flatMap(([k, l]) => (l.tipo === 'invalido' ? [[k, l.mensagem]] : [])),
     );
-    if (Object.keys(erros).length > 0) return erros;
-    await this._editar(() =>
+    if (Object.keys(erros).length > 0) return { campos: erros };
+    if (!this.editavel) return null;
+    const falha = await this._executarDialogo(() =>
       this._s.repositorio.atualizarFinanceiro(
         this.ordemServicoId,
         lidos.deslocamento,
@@ -224,24 +238,29 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
         lidos.outros,
       ),
     );
-    return {};
+    return falha === null ? null : { falha };
   }
 
   // Items.
 
-  /** A catalogue item with the typed quantity ("Quantidade inválida." otherwise). */
-  adicionarDoCatalogo(tipo: TipoItemOrdemServico, id: number, quantidadeTexto: string): Promise<void> {
+  /**
+   * A catalogue item with the typed quantity: null once added; otherwise the quantity's message
+   * ("Quantidade inválida.") or the failure, for the dialog to show while it keeps its choice.
+   */
+  async adicionarDoCatalogo(
+    tipo: TipoItemOrdemServico,
+    id: number,
+    quantidadeTexto: string,
+  ): Promise<RecusaDialogoOs<'quantidade'> | null> {
     const quantidade = lerQuantidade(quantidadeTexto);
-    if (quantidade === null) {
-      this._s.avisos.mostrar(T.quantidadeInvalida);
-      return Promise.resolve();
-    }
+    if (quantidade === null) return { campos: { quantidade: T.quantidadeInvalida } };
     const r = this._s.repositorio;
-    return this.executar(() =>
+    const falha = await this._executarDialogo(() =>
       tipo === 'produto'
         ? r.adicionarItemProduto(this.ordemServicoId, id, quantidade)
         : r.adicionarItemServico(this.ordemServicoId, id, quantidade),
     );
+    return falha === null ? null : { falha };
   }
 
   removerItem(item: ItemOrdemServico): Promise<void> {
@@ -401,4 +420,10 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
     this._estado = { ...this._estado, ...parte };
     this.notificar();
   }
+}
+
+/** Why a dialog of the detail stays open: its fields' messages, or a failure's text. */
+export interface RecusaDialogoOs<K extends string> {
+  readonly campos?: Partial<Record<K, string>>;
+  readonly falha?: string;
 }

@@ -448,10 +448,14 @@ function SecaoItens({
       l.filter((r): r is typeof r & { id: number } => r.id != null),
     );
   const catalogo = async () => {
-    const r = await dialogos.mostrar<{ readonly id: number; readonly quantidade: string }>((fechar) => (
-      <DialogoCatalogoOs tipo={tipo} buscar={buscar} fechar={fechar} />
+    await dialogos.mostrar<true>((fechar) => (
+      <DialogoCatalogoOs
+        tipo={tipo}
+        buscar={buscar}
+        adicionar={(id, quantidade) => c.adicionarDoCatalogo(tipo, id, quantidade)}
+        fechar={fechar}
+      />
     ));
-    if (r) await c.adicionarDoCatalogo(tipo, r.id, r.quantidade);
   };
   const avulso = async () => {
     const r = await dialogos.mostrar<{ readonly falhaRecarga: unknown }>((fechar) => (

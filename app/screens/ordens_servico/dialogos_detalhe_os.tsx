@@ -4,7 +4,7 @@ import '@mantine/dates/styles.css';
 import { Button, Chip, Group, Modal, Select, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { DatePicker } from '@mantine/dates';
 import dayjs from 'dayjs';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { dataDoSeletor } from '../../../design_system/campo_data_regras';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -16,6 +16,7 @@ import { BuscaDropdown } from '../../widgets/busca_dropdown';
 import { CampoTextoFormulario, DialogoFormulario } from '../../widgets/dialogo_formulario';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { RecusaDialogoOs } from './detalhe_os_controller';
 import { ItemAvulsoOsController } from './item_avulso_os_controller';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
@@ -131,8 +132,8 @@ export function DialogoFinanceiroOs({
   fechar,
 }: {
   completa: OrdemServico;
-  /** Field messages, empty when sent. */
-  salvar: (textos: TextosFinanceiro) => Promise<Partial<Record<keyof TextosFinanceiro, string>>>;
+  /** Null once saved; otherwise why the dialog stays open. */
+  salvar: (textos: TextosFinanceiro) => Promise<RecusaDialogoOs<keyof TextosFinanceiro> | null>;
   fechar: FecharDialogo<true>;
 }) {
   const [textos, setTextos] = useState<TextosFinanceiro>({
@@ -140,39 +141,62 @@ export function DialogoFinanceiroOs({
     guincho: formatarMoedaSemSimbolo(completa.valorGuincho / 100),
     outros: formatarMoedaSemSimbolo(completa.valorOutros / 100),
   });
-  const [erros, setErros] = useState<Partial<Record<keyof TextosFinanceiro, string>>>({});
+  const [recusa, setRecusa] = useState<RecusaDialogoOs<keyof TextosFinanceiro> | null>(null);
+  const [salvando, setSalvando] = useState(false);
+  const refs = {
+    deslocamento: useRef<HTMLInputElement>(null),
+    guincho: useRef<HTMLInputElement>(null),
+    outros: useRef<HTMLInputElement>(null),
+  };
   const campo = (k: keyof TextosFinanceiro, rotulo: string) => (
     <TextInput
+      ref={refs[k]}
       label={rotulo}
       inputMode="decimal"
       value={textos[k]}
-      error={erros[k]}
-      onChange={(e) => setTextos({ ...textos, [k]: e.currentTarget.value })}
+      error={recusa?.campos?.[k]}
+      onChange={(e) => {
+        setTextos({ ...textos, [k]: e.currentTarget.value });
+        if (recusa?.campos?.[k]) setRecusa({ ...recusa, campos: { ...recusa.campos, [k]: undefined } });
+      }}
     />
   );
+  const confirmar = async () => {
+    setSalvando(true);
+    const r = await salvar(textos);
+    setSalvando(false);
+    if (r === null) return fechar(true);
+    setRecusa(r);
+    const primeiro = (['deslocamento', 'guincho', 'outros'] as const).find((k) => r.campos?.[k]);
+    if (primeiro) refs[primeiro].current?.focus();
+  };
   return (
     <Modal opened onClose={() => fechar(null)} title={T.financeiro} centered size={380}>
       <Stack>
         {campo('deslocamento', T.campoDeslocamento)}
         {campo('guincho', T.campoGuincho)}
         {campo('outros', T.campoOutros)}
+        <FalhaDialogo texto={recusa?.falha} />
         <Group justify="flex-end">
           <Button variant="subtle" onClick={() => fechar(null)}>
             {T.cancelar}
           </Button>
-          <Button
-            onClick={async () => {
-              const recusados = await salvar(textos);
-              if (Object.keys(recusados).length > 0) setErros(recusados);
-              else fechar(true);
-            }}
-          >
+          <Button loading={salvando} onClick={() => void confirmar()}>
             {T.salvar}
           </Button>
         </Group>
       </Stack>
     </Modal>
   );
+}
+
+/** A failure's text in a dialog that stays open; nothing when there is none. */
+function FalhaDialogo({ texto }: { texto: string | undefined }) {
+  return texto ? (
+    <Text c="red.7" size="sm" role="alert">
+      {texto}
+    </Text>
+  ) : null;
 }
 
 export interface EntradaCatalogo {
@@ -185,15 +209,30 @@ export interface EntradaCatalogo {
 export function DialogoCatalogoOs({
   tipo,
   buscar,
+  adicionar,
   fechar,
 }: {
   tipo: TipoItemOrdemServico;
   buscar: (texto: string) => Promise<readonly EntradaCatalogo[]>;
-  fechar: FecharDialogo<{ readonly id: number; readonly quantidade: string }>;
+  /** Null once added; otherwise why the dialog stays open, with the choice and the quantity. */
+  adicionar: (id: number, quantidade: string) => Promise<RecusaDialogoOs<'quantidade'> | null>;
+  fechar: FecharDialogo<true>;
 }) {
   const textos = T.porTipo[tipo];
   const [escolhido, setEscolhido] = useState<EntradaCatalogo | null>(null);
   const [quantidade, setQuantidade] = useState('1');
+  const [recusa, setRecusa] = useState<RecusaDialogoOs<'quantidade'> | null>(null);
+  const [salvando, setSalvando] = useState(false);
+  const campoQuantidade = useRef<HTMLInputElement>(null);
+  const confirmar = async () => {
+    if (!escolhido) return;
+    setSalvando(true);
+    const r = await adicionar(escolhido.id, quantidade);
+    setSalvando(false);
+    if (r === null) return fechar(true);
+    setRecusa(r);
+    if (r.campos?.quantidade) campoQuantidade.current?.focus();
+  };
   return (
     <Modal opened onClose={() => fechar(null)} title={textos.tituloCatalogo} centered size={380}>
       <Stack gap={12}>
@@ -216,16 +255,22 @@ export function DialogoCatalogoOs({
           />
         )}
         <TextInput
+          ref={campoQuantidade}
           label={T.quantidade}
           inputMode="decimal"
           value={quantidade}
-          onChange={(e) => setQuantidade(e.currentTarget.value)}
+          error={recusa?.campos?.quantidade}
+          onChange={(e) => {
+            setQuantidade(e.currentTarget.value);
+            setRecusa(null);
+          }}
         />
+        <FalhaDialogo texto={recusa?.falha} />
         <Group justify="flex-end">
           <Button variant="subtle" onClick={() => fechar(null)}>
             {T.cancelar}
           </Button>
-          <Button disabled={!escolhido} onClick={() => escolhido && fechar({ id: escolhido.id, quantidade })}>
+          <Button disabled={!escolhido} loading={salvando} onClick={() => void confirmar()}>
             {T.adicionar}
           </Button>
         </Group>
