@@ -46,6 +46,20 @@ describe('configurações da loja no navegador', () => {
     const nome = tela.getByLabel('Nome fantasia', { exact: true });
     await expect.poll(() => nome.inputValue()).toBe('Loja Demo');
     await expect.poll(() => tela.getByText('Código IBGE: 3550308', { exact: true }).count()).toBe(1);
+    // A wrong check digit and a bad e-mail are refused at their fields: the first takes the
+    // focus, nothing is sent, and each message goes once its field is fixed.
+    const cnpj = tela.getByLabel('CNPJ', { exact: true });
+    const email = tela.getByLabel('Email de contato', { exact: true });
+    await cnpj.fill('11.222.333/0001-82');
+    await email.fill('contato@');
+    await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect.poll(() => cnpj.evaluate((campo) => campo === document.activeElement)).toBe(true);
+    await expect.poll(() => tela.getByText('CNPJ inválido.', { exact: true }).count()).toBe(1);
+    await expect.poll(() => tela.getByText('E-mail inválido.', { exact: true }).count()).toBe(1);
+    await cnpj.fill('11.222.333/0001-81');
+    await expect.poll(() => tela.getByText('CNPJ inválido.', { exact: true }).count()).toBe(0);
+    await email.fill('contato@lojademo.com.br');
+    expect(servidor.simulador.estado.empresas.values().next().value?.cnpj).toBe('11.222.333/0001-81');
     await nome.fill('  Loja Nova Era ');
     await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
     await pagina.getByText('Dados da empresa salvos.', { exact: true }).waitFor();

@@ -94,7 +94,7 @@ function montar() {
   const avisos = { mostrar: vi.fn() };
   const publicadas: Empresa[] = [];
   const empresa = {
-    obter: vi.fn(async () => guardada),
+    obter: vi.fn(async () => new Empresa({ ...guardada, cnpj: '11.222.333/0001-81' })),
     atualizar: vi.fn(
       async (args: Record<string, unknown>) => new Empresa({ ...guardada, ...args, slugLoja: 'do-servidor' }),
     ),
@@ -125,6 +125,32 @@ async function carregado() {
 }
 
 describe('CadastroEmpresaController', () => {
+  it.each<[Partial<ValoresCadastroEmpresa>, Partial<Record<keyof ValoresCadastroEmpresa, string>>]>([
+    [{ cnpj: '' }, { cnpj: 'Obrigatório' }],
+    [{ cnpj: '11.222.333/0001-82' }, { cnpj: 'CNPJ inválido.' }],
+    [{ cnpj: '529.982.247-25' }, { cnpj: 'CNPJ inválido.' }],
+    [{ tipoPessoa: 'fisica', cnpj: '529.982.247-25' }, {}],
+    [{ tipoPessoa: 'fisica', cnpj: '529.982.247-24' }, { cnpj: 'CPF inválido.' }],
+    [
+      { emailContato: 'contato@', emailSocioAdministrador: 'socio' },
+      {
+        emailContato: 'E-mail inválido.',
+        emailSocioAdministrador: 'E-mail inválido.',
+      },
+    ],
+  ])('%j é recusado no campo antes de enviar: %j', async (mudar, erros) => {
+    const t = await carregado();
+    for (const [campo, valor] of Object.entries(mudar)) {
+      t.c.definir(campo as keyof ValoresCadastroEmpresa, valor as never);
+    }
+    await t.c.salvar();
+    expect(t.c.estado.errosCampos).toEqual(erros);
+    if (Object.keys(erros).length > 0) {
+      expect(t.empresa.atualizar).not.toHaveBeenCalled();
+      expect(t.c.estado.focoCampo?.campo).toBe(Object.keys(erros)[0]);
+    } else expect(t.empresa.atualizar).toHaveBeenCalledTimes(1);
+  });
+
   it('preenche do servidor e carrega as cidades da UF guardada', async () => {
     const t = await carregado();
     expect(t.c.estado.valores.nomeFantasia).toBe('Loja Demo');

@@ -7,6 +7,7 @@ import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { normalizarSlug } from '../../../core/slug_loja';
 import { textoOuNada } from '../../../core/texto_formulario';
 import type { Uf } from '../../../core/unidades_federativas';
+import { validarCnpj, validarCpf } from '../../../core/validadores';
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { EndpointEmpresa } from '../../../server_client/protocol/empresas/empresa_endpoint';
 import type { EndpointMunicipio } from '../../../server_client/protocol/empresas/municipio_endpoint';
@@ -16,8 +17,9 @@ import type { TipoPessoaEmpresa } from '../../../server_client/protocol/empresas
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import type { EstadoFormulario } from '../../widgets/formulario_controller';
+import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formulario_controller';
 import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
+import { emailValido, obrigatorio } from '../../widgets/regras_campos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TEXTOS_CADASTRO_EMPRESA as T } from './textos_cadastro_empresa';
 
@@ -135,6 +137,24 @@ export function argumentosAtualizacaoEmpresa(
   };
 }
 
+// The document (a CNPJ, or a CPF for a person) is required and must pass its check digits; the
+// e-mails, when given, must be addresses. Each is refused in its field before anything is sent.
+const REGRAS: RegrasFormulario<ValoresCadastroEmpresa> = {
+  cnpj: [
+    obrigatorio(() => T.obrigatorio),
+    (cnpj, v) =>
+      v.tipoPessoa === 'fisica'
+        ? validarCpf(cnpj)
+          ? null
+          : T.cpfInvalido
+        : validarCnpj(cnpj)
+          ? null
+          : T.cnpjInvalido,
+  ],
+  emailContato: [emailValido(() => T.emailInvalido)],
+  emailSocioAdministrador: [emailValido(() => T.emailInvalido)],
+};
+
 export class CadastroEmpresaController extends FormularioTelaController<
   ValoresCadastroEmpresa,
   Empresa,
@@ -146,7 +166,12 @@ export class CadastroEmpresaController extends FormularioTelaController<
   private _ufMunicipios: string | null = null;
 
   constructor(private readonly _d: DependenciasCadastroEmpresa) {
-    super({ valores: VALORES_VAZIOS, empresa: null, enviandoLogo: false }, {}, _d.avisos, _d.conectividade);
+    super(
+      { valores: VALORES_VAZIOS, empresa: null, enviandoLogo: false },
+      REGRAS,
+      _d.avisos,
+      _d.conectividade,
+    );
   }
 
   /** The list the city field offers: empty while the state's list loads or after it failed. */

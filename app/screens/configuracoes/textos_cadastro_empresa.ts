@@ -24,6 +24,10 @@ export const TEXTOS_CADASTRO_EMPRESA = {
   semLogo: 'Sem logo',
   salvar: 'Salvar',
   salvo: 'Dados da empresa salvos.',
+  obrigatorio: 'Obrigatório',
+  cnpjInvalido: 'CNPJ inválido.',
+  cpfInvalido: 'CPF inválido.',
+  emailInvalido: 'E-mail inválido.',
   falhaCidades: (uf: string) => `Não foi possível carregar as cidades de ${uf}`,
 } as const;
 
