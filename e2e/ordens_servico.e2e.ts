@@ -37,8 +37,8 @@ async function entrarNasOrdens(pagina: Page, { vazia = true } = {}) {
 }
 
 /** The opening form with a customer found by name and the equipment typed. */
-async function preencherNovaOs(pagina: Page, cliente: string) {
-  await pagina.getByRole('button', { name: 'Abrir nova OS', exact: true }).click();
+async function preencherNovaOs(pagina: Page, cliente: string, jaAberta = false) {
+  if (!jaAberta) await pagina.getByRole('button', { name: 'Abrir nova OS', exact: true }).click();
   const form = pagina.getByRole('tabpanel', { name: 'Nova OS', exact: true });
   await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone', { exact: true }).fill(cliente);
   await form.getByRole('option').filter({ hasText: cliente }).first().click();
@@ -76,7 +76,19 @@ describe('ordens de serviço no navegador', () => {
     const { pagina, erros } = await novaPagina(navegador);
     await gravarImpressoes(pagina);
     await entrarNasOrdens(pagina);
-    const form = await preencherNovaOs(pagina, 'Maria');
+    // Pressed with nothing filled, "Abrir OS" says what is missing and focuses the brand.
+    await pagina.getByRole('button', { name: 'Abrir nova OS', exact: true }).click();
+    const vazio = pagina.getByRole('tabpanel', { name: 'Nova OS', exact: true });
+    await vazio.getByRole('button', { name: 'Abrir OS', exact: true }).click();
+    await vazio
+      .getByText('Para abrir a OS, informe o cliente, a marca e o modelo do equipamento.', { exact: true })
+      .waitFor(ESPERA);
+    await expect
+      .poll(() =>
+        vazio.getByLabel('Marca *', { exact: true }).evaluate((campo) => campo === document.activeElement),
+      )
+      .toBe(true);
+    const form = await preencherNovaOs(pagina, 'Maria', true);
 
     await pagina.context().setOffline(true);
     await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
@@ -92,6 +104,14 @@ describe('ordens de serviço no navegador', () => {
     const padrao = pagina.getByRole('dialog', { name: 'Adicionar serviço padrão', exact: true });
     await padrao.getByLabel('Buscar serviço por código ou descrição', { exact: true }).fill('tela');
     await padrao.getByRole('option').filter({ hasText: 'Troca de tela de celular' }).click();
+    // A refused quantity keeps the dialog with the chosen service and says why under the field.
+    await padrao.getByLabel('Quantidade', { exact: true }).fill('0');
+    await padrao.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await padrao.getByText('Quantidade inválida.', { exact: true }).waitFor(ESPERA);
+    await expect
+      .poll(() => padrao.getByRole('button', { name: 'Adicionar', exact: true }).isEnabled())
+      .toBe(true);
+    await padrao.getByLabel('Quantidade', { exact: true }).fill('1');
     await padrao.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await detalhe
       .getByRole('list', { name: 'Mão de obra/Serviços', exact: true })

@@ -1,8 +1,10 @@
 // The form for a new service order: the chosen customer, the equipment and the problem. "Abrir OS"
 // opens the order through the local-first repository (offline too), starts printing the reception
-// receipt without waiting for it, closes the form's tab and opens the order's detail. One opening
-// at a time; a failure (the cache not open, for one) shows in the form, which keeps what was typed;
-// a failed receipt print is told in a notice, also after the form's tab has closed.
+// receipt without waiting for it, closes the form's tab and opens the order's detail. "Abrir OS"
+// is not held back while something is missing: pressed, it says what is (the customer, the brand,
+// the model), marks the blank fields and focuses the first. One opening at a time; a failure (the
+// cache not open, for one) shows in the form, which keeps what was typed; a failed receipt print
+// is told in a notice, also after the form's tab has closed.
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { textoOuNada } from '../../../core/texto_formulario';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
@@ -12,6 +14,7 @@ import type { OrdemServicoLocal } from '../../local_db/ordens_servico/ordem_serv
 import type { DadosAberturaOs } from '../../ordens_servico/ordem_servico_repository';
 import type { Avisos } from '../../widgets/avisos';
 import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
+import { obrigatorio } from '../../widgets/regras_campos';
 import { TEXTOS_ABRIR_OS as T } from './textos_abrir_os';
 
 export interface DependenciasAbrirOs {
@@ -53,24 +56,32 @@ export class AbrirOsController extends FormularioController<
   EstadoAbrirOs
 > {
   constructor(private readonly _d: DependenciasAbrirOs) {
-    super({ valores: VAZIO, cliente: null }, {});
+    const exigido = obrigatorio<ValoresAbrirOs>(() => T.obrigatorio);
+    super({ valores: VAZIO, cliente: null }, { marca: [exigido], modelo: [exigido] });
   }
 
-  /** A customer is chosen and the brand and model are not blank. */
-  get formValido(): boolean {
+  /** What the order still lacks, in the form's order ("cliente", "marca", "modelo"). */
+  faltando(): string[] {
     const { cliente, valores } = this.estado;
-    return cliente !== null && valores.marca.trim() !== '' && valores.modelo.trim() !== '';
+    return [
+      ...(cliente === null ? [T.faltaCliente] : []),
+      ...(valores.marca.trim() === '' ? [T.faltaMarca] : []),
+      ...(valores.modelo.trim() === '' ? [T.faltaModelo] : []),
+    ];
   }
 
   escolherCliente(cliente: Cliente | null): void {
-    this.mudar({ cliente });
+    const faltava = this.estado.erro !== null && this.estado.cliente === null && cliente !== null;
+    this.mudar({ cliente, ...(faltava && { erro: null }) });
   }
 
-  /** "Abrir OS". */
+  /** "Abrir OS": with something missing, says what and marks its fields; else opens. */
   async abrir(): Promise<void> {
     if (this.estado.salvando) return;
-    if (!this.formValido) {
-      this.mudar({ erro: T.informeClienteEquipamento });
+    const faltando = this.faltando();
+    if (faltando.length > 0) {
+      this.recusarCampos(this.verificar(this.estado.valores));
+      this.mudar({ erro: T.falta(faltando) });
       return;
     }
     await this.salvar();

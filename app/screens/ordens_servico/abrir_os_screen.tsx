@@ -60,7 +60,7 @@ export function AbrirOsScreen({
                   icone={<IconeChecklist />}
                   cor="#9CCC65"
                   rotulo={T.abrirOs}
-                  {...(!salvando && c.formValido && { aoTocar: () => void c.abrir() })}
+                  {...(!salvando && { aoTocar: () => void c.abrir() })}
                 />
               </>
             }
