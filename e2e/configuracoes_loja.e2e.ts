@@ -53,7 +53,8 @@ describe('configurações da loja no navegador', () => {
     await cnpj.fill('11.222.333/0001-82');
     await email.fill('contato@');
     await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
-    await expect.poll(() => cnpj.evaluate((campo) => campo === document.activeElement)).toBe(true);
+    // The e-mail stands above the CNPJ on the page: it is the first field in error.
+    await expect.poll(() => email.evaluate((campo) => campo === document.activeElement)).toBe(true);
     await expect.poll(() => tela.getByText('CNPJ inválido.', { exact: true }).count()).toBe(1);
     await expect.poll(() => tela.getByText('E-mail inválido.', { exact: true }).count()).toBe(1);
     await cnpj.fill('11.222.333/0001-81');
