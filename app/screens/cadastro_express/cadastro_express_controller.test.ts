@@ -111,12 +111,22 @@ describe('cadastro express', () => {
     const { t, controller, buscar } = await montar();
     await buscar('7890000000000');
     expect(controller.estado.valores.descricao).toBe('');
-    for (const preco of ['', '0,00', 'abc']) {
+    for (const preco of ['', '0,00']) {
       controller.definir('descricao', 'Sacola');
       controller.definir('precoVenda', preco);
       t.chamadas.length = 0;
       await controller.cadastrar();
       expect(controller.estado.erro).toBe('Informe a descrição e o preço de venda.');
+      expect(t.chamadas).toEqual([]);
+    }
+    for (const [preco, mensagem] of [
+      ['abc', 'Valor inválido'],
+      ['12.50', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ]) {
+      controller.definir('precoVenda', preco!);
+      await controller.cadastrar();
+      expect(controller.estado.errosCampos.precoVenda).toBe(mensagem);
+      expect(controller.estado.focoCampo?.campo).toBe('precoVenda');
       expect(t.chamadas).toEqual([]);
     }
     controller.definir('precoVenda', '2,50');

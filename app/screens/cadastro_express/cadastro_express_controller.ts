@@ -249,6 +249,8 @@ export class CadastroExpressController extends FormularioController<
   /** "Cadastrar e publicar". */
   async cadastrar(confirmar = false): Promise<void> {
     if (this.estado.salvando || this.estado.buscando || this.estado.busca === null) return;
+    // A typed amount or number the form cannot read says so at its field first.
+    if (this.recusarCampos(this.verificar(this.estado.valores))) return;
     if (faltaObrigatorio(this.estado.valores)) {
       this.mudar({ erro: T.informeDescricaoPreco });
       return;

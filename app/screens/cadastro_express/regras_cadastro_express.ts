@@ -2,7 +2,7 @@
 // the photo and NCM choices, the request a save sends and the numbers of the result and labels.
 
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
-import { lerCentavos, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
+import { lerCentavos, mensagemDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro, valorOuNada } from '../../../core/leitura_numeros';
 import type { BuscaExpress } from '../../../server_client/protocol/cadastro_express/busca_express';
 import { EntradaCadastroExpress } from '../../../server_client/protocol/cadastro_express/entrada_cadastro_express';
@@ -237,12 +237,13 @@ const numeroNaoNegativo = (texto: string): string | null => {
     return TEXTO_VALOR_INVALIDO;
   return null;
 };
-const dinheiroOpcional = (texto: string): string | null =>
-  texto.trim() !== '' && lerCentavos(texto) === null ? TEXTO_VALOR_INVALIDO : null;
+const dinheiroOpcional = (texto: string): string | null => mensagemDinheiro(texto);
 
 /** The field rules; the cost is checked only for a user who sees (and sends) it. */
 export function regrasExpress(podeVerCusto: () => boolean): RegrasFormulario<ValoresExpress> {
   return {
+    precoVenda: [dinheiroOpcional],
+    precoPromocional: [dinheiroOpcional],
     custo: [(texto) => (podeVerCusto() ? dinheiroOpcional(texto) : null)],
     quantidade: [numeroNaoNegativo],
     pesoKg: [numeroNaoNegativo],
