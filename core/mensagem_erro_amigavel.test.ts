@@ -32,6 +32,7 @@ describe('mensagemErroAmigavel: status errors', () => {
     [401, 'Unauthorized', 'Erro 401 — sessão expirada, faça login novamente.'],
     [403, 'Forbidden', 'Erro 403 — acesso não permitido.'],
     [404, 'Not found', 'Erro 404 — recurso não encontrado.'],
+    [413, 'Payload Too Large', 'Erro 413 — o arquivo é grande demais.'],
     [
       500,
       'Internal server error',

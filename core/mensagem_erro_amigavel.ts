@@ -11,6 +11,7 @@ const TEXTO_POR_STATUS: ReadonlyMap<number, string> = new Map([
   [401, 'sessão expirada, faça login novamente.'],
   [403, 'acesso não permitido.'],
   [404, 'recurso não encontrado.'],
+  [413, 'o arquivo é grande demais.'],
   [500, 'ocorreu um problema no servidor. Tente novamente em instantes.'],
   [502, 'servidor indisponível no momento. Tente novamente em instantes.'],
   [503, 'servidor indisponível no momento. Tente novamente em instantes.'],

@@ -28,7 +28,7 @@ import { emailOpcional, TAMANHO, textoOpcional } from '../nucleo/validacao_simul
 import { registro } from './endpoints_empresas';
 import { municipiosDaUf } from './municipios_ibge';
 
-const LIMITE_LOGO_BYTES = 2 * 1024 * 1024;
+export const LIMITE_LOGO_BYTES = 2 * 1024 * 1024;
 
 interface Gateway {
   readonly accessToken: string | null;

@@ -4,10 +4,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { segredo } from '../contas/senhas';
 import type { ConfiguracaoSimulador } from './configuracao';
 import type { EstadoSimulador } from './estado';
+import { limitarCorpo } from './limite_corpo';
 
 export type TipoEnvio = 'binary' | 'multipart';
 
@@ -146,27 +146,23 @@ export function registrarRotasArquivos(
   app: Hono<{ Bindings: HttpBindings }>,
   estadoAtual: () => EstadoSimulador,
 ): void {
-  app.post(
-    '/arquivos/envio/:token',
-    bodyLimit({ maxSize: LIMITE_ENVIO_BYTES, onError: (c) => c.body(null, 413) }),
-    async (c) => {
-      const arquivos = arquivosDoEstado(estadoAtual());
-      const token = c.req.param('token');
-      const tipo = arquivos.tipoEsperado(token);
-      if (tipo === null) return c.body(null, 404);
-      let bytes: Uint8Array;
-      if (tipo === 'multipart') {
-        const form = await c.req.formData().catch(() => null);
-        const arquivo = form?.get('file');
-        if (!(arquivo instanceof Blob)) return c.body(null, 415);
-        bytes = new Uint8Array(await arquivo.arrayBuffer());
-      } else {
-        if (c.req.header('content-type')?.startsWith('multipart/')) return c.body(null, 415);
-        bytes = new Uint8Array(await c.req.arrayBuffer());
-      }
-      return c.body(null, arquivos.receber(token, tipo, bytes));
-    },
-  );
+  app.post('/arquivos/envio/:token', limitarCorpo(LIMITE_ENVIO_BYTES), async (c) => {
+    const arquivos = arquivosDoEstado(estadoAtual());
+    const token = c.req.param('token');
+    const tipo = arquivos.tipoEsperado(token);
+    if (tipo === null) return c.body(null, 404);
+    let bytes: Uint8Array;
+    if (tipo === 'multipart') {
+      const form = await c.req.formData().catch(() => null);
+      const arquivo = form?.get('file');
+      if (!(arquivo instanceof Blob)) return c.body(null, 415);
+      bytes = new Uint8Array(await arquivo.arrayBuffer());
+    } else {
+      if (c.req.header('content-type')?.startsWith('multipart/')) return c.body(null, 415);
+      bytes = new Uint8Array(await c.req.arrayBuffer());
+    }
+    return c.body(null, arquivos.receber(token, tipo, bytes));
+  });
   app.get('/arquivos/leitura/:codigo', (c) => {
     const arquivo = arquivosDoEstado(estadoAtual()).ler(
       c.req.param('codigo'),

@@ -62,3 +62,14 @@ describe('falhas de rede injetadas', () => {
     expect((await entrada.usuario.listar()).some((u) => u.nome === 'Ivo')).toBe(true);
   });
 });
+
+describe('um corpo grande demais numa conexão real', () => {
+  it('o 413 fecha a sua conexão, e a chamada seguinte do mesmo cliente é atendida', async () => {
+    const { client } = await iniciar();
+    const grande = 'x'.repeat(2 * 1024 * 1024);
+    for (let i = 0; i < 3; i++) {
+      await expect(client.cliente.criar(grande, null)).rejects.toMatchObject({ statusCode: 413 });
+      expect((await client.cliente.criar(`Ana ${i}`, null)).fantasia).toBe(`Ana ${i}`);
+    }
+  });
+});

@@ -3,6 +3,7 @@
 // no cross-site form or plain-text POST ever reaches a method. Uploads keep their own limit.
 import { describe, expect, it } from 'vitest';
 import { EnviadorArquivo } from '../../server_client/runtime/enviador_arquivo';
+import { LIMITE_LOGO_BYTES } from '../configuracoes/endpoints_configuracoes';
 import { LIMITE_CORPO_BYTES } from './servidor';
 import { simuladorEmMemoria } from './simulador_em_memoria';
 
@@ -62,6 +63,22 @@ describe('limites do corpo das chamadas no servidor simulado', () => {
     const t = await simuladorEmMemoria();
     await expect(t.client.cliente.criar(GRANDE, null)).rejects.toMatchObject({ statusCode: 413 });
     expect((await t.client.cliente.criar('Ana Lima', null)).fantasia).toBe('Ana Lima');
+  });
+
+  it('o logo da empresa de até 2 MB cabe na sua chamada; um maior é recusado pelo método', async () => {
+    const t = await simuladorEmMemoria();
+    const png = (tamanho: number) => {
+      const bytes = new Uint8Array(tamanho);
+      bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      return bytes;
+    };
+    const salva = await t.client.empresa.atualizarLogo(png(LIMITE_LOGO_BYTES), 'logo.png');
+    expect(salva.logoUrl).toEqual(expect.any(String));
+    await expect(
+      t.client.empresa.atualizarLogo(png(LIMITE_LOGO_BYTES + 1), 'logo.png'),
+    ).rejects.toMatchObject({
+      mensagem: 'O logo passa de 2 MB.',
+    });
   });
 
   it('um envio de foto de 2 MiB segue o limite do seu próprio endereço', async () => {

@@ -2,7 +2,6 @@
 // project's own Protocol, refusals as {"className", "data"} with status 400.
 import type { HttpBindings } from '@hono/node-server';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { Protocol } from '../../server_client/protocol/protocol';
 import { CABECALHO_IDEMPOTENCIA } from '../../server_client/runtime/chaves_idempotencia';
@@ -39,6 +38,7 @@ import {
   configuracaoFormaPagamento,
   configuracaoPagamento,
   edicaoEmpresa,
+  LIMITE_LOGO_BYTES,
   municipio,
 } from '../configuracoes/endpoints_configuracoes';
 import { empresa } from '../configuracoes/endpoints_empresas';
@@ -83,6 +83,7 @@ import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { type RespostaGravada, TEXTO_CHAVE_DE_OUTRA_CHAMADA } from './idempotencia_simulada';
+import { limitarCorpo } from './limite_corpo';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
 
@@ -175,8 +176,17 @@ const exigirJson: MiddlewareHandler = async (c, next) => {
   await next();
 };
 
+/**
+ * The company's calls carry its logo of up to 2 MB as base64 text (a third larger) in the body:
+ * their limit is that and a little room for the rest of the call.
+ */
+export const LIMITE_CORPO_EMPRESA_BYTES = Math.ceil((LIMITE_LOGO_BYTES * 4) / 3) + 64 * 1024;
+
 /** Bodies are counted as they arrive and refused past the limit, before anything reads them. */
-const limitarCorpo = bodyLimit({ maxSize: LIMITE_CORPO_BYTES, onError: (c) => c.body(null, 413) });
+const corpoLimitado = limitarCorpo(LIMITE_CORPO_BYTES);
+const corpoEmpresa = limitarCorpo(LIMITE_CORPO_EMPRESA_BYTES);
+const limiteDoEndpoint: MiddlewareHandler = (c, next) =>
+  (c.req.param('endpoint') === 'empresa' ? corpoEmpresa : corpoLimitado)(c, next);
 
 async function lerObjetoJson(c: Context): Promise<Record<string, unknown> | null> {
   try {
@@ -233,7 +243,7 @@ export function criarSimulador(
   registrarRotasAutorizacao(app, () => sim.estado, config);
 
   if (config.controleFalhas) {
-    app.post('/__simulador/falhas', exigirJson, limitarCorpo, async (c) => {
+    app.post('/__simulador/falhas', exigirJson, corpoLimitado, async (c) => {
       try {
         const pedido = lerPedidoFalhas(JSON.parse(await c.req.text()));
         sim.falhas.definir(pedido);
@@ -255,7 +265,7 @@ export function criarSimulador(
     });
   }
 
-  app.post('/:endpoint', exigirJson, limitarCorpo, async (c) => {
+  app.post('/:endpoint', exigirJson, limiteDoEndpoint, async (c) => {
     const nomeEndpoint = c.req.param('endpoint');
     if (sim.falhas.atrasoMs) await esperar(sim.falhas.atrasoMs);
     const statusInjetado = sim.falhas.tomarStatus();

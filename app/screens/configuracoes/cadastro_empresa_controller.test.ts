@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import { MunicipioIbge } from '../../../server_client/protocol/empresas/municipio_ibge';
+import { ErroStatusServidor } from '../../../server_client/runtime/erros_status';
 import { SeletorArquivoMemoria } from '../../plataforma/seletor_arquivo';
 import { ajudaCidade, filtrarMunicipios } from '../../widgets/cidades_uf';
 import {
   argumentosAtualizacaoEmpresa,
   CadastroEmpresaController,
+  LIMITE_LOGO_BYTES,
   type ValoresCadastroEmpresa,
   valoresDaEmpresa,
 } from './cadastro_empresa_controller';
@@ -220,6 +222,22 @@ describe('CadastroEmpresaController', () => {
     expect(t.c.estado.empresa?.logoUrl).toBe('http://s/logo.png');
     expect(t.publicadas.at(-1)?.logoUrl).toBe('http://s/logo.png');
     expect(t.seletorArquivo.pedidos[0]).toEqual(['png', 'jpg', 'jpeg']);
+  });
+
+  it('um logo acima de 2 MB é recusado sem envio; um 413 do servidor diz que o arquivo é grande demais', async () => {
+    const t = await carregado();
+    t.seletorArquivo.responder({ nome: 'logo.png', bytes: new Uint8Array(LIMITE_LOGO_BYTES + 1) });
+    await t.c.trocarLogo();
+    expect(t.empresa.atualizarLogo).not.toHaveBeenCalled();
+    expect(t.avisos.mostrar).toHaveBeenLastCalledWith(
+      'O arquivo é grande demais: o logo pode ter até 2 MB.',
+      expect.anything(),
+    );
+    t.empresa.atualizarLogo.mockRejectedValueOnce(new ErroStatusServidor('Payload Too Large', 413));
+    t.seletorArquivo.responder({ nome: 'logo.png', bytes: new Uint8Array(LIMITE_LOGO_BYTES) });
+    await t.c.trocarLogo();
+    expect(t.avisos.mostrar).toHaveBeenLastCalledWith('O arquivo é grande demais.', expect.anything());
+    expect(t.c.estado.enviandoLogo).toBe(false);
   });
 
   it('uma resposta depois de fechar a aba não muda nada', async () => {

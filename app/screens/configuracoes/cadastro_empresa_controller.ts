@@ -14,6 +14,7 @@ import type { EndpointMunicipio } from '../../../server_client/protocol/empresas
 import type { MunicipioIbge } from '../../../server_client/protocol/empresas/municipio_ibge';
 import type { RegimeTributario } from '../../../server_client/protocol/empresas/regime_tributario';
 import type { TipoPessoaEmpresa } from '../../../server_client/protocol/empresas/tipo_pessoa_empresa';
+import { ErroStatusServidor } from '../../../server_client/runtime/erros_status';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
@@ -155,6 +156,9 @@ const REGRAS: RegrasFormulario<ValoresCadastroEmpresa> = {
   emailSocioAdministrador: [emailValido(() => T.emailInvalido)],
 };
 
+/** The largest logo the server takes: 2 MB. */
+export const LIMITE_LOGO_BYTES = 2 * 1024 * 1024;
+
 export class CadastroEmpresaController extends FormularioTelaController<
   ValoresCadastroEmpresa,
   Empresa,
@@ -197,18 +201,29 @@ export class CadastroEmpresaController extends FormularioTelaController<
     this.mudar({ valores: { ...this.estado.valores, cidade: m.nome, codigoMunicipioIbge: m.codigoIbge } });
   }
 
-  /** "Trocar logo": one image picked, sent as bytes; the preview follows the answer. */
+  /**
+   * "Trocar logo": one image picked, sent as bytes; the preview follows the answer. An image over
+   * the logo's 2 MB is refused before it is sent, and a body the server finds too large says so.
+   */
   async trocarLogo(): Promise<void> {
     if (this.estado.enviandoLogo) return;
     const arquivo = await this._d.seletorArquivo.escolher(EXTENSOES_LOGO);
     if (!arquivo?.bytes || !this.ativo || this.estado.enviandoLogo) return;
+    if (arquivo.bytes.length > LIMITE_LOGO_BYTES) {
+      this.avisar(T.logoGrande);
+      return;
+    }
     this.mudar({ enviandoLogo: true });
     try {
       const empresa = await this._d.empresa.atualizarLogo(arquivo.bytes, arquivo.nome);
       this._d.aoAlterarEmpresa?.(empresa);
       if (this.ativo) this.mudar({ empresa });
     } catch (erro) {
-      this.avisar(mensagemErroAmigavel(erro));
+      this.avisar(
+        erro instanceof ErroStatusServidor && erro.statusCode === 413
+          ? T.arquivoGrande
+          : mensagemErroAmigavel(erro),
+      );
     } finally {
       if (this.ativo) this.mudar({ enviandoLogo: false });
     }

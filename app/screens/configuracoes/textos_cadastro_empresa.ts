@@ -28,6 +28,8 @@ export const TEXTOS_CADASTRO_EMPRESA = {
   cnpjInvalido: 'CNPJ inválido.',
   cpfInvalido: 'CPF inválido.',
   emailInvalido: 'E-mail inválido.',
+  arquivoGrande: 'O arquivo é grande demais.',
+  logoGrande: 'O arquivo é grande demais: o logo pode ter até 2 MB.',
   falhaCidades: (uf: string) => `Não foi possível carregar as cidades de ${uf}`,
 } as const;
 
