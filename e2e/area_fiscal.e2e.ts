@@ -10,6 +10,10 @@ import { Client } from '../server_client/protocol/client';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import { ArmazenamentoSeguroMemoria } from '../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
+import {
+  CERTIFICADO_TESTE_PFX,
+  SENHA_CERTIFICADO_TESTE,
+} from '../servidor_simulado/fiscal/certificado_teste';
 import { fiscalDaEmpresa } from '../servidor_simulado/fiscal/endpoints_fiscais';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_SERVIDOR } from './ambiente';
@@ -18,8 +22,8 @@ import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
-const SENHA_CERTIFICADO = 'cert-e2e-s3nha';
-const CERTIFICADO = Buffer.from([0x30, 0x82, 0x0a, 0x01, 0x02, 0x03, 0x04]);
+const SENHA_CERTIFICADO = SENHA_CERTIFICADO_TESTE;
+const CERTIFICADO = Buffer.from(CERTIFICADO_TESTE_PFX);
 
 /** A sale sold and finished at the counter, and its NFC-e, through the server's endpoints. */
 async function vendaComNfce(): Promise<{ numeroVenda: number; numeroNota: number }> {
@@ -78,7 +82,25 @@ describe('área fiscal no navegador', () => {
       pagina.waitForEvent('filechooser'),
       tela.getByTestId('escolher-certificado').click(),
     ]);
-    await seletor.setFiles({ name: 'loja.pfx', mimeType: 'application/x-pkcs12', buffer: CERTIFICADO });
+    // A file that is no certificate is refused by the server, and nothing of it is kept.
+    await seletor.setFiles({
+      name: 'falso.pfx',
+      mimeType: 'application/x-pkcs12',
+      buffer: Buffer.from('not a real pfx'),
+    });
+    await expect.poll(() => tela.getByTestId('escolher-certificado').textContent()).toBe('falso.pfx');
+    await tela.getByLabel('Senha do certificado', { exact: true }).fill(SENHA_CERTIFICADO);
+    await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Certificado inválido ou senha incorreta.', { exact: true }).waitFor();
+    await expect
+      .poll(() => tela.getByTestId('situacao-certificado').textContent())
+      .toBe('Certificado atual: certificado-teste.pfx');
+
+    const [outro] = await Promise.all([
+      pagina.waitForEvent('filechooser'),
+      tela.getByTestId('escolher-certificado').click(),
+    ]);
+    await outro.setFiles({ name: 'loja.pfx', mimeType: 'application/x-pkcs12', buffer: CERTIFICADO });
     await expect.poll(() => tela.getByTestId('escolher-certificado').textContent()).toBe('loja.pfx');
     await tela.getByLabel('Senha do certificado', { exact: true }).fill(SENHA_CERTIFICADO);
     await tela.getByLabel('Id do CSC (homologação)', { exact: true }).fill(' 000001 ');

@@ -21,6 +21,7 @@ import { ValidacaoException } from '../../server_client/protocol/core/validacao_
 import type { NotaFiscal } from '../../server_client/protocol/fiscal/nota_fiscal';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
+import { CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE } from './certificado_teste';
 import { definirFalhaEmissao } from './falhas_emissao';
 
 /** Seeded records: product 1 is complete; product 23 has no NCM; product 24's category has no CFOP
@@ -256,9 +257,9 @@ describe('emissão das notas de uma venda', () => {
     const validade = new Date(Date.now() + 86_400_000);
     await client.configuracaoFiscal.salvar(
       'a1',
-      new Uint8Array([1, 2]),
+      CERTIFICADO_TESTE_PFX,
       'loja.pfx',
-      's',
+      SENHA_CERTIFICADO_TESTE,
       validade,
       'homologacao',
       null,

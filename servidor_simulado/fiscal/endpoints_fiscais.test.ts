@@ -7,9 +7,11 @@ import type { Client } from '../../server_client/protocol/client';
 import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
+import { CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE } from './certificado_teste';
 import { fiscalDaEmpresa } from './endpoints_fiscais';
 
-const CERTIFICADO = new Uint8Array([0x30, 0x82, 1, 2, 3]);
+const CERTIFICADO = CERTIFICADO_TESTE_PFX;
+const SENHA = SENHA_CERTIFICADO_TESTE;
 const daqui = (dias: number) => new Date(Date.now() + dias * 86_400_000);
 
 /** The fiscal form's save with a few fields; the rest as none. */
@@ -63,10 +65,24 @@ describe('configuração fiscal no servidor simulado', () => {
     await expect(
       salvar(client, { arquivo: CERTIFICADO, nome: 'loja.txt', senha: 'x', validade: null }),
     ).rejects.toBeInstanceOf(ValidacaoException);
+    // The file must open as a certificate with its key under the password given with it.
+    const recusado = new ValidacaoException({ mensagem: 'Certificado inválido ou senha incorreta.' });
+    await expect(
+      salvar(client, {
+        arquivo: new TextEncoder().encode('not a real pfx'),
+        nome: 'loja.pfx',
+        senha: SENHA,
+        validade: null,
+      }),
+    ).rejects.toEqual(recusado);
+    await expect(
+      salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: 'outra', validade: null }),
+    ).rejects.toEqual(recusado);
+    expect((await client.configuracaoFiscal.obter()).certificadoNomeArquivo).toBe('certificado-teste.pfx');
 
     const r = await salvar(
       client,
-      { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: 's3nha', validade: daqui(90) },
+      { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: SENHA, validade: daqui(90) },
       'tok',
     );
     expect([r.temCertificado, r.temSenha, r.temCscTokenHomologacao, r.certificadoNomeArquivo]).toEqual([
@@ -76,7 +92,7 @@ describe('configuração fiscal no servidor simulado', () => {
       'loja.pfx',
     ]);
     const json = JSON.stringify(r.toJson());
-    expect(json).not.toContain('s3nha');
+    expect(json).not.toContain(SENHA);
     expect(json).not.toContain('tok"');
     expect(Object.keys(r.toJson())).not.toContain('certificadoArquivo');
 
@@ -85,9 +101,13 @@ describe('configuração fiscal no servidor simulado', () => {
     const guardada = fiscalDaEmpresa(sim.estado, empresaId).configuracao;
     expect([guardada.certificadoArquivo, guardada.certificadoSenha, guardada.cscTokenHomologacao]).toEqual([
       CERTIFICADO,
-      's3nha',
+      SENHA,
       'tok',
     ]);
+    // A new password of the stored certificate must open it too.
+    await expect(
+      salvar(client, { arquivo: null, nome: null, senha: 'outra', validade: null }),
+    ).rejects.toEqual(recusado);
     const removida = await client.configuracaoFiscal.removerCertificado();
     expect([removida.temCertificado, removida.temSenha, removida.certificadoValidade]).toEqual([
       false,
@@ -107,7 +127,7 @@ describe('configuração fiscal no servidor simulado', () => {
       antes.temInscricaoMunicipal,
       antes.conectividadeAdnOk,
     ]).toEqual([false, true, false, null]);
-    await salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: 's', validade: daqui(30) });
+    await salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: SENHA, validade: daqui(30) });
     await client.empresa.atualizar({ inscricaoMunicipal: '12345' });
     const depois = await client.notaFiscal.verificarCredenciamentoNfse();
     expect([depois.certificadoValido, depois.temInscricaoMunicipal, depois.conectividadeAdnOk]).toEqual([
@@ -156,7 +176,7 @@ describe('notas fiscais no servidor simulado', () => {
     expect(nota.chaveAcesso).toMatch(/^\d{44}$/);
     expect(await client.notaFiscal.emitirNfce(vendaId)).toEqual(nota);
 
-    await salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: 's', validade: daqui(30) });
+    await salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: SENHA, validade: daqui(30) });
     expect((await client.notaFiscal.consultarStatus(nota.id!)).status).toBe('autorizada');
     const segunda = await client.notaFiscal.emitirNfce(await vendaFinalizada(client));
     expect([segunda.numero, segunda.status]).toEqual([2, 'autorizada']);

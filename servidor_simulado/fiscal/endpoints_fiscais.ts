@@ -4,6 +4,7 @@
 // operation natures and the invoices of the counter's finished sales. No tax authority is
 // reached: a note is authorised when a certificate in its validity is configured, else it stays
 // pending.
+import { createSecureContext } from 'node:tls';
 import { CampoDuplicadoException } from '../../server_client/protocol/core/campo_duplicado_exception';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
@@ -26,6 +27,7 @@ import {
 } from '../nucleo/contexto';
 import type { EstadoSimulador } from '../nucleo/estado';
 import { inteiroPositivoOuNada, TAMANHO, textoOpcional } from '../nucleo/validacao_simulada';
+import { CERTIFICADO_TESTE_PFX } from './certificado_teste';
 import {
   certificadoEmVigor,
   consultarNotaPendente,
@@ -64,12 +66,21 @@ export function fiscalDaEmpresa(estado: EstadoSimulador, empresaId: Uuid): Fisca
   return f;
 }
 
-/** A test certificate's stand-in bytes: the file is kept, never read. */
-const CERTIFICADO_TESTE = new TextEncoder().encode('certificado A1 de teste do servidor simulado');
+/** Whether the bytes open as a PKCS#12 file (a certificate with its key) under the password. */
+function abreComSenha(pfx: Uint8Array, senha: string): boolean {
+  try {
+    createSecureContext({ pfx: Buffer.from(pfx), passphrase: senha });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const CERTIFICADO_RECUSADO = 'Certificado inválido ou senha incorreta.';
 
 /**
- * The demo company issues every invoice out of the box, in the test environment: a certificate
- * valid for years (no password is seeded; a real one comes from the settings screen) and the
+ * The demo company issues every invoice out of the box, in the test environment: the test
+ * certificate, valid for years (its password is not seeded: it comes from the settings screen), and the
  * CFOP and ICMS codes of a sale inside the state for the lines that carry none.
  */
 function configuracaoDemo(empresaId: Uuid): ConfiguracaoFiscal {
@@ -78,7 +89,7 @@ function configuracaoDemo(empresaId: Uuid): ConfiguracaoFiscal {
   return new ConfiguracaoFiscal({
     empresaId,
     tipoCertificado: 'a1',
-    certificadoArquivo: CERTIFICADO_TESTE,
+    certificadoArquivo: CERTIFICADO_TESTE_PFX,
     certificadoNomeArquivo: 'certificado-teste.pfx',
     certificadoValidade: validade,
     ambiente: 'homologacao',
@@ -153,10 +164,21 @@ function configuracaoSalva(args: Argumentos, atual: ConfiguracaoFiscal): Configu
       throw new ValidacaoException({ mensagem: 'Arquivo de certificado vazio ou grande demais.' });
     }
     // A new certificate comes with its own password, never the old one's.
-    if (segredo(args.certificadoSenha, null) === null) {
+    const senhaNova = segredo(args.certificadoSenha, null);
+    if (senhaNova === null) {
       throw new ValidacaoException({ mensagem: 'Informe a senha do certificado.' });
     }
+    if (!abreComSenha(certificadoArquivo, senhaNova))
+      throw new ValidacaoException({ mensagem: CERTIFICADO_RECUSADO });
     novoCertificado = { certificadoArquivo, certificadoNomeArquivo: nome };
+  } else if (
+    atual.certificadoArquivo !== null &&
+    certificadoSenha !== null &&
+    certificadoSenha !== atual.certificadoSenha &&
+    !abreComSenha(atual.certificadoArquivo, certificadoSenha)
+  ) {
+    // A new password of the stored certificate must open it.
+    throw new ValidacaoException({ mensagem: CERTIFICADO_RECUSADO });
   }
   const regime = texto(args.regimeApuracaoIbsCbsSimplesNacional, 'O regime do IBS/CBS');
   if (regime !== null && !REGIMES_IBS_CBS.has(regime)) {
