@@ -44,6 +44,39 @@ describe('inventários no servidor simulado', () => {
     ]);
   });
 
+  it.each([true, false])(
+    'com o saldo oculto (%s), as linhas em andamento não dizem o saldo do sistema; finalizado, dizem',
+    async (oculto) => {
+      const { client } = await simuladorEmMemoria();
+      const estoque = new Map(
+        (await client.produto.listar(false, false, 500, 0, { ativo: true })).map((p) => [
+          p.id,
+          p.estoqueAtual,
+        ]),
+      );
+      const inv = await client.inventario.abrir('total', null, null, null, null, null, oculto);
+      const saldos = (linhas: readonly { produtoId: number; saldoSistema: number }[]) =>
+        linhas.map((l) => l.saldoSistema);
+      const reais = (linhas: readonly { produtoId: number }[]) => linhas.map((l) => estoque.get(l.produtoId));
+      const linhas = await client.inventario.listarItens(inv.id!);
+      expect(reais(linhas).some((s) => s !== 0)).toBe(true);
+      expect(saldos(linhas)).toEqual(oculto ? linhas.map(() => 0) : reais(linhas));
+      const primeira = linhas.find((l) => estoque.get(l.produtoId) !== 0)!;
+      const porProduto = await client.inventario.registrarContagemPorProduto(
+        inv.id!,
+        primeira.produtoId,
+        1,
+        'manual',
+        null,
+      );
+      const porLinha = await client.inventario.registrarContagem(primeira.inventarioItemId, 1, 'manual');
+      const esperado = oculto ? 0 : estoque.get(primeira.produtoId);
+      expect([porProduto.saldoSistema, porLinha.saldoSistema]).toEqual([esperado, esperado]);
+      await client.inventario.finalizar(inv.id!, false);
+      expect(saldos(await client.inventario.listarItens(inv.id!))).toEqual(reais(linhas));
+    },
+  );
+
   it('contagens somam; a da fila conta uma vez; o código vinculado passa ao produto; o ajuste muda o estoque', async () => {
     const { client } = await simuladorEmMemoria();
     const inv = await client.inventario.abrir('total', null, null, null, null, null, true);

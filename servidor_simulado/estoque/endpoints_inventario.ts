@@ -5,6 +5,8 @@
 import { utils, write } from '@e965/xlsx';
 import type { CriterioAmostragem } from '../../server_client/protocol/inventario/criterio_amostragem';
 import type { InventarioContagemImportLinha } from '../../server_client/protocol/inventario/inventario_contagem_import_linha';
+import { InventarioItem } from '../../server_client/protocol/inventario/inventario_item';
+import { InventarioItemDetalhado } from '../../server_client/protocol/inventario/inventario_item_detalhado';
 import type { OrigemContagemInventario } from '../../server_client/protocol/inventario/origem_contagem_inventario';
 import type { TipoInventario } from '../../server_client/protocol/inventario/tipo_inventario';
 import type { Uuid } from '../../server_client/runtime/valores';
@@ -29,6 +31,24 @@ function chamador(ctx: ContextoChamada) {
 }
 
 const inteiro = (v: unknown) => v as number;
+
+/**
+ * A line as the counter may see it: while a blind count is under way its system balance is
+ * withheld (sent as 0, the record's field being required), so the answers never tell the
+ * counter what to find. Once the count ends the lines carry it again.
+ */
+function comoContado<L extends InventarioItem | InventarioItemDetalhado>(
+  inv: InventarioSimulado,
+  linha: L,
+): L {
+  const { status, ocultarSaldoEsperado } = inv.inventario;
+  if (!ocultarSaldoEsperado || status !== 'emAndamento') return linha;
+  return (
+    linha instanceof InventarioItem
+      ? new InventarioItem({ ...linha, saldoSistema: 0 })
+      : new InventarioItemDetalhado({ ...linha, saldoSistema: 0 })
+  ) as L;
+}
 const codigoBarras = (v: unknown) =>
   textoExigido(v, 'O código de barras', TAMANHO.curto, 'Informe o código de barras.');
 
@@ -43,7 +63,8 @@ export const inventario: EndpointSimulado = {
     return chamador(ctx).inventarios.resumo(inteiro(a.inventarioId));
   },
   listarItens(a, ctx) {
-    return [...chamador(ctx).inventarios.de(inteiro(a.inventarioId)).linhas.values()];
+    const inv = chamador(ctx).inventarios.de(inteiro(a.inventarioId));
+    return [...inv.linhas.values()].map((l) => comoContado(inv, l));
   },
   listarHistorico(a, ctx) {
     const offset = Math.max(0, inteiro(a.offset));
@@ -66,29 +87,34 @@ export const inventario: EndpointSimulado = {
   },
   buscarItemPorCodigoBarras(a, ctx) {
     const { ch, inventarios } = chamador(ctx);
-    return inventarios.buscarPorCodigo(ch, inteiro(a.inventarioId), codigoBarras(a.codigoBarras));
+    const inventarioId = inteiro(a.inventarioId);
+    const linha = inventarios.buscarPorCodigo(ch, inventarioId, codigoBarras(a.codigoBarras));
+    return linha && comoContado(inventarios.de(inventarioId), linha);
   },
   registrarContagem(a, ctx) {
     const { ch, inventarios } = chamador(ctx);
-    return inventarios.contarLinha(
+    const linha = inventarios.contarLinha(
       ch,
       a.inventarioItemId as Uuid,
       a.quantidade as number,
       a.origem as OrigemContagemInventario,
     );
+    return comoContado(inventarios.de(linha.inventarioId), linha);
   },
   registrarContagemPorProduto(a, ctx) {
     const { ch, inventarios } = chamador(ctx);
     const vincular = a.vincularCodigoBarras === null ? null : codigoBarras(a.vincularCodigoBarras);
-    return inventarios.contarProduto(
+    const inventarioId = inteiro(a.inventarioId);
+    const linha = inventarios.contarProduto(
       ch,
-      inteiro(a.inventarioId),
+      inventarioId,
       inteiro(a.produtoId),
       a.quantidade as number,
       a.origem as OrigemContagemInventario,
       vincular,
       (a.operacaoId ?? null) as Uuid | null,
     );
+    return comoContado(inventarios.de(inventarioId), linha);
   },
   registrarContagemLote(a, ctx) {
     const { ch, inventarios } = chamador(ctx);
