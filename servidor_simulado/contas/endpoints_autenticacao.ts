@@ -51,8 +51,11 @@ export const emailIdp: EndpointSimulado = {
   },
   startRegistration(args, ctx) {
     const email = emailExigido(args.email, 'Informe o e-mail.');
-    return ctx.estado.cadastro.iniciar(email, !ctx.estado.contas.has(email), (codigo) =>
-      ctx.registrar(`Código de verificação de cadastro para ${email}: ${codigo}`),
+    return ctx.estado.cadastro.iniciar(
+      email,
+      !ctx.estado.contas.has(email),
+      (codigo) => ctx.registrar(`Código de verificação de cadastro para ${email}: ${codigo}`),
+      (reason) => new SolicitacaoContaEmailException({ reason }),
     );
   },
   verifyRegistrationCode(args, ctx) {
@@ -74,8 +77,11 @@ export const emailIdp: EndpointSimulado = {
   },
   startPasswordReset(args, ctx) {
     const email = emailExigido(args.email, 'Informe o e-mail.');
-    return ctx.estado.redefinicaoSenha.iniciar(email, ctx.estado.contas.has(email), (codigo) =>
-      ctx.registrar(`Código de redefinição de senha para ${email}: ${codigo}`),
+    return ctx.estado.redefinicaoSenha.iniciar(
+      email,
+      ctx.estado.contas.has(email),
+      (codigo) => ctx.registrar(`Código de redefinição de senha para ${email}: ${codigo}`),
+      (reason) => new RedefinicaoSenhaEmailException({ reason }),
     );
   },
   verifyPasswordResetCode(args, ctx) {

@@ -1,11 +1,13 @@
 // Sessions on the stand-in server, through the project's Client: a password reset signs the
 // account out on every device, and a refresh token used a second time (a copy) ends its whole
 // session, the copy's new pair and the owner's alike, leaving the account's other sessions be.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SucessoAutenticacao } from '../../server_client/modulos/autenticacao/sucesso_autenticacao';
 import { TokenRenovacaoNaoEncontradoException } from '../../server_client/modulos/autenticacao/token_renovacao_nao_encontrado_exception';
 import { LoginEmailException } from '../../server_client/modulos/identidade/login_email_exception';
+import { RedefinicaoSenhaEmailException } from '../../server_client/modulos/identidade/redefinicao_senha_email_exception';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
+import { MAX_CODIGOS_POR_HORA } from './fluxo_codigo';
 
 const BRUNA = 'bruna@talvexshop.com.br';
 
@@ -51,6 +53,27 @@ describe('sessões no servidor simulado', () => {
     expect((await vale(t, outraConta)).acesso).toBe(200);
     await expect(t.entrarComo(BRUNA)).rejects.toBeInstanceOf(LoginEmailException);
     expect((await t.entrarComo(BRUNA, 'nova-senha-forte')).sessao.atual).not.toBeNull();
+  });
+
+  it('códigos de redefinição: poucos por e-mail por hora, conhecido ou não; a hora seguinte volta a pedir', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const t = await simuladorEmMemoria();
+      const { client } = t.novoCliente();
+      for (const email of [BRUNA, 'ninguem@talvexshop.com.br']) {
+        for (let i = 0; i < MAX_CODIGOS_POR_HORA; i++) await client.emailIdp.startPasswordReset(email);
+        await expect(client.emailIdp.startPasswordReset(email)).rejects.toEqual(
+          new RedefinicaoSenhaEmailException({ reason: 'tooManyAttempts' }),
+        );
+      }
+      const enviados = t.linhas.filter((l) => l.startsWith(`Código de redefinição de senha para ${BRUNA}`));
+      expect(enviados).toHaveLength(MAX_CODIGOS_POR_HORA);
+      vi.setSystemTime(Date.now() + 60 * 60_000 + 1);
+      await redefinirSenha(t, BRUNA, 'nova-senha-forte');
+      expect((await t.entrarComo(BRUNA, 'nova-senha-forte')).sessao.atual).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('um token de renovação usado duas vezes encerra a sessão inteira, e só ela', async () => {
