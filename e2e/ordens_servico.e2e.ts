@@ -6,7 +6,8 @@
 // closed through its sale tab with the advance deducted (a second "Fechar OS" brings that tab back
 // instead of opening another), and its delivery receipt prints. The sections save on the server
 // (a mistyped invoice amount refused first), the quote is shown and e-mailed, and an open order's
-// gallery offers "Adicionar".
+// gallery offers "Adicionar". Offline, the catalogue pickers search the cached catalogue and say
+// when nothing matches.
 import type { Browser, Page } from 'playwright-core';
 import { v7 } from 'uuid';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -143,6 +144,42 @@ describe('ordens de serviço no navegador', () => {
         ],
         ordem: { valorTotal: 30000, equipamentoMarca: 'Motorola', clienteId: expect.any(Number) },
       });
+    expect(erros).toEqual([]);
+  });
+
+  it('offline, "Peças do estoque" acha no catálogo do aparelho, diz quando nada bate e adiciona a peça', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await gravarImpressoes(pagina);
+    await entrarNasOrdens(pagina, { vazia: ordens().length === 0 });
+    const antes = ordens().length;
+    const form = await preencherNovaOs(pagina, 'Ana');
+    await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
+    await expect.poll(() => ordens().length, ESPERA).toBe(antes + 1);
+    const titulo = `OS nº ${ordens().at(-1)!.ordem.numero}`;
+    const detalhe = pagina.getByRole('tabpanel', { name: titulo, exact: true });
+    await detalhe.getByRole('heading', { name: titulo, exact: true }).waitFor(ESPERA);
+
+    await pagina.context().setOffline(true);
+    await detalhe.getByRole('button', { name: 'Peças do estoque', exact: true }).click();
+    const pecas = pagina.getByRole('dialog', { name: 'Adicionar peça do estoque', exact: true });
+    const busca = pecas.getByLabel('Buscar produto por código ou descrição', { exact: true });
+    await busca.fill('nada assim zzz');
+    await expect
+      .poll(() => pecas.getByTestId('busca-sem-resultado').textContent(), ESPERA)
+      .toBe('Nenhum produto ativo encontrado com esse código ou descrição.');
+    await busca.fill('cafe torrado');
+    const opcao = pecas.getByRole('option').first();
+    await opcao.waitFor(ESPERA);
+    const escolhido = (await opcao.locator('p').first().textContent())!;
+    expect(await pecas.getByTestId('busca-sem-resultado').count()).toBe(0);
+    await opcao.click();
+    await pecas.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    const descricao = escolhido.split(' — ')[1]!;
+    await detalhe
+      .getByRole('list', { name: 'Peças utilizadas', exact: true })
+      .getByText(descricao, { exact: true })
+      .waitFor(ESPERA);
+    await pagina.context().setOffline(false);
     expect(erros).toEqual([]);
   });
 

@@ -3,6 +3,7 @@
 // 220 pixels high under it, and choosing a result runs the action and clears the field.
 import { Box, Loader, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { useEstado } from '../../design_system/use_notificador';
 import { BuscaDropdownController } from './busca_dropdown_controller';
 import { IconeBusca } from './icones_cadastro';
@@ -20,6 +21,11 @@ export interface BuscaDropdownProps<T> {
   readonly largura?: number;
   /** The field takes the focus when its dialog opens. */
   readonly focoInicial?: boolean;
+  /**
+   * Said under the field when a search finds nothing (and a failed search then says why);
+   * without it, nothing found shows nothing.
+   */
+  readonly textoNadaEncontrado?: string;
 }
 
 export function BuscaDropdown<T>({
@@ -32,6 +38,7 @@ export function BuscaDropdown<T>({
   aoEscolher,
   largura,
   focoInicial = false,
+  textoNadaEncontrado,
 }: BuscaDropdownProps<T>) {
   const [controller] = useState(() => new BuscaDropdownController<T>(buscar));
   useEffect(() => () => controller.descartar(), [controller]);
@@ -39,7 +46,15 @@ export function BuscaDropdown<T>({
   useLayoutEffect(() => {
     controller.buscar = buscar;
   });
-  const { texto, resultados, buscando } = useEstado(controller);
+  const { texto, resultados, buscando, nadaEncontrado, falha } = useEstado(controller);
+  const aviso =
+    textoNadaEncontrado === undefined || buscando
+      ? null
+      : falha !== null
+        ? mensagemErroAmigavel(falha)
+        : nadaEncontrado
+          ? textoNadaEncontrado
+          : null;
   const nome = rotulo ?? dica;
   return (
     <Box w={largura} pos="relative">
@@ -53,6 +68,11 @@ export function BuscaDropdown<T>({
         onChange={(e) => void controller.definirTexto(e.currentTarget.value)}
         rightSection={buscando ? <Loader role="status" size={14} aria-label="Buscando" /> : null}
       />
+      {aviso !== null && (
+        <Text size="sm" c="dimmed" mt={4} role="status" data-testid="busca-sem-resultado">
+          {aviso}
+        </Text>
+      )}
       {resultados.length > 0 && (
         <Box
           role="listbox"

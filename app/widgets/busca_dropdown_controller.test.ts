@@ -39,7 +39,19 @@ describe('BuscaDropdownController', () => {
     expect(c.estado.resultados).toEqual([]);
     expect(buscar).toHaveBeenCalledTimes(1);
     await c.definirTexto('y');
-    expect(c.estado).toMatchObject({ resultados: [], buscando: false });
+    expect(c.estado).toMatchObject({ resultados: [], buscando: false, nadaEncontrado: false });
+    expect(String(c.estado.falha)).toContain('rede');
+  });
+
+  it('uma busca sem resposta diz que nada foi achado, até o texto mudar', async () => {
+    const buscar = vi.fn().mockResolvedValueOnce([]).mockResolvedValueOnce(['Cola']);
+    const c = new BuscaDropdownController<string>(buscar);
+    await c.definirTexto('zz');
+    expect(c.estado).toMatchObject({ resultados: [], nadaEncontrado: true, falha: null });
+    await c.definirTexto('co');
+    expect(c.estado).toMatchObject({ resultados: ['Cola'], nadaEncontrado: false });
+    await c.definirTexto('');
+    expect(c.estado.nadaEncontrado).toBe(false);
   });
 
   it('escolher um resultado limpa o texto e a lista, e a busca em curso não volta', async () => {
@@ -49,6 +61,12 @@ describe('BuscaDropdownController', () => {
     c.limpar();
     lenta.resolver(['Café']);
     await a;
-    expect(c.estado).toEqual({ texto: '', resultados: [], buscando: false });
+    expect(c.estado).toEqual({
+      texto: '',
+      resultados: [],
+      buscando: false,
+      nadaEncontrado: false,
+      falha: null,
+    });
   });
 });

@@ -56,12 +56,11 @@ import {
   DialogoItemAvulsoOs,
   DialogoOpcoesOs,
   DialogoTecnicoOs,
-  type EntradaCatalogo,
 } from './dialogos_detalhe_os';
 import { OrcamentoOsController } from './orcamento_os_controller';
 import { BuscaClienteOs, ClienteEscolhidoOs } from './secao_cliente_os';
 import { SecaoEquipamentoOs, SecaoLaudoOs, SecaoMiscelaneaOs } from './secoes_os';
-import { buscarClientesAtivos, buscarProdutosOs, buscarServicosOs, type ServicosOs } from './servicos_os';
+import { buscarCatalogoOs, buscarClientesAtivos, type EntradaCatalogo, type ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
 const COR_STATUS = { aberta: 'blue.9', fechada: 'green.9', cancelada: 'gray.8' } as const;
@@ -444,9 +443,7 @@ function SecaoItens({
   const doTipo = itens.filter((i) => i.tipo === tipo);
   const pode = c.aberta && !ocupado;
   const buscar = (texto: string): Promise<readonly EntradaCatalogo[]> =>
-    (tipo === 'produto' ? buscarProdutosOs(servicos, texto) : buscarServicosOs(servicos, texto)).then((l) =>
-      l.filter((r): r is typeof r & { id: number } => r.id != null),
-    );
+    buscarCatalogoOs(servicos, tipo, texto);
   const catalogo = async () => {
     await dialogos.mostrar<true>((fechar) => (
       <DialogoCatalogoOs

@@ -18,6 +18,7 @@ import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { RecusaDialogoOs } from './detalhe_os_controller';
 import { ItemAvulsoOsController } from './item_avulso_os_controller';
+import type { EntradaCatalogo } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
 const DIA_MS = 86_400_000;
@@ -199,13 +200,6 @@ function FalhaDialogo({ texto }: { texto: string | undefined }) {
   ) : null;
 }
 
-export interface EntradaCatalogo {
-  readonly id: number;
-  readonly codigo: string;
-  readonly descricao: string;
-  readonly precoVenda: number;
-}
-
 export function DialogoCatalogoOs({
   tipo,
   buscar,
@@ -247,6 +241,7 @@ export function DialogoCatalogoOs({
         ) : (
           <BuscaDropdown<EntradaCatalogo>
             rotulo={textos.dica}
+            textoNadaEncontrado={textos.nadaEncontrado}
             buscar={buscar}
             titulo={(e) => `${e.codigo} — ${e.descricao}`}
             subtitulo={(e) => formatarMoeda(e.precoVenda / 100)}

@@ -12,6 +12,7 @@ import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_se
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import type { FormatoPagina } from '../../impressao/servico_impressao';
+import type { CacheLocal } from '../../local_db/cache_local';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
 import type { AppShellController } from '../../shell/app_shell_controller';
 import type { Avisos } from '../../widgets/avisos';
@@ -35,6 +36,8 @@ export interface ServicosOs {
   readonly usuario: Pick<Client['usuario'], 'listar'>;
   readonly produto: Pick<Client['produto'], 'listar'>;
   readonly servico: Pick<Client['servico'], 'listar'>;
+  /** The cached catalogue, which the pickers search while offline. */
+  readonly cache: Pick<CacheLocal, 'buscarProdutos' | 'buscarServicos'>;
   readonly conectividade: FlagConectividade;
   readonly avisos: Avisos;
   readonly imprimirRecebimento: (cliente: Cliente | null, os: OrdemServico) => Promise<void>;
@@ -73,16 +76,47 @@ export const buscarClientesAtivos = (
   texto: string,
 ): Promise<readonly Cliente[]> => s.cliente.listar(20, 0, { busca: texto, ativo: true });
 
-/** The catalogue pickers' searches on the server: at most 20 active records. */
-export const buscarProdutosOs = (
-  s: Pick<ServicosOs, 'produto'>,
-  texto: string,
-): Promise<readonly Produto[]> => s.produto.listar(false, false, 20, 0, { ativo: true, busca: texto });
+/** A catalogue entry as a picker lists it. */
+export interface EntradaCatalogo {
+  readonly id: number;
+  readonly codigo: string;
+  readonly descricao: string;
+  readonly precoVenda: number;
+}
 
-export const buscarServicosOs = (
-  s: Pick<ServicosOs, 'servico'>,
+/** How many entries a picker lists. */
+export const LIMITE_CATALOGO_OS = 20;
+
+const comId = (l: readonly (Produto | Servico)[]): EntradaCatalogo[] =>
+  l.filter((r): r is (Produto | Servico) & { id: number } => r.id != null);
+
+/**
+ * The catalogue pickers' search: the server's (at most 20 active records) while online; offline,
+ * or when the server cannot be reached, the cached catalogue (the item's price comes from it
+ * anyway), so an order is filled without a connection.
+ */
+export async function buscarCatalogoOs(
+  s: Pick<ServicosOs, 'produto' | 'servico' | 'cache' | 'conectividade'>,
+  tipo: 'produto' | 'servico',
   texto: string,
-): Promise<readonly Servico[]> => s.servico.listar(20, 0, { ativo: true, busca: texto });
+): Promise<EntradaCatalogo[]> {
+  if (s.conectividade.valor) {
+    try {
+      return comId(
+        tipo === 'produto'
+          ? await s.produto.listar(false, false, LIMITE_CATALOGO_OS, 0, { ativo: true, busca: texto })
+          : await s.servico.listar(LIMITE_CATALOGO_OS, 0, { ativo: true, busca: texto }),
+      );
+    } catch {
+      // The cache answers instead.
+    }
+  }
+  const doCache =
+    tipo === 'produto'
+      ? await s.cache.buscarProdutos(texto, null, LIMITE_CATALOGO_OS)
+      : (await s.cache.buscarServicos(texto)).slice(0, LIMITE_CATALOGO_OS);
+  return doCache.map(({ id, codigo, descricao, precoVenda }) => ({ id, codigo, descricao, precoVenda }));
+}
 
 /** A customer's second line: the CPF/CNPJ and the phone that are not empty. */
 export const documentoETelefone = (c: Cliente) => [c.cpfCnpj, c.telefone1].filter((t) => t).join(' · ');

@@ -84,6 +84,7 @@ export const TEXTOS_DETALHE_OS = {
       avulso: 'Peças avulsas',
       tituloCatalogo: 'Adicionar peça do estoque',
       dica: 'Buscar produto por código ou descrição',
+      nadaEncontrado: 'Nenhum produto ativo encontrado com esse código ou descrição.',
       tituloAvulso: 'Adicionar peça avulsa',
     },
     servico: {
@@ -91,6 +92,7 @@ export const TEXTOS_DETALHE_OS = {
       avulso: 'Avulso',
       tituloCatalogo: 'Adicionar serviço padrão',
       dica: 'Buscar serviço por código ou descrição',
+      nadaEncontrado: 'Nenhum serviço ativo encontrado com esse código ou descrição.',
       tituloAvulso: 'Adicionar serviço avulso',
     },
   },

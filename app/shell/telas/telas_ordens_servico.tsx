@@ -45,6 +45,7 @@ function servicosOs(s: ServicosTelas): ServicosOs {
     usuario: client.usuario,
     produto: client.produto,
     servico: client.servico,
+    cache: s.localDb,
     conectividade: s.conectividade,
     avisos: avisosSnackBar,
     imprimirRecebimento: (cliente, os) => imprimirComprovanteRecebimentoOs(comprovantesOs(s), cliente, os),
