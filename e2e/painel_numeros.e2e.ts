@@ -64,20 +64,27 @@ describe('o gráfico de vendas por dia', () => {
           x: ler('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value'),
         };
       });
-    // The axis is drawn once the summary has come.
-    await expect.poll(async () => (await rotulos()).y.some((r) => r.texto.includes('.'))).toBe(true);
-    const { esquerda, direita, y, x } = await rotulos();
-    for (const r of y) {
-      expect(r.texto).toMatch(/^\d{1,3}(\.\d{3})*,\d{2}$/);
-      expect(r.esquerda).toBeGreaterThanOrEqual(esquerda);
-    }
-    const ordenados = [...x].sort((a: Rotulo, b: Rotulo) => a.esquerda - b.esquerda);
-    for (let i = 1; i < ordenados.length; i++) {
-      expect(ordenados[i]!.esquerda, `${ordenados[i - 1]!.texto} e ${ordenados[i]!.texto}`).toBeGreaterThan(
-        ordenados[i - 1]!.direita,
-      );
-    }
-    expect(ordenados.at(-1)!.direita).toBeLessThanOrEqual(direita);
+    // The axis is drawn once the summary has come, and the chart may lay itself out again after
+    // that: what is wrong is read again until nothing is.
+    const problemas = async () => {
+      const { esquerda, direita, y, x } = await rotulos();
+      if (!y.some((r) => r.texto.includes('.'))) return ['o eixo vertical ainda sem os valores'];
+      const achados: string[] = [];
+      for (const r of y) {
+        if (!/^\d{1,3}(\.\d{3})*,\d{2}$/.test(r.texto)) achados.push(`rótulo "${r.texto}" fora do formato`);
+        if (r.esquerda < esquerda) achados.push(`rótulo "${r.texto}" cortado à esquerda`);
+      }
+      const ordenados = [...x].sort((a: Rotulo, b: Rotulo) => a.esquerda - b.esquerda);
+      for (let i = 1; i < ordenados.length; i++) {
+        if (ordenados[i]!.esquerda <= ordenados[i - 1]!.direita)
+          achados.push(`"${ordenados[i - 1]!.texto}" e "${ordenados[i]!.texto}" sobrepostos`);
+      }
+      if (ordenados.length === 0) achados.push('o eixo horizontal sem rótulos');
+      else if (ordenados.at(-1)!.direita > direita)
+        achados.push(`"${ordenados.at(-1)!.texto}" cortado à direita`);
+      return achados;
+    };
+    await expect.poll(problemas).toEqual([]);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
