@@ -91,8 +91,8 @@ describe('o balcão no navegador', () => {
     await entrarNoApp(pagina);
 
     // The menu, by keyboard: the group's button, its menu (whose first key only enters it), the entry.
-    const menu = pagina.getByRole('navigation', { name: 'Menu principal' });
-    await menu.getByRole('button', { name: 'Vendas' }).focus();
+    const menu = pagina.getByRole('navigation', { name: 'Menu principal', exact: true });
+    await menu.getByRole('button', { name: 'Vendas', exact: true }).focus();
     await pagina.keyboard.press('Enter');
     const entrada = pagina.getByRole('menuitem', { name: 'PDV', exact: true });
     for (let i = 0; i < 10 && !(await entrada.evaluate((e) => e === document.activeElement)); i++) {
@@ -114,14 +114,14 @@ describe('o balcão no navegador', () => {
     await expect.poll(() => aba.getByTestId('quantidade-linha').inputValue()).toBe('1');
     await tecla(pagina, 'Enter', /^Quantidade: /);
 
-    const dialogo = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+    const dialogo = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
     await pagina.keyboard.press('Enter');
     await dialogo.waitFor();
     await esperarFoco(pagina);
     expect((await lerFoco(pagina)).onde).not.toBe('Fechar');
 
     await pagina.keyboard.press('F2');
-    const dinheiro = pagina.getByRole('dialog', { name: 'Dinheiro' });
+    const dinheiro = pagina.getByRole('dialog', { name: 'Dinheiro', exact: true });
     await dinheiro.waitFor();
     await esperarFoco(pagina, 'valor-forma');
     await pagina.keyboard.press('Enter');
@@ -165,18 +165,20 @@ describe('o balcão no navegador', () => {
     await entrarNoApp(pagina);
     await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
     const pdv = abaAtiva(pagina);
-    await pdv.getByRole('button', { name: 'Abrir Caixa' }).click();
+    await pdv.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
     const caixa = pdv.getByTestId('tela-caixa');
-    await caixa.getByRole('button', { name: 'Abrir Caixa' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Abrir Caixa' });
-    await dialogo.getByLabel('Valor de abertura').fill('10,00');
+    await caixa.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Abrir Caixa', exact: true });
+    await dialogo.getByLabel('Valor de abertura', { exact: true }).fill('10,00');
     await pagina.keyboard.press('Enter');
     // The buttons change under the focus; it moves to the first new one.
     await esperarFoco(pagina, 'Ir para o PDV');
     await pagina.keyboard.press('Enter');
     // The first tap on the sale, as soon as it shows, opens what it aims at.
-    await pdv.getByRole('button', { name: 'Usar Item Não Cadastrado' }).click();
-    await pagina.getByRole('dialog', { name: 'Usar Item Não Cadastrado' }).waitFor({ timeout: 5000 });
+    await pdv.getByRole('button', { name: 'Usar Item Não Cadastrado', exact: true }).click();
+    await pagina
+      .getByRole('dialog', { name: 'Usar Item Não Cadastrado', exact: true })
+      .waitFor({ timeout: 5000 });
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
@@ -193,15 +195,19 @@ describe('o balcão no navegador', () => {
     // Every variant of one product reads whole (its size or pack at the end).
     await aba.getByTestId('busca-pdv').fill('cafe torrado');
     const titulos = aba.getByTestId('entrada-catalogo').locator('p:first-child');
-    await expect.poll(() => titulos.count()).toBeGreaterThan(4);
-    const lidos = await titulos.evaluateAll((ps) =>
-      ps.map((p) => ({
-        texto: p.textContent ?? '',
-        cortado: p.scrollHeight > p.clientHeight + 1 || p.scrollWidth > p.clientWidth + 1,
-      })),
-    );
-    expect(lidos.filter((t) => t.cortado)).toEqual([]);
-    expect(new Set(lidos.map((t) => t.texto)).size).toBe(lidos.length);
+    // Measured until the rows are laid out: the titles cut and the titles that repeat.
+    const lidos = () =>
+      titulos.evaluateAll((ps) => {
+        const textos = ps.map((p) => p.textContent ?? '');
+        return {
+          linhas: ps.length > 4,
+          cortados: ps
+            .filter((p) => p.scrollHeight > p.clientHeight + 1 || p.scrollWidth > p.clientWidth + 1)
+            .map((p) => p.textContent ?? ''),
+          repetidos: textos.filter((t, i) => textos.indexOf(t) !== i),
+        };
+      });
+    await expect.poll(lidos).toEqual({ linhas: true, cortados: [], repetidos: [] });
 
     // The whole list, read to its end: the last row's add button is not under the "+".
     await aba.getByRole('button', { name: 'Voltar', exact: true }).click();
@@ -232,15 +238,18 @@ describe('o balcão no navegador', () => {
     // Deep in the list, a download that brings a new stock keeps the rows and the scroll.
     const topo = await rolar(4000);
     const altura = await lista.evaluate((ul) => ul.style.height);
-    // A product in view that keeps stock.
-    const noMeio = await lista.evaluate((ul) => {
-      const r = ul.parentElement!.getBoundingClientRect();
-      const emVista = [...ul.querySelectorAll('[data-testid="entrada-catalogo"]')].filter((e) => {
-        const c = e.getBoundingClientRect();
-        return c.top > r.top && c.bottom < r.bottom && (e.textContent ?? '').includes('Estoque');
+    // A product in view that keeps stock, once the rows of the new scroll position are drawn.
+    const emVista = () =>
+      lista.evaluate((ul) => {
+        const r = ul.parentElement!.getBoundingClientRect();
+        const linhas = [...ul.querySelectorAll('[data-testid="entrada-catalogo"]')].filter((e) => {
+          const c = e.getBoundingClientRect();
+          return c.top > r.top && c.bottom < r.bottom && (e.textContent ?? '').includes('Estoque');
+        });
+        return linhas[Math.floor(linhas.length / 2)]?.querySelector('p')?.textContent ?? '';
       });
-      return emVista[Math.floor(emVista.length / 2)]?.querySelector('p')?.textContent ?? '';
-    });
+    await expect.poll(emVista).not.toBe('');
+    const noMeio = await emVista();
     const produto = demo.cadastros().produtos.find((p) => p.descricao === noMeio)!;
     moverEstoque(demo.cadastros(), produto.id, 777 - produto.estoqueAtual);
     // Back online, the reference download runs.
@@ -255,7 +264,7 @@ describe('o balcão no navegador', () => {
     // The cart's sheet: its title says "Carrinho", the panel does not say it again.
     await aba.getByRole('button', { name: `Adicionar ${noMeio}`, exact: true }).click();
     await aba.getByRole('button', { name: 'Carrinho (1)', exact: true }).click();
-    const folha = pagina.getByRole('dialog', { name: 'Carrinho' });
+    const folha = pagina.getByRole('dialog', { name: 'Carrinho', exact: true });
     await folha.getByTestId('linha-carrinho').waitFor();
     expect(await folha.getByText('Carrinho', { exact: true }).count()).toBe(1);
     expect(erros).toEqual([]);
