@@ -5,7 +5,7 @@
 // whole run lasts about its longest group. The builds run one after the other first (Vite builds
 // one project at a time). A group's four ports are this run's own four plus a step per group, so
 // two runs side by side need only base ports far enough apart.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import {
   PASTA_BUILD_E2E,
@@ -23,12 +23,26 @@ const arquivos = soConstruir ? [] : argumentos;
 // Set on the child runs, whose app the parent has already built.
 const jaConstruido = process.env.E2E_APP_CONSTRUIDO === '1';
 
+/**
+ * Runs a command to its end on this terminal; when it fails, this run ends with its exit code (the
+ * command has said why: a stack of this script would only read as a second failure).
+ */
+function rodar(comando: string, args: readonly string[], env: NodeJS.ProcessEnv) {
+  const { status } = spawnSync(comando, args, { stdio: 'inherit', env });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+function construir() {
+  try {
+    construirAppE2e();
+  } catch {
+    process.exit(1);
+  }
+}
+
 function executarAqui(nomes: readonly string[]) {
-  if (!jaConstruido) construirAppE2e();
-  execFileSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...nomes], {
-    stdio: 'inherit',
-    env: ENV_BUILD_E2E,
-  });
+  if (!jaConstruido) construir();
+  rodar('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...nomes], ENV_BUILD_E2E);
 }
 
 /** The files in a child run of this script, with the ports and build folder given; its exit code. */
@@ -57,7 +71,7 @@ function portasDoGrupo(n: number) {
 }
 
 if (soConstruir) {
-  construirAppE2e();
+  construir();
 } else if (arquivos.length > 0) {
   executarAqui(arquivos);
 } else {
@@ -86,7 +100,7 @@ if (soConstruir) {
     process.exit(1);
   }
   for (const [, env] of grupos) {
-    execFileSync('npx', ['tsx', 'e2e/executar.ts', '--so-construir'], { stdio: 'inherit', env });
+    rodar('npx', ['tsx', 'e2e/executar.ts', '--so-construir'], env);
   }
   const codigos = await Promise.all(grupos.map(([nomes, env]) => executarAParte(nomes, env)));
   if (codigos.some((c) => c !== 0)) {
