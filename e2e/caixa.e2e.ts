@@ -3,7 +3,7 @@
 // its expected cash and the history showing its difference; and the same road offline, sent in
 // order once the connection is back; and the sale result tab printing the receipt at once on a
 // network printer through the relay, and e-mailing it.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarCaptura, type ServidorCaptura } from '../ponte_impressao/tcp_teste';
 import { ConfiguracaoFormaPagamento } from '../server_client/protocol/pdv/configuracao_forma_pagamento';
@@ -12,10 +12,21 @@ import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { semearCreditos } from '../servidor_simulado/vendas/creditos_teste';
 import { valesDaEmpresa } from '../servidor_simulado/vendas/vales_troca_simulados';
 import { PORTA_E2E_CAPTURA } from './ambiente';
-import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { abrirPeloMenuLateral, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
-import { abaAtiva, abrirCaixaNoServidor, empresaDemo, esperarLinhas } from './pdv_e2e';
+import {
+  abaAtiva,
+  abrirCaixa,
+  abrirCaixaDoMenu,
+  abrirCaixaNoServidor,
+  empresaDemo,
+  entrarNoAppComo,
+  esperarLinhas,
+  fecharCaixa,
+  pagarComTecla,
+  venderAvulso,
+} from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -23,59 +34,7 @@ const PRODUTOS = 300;
 const LARGO = { width: 1366, height: 800 };
 const ESPERA = { timeout: 20_000 };
 
-async function entrarNoApp(pagina: Page) {
-  await abrirApp(pagina);
-  await entrar(pagina, EMAIL_DEMO, SENHA);
-  await esperarShell(pagina);
-}
-
-async function abrirCaixaDoMenu(pagina: Page): Promise<Locator> {
-  await abrirPeloMenuLateral(pagina, 'Vendas', 'Caixa');
-  const aba = abaAtiva(pagina);
-  await aba.getByTestId('tela-caixa').waitFor();
-  return aba;
-}
-
-/** Opens the register with this amount from the register screen. */
-async function abrirCaixa(pagina: Page, aba: Locator, valor: string) {
-  await aba.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
-  const dialogo = pagina.getByRole('dialog', { name: 'Abrir Caixa', exact: true });
-  await dialogo.getByLabel('Valor de abertura', { exact: true }).fill(valor);
-  await dialogo.getByRole('button', { name: 'Abrir', exact: true }).click();
-  await aba.getByText('Caixa aberto', { exact: true }).waitFor(ESPERA);
-}
-
-/** A loose item of this price alone in the cart. */
-async function venderAvulso(pagina: Page, aba: Locator, descricao: string, valor: string) {
-  await aba.getByRole('button', { name: 'Usar Item Não Cadastrado', exact: true }).click();
-  const dialogo = pagina.getByRole('dialog', { name: 'Usar Item Não Cadastrado', exact: true });
-  await dialogo.getByLabel('Descrição', { exact: true }).fill(descricao);
-  await dialogo.getByLabel('Quantidade', { exact: true }).fill('1');
-  await dialogo.getByLabel('Valor unitário', { exact: true }).fill(valor);
-  await dialogo.getByRole('button', { name: 'Inserir', exact: true }).click();
-  await esperarLinhas(aba, [[descricao, '1']]);
-}
-
-/** One line of the payment dialog, through the method's F-key. */
-async function pagarComTecla(pagina: Page, tecla: string, titulo: string, valor: string) {
-  await pagina.getByTestId('pagamento-dividido').focus();
-  await pagina.keyboard.press(tecla);
-  const dialogo = pagina.getByRole('dialog', { name: titulo, exact: true });
-  await dialogo.getByTestId('valor-forma').fill(valor);
-  return dialogo;
-}
-
-/** `estimado`: offline the expected cash is only this device's sales, and says so. */
-async function fecharCaixa(pagina: Page, aba: Locator, esperado: string, contado: string, estimado = false) {
-  await aba.getByRole('button', { name: 'Fechar Caixa', exact: true }).click();
-  const dialogo = pagina.getByRole('dialog', { name: 'Fechar Caixa', exact: true });
-  await dialogo
-    .getByText(`Esperado em dinheiro${estimado ? ' (estimado)' : ''}: ${esperado}`, { exact: true })
-    .waitFor();
-  await dialogo.getByLabel('Valor contado', { exact: true }).fill(contado);
-  await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
-  await aba.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
-}
+const entrarNoApp = (pagina: Page) => entrarNoAppComo(pagina, EMAIL_DEMO, SENHA);
 
 describe('caixa e cobrança no navegador', () => {
   let navegador: Browser;

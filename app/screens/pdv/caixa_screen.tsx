@@ -177,7 +177,7 @@ function CorpoCaixa({
             <Text data-testid="sem-caixa">{T.nenhumCaixa}</Text>
           ) : (
             <Stack gap={6} w="100%" data-testid="dados-caixa">
-              <Linha rotulo={T.valorAbertura} valor={reais(caixa.valorAbertura)} />
+              <Linha rotulo={T.valorAbertura} valor={reais(caixa.valorAbertura)} id="valor-abertura" />
               <Linha rotulo={T.abertoPor} valor={caixa.usuarioAberturaNome || T.operador} />
               <Linha rotulo={T.horarioAbertura} valor={formatarDataHora(caixa.abertoEm)} />
               {!aberto && (
