@@ -6,7 +6,7 @@
 // The register opened from the sale's pushed page: the first tap after leaving it works. On a
 // phone: the variants of one product read apart, the floating "+" leaves the last row's add free,
 // the cart's sheet says "Carrinho" once, and a download that ends while the list is scrolled deep
-// refreshes its rows where they are.
+// refreshes its rows where they are. The register history takes a period of one day.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { moverEstoque } from '../servidor_simulado/cadastros/cadastros_simulados';
@@ -270,4 +270,25 @@ describe('o balcão no navegador', () => {
     expect(erros).toEqual([]);
     await pagina.context().close();
   }, 90_000);
+
+  it('o histórico de caixa aceita um período de um só dia', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'Histórico de Caixa');
+    const historico = abaAtiva(pagina).getByTestId('tela-caixa-historico');
+    await historico.getByTestId('seletor-periodo').click();
+    const seletor = pagina.getByRole('dialog', { name: 'Escolher período', exact: true });
+    const hoje = seletor.locator('button[data-today]:not([data-hidden])').first();
+    await hoje.click();
+    await hoje.click();
+    await seletor.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    const dia = new Date().toLocaleDateString('pt-BR');
+    await expect.poll(() => historico.getByTestId('seletor-periodo').textContent()).toBe(`${dia} — ${dia}`);
+    // Today's register is in the day's list.
+    await expect.poll(() => historico.getByText(/^Abertura: /).count(), { timeout: 15_000 }).toBe(1);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
 });

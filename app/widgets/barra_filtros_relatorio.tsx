@@ -25,9 +25,9 @@ import {
   BarraFiltrosRelatorioController,
   type ServicosBarraFiltros,
 } from './barra_filtros_relatorio_controller';
-import { BotoesPeriodo } from './botoes_periodo';
 import { BuscaDropdown } from './busca_dropdown';
 import { IconeBusca } from './icones_cadastro';
+import { BotoesPeriodo } from './seletor_periodo';
 import { OPCOES_LIMITE, TEXTOS_BARRA_FILTROS as T } from './textos_barra_filtros_relatorio';
 import { useControladorTela } from './use_controlador_tela';
 

@@ -7,10 +7,10 @@ import { formatarData } from '../../../core/formatadores_data';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ApuradoPorVendedor } from '../../../server_client/protocol/comissoes/apurado_por_vendedor';
-import { BotaoPeriodo } from '../../widgets/botao_periodo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
+import { BotaoPeriodo } from '../../widgets/seletor_periodo';
 import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
@@ -44,11 +44,11 @@ export function AbaComissaoApurada({ servicos }: { servicos: DependenciasComissa
         </Text>
         <BotaoPeriodo
           rotulo={T.escolherPeriodo}
-          inicio={periodo.inicio}
-          fim={periodo.fim}
+          periodo={periodo}
           minimo={minimo}
           maximo={maximo}
-          aoEscolher={(primeiro, ultimo) => void controller.escolherPeriodo(primeiro, ultimo)}
+          botao={{ variant: 'light' }}
+          aoEscolher={(p) => void controller.escolherPeriodo(p.inicio, p.fim)}
         />
       </Group>
       <Box style={{ flex: 1, minHeight: 0 }}>

@@ -12,10 +12,10 @@ import type { StatusLancamento } from '../../../server_client/protocol/financeir
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { DirecaoPagamento } from '../../../server_client/protocol/trocas_devolucoes/direcao_pagamento';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import { BotoesPeriodo } from '../../widgets/botoes_periodo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeSincronizar } from '../../widgets/icones_menu';
+import { BotoesPeriodo } from '../../widgets/seletor_periodo';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import { DialogoCancelarLancamento, DialogoFormaPagamento, DialogoNovaConta } from './dialogos_financeiro';

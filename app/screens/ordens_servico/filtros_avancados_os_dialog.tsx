@@ -8,9 +8,9 @@ import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_s
 import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS } from '../../ordens_servico/rotulos_os';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import { DialogoPeriodo } from '../../widgets/dialogo_periodo';
 import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeFechar } from '../../widgets/icones_cadastro';
+import { limitesPeriodo, SeletorPeriodo } from '../../widgets/seletor_periodo';
 import { type FiltrosAvancadosOs, SEM_FILTROS } from './lista_os_controller';
 import { TEXTOS_LISTA_OS as T } from './textos_lista_os';
 
@@ -33,11 +33,10 @@ export function FiltrosAvancadosOsDialog({
   const escolherPeriodo = async (campo: 'entrada' | 'pronto' | 'saida', titulo: string) => {
     // The days offered reach three years back.
     const periodo = await dialogos.mostrar<PeriodoDias>((fecharSeletor) => (
-      <DialogoPeriodo
-        aberto
+      <SeletorPeriodo
         titulo={titulo}
         inicial={f[campo]}
-        anosAntes={3}
+        {...limitesPeriodo(new Date(), 3)}
         aoEscolher={fecharSeletor}
         aoFechar={() => fecharSeletor(null)}
       />

@@ -9,7 +9,7 @@ import { useEstado, useNotificador } from '../../../design_system/use_notificado
 import type { Caixa } from '../../../server_client/protocol/pdv/caixa';
 import type { MovimentoCaixa } from '../../../server_client/protocol/pdv/movimento_caixa';
 import { IconeCadeadoAberto } from '../../widgets/icones_menu';
-import { SeletorPeriodo } from '../../widgets/seletor_periodo';
+import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../widgets/seletor_periodo';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import {
@@ -30,7 +30,6 @@ export function CaixaHistoricoScreen({ servicos }: { servicos: DependenciasHisto
   const periodo = useEstado(controller);
   const online = useNotificador(controller, () => controller.online);
   const carga = useEstado(controller.carga);
-  const agora = new Date();
   return (
     <AppScaffold
       corpo={
@@ -45,11 +44,12 @@ export function CaixaHistoricoScreen({ servicos }: { servicos: DependenciasHisto
             <Button variant="outline" onClick={() => controller.filtrarMesAtual()}>
               {T.mesAtual}
             </Button>
-            <SeletorPeriodo
+            <BotaoPeriodo
+              rotulo={textoPeriodo(periodo)}
               periodo={periodo}
+              {...limitesPeriodo(new Date(), 2)}
+              botao={{ variant: 'outline', 'data-testid': 'seletor-periodo' }}
               aoEscolher={(p) => controller.escolherPeriodo(p)}
-              minimo={new Date(agora.getFullYear() - 2, 0, 1)}
-              maximo={new Date(agora.getFullYear() + 1, 0, 1)}
             />
             {periodo && (
               <Button variant="subtle" onClick={() => controller.limparFiltro()}>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { periodoDosDias } from '../../../core/periodo';
 import { ItemPedido } from '../../../server_client/protocol/pedidos/item_pedido';
 import { Pedido } from '../../../server_client/protocol/pedidos/pedido';
 import { ResumoPedidoOnline } from '../../../server_client/protocol/pedidos/resumo_pedido_online';
@@ -54,6 +55,8 @@ describe('regras dos pedidos da loja online', () => {
       ate: new Date(2025, 2, 10),
       busca: null,
     });
+    // A day picked as a range ends at its last moment: the end is still the next midnight.
+    expect(filtrosPedidos('', periodoDosDias(dia, dia), null).ate).toEqual(new Date(2025, 2, 10));
     expect(filtrosPedidos(' 1001 ', null, null)).toEqual({
       status: null,
       de: null,

@@ -9,7 +9,6 @@ import {
   Group,
   Loader,
   Modal,
-  Popover,
   ScrollArea,
   Select,
   Stack,
@@ -19,14 +18,11 @@ import {
   Title,
   Tooltip,
 } from '@mantine/core';
-import { DatePicker } from '@mantine/dates';
 import { useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { formatarData, formatarDataHora } from '../../../core/formatadores_data';
+import { formatarDataHora } from '../../../core/formatadores_data';
 import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
-import { dataDoSeletor, paraTextoSeletor } from '../../../design_system/campo_data_regras';
-import { IconeCalendario } from '../../../design_system/icones';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
@@ -35,6 +31,7 @@ import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeAtualizar, IconeOlho } from '../../widgets/icones_acoes';
 import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeCaixaProduto, IconeCaminhao } from '../../widgets/icones_menu';
+import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../widgets/seletor_periodo';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
 import {
@@ -279,48 +276,16 @@ export function PedidosLojaOnlineScreen({ servicos }: PedidosLojaOnlineScreenPro
   );
 }
 
-const PRIMEIRO_DIA = () => new Date(new Date().getFullYear() - 2, 0, 1);
-const ULTIMO_DIA = () => new Date(new Date().getFullYear() + 1, 0, 1);
-
 function EscolhaPeriodo({ controller }: { controller: PedidosLojaOnlineController }) {
   const { periodo } = useEstado(controller);
-  const [aberto, setAberto] = useState(false);
-  const [escolha, setEscolha] = useState<[string | null, string | null]>([null, null]);
   return (
-    <Popover
-      opened={aberto}
-      onChange={setAberto}
-      onOpen={() => setEscolha([paraTextoSeletor(periodo?.inicio), paraTextoSeletor(periodo?.fim)])}
-    >
-      <Popover.Target>
-        <Button
-          variant="outline"
-          size="xs"
-          leftSection={<IconeCalendario />}
-          onClick={() => setAberto((a) => !a)}
-        >
-          {periodo ? `${formatarData(periodo.inicio)} — ${formatarData(periodo.fim)}` : T.periodoCustomizado}
-        </Button>
-      </Popover.Target>
-      <Popover.Dropdown>
-        <DatePicker
-          type="range"
-          allowSingleDateInRange
-          minDate={PRIMEIRO_DIA()}
-          maxDate={ULTIMO_DIA()}
-          value={escolha}
-          onChange={(v) => {
-            setEscolha(v);
-            const inicio = v[0] ? dataDoSeletor(v[0]) : null;
-            const fim = v[1] ? dataDoSeletor(v[1]) : null;
-            if (inicio && fim) {
-              setAberto(false);
-              controller.definirPeriodo({ inicio, fim });
-            }
-          }}
-        />
-      </Popover.Dropdown>
-    </Popover>
+    <BotaoPeriodo
+      rotulo={periodo ? textoPeriodo(periodo) : T.periodoCustomizado}
+      periodo={periodo}
+      {...limitesPeriodo(new Date(), 2)}
+      botao={{ variant: 'outline', size: 'xs' }}
+      aoEscolher={(p) => controller.definirPeriodo(p)}
+    />
   );
 }
 

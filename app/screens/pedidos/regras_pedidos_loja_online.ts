@@ -22,9 +22,13 @@ export interface FiltrosPedidos {
   readonly busca: string | null;
 }
 
-const UM_DIA_MS = 86_400_000;
+/** The first instant after the day of `dia` (its next midnight, by the calendar). */
+const diaSeguinte = (dia: Date) => new Date(dia.getFullYear(), dia.getMonth(), dia.getDate() + 1);
 
-/** The period ends at the first instant after its last day: that day plus exactly 24 hours. */
+/**
+ * The period ends at the first instant after its last day, whether the period's end is that
+ * day's midnight (the quick choices) or its last moment (a picked range).
+ */
 export function filtrosPedidos(
   busca: string,
   periodo: Periodo | null,
@@ -34,7 +38,7 @@ export function filtrosPedidos(
   return {
     status,
     de: periodo?.inicio ?? null,
-    ate: periodo ? new Date(periodo.fim.getTime() + UM_DIA_MS) : null,
+    ate: periodo ? diaSeguinte(periodo.fim) : null,
     busca: aparada === '' ? null : aparada,
   };
 }

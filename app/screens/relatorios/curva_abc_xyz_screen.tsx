@@ -37,8 +37,8 @@ import {
   percentualAcumulado,
   pontosCurva,
 } from '../../relatorios/curva_abc_xyz';
-import { BotoesPeriodo } from '../../widgets/botoes_periodo';
 import { IconeDownload, IconeSincronizar } from '../../widgets/icones_menu';
+import { BotoesPeriodo } from '../../widgets/seletor_periodo';
 import { largurasPorTexto, TabelaVirtual } from '../../widgets/tabela_virtual';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';

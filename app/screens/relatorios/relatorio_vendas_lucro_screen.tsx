@@ -16,9 +16,9 @@ import {
 } from '../../relatorios/relatorio_vendas_lucro_pdf';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BotoesAcoesTela } from '../../widgets/botoes_acoes_tela';
-import { BotoesPeriodo } from '../../widgets/botoes_periodo';
 import { IconeDocumento } from '../../widgets/icones_cadastro';
 import { IconeGrade, IconeSincronizar } from '../../widgets/icones_menu';
+import { BotoesPeriodo } from '../../widgets/seletor_periodo';
 import { largurasPorTexto, TabelaVirtual } from '../../widgets/tabela_virtual';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
