@@ -1,6 +1,6 @@
-// The sale screen in Chromium over 100,000 cached products, offline: from a tap on a product to
-// its cart line in the page, from a keystroke in the search to the list, and from a code given
-// by the camera's reader to its cart line.
+// The sale screen in Chromium over 100,000 cached products, offline: from a code given by the
+// camera's reader to the frame that draws its cart line. Taps and keystrokes are timed from real
+// input in the real app (`balcao.bench.ts`).
 import type { Page } from 'playwright-core';
 import { empresaDemo } from '../e2e/pdv_e2e';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
@@ -10,13 +10,10 @@ import { abrirPaginaPdvBench } from './pagina_pdv_bench';
 
 const SENHA = 'senha-bench';
 const PRODUTOS = 100_000;
-const TOQUES = 60;
-const BUSCAS = 40;
 const LEITURAS = 20;
 
 async function paginaComPdv(navegador: NavegadorBench): Promise<Page> {
   const pagina = await abrirPaginaPdvBench(navegador, SENHA, { viewport: { width: 1366, height: 800 } });
-  // The search runs at each keystroke: its measure is the search and the drawing, not the wait.
   await pagina.evaluate(() => window.paginaPdv.mostrarPdv(0));
   await pagina.getByTestId('busca-pdv').waitFor();
   await pagina.getByText('Todos os produtos').click();
@@ -46,8 +43,6 @@ export function executar(): Promise<Medida[]> {
     });
     try {
       const pagina = await paginaComPdv(navegador);
-      const toques = await pagina.evaluate((n) => window.paginaPdv.medirToques(n), TOQUES);
-      const buscas = await pagina.evaluate((n) => window.paginaPdv.medirBuscas(n), BUSCAS);
       const comCodigo = empresaDemo(servidor, PRODUTOS)
         .cadastros()
         .produtos.filter((p) => p.codigoBarras !== null && p.ativo)
@@ -56,17 +51,9 @@ export function executar(): Promise<Medida[]> {
       const leituras = await medirLeituras(pagina, comCodigo);
       await pagina.context().close();
       return [
-        resumo(
-          'PDV: toque num produto até a linha no carrinho (100.000 produtos em cache)',
-          toques.slice(5),
-          {
-            metaMs: 16,
-          },
-        ),
-        resumo('PDV: tecla na busca até a lista desenhada (100.000 produtos em cache)', buscas.slice(3), {
-          metaMs: 50,
+        resumo('PDV: código lido pela câmera até a linha desenhada no carrinho', leituras.slice(2), {
+          metaMs: 100,
         }),
-        resumo('PDV: código lido pela câmera até a linha no carrinho', leituras.slice(2), { metaMs: 100 }),
       ];
     } finally {
       await servidor.parar();

@@ -17,6 +17,9 @@ import type { RegistrosReferencia } from './referencia/cache_referencia';
 
 export const TAMANHO_PAGINA = 500;
 
+/** The download's span in the page's timeline (User Timing), for a profile of the device. */
+export const MEDIDA_DOWNLOAD = 'talvex:download-referencia';
+
 export type ClienteReferencia = Pick<
   Client,
   'produto' | 'categoriaProduto' | 'cliente' | 'servico' | 'usuario'
@@ -60,6 +63,7 @@ export class ReferenciaSyncService extends Notificador {
   async sincronizarTudo(): Promise<void> {
     if (this._ocupado) return;
     this._ocupado = true;
+    const inicio = performance.now();
     let primeiraFalha: { erro: unknown } | null = null;
     try {
       await this._cache.abrir();
@@ -86,6 +90,7 @@ export class ReferenciaSyncService extends Notificador {
       );
     } finally {
       this._ocupado = false;
+      performance.measure?.(MEDIDA_DOWNLOAD, { start: inicio });
       this.notificar();
     }
     if (primeiraFalha) throw (primeiraFalha as { erro: unknown }).erro;

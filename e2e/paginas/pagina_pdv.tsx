@@ -17,7 +17,6 @@ import { SincronizacaoScreen } from '../../app/screens/sincronizacao/sincronizac
 import { AppShellController } from '../../app/shell/app_shell_controller';
 import { AppShellScope } from '../../app/shell/app_shell_scope';
 import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../core/preferencias';
-import { removerAcentos } from '../../core/remover_acentos';
 import { LayoutModeController } from '../../design_system/layout_mode_controller';
 import { LayoutModeScope } from '../../design_system/layout_mode_scope';
 import { ProvedorTemaTalvex } from '../../design_system/provedor_tema_talvex';
@@ -53,26 +52,25 @@ const leitura: { codigo: string | null; quadroLido: number } = { codigo: null, q
 
 let inicioMedida = 0;
 
-/** From `agir` to the first change inside `alvo` after which `pronto` holds. */
+/**
+ * From `agir` to the first task after the frame that draws the first change inside `alvo` after
+ * which `pronto` holds.
+ */
 function medirAte(alvo: Element, pronto: () => boolean, agir: () => void): Promise<number> {
   return new Promise((resolver) => {
     const observador = new MutationObserver(() => {
       if (!pronto()) return;
       observador.disconnect();
-      resolver(performance.now() - inicioMedida);
+      requestAnimationFrame(() => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => resolver(performance.now() - inicioMedida);
+        canal.port2.postMessage(null);
+      });
     });
     observador.observe(alvo, { subtree: true, childList: true, attributes: true, characterData: true });
     inicioMedida = performance.now();
     agir();
   });
-}
-
-function quantidadeNoCarrinho(): number {
-  let soma = 0;
-  for (const e of document.querySelectorAll<HTMLInputElement>('[data-testid="quantidade-linha"]')) {
-    soma += Number(e.value || 0);
-  }
-  return soma;
 }
 
 /** A camera stand-in: a canvas redrawn on every frame, so the video always has a picture. */
@@ -254,55 +252,6 @@ const paginaPdv = {
         </LayoutModeScope>
       </ProvedorTemaTalvex>,
     );
-  },
-  /** Taps the add buttons in view, one by one: each time, from the click to its line in the cart. */
-  async medirToques(toques: number) {
-    const tempos: number[] = [];
-    const carrinho = document.querySelector('[data-testid="painel-carrinho"]')!;
-    for (let i = 0; i < toques; i++) {
-      const botoes = [
-        ...document.querySelectorAll<HTMLButtonElement>('[data-testid="entrada-catalogo"] button'),
-      ];
-      const esperado = quantidadeNoCarrinho() + 1;
-      tempos.push(
-        await medirAte(
-          carrinho,
-          () => quantidadeNoCarrinho() === esperado,
-          () => botoes[i % 12]!.click(),
-        ),
-      );
-      // The buttons come back once the write is stored.
-      while (document.querySelector('[data-testid="entrada-catalogo"] button:disabled')) {
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    }
-    return tempos;
-  },
-  /** Each time a new text: from the keystroke to the first results drawn. */
-  async medirBuscas(buscas: number) {
-    const termos = ['cafe', 'feijao', 'arroz', 'acucar', 'agua', 'suco', 'detergente', 'caderno'];
-    const campo = document.querySelector<HTMLInputElement>('[data-testid="busca-pdv"]')!;
-    const definir = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const lista = document.querySelector('[data-testid="lista-produtos"]')!;
-    const tempos: number[] = [];
-    for (let i = 0; i < buscas; i++) {
-      const termo = termos[i % termos.length]!;
-      const pronta = () => {
-        const primeira = document.querySelector('[data-testid="entrada-catalogo"]');
-        return (
-          primeira !== null && removerAcentos((primeira.textContent ?? '').toLowerCase()).includes(termo)
-        );
-      };
-      tempos.push(
-        await medirAte(lista, pronta, () => {
-          definir.call(campo, termo);
-          campo.dispatchEvent(new Event('input', { bubbles: true }));
-        }),
-      );
-      // The next text comes as a person types it: after the rest of this list has arrived.
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    return tempos;
   },
   /** With the scanner open: from the moment its reader gives the code to the product's line. */
   async medirLeitura(codigo: string, descricao: string) {

@@ -1,0 +1,435 @@
+// The counter as a seller feels it: the real app on a 1280×800 touch tablet (the wide sale
+// layout), signed in through its screen, the register open and 100,000 products downloaded.
+// Every figure runs from real input (a touch or a key given to Chromium, as a finger or a
+// keyboard would) to the frame that shows its result: a tap on a product to its cart line, a
+// search typed to its list (after the search's 350 ms wait), "Finalizar" to the sale's result
+// tab, and taps while a return online downloads the catalogue again, with the main thread's
+// longest task meanwhile. The same session runs at full speed, then with every thread of the
+// browser 4× slower (see `CpuLenta`), the calibration printed.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { dobrarTexto } from '../app/local_db/busca_texto';
+import { compararValores } from '../app/local_db/referencia/ordem_busca';
+import { MEDIDA_DOWNLOAD } from '../app/local_db/referencia_sync_service';
+import { URL_E2E_APP } from '../e2e/ambiente';
+import { entrar, esperarShell } from '../e2e/app_e2e';
+import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from '../e2e/pdv_e2e';
+import { iniciarServidorE2e, type ServidorE2e } from '../e2e/servidor_e2e';
+import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { comAppNoNavegador } from './app_no_navegador';
+import { CpuLenta, type LacosCalibracao, textoCalibracao } from './cpu_lenta';
+import { instalarMedidor, type Mudanca } from './medidor_pagina';
+import { figura, type Resultado, resumo } from './medir';
+
+const SENHA = 'senha-bench';
+const PRODUTOS = 100_000;
+const ESPERA_BUSCA_MS = 350;
+const TOQUES = 40;
+const VENDAS = 8;
+const DEPOIS_DO_DOWNLOAD_MS = 3000;
+/**
+ * Texts of every length, typed whole (each key well inside the wait), the field emptied between;
+ * each one's list starts with another product than the whole catalogue's, so its frame is told
+ * apart. Rare short texts ("x": 3% of the products, all near the end of the order) included.
+ */
+const TEXTOS = [
+  'x',
+  'ca',
+  'q',
+  'pa',
+  'caf',
+  'oc',
+  'feijao',
+  'v',
+  'sabonete',
+  'ch',
+  '12345',
+  'b',
+  'queijo',
+  'ce',
+];
+
+const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The first product the list shows for each text (null: every product), from the server's rows. */
+function primeirosEsperados(servidor: ServidorE2e) {
+  const ativos = empresaDemo(servidor, PRODUTOS)
+    .cadastros()
+    .produtos.filter((p) => p.ativo)
+    .sort((a, b) => compararValores(a.descricao, b.descricao) || a.id! - b.id!);
+  const dobrados = ativos.map((p) =>
+    [p.descricao, p.codigo, p.codigoBarras].map((t) => (t === null ? null : dobrarTexto(t))),
+  );
+  const primeiros = new Map<string | null, string>([[null, ativos[0]!.descricao]]);
+  for (const texto of TEXTOS) {
+    const alvo = dobrarTexto(texto);
+    const i = dobrados.findIndex((colunas) => colunas.some((c) => c?.includes(alvo)));
+    if (i <= 0 || ativos[i]!.descricao === ativos[0]!.descricao) {
+      throw new Error(`"${texto}" não muda o primeiro produto da lista.`);
+    }
+    primeiros.set(texto, ativos[i]!.descricao);
+  }
+  return (texto: string | null): string => primeiros.get(texto)!;
+}
+
+async function tocar(pagina: Page, alvo: Locator) {
+  const caixa = await alvo.boundingBox();
+  if (!caixa) throw new Error('Alvo do toque fora da tela.');
+  await pagina.touchscreen.tap(caixa.x + caixa.width * 0.4, caixa.y + caixa.height / 2);
+}
+
+/** The app's downloads ended so far (the User Timing measures of its reference download). */
+const downloadsConcluidos = (pagina: Page) =>
+  pagina.evaluate((nome) => performance.getEntriesByName(nome).length, MEDIDA_DOWNLOAD);
+
+async function esperarDownloads(pagina: Page, n: number, limiteMs = 600_000) {
+  const fim = Date.now() + limiteMs;
+  while ((await downloadsConcluidos(pagina)) < n) {
+    if (Date.now() > fim) throw new Error('O download da referência não terminou.');
+    await pausa(200);
+  }
+}
+
+/** The sale screen at rest: no edit running (the list's cards not busy). */
+const esperarOcioso = (aba: Locator) =>
+  aba.locator('[data-ocupado="true"]').first().waitFor({ state: 'detached' });
+
+async function medirAte(pagina: Page, mudanca: Mudanca, agir: () => Promise<void>, ultimaEntrada = false) {
+  await pagina.evaluate(([m, u]) => window.__medidor.armar(m, { ultimaEntrada: u }), [
+    mudanca,
+    ultimaEntrada,
+  ] as const);
+  await agir();
+  try {
+    return await pagina.evaluate(() => window.__medidor.resultado());
+  } catch (e) {
+    console.log(
+      'DEBUG',
+      await pagina.evaluate(() => [
+        window.__medidor.primeiroDaLista(),
+        (
+          document.querySelector(
+            '[role="tabpanel"]:not([hidden]) [data-testid="busca-pdv"]',
+          ) as HTMLInputElement
+        )?.value,
+        document.activeElement?.outerHTML.slice(0, 200),
+      ]),
+    );
+    await pagina.screenshot({ path: '/tmp/i52/erro.png' });
+    throw e;
+  }
+}
+
+/** Taps spread over the first cards of the list, each timed to the frame that shows its line. */
+async function medirToques(pagina: Page, aba: Locator, n: number, intervaloMs = 150): Promise<number[]> {
+  const cartoes = aba.getByTestId('entrada-catalogo');
+  const tempos: number[] = [];
+  for (let i = 0; i < n; i++) {
+    await esperarOcioso(aba);
+    await pausa(intervaloMs);
+    const antes = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
+    tempos.push(
+      await medirAte(pagina, { tipo: 'carrinhoAcima', valor: antes }, () =>
+        tocar(pagina, cartoes.nth(i % 8)),
+      ),
+    );
+  }
+  return tempos;
+}
+
+/** The list once it shows `descricao` first (after an emptied field, every product). */
+async function esperarLista(pagina: Page, descricao: string) {
+  await pagina.waitForFunction((d) => window.__medidor.primeiroDaLista() === d, descricao, {
+    timeout: 60_000,
+  });
+}
+
+async function mostrarTodos(pagina: Page, aba: Locator, primeiro: string) {
+  await tocar(pagina, aba.getByText('Todos os produtos', { exact: true }));
+  await esperarLista(pagina, primeiro);
+}
+
+/**
+ * Each text typed whole into the emptied search field, a key every 40 ms (each inside the wait);
+ * from its last key to the frame that shows its list, less the wait.
+ */
+async function medirBuscas(
+  pagina: Page,
+  aba: Locator,
+  primeiro: (texto: string | null) => string,
+  voltas: number,
+): Promise<Map<number, number[]>> {
+  const campo = aba.getByTestId('busca-pdv');
+  const porTamanho = new Map<number, number[]>();
+  for (let v = 0; v < voltas; v++) {
+    for (const texto of TEXTOS) {
+      // After an add the new line's field takes the focus: the search is tapped once that is done.
+      await esperarOcioso(aba);
+      await pausa(100);
+      await tocar(pagina, campo);
+      await pagina.keyboard.press('Control+A');
+      await pagina.keyboard.press('Backspace');
+      await esperarLista(pagina, primeiro(null));
+      await pausa(100);
+      const ms = await medirAte(
+        pagina,
+        { tipo: 'primeiroDaLista', descricao: primeiro(texto) },
+        () => pagina.keyboard.type(texto, { delay: 40 }),
+        true,
+      );
+      const tamanho = Math.min(texto.length, 3);
+      porTamanho.set(tamanho, [...(porTamanho.get(tamanho) ?? []), ms - ESPERA_BUSCA_MS]);
+    }
+  }
+  await tocar(pagina, campo);
+  await pagina.keyboard.press('Control+A');
+  await pagina.keyboard.press('Backspace');
+  await esperarLista(pagina, primeiro(null));
+  return porTamanho;
+}
+
+/**
+ * Sales of two products paid by Pix: from the tap on "Finalizar" to the frame that shows the
+ * result tab; the tab is then closed, back to the sale.
+ */
+async function medirFinalizacoes(pagina: Page, n: number, primeiro: string): Promise<number[]> {
+  const tempos: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const aba = abaAtiva(pagina);
+    await aba.getByTestId('tela-pdv').waitFor();
+    if (i > 0) await mostrarTodos(pagina, aba, primeiro);
+    const cartoes = aba.getByTestId('entrada-catalogo');
+    for (const k of [i % 8, (i + 3) % 8]) {
+      await esperarOcioso(aba);
+      await tocar(pagina, cartoes.nth(k));
+    }
+    await esperarOcioso(aba);
+    await tocar(pagina, aba.getByTestId('cobrar'));
+    const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+    await pagina.getByTestId('pagamento-dividido').focus();
+    await pagina.keyboard.press('F5');
+    const pix = pagina.getByRole('dialog', { name: 'Pix' });
+    await tocar(pagina, pix.getByRole('button', { name: 'Adicionar' }));
+    await pagamento.getByText('Total confere.').waitFor();
+    tempos.push(
+      await medirAte(pagina, { tipo: 'presente', seletor: '[data-testid="resultado-venda"]' }, () =>
+        tocar(pagina, pagamento.getByRole('button', { name: 'Finalizar' })),
+      ),
+    );
+    await tocar(pagina, abaAtiva(pagina).getByRole('button', { name: 'Fechar', exact: true }));
+    // The next sale has started once the catalogue is back at the grid.
+    await abaAtiva(pagina).getByTestId('lista-produtos').waitFor({ state: 'detached' });
+  }
+  return tempos;
+}
+
+/**
+ * A return online (the connection cut, then back): the app downloads the catalogue again. Taps
+ * every 250 ms until the download ends, and the main thread's long tasks meanwhile.
+ */
+async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba: Locator) {
+  const antes = await downloadsConcluidos(pagina);
+  await contexto.setOffline(true);
+  await pagina.getByTestId('badge-offline').first().waitFor();
+  await contexto.setOffline(false);
+  const inicio = await pagina.evaluate(() => performance.now());
+  const toques: number[] = [];
+  const cartoes = aba.getByTestId('entrada-catalogo');
+  for (let i = 0; (await downloadsConcluidos(pagina)) === antes; i++) {
+    await esperarOcioso(aba);
+    await pausa(250);
+    const q = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
+    toques.push(
+      await medirAte(pagina, { tipo: 'carrinhoAcima', valor: q }, () => tocar(pagina, cartoes.nth(i % 8))),
+    );
+  }
+  // What the end of the download sets off (the catalogue read again) comes within the next seconds.
+  await pausa(DEPOIS_DO_DOWNLOAD_MS);
+  const { fim, longas, depois } = await pagina.evaluate(
+    ([nome, desde, janela]) => {
+      const d = performance.getEntriesByName(nome).at(-1)!;
+      const ate = d.startTime + d.duration;
+      const duracoes = (de: number, a: number) => window.__medidor.longas(de, a).map((t) => t.duracao);
+      return { fim: ate, longas: duracoes(desde!, ate), depois: duracoes(ate, ate + janela!) };
+    },
+    [MEDIDA_DOWNLOAD, inicio, DEPOIS_DO_DOWNLOAD_MS] as const,
+  );
+  return { toques, ms: fim - inicio, longas, depois };
+}
+
+interface FigurasFase {
+  readonly toques: number[];
+  readonly buscas: Map<number, number[]>;
+  readonly finalizacoes: number[];
+  readonly download: { toques: number[]; ms: number; longas: number[]; depois: number[] };
+}
+
+async function medirFase(
+  contexto: BrowserContext,
+  pagina: Page,
+  primeiro: (texto: string | null) => string,
+): Promise<FigurasFase> {
+  let aba = abaAtiva(pagina);
+  const toques = await medirToques(pagina, aba, TOQUES);
+  const buscas = await medirBuscas(pagina, aba, primeiro, 2);
+  const finalizacoes = await medirFinalizacoes(pagina, VENDAS, primeiro(null));
+  aba = abaAtiva(pagina);
+  await mostrarTodos(pagina, aba, primeiro(null));
+  const download = await medirDuranteDownload(contexto, pagina, aba);
+  return { toques, buscas, finalizacoes, download };
+}
+
+const ROTULO_TAMANHO = new Map([
+  [1, '1 caractere'],
+  [2, '2 caracteres'],
+  [3, '3 ou mais'],
+]);
+
+function resultadosDaFase(f: FigurasFase, lenta: boolean): Resultado[] {
+  const sufixo = lenta ? ' — CPU 4× mais lenta' : '';
+  const maior = Math.max(0, ...f.download.longas);
+  const r: Resultado[] = [
+    resumo(
+      `balcão: toque num produto até a linha desenhada${sufixo}`,
+      f.toques.slice(3),
+      lenta ? { metas: { p95: 50 } } : { metaMs: 16, metas: { p95: 33 } },
+    ),
+    ...[...f.buscas].map(([tamanho, tempos]) =>
+      resumo(
+        `balcão: tecla na busca (${ROTULO_TAMANHO.get(tamanho)}) até a lista desenhada, depois da espera${sufixo}`,
+        tempos,
+        { metaMs: lenta ? 66 : 33 },
+      ),
+    ),
+    resumo(`balcão: "Finalizar" até a aba do resultado desenhada${sufixo}`, f.finalizacoes.slice(1), {
+      ...(lenta && { metaMs: 300 }),
+    }),
+    resumo(`balcão: toque durante o download da volta ao online${sufixo}`, f.download.toques, {
+      ...(lenta && { metas: { p95: 100 } }),
+    }),
+    figura(`balcão: download da volta ao online (100.000 produtos)${sufixo}`, f.download.ms, 'ms'),
+    figura(
+      `balcão: maior tarefa da thread principal durante o download${sufixo}`,
+      maior,
+      'ms',
+      lenta ? 100 : undefined,
+    ),
+    figura(
+      `balcão: tempo em tarefas longas (> 50 ms) durante o download${sufixo}`,
+      f.download.longas.reduce((s, d) => s + d, 0),
+      'ms',
+    ),
+    figura(
+      `balcão: maior tarefa da thread principal nos 3 s depois do download${sufixo}`,
+      Math.max(0, ...f.download.depois),
+      'ms',
+    ),
+  ];
+  return r;
+}
+
+export function executar(): Promise<Resultado[]> {
+  const semCgroup = CpuLenta.disponivel();
+  return comAppNoNavegador(async (navegador) => {
+    const servidor = await iniciarServidorE2e({
+      SENHA_DEMO: SENHA,
+      SIMULADO_PRODUTOS: String(PRODUTOS),
+      SIMULADOR_SILENCIOSO: '1',
+    });
+    const cpu = new CpuLenta();
+    try {
+      abrirCaixaNoServidor(servidor, PRODUTOS);
+      const primeiro = primeirosEsperados(servidor);
+      const contexto = await navegador.newContext({
+        viewport: { width: 1280, height: 800 },
+        hasTouch: true,
+        locale: 'pt-BR',
+        serviceWorkers: 'block',
+      });
+      // tsx names each function through a helper of its own; the page gets a stand-in for it.
+      await contexto.addInitScript({ content: `globalThis.__name = (f) => f; (${instalarMedidor})();` });
+      const pagina = await contexto.newPage();
+      await pagina.goto(URL_E2E_APP);
+      const consentimento = pagina.getByTestId('banner-consentimento');
+      await consentimento.getByRole('button', { name: 'Aceitar' }).click();
+      await consentimento.waitFor({ state: 'detached' });
+      await entrar(pagina, EMAIL_DEMO, SENHA);
+      await esperarShell(pagina);
+      await esperarDownloads(pagina, 1);
+      const aba = await abrirPdv(pagina);
+      await mostrarTodos(pagina, aba, primeiro(null));
+      console.log('balcão: app pronto, catálogo baixado');
+
+      const livre = await medirFase(contexto, pagina, primeiro);
+      const resultados = resultadosDaFase(livre, false);
+      if (semCgroup) {
+        console.log(`balcão: sem a CPU lenta (${semCgroup})`);
+        return resultados;
+      }
+      const lacos = await lacosDaPagina(pagina);
+      const calibracao = await cpu.calibrar(lacos);
+      console.log(textoCalibracao(calibracao));
+      const lenta = await medirFase(contexto, pagina, primeiro);
+      cpu.desligar();
+      await lacos.taxaPagina(1);
+      return [
+        ...resultados,
+        figura('CPU lenta (calibração): laço na página', calibracao.pagina.laco, '×'),
+        figura('CPU lenta (calibração): tarefa de 2 ms na página', calibracao.pagina.tarefaCurta, '×'),
+        figura('CPU lenta (calibração): laço no worker do cache', calibracao.worker.laco, '×'),
+        figura(
+          'CPU lenta (calibração): tarefa de 2 ms no worker do cache',
+          calibracao.worker.tarefaCurta,
+          '×',
+        ),
+        ...resultadosDaFase(lenta, true),
+      ];
+    } finally {
+      if (cpu.ligada) cpu.desligar();
+      await servidor.parar();
+    }
+  });
+}
+
+/** The calibration's busy loops and short tasks, in the app's page and in its cache worker. */
+async function lacosDaPagina(pagina: Page): Promise<LacosCalibracao> {
+  const laco = (n: number) => {
+    const inicio = performance.now();
+    let x = 0;
+    for (let i = 0; i < n; i++) x += Math.sqrt(i);
+    return x < 0 ? -1 : performance.now() - inicio;
+  };
+  /** The median of 15 short tasks, each after a pause. */
+  const curtas = async (n: number) => {
+    const tempos: number[] = [];
+    for (let k = 0; k < 15; k++) {
+      await new Promise((r) => setTimeout(r, 12));
+      const inicio = performance.now();
+      let x = 0;
+      for (let i = 0; i < n; i++) x += Math.sqrt(i);
+      tempos.push(x < 0 ? -1 : performance.now() - inicio);
+    }
+    return tempos.sort((a, b) => a - b)[7]!;
+  };
+  const worker = () => {
+    const w = pagina.workers().find((t) => /cache_worker/.test(t.url()));
+    if (!w) throw new Error('O worker do cache não está aberto.');
+    return w;
+  };
+  const cdp = await pagina.context().newCDPSession(pagina);
+  const LONGO = 30_000_000;
+  const CURTO = 1_000_000;
+  return {
+    pagina: { laco: () => pagina.evaluate(laco, LONGO), tarefaCurta: () => pagina.evaluate(curtas, CURTO) },
+    worker: {
+      laco: () => worker().evaluate(laco, LONGO),
+      tarefaCurta: () => worker().evaluate(curtas, CURTO),
+    },
+    juntos: async () => {
+      const [p, w] = await Promise.all([pagina.evaluate(laco, LONGO), worker().evaluate(laco, LONGO)]);
+      return { pagina: p, worker: w };
+    },
+    taxaPagina: async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    },
+  };
+}
