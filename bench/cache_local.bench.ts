@@ -1,10 +1,11 @@
 // The local cache in Chromium on OPFS, with the app's own settings: downloading 100,000 products
-// (and the other reference lists) beside the baseline of the same fetch and a plain insert of the
-// same rows in a warm worker; the tab's memory across three downloads (in a browser whose driver
-// keeps no copy of the responses); the product search over 100,000 and 200,000 cached products
-// as the counter's list reads it (a page of rows, then the next page), the first search after
-// start-up and after a download included. Every round does the same work: each download
-// replaces tables already full.
+// (and the other reference lists) beside the baseline of the same pages fetched in a warm worker
+// and inserted plainly while the next page is fetched, in the same round; the private memory of
+// the tab's processes across three downloads (in a browser whose driver keeps no copy of the
+// responses); the product search over 100,000 and 200,000 cached products as the counter's list
+// reads it (a page of rows, then the next page), by the length of the text (one and two
+// characters included), the first search after start-up and after a download included. Every
+// round does the same work: each download replaces tables already full.
 import type { BrowserContext, Page } from 'playwright-core';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { iniciarServidorE2e } from '../e2e/servidor_e2e';
@@ -15,7 +16,15 @@ import { figura, mediana, medida, type Resultado } from './medir';
 
 const SENHA = 'senha-bench';
 const RODADAS = 3;
+/** Texts of every length: short ones common ("a", "ca") and rare ("x", "xa" match 3% of the products). */
 const BUSCAS = [
+  'a',
+  'x',
+  '7',
+  'ca',
+  'xa',
+  'oc',
+  '01',
   'cafe',
   'feijao preto',
   'sabonete erva',
@@ -69,9 +78,9 @@ async function downloadsEBuscas(
     const buscas = await pagina.evaluate((textos) => window.paginaCache.medirBuscas(textos, 10), BUSCAS);
 
     // Start-up: a new page finds the file as the last one left it; its first search is one of
-    // the texts, in turn (a broad one, a narrow one, a code).
+    // the texts, in turn (short and rare, short and common, broad, narrow, a code).
     const aposInicio: number[] = [];
-    for (const texto of ['cafe', 'serra azul premium', '7890000123']) {
+    for (const texto of ['x', 'ca', 'cafe', 'serra azul premium', '7890000123']) {
       await pagina.close();
       pagina = await paginaConectada(contexto);
       aposInicio.push(await pagina.evaluate((t) => window.paginaCache.medirBusca(t), texto));
@@ -83,15 +92,31 @@ async function downloadsEBuscas(
       figura(`download de ${mil} / base`, mediana(downloads) / mediana(brutas), '×', 1.3),
       medida(`primeira busca de produto depois de um download (${mil})`, primeiras, metaPrimeira),
       medida(`primeira busca de produto depois de abrir o app (${mil})`, aposInicio, metaPrimeira),
-      medida(`busca de produto sobre ${mil} em cache (a primeira página do balcão)`, buscas.primeiras, {
-        metas: { p90: metaBuscaP90 },
-      }),
-      medida(`busca de produto sobre ${mil} em cache (a página seguinte)`, buscas.seguintes, {
-        metas: { p90: metaBuscaP90 },
+      ...[1, 2, 3].flatMap((tamanho) => {
+        const destes = buscas.filter((b) => Math.min(b.texto.length, 3) === tamanho);
+        const rotulo =
+          tamanho === 3 ? '3 ou mais caracteres' : `${tamanho} caractere${tamanho > 1 ? 's' : ''}`;
+        const metas = { metas: { p90: metaBuscaP90 } };
+        return [
+          medida(
+            `busca de produto sobre ${mil} em cache, ${rotulo} (a primeira página do balcão)`,
+            destes.flatMap((b) => b.primeiras),
+            metas,
+          ),
+          medida(
+            `busca de produto sobre ${mil} em cache, ${rotulo} (a página seguinte)`,
+            destes.flatMap((b) => b.seguintes),
+            metas,
+          ),
+        ];
       }),
     );
     medidas.push(...(await memoriaEntreDownloads(mil)));
-    console.log(`cache local (${mil}): linhas da primeira página por texto ${buscas.achados.join(', ')}`);
+    const p90 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.ceil(0.9 * v.length) - 1] ?? 0;
+    console.log(
+      `cache local (${mil}): por texto (linhas da primeira página, p90 da primeira página) ` +
+        buscas.map((b) => `"${b.texto}" ${b.achados} ${p90(b.primeiras).toFixed(1)} ms`).join(', '),
+    );
   } finally {
     await contexto.close();
     await servidor.parar();
@@ -99,9 +124,9 @@ async function downloadsEBuscas(
 }
 
 /**
- * The tab's memory after each of three downloads, in a browser whose driver keeps no copy of
- * the responses (see `PaginaCdpDireto`): the same page, after a first download into empty
- * tables.
+ * The private memory of the tab's processes after each of three downloads, in a browser whose
+ * driver keeps no copy of the responses (see `PaginaCdpDireto`): the same page, after a first
+ * download into empty tables. The renderers' (the page and its cache worker) is the tab's.
  */
 async function memoriaEntreDownloads(mil: string): Promise<Resultado[]> {
   const pagina = await PaginaCdpDireto.abrir(PAGINA_CACHE);
@@ -112,21 +137,30 @@ async function memoriaEntreDownloads(mil: string): Promise<Resultado[]> {
     );
     await pagina.avaliar('window.paginaCache.abrir()');
     await pagina.avaliar('window.paginaCache.sincronizar()');
-    const memorias: number[] = [];
+    const renderizadores: number[] = [];
     for (let i = 0; i < RODADAS; i++) {
       await pagina.avaliar('window.paginaCache.sincronizar()');
       await pagina.avaliar(`window.paginaCache.medirBusca('feijao preto')`);
-      memorias.push(await pagina.memoriaMiB());
+      const processos = await pagina.memoriaPrivadaMiB();
+      renderizadores.push(processos.filter((p) => p.tipo === 'renderer').reduce((s, p) => s + p.mib, 0));
+      console.log(
+        `cache local (${mil}): memória privada depois do download ${i + 1}: ` +
+          processos.map((p) => `${p.tipo} ${p.pid} ${p.mib.toFixed(1)} MiB`).join(', '),
+      );
     }
     return [
-      ...memorias.map((m, i) =>
-        figura(`memória da aba depois do download ${i + 1} de ${mil} produtos`, m, 'MiB'),
+      ...renderizadores.map((m, i) =>
+        figura(
+          `memória privada da aba (renderizador) depois do download ${i + 1} de ${mil} produtos`,
+          m,
+          'MiB',
+        ),
       ),
-      // The resident size moves by a few MiB from one reading to the next with nothing changed: a
-      // growth under 10 MiB is no growth.
+      // A few MiB move from one reading to the next with nothing changed: a growth under 10 MiB
+      // is no growth.
       figura(
-        `crescimento da memória da aba do 1º ao ${RODADAS}º download`,
-        memorias.at(-1)! - memorias[0]!,
+        `crescimento da memória privada da aba do 1º ao ${RODADAS}º download`,
+        renderizadores.at(-1)! - renderizadores[0]!,
         'MiB',
         10,
       ),

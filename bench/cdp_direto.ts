@@ -128,24 +128,29 @@ export class PaginaCdpDireto {
   }
 
   /**
-   * MiB resident in the renderer processes (Linux: /proc/<pid>/status), after collecting the
-   * garbage of the page and of each of its workers.
+   * MiB of private memory (pages of no other process: Linux's /proc/<pid>/smaps_rollup) of each
+   * of the browser's processes, after collecting the garbage of the page and of each of its
+   * workers; the resident size would count the shared libraries and fonts in every process.
    */
-  async memoriaMiB(): Promise<number> {
+  async memoriaPrivadaMiB(): Promise<{ tipo: string; pid: number; mib: number }[]> {
     await this._enviar('HeapProfiler.collectGarbage', {}, this._sessao);
     for (const w of this._workers) await this._enviar('HeapProfiler.collectGarbage', {}, w);
     const { processInfo } = (await this._enviar('SystemInfo.getProcessInfo')) as {
       processInfo: { type: string; id: number }[];
     };
-    let kib = 0;
-    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
+    const processos: { tipo: string; pid: number; mib: number }[] = [];
+    for (const p of processInfo) {
       try {
-        kib += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? 0);
+        const rollup = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
+        let kib = 0;
+        for (const m of rollup.matchAll(/^Private_(?:Clean|Dirty|Hugetlb):\s+(\d+) kB/gm))
+          kib += Number(m[1]);
+        processos.push({ tipo: p.type, pid: p.id, mib: kib / 1024 });
       } catch {
         // The process ended meanwhile.
       }
     }
-    return kib / 1024;
+    return processos;
   }
 
   async fechar() {

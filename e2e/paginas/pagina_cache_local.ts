@@ -4,15 +4,8 @@
 import { URL_SERVIDOR } from '../../app/configuracao_servidor';
 import { criarCacheLocal } from '../../app/local_db/cache_local_factory_io';
 import type { CacheLocalIo } from '../../app/local_db/cache_local_io';
-import {
-  categoriaParaCache,
-  clienteParaCache,
-  produtoParaCache,
-  servicoParaCache,
-  usuarioParaCache,
-} from '../../app/local_db/mapeadores';
 import { DESTINOS_REFERENCIA } from '../../app/local_db/referencia/cache_referencia';
-import { paginarTudo, ReferenciaSyncService } from '../../app/local_db/referencia_sync_service';
+import { ReferenciaSyncService, TAMANHO_PAGINA } from '../../app/local_db/referencia_sync_service';
 import { PAGINA_PRODUTOS } from '../../app/screens/pdv/catalogo_pdv_controller';
 import { Client } from '../../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
@@ -51,28 +44,57 @@ function inserirBruto(pedido: PedidoInsercaoBruta): Promise<number> {
   });
 }
 
-/** The five lists as the download asks for them, each mapped to its table's rows. */
-async function baixarBruto(): Promise<PedidoInsercaoBruta> {
+/** The five lists as the download asks for them, with each column's value when a record has none. */
+async function pedidoBruto(): Promise<PedidoInsercaoBruta> {
   const d = DESTINOS_REFERENCIA;
-  const [produtos, categorias, clientes, servicos, usuarios] = await Promise.all([
-    paginarTudo((limite, offset) =>
-      client.produto.listar(false, false, limite, offset, { ativo: null, categoriaId: null, busca: null }),
-    ),
-    client.categoriaProduto.listar({ ativo: null }),
-    paginarTudo((limite, offset) => client.cliente.listar(limite, offset, { ativo: null, busca: null })),
-    paginarTudo((limite, offset) => client.servico.listar(limite, offset, { ativo: null, busca: null })),
-    client.usuario.listar(),
-  ]);
+  const url = (endpoint: string) => `${client.urlBase}${endpoint}`;
+  const ativo = { ativo: 1 };
   return {
-    tabelas: [
-      { tabela: d.produtos.tabela, linhas: produtos.map((p) => d.produtos.valores(produtoParaCache(p))) },
+    autorizacao: await sessao.cabecalhoAutorizacao(),
+    tamanhoPagina: TAMANHO_PAGINA,
+    listas: [
+      {
+        tabela: d.produtos.tabela,
+        endereco: url('produto'),
+        argumentos: {
+          method: 'listar',
+          ativo: null,
+          categoriaId: null,
+          busca: null,
+          apenasSemCusto: false,
+          ordenarPorCusto: false,
+        },
+        paginada: true,
+        padroes: { custo: 0, estoqueAtual: 0, controlaEstoque: 1, ...ativo },
+      },
       {
         tabela: d.categorias_produto.tabela,
-        linhas: categorias.map((c) => d.categorias_produto.valores(categoriaParaCache(c))),
+        endereco: url('categoriaProduto'),
+        argumentos: { method: 'listar', ativo: null },
+        paginada: false,
+        padroes: ativo,
       },
-      { tabela: d.clientes.tabela, linhas: clientes.map((c) => d.clientes.valores(clienteParaCache(c))) },
-      { tabela: d.servicos.tabela, linhas: servicos.map((s) => d.servicos.valores(servicoParaCache(s))) },
-      { tabela: d.usuarios.tabela, linhas: usuarios.map((u) => d.usuarios.valores(usuarioParaCache(u))) },
+      {
+        tabela: d.clientes.tabela,
+        endereco: url('cliente'),
+        argumentos: { method: 'listar', ativo: null, busca: null },
+        paginada: true,
+        padroes: ativo,
+      },
+      {
+        tabela: d.servicos.tabela,
+        endereco: url('servico'),
+        argumentos: { method: 'listar', ativo: null, busca: null },
+        paginada: true,
+        padroes: ativo,
+      },
+      {
+        tabela: d.usuarios.tabela,
+        endereco: url('usuario'),
+        argumentos: { method: 'listar' },
+        paginada: false,
+        padroes: { administrador: 0, ...ativo },
+      },
     ],
   };
 }
@@ -117,34 +139,39 @@ const paginaCache = {
   },
   /**
    * Times each search's first page and the page after it (the texts in turn, `voltas` times
-   * over), as the counter's list reads them.
+   * over), as the counter's list reads them; per text, with the rows of its first page.
    */
   async medirBuscas(textos: string[], voltas: number) {
-    const primeiras: number[] = [];
-    const seguintes: number[] = [];
-    const achados: number[] = [];
+    const porTexto = textos.map((texto) => ({
+      texto,
+      primeiras: [] as number[],
+      seguintes: [] as number[],
+      achados: 0,
+    }));
     for (let v = 0; v < voltas; v++) {
-      for (const t of textos) {
-        const primeira = await tempo(() => cache.buscarProdutos(t, null, PAGINA_PRODUTOS));
-        primeiras.push(primeira.ms);
+      for (const medida of porTexto) {
+        const primeira = await tempo(() => cache.buscarProdutos(medida.texto, null, PAGINA_PRODUTOS));
+        medida.primeiras.push(primeira.ms);
+        medida.achados = primeira.valor.length;
         const ultimo = primeira.valor.at(-1);
         if (primeira.valor.length === PAGINA_PRODUTOS && ultimo) {
-          seguintes.push((await tempo(() => cache.buscarProdutos(t, null, PAGINA_PRODUTOS, ultimo))).ms);
+          medida.seguintes.push(
+            (await tempo(() => cache.buscarProdutos(medida.texto, null, PAGINA_PRODUTOS, ultimo))).ms,
+          );
         }
-        if (v === 0) achados.push(primeira.valor.length);
       }
     }
-    return { primeiras, seguintes, achados };
+    return porTexto;
   },
   /**
-   * The baseline of the download: the same five lists fetched from the server and inserted
-   * plainly into the same tables, the whole table replaced in one transaction.
+   * The baseline of the download: the same five lists fetched page by page in a worker and
+   * inserted plainly into the same tables while the next page is fetched (see the worker).
    */
   async medirInsercaoBruta() {
+    const pedido = await pedidoBruto();
     const inicio = performance.now();
-    const pedido = await baixarBruto();
-    const insercaoMs = await inserirBruto(pedido);
-    return { ms: performance.now() - inicio, insercaoMs, linhas: pedido.tabelas[0]!.linhas.length };
+    await inserirBruto(pedido);
+    return { ms: performance.now() - inicio };
   },
   /** The main thread's heap in use, in bytes (Chromium's figure). */
   memoria() {
