@@ -14,7 +14,7 @@ import { URL_E2E_APP } from '../e2e/ambiente';
 import { entrar, esperarShell } from '../e2e/app_e2e';
 import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from '../e2e/pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from '../e2e/servidor_e2e';
-import { EMAIL_DEMO } from '../servidor_simulado/estado';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { comAppNoNavegador } from './app_no_navegador';
 import { CpuLenta, type LacosCalibracao, textoCalibracao } from './cpu_lenta';
 import { instalarMedidor, type Mudanca } from './medidor_pagina';
