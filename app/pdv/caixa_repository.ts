@@ -53,9 +53,10 @@ export class CaixaRepository {
   ) {}
 
   /**
-   * Opens a register, offline too. One still open on this device is not opened twice (a tab
-   * drawn before it was opened elsewhere). The server's refusal (another device's register is
-   * open) takes the opening back, loads the server's open register and reaches the caller.
+   * Opens a register, offline too. While this device's latest register is open (as the server
+   * says, when it can be asked) no second one is opened (a tab drawn before it was opened at the
+   * counter). The server's refusal (another device's register is open) takes the opening back,
+   * loads the server's open register and reaches the caller.
    */
   async abrirCaixa(
     observacao: string | null,
@@ -63,7 +64,11 @@ export class CaixaRepository {
     valorAbertura: number,
   ): Promise<CaixaLocal> {
     if ((await this._cache.buscarCaixaAtualLocal())?.status === 'aberto') {
-      throw new Excecao(TEXTO_CAIXA_JA_ABERTO_AQUI);
+      // It may have been closed on another device: the server's word first, when it can be asked.
+      await this.atualizarDoServidor();
+      if ((await this._cache.buscarCaixaAtualLocal())?.status === 'aberto') {
+        throw new Excecao(TEXTO_CAIXA_JA_ABERTO_AQUI);
+      }
     }
     const id = this._gravacao.novoId();
     const caixa = new CaixaLocal({
@@ -195,7 +200,12 @@ export class CaixaRepository {
    */
   async descartarAberturaRecusada(operacaoId: string): Promise<void> {
     const operacao = await this._cache.buscarOperacao(operacaoId);
-    if (operacao?.tipo !== 'abrirCaixa' || operacao.status !== 'erro' || operacao.documentoId === null) {
+    if (
+      operacao?.tipo !== 'abrirCaixa' ||
+      operacao.status !== 'erro' ||
+      operacao.recusa === null ||
+      operacao.documentoId === null
+    ) {
       throw new StateError(TEXTO_NADA_A_DESCARTAR);
     }
     const doCaixa = await this._cache.buscarOperacoesPendentesDoDocumento(operacao.documentoId);

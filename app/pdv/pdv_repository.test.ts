@@ -488,6 +488,32 @@ describe('caixa', () => {
     expect(await t.repo.obterCaixaLocal()).toMatchObject({ status: 'aberto', valorAbertura: 5000 });
   });
 
+  it('o caixa deste aparelho fechado em outro abre um novo; uma finalização que só perdeu a resposta não se reabre', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    await t.client.caixa.fechar(caixa.id, 1000, null);
+    const novo = await t.repo.abrirCaixa(null, 'Bruna', 2000);
+    expect(novo).toMatchObject({ status: 'aberto', valorAbertura: 2000 });
+    expect([...t.pdv().caixas.values()].map((c) => [c.valorAbertura, c.status])).toEqual([
+      [1000, 'fechado'],
+      [2000, 'aberto'],
+    ]);
+
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('Item', 500, venda.id, 1);
+    await t.falhas({ status: 503, vezesStatus: 1 });
+    await t.repo.finalizar(
+      null,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 500 })],
+      venda.id,
+      1,
+    );
+    const [finalizacao] = await t.cache.buscarTodasOperacoes();
+    expect(finalizacao).toMatchObject({ tipo: 'finalizar', status: 'erro', recusa: null });
+    await expect(t.repo.reabrirVendaRecusada(finalizacao!.id)).rejects.toThrow(TEXTO_NADA_A_REABRIR);
+    expect((await t.repo.obterVenda(venda.id))?.status).toBe('finalizada');
+  });
+
   it('abrir e fechar offline; fechar outro caixa que não o último falha e nada enfileira', async () => {
     const t = await montarPdv({ caixaAberto: false });
     t.online(false);

@@ -275,7 +275,13 @@ export class VendaRepository {
    */
   async reabrirRecusada(operacaoId: string): Promise<string> {
     const operacao = await this._cache.buscarOperacao(operacaoId);
-    if (operacao?.tipo !== 'finalizar' || operacao.status !== 'erro' || operacao.documentoId === null) {
+    // Only the server's refusal: a finishing whose answer was lost may have gone through.
+    if (
+      operacao?.tipo !== 'finalizar' ||
+      operacao.status !== 'erro' ||
+      operacao.recusa === null ||
+      operacao.documentoId === null
+    ) {
       throw new StateError(TEXTO_NADA_A_REABRIR);
     }
     const vendaId = operacao.documentoId;
