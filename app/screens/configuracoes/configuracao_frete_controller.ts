@@ -15,7 +15,7 @@ import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TelaCargaController } from '../../widgets/tela_carga_controller';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import { lerDias, lerValorRegiao, textoValorRegiao } from './regras_configuracao_frete';
+import { erroValorRegiao, lerDias, lerValorRegiao, textoValorRegiao } from './regras_configuracao_frete';
 import { TEXTOS_FRETE as T } from './textos_configuracao_frete';
 
 export type EndpointFrete = Pick<
@@ -39,8 +39,7 @@ export interface ValoresRegiao {
   readonly prazoDias: string;
 }
 
-const valorValido: RegraCampo<ValoresRegiao> = (v) =>
-  lerValorRegiao(String(v)) === null ? T.valorInvalido : null;
+const valorValido: RegraCampo<ValoresRegiao> = (v) => erroValorRegiao(String(v), T.valorInvalido);
 const prazoValido: RegraCampo<ValoresRegiao> = (v) => (lerDias(String(v)) === null ? T.prazoInvalido : null);
 
 /**

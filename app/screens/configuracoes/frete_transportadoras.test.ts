@@ -42,9 +42,9 @@ const regiao = (d: Partial<RegiaoFrete> = {}) =>
 describe('leituras e textos do frete', () => {
   it.each([
     ['9,90', 990],
-    ['9.90', 990],
+    ['9.90', null],
     [' 12,5 ', 1250],
-    ['1.234,56', null],
+    ['1.234,56', 123456],
     ['', null],
     ['abc', null],
   ])('valor %j → %s', (texto, esperado) => {
@@ -61,8 +61,8 @@ describe('leituras e textos do frete', () => {
   });
 
   it('linhas da região, do diagnóstico e das opções', () => {
-    expect(subtituloRegiao(regiao())).toBe('R$ 9.90 — 3 dia(s)');
-    expect(subtituloRegiao(regiao({ ativo: false }))).toBe('R$ 9.90 — 3 dia(s) — inativa');
+    expect(subtituloRegiao(regiao())).toBe('R$ 9,90 — 3 dia(s)');
+    expect(subtituloRegiao(regiao({ ativo: false }))).toBe('R$ 9,90 — 3 dia(s) — inativa');
     expect(
       textoDiagnostico(new FonteFreteDiagnostico({ nome: 'SuperFrete', ativo: false, motivo: '' })),
     ).toBe('SuperFrete');
@@ -86,15 +86,15 @@ describe('formulário de região', () => {
     const c = new RegiaoFreteFormController(f, null);
     c.iniciar();
     c.definir('nome', 'Sul');
-    c.definir('valor', '1.234,56');
+    c.definir('valor', '9.90');
     c.definir('prazoDias', '3,5');
     expect(await c.salvar()).toBeNull();
     expect(c.estado.errosCampos).toEqual({
       ufs: 'Obrigatório',
-      valor: 'Valor inválido',
+      valor: 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).',
       prazoDias: 'Informe um número inteiro de dias',
     });
-    expect(c.estado.valores).toEqual({ nome: 'Sul', ufs: '', valor: '1.234,56', prazoDias: '3,5' });
+    expect(c.estado.valores).toEqual({ nome: 'Sul', ufs: '', valor: '9.90', prazoDias: '3,5' });
     expect(f.criarRegiao).not.toHaveBeenCalled();
   });
 
@@ -114,7 +114,7 @@ describe('formulário de região', () => {
     expect(f.criarRegiao).toHaveBeenCalledWith('Sul', 'PR, SC', 990, 5);
     const edicao = new RegiaoFreteFormController(f, regiao({ ativo: false }));
     edicao.iniciar();
-    expect(edicao.estado.valores).toEqual({ nome: 'Sudeste', ufs: 'SP,RJ', valor: '9.90', prazoDias: '3' });
+    expect(edicao.estado.valores).toEqual({ nome: 'Sudeste', ufs: 'SP,RJ', valor: '9,90', prazoDias: '3' });
     await edicao.salvar();
     expect(f.atualizarRegiao).toHaveBeenCalledWith(3, 'Sudeste', 'SP,RJ', 990, 3);
   });

@@ -3,7 +3,7 @@
 // try, so a try repeated after a lost answer is the same item on the server; the dialog stays open
 // with what was typed when the call fails.
 import { v7 } from 'uuid';
-import { lerCentavos } from '../../../core/leitura_dinheiro';
+import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import type { AceitoComRecarga, OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
@@ -19,9 +19,10 @@ export interface ValoresItemAvulso {
   readonly tecnicoId: number | null;
 }
 
+/** Above zero; the money reader's own hint (a decimal point, a minus sign) when it gives one. */
 const acimaDeZero = (texto: string) => {
   const c = lerCentavos(texto);
-  return c === null || c <= 0 ? T.valorInvalido : null;
+  return c === null || c <= 0 ? (mensagemDinheiro(texto) ?? T.valorInvalido) : null;
 };
 
 export class ItemAvulsoOsController extends FormularioController<
