@@ -105,7 +105,26 @@ describe('cadastro de produtos no navegador', () => {
     await form.getByLabel('Código', { exact: true }).fill('E2E-001');
     await form.getByLabel('Descrição', { exact: true }).fill('Marca-texto Amarelo E2E');
     await form.getByRole('tab', { name: 'Preços e Custos', exact: true }).click();
-    await form.getByLabel('Preço de venda', { exact: true }).fill('7,50');
+    // A price typed with a decimal point is refused at the field (it would be a hundred times
+    // larger), the field keeps it and takes the focus, and nothing is created.
+    const criacoes: string[] = [];
+    pagina.on('request', (r) => {
+      if (r.url().endsWith('/produto') && (r.postData() ?? '').includes('"method":"criar"'))
+        criacoes.push(r.url());
+    });
+    const preco = form.getByLabel('Preço de venda', { exact: true });
+    await preco.fill('1234.56');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await form
+      .getByText('Valor inválido. Use vírgula para os centavos (ex.: 12,50).', { exact: true })
+      .waitFor();
+    await expect.poll(() => preco.evaluate((campo) => campo === document.activeElement)).toBe(true);
+    await expect.poll(() => preco.inputValue()).toBe('1234.56');
+    expect(criacoes).toEqual([]);
+    await preco.fill('7,50');
+    await expect
+      .poll(() => form.getByText('Valor inválido. Use vírgula para os centavos (ex.: 12,50).').count())
+      .toBe(0);
     await form.getByLabel('Custo (opcional)', { exact: true }).fill('3,00');
     await expect.poll(() => form.getByTestId('markup').textContent()).toBe('Markup: 150%');
     await form.getByRole('tab', { name: 'Estoque', exact: true }).click();
@@ -168,6 +187,8 @@ describe('cadastro de produtos no navegador', () => {
     // The list, searched again, no longer has it.
     await pagina.getByRole('searchbox', { name: /Buscar por código/ }).press('Enter');
     await pagina.getByText('Nenhum produto cadastrado.', { exact: true }).waitFor();
+    // Nor does the cache the sale screen searches, at once (not only after the next download).
+    expect(await buscarNoCache(pagina, 'marca-texto amarelo')).toEqual([]);
     expect(erros).toEqual([]);
   });
 
