@@ -114,6 +114,52 @@ describe('entrada de estoque no navegador', () => {
     expect(erros).toEqual([]);
   });
 
+  it('ajuste: um preço com ponto fica recusado sob o campo; o mesmo produto lido de novo troca a quantidade da linha', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1280, height: 900 });
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    const estado = servidor.simulador.estado;
+    const empresaId = [...estado.empresas.keys()][0]!;
+    const produto = (id: number) => cadastrosDaEmpresa(estado, empresaId, 30).produtosPorId.get(id)!;
+    await abrirPeloMenuLateral(pagina, 'Estoque', 'Ajuste Estoque');
+    const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras', exact: true });
+    const dialogo = pagina.getByRole('dialog');
+    const ler = async (quantidade: string) => {
+      await campo.fill(produto(5).codigoBarras!);
+      await campo.press('Enter');
+      await dialogo.getByLabel('Nova quantidade em estoque', { exact: true }).fill(quantidade);
+    };
+
+    await ler('4');
+    const preco = dialogo.getByLabel('Preço de venda', { exact: true });
+    await preco.fill('12.50');
+    await dialogo.getByRole('button', { name: 'Adicionar à lista', exact: true }).click();
+    await dialogo
+      .getByText('Valor inválido. Use vírgula para os centavos (ex.: 12,50).', { exact: true })
+      .waitFor();
+    await expect.poll(() => preco.evaluate((c) => c === document.activeElement)).toBe(true);
+    await preco.fill('12,50');
+    await dialogo.getByRole('button', { name: 'Adicionar à lista', exact: true }).click();
+    await expect.poll(() => dialogo.count()).toBe(0);
+
+    await ler('9');
+    await dialogo.getByRole('button', { name: 'Adicionar à lista', exact: true }).click();
+    await expect.poll(() => dialogo.count()).toBe(0);
+    await expect
+      .poll(() => pagina.getByTestId('linha-estoque').allTextContents())
+      .toEqual([expect.stringMatching(new RegExp(`^${produto(5).codigo} — .*=9$`))]);
+
+    await pagina.getByRole('button', { name: 'Ajustar Estoque', exact: true }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Ajustar Estoque', exact: true });
+    await confirmar.getByText(/^Confirma o ajuste de 1 produto\(s\)\?/).waitFor();
+    await confirmar.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await pagina.getByText('Estoque atualizado com sucesso.', { exact: true }).waitFor();
+    await expect.poll(() => produto(5).estoqueAtual).toBe(9);
+    expect(erros).toEqual([]);
+  });
+
   it('entrada unitária: um código sem produto lido 3×, cadastrado no formulário, entra com 3 unidades', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     await pagina.setViewportSize({ width: 1280, height: 900 });
