@@ -140,6 +140,16 @@ describe('área fiscal no navegador', () => {
       .poll(() => tela.getByRole('button', { name: 'Remover certificado', exact: true }).isEnabled())
       .toBe(true);
     expect(await pagina.content()).not.toContain(SENHA_CERTIFICADO);
+
+    // A starting number that is no whole number is refused at its field, which keeps it and takes
+    // the focus; nothing is saved.
+    const numeroInicial = tela.getByLabel('Número inicial (padrão: 1)', { exact: true }).first();
+    await numeroInicial.fill('12a');
+    await tela.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await tela.getByText('Informe um número inteiro a partir de 1.', { exact: true }).waitFor();
+    await expect.poll(() => numeroInicial.evaluate((c) => c === document.activeElement)).toBe(true);
+    await expect.poll(() => numeroInicial.inputValue()).toBe('12a');
+    expect(fiscalDaEmpresa(servidor.simulador.estado, empresaId).configuracao).toBe(guardada);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
