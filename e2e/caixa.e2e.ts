@@ -76,6 +76,23 @@ describe('caixa e cobrança no navegador', () => {
     await caixa
       .getByText('Nenhum caixa foi aberto ainda neste dispositivo.', { exact: true })
       .waitFor(ESPERA);
+    // An amount left blank or typed with a decimal point does not open the register: the dialog
+    // says why and stays, with nothing queued.
+    await caixa.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+    const abertura = pagina.getByRole('dialog', { name: 'Abrir Caixa', exact: true });
+    for (const [valor, mensagem] of [
+      ['', 'Informe o valor de abertura (0 se o caixa começa sem dinheiro).'],
+      ['100.00', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
+    ] as const) {
+      await abertura.getByLabel('Valor de abertura', { exact: true }).fill(valor);
+      await abertura.getByRole('button', { name: 'Abrir', exact: true }).click();
+      await abertura.getByText(mensagem, { exact: true }).waitFor();
+    }
+    await abertura.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect.poll(() => abertura.count()).toBe(0);
+    await caixa
+      .getByText('Nenhum caixa foi aberto ainda neste dispositivo.', { exact: true })
+      .waitFor(ESPERA);
     await abrirCaixa(pagina, caixa, '100,00');
     await expect
       .poll(() => impressoesGravadas(pagina).then((i) => i.map((g) => g.titulo)), ESPERA)
