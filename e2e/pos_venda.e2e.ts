@@ -66,7 +66,13 @@ describe('pós-venda e incentivos no navegador', () => {
     // The option names the sale and more; "nº 1" must not also take "nº 12".
     await abrir.getByRole('option', { name: new RegExp(`^Venda nº ${numeroVenda}(?!\\d)`) }).click();
     await abrir.getByRole('checkbox', { name: item, exact: true }).check();
-    await expect.poll(() => abrir.getByLabel('Qtd devolvida', { exact: true }).inputValue()).toBe('1');
+    const quantidade = abrir.getByLabel('Qtd devolvida', { exact: true });
+    await expect.poll(() => quantidade.inputValue()).toBe('1');
+    // More than was sold is refused on the device, before any record is opened.
+    await quantidade.fill('2');
+    await abrir.getByRole('button', { name: 'Abrir', exact: true }).click();
+    await abrir.getByText(`Quantidade maior que a vendida para ${item} (1).`, { exact: true }).waitFor();
+    await quantidade.fill('1');
     await abrir.getByRole('button', { name: 'Abrir', exact: true }).click();
     const detalhe = pagina.getByTestId('tela-detalhe-troca');
     await detalhe.getByTestId('cabecalho-troca').waitFor();
