@@ -70,6 +70,8 @@ export abstract class FormularioController<
 {
   private _estado: E;
   private _ativo = false;
+  /** The number of focus requests made so far. */
+  private _pedidosFoco = 0;
 
   constructor(
     estadoInicial: Omit<E, keyof EstadoFormulario<V>> & { readonly valores: V },
@@ -97,6 +99,8 @@ export abstract class FormularioController<
     this.mudar({
       valores,
       ...(emErro && { errosCampos: this._comMensagemDe(campo, valores) }),
+      // Once the user types, a focus request not yet carried out (its field not shown) is dropped.
+      focoCampo: null,
     } as Partial<E>);
   }
 
@@ -129,16 +133,19 @@ export abstract class FormularioController<
    * focus the first field in error, in the order of the values. True when a field was refused.
    */
   protected recusarCampos(errosCampos: ErrosCampos<V>): boolean {
-    const primeiro = (Object.keys(this._estado.valores) as (keyof V)[]).find(
-      (c) => errosCampos[c] !== undefined,
-    );
+    const primeiro = this.campoDoFoco(errosCampos);
     if (primeiro === undefined) {
       this.mudar({ errosCampos } as Partial<E>);
       return false;
     }
-    const vez = (this._estado.focoCampo?.vez ?? 0) + 1;
-    this.mudar({ errosCampos, focoCampo: { campo: primeiro, vez } } as Partial<E>);
+    this._pedidosFoco++;
+    this.mudar({ errosCampos, focoCampo: { campo: primeiro, vez: this._pedidosFoco } } as Partial<E>);
     return true;
+  }
+
+  /** The field in error to focus: the first in the order of the values, unless a form knows better. */
+  protected campoDoFoco(errosCampos: ErrosCampos<V>): keyof V | undefined {
+    return (Object.keys(this._estado.valores) as (keyof V)[]).find((c) => errosCampos[c] !== undefined);
   }
 
   /** The field messages with `campo`'s own checked again against `valores`. */

@@ -192,12 +192,18 @@ describe('ProdutoFormController: salvar e excluir', () => {
       fatorConversao: 'Valor inválido',
     });
     expect(c.estado.aba).toBe('dadosGerais');
+    expect(c.estado.focoCampo?.campo).toBe('codigo');
     preencher(c, 'dez');
     c.definir('fatorConversao', '');
     c.selecionarAba('outros');
     await c.salvar();
     expect(c.estado.errosCampos).toEqual({ preco: 'Valor inválido' });
     expect(c.estado.aba).toBe('precosCustos');
+    expect(c.estado.focoCampo?.campo).toBe('preco');
+    // With a refused field on the page shown, that page stays and its field takes the focus.
+    c.definir('codigo', ' ');
+    await c.salvar();
+    expect([c.estado.aba, c.estado.focoCampo?.campo]).toEqual(['precosCustos', 'preco']);
     expect(s.produto.criar).not.toHaveBeenCalled();
   });
 

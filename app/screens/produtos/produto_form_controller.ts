@@ -672,14 +672,22 @@ export class ProdutoFormController extends FormularioController<
     return true;
   }
 
-  /** A refused field may sit on a page not shown: the form turns to the first such page. */
+  /** A refused field may sit on a page not shown: the form turns to the page of the field it focuses. */
   private _mostrarPrimeiroErro(): void {
-    const campos = Object.keys(this.estado.errosCampos) as (keyof TextosProduto)[];
-    if (campos.length === 0) return;
+    const campo = this.estado.focoCampo?.campo;
+    if (campo !== undefined && PAGINA_DO_CAMPO[campo] !== this.estado.aba) {
+      this.mudar({ aba: PAGINA_DO_CAMPO[campo] });
+    }
+  }
+
+  /** The first field in error of the page shown, else of the first page (in the tabs' order) with one. */
+  protected override campoDoFoco(erros: ErrosCampos<TextosProduto>): keyof TextosProduto | undefined {
+    const campos = (Object.keys(this.estado.valores) as (keyof TextosProduto)[]).filter(
+      (c) => erros[c] !== undefined,
+    );
     const paginas = new Set<AbaProduto>(campos.map((c) => PAGINA_DO_CAMPO[c]));
-    if (paginas.has(this.estado.aba)) return;
-    const primeira = ABAS_PRODUTO.find((a) => paginas.has(a));
-    if (primeira) this.mudar({ aba: primeira });
+    const pagina = paginas.has(this.estado.aba) ? this.estado.aba : ABAS_PRODUTO.find((a) => paginas.has(a));
+    return campos.find((c) => PAGINA_DO_CAMPO[c] === pagina);
   }
 
   private _acrescentar<L extends ListaComChave>(lista: L, linha: LinhaDe<L>): void {
