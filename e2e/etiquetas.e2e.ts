@@ -46,7 +46,7 @@ describe('etiquetas no navegador', () => {
 
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Modelos de Dimensão');
     await pagina.getByRole('heading', { name: 'Modelos de Dimensão de Etiqueta', level: 2 }).waitFor();
-    await pagina.getByText('4cm x 2,5cm · 3 colunas', { exact: true }).waitFor();
+    await pagina.getByText('4,0cm x 2,5cm · 3 colunas', { exact: true }).waitFor();
     await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
     const dialogo = pagina.getByRole('dialog', { name: 'Novo modelo de dimensão', exact: true });
     await dialogo.getByLabel('Nome', { exact: true }).fill('Folha 6 x 4');
@@ -58,7 +58,7 @@ describe('etiquetas no navegador', () => {
     await dialogo.getByLabel('Altura (cm)', { exact: true }).fill('4');
     await dialogo.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect.poll(() => dialogo.count()).toBe(0);
-    await pagina.getByText('6cm x 4cm · 1 colunas', { exact: true }).waitFor();
+    await pagina.getByText('6,0cm x 4,0cm · 1 colunas', { exact: true }).waitFor();
 
     await abrirPeloMenuLateral(pagina, 'Cadastros', 'Templates de Etiqueta');
     await pagina.getByRole('heading', { name: 'Templates de Etiqueta', level: 2 }).waitFor();

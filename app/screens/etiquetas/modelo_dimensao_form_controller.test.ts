@@ -61,9 +61,9 @@ describe('formulário de modelo de dimensão', () => {
       ),
     ).toMatchObject({
       largura: '3,35',
-      altura: '5',
+      altura: '5,0',
       espacamento: '4,3',
-      margemEsquerda: '-1',
+      margemEsquerda: '-1,0',
       tamanhoFonte: '7',
     });
   });
