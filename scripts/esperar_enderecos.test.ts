@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { esperarPartes, lerPartes } from './esperar_enderecos';
+import { enderecosOcupados, esperarPartes, lerPartes } from './esperar_enderecos';
 
 const abertos: Server[] = [];
 afterEach(async () => {
@@ -50,6 +50,18 @@ describe('esperarPartes', () => {
     expect(await esperarPartes([parte!], 300, () => true)).toBe(
       `sem resposta em 1 s: servidor (${fechada}).`,
     );
+  });
+
+  it('before the start, names an address another program already answers on', async () => {
+    const livre = await portaFechada();
+    const tomada = await servidor();
+    expect(await enderecosOcupados([{ nome: 'o app', url: livre }])).toBeNull();
+    expect(
+      await enderecosOcupados([
+        { nome: 'o app', url: livre },
+        { nome: 'a ponte', url: tomada },
+      ]),
+    ).toBe(`porta já em uso por outro programa: a ponte (${tomada}).`);
   });
 
   it('refuses an argument without a pid or an address', () => {

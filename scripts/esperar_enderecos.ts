@@ -1,6 +1,7 @@
 // npm start's wait for its parts: each "name=pid=address" argument is asked over HTTP until it
 // answers (any status), while its process still runs; exits 1 naming the first part that stopped
-// or did not answer within a minute.
+// or did not answer within a minute. With "--livres" first, each "name=address" must not answer
+// yet: an address that does is another program's, which would pass for the part.
 
 export interface Parte {
   readonly nome: string;
@@ -36,6 +37,15 @@ async function responde(url: string): Promise<boolean> {
   }
 }
 
+/** Null when none of the addresses answers, else which are taken. */
+export async function enderecosOcupados(
+  partes: readonly Pick<Parte, 'nome' | 'url'>[],
+): Promise<string | null> {
+  const ocupadas: string[] = [];
+  for (const parte of partes) if (await responde(parte.url)) ocupadas.push(`${parte.nome} (${parte.url})`);
+  return ocupadas.length === 0 ? null : `porta já em uso por outro programa: ${ocupadas.join(', ')}.`;
+}
+
 /** Null once every part answers, else why one did not. */
 export async function esperarPartes(
   partes: readonly Parte[],
@@ -59,7 +69,16 @@ export async function esperarPartes(
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const falha = await esperarPartes(lerPartes(process.argv.slice(2)), 60_000);
+  const [primeiro, ...resto] = process.argv.slice(2);
+  const falha =
+    primeiro === '--livres'
+      ? await enderecosOcupados(
+          resto.map((a) => {
+            const [nome, ...url] = a.split('=');
+            return { nome: nome!, url: url.join('=') };
+          }),
+        )
+      : await esperarPartes(lerPartes(process.argv.slice(2)), 60_000);
   if (falha) {
     console.error(`TalvexShop não subiu: ${falha}`);
     process.exit(1);

@@ -13,6 +13,12 @@ SENHA="${SENHA_DEMO:-talvex123}"
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci
 fi
+SERVIDOR_URL_LOCAL="http://127.0.0.1:${PORTA_SERVIDOR}/"
+APP_URL="http://127.0.0.1:${PORTA_APP}/"
+PONTE_URL="http://127.0.0.1:${PORTA_PONTE}/"
+# A port another program already answers on would pass for the part: refused before anything starts.
+npx tsx scripts/esperar_enderecos.ts --livres \
+  "o servidor simulado=${SERVIDOR_URL_LOCAL}" "o app=${APP_URL}" "a ponte de impressão=${PONTE_URL}"
 npx vite build --logLevel warn
 
 node_modules/.bin/tsx servidor_simulado/principal.ts &
@@ -24,13 +30,13 @@ PONTE=$!
 trap 'kill $SERVIDOR $APP $PONTE 2>/dev/null || true' EXIT INT TERM
 # The banner only once every part answers; a part that stopped or stays silent ends the start.
 npx tsx scripts/esperar_enderecos.ts \
-  "o servidor simulado=${SERVIDOR}=http://127.0.0.1:${PORTA_SERVIDOR}/" \
-  "o app=${APP}=http://127.0.0.1:${PORTA_APP}/" \
-  "a ponte de impressão=${PONTE}=http://127.0.0.1:${PORTA_PONTE}/"
+  "o servidor simulado=${SERVIDOR}=${SERVIDOR_URL_LOCAL}" \
+  "o app=${APP}=${APP_URL}" \
+  "a ponte de impressão=${PONTE}=${PONTE_URL}"
 echo
-echo "  TalvexShop:       http://127.0.0.1:${PORTA_APP}/"
+echo "  TalvexShop:       ${APP_URL}"
 echo "  Servidor:         ${VITE_SERVIDOR_URL}"
-echo "  Ponte impressão:  http://127.0.0.1:${PORTA_PONTE}/"
+echo "  Ponte impressão:  ${PONTE_URL}"
 echo "  Login de demonstração: demo@talvexshop.com.br / ${SENHA}"
 echo
 wait
