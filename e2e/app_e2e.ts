@@ -30,6 +30,17 @@ export async function esperarShell(pagina: Page): Promise<void> {
 }
 
 /**
+ * Waits until the reference download the signed-in shell starts has ended: the device's catalogue
+ * is then in the cache for a test that cuts the network, and no list is reloaded under a test that
+ * reads it.
+ */
+export async function esperarDownloadReferencia(pagina: Page): Promise<void> {
+  await pagina
+    .locator('[data-download-referencia="terminado"]')
+    .waitFor({ state: 'attached', timeout: 60_000 });
+}
+
+/**
  * Waits until the signed-in shell has loaded every screen group's module in the background (the
  * last group it loads is the sync screen's), as the installed app's service worker would hold them:
  * a test that cuts the network then still opens any screen.

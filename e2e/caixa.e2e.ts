@@ -12,7 +12,7 @@ import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { semearCreditos } from '../servidor_simulado/vendas/creditos_teste';
 import { valesDaEmpresa } from '../servidor_simulado/vendas/vales_troca_simulados';
 import { PORTA_E2E_CAPTURA } from './ambiente';
-import { abrirPeloMenuLateral, esperarShell } from './app_e2e';
+import { abrirPeloMenuLateral, esperarDownloadReferencia, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import {
@@ -189,6 +189,7 @@ describe('caixa e cobrança no navegador', () => {
     const pdv = abaAtiva(pagina);
     await pdv.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
     await expect.poll(() => servidor!.chamadas.includes('/usuario'), ESPERA).toBe(true);
+    await esperarDownloadReferencia(pagina);
 
     await pagina.context().setOffline(true);
     await pagina.getByTestId('badge-offline').first().waitFor();

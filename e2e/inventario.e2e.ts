@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
 import { inventariosDaEmpresa } from '../servidor_simulado/estoque/inventario_simulado';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
-import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarDownloadReferencia, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 import { argumentosCameraFalsa, gravarVideoEan13 } from './video_codigo_barras';
@@ -94,6 +94,8 @@ describe('inventário no navegador', () => {
     await promptCamera.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect.poll(() => promptCamera.count()).toBe(0);
     await expect.poll(() => inventarios().ativo()!.linhas.get(7)!.quantidadeEncontrada).toBe(1);
+    // Offline the reader finds the products in the catalogue the sign-in's download brought.
+    await esperarDownloadReferencia(pagina);
     await pagina.context().setOffline(true);
     await expect.poll(() => pagina.getByTestId('badge-offline').isVisible()).toBe(true);
     await contar(pagina, campoLeitor, produto(7).codigoBarras!, '1');

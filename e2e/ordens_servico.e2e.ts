@@ -15,7 +15,7 @@ import { iniciarCaptura, type ServidorCaptura } from '../ponte_impressao/tcp_tes
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { pdvDaEmpresa } from '../servidor_simulado/vendas/pdv_simulado';
 import { PORTA_E2E_CAPTURA } from './ambiente';
-import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarDownloadReferencia, esperarShell } from './app_e2e';
 import { clienteE2e } from './cliente_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -159,6 +159,8 @@ describe('ordens de serviço no navegador', () => {
     const detalhe = pagina.getByRole('tabpanel', { name: titulo, exact: true });
     await detalhe.getByRole('heading', { name: titulo, exact: true }).waitFor(ESPERA);
 
+    // The catalogue the pickers search offline is the one the sign-in's download brought.
+    await esperarDownloadReferencia(pagina);
     await pagina.context().setOffline(true);
     await detalhe.getByRole('button', { name: 'Peças do estoque', exact: true }).click();
     const pecas = pagina.getByRole('dialog', { name: 'Adicionar peça do estoque', exact: true });

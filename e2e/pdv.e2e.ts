@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
-import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { abrirApp, entrar, esperarDownloadReferencia, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { abrirCaixaNoServidor, abrirPdv, empresaDemo, esperarLinhas } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
@@ -53,6 +53,7 @@ describe('PDV no navegador', () => {
     await online.getByTestId('busca-pdv').fill('cafe');
     await expect.poll(() => online.getByTestId('entrada-catalogo').count()).toBeGreaterThan(0);
     await expect.poll(() => servidor!.chamadas.includes('/usuario')).toBe(true);
+    await esperarDownloadReferencia(pagina);
 
     await pagina.context().setOffline(true);
     await pagina.getByTestId('badge-offline').first().waitFor();
@@ -188,6 +189,8 @@ describe('PDV no navegador', () => {
     const { pagina, erros } = await novaPagina(navegador, { viewport: { width: 390, height: 844 } });
     await entrarNoApp(pagina);
     const aba = await abrirPdv(pagina, true);
+    // The sign-in's download ended first: the list is then read from one cache, page by page.
+    await esperarDownloadReferencia(pagina);
     await aba.getByRole('button', { name: 'Listar produtos', exact: true }).click();
     const lista = aba.getByTestId('lista-produtos').locator('ul');
     const linhas = async () =>

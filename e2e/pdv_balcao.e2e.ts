@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { moverEstoque } from '../servidor_simulado/cadastros/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
-import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarDownloadReferencia, esperarShell } from './app_e2e';
 import { gravarImpressoes } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from './pdv_e2e';
@@ -235,7 +235,9 @@ describe('o balcão no navegador', () => {
       )
       .toBe(true);
 
-    // Deep in the list, a download that brings a new stock keeps the rows and the scroll.
+    // Deep in the list, a download that brings a new stock keeps the rows and the scroll (the
+    // sign-in's own download has ended: the one awaited below is the reconnection's).
+    await esperarDownloadReferencia(pagina);
     const topo = await rolar(4000);
     const altura = await lista.evaluate((ul) => ul.style.height);
     // A product in view that keeps stock, once the rows of the new scroll position are drawn.

@@ -8,6 +8,7 @@ import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { useEhCompacto } from '../../design_system/layout_mode_scope';
 import { LinkPularConteudo } from '../../design_system/link_pular_conteudo';
 import { TalvexLockup } from '../../design_system/talvex_lockup';
+import { useNotificador } from '../../design_system/use_notificador';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { type TextosTresIdiomas, textoPorIdioma } from '../l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from '../l10n/textos_comuns';
@@ -61,8 +62,16 @@ function QuadroShell() {
       {compacto ? <LayoutCompacto /> : <LayoutLargo />}
       <DialogosSaida saida={saida} />
       <span hidden data-aba-ativa={shell.abaAtivaId} />
+      <MarcaDownloadReferencia />
     </Box>
   );
+}
+
+/** Unseen: whether the session's first reference download has ended, for the browser tests. */
+function MarcaDownloadReferencia() {
+  const { preparoCache } = useServicosShell();
+  const terminado = useNotificador(preparoCache, () => preparoCache.downloadTerminado);
+  return <span hidden data-download-referencia={terminado ? 'terminado' : 'em-curso'} />;
 }
 
 /**

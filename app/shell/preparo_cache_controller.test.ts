@@ -44,4 +44,22 @@ describe('preparo do cache', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(preparar).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['bem', () => Promise.resolve()],
+    ['com falha', () => Promise.reject(new Error('sem rede'))],
+  ])('diz quando o primeiro download terminou (%s), e avisa os ouvintes', async (_caso, fim) => {
+    let terminar = () => {};
+    const baixar = () => new Promise<void>((r) => (terminar = r)).then(fim);
+    const c = new PreparoCacheController({ preparar: async () => {}, baixar }, [100]);
+    const vistos: boolean[] = [];
+    c.ouvir(() => vistos.push(c.downloadTerminado));
+    c.iniciar();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.estado.fase, c.downloadTerminado]).toEqual(['pronto', false]);
+    terminar();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.downloadTerminado).toBe(true);
+    expect(vistos.at(-1)).toBe(true);
+  });
 });

@@ -30,6 +30,7 @@ export class PreparoCacheController extends Notificador implements ControladorDe
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _ativo = false;
   private _tentando = false;
+  private _downloadTerminado = false;
 
   constructor(
     private readonly _d: DependenciasPreparoCache,
@@ -40,6 +41,11 @@ export class PreparoCacheController extends Notificador implements ControladorDe
 
   get estado(): EstadoPreparoCache {
     return this._estado;
+  }
+
+  /** Whether the first reference download, once the cache was ready, has ended (well or not). */
+  get downloadTerminado(): boolean {
+    return this._downloadTerminado;
   }
 
   iniciar(): void {
@@ -67,7 +73,13 @@ export class PreparoCacheController extends Notificador implements ControladorDe
       await this._d.preparar();
       if (!this._ativo) return;
       this._mudar({ fase: 'pronto', falhas: this._estado.falhas, mensagem: null, proximaEmMs: null });
-      void this._d.baixar().catch(() => undefined);
+      void this._d
+        .baixar()
+        .catch(() => undefined)
+        .finally(() => {
+          this._downloadTerminado = true;
+          this.notificar();
+        });
     } catch (e) {
       if (!this._ativo) return;
       const falhas = this._estado.falhas + 1;

@@ -25,8 +25,11 @@ export interface ServicosShell {
   readonly exportarEstoque: () => Promise<void>;
   readonly abrirUrl: AbrirUrl;
   readonly avisos: Avisos;
-  /** Whether the cache is ready for the session, and its retry. */
-  readonly preparoCache: Pick<PreparoCacheController, 'ouvir' | 'estado' | 'tentarAgora'>;
+  /** Whether the cache is ready for the session, and its retry; whether its first download ended. */
+  readonly preparoCache: Pick<
+    PreparoCacheController,
+    'ouvir' | 'estado' | 'tentarAgora' | 'downloadTerminado'
+  >;
   /** The signed-in company the header shows; screens that change it publish the new one. */
   readonly empresaSessao: EmpresaSessao;
 }
