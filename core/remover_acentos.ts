@@ -8,10 +8,12 @@ const DOBRAS: ReadonlyMap<string, string> = new Map(
   [...ACENTUADAS].map((letra, i) => [letra, SEM_ACENTO[i]!] as const),
 );
 
+// Every accented letter is one UTF-16 unit: a class of them replaces each in one pass of the
+// engine (texts of megabytes are folded for the cache's searches).
+const LETRAS_ACENTUADAS = new RegExp(`[${ACENTUADAS}]`, 'g');
+
 export function removerAcentos(texto: string): string {
-  let resultado = '';
-  for (const codigo of texto) resultado += DOBRAS.get(codigo) ?? codigo;
-  return resultado;
+  return texto.replace(LETRAS_ACENTUADAS, (letra) => DOBRAS.get(letra)!);
 }
 
 const MINUSCULAS_ACENTUADAS = 'áàâãäéèêëíìîïóòôõöúùûüçñ';

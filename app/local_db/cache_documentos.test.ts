@@ -265,9 +265,6 @@ describe('leitura das linhas', () => {
     banco.exec(
       "INSERT INTO produtos VALUES (9007199254740993, 'G', NULL, 'Grande', NULL, 100, 0, NULL, 1, 1, 1)",
     );
-    banco.exec(
-      "INSERT INTO busca_produtos (rowid, descricao, codigo) VALUES (9007199254740993, 'grande', 'g')",
-    );
     await expect(cache.buscarProdutoPorCodigoBarras('G')).rejects.toThrow(
       'Coluna "id" do cache local: esperado um inteiro exato, encontrado 9007199254740993.',
     );

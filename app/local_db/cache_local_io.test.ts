@@ -50,19 +50,16 @@ INSERT INTO categorias_produto VALUES (1, 'Bebidas', NULL, NULL, 1);
 `;
 
 describe('abrir', () => {
-  it('num aparelho novo cria as tabelas, seus índices e os de busca, e as migrações nada mudam', async () => {
+  it('num aparelho novo cria as tabelas e seus índices, e as migrações nada mudam', async () => {
     const { cache, sql } = await cacheComBanco();
     await cache.abrir();
     const tabelas = sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map(
       (t) => t.name,
     );
-    // Each searched table's index comes with the five tables of its own.
-    const indice = (t: string) => [t, ...['data', 'idx', 'content', 'config'].map((s) => `${t}_${s}`)];
-    // In the order the numbered steps make them: the search indexes (7), the counts (8), the
-    // searched tables' versions and orders (9).
+    // In the order the numbered steps make them: the counts (8), the searched tables' versions
+    // and orders (9); the search indexes of step 7 are gone with step 11.
     expect(tabelas).toEqual([
-      ...TABELAS_CACHE.filter((t) => !t.startsWith('busca_') && t !== 'contagens_inventario_locais'),
-      ...['busca_produtos', 'busca_clientes', 'busca_servicos'].flatMap(indice),
+      ...TABELAS_CACHE.filter((t) => t !== 'contagens_inventario_locais'),
       'contagens_inventario_locais',
       'ordens_busca',
     ]);

@@ -536,6 +536,24 @@ const PASSOS: readonly {
       ]);
     },
   },
+  {
+    versao: 11,
+    nome: 'tira os índices de trigramas (e o que uma carga deles deixou); as linhas ficam',
+    antes: `${TABELAS_BUSCADAS}
+      INSERT INTO produtos VALUES (3, 'C-3', '789', 'Pão de Açúcar', NULL, 100, 50, 'UN', 1, 1, 1);
+      CREATE VIRTUAL TABLE busca_produtos_carga USING fts5(descricao, codigo, codigoBarras, tokenize = 'trigram');
+      CREATE VIRTUAL TABLE busca_servicos_velha USING fts5(descricao, codigo, tokenize = 'trigram');`,
+    encontra: (banco) =>
+      expect(sql(banco, 'SELECT rowid, descricao FROM busca_produtos')).toEqual([
+        { rowid: 3, descricao: 'pao de acucar' },
+      ]),
+    deixa: (banco) => {
+      expect(sql(banco, "SELECT name FROM sqlite_master WHERE name LIKE 'busca_%'")).toEqual([]);
+      expect(sql(banco, 'SELECT id, descricao FROM produtos')).toEqual([
+        { id: 3, descricao: 'Pão de Açúcar' },
+      ]);
+    },
+  },
 ];
 
 describe('cada passo, do esquema do passo anterior', () => {

@@ -8,7 +8,8 @@
 // columns added to them since; 3: sale lines without a required product; 4: the outbox's replay
 // order; 5: the document of each older operation; 6: stored times as UTC text; 7: the search
 // indexes; 8: the inventory reader's counts; 9: the search tables' versions; 10: whether an
-// operation's failure was the server's refusal.
+// operation's failure was the server's refusal; 11: the search indexes of step 7 dropped (the
+// searches read the folded texts their order keeps in memory).
 //
 // Steps 1 to 6 were run at every opening before the file kept its number: a file at 0 may have
 // been made by any earlier version (or by the version just before numbering, with all six

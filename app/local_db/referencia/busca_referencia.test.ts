@@ -105,8 +105,12 @@ beforeAll(async () => {
   for (const [id, descricao] of [
     [401, '🍺 gelada'],
     [402, 'ﬁo dental'],
+    // Texts holding the separators the searches' texts are kept with: a text found across two
+    // columns is no match.
+    [403, 'fim x'],
+    [404, 'tem \u0001 e \u0002 dentro'],
   ] as const) {
-    produtos.push(new ProdutoCache({ ...produtos[0]!, id, descricao, ativo: true }));
+    produtos.push(new ProdutoCache({ ...produtos[0]!, id, descricao, codigo: `y${id}`, ativo: true }));
   }
   // Stored out of their id order, in two loads: what the index and the table hold must agree.
   await cache.substituirProdutos([...produtos].reverse());
@@ -179,6 +183,9 @@ describe('a busca com índice dá o que a de antes dava', () => {
     ['ss', []],
     ['   ', []],
     ['nenhum texto assim', []],
+    ['x\u0001y', []],
+    ['\u0001', []],
+    [' \u0002 ', []],
     ['cafe', [1, 3]],
     [null, [0]],
   ])('produtos %j nas categorias %j', async (t, categorias) => {
@@ -278,6 +285,9 @@ describe('a ordem guardada', () => {
       [null, []],
       ['caf', [1, 2]],
       ['🍺', []],
+      ['a', []],
+      ['\u0002', []],
+      ['x\u0001y', []],
     ] as [string | null, number[]][]) {
       expect((await outra.buscarProdutos(t, categorias)).map((x) => x.id)).toEqual(produtos(t, categorias));
     }
@@ -289,12 +299,12 @@ describe('a ordem guardada', () => {
 });
 
 describe('uma carga de muitas partes', () => {
-  it('o índice fundido aos poucos durante a carga acha o mesmo, e volta a fundir sozinho depois', async () => {
+  it('os textos montados parte a parte durante a carga acham o mesmo', async () => {
     const arquivo = 'carga-longa';
     const direto = await abrirArquivoMemoria(arquivo);
     const longa = new CacheLocalIo(async () => new CanalMemoria({ arquivo }));
     await longa.abrir();
-    // Enough parts for the index to merge its segments several times over.
+    // Many parts, each sorted and merged into the order with its texts.
     const muitos = Array.from(
       { length: 3000 },
       (_, i) =>
@@ -320,8 +330,5 @@ describe('uma carga de muitas partes', () => {
         ),
       );
     }
-    expect(direto.selectObjects("SELECT v FROM busca_produtos_config WHERE k = 'automerge'")).toEqual([
-      { v: 4 },
-    ]);
   });
 });

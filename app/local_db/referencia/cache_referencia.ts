@@ -15,15 +15,14 @@ import {
 } from '../modelos_cache';
 import { type AcessoCache, moduloCache } from '../modulo_cache';
 import type { LinhaSql, ValorSql } from '../protocolo_cache';
-import { sqlCriarIndiceBusca, sqlInsercaoIndice, valoresIndice } from './busca_referencia';
+import { INDICES_TRIGRAMAS, sqlCriarIndiceBusca, sqlInsercaoIndice, valoresIndice } from './busca_referencia';
 import { type CargaTabela, type DestinoRegistros, destinoMotor, iniciarCarga } from './carga_referencia';
 import {
   type FiltroBusca,
-  indiceDaBusca,
   type PosicaoBusca,
   type TabelaBusca,
-  tabelasCarga,
-  tabelasVelhas,
+  tabelaCarga,
+  tabelaVelha,
 } from './motor_referencia';
 import { SQL_CRIAR_ORDENS, sqlVersaoTabela } from './ordem_busca';
 
@@ -295,7 +294,6 @@ CREATE TABLE IF NOT EXISTS usuarios (
 
 const busca = (
   tabela: TabelaColunas,
-  indice: string,
   buscadas: readonly string[],
   ordem: string,
   filtradas: readonly string[] = ['ativo'],
@@ -303,21 +301,17 @@ const busca = (
   tabela: tabela.nome,
   colunas: tabela.colunas,
   reais: COLUNAS_REAIS,
-  indice,
   buscadas,
   ordem,
   filtradas,
 });
 
-const BUSCA_PRODUTOS = busca(
-  PRODUTOS,
-  'busca_produtos',
-  ['descricao', 'codigo', 'codigoBarras'],
-  'descricao',
-  ['ativo', 'categoriaId'],
-);
-const BUSCA_CLIENTES = busca(CLIENTES, 'busca_clientes', ['fantasia', 'razaoSocial', 'cpfCnpj'], 'fantasia');
-const BUSCA_SERVICOS = busca(SERVICOS, 'busca_servicos', ['descricao', 'codigo'], 'descricao');
+const BUSCA_PRODUTOS = busca(PRODUTOS, ['descricao', 'codigo', 'codigoBarras'], 'descricao', [
+  'ativo',
+  'categoriaId',
+]);
+const BUSCA_CLIENTES = busca(CLIENTES, ['fantasia', 'razaoSocial', 'cpfCnpj'], 'fantasia');
+const BUSCA_SERVICOS = busca(SERVICOS, ['descricao', 'codigo'], 'descricao');
 
 /** The searched tables, for the engine. */
 export const BUSCAS_REFERENCIA: readonly TabelaBusca[] = [BUSCA_PRODUTOS, BUSCA_CLIENTES, BUSCA_SERVICOS];
@@ -331,18 +325,18 @@ export const DESTINOS_REFERENCIA = {
   usuarios: { tabela: USUARIOS, valores: valoresUsuario },
 } as const satisfies { readonly [K in keyof RegistrosReferencia]: DestinoRegistros<RegistrosReferencia[K]> };
 
-/** The index of each searched table, filled from the rows already stored. */
+/** Step 7: the trigram index of each searched table, filled from the rows already stored. */
 function criarIndicesBusca(banco: BancoSqlite) {
-  for (const b of BUSCAS_REFERENCIA) {
-    for (const sql of sqlCriarIndiceBusca(indiceDaBusca(b))) banco.exec(sql);
-    const linhas = banco.selectObjects(`SELECT id, ${b.buscadas.join(', ')} FROM ${b.tabela}`);
-    const insercao = banco.prepare(sqlInsercaoIndice(indiceDaBusca(b)));
+  for (const b of INDICES_TRIGRAMAS) {
+    for (const sql of sqlCriarIndiceBusca(b.indice)) banco.exec(sql);
+    const linhas = banco.selectObjects(`SELECT id, ${b.indice.colunas.join(', ')} FROM ${b.tabela}`);
+    const insercao = banco.prepare(sqlInsercaoIndice(b.indice));
     try {
       for (const l of linhas) {
         insercao.bind(
           valoresIndice(
             Number(l.id),
-            b.buscadas.map((c) => (l[c] ?? null) as string | null),
+            b.indice.colunas.map((c) => (l[c] ?? null) as string | null),
           ),
         );
         insercao.step();
@@ -350,6 +344,18 @@ function criarIndicesBusca(banco: BancoSqlite) {
       }
     } finally {
       insercao.finalize();
+    }
+  }
+}
+
+/**
+ * Step 11: the trigram indexes go (with what an interrupted load of them left): the searches
+ * read the folded texts the order keeps in memory.
+ */
+function largarIndicesTrigramas(banco: BancoSqlite) {
+  for (const { indice } of INDICES_TRIGRAMAS) {
+    for (const nome of [indice.nome, `${indice.nome}_carga`, `${indice.nome}_velha`]) {
+      banco.exec(`DROP TABLE IF EXISTS ${nome}`);
     }
   }
 }
@@ -453,23 +459,17 @@ function operacoesReferencia(a: AcessoCache<never>): CacheReferencia {
 }
 
 export const moduloReferencia = moduloCache<never, CacheReferencia>({
-  tabelas: [
-    'produtos',
-    'categorias_produto',
-    'clientes',
-    'servicos',
-    'usuarios',
-    ...BUSCAS_REFERENCIA.map((b) => b.indice),
-  ],
+  tabelas: ['produtos', 'categorias_produto', 'clientes', 'servicos', 'usuarios'],
   descartaveis: Object.values(DESTINOS_REFERENCIA).flatMap((d) => [
-    ...tabelasCarga(destinoMotor(d)),
-    ...tabelasVelhas(destinoMotor(d)),
+    tabelaCarga(destinoMotor(d)),
+    tabelaVelha(destinoMotor(d)),
   ]),
   migracoes: {
     1: (banco) => banco.exec(CRIAR_TABELAS),
     2: (banco) => adicionarColunaSeFaltar(banco, 'categorias_produto', 'categoriaPaiId', 'INTEGER'),
     7: criarIndicesBusca,
     9: criarOrdensBusca,
+    11: largarIndicesTrigramas,
   },
   escritas: {},
   operacoes: operacoesReferencia,

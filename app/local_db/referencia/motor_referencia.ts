@@ -1,33 +1,21 @@
 // The engine's side of the reference tables (it runs in the database's worker): the loads into
-// staging tables and their swap, the searches through each searched table's index and order,
-// and the one-row writes that keep both current.
+// staging tables and their swap, the searches through each searched table's order and texts
+// held in memory, and the one-row writes that keep both current.
 import { type BancoSqlite, desfazer } from '../banco_sqlite';
 import { dobrarTexto, type LinhasEmColunas } from '../busca_texto';
 import { sqlUpsert } from '../linhas_cache';
 import type { ValorSql } from '../protocolo_cache';
-import {
-  consultaTrigramas,
-  sqlContemTexto,
-  sqlCriarIndiceBusca,
-  sqlFundirParte,
-  sqlFusaoAutomatica,
-  sqlInsercaoIndice,
-  tabelaTextosIndice,
-  trigramasDeBusca,
-  valoresIndice,
-} from './busca_referencia';
 import { MontagemOrdem, OrdemBusca, sqlSomarVersao, sqlVersaoTabela, versaoTabela } from './ordem_busca';
+import { exigeConferencia, textoDaLinha } from './textos_busca';
 
 /**
- * A searched table: its columns in order (REAL ones apart), the searched ones (the columns of its
- * search index, which holds their folded texts), the one the results are ordered by and those
- * its searches filter on.
+ * A searched table: its columns in order (REAL ones apart), the searched ones (whose folded
+ * texts the order keeps), the one the results are ordered by and those its searches filter on.
  */
 export interface TabelaBusca {
   readonly tabela: string;
   readonly colunas: readonly string[];
   readonly reais: readonly string[];
-  readonly indice: string;
   readonly buscadas: readonly string[];
   readonly ordem: string;
   readonly filtradas: readonly string[];
@@ -54,18 +42,13 @@ export interface DestinoCarga {
 
 export const nomeCarga = (nome: string) => `${nome}_carga`;
 
-/** A searched table's search index: its name and the columns it folds. */
-export const indiceDaBusca = (b: TabelaBusca) => ({ nome: b.indice, colunas: b.buscadas });
-
 export const nomeVelha = (nome: string) => `${nome}_velha`;
 
-const tabelasDoDestino = (d: DestinoCarga) => [d.tabela, ...(d.busca ? [d.busca.indice] : [])];
+/** The staging table of a load. */
+export const tabelaCarga = (d: DestinoCarga) => nomeCarga(d.tabela);
 
-/** The staging tables of a load (the table's, and its search index's). */
-export const tabelasCarga = (d: DestinoCarga) => tabelasDoDestino(d).map(nomeCarga);
-
-/** The old tables a swap set aside, dropped a part at a time after it (see `limparCarga`). */
-export const tabelasVelhas = (d: DestinoCarga) => tabelasDoDestino(d).map(nomeVelha);
+/** The old table a swap set aside, dropped a part at a time after it (see `limparCarga`). */
+export const tabelaVelha = (d: DestinoCarga) => nomeVelha(d.tabela);
 
 const NOME = String.raw`(?:"[^"]+"|[^\s(]+)`;
 
@@ -178,8 +161,7 @@ export class MotorReferencia {
   /**
    * The rows passing `filtros` whose folded searched columns contain the folded `texto` (all
    * without a text), in the search's order (by `ordem`, then id): at most `limite`, after `apos`.
-   * The candidates are ordered and filtered in memory; only the rows answered, and the index
-   * rows of those checked for the text, are read.
+   * The rows are found, filtered and ordered in memory; only those answered are read.
    */
   buscar(
     banco: BancoSqlite,
@@ -193,36 +175,25 @@ export class MotorReferencia {
     const aceita = ordem.filtro(filtros);
     const inicio = apos ? posicaoApos(banco, busca, ordem, apos) : 0;
     const maximo = limite === null ? Number.POSITIVE_INFINITY : Math.max(0, Math.trunc(limite));
-    let linhas: ValorSql[][];
+    let ids: number[];
     if (!texto) {
-      linhas = linhasEmOrdem(banco, busca, ordem.idsEmOrdem(aceita, inicio, maximo), null, maximo);
+      ids = ordem.idsEmOrdem(aceita, inicio, maximo);
     } else {
       const alvo = dobrarTexto(texto);
-      const lista = trigramasDeBusca(alvo);
-      // Without a trigram, the index's folded texts are read whole: what passes is exact.
-      linhas =
-        lista.length === 0
-          ? linhasEmOrdem(
-              banco,
-              busca,
-              ordem.ordenar(linhasComTexto(banco, busca, alvo), aceita, inicio).slice(0, maximo),
-              null,
-              maximo,
-            )
-          : linhasEmOrdem(
-              banco,
-              busca,
-              ordem.ordenar(candidatosDoIndice(banco, busca, lista), aceita, inicio),
-              alvo,
-              maximo,
-            );
+      // A text holding a separator of the texts kept may be found across two columns: each row
+      // found is then checked column by column.
+      const passa = exigeConferencia(alvo)
+        ? (p: number) => aceita(p) && contemNasColunas(banco, busca, ordem.id(p), alvo)
+        : aceita;
+      ids = ordem.textos.achar(alvo, passa, inicio, maximo).map((p) => ordem.id(p));
     }
+    const linhas = linhasEmOrdem(banco, busca, ids);
     return { colunas: busca.colunas, valores: busca.colunas.map((_, c) => linhas.map((l) => l[c]!)) };
   }
 
   /**
-   * Inserts or replaces one row of a searched table (all its columns) with its index row, and
-   * moves it in the table's order. During a load of the table the row is also kept, to be
+   * Inserts or replaces one row of a searched table (all its columns), and moves it in the
+   * table's order (with its texts). During a load of the table the row is also kept, to be
    * written again over the loaded rows at the swap: the load may have read that row from the
    * server before this write.
    */
@@ -245,8 +216,7 @@ export class MotorReferencia {
   }
 
   /**
-   * Removes one row of a searched table with its index row, and takes it out of the table's
-   * order. During a load of the table the removal is also kept, to be made again at the swap:
+   * Removes one row of a searched table, and takes it out of the table's order. During a load of the table the removal is also kept, to be made again at the swap:
    * the load may have read that row from the server before it was removed there.
    */
   apagarLinha(banco: BancoSqlite, busca: TabelaBusca, id: number) {
@@ -267,9 +237,9 @@ export class MotorReferencia {
   }
 
   /**
-   * At the opening, before the first search: reads the order of each searched table, then runs
-   * one small search of each through every step (the index, the texts, the rows), so the
-   * engine's code and the pages a search starts from are ready when the counter first searches.
+   * At the opening, before the first search: reads the order of each searched table (with its
+   * texts, folded now), then runs one small search of each through every step, so the engine's
+   * code and the pages a search starts from are ready when the counter first searches.
    * A table whose order cannot be read is left to the first search, which reports why.
    */
   prepararBuscas(banco: BancoSqlite, buscas: readonly TabelaBusca[]) {
@@ -299,14 +269,8 @@ export class MotorReferencia {
     emTransacao(banco, () => {
       // The old tables of an earlier swap not yet emptied go too: their indexes' names are the
       // ones the staging table's take.
-      for (const t of [...tabelasCarga(destino), ...tabelasVelhas(destino)])
-        banco.exec(`DROP TABLE IF EXISTS ${t}`);
+      for (const t of [tabelaCarga(destino), tabelaVelha(destino)]) banco.exec(`DROP TABLE IF EXISTS ${t}`);
       for (const sql of sqlCriarCarga(banco, destino.tabela)) banco.exec(sql);
-      if (destino.busca) {
-        const indice = { nome: nomeCarga(destino.busca.indice), colunas: destino.busca.buscadas };
-        for (const sql of sqlCriarIndiceBusca(indice)) banco.exec(sql);
-        banco.exec(sqlFusaoAutomatica(indice.nome, false));
-      }
     });
     this._cargas.set(destino.tabela, destino);
     this._gravadasNaCarga.set(destino.tabela, new Map());
@@ -321,51 +285,37 @@ export class MotorReferencia {
   }
 
   /**
-   * Rows into the staging table and the folded texts of their searched columns into its index,
-   * which then merges a few of its pages (see `sqlFundirParte`). The commit does not wait for the
-   * disk: staged rows lost to a power cut are dropped at the next opening anyway, and the next
-   * synced commit (a sale's) syncs them with it.
+   * Rows into the staging table, and for a searched one into the order being made (with their
+   * folded texts). The commit does not wait for the disk: staged rows lost to a power cut are
+   * dropped at the next opening anyway, and the next synced commit (a sale's) syncs them with it.
    */
   adicionarCarga(banco: BancoSqlite, tabela: string, linhas: readonly (readonly ValorSql[])[]) {
     const { colunas, busca } = this._carga(tabela);
-    const carga = nomeCarga(tabela);
     semEsperarDisco(banco, () =>
-      emTransacao(banco, () => {
-        inserir(banco, carga, colunas, linhas);
-        if (busca) {
-          const id = colunas.indexOf('id');
-          const buscadas = busca.buscadas.map((c) => colunas.indexOf(c));
-          inserir(
-            banco,
-            nomeCarga(busca.indice),
-            ['rowid', ...busca.buscadas],
-            linhas.map((l) =>
-              valoresIndice(
-                Number(l[id]),
-                buscadas.map((c) => (l[c] ?? null) as string | null),
-              ),
-            ),
-          );
-          banco.exec(sqlFundirParte(nomeCarga(busca.indice), linhas.length));
-        }
-      }),
+      emTransacao(banco, () => inserir(banco, nomeCarga(tabela), colunas, linhas)),
     );
     // Kept once the part is in: a failed part leaves nothing of it in the order either.
     if (busca) {
       const posicao = (c: string) => colunas.indexOf(c);
       this._montagens
         .get(tabela)
-        ?.adicionar(linhas, posicao('id'), posicao(busca.ordem), busca.filtradas.map(posicao));
+        ?.adicionar(
+          linhas,
+          posicao('id'),
+          posicao(busca.ordem),
+          busca.filtradas.map(posicao),
+          busca.buscadas.map(posicao),
+        );
     }
   }
 
   /**
-   * The staging tables take the places of the live ones: one short transaction. The old ones are
-   * set aside under other names (dropping a full table is one long step), for `limparCarga` to
-   * empty. A searched table's index merges on its own again after each write, the table gets its
-   * version triggers again (the old table's are dropped), a new version and the order made from
-   * the rows loaded, stored with it: the first search after a download finds it ready. The rows
-   * written during the load are written again over the loaded ones.
+   * The staging table takes the place of the live one: one short transaction. The old one is set
+   * aside under another name (dropping a full table is one long step), for `limparCarga` to
+   * empty. A searched table gets its version triggers again (the old table's are dropped), a new
+   * version and the order made from the rows loaded, stored with it: the first search after a
+   * download finds it ready. The rows written during the load are written again over the loaded
+   * ones.
    */
   concluirCarga(banco: BancoSqlite, tabela: string) {
     const destino = this._carga(tabela);
@@ -378,14 +328,11 @@ export class MotorReferencia {
         [destino.tabela],
       );
       for (const g of gatilhos) banco.exec(`DROP TRIGGER ${String(g.name)}`);
-      for (const t of tabelasDoDestino(destino)) {
-        banco.exec(`DROP TABLE IF EXISTS ${nomeVelha(t)}`);
-        banco.exec(`ALTER TABLE ${t} RENAME TO ${nomeVelha(t)}`);
-        banco.exec(`ALTER TABLE ${nomeCarga(t)} RENAME TO ${t}`);
-      }
+      banco.exec(`DROP TABLE IF EXISTS ${tabelaVelha(destino)}`);
+      banco.exec(`ALTER TABLE ${destino.tabela} RENAME TO ${tabelaVelha(destino)}`);
+      banco.exec(`ALTER TABLE ${tabelaCarga(destino)} RENAME TO ${destino.tabela}`);
       const { busca } = destino;
       if (busca) {
-        banco.exec(sqlFusaoAutomatica(busca.indice, true));
         for (const sql of sqlVersaoTabela(destino.tabela)) banco.exec(sql);
         banco.exec(sqlSomarVersao(destino.tabela));
         let nova = montagem
@@ -411,35 +358,31 @@ export class MotorReferencia {
   }
 
   /**
-   * One step of removing the old tables a swap set aside: one of their parts dropped (an index of
-   * the table, the table, then the search index's own tables one by one), the load's requests
-   * waiting for the counter's as ever. Gives whether a step is left. A part left when the app
-   * closes is dropped at the next load or opening.
+   * One step of removing the old table a swap set aside: one of its parts dropped (an index of
+   * the table, then the table), the load's requests waiting for the counter's as ever. Gives
+   * whether a step is left. A part left when the app closes is dropped at the next load or
+   * opening.
    */
   limparCarga(banco: BancoSqlite, destino: DestinoCarga): boolean {
-    const tabela = nomeVelha(destino.tabela);
-    const indice = destino.busca ? nomeVelha(destino.busca.indice) : null;
+    const tabela = tabelaVelha(destino);
     const [parte] = banco.selectObjects(
       `SELECT type, name FROM sqlite_master WHERE (type = 'index' AND tbl_name = ?1 AND sql IS NOT NULL)
-        OR (type = 'table' AND name IN (?1, ?2 || '_data', ?2 || '_content'))
-        ORDER BY type = 'table', name = ?1 LIMIT 1`,
-      [tabela, indice ?? ''],
+        OR (type = 'table' AND name = ?1)
+        ORDER BY type = 'table' LIMIT 1`,
+      [tabela],
     );
-    if (parte) {
-      semEsperarDisco(banco, () =>
-        banco.exec(`DROP ${parte.type === 'index' ? 'INDEX' : 'TABLE'} ${String(parte.name)}`),
-      );
-      return true;
-    }
-    if (indice) banco.exec(`DROP TABLE IF EXISTS ${indice}`);
-    return false;
+    if (!parte) return false;
+    semEsperarDisco(banco, () =>
+      banco.exec(`DROP ${parte.type === 'index' ? 'INDEX' : 'TABLE'} ${String(parte.name)}`),
+    );
+    return true;
   }
 
   abandonarCarga(banco: BancoSqlite, destino: DestinoCarga) {
     this._cargas.delete(destino.tabela);
     this._montagens.delete(destino.tabela);
     this._gravadasNaCarga.delete(destino.tabela);
-    for (const t of tabelasCarga(destino)) banco.exec(`DROP TABLE IF EXISTS ${t}`);
+    banco.exec(`DROP TABLE IF EXISTS ${tabelaCarga(destino)}`);
   }
 }
 
@@ -449,10 +392,8 @@ const valorDe =
   (c: string): ValorSql =>
     valores[busca.colunas.indexOf(c)] ?? null;
 
-/** One row's upsert into a searched table (every column), with its index row. */
+/** One row's upsert into a searched table (every column). */
 function escreverLinha(banco: BancoSqlite, busca: TabelaBusca, valores: readonly ValorSql[]) {
-  const coluna = valorDe(busca, valores);
-  const id = Number(coluna('id'));
   banco.exec({
     sql: sqlUpsert(
       { nome: busca.tabela, colunas: busca.colunas },
@@ -460,20 +401,11 @@ function escreverLinha(banco: BancoSqlite, busca: TabelaBusca, valores: readonly
     ),
     bind: [...valores],
   });
-  banco.exec({ sql: `DELETE FROM ${busca.indice} WHERE rowid = ?`, bind: [id] });
-  banco.exec({
-    sql: sqlInsercaoIndice(indiceDaBusca(busca)),
-    bind: valoresIndice(
-      id,
-      busca.buscadas.map((c) => coluna(c) as string | null),
-    ),
-  });
 }
 
-/** One row out of a searched table and its index. */
+/** One row out of a searched table. */
 function apagarDaTabela(banco: BancoSqlite, busca: TabelaBusca, id: number) {
   banco.exec({ sql: `DELETE FROM ${busca.tabela} WHERE id = ?`, bind: [id] });
-  banco.exec({ sql: `DELETE FROM ${busca.indice} WHERE rowid = ?`, bind: [id] });
 }
 
 /** The order with the row just written moved to its place, at the table's version now. */
@@ -486,7 +418,8 @@ function moverNaOrdem(
   const coluna = valorDe(busca, valores);
   const id = Number(coluna('id'));
   const posicao = contarAntes(banco, busca, { ordem: coluna(busca.ordem), id }, '<');
-  return ordem.gravar(id, posicao, busca.filtradas.map(coluna), versaoTabela(banco, busca.tabela));
+  const texto = textoDaLinha(busca.buscadas.map((c) => coluna(c) as string | null));
+  return ordem.gravar(id, posicao, busca.filtradas.map(coluna), texto, versaoTabela(banco, busca.tabela));
 }
 
 /** How many rows come before `apos` in the order (`<`), or up to it included (`<=`). */
@@ -513,67 +446,26 @@ function posicaoApos(banco: BancoSqlite, busca: TabelaBusca, ordem: OrdemBusca, 
   return contarAntes(banco, busca, apos, '<=');
 }
 
-/** The ids whose folded searched columns contain `alvo`, from every index row, in no order. */
-function linhasComTexto(banco: BancoSqlite, busca: TabelaBusca, alvo: string): number[] {
+/** Whether one of the row's searched columns, folded, holds `alvo` (the check of a rare text). */
+function contemNasColunas(banco: BancoSqlite, busca: TabelaBusca, id: number, alvo: string): boolean {
   const [linha] = banco.selectObjects(
-    `SELECT json_group_array(f.id) AS ids FROM ${tabelaTextosIndice(indiceDaBusca(busca))} f
-      WHERE ${sqlContemTexto(indiceDaBusca(busca), '?1')}`,
-    [alvo],
+    `SELECT ${busca.buscadas.join(', ')} FROM ${busca.tabela} WHERE id = ?`,
+    [id],
   );
-  return JSON.parse(String(linha?.ids ?? '[]')) as number[];
+  return busca.buscadas.some((c) => typeof linha?.[c] === 'string' && dobrarTexto(linha[c]).includes(alvo));
 }
 
-/** The ids of the index rows holding every trigram of `lista`, in no order. */
-function candidatosDoIndice(banco: BancoSqlite, busca: TabelaBusca, lista: readonly string[]): number[] {
-  const [linha] = banco.selectObjects(
-    `SELECT json_group_array(rowid) AS ids FROM ${busca.indice} WHERE ${busca.indice} MATCH ?`,
-    [consultaTrigramas(lista)],
-  );
-  return JSON.parse(String(linha?.ids ?? '[]')) as number[];
-}
-
-/** The first rows to check for the text; each further round checks twice as many. */
-const PRIMEIRA_CONFERENCIA = 128;
-const MAIOR_CONFERENCIA = 16_384;
-
-/**
- * The rows of `ids`, in that order: with `alvo`, only the first `maximo` whose folded searched
- * columns contain it, checked a round at a time so a page reads about a page of rows.
- */
-function linhasEmOrdem(
-  banco: BancoSqlite,
-  busca: TabelaBusca,
-  ids: readonly number[],
-  alvo: string | null,
-  maximo: number,
-): ValorSql[][] {
-  const textos = tabelaTextosIndice(indiceDaBusca(busca));
-  const juncoes =
-    alvo === null
-      ? `JOIN ${busca.tabela} t ON t.id = j.value`
-      : `JOIN ${textos} f ON f.id = j.value JOIN ${busca.tabela} t ON t.id = j.value
-          WHERE ${sqlContemTexto(indiceDaBusca(busca), '?2')}`;
-  const sql = `SELECT json_group_array(json_array(${expressoes(busca.colunas, busca.reais).join(', ')})
+/** The rows of `ids`, in that order. */
+function linhasEmOrdem(banco: BancoSqlite, busca: TabelaBusca, ids: readonly number[]): ValorSql[][] {
+  if (ids.length === 0) return [];
+  return lerJson(
+    banco,
+    `SELECT json_group_array(json_array(${expressoes(busca.colunas, busca.reais).join(', ')})
       ORDER BY posicaoNaLista) AS linhas
-    FROM (SELECT j.key AS posicaoNaLista, t.* FROM json_each(?1) j ${juncoes} ORDER BY j.key LIMIT ?3)`;
-  const linhas: ValorSql[][] = [];
-  let tamanho =
-    alvo === null ? ids.length : Math.max(PRIMEIRA_CONFERENCIA, 2 * Math.min(maximo, MAIOR_CONFERENCIA));
-  for (let i = 0; i < ids.length && linhas.length < maximo; ) {
-    const rodada = ids.slice(i, i + tamanho);
-    i += rodada.length;
-    tamanho = Math.min(2 * tamanho, MAIOR_CONFERENCIA);
-    const resto = Number.isFinite(maximo) ? maximo - linhas.length : -1;
-    // One by one: a whole list of many thousand rows is too long to spread as arguments.
-    for (const l of lerJson(
-      banco,
-      sql,
-      [JSON.stringify(rodada), alvo ?? '', resto],
-      busca.colunas,
-      busca.reais,
-    )) {
-      linhas.push(l);
-    }
-  }
-  return linhas;
+    FROM (SELECT j.key AS posicaoNaLista, t.* FROM json_each(?1) j JOIN ${busca.tabela} t ON t.id = j.value)`,
+    // One text: a list of many thousand rows is too long to spread as arguments.
+    [JSON.stringify(ids)],
+    busca.colunas,
+    busca.reais,
+  );
 }

@@ -1,15 +1,18 @@
-// A searched table's rows in the search's order, held in the worker's memory: each row's id and
-// the values of the columns searches filter on. A search orders and filters its candidates here
-// without reading their rows, and reads only the rows it answers.
+// A searched table's rows in the search's order, held in the worker's memory: each row's id, the
+// values of the columns searches filter on and the folded texts of the searched ones
+// (`TextosBusca`). A search finds, filters and orders its rows here without reading them, and
+// reads only the rows it answers.
 //
 // The order is made while a download's rows arrive (sorted runs merged as they grow, so no
-// request sorts the whole table), kept current by the engine's own one-row writes, and stored
-// in the file beside the table's version, so an opening reads it back in one row. Triggers bump
-// the version at every change of the table's rows: an order stored or held for another version
-// (after a clear-all, say) is made again from the table.
+// request sorts the whole table) and kept current by the engine's own one-row writes. Its ids
+// and values are stored in the file beside the table's version, so an opening reads them back in
+// one row; the texts are read from the table and folded at the opening (folding the whole table
+// as one text). Triggers bump the version at every change of the table's rows: an order stored or
+// held for another version (after a clear-all, say) is made again from the table.
 import type { BancoSqlite } from '../banco_sqlite';
 import { inteiro } from '../leitura_linhas';
 import type { ValorSql } from '../protocolo_cache';
+import { TextosBusca, textoDaLinha } from './textos_busca';
 
 /** What the order of a table is made from. */
 export interface TabelaOrdenada {
@@ -18,6 +21,8 @@ export interface TabelaOrdenada {
   readonly ordem: string;
   /** The columns kept with each row, for the filters. */
   readonly filtradas: readonly string[];
+  /** The columns whose folded texts are searched. */
+  readonly buscadas: readonly string[];
 }
 
 /** Each searched table's version and its order as last stored. */
@@ -80,10 +85,11 @@ export function compararValores(a: ValorSql, b: ValorSql): number {
 /** A code unit's place in code point order: surrogates (above U+FFFF) after U+E000–U+FFFF. */
 const pesoCodigo = (u: number) => (u >= 0xe000 ? u - 0x800 : u >= 0xd800 ? u + 0x2000 : u);
 
-/** Rows in order: their ids and, per filtered column, their values (NaN for null). */
+/** Rows in order: their ids, per filtered column their values (NaN for null), and their texts. */
 export interface LinhasOrdenadas {
   readonly ids: Float64Array;
   readonly valores: readonly Float64Array[];
+  readonly textos: TextosBusca;
 }
 
 /** How many rows a part's merging moves at most, per row it adds. */
@@ -109,6 +115,7 @@ export class MontagemOrdem {
   private readonly _ordens: ValorSql[] = [];
   /** The filtered values of every row, one after the other. */
   private readonly _filtradas: number[] = [];
+  private readonly _textos: string[] = [];
   private readonly _corridas: Int32Array[] = [];
   private _fusao: Fusao | null = null;
 
@@ -116,20 +123,22 @@ export class MontagemOrdem {
   constructor(private readonly _porLinha: number) {}
 
   /**
-   * Adds rows given as their values: `id` and `ordem` are the positions of those columns, and
-   * `filtradas` those of the filtered ones.
+   * Adds rows given as their values: `id` and `ordem` are the positions of those columns,
+   * `filtradas` those of the filtered ones and `buscadas` those of the searched ones.
    */
   adicionar(
     linhas: readonly (readonly ValorSql[])[],
     id: number,
     ordem: number,
     filtradas: readonly number[],
+    buscadas: readonly number[],
   ) {
     const primeira = this._ids.length;
     for (const l of linhas) {
       this._ids.push(Number(l[id]));
       this._ordens.push(l[ordem] ?? null);
       for (const f of filtradas) this._filtradas.push(comoNumero(l[f]));
+      this._textos.push(textoDaLinha(buscadas.map((c) => (l[c] ?? null) as string | null)));
     }
     this._corridas.push(
       Int32Array.from({ length: linhas.length }, (_, i) => primeira + i).sort((a, b) => this._comparar(a, b)),
@@ -146,6 +155,7 @@ export class MontagemOrdem {
       valores: Array.from({ length: this._porLinha }, (_, f) =>
         Float64Array.from(todas, (i) => this._filtradas[i * this._porLinha + f]!),
       ),
+      textos: TextosBusca.dasLinhas(Array.from(todas, (i) => this._textos[i]!)),
     };
   }
 
@@ -199,6 +209,8 @@ export class OrdemBusca {
     private readonly _ids: Float64Array,
     /** Per filtered column, the value of each row in order (NaN for null). */
     private readonly _valores: readonly Float64Array[],
+    /** The folded texts of the searched columns, row by row in order. */
+    readonly textos: TextosBusca,
   ) {
     // An id beyond what a number holds exactly came rounded: refused, as any read of it is.
     for (const id of _ids) if (!Number.isSafeInteger(id)) inteiro({ id }, 'id');
@@ -206,33 +218,42 @@ export class OrdemBusca {
   }
 
   /** The order of rows already sorted. */
-  static dasLinhas(t: TabelaOrdenada, versao: number, { ids, valores }: LinhasOrdenadas): OrdemBusca {
-    return new OrdemBusca(t, versao, ids, valores);
+  static dasLinhas(t: TabelaOrdenada, versao: number, { ids, valores, textos }: LinhasOrdenadas): OrdemBusca {
+    return new OrdemBusca(t, versao, ids, valores, textos);
   }
 
-  /** The order stored for the table's current version, or made again from the table (and stored). */
+  /**
+   * The order stored for the table's current version, or made again from the table (and
+   * stored); the texts read from the table either way.
+   */
   static ler(banco: BancoSqlite, t: TabelaOrdenada): OrdemBusca {
     const [guardada] = banco.selectObjects(
       `SELECT versao, versaoOrdem, ids, valores FROM ${TABELA_ORDENS} WHERE tabela = ?`,
       [t.tabela],
     );
     const versao = Number(guardada?.versao ?? -1);
-    if (guardada && guardada.versaoOrdem === guardada.versao && guardada.ids && guardada.valores) {
-      const ids = numeros(guardada.ids);
+    let ids: Float64Array;
+    let valores: Float64Array[];
+    const valida = guardada && guardada.versaoOrdem === guardada.versao && guardada.ids && guardada.valores;
+    if (valida) {
+      ids = numeros(guardada.ids);
       const todos = numeros(guardada.valores);
-      const valores = t.filtradas.map((_, f) => todos.subarray(f * ids.length, (f + 1) * ids.length));
-      return new OrdemBusca(t, versao, ids, valores);
+      valores = t.filtradas.map((_, f) => todos.subarray(f * ids.length, (f + 1) * ids.length));
+    } else {
+      const colunas = ['id', ...t.filtradas];
+      const [linha] = banco.selectObjects(
+        `SELECT ${colunas.map((c, i) => `json_group_array(${c}) AS c${i}`).join(', ')}
+         FROM (SELECT ${colunas.join(', ')} FROM ${t.tabela} ORDER BY ${t.ordem}, id)`,
+      );
+      const lidas = colunas.map((_, i) =>
+        Float64Array.from(JSON.parse(String(linha?.[`c${i}`] ?? '[]')) as unknown[], comoNumero),
+      );
+      ids = lidas[0]!;
+      valores = lidas.slice(1);
     }
-    const colunas = ['id', ...t.filtradas];
-    const [linha] = banco.selectObjects(
-      `SELECT ${colunas.map((c, i) => `json_group_array(${c}) AS c${i}`).join(', ')}
-       FROM (SELECT ${colunas.join(', ')} FROM ${t.tabela} ORDER BY ${t.ordem}, id)`,
-    );
-    const [ids, ...valores] = colunas.map((_, i) =>
-      Float64Array.from(JSON.parse(String(linha?.[`c${i}`] ?? '[]')) as unknown[], comoNumero),
-    );
-    const ordem = new OrdemBusca(t, versao, ids!, valores);
-    ordem.guardar(banco);
+    const posicoes = posicoesPorId(ids);
+    const ordem = new OrdemBusca(t, versao, ids, valores, lerTextos(banco, t, ids.length, posicoes));
+    if (!valida) ordem.guardar(banco);
     return ordem;
   }
 
@@ -247,6 +268,11 @@ export class OrdemBusca {
       // Blobs: bound as bytes by the engine, never sent across the worker boundary.
       bind: [this.versao, bytes(this._ids), bytes(valores), this.definicao.tabela] as unknown as ValorSql[],
     });
+  }
+
+  /** The id of the row at `posicao`. */
+  id(posicao: number): number {
+    return this._ids[posicao]!;
   }
 
   /** The position of the row `id`, if the order holds it. */
@@ -287,18 +313,32 @@ export class OrdemBusca {
     return Array.from(Float64Array.from(achadas).sort(), (p) => this._ids[p]!);
   }
 
-  /**
-   * The row of `id` written (inserted or changed) at `posicao` (the count of the other rows
-   * before it) with its filtered values; the order is then at `versao`.
-   */
   /** The order without the row `id`, at `versao`. */
   remover(id: number, versao: number): OrdemBusca {
     const antiga = this.posicao(id);
-    const tirar = (lista: Float64Array) => (antiga === undefined ? lista : removerEm(lista, antiga));
-    return new OrdemBusca(this.definicao, versao, tirar(this._ids), this._valores.map(tirar));
+    if (antiga === undefined)
+      return new OrdemBusca(this.definicao, versao, this._ids, this._valores, this.textos);
+    return new OrdemBusca(
+      this.definicao,
+      versao,
+      removerEm(this._ids, antiga),
+      this._valores.map((coluna) => removerEm(coluna, antiga)),
+      this.textos.remover(antiga),
+    );
   }
 
-  gravar(id: number, posicao: number, valores: readonly ValorSql[], versao: number): OrdemBusca {
+  /**
+   * The row of `id` written (inserted or changed) at `posicao` (the count of the other rows
+   * before it) with its filtered values and its text (see `textoDaLinha`); the order is then at
+   * `versao`.
+   */
+  gravar(
+    id: number,
+    posicao: number,
+    valores: readonly ValorSql[],
+    texto: string,
+    versao: number,
+  ): OrdemBusca {
     const antiga = this.posicao(id);
     const mover = (lista: Float64Array, valor: number) =>
       inserirEm(antiga === undefined ? lista : removerEm(lista, antiga), posicao, valor);
@@ -307,8 +347,27 @@ export class OrdemBusca {
       versao,
       mover(this._ids, id),
       this._valores.map((coluna, c) => mover(coluna, comoNumero(valores[c]))),
+      (antiga === undefined ? this.textos : this.textos.remover(antiga)).inserir(posicao, texto),
     );
   }
+}
+
+/** The folded texts of the table's rows, in the order's positions (the table read in one row). */
+function lerTextos(
+  banco: BancoSqlite,
+  t: TabelaOrdenada,
+  linhas: number,
+  posicaoDe: PosicoesPorId,
+): TextosBusca {
+  const [lidas] = banco.selectObjects(
+    `SELECT json_group_array(json_array(id, ${t.buscadas.join(', ')})) AS l FROM ${t.tabela}`,
+  );
+  const brutos = new Array<(string | null)[]>(linhas).fill([]);
+  for (const [id, ...colunas] of JSON.parse(String(lidas?.l ?? '[]')) as [number, ...(string | null)[]][]) {
+    const p = posicaoDe(id);
+    if (p >= 0) brutos[p] = colunas;
+  }
+  return TextosBusca.dasColunas(brutos);
 }
 
 /** The position of an id in the order, -1 when it holds none. */
