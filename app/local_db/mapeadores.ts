@@ -16,6 +16,7 @@ import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_
 import { StatusVenda } from '../../server_client/protocol/pdv/status_venda';
 import { TipoItemVenda } from '../../server_client/protocol/pdv/tipo_item_venda';
 import { Venda } from '../../server_client/protocol/pdv/venda';
+import type { ItemDocumentoLocal } from './item_documento_local';
 import {
   CategoriaProdutoCache,
   ClienteCache,
@@ -162,18 +163,23 @@ export const vendaDoLocal = (v: VendaLocal) =>
     usuarioId: 0,
   });
 
+/** What a sale's line and a service order's line give their server records alike. */
+const camposDoItemLocal = (i: ItemDocumentoLocal<string>) => ({
+  id: uuidDoTexto(i.id),
+  empresaId: UUID_NULO,
+  produtoId: i.produtoId,
+  servicoId: i.servicoId,
+  descricao: i.descricao,
+  quantidade: i.quantidade,
+  valorUnitario: i.valorUnitario,
+  valorTotal: i.valorTotal,
+});
+
 export const itemVendaDoLocal = (i: ItemVendaLocal) =>
   new ItemVenda({
-    id: uuidDoTexto(i.id),
-    empresaId: UUID_NULO,
+    ...camposDoItemLocal(i),
     vendaId: uuidDoTexto(i.vendaId),
     tipo: TipoItemVenda.fromJson(i.tipo),
-    produtoId: i.produtoId,
-    servicoId: i.servicoId,
-    descricao: i.descricao,
-    quantidade: i.quantidade,
-    valorUnitario: i.valorUnitario,
-    valorTotal: i.valorTotal,
   });
 
 /** The payments stored when the sale was finished, in the order given: method and amount only. */
@@ -214,14 +220,7 @@ export function ordemServicoDoLocal(
 
 export const itemOrdemServicoDoLocal = (i: ItemOrdemServicoLocal) =>
   new ItemOrdemServico({
-    id: uuidDoTexto(i.id),
-    empresaId: UUID_NULO,
+    ...camposDoItemLocal(i),
     ordemServicoId: uuidDoTexto(i.ordemServicoId),
     tipo: TipoItemOrdemServico.fromJson(i.tipo),
-    produtoId: i.produtoId,
-    servicoId: i.servicoId,
-    descricao: i.descricao,
-    quantidade: i.quantidade,
-    valorUnitario: i.valorUnitario,
-    valorTotal: i.valorTotal,
   });

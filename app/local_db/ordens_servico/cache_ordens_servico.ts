@@ -5,19 +5,19 @@ import { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_ser
 import { horariosEmUtc } from '../ajustes_esquema';
 import { textoDaData, textoDaDataOpcional } from '../datas_cache';
 import * as ler from '../leitura_linhas';
-import {
-  type LinhaDe,
-  sqlAtualizarSeExistir,
-  sqlRespostaServidor,
-  sqlUpsert,
-  tabelaColunas,
-  valoresAtualizacao,
-  valoresDaLinha,
-} from '../linhas_cache';
+import { type LinhaDe, sqlRespostaServidor, sqlUpsert, tabelaColunas, valoresDaLinha } from '../linhas_cache';
 import { moduloCache, type RespostaDocumento } from '../modulo_cache';
 import type { TipoOperacaoOutbox } from '../outbox/operacao_outbox';
 import type { LinhaSql } from '../protocolo_cache';
+import { tabelaItensDocumento } from '../tabela_itens_documento';
 import { ItemOrdemServicoLocal, OrdemServicoLocal } from './ordem_servico_local';
+
+const ITENS = tabelaItensDocumento({
+  nome: 'itens_ordem_servico_locais',
+  colunaDocumento: 'ordemServicoId',
+  tipos: TipoItemOrdemServico.valores,
+  criar: (d) => new ItemOrdemServicoLocal(d),
+});
 
 const ORDENS = tabelaColunas('ordens_servico_locais', [
   'id',
@@ -29,18 +29,6 @@ const ORDENS = tabelaColunas('ordens_servico_locais', [
   'valorTotal',
   'abertaEm',
   'fechadaEm',
-]);
-
-const ITENS = tabelaColunas('itens_ordem_servico_locais', [
-  'id',
-  'ordemServicoId',
-  'tipo',
-  'produtoId',
-  'servicoId',
-  'descricao',
-  'quantidade',
-  'valorUnitario',
-  'valorTotal',
 ]);
 
 export type MudancaOrdensServico =
@@ -90,37 +78,10 @@ export const ordemServicoDaLinha = (l: LinhaSql) =>
     fechadaEm: ler.dataOpcional(l, 'fechadaEm'),
   });
 
-const linhaDoItem = (i: ItemOrdemServicoLocal): LinhaDe<typeof ITENS> => ({
-  id: i.id,
-  ordemServicoId: i.ordemServicoId,
-  tipo: i.tipo,
-  produtoId: i.produtoId,
-  servicoId: i.servicoId,
-  descricao: i.descricao,
-  quantidade: i.quantidade,
-  valorUnitario: i.valorUnitario,
-  valorTotal: i.valorTotal,
-});
-
-export const itemOrdemServicoDaLinha = (l: LinhaSql) =>
-  new ItemOrdemServicoLocal({
-    id: ler.texto(l, 'id'),
-    ordemServicoId: ler.texto(l, 'ordemServicoId'),
-    tipo: ler.enumeracao(l, 'tipo', TipoItemOrdemServico.valores),
-    produtoId: ler.inteiroOpcional(l, 'produtoId'),
-    servicoId: ler.inteiroOpcional(l, 'servicoId'),
-    descricao: ler.texto(l, 'descricao'),
-    quantidade: ler.real(l, 'quantidade'),
-    valorUnitario: ler.inteiro(l, 'valorUnitario'),
-    valorTotal: ler.inteiro(l, 'valorTotal'),
-  });
-
 const FECHAMENTO_OS = ['fecharOs', 'cancelarOs'] as const satisfies readonly TipoOperacaoOutbox[];
-const COLUNAS_RESPOSTA_ITEM = ['descricao', 'quantidade', 'valorUnitario', 'valorTotal'] as const;
 
 const SQL = {
   salvarOrdem: sqlUpsert(ORDENS, ['numero', 'clienteId', 'status', 'observacoes', 'valorTotal', 'fechadaEm']),
-  salvarItem: sqlUpsert(ITENS, COLUNAS_RESPOSTA_ITEM),
   ordemDoServidor: sqlRespostaServidor(ORDENS, 'aberta', {
     doServidor: ['numero'],
     doAparelho: {
@@ -131,8 +92,6 @@ const SQL = {
       fechadaEm: FECHAMENTO_OS,
     },
   }),
-  itemSeExistir: sqlAtualizarSeExistir(ITENS, COLUNAS_RESPOSTA_ITEM),
-  removerItem: 'DELETE FROM itens_ordem_servico_locais WHERE id = ?',
   recalcularTotal: `UPDATE ordens_servico_locais SET valorTotal =
     (SELECT COALESCE(SUM(valorTotal), 0) FROM itens_ordem_servico_locais WHERE ordemServicoId = ?1)
     WHERE id = ?1`,
@@ -183,28 +142,11 @@ export const moduloOrdensServico = moduloCache<MudancaOrdensServico, CacheOrdens
       sql: SQL.ordemDoServidor,
       valores: [...valoresDaLinha(ORDENS, linhaDaOrdem(m.ordem)), m.operacaoId ?? null],
     }),
-    salvarItemOrdemServico: (m) => ({
-      sql: SQL.salvarItem,
-      valores: valoresDaLinha(ITENS, linhaDoItem(m.item)),
-    }),
-    atualizarItemOrdemServicoSeExistir: (m) => ({
-      sql: SQL.itemSeExistir,
-      valores: valoresAtualizacao(linhaDoItem(m.item), COLUNAS_RESPOSTA_ITEM),
-    }),
-    removerItemOrdemServicoLocal: (m) => ({
-      sql: SQL.removerItem,
-      valores: [m.id],
-    }),
-    recalcularTotalOrdemServico: (m) => ({
-      tabela: 'ordens_servico_locais',
-      sql: SQL.recalcularTotal,
-      valores: [m.ordemServicoId],
-    }),
-    removerOrdemServicoLocal: (m) => ({
-      tabela: 'ordens_servico_locais',
-      sql: SQL.removerOrdem,
-      valores: [m.id],
-    }),
+    salvarItemOrdemServico: (m) => ITENS.salvar(m.item),
+    atualizarItemOrdemServicoSeExistir: (m) => ITENS.atualizarSeExistir(m.item),
+    removerItemOrdemServicoLocal: (m) => ITENS.remover(m.id),
+    recalcularTotalOrdemServico: (m) => ({ sql: SQL.recalcularTotal, valores: [m.ordemServicoId] }),
+    removerOrdemServicoLocal: (m) => ({ sql: SQL.removerOrdem, valores: [m.id] }),
   },
   operacoes: (a) => ({
     salvarOrdemServicoLocal: (ordem) => a.gravar({ tipo: 'salvarOrdemServicoLocal', ordem }),
@@ -213,13 +155,7 @@ export const moduloOrdensServico = moduloCache<MudancaOrdensServico, CacheOrdens
       return linha ? ordemServicoDaLinha(linha) : null;
     },
     salvarItemOrdemServico: (item) => a.gravar({ tipo: 'salvarItemOrdemServico', item }),
-    buscarItensOrdemServico: async (ordemServicoId) =>
-      (
-        await a.consultar(
-          'SELECT * FROM itens_ordem_servico_locais WHERE ordemServicoId = ? ORDER BY rowid',
-          [ordemServicoId],
-        )
-      ).map(itemOrdemServicoDaLinha),
+    buscarItensOrdemServico: (ordemServicoId) => ITENS.buscarDoDocumento(a, ordemServicoId),
     removerItemOrdemServicoLocal: (id) => a.gravar({ tipo: 'removerItemOrdemServicoLocal', id }),
     salvarOrdemServicoDoServidor: (ordem) => a.gravar({ tipo: 'salvarOrdemServicoDoServidor', ordem }),
     atualizarItemOrdemServicoSeExistir: (item) =>

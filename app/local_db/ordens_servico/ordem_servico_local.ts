@@ -1,6 +1,7 @@
 // A service order and its lines, as the cache keeps them.
 import type { StatusOrdemServico } from '../../../server_client/protocol/ordens_servico/status_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
+import { ItemDocumentoLocal, type ItemDocumentoLocalDados } from '../item_documento_local';
 
 export interface OrdemServicoLocalDados {
   readonly id: string;
@@ -39,39 +40,16 @@ export class OrdemServicoLocal {
   }
 }
 
-export interface ItemOrdemServicoLocalDados {
-  readonly id: string;
+export interface ItemOrdemServicoLocalDados extends ItemDocumentoLocalDados<TipoItemOrdemServico> {
   readonly ordemServicoId: string;
-  readonly tipo: TipoItemOrdemServico;
-  readonly produtoId?: number | null;
-  readonly servicoId?: number | null;
-  readonly descricao: string;
-  readonly quantidade: number;
-  readonly valorUnitario: number;
-  readonly valorTotal: number;
 }
 
-export class ItemOrdemServicoLocal {
-  readonly id: string;
+export class ItemOrdemServicoLocal extends ItemDocumentoLocal<TipoItemOrdemServico> {
   readonly ordemServicoId: string;
-  readonly tipo: TipoItemOrdemServico;
-  readonly produtoId: number | null;
-  readonly servicoId: number | null;
-  readonly descricao: string;
-  readonly quantidade: number;
-  readonly valorUnitario: number;
-  readonly valorTotal: number;
 
   constructor(d: ItemOrdemServicoLocalDados) {
-    this.id = d.id;
+    super(d);
     this.ordemServicoId = d.ordemServicoId;
-    this.tipo = d.tipo;
-    this.produtoId = d.produtoId ?? null;
-    this.servicoId = d.servicoId ?? null;
-    this.descricao = d.descricao;
-    this.quantidade = d.quantidade;
-    this.valorUnitario = d.valorUnitario;
-    this.valorTotal = d.valorTotal;
     Object.freeze(this);
   }
 }

@@ -10,18 +10,26 @@ import { textoDaData, textoDaDataOpcional } from '../datas_cache';
 import * as ler from '../leitura_linhas';
 import {
   type LinhaDe,
-  sqlAtualizarSeExistir,
   sqlOutraPendente,
   sqlRespostaServidor,
   sqlUpsert,
   tabelaColunas,
-  valoresAtualizacao,
   valoresDaLinha,
 } from '../linhas_cache';
 import { moduloCache, type RespostaDocumento } from '../modulo_cache';
 import { ADICOES_DA_REMOCAO, type TipoOperacaoOutbox } from '../outbox/operacao_outbox';
 import type { LinhaSql, ValorSql } from '../protocolo_cache';
+import { tabelaItensDocumento } from '../tabela_itens_documento';
 import { ItemVendaLocal, VendaLocal, type VendaLocalDados } from './venda_local';
+
+const ITENS = tabelaItensDocumento({
+  nome: 'itens_venda_locais',
+  colunaDocumento: 'vendaId',
+  tipos: TipoItemVenda.valores,
+  // A row written before items had a kind is a product line.
+  tipoAusente: 'produto',
+  criar: (d) => new ItemVendaLocal(d),
+});
 
 const VENDAS = tabelaColunas('vendas_locais', [
   'id',
@@ -35,18 +43,6 @@ const VENDAS = tabelaColunas('vendas_locais', [
   'desconto',
   'criadaEm',
   'finalizadaEm',
-]);
-
-const ITENS = tabelaColunas('itens_venda_locais', [
-  'id',
-  'vendaId',
-  'tipo',
-  'produtoId',
-  'servicoId',
-  'descricao',
-  'quantidade',
-  'valorUnitario',
-  'valorTotal',
 ]);
 
 /** The fields of a cached sale that the point of sale changes one by one. */
@@ -127,32 +123,6 @@ export const vendaDaLinha = (l: LinhaSql) =>
     finalizadaEm: ler.dataOpcional(l, 'finalizadaEm'),
   });
 
-const linhaDoItem = (i: ItemVendaLocal): LinhaDe<typeof ITENS> => ({
-  id: i.id,
-  vendaId: i.vendaId,
-  tipo: i.tipo,
-  produtoId: i.produtoId,
-  servicoId: i.servicoId,
-  descricao: i.descricao,
-  quantidade: i.quantidade,
-  valorUnitario: i.valorUnitario,
-  valorTotal: i.valorTotal,
-});
-
-export const itemVendaDaLinha = (l: LinhaSql) =>
-  new ItemVendaLocal({
-    id: ler.texto(l, 'id'),
-    vendaId: ler.texto(l, 'vendaId'),
-    // A row written before items had a kind is a product line.
-    tipo: ler.enumeracaoOpcional(l, 'tipo', TipoItemVenda.valores) ?? 'produto',
-    produtoId: ler.inteiroOpcional(l, 'produtoId'),
-    servicoId: ler.inteiroOpcional(l, 'servicoId'),
-    descricao: ler.texto(l, 'descricao'),
-    quantidade: ler.real(l, 'quantidade'),
-    valorUnitario: ler.inteiro(l, 'valorUnitario'),
-    valorTotal: ler.inteiro(l, 'valorTotal'),
-  });
-
 // Statements.
 
 // The kinds of operation that change each field the device owns (see `sqlRespostaServidor`).
@@ -162,9 +132,6 @@ const MUDAM_TOTAL_VENDA: readonly TipoOperacaoOutbox[] = [
   'removerItem',
   'aplicarDesconto',
 ];
-
-/** What the server's answer to a line writes over the cached line. */
-const COLUNAS_RESPOSTA_ITEM = ['descricao', 'quantidade', 'valorUnitario', 'valorTotal'] as const;
 
 /** The columns `alterarVendaLocal` may set, each under its field's name. */
 const CAMPOS_ALTERAVEIS = [
@@ -192,7 +159,6 @@ const SQL = {
     'desconto',
     'finalizadaEm',
   ]),
-  salvarItem: sqlUpsert(ITENS, COLUNAS_RESPOSTA_ITEM),
   vendaDoServidor: sqlRespostaServidor(VENDAS, 'aberta', {
     doServidor: ['numero'],
     doAparelho: {
@@ -212,8 +178,6 @@ const SQL = {
     WHERE id = ?1 AND (status = 'aberta' OR ${sqlOutraPendente('?1', MUDAM_TOTAL_VENDA, 2)})`,
   recalcularTotal: `UPDATE vendas_locais SET valorTotal = ${TOTAL_DAS_LINHAS}
     WHERE id = ?1`,
-  itemSeExistir: sqlAtualizarSeExistir(ITENS, COLUNAS_RESPOSTA_ITEM),
-  removerItem: 'DELETE FROM itens_venda_locais WHERE id = ?',
 } as const;
 
 // Migrations.
@@ -324,17 +288,11 @@ export const moduloVendas = moduloCache<MudancaVendas, CacheVendas>({
         { sql: SQL.totalVendaDoServidor, valores: [m.venda.id, operacao] },
       ];
     },
-    salvarItemVenda: (m) => ({
-      sql: SQL.salvarItem,
-      valores: valoresDaLinha(ITENS, linhaDoItem(m.item)),
-    }),
-    atualizarItemVendaSeExistir: (m) => ({
-      sql: SQL.itemSeExistir,
-      valores: valoresAtualizacao(linhaDoItem(m.item), COLUNAS_RESPOSTA_ITEM),
-    }),
-    removerItemVendaLocal: (m) => ({ sql: SQL.removerItem, valores: [m.id] }),
+    salvarItemVenda: (m) => ITENS.salvar(m.item),
+    atualizarItemVendaSeExistir: (m) => ITENS.atualizarSeExistir(m.item),
+    removerItemVendaLocal: (m) => ITENS.remover(m.id),
     removerVendaLocal: (m) => [
-      { sql: 'DELETE FROM itens_venda_locais WHERE vendaId = ?', valores: [m.id] },
+      ITENS.removerDoDocumento(m.id),
       { sql: 'DELETE FROM vendas_locais WHERE id = ?', valores: [m.id] },
     ],
   },
@@ -354,10 +312,7 @@ export const moduloVendas = moduloCache<MudancaVendas, CacheVendas>({
         )
       ).map(vendaDaLinha),
     salvarItemVenda: (item) => a.gravar({ tipo: 'salvarItemVenda', item }),
-    buscarItensVenda: async (vendaId) =>
-      (await a.consultar('SELECT * FROM itens_venda_locais WHERE vendaId = ? ORDER BY rowid', [vendaId])).map(
-        itemVendaDaLinha,
-      ),
+    buscarItensVenda: (vendaId) => ITENS.buscarDoDocumento(a, vendaId),
     removerItemVendaLocal: (id) => a.gravar({ tipo: 'removerItemVendaLocal', id }),
     salvarVendaDoServidor: (venda) => a.gravar({ tipo: 'salvarVendaDoServidor', venda }),
     alterarVendaLocal: (id, campos) => a.gravar({ tipo: 'alterarVendaLocal', id, campos }),

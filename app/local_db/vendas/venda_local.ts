@@ -1,9 +1,9 @@
 // A sale made or changed on the device and its lines, as the cache keeps them. The sale
-// repository reads a sale, changes the fields that may change and saves it again; a line is never
-// changed in place (a changed line is a new record with the same id).
+// repository reads a sale, changes the fields that may change and saves it again.
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { StatusVenda } from '../../../server_client/protocol/pdv/status_venda';
 import type { TipoItemVenda } from '../../../server_client/protocol/pdv/tipo_item_venda';
+import { ItemDocumentoLocal, type ItemDocumentoLocalDados } from '../item_documento_local';
 
 export interface VendaLocalDados {
   readonly id: string;
@@ -51,41 +51,16 @@ export class VendaLocal {
   }
 }
 
-export interface ItemVendaLocalDados {
-  readonly id: string;
+export interface ItemVendaLocalDados extends ItemDocumentoLocalDados<TipoItemVenda> {
   readonly vendaId: string;
-  readonly tipo: TipoItemVenda;
-  readonly produtoId?: number | null;
-  readonly servicoId?: number | null;
-  readonly descricao: string;
-  readonly quantidade: number;
-  /** Centavos. */
-  readonly valorUnitario: number;
-  /** Centavos. */
-  readonly valorTotal: number;
 }
 
-export class ItemVendaLocal {
-  readonly id: string;
+export class ItemVendaLocal extends ItemDocumentoLocal<TipoItemVenda> {
   readonly vendaId: string;
-  readonly tipo: TipoItemVenda;
-  readonly produtoId: number | null;
-  readonly servicoId: number | null;
-  readonly descricao: string;
-  readonly quantidade: number;
-  readonly valorUnitario: number;
-  readonly valorTotal: number;
 
   constructor(d: ItemVendaLocalDados) {
-    this.id = d.id;
+    super(d);
     this.vendaId = d.vendaId;
-    this.tipo = d.tipo;
-    this.produtoId = d.produtoId ?? null;
-    this.servicoId = d.servicoId ?? null;
-    this.descricao = d.descricao;
-    this.quantidade = d.quantidade;
-    this.valorUnitario = d.valorUnitario;
-    this.valorTotal = d.valorTotal;
     Object.freeze(this);
   }
 }
