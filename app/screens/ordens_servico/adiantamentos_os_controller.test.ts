@@ -94,13 +94,15 @@ describe('adiantamentos da OS', () => {
     expect(montar(false).c.podeEstornar(ad({}))).toBe(false);
   });
 
-  it('um valor ilegível não pergunta; o crédito confirma com as parcelas; sem "Receber" nada é lançado', async () => {
+  it('um valor ilegível fica sob o campo e não pergunta; o crédito confirma com as parcelas; sem "Receber" nada é lançado', async () => {
     const { c, d, perguntas } = montar();
     c.definir({ valor: 'doze' });
     await c.lancar();
-    expect(d.avisos.mostrar).toHaveBeenCalledWith('Informe o valor do adiantamento.');
+    expect(c.estado).toMatchObject({ valor: 'doze', erroValor: 'Informe o valor do adiantamento.' });
+    expect(d.avisos.mostrar).not.toHaveBeenCalled();
     expect(d.perguntar).not.toHaveBeenCalled();
     c.definir({ valor: '150', forma: 'credito', parcelas: 3 });
+    expect(c.estado.erroValor).toBeNull();
     await c.lancar();
     expect(perguntas[0]).toBe(
       'Receber R$ 150,00 em Crédito (3x) como adiantamento da OS nº 42?\n\nO valor entra no caixa aberto agora.',

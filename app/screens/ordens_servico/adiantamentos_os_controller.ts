@@ -27,6 +27,8 @@ export interface EstadoAdiantamentosOs {
   readonly parcelas: number;
   readonly valor: string;
   readonly observacao: string;
+  /** Why the typed amount was refused, under its field until it changes. */
+  readonly erroValor: string | null;
 }
 
 export interface DependenciasAdiantamentosOs {
@@ -91,6 +93,7 @@ export class AdiantamentosOsController extends Notificador implements Controlado
     parcelas: 1,
     valor: '',
     observacao: '',
+    erroValor: null,
   };
   private _aberto = false;
   private _idPendente: string | null = null;
@@ -132,7 +135,7 @@ export class AdiantamentosOsController extends Notificador implements Controlado
   definir(parte: Partial<Pick<EstadoAdiantamentosOs, 'forma' | 'parcelas' | 'valor' | 'observacao'>>): void {
     // Other data is another advance: it gets an id of its own.
     this._idPendente = null;
-    this._mudar(parte);
+    this._mudar({ ...parte, ...('valor' in parte && { erroValor: null }) });
   }
 
   /** Loads the list; when loads overlap, only the newest one's outcome is kept. */
@@ -152,7 +155,7 @@ export class AdiantamentosOsController extends Notificador implements Controlado
     const { forma, parcelas, observacao } = this._estado;
     const valor = lerValorAdiantamento(this._estado.valor);
     if (typeof valor === 'string') {
-      this._d.avisos.mostrar(valor);
+      this._mudar({ erroValor: valor });
       return;
     }
     const credito = forma === 'credito';

@@ -137,6 +137,7 @@ export function DialogoAdiantamentosOs({
               inputMode="decimal"
               data-autofocus
               value={e.valor}
+              error={e.erroValor}
               onChange={(ev) => c.definir({ valor: ev.currentTarget.value })}
               onKeyDown={(ev) => {
                 if (ev.key === 'Enter' && !e.ocupado) void c.lancar();
