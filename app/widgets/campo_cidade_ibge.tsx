@@ -4,8 +4,8 @@
 import { Autocomplete, TextInput } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import type { MunicipioIbge } from '../../server_client/protocol/empresas/municipio_ibge';
+import { ORDEM_COM_AJUDA } from './campo_formulario';
 import { ajudaCidade, filtrarMunicipios } from './cidades_uf';
-import { ORDEM_COM_AJUDA } from './dialogo_formulario';
 import { TEXTOS_CAMPO_CIDADE as T } from './textos_campo_cidade';
 
 export interface CampoCidadeIbgeProps {

@@ -4,13 +4,12 @@
 // "Cancelar" closes at once with nothing; a save still running is left to finish on the server.
 // A form that sends to the server is given the online flag: offline its confirm button is
 // disabled and the form says why.
-import { Button, Group, Modal, Stack, Text, Textarea, TextInput } from '@mantine/core';
-import type { CSSProperties, ReactNode } from 'react';
+import { Button, Group, Modal, Stack, Text } from '@mantine/core';
+import type { ReactNode } from 'react';
 import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO } from '../l10n/textos_conexao';
-import { useCampoFormulario } from './campo_formulario';
 import type { FormularioController } from './formulario_controller';
 import type { FecharDialogo } from './hospede_dialogos';
 import type { FlagConectividade } from './selo_offline';
@@ -104,111 +103,3 @@ export function DialogoFormulario<V extends object, R>({
     </Modal>
   );
 }
-
-/** A text field bound to one field of a form: its value, its message and its changes. */
-export function CampoTextoFormulario<V extends object, K extends keyof V & string>({
-  controller,
-  campo,
-  rotulo,
-  focoInicial = false,
-  desabilitado = false,
-  tipo,
-  ajuda,
-  sufixo,
-  prefixo,
-  teclado,
-  linhas,
-  maximo,
-  dica,
-  somenteLeitura = false,
-  largura,
-  estilos,
-}: {
-  controller: QualquerFormulario<V, unknown>;
-  campo: K;
-  rotulo: string;
-  focoInicial?: boolean;
-  desabilitado?: boolean;
-  /** "password" hides what is typed (secrets), and keeps the browser from filling it. */
-  tipo?: 'email' | 'text' | 'password';
-  /** A help line under the field. */
-  ajuda?: string;
-  /** Shown after the value ("%", or an action button). */
-  sufixo?: ReactNode;
-  /** Shown before the value ("R$ "). */
-  prefixo?: string;
-  /** The on-screen keyboard a touch device offers. */
-  teclado?: 'decimal' | 'numeric' | 'email';
-  /** A text of several lines: it grows from `min` to `max` lines. */
-  linhas?: { readonly min: number; readonly max: number };
-  /** Typing stops at this many characters, and a counter shows how many there are. */
-  maximo?: number;
-  /** Shown in the empty field. */
-  dica?: string;
-  somenteLeitura?: boolean;
-  /** A fixed width of the field. */
-  largura?: number;
-  /** Mantine's styles of the field's parts (a label on a dark card). */
-  estilos?: Partial<Record<'label' | 'input' | 'description' | 'error', CSSProperties>>;
-}) {
-  const { valores, errosCampos } = useEstado(controller);
-  const { ref, onBlur } = useCampoFormulario<V, HTMLInputElement & HTMLTextAreaElement>(controller, campo);
-  const valor = String(valores[campo] ?? '');
-  const contador = maximo === undefined ? null : `${valor.length}/${maximo}`;
-  const descricao =
-    ajuda !== undefined && contador !== null ? (
-      <Group justify="space-between" wrap="nowrap" component="span">
-        <span>{ajuda}</span>
-        <span>{contador}</span>
-      </Group>
-    ) : (
-      (ajuda ?? contador ?? undefined)
-    );
-  const comuns = {
-    label: rotulo,
-    description: descricao,
-    inputWrapperOrder: descricao ? ORDEM_COM_AJUDA : undefined,
-    maxLength: maximo,
-    'data-autofocus': focoInicial || undefined,
-    value: valor,
-    error: errosCampos[campo],
-    disabled: desabilitado,
-    placeholder: dica,
-    readOnly: somenteLeitura,
-    ref,
-    onBlur,
-    w: largura,
-    styles: estilos,
-  };
-  if (linhas) {
-    return (
-      <Textarea
-        {...comuns}
-        autosize
-        minRows={linhas.min}
-        maxRows={linhas.max}
-        onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
-      />
-    );
-  }
-  return (
-    <TextInput
-      {...comuns}
-      type={tipo}
-      autoComplete={tipo === 'password' ? 'new-password' : undefined}
-      inputMode={teclado}
-      rightSection={sufixo}
-      leftSection={prefixo}
-      leftSectionWidth={prefixo ? 36 : undefined}
-      onChange={(e) => controller.definir(campo, e.currentTarget.value as V[K])}
-    />
-  );
-}
-
-// The help line and the counter come under the field, above its message.
-export const ORDEM_COM_AJUDA: ('label' | 'input' | 'description' | 'error')[] = [
-  'label',
-  'input',
-  'description',
-  'error',
-];

@@ -3,7 +3,8 @@
 // with nothing after "Cancelar"; a tap outside does not close it.
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { EndpointCliente } from '../../server_client/protocol/cadastros/cliente_endpoint';
-import { CampoTextoFormulario, DialogoFormulario } from './dialogo_formulario';
+import { CampoTextoFormulario } from './campo_formulario';
+import { DialogoFormulario } from './dialogo_formulario';
 import { DialogoNovoClienteRapidoController } from './dialogo_novo_cliente_rapido_controller';
 import type { FecharDialogo, HospedeDialogos } from './hospede_dialogos';
 import { TEXTOS_CLIENTE_RAPIDO as T } from './textos_cliente_rapido';

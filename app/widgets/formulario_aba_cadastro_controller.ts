@@ -83,7 +83,7 @@ export abstract class FormularioAbaCadastroController<
     } catch (erro) {
       if (!this.ativo) return;
       this.mudar({ salvando: false });
-      void this.deps.dialogos.informar(T.naoFoiPossivelExcluir, super.textoErro(erro));
+      void this.deps.dialogos.informar(T.naoFoiPossivelExcluir, this.textoErro(erro));
     }
   }
 
@@ -104,10 +104,8 @@ export abstract class FormularioAbaCadastroController<
   }
 
   /** A save failure: the dialog, over the form that keeps what was typed. */
-  protected override textoErro(erro: unknown): string {
-    const texto = super.textoErro(erro);
+  protected override mostrarFalha(texto: string): void {
     void this.deps.dialogos.informar(T.naoFoiPossivelSalvar, texto);
-    return texto;
   }
 
   /**
@@ -132,13 +130,11 @@ export abstract class FormularioAbaCadastroController<
       >);
     } catch (erro) {
       if (!this.ativo) return;
-      this.deps.avisos.mostrar(erro instanceof recusa ? erro.mensagem : this.textoFalhaBusca(erro, contexto));
+      this.deps.avisos.mostrar(
+        erro instanceof recusa ? erro.mensagem : `${contexto}: ${this.textoErro(erro)}`,
+      );
     } finally {
       if (this.ativo) this.mudar({ [flag]: false } as Partial<EstadoFormularioCadastro<V, R>>);
     }
-  }
-
-  private textoFalhaBusca(erro: unknown, contexto: string): string {
-    return `${contexto}: ${super.textoErro(erro)}`;
   }
 }

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { mensagemDinheiro } from '../../core/leitura_dinheiro';
 import { renderizarComTema } from '../../design_system/teste_render';
-import { CampoTextoFormulario, DialogoFormulario } from './dialogo_formulario';
+import { CampoTextoFormulario } from './campo_formulario';
+import { DialogoFormulario } from './dialogo_formulario';
 import { FormularioController } from './formulario_controller';
 import { obrigatorio } from './regras_campos';
 

@@ -7,6 +7,12 @@
 // Field messages follow the typing: a field left with a value its rules refuse shows why at
 // once, a field in error is checked again at every change (its message goes once it is fixed),
 // and a refused save asks the view to move the focus to the first field in error.
+//
+// Its pieces: the shared field rules (`regras_campos.ts`), the fields bound to a form
+// (`campo_formulario.tsx`) and the frame of a form dialog (`dialogo_formulario.tsx`). A form that
+// is a whole screen and loads what it edits is a `FormularioTelaController` (drawn inside
+// `TelaCarregada`); a record form in a tab of its own is a `FormularioAbaCadastroController`
+// (drawn by `TelaFormularioCadastro`).
 import { Notificador } from '../../core/notificador';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
@@ -185,6 +191,12 @@ export abstract class FormularioController<
     return mensagemErroNoIdioma(this.localizacoes(), erro, recusas ? { recusas } : {});
   }
 
+  /**
+   * Where a failed step shows besides the form's failure line, while the view is shown: a
+   * screen's notice, a tab's dialog; nowhere else unless a form says so.
+   */
+  protected mostrarFalha(_texto: string): void {}
+
   /** Runs a step of the form with the save flag on and the failure line cleared, as the submit does. */
   protected async executar(tarefa: () => Promise<R>): Promise<R | null> {
     if (this._estado.salvando) return null;
@@ -195,7 +207,11 @@ export abstract class FormularioController<
       this.mudar({ salvando: false } as Partial<E>);
       return resultado;
     } catch (erro) {
-      if (this._ativo) this.mudar({ salvando: false, erro: this.textoErro(erro) } as Partial<E>);
+      if (this._ativo) {
+        const texto = this.textoErro(erro);
+        this.mostrarFalha(texto);
+        this.mudar({ salvando: false, erro: texto } as Partial<E>);
+      }
       return null;
     }
   }

@@ -64,10 +64,8 @@ export abstract class FormularioTelaController<
     if (this.ativo) this._avisos.mostrar(texto, AVISO_CONFIGURACAO);
   }
 
-  protected override textoErro(erro: unknown): string {
-    const texto = super.textoErro(erro);
+  protected override mostrarFalha(texto: string): void {
     this.avisar(texto);
-    return texto;
   }
 
   /** What the screen edits, read from the server. */

@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from '../../l10n/textos_comuns';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { BarraTopoEntrada } from './barra_topo_entrada';
 import {

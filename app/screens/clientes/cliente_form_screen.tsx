@@ -1,19 +1,18 @@
 // One customer's form in a tab of its own (a thin view over `ClienteFormController`).
 import { Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
-import { useEstado } from '../../../design_system/use_notificador';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import { CampoCnpjComBusca } from '../../widgets/campo_cnpj_com_busca';
-import { CampoUfFormulario, Largo } from '../../widgets/corpo_formulario_cadastro';
+import { CampoUfFormulario } from '../../widgets/campo_formulario';
 import { IconeBuscaLocal } from '../../widgets/icones_cadastro';
 import { SecaoEnderecoCadastro } from '../../widgets/secao_endereco_cadastro';
 import {
   CampoCadastro,
   CampoComBusca,
+  Largo,
   LinhaCampos,
   type ServicosTelaCadastro,
   TelaFormularioCadastro,
-  useFormularioCadastro,
 } from '../../widgets/tela_formulario_cadastro';
 import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/textos_formulario_cadastro';
 import { ClienteFormController, type ServicosClienteForm } from './cliente_form_controller';
@@ -28,61 +27,58 @@ export interface PropsClienteForm {
 }
 
 export function ClienteFormScreen({ servicos, cliente, abaId, fecharAba, onSalvo }: PropsClienteForm) {
-  const { c, dialogos, online } = useFormularioCadastro(
-    servicos,
-    () => fecharAba(abaId),
-    (deps) => new ClienteFormController(servicos, deps, cliente, onSalvo ?? null),
-  );
-  const { buscandoCep } = useEstado(c);
   return (
     <TelaFormularioCadastro
-      c={c}
-      dialogos={dialogos}
-      online={online}
+      servicos={servicos}
+      fecharAba={() => fecharAba(abaId)}
+      criar={(deps) => new ClienteFormController(servicos, deps, cliente, onSalvo ?? null)}
       titulos={{ novo: T.novoCliente, editar: T.editarCliente }}
-      aoExcluir={() => void c.excluirCliente()}
-      aoFechar={() => fecharAba(abaId)}
+      aoExcluir={(c) => void c.excluirCliente()}
     >
-      <AppSecao
-        titulo={T.identificacao}
-        filhos={
-          <>
-            <CampoCadastro c={c} campo="fantasia" rotulo={T.fantasia} />
-            <CampoCadastro c={c} campo="razaoSocial" rotulo={T.razaoSocial} />
-            <CampoCnpjComBusca c={c} campo="cpfCnpj" rotulo={T.cpfCnpj} online={online} />
-            <CampoCadastro c={c} campo="inscricaoMunicipal" rotulo={T.inscricaoMunicipal} />
-            <Text size="xs" c="dimmed">
-              {T.dicaInscricaoMunicipal}
-            </Text>
-          </>
-        }
-      />
-      <SecaoEnderecoCadastro c={c} textos={T}>
-        <CampoComBusca
-          campo={<CampoCadastro c={c} campo="cep" rotulo={T.cep} />}
-          habilitado={online && c.podeBuscarCep}
-          buscando={buscandoCep}
-          aoBuscar={() => void c.buscarCep()}
-          rotulo={TF.buscarEndereco}
-          icone={<IconeBuscaLocal />}
-        />
-        <Largo>
-          <CampoUfFormulario controller={c} rotulo={T.uf} />
-        </Largo>
-      </SecaoEnderecoCadastro>
-      <AppSecao
-        titulo={T.contato}
-        filhos={
-          <>
-            <LinhaCampos>
-              <CampoCadastro c={c} campo="telefone1" rotulo={T.telefone1} />
-              <CampoCadastro c={c} campo="telefone2" rotulo={T.telefone2} />
-            </LinhaCampos>
-            <CampoCadastro c={c} campo="contato" rotulo={T.pessoaContato} />
-            <CampoCadastro c={c} campo="email" rotulo={T.email} />
-          </>
-        }
-      />
+      {(c, online, { buscandoCep }) => (
+        <>
+          <AppSecao
+            titulo={T.identificacao}
+            filhos={
+              <>
+                <CampoCadastro c={c} campo="fantasia" rotulo={T.fantasia} />
+                <CampoCadastro c={c} campo="razaoSocial" rotulo={T.razaoSocial} />
+                <CampoCnpjComBusca c={c} campo="cpfCnpj" rotulo={T.cpfCnpj} online={online} />
+                <CampoCadastro c={c} campo="inscricaoMunicipal" rotulo={T.inscricaoMunicipal} />
+                <Text size="xs" c="dimmed">
+                  {T.dicaInscricaoMunicipal}
+                </Text>
+              </>
+            }
+          />
+          <SecaoEnderecoCadastro c={c} textos={T}>
+            <CampoComBusca
+              campo={<CampoCadastro c={c} campo="cep" rotulo={T.cep} />}
+              habilitado={online && c.podeBuscarCep}
+              buscando={buscandoCep}
+              aoBuscar={() => void c.buscarCep()}
+              rotulo={TF.buscarEndereco}
+              icone={<IconeBuscaLocal />}
+            />
+            <Largo>
+              <CampoUfFormulario controller={c} rotulo={T.uf} />
+            </Largo>
+          </SecaoEnderecoCadastro>
+          <AppSecao
+            titulo={T.contato}
+            filhos={
+              <>
+                <LinhaCampos>
+                  <CampoCadastro c={c} campo="telefone1" rotulo={T.telefone1} />
+                  <CampoCadastro c={c} campo="telefone2" rotulo={T.telefone2} />
+                </LinhaCampos>
+                <CampoCadastro c={c} campo="contato" rotulo={T.pessoaContato} />
+                <CampoCadastro c={c} campo="email" rotulo={T.email} />
+              </>
+            }
+          />
+        </>
+      )}
     </TelaFormularioCadastro>
   );
 }

@@ -3,7 +3,7 @@
 import { Box, Group, Select } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
 import { TipoValorComissao } from '../../../server_client/protocol/comissoes/tipo_valor_comissao';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import type { FormularioController } from '../../widgets/formulario_controller';
 import type { ValoresRegra } from './regras_comissao_controller';
 import { ROTULOS_TIPO_VALOR, TEXTOS_COMISSOES as T } from './textos_comissoes';

@@ -6,7 +6,7 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { RegimeTributario } from '../../../server_client/protocol/empresas/regime_tributario';
 import type { TipoPessoaEmpresa } from '../../../server_client/protocol/empresas/tipo_pessoa_empresa';
 import { CampoCidadeIbge } from '../../widgets/campo_cidade_ibge';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { IconeImagem } from '../../widgets/icones_estado';
 import { IconeUpload } from '../../widgets/icones_menu';
 import {

@@ -3,7 +3,7 @@
 // together by "Salvar".
 import { Box, Checkbox, Group, Switch } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import {
   BotaoSalvarPagina,
   CabecalhoPagina,

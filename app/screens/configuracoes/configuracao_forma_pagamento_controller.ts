@@ -199,9 +199,7 @@ export class LinhaFormaPagamentoController extends FormularioController<
     return linha;
   }
 
-  protected override textoErro(erro: unknown): string {
-    const texto = super.textoErro(erro);
-    if (this.ativo) this._tela.avisar(texto);
-    return texto;
+  protected override mostrarFalha(texto: string): void {
+    this._tela.avisar(texto);
   }
 }

@@ -3,7 +3,7 @@
 import { Box, Switch, Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import {
   BotaoSalvarPagina,
   CabecalhoPagina,

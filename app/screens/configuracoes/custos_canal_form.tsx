@@ -4,7 +4,7 @@
 import { Box, Button, Group, Progress, Stack, Text } from '@mantine/core';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Avisos } from '../../widgets/avisos';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { IconeSalvar } from '../../widgets/icones_acoes';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {

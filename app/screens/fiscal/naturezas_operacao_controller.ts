@@ -131,9 +131,7 @@ export class FormularioNaturezaController extends FormularioController<
     );
   }
 
-  protected override textoErro(erro: unknown): string {
-    const texto = super.textoErro(erro);
+  protected override mostrarFalha(texto: string): void {
     this._avisos.mostrar(texto, AVISO_CONFIGURACAO);
-    return texto;
   }
 }

@@ -2,14 +2,14 @@
 import { AppSecao } from '../../../design_system/app_secao';
 import type { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
 import { CampoCnpjComBusca } from '../../widgets/campo_cnpj_com_busca';
-import { CampoUfFormulario, Largo } from '../../widgets/corpo_formulario_cadastro';
+import { CampoUfFormulario } from '../../widgets/campo_formulario';
 import { SecaoEnderecoCadastro } from '../../widgets/secao_endereco_cadastro';
 import {
   CampoCadastro,
+  Largo,
   LinhaCampos,
   type ServicosTelaCadastro,
   TelaFormularioCadastro,
-  useFormularioCadastro,
 } from '../../widgets/tela_formulario_cadastro';
 import { FornecedorFormController, type ServicosFornecedorForm } from './fornecedor_form_controller';
 import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
@@ -22,46 +22,44 @@ export interface PropsFornecedorForm {
 }
 
 export function FornecedorFormScreen({ servicos, fornecedor, abaId, fecharAba }: PropsFornecedorForm) {
-  const { c, dialogos, online } = useFormularioCadastro(
-    servicos,
-    () => fecharAba(abaId),
-    (deps) => new FornecedorFormController(servicos, deps, fornecedor),
-  );
   return (
     <TelaFormularioCadastro
-      c={c}
-      dialogos={dialogos}
-      online={online}
+      servicos={servicos}
+      fecharAba={() => fecharAba(abaId)}
+      criar={(deps) => new FornecedorFormController(servicos, deps, fornecedor)}
       titulos={{ novo: T.novoFornecedor, editar: T.editarFornecedor }}
-      aoExcluir={() => void c.excluirFornecedor()}
-      aoFechar={() => fecharAba(abaId)}
+      aoExcluir={(c) => void c.excluirFornecedor()}
     >
-      <AppSecao
-        titulo={T.identificacao}
-        filhos={
-          <>
-            <CampoCadastro c={c} campo="nome" rotulo={T.nome} />
-            <CampoCnpjComBusca c={c} campo="cnpj" rotulo={T.cnpj} online={online} />
-          </>
-        }
-      />
-      <SecaoEnderecoCadastro c={c} textos={T}>
-        <LinhaCampos>
-          <CampoCadastro c={c} campo="cep" rotulo={T.cep} />
-          <Largo>
-            <CampoUfFormulario controller={c} rotulo={T.uf} />
-          </Largo>
-        </LinhaCampos>
-      </SecaoEnderecoCadastro>
-      <AppSecao
-        titulo={T.contato}
-        filhos={
-          <>
-            <CampoCadastro c={c} campo="telefone" rotulo={T.telefone} />
-            <CampoCadastro c={c} campo="email" rotulo={T.email} />
-          </>
-        }
-      />
+      {(c, online) => (
+        <>
+          <AppSecao
+            titulo={T.identificacao}
+            filhos={
+              <>
+                <CampoCadastro c={c} campo="nome" rotulo={T.nome} />
+                <CampoCnpjComBusca c={c} campo="cnpj" rotulo={T.cnpj} online={online} />
+              </>
+            }
+          />
+          <SecaoEnderecoCadastro c={c} textos={T}>
+            <LinhaCampos>
+              <CampoCadastro c={c} campo="cep" rotulo={T.cep} />
+              <Largo>
+                <CampoUfFormulario controller={c} rotulo={T.uf} />
+              </Largo>
+            </LinhaCampos>
+          </SecaoEnderecoCadastro>
+          <AppSecao
+            titulo={T.contato}
+            filhos={
+              <>
+                <CampoCadastro c={c} campo="telefone" rotulo={T.telefone} />
+                <CampoCadastro c={c} campo="email" rotulo={T.email} />
+              </>
+            }
+          />
+        </>
+      )}
     </TelaFormularioCadastro>
   );
 }

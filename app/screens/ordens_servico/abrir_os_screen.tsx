@@ -7,10 +7,10 @@ import { BotaoToolbarGrande } from '../../../design_system/botao_toolbar_grande'
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import { useAppShellController } from '../../shell/app_shell_scope';
-import { Largo } from '../../widgets/corpo_formulario_cadastro';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { IconeFechar } from '../../widgets/icones_cadastro';
 import { IconeChecklist } from '../../widgets/icones_menu';
+import { Largo } from '../../widgets/tela_formulario_cadastro';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { AbrirOsController, type ValoresAbrirOs } from './abrir_os_controller';
 import { BuscaClienteOs, ClienteEscolhidoOs } from './secao_cliente_os';

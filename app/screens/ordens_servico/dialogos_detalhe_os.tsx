@@ -13,7 +13,8 @@ import type { OrdemServico } from '../../../server_client/protocol/ordens_servic
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
 import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import { CampoTextoFormulario, DialogoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
+import { DialogoFormulario } from '../../widgets/dialogo_formulario';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { RecusaDialogoOs } from './detalhe_os_controller';

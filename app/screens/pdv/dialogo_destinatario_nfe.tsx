@@ -8,7 +8,7 @@ import { BotaoBuscaCnpj } from '../../../design_system/botao_busca_cnpj';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import { CampoCidadeIbge } from '../../widgets/campo_cidade_ibge';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconeBusca } from '../../widgets/icones_cadastro';
 import { ListaClientesEncontrados } from '../../widgets/lista_clientes_encontrados';

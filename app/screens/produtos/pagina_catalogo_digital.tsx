@@ -3,7 +3,7 @@
 import { Box, Group, Stack, Switch, Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { FotosGaleria } from '../../widgets/fotos_galeria';
 import { operacoesFotosProduto } from '../../widgets/fotos_produto';
 import { VideoProdutoUploader } from '../../widgets/video_produto_uploader';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { AppSecao } from '../../../design_system/app_secao';
 import { CampoChips } from '../../../design_system/campo_chips';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeMais } from '../../widgets/icones_cadastro';
 import { IconeCaminhao } from '../../widgets/icones_menu';

@@ -9,7 +9,7 @@ import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Lote } from '../../../server_client/protocol/lotes/lote';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { VistaCarga } from '../../widgets/vista_carga';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import type { ProdutoFormController } from './produto_form_controller';

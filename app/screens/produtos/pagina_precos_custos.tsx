@@ -5,7 +5,7 @@ import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import { AlertaPrejuizoPreco } from '../../widgets/alerta_prejuizo_preco';
 import { abrirCalculadoraDeCustos } from '../../widgets/calculadora_custos_dialog';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { IconeCalculadora } from '../../widgets/icones_menu';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { entradaCalculadora, textoMarkup } from './precos_produto';

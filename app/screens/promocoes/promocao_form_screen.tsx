@@ -11,7 +11,7 @@ import { dataDoSeletor, paraTextoSeletor } from '../../../design_system/campo_da
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { TipoPromocao } from '../../../server_client/protocol/promocoes/tipo_promocao';
-import { CampoTextoFormulario } from '../../widgets/dialogo_formulario';
+import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeSalvar } from '../../widgets/icones_acoes';
