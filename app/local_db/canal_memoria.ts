@@ -25,6 +25,8 @@ export interface OpcoesCanalMemoria {
    * later cache finds it again. Without a name the database is private and lost on closing.
    */
   readonly arquivo?: string;
+  /** How the engine fetches a download's pages (the stand-in server's, in a test). */
+  readonly fetch?: typeof fetch;
 }
 
 const enderecoArquivo = (nome: string) => `file:/${encodeURIComponent(nome)}?vfs=memdb`;
@@ -52,11 +54,15 @@ export class CanalMemoria implements CanalCache {
   readonly motor: MotorCache;
 
   constructor(opcoes: OpcoesCanalMemoria = {}) {
-    this.motor = new MotorCache(async () => {
-      const sqlite3 = await carregarSqlite();
-      const nome = opcoes.arquivo === undefined ? ':memory:' : enderecoArquivo(opcoes.arquivo);
-      return new sqlite3.oo1.DB(nome, 'c') as unknown as BancoSqlite;
-    });
+    this.motor = new MotorCache(
+      async () => {
+        const sqlite3 = await carregarSqlite();
+        const nome = opcoes.arquivo === undefined ? ':memory:' : enderecoArquivo(opcoes.arquivo);
+        return new sqlite3.oo1.DB(nome, 'c') as unknown as BancoSqlite;
+      },
+      undefined,
+      opcoes.fetch,
+    );
   }
 
   async pedir<T>(pedido: PedidoCache): Promise<T> {

@@ -15,11 +15,13 @@ import {
 } from './protocolo_cache';
 import { BUSCAS_REFERENCIA } from './referencia/cache_referencia';
 import { MotorReferencia } from './referencia/motor_referencia';
+import { PaginasCarga } from './referencia/paginas_carga';
 
 /** The requests of a reference table's load, served only when no other request waits. */
 const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
   'iniciarCarga',
   'adicionarCarga',
+  'adicionarPaginaCarga',
   'concluirCarga',
   'limparCarga',
   'abandonarCarga',
@@ -58,14 +60,20 @@ export class MotorCache {
   private readonly _carga: PedidoEmEspera[] = [];
   private _servindo = false;
 
+  private readonly _paginas: PaginasCarga;
+
   /**
    * `abrirBanco` opens the database file (the only step that waits); `pausaCargaMs` is how long
-   * a load's next part waits after another request (see `_pausa`).
+   * a load's next part waits after another request (see `_pausa`); `transporte` is how a
+   * download's pages are fetched (the platform's fetch unless a test gives another).
    */
   constructor(
     private readonly _abrirBanco: () => Promise<BancoSqlite>,
     private readonly _pausaCargaMs = PAUSA_CARGA_MS,
-  ) {}
+    transporte: typeof fetch = (...a) => globalThis.fetch(...a),
+  ) {
+    this._paginas = new PaginasCarga(transporte);
+  }
 
   /**
    * Runs one request once the one running has finished: after every other request received
@@ -73,6 +81,8 @@ export class MotorCache {
    * queue keeps its order, so a load's parts and its swap run in the order sent.
    */
   atender(pedido: PedidoCache): Promise<unknown> {
+    // A page's fetch waits on the network: the requests go on meanwhile.
+    if (pedido.tipo === 'buscarPaginaCarga') return this._paginas.buscar(pedido);
     return new Promise((resolver, rejeitar) => {
       (PEDIDOS_DE_CARGA.has(pedido.tipo) ? this._carga : this._frente).push({ pedido, resolver, rejeitar });
       void this._servir();
@@ -176,17 +186,27 @@ export class MotorCache {
         for (const sql of pedido.comandos) banco.exec(sql);
         return null;
       case 'iniciarCarga':
+        this._paginas.descartar(pedido.destino.tabela);
         r.iniciarCarga(banco, pedido.destino);
         return null;
       case 'adicionarCarga':
         r.adicionarCarga(banco, pedido.tabela, pedido.linhas);
         return null;
+      case 'adicionarPaginaCarga': {
+        const linhas = this._paginas.tomar(pedido.tabela, pedido.linhas);
+        if (linhas.length > 0) r.adicionarCarga(banco, pedido.tabela, linhas);
+        return this._paginas.restam(pedido.tabela);
+      }
+      case 'buscarPaginaCarga':
+        return this._paginas.buscar(pedido);
       case 'concluirCarga':
+        this._paginas.descartar(pedido.tabela);
         r.concluirCarga(banco, pedido.tabela);
         return null;
       case 'limparCarga':
         return r.limparCarga(banco, pedido.destino);
       case 'abandonarCarga':
+        this._paginas.descartar(pedido.destino.tabela);
         r.abandonarCarga(banco, pedido.destino);
         return null;
     }

@@ -3,6 +3,7 @@
 // request; the engine runs each request whole before the next, so two never interleave.
 import { ArgumentError, FormatException, StateError } from '../../core/erros';
 import type { DestinoCarga, FiltroBusca, PosicaoBusca, TabelaBusca } from './referencia/motor_referencia';
+import type { PedidoPaginaCarga } from './referencia/paginas_carga';
 
 /** The state error of every operation (but the clear-all) before the cache is opened. */
 export const MENSAGEM_CACHE_FECHADO = 'CacheLocalIo.abrir() precisa ser chamado antes de usar o cache.';
@@ -51,6 +52,14 @@ export type PedidoCache =
       readonly tabela: string;
       readonly linhas: readonly (readonly ValorSql[])[];
     }
+  /**
+   * A page of the load fetched and read by the engine itself, its rows kept for the next parts;
+   * answers the page's count or how its exchange failed (see `PaginasCarga`). It waits for no
+   * other request, nor they for it.
+   */
+  | ({ readonly tipo: 'buscarPaginaCarga' } & PedidoPaginaCarga)
+  /** Up to `linhas` of the rows the load's pages brought into the staging table: `true` while more are left. */
+  | { readonly tipo: 'adicionarPaginaCarga'; readonly tabela: string; readonly linhas: number }
   | { readonly tipo: 'concluirCarga'; readonly tabela: string }
   /** One step of emptying the old tables the swap set aside: `true` while steps are left. */
   | { readonly tipo: 'limparCarga'; readonly destino: DestinoCarga }

@@ -27,21 +27,33 @@ async function comSimulador(produtos: number) {
     () => {},
   );
   const pedidos: { url: string; json: Record<string, unknown> }[] = [];
-  const client = new Client('http://simulado/', {
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      pedidos.push({
-        url: String(url),
-        json: JSON.parse(new TextDecoder().decode(init?.body as Uint8Array)),
-      });
-      return sim.app.request(String(url), init);
-    }) as typeof fetch,
-  });
+  /** The most requests of one endpoint in flight at once. */
+  const juntos = new Map<string, number>();
+  const emVoo = new Map<string, number>();
+  const fetch = (async (url: RequestInfo | URL, init?: RequestInit) => {
+    pedidos.push({
+      url: String(url),
+      json: JSON.parse(new TextDecoder().decode(init?.body as Uint8Array)),
+    });
+    const caminho = new URL(String(url)).pathname;
+    emVoo.set(caminho, (emVoo.get(caminho) ?? 0) + 1);
+    juntos.set(caminho, Math.max(juntos.get(caminho) ?? 0, emVoo.get(caminho)!));
+    try {
+      const resposta = await sim.app.request(String(url), init);
+      // The body read too: the exchange ends when the answer is in.
+      return new Response(await resposta.arrayBuffer(), { status: resposta.status });
+    } finally {
+      emVoo.set(caminho, emVoo.get(caminho)! - 1);
+    }
+  }) as typeof globalThis.fetch;
+  const client = new Client('http://simulado/', { fetch });
   const sessao = new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria());
   client.provedorChave = sessao;
   await sessao.armazenar(await client.emailIdp.login(EMAIL_DEMO, 'senha'));
   pedidos.length = 0;
-  const cache = criarCacheLocalMemoria();
-  return { client, cache, pedidos, servico: new ReferenciaSyncService(client, cache) };
+  // The cache's engine fetches the download's pages itself, from the same server.
+  const cache = criarCacheLocalMemoria({ fetch });
+  return { client, cache, pedidos, juntos, servico: new ReferenciaSyncService(client, cache) };
 }
 
 const produtoServidor = (id: number | null, descricao = `Produto ${id}`) =>
@@ -71,6 +83,8 @@ describe('sincronizarTudo contra o servidor simulado', () => {
 
       const listagens = t.pedidos.filter((p) => p.url.endsWith('/produto'));
       expect(listagens.map((p) => p.json.offset)).toEqual(offsets);
+      // The next page is asked for once a full one is in, never beside it.
+      expect(t.juntos.get('/produto')).toBe(1);
       expect(listagens[0]!.json).toMatchObject({
         method: 'listar',
         ativo: null,
@@ -135,7 +149,7 @@ describe('o download em partes', () => {
     const liberada = new Promise<void>((r) => {
       liberar = r;
     });
-    const { client } = servidorRoteirizado({
+    const { client, fetch } = servidorRoteirizado({
       'produto.listar': (p) => {
         const offset = Number(p.json.offset);
         if (rodada === 'Novo' && offset === 1000) return liberada.then(() => pagina(rodada, offset, 500));
@@ -144,7 +158,7 @@ describe('o download em partes', () => {
       'usuario.listar': usuarios,
     });
     const arquivo = `carga-durante-${Date.now()}`;
-    const cache = criarCacheLocalMemoria({ arquivo });
+    const cache = criarCacheLocalMemoria({ arquivo, fetch });
     const servico = new ReferenciaSyncService(client, cache);
     await servico.sincronizarTudo();
     rodada = 'Novo';
@@ -174,7 +188,7 @@ describe('o download em partes', () => {
 
   it('uma página que falha no meio deixa a tabela antiga inteira, e nenhuma cópia de carga', async () => {
     let falhar = false;
-    const { client } = servidorRoteirizado({
+    const { client, fetch } = servidorRoteirizado({
       'produto.listar': (p) =>
         falhar && Number(p.json.offset) === 500
           ? 500
@@ -182,7 +196,7 @@ describe('o download em partes', () => {
       'usuario.listar': usuarios,
     });
     const arquivo = `carga-falha-${Date.now()}`;
-    const cache = criarCacheLocalMemoria({ arquivo });
+    const cache = criarCacheLocalMemoria({ arquivo, fetch });
     const servico = new ReferenciaSyncService(client, cache);
     await servico.sincronizarTudo();
     falhar = true;
@@ -220,12 +234,12 @@ describe('sincronizarTudo com falhas', () => {
 
   it('o servidor recusa os clientes: os outros tipos são gravados, os clientes ficam, a falha volta', async () => {
     let recusar = false;
-    const { client } = servidorRoteirizado({
+    const { client, fetch } = servidorRoteirizado({
       'produto.listar': () => [produtoServidor(1, recusar ? 'Novo' : 'Velho')],
       'cliente.listar': () => (recusar ? 403 : []),
       'usuario.listar': usuarios,
     });
-    const cache = criarCacheLocalMemoria();
+    const cache = criarCacheLocalMemoria({ fetch });
     const servico = new ReferenciaSyncService(client, cache);
     await servico.sincronizarTudo();
     await cache.substituirClientes([
@@ -240,12 +254,12 @@ describe('sincronizarTudo com falhas', () => {
   });
 
   it('a primeira falha no tempo é a que volta', async () => {
-    const { client } = servidorRoteirizado({
+    const { client, fetch } = servidorRoteirizado({
       'produto.listar': () => new Promise((r) => setTimeout(() => r(500), 30)),
       'categoriaProduto.listar': () => 404,
       'usuario.listar': usuarios,
     });
-    const erro = await new ReferenciaSyncService(client, criarCacheLocalMemoria())
+    const erro = await new ReferenciaSyncService(client, criarCacheLocalMemoria({ fetch }))
       .sincronizarTudo()
       .catch((e) => e);
     // The categories' 404 arrives before the products' delayed 500.
@@ -253,14 +267,14 @@ describe('sincronizarTudo com falhas', () => {
   });
 
   it('um registro sem id faz falhar só o seu tipo', async () => {
-    const { client } = servidorRoteirizado({
+    const { client, fetch } = servidorRoteirizado({
       'produto.listar': () => [produtoServidor(1)],
       'servico.listar': () => [
         new Servico({ id: null, empresaId: EMPRESA, codigo: 'S', descricao: 'X', precoVenda: 1 }),
       ],
       'usuario.listar': usuarios,
     });
-    const cache = criarCacheLocalMemoria();
+    const cache = criarCacheLocalMemoria({ fetch });
     await expect(new ReferenciaSyncService(client, cache).sincronizarTudo()).rejects.toThrow(
       'Servico sem id na resposta do servidor.',
     );
@@ -270,11 +284,11 @@ describe('sincronizarTudo com falhas', () => {
 
   it('lista de produtos com o mesmo id duas vezes: a troca é desfeita e a tabela fica como estava', async () => {
     let duplicar = false;
-    const { client } = servidorRoteirizado({
+    const { client, fetch } = servidorRoteirizado({
       'produto.listar': () => (duplicar ? [produtoServidor(1), produtoServidor(1)] : [produtoServidor(7)]),
       'usuario.listar': usuarios,
     });
-    const cache = criarCacheLocalMemoria();
+    const cache = criarCacheLocalMemoria({ fetch });
     const servico = new ReferenciaSyncService(client, cache);
     await servico.sincronizarTudo();
     duplicar = true;
@@ -284,14 +298,14 @@ describe('sincronizarTudo com falhas', () => {
 
   it('um segundo sincronizarTudo durante o primeiro termina na hora sem pedir nada', async () => {
     let soltar: () => void = () => {};
-    const { client, pedidos } = servidorRoteirizado({
+    const { client, pedidos, fetch } = servidorRoteirizado({
       'produto.listar': () =>
         new Promise((r) => {
           soltar = () => r([]);
         }),
       'usuario.listar': usuarios,
     });
-    const servico = new ReferenciaSyncService(client, criarCacheLocalMemoria());
+    const servico = new ReferenciaSyncService(client, criarCacheLocalMemoria({ fetch }));
     const primeiro = servico.sincronizarTudo();
     await expect.poll(() => pedidos.length).toBe(5);
     await servico.sincronizarTudo();

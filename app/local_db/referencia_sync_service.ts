@@ -1,18 +1,20 @@
 // The download of the reference data (products, categories, customers, services, users) into
-// the cache, each table replaced whole by what the server has now. Each page goes into the
-// table's staging copy as it arrives (one short request of the cache, while the next page is
-// fetched), so the counter's operations and searches run between pages on the old rows; the
-// staging copy takes the table's place at the end (see `CargaTabela`).
+// the cache, each table replaced whole by what the server has now. The cache's engine fetches
+// and reads each page itself (in its worker: the main thread never holds the pages, see
+// `ClienteBase.chamarEndpointPor`) and asks for the next one as soon as a full page is in; each
+// page goes into the table's staging copy in short requests of the cache, so the counter's
+// operations and searches run between parts on the old rows; the staging copy takes the table's
+// place at the end (see `CargaTabela`).
 import { Notificador } from '../../core/notificador';
+import { EndpointUsuario } from '../../server_client/protocol/auth/usuario_endpoint';
+import { EndpointCategoriaProduto } from '../../server_client/protocol/cadastros/categoria_produto_endpoint';
+import { EndpointCliente } from '../../server_client/protocol/cadastros/cliente_endpoint';
+import { EndpointProduto } from '../../server_client/protocol/cadastros/produto_endpoint';
+import { EndpointServico } from '../../server_client/protocol/cadastros/servico_endpoint';
 import type { Client } from '../../server_client/protocol/client';
+import { type ChamadaEndpoint, chamadaDe } from '../../server_client/runtime/chamada_endpoint';
 import type { CacheLocal } from './cache_local';
-import {
-  categoriaParaCache,
-  clienteParaCache,
-  produtoParaCache,
-  servicoParaCache,
-  usuarioParaCache,
-} from './mapeadores';
+import { produtoParaCache } from './mapeadores';
 import type { RegistrosReferencia } from './referencia/cache_referencia';
 
 export const TAMANHO_PAGINA = 500;
@@ -20,22 +22,48 @@ export const TAMANHO_PAGINA = 500;
 /** The download's span in the page's timeline (User Timing), for a profile of the device. */
 export const MEDIDA_DOWNLOAD = 'talvex:download-referencia';
 
-export type ClienteReferencia = Pick<
-  Client,
-  'produto' | 'categoriaProduto' | 'cliente' | 'servico' | 'usuario'
->;
+export type ClienteReferencia = Pick<Client, 'produto' | 'chamarEndpointPor'>;
 
-type BuscarPagina<T> = (limite: number, offset: number) => Promise<readonly T[]>;
+/** The call of a page of a list, as its generated endpoint makes it. */
+type ChamadaPagina = (limite: number, offset: number) => ChamadaEndpoint;
 
-/** Every page of a paged list, fetched one after the other, in the server's order. */
-export async function paginarTudo<T>(buscar: BuscarPagina<T>): Promise<T[]> {
-  const todos: T[] = [];
-  for (let offset = 0; ; offset += TAMANHO_PAGINA) {
-    const pagina = await buscar(TAMANHO_PAGINA, offset);
-    todos.push(...pagina);
-    if (pagina.length < TAMANHO_PAGINA) return todos;
-  }
-}
+/** The five lists the download asks for, each as the client's endpoints ask for it. */
+const LISTAS: readonly {
+  readonly tabela: keyof RegistrosReferencia;
+  readonly paginada: boolean;
+  readonly chamada: ChamadaPagina;
+}[] = [
+  {
+    tabela: 'produtos',
+    paginada: true,
+    chamada: (limite, offset) =>
+      chamadaDe((c) =>
+        new EndpointProduto(c).listar(false, false, limite, offset, {
+          ativo: null,
+          categoriaId: null,
+          busca: null,
+        }),
+      ),
+  },
+  {
+    tabela: 'categorias_produto',
+    paginada: false,
+    chamada: () => chamadaDe((c) => new EndpointCategoriaProduto(c).listar({ ativo: null })),
+  },
+  {
+    tabela: 'clientes',
+    paginada: true,
+    chamada: (limite, offset) =>
+      chamadaDe((c) => new EndpointCliente(c).listar(limite, offset, { ativo: null, busca: null })),
+  },
+  {
+    tabela: 'servicos',
+    paginada: true,
+    chamada: (limite, offset) =>
+      chamadaDe((c) => new EndpointServico(c).listar(limite, offset, { ativo: null, busca: null })),
+  },
+  { tabela: 'usuarios', paginada: false, chamada: () => chamadaDe((c) => new EndpointUsuario(c).listar()) },
+];
 
 /** Its listeners are told each time a download ends, so a screen reading the cache reads it again. */
 export class ReferenciaSyncService extends Notificador {
@@ -70,24 +98,7 @@ export class ReferenciaSyncService extends Notificador {
       const anotar = (erro: unknown) => {
         primeiraFalha ??= { erro };
       };
-      const c = this._client;
-      await Promise.all(
-        [
-          this._baixarPaginas('produtos', produtoParaCache, (limite, offset) =>
-            c.produto.listar(false, false, limite, offset, { ativo: null, categoriaId: null, busca: null }),
-          ),
-          this._baixar('categorias_produto', categoriaParaCache, () =>
-            c.categoriaProduto.listar({ ativo: null }),
-          ),
-          this._baixarPaginas('clientes', clienteParaCache, (limite, offset) =>
-            c.cliente.listar(limite, offset, { ativo: null, busca: null }),
-          ),
-          this._baixarPaginas('servicos', servicoParaCache, (limite, offset) =>
-            c.servico.listar(limite, offset, { ativo: null, busca: null }),
-          ),
-          this._baixar('usuarios', usuarioParaCache, () => c.usuario.listar()),
-        ].map((download) => download.catch(anotar)),
-      );
+      await Promise.all(LISTAS.map((lista) => this._baixarPaginas(lista).catch(anotar)));
     } finally {
       this._ocupado = false;
       performance.measure?.(MEDIDA_DOWNLOAD, { start: inicio });
@@ -107,41 +118,26 @@ export class ReferenciaSyncService extends Notificador {
     return this._cache.removerProduto(produtoId);
   }
 
-  /** A list that comes whole: one page. */
-  private _baixar<K extends keyof RegistrosReferencia, R>(
-    tabela: K,
-    paraCache: (r: R) => RegistrosReferencia[K],
-    buscar: () => Promise<readonly R[]>,
-  ) {
-    return this._baixarPaginas(
-      tabela,
-      paraCache,
-      async (_limite, offset) => (offset === 0 ? buscar() : []),
-      true,
-    );
-  }
-
   /**
    * Every page into the table's load, each added while the next is fetched; on any failure the
-   * load is abandoned and the table keeps its rows.
+   * load is abandoned and the table keeps its rows. A list that comes whole is one page.
    */
-  private async _baixarPaginas<K extends keyof RegistrosReferencia, R>(
-    tabela: K,
-    paraCache: (r: R) => RegistrosReferencia[K],
-    buscar: BuscarPagina<R>,
-    umaPagina = false,
-  ): Promise<void> {
+  private async _baixarPaginas({ tabela, paginada, chamada }: (typeof LISTAS)[number]): Promise<void> {
     const carga = await this._cache.iniciarCarga(tabela);
     let adicionando: Promise<void> = Promise.resolve();
     try {
       for (let offset = 0; ; offset += TAMANHO_PAGINA) {
-        const pagina = await buscar(TAMANHO_PAGINA, offset);
-        const registros = pagina.map(paraCache);
+        const esta = chamada(TAMANHO_PAGINA, offset);
+        const registros = await this._client.chamarEndpointPor<number>(
+          esta,
+          (pedido) => carga.buscarPagina(pedido, TAMANHO_PAGINA, esta.tipoResultado ?? ''),
+          paginada ? chamada(TAMANHO_PAGINA, offset + TAMANHO_PAGINA) : null,
+        );
         await adicionando;
-        adicionando = carga.adicionar(registros);
+        adicionando = carga.adicionarPaginas();
         // Noted now: a failure is taken when it is awaited, below or at the next page.
         adicionando.catch(() => undefined);
-        if (umaPagina || pagina.length < TAMANHO_PAGINA) break;
+        if (!paginada || registros < TAMANHO_PAGINA) break;
       }
       await adicionando;
       await carga.concluir();

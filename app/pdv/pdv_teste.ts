@@ -25,7 +25,10 @@ export async function montarPdv({
 }: OpcoesSimuladorEmMemoria & { caixaAberto?: boolean; podeEnviar?: () => boolean; arquivo?: string } = {}) {
   const servidor = await simuladorEmMemoria(opcoes);
   if (caixaAberto) await servidor.client.caixa.abrir(0, 'de outro aparelho', v7());
-  const cache = criarCacheLocalMemoria(arquivo === undefined ? {} : { arquivo });
+  const cache = criarCacheLocalMemoria({
+    fetch: servidor.fetchSim,
+    ...(arquivo !== undefined && { arquivo }),
+  });
   await new ReferenciaSyncService(servidor.client, cache).sincronizarTudo();
   servidor.chamadas.length = 0;
   const monitor = new MonitorConectividadeBase(true);

@@ -1,13 +1,17 @@
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { TimeoutException } from '../../core/erros';
+import { EndpointUsuario } from '../protocol/auth/usuario_endpoint';
 import { Client } from '../protocol/client';
 import { ValidacaoException } from '../protocol/core/validacao_exception';
 import { LancamentoFinanceiro } from '../protocol/financeiro/lancamento_financeiro';
 import { Protocol } from '../protocol/protocol';
+import { chamadaDe } from './chamada_endpoint';
 import { ehEscrita } from './chaves_idempotencia';
+import type { TrocaExterna } from './cliente_base';
 import { clienteTeste } from './cliente_teste';
 import { ErroStatusServidor } from './erros_status';
+import type { DesfechoHttp } from './troca_http';
 
 const UUID = '0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b';
 
@@ -268,5 +272,68 @@ describe('quais chamadas escrevem', () => {
     ['autenticacao.status', 'signOutDevice', false],
   ])('%s.%s: %s', (endpoint, metodo, escreve) => {
     expect(ehEscrita(endpoint, metodo)).toBe(escreve);
+  });
+});
+
+describe('chamada cuja troca outra thread faz', () => {
+  const listarUsuarios = chamadaDe((c) => new EndpointUsuario(c).listar());
+
+  it('leva o corpo (e o da chamada seguinte), renova uma vez depois de um 401 e repete', async () => {
+    const { client } = clienteTeste();
+    let renovacoes = 0;
+    client.provedorChave = {
+      renovaTokens: true,
+      cabecalhoAutorizacao: async () => `Bearer ${renovacoes}`,
+      renovar: async () => {
+        renovacoes++;
+        return 'sucesso';
+      },
+    };
+    const pedidos: Parameters<TrocaExterna<number>>[0][] = [];
+    const valor = await client.chamarEndpointPor<number>(
+      listarUsuarios,
+      async (pedido) => {
+        pedidos.push(pedido);
+        return pedidos.length === 1
+          ? { tipo: 'resposta', status: 401, texto: '' }
+          : { tipo: 'valor', valor: 7 };
+      },
+      listarUsuarios,
+    );
+    expect(valor).toBe(7);
+    expect(pedidos.map((p) => [p.endereco, p.cabecalhos.authorization, p.corpo, p.corpoSeguinte])).toEqual([
+      ['http://servidor.teste/usuario', 'Bearer 0', '{"method":"listar"}', '{"method":"listar"}'],
+      ['http://servidor.teste/usuario', 'Bearer 1', '{"method":"listar"}', '{"method":"listar"}'],
+    ]);
+  });
+
+  it.each<[string, DesfechoHttp, (e: unknown) => void]>([
+    [
+      'um status',
+      { tipo: 'resposta', status: 500, texto: '' },
+      (e) => expect(e).toMatchObject({ statusCode: 500 }),
+    ],
+    [
+      'uma recusa',
+      {
+        tipo: 'resposta',
+        status: 400,
+        texto: JSON.stringify({ className: 'ValidacaoException', data: { mensagem: 'Não.' } }),
+      },
+      (e) => expect(e).toBeInstanceOf(ValidacaoException),
+    ],
+    ['a rede', { tipo: 'semConexao' }, (e) => expect(e).toMatchObject({ statusCode: -1 })],
+    ['o limite', { tipo: 'tempoEsgotado' }, (e) => expect(e).toBeInstanceOf(TimeoutException)],
+  ])('%s falha como numa chamada qualquer', async (_caso, desfecho, conferir) => {
+    const { client } = clienteTeste();
+    conferir(await client.chamarEndpointPor(listarUsuarios, async () => desfecho).catch((e: unknown) => e));
+  });
+
+  it('uma escrita não vai por fora', async () => {
+    const { client } = clienteTeste();
+    const escrita = chamadaDe((c) => new EndpointUsuario(c).atualizar(7, 'Ana', '12', false));
+    await expect(
+      client.chamarEndpointPor(escrita, async () => ({ tipo: 'valor', valor: 1 })),
+    ).rejects.toThrow('só leituras');
   });
 });

@@ -1,13 +1,15 @@
 // The endpoint call over HTTP: one JSON POST per call, a 20-second limit for the whole exchange,
 // typed refusals thrown as they are, status errors otherwise, and at most one renewal and one
 // repeated call after a 401.
-import { TimeoutException } from '../../core/erros';
+import { ArgumentError, TimeoutException } from '../../core/erros';
+import type { ChamadaEndpoint } from './chamada_endpoint';
 import { CABECALHO_IDEMPOTENCIA, ChavesIdempotencia, ehEscrita } from './chaves_idempotencia';
 import type { ChamadorEndpoint } from './endpoint_ref';
 import { ErroStatusServidor, erroDeStatus, TEXTO_SEM_CONEXAO } from './erros_status';
 import { ExcecaoServidor } from './excecao_servidor';
 import type { MonitorConectividade } from './monitor_conectividade';
 import type { ProtocoloBase } from './protocolo_base';
+import { type DesfechoHttp, type PedidoHttp, trocarHttp } from './troca_http';
 
 export type ResultadoRenovacao = 'sucesso' | 'falhaNaoAutorizado' | 'falhaOutra' | 'ignorada';
 
@@ -29,6 +31,15 @@ export interface OpcoesCliente {
 }
 
 export const TEMPO_LIMITE_PADRAO_MS = 20_000;
+
+/**
+ * A read's exchange made elsewhere (see `chamarEndpointPor`): given the request (and the body of
+ * the call that may follow it), it answers the value read from a 200 answer, or how else the
+ * exchange ended.
+ */
+export type TrocaExterna<T> = (
+  pedido: PedidoHttp & { readonly corpoSeguinte: string | null },
+) => Promise<{ readonly tipo: 'valor'; readonly valor: T } | DesfechoHttp>;
 
 export class ClienteBase implements ChamadorEndpoint {
   readonly urlBase: string;
@@ -62,13 +73,15 @@ export class ClienteBase implements ChamadorEndpoint {
     autenticado = true,
   ): Promise<T> {
     const corpo = this.protocolo.encode({ ...argumentos, method: metodo });
+    const umaVez = (chave: string | null) => (autorizacao: string | null) =>
+      this._chamarUmaVez<T>(endpoint, corpo, tipoResultado, autorizacao, chave);
     if (!autenticado || !ehEscrita(endpoint, metodo)) {
-      return this._chamarComRenovacao<T>(endpoint, corpo, tipoResultado, autenticado, null);
+      return this._chamarComRenovacao<T>(autenticado, umaVez(null));
     }
     const assinatura = `${endpoint}\n${corpo}`;
     const chave = this._chaves.tomar(assinatura);
     try {
-      const resultado = await this._chamarComRenovacao<T>(endpoint, corpo, tipoResultado, autenticado, chave);
+      const resultado = await this._chamarComRenovacao<T>(autenticado, umaVez(chave));
       this._chaves.concluir(assinatura, chave, null);
       return resultado;
     } catch (e) {
@@ -77,16 +90,41 @@ export class ClienteBase implements ChamadorEndpoint {
     }
   }
 
+  /**
+   * A read whose exchange another thread makes: the local cache's worker downloads each reference
+   * page itself, reads it there and keeps its rows, so the page never crosses this thread.
+   * `trocar` is given the address, body, headers and limit (and the body of `seguinte`, the call
+   * that may follow, for it to ask for as soon as this answer is in); the authorization with its
+   * one renewal and repeated call after a 401, and every failure (a refusal, a status, no
+   * connection, the limit), are those of `chamarEndpoint`.
+   */
+  async chamarEndpointPor<T>(
+    chamada: ChamadaEndpoint,
+    trocar: TrocaExterna<T>,
+    seguinte: ChamadaEndpoint | null = null,
+  ): Promise<T> {
+    if (ehEscrita(chamada.endpoint, chamada.metodo)) {
+      throw new ArgumentError(`${chamada.endpoint}.${chamada.metodo} escreve: só leituras vão por fora.`);
+    }
+    const corpo = (c: ChamadaEndpoint) => this.protocolo.encode({ ...c.argumentos, method: c.metodo });
+    return this._chamarComRenovacao<T>(true, async (autorizacao) => {
+      const desfecho = await trocar({
+        ...this._pedido(`${this.urlBase}${chamada.endpoint}`, corpo(chamada), autorizacao, null),
+        corpoSeguinte: seguinte && corpo(seguinte),
+      });
+      if (desfecho.tipo === 'valor') return desfecho.valor;
+      this._textoDoDesfecho(desfecho);
+      throw new Error(`${chamada.endpoint}.${chamada.metodo}: resposta 200 não lida.`);
+    });
+  }
+
   private async _chamarComRenovacao<T>(
-    endpoint: string,
-    corpo: string,
-    tipoResultado: string | null,
     autenticado: boolean,
-    chave: string | null,
+    umaVez: (autorizacao: string | null) => Promise<T>,
   ): Promise<T> {
     const autorizacao = await this._autorizacao(autenticado);
     try {
-      return await this._chamarUmaVez<T>(endpoint, corpo, tipoResultado, autorizacao, chave);
+      return await umaVez(autorizacao);
     } catch (e) {
       const provedor = this.provedorChave;
       // Only a call that carried a sign-in can be helped by renewing it: a 401 to one that
@@ -99,13 +137,7 @@ export class ClienteBase implements ChamadorEndpoint {
         throw e;
       }
       if ((await provedor.renovar(false)) !== 'sucesso') throw e;
-      return await this._chamarUmaVez<T>(
-        endpoint,
-        corpo,
-        tipoResultado,
-        await this._autorizacao(autenticado),
-        chave,
-      );
+      return await umaVez(await this._autorizacao(autenticado));
     }
   }
 
@@ -125,62 +157,43 @@ export class ClienteBase implements ChamadorEndpoint {
     return this.protocolo.decodificarTexto<T>(texto, tipoResultado);
   }
 
-  /**
-   * One POST and its answer text. The limit covers the whole exchange, the body's read included:
-   * an answer whose head arrived and whose body then stalls fails at the limit as well, so no
-   * call (and no outbox operation waiting on it) hangs for the rest of the run.
-   */
+  /** One POST and its answer text (see `trocarHttp`); any other answer or failure thrown. */
   private async _post(
     endereco: string,
     corpo: string,
     autorizacao: string | null,
     chave: string | null,
   ): Promise<string> {
+    return this._textoDoDesfecho(
+      await trocarHttp(this._fetch, this._pedido(endereco, corpo, autorizacao, chave)),
+    );
+  }
+
+  private _pedido(
+    endereco: string,
+    corpo: string,
+    autorizacao: string | null,
+    chave: string | null,
+  ): PedidoHttp {
     const cabecalhos: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
     if (autorizacao) cabecalhos.authorization = autorizacao;
     if (chave) cabecalhos[CABECALHO_IDEMPOTENCIA] = chave;
-    const abortar = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const esgotado = new Promise<never>((_resolver, rejeitar) => {
-      timer = setTimeout(() => {
-        rejeitar(
-          new TimeoutException(
-            `O servidor não respondeu em ${Math.round(this._tempoLimiteMs / 1000)} segundos.`,
-          ),
-        );
-        // Stops the request and the body's read; what they reject with afterwards is not used.
-        abortar.abort();
-      }, this._tempoLimiteMs);
-    });
-    try {
-      return await Promise.race([this._trocar(endereco, cabecalhos, corpo, abortar.signal), esgotado]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return { endereco, corpo, cabecalhos, tempoLimiteMs: this._tempoLimiteMs };
   }
 
-  private async _trocar(
-    endereco: string,
-    cabecalhos: Record<string, string>,
-    corpo: string,
-    sinal: AbortSignal,
-  ): Promise<string> {
-    let resposta: Response;
-    try {
-      resposta = await this._fetch(endereco, {
-        method: 'POST',
-        headers: cabecalhos,
-        body: new TextEncoder().encode(corpo),
-        signal: sinal,
-      });
-    } catch (e) {
-      // fetch rejects with a TypeError exactly when the network layer failed.
-      if (e instanceof TypeError && !sinal.aborted) throw new ErroStatusServidor(TEXTO_SEM_CONEXAO, -1, e);
-      throw e;
+  /** A 200 answer's text; any other end of the exchange as the error it is. */
+  private _textoDoDesfecho(desfecho: DesfechoHttp): string {
+    switch (desfecho.tipo) {
+      case 'semConexao':
+        throw new ErroStatusServidor(TEXTO_SEM_CONEXAO, -1, desfecho.causa);
+      case 'tempoEsgotado':
+        throw new TimeoutException(
+          `O servidor não respondeu em ${Math.round(this._tempoLimiteMs / 1000)} segundos.`,
+        );
+      case 'resposta':
+        if (desfecho.status === 200) return desfecho.texto;
+        throw this._falha(desfecho.status, desfecho.texto);
     }
-    const texto = new TextDecoder('utf-8', { fatal: true }).decode(await resposta.arrayBuffer());
-    if (resposta.status === 200) return texto;
-    throw this._falha(resposta.status, texto);
   }
 
   private _falha(status: number, corpo: string): unknown {

@@ -29,5 +29,6 @@ export function clienteTeste(roteiro: Roteiro = () => ({ corpo: 'null' }), url =
     return new Response(r.corpo ?? '', { status: r.status ?? 200 });
   }) as typeof fetch;
   const client = new Client(url, { fetch: falsoFetch });
-  return { client, pedidos };
+  /** `fetch`: the same scripted transport, for what fetches beside the client (the cache's engine). */
+  return { client, pedidos, fetch: falsoFetch };
 }

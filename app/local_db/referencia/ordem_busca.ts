@@ -85,6 +85,9 @@ export function compararValores(a: ValorSql, b: ValorSql): number {
 /** A code unit's place in code point order: surrogates (above U+FFFF) after U+E000–U+FFFF. */
 const pesoCodigo = (u: number) => (u >= 0xe000 ? u - 0x800 : u >= 0xd800 ? u + 0x2000 : u);
 
+/** A text below U+D800 throughout, whose code unit order is its code point order. */
+const SO_ANTES_DOS_SUBSTITUTOS = /^[^\ud800-\uffff]*$/;
+
 /** Rows in order: their ids, per filtered column their values (NaN for null), and their texts. */
 export interface LinhasOrdenadas {
   readonly ids: Float64Array;
@@ -113,6 +116,8 @@ interface Fusao {
 export class MontagemOrdem {
   private readonly _ids: number[] = [];
   private readonly _ordens: ValorSql[] = [];
+  /** Whether each row's order value is a text the engine's own comparison orders as SQLite does. */
+  private readonly _simples: boolean[] = [];
   /** The filtered values of every row, one after the other. */
   private readonly _filtradas: number[] = [];
   private readonly _textos: string[] = [];
@@ -136,7 +141,9 @@ export class MontagemOrdem {
     const primeira = this._ids.length;
     for (const l of linhas) {
       this._ids.push(Number(l[id]));
-      this._ordens.push(l[ordem] ?? null);
+      const valor = l[ordem] ?? null;
+      this._ordens.push(valor);
+      this._simples.push(typeof valor === 'string' && SO_ANTES_DOS_SUBSTITUTOS.test(valor));
       for (const f of filtradas) this._filtradas.push(comoNumero(l[f]));
       this._textos.push(textoDaLinha(buscadas.map((c) => (l[c] ?? null) as string | null)));
     }
@@ -187,7 +194,12 @@ export class MontagemOrdem {
   }
 
   private _comparar(a: number, b: number): number {
-    return compararValores(this._ordens[a]!, this._ordens[b]!) || this._ids[a]! - this._ids[b]!;
+    const x = this._ordens[a]!;
+    const y = this._ordens[b]!;
+    if (this._simples[a] && this._simples[b]) {
+      return x === y ? this._ids[a]! - this._ids[b]! : (x as string) < (y as string) ? -1 : 1;
+    }
+    return compararValores(x, y) || this._ids[a]! - this._ids[b]!;
   }
 }
 
