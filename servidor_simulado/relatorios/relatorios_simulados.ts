@@ -191,25 +191,29 @@ export function vendidosPorProduto(vendas: readonly VendaRelatorio[]): VendidoPr
 const vendasDoPdv = (fonte: FonteRelatorios, f: FiltrosVenda) =>
   fonte.vendasFiltradas({ ...f, status: 'finalizada' }).filter((v) => !v.deOrdemServico);
 
+/** The product of a report line, by its id; a product removed since reads as empty texts. */
+function produtoDaLinha(fonte: FonteRelatorios, s: VendidoProduto) {
+  const p = fonte.produto(s.produtoId);
+  return { produtoId: s.produtoId, codigo: p?.codigo ?? '', descricao: p?.descricao ?? '' };
+}
+
 const porUnidade = (total: number, quantidade: number) =>
   quantidade > 0 ? arredondarMeioLongeDoZero(total / quantidade) : 0;
 
 export function relatorioVendasLucro(fonte: FonteRelatorios, dataInicio: Date, dataFim: Date) {
   const vendas = fonte.vendasFiltradas({ dataInicio, dataFim, status: 'finalizada' });
-  const linhas = vendidosPorProduto(vendas).map((s) => {
-    const p = fonte.produto(s.produtoId);
-    return new LinhaRelatorioVendasLucro({
-      produtoId: s.produtoId,
-      codigo: p?.codigo ?? '',
-      descricao: p?.descricao ?? '',
-      quantidade: s.quantidade,
-      valorVendaUnitario: porUnidade(s.valorVenda, s.quantidade),
-      valorVendaTotal: s.valorVenda,
-      valorCustoUnitario: porUnidade(s.valorCusto, s.quantidade),
-      valorCustoTotal: s.valorCusto,
-      valorLucro: s.valorVenda - s.valorCusto,
-    });
-  });
+  const linhas = vendidosPorProduto(vendas).map(
+    (s) =>
+      new LinhaRelatorioVendasLucro({
+        ...produtoDaLinha(fonte, s),
+        quantidade: s.quantidade,
+        valorVendaUnitario: porUnidade(s.valorVenda, s.quantidade),
+        valorVendaTotal: s.valorVenda,
+        valorCustoUnitario: porUnidade(s.valorCusto, s.quantidade),
+        valorCustoTotal: s.valorCusto,
+        valorLucro: s.valorVenda - s.valorCusto,
+      }),
+  );
   const lucro = somar(linhas.map((l) => l.valorLucro));
   const taxas = somar(
     vendas.flatMap((v) => v.pagamentos.map((p) => taxaDoPagamento(p.formaPagamento, p.valor))),
@@ -239,17 +243,15 @@ export function relatorioMaisVendidos(
       : b.quantidade - a.quantidade || b.valorVenda - a.valorVenda,
   );
   return new RelatorioProdutosMaisVendidos({
-    linhas: limitar(vendidos, limite).map((s, i) => {
-      const p = fonte.produto(s.produtoId);
-      return new LinhaProdutoMaisVendido({
-        posicao: i + 1,
-        produtoId: s.produtoId,
-        codigo: p?.codigo ?? '',
-        descricao: p?.descricao ?? '',
-        quantidade: s.quantidade,
-        valorTotal: s.valorVenda,
-      });
-    }),
+    linhas: limitar(vendidos, limite).map(
+      (s, i) =>
+        new LinhaProdutoMaisVendido({
+          posicao: i + 1,
+          ...produtoDaLinha(fonte, s),
+          quantidade: s.quantidade,
+          valorTotal: s.valorVenda,
+        }),
+    ),
     totalProdutos: vendidos.length,
     quantidadeTotal: somar(vendidos.map((s) => s.quantidade)),
     valorTotal: somar(vendidos.map((s) => s.valorVenda)),
@@ -265,20 +267,18 @@ export function relatorioMaisLucrativos(fonte: FonteRelatorios, f: FiltrosVenda,
   const venda = somar(vendidos.map((s) => s.valorVenda));
   const custo = somar(vendidos.map((s) => s.valorCusto));
   return new RelatorioProdutosMaisLucrativos({
-    linhas: limitar(vendidos, limite).map((s, i) => {
-      const p = fonte.produto(s.produtoId);
-      return new LinhaProdutoMaisLucrativo({
-        posicao: i + 1,
-        produtoId: s.produtoId,
-        codigo: p?.codigo ?? '',
-        descricao: p?.descricao ?? '',
-        quantidade: s.quantidade,
-        valorVenda: s.valorVenda,
-        valorCusto: s.valorCusto,
-        valorLucro: s.valorVenda - s.valorCusto,
-        margemPercentual: margem(s.valorVenda - s.valorCusto, s.valorVenda),
-      });
-    }),
+    linhas: limitar(vendidos, limite).map(
+      (s, i) =>
+        new LinhaProdutoMaisLucrativo({
+          posicao: i + 1,
+          ...produtoDaLinha(fonte, s),
+          quantidade: s.quantidade,
+          valorVenda: s.valorVenda,
+          valorCusto: s.valorCusto,
+          valorLucro: s.valorVenda - s.valorCusto,
+          margemPercentual: margem(s.valorVenda - s.valorCusto, s.valorVenda),
+        }),
+    ),
     totalProdutos: vendidos.length,
     valorVendaTotal: venda,
     valorCustoTotal: custo,

@@ -1,13 +1,10 @@
 // The online-store orders tab: the filters, the server's count and total, the table of orders with
 // their badges and actions, the dispatch and detail dialogs.
 import {
-  ActionIcon,
   Badge,
-  Box,
   Button,
   Divider,
   Group,
-  Loader,
   Modal,
   ScrollArea,
   Select,
@@ -16,30 +13,27 @@ import {
   Text,
   TextInput,
   Title,
-  Tooltip,
 } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
-import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeAtualizar, IconeOlho } from '../../widgets/icones_acoes';
 import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeCaixaProduto, IconeCaminhao } from '../../widgets/icones_menu';
 import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../widgets/seletor_periodo';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
 import {
   type DialogosPedidosOnline,
   PedidosLojaOnlineController,
   type ServicosPedidosOnline,
   textoResumo,
 } from './pedidos_loja_online_controller';
+import { BotaoAcaoPedido, CabecalhoPedidos, EmAndamento, QuadroPedidos } from './quadro_pedidos';
 import {
   type CorSelo,
   type DetalhePedido,
@@ -95,184 +89,152 @@ export function PedidosLojaOnlineScreen({ servicos }: PedidosLojaOnlineScreenPro
   const online = useNotificador(controller, () => controller.conectividade.online);
   const { resultado, carregando } = e.carga;
   return (
-    <AppScaffold
-      corpo={
-        <Box
-          h="100%"
-          style={{ display: 'flex', flexDirection: 'column' }}
-          data-testid="tela-pedidos-loja-online"
-        >
-          <Group gap={8} wrap="wrap" p={12} style={{ flexShrink: 0 }}>
-            <Title order={2} fz={18}>
-              {T.titulo}
-            </Title>
-            <Tooltip label={T.atualizar}>
-              <ActionIcon
-                variant="subtle"
-                aria-label={T.atualizar}
-                disabled={carregando}
-                onClick={() => void controller.carregar()}
-              >
-                <IconeAtualizar tamanho={20} />
-              </ActionIcon>
-            </Tooltip>
-            <Button variant="outline" size="xs" onClick={() => controller.periodoHoje()}>
-              {T.hoje}
+    <QuadroPedidos
+      testId="tela-pedidos-loja-online"
+      barra={
+        <>
+          <Title order={2} fz={18}>
+            {T.titulo}
+          </Title>
+          <BotaoAcaoPedido
+            dica={T.atualizar}
+            habilitado={!carregando}
+            executar={() => void controller.carregar()}
+          >
+            <IconeAtualizar tamanho={20} />
+          </BotaoAcaoPedido>
+          <Button variant="outline" size="xs" onClick={() => controller.periodoHoje()}>
+            {T.hoje}
+          </Button>
+          <Button variant="outline" size="xs" onClick={() => controller.periodoMes()}>
+            {T.mesAtual}
+          </Button>
+          <EscolhaPeriodo controller={controller} />
+          {e.periodo && (
+            <Button variant="subtle" size="xs" onClick={() => controller.definirPeriodo(null)}>
+              {T.limparPeriodo}
             </Button>
-            <Button variant="outline" size="xs" onClick={() => controller.periodoMes()}>
-              {T.mesAtual}
-            </Button>
-            <EscolhaPeriodo controller={controller} />
-            {e.periodo && (
-              <Button variant="subtle" size="xs" onClick={() => controller.definirPeriodo(null)}>
-                {T.limparPeriodo}
-              </Button>
-            )}
-            <Select
-              size="xs"
-              w={200}
-              aria-label={T.status}
-              placeholder={T.status}
-              data={[
-                { value: 'todos', label: T.todos },
-                ...(['aguardandoPagamento', 'pago', 'cancelado'] as const).map((s) => ({
-                  value: s,
-                  label: ROTULO_STATUS_PEDIDO[s],
-                })),
-              ]}
-              value={e.status ?? 'todos'}
-              allowDeselect={false}
-              onChange={(v) =>
-                controller.definirStatus(v === null || v === 'todos' ? null : (v as StatusPedido))
-              }
-            />
-            <TextInput
-              size="xs"
-              w={240}
-              type="search"
-              aria-label={T.busca}
-              placeholder={T.busca}
-              leftSection={<IconeBusca tamanho={16} />}
-              value={e.busca}
-              onChange={(ev) => controller.definirBusca(ev.currentTarget.value)}
-              onKeyDown={(ev) => {
-                if (ev.key === 'Enter') void controller.carregar();
-              }}
-            />
-          </Group>
-          {!carregando && resultado?.tipo === 'pronto' && (
-            <Text px={12} pb={8} fw={600} data-testid="resumo-pedidos">
-              {textoResumo(resultado.valor.totais)}
-            </Text>
           )}
-          <Box style={{ flex: 1, minHeight: 0 }}>
-            <VistaCarga
-              carga={e.carga}
-              online={online}
-              indicadorEmCadaCarga
-              vazio={{ eVazio: (v) => v.pedidos.length === 0, texto: T.vazio }}
-            >
-              {({ pedidos }) => (
-                <ScrollArea h="100%" type="auto">
-                  <Table striped highlightOnHover withTableBorder miw={1180}>
-                    <Table.Thead>
-                      <Table.Tr>
-                        {T.colunas.map((c) => (
-                          <Table.Th key={c} ta={c === 'Total' ? 'right' : undefined}>
-                            {c}
-                          </Table.Th>
-                        ))}
-                      </Table.Tr>
-                    </Table.Thead>
-                    <Table.Tbody>
-                      {pedidos.map((r) => {
-                        const p = r.pedido;
-                        const ocupada = e.emAndamento === p.id;
-                        const livre = e.emAndamento === null && online;
-                        return (
-                          <Table.Tr
-                            key={p.id}
-                            data-testid="linha-pedido-online"
-                            style={{ cursor: 'pointer' }}
-                            onClick={() => void controller.abrirDetalhe(r)}
-                          >
-                            <Table.Td>{p.numero}</Table.Td>
-                            <Table.Td>{p.clienteNome}</Table.Td>
-                            <Table.Td maw={220}>
-                              <Text size="sm" truncate>
-                                {r.itensResumo ?? '-'}
-                              </Text>
-                            </Table.Td>
-                            <Table.Td>
-                              <SeloPedido selo={SELO_STATUS[p.status]} />
-                            </Table.Td>
-                            <Table.Td data-testid="situacao-pedido">
-                              <SeloPedido selo={situacaoLogistica(r)} />
-                            </Table.Td>
-                            <Table.Td ta="right">{formatarMoeda(p.valorTotal / 100)}</Table.Td>
-                            <Table.Td>{textoFrete(r)}</Table.Td>
-                            <Table.Td>{p.codigoRastreio ?? '-'}</Table.Td>
-                            <Table.Td>{formatarDataHora(p.criadoEm)}</Table.Td>
-                            <Table.Td>{p.pagoEm ? formatarDataHora(p.pagoEm) : '-'}</Table.Td>
-                            <Table.Td onClick={(ev) => ev.stopPropagation()}>
-                              {r.vendaNumero === null ? (
-                                '-'
-                              ) : (
-                                <Button variant="subtle" size="xs" onClick={() => controller.abrirVenda(r)}>
-                                  {rotuloNumeroVenda(r.vendaNumero)}
-                                </Button>
-                              )}
-                            </Table.Td>
-                            <Table.Td onClick={(ev) => ev.stopPropagation()}>
-                              {ocupada ? (
-                                <Loader role="status" size={20} aria-label="Em andamento" />
-                              ) : (
-                                <Group gap={2} wrap="nowrap">
-                                  <Tooltip label={T.detalhes}>
-                                    <ActionIcon
-                                      variant="subtle"
-                                      aria-label={T.detalhes}
-                                      onClick={() => void controller.abrirDetalhe(r)}
-                                    >
-                                      <IconeOlho tamanho={18} />
-                                    </ActionIcon>
-                                  </Tooltip>
-                                  <Tooltip label={T.separar}>
-                                    <ActionIcon
-                                      variant="subtle"
-                                      aria-label={T.separar}
-                                      disabled={!livre || !podeSeparar(r)}
-                                      onClick={() => void controller.marcarSeparado(r)}
-                                    >
-                                      <IconeCaixaProduto tamanho={18} />
-                                    </ActionIcon>
-                                  </Tooltip>
-                                  <Tooltip label={p.status === 'pago' ? T.despachar : T.aguardandoPagamento}>
-                                    <ActionIcon
-                                      variant="subtle"
-                                      aria-label={p.status === 'pago' ? T.despachar : T.aguardandoPagamento}
-                                      disabled={!livre || !podeDespachar(r)}
-                                      onClick={() => void controller.despachar(r)}
-                                    >
-                                      <IconeCaminhao tamanho={18} />
-                                    </ActionIcon>
-                                  </Tooltip>
-                                </Group>
-                              )}
-                            </Table.Td>
-                          </Table.Tr>
-                        );
-                      })}
-                    </Table.Tbody>
-                  </Table>
-                </ScrollArea>
-              )}
-            </VistaCarga>
-          </Box>
-          <DialogosAbertos hospede={hospede} />
-        </Box>
+          <Select
+            size="xs"
+            w={200}
+            aria-label={T.status}
+            placeholder={T.status}
+            data={[
+              { value: 'todos', label: T.todos },
+              ...(['aguardandoPagamento', 'pago', 'cancelado'] as const).map((s) => ({
+                value: s,
+                label: ROTULO_STATUS_PEDIDO[s],
+              })),
+            ]}
+            value={e.status ?? 'todos'}
+            allowDeselect={false}
+            onChange={(v) =>
+              controller.definirStatus(v === null || v === 'todos' ? null : (v as StatusPedido))
+            }
+          />
+          <TextInput
+            size="xs"
+            w={240}
+            type="search"
+            aria-label={T.busca}
+            placeholder={T.busca}
+            leftSection={<IconeBusca tamanho={16} />}
+            value={e.busca}
+            onChange={(ev) => controller.definirBusca(ev.currentTarget.value)}
+            onKeyDown={(ev) => {
+              if (ev.key === 'Enter') void controller.carregar();
+            }}
+          />
+        </>
       }
-    />
+      resumo={
+        !carregando &&
+        resultado?.tipo === 'pronto' && (
+          <Text px={12} pb={8} fw={600} data-testid="resumo-pedidos">
+            {textoResumo(resultado.valor.totais)}
+          </Text>
+        )
+      }
+      carga={e.carga}
+      online={online}
+      vazio={{ eVazio: (v) => v.pedidos.length === 0, texto: T.vazio }}
+      hospede={hospede}
+    >
+      {({ pedidos }) => (
+        <Table striped highlightOnHover withTableBorder miw={1180}>
+          <CabecalhoPedidos colunas={T.colunas} />
+          <Table.Tbody>
+            {pedidos.map((r) => {
+              const p = r.pedido;
+              const ocupada = e.emAndamento === p.id;
+              const livre = e.emAndamento === null && online;
+              return (
+                <Table.Tr
+                  key={p.id}
+                  data-testid="linha-pedido-online"
+                  style={{ cursor: 'pointer' }}
+                  onClick={() => void controller.abrirDetalhe(r)}
+                >
+                  <Table.Td>{p.numero}</Table.Td>
+                  <Table.Td>{p.clienteNome}</Table.Td>
+                  <Table.Td maw={220}>
+                    <Text size="sm" truncate>
+                      {r.itensResumo ?? '-'}
+                    </Text>
+                  </Table.Td>
+                  <Table.Td>
+                    <SeloPedido selo={SELO_STATUS[p.status]} />
+                  </Table.Td>
+                  <Table.Td data-testid="situacao-pedido">
+                    <SeloPedido selo={situacaoLogistica(r)} />
+                  </Table.Td>
+                  <Table.Td ta="right">{formatarMoeda(p.valorTotal / 100)}</Table.Td>
+                  <Table.Td>{textoFrete(r)}</Table.Td>
+                  <Table.Td>{p.codigoRastreio ?? '-'}</Table.Td>
+                  <Table.Td>{formatarDataHora(p.criadoEm)}</Table.Td>
+                  <Table.Td>{p.pagoEm ? formatarDataHora(p.pagoEm) : '-'}</Table.Td>
+                  <Table.Td onClick={(ev) => ev.stopPropagation()}>
+                    {r.vendaNumero === null ? (
+                      '-'
+                    ) : (
+                      <Button variant="subtle" size="xs" onClick={() => controller.abrirVenda(r)}>
+                        {rotuloNumeroVenda(r.vendaNumero)}
+                      </Button>
+                    )}
+                  </Table.Td>
+                  <Table.Td onClick={(ev) => ev.stopPropagation()}>
+                    {ocupada ? (
+                      <EmAndamento />
+                    ) : (
+                      <Group gap={2} wrap="nowrap">
+                        <BotaoAcaoPedido dica={T.detalhes} executar={() => void controller.abrirDetalhe(r)}>
+                          <IconeOlho tamanho={18} />
+                        </BotaoAcaoPedido>
+                        <BotaoAcaoPedido
+                          dica={T.separar}
+                          habilitado={!(!livre || !podeSeparar(r))}
+                          executar={() => void controller.marcarSeparado(r)}
+                        >
+                          <IconeCaixaProduto tamanho={18} />
+                        </BotaoAcaoPedido>
+                        <BotaoAcaoPedido
+                          dica={p.status === 'pago' ? T.despachar : T.aguardandoPagamento}
+                          habilitado={!(!livre || !podeDespachar(r))}
+                          executar={() => void controller.despachar(r)}
+                        >
+                          <IconeCaminhao tamanho={18} />
+                        </BotaoAcaoPedido>
+                      </Group>
+                    )}
+                  </Table.Td>
+                </Table.Tr>
+              );
+            })}
+          </Table.Tbody>
+        </Table>
+      )}
+    </QuadroPedidos>
   );
 }
 

@@ -1,13 +1,11 @@
 // The marketplace orders tab: the channel, the search, "Atualizar lista" and "Buscar pedidos …
 // agora", and the channel's table with each order's actions.
 import {
-  ActionIcon,
   Box,
   Button,
   Group,
   Loader,
   Modal,
-  ScrollArea,
   SegmentedControl,
   Stack,
   Table,
@@ -18,12 +16,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
-import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { MotivoCancelamentoIfood } from '../../../server_client/protocol/marketplace/motivo_cancelamento_ifood';
 import type { ResumoPedidoMarketplaceTela } from '../../../server_client/protocol/marketplace/resumo_pedido_marketplace';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import {
   IconeAtualizar,
@@ -35,12 +31,12 @@ import {
 import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeAlerta, IconeCaminhao, IconeImpressora, IconeRecibo } from '../../widgets/icones_menu';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
 import {
   type CanalPedidos,
   PedidosMarketplaceController,
   type ServicosPedidosMarketplace,
 } from './pedidos_marketplace_controller';
+import { BotaoAcaoPedido, CabecalhoPedidos, EmAndamento, QuadroPedidos } from './quadro_pedidos';
 import {
   acoesShopee,
   avisosIfood,
@@ -89,26 +85,6 @@ function IconeDica({ dica, cor, children }: { dica: string; cor: string; childre
   );
 }
 
-function BotaoAcao({
-  dica,
-  habilitado,
-  executar,
-  children,
-}: {
-  dica: string;
-  habilitado: boolean;
-  executar: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip label={dica}>
-      <ActionIcon variant="subtle" aria-label={dica} disabled={!habilitado} onClick={executar}>
-        {children}
-      </ActionIcon>
-    </Tooltip>
-  );
-}
-
 export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenProps) {
   const [hospede] = useState(() => new HospedeDialogos());
   const controller = useControladorTela(
@@ -125,11 +101,11 @@ export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenP
   const online = useNotificador(controller, () => controller.conectividade.online);
   const livre = e.emAndamento === null && online;
   const celulaAcoes = (p: ResumoPedidoMarketplaceTela, acoes: ReactNode) =>
-    e.emAndamento === p.pedidoId ? <Loader role="status" size={20} aria-label="Em andamento" /> : acoes;
+    e.emAndamento === p.pedidoId ? <EmAndamento /> : acoes;
 
   const tabelaShopee = (pedidos: readonly ResumoPedidoMarketplaceTela[]) => (
     <Table striped highlightOnHover withTableBorder miw={1200}>
-      <Cabecalho colunas={T.colunasShopee} />
+      <CabecalhoPedidos colunas={T.colunasShopee} />
       <Table.Tbody>
         {pedidos.map((p) => {
           const a = acoesShopee(p, livre);
@@ -166,27 +142,27 @@ export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenP
                 {celulaAcoes(
                   p,
                   <Group gap={2} wrap="nowrap">
-                    <BotaoAcao
+                    <BotaoAcaoPedido
                       dica={T.enviarPedido}
                       habilitado={a.enviar}
                       executar={() => void controller.enviar(p)}
                     >
                       <IconeCaminhao tamanho={18} />
-                    </BotaoAcao>
-                    <BotaoAcao
+                    </BotaoAcaoPedido>
+                    <BotaoAcaoPedido
                       dica={T.imprimirEtiqueta}
                       habilitado={a.etiqueta}
                       executar={() => void controller.etiqueta(p)}
                     >
                       <IconeImpressora tamanho={18} />
-                    </BotaoAcao>
-                    <BotaoAcao
+                    </BotaoAcaoPedido>
+                    <BotaoAcaoPedido
                       dica={p.nfeEnviadaEm === null ? T.emitirNfe : T.nfeJaEnviada}
                       habilitado={a.nfe}
                       executar={() => void controller.nfe(p)}
                     >
                       <IconeRecibo tamanho={18} />
-                    </BotaoAcao>
+                    </BotaoAcaoPedido>
                   </Group>,
                 )}
               </Table.Td>
@@ -201,7 +177,7 @@ export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenP
     const agora = new Date();
     return (
       <Table striped highlightOnHover withTableBorder miw={1100}>
-        <Cabecalho colunas={T.colunasIfood} />
+        <CabecalhoPedidos colunas={T.colunasIfood} />
         <Table.Tbody>
           {pedidos.map((p) => {
             const proxima = proximaAcaoIfood(p);
@@ -237,13 +213,13 @@ export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenP
                           {proxima.rotulo}
                         </Button>
                       )}
-                      <BotaoAcao
+                      <BotaoAcaoPedido
                         dica={T.cancelarPedido}
                         habilitado={livre && podeCancelarIfood(p)}
                         executar={() => void controller.cancelarIfood(p)}
                       >
                         <IconeCancelar tamanho={18} />
-                      </BotaoAcao>
+                      </BotaoAcaoPedido>
                     </Group>,
                   )}
                 </Table.Td>
@@ -256,93 +232,67 @@ export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenP
   };
 
   return (
-    <AppScaffold
-      corpo={
-        <Box
-          h="100%"
-          style={{ display: 'flex', flexDirection: 'column' }}
-          data-testid="tela-pedidos-marketplace"
-        >
-          <Group gap={8} wrap="wrap" p={12} style={{ flexShrink: 0 }}>
-            <SegmentedControl
-              aria-label={T.canal}
-              data={[
-                { value: 'shopee', label: 'Shopee' },
-                { value: 'ifood', label: 'iFood' },
-              ]}
-              value={e.canal}
-              onChange={(v) => controller.definirCanal(v as CanalPedidos)}
+    <QuadroPedidos
+      testId="tela-pedidos-marketplace"
+      barra={
+        <>
+          <SegmentedControl
+            aria-label={T.canal}
+            data={[
+              { value: 'shopee', label: 'Shopee' },
+              { value: 'ifood', label: 'iFood' },
+            ]}
+            value={e.canal}
+            onChange={(v) => controller.definirCanal(v as CanalPedidos)}
+          />
+          <form
+            onSubmit={(ev) => {
+              ev.preventDefault();
+              void controller.carregar();
+            }}
+          >
+            <TextInput
+              w={280}
+              type="search"
+              aria-label={T.busca}
+              placeholder={T.busca}
+              leftSection={<IconeBusca tamanho={16} />}
+              value={e.busca}
+              onChange={(ev) => controller.definirBusca(ev.currentTarget.value)}
             />
-            <form
-              onSubmit={(ev) => {
-                ev.preventDefault();
-                void controller.carregar();
-              }}
-            >
-              <TextInput
-                w={280}
-                type="search"
-                aria-label={T.busca}
-                placeholder={T.busca}
-                leftSection={<IconeBusca tamanho={16} />}
-                value={e.busca}
-                onChange={(ev) => controller.definirBusca(ev.currentTarget.value)}
-              />
-            </form>
-            <Button
-              variant="outline"
-              leftSection={<IconeAtualizar tamanho={18} />}
-              disabled={e.carga.carregando}
-              onClick={() => void controller.carregar()}
-            >
-              {T.atualizar}
-            </Button>
-            <Button
-              variant="outline"
-              leftSection={e.buscando ? <Loader size={16} /> : <IconeNuvemBaixar tamanho={18} />}
-              disabled={e.buscando || !online}
-              onClick={() => void controller.buscarAgora()}
-            >
-              {T.buscarAgora(e.canal)}
-            </Button>
-          </Group>
-          <Box style={{ flex: 1, minHeight: 0 }}>
-            <VistaCarga
-              carga={e.carga}
-              online={online}
-              indicadorEmCadaCarga
-              vazio={{
-                eVazio: (l) => l.length === 0,
-                texto: e.canal === 'shopee' ? T.vazioShopee : T.vazioIfood,
-              }}
-            >
-              {(pedidos) => (
-                <ScrollArea h="100%" type="auto">
-                  <Box style={{ whiteSpace: 'pre-line' }}>
-                    {e.canal === 'shopee' ? tabelaShopee(pedidos) : tabelaIfood(pedidos)}
-                  </Box>
-                </ScrollArea>
-              )}
-            </VistaCarga>
-          </Box>
-          <DialogosAbertos hospede={hospede} />
-        </Box>
+          </form>
+          <Button
+            variant="outline"
+            leftSection={<IconeAtualizar tamanho={18} />}
+            disabled={e.carga.carregando}
+            onClick={() => void controller.carregar()}
+          >
+            {T.atualizar}
+          </Button>
+          <Button
+            variant="outline"
+            leftSection={e.buscando ? <Loader size={16} /> : <IconeNuvemBaixar tamanho={18} />}
+            disabled={e.buscando || !online}
+            onClick={() => void controller.buscarAgora()}
+          >
+            {T.buscarAgora(e.canal)}
+          </Button>
+        </>
       }
-    />
-  );
-}
-
-function Cabecalho({ colunas }: { colunas: readonly string[] }) {
-  return (
-    <Table.Thead>
-      <Table.Tr>
-        {colunas.map((c) => (
-          <Table.Th key={c} ta={c === 'Total' ? 'right' : undefined}>
-            {c}
-          </Table.Th>
-        ))}
-      </Table.Tr>
-    </Table.Thead>
+      carga={e.carga}
+      online={online}
+      vazio={{
+        eVazio: (l) => l.length === 0,
+        texto: e.canal === 'shopee' ? T.vazioShopee : T.vazioIfood,
+      }}
+      hospede={hospede}
+    >
+      {(pedidos) => (
+        <Box style={{ whiteSpace: 'pre-line' }}>
+          {e.canal === 'shopee' ? tabelaShopee(pedidos) : tabelaIfood(pedidos)}
+        </Box>
+      )}
+    </QuadroPedidos>
   );
 }
 

@@ -4,25 +4,20 @@ import { formatarNumero, formatarPercentual, formatarQuantidade } from '../../..
 import '@mantine/charts/styles.css';
 import { LineChart } from '@mantine/charts';
 import {
-  ActionIcon,
   Box,
   Button,
   Card,
   Center,
-  Divider,
   Group,
   Loader,
   Stack,
   Text,
   TextInput,
-  Title,
-  Tooltip,
   UnstyledButton,
   VisuallyHidden,
 } from '@mantine/core';
 import { useMemo, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ClassificacaoAbc } from '../../../server_client/protocol/relatorios/classificacao_abc';
@@ -37,17 +32,15 @@ import {
   percentualAcumulado,
   pontosCurva,
 } from '../../relatorios/curva_abc_xyz';
-import { IconeDownload, IconeSincronizar } from '../../widgets/icones_menu';
-import { BotoesPeriodo } from '../../widgets/seletor_periodo';
+import { IconeDownload } from '../../widgets/icones_menu';
 import { largurasPorTexto, TabelaVirtual } from '../../widgets/tabela_virtual';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
 import { CurvaAbcXyzController, type DependenciasCurva } from './curva_abc_xyz_controller';
-import { ROTULO_ATUALIZAR, TEXTO_TABELA } from './textos_relatorios_tela';
+import { TelaRelatorioPorPeriodo } from './tela_relatorio_por_periodo';
+import { TEXTO_TABELA } from './textos_relatorios_tela';
 
 const TITULO = 'Curva ABC/XYZ';
 const SEM_PRODUTOS = 'Nenhum produto com controle de estoque cadastrado.';
-const ANOS_ANTES_SELETOR = 2;
 const COLUNAS = [
   'Código',
   'Descrição',
@@ -77,80 +70,50 @@ export function CurvaAbcXyzScreen({ servicos }: { servicos: Omit<DependenciasCur
   const controller = useControladorTela(() => new CurvaAbcXyzController({ ...s, localizacoes }));
   const e = useEstado(controller);
   return (
-    <AppScaffold
-      corpo={
-        <Stack h="100%" gap={0}>
-          <Group p={12} gap={8} wrap="wrap" align="flex-end">
-            <Title order={2}>{TITULO}</Title>
-            <Tooltip label={ROTULO_ATUALIZAR}>
-              <ActionIcon
-                variant="subtle"
-                aria-label={ROTULO_ATUALIZAR}
-                disabled={e.carga.carregando || !e.online}
-                onClick={() => controller.carregar()}
-              >
-                <IconeSincronizar />
-              </ActionIcon>
-            </Tooltip>
-            <BotoesPeriodo
-              opcoes={[
-                ['ultimos30', 'Últimos 30 dias'],
-                ['ultimos90', 'Últimos 90 dias'],
-              ]}
-              escolhido={e.periodo}
-              faixa={e.faixa}
-              separador=" — "
-              anosAntes={ANOS_ANTES_SELETOR}
-              aoEscolher={(p) => controller.escolherPeriodo(p)}
-              aoEscolherFaixa={(f) => controller.escolherFaixa(f)}
+    <TelaRelatorioPorPeriodo
+      controller={controller}
+      titulo={TITULO}
+      periodos={[
+        ['ultimos30', 'Últimos 30 dias'],
+        ['ultimos90', 'Últimos 90 dias'],
+      ]}
+      alinharBarraEmBaixo
+      rolar
+      vazio={{ eVazio: (linhas) => linhas.length === 0, texto: SEM_PRODUTOS }}
+      barra={
+        <>
+          <form
+            onSubmit={(ev) => {
+              ev.preventDefault();
+              controller.carregar();
+            }}
+          >
+            <TextInput
+              w={130}
+              label="Sub-períodos"
+              description="Pra Curva XYZ"
+              inputWrapperOrder={['label', 'input', 'description']}
+              inputMode="numeric"
+              value={e.textoPeriodos}
+              onChange={(ev) => controller.definirTextoPeriodos(ev.currentTarget.value)}
             />
-            <form
-              onSubmit={(ev) => {
-                ev.preventDefault();
-                controller.carregar();
-              }}
-            >
-              <TextInput
-                w={130}
-                label="Sub-períodos"
-                description="Pra Curva XYZ"
-                inputWrapperOrder={['label', 'input', 'description']}
-                inputMode="numeric"
-                value={e.textoPeriodos}
-                onChange={(ev) => controller.definirTextoPeriodos(ev.currentTarget.value)}
-              />
-            </form>
-            <Button
-              variant="outline"
-              color={CORES_TALVEX.azulShop}
-              leftSection={e.exportando ? <Loader size={14} /> : <IconeDownload />}
-              disabled={e.linhas.length === 0 || e.exportando || !e.online}
-              onClick={() => void controller.exportar()}
-            >
-              Exportar XLSX
-            </Button>
-          </Group>
-          <Divider />
-          <Box style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-            <VistaCarga
-              carga={e.carga}
-              online={e.online}
-              indicadorEmCadaCarga
-              aoTentarDeNovo={() => controller.carregar()}
-              vazio={{ eVazio: (linhas) => linhas.length === 0, texto: SEM_PRODUTOS }}
-            >
-              {(linhas) => (
-                <Corpo
-                  linhas={linhas}
-                  selecao={e.selecao}
-                  aoAlternar={(par) => controller.alternarSelecao(par)}
-                />
-              )}
-            </VistaCarga>
-          </Box>
-        </Stack>
+          </form>
+          <Button
+            variant="outline"
+            color={CORES_TALVEX.azulShop}
+            leftSection={e.exportando ? <Loader size={14} /> : <IconeDownload />}
+            disabled={e.linhas.length === 0 || e.exportando || !e.online}
+            onClick={() => void controller.exportar()}
+          >
+            Exportar XLSX
+          </Button>
+        </>
       }
-    />
+    >
+      {(linhas) => (
+        <Corpo linhas={linhas} selecao={e.selecao} aoAlternar={(par) => controller.alternarSelecao(par)} />
+      )}
+    </TelaRelatorioPorPeriodo>
   );
 }
 

@@ -1,10 +1,9 @@
 // Sales and profit by product for a period, with the period's totals; printed as a PDF made on
 // the device and exported as the spreadsheet the server builds.
 
-import { ActionIcon, Box, Divider, Group, Loader, Stack, Text, Title, Tooltip } from '@mantine/core';
+import { Box, Group, Loader, Stack, Text } from '@mantine/core';
 import { useMemo, useState } from 'react';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
-import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { RelatorioVendasLucro } from '../../../server_client/protocol/relatorios/relatorio_vendas_lucro';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
@@ -17,21 +16,19 @@ import {
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BotoesAcoesTela } from '../../widgets/botoes_acoes_tela';
 import { IconeDocumento } from '../../widgets/icones_cadastro';
-import { IconeGrade, IconeSincronizar } from '../../widgets/icones_menu';
-import { BotoesPeriodo } from '../../widgets/seletor_periodo';
+import { IconeGrade } from '../../widgets/icones_menu';
 import { largurasPorTexto, TabelaVirtual } from '../../widgets/tabela_virtual';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
 import {
   type DependenciasVendasLucro,
   type EstadoVendasLucro,
   RelatorioVendasLucroController,
   relatorioDisponivel,
 } from './relatorio_vendas_lucro_controller';
-import { ROTULO_ATUALIZAR, ROTULO_EXPORTAR_EXCEL, TEXTO_TABELA } from './textos_relatorios_tela';
+import { TelaRelatorioPorPeriodo } from './tela_relatorio_por_periodo';
+import { ROTULO_EXPORTAR_EXCEL, TEXTO_TABELA } from './textos_relatorios_tela';
 
 const SEM_VENDAS = 'Nenhuma venda de produto no período.';
-const ANOS_ANTES_SELETOR = 2;
 const VERDE = 'green.8';
 const VERMELHO = 'red.8';
 
@@ -55,58 +52,29 @@ export function RelatorioVendasLucroScreen({
   const controller = useControladorTela(() => new RelatorioVendasLucroController({ ...s, localizacoes }));
   const [lista] = useState(() => acoes(controller));
   const estado = useEstado(controller);
-  const { carga, ocupado, online } = estado;
   return (
-    <AppScaffold
-      corpo={
-        <Stack h="100%" gap={0}>
-          <Group p={12} gap={8} wrap="wrap">
-            <Title order={2}>{TITULO_VENDAS_LUCRO}</Title>
-            <Tooltip label={ROTULO_ATUALIZAR}>
-              <ActionIcon
-                variant="subtle"
-                aria-label={ROTULO_ATUALIZAR}
-                disabled={carga.carregando || !online}
-                onClick={() => controller.carregar()}
-              >
-                <IconeSincronizar />
-              </ActionIcon>
-            </Tooltip>
-            <BotoesPeriodo
-              opcoes={[
-                ['hoje', 'Hoje'],
-                ['mesAtual', 'Mês atual'],
-              ]}
-              escolhido={estado.periodo}
-              faixa={estado.faixa}
-              separador=" — "
-              anosAntes={ANOS_ANTES_SELETOR}
-              aoEscolher={(p) => controller.escolherPeriodo(p)}
-              aoEscolherFaixa={(f) => controller.escolherFaixa(f)}
-            />
-            <BotoesAcoesTela
-              acoes={lista}
-              estado={estado}
-              variante="filled"
-              icones={{ imprimir: <IconeDocumento />, exportar: <IconeGrade /> }}
-            />
-            {ocupado && <Loader size="sm" />}
-          </Group>
-          <Divider />
-          <Box style={{ flex: 1, minHeight: 0 }}>
-            <VistaCarga
-              carga={carga}
-              online={online}
-              indicadorEmCadaCarga
-              aoTentarDeNovo={() => controller.carregar()}
-              vazio={{ eVazio: (r) => r.relatorio.linhas.length === 0, texto: SEM_VENDAS }}
-            >
-              {({ relatorio }) => <Corpo relatorio={relatorio} />}
-            </VistaCarga>
-          </Box>
-        </Stack>
+    <TelaRelatorioPorPeriodo
+      controller={controller}
+      titulo={TITULO_VENDAS_LUCRO}
+      periodos={[
+        ['hoje', 'Hoje'],
+        ['mesAtual', 'Mês atual'],
+      ]}
+      vazio={{ eVazio: (r) => r.relatorio.linhas.length === 0, texto: SEM_VENDAS }}
+      barra={
+        <>
+          <BotoesAcoesTela
+            acoes={lista}
+            estado={estado}
+            variante="filled"
+            icones={{ imprimir: <IconeDocumento />, exportar: <IconeGrade /> }}
+          />
+          {estado.ocupado && <Loader size="sm" />}
+        </>
       }
-    />
+    >
+      {({ relatorio }) => <Corpo relatorio={relatorio} />}
+    </TelaRelatorioPorPeriodo>
   );
 }
 
