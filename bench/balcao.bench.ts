@@ -93,30 +93,10 @@ async function esperarDownloads(pagina: Page, n: number, limiteMs = 600_000) {
 const esperarOcioso = (aba: Locator) =>
   aba.locator('[data-ocupado="true"]').first().waitFor({ state: 'detached' });
 
-async function medirAte(pagina: Page, mudanca: Mudanca, agir: () => Promise<void>, ultimaEntrada = false) {
-  await pagina.evaluate(([m, u]) => window.__medidor.armar(m, { ultimaEntrada: u }), [
-    mudanca,
-    ultimaEntrada,
-  ] as const);
+async function medirAte(pagina: Page, mudanca: Mudanca, agir: () => Promise<void>) {
+  await pagina.evaluate((m) => window.__medidor.armar(m), mudanca);
   await agir();
-  try {
-    return await pagina.evaluate(() => window.__medidor.resultado());
-  } catch (e) {
-    console.log(
-      'DEBUG',
-      await pagina.evaluate(() => [
-        window.__medidor.primeiroDaLista(),
-        (
-          document.querySelector(
-            '[role="tabpanel"]:not([hidden]) [data-testid="busca-pdv"]',
-          ) as HTMLInputElement
-        )?.value,
-        document.activeElement?.outerHTML.slice(0, 200),
-      ]),
-    );
-    await pagina.screenshot({ path: '/tmp/i52/erro.png' });
-    throw e;
-  }
+  return pagina.evaluate(() => window.__medidor.resultado());
 }
 
 /** Taps spread over the first cards of the list, each timed to the frame that shows its line. */
@@ -170,11 +150,8 @@ async function medirBuscas(
       await pagina.keyboard.press('Backspace');
       await esperarLista(pagina, primeiro(null));
       await pausa(100);
-      const ms = await medirAte(
-        pagina,
-        { tipo: 'primeiroDaLista', descricao: primeiro(texto) },
-        () => pagina.keyboard.type(texto, { delay: 40 }),
-        true,
+      const ms = await medirAte(pagina, { tipo: 'primeiroDaLista', descricao: primeiro(texto) }, () =>
+        pagina.keyboard.type(texto, { delay: 40 }),
       );
       const tamanho = Math.min(texto.length, 3);
       porTamanho.set(tamanho, [...(porTamanho.get(tamanho) ?? []), ms - ESPERA_BUSCA_MS]);

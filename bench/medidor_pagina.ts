@@ -1,8 +1,8 @@
 // What the page itself measures for the benchmarks of the real app, installed before the app's
-// own scripts run: from an input event (its timestamp, when the browser took the touch, click
-// or key) to the first task after the next animation frame once the awaited change is in the
-// page (the frame that shows it has been drawn on the main thread), and the main thread's long
-// tasks. Given to Playwright as a function, so it holds everything it uses; the changes awaited
+// own scripts run: from the input that set an action off (its timestamp, when the browser took
+// it: the release of a touch or a click, as a tap acts on it, or a key's press) to the first
+// task after the next animation frame once the awaited change is in the page (the frame that
+// shows it has been drawn on the main thread), and the main thread's long tasks. Given to Playwright as a function, so it holds everything it uses; the changes awaited
 // are named here (the app's policy runs no script made of text).
 
 export interface TarefaLonga {
@@ -21,10 +21,10 @@ export type Mudanca =
 
 export interface Medidor {
   /**
-   * Arms one measure: it starts at the next input event (with `ultimaEntrada`, at the last one
-   * before the change, as a keystroke after others) and ends once the change is in the page.
+   * Arms one measure: it starts at the last input event before the change (a touch's release, a
+   * click's, the last key of a text typed) and ends once the change is in the page.
    */
-  armar(mudanca: Mudanca, opcoes?: { ultimaEntrada?: boolean }): void;
+  armar(mudanca: Mudanca): void;
   /** Milliseconds from the input to the frame that showed the change; rejects after `limiteMs`. */
   resultado(limiteMs?: number): Promise<number>;
   /** The cart's total quantity in the active tab. */
@@ -76,7 +76,6 @@ export function instalarMedidor(): void {
   };
   interface Armado {
     inicio: number | null;
-    readonly ultima: boolean;
     readonly mudanca: Mudanca;
     readonly fim: Promise<number>;
     terminar(ms: number): void;
@@ -84,9 +83,18 @@ export function instalarMedidor(): void {
   }
   let armado: Armado | null = null;
   const aoEntrar = (e: Event) => {
-    if (armado?.observador && (armado.inicio === null || armado.ultima)) armado.inicio = e.timeStamp;
+    if (armado?.observador) armado.inicio = e.timeStamp;
   };
-  for (const tipo of ['pointerdown', 'touchstart', 'mousedown', 'keydown']) {
+  // A key's release comes after its press has acted: only presses count.
+  for (const tipo of [
+    'pointerdown',
+    'pointerup',
+    'touchstart',
+    'touchend',
+    'mousedown',
+    'mouseup',
+    'keydown',
+  ]) {
     window.addEventListener(tipo, aoEntrar, { capture: true, passive: true });
   }
   const depoisDoQuadro = (feito: () => void) =>
@@ -96,7 +104,7 @@ export function instalarMedidor(): void {
       canal.port2.postMessage(null);
     });
   window.__medidor = {
-    armar(mudanca, opcoes = {}) {
+    armar(mudanca) {
       armado?.observador?.disconnect();
       let terminar: (ms: number) => void = () => {};
       const fim = new Promise<number>((r) => {
@@ -104,7 +112,6 @@ export function instalarMedidor(): void {
       });
       const este: Armado = {
         inicio: null,
-        ultima: opcoes.ultimaEntrada ?? false,
         mudanca,
         fim,
         terminar,
