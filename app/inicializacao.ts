@@ -3,6 +3,7 @@
 // then the three settings the first frame needs: language and privacy
 // regime, consent, layout mode. Start-up itself starts no replay and no download.
 import { IpGeoClient } from '../core/geolocalizacao/ip_geo_client';
+import { definirFraseRecusa } from '../core/mensagem_erro_amigavel';
 import { ConsentController } from '../design_system/consent_controller';
 import { GeoLocaleController } from '../design_system/geo_locale_controller';
 import { LayoutModeController } from '../design_system/layout_mode_controller';
@@ -15,6 +16,7 @@ import { URL_GEOLOCALIZACAO } from './configuracao_geolocalizacao';
 import { URL_SERVIDOR } from './configuracao_servidor';
 import * as globais from './globais';
 import { IDIOMAS_SUPORTADOS } from './l10n/lookup_app_localizations';
+import { fraseRecusaNoIdioma } from './l10n/textos_recusas';
 import { ConectividadeController } from './local_db/conectividade_controller';
 import { pedirArmazenamentoPersistente } from './plataforma/armazenamento_persistente';
 import { criarPreferenciasNavegador } from './plataforma/preferencias_navegador';
@@ -26,6 +28,8 @@ export interface ControladoresIniciais {
 }
 
 export async function iniciarAplicativo(): Promise<ControladoresIniciais> {
+  // Every failure shown names a refusal by its sentence, never by its class.
+  definirFraseRecusa(fraseRecusaNoIdioma);
   const preferencias = globais.preferencias.definir(criarPreferenciasNavegador());
   await guardarCodigoIndicacaoDaUrl(preferencias, window.location.href);
 

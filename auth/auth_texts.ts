@@ -45,7 +45,9 @@ export interface AuthTexts {
   readonly authErroResetDesconhecido: string;
   readonly authErroCodigoInvalido: string;
   readonly authErroSenhaInvalida: string;
-  /** A sign-in step that could not reach the server. */
+  /** A sign-in step made while the device had no network. */
   readonly authErroSemConexao: string;
+  /** A sign-in step that could not reach the server while the network was up. */
+  readonly authErroServidorInalcancavel: string;
   readonly erroInesperadoMensagem: string;
 }

@@ -4,7 +4,7 @@ import { LoginEmailException } from '../server_client/modulos/identidade/login_e
 import { RedefinicaoSenhaEmailException } from '../server_client/modulos/identidade/redefinicao_senha_email_exception';
 import { SolicitacaoContaEmailException } from '../server_client/modulos/identidade/solicitacao_conta_email_exception';
 import { PermissaoNegadaException } from '../server_client/protocol/auth/permissao_negada_exception';
-import { ErroInternoServidor, ErroStatusServidor } from '../server_client/runtime/erros_status';
+import { ErroConexao, ErroInternoServidor, ErroStatusServidor } from '../server_client/runtime/erros_status';
 import { authTextsPorChave } from './auth_texts_teste';
 import { EmailInvalidoError } from './email_auth_controller';
 import { mensagemErroAutenticacao } from './mensagem_erro_autenticacao';
@@ -32,7 +32,9 @@ describe('mensagemErroAutenticacao', () => {
     [reset('policyViolation'), 'authErroSenhaInvalida'],
     [reset('tooManyAttempts'), 'authErroResetMuitasTentativas'],
     [reset('unknown'), 'authErroResetDesconhecido'],
-    [new ErroStatusServidor('Sem conexão', -1), 'authErroSemConexao'],
+    [new ErroConexao(true), 'authErroSemConexao'],
+    [new ErroConexao(false), 'authErroServidorInalcancavel'],
+    [new ErroStatusServidor('Failed to fetch', -1), 'authErroServidorInalcancavel'],
     [new ErroInternoServidor('Internal server error', 500), 'erroInesperadoMensagem'],
     [new PermissaoNegadaException({ modulo: 'x', nivelNecessario: 'acessoTotal' }), 'erroInesperadoMensagem'],
     [new StateError('x'), 'erroInesperadoMensagem'],

@@ -4,7 +4,7 @@
 import { LoginEmailException } from '../server_client/modulos/identidade/login_email_exception';
 import { RedefinicaoSenhaEmailException } from '../server_client/modulos/identidade/redefinicao_senha_email_exception';
 import { SolicitacaoContaEmailException } from '../server_client/modulos/identidade/solicitacao_conta_email_exception';
-import { ehFalhaConexao } from '../server_client/runtime/erros_status';
+import { ehFalhaConexao, ehSemRede } from '../server_client/runtime/erros_status';
 import type { AuthTexts } from './auth_texts';
 import { EmailInvalidoError } from './email_auth_controller';
 
@@ -48,6 +48,6 @@ export function mensagemErroAutenticacao(t: AuthTexts, erro: unknown): string {
         return t.authErroResetDesconhecido;
     }
   }
-  if (ehFalhaConexao(erro)) return t.authErroSemConexao;
+  if (ehFalhaConexao(erro)) return ehSemRede(erro) ? t.authErroSemConexao : t.authErroServidorInalcancavel;
   return t.erroInesperadoMensagem;
 }

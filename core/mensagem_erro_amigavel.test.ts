@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Excecao, FormatException, StateError, TimeoutException } from './erros';
-import { mensagemErroAmigavel } from './mensagem_erro_amigavel';
+import {
+  definirFraseRecusa,
+  type FraseRecusa,
+  mensagemErroAmigavel,
+  TEXTOS_ERRO,
+} from './mensagem_erro_amigavel';
 
 // Same shape as the client runtime's status errors (message + statusCode).
 class ErroStatus extends Error {
@@ -26,37 +31,38 @@ class Recusa extends Error {
   }
 }
 
-describe('mensagemErroAmigavel: status errors', () => {
+describe('mensagemErroAmigavel: status errors say what happened, without their code', () => {
+  const semRede = Object.assign(new ErroStatus('Sem conexão', -1), { semRede: true });
   it.each([
-    [400, 'Bad request: x', 'Erro 400 — requisição inválida.'],
-    [401, 'Unauthorized', 'Erro 401 — sessão expirada, faça login novamente.'],
-    [403, 'Forbidden', 'Erro 403 — acesso não permitido.'],
-    [404, 'Not found', 'Erro 404 — recurso não encontrado.'],
-    [413, 'Payload Too Large', 'Erro 413 — o arquivo é grande demais.'],
-    [
-      500,
-      'Internal server error',
-      'Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.',
-    ],
-    [502, 'x', 'Erro 502 — servidor indisponível no momento. Tente novamente em instantes.'],
-    [503, 'x', 'Erro 503 — servidor indisponível no momento. Tente novamente em instantes.'],
-    [504, 'x', 'Erro 504 — servidor indisponível no momento. Tente novamente em instantes.'],
-    [501, 'Unknown error, data: nada', 'Erro 501 — Unknown error, data: nada'],
-    [-1, 'Sem conexão com o servidor (ECONNREFUSED)', 'Erro -1 — Sem conexão com o servidor (ECONNREFUSED)'],
-    [402, 'ClientException: falhou\nsegunda linha', 'Erro 402 — falhou'],
-    [418, '', 'Erro 418 — Ocorreu um erro inesperado.'],
-  ])('code %i', (codigo, mensagem, esperado) => {
-    expect(mensagemErroAmigavel(new ErroStatus(mensagem, codigo))).toBe(esperado);
+    [new ErroStatus('Bad request: x', 400), TEXTOS_ERRO.requisicaoInvalida],
+    [new ErroStatus('Unauthorized', 401), TEXTOS_ERRO.sessaoExpirada],
+    [new ErroStatus('Forbidden', 403), TEXTOS_ERRO.acessoNegado],
+    [new ErroStatus('Not found', 404), TEXTOS_ERRO.naoEncontrado],
+    [new ErroStatus('Payload Too Large', 413), TEXTOS_ERRO.arquivoGrande],
+    [new ErroStatus('Internal server error', 500), TEXTOS_ERRO.problemaServidor],
+    [new ErroStatus('x', 502), TEXTOS_ERRO.servidorIndisponivel],
+    [new ErroStatus('x', 503), TEXTOS_ERRO.servidorIndisponivel],
+    [new ErroStatus('x', 504), TEXTOS_ERRO.servidorIndisponivel],
+    // Codes without a text of their own: by their class; the body's raw words never show.
+    [new ErroStatus('Unknown error, data: nada', 418), TEXTOS_ERRO.requisicaoInvalida],
+    [new ErroStatus('Unknown error, data: nada', 501), TEXTOS_ERRO.problemaServidor],
+    [new ErroStatus('Unknown error, data: nada', 302), TEXTOS_ERRO.inesperado],
+    // A failed connection: the network was up and the server did not answer, or there was none.
+    [new ErroStatus('Failed to fetch', -1), TEXTOS_ERRO.servidorInalcancavel],
+    [semRede, TEXTOS_ERRO.semInternet],
+  ])('%s', (erro, textos) => {
+    expect(mensagemErroAmigavel(erro)).toBe(textos.pt);
+    expect(mensagemErroAmigavel(erro, { idioma: 'es' })).toBe(textos.es);
+    expect(mensagemErroAmigavel(erro, { idioma: 'en' })).toBe(textos.en);
+    expect(mensagemErroAmigavel(erro, { contexto: 'Falhou' })).not.toMatch(/-?\d{3}|-1/);
   });
 
   it('puts the context first, and an empty context adds nothing', () => {
     const erro = new ErroStatus('Unauthorized', 401);
     expect(mensagemErroAmigavel(erro, { contexto: 'Não foi possível imprimir' })).toBe(
-      'Não foi possível imprimir: Erro 401 — sessão expirada, faça login novamente.',
+      'Não foi possível imprimir: Sua sessão expirou. Entre novamente.',
     );
-    expect(mensagemErroAmigavel(erro, { contexto: '' })).toBe(
-      'Erro 401 — sessão expirada, faça login novamente.',
-    );
+    expect(mensagemErroAmigavel(erro, { contexto: '' })).toBe('Sua sessão expirou. Entre novamente.');
     expect(mensagemErroAmigavel(new Excecao('x'), { contexto: '  ' })).toBe('  : x');
   });
 
@@ -64,6 +70,44 @@ describe('mensagemErroAmigavel: status errors', () => {
     expect(mensagemErroAmigavel({ message: 'm', statusCode: 401 })).toBe('[object Object]');
     const semCodigo = Object.assign(new Error('caiu'), { statusCode: '401' });
     expect(mensagemErroAmigavel(semCodigo)).toBe('caiu');
+  });
+});
+
+describe('mensagemErroAmigavel: a refusal without a message of its own', () => {
+  const PERMISSAO = new Recusa('PermissaoNegadaException', [
+    ['modulo', 'vendas'],
+    ['nivelNecessario', 'somenteLeitura'],
+  ]);
+  let anterior: FraseRecusa;
+  beforeEach(() => {
+    anterior = definirFraseRecusa((erro, idioma) =>
+      erro === PERMISSAO ? `sem permissão (${idioma})` : null,
+    );
+  });
+  afterEach(() => {
+    definirFraseRecusa(anterior);
+  });
+
+  it('reads as its sentence, in the language asked, after the context', () => {
+    expect(mensagemErroAmigavel(PERMISSAO, { contexto: 'Erro ao carregar' })).toBe(
+      'Erro ao carregar: sem permissão (pt)',
+    );
+    expect(mensagemErroAmigavel(PERMISSAO, { idioma: 'en' })).toBe('sem permissão (en)');
+  });
+
+  it.each([
+    ['with fields', new Recusa('CampoDuplicadoException', [['campo', 'codigo']])],
+    ['bare', new Recusa('EmpresaJaCadastradaException', [])],
+  ])('without a sentence, %s, says the server refused, never its class', (_caso, erro) => {
+    expect(mensagemErroAmigavel(erro)).toBe(TEXTOS_ERRO.recusado.pt);
+    expect(mensagemErroAmigavel(erro, { idioma: 'es' })).toBe(TEXTOS_ERRO.recusado.es);
+  });
+
+  it('a source that throws counts as one without a sentence', () => {
+    definirFraseRecusa(() => {
+      throw new Error('não');
+    });
+    expect(mensagemErroAmigavel(PERMISSAO)).toBe(TEXTOS_ERRO.recusado.pt);
   });
 });
 
@@ -88,15 +132,6 @@ describe('mensagemErroAmigavel: refusals and other failures', () => {
       new Recusa('MarketplaceException', [['mensagem', 'Falha no canal\ndetalhes']]),
       'Falha no canal',
     ],
-    [
-      'first field is not the message',
-      new Recusa('CampoDuplicadoException', [
-        ['campo', 'codigo'],
-        ['valor', '123'],
-      ]),
-      'CampoDuplicadoException(campo: codigo, valor: 123)',
-    ],
-    ['bare refusal name', new Recusa('EmpresaJaCadastradaException', []), 'EmpresaJaCadastradaException'],
     ['generic exception loses its prefix', new Excecao('Caixa fechado'), 'Caixa fechado'],
     ['state error keeps its prefix', new StateError('cache fechado'), 'Bad state: cache fechado'],
     ['format error', new FormatException('data ruim'), 'data ruim'],

@@ -51,7 +51,7 @@ describe('conexão com o servidor', () => {
     await pagina.getByRole('button', { name: 'Cadastrar', exact: true }).click();
     await expect
       .poll(() => textoDe(pagina, 'falha-empresa'))
-      .toContain('Não foi possível cadastrar a empresa: Erro -1');
+      .toContain('Não foi possível cadastrar a empresa: Não foi possível falar com o servidor.');
     expect(erros).toEqual([]);
   });
 });

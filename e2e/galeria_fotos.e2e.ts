@@ -61,7 +61,7 @@ describe('galeria de fotos no navegador', () => {
     await pagina.getByRole('button', { name: 'Remover frente.png', exact: true }).click();
     await pagina
       .getByText(
-        'Não foi possível remover o arquivo: Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.',
+        'Não foi possível remover o arquivo: Ocorreu um problema no servidor. Tente novamente em instantes.',
       )
       .waitFor();
     await expect.poll(() => foto.isVisible()).toBe(true);

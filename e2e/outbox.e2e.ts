@@ -272,7 +272,7 @@ describe('outbox no navegador', () => {
       .poll(vendaLocal)
       .toMatchObject({ desconto: 300, valorTotal: antes, numero: expect.any(Number) });
     for (const [falha, mensagem] of [
-      ['perder', /^Erro -1 — /],
+      ['perder', /^Não foi possível falar com o servidor\. Tente novamente em instantes\.$/],
       ['parar', /^O servidor não respondeu em 2 segundos\.$/],
     ] as const) {
       await pagina.evaluate(() => window.paginaPdv.sync.sincronizar());
@@ -345,14 +345,14 @@ describe('outbox no navegador', () => {
     await expect
       .poll(() => item.textContent())
       .toMatch(
-        /Adicionar item não cadastrado.*Erro 500 — ocorreu um problema no servidor\. Tente novamente em instantes\./,
+        /Adicionar item não cadastrado.*Ocorreu um problema no servidor\. Tente novamente em instantes\./,
       );
     await expect.poll(() => abrir.textContent()).toMatch(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}.*Sincronizada/);
 
     await item.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
     await expect.poll(() => item.getAttribute('data-status')).toBe('confirmada');
     await expect.poll(() => item.textContent()).toContain('Sincronizada');
-    await expect.poll(() => item.textContent()).not.toContain('Erro 500');
+    await expect.poll(() => item.textContent()).not.toContain('problema no servidor');
     const estado = servidor.simulador.estado;
     const pdv = pdvDaEmpresa(estado, [...estado.empresas.keys()][0]!);
     expect(pdv.itensAtivos(pdv.vendaDe(vendaId)).map((i) => i.descricao)).toEqual(['Taxa de entrega']);

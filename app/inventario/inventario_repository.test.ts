@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Client } from '../../server_client/protocol/client';
 import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
 import { InventarioItemDetalhado } from '../../server_client/protocol/inventario/inventario_item_detalhado';
-import { ErroStatusServidor, TEXTO_SEM_CONEXAO } from '../../server_client/runtime/erros_status';
+import { ErroConexao, TEXTO_SEM_CONEXAO } from '../../server_client/runtime/erros_status';
 import { criarCacheLocalMemoria } from '../local_db/cache_local_memoria';
 import { EnvioOutbox } from '../pdv/envio_outbox';
 import { InventarioRepository, type NovaContagem } from './inventario_repository';
@@ -21,7 +21,7 @@ function montar({ abrirCache = true } = {}) {
       chamadas.push(args);
       if (resposta === 'recusada')
         throw new ValidacaoException({ mensagem: 'O inventário nº 3 não está mais em andamento.' });
-      if (resposta === 'semRede') throw new ErroStatusServidor(TEXTO_SEM_CONEXAO, -1);
+      if (resposta === 'semRede') throw new ErroConexao(true);
       return new InventarioItemDetalhado({
         inventarioItemId: '0190a0b0-0000-7000-8000-000000000001',
         produtoId: 4,
@@ -93,12 +93,7 @@ describe('InventarioRepository', () => {
       'erro',
       'O inventário nº 3 não está mais em andamento.',
     ],
-    [
-      'semRede',
-      { tipo: 'aguardando', mensagem: `Erro -1 — ${TEXTO_SEM_CONEXAO}` },
-      'erro',
-      `Erro -1 — ${TEXTO_SEM_CONEXAO}`,
-    ],
+    ['semRede', { tipo: 'aguardando', mensagem: TEXTO_SEM_CONEXAO }, 'erro', TEXTO_SEM_CONEXAO],
   ] as const)(
     'online, o servidor %s: uma chamada com o id da operação',
     async (r, situacao, status, mensagem) => {

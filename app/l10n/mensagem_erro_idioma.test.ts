@@ -33,7 +33,7 @@ describe('mensagem de erro no idioma do usuário', () => {
       'permissão negada diz o módulo e o nível',
       appLocalizationsPt,
       new PermissaoNegadaException({ modulo: 'usuarios', nivelNecessario: 'acessoTotal' }),
-      'Você não tem permissão para isso: é preciso acesso total em "usuarios".',
+      'Você não tem permissão para isso. É preciso acesso total em Usuários; peça a um administrador.',
     ],
     // The friendly text's rules stay for what they cover: a refusal's own message, status errors.
     [
@@ -43,10 +43,16 @@ describe('mensagem de erro no idioma do usuário', () => {
       'Preço obrigatório',
     ],
     [
-      'erro de status',
+      'erro de status, sem o código e no idioma',
       appLocalizationsEs,
       new ErroStatusServidor('Internal server error', 500),
-      'Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.',
+      'Ocurrió un problema en el servidor. Inténtalo de nuevo en unos instantes.',
+    ],
+    [
+      'permissão negada em inglês',
+      appLocalizationsEn,
+      new PermissaoNegadaException({ modulo: 'vendas', nivelNecessario: 'somenteLeitura' }),
+      'You do not have permission for this. It needs read-only in Sales; ask an administrator.',
     ],
   ])('%s', (_caso, l, erro, esperado) => {
     expect(mensagemErroNoIdioma(l, erro)).toBe(esperado);

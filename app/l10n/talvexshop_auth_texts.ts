@@ -2,6 +2,7 @@
 // one object always answers for the localisation it was made over.
 
 import type { AuthTexts } from '../../auth/auth_texts';
+import { TEXTOS_ERRO } from '../../core/mensagem_erro_amigavel';
 import type { AppLocalizations } from './app_localizations';
 import { localizacoesDoIdioma, textoPorIdioma } from './texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO } from './textos_conexao';
@@ -141,6 +142,9 @@ export class TalvexShopAuthTexts implements AuthTexts {
   }
   get authErroSemConexao() {
     return textoPorIdioma(this.localizacoes, TEXTOS_SEM_CONEXAO);
+  }
+  get authErroServidorInalcancavel() {
+    return textoPorIdioma(this.localizacoes, TEXTOS_ERRO.servidorInalcancavel);
   }
   get erroInesperadoMensagem() {
     return this.t.erroInesperadoMensagem;

@@ -1,12 +1,8 @@
 // What the app says when it cannot reach the server, in the three languages.
-import { TEXTO_SEM_CONEXAO } from '../../server_client/runtime/erros_status';
+import { TEXTOS_ERRO } from '../../core/mensagem_erro_amigavel';
 import type { TextosTresIdiomas } from './texto_por_idioma';
 
-export const TEXTOS_SEM_CONEXAO: TextosTresIdiomas = {
-  pt: TEXTO_SEM_CONEXAO,
-  es: 'Sin conexión a internet. Verifica la red e inténtalo de nuevo.',
-  en: 'No internet connection. Check the network and try again.',
-};
+export const TEXTOS_SEM_CONEXAO: TextosTresIdiomas = TEXTOS_ERRO.semInternet;
 
 /** A screen that works on the server only, opened offline. */
 export const TEXTOS_TELA_SO_ONLINE: TextosTresIdiomas = {

@@ -2,6 +2,7 @@
 // of its own (its text form is its class name and fields). The refusals whose first field is a
 // message keep the friendly text, which shows that message.
 import { formatarMoeda } from '../../core/dinheiro';
+import type { FraseRecusa } from '../../core/mensagem_erro_amigavel';
 import type { NivelPermissao } from '../../server_client/protocol/auth/nivel_permissao';
 import { PermissaoNegadaException } from '../../server_client/protocol/auth/permissao_negada_exception';
 import { LimiteFotosExcedidoException } from '../../server_client/protocol/cadastros/limite_fotos_excedido_exception';
@@ -72,6 +73,23 @@ const NIVEIS: Readonly<Record<NivelPermissao, TextosTresIdiomas>> = {
   acessoTotal: { pt: 'acesso total', es: 'acceso total', en: 'full access' },
 };
 
+/** The permission modules by their keys, as the users screen names them. */
+const MODULOS: Readonly<Record<string, TextosTresIdiomas>> = {
+  vendas: { pt: 'Vendas', es: 'Ventas', en: 'Sales' },
+  caixa: { pt: 'Caixa', es: 'Caja', en: 'Cash register' },
+  cadastros: { pt: 'Cadastros', es: 'Registros', en: 'Records' },
+  estoque: { pt: 'Estoque', es: 'Stock', en: 'Stock' },
+  financeiro: { pt: 'Financeiro', es: 'Finanzas', en: 'Finance' },
+  relatorios: { pt: 'Relatórios', es: 'Informes', en: 'Reports' },
+  configuracoes: { pt: 'Configurações', es: 'Configuración', en: 'Settings' },
+  usuarios: { pt: 'Usuários', es: 'Usuarios', en: 'Users' },
+  autorizar_prejuizo: {
+    pt: 'Autorizar venda com prejuízo',
+    es: 'Autorizar venta con pérdida',
+    en: 'Authorise sales at a loss',
+  },
+};
+
 const RECUSAS: readonly EntradaRecusa[] = [
   recusa(CampoDuplicadoException, (e) => {
     const r = rotuloCampo(e.campo);
@@ -88,10 +106,11 @@ const RECUSAS: readonly EntradaRecusa[] = [
   })),
   recusa(PermissaoNegadaException, (e) => {
     const nivel = NIVEIS[e.nivelNecessario];
+    const modulo = MODULOS[e.modulo] ?? { pt: e.modulo, es: e.modulo, en: e.modulo };
     return {
-      pt: `Você não tem permissão para isso: é preciso ${nivel.pt} em "${e.modulo}".`,
-      es: `No tienes permiso para esto: se necesita ${nivel.es} en "${e.modulo}".`,
-      en: `You do not have permission for this: it needs ${nivel.en} in "${e.modulo}".`,
+      pt: `Você não tem permissão para isso. É preciso ${nivel.pt} em ${modulo.pt}; peça a um administrador.`,
+      es: `No tienes permiso para esto. Se necesita ${nivel.es} en ${modulo.es}; pídelo a un administrador.`,
+      en: `You do not have permission for this. It needs ${nivel.en} in ${modulo.en}; ask an administrator.`,
     };
   }),
   recusa(EmpresaJaCadastradaException, () => ({
@@ -211,3 +230,6 @@ export function textosRecusa(erro: unknown, daTela: RecusasDaTela = []): TextosT
   }
   return null;
 }
+
+/** The sentence of a refusal in one language, for the friendly error text of every screen. */
+export const fraseRecusaNoIdioma: FraseRecusa = (erro, idioma) => textosRecusa(erro)?.[idioma] ?? null;

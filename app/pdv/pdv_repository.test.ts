@@ -89,7 +89,7 @@ describe('vendas', () => {
     expect((await t.repo.listarItens(venda.id))[0]).toEqual(item);
     expect(await t.cache.buscarOperacao(item.id)).toMatchObject({
       status: 'erro',
-      mensagemErro: 'Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.',
+      mensagemErro: 'Ocorreu um problema no servidor. Tente novamente em instantes.',
     });
   });
 

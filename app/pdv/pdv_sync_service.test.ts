@@ -436,7 +436,7 @@ describe('reenviar', () => {
     const venda = await t.repo.iniciarVenda();
     expect(await t.cache.buscarOperacao(venda.id)).toMatchObject({
       status: 'erro',
-      mensagemErro: expect.stringMatching(/^Erro -1 — /),
+      mensagemErro: 'Não foi possível falar com o servidor. Tente novamente em instantes.',
     });
     const limpa = vi.spyOn(t.cache, 'reenfileirarOperacao');
     t.online(false);

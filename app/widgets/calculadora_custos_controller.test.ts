@@ -76,7 +76,7 @@ describe('CalculadoraCustosController', () => {
     await antiga;
     expect(c.estado).toMatchObject({
       resultados: [resultado],
-      mensagem: 'Erro 503 — servidor indisponível no momento. Tente novamente em instantes.',
+      mensagem: 'O servidor está indisponível no momento. Tente novamente em instantes.',
       calculando: false,
     });
   });

@@ -72,7 +72,10 @@ describe('diálogo de novo cliente rápido', () => {
       'Você não tem permissão para cadastrar clientes.',
     ],
     [new ValidacaoException({ mensagem: 'CPF/CNPJ já cadastrado.' }), 'CPF/CNPJ já cadastrado.'],
-    [new ErroStatusServidor('Failed to fetch', -1), 'Erro -1 — Failed to fetch'],
+    [
+      new ErroStatusServidor('Failed to fetch', -1),
+      'Não foi possível falar com o servidor. Tente novamente em instantes.',
+    ],
   ])('a falha %s mostra o seu texto e mantém os campos', async (falha, texto) => {
     const t = montar(vi.fn(async () => Promise.reject(falha)));
     t.preencher({ nome: 'Ana', telefone: '1234' });

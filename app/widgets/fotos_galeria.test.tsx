@@ -73,7 +73,7 @@ describe('FotosGaleria', () => {
     galeria({ carregarItens });
     expect(
       await screen.findByText(
-        'Não foi possível carregar os anexos: Erro 503 — servidor indisponível no momento. Tente novamente em instantes.',
+        'Não foi possível carregar os anexos: O servidor está indisponível no momento. Tente novamente em instantes.',
       ),
     ).toBeInTheDocument();
     expect(screen.queryByText('Nenhum anexo ainda.')).toBeNull();
@@ -101,7 +101,9 @@ describe('VideoProdutoUploader', () => {
     };
     renderizarComTema(<VideoProdutoUploader produtoId={3} produto={produto} anexos={anexos} />);
     expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar o vídeo: Erro 500');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Não foi possível carregar o vídeo: Ocorreu um problema no servidor.',
+    );
     expect(screen.queryByRole('button', { name: 'Adicionar vídeo' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByRole('button', { name: 'Adicionar vídeo' })).toBeEnabled();

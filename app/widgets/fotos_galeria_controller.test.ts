@@ -80,7 +80,7 @@ describe('galeria de fotos', () => {
       'limite de fotos',
       { confirmarUpload: async () => Promise.reject(new LimiteFotosExcedidoException({ produtoId: 1 })) },
       true,
-      'Não foi possível enviar o arquivo: LimiteFotosExcedidoException(produtoId: 1)',
+      'Não foi possível enviar o arquivo: O produto já tem o máximo de fotos permitido.',
       ['descricao a.png', 'enviar 3'],
     ],
   ] as const)('%s: um aviso com o contexto, sem recarregar', async (_nome, ops, enviou, aviso, passos) => {
@@ -101,7 +101,7 @@ describe('galeria de fotos', () => {
     await pausa();
     await t.c.remover(FOTO);
     expect(t.avisos).toEqual([
-      'Não foi possível remover o arquivo: Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.',
+      'Não foi possível remover o arquivo: Ocorreu um problema no servidor. Tente novamente em instantes.',
     ]);
     expect(t.c.carga.estado.resultado).toEqual({ tipo: 'pronto', valor: [FOTO] });
     expect(t.ops.carregarItens).toHaveBeenCalledTimes(1);

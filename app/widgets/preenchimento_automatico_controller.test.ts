@@ -151,7 +151,7 @@ describe('PreenchimentoAutomaticoController', () => {
     );
     expect(await c.aplicar()).toBeNull();
     expect(c.estado.erro).toBe(
-      'As fotos não foram anexadas: Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.\nDesmarque as fotos para aplicar só os textos, ou tente de novo.',
+      'As fotos não foram anexadas: Ocorreu um problema no servidor. Tente novamente em instantes.\nDesmarque as fotos para aplicar só os textos, ou tente de novo.',
     );
     expect(c.estado.aplicando).toBe(false);
     expect(c.estado.fotosEscolhidas).toHaveLength(3);

@@ -128,7 +128,7 @@ describe('seletor de etiquetas', () => {
     c.definirCopias(p.id!, '1');
     await t.falhas({ status: 503, vezesStatus: 1 });
     expect(await c.imprimir()).toBe(false);
-    expect(c.estado.erro).toBe('Erro 503 — servidor indisponível no momento. Tente novamente em instantes.');
+    expect(c.estado.erro).toBe('O servidor está indisponível no momento. Tente novamente em instantes.');
     expect(await c.imprimir()).toBe(true);
     expect(c.estado.erro).toBeNull();
   });

@@ -65,7 +65,9 @@ describe('vídeo do produto', () => {
     const removendo = t.c.remover();
     expect(t.c.enviando).toBe(true);
     await removendo;
-    expect(t.avisos).toEqual(['Não foi possível remover o vídeo: Erro -1 — Failed to fetch']);
+    expect(t.avisos).toEqual([
+      'Não foi possível remover o vídeo: Não foi possível falar com o servidor. Tente novamente em instantes.',
+    ]);
     expect([t.c.enviando, t.c.carga.estado.resultado]).toEqual([false, { tipo: 'pronto', valor: VIDEO }]);
   });
 

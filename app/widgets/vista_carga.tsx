@@ -1,11 +1,13 @@
 // The one way a load shows its state: a progress indicator until the first answer (or during
 // every load, for a list whose rows must not outlive their search), the error through the friendly
-// text in the user's language with "Tentar novamente", the empty text, or the content. A screen
+// text in the user's language with "Tentar novamente" (not for a refused permission, which trying
+// again cannot mend), the empty text, or the content. A screen
 // that works on the server only says so while offline, in place of an error or of nothing yet.
 // Two forms: a block that fills and centres in its area (a screen's body), and a line inside a
 // widget's own strip.
 import { Button, Center, Group, Loader, Stack, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { ehRecusaDePermissao } from '../auth/recusa_permissao';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
@@ -54,7 +56,8 @@ export function VistaCarga<T>({
       conteudo
     );
 
-  const botao = aoTentarDeNovo && (
+  const semPermissao = resultado?.tipo === 'erro' && ehRecusaDePermissao(resultado.erro);
+  const botao = aoTentarDeNovo && !semPermissao && (
     <Button variant="outline" size={bloco ? 'sm' : 'xs'} loading={carregando} onClick={aoTentarDeNovo}>
       {textoPorIdioma(l, TEXTOS_VISTA_CARGA.tentarNovamente)}
     </Button>

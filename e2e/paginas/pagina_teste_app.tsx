@@ -10,6 +10,8 @@ import { URL_SERVIDOR } from '../../app/configuracao_servidor';
 import * as globais from '../../app/globais';
 import { AppLocalizationsProvider } from '../../app/l10n/app_localizations_contexto';
 import { lookupAppLocalizations } from '../../app/l10n/lookup_app_localizations';
+import { fraseRecusaNoIdioma } from '../../app/l10n/textos_recusas';
+import { definirFraseRecusa } from '../../core/mensagem_erro_amigavel';
 import { ProvedorTemaTalvex } from '../../design_system/provedor_tema_talvex';
 import { Client } from '../../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
@@ -22,6 +24,7 @@ declare global {
 }
 
 export function iniciarPaginaTeste(tela: () => ReactNode): void {
+  definirFraseRecusa(fraseRecusaNoIdioma);
   const client = globais.client.definir(new Client(URL_SERVIDOR));
   const sessao = globais.sessao.definir(new GerenciadorSessao(client, new ArmazenamentoSeguroMemoria()));
   client.provedorChave = sessao;

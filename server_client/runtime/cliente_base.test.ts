@@ -11,6 +11,7 @@ import { ehEscrita } from './chaves_idempotencia';
 import type { TrocaExterna } from './cliente_base';
 import { clienteTeste } from './cliente_teste';
 import { ErroStatusServidor } from './erros_status';
+import { MonitorConectividadeBase } from './monitor_conectividade';
 import type { DesfechoHttp } from './troca_http';
 
 const UUID = '0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b';
@@ -115,7 +116,7 @@ describe('chamada de endpoint: respostas', () => {
     expect(String(erro)).toBe('ValidacaoException(mensagem: Nome obrigatório)');
   });
 
-  it('sem servidor, a chamada falha com o código -1', async () => {
+  it('sem servidor, a chamada falha com o código -1 e diz se faltou a rede ou o servidor', async () => {
     const porta = await new Promise<number>((r) => {
       const s = createServer();
       s.listen(0, '127.0.0.1', () => {
@@ -124,12 +125,21 @@ describe('chamada de endpoint: respostas', () => {
       });
     });
     const client = new Client(`http://127.0.0.1:${porta}/`);
-    const erro = await client.usuario.listar().catch((e) => e);
-    expect(erro).toBeInstanceOf(ErroStatusServidor);
-    expect(erro.statusCode).toBe(-1);
-    expect(erro.message).toBe('Sem conexão com a internet. Verifique a rede e tente de novo.');
+    const monitor = new MonitorConectividadeBase(true);
+    client.monitorConectividade = monitor;
+    const comRede = await client.usuario.listar().catch((e) => e);
+    expect(comRede).toBeInstanceOf(ErroStatusServidor);
+    expect(comRede.statusCode).toBe(-1);
+    expect(comRede.semRede).toBe(false);
+    expect(comRede.message).toBe('Não foi possível falar com o servidor. Tente novamente em instantes.');
     // What the network layer said stays for diagnosis.
-    expect(erro.cause).toBeInstanceOf(TypeError);
+    expect(comRede.cause).toBeInstanceOf(TypeError);
+
+    monitor.informar(false);
+    const semRede = await client.usuario.listar().catch((e) => e);
+    expect(semRede.statusCode).toBe(-1);
+    expect(semRede.semRede).toBe(true);
+    expect(semRede.message).toBe('Sem conexão com a internet. Verifique a rede e tente de novo.');
   });
 
   // The head never comes; or the head comes and the body stops half-way and never ends.

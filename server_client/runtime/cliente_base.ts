@@ -5,7 +5,7 @@ import { ArgumentError, TimeoutException } from '../../core/erros';
 import type { ChamadaEndpoint } from './chamada_endpoint';
 import { CABECALHO_IDEMPOTENCIA, ChavesIdempotencia, ehEscrita } from './chaves_idempotencia';
 import type { ChamadorEndpoint } from './endpoint_ref';
-import { ErroStatusServidor, erroDeStatus, TEXTO_SEM_CONEXAO } from './erros_status';
+import { ErroConexao, ErroStatusServidor, erroDeStatus } from './erros_status';
 import { ExcecaoServidor } from './excecao_servidor';
 import type { MonitorConectividade } from './monitor_conectividade';
 import type { ProtocoloBase } from './protocolo_base';
@@ -185,7 +185,7 @@ export class ClienteBase implements ChamadorEndpoint {
   private _textoDoDesfecho(desfecho: DesfechoHttp): string {
     switch (desfecho.tipo) {
       case 'semConexao':
-        throw new ErroStatusServidor(TEXTO_SEM_CONEXAO, -1, desfecho.causa);
+        throw new ErroConexao(this._semRede(), desfecho.causa);
       case 'tempoEsgotado':
         throw new TimeoutException(
           `O servidor não respondeu em ${Math.round(this._tempoLimiteMs / 1000)} segundos.`,
@@ -194,6 +194,12 @@ export class ClienteBase implements ChamadorEndpoint {
         if (desfecho.status === 200) return desfecho.texto;
         throw this._falha(desfecho.status, desfecho.texto);
     }
+  }
+
+  /** Whether the device itself has no network (the monitor's word, else the browser's). */
+  private _semRede(): boolean {
+    if (this.monitorConectividade) return !this.monitorConectividade.online;
+    return globalThis.navigator?.onLine === false;
   }
 
   private _falha(status: number, corpo: string): unknown {

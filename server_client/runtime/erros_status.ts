@@ -1,4 +1,5 @@
 // Status errors of the endpoint calls: a message and the HTTP status (-1 for a failed connection).
+import { TEXTOS_ERRO } from '../../core/mensagem_erro_amigavel';
 
 export class ErroStatusServidor extends Error {
   override name = 'ErroStatusServidor';
@@ -50,12 +51,33 @@ export function erroDeStatus(status: number, corpo: string): ErroStatusServidor 
 }
 
 /**
- * The message of a failed connection (status -1): what the user is told. The network layer's own
- * words ("Failed to fetch", ECONNREFUSED) stay in the error's cause.
+ * The messages of a failed connection (status -1): what the user is told, by whether the device
+ * had a network at all. The network layer's own words ("Failed to fetch", ECONNREFUSED) stay in
+ * the error's cause.
  */
-export const TEXTO_SEM_CONEXAO = 'Sem conexão com a internet. Verifique a rede e tente de novo.';
+export const TEXTO_SEM_CONEXAO = TEXTOS_ERRO.semInternet.pt;
+export const TEXTO_SERVIDOR_INALCANCAVEL = TEXTOS_ERRO.servidorInalcancavel.pt;
+
+/**
+ * A call that could not reach the server (status -1). `semRede`: the browser said it had no
+ * network; otherwise the network was up and the server did not answer (down, or unreachable).
+ */
+export class ErroConexao extends ErroStatusServidor {
+  override name = 'ErroConexao';
+  constructor(
+    readonly semRede: boolean,
+    causa?: unknown,
+  ) {
+    super(semRede ? TEXTO_SEM_CONEXAO : TEXTO_SERVIDOR_INALCANCAVEL, -1, causa);
+  }
+}
 
 /** A call that could not reach the server at all. */
 export function ehFalhaConexao(erro: unknown): boolean {
   return erro instanceof ErroStatusServidor && erro.statusCode === -1;
+}
+
+/** A failed connection while the device itself had no network. */
+export function ehSemRede(erro: unknown): boolean {
+  return erro instanceof ErroConexao && erro.semRede;
 }

@@ -100,7 +100,7 @@ describe('editor de template de etiqueta', () => {
     c.inserirBloco('codigo');
     await t.falhas({ status: 500, vezesStatus: 1 });
     await c.salvar();
-    expect(avisos).toEqual(['Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.']);
+    expect(avisos).toEqual(['Ocorreu um problema no servidor. Tente novamente em instantes.']);
     expect([fechar.mock.calls.length, c.estado.salvando, tipos(c).length]).toEqual([0, false, 5]);
   });
 

@@ -2,6 +2,7 @@
 // while pending or authorised, its cancellation. A note issued for a sale opens that sale.
 import { Badge, Box, Button, Group, Select, Stack, Text, UnstyledButton } from '@mantine/core';
 import { useEffect, useState } from 'react';
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { NotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal';
@@ -79,7 +80,7 @@ export function NotasFiscaisScreen({ servicos }: { servicos: ServicosNotasFiscai
                 carga={carga}
                 indicadorEmCadaCarga
                 online={online}
-                textoErro={(erro) => `${T.erroCarregar}${String(erro)}`}
+                textoErro={(erro) => `${T.erroCarregar}${mensagemErroAmigavel(erro)}`}
                 vazio={{ eVazio: (notas) => notas.length === 0, texto: T.vazio }}
               >
                 {(notas) => (

@@ -8,7 +8,7 @@ import { type Agendar, DestinatarioNfeController } from './dialogo_destinatario_
 
 const CPF = '529.982.247-25';
 const CNPJ = '11.222.333/0001-81';
-const FALHA = 'Erro 503 — servidor indisponível no momento. Tente novamente em instantes.';
+const FALHA = 'O servidor está indisponível no momento. Tente novamente em instantes.';
 
 const cliente = (d: Partial<ClienteDados> = {}) =>
   new Cliente({ id: 5, empresaId: 'e', fantasia: 'Ana', razaoSocial: 'Ana Comércio Ltda', ...d });

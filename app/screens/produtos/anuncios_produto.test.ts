@@ -198,7 +198,7 @@ describe('operações dos anúncios', () => {
         sucesso,
         'Conta sem permissão.',
         alternativa,
-        'Erro 503 — servidor indisponível no momento. Tente novamente em instantes.',
+        'O servidor está indisponível no momento. Tente novamente em instantes.',
       ]);
       // Every action that did not fail reloaded the rows; the failed one did not.
       expect(s.produto.listarCanaisDoProduto).toHaveBeenCalledTimes(1 + 3);

@@ -58,7 +58,7 @@ describe('SincronizacaoScreen', () => {
   });
 
   it('cada estado com seu rótulo, a falha com a mensagem; reenviar confirma e recarrega', async () => {
-    const falha = 'Erro 500 — ocorreu um problema no servidor. Tente novamente em instantes.';
+    const falha = 'Ocorreu um problema no servidor. Tente novamente em instantes.';
     const t = montar([
       () => [
         operacao('c', 'finalizar', 'erro', falha),

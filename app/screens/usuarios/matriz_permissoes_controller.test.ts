@@ -84,7 +84,9 @@ describe('permissões de um usuário', () => {
     await pausa();
     await t.c.alterarNivel(ESTOQUE, 'acessoTotal');
     expect(t.c.nivel(10)).toBe('semAcesso');
-    expect(t.c.erroAberto).toBe('Você não tem permissão para isso: é preciso acesso total em "usuarios".');
+    expect(t.c.erroAberto).toBe(
+      'Você não tem permissão para isso. É preciso acesso total em Usuários; peça a um administrador.',
+    );
     t.c.fecharErro();
     expect(t.c.erroAberto).toBeNull();
   });

@@ -107,8 +107,8 @@ describe('tela de usuários', () => {
         salvando: false,
         erro:
           acao === 'criar'
-            ? 'Você não tem permissão para isso: é preciso acesso total em "usuarios".'
-            : 'Erro -1 — sem rede',
+            ? 'Você não tem permissão para isso. É preciso acesso total em Usuários; peça a um administrador.'
+            : 'Não foi possível falar com o servidor. Tente novamente em instantes.',
       });
       expect(t.avisos).toEqual([]);
       expect(t.d.usuario.listar).toHaveBeenCalledTimes(1);

@@ -198,7 +198,7 @@ describe('UsuariosScreen', () => {
 
     await userEvent.click(within(estoque).getByText('Leitura'));
     const erro = await screen.findByRole('dialog', {
-      name: 'Você não tem permissão para isso: é preciso acesso total em "usuarios".',
+      name: 'Você não tem permissão para isso. É preciso acesso total em Usuários; peça a um administrador.',
     });
     expect(t.servicos.usuarioPermissao.definirPermissao).toHaveBeenCalledWith(2, 10, 'somenteLeitura');
     expect(
