@@ -161,7 +161,7 @@ describe('raiz autenticada e shell', () => {
       'Trocas e Devoluções',
       'Trocas e Devoluções (2)',
     ]);
-    expect(screen.getByRole('button', { name: 'Fechar Trocas e Devoluções (2)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fechar aba Trocas e Devoluções (2)' })).toBeTruthy();
   });
 
   it.each([
@@ -198,7 +198,7 @@ describe('raiz autenticada e shell', () => {
       'Cashback',
       'Cashback (2)',
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'Fechar Cashback (2)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar aba Cashback (2)' }));
     expect(screen.getByRole('tab', { name: 'Cashback' }).getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -132,9 +132,10 @@ function idiomasDoDispositivo(): readonly string[] {
 function Quadro({ servicos }: { servicos: ServicosApp }) {
   const { locale } = useGeoLocale();
   const localizacoes = appLocalizationsEmVigor(locale, idiomasDoDispositivo());
+  const idioma = resolverIdioma(locale, idiomasDoDispositivo());
   useEffect(() => {
-    document.documentElement.lang = resolverIdioma(locale, idiomasDoDispositivo());
-  }, [locale]);
+    document.documentElement.lang = idioma;
+  }, [idioma]);
   const [gate] = useState(() => new AtualizacaoGateController(servicos.atualizacao, servicos.cicloVida));
 
   return (
@@ -151,7 +152,7 @@ function Quadro({ servicos }: { servicos: ServicosApp }) {
             <AuthGate servicos={servicos} />
           </AtualizacaoGate>
         </PortaoAbaUnica>
-        <ConsentBanner />
+        <ConsentBanner idioma={idioma} />
       </ProvedorTemaTalvex>
     </AppLocalizationsProvider>
   );

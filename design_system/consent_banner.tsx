@@ -35,7 +35,7 @@ export interface ConteudoBanner {
   readonly rotuloRecusar: string;
 }
 
-/** What the banner shows, or null when it shows nothing. `idioma`: the chosen locale's language. */
+/** What the banner shows, or null when it shows nothing. `idioma`: the language of the interface. */
 export function conteudoBanner(
   aceito: boolean | null,
   regime: PrivacyRegime,
@@ -50,10 +50,15 @@ export function conteudoBanner(
   };
 }
 
-export function ConsentBanner() {
+/**
+ * `idioma`: the language the interface speaks (the chosen locale's, else the device's), so that a
+ * failed geolocation on a Portuguese device still asks in Portuguese; without it, the chosen
+ * locale's language.
+ */
+export function ConsentBanner({ idioma }: { idioma?: string | null }) {
   const { controller: geo, locale } = useGeoLocale();
   const { controller: consentimento, aceito } = useConsent();
-  const conteudo = conteudoBanner(aceito, geo.regime, locale?.language ?? null);
+  const conteudo = conteudoBanner(aceito, geo.regime, idioma ?? locale?.language ?? null);
   if (!conteudo) return null;
   // A failed write is not shown: the banner is gone for this run, and asks again at the next start.
   const decidir = (p: Promise<void>) => void p.catch(() => undefined);

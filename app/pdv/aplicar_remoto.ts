@@ -67,15 +67,20 @@ export async function aplicarRespostaItem(cache: CacheRespostas, item: ItemVenda
   await cache.atualizarItemVendaSeExistir(itemVendaLocal(item));
 }
 
-export async function aplicarCaixaRemota(cache: CacheRespostas, caixa: Caixa): Promise<void> {
+/** `nomeAbertura`: the opener's name when the caller knows it (the server keeps user ids only). */
+export async function aplicarCaixaRemota(
+  cache: CacheRespostas,
+  caixa: Caixa,
+  nomeAbertura = '',
+): Promise<void> {
   await cache.salvarCaixaDoServidor(
     new CaixaLocal({
       id: caixa.id,
       status: caixa.status,
       valorAbertura: caixa.valorAbertura,
       observacaoAbertura: caixa.observacaoAbertura,
-      // The server knows user ids only: a register it alone made has no operator name.
-      usuarioAberturaNome: '',
+      // A name the device already holds for this register is kept by the write.
+      usuarioAberturaNome: nomeAbertura,
       abertoEm: caixa.abertoEm ?? new Date(),
       valorFechamentoContado: caixa.valorFechamentoContado,
       valorFechamentoEsperado: caixa.valorFechamentoEsperado,

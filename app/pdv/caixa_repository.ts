@@ -5,6 +5,7 @@ import { Excecao, StateError } from '../../core/erros';
 import { dinheiroDaVenda, valorEsperadoCaixa } from '../../core/valor_esperado_caixa';
 import type { Client } from '../../server_client/protocol/client';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
+import type { Caixa } from '../../server_client/protocol/pdv/caixa';
 import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
@@ -36,6 +37,7 @@ type CacheDoCaixa = Pick<
   | 'buscarOperacao'
   | 'buscarOperacoesPendentesDoDocumento'
   | 'buscarOperacoesPendentesOuComErro'
+  | 'buscarUsuarios'
   | 'gravarJuntas'
 > &
   Parameters<typeof aplicarCaixaRemota>[0];
@@ -47,7 +49,7 @@ const vendaDoCaixa = (venda: VendaLocal) => ({
 
 export class CaixaRepository {
   constructor(
-    private readonly _client: Pick<Client, 'caixa'>,
+    private readonly _client: Pick<Client, 'caixa' | 'usuario'>,
     private readonly _cache: CacheDoCaixa,
     private readonly _gravacao: GravacaoOutbox,
   ) {}
@@ -125,7 +127,7 @@ export class CaixaRepository {
     try {
       const aberto = await this._client.caixa.obterAberto();
       if (!aberto) return null;
-      await aplicarCaixaRemota(this._cache, aberto);
+      await this._aplicarDoServidor(aberto);
       return await this._cache.buscarCaixaAtualLocal();
     } catch {
       return null;
@@ -142,16 +144,13 @@ export class CaixaRepository {
       const atual = await this._cache.buscarCaixaAtualLocal();
       if (atual) {
         try {
-          await aplicarCaixaRemota(
-            this._cache,
-            (await this._client.caixa.detalhes(atual.id.toLowerCase())).caixa,
-          );
+          await this._aplicarDoServidor((await this._client.caixa.detalhes(atual.id.toLowerCase())).caixa);
         } catch (erro) {
           if (!(erro instanceof RegistroNaoEncontradoException)) throw erro;
         }
       }
       const aberto = await this._client.caixa.obterAberto();
-      if (aberto) await aplicarCaixaRemota(this._cache, aberto);
+      if (aberto) await this._aplicarDoServidor(aberto);
     } catch {
       // The cache keeps what it had.
     }
@@ -214,6 +213,25 @@ export class CaixaRepository {
       [{ tipo: 'removerCaixaLocal', id: operacao.id }],
     );
     await this.atualizarDoServidor();
+  }
+
+  /** The server's register over the cache, with the opener's name (the server keeps user ids only). */
+  private async _aplicarDoServidor(caixa: Caixa): Promise<void> {
+    await aplicarCaixaRemota(this._cache, caixa, await this._nomeDoUsuario(caixa.usuarioAberturaId));
+  }
+
+  /**
+   * The name of a user by the server's id: from the cached users, else (the download still on its
+   * way) from the server; empty when neither knows it.
+   */
+  private async _nomeDoUsuario(usuarioId: number): Promise<string> {
+    const doCache = (await this._cache.buscarUsuarios().catch(() => [])).find((u) => u.id === usuarioId);
+    if (doCache) return doCache.nome;
+    try {
+      return (await this._client.usuario.listar()).find((u) => u.id === usuarioId)?.nome ?? '';
+    } catch {
+      return '';
+    }
   }
 
   /** A write whose refusal, once taken back, is followed by the server's register. */

@@ -8,7 +8,7 @@ import { VendaJaFinalizadaException } from '../../server_client/protocol/pdv/ven
 import { ValeTrocaInvalidoException } from '../../server_client/protocol/trocas_devolucoes/vale_troca_invalido_exception';
 import { semearCreditos } from '../../servidor_simulado/vendas/creditos_teste';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
-import { ProdutoCache } from '../local_db/modelos_cache';
+import { ProdutoCache, UsuarioCache } from '../local_db/modelos_cache';
 import { TEXTO_CAIXA_JA_ABERTO_AQUI } from './caixa_repository';
 import { PdvRepository } from './pdv_repository';
 import { abrirOsComServico, montarPdv } from './pdv_teste';
@@ -546,14 +546,31 @@ describe('caixa', () => {
     });
   });
 
-  it('sem caixa no cache, online pega o aberto no servidor; o esperado segue a regra da gaveta', async () => {
+  it.each([
+    ['dos usuários guardados', true, 'Demo no aparelho'],
+    ['do servidor, com os usuários ainda por baixar', false, 'Administrador Demo'],
+  ])('o nome de quem abriu o caixa no servidor vem %s', async (_caso, guardados, nome) => {
+    const t = await montarPdv({ caixaAberto: false });
+    const [admin] = await t.cache.buscarUsuarios();
+    await t.cache.substituirUsuarios(
+      guardados ? [new UsuarioCache({ ...admin!, nome: 'Demo no aparelho' })] : [],
+    );
+    await t.client.caixa.abrir(10_000, null, crypto.randomUUID());
+    expect((await t.repo.obterCaixaLocal())?.usuarioAberturaNome).toBe(nome);
+  });
+
+  it('sem caixa no cache, online pega o aberto no servidor com o nome de quem o abriu; o esperado segue a regra da gaveta', async () => {
     const t = await montarPdv({ caixaAberto: false });
     t.online(false);
     expect(await t.repo.obterCaixaLocal()).toBeNull();
     t.online(true);
     await t.client.caixa.abrir(10_000, null, crypto.randomUUID());
     const caixa = (await t.repo.obterCaixaLocal())!;
-    expect(caixa).toMatchObject({ status: 'aberto', valorAbertura: 10_000, usuarioAberturaNome: '' });
+    expect(caixa).toMatchObject({
+      status: 'aberto',
+      valorAbertura: 10_000,
+      usuarioAberturaNome: 'Administrador Demo',
+    });
 
     const vendaPaga = async (pagamentos: [PagamentoVendaInput['formaPagamento'], number][]) => {
       const v = await t.repo.iniciarVenda();

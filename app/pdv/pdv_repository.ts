@@ -19,7 +19,7 @@ import { type LinhaCatalogo, VendaRepository } from './venda_repository';
 
 export { type LinhaCatalogo, TEXTO_OS_OFFLINE } from './venda_repository';
 
-export type ClientePdv = Pick<Client, 'venda' | 'caixa'>;
+export type ClientePdv = Pick<Client, 'venda' | 'caixa' | 'usuario'>;
 
 export class PdvRepository {
   private readonly _vendas: VendaRepository;

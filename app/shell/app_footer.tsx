@@ -4,13 +4,17 @@ import { Anchor, Group, Text } from '@mantine/core';
 import { brancoComOpacidade, CORES_TALVEX } from '../../design_system/cores_talvex';
 import { useEhCompacto } from '../../design_system/layout_mode_scope';
 import { useNotificador } from '../../design_system/use_notificador';
+import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { useControladorTela } from '../widgets/use_controlador_tela';
 import { RodapeController, textoRodape } from './rodape_controller';
 import { useServicosShell } from './servicos_shell';
+import { TEXTOS_SHELL } from './textos_shell';
 
 export function AppFooter() {
   const servicos = useServicosShell();
   const compacto = useEhCompacto();
+  const l = useAppLocalizations();
   const c = useControladorTela(
     () =>
       new RodapeController({
@@ -32,7 +36,7 @@ export function AppFooter() {
       underline="always"
       onClick={() => servicos.abrirUrl(c.urlLoja!)}
     >
-      Ver loja online
+      {textoPorIdioma(l, TEXTOS_SHELL.verLojaOnline)}
     </Anchor>
   );
   return (

@@ -26,6 +26,7 @@ import { GavetaMenuPrincipal } from './gaveta_menu_principal';
 import { navegacaoVoltar } from './navegacao_voltar';
 import { PilhaAbas } from './pilha_abas';
 import { useServicosShell } from './servicos_shell';
+import { TEXTOS_SHELL } from './textos_shell';
 
 const CINZA_CLARO = '#F3F4F6';
 
@@ -168,7 +169,7 @@ function LayoutCompacto() {
             variant="transparent"
             c="white"
             size="lg"
-            aria-label="Voltar"
+            aria-label={textoPorIdioma(l, TEXTOS_SHELL.voltar)}
             onClick={() => shell.fecharAba(ativa.id)}
           >
             <IconeVoltar tamanho={22} />
@@ -178,7 +179,7 @@ function LayoutCompacto() {
             variant="transparent"
             c="white"
             size="lg"
-            aria-label="Abrir menu de navegação"
+            aria-label={textoPorIdioma(l, TEXTOS_SHELL.abrirMenu)}
             onClick={abrirGaveta}
           >
             <IconeMenu tamanho={22} />
@@ -199,7 +200,7 @@ function LayoutCompacto() {
             variant="transparent"
             c="white"
             size="lg"
-            aria-label="Abrir menu de navegação"
+            aria-label={textoPorIdioma(l, TEXTOS_SHELL.abrirMenu)}
             onClick={abrirGaveta}
           >
             <IconeMenu tamanho={22} />

@@ -2,17 +2,21 @@
 // with entries opens them in a popup beside the sidebar; a group without opens its screen.
 import { Box, Menu, ScrollArea, UnstyledButton } from '@mantine/core';
 import { brancoComOpacidade, CORES_TALVEX } from '../../design_system/cores_talvex';
+import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import type { GrupoMenu } from './app_top_menu';
+import { TEXTOS_SHELL } from './textos_shell';
 import { useMenuPrincipal } from './use_menu_principal';
 
 export const LARGURA_BARRA_LATERAL = 96;
 
 export function AppSidebar() {
   const { grupos, shell } = useMenuPrincipal();
+  const l = useAppLocalizations();
   return (
     <Box
       component="nav"
-      aria-label="Menu principal"
+      aria-label={textoPorIdioma(l, TEXTOS_SHELL.menuPrincipal)}
       w={LARGURA_BARRA_LATERAL}
       bg={CORES_TALVEX.azulShop}
       data-superficie="escura"

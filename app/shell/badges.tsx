@@ -2,6 +2,8 @@
 // tab is open, polling every 10 seconds whether shown or not).
 import { ActionIcon, Indicator, Tooltip } from '@mantine/core';
 import { useNotificador } from '../../design_system/use_notificador';
+import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { IconeSincronizar, IconeSincronizarProblema } from '../widgets/icones_menu';
 import { SeloOffline } from '../widgets/selo_offline';
 import { useControladorTela } from '../widgets/use_controlador_tela';
@@ -18,13 +20,15 @@ export function ConectividadeBadge() {
 export function SincronizacaoBadge() {
   const { contagensOutbox } = useServicosShell();
   const shell = useAppShell();
+  const l = useAppLocalizations();
   const c = useControladorTela(() => new SincronizacaoBadgeController(() => contagensOutbox));
   useNotificador(c, () => `${c.pendentes}|${c.comErro}`);
   if (!temAbaPdv(shell.abas)) return null;
   const Icone = c.comFalha ? IconeSincronizarProblema : IconeSincronizar;
   const vermelho = '#D32F2F';
+  const dica = textoPorIdioma(l, c.dica);
   return (
-    <Tooltip label={c.dica}>
+    <Tooltip label={dica}>
       <Indicator
         label={c.rotulo}
         disabled={c.rotulo === null}
@@ -36,10 +40,10 @@ export function SincronizacaoBadge() {
         <ActionIcon
           variant="transparent"
           size="lg"
-          aria-label={c.dica}
+          aria-label={dica}
           c={c.comFalha ? vermelho : 'white'}
           onClick={() => {
-            abrirSincronizacao(shell);
+            abrirSincronizacao(shell, l);
             void c.atualizar();
           }}
         >

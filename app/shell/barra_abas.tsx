@@ -4,9 +4,11 @@
 import { Box, Group, UnstyledButton } from '@mantine/core';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { IconeX } from '../widgets/icones_menu';
 import { type AbaAberta, tituloDaAba } from './app_shell_controller';
 import { idPainelAba, idTituloAba } from './pilha_abas';
+import { fecharAba, TEXTOS_SHELL } from './textos_shell';
 
 export const CINZA_ABA_INATIVA = 'rgba(0, 0, 0, 0.66)';
 
@@ -21,11 +23,12 @@ export function BarraAbas({
   ativar: (id: string) => void;
   fechar: (id: string) => void;
 }) {
+  const l = useAppLocalizations();
   return (
     <Box style={{ display: 'flex', overflowX: 'auto', flexShrink: 0 }}>
       <div
         role="tablist"
-        aria-label="Abas abertas"
+        aria-label={textoPorIdioma(l, TEXTOS_SHELL.abasAbertas)}
         aria-owns={abas.map((a) => idTituloAba(a.id)).join(' ')}
       />
       {abas.map((aba) => (
@@ -77,7 +80,7 @@ function AbaWidget({
       </UnstyledButton>
       {aba.fechavel && (
         <UnstyledButton
-          aria-label={`Fechar ${titulo}`}
+          aria-label={textoPorIdioma(l, fecharAba(titulo))}
           data-alvo-toque
           onClick={() => fechar(aba.id)}
           style={{

@@ -5,11 +5,13 @@ import { Box, Divider, NavLink, ScrollArea } from '@mantine/core';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { TalvexLockup } from '../../design_system/talvex_lockup';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { IconeSair, IconeSincronizar } from '../widgets/icones_menu';
 import { SeletorIdioma } from '../widgets/seletor_idioma';
 import type { GrupoMenu } from './app_top_menu';
 import { useServicosShell } from './servicos_shell';
-import { abrirSincronizacao, TITULO_SINCRONIZACAO, useMenuPrincipal } from './use_menu_principal';
+import { TEXTOS_SHELL } from './textos_shell';
+import { abrirSincronizacao, useMenuPrincipal } from './use_menu_principal';
 
 const LARANJA_8 = 'rgba(255, 128, 0, 0.08)';
 
@@ -42,13 +44,13 @@ export function GavetaMenuPrincipal({ fechar }: { fechar: () => void }) {
       <Divider />
       <NavLink
         component="button"
-        label={TITULO_SINCRONIZACAO}
+        label={textoPorIdioma(l, TEXTOS_SHELL.sincronizacao)}
         leftSection={
           <Box c={CORES_TALVEX.azulShop}>
             <IconeSincronizar tamanho={22} />
           </Box>
         }
-        onClick={depoisDeFechar(() => abrirSincronizacao(shell))}
+        onClick={depoisDeFechar(() => abrirSincronizacao(shell, l))}
       />
       <Divider />
       <NavLink

@@ -1,18 +1,22 @@
 // The header's account menu: one entry, "Sair", the same text in every language.
 import { Avatar, Menu, Tooltip, UnstyledButton } from '@mantine/core';
 import { useNotificador } from '../../design_system/use_notificador';
+import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { IconePessoa } from '../widgets/icones_cadastro';
 import { IconeSair } from '../widgets/icones_menu';
 import { useServicosShell } from './servicos_shell';
+import { TEXTOS_SHELL } from './textos_shell';
 
 export function MenuUsuario() {
   const { saida } = useServicosShell();
   const { ocupado } = useNotificador(saida, () => saida.estado);
+  const conta = textoPorIdioma(useAppLocalizations(), TEXTOS_SHELL.conta);
   return (
     <Menu position="bottom-end" offset={16} withinPortal>
       <Menu.Target>
-        <Tooltip label="Conta">
-          <UnstyledButton aria-label="Conta" data-alvo-toque>
+        <Tooltip label={conta}>
+          <UnstyledButton aria-label={conta} data-alvo-toque>
             <Avatar size={32} radius="xl" color="gray" variant="filled">
               <IconePessoa tamanho={20} />
             </Avatar>

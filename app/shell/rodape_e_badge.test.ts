@@ -77,7 +77,7 @@ describe('badge de sincronização', () => {
     const { c } = badge(contagens);
     c.iniciar();
     await vi.advanceTimersByTimeAsync(0);
-    expect([c.rotulo, c.comFalha, c.dica]).toEqual([rotulo, falha, dica]);
+    expect([c.rotulo, c.comFalha, c.dica.pt]).toEqual([rotulo, falha, dica]);
     c.descartar();
   });
 

@@ -2,8 +2,10 @@
 // operations every 10 seconds for as long as it exists, shown or not. A failed count (the cache
 // not open yet, for one) keeps the last counts; the next tick tries again.
 import { Notificador } from '../../core/notificador';
+import type { TextosTresIdiomas } from '../l10n/texto_por_idioma';
 import type { CacheLocal } from '../local_db/cache_local';
 import type { AbaAberta } from './app_shell_controller';
+import { operacoesComFalha, TEXTOS_SHELL } from './textos_shell';
 
 export const INTERVALO_BADGE_MS = 10_000;
 
@@ -44,10 +46,8 @@ export class SincronizacaoBadgeController extends Notificador {
     return this._comErro >= 1;
   }
 
-  get dica(): string {
-    return this.comFalha
-      ? `${this._comErro} operação(ões) do PDV com falha — verifique a Sincronização`
-      : 'Sincronização do PDV';
+  get dica(): TextosTresIdiomas {
+    return this.comFalha ? operacoesComFalha(this._comErro) : TEXTOS_SHELL.sincronizacaoPdv;
   }
 
   iniciar(): void {

@@ -1,13 +1,16 @@
 // The main menu for the view that shows it (sidebar or drawer): built anew on every render, so it
 // follows the language, the permissions and the active tab.
 import { usePermissoesUsuario } from '../auth/permissoes_usuario_scope';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { IconeSincronizar } from '../widgets/icones_menu';
 import type { AppShellController } from './app_shell_controller';
 import { useAppShell } from './app_shell_scope';
 import { construirMenuPrincipal, type GrupoMenu } from './app_top_menu';
 import { useServicosShell } from './servicos_shell';
 import { construtorDaTela } from './telas_menu';
+import { TEXTOS_SHELL } from './textos_shell';
 
 export function useMenuPrincipal(): { grupos: GrupoMenu[]; shell: AppShellController } {
   const l = useAppLocalizations();
@@ -17,15 +20,15 @@ export function useMenuPrincipal(): { grupos: GrupoMenu[]; shell: AppShellContro
   return { grupos: construirMenuPrincipal({ shell, permissoes, exportarEstoque, avisos }, l), shell };
 }
 
-export const TITULO_SINCRONIZACAO = 'Sincronização';
-
-/** Opens the synchronisation screen as a new tab (the badge and the drawer). */
-export function abrirSincronizacao(shell: Pick<AppShellController, 'abrirAba'>): void {
+/** Opens the synchronisation screen as a new tab (the badge and the drawer), titled in the language in force. */
+export function abrirSincronizacao(shell: Pick<AppShellController, 'abrirAba'>, l: AppLocalizations): void {
   const construir = construtorDaTela('SincronizacaoScreen');
+  const titulo = textoPorIdioma(l, TEXTOS_SHELL.sincronizacao);
   shell.abrirAba({
-    construirConteudo: (id) => construir(id, TITULO_SINCRONIZACAO),
+    construirConteudo: (id) => construir(id, titulo),
     icone: IconeSincronizar,
     prefixo: 'sincronizacao-pdv',
-    titulo: TITULO_SINCRONIZACAO,
+    titulo,
+    textos: TEXTOS_SHELL.sincronizacao,
   });
 }
