@@ -52,6 +52,22 @@ describe('TabelaVirtual', () => {
     delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
   });
 
+  it('uma sombra na borda direita avisa das colunas além dela, até a rolagem chegar ao fim', () => {
+    tabela(3);
+    const regiao = screen.getByRole('region', { name: 'Tabela' });
+    const moldura = regiao.parentElement!;
+    expect(moldura).not.toHaveAttribute('data-mais-a-direita');
+    Object.defineProperties(regiao, {
+      scrollWidth: { configurable: true, get: () => 500 },
+      clientWidth: { configurable: true, get: () => 300 },
+    });
+    fireEvent.scroll(regiao);
+    expect(moldura).toHaveAttribute('data-mais-a-direita');
+    regiao.scrollLeft = 200;
+    fireEvent.scroll(regiao);
+    expect(moldura).not.toHaveAttribute('data-mais-a-direita');
+  });
+
   it('até 300 linhas desenha todas; uma linha com ação responde ao toque e ao Enter, as outras não', () => {
     const abrir = vi.fn();
     tabela(300, (i) => (i === 1 ? () => abrir(i) : null));

@@ -1,7 +1,9 @@
 // A data table that scrolls both ways with its heading row fixed at the top. Beyond a few
 // hundred rows only the rows in view (and a few around them) are drawn, between two spacer
 // rows that keep the scroll height, so ten thousand rows scroll as lightly as a screenful.
-// Column widths are fixed from the texts, so the columns do not shift while scrolling.
+// Column widths are fixed from the texts, so the columns do not shift while scrolling. Columns
+// beyond the right edge are announced by a shadow along it and by the always-visible scrollbar
+// (a touch screen otherwise hides it, and the last columns look absent).
 // biome-ignore-all lint/a11y/useSemanticElements: rows placed one by one need boxes, not table layout; the ARIA table roles keep the semantics
 // biome-ignore-all lint/a11y/useFocusableInteractive: the table's rows are read, not operated, unless they have an action (then they take the focus)
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
@@ -65,12 +67,16 @@ export function TabelaVirtual({
 }: TabelaVirtualProps) {
   const ref = useRef<HTMLElement>(null);
   const [janela, setJanela] = useState({ topo: 0, altura: 0 });
+  const [maisADireita, setMaisADireita] = useState(false);
   const virtual = quantidade > LINHAS_SEM_VIRTUALIZAR;
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const medir = () => setJanela({ topo: el.scrollTop, altura: el.clientHeight });
+    const medir = () => {
+      setJanela({ topo: el.scrollTop, altura: el.clientHeight });
+      setMaisADireita(temMaisADireita(el));
+    };
     medir();
     const observador = new ResizeObserver(medir);
     observador.observe(el);
@@ -123,44 +129,58 @@ export function TabelaVirtual({
   }
 
   return (
-    <section
-      ref={ref}
-      // The region scrolls by keyboard too.
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus
-      tabIndex={0}
-      aria-label={rotulo}
-      data-testid="tabela-relatorio"
-      onScroll={(e) => {
-        const topo = e.currentTarget.scrollTop;
-        setJanela((j) => (j.topo === topo ? j : { ...j, topo }));
-      }}
-      className={classes.regiao}
-    >
-      <div
-        role="table"
+    <div className={classes.moldura} data-mais-a-direita={maisADireita || undefined}>
+      <section
+        ref={ref}
+        // The region scrolls by keyboard too.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus
+        tabIndex={0}
         aria-label={rotulo}
-        aria-rowcount={quantidade + 1}
-        style={{ width: largura, minWidth: '100%' }}
+        data-testid="tabela-relatorio"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const topo = el.scrollTop;
+          setJanela((j) => (j.topo === topo ? j : { ...j, topo }));
+          setMaisADireita(temMaisADireita(el));
+        }}
+        className={classes.regiao}
       >
-        <div role="rowgroup" className={classes.cabecalho}>
-          <div role="row" aria-rowindex={1} className={classes.linhaTitulos} style={{ height: alturaLinha }}>
-            {colunas.map((c, j) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
-                key={j}
-                role="columnheader"
-                className={c.numerico ? classeNumerica.titulo : classes.titulo}
-                style={{ flexBasis: c.largura }}
-              >
-                {c.titulo}
-              </div>
-            ))}
+        <div
+          role="table"
+          aria-label={rotulo}
+          aria-rowcount={quantidade + 1}
+          style={{ width: largura, minWidth: '100%' }}
+        >
+          <div role="rowgroup" className={classes.cabecalho}>
+            <div
+              role="row"
+              aria-rowindex={1}
+              className={classes.linhaTitulos}
+              style={{ height: alturaLinha }}
+            >
+              {colunas.map((c, j) => (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
+                  key={j}
+                  role="columnheader"
+                  className={c.numerico ? classeNumerica.titulo : classes.titulo}
+                  style={{ flexBasis: c.largura }}
+                >
+                  {c.titulo}
+                </div>
+              ))}
+            </div>
+          </div>
+          <div role="rowgroup" className={classes.corpo} style={{ height: quantidade * alturaLinha }}>
+            {linhas}
           </div>
         </div>
-        <div role="rowgroup" className={classes.corpo} style={{ height: quantidade * alturaLinha }}>
-          {linhas}
-        </div>
-      </div>
-    </section>
+      </section>
+    </div>
   );
+}
+
+/** Whether columns lie beyond the region's right edge (a pixel of rounding aside). */
+function temMaisADireita(el: HTMLElement): boolean {
+  return el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
 }
