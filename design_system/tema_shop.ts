@@ -25,6 +25,13 @@ export interface RotulosFechar {
   readonly aviso: string;
 }
 
+const CORES_BOTAO = {
+  '--button-bg': corBotao(false),
+  '--button-hover': CORES_TALVEX.laranjaTextoHover,
+  '--button-color': corTextoBotao(false),
+  '--button-bd': 'none',
+} as const;
+
 export function buildTemaShop(
   rotulos: RotulosFechar = { janela: 'Fechar janela', aviso: 'Fechar aviso' },
 ): MantineThemeOverride {
@@ -32,14 +39,21 @@ export function buildTemaShop(
   return mergeThemeOverrides(temaTalvex({ ...TOKENS_BASE, primaria: CORES_TALVEX.azulShop }), {
     components: {
       // Every variant, outlined and text ones included, shares the filled look without a border.
+      // The variants' own colours outrank the theme's styles, so for a variant other than filled
+      // the look is given as the theme's vars, which outrank them; a button given a colour of its
+      // own (a red "Excluir", a white outline on a dark card) keeps it.
       Button: Button.extend({
-        vars: () => ({ root: { '--button-fz': rem(TAMANHO_MINIMO_ROTULO_BOTAO) } }),
+        vars: (_tema, props) => ({
+          root: {
+            '--button-fz': rem(TAMANHO_MINIMO_ROTULO_BOTAO),
+            ...(props.color === undefined && props.variant !== undefined && props.variant !== 'filled'
+              ? CORES_BOTAO
+              : {}),
+          },
+        }),
         styles: {
           root: {
-            '--button-bg': corBotao(false),
-            '--button-hover': CORES_TALVEX.laranjaTextoHover,
-            '--button-color': corTextoBotao(false),
-            '--button-bd': 'none',
+            ...CORES_BOTAO,
             '--mantine-color-disabled': corBotao(true),
             '--mantine-color-disabled-color': corTextoBotao(true),
           },

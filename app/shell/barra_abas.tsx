@@ -60,7 +60,7 @@ function AbaWidget({
       px={12}
       style={{
         flexShrink: 0,
-        height: 40,
+        minHeight: 40,
         background: ativa ? CORES_TALVEX.branco : 'transparent',
         borderBottom: `2px solid ${ativa ? CORES_TALVEX.azulShop : 'transparent'}`,
         color: cor,
@@ -72,8 +72,9 @@ function AbaWidget({
         aria-selected={ativa}
         aria-controls={idPainelAba(aba.id)}
         data-aba-id={aba.id}
+        data-alvo-toque
         onClick={() => ativar(aba.id)}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, color: cor, height: '100%' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, color: cor, alignSelf: 'stretch' }}
       >
         <Icone tamanho={16} />
         <span style={{ fontSize: 13, fontWeight: ativa ? 600 : 400, whiteSpace: 'nowrap' }}>{titulo}</span>

@@ -38,7 +38,8 @@ export function CartaoCanal({ controller, online }: { controller: CartaoCanalCon
   const canal = e.resumo.canal;
   const nome = NOME_CANAL[canal];
   return (
-    <section aria-label={nome} data-testid={`cartao-canal-${canal}`} style={{ width: '100%' }}>
+    // The section inside is named by the channel.
+    <div data-testid={`cartao-canal-${canal}`} style={{ width: '100%' }}>
       <fieldset disabled={!online} style={{ border: 0, margin: 0, padding: 0, minWidth: 0 }}>
         <AppSecao
           titulo={nome}
@@ -83,7 +84,7 @@ export function CartaoCanal({ controller, online }: { controller: CartaoCanalCon
           }
         />
       </fieldset>
-    </section>
+    </div>
   );
 }
 

@@ -117,7 +117,14 @@ function LinhaParcelamento({
   );
   const { salvando } = useEstado(linhaController);
   return (
-    <Group wrap="nowrap" align="flex-start" gap="xs" data-testid={`parcelamento-${linha.parcelas}`}>
+    <Group
+      wrap="nowrap"
+      align="flex-start"
+      gap="xs"
+      role="group"
+      aria-label={T.parcelamento(linha.parcelas)}
+      data-testid={`parcelamento-${linha.parcelas}`}
+    >
       <Text fw={700} w={36} pt={30}>
         {linha.parcelas}x
       </Text>

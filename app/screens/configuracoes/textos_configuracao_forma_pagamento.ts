@@ -21,6 +21,7 @@ export const TEXTOS_FORMA_PAGAMENTO = {
     'A taxa do adquirente costuma variar por número de parcelas — cadastre uma linha para cada parcelamento oferecido.',
   adicionarParcelamento: 'Adicionar parcelamento',
   adquirente: 'Adquirente',
+  parcelamento: (parcelas: number) => `Crédito em ${parcelas}x`,
   nomeAdquirente: 'Nome do adquirente',
   taxa: 'Taxa (%)',
   salvar: 'Salvar',

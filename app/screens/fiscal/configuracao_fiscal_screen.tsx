@@ -199,16 +199,21 @@ function Pagina({
         <Text size="sm" c="dimmed">
           {T.ajudaNumeracao}
         </Text>
-        <Text fw={600}>{T.nfce}</Text>
-        {linha(
-          campo('serieNfce', T.serie),
-          campo('numeroInicialNfce', T.numeroInicial, { teclado: 'numeric' }),
-        )}
-        <Text fw={600}>{T.nfe}</Text>
-        {linha(
-          campo('serieNfe', T.serie),
-          campo('numeroInicialNfe', T.numeroInicial, { teclado: 'numeric' }),
-        )}
+        {/* Each document's pair of fields is a group named by the document, so the two pairs differ. */}
+        <Stack gap={4} w="100%" role="group" aria-label={T.nfce}>
+          <Text fw={600}>{T.nfce}</Text>
+          {linha(
+            campo('serieNfce', T.serie),
+            campo('numeroInicialNfce', T.numeroInicial, { teclado: 'numeric' }),
+          )}
+        </Stack>
+        <Stack gap={4} w="100%" role="group" aria-label={T.nfe}>
+          <Text fw={600}>{T.nfe}</Text>
+          {linha(
+            campo('serieNfe', T.serie),
+            campo('numeroInicialNfe', T.numeroInicial, { teclado: 'numeric' }),
+          )}
+        </Stack>
       </SecaoPagina>
       <SecaoPagina titulo={T.secaoNfse}>
         <Text size="sm" c="dimmed">

@@ -1,0 +1,146 @@
+// The main menu as staff see it, for the browser tests that walk every screen: its groups and
+// entries in order, and how to open an entry and close its tab in either layout.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** A group with its entries; a group without entries opens its own screen. */
+export type GrupoMenuE2e = readonly [grupo: string, entradas: readonly string[]];
+
+/** The entry of "Cadastros" that saves a spreadsheet instead of opening a screen. */
+export const ENTRADA_SEM_TELA = 'Exportar Estoque';
+
+export const MENU_PRINCIPAL: readonly GrupoMenuE2e[] = [
+  [
+    'Vendas',
+    [
+      'PDV',
+      'Caixa',
+      'Histórico de Caixa',
+      'Pedidos de Venda',
+      'Pedidos de marketplace',
+      'Pedidos da loja online',
+    ],
+  ],
+  [
+    'Cadastros',
+    [
+      'Produtos',
+      'Cadastro Express',
+      'Serviços',
+      'Categorias de Produto',
+      'Clientes',
+      'Fornecedores',
+      'Usuários',
+      'Promoções e Sorteios',
+      'Templates de Etiqueta',
+      'Modelos de Dimensão',
+      'Atualização de Preço de Custo',
+      ENTRADA_SEM_TELA,
+    ],
+  ],
+  ['Ordens de Serviço', []],
+  ['Trocas e Devoluções', []],
+  ['Inventário', ['Inventário Ativo', 'Histórico', 'Inventário com Leitor de Código de Barras']],
+  ['Estoque', ['Entrada de Estoque', 'Entrada Estoque Unitário', 'Ajuste Estoque', 'Lotes a Vencer']],
+  ['Área Fiscal', ['Área Fiscal', 'Naturezas de Operação', 'Configuração Fiscal']],
+  [
+    'Loja Online',
+    [
+      'Domínio da Loja',
+      'Regiões e Frete Local',
+      'Configuração de Frete',
+      'Configurações de Pagamento',
+      'Formas de Pagamento',
+    ],
+  ],
+  [
+    'Relatórios',
+    [
+      'Central de Relatórios',
+      'Relatório de Vendas',
+      'Relatório de Vendas e Lucro',
+      'Trocas e Devoluções',
+      'Produtos Mais Vendidos',
+      'Produtos Mais Lucrativos',
+      'Relatório de Estoque',
+      'Produtos com Estoque Baixo',
+      'Produtos Parados no Estoque',
+      'Curva ABC/XYZ',
+      'Comissões',
+    ],
+  ],
+  ['Financeiro', ['Livro Financeiro', 'Preço de Custo']],
+  ['Cashback', []],
+  ['Importar Produtos', []],
+  ['Importar Serviços', []],
+  [
+    'Configurações',
+    [
+      'Cadastro da Empresa',
+      'Configuração de Impressoras',
+      'Configurações Gerais',
+      'Configuração de Cashback',
+      'Custos de Venda',
+      'Marketplaces',
+    ],
+  ],
+];
+
+/** Each screen of the menu as [group, entry]; null for a group that opens its own screen. */
+export const TELAS_DO_MENU: readonly (readonly [string, string | null])[] = MENU_PRINCIPAL.flatMap(
+  ([grupo, entradas]): (readonly [string, string | null])[] =>
+    entradas.length === 0
+      ? [[grupo, null]]
+      : entradas.filter((e) => e !== ENTRADA_SEM_TELA).map((e) => [grupo, e]),
+);
+
+const abaAtivaId = (pagina: Page) =>
+  pagina.locator('[data-aba-ativa]').getAttribute('data-aba-ativa', { timeout: 5000 });
+
+/** Opens a menu entry (null: the group's own screen) from the sidebar or the compact layout's drawer. */
+export async function abrirEntradaDoMenu(
+  pagina: Page,
+  compacto: boolean,
+  grupo: string,
+  entrada: string | null,
+): Promise<void> {
+  const antes = await abaAtivaId(pagina);
+  if (compacto) {
+    await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+    const gaveta = pagina.getByTestId('gaveta-menu');
+    const linhaGrupo = gaveta.locator(`[data-grupo-menu="${grupo}"]`);
+    if (entrada === null) {
+      await linhaGrupo.click();
+    } else {
+      // A group's entries sit in the collapsible block right after its row.
+      const linha = gaveta
+        .locator(`[data-grupo-menu="${grupo}"] + *`)
+        .getByRole('button', { name: entrada, exact: true });
+      if (!(await linha.isVisible())) await linhaGrupo.click();
+      await linha.click();
+    }
+    await expect.poll(() => gaveta.count()).toBe(0);
+  } else {
+    const item = pagina
+      .getByRole('navigation', { name: 'Menu principal' })
+      .getByRole('button', { name: grupo, exact: true });
+    await item.click();
+    if (entrada !== null) await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
+  }
+  await expect.poll(() => abaAtivaId(pagina)).not.toBe(antes);
+}
+
+/** Closes the active tab (the compact layout's back button, the wide layout's close mark). */
+export async function fecharAbaAtiva(pagina: Page, compacto: boolean): Promise<void> {
+  const antes = await abaAtivaId(pagina);
+  if (compacto) await pagina.getByRole('button', { name: 'Voltar', exact: true }).click();
+  else await pagina.locator('[data-aba-id][aria-selected="true"] + button').click();
+  await expect.poll(() => abaAtivaId(pagina)).not.toBe(antes);
+}
+
+/** Waits until no progress indicator shows on the page. */
+export async function esperarCarregada(pagina: Page): Promise<void> {
+  await expect
+    .poll(() => pagina.locator('.mantine-Loader-root:visible').count(), { timeout: 20_000 })
+    .toBe(0);
+}
