@@ -21,6 +21,7 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
+import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { perguntar } from '../../widgets/dialogos_simples';
@@ -172,9 +173,11 @@ function CorpoGrade({ c }: { c: AtualizacaoCustoController }) {
     return (
       <Stack align="center" p="md" role="alert">
         <Text>{mensagemErroAmigavel(e.erro)}</Text>
-        <Button variant="outline" onClick={() => void c.carregar()}>
-          {T.tentarNovamente}
-        </Button>
+        {!ehRecusaDePermissao(e.erro) && (
+          <Button variant="outline" onClick={() => void c.carregar()}>
+            {T.tentarNovamente}
+          </Button>
+        )}
       </Stack>
     );
   }

@@ -33,7 +33,7 @@ export function CustosCanalForm({
   const controller = useControladorTela(
     () => new CustosCanalFormController(canal, { precificacao, avisos, conectividade }),
   );
-  const { salvando, erro, carregando, carregado } = useEstado(controller);
+  const { salvando, erro, carregando, carregado, semPermissao } = useEstado(controller);
   const online = useNotificador(controller, () => controller.conectividade.online);
   if (carregando) {
     return (
@@ -70,7 +70,7 @@ export function CustosCanalForm({
           <Text c="red.4" fz={14}>
             {erro}
           </Text>
-          {!carregado && (
+          {!carregado && !semPermissao && (
             <Button size="xs" variant="outline" color="white" onClick={() => void controller.carregar()}>
               {T.tentarNovamente}
             </Button>

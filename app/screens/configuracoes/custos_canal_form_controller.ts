@@ -9,6 +9,7 @@ import { lerDecimal } from '../../../core/leitura_decimal';
 import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { ParametroCustoCanal } from '../../../server_client/protocol/precificacao/parametro_custo_canal';
 import type { EndpointPrecificacao } from '../../../server_client/protocol/precificacao/precificacao_endpoint';
+import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import type { Avisos } from '../../widgets/avisos';
 import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import {
@@ -41,6 +42,8 @@ export interface EstadoCustosCanal extends EstadoFormulario<ValoresCustos> {
   readonly carregando: boolean;
   /** The stored set was read (or the channel has none): only then may the form save. */
   readonly carregado: boolean;
+  /** The read was refused for the user's permission: trying again cannot mend it. */
+  readonly semPermissao?: boolean;
 }
 
 /** 0 → empty; else the amount without symbol (1990 → "19,90", 123456 → "1.234,56"). */
@@ -134,7 +137,12 @@ export class CustosCanalFormController extends FormularioController<
         carregado: true,
       });
     } catch (erro) {
-      if (this.ativo) this.mudar({ carregando: false, erro: this.textoErro(erro) });
+      if (this.ativo)
+        this.mudar({
+          carregando: false,
+          erro: this.textoErro(erro),
+          semPermissao: ehRecusaDePermissao(erro),
+        });
     }
   }
 

@@ -20,6 +20,7 @@ import { formatarMoeda } from '../../../core/dinheiro';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
+import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
@@ -50,9 +51,11 @@ export function PrecoCustoScreen({ servicos }: { servicos: Omit<DependenciasPrec
         <Text ta="center">
           {e.online ? mensagemErroNoIdioma(l, e.erro) : textoPorIdioma(l, TEXTOS_TELA_SO_ONLINE)}
         </Text>
-        <Button variant="outline" onClick={() => void controller.carregar()}>
-          {l.tentarNovamente}
-        </Button>
+        {!ehRecusaDePermissao(e.erro) && (
+          <Button variant="outline" onClick={() => void controller.carregar()}>
+            {l.tentarNovamente}
+          </Button>
+        )}
       </Stack>
     );
   } else if (e.produtos.length === 0)

@@ -27,6 +27,7 @@ import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_se
 import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
+import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS, ROTULO_STATUS_OS } from '../../ordens_servico/rotulos_os';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import type { AcaoTela } from '../../widgets/acoes_tela';
@@ -96,9 +97,11 @@ export function DetalheOsScreen({
       <Center h="100%">
         <Stack align="center" gap={12}>
           <Text role="alert">{mensagemErroAmigavel(e.erroCarga, { contexto: T.erroCarga })}</Text>
-          <Button variant="outline" onClick={() => void c.carregar()}>
-            {T.tentarNovamente}
-          </Button>
+          {!ehRecusaDePermissao(e.erroCarga) && (
+            <Button variant="outline" onClick={() => void c.carregar()}>
+              {T.tentarNovamente}
+            </Button>
+          )}
         </Stack>
       </Center>
     );
