@@ -1,16 +1,30 @@
-// The accessibility gate: axe runs over each screen of the table below, in real Chromium against
-// the stand-in server, and fails on any critical or serious finding. A later screen joins by
-// adding one row: its name and how to reach it from a fresh page.
-// axe is injected as a script, so the app's content-security policy is bypassed in this test's
-// browser context only.
+// The accessibility gate, in real Chromium against the stand-in server.
+// - Every screen of the main menu, under a coarse pointer on a phone (390 px, the compact layout)
+//   and a tablet (800 px, the wide one), signed in once per size: each control at least 44×44 px
+//   (a text link inside a sentence excepted), no role and name repeated within one context, 4.5:1
+//   for every enabled button's text, and axe without a critical or serious finding. Each screen is
+//   measured in one visit, all of it at once.
+// - The states the menu does not reach (forms, dialogs, a count under way, the counter with a
+//   cart), each from a fresh page: axe without a critical or serious finding. A later state joins
+//   by adding one row.
+// - The keyboard's first stop, the language switch and the friendly refusals.
+// axe is injected as a script, so the app's content-security policy is bypassed in these contexts.
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CODIGO_BARRAS_SUGESTAO } from '../servidor_simulado/cadastros/sugestoes_simuladas';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { URL_E2E_APP } from './ambiente';
-import { abrirApp, abrirPaginaTeste, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { abrirApp, abrirPaginaTeste, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
+import { type MedidasTela, medirQuandoAssentar } from './medidas_tela';
+import {
+  abrirEntradaDoMenu,
+  ENTRADA_SEM_TELA,
+  esperarCarregada,
+  fecharAbaAtiva,
+  MENU_PRINCIPAL,
+} from './menu_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo, fecharCaixaNoServidor } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
@@ -18,10 +32,16 @@ import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 const SENHA = 'senhaE2e123';
 const LARGO = { width: 1366, height: 768 };
 const COMPACTO = { width: 390, height: 844 };
+const ESTOQUISTA = 'carlos@talvexshop.com.br';
+// The stand-in server's default catalogue.
+const PRODUTOS_DEMO = 2000;
+
+type Tamanho = { readonly width: number; readonly height: number };
+const ehCompacto = (t: Tamanho) => t.width < 700;
 
 interface TelaVerificada {
   readonly nome: string;
-  readonly tamanho: { readonly width: number; readonly height: number };
+  readonly tamanho: Tamanho;
   /** From a fresh page to the screen, waiting until it is drawn. */
   readonly chegar: (pagina: Page, servidor: ServidorE2e) => Promise<void>;
 }
@@ -29,42 +49,24 @@ interface TelaVerificada {
 async function entrarNoShell(pagina: Page, email = EMAIL_DEMO) {
   await abrirApp(pagina);
   await entrar(pagina, email, SENHA);
-}
-
-async function abrirUsuarios(pagina: Page) {
-  await entrarNoShell(pagina);
   await esperarShell(pagina);
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Cadastros' })
-    .click();
-  await pagina.getByRole('menuitem', { name: 'Usuários', exact: true }).click();
-  await pagina.getByRole('heading', { name: 'Usuários', level: 2 }).waitFor();
-  await pagina.getByRole('listitem').first().waitFor();
 }
 
-async function abrirCadastro(pagina: Page, entrada: string, titulo: string) {
-  await entrarNoShell(pagina);
-  await esperarShell(pagina);
-  await abrirPeloMenuLateral(pagina, 'Cadastros', entrada);
-  await pagina.getByRole('heading', { name: titulo, level: 2 }).waitFor();
-}
-
-/** A settings or fiscal screen from the sidebar, waiting for what shows it drawn. */
-function abrirDoMenu(grupo: string, entrada: string, pronta: string) {
+/**
+ * A menu entry (null: the group's own screen) from a fresh sign-in, in the layout of the page's
+ * size; then what shows the screen drawn, when given.
+ */
+function naTela(grupo: string, entrada: string | null, pronta?: (p: Page) => Promise<unknown>) {
   return async (pagina: Page) => {
     await entrarNoShell(pagina);
-    await esperarShell(pagina);
-    await abrirPeloMenuLateral(pagina, grupo, entrada);
-    await pagina.getByTestId(pronta).waitFor();
+    await abrirEntradaDoMenu(pagina, ehCompacto(pagina.viewportSize() ?? LARGO), grupo, entrada);
+    await pronta?.(pagina);
   };
 }
 
 /** The count screen with an inventory in progress (opened here when none is). */
 async function abrirEmContagem(pagina: Page) {
-  await entrarNoShell(pagina);
-  await esperarShell(pagina);
-  await abrirPeloMenuLateral(pagina, 'Inventário', 'Inventário Ativo');
+  await naTela('Inventário', 'Inventário Ativo')(pagina);
   const abrir = pagina.getByRole('button', { name: 'Abrir Inventário' });
   const contagem = pagina.getByTestId('inventario-contagem');
   await expect.poll(async () => (await contagem.isVisible()) || (await abrir.isVisible())).toBe(true);
@@ -72,75 +74,29 @@ async function abrirEmContagem(pagina: Page) {
   await pagina.getByTestId('item-inventario').first().waitFor();
 }
 
-async function lerNoInventario(pagina: Page, codigo: string) {
-  const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
+async function lerCodigo(pagina: Page, rotulo: string, codigo: string) {
+  const campo = pagina.getByRole('textbox', { name: rotulo });
   await campo.fill(codigo);
   await campo.press('Enter');
 }
 
-async function abrirTrocas(pagina: Page) {
-  await entrarNoShell(pagina);
-  await esperarShell(pagina);
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Trocas e Devoluções' })
-    .click();
-  await pagina.getByTestId('tela-trocas-devolucoes').waitFor();
-}
+const abrirTrocas = naTela('Trocas e Devoluções', null, (p) =>
+  p.getByTestId('tela-trocas-devolucoes').waitFor(),
+);
 
-async function abrirGaveta(pagina: Page) {
-  await entrarNoShell(pagina);
-  await esperarShell(pagina);
-  await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).waitFor();
-}
+const abrirNovaOs = naTela('Ordens de Serviço', null, async (p) => {
+  await p.getByRole('button', { name: 'Abrir nova OS' }).click();
+  await p.getByLabel('Marca *').waitFor();
+});
 
-/** As `abrirDoMenu`, then waits for the screen's loaded content. */
-function abrirCarregada(
-  grupo: string,
-  entrada: string,
-  pronta: string,
-  carregada: (p: Page) => Promise<void>,
-) {
-  return async (pagina: Page) => {
-    await abrirDoMenu(grupo, entrada, pronta)(pagina);
-    await carregada(pagina);
-  };
-}
-
-async function abrirRelatorio(pagina: Page, entrada: string, pronto: (p: Page) => Promise<void>) {
-  await entrarNoShell(pagina);
-  await esperarShell(pagina);
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Relatórios' })
-    .click();
-  await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
-  await pronto(pagina);
-}
+const abrirUsuarios = naTela('Cadastros', 'Usuários', (p) => p.getByRole('listitem').first().waitFor());
 
 /** The sale screen with a register open (opened on the server when none is). */
 async function abrirPdvComCaixa(pagina: Page, servidor: ServidorE2e, compacto = false) {
   if (!empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto())
     abrirCaixaNoServidor(servidor, PRODUTOS_DEMO);
   await entrarNoShell(pagina);
-  await esperarShell(pagina);
   return abrirPdv(pagina, compacto);
-}
-
-// The stand-in server's default catalogue.
-const PRODUTOS_DEMO = 2000;
-
-/** The service-order opening form, from the menu. */
-async function abrirNovaOs(pagina: Page) {
-  await entrarNoShell(pagina);
-  await esperarShell(pagina);
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Ordens de Serviço' })
-    .click();
-  await pagina.getByRole('button', { name: 'Abrir nova OS' }).click();
-  await pagina.getByLabel('Marca *').waitFor();
 }
 
 const TELAS: readonly TelaVerificada[] = [
@@ -156,28 +112,12 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'cadastro da empresa',
     tamanho: LARGO,
     chegar: async (pagina) => {
-      await entrarNoShell(pagina, 'nova@talvexshop.com.br');
+      await abrirApp(pagina);
+      await entrar(pagina, 'nova@talvexshop.com.br', SENHA);
       await pagina.getByRole('heading', { name: 'Cadastre sua empresa' }).waitFor();
     },
   },
-  {
-    nome: 'shell largo',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await pagina.getByRole('tab', { name: 'Menu Principal' }).waitFor();
-    },
-  },
-  { nome: 'shell compacto com a gaveta aberta', tamanho: COMPACTO, chegar: abrirGaveta },
-  { nome: 'usuários', tamanho: LARGO, chegar: abrirUsuarios },
-  {
-    nome: 'nova ordem de serviço',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirNovaOs(pagina);
-    },
-  },
+  { nome: 'nova ordem de serviço', tamanho: LARGO, chegar: abrirNovaOs },
   {
     nome: 'detalhe da ordem de serviço',
     tamanho: LARGO,
@@ -193,185 +133,33 @@ const TELAS: readonly TelaVerificada[] = [
       await pagina.getByLabel('Nº OS fabricante').waitFor();
     },
   },
-  { nome: 'clientes', tamanho: LARGO, chegar: (p) => abrirCadastro(p, 'Clientes', 'Clientes') },
   {
     nome: 'cadastro express com a sugestão de um código',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirCadastro(pagina, 'Cadastro Express', 'Cadastro Express');
-      await pagina.getByLabel('Código de barras (leia ou digite e tecle Enter)').fill(CODIGO_BARRAS_SUGESTAO);
-      await pagina.keyboard.press('Enter');
-      await pagina.getByTestId('formulario-express').waitFor();
-      await pagina.getByTestId('foto-sugerida').first().waitFor();
-    },
-  },
-  {
-    nome: 'importação de produtos',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await pagina
-        .getByRole('navigation', { name: 'Menu principal' })
-        .getByRole('button', { name: 'Importar Produtos' })
-        .click();
-      await pagina.getByRole('button', { name: 'Selecionar arquivo' }).waitFor();
-    },
+    chegar: naTela('Cadastros', 'Cadastro Express', async (p) => {
+      await p.getByLabel('Código de barras (leia ou digite e tecle Enter)').fill(CODIGO_BARRAS_SUGESTAO);
+      await p.keyboard.press('Enter');
+      await p.getByTestId('formulario-express').waitFor();
+      await p.getByTestId('foto-sugerida').first().waitFor();
+    }),
   },
   {
     nome: 'formulário de cliente',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirCadastro(pagina, 'Clientes', 'Clientes');
-      await pagina.getByRole('button', { name: 'Novo registro' }).click();
-      await pagina.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
-    },
-  },
-  {
-    nome: 'marketplaces',
-    tamanho: LARGO,
-    chegar: abrirCarregada('Configurações', 'Marketplaces', 'tela-configuracao-marketplace', async (p) => {
-      await p.getByRole('region', { name: 'iFood' }).getByRole('button', { name: 'Salvar custos' }).waitFor();
+    chegar: naTela('Cadastros', 'Clientes', async (p) => {
+      await p.getByRole('button', { name: 'Novo registro' }).click();
+      await p.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
     }),
-  },
-  {
-    nome: 'pedidos de marketplace',
-    tamanho: LARGO,
-    chegar: abrirCarregada('Vendas', 'Pedidos de marketplace', 'tela-pedidos-marketplace', async (p) => {
-      await p.getByText(/^Nenhum pedido da Shopee importado ainda\./).waitFor();
-    }),
-  },
-  {
-    nome: 'pedidos da loja online',
-    tamanho: LARGO,
-    chegar: abrirCarregada('Vendas', 'Pedidos da loja online', 'tela-pedidos-loja-online', async (p) => {
-      await p.getByText('Nenhum pedido da loja online encontrado.').waitFor();
-    }),
-  },
-  {
-    nome: 'regiões e frete local',
-    tamanho: LARGO,
-    chegar: abrirCarregada('Loja Online', 'Regiões e Frete Local', 'tela-configuracao-frete', async (p) => {
-      await p.getByText('Nenhuma região cadastrada ainda.').waitFor();
-    }),
-  },
-  {
-    nome: 'configuração de frete (transportadoras)',
-    tamanho: LARGO,
-    chegar: abrirCarregada(
-      'Loja Online',
-      'Configuração de Frete',
-      'tela-configuracao-transportadoras',
-      async (p) => {
-        await p.getByText('Logística dos marketplaces').waitFor();
-      },
-    ),
-  },
-  {
-    nome: 'promoções',
-    tamanho: LARGO,
-    chegar: async (p) => {
-      await entrarNoShell(p);
-      await esperarShell(p);
-      await abrirPeloMenuLateral(p, 'Cadastros', 'Promoções e Sorteios');
-      await p.getByText('Nenhuma promoção cadastrada.').waitFor();
-    },
-  },
-  {
-    nome: 'custos de venda',
-    tamanho: LARGO,
-    chegar: abrirCarregada('Configurações', 'Custos de Venda', 'tela-custos-venda', async (p) => {
-      await expect.poll(() => p.getByRole('button', { name: 'Salvar custos' }).count()).toBe(2);
-    }),
-  },
-  {
-    nome: 'cadastro da empresa (configurações)',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Configurações', 'Cadastro da Empresa', 'tela-cadastro-empresa'),
-  },
-  {
-    nome: 'configurações gerais',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Configurações', 'Configurações Gerais', 'tela-configuracao-geral'),
-  },
-  {
-    nome: 'domínio da loja',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Loja Online', 'Domínio da Loja', 'tela-dominio-loja'),
-  },
-  {
-    nome: 'formas de pagamento',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Loja Online', 'Formas de Pagamento', 'tela-formas-pagamento'),
-  },
-  {
-    nome: 'configurações de pagamento',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Loja Online', 'Configurações de Pagamento', 'tela-configuracao-pagamento'),
-  },
-  {
-    nome: 'configuração fiscal',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Área Fiscal', 'Configuração Fiscal', 'tela-configuracao-fiscal'),
-  },
-  {
-    nome: 'naturezas de operação',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirDoMenu('Área Fiscal', 'Naturezas de Operação', 'tela-naturezas-operacao')(pagina);
-      await pagina.getByText('Nenhuma natureza de operação cadastrada ainda.').waitFor();
-    },
-  },
-  {
-    nome: 'notas fiscais',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirDoMenu('Área Fiscal', 'Área Fiscal', 'tela-notas-fiscais')(pagina);
-      await pagina.getByText('Nenhuma nota fiscal emitida ainda.', { exact: false }).waitFor();
-    },
-  },
-  {
-    nome: 'produtos',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
-      await pagina.getByRole('button', { name: /^000001 — / }).waitFor();
-    },
   },
   {
     nome: 'formulário de produto (preços)',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
-      await pagina.getByRole('button', { name: /^000001 — / }).click();
-      const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+    chegar: naTela('Cadastros', 'Produtos', async (p) => {
+      await p.getByRole('button', { name: /^000001 — / }).click();
+      const form = p.getByRole('tabpanel').getByTestId('produto-form');
       await form.getByRole('tab', { name: 'Preços e Custos' }).click();
       await form.getByLabel('Custo (opcional)').waitFor();
-    },
-  },
-  {
-    nome: 'categorias de produto',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Categorias de Produto');
-      await pagina.getByRole('button', { name: /^Mercearia/ }).waitFor();
-    },
-  },
-  {
-    nome: 'atualização de preço de custo',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await abrirPeloMenuLateral(pagina, 'Cadastros', 'Atualização de Preço de Custo');
-      await pagina.getByTestId('linha-custo').first().waitFor();
-    },
+    }),
   },
   {
     nome: 'permissões de um usuário',
@@ -383,70 +171,21 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
-    nome: 'relatório de vendas',
-    tamanho: LARGO,
-    chegar: (pagina) =>
-      abrirRelatorio(pagina, 'Relatório de Vendas', (p) =>
-        p.getByText('Nenhum registro encontrado para os filtros informados.').waitFor(),
-      ),
-  },
-  {
-    nome: 'produtos parados (tabela longa)',
-    tamanho: LARGO,
-    chegar: (pagina) =>
-      abrirRelatorio(pagina, 'Produtos Parados no Estoque', (p) =>
-        p.getByTestId('tabela-relatorio').locator('[role="row"][data-linha]').first().waitFor(),
-      ),
-  },
-  {
-    nome: 'central de relatórios',
-    tamanho: LARGO,
-    chegar: (pagina) =>
-      abrirRelatorio(pagina, 'Central de Relatórios', (p) => p.getByTestId('central-relatorios').waitFor()),
-  },
-  {
-    nome: 'curva ABC/XYZ',
-    tamanho: LARGO,
-    chegar: (pagina) =>
-      abrirRelatorio(pagina, 'Curva ABC/XYZ', (p) => p.locator('[data-celula="ax"]').waitFor()),
-  },
-  {
-    nome: 'relatório de estoque',
-    tamanho: COMPACTO,
-    chegar: async (pagina) => {
-      await abrirGaveta(pagina);
-      const gaveta = pagina.getByTestId('gaveta-menu');
-      await gaveta.getByText('Relatórios', { exact: true }).click();
-      await gaveta.getByText('Relatório de Estoque', { exact: true }).click();
-      await pagina.getByRole('button', { name: 'Baixar Excel' }).waitFor();
-    },
-  },
-  {
-    nome: 'vendas e lucro',
-    tamanho: LARGO,
-    chegar: (pagina) =>
-      abrirRelatorio(pagina, 'Relatório de Vendas e Lucro', (p) =>
-        p.getByText('Nenhuma venda de produto no período.').waitFor(),
-      ),
-  },
-  {
     nome: 'templates de etiqueta e o editor de um template',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirCadastro(pagina, 'Templates de Etiqueta', 'Templates de Etiqueta');
-      await pagina.getByText('Gôndola', { exact: true }).click();
-      await pagina.getByRole('heading', { name: 'Editar template', level: 2 }).waitFor();
-      await pagina.getByRole('list', { name: 'Conteúdo da etiqueta' }).waitFor();
-    },
+    chegar: naTela('Cadastros', 'Templates de Etiqueta', async (p) => {
+      await p.getByText('Gôndola', { exact: true }).click();
+      await p.getByRole('heading', { name: 'Editar template', level: 2 }).waitFor();
+      await p.getByRole('list', { name: 'Conteúdo da etiqueta' }).waitFor();
+    }),
   },
   {
     nome: 'formulário de modelo de dimensão',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirCadastro(pagina, 'Modelos de Dimensão', 'Modelos de Dimensão de Etiqueta');
-      await pagina.getByText('4,0cm x 2,5cm · 3 colunas').click();
-      await pagina.getByRole('dialog', { name: 'Editar modelo de dimensão' }).waitFor();
-    },
+    chegar: naTela('Cadastros', 'Modelos de Dimensão', async (p) => {
+      await p.getByText(/^4(,0)?cm x 2,5cm · 3 colunas$/).click();
+      await p.getByRole('dialog', { name: 'Editar modelo de dimensão' }).waitFor();
+    }),
   },
   {
     nome: 'seletor de etiquetas',
@@ -464,16 +203,11 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
-    nome: 'inventário: abertura',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Inventário', 'Inventário Ativo', 'inventario-abertura'),
-  },
-  {
     nome: 'inventário: contagem e a pergunta de quantidade',
     tamanho: LARGO,
     chegar: async (pagina) => {
       await abrirEmContagem(pagina);
-      await lerNoInventario(pagina, '000004');
+      await lerCodigo(pagina, 'Ler / digitar código de barras', '000004');
       await pagina.getByRole('dialog').getByLabel('Quantidade encontrada agora').waitFor();
     },
   },
@@ -482,99 +216,52 @@ const TELAS: readonly TelaVerificada[] = [
     tamanho: LARGO,
     chegar: async (pagina) => {
       await abrirEmContagem(pagina);
-      await lerNoInventario(pagina, 'SEM-PRODUTO');
+      await lerCodigo(pagina, 'Ler / digitar código de barras', 'SEM-PRODUTO');
       await pagina.getByRole('dialog', { name: 'Produto não encontrado' }).waitFor();
     },
   },
   {
-    nome: 'leitor de inventário',
+    nome: 'leitor de inventário com uma contagem em andamento',
     tamanho: LARGO,
     chegar: async (pagina) => {
       await abrirEmContagem(pagina);
-      await abrirPeloMenuLateral(pagina, 'Inventário', 'Inventário com Leitor de Código de Barras');
+      await abrirEntradaDoMenu(pagina, false, 'Inventário', 'Inventário com Leitor de Código de Barras');
       await pagina.getByTestId('leitor-contagem').waitFor();
     },
   },
   {
-    nome: 'histórico de inventários',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Inventário', 'Histórico', 'historico-inventarios'),
-  },
-  {
     nome: 'livro financeiro com a nova conta a pagar',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await pagina
-        .getByRole('navigation', { name: 'Menu principal' })
-        .getByRole('button', { name: 'Financeiro' })
-        .click();
-      await pagina.getByRole('menuitem', { name: 'Livro Financeiro', exact: true }).click();
-      await pagina.getByText('Nenhum lançamento encontrado no período.').waitFor();
-      await pagina.getByRole('button', { name: 'Conta a Pagar' }).click();
-      await pagina.getByRole('dialog', { name: 'Nova Conta a Pagar' }).waitFor();
-    },
-  },
-  {
-    nome: 'preço de custo',
-    tamanho: COMPACTO,
-    chegar: async (pagina) => {
-      await abrirGaveta(pagina);
-      const gaveta = pagina.getByTestId('gaveta-menu');
-      await gaveta.getByText('Financeiro', { exact: true }).click();
-      await gaveta.getByText('Preço de Custo', { exact: true }).click();
-      await pagina.getByTestId('produto-custo').first().waitFor();
-    },
+    chegar: naTela('Financeiro', 'Livro Financeiro', async (p) => {
+      await p.getByText('Nenhum lançamento encontrado no período.').waitFor();
+      await p.getByRole('button', { name: 'Conta a Pagar' }).click();
+      await p.getByRole('dialog', { name: 'Nova Conta a Pagar' }).waitFor();
+    }),
   },
   {
     nome: 'entrada de estoque com o diálogo da linha',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirDoMenu('Estoque', 'Entrada de Estoque', 'tela-entrada-estoque')(pagina);
-      const campo = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras' });
-      await campo.fill('000003');
-      await campo.press('Enter');
-      await pagina.getByRole('dialog').getByLabel('Número do lote (opcional)').waitFor();
-    },
+    chegar: naTela('Estoque', 'Entrada de Estoque', async (p) => {
+      await p.getByTestId('tela-entrada-estoque').waitFor();
+      await lerCodigo(p, 'Ler / digitar código de barras', '000003');
+      await p.getByRole('dialog').getByLabel('Número do lote (opcional)').waitFor();
+    }),
   },
   {
     nome: 'entrada unitária com um código a cadastrar',
     tamanho: COMPACTO,
-    chegar: async (pagina) => {
-      await abrirGaveta(pagina);
-      const gaveta = pagina.getByTestId('gaveta-menu');
-      await gaveta.getByText('Estoque', { exact: true }).click();
-      await gaveta.getByText('Entrada Estoque Unitário', { exact: true }).click();
-      const campo = pagina.getByRole('textbox', {
-        name: 'Ler / digitar código de barras (ou "print" pra imprimir)',
-      });
-      await campo.fill('SEM-CADASTRO');
-      await campo.press('Enter');
-      await pagina.getByTestId('pendente-cadastro').waitFor();
-    },
-  },
-  {
-    nome: 'ajuste de estoque',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Estoque', 'Ajuste Estoque', 'tela-ajuste-estoque'),
+    chegar: naTela('Estoque', 'Entrada Estoque Unitário', async (p) => {
+      await lerCodigo(p, 'Ler / digitar código de barras (ou "print" pra imprimir)', 'SEM-CADASTRO');
+      await p.getByTestId('pendente-cadastro').waitFor();
+    }),
   },
   {
     nome: 'lotes a vencer com o histórico de um lote',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirDoMenu('Estoque', 'Lotes a Vencer', 'tela-lotes-a-vencer')(pagina);
-      await pagina.getByTestId('linha-lote').first().click();
-      await pagina.getByRole('dialog', { name: /^Histórico — / }).waitFor();
-    },
-  },
-  {
-    nome: 'trocas e devoluções',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirTrocas(pagina);
-      await pagina.getByText('Nenhuma troca, devolução ou garantia encontrada.').waitFor();
-    },
+    chegar: naTela('Estoque', 'Lotes a Vencer', async (p) => {
+      await p.getByTestId('linha-lote').first().click();
+      await p.getByRole('dialog', { name: /^Histórico — / }).waitFor();
+    }),
   },
   {
     nome: 'abertura de troca',
@@ -606,42 +293,19 @@ const TELAS: readonly TelaVerificada[] = [
     },
   },
   {
-    nome: 'regras de comissão',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Relatórios', 'Comissões', 'aba-regras-comissao'),
-  },
-  {
     nome: 'comissão apurada',
     tamanho: LARGO,
-    chegar: async (pagina) => {
-      await abrirDoMenu('Relatórios', 'Comissões', 'aba-regras-comissao')(pagina);
-      await pagina.getByRole('tab', { name: 'Comissão Apurada' }).click();
-      await pagina.getByText('Nenhuma comissão apurada no período.').waitFor();
-    },
-  },
-  {
-    nome: 'cashback',
-    tamanho: LARGO,
-    chegar: async (pagina) => {
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await pagina
-        .getByRole('navigation', { name: 'Menu principal' })
-        .getByRole('button', { name: 'Cashback' })
-        .click();
-      await pagina.getByText('Nenhum crédito de cashback encontrado.').waitFor();
-    },
-  },
-  {
-    nome: 'configuração de cashback',
-    tamanho: LARGO,
-    chegar: abrirDoMenu('Configurações', 'Configuração de Cashback', 'tela-configuracao-cashback'),
+    chegar: naTela('Relatórios', 'Comissões', async (p) => {
+      await p.getByRole('tab', { name: 'Comissão Apurada' }).click();
+      await p.getByText('Nenhuma comissão apurada no período.').waitFor();
+    }),
   },
   {
     nome: 'sincronização',
     tamanho: COMPACTO,
     chegar: async (pagina) => {
-      await abrirGaveta(pagina);
+      await entrarNoShell(pagina);
+      await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
       await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).click();
       await pagina.getByTestId('tela-sincronizacao').waitFor();
       // Opened right after signing in, the screen may read before the cache is open: try again.
@@ -661,9 +325,7 @@ const TELAS: readonly TelaVerificada[] = [
     chegar: async (pagina, servidor) => {
       // An earlier row's sale may have opened one.
       fecharCaixaNoServidor(servidor, PRODUTOS_DEMO);
-      await entrarNoShell(pagina);
-      await esperarShell(pagina);
-      await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+      await naTela('Vendas', 'PDV')(pagina);
       await abaAtiva(pagina).getByTestId('caixa-fechado').waitFor();
     },
   },
@@ -697,20 +359,32 @@ function descrever(v: { id: string; impact?: string | null; help: string; nodes:
   return `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`;
 }
 
-/** Width and height of each element the locator finds. */
-async function tamanhos(pagina: Page, seletor: string) {
-  return pagina.$$eval(seletor, (els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { nome: e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '', w: r.width, h: r.height };
-    }),
-  );
+/** axe's critical and serious findings on the page as it is. */
+async function achadosGraves(pagina: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page: pagina }).analyze();
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map(descrever);
 }
 
-const pequenos = (lista: { nome: string; w: number; h: number }[]) =>
-  lista.filter((t) => t.w < 44 || t.h < 44).map((t) => `${t.nome} ${Math.round(t.w)}×${Math.round(t.h)}`);
+type Achados = MedidasTela & { readonly axe: readonly string[] };
 
-describe('acessibilidade: axe, teclado, toque e idioma', () => {
+/** What the gate finds on the page as it is (or in the part `raiz` selects): the measures once they hold, and axe. */
+async function verificarTela(pagina: Page, raiz?: string): Promise<Achados> {
+  const medidas = await medirQuandoAssentar(pagina, raiz);
+  return { ...medidas, axe: await achadosGraves(pagina) };
+}
+
+/** Only what is wrong, so that a screen without faults does not show in a failure. */
+function falhas(achados: Achados): Partial<Achados> | null {
+  const comFalha = Object.entries(achados).filter(([, lista]) => lista.length > 0);
+  return comFalha.length === 0 ? null : Object.fromEntries(comFalha);
+}
+
+const TAMANHOS_TOQUE = [
+  { nome: 'celular', tamanho: COMPACTO },
+  { nome: 'tablet', tamanho: { width: 800, height: 1280 } },
+] as const;
+
+describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () => {
   let navegador: Browser;
   let servidor: ServidorE2e;
 
@@ -726,11 +400,146 @@ describe('acessibilidade: axe, teclado, toque e idioma', () => {
   it.each(TELAS)('$nome: nenhuma falha crítica ou séria', async ({ tamanho, chegar }) => {
     const { pagina, erros } = await novaPagina(navegador, { bypassCSP: true, viewport: tamanho });
     await chegar(pagina, servidor);
-    const { violations } = await new AxeBuilder({ page: pagina }).analyze();
-    const graves = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-    expect(graves.map(descrever)).toEqual([]);
+    expect(await achadosGraves(pagina)).toEqual([]);
     expect(erros).toEqual([]);
     await pagina.context().close();
+  });
+
+  describe.each(TAMANHOS_TOQUE)('com ponteiro grosso, no $nome', ({ tamanho }) => {
+    const compacto = ehCompacto(tamanho);
+    let pagina: Page;
+    let erros: string[];
+
+    beforeAll(async () => {
+      ({ pagina, erros } = await novaPagina(navegador, {
+        bypassCSP: true,
+        viewport: tamanho,
+        hasTouch: true,
+        isMobile: true,
+      }));
+    });
+    afterAll(async () => {
+      await pagina?.context().close();
+    });
+
+    let entrou = false;
+
+    /** Signed in once (a hook may not wait with retrying reads), then back to the home tab. */
+    async function voltarAoInicio() {
+      if (!entrou) {
+        await entrarNoShell(pagina);
+        entrou = true;
+      }
+      await pagina.keyboard.press('Escape');
+      const ativa = pagina.locator('[data-aba-ativa]');
+      while ((await ativa.getAttribute('data-aba-ativa')) !== 'home') await fecharAbaAtiva(pagina, compacto);
+    }
+
+    it('a tela inicial e o menu, com todos os seus grupos', async () => {
+      await voltarAoInicio();
+      await esperarCarregada(pagina);
+      const problemas: Record<string, unknown> = {};
+      problemas['Menu Principal'] = falhas(await verificarTela(pagina));
+      if (compacto) {
+        // The drawer with every group opened: each entry is a target.
+        await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+        const gaveta = pagina.getByTestId('gaveta-menu');
+        for (const [grupo, entradas] of MENU_PRINCIPAL) {
+          const primeira = entradas[0];
+          if (!primeira) continue;
+          const linha = gaveta
+            .locator(`[data-grupo-menu="${grupo}"] + *`)
+            .getByRole('button', { name: primeira, exact: true });
+          if (!(await linha.isVisible())) await gaveta.locator(`[data-grupo-menu="${grupo}"]`).click();
+          await linha.waitFor();
+        }
+        await expect
+          .poll(() => gaveta.locator('[data-grupo-menu]').evaluateAll((es) => es.map((e) => e.textContent)))
+          .toEqual(MENU_PRINCIPAL.map(([g]) => g));
+        problemas['gaveta aberta'] = falhas(await verificarTela(pagina));
+        await pagina.keyboard.press('Escape');
+        await expect.poll(() => gaveta.count()).toBe(0);
+      } else {
+        const menu = pagina.getByRole('navigation', { name: 'Menu principal' });
+        await expect
+          .poll(() =>
+            menu.getByRole('button').evaluateAll((es) => es.map((e) => e.getAttribute('aria-label'))),
+          )
+          .toEqual(MENU_PRINCIPAL.map(([g]) => g));
+      }
+      expect(problemas).toEqual(Object.fromEntries(Object.keys(problemas).map((k) => [k, null])));
+      expect(erros).toEqual([]);
+    });
+
+    it.each(MENU_PRINCIPAL)(
+      '%s: cada tela do grupo',
+      async (grupo, entradas) => {
+        await voltarAoInicio();
+        if (!compacto && entradas.length > 0) {
+          // The table above is the menu as it is: a new entry must join it.
+          await pagina
+            .getByRole('navigation', { name: 'Menu principal' })
+            .getByRole('button', { name: grupo, exact: true })
+            .click();
+          await expect.poll(() => pagina.getByRole('menuitem').allInnerTexts()).toEqual([...entradas]);
+          await pagina.keyboard.press('Escape');
+          await expect.poll(() => pagina.getByRole('menu').count()).toBe(0);
+        }
+        const telas = entradas.length === 0 ? [null] : entradas.filter((e) => e !== ENTRADA_SEM_TELA);
+        const problemas: Record<string, Partial<Achados>> = {};
+        for (const entrada of telas) {
+          await abrirEntradaDoMenu(pagina, compacto, grupo, entrada);
+          await esperarCarregada(pagina);
+          const achados = falhas(await verificarTela(pagina));
+          if (achados) problemas[entrada ?? grupo] = achados;
+          await fecharAbaAtiva(pagina, compacto);
+        }
+        expect(problemas).toEqual({});
+        expect(erros).toEqual([]);
+      },
+      180_000,
+    );
+
+    it('o relatório de vendas avisa das colunas além da borda até a rolagem chegar a elas', async () => {
+      await voltarAoInicio();
+      // An earlier row sold today, so the report has a line.
+      await abrirEntradaDoMenu(pagina, compacto, 'Relatórios', 'Relatório de Vendas');
+      const regiao = abaAtiva(pagina).getByTestId('tabela-relatorio');
+      await regiao.locator('[role="row"][data-linha]').first().waitFor();
+      const leitura = () =>
+        regiao.evaluate((el) => ({
+          alem: el.scrollLeft + el.clientWidth < el.scrollWidth - 1,
+          sombra: el.parentElement!.hasAttribute('data-mais-a-direita'),
+        }));
+      const antes = await leitura();
+      await expect.poll(leitura).toEqual({ alem: antes.alem, sombra: antes.alem });
+      await regiao.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await expect.poll(async () => (await leitura()).sombra).toBe(false);
+      await fecharAbaAtiva(pagina, compacto);
+    });
+
+    it('o diálogo de pagamento: as formas e "Finalizar"', async () => {
+      await voltarAoInicio();
+      if (!empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto())
+        abrirCaixaNoServidor(servidor, PRODUTOS_DEMO);
+      const aba = await abrirPdv(pagina, compacto);
+      await aba.getByTestId('busca-pdv').fill('cafe');
+      const adicionar = aba.getByTestId('entrada-catalogo').first().getByRole('button');
+      await adicionar.click();
+      await expect.poll(() => adicionar.isEnabled()).toBe(true);
+      // Below 1000 px the cart is a sheet.
+      const abrirCarrinho = aba.getByTestId('abrir-carrinho');
+      if (await abrirCarrinho.isVisible()) await abrirCarrinho.click();
+      await pagina.getByTestId('cobrar').click();
+      const dialogo = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+      await dialogo.getByRole('button', { name: 'Finalizar' }).waitFor();
+      // The dialog alone: the screen under it was measured in its own visit.
+      await dialogo.evaluate((e) => e.setAttribute('data-medido', ''));
+      expect(falhas(await verificarTela(pagina, '[data-medido]'))).toBeNull();
+      await pagina.keyboard.press('Escape');
+      await expect.poll(() => dialogo.count()).toBe(0);
+      expect(erros).toEqual([]);
+    });
   });
 
   it('"Pular para o conteúdo" é a primeira parada e leva ao conteúdo; o anel de foco aparece na barra escura', async () => {
@@ -766,41 +575,9 @@ describe('acessibilidade: axe, teclado, toque e idioma', () => {
     await pagina.context().close();
   });
 
-  it('com ponteiro grosso os alvos têm 44×44 px: gaveta, abas, conta, idioma e permissões', async () => {
-    const compacto = await novaPagina(navegador, { viewport: COMPACTO, hasTouch: true, isMobile: true });
-    await abrirGaveta(compacto.pagina);
-    expect(pequenos(await tamanhos(compacto.pagina, '[data-testid="gaveta-menu"] button'))).toEqual([]);
-    await compacto.pagina.keyboard.press('Escape');
-    expect(
-      pequenos(await tamanhos(compacto.pagina, 'header button[aria-label="Abrir menu de navegação"]')),
-    ).toEqual([]);
-    await compacto.pagina.context().close();
-
-    const tablet = await novaPagina(navegador, {
-      viewport: { width: 1280, height: 800 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    await abrirUsuarios(tablet.pagina);
-    expect(
-      pequenos(
-        await tamanhos(
-          tablet.pagina,
-          'button[aria-label^="Fechar "], button[aria-label="Conta"], button[aria-label^="Idioma"], button[aria-label="Permissões"]',
-        ),
-      ),
-    ).toEqual([]);
-    await tablet.pagina.getByRole('listitem').first().getByRole('button', { name: 'Permissões' }).click();
-    await tablet.pagina.getByRole('dialog').getByRole('group').first().waitFor();
-    expect(
-      pequenos(await tamanhos(tablet.pagina, '[role="dialog"] .mantine-SegmentedControl-label')),
-    ).toEqual([]);
-    expect([...compacto.erros, ...tablet.erros]).toEqual([]);
-    await tablet.pagina.context().close();
-  });
-
-  it('trocar o idioma traduz o menu e as abas abertas; o aviso de cookies segue a troca', async () => {
+  it('com a geolocalização fora, o aviso de cookies fala a língua do navegador; trocar o idioma traduz o menu, as abas e os nomes do shell', async () => {
     const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await pagina.route('**/geolocalizacao**', (rota) => rota.abort());
     await pagina.goto(URL_E2E_APP);
     const banner = pagina.getByTestId('banner-consentimento');
     await expect.poll(() => banner.textContent()).toContain('Este site pode usar cookies');
@@ -812,12 +589,13 @@ describe('acessibilidade: axe, teclado, toque e idioma', () => {
     await pagina.getByLabel('Password', { exact: true }).fill(SENHA);
     await pagina.getByRole('button', { name: 'Sign in', exact: true }).click();
     await esperarShell(pagina);
-    await pagina
-      .getByRole('navigation', { name: 'Menu principal' })
-      .getByRole('button', { name: 'Records' })
-      .click();
+    const menu = pagina.getByRole('navigation', { name: 'Main menu' });
+    await menu.getByRole('button', { name: 'Records' }).click();
     await pagina.getByRole('menuitem', { name: 'Users', exact: true }).click();
     await expect.poll(() => pagina.getByRole('tab').allTextContents()).toEqual(['Main Menu', 'Users']);
+    await pagina.getByRole('button', { name: 'Close tab Users', exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Account', exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'View online store', exact: true }).waitFor();
 
     await pagina
       .getByRole('banner')
@@ -828,8 +606,52 @@ describe('acessibilidade: axe, teclado, toque e idioma', () => {
       .poll(() => pagina.getByRole('tab').allTextContents())
       .toEqual(['Menú Principal', 'Usuarios']);
     await expect
-      .poll(() => pagina.getByRole('navigation', { name: 'Menu principal' }).textContent())
+      .poll(() => pagina.getByRole('navigation', { name: 'Menú principal' }).textContent())
       .toContain('Registros');
+    await pagina.getByRole('button', { name: 'Cerrar pestaña Usuarios', exact: true }).waitFor();
+
+    // The compact layout's own names, in Spanish too.
+    await pagina.setViewportSize(COMPACTO);
+    await pagina.getByRole('button', { name: 'Volver', exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Abrir menú de navegación', exact: true }).click();
+    await pagina
+      .getByTestId('gaveta-menu')
+      .getByRole('button', { name: 'Sincronización', exact: true })
+      .waitFor();
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('o estoquista lê as recusas por permissão sem código nem "Tentar novamente"', async () => {
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoShell(pagina, ESTOQUISTA);
+    const telas: readonly (readonly [string, string | null, RegExp])[] = [
+      [
+        'Trocas e Devoluções',
+        null,
+        /^Erro ao carregar: Você não tem permissão para isso\. É preciso leitura em Vendas/,
+      ],
+      ['Vendas', 'Histórico de Caixa', /^Você não tem permissão para isso\. É preciso leitura em Caixa/],
+      [
+        'Relatórios',
+        'Central de Relatórios',
+        /^Você não tem permissão para isso\. É preciso leitura em Relatórios/,
+      ],
+      [
+        'Configurações',
+        'Custos de Venda',
+        /^Você não tem permissão para isso\. É preciso leitura em Configurações/,
+      ],
+    ];
+    for (const [grupo, entrada, texto] of telas) {
+      await abrirEntradaDoMenu(pagina, false, grupo, entrada);
+      const painel = abaAtiva(pagina);
+      const alerta = painel.getByRole('alert').filter({ hasText: texto }).first();
+      await alerta.waitFor();
+      expect(await painel.innerText()).not.toMatch(/Exception|Erro -?\d/);
+      await expect.poll(() => painel.getByRole('button', { name: 'Tentar novamente' }).count()).toBe(0);
+      await fecharAbaAtiva(pagina, false);
+    }
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

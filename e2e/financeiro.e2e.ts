@@ -138,7 +138,7 @@ describe('dashboard, livro financeiro e preço de custo no navegador', () => {
     await expect.poll(() => cadastros().produtosPorId.get(3)?.custo).toBe(4567);
     await expect.poll(() => campo.isEnabled()).toBe(true);
 
-    await pagina.getByRole('button', { name: 'Fechar Preço de Custo', exact: true }).click();
+    await pagina.getByRole('button', { name: 'Fechar aba Preço de Custo', exact: true }).click();
     await abrir(pagina, 'Financeiro', 'Preço de Custo');
     const reaberta = pagina.getByTestId('preco-custo');
     await reaberta

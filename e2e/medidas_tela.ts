@@ -19,10 +19,15 @@ export interface MedidasTela {
 export const ALVO_MINIMO_PX = 44;
 export const CONTRASTE_MINIMO = 4.5;
 
-/** One read of the page (the function runs in the browser and uses nothing from outside it). */
-export function medirTela(pagina: Page): Promise<MedidasTela> {
+/**
+ * One read of the page, or of the part `raiz` selects (a dialog over a screen); the function runs
+ * in the browser and uses nothing from outside it.
+ */
+export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
   return pagina.evaluate(
-    ({ alvo, contrasteMinimo }) => {
+    ({ alvo, contrasteMinimo, seletorRaiz }) => {
+      const base = seletorRaiz ? document.querySelector(seletorRaiz) : document;
+      if (!base) return { pequenos: [`${seletorRaiz} ausente`], nomesRepetidos: [], contrasteBaixo: [] };
       const SELETOR_CONTROLES = [
         'button',
         'a[href]',
@@ -103,7 +108,7 @@ export function medirTela(pagina: Page): Promise<MedidasTela> {
         return new DOMRect(x, y, direita - x, baixo - y);
       };
 
-      const controles = [...document.querySelectorAll(SELETOR_CONTROLES)].filter((e) => {
+      const controles = [...base.querySelectorAll(SELETOR_CONTROLES)].filter((e) => {
         const tipo = (e as HTMLInputElement).type;
         const marcavel = e.tagName === 'INPUT' && (tipo === 'checkbox' || tipo === 'radio');
         // A hidden checkbox or radio (a switch, a segmented control) is touched through its labels.
@@ -137,17 +142,22 @@ export function medirTela(pagina: Page): Promise<MedidasTela> {
       };
 
       const pequenos: string[] = [];
-      const porNome = new Map<string, number>();
+      // Per name, how many controls carry it and the actions they declare: controls that run the
+      // same action (a scanner button in two bars) say so with the same data-acao.
+      const porNome = new Map<string, { n: number; acoes: Set<string | null> }>();
       for (const e of controles) {
         const area = areaDoToque(e);
         if (area && !linkNaFrase(e) && (area.width < alvo - 0.5 || area.height < alvo - 0.5))
           pequenos.push(`${nome(e)} ${papel(e)} ${Math.round(area.width)}×${Math.round(area.height)}`);
         const chave = `${contextoDe(e)}\u0000${papel(e)} ${nome(e)}`;
-        porNome.set(chave, (porNome.get(chave) ?? 0) + 1);
+        const visto = porNome.get(chave) ?? { n: 0, acoes: new Set() };
+        visto.n++;
+        visto.acoes.add(e.getAttribute('data-acao'));
+        porNome.set(chave, visto);
       }
       const nomesRepetidos = [...porNome]
-        .filter(([, n]) => n > 1)
-        .map(([chave, n]) => `${chave.split('\u0000')[1]} ×${n}`)
+        .filter(([, { n, acoes }]) => n > 1 && (acoes.size > 1 || acoes.has(null)))
+        .map(([chave, { n }]) => `${chave.split('\u0000')[1]} ×${n}`)
         .sort();
 
       // Colours: the text's over the first opaque background below it, translucent layers mixed in.
@@ -208,7 +218,7 @@ export function medirTela(pagina: Page): Promise<MedidasTela> {
       }
       return { pequenos, nomesRepetidos, contrasteBaixo };
     },
-    { alvo: ALVO_MINIMO_PX, contrasteMinimo: CONTRASTE_MINIMO },
+    { alvo: ALVO_MINIMO_PX, contrasteMinimo: CONTRASTE_MINIMO, seletorRaiz: raiz ?? null },
   );
 }
 
@@ -219,13 +229,13 @@ const SEM_FALHAS: MedidasTela = { pequenos: [], nomesRepetidos: [], contrasteBai
  * a control still growing into place (a drawer's entry opening, a dialog fading in) is not taken
  * for a fault; what is still wrong after that is.
  */
-export async function medirQuandoAssentar(pagina: Page, tempoMs = 5000): Promise<MedidasTela> {
+export async function medirQuandoAssentar(pagina: Page, raiz?: string, tempoMs = 5000): Promise<MedidasTela> {
   let ultima: MedidasTela = SEM_FALHAS;
   try {
     await expect
       .poll(
         async () => {
-          ultima = await medirTela(pagina);
+          ultima = await medirTela(pagina, raiz);
           return ultima;
         },
         { timeout: tempoMs, interval: 250 },

@@ -210,7 +210,7 @@ describe('o balcão no navegador', () => {
     await expect.poll(lidos).toEqual({ linhas: true, cortados: [], repetidos: [] });
 
     // The whole list, read to its end: the last row's add button is not under the "+".
-    await aba.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await aba.getByRole('button', { name: 'Voltar às categorias', exact: true }).click();
     await aba.getByRole('button', { name: 'Listar produtos', exact: true }).click();
     const lista = aba.getByTestId('lista-produtos').locator('ul');
     const rolar = (topo: number | 'fim') =>

@@ -117,18 +117,21 @@ function LinhaGrupo({
       childrenOffset={32}
       data-grupo-menu={grupo.titulo}
     >
-      {grupo.itens.map((item) => {
-        const IconeItem = item.icone;
-        return (
-          <NavLink
-            component="button"
-            key={item.titulo}
-            label={item.titulo}
-            leftSection={<IconeItem tamanho={20} />}
-            onClick={depoisDeFechar(() => item.acionar())}
-          />
-        );
-      })}
+      {/* A group of its own, so an entry named as a group ("Área Fiscal") is told apart. */}
+      <Box role="group" aria-label={grupo.titulo}>
+        {grupo.itens.map((item) => {
+          const IconeItem = item.icone;
+          return (
+            <NavLink
+              component="button"
+              key={item.titulo}
+              label={item.titulo}
+              leftSection={<IconeItem tamanho={20} />}
+              onClick={depoisDeFechar(() => item.acionar())}
+            />
+          );
+        })}
+      </Box>
     </NavLink>
   );
 }

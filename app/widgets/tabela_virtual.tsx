@@ -2,10 +2,11 @@
 // hundred rows only the rows in view (and a few around them) are drawn, between two spacer
 // rows that keep the scroll height, so ten thousand rows scroll as lightly as a screenful.
 // Column widths are fixed from the texts, so the columns do not shift while scrolling. Columns
-// beyond the right edge are announced by a shadow along it and by the always-visible scrollbar
-// (a touch screen otherwise hides it, and the last columns look absent).
+// beyond the right edge are announced by a shadow along it: a touch screen draws no scrollbar, and
+// the last columns would look absent.
 // biome-ignore-all lint/a11y/useSemanticElements: rows placed one by one need boxes, not table layout; the ARIA table roles keep the semantics
 // biome-ignore-all lint/a11y/useFocusableInteractive: the table's rows are read, not operated, unless they have an action (then they take the focus)
+import { useMediaQuery } from '@mantine/hooks';
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import classes from './tabela_virtual.module.css';
 
@@ -22,6 +23,8 @@ export const LINHAS_SEM_VIRTUALIZAR = 300;
 const MARGEM_LINHAS = 8;
 const LINHAS_SEM_MEDIDA = 40;
 const ALTURA_LINHA = 34;
+/** Under a coarse pointer a row is a finger's target. */
+const ALTURA_LINHA_TOQUE = 44;
 
 export interface TabelaVirtualProps {
   readonly colunas: readonly ColunaTabelaVirtual[];
@@ -31,6 +34,7 @@ export interface TabelaVirtualProps {
   readonly acaoDaLinha?: (linha: number) => (() => void) | null;
   /** Names the table for assistive technology. */
   readonly rotulo: string;
+  /** The rows' height; by default 34 px, 44 under a coarse pointer. */
   readonly alturaLinha?: number;
 }
 
@@ -63,8 +67,10 @@ export function TabelaVirtual({
   celula,
   acaoDaLinha,
   rotulo,
-  alturaLinha = ALTURA_LINHA,
+  alturaLinha: alturaDada,
 }: TabelaVirtualProps) {
+  const toque = useMediaQuery('(pointer: coarse)') ?? false;
+  const alturaLinha = alturaDada ?? (toque ? ALTURA_LINHA_TOQUE : ALTURA_LINHA);
   const ref = useRef<HTMLElement>(null);
   const [janela, setJanela] = useState({ topo: 0, altura: 0 });
   const [maisADireita, setMaisADireita] = useState(false);

@@ -51,7 +51,14 @@ export function BarraBuscaPdv({
         </ActionIcon>
       </Tooltip>
       <Tooltip label={T.lerCodigo}>
-        <ActionIcon size={40} color={CORES_TALVEX.azulShop} aria-label={T.lerCodigo} onClick={aoEscanear}>
+        {/* The compact layout's top row has the same button: both run the same action. */}
+        <ActionIcon
+          size={40}
+          color={CORES_TALVEX.azulShop}
+          aria-label={T.lerCodigo}
+          data-acao="escanear"
+          onClick={aoEscanear}
+        >
           <IconeLeitorCodigo tamanho={20} />
         </ActionIcon>
       </Tooltip>

@@ -181,7 +181,9 @@ describe('sangria com a resposta perdida', () => {
     const { controller, avisos } = montarCaixa(t, { movimento: nota(4000, null) });
     await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
     await controller.lancar('sangria');
-    expect(avisos.mostrar.mock.lastCall?.[0]).toMatch(/^Erro -1/);
+    expect(avisos.mostrar.mock.lastCall?.[0]).toBe(
+      'Não foi possível falar com o servidor. Tente novamente em instantes.',
+    );
     await controller.lancar('sangria');
     expect(avisos.mostrar.mock.lastCall).toEqual(['Sangria registrada.']);
     expect(t.pdv().movimentos.map((m) => [m.tipo, m.valor])).toEqual([['sangria', 4000]]);

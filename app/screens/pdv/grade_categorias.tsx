@@ -67,8 +67,8 @@ export function GradeCategorias({
     <Box p={12} data-testid="grade-categorias">
       {dentro && (
         <Group gap={8} mb={8} wrap="nowrap">
-          <Tooltip label={T.voltar}>
-            <ActionIcon variant="subtle" aria-label={T.voltar} onClick={aoVoltar}>
+          <Tooltip label={T.voltarNivel}>
+            <ActionIcon variant="subtle" aria-label={T.voltarNivel} onClick={aoVoltar}>
               <IconeVoltar tamanho={20} />
             </ActionIcon>
           </Tooltip>

@@ -58,10 +58,10 @@ export function ListaProdutosPdv({
     <Box style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {mostrarCabecalho && (
         <Group gap={8} px={12} py={4} wrap="nowrap">
-          <Tooltip label={T.voltar}>
+          <Tooltip label={T.voltarCategorias}>
             <ActionIcon
               variant="subtle"
-              aria-label={T.voltar}
+              aria-label={T.voltarCategorias}
               onClick={() => catalogo.voltarParaCategorias()}
             >
               <IconeVoltar tamanho={20} />
@@ -164,6 +164,7 @@ const CartaoEntrada = memo(function CartaoEntrada({
       <button
         type="button"
         className={css.botaoIcone}
+        data-alvo-toque
         aria-label={`${T.adicionar} ${descricao}`}
         title={T.adicionar}
         disabled={!habilitado}

@@ -344,11 +344,11 @@ function LayoutCompacto({ controller }: { controller: PdvController }) {
     >
       <Group gap={4} px={8} pt={8} wrap="nowrap">
         {c.mostrandoProdutos && (
-          <Tooltip label={T.voltar}>
+          <Tooltip label={T.voltarCategorias}>
             <ActionIcon
               variant="subtle"
               size={40}
-              aria-label={T.voltar}
+              aria-label={T.voltarCategorias}
               onClick={() => catalogo.voltarParaCategorias()}
             >
               <IconeVoltar tamanho={20} />
@@ -363,6 +363,7 @@ function LayoutCompacto({ controller }: { controller: PdvController }) {
             variant="subtle"
             size={40}
             aria-label={T.lerCodigo}
+            data-acao="escanear"
             onClick={() => void controller.escanear()}
           >
             <IconeLeitorCodigo tamanho={22} />

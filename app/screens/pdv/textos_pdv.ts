@@ -15,6 +15,10 @@ export const TEXTOS_PDV = {
   lerCodigo: 'Ler código de barras',
   carrinho: 'Carrinho',
   voltar: 'Voltar',
+  /** Leaves the product list for the category grid (the shell's "Voltar" closes the tab). */
+  voltarCategorias: 'Voltar às categorias',
+  /** Up one level of the category grid. */
+  voltarNivel: 'Voltar um nível',
   verTodosDaCategoria: 'Ver todos desta categoria',
   todosOsProdutos: 'Todos os produtos',
   nenhumEncontrado: 'Nenhum produto ou serviço encontrado.',

@@ -140,7 +140,9 @@ describe('o que o servidor recusou depois de enfileirado', () => {
       payload: {},
       criadaEm: new Date(2025, 5, 1, 9, 5),
       status: 'erro',
-      mensagemErro: recusa ? 'O vale-troca "VT-1" não é válido.' : 'Erro -1 — sem conexão.',
+      mensagemErro: recusa
+        ? 'O vale-troca "VT-1" não é válido.'
+        : 'Não foi possível falar com o servidor. Tente novamente em instantes.',
       recusa,
     });
 
