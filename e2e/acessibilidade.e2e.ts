@@ -359,9 +359,10 @@ function descrever(v: { id: string; impact?: string | null; help: string; nodes:
   return `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`;
 }
 
-/** axe's critical and serious findings on the page as it is. */
-async function achadosGraves(pagina: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page: pagina }).analyze();
+/** axe's critical and serious findings on the page as it is, or in the part `raiz` selects. */
+async function achadosGraves(pagina: Page, raiz?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page: pagina });
+  const { violations } = await (raiz ? axe.include(raiz) : axe).analyze();
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map(descrever);
 }
 
@@ -370,7 +371,7 @@ type Achados = MedidasTela & { readonly axe: readonly string[] };
 /** What the gate finds on the page as it is (or in the part `raiz` selects): the measures once they hold, and axe. */
 async function verificarTela(pagina: Page, raiz?: string): Promise<Achados> {
   const medidas = await medirQuandoAssentar(pagina, raiz);
-  return { ...medidas, axe: await achadosGraves(pagina) };
+  return { ...medidas, axe: await achadosGraves(pagina, raiz) };
 }
 
 /** Only what is wrong, so that a screen without faults does not show in a failure. */
@@ -533,6 +534,8 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
       await pagina.getByTestId('cobrar').click();
       const dialogo = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
       await dialogo.getByRole('button', { name: 'Finalizar' }).waitFor();
+      // Read once it has faded in: half-drawn, its texts are paler than they are.
+      await expect.poll(() => dialogo.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
       // The dialog alone: the screen under it was measured in its own visit.
       await dialogo.evaluate((e) => e.setAttribute('data-medido', ''));
       expect(falhas(await verificarTela(pagina, '[data-medido]'))).toBeNull();
