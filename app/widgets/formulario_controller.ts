@@ -10,9 +10,9 @@
 //
 // Its pieces: the shared field rules (`regras_campos.ts`), the fields bound to a form
 // (`campo_formulario.tsx`) and the frame of a form dialog (`dialogo_formulario.tsx`). A form that
-// is a whole screen and loads what it edits is a `FormularioTelaController` (drawn inside
-// `TelaCarregada`); a record form in a tab of its own is a `FormularioAbaCadastroController`
-// (drawn by `TelaFormularioCadastro`).
+// is a whole screen and loads what it edits is a `FormularioTelaController` (drawn as a
+// `PaginaFormulario` inside `TelaCarregada`); a record form in a tab of its own is a
+// `FormularioAbaCadastroController` (drawn by `TelaFormularioCadastro`).
 import { Notificador } from '../../core/notificador';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';

@@ -9,13 +9,8 @@ import { CampoCidadeIbge } from '../../widgets/campo_cidade_ibge';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { IconeImagem } from '../../widgets/icones_estado';
 import { IconeUpload } from '../../widgets/icones_menu';
-import {
-  BotaoSalvarPagina,
-  CabecalhoPagina,
-  SecaoPagina,
-  TelaCarregada,
-  useOnline,
-} from '../../widgets/tela_carregada';
+import { PaginaFormulario } from '../../widgets/pagina_formulario';
+import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   CadastroEmpresaController,
@@ -40,8 +35,7 @@ export function CadastroEmpresaScreen({ servicos }: { servicos: ServicosCadastro
 }
 
 function FormularioEmpresa({ controller }: { controller: CadastroEmpresaController }) {
-  const { valores, salvando } = useEstado(controller);
-  const online = useOnline(controller);
+  const { valores } = useEstado(controller);
   const campo = (c: CampoTextoEmpresa, extra: { ajuda?: string; desabilitado?: boolean } = {}) => (
     <CampoTextoFormulario
       controller={controller}
@@ -53,8 +47,12 @@ function FormularioEmpresa({ controller }: { controller: CadastroEmpresaControll
     />
   );
   return (
-    <Box p={16} maw={640} data-testid="tela-cadastro-empresa">
-      <CabecalhoPagina titulo={T.titulo} subtitulo={T.subtitulo} />
+    <PaginaFormulario
+      controller={controller}
+      testId="tela-cadastro-empresa"
+      titulo={T.titulo}
+      subtitulo={T.subtitulo}
+    >
       <SecaoPagina titulo={T.secaoDados}>
         {campo('razaoSocial')}
         {campo('nomeFantasia', { ajuda: T.ajudaNomeFantasia })}
@@ -142,8 +140,7 @@ function FormularioEmpresa({ controller }: { controller: CadastroEmpresaControll
         {campo('emailSocioAdministrador')}
         {campo('celularSocioAdministrador')}
       </SecaoPagina>
-      <BotaoSalvarPagina salvando={salvando} online={online} aoSalvar={() => void controller.salvar()} />
-    </Box>
+    </PaginaFormulario>
   );
 }
 

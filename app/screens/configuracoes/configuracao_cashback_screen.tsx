@@ -1,16 +1,11 @@
 // The cashback programme: the switch (saved at once), the percentage, the bounds of a bonus, the
 // days until release and of validity, the redemption factor and the two combinations, saved
 // together by "Salvar".
-import { Box, Checkbox, Group, Switch } from '@mantine/core';
+import { Checkbox, Group, Switch } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import {
-  BotaoSalvarPagina,
-  CabecalhoPagina,
-  SecaoPagina,
-  TelaCarregada,
-  useOnline,
-} from '../../widgets/tela_carregada';
+import { PaginaFormulario } from '../../widgets/pagina_formulario';
+import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   ConfiguracaoCashbackController,
@@ -32,8 +27,12 @@ function Pagina({ controller }: { controller: ConfiguracaoCashbackController }) 
     <CampoTextoFormulario controller={controller} campo={nome} rotulo={rotulo} teclado="numeric" />
   );
   return (
-    <Box p={16} maw={720} data-testid="tela-configuracao-cashback">
-      <CabecalhoPagina titulo={T.titulo} />
+    <PaginaFormulario
+      controller={controller}
+      testId="tela-configuracao-cashback"
+      largura={720}
+      titulo={T.titulo}
+    >
       <SecaoPagina titulo={T.secao}>
         <Switch
           label={T.ativo}
@@ -81,7 +80,6 @@ function Pagina({ controller }: { controller: ConfiguracaoCashbackController }) 
           onChange={(e) => controller.definir('cumulativoComValeTroca', e.currentTarget.checked)}
         />
       </SecaoPagina>
-      <BotaoSalvarPagina salvando={salvando} online={online} aoSalvar={() => void controller.salvar()} />
-    </Box>
+    </PaginaFormulario>
   );
 }

@@ -1,16 +1,11 @@
 // Online payment of the store's orders through the payment provider: its credentials and the
 // switch. The secrets are never shown: their labels only say whether one is stored.
-import { Box, Switch, Text } from '@mantine/core';
+import { Switch, Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import {
-  BotaoSalvarPagina,
-  CabecalhoPagina,
-  SecaoPagina,
-  TelaCarregada,
-  useOnline,
-} from '../../widgets/tela_carregada';
+import { PaginaFormulario } from '../../widgets/pagina_formulario';
+import { SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   ConfiguracaoPagamentoController,
@@ -26,11 +21,14 @@ export function ConfiguracaoPagamentoScreen({ servicos }: { servicos: ServicosCo
 }
 
 function Pagina({ controller }: { controller: ConfiguracaoPagamentoController }) {
-  const { resumo, valores, salvando } = useEstado(controller);
-  const online = useOnline(controller);
+  const { resumo, valores } = useEstado(controller);
   return (
-    <Box p={16} maw={640} data-testid="tela-configuracao-pagamento">
-      <CabecalhoPagina titulo={T.titulo} subtitulo={T.subtitulo} />
+    <PaginaFormulario
+      controller={controller}
+      testId="tela-configuracao-pagamento"
+      titulo={T.titulo}
+      subtitulo={T.subtitulo}
+    >
       <SecaoPagina titulo={T.secaoCredenciais}>
         <Text size="sm" c="dimmed">
           {T.ondeEncontrar}
@@ -60,7 +58,6 @@ function Pagina({ controller }: { controller: ConfiguracaoPagamentoController })
           />
         }
       />
-      <BotaoSalvarPagina salvando={salvando} online={online} aoSalvar={() => void controller.salvar()} />
-    </Box>
+    </PaginaFormulario>
   );
 }

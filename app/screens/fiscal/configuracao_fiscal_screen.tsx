@@ -3,7 +3,6 @@
 // their labels only say whether the server holds one.
 
 import {
-  Box,
   Button,
   Group,
   Loader,
@@ -32,13 +31,8 @@ import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { COR_FALTA, COR_OK, IconeSituacao } from '../../widgets/icones_estado';
 import { IconeChecklist, IconeUpload } from '../../widgets/icones_menu';
-import {
-  BotaoSalvarPagina,
-  CabecalhoPagina,
-  SecaoPagina,
-  TelaCarregada,
-  useOnline,
-} from '../../widgets/tela_carregada';
+import { PaginaFormulario } from '../../widgets/pagina_formulario';
+import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   type CampoTextoFiscal,
@@ -116,8 +110,7 @@ function Pagina({
   credenciamento: CredenciamentoNfseController;
   diagnostico: DiagnosticoSefazController;
 }) {
-  const { valores, resumo, salvando, regimeEmpresa } = useEstado(controller);
-  const online = useOnline(controller);
+  const { valores, resumo, regimeEmpresa } = useEstado(controller);
   const campo = (c: CampoTextoFiscal, rotulo: string, extra: OpcoesCampo = {}) => (
     <CampoTextoFormulario controller={controller} campo={c} rotulo={rotulo} {...extra} />
   );
@@ -128,8 +121,13 @@ function Pagina({
   );
   const vigente = aliquotaVigenteEm(new Date());
   return (
-    <Box p={16} maw={640} data-testid="tela-configuracao-fiscal">
-      <CabecalhoPagina titulo={T.titulo} subtitulo={T.subtitulo} />
+    <PaginaFormulario
+      controller={controller}
+      testId="tela-configuracao-fiscal"
+      titulo={T.titulo}
+      subtitulo={T.subtitulo}
+      rotuloSalvar={T.salvar}
+    >
       <SecaoPagina titulo={T.secaoCertificado}>
         <Radio.Group
           value={valores.tipoCertificado}
@@ -268,13 +266,7 @@ function Pagina({
         )}
       </SecaoPagina>
       <DiagnosticoSefaz controller={diagnostico} />
-      <BotaoSalvarPagina
-        salvando={salvando}
-        online={online}
-        aoSalvar={() => void controller.salvar()}
-        rotulo={T.salvar}
-      />
-    </Box>
+    </PaginaFormulario>
   );
 }
 
