@@ -46,7 +46,7 @@ describe('clientes e fornecedores no navegador', () => {
       .poll(() => form.getByLabel('Nome fantasia', { exact: true }).inputValue())
       .toBe('Serra Azul');
     await expect
-      .poll(() => form.getByLabel('Endereço', { exact: true }).inputValue())
+      .poll(() => form.getByRole('textbox', { name: 'Endereço', exact: true }).inputValue())
       .toBe('Rua Barão de Jaguara, 1000');
 
     await form.getByLabel('CEP', { exact: true }).fill('01310-100');
