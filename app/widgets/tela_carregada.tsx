@@ -7,11 +7,15 @@ import { AppScaffold } from '../../design_system/app_scaffold';
 import { AppSecao } from '../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import type { CargaMaisRecente } from './carga_mais_recente';
+import { DialogosAbertos } from './dialogos_abertos';
+import type { HospedeDialogos } from './hospede_dialogos';
 import { VistaCarga } from './vista_carga';
 
 export function TelaCarregada<T>({
   controller,
   indicadorEmCadaCarga = false,
+  barraSuperior,
+  dialogos,
   children,
 }: {
   controller: Pick<Notificador, 'ouvir'> & {
@@ -19,23 +23,39 @@ export function TelaCarregada<T>({
     readonly online: boolean;
     recarregar(): Promise<void>;
   };
-  /** Every reload shows the indicator, so the page is built again from the fresh answer. */
-  indicadorEmCadaCarga?: boolean;
-  children: () => ReactNode;
+  /**
+   * Every reload shows the indicator, so the page is built again from the fresh answer;
+   * "ateMostrar": only until a page is shown (a failed load's retry included), after which a
+   * reload keeps the page.
+   */
+  indicadorEmCadaCarga?: boolean | 'ateMostrar';
+  /** A bar of the screen's own above the page. */
+  barraSuperior?: ReactNode;
+  /** The screen's dialog host, drawn over the page. */
+  dialogos?: HospedeDialogos;
+  children: (valor: T) => ReactNode;
 }) {
   const carga = useEstado(controller.carga);
   const online = useNotificador(controller, () => controller.online);
   return (
     <AppScaffold
+      barraSuperior={barraSuperior}
       corpo={
-        <VistaCarga
-          carga={carga}
-          indicadorEmCadaCarga={indicadorEmCadaCarga}
-          online={online}
-          aoTentarDeNovo={() => void controller.recarregar()}
-        >
-          {children}
-        </VistaCarga>
+        <>
+          <VistaCarga
+            carga={carga}
+            indicadorEmCadaCarga={
+              indicadorEmCadaCarga === 'ateMostrar'
+                ? carga.resultado?.tipo !== 'pronto'
+                : indicadorEmCadaCarga
+            }
+            online={online}
+            aoTentarDeNovo={() => void controller.recarregar()}
+          >
+            {children}
+          </VistaCarga>
+          {dialogos && <DialogosAbertos hospede={dialogos} />}
+        </>
       }
     />
   );

@@ -16,20 +16,19 @@ import {
   UnstyledButton,
 } from '@mantine/core';
 import { useEffect, useState } from 'react';
-import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { RegiaoFrete } from '../../../server_client/protocol/frete/regiao_frete';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
+import { confirmarCom } from '../../widgets/dialogo_confirmacao';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeCancelar, IconeOk } from '../../widgets/icones_acoes';
 import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
 import { IconeCalculadora } from '../../widgets/icones_menu';
+import { TelaCarregada } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
 import { ESTILO_CAMPO_ESCURO } from './bloco_claro';
 import {
   ConfiguracaoFreteController,
@@ -73,20 +72,14 @@ function dialogosFrete(hospede: HospedeDialogos): DialogosFrete {
         </DialogoFormulario>
       ));
     },
-    confirmarExclusao: async (regiao) =>
-      (await hospede.mostrar<boolean>((fechar) => (
-        <Modal opened onClose={() => fechar(false)} title={T.excluirTitulo} centered>
-          <Text size="sm">{T.excluirTexto(regiao.nome)}</Text>
-          <Group justify="flex-end" mt="sm">
-            <Button variant="subtle" onClick={() => fechar(false)}>
-              {T.cancelar}
-            </Button>
-            <Button color="red" onClick={() => fechar(true)}>
-              {T.excluir}
-            </Button>
-          </Group>
-        </Modal>
-      ))) === true,
+    confirmarExclusao: (regiao) =>
+      confirmarCom(hospede)({
+        titulo: T.excluirTitulo,
+        texto: T.excluirTexto(regiao.nome),
+        rotuloNao: T.cancelar,
+        rotuloSim: T.excluir,
+        perigo: true,
+      }),
     simular: async (simulador) => {
       await hospede.mostrar<true>((fechar) => (
         <DialogoSimulador simulador={simulador} fechar={() => fechar(true)} />
@@ -106,131 +99,118 @@ export function ConfiguracaoFreteScreen({ servicos }: ConfiguracaoFreteScreenPro
   );
   useEffect(() => () => hospede.fecharTodos(), [hospede]);
   const e = useEstado(controller);
-  const carga = useEstado(controller.carga);
   const online = useNotificador(controller, () => controller.online);
   return (
-    <AppScaffold
-      corpo={
-        <>
-          <VistaCarga
-            carga={carga}
-            online={online}
-            indicadorEmCadaCarga={carga.resultado?.tipo !== 'pronto'}
-            aoTentarDeNovo={() => void controller.recarregar()}
-          >
-            {({ diagnostico }) => (
-              <Stack p={16} gap={12} maw={760} data-testid="tela-configuracao-frete">
-                <Title order={2} fz={22}>
-                  {T.titulo}
-                </Title>
-                <Text size="sm" c="dimmed">
-                  {T.explicacao}
-                </Text>
-                <AppSecao
-                  titulo={T.checkout}
-                  filhos={
-                    <>
-                      {diagnostico.map((d) => (
-                        <Group key={d.nome} gap={8} wrap="nowrap">
-                          <Box c={d.ativo ? 'green.4' : 'red.3'} style={{ display: 'flex' }}>
-                            {d.ativo ? <IconeOk tamanho={20} /> : <IconeCancelar tamanho={20} />}
-                          </Box>
-                          <Text c="white" size="sm">
-                            {textoDiagnostico(d)}
-                          </Text>
-                        </Group>
-                      ))}
-                      <Button
-                        variant="outline"
-                        color="white"
-                        leftSection={<IconeCalculadora tamanho={18} />}
+    <TelaCarregada controller={controller} indicadorEmCadaCarga="ateMostrar" dialogos={hospede}>
+      {({ diagnostico }) => (
+        <Stack p={16} gap={12} maw={760} data-testid="tela-configuracao-frete">
+          <Title order={2} fz={22}>
+            {T.titulo}
+          </Title>
+          <Text size="sm" c="dimmed">
+            {T.explicacao}
+          </Text>
+          <AppSecao
+            titulo={T.checkout}
+            filhos={
+              <>
+                {diagnostico.map((d) => (
+                  <Group key={d.nome} gap={8} wrap="nowrap">
+                    <Box c={d.ativo ? 'green.4' : 'red.3'} style={{ display: 'flex' }}>
+                      {d.ativo ? <IconeOk tamanho={20} /> : <IconeCancelar tamanho={20} />}
+                    </Box>
+                    <Text c="white" size="sm">
+                      {textoDiagnostico(d)}
+                    </Text>
+                  </Group>
+                ))}
+                <Button
+                  variant="outline"
+                  color="white"
+                  leftSection={<IconeCalculadora tamanho={18} />}
+                  disabled={!online}
+                  onClick={() => void controller.abrirSimulador()}
+                >
+                  {T.simular}
+                </Button>
+              </>
+            }
+          />
+          <AppSecao
+            titulo={T.origem}
+            filhos={
+              <>
+                <TextInput
+                  w="100%"
+                  label={T.cepOrigem}
+                  value={e.cepOrigem}
+                  onChange={(ev) => controller.definirCep(ev.currentTarget.value)}
+                  styles={ESTILO_CAMPO_ESCURO}
+                />
+                <Switch
+                  label={T.aCombinar}
+                  checked={e.permitirFreteACombinar}
+                  onChange={(ev) => controller.definirACombinar(ev.currentTarget.checked)}
+                  styles={ESTILO_CAMPO_ESCURO}
+                />
+              </>
+            }
+          />
+          <AppSecao
+            titulo={T.regioes}
+            filhos={
+              <>
+                {e.regioes.length === 0 ? (
+                  <Text c="white" size="sm">
+                    {T.semRegiao}
+                  </Text>
+                ) : (
+                  e.regioes.map((r) => (
+                    <Group key={r.id ?? r.nome} w="100%" wrap="nowrap" data-testid="regiao-frete">
+                      <UnstyledButton
+                        style={{ flex: 1 }}
                         disabled={!online}
-                        onClick={() => void controller.abrirSimulador()}
+                        onClick={() => void controller.abrirRegiao(r)}
                       >
-                        {T.simular}
-                      </Button>
-                    </>
-                  }
-                />
-                <AppSecao
-                  titulo={T.origem}
-                  filhos={
-                    <>
-                      <TextInput
-                        w="100%"
-                        label={T.cepOrigem}
-                        value={e.cepOrigem}
-                        onChange={(ev) => controller.definirCep(ev.currentTarget.value)}
-                        styles={ESTILO_CAMPO_ESCURO}
-                      />
-                      <Switch
-                        label={T.aCombinar}
-                        checked={e.permitirFreteACombinar}
-                        onChange={(ev) => controller.definirACombinar(ev.currentTarget.checked)}
-                        styles={ESTILO_CAMPO_ESCURO}
-                      />
-                    </>
-                  }
-                />
-                <AppSecao
-                  titulo={T.regioes}
-                  filhos={
-                    <>
-                      {e.regioes.length === 0 ? (
-                        <Text c="white" size="sm">
-                          {T.semRegiao}
+                        <Text c="white" fw={600} size="sm">
+                          {tituloRegiao(r)}
                         </Text>
-                      ) : (
-                        e.regioes.map((r) => (
-                          <Group key={r.id ?? r.nome} w="100%" wrap="nowrap" data-testid="regiao-frete">
-                            <UnstyledButton
-                              style={{ flex: 1 }}
-                              disabled={!online}
-                              onClick={() => void controller.abrirRegiao(r)}
-                            >
-                              <Text c="white" fw={600} size="sm">
-                                {tituloRegiao(r)}
-                              </Text>
-                              <Text c="white" size="xs">
-                                {subtituloRegiao(r)}
-                              </Text>
-                            </UnstyledButton>
-                            <ActionIcon
-                              variant="subtle"
-                              c="white"
-                              aria-label={`${T.excluir} ${r.nome}`}
-                              disabled={!online}
-                              onClick={() => void controller.excluirRegiao(r)}
-                            >
-                              <IconeLixeira tamanho={18} />
-                            </ActionIcon>
-                          </Group>
-                        ))
-                      )}
-                      <Button
-                        variant="outline"
-                        color="white"
-                        leftSection={<IconeMais tamanho={18} />}
+                        <Text c="white" size="xs">
+                          {subtituloRegiao(r)}
+                        </Text>
+                      </UnstyledButton>
+                      <ActionIcon
+                        variant="subtle"
+                        c="white"
+                        aria-label={`${T.excluir} ${r.nome}`}
                         disabled={!online}
-                        onClick={() => void controller.abrirRegiao()}
+                        onClick={() => void controller.excluirRegiao(r)}
                       >
-                        {T.novaRegiao}
-                      </Button>
-                    </>
-                  }
-                />
-                <Group justify="flex-end">
-                  <Button disabled={e.salvando || !online} miw={96} onClick={() => void controller.salvar()}>
-                    {e.salvando ? <Loader role="status" size="xs" aria-label={T.salvar} /> : T.salvar}
-                  </Button>
-                </Group>
-              </Stack>
-            )}
-          </VistaCarga>
-          <DialogosAbertos hospede={hospede} />
-        </>
-      }
-    />
+                        <IconeLixeira tamanho={18} />
+                      </ActionIcon>
+                    </Group>
+                  ))
+                )}
+                <Button
+                  variant="outline"
+                  color="white"
+                  leftSection={<IconeMais tamanho={18} />}
+                  disabled={!online}
+                  onClick={() => void controller.abrirRegiao()}
+                >
+                  {T.novaRegiao}
+                </Button>
+              </>
+            }
+          />
+          <Group justify="flex-end">
+            <Button disabled={e.salvando || !online} miw={96} onClick={() => void controller.salvar()}>
+              {e.salvando ? <Loader role="status" size="xs" aria-label={T.salvar} /> : T.salvar}
+            </Button>
+          </Group>
+        </Stack>
+      )}
+    </TelaCarregada>
   );
 }
 

@@ -2,12 +2,11 @@
 // marketplaces' logistics summary.
 import { Box, Stack, Text, Title } from '@mantine/core';
 import { formatarDataHora } from '../../../core/formatadores_data';
-import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
+import { TelaCarregada } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
 import { BotaoSalvarCartao, CampoCartao, ChaveCartao, ligacoesCartao } from './campos_cartao_escuro';
 import {
   type CartaoTransportadoraController,
@@ -26,50 +25,40 @@ export function ConfiguracaoTransportadorasScreen({ servicos }: ConfiguracaoTran
     () =>
       new ConfiguracaoTransportadorasController({ ...servicos, avisos: servicos.avisos ?? avisosSnackBar }),
   );
-  const carga = useEstado(controller.carga);
   const online = useNotificador(controller, () => controller.online);
   return (
-    <AppScaffold
-      corpo={
-        <VistaCarga
-          carga={carga}
-          online={online}
-          indicadorEmCadaCarga={carga.resultado?.tipo !== 'pronto'}
-          aoTentarDeNovo={() => void controller.recarregar()}
-        >
-          {({ cartoes, canais }) => (
-            <Stack p={16} gap={12} maw={760} data-testid="tela-configuracao-transportadoras">
-              <Title order={2} fz={22}>
-                {T.titulo}
-              </Title>
-              <Text size="sm" c="dimmed">
-                {T.nota}
-              </Text>
-              {cartoes.map((c) => (
-                <CartaoTransportadora key={c.estado.resumo.transportadora} controller={c} online={online} />
-              ))}
-              {canais.length > 0 && (
-                <AppSecao
-                  titulo={T.logistica}
-                  filhos={
-                    <>
-                      <Text c="white" size="sm">
-                        {T.logisticaNota}
-                      </Text>
-                      {canais.map((canal) => (
-                        <Text key={canal.canal} c="white" size="sm">
-                          • {descricaoLogisticaCanal(canal)}
-                        </Text>
-                      ))}
-                    </>
-                  }
-                />
-              )}
-            </Stack>
+    <TelaCarregada controller={controller} indicadorEmCadaCarga="ateMostrar">
+      {({ cartoes, canais }) => (
+        <Stack p={16} gap={12} maw={760} data-testid="tela-configuracao-transportadoras">
+          <Title order={2} fz={22}>
+            {T.titulo}
+          </Title>
+          <Text size="sm" c="dimmed">
+            {T.nota}
+          </Text>
+          {cartoes.map((c) => (
+            <CartaoTransportadora key={c.estado.resumo.transportadora} controller={c} online={online} />
+          ))}
+          {canais.length > 0 && (
+            <AppSecao
+              titulo={T.logistica}
+              filhos={
+                <>
+                  <Text c="white" size="sm">
+                    {T.logisticaNota}
+                  </Text>
+                  {canais.map((canal) => (
+                    <Text key={canal.canal} c="white" size="sm">
+                      • {descricaoLogisticaCanal(canal)}
+                    </Text>
+                  ))}
+                </>
+              }
+            />
           )}
-        </VistaCarga>
-      }
-    />
+        </Stack>
+      )}
+    </TelaCarregada>
   );
 }
 

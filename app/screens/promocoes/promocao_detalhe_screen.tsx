@@ -4,17 +4,16 @@ import { Avatar, Box, Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
-import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
+import { confirmarCom } from '../../widgets/dialogo_confirmacao';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeCancelar, IconeDado } from '../../widgets/icones_acoes';
 import { IconeTrofeu } from '../../widgets/icones_menu';
+import { TelaCarregada } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
 import { EncerrarPromocaoController } from './encerrar_promocao_controller';
 import {
   codigoCupom,
@@ -82,20 +81,14 @@ function dialogosPromocao(hospede: HospedeDialogos): DialogosPromocao {
         </DialogoFormulario>
       ));
     },
-    confirmarCancelamento: async () =>
-      (await hospede.mostrar<boolean>((fechar) => (
-        <Modal opened onClose={() => fechar(null)} title={T.cancelarTitulo} centered>
-          <Text size="sm">{T.cancelarTexto}</Text>
-          <Group justify="flex-end" mt="sm">
-            <Button variant="subtle" onClick={() => fechar(false)}>
-              {T.voltar}
-            </Button>
-            <Button color="red" onClick={() => fechar(true)}>
-              {T.cancelarPromocao}
-            </Button>
-          </Group>
-        </Modal>
-      ))) === true,
+    confirmarCancelamento: () =>
+      confirmarCom(hospede)({
+        titulo: T.cancelarTitulo,
+        texto: T.cancelarTexto,
+        rotuloNao: T.voltar,
+        rotuloSim: T.cancelarPromocao,
+        perigo: true,
+      }),
     sorteado: ({ ganhador, bilhete }) =>
       aviso(T.sorteado, [T.ganhadorLinha(ganhador), T.bilheteLinha(bilhete)]),
     erro: ({ titulo, texto }) => aviso(titulo, [texto]),
@@ -120,22 +113,14 @@ export function PromocaoDetalheScreen({
   const online = useNotificador(controller, () => controller.online);
   const nome = carga.resultado?.tipo === 'pronto' ? carga.resultado.valor.promocao.nome : T.promocao;
   return (
-    <AppScaffold
+    <TelaCarregada
+      controller={controller}
+      indicadorEmCadaCarga="ateMostrar"
       barraSuperior={<BarraPromocao titulo={nome} fechar={() => servicos.shell.fecharAba(idAba)} />}
-      corpo={
-        <>
-          <VistaCarga
-            carga={carga}
-            online={online}
-            indicadorEmCadaCarga={carga.resultado?.tipo !== 'pronto'}
-            aoTentarDeNovo={() => void controller.recarregar()}
-          >
-            {(d) => <Corpo controller={controller} dados={d} online={online} />}
-          </VistaCarga>
-          <DialogosAbertos hospede={hospede} />
-        </>
-      }
-    />
+      dialogos={hospede}
+    >
+      {(d) => <Corpo controller={controller} dados={d} online={online} />}
+    </TelaCarregada>
   );
 }
 
