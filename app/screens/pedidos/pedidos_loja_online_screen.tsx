@@ -23,7 +23,6 @@ import type { StatusPedido } from '../../../server_client/protocol/pedidos/statu
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeAtualizar, IconeOlho } from '../../widgets/icones_acoes';
-import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeCaixaProduto, IconeCaminhao } from '../../widgets/icones_menu';
 import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../widgets/seletor_periodo';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
@@ -33,7 +32,13 @@ import {
   type ServicosPedidosOnline,
   textoResumo,
 } from './pedidos_loja_online_controller';
-import { BotaoAcaoPedido, CabecalhoPedidos, EmAndamento, QuadroPedidos } from './quadro_pedidos';
+import {
+  BotaoAcaoPedido,
+  BuscaPedidos,
+  CabecalhoPedidos,
+  EmAndamento,
+  QuadroPedidos,
+} from './quadro_pedidos';
 import {
   type CorSelo,
   type DetalhePedido,
@@ -133,18 +138,13 @@ export function PedidosLojaOnlineScreen({ servicos }: PedidosLojaOnlineScreenPro
               controller.definirStatus(v === null || v === 'todos' ? null : (v as StatusPedido))
             }
           />
-          <TextInput
-            size="xs"
-            w={240}
-            type="search"
-            aria-label={T.busca}
-            placeholder={T.busca}
-            leftSection={<IconeBusca tamanho={16} />}
-            value={e.busca}
-            onChange={(ev) => controller.definirBusca(ev.currentTarget.value)}
-            onKeyDown={(ev) => {
-              if (ev.key === 'Enter') void controller.carregar();
-            }}
+          <BuscaPedidos
+            texto={T.busca}
+            busca={e.busca}
+            largura={240}
+            pequena
+            aoMudar={(b) => controller.definirBusca(b)}
+            aoBuscar={() => void controller.carregar()}
           />
         </>
       }

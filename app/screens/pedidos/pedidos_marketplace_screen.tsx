@@ -1,17 +1,6 @@
 // The marketplace orders tab: the channel, the search, "Atualizar lista" and "Buscar pedidos …
 // agora", and the channel's table with each order's actions.
-import {
-  Box,
-  Button,
-  Group,
-  Loader,
-  Modal,
-  SegmentedControl,
-  Stack,
-  Table,
-  TextInput,
-  Tooltip,
-} from '@mantine/core';
+import { Box, Button, Group, Loader, Modal, SegmentedControl, Stack, Table, Tooltip } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
@@ -28,7 +17,6 @@ import {
   IconeNuvemBaixar,
   IconeOk,
 } from '../../widgets/icones_acoes';
-import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeAlerta, IconeCaminhao, IconeImpressora, IconeRecibo } from '../../widgets/icones_menu';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
@@ -36,7 +24,13 @@ import {
   PedidosMarketplaceController,
   type ServicosPedidosMarketplace,
 } from './pedidos_marketplace_controller';
-import { BotaoAcaoPedido, CabecalhoPedidos, EmAndamento, QuadroPedidos } from './quadro_pedidos';
+import {
+  BotaoAcaoPedido,
+  BuscaPedidos,
+  CabecalhoPedidos,
+  EmAndamento,
+  QuadroPedidos,
+} from './quadro_pedidos';
 import {
   acoesShopee,
   avisosIfood,
@@ -245,22 +239,13 @@ export function PedidosMarketplaceScreen({ servicos }: PedidosMarketplaceScreenP
             value={e.canal}
             onChange={(v) => controller.definirCanal(v as CanalPedidos)}
           />
-          <form
-            onSubmit={(ev) => {
-              ev.preventDefault();
-              void controller.carregar();
-            }}
-          >
-            <TextInput
-              w={280}
-              type="search"
-              aria-label={T.busca}
-              placeholder={T.busca}
-              leftSection={<IconeBusca tamanho={16} />}
-              value={e.busca}
-              onChange={(ev) => controller.definirBusca(ev.currentTarget.value)}
-            />
-          </form>
+          <BuscaPedidos
+            texto={T.busca}
+            busca={e.busca}
+            largura={280}
+            aoMudar={(b) => controller.definirBusca(b)}
+            aoBuscar={() => void controller.carregar()}
+          />
           <Button
             variant="outline"
             leftSection={<IconeAtualizar tamanho={18} />}

@@ -1,13 +1,14 @@
 // What the two order lists (marketplace, online store) draw alike: the frame (the bar, an optional
 // line under it, then the list's load, drawn at every load, scrolling, over the dialogs), the
-// header row of a table, an order's action button with its tip, and the spinner of the order
-// whose action runs.
-import { ActionIcon, Box, Group, Loader, ScrollArea, Table, Tooltip } from '@mantine/core';
+// search field (Enter searches), the header row of a table, an order's action button with its
+// tip, and the spinner of the order whose action runs.
+import { ActionIcon, Box, Group, Loader, ScrollArea, Table, TextInput, Tooltip } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import type { EstadoCarga } from '../../widgets/carga_mais_recente';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import { IconeBusca } from '../../widgets/icones_cadastro';
 import { VistaCarga } from '../../widgets/vista_carga';
 
 export function QuadroPedidos<T>({
@@ -51,6 +52,44 @@ export function QuadroPedidos<T>({
         </Box>
       }
     />
+  );
+}
+
+/** The search of the list: typing changes the text, Enter loads the list with it. */
+export function BuscaPedidos({
+  texto,
+  busca,
+  largura,
+  pequena = false,
+  aoMudar,
+  aoBuscar,
+}: {
+  /** The field's name and its empty text. */
+  texto: string;
+  busca: string;
+  largura: number;
+  pequena?: boolean;
+  aoMudar: (busca: string) => void;
+  aoBuscar: () => void;
+}) {
+  return (
+    <form
+      onSubmit={(ev) => {
+        ev.preventDefault();
+        aoBuscar();
+      }}
+    >
+      <TextInput
+        size={pequena ? 'xs' : undefined}
+        w={largura}
+        type="search"
+        aria-label={texto}
+        placeholder={texto}
+        leftSection={<IconeBusca tamanho={16} />}
+        value={busca}
+        onChange={(ev) => aoMudar(ev.currentTarget.value)}
+      />
+    </form>
   );
 }
 
