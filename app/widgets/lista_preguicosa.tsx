@@ -7,6 +7,13 @@ const MARGEM_LINHAS = 6;
 /** Without a measured height (before layout), this many rows are drawn. */
 const LINHAS_SEM_MEDIDA = 30;
 
+/**
+ * The height a list last measured: a list drawn again in the same place (the counter's, after
+ * each search) starts with it, so its first drawing already has the rows its view holds rather
+ * than a guess that the measure then corrects.
+ */
+let ultimaAlturaMedida = 0;
+
 export interface ListaPreguicosaProps<T> {
   readonly itens: readonly T[];
   readonly alturaLinha: number;
@@ -43,12 +50,16 @@ export function ListaPreguicosa<T>({
   espacoAoFim = 0,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const [janela, setJanela] = useState({ topo: 0, altura: 0 });
+  const [janela, setJanela] = useState({ topo: 0, altura: ultimaAlturaMedida });
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const medir = () => setJanela({ topo: el.scrollTop, altura: el.clientHeight });
+    const medir = () => {
+      const medida = { topo: el.scrollTop, altura: el.clientHeight };
+      if (medida.altura > 0) ultimaAlturaMedida = medida.altura;
+      setJanela((atual) => (atual.topo === medida.topo && atual.altura === medida.altura ? atual : medida));
+    };
     medir();
     const observador = new ResizeObserver(medir);
     observador.observe(el);

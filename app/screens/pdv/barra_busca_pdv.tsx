@@ -3,9 +3,9 @@
 // the sale shows, so the cashier types at once; on a touch screen it waits for a tap, so the
 // on-screen keyboard does not cover the list.
 import { ActionIcon, Group, TextInput, Tooltip } from '@mantine/core';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useNotificador } from '../../../design_system/use_notificador';
 import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeLeitorCodigo, IconeNotas } from '../../widgets/icones_menu';
 import type { CatalogoPdvController } from './catalogo_pdv_controller';
@@ -22,46 +22,72 @@ export function BarraBuscaPdv({
   aoItemAvulso: () => void;
   aoEscanear: () => void;
 }) {
-  const { busca } = useEstado(catalogo);
+  // Each piece draws again only for what it shows: the field for the text, the loose-item button
+  // for the busy flag.
+  return (
+    <Group gap={8} p={12} pb={4} wrap="nowrap">
+      <CampoBusca catalogo={catalogo} />
+      <BotaoItemAvulso processando={processando} aoItemAvulso={aoItemAvulso} />
+      <BotaoLeitor aoEscanear={aoEscanear} />
+    </Group>
+  );
+}
+
+const CampoBusca = memo(function CampoBusca({ catalogo }: { catalogo: CatalogoPdvController }) {
+  const busca = useNotificador(catalogo, () => catalogo.estado.busca);
   const campo = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (window.matchMedia?.('(pointer: fine)').matches) campo.current?.focus();
   }, []);
   return (
-    <Group gap={8} p={12} pb={4} wrap="nowrap">
-      <TextInput
-        ref={campo}
-        style={{ flex: 1 }}
-        aria-label={T.rotuloBusca}
-        placeholder={T.dicaBusca}
-        leftSection={<IconeBusca tamanho={18} />}
-        value={busca}
-        onChange={(e) => catalogo.alterarBusca(e.currentTarget.value)}
-        data-testid="busca-pdv"
-      />
-      <Tooltip label={T.itemNaoCadastrado}>
-        <ActionIcon
-          size={40}
-          color={CORES_TALVEX.laranjaTexto}
-          aria-label={T.itemNaoCadastrado}
-          disabled={processando}
-          onClick={aoItemAvulso}
-        >
-          <IconeNotas tamanho={20} />
-        </ActionIcon>
-      </Tooltip>
-      <Tooltip label={T.lerCodigo}>
-        {/* The compact layout's top row has the same button: both run the same action. */}
-        <ActionIcon
-          size={40}
-          color={CORES_TALVEX.azulShop}
-          aria-label={T.lerCodigo}
-          data-acao="escanear"
-          onClick={aoEscanear}
-        >
-          <IconeLeitorCodigo tamanho={20} />
-        </ActionIcon>
-      </Tooltip>
-    </Group>
+    <TextInput
+      ref={campo}
+      style={{ flex: 1 }}
+      aria-label={T.rotuloBusca}
+      placeholder={T.dicaBusca}
+      leftSection={<IconeBusca tamanho={18} />}
+      value={busca}
+      onChange={(e) => catalogo.alterarBusca(e.currentTarget.value)}
+      data-testid="busca-pdv"
+    />
   );
-}
+});
+
+const BotaoItemAvulso = memo(function BotaoItemAvulso({
+  processando,
+  aoItemAvulso,
+}: {
+  processando: boolean;
+  aoItemAvulso: () => void;
+}) {
+  return (
+    <Tooltip label={T.itemNaoCadastrado}>
+      <ActionIcon
+        size={40}
+        color={CORES_TALVEX.laranjaTexto}
+        aria-label={T.itemNaoCadastrado}
+        disabled={processando}
+        onClick={aoItemAvulso}
+      >
+        <IconeNotas tamanho={20} />
+      </ActionIcon>
+    </Tooltip>
+  );
+});
+
+const BotaoLeitor = memo(function BotaoLeitor({ aoEscanear }: { aoEscanear: () => void }) {
+  return (
+    <Tooltip label={T.lerCodigo}>
+      {/* The compact layout's top row has the same button: both run the same action. */}
+      <ActionIcon
+        size={40}
+        color={CORES_TALVEX.azulShop}
+        aria-label={T.lerCodigo}
+        data-acao="escanear"
+        onClick={aoEscanear}
+      >
+        <IconeLeitorCodigo tamanho={20} />
+      </ActionIcon>
+    </Tooltip>
+  );
+});

@@ -72,7 +72,13 @@ export function ListaProdutosPdv({
           </Text>
         </Group>
       )}
-      <Box style={{ flex: 1, minHeight: 0 }} data-testid="lista-produtos">
+      {/* The busy state disables every row's button at once: no row draws again for it. */}
+      <fieldset
+        className={css.grupoLista}
+        disabled={!habilitado}
+        data-ocupado={!habilitado}
+        data-testid="lista-produtos"
+      >
         <VistaCarga
           carga={carga}
           indicadorEmCadaCarga
@@ -84,13 +90,12 @@ export function ListaProdutosPdv({
               lista={lista}
               aoChegarAoFim={catalogo.aoChegarAoFim}
               espacoAoFim={espacoAoFim}
-              habilitado={habilitado}
               aoAdicionarProduto={aoAdicionarProduto}
               aoAdicionarServico={aoAdicionarServico}
             />
           )}
         </VistaCarga>
-      </Box>
+      </fieldset>
     </Box>
   );
 }
@@ -99,14 +104,12 @@ function Entradas({
   lista,
   aoChegarAoFim,
   espacoAoFim,
-  habilitado,
   aoAdicionarProduto,
   aoAdicionarServico,
 }: {
   lista: ListaCatalogo;
   aoChegarAoFim: () => void;
   espacoAoFim: number;
-  habilitado: boolean;
   aoAdicionarProduto: (p: ProdutoCache) => void;
   aoAdicionarServico: (s: ServicoCache) => void;
 }) {
@@ -126,7 +129,7 @@ function Entradas({
       alturaLinha={ALTURA_LINHA}
       espacamento={6}
       chave={(e) => (e.tipo === 'produto' ? `p${e.p.id}` : `s${e.s.id}`)}
-      linha={(e) => <CartaoEntrada entrada={e} habilitado={habilitado} aoAdicionar={aoAdicionar} />}
+      linha={(e) => <CartaoEntrada entrada={e} aoAdicionar={aoAdicionar} />}
     />
   );
 }
@@ -137,23 +140,27 @@ function detalheEntrada(e: Entrada): string {
   return e.p.controlaEstoque ? `${preco}${T.estoque}${formatarQuantidade(e.p.estoqueAtual)}` : preco;
 }
 
+/** Whether the row's list is busy (its fieldset disabled): a tap on the row then does nothing. */
+const listaOcupada = (e: { currentTarget: Element }) => e.currentTarget.closest('fieldset:disabled') !== null;
+
 const CartaoEntrada = memo(function CartaoEntrada({
   entrada,
-  habilitado,
   aoAdicionar,
 }: {
   entrada: Entrada;
-  habilitado: boolean;
   aoAdicionar: (e: Entrada) => void;
 }) {
   const servico = entrada.tipo === 'servico';
   const descricao = entrada.tipo === 'produto' ? entrada.p.descricao : entrada.s.descricao;
-  const tocar = () => {
-    if (habilitado) aoAdicionar(entrada);
-  };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the add button is the keyboard's way
-    <div className={css.entrada} data-ocupado={!habilitado} onClick={tocar} data-testid="entrada-catalogo">
+    <div
+      className={css.entrada}
+      onClick={(e) => {
+        if (!listaOcupada(e)) aoAdicionar(entrada);
+      }}
+      data-testid="entrada-catalogo"
+    >
       <span className={css.selo} data-servico={servico} aria-hidden>
         {servico ? <IconeChaveInglesa tamanho={18} /> : <IconeCaixaProduto tamanho={18} />}
       </span>
@@ -167,10 +174,9 @@ const CartaoEntrada = memo(function CartaoEntrada({
         data-alvo-toque
         aria-label={`${T.adicionar} ${descricao}`}
         title={T.adicionar}
-        disabled={!habilitado}
         onClick={(e) => {
           e.stopPropagation();
-          tocar();
+          aoAdicionar(entrada);
         }}
       >
         <IconeMaisCirculo tamanho={20} />

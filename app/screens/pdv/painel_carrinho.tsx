@@ -14,7 +14,7 @@ import {
 import { memo, useEffect, useRef } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
-import { useEstado } from '../../../design_system/use_notificador';
+import { useNotificador } from '../../../design_system/use_notificador';
 import type { ItemVendaLocal } from '../../local_db/vendas/venda_local';
 import { IconeLixeira, IconePessoa, IconePessoaMais } from '../../widgets/icones_cadastro';
 import { IconeNotas } from '../../widgets/icones_menu';
@@ -36,10 +36,30 @@ export function PainelCarrinho({
   /** The heading "Carrinho"; the bottom sheet's own title says it there. */
   comTitulo?: boolean;
 }) {
-  const e = useEstado(controller);
-  const bloqueado = e.processando;
+  // Each part follows only the values it shows: a tap redraws the lines' list and what changed.
   return (
     <Stack gap={8} p={12} h="100%" style={{ minHeight: 0 }} data-testid="painel-carrinho">
+      <ClienteECpf controller={controller} />
+      {comTitulo && (
+        <Text fw={700} component="h2" fz={16} m={0}>
+          {T.carrinho}
+        </Text>
+      )}
+      <LinhasCarrinho controller={controller} />
+      <DescontoECobrar controller={controller} aoCobrar={aoCobrar} />
+    </Stack>
+  );
+}
+
+const useProcessando = (controller: PdvController) =>
+  useNotificador(controller, () => controller.estado.processando);
+
+function ClienteECpf({ controller }: { controller: PdvController }) {
+  const bloqueado = useProcessando(controller);
+  const cliente = useNotificador(controller, () => controller.estado.cliente);
+  const cpfNota = useNotificador(controller, () => controller.estado.cpfNota);
+  return (
+    <>
       <Group gap={6} wrap="nowrap">
         <UnstyledButton
           disabled={bloqueado}
@@ -59,7 +79,7 @@ export function PainelCarrinho({
           <Group gap={6} wrap="nowrap">
             <IconePessoa tamanho={16} />
             <Text truncate data-testid="cliente-carrinho">
-              {e.cliente?.fantasia ?? T.selecionarCliente}
+              {cliente?.fantasia ?? T.selecionarCliente}
             </Text>
           </Group>
         </UnstyledButton>
@@ -84,33 +104,51 @@ export function PainelCarrinho({
         style={{ alignSelf: 'flex-start' }}
         data-testid="cpf-nota"
       >
-        {e.cpfNota ? T.cpfNaNota(e.cpfNota) : T.informarCpfNaNota}
+        {cpfNota ? T.cpfNaNota(cpfNota) : T.informarCpfNaNota}
       </Button>
-      {comTitulo && (
-        <Text fw={700} component="h2" fz={16} m={0}>
-          {T.carrinho}
+    </>
+  );
+}
+
+/** The lines, whose fields and buttons one fieldset disables while an edit runs: no line redraws for it. */
+function LinhasCarrinho({ controller }: { controller: PdvController }) {
+  const bloqueado = useProcessando(controller);
+  const itens = useNotificador(controller, () => controller.estado.itens);
+  const textos = useNotificador(controller, () => controller.estado.textosQuantidade);
+  const foco = useNotificador(controller, () => controller.estado.foco);
+  return (
+    <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="linhas-carrinho">
+      {itens.length === 0 ? (
+        <Text ta="center" c="dimmed" mt={24}>
+          {T.semProdutos}
         </Text>
-      )}
-      <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="linhas-carrinho">
-        {e.itens.length === 0 ? (
-          <Text ta="center" c="dimmed" mt={24}>
-            {T.semProdutos}
-          </Text>
-        ) : (
+      ) : (
+        <fieldset className={css.grupoLista} disabled={bloqueado}>
           <Stack gap={6} component="ul" m={0} p={0}>
-            {e.itens.map((item) => (
+            {itens.map((item) => (
               <LinhaCarrinho
                 key={item.id}
                 item={item}
-                texto={e.textosQuantidade.get(item.id) ?? ''}
-                vezFoco={e.foco?.itemId === item.id ? e.foco.vez : 0}
-                bloqueado={bloqueado}
+                texto={textos.get(item.id) ?? ''}
+                vezFoco={foco?.itemId === item.id ? foco.vez : 0}
                 controller={controller}
               />
             ))}
           </Stack>
-        )}
-      </Box>
+        </fieldset>
+      )}
+    </Box>
+  );
+}
+
+function DescontoECobrar({ controller, aoCobrar }: { controller: PdvController; aoCobrar: () => void }) {
+  const bloqueado = useProcessando(controller);
+  const descontoTexto = useNotificador(controller, () => controller.estado.descontoTexto);
+  const erroDesconto = useNotificador(controller, () => controller.estado.erroDesconto);
+  const semLinhas = useNotificador(controller, () => controller.estado.itens.length === 0);
+  const total = useNotificador(controller, () => controller.estado.venda?.valorTotal ?? 0);
+  return (
+    <>
       <form
         onSubmit={(ev) => {
           ev.preventDefault();
@@ -123,8 +161,8 @@ export function PainelCarrinho({
             label={T.desconto}
             leftSection={<Text size="sm">R$</Text>}
             inputMode="decimal"
-            value={e.descontoTexto}
-            error={e.erroDesconto}
+            value={descontoTexto}
+            error={erroDesconto}
             disabled={bloqueado}
             onChange={(ev) => controller.alterarDesconto(ev.currentTarget.value)}
             data-testid="desconto"
@@ -137,13 +175,13 @@ export function PainelCarrinho({
       <Button
         h={48}
         color={CORES_TALVEX.laranjaTexto}
-        disabled={bloqueado || e.itens.length === 0}
+        disabled={bloqueado || semLinhas}
         onClick={aoCobrar}
         data-testid="cobrar"
       >
-        {e.itens.length === 0 ? T.semProdutos : `${T.cobrar}${reais(e.venda?.valorTotal ?? 0)}`}
+        {semLinhas ? T.semProdutos : `${T.cobrar}${reais(total)}`}
       </Button>
-    </Stack>
+    </>
   );
 }
 
@@ -152,14 +190,12 @@ const LinhaCarrinho = memo(function LinhaCarrinho({
   item,
   texto,
   vezFoco: vez,
-  bloqueado,
   controller,
 }: {
   item: ItemVendaLocal;
   texto: string;
   /** Renewed each time the field is to take the focus; 0 when it is not. */
   vezFoco: number;
-  bloqueado: boolean;
   controller: PdvController;
 }) {
   const campo = useRef<HTMLInputElement>(null);
@@ -194,7 +230,6 @@ const LinhaCarrinho = memo(function LinhaCarrinho({
           aria-label={`${T.quantidade}: ${item.descricao}`}
           inputMode="numeric"
           value={texto}
-          disabled={bloqueado}
           onChange={(ev) =>
             controller.alterarTextoQuantidade(item.id, ev.currentTarget.value.replace(/\D/g, ''))
           }
@@ -211,7 +246,6 @@ const LinhaCarrinho = memo(function LinhaCarrinho({
           className={css.botaoContorno}
           aria-label={T.confirmarQuantidade}
           title={T.confirmarQuantidade}
-          disabled={bloqueado}
           onClick={() => void controller.confirmarQuantidade(item)}
         >
           <IconeConfirmar tamanho={18} />
@@ -221,7 +255,6 @@ const LinhaCarrinho = memo(function LinhaCarrinho({
           className={css.botaoPerigo}
           aria-label={`${T.remover} ${item.descricao}`}
           title={T.remover}
-          disabled={bloqueado}
           onClick={() => void controller.removerItem(item)}
         >
           <IconeLixeira tamanho={18} />

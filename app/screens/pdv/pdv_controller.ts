@@ -528,16 +528,17 @@ export class PdvController extends Notificador implements ControladorDeTela {
       venda: provisorio.venda,
       textosQuantidade: textosDasLinhas(provisorio.itens, this._estado.textosQuantidade),
     });
+    // The lines as stored, the focus and the end of the edit are drawn at once.
+    let fim: Partial<EstadoPdv> | null = null;
     try {
       const item = await this._d.repo.adicionarOuSomar(venda.id, linha, quantidade, id);
-      await this.atualizarCarrinho();
-      if (focar) this._focar(item.id);
+      fim = { ...(await this._lerCarrinho()), ...(focar && this._parteFoco(item.id)) };
     } catch (erro) {
       this.mostrarErro(erro);
-      await this.atualizarCarrinho().catch(() => undefined);
+      fim = await this._lerCarrinho().catch(() => null);
       if (erro instanceof CaixaFechadoException) await this.carregarCaixa().catch(() => undefined);
     } finally {
-      this._definirEdicoes(-1);
+      this._definirEdicoes(-1, fim ?? {});
     }
   }
 
@@ -587,18 +588,24 @@ export class PdvController extends Notificador implements ControladorDeTela {
 
   /** Reads the sale and its lines again; the fields of lines no longer there go. */
   async atualizarCarrinho(): Promise<void> {
+    const parte = await this._lerCarrinho();
+    if (parte) this._mudar(parte);
+  }
+
+  /** The sale and its lines as stored, while the screen shows that sale; null otherwise. */
+  private async _lerCarrinho(): Promise<Partial<EstadoPdv> | null> {
     const venda = this._estado.venda;
-    if (!venda) return;
+    if (!venda) return null;
     const [itens, lida] = await Promise.all([
       this._d.repo.listarItens(venda.id),
       this._d.repo.obterVenda(venda.id),
     ]);
-    if (!this._ativo || this._estado.venda?.id !== venda.id) return;
-    this._mudar({
+    if (!this._ativo || this._estado.venda?.id !== venda.id) return null;
+    return {
       itens,
       venda: lida ?? this._estado.venda,
       textosQuantidade: textosDasLinhas(itens, this._estado.textosQuantidade),
-    });
+    };
   }
 
   // Loose item, discount, customer and CPF.
@@ -736,14 +743,18 @@ export class PdvController extends Notificador implements ControladorDeTela {
     this.notificar();
   }
 
-  private _definirEdicoes(passo: number): void {
+  /** One edit more or less; `parte` changes with the busy flag in the same drawing. */
+  private _definirEdicoes(passo: number, parte: Partial<EstadoPdv> = {}): void {
     this._edicoes += passo;
-    if (this._ativo || this._edicoes === 0) this._mudar({ processando: this._edicoes > 0 });
+    if (this._ativo || this._edicoes === 0) this._mudar({ ...parte, processando: this._edicoes > 0 });
+  }
+
+  private _parteFoco(itemId: string): Partial<EstadoPdv> {
+    return this._ativo ? { foco: { itemId, vez: (this._estado.foco?.vez ?? 0) + 1 } } : {};
   }
 
   private _focar(itemId: string): void {
-    if (!this._ativo) return;
-    this._mudar({ foco: { itemId, vez: (this._estado.foco?.vez ?? 0) + 1 } });
+    if (this._ativo) this._mudar(this._parteFoco(itemId));
   }
 
   cancelarEsperaDesconto(): void {

@@ -13,7 +13,7 @@ import {
   Text,
   Tooltip,
 } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { Preferencias } from '../../../core/preferencias';
 import { rotuloVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -267,13 +267,17 @@ function Catalogo({
   espacoAoFim?: number;
 }) {
   const { catalogo } = controller;
-  const c = useEstado(catalogo);
+  // The parts of the catalogue's state it shows: a keystroke in the search draws no list again.
+  const mostrandoProdutos = useNotificador(catalogo, () => catalogo.estado.mostrandoProdutos);
+  const categorias = useNotificador(catalogo, () => catalogo.estado.categorias);
+  const selecionada = useNotificador(catalogo, () => catalogo.estado.selecionada);
+  const caminho = useNotificador(catalogo, () => catalogo.estado.caminho);
   const processando = useNotificador(controller, () => controller.estado.processando);
-  if (c.mostrandoProdutos) {
+  if (mostrandoProdutos) {
     return (
       <ListaProdutosPdv
         catalogo={catalogo}
-        titulo={tituloLista(c.categorias, c.selecionada, T.todosOsProdutos)}
+        titulo={tituloLista(categorias, selecionada, T.todosOsProdutos)}
         mostrarCabecalho={cabecalho}
         habilitado={!processando}
         espacoAoFim={espacoAoFim}
@@ -287,7 +291,7 @@ function Catalogo({
       <GradeCategorias
         categorias={catalogo.nivelAtual}
         colunas={colunas}
-        caminho={c.caminho}
+        caminho={caminho}
         aoSelecionar={(cat) => catalogo.selecionar(cat)}
         aoVoltar={() => catalogo.voltarNivel()}
         aoVerTodos={() => catalogo.verTodosDaCategoriaAtual()}
@@ -298,12 +302,14 @@ function Catalogo({
 
 function Busca({ controller }: { controller: PdvController }) {
   const processando = useNotificador(controller, () => controller.estado.processando);
+  const aoItemAvulso = useCallback(() => void controller.abrirItemAvulso(), [controller]);
+  const aoEscanear = useCallback(() => void controller.escanear(), [controller]);
   return (
     <BarraBuscaPdv
       catalogo={controller.catalogo}
       processando={processando}
-      aoItemAvulso={() => void controller.abrirItemAvulso()}
-      aoEscanear={() => void controller.escanear()}
+      aoItemAvulso={aoItemAvulso}
+      aoEscanear={aoEscanear}
     />
   );
 }
