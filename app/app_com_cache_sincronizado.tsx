@@ -5,6 +5,7 @@
 // (sign-out), so the next user never sees them. Once shown, it has the screens' modules loaded
 // while the browser is idle.
 import { useEffect, useState } from 'react';
+import { aquecerPdf } from '../core/pdf/pdf_fora';
 import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
 import { useAppLocalizations } from './l10n/app_localizations_contexto';
@@ -17,6 +18,7 @@ import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { carregarTelasQuandoOcioso } from './shell/telas_menu';
+import { quandoOcioso } from './utils/quando_ocioso';
 import { IconeCasa } from './widgets/icones_menu';
 import { useControladorTela } from './widgets/use_controlador_tela';
 
@@ -65,8 +67,11 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
     void permissoes.carregar();
     return () => permissoes.limpar();
   }, [permissoes]);
-  // The screens' modules come when the browser is idle, so the first tab of each opens at once.
+  // The screens' modules come when the browser is idle, so the first tab of each opens at once;
+  // so do the receipts' PDF library and fonts (in their worker), so the first sale's receipt of
+  // the session is as quick as the next.
   useEffect(() => carregarTelasQuandoOcioso(), []);
+  useEffect(() => quandoOcioso(() => void aquecerPdf()), []);
 
   return (
     <PermissoesUsuarioScope controller={permissoes}>

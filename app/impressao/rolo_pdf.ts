@@ -3,6 +3,7 @@
 // content is taller than its fixed height grows to fit ("auto" height) instead of losing lines.
 import type { Content } from 'pdfmake/interfaces';
 import { gerarPdfBytes, mm } from '../../core/pdf/gerar_pdf';
+import { gerarPdfBytesFora } from '../../core/pdf/pdf_fora';
 import { LARGURA_ROLO_PT } from './servico_impressao';
 
 export const MARGEM_ROLO_PT = mm(4);
@@ -85,9 +86,10 @@ export async function gerarPdfRolo(paginas: readonly Content[][], alturaPt: numb
     content: conteudo,
   });
   if (paginas.length === 1) {
-    // Laid out at its natural height first: a long receipt is then built once.
-    const natural = await gerarPdfBytes(documento('auto'));
-    return alturaPaginaUnica(natural) > alturaPt ? natural : gerarPdfBytes(documento(alturaPt));
+    // Laid out at its natural height first: a long receipt is then built once. Data only: in the
+    // PDF worker, off the counter's thread.
+    const natural = await gerarPdfBytesFora(documento('auto'));
+    return alturaPaginaUnica(natural) > alturaPt ? natural : gerarPdfBytesFora(documento(alturaPt));
   }
   let paginasFeitas = 0;
   const fixo = await gerarPdfBytes({

@@ -3,11 +3,13 @@
 // the one place below the start-up that reads the application's globals: every screen gets its
 // services here, as props. Each group's screens are a module of their own (`telas/telas_<grupo>`),
 // loaded the first time one of them opens, or before, when the browser is idle after sign-in.
+
 import { Text } from '@mantine/core';
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
+import { quandoOcioso } from '../utils/quando_ocioso';
 import { VistaCarga } from '../widgets/vista_carga';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './telas/servicos_telas';
 
@@ -331,27 +333,20 @@ export function telaPronta(nome: NomeTela): boolean {
 export function carregarTelasQuandoOcioso(): () => void {
   const pendentes = Object.keys(GRUPOS) as Grupo[];
   let cancelado = false;
-  let espera: number | null = null;
-  const ocioso = (f: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(f, { timeout: 5000 })
-      : window.setTimeout(f, 200);
+  let cancelar: (() => void) | null = null;
   const proximo = () => {
-    espera = null;
+    cancelar = null;
     const grupo = pendentes.shift();
     if (cancelado || grupo === undefined) return;
     void carregarGrupo(grupo)
       .catch(() => undefined)
       .then(() => {
-        if (!cancelado) espera = ocioso(proximo);
+        if (!cancelado) cancelar = quandoOcioso(proximo);
       });
   };
-  espera = ocioso(proximo);
+  cancelar = quandoOcioso(proximo);
   return () => {
     cancelado = true;
-    if (espera !== null) {
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(espera);
-      else window.clearTimeout(espera);
-    }
+    cancelar?.();
   };
 }
