@@ -1,9 +1,10 @@
-// Printing: the ESC/POS receipt of a 100-line sale (goal under 5 ms) and its roll PDF (goal under
-// 300 ms) in Node, and in Chromium the rendering of a 3-page A4 PDF into the print container up
-// to the print call (goal under 1 s).
+// Printing: the ESC/POS receipt of a 100-line sale in Node (goal under 5 ms); in Chromium, its roll
+// PDF, the first of a session apart (in a fresh page, after the warm-up the signed-in app does in
+// idle time: goal under 300 ms; and without it), then the next ones; and the rendering of a
+// 3-page A4 PDF into the print container up to the print call (goal under 1 s).
 import type { ServerType } from '@hono/node-server';
+import type { Page } from 'playwright-core';
 import { gerarCupom } from '../app/impressao/cupom_escpos';
-import { gerarCupomPdfBytes } from '../app/impressao/cupom_pdf';
 import { appLocalizationsPt } from '../app/l10n/app_localizations_pt';
 import {
   PASTA_BUILD_E2E,
@@ -19,7 +20,7 @@ import { servirApp } from '../scripts/servir_app';
 import { ItemVenda } from '../server_client/protocol/pdv/item_venda';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import { Venda } from '../server_client/protocol/pdv/venda';
-import { type Medida, medirAssincrono, resumo } from './medir';
+import { medirAssincrono, type Resultado, resumo } from './medir';
 
 const E = '00000000-0000-0000-0000-000000000001';
 const itens = Array.from(
@@ -48,7 +49,30 @@ const venda = new Venda({
   finalizadaEm: new Date(),
 });
 
-async function renderizacaoA4NoNavegador(): Promise<Medida> {
+/** The receipt's roll PDF in Chromium, each round in a fresh page (a new session of the app). */
+async function cuponsNoNavegador(pagina: () => Promise<Page>): Promise<Resultado[]> {
+  const aquecidos: number[] = [];
+  const frios: number[] = [];
+  const seguintes: number[] = [];
+  for (let rodada = 0; rodada < 5; rodada++) {
+    for (const aquecer of [true, false]) {
+      const p = await pagina();
+      const tempos = await p.evaluate((a) => window.paginaImpressao.medirCuponsRolo(100, 4, a), aquecer);
+      (aquecer ? aquecidos : frios).push(tempos[0]!);
+      seguintes.push(...tempos.slice(1));
+      await p.close();
+    }
+  }
+  return [
+    resumo('PDF de rolo de uma venda de 100 itens, o primeiro da sessão (depois do aquecimento)', aquecidos, {
+      metaMs: 300,
+    }),
+    resumo('PDF de rolo de uma venda de 100 itens, o primeiro da sessão (sem aquecimento)', frios),
+    resumo('PDF de rolo de uma venda de 100 itens, os seguintes', seguintes, { metaMs: 300 }),
+  ];
+}
+
+async function renderizacaoA4NoNavegador(): Promise<Resultado[]> {
   construirAppE2e();
   const app: ServerType = servirApp({
     porta: PORTA_E2E_APP,
@@ -59,40 +83,36 @@ async function renderizacaoA4NoNavegador(): Promise<Medida> {
   const navegador = await abrirNavegador();
   try {
     const contexto = await navegador.newContext({ serviceWorkers: 'block' });
-    const pagina = await contexto.newPage();
-    await gravarImpressoes(pagina);
-    await pagina.goto(`${URL_E2E_APP}e2e/paginas/impressao.html`);
-    await pagina.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
+    const abrir = async () => {
+      const p = await contexto.newPage();
+      await gravarImpressoes(p);
+      await p.goto(`${URL_E2E_APP}e2e/paginas/impressao.html`);
+      await p.waitForFunction(() => document.getElementById('estado')?.textContent === 'pronto');
+      return p;
+    };
+    const cupons = await cuponsNoNavegador(abrir);
+    const pagina = await abrir();
     // The first print loads the libraries; the measures are of the prints after it.
     const tempos = (await pagina.evaluate(() => window.paginaImpressao.medirImpressaoA4(3, 12))).slice(2);
-    return resumo('PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)', tempos, {
-      metaMs: 1000,
-    });
+    return [
+      ...cupons,
+      resumo('PDF A4 de 3 páginas desenhado para impressão (até chamar a impressão)', tempos, {
+        metaMs: 1000,
+      }),
+    ];
   } finally {
     await navegador.close();
     await new Promise<void>((r) => app.close(() => r()));
   }
 }
 
-export async function executar(): Promise<Medida[]> {
-  const medidas = [
+export async function executar(): Promise<Resultado[]> {
+  return [
     await medirAssincrono(
       'cupom ESC/POS de uma venda de 100 itens',
       () => gerarCupom('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda),
       { metaMs: 5 },
     ),
-    await medirAssincrono(
-      'cupom em PDF de rolo de uma venda de 100 itens',
-      () =>
-        gerarCupomPdfBytes('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda),
-      { repeticoes: 10, metaMs: 300 },
-    ),
-    await renderizacaoA4NoNavegador(),
+    ...(await renderizacaoA4NoNavegador()),
   ];
-  const [escPos, pdf, a4] = medidas;
-  console.log(
-    `impressão: ESC/POS mediana ${escPos!.medianaMs} ms (meta < 5 ms); PDF de rolo mediana ${pdf!.medianaMs} ms ` +
-      `(meta < 300 ms); A4 de 3 páginas para impressão mediana ${a4!.medianaMs} ms (meta < 1000 ms)`,
-  );
-  return medidas;
 }

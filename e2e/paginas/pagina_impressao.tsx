@@ -2,11 +2,17 @@
 // PDF preview on documents made here, driven through `window.paginaImpressao`.
 import '@mantine/core/styles.css';
 import { createRoot } from 'react-dom/client';
+import { gerarCupomPdfBytes } from '../../app/impressao/cupom_pdf';
 import { FORMATO_A4 } from '../../app/impressao/servico_impressao';
 import { servicoImpressaoNavegador } from '../../app/impressao/servico_impressao_navegador';
+import { appLocalizationsPt } from '../../app/l10n/app_localizations_pt';
 import { VisualizadorPdf } from '../../app/widgets/visualizador_pdf';
 import { gerarPdfBytes, mm } from '../../core/pdf/gerar_pdf';
+import { aquecerPdf } from '../../core/pdf/pdf_fora';
 import { ProvedorTemaTalvex } from '../../design_system/provedor_tema_talvex';
+import { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
+import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { Venda } from '../../server_client/protocol/pdv/venda';
 
 declare global {
   interface Window {
@@ -31,6 +37,37 @@ function documentoA4(paginas: number): Promise<Uint8Array> {
   });
 }
 
+/** The sale receipt of a sale of `linhas` lines paid in two ways. */
+function cupomDeVenda(linhas: number): Promise<Uint8Array> {
+  const E = '00000000-0000-0000-0000-000000000001';
+  const itens = Array.from(
+    { length: linhas },
+    (_, i) =>
+      new ItemVenda({
+        empresaId: E,
+        vendaId: E,
+        descricao: `Produto de número ${i + 1} — embalagem econômica`,
+        quantidade: i % 3 === 0 ? 1.5 : 2,
+        valorUnitario: 1990 + i,
+        valorTotal: 3980 + i,
+      }),
+  );
+  const venda = new Venda({
+    empresaId: E,
+    numero: 4321,
+    usuarioId: 1,
+    valorTotal: 398_950,
+    desconto: 1000,
+    criadaEm: new Date(),
+    finalizadaEm: new Date(),
+  });
+  const pagamentos = [
+    new PagamentoVendaInput({ formaPagamento: 'credito', valor: 300_000 }),
+    new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 98_950 }),
+  ];
+  return gerarCupomPdfBytes('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda);
+}
+
 const raiz = createRoot(document.getElementById('root')!);
 
 const paginaImpressao = {
@@ -53,6 +90,20 @@ const paginaImpressao = {
         formato: FORMATO_A4,
         gerar: async () => bytes,
       });
+      tempos.push(performance.now() - inicio);
+    }
+    return tempos;
+  },
+  /**
+   * Times the sale receipt's roll PDF `repeticoes` times, the first being the session's first
+   * (after the warm-up the signed-in app does in idle time, when `aquecer`).
+   */
+  async medirCuponsRolo(linhas: number, repeticoes: number, aquecer: boolean): Promise<number[]> {
+    if (aquecer) await aquecerPdf();
+    const tempos: number[] = [];
+    for (let i = 0; i < repeticoes; i++) {
+      const inicio = performance.now();
+      await cupomDeVenda(linhas);
       tempos.push(performance.now() - inicio);
     }
     return tempos;
