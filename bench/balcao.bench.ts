@@ -25,6 +25,8 @@ const PRODUTOS = 100_000;
 const ESPERA_BUSCA_MS = 350;
 const TOQUES = 40;
 const VENDAS = 8;
+/** The cards tapped, in turn: the first ones, in view at the tablet's height. */
+const CARTOES = 5;
 const DEPOIS_DO_DOWNLOAD_MS = 3000;
 /**
  * Texts of every length, typed whole (each key well inside the wait), the field emptied between;
@@ -73,8 +75,12 @@ function primeirosEsperados(servidor: ServidorE2e) {
 
 async function tocar(pagina: Page, alvo: Locator) {
   const caixa = await alvo.boundingBox();
-  if (!caixa) throw new Error('Alvo do toque fora da tela.');
-  await pagina.touchscreen.tap(caixa.x + caixa.width * 0.4, caixa.y + caixa.height / 2);
+  const vista = pagina.viewportSize();
+  const [x, y] = caixa ? [caixa.x + caixa.width * 0.4, caixa.y + caixa.height / 2] : [-1, -1];
+  if (!vista || x < 0 || y < 0 || x > vista.width || y > vista.height) {
+    throw new Error('Alvo do toque fora da tela.');
+  }
+  await pagina.touchscreen.tap(x, y);
 }
 
 /** The app's downloads ended so far (the User Timing measures of its reference download). */
@@ -99,7 +105,7 @@ async function medirAte(pagina: Page, mudanca: Mudanca, agir: () => Promise<void
   return pagina.evaluate(() => window.__medidor.resultado());
 }
 
-/** Taps spread over the first cards of the list, each timed to the frame that shows its line. */
+/** Taps over the first cards of the list in turn, each timed to the frame that shows its line. */
 async function medirToques(pagina: Page, aba: Locator, n: number, intervaloMs = 150): Promise<number[]> {
   const cartoes = aba.getByTestId('entrada-catalogo');
   const tempos: number[] = [];
@@ -109,7 +115,7 @@ async function medirToques(pagina: Page, aba: Locator, n: number, intervaloMs = 
     const antes = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
     tempos.push(
       await medirAte(pagina, { tipo: 'carrinhoAcima', valor: antes }, () =>
-        tocar(pagina, cartoes.nth(i % 8)),
+        tocar(pagina, cartoes.nth(i % CARTOES)),
       ),
     );
   }
@@ -175,7 +181,7 @@ async function medirFinalizacoes(pagina: Page, n: number, primeiro: string): Pro
     await aba.getByTestId('tela-pdv').waitFor();
     if (i > 0) await mostrarTodos(pagina, aba, primeiro);
     const cartoes = aba.getByTestId('entrada-catalogo');
-    for (const k of [i % 8, (i + 3) % 8]) {
+    for (const k of [i % CARTOES, (i + 3) % CARTOES]) {
       await esperarOcioso(aba);
       await tocar(pagina, cartoes.nth(k));
     }
@@ -216,7 +222,9 @@ async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba:
     await pausa(250);
     const q = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
     toques.push(
-      await medirAte(pagina, { tipo: 'carrinhoAcima', valor: q }, () => tocar(pagina, cartoes.nth(i % 8))),
+      await medirAte(pagina, { tipo: 'carrinhoAcima', valor: q }, () =>
+        tocar(pagina, cartoes.nth(i % CARTOES)),
+      ),
     );
   }
   // What the end of the download sets off (the catalogue read again) comes within the next seconds.
