@@ -11,7 +11,7 @@ import { dobrarTexto } from '../app/local_db/busca_texto';
 import { compararValores } from '../app/local_db/referencia/ordem_busca';
 import { MEDIDA_DOWNLOAD } from '../app/local_db/referencia_sync_service';
 import { URL_E2E_APP } from '../e2e/ambiente';
-import { entrar, esperarShell } from '../e2e/app_e2e';
+import { entrar, esperarShell, esperarTelasCarregadas } from '../e2e/app_e2e';
 import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from '../e2e/pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from '../e2e/servidor_e2e';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
@@ -340,6 +340,9 @@ export function executar(): Promise<Resultado[]> {
       await entrar(pagina, EMAIL_DEMO, SENHA);
       await esperarShell(pagina);
       await esperarDownloads(pagina, 1);
+      // The screens' modules load while the browser is idle after sign-in: the measures start
+      // once they are in, so they time the counter, not that loading.
+      await esperarTelasCarregadas(pagina);
       const aba = await abrirPdv(pagina);
       await mostrarTodos(pagina, aba, primeiro(null));
       console.log('balcão: app pronto, catálogo baixado');

@@ -9,25 +9,29 @@ import { useNotificador } from '../../../design_system/use_notificador';
 import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeLeitorCodigo, IconeNotas } from '../../widgets/icones_menu';
 import type { CatalogoPdvController } from './catalogo_pdv_controller';
+import { type FonteOcupado, GrupoOcupado } from './grupo_ocupado';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
 export function BarraBuscaPdv({
   catalogo,
-  processando,
+  ocupado,
   aoItemAvulso,
   aoEscanear,
 }: {
   catalogo: CatalogoPdvController;
-  processando: boolean;
+  /** While it says busy the loose-item button is disabled; the field and the scanner stay usable. */
+  ocupado: FonteOcupado;
   aoItemAvulso: () => void;
   aoEscanear: () => void;
 }) {
-  // Each piece draws again only for what it shows: the field for the text, the loose-item button
-  // for the busy flag.
+  // Each piece draws again only for what it shows: the field for its text; the busy flag redraws
+  // only the fieldset around the loose-item button.
   return (
     <Group gap={8} p={12} pb={4} wrap="nowrap">
       <CampoBusca catalogo={catalogo} />
-      <BotaoItemAvulso processando={processando} aoItemAvulso={aoItemAvulso} />
+      <GrupoOcupado fonte={ocupado} linha>
+        <BotaoItemAvulso aoItemAvulso={aoItemAvulso} />
+      </GrupoOcupado>
       <BotaoLeitor aoEscanear={aoEscanear} />
     </Group>
   );
@@ -53,20 +57,13 @@ const CampoBusca = memo(function CampoBusca({ catalogo }: { catalogo: CatalogoPd
   );
 });
 
-const BotaoItemAvulso = memo(function BotaoItemAvulso({
-  processando,
-  aoItemAvulso,
-}: {
-  processando: boolean;
-  aoItemAvulso: () => void;
-}) {
+const BotaoItemAvulso = memo(function BotaoItemAvulso({ aoItemAvulso }: { aoItemAvulso: () => void }) {
   return (
     <Tooltip label={T.itemNaoCadastrado}>
       <ActionIcon
         size={40}
         color={CORES_TALVEX.laranjaTexto}
         aria-label={T.itemNaoCadastrado}
-        disabled={processando}
         onClick={aoItemAvulso}
       >
         <IconeNotas tamanho={20} />

@@ -11,6 +11,7 @@ import { IconeCaixaProduto, IconeChaveInglesa, IconeVoltar } from '../../widgets
 import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
 import { VistaCarga } from '../../widgets/vista_carga';
 import type { CatalogoPdvController, ListaCatalogo } from './catalogo_pdv_controller';
+import { type FonteOcupado, GrupoOcupado } from './grupo_ocupado';
 import { IconeMaisCirculo } from './icones_pdv';
 import css from './pdv.module.css';
 import { TEXTOS_PDV as T } from './textos_pdv';
@@ -39,7 +40,7 @@ export function ListaProdutosPdv({
   catalogo,
   titulo,
   mostrarCabecalho,
-  habilitado,
+  ocupado,
   aoAdicionarProduto,
   aoAdicionarServico,
   espacoAoFim = 0,
@@ -47,7 +48,8 @@ export function ListaProdutosPdv({
   catalogo: CatalogoPdvController;
   titulo: string;
   mostrarCabecalho: boolean;
-  habilitado: boolean;
+  /** While it says busy, the rows' taps and buttons do nothing. */
+  ocupado: FonteOcupado;
   /** Room under the last row for the compact layout's floating "+". */
   espacoAoFim?: number;
   aoAdicionarProduto: (p: ProdutoCache) => void;
@@ -72,13 +74,7 @@ export function ListaProdutosPdv({
           </Text>
         </Group>
       )}
-      {/* The busy state disables every row's button at once: no row draws again for it. */}
-      <fieldset
-        className={css.grupoLista}
-        disabled={!habilitado}
-        data-ocupado={!habilitado}
-        data-testid="lista-produtos"
-      >
+      <GrupoOcupado fonte={ocupado} testId="lista-produtos">
         <VistaCarga
           carga={carga}
           indicadorEmCadaCarga
@@ -95,7 +91,7 @@ export function ListaProdutosPdv({
             />
           )}
         </VistaCarga>
-      </fieldset>
+      </GrupoOcupado>
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { useNotificador } from '../../../design_system/use_notificador';
 import type { ItemVendaLocal } from '../../local_db/vendas/venda_local';
 import { IconeLixeira, IconePessoa, IconePessoaMais } from '../../widgets/icones_cadastro';
 import { IconeNotas } from '../../widgets/icones_menu';
+import { GrupoOcupado } from './grupo_ocupado';
 import { IconeConfirmar, IconeCracha } from './icones_pdv';
 import css from './pdv.module.css';
 import type { PdvController } from './pdv_controller';
@@ -36,33 +37,32 @@ export function PainelCarrinho({
   /** The heading "Carrinho"; the bottom sheet's own title says it there. */
   comTitulo?: boolean;
 }) {
-  // Each part follows only the values it shows: a tap redraws the lines' list and what changed.
+  // Each part follows only the values it shows, and one fieldset disables every control while an
+  // edit runs: a tap redraws the lines' list and what changed.
   return (
-    <Stack gap={8} p={12} h="100%" style={{ minHeight: 0 }} data-testid="painel-carrinho">
-      <ClienteECpf controller={controller} />
-      {comTitulo && (
-        <Text fw={700} component="h2" fz={16} m={0}>
-          {T.carrinho}
-        </Text>
-      )}
-      <LinhasCarrinho controller={controller} />
-      <DescontoECobrar controller={controller} aoCobrar={aoCobrar} />
-    </Stack>
+    <GrupoOcupado fonte={controller}>
+      <Stack gap={8} p={12} h="100%" style={{ minHeight: 0 }} data-testid="painel-carrinho">
+        <ClienteECpf controller={controller} />
+        {comTitulo && (
+          <Text fw={700} component="h2" fz={16} m={0}>
+            {T.carrinho}
+          </Text>
+        )}
+        <LinhasCarrinho controller={controller} />
+        <DescontoECobrar controller={controller} aoCobrar={aoCobrar} />
+      </Stack>
+    </GrupoOcupado>
   );
 }
 
-const useProcessando = (controller: PdvController) =>
-  useNotificador(controller, () => controller.estado.processando);
-
 function ClienteECpf({ controller }: { controller: PdvController }) {
-  const bloqueado = useProcessando(controller);
   const cliente = useNotificador(controller, () => controller.estado.cliente);
   const cpfNota = useNotificador(controller, () => controller.estado.cpfNota);
   return (
     <>
       <Group gap={6} wrap="nowrap">
         <UnstyledButton
-          disabled={bloqueado}
+          className={css.botaoCliente}
           onClick={() => void controller.abrirBuscaCliente()}
           style={{
             flex: 1,
@@ -70,7 +70,6 @@ function ClienteECpf({ controller }: { controller: PdvController }) {
             border: `1px solid ${CORES_TALVEX.bordaCartao}`,
             borderRadius: 8,
             padding: '4px 10px',
-            opacity: bloqueado ? 0.6 : 1,
           }}
         >
           <Text size="xs" c="dimmed">
@@ -88,7 +87,6 @@ function ClienteECpf({ controller }: { controller: PdvController }) {
             size={40}
             variant="outline"
             aria-label={T.cadastrarCliente}
-            disabled={bloqueado}
             onClick={() => void controller.abrirCadastroCliente()}
           >
             <IconePessoaMais tamanho={20} />
@@ -99,7 +97,6 @@ function ClienteECpf({ controller }: { controller: PdvController }) {
         variant="subtle"
         size="compact-sm"
         leftSection={<IconeCracha tamanho={16} />}
-        disabled={bloqueado}
         onClick={() => void controller.abrirCpfNota()}
         style={{ alignSelf: 'flex-start' }}
         data-testid="cpf-nota"
@@ -110,9 +107,8 @@ function ClienteECpf({ controller }: { controller: PdvController }) {
   );
 }
 
-/** The lines, whose fields and buttons one fieldset disables while an edit runs: no line redraws for it. */
+/** The lines; a line redraws only when its own values change. */
 function LinhasCarrinho({ controller }: { controller: PdvController }) {
-  const bloqueado = useProcessando(controller);
   const itens = useNotificador(controller, () => controller.estado.itens);
   const textos = useNotificador(controller, () => controller.estado.textosQuantidade);
   const foco = useNotificador(controller, () => controller.estado.foco);
@@ -123,26 +119,23 @@ function LinhasCarrinho({ controller }: { controller: PdvController }) {
           {T.semProdutos}
         </Text>
       ) : (
-        <fieldset className={css.grupoLista} disabled={bloqueado}>
-          <Stack gap={6} component="ul" m={0} p={0}>
-            {itens.map((item) => (
-              <LinhaCarrinho
-                key={item.id}
-                item={item}
-                texto={textos.get(item.id) ?? ''}
-                vezFoco={foco?.itemId === item.id ? foco.vez : 0}
-                controller={controller}
-              />
-            ))}
-          </Stack>
-        </fieldset>
+        <Stack gap={6} component="ul" m={0} p={0}>
+          {itens.map((item) => (
+            <LinhaCarrinho
+              key={item.id}
+              item={item}
+              texto={textos.get(item.id) ?? ''}
+              vezFoco={foco?.itemId === item.id ? foco.vez : 0}
+              controller={controller}
+            />
+          ))}
+        </Stack>
       )}
     </Box>
   );
 }
 
 function DescontoECobrar({ controller, aoCobrar }: { controller: PdvController; aoCobrar: () => void }) {
-  const bloqueado = useProcessando(controller);
   const descontoTexto = useNotificador(controller, () => controller.estado.descontoTexto);
   const erroDesconto = useNotificador(controller, () => controller.estado.erroDesconto);
   const semLinhas = useNotificador(controller, () => controller.estado.itens.length === 0);
@@ -163,11 +156,10 @@ function DescontoECobrar({ controller, aoCobrar }: { controller: PdvController; 
             inputMode="decimal"
             value={descontoTexto}
             error={erroDesconto}
-            disabled={bloqueado}
             onChange={(ev) => controller.alterarDesconto(ev.currentTarget.value)}
             data-testid="desconto"
           />
-          <Button type="submit" variant="outline" mt={24} disabled={bloqueado}>
+          <Button type="submit" variant="outline" mt={24}>
             {T.aplicarDesconto}
           </Button>
         </Group>
@@ -175,7 +167,7 @@ function DescontoECobrar({ controller, aoCobrar }: { controller: PdvController; 
       <Button
         h={48}
         color={CORES_TALVEX.laranjaTexto}
-        disabled={bloqueado || semLinhas}
+        disabled={semLinhas}
         onClick={aoCobrar}
         data-testid="cobrar"
       >

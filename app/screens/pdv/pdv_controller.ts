@@ -201,6 +201,11 @@ export class PdvController extends Notificador implements ControladorDeTela {
     return this._estado;
   }
 
+  /** Whether an edit or the checkout runs (the controls that start edits are disabled). */
+  get ocupado(): boolean {
+    return this._estado.processando;
+  }
+
   /** Whether the screen is still shown: answers that arrive later change nothing. */
   get ativo(): boolean {
     return this._ativo;

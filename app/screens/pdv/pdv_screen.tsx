@@ -272,14 +272,13 @@ function Catalogo({
   const categorias = useNotificador(catalogo, () => catalogo.estado.categorias);
   const selecionada = useNotificador(catalogo, () => catalogo.estado.selecionada);
   const caminho = useNotificador(catalogo, () => catalogo.estado.caminho);
-  const processando = useNotificador(controller, () => controller.estado.processando);
   if (mostrandoProdutos) {
     return (
       <ListaProdutosPdv
         catalogo={catalogo}
         titulo={tituloLista(categorias, selecionada, T.todosOsProdutos)}
         mostrarCabecalho={cabecalho}
-        habilitado={!processando}
+        ocupado={controller}
         espacoAoFim={espacoAoFim}
         aoAdicionarProduto={(p) => void controller.adicionarProduto(p)}
         aoAdicionarServico={(s) => void controller.adicionarServico(s)}
@@ -301,13 +300,12 @@ function Catalogo({
 }
 
 function Busca({ controller }: { controller: PdvController }) {
-  const processando = useNotificador(controller, () => controller.estado.processando);
   const aoItemAvulso = useCallback(() => void controller.abrirItemAvulso(), [controller]);
   const aoEscanear = useCallback(() => void controller.escanear(), [controller]);
   return (
     <BarraBuscaPdv
       catalogo={controller.catalogo}
-      processando={processando}
+      ocupado={controller}
       aoItemAvulso={aoItemAvulso}
       aoEscanear={aoEscanear}
     />
