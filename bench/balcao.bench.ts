@@ -25,6 +25,12 @@ const PRODUTOS = 100_000;
 const ESPERA_BUSCA_MS = 350;
 const TOQUES = 40;
 const VENDAS = 8;
+/**
+ * Between two taps, about a cashier's pace. A touch that comes less than some 200 ms after the
+ * last one reaches this Chromium's page some 10 ms later than its own time (a mouse click does not):
+ * that is the browser's touch input, not the app.
+ */
+const ENTRE_TOQUES_MS = 300;
 /** The cards tapped, in turn: the first ones, in view at the tablet's height. */
 const CARTOES = 5;
 const DEPOIS_DO_DOWNLOAD_MS = 3000;
@@ -106,12 +112,12 @@ async function medirAte(pagina: Page, mudanca: Mudanca, agir: () => Promise<void
 }
 
 /** Taps over the first cards of the list in turn, each timed to the frame that shows its line. */
-async function medirToques(pagina: Page, aba: Locator, n: number, intervaloMs = 150): Promise<number[]> {
+async function medirToques(pagina: Page, aba: Locator, n: number): Promise<number[]> {
   const cartoes = aba.getByTestId('entrada-catalogo');
   const tempos: number[] = [];
   for (let i = 0; i < n; i++) {
     await esperarOcioso(aba);
-    await pausa(intervaloMs);
+    await pausa(ENTRE_TOQUES_MS);
     const antes = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
     tempos.push(
       await medirAte(pagina, { tipo: 'carrinhoAcima', valor: antes }, () =>
@@ -193,6 +199,7 @@ async function medirFinalizacoes(pagina: Page, n: number, primeiro: string): Pro
     const pix = pagina.getByRole('dialog', { name: 'Pix' });
     await tocar(pagina, pix.getByRole('button', { name: 'Adicionar' }));
     await pagamento.getByText('Total confere.').waitFor();
+    await pausa(ENTRE_TOQUES_MS);
     tempos.push(
       await medirAte(pagina, { tipo: 'presente', seletor: '[data-testid="resultado-venda"]' }, () =>
         tocar(pagina, pagamento.getByRole('button', { name: 'Finalizar' })),
@@ -207,7 +214,7 @@ async function medirFinalizacoes(pagina: Page, n: number, primeiro: string): Pro
 
 /**
  * A return online (the connection cut, then back): the app downloads the catalogue again. Taps
- * every 250 ms until the download ends, and the main thread's long tasks meanwhile.
+ * until the download ends, and the main thread's long tasks meanwhile.
  */
 async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba: Locator) {
   const antes = await downloadsConcluidos(pagina);
@@ -219,7 +226,7 @@ async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba:
   const cartoes = aba.getByTestId('entrada-catalogo');
   for (let i = 0; (await downloadsConcluidos(pagina)) === antes; i++) {
     await esperarOcioso(aba);
-    await pausa(250);
+    await pausa(ENTRE_TOQUES_MS);
     const q = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
     toques.push(
       await medirAte(pagina, { tipo: 'carrinhoAcima', valor: q }, () =>
