@@ -32,6 +32,7 @@ async function montar(
     referencia?: Pick<Notificador, 'ouvir'>;
     repo?: Teste['repo'];
     preferencias?: PreferenciasChaveValor;
+    depoisDoQuadro?: () => Promise<void>;
   } = {},
 ) {
   const t = opcoes.t ?? (await montarPdv());
@@ -56,6 +57,7 @@ async function montar(
     ordemServicoId: opcoes.ordemServicoId ?? null,
     cobrar,
     ...(opcoes.referencia && { referencia: opcoes.referencia }),
+    ...(opcoes.depoisDoQuadro && { depoisDoQuadro: opcoes.depoisDoQuadro }),
   });
   controller.iniciar();
   await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
@@ -179,6 +181,22 @@ describe('linhas do carrinho', () => {
       'removerItem:pendente',
       'adicionarItemPorProduto:pendente',
     ]);
+  });
+
+  it('a gravação do toque espera o quadro que mostra a linha', async () => {
+    const t = await montarPdv();
+    const quadro = adiado();
+    const adicionarOuSomar = vi.spyOn(t.repo, 'adicionarOuSomar');
+    const { controller, linhas } = await montar({ t, depoisDoQuadro: () => quadro.promessa });
+    const produto = (await t.cache.buscarProdutoPorId(5))!;
+    const tocando = controller.adicionarProduto(produto);
+    await Promise.resolve();
+    expect(linhas()).toEqual([[produto.descricao, 1]]);
+    expect(adicionarOuSomar).not.toHaveBeenCalled();
+    quadro.liberar();
+    await tocando;
+    expect(adicionarOuSomar).toHaveBeenCalledOnce();
+    expect(controller.estado.processando).toBe(false);
   });
 
   it('o toque mostra a linha antes de gravar (com o id que ela terá); uma falha deixa o carrinho do cache', async () => {

@@ -4,6 +4,7 @@
 // salespeople) and for the sale of a service order, which needs a connection.
 
 import { v7 } from 'uuid';
+import { depoisDoQuadro } from '../../../core/depois_do_quadro';
 import { Excecao } from '../../../core/erros';
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import { Notificador } from '../../../core/notificador';
@@ -122,6 +123,8 @@ export interface DependenciasPdv {
   readonly esperaBuscaMs?: number;
   /** Ids of new lines (time-ordered UUIDs unless a test gives its own). */
   readonly novoId?: () => string;
+  /** Resolves once the change just made is on screen (see `depoisDoQuadro`). */
+  readonly depoisDoQuadro?: () => Promise<void>;
 }
 
 export interface EstadoPdv {
@@ -536,6 +539,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
     // The lines as stored, the focus and the end of the edit are drawn at once.
     let fim: Partial<EstadoPdv> | null = null;
     try {
+      // The write and its send wait for the frame that shows the line: a tap is seen first.
+      await (this._d.depoisDoQuadro ?? depoisDoQuadro)();
       const item = await this._d.repo.adicionarOuSomar(venda.id, linha, quantidade, id);
       fim = { ...(await this._lerCarrinho()), ...(focar && this._parteFoco(item.id)) };
     } catch (erro) {
