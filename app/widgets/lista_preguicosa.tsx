@@ -51,6 +51,19 @@ export function ListaPreguicosa<T>({
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [janela, setJanela] = useState({ topo: 0, altura: ultimaAlturaMedida });
+  // A new list (a search's result) is first drawn with the rows in view only: the rows around
+  // them, for a fast scroll, come in the next frame, so they do not delay the one that shows it.
+  const [itensComMargem, setItensComMargem] = useState<readonly T[] | null>(null);
+  const margem = itensComMargem === itens ? MARGEM_LINHAS : 0;
+  useEffect(() => {
+    if (itensComMargem === itens) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      setItensComMargem(itens);
+      return;
+    }
+    const quadro = requestAnimationFrame(() => setItensComMargem(itens));
+    return () => cancelAnimationFrame(quadro);
+  }, [itens, itensComMargem]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -67,9 +80,10 @@ export function ListaPreguicosa<T>({
   }, []);
 
   const passo = alturaLinha + espacamento;
-  const inicio = Math.max(0, Math.floor((janela.topo - alturaCabecalho) / passo) - MARGEM_LINHAS);
+  const inicio = Math.max(0, Math.floor((janela.topo - alturaCabecalho) / passo) - margem);
+  // Without the margin, one row more for the one cut at the bottom when the view is scrolled.
   const quantas =
-    janela.altura > 0 ? Math.ceil(janela.altura / passo) + 2 * MARGEM_LINHAS : LINHAS_SEM_MEDIDA;
+    janela.altura > 0 ? Math.ceil(janela.altura / passo) + (margem > 0 ? 2 * margem : 1) : LINHAS_SEM_MEDIDA;
   const fim = Math.min(itens.length, inicio + quantas);
   const noFim = fim >= itens.length;
   const total = itens.length;
