@@ -9,6 +9,7 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { ProdutoCache, ServicoCache } from '../../local_db/modelos_cache';
 import { IconeCaixaProduto, IconeChaveInglesa, IconeVoltar } from '../../widgets/icones_menu';
 import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
+import { ToqueImediato } from '../../widgets/toque_imediato';
 import { VistaCarga } from '../../widgets/vista_carga';
 import type { CatalogoPdvController, ListaCatalogo } from './catalogo_pdv_controller';
 import { type FonteOcupado, GrupoOcupado } from './grupo_ocupado';
@@ -148,12 +149,27 @@ const CartaoEntrada = memo(function CartaoEntrada({
 }) {
   const servico = entrada.tipo === 'servico';
   const descricao = entrada.tipo === 'produto' ? entrada.p.descricao : entrada.s.descricao;
+  const atual = useRef({ entrada, aoAdicionar });
+  atual.current = { entrada, aoAdicionar };
+  // One per card: a touch adds when the finger lifts, a click (mouse, keyboard) as it comes.
+  const toque = useRef<ToqueImediato | null>(null);
+  toque.current ??= new ToqueImediato(() => atual.current.aoAdicionar(atual.current.entrada));
+  const t = toque.current;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the add button is the keyboard's way
     <div
       className={css.entrada}
+      onPointerDown={(e) => t.pressionar(e)}
+      onPointerCancel={() => t.cancelar()}
+      onPointerUp={(e) => {
+        if (listaOcupada(e)) t.cancelar();
+        else t.soltar(e);
+      }}
+      onTouchEnd={(e) => {
+        if (t.terminarToque() && e.cancelable) e.preventDefault();
+      }}
       onClick={(e) => {
-        if (!listaOcupada(e)) aoAdicionar(entrada);
+        if (!listaOcupada(e)) t.clicar();
       }}
       data-testid="entrada-catalogo"
     >
@@ -172,7 +188,7 @@ const CartaoEntrada = memo(function CartaoEntrada({
         title={T.adicionar}
         onClick={(e) => {
           e.stopPropagation();
-          aoAdicionar(entrada);
+          t.clicar();
         }}
       >
         <IconeMaisCirculo tamanho={20} />
