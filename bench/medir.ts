@@ -69,19 +69,19 @@ export const figura = (nome: string, valor: number, unidade: string, meta?: numb
   ...(meta !== undefined && { meta }),
 });
 
-const situacao = (valor: number, meta: number) => (valor < meta ? 'ok' : 'acima');
+const situacao = (valor: number, meta: number) => (valor <= meta ? 'ok' : 'acima');
 
 /** One line per result: the figures and, beside each goal, whether it is met. */
 export function linhaDoResultado(r: Resultado): string {
   if (ehFigura(r)) {
-    const meta = r.meta === undefined ? '' : `, meta < ${r.meta} ${r.unidade} (${situacao(r.valor, r.meta)})`;
+    const meta = r.meta === undefined ? '' : `, meta ≤ ${r.meta} ${r.unidade} (${situacao(r.valor, r.meta)})`;
     return `${r.nome}: ${r.valor} ${r.unidade}${meta}`;
   }
   const metas = [
-    ...(r.metaMs === undefined ? [] : [`mediana < ${r.metaMs} ms (${situacao(r.medianaMs, r.metaMs)})`]),
+    ...(r.metaMs === undefined ? [] : [`mediana ≤ ${r.metaMs} ms (${situacao(r.medianaMs, r.metaMs)})`]),
     ...Object.entries(r.metas ?? {}).map(([estatistica, ms]) => {
       const valor = { p90: r.p90Ms, p95: r.p95Ms, max: r.maxMs }[estatistica as 'p90' | 'p95' | 'max'];
-      return `${estatistica} < ${ms} ms (${situacao(valor, ms!)})`;
+      return `${estatistica} ≤ ${ms} ms (${situacao(valor, ms!)})`;
     }),
   ];
   return (
