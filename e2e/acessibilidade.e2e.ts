@@ -359,8 +359,19 @@ function descrever(v: { id: string; impact?: string | null; help: string; nodes:
   return `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`;
 }
 
-/** axe's critical and serious findings on the page as it is, or in the part `raiz` selects. */
+/**
+ * axe's critical and serious findings on the page once its transitions have ended (a drawer
+ * fading in has no contrast to read yet), or in the part `raiz` selects.
+ */
 async function achadosGraves(pagina: Page, raiz?: string): Promise<string[]> {
+  await pagina.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const axe = new AxeBuilder({ page: pagina });
   const { violations } = await (raiz ? axe.include(raiz) : axe).analyze();
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map(descrever);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-// The sale screen's busy fieldset: a short edit never shows disabled controls, a long one does
-// after the delay, and the end of the edit gives them back at once.
+// The sale screen's busy fieldsets: with a delay, a short edit never shows disabled controls, a
+// long one does after it, and the end of the edit gives them back at once; without, at once.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notificador } from '../../../core/notificador';
@@ -21,10 +21,10 @@ describe('GrupoOcupado', () => {
     vi.useRealTimers();
   });
 
-  function desenhar() {
+  function desenhar(atrasoMs = ATRASO_DESATIVAR_MS) {
     const fonte = new Fonte();
     render(
-      <GrupoOcupado fonte={fonte} testId="grupo">
+      <GrupoOcupado fonte={fonte} atrasoMs={atrasoMs} testId="grupo">
         <button type="button">Adicionar</button>
       </GrupoOcupado>,
     );
@@ -54,6 +54,14 @@ describe('GrupoOcupado', () => {
     expect(botao.matches(':disabled')).toBe(false);
     // A new edit starts its own delay.
     act(() => fonte.definir(true));
+    expect(botao.matches(':disabled')).toBe(false);
+  });
+
+  it('without a delay disables the controls at once', () => {
+    const { fonte, botao } = desenhar(0);
+    act(() => fonte.definir(true));
+    expect(botao.matches(':disabled')).toBe(true);
+    act(() => fonte.definir(false));
     expect(botao.matches(':disabled')).toBe(false);
   });
 });

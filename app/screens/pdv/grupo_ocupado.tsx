@@ -2,10 +2,11 @@
 // every button and field inside it (the design system's controls take its look from that), so
 // the busy flag of an edit redraws no control, only this attribute.
 //
-// An edit usually ends within a few frames: disabling at once would restyle and repaint every
-// card and cart control twice per tap (a flicker nobody can read, and the dearest part of a tap
-// on a slow tablet). The look comes only once an edit outlasts `ATRASO_DESATIVAR_MS`; until then
-// the controller itself drops a second tap, and the sale's writes are stored one after another.
+// The catalogue's cards wait before they look disabled: an add usually ends within a few frames,
+// and disabling them at once would restyle and repaint every card twice per tap (a flicker
+// nobody can read, and the dearest part of a tap on a slow tablet). Until `ATRASO_DESATIVAR_MS`
+// the controller itself drops a second add. The cart's controls are disabled at once: an edit
+// there replaces the line a second click would act on.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Notificador } from '../../../core/notificador';
 import { useNotificador } from '../../../design_system/use_notificador';
@@ -20,33 +21,36 @@ export interface FonteOcupado extends Pick<Notificador, 'ouvir'> {
 }
 
 /** Whether the controls are disabled: only once the busy flag has stood for the delay. */
-export function useDesativadoComAtraso(ocupado: boolean, atrasoMs = ATRASO_DESATIVAR_MS): boolean {
+export function useDesativadoComAtraso(ocupado: boolean, atrasoMs: number): boolean {
   const [desativado, setDesativado] = useState(false);
   useEffect(() => {
-    if (!ocupado) {
+    if (!ocupado || atrasoMs === 0) {
       setDesativado(false);
       return;
     }
     const relogio = setTimeout(() => setDesativado(true), atrasoMs);
     return () => clearTimeout(relogio);
   }, [ocupado, atrasoMs]);
-  return ocupado && desativado;
+  return ocupado && (atrasoMs === 0 || desativado);
 }
 
 export function GrupoOcupado({
   fonte,
   children,
   linha = false,
+  atrasoMs = 0,
   testId,
 }: {
   fonte: FonteOcupado;
   children: ReactNode;
   /** Inside a row of controls (the search bar's button) rather than filling its area. */
   linha?: boolean;
+  /** How long the busy flag stands before the controls look disabled (see above). */
+  atrasoMs?: number;
   testId?: string;
 }) {
   const ocupado = useNotificador(fonte, () => fonte.ocupado);
-  const desativado = useDesativadoComAtraso(ocupado);
+  const desativado = useDesativadoComAtraso(ocupado, atrasoMs);
   return (
     <fieldset
       className={linha ? css.grupoLinha : css.grupoLista}

@@ -12,7 +12,7 @@ import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
 import { ToqueImediato } from '../../widgets/toque_imediato';
 import { VistaCarga } from '../../widgets/vista_carga';
 import type { CatalogoPdvController, ListaCatalogo } from './catalogo_pdv_controller';
-import { type FonteOcupado, GrupoOcupado } from './grupo_ocupado';
+import { ATRASO_DESATIVAR_MS, type FonteOcupado, GrupoOcupado } from './grupo_ocupado';
 import { IconeMaisCirculo } from './icones_pdv';
 import css from './pdv.module.css';
 import { TEXTOS_PDV as T } from './textos_pdv';
@@ -75,7 +75,7 @@ export function ListaProdutosPdv({
           </Text>
         </Group>
       )}
-      <GrupoOcupado fonte={ocupado} testId="lista-produtos">
+      <GrupoOcupado fonte={ocupado} atrasoMs={ATRASO_DESATIVAR_MS} testId="lista-produtos">
         <VistaCarga
           carga={carga}
           indicadorEmCadaCarga
