@@ -8,8 +8,10 @@ import { ATRASO_DESATIVAR_MS, GrupoOcupado } from './grupo_ocupado';
 
 class Fonte extends Notificador {
   ocupado = false;
-  definir(ocupado: boolean) {
+  ocupadoSemDemora = false;
+  definir(ocupado: boolean, semDemora = false) {
     this.ocupado = ocupado;
+    this.ocupadoSemDemora = semDemora;
     this.notificar();
   }
 }
@@ -57,9 +59,12 @@ describe('GrupoOcupado', () => {
     expect(botao.matches(':disabled')).toBe(false);
   });
 
-  it('without a delay disables the controls at once', () => {
-    const { fonte, botao } = desenhar(0);
-    act(() => fonte.definir(true));
+  it.each([
+    ['without a delay', 0, false],
+    ['for an edit that replaces the lines', ATRASO_DESATIVAR_MS, true],
+  ])('%s disables the controls at once', (_nome, atrasoMs, semDemora) => {
+    const { fonte, botao } = desenhar(atrasoMs);
+    act(() => fonte.definir(true, semDemora));
     expect(botao.matches(':disabled')).toBe(true);
     act(() => fonte.definir(false));
     expect(botao.matches(':disabled')).toBe(false);

@@ -18,7 +18,7 @@ import { useNotificador } from '../../../design_system/use_notificador';
 import type { ItemVendaLocal } from '../../local_db/vendas/venda_local';
 import { IconeLixeira, IconePessoa, IconePessoaMais } from '../../widgets/icones_cadastro';
 import { IconeNotas } from '../../widgets/icones_menu';
-import { GrupoOcupado } from './grupo_ocupado';
+import { ATRASO_DESATIVAR_MS, GrupoOcupado } from './grupo_ocupado';
 import { IconeConfirmar, IconeCracha } from './icones_pdv';
 import css from './pdv.module.css';
 import type { PdvController } from './pdv_controller';
@@ -38,9 +38,9 @@ export function PainelCarrinho({
   comTitulo?: boolean;
 }) {
   // Each part follows only the values it shows, and one fieldset disables every control while an
-  // edit runs: a tap redraws the lines' list and what changed.
+  // edit runs (see `GrupoOcupado`): a tap redraws the lines' list and what changed.
   return (
-    <GrupoOcupado fonte={controller}>
+    <GrupoOcupado fonte={controller} atrasoMs={ATRASO_DESATIVAR_MS}>
       <Stack gap={8} p={12} h="100%" style={{ minHeight: 0 }} data-testid="painel-carrinho">
         <ClienteECpf controller={controller} />
         {comTitulo && (

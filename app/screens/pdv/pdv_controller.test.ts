@@ -193,10 +193,16 @@ describe('linhas do carrinho', () => {
     await Promise.resolve();
     expect(linhas()).toEqual([[produto.descricao, 1]]);
     expect(adicionarOuSomar).not.toHaveBeenCalled();
+    // An add shows its line with its final id: the cart's controls need not go at once.
+    expect([controller.ocupado, controller.ocupadoSemDemora]).toEqual([true, false]);
     quadro.liberar();
     await tocando;
     expect(adicionarOuSomar).toHaveBeenCalledOnce();
     expect(controller.estado.processando).toBe(false);
+    const removendo = controller.removerItem(controller.estado.itens[0]!);
+    expect([controller.ocupado, controller.ocupadoSemDemora]).toEqual([true, true]);
+    await removendo;
+    expect([controller.ocupado, controller.ocupadoSemDemora, linhas()]).toEqual([false, false, []]);
   });
 
   it('o toque mostra a linha antes de gravar (com o id que ela terá); uma falha deixa o carrinho do cache', async () => {

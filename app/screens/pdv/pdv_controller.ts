@@ -191,6 +191,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
   private _estado: EstadoPdv = ESTADO_INICIAL;
   private _ativo = false;
   private _edicoes = 0;
+  /** Edits that replace the cart's lines (a quantity, a removal): their controls go at once. */
+  private _edicoesDeLinhas = 0;
   private _esperaDesconto: ReturnType<typeof setTimeout> | null = null;
   private _pararReferencia: (() => void) | null = null;
   private _cobrando = false;
@@ -207,6 +209,15 @@ export class PdvController extends Notificador implements ControladorDeTela {
   /** Whether an edit or the checkout runs (the controls that start edits are disabled). */
   get ocupado(): boolean {
     return this._estado.processando;
+  }
+
+  /**
+   * Whether a running edit replaces the cart's lines, so a click on a line meanwhile would act on
+   * one about to go: the cart's controls are then disabled at once. An add already shows its line
+   * with the id it will have.
+   */
+  get ocupadoSemDemora(): boolean {
+    return this._edicoesDeLinhas > 0;
   }
 
   /** Whether the screen is still shown: answers that arrive later change nothing. */
@@ -726,6 +737,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
 
   /** Runs a sale edit with the busy flag on; a failure is shown and the cart is not re-read. */
   async _editar(tarefa: () => Promise<void>): Promise<void> {
+    this._edicoesDeLinhas++;
     this._definirEdicoes(+1);
     try {
       await tarefa();
@@ -733,6 +745,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
       this.mostrarErro(erro);
       await this._aposRecusa(erro);
     } finally {
+      this._edicoesDeLinhas--;
       this._definirEdicoes(-1);
     }
   }
