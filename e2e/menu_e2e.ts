@@ -116,7 +116,9 @@ export async function abrirEntradaDoMenu(
       const linha = gaveta
         .locator(`[data-grupo-menu="${grupo}"] + *`)
         .getByRole('button', { name: entrada, exact: true });
-      if (!(await linha.isVisible())) await linhaGrupo.click();
+      // The group's state, not what is on screen yet: the drawer may still be sliding in.
+      if ((await linhaGrupo.getAttribute('aria-expanded')) !== 'true') await linhaGrupo.click();
+      await expect.poll(() => linhaGrupo.getAttribute('aria-expanded')).toBe('true');
       await linha.click();
     }
     await expect.poll(() => gaveta.count()).toBe(0);
