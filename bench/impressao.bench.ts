@@ -16,38 +16,11 @@ import {
 import { construirAppE2e } from '../e2e/construir';
 import { gravarImpressoes } from '../e2e/impressao_e2e';
 import { abrirNavegador } from '../e2e/navegador';
+import { vendaDeExemplo } from '../e2e/paginas/venda_exemplo';
 import { servirApp } from '../scripts/servir_app';
-import { ItemVenda } from '../server_client/protocol/pdv/item_venda';
-import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
-import { Venda } from '../server_client/protocol/pdv/venda';
 import { medirAssincrono, type Resultado, resumo } from './medir';
 
-const E = '00000000-0000-0000-0000-000000000001';
-const itens = Array.from(
-  { length: 100 },
-  (_, i) =>
-    new ItemVenda({
-      empresaId: E,
-      vendaId: E,
-      descricao: `Produto de número ${i + 1} — embalagem econômica`,
-      quantidade: i % 3 === 0 ? 1.5 : 2,
-      valorUnitario: 1990 + i,
-      valorTotal: 3980 + i,
-    }),
-);
-const pagamentos = [
-  new PagamentoVendaInput({ formaPagamento: 'credito', valor: 300_000 }),
-  new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 98_950 }),
-];
-const venda = new Venda({
-  empresaId: E,
-  numero: 4321,
-  usuarioId: 1,
-  valorTotal: 398_950,
-  desconto: 1000,
-  criadaEm: new Date(),
-  finalizadaEm: new Date(),
-});
+const { itens, venda, pagamentos } = vendaDeExemplo(100);
 
 /** The receipt's roll PDF in Chromium, each round in a fresh page (a new session of the app). */
 async function cuponsNoNavegador(pagina: () => Promise<Page>): Promise<Resultado[]> {

@@ -86,7 +86,7 @@ const abrirTrocas = naTela('Trocas e Devoluções', null, (p) =>
 
 const abrirNovaOs = naTela('Ordens de Serviço', null, async (p) => {
   await p.getByRole('button', { name: 'Abrir nova OS' }).click();
-  await p.getByLabel('Marca *').waitFor();
+  await p.getByLabel('Marca *', { exact: true }).waitFor();
 });
 
 const abrirUsuarios = naTela('Cadastros', 'Usuários', (p) => p.getByRole('listitem').first().waitFor());
@@ -126,7 +126,7 @@ const TELAS: readonly TelaVerificada[] = [
       const form = pagina.getByRole('tabpanel', { name: 'Nova OS' });
       await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone').fill('Maria');
       await form.getByRole('option').filter({ hasText: 'Maria' }).first().click();
-      await form.getByLabel('Marca *').fill('Motorola');
+      await form.getByLabel('Marca *', { exact: true }).fill('Motorola');
       await form.getByLabel('Modelo *').fill('Moto G8');
       await form.getByRole('button', { name: 'Abrir OS' }).click();
       await pagina.getByRole('heading', { name: 'Obs/Laudo técnico' }).waitFor({ timeout: 30_000 });
@@ -137,7 +137,9 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'cadastro express com a sugestão de um código',
     tamanho: LARGO,
     chegar: naTela('Cadastros', 'Cadastro Express', async (p) => {
-      await p.getByLabel('Código de barras (leia ou digite e tecle Enter)').fill(CODIGO_BARRAS_SUGESTAO);
+      await p
+        .getByLabel('Código de barras (leia ou digite e tecle Enter)', { exact: true })
+        .fill(CODIGO_BARRAS_SUGESTAO);
       await p.keyboard.press('Enter');
       await p.getByTestId('formulario-express').waitFor();
       await p.getByTestId('foto-sugerida').first().waitFor();
@@ -148,7 +150,10 @@ const TELAS: readonly TelaVerificada[] = [
     tamanho: LARGO,
     chegar: naTela('Cadastros', 'Clientes', async (p) => {
       await p.getByRole('button', { name: 'Novo registro' }).click();
-      await p.getByRole('tabpanel', { name: 'Novo cliente' }).getByLabel('CPF/CNPJ').waitFor();
+      await p
+        .getByRole('tabpanel', { name: 'Novo cliente' })
+        .getByLabel('CPF/CNPJ', { exact: true })
+        .waitFor();
     }),
   },
   {
@@ -233,7 +238,7 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'livro financeiro com a nova conta a pagar',
     tamanho: LARGO,
     chegar: naTela('Financeiro', 'Livro Financeiro', async (p) => {
-      await p.getByText('Nenhum lançamento encontrado no período.').waitFor();
+      await p.getByText('Nenhum lançamento encontrado no período.', { exact: true }).waitFor();
       await p.getByRole('button', { name: 'Conta a Pagar' }).click();
       await p.getByRole('dialog', { name: 'Nova Conta a Pagar' }).waitFor();
     }),
@@ -244,7 +249,7 @@ const TELAS: readonly TelaVerificada[] = [
     chegar: naTela('Estoque', 'Entrada de Estoque', async (p) => {
       await p.getByTestId('tela-entrada-estoque').waitFor();
       await lerCodigo(p, 'Ler / digitar código de barras', '000003');
-      await p.getByRole('dialog').getByLabel('Número do lote (opcional)').waitFor();
+      await p.getByRole('dialog').getByLabel('Número do lote (opcional)', { exact: true }).waitFor();
     }),
   },
   {
@@ -297,7 +302,7 @@ const TELAS: readonly TelaVerificada[] = [
     tamanho: LARGO,
     chegar: naTela('Relatórios', 'Comissões', async (p) => {
       await p.getByRole('tab', { name: 'Comissão Apurada' }).click();
-      await p.getByText('Nenhuma comissão apurada no período.').waitFor();
+      await p.getByText('Nenhuma comissão apurada no período.', { exact: true }).waitFor();
     }),
   },
   {
@@ -662,7 +667,7 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
       const painel = abaAtiva(pagina);
       const alerta = painel.getByRole('alert').filter({ hasText: texto }).first();
       await alerta.waitFor();
-      expect(await painel.innerText()).not.toMatch(/Exception|Erro -?\d/);
+      await expect.poll(() => painel.innerText()).not.toMatch(/Exception|Erro -?\d/);
       await expect.poll(() => painel.getByRole('button', { name: 'Tentar novamente' }).count()).toBe(0);
       await fecharAbaAtiva(pagina, false);
     }

@@ -10,9 +10,7 @@ import { VisualizadorPdf } from '../../app/widgets/visualizador_pdf';
 import { gerarPdfBytes, mm } from '../../core/pdf/gerar_pdf';
 import { aquecerPdf } from '../../core/pdf/pdf_fora';
 import { ProvedorTemaTalvex } from '../../design_system/provedor_tema_talvex';
-import { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
-import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
-import { Venda } from '../../server_client/protocol/pdv/venda';
+import { vendaDeExemplo } from './venda_exemplo';
 
 declare global {
   interface Window {
@@ -39,32 +37,7 @@ function documentoA4(paginas: number): Promise<Uint8Array> {
 
 /** The sale receipt of a sale of `linhas` lines paid in two ways. */
 function cupomDeVenda(linhas: number): Promise<Uint8Array> {
-  const E = '00000000-0000-0000-0000-000000000001';
-  const itens = Array.from(
-    { length: linhas },
-    (_, i) =>
-      new ItemVenda({
-        empresaId: E,
-        vendaId: E,
-        descricao: `Produto de número ${i + 1} — embalagem econômica`,
-        quantidade: i % 3 === 0 ? 1.5 : 2,
-        valorUnitario: 1990 + i,
-        valorTotal: 3980 + i,
-      }),
-  );
-  const venda = new Venda({
-    empresaId: E,
-    numero: 4321,
-    usuarioId: 1,
-    valorTotal: 398_950,
-    desconto: 1000,
-    criadaEm: new Date(),
-    finalizadaEm: new Date(),
-  });
-  const pagamentos = [
-    new PagamentoVendaInput({ formaPagamento: 'credito', valor: 300_000 }),
-    new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 98_950 }),
-  ];
+  const { itens, venda, pagamentos } = vendaDeExemplo(linhas);
   return gerarCupomPdfBytes('12.345.678/0001-90', itens, appLocalizationsPt, 'Loja Demo', pagamentos, venda);
 }
 
