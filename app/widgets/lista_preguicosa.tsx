@@ -34,6 +34,12 @@ export interface ListaPreguicosaProps<T> {
   readonly aoChegarAoFim?: () => void;
   /** Empty room under the last row (pixels), for a floating button that would cover it. */
   readonly espacoAoFim?: number;
+  /**
+   * What the rows answer (a search): when it changes, the view goes back to the top. A list kept
+   * on screen from one search to the next (its rows keyed by place, so they are updated rather
+   * than made again) says so here; a list drawn anew for each starts at the top anyway.
+   */
+  readonly consulta?: unknown;
 }
 
 export function ListaPreguicosa<T>({
@@ -48,6 +54,7 @@ export function ListaPreguicosa<T>({
   rotulo,
   aoChegarAoFim,
   espacoAoFim = 0,
+  consulta,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [janela, setJanela] = useState({ topo: 0, altura: ultimaAlturaMedida });
@@ -79,6 +86,21 @@ export function ListaPreguicosa<T>({
     return () => observador.disconnect();
   }, []);
 
+  // A new query goes back to the top: the rows are drawn from the first at once, and the view's
+  // own scroll follows before the frame (when it had moved: reading it would force a layout).
+  const rolado = useRef(0);
+  const [consultaVista, setConsultaVista] = useState(consulta);
+  if (consultaVista !== consulta) {
+    setConsultaVista(consulta);
+    if (janela.topo !== 0) setJanela({ topo: 0, altura: janela.altura });
+  }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new query
+  useLayoutEffect(() => {
+    if (rolado.current === 0 || !ref.current) return;
+    rolado.current = 0;
+    ref.current.scrollTop = 0;
+  }, [consulta]);
+
   const passo = alturaLinha + espacamento;
   const inicio = Math.max(0, Math.floor((janela.topo - alturaCabecalho) / passo) - margem);
   // Without the margin, one row more for the one cut at the bottom when the view is scrolled.
@@ -96,7 +118,10 @@ export function ListaPreguicosa<T>({
   return (
     <div
       ref={ref}
-      onScroll={(e) => setJanela({ topo: e.currentTarget.scrollTop, altura: e.currentTarget.clientHeight })}
+      onScroll={(e) => {
+        rolado.current = e.currentTarget.scrollTop;
+        setJanela({ topo: rolado.current, altura: e.currentTarget.clientHeight });
+      }}
       style={{ height: '100%', overflowY: 'auto', overflowX: largura === undefined ? undefined : 'scroll' }}
       {...(rotulo !== undefined && { tabIndex: 0, role: 'region', 'aria-label': rotulo })}
     >

@@ -74,4 +74,23 @@ describe('ToqueImediato', () => {
     t.clicar();
     expect(acoes()).toBe(3);
   });
+
+  it.each([
+    ['a tap', toque()],
+    ['a mouse click', toque(0, 0, { pointerType: 'mouse' })],
+  ])('acts on nothing for %s pressed before the control showed another thing', (_nome, ponteiro) => {
+    const { t, acoes, passar } = montar();
+    t.pressionar(ponteiro);
+    t.trocar();
+    expect(t.soltar(ponteiro)).toBe(false);
+    t.clicar();
+    expect(acoes()).toBe(0);
+    // The next press acts as usual, and a change with no press down drops nothing.
+    passar(1000);
+    t.trocar();
+    t.pressionar(ponteiro);
+    t.soltar(ponteiro);
+    t.clicar();
+    expect(acoes()).toBe(1);
+  });
 });

@@ -3,6 +3,8 @@
 // the tap's result (a few frames on a slow tablet), and the counter's cards are tapped all day.
 // Once the tap has acted, its touch's end is cancelled, so the browser makes none of that; a click
 // that still comes is dropped, so each tap acts once. A mouse and the keyboard keep the click.
+// A control that shows another thing while pressed (a list's row given the next search's
+// product) acts on nothing for that press: the press was meant for what it showed before.
 
 /** What a pointer event says that matters here. */
 export interface PonteiroToque {
@@ -22,6 +24,9 @@ export class ToqueImediato {
   private _pressao: { id: number; x: number; y: number } | null = null;
   private _ignorarCliqueAte = 0;
   private _agiu = false;
+  /** A pointer is down on the control, and whether what it shows changed since. */
+  private _pressionado = false;
+  private _trocou = false;
 
   constructor(
     private readonly _acao: () => void,
@@ -30,6 +35,8 @@ export class ToqueImediato {
 
   pressionar(e: PonteiroToque): void {
     this._agiu = false;
+    this._pressionado = true;
+    this._trocou = false;
     this._pressao =
       e.pointerType === 'mouse' || !e.isPrimary ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
   }
@@ -37,12 +44,22 @@ export class ToqueImediato {
   /** The touch became a scroll, or was taken by the system. */
   cancelar(): void {
     this._pressao = null;
+    this._pressionado = false;
+  }
+
+  /** The control now shows another thing: a press made before it acts on nothing, tap or click. */
+  trocar(): void {
+    this._pressao = null;
+    if (this._pressionado) this._trocou = true;
   }
 
   /** Acts on the release of a tap that stayed in place; true when it did. */
   soltar(e: PonteiroToque): boolean {
     const p = this._pressao;
     this._pressao = null;
+    if (this._pressionado && this._trocou) this._ignorarCliqueAte = this._agora() + ESPERA_CLIQUE_MS;
+    this._pressionado = false;
+    this._trocou = false;
     if (!p || p.id !== e.pointerId) return false;
     if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > FOLGA_PX) return false;
     this._ignorarCliqueAte = this._agora() + ESPERA_CLIQUE_MS;

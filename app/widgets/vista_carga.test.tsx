@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { renderizarComTema } from '../../design_system/teste_render';
 import { PermissaoNegadaException } from '../../server_client/protocol/auth/permissao_negada_exception';
 import { ErroConexao, ErroStatusServidor } from '../../server_client/runtime/erros_status';
@@ -36,5 +36,42 @@ describe('VistaCarga: uma carga que falhou', () => {
     );
     expect(screen.getByRole('alert')).toHaveTextContent(texto);
     expect(screen.queryByRole('button', { name: 'Tentar novamente' }) !== null).toBe(comBotao);
+  });
+});
+
+describe('VistaCarga: o indicador de uma recarga só depois do atraso', () => {
+  const pronta = (valor: string, carregando = false) => ({
+    carregando,
+    resultado: { tipo: 'pronto' as const, valor },
+  });
+  const desenhar = (carga: ReturnType<typeof pronta>) => (
+    <VistaCarga carga={carga} indicadorEmCadaCarga atrasoIndicadorMs={200}>
+      {(v) => <p>{v}</p>}
+    </VistaCarga>
+  );
+
+  it('mantém o conteúdo anterior até o atraso e então mostra o indicador; a resposta rápida vai direto ao novo', () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = renderizarComTema(desenhar(pronta('lista A')));
+      // A quick answer: from A straight to B, no indicator in between.
+      rerender(desenhar(pronta('lista A', true)));
+      act(() => vi.advanceTimersByTime(150));
+      expect(screen.getByText('lista A')).toBeInTheDocument();
+      expect(screen.queryByRole('status')).toBeNull();
+      rerender(desenhar(pronta('lista B')));
+      act(() => vi.advanceTimersByTime(500));
+      expect(screen.getByText('lista B')).toBeInTheDocument();
+      expect(screen.queryByRole('status')).toBeNull();
+      // A slow one: the indicator once the delay has passed, then the answer.
+      rerender(desenhar(pronta('lista B', true)));
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.getByRole('status')).toBeInTheDocument();
+      expect(screen.queryByText('lista B')).toBeNull();
+      rerender(desenhar(pronta('lista C')));
+      expect(screen.getByText('lista C')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,12 +1,13 @@
 // The one way a load shows its state: a progress indicator until the first answer (or during
-// every load, for a list whose rows must not outlive their search), the error through the friendly
+// every load, for a list whose rows must not outlive their search; or once a reload outlasts a
+// delay, for a list answered within a frame or two), the error through the friendly
 // text in the user's language with "Tentar novamente" (not for a refused permission, which trying
 // again cannot mend), the empty text, or the content. A screen
 // that works on the server only says so while offline, in place of an error or of nothing yet.
 // Two forms: a block that fills and centres in its area (a screen's body), and a line inside a
 // widget's own strip.
 import { Button, Center, Group, Loader, Stack, Text } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ehRecusaDePermissao } from '../auth/recusa_permissao';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
@@ -26,11 +27,32 @@ export interface VistaCargaProps<T> {
   readonly contextoErro?: string;
   /** Every load, reloads included, shows the indicator; otherwise the last outcome stays until the next. */
   readonly indicadorEmCadaCarga?: boolean;
+  /**
+   * With `indicadorEmCadaCarga`, a reload keeps the last outcome for this long before the
+   * indicator replaces it: a load answered sooner goes from the old content straight to the new,
+   * with no frame of indicator between them.
+   */
+  readonly atrasoIndicadorMs?: number;
   readonly forma?: 'bloco' | 'linha';
   /** For a screen that works on the server only: false while the device is offline. */
   readonly online?: boolean;
   /** The error's line when a screen shows it otherwise than by the friendly text. */
   readonly textoErro?: (erro: unknown) => string;
+}
+
+/**
+ * Whether a reload of `carga` is still inside its delay: the state is a new object at every
+ * change, so the delay that has passed belongs to one load's state and no reset is needed.
+ */
+function useIndicadorAtrasado<T>(carga: EstadoCarga<T>, atrasoMs: number): boolean {
+  const [passou, setPassou] = useState<EstadoCarga<T> | null>(null);
+  const esperando = atrasoMs > 0 && carga.carregando && carga.resultado !== null;
+  useEffect(() => {
+    if (!esperando) return;
+    const relogio = setTimeout(() => setPassou(carga), atrasoMs);
+    return () => clearTimeout(relogio);
+  }, [esperando, carga, atrasoMs]);
+  return esperando && passou !== carga;
 }
 
 export function VistaCarga<T>({
@@ -40,12 +62,14 @@ export function VistaCarga<T>({
   vazio,
   contextoErro,
   indicadorEmCadaCarga = false,
+  atrasoIndicadorMs = 0,
   forma = 'bloco',
   online = true,
   textoErro,
 }: VistaCargaProps<T>) {
   const l = useAppLocalizationsOuPadrao();
   const { resultado, carregando } = carga;
+  const indicadorAtrasado = useIndicadorAtrasado(carga, indicadorEmCadaCarga ? atrasoIndicadorMs : 0);
   const bloco = forma === 'bloco';
   const envolver = (conteudo: ReactNode) =>
     bloco ? (
@@ -74,7 +98,7 @@ export function VistaCarga<T>({
       </Stack>,
     );
   }
-  if (resultado === null || (indicadorEmCadaCarga && carregando)) {
+  if (resultado === null || (indicadorEmCadaCarga && carregando && !indicadorAtrasado)) {
     return envolver(
       <Loader
         role="status"

@@ -9,7 +9,7 @@ import { useNotificador } from '../../../design_system/use_notificador';
 import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeLeitorCodigo, IconeNotas } from '../../widgets/icones_menu';
 import type { CatalogoPdvController } from './catalogo_pdv_controller';
-import { type FonteOcupado, GrupoOcupado } from './grupo_ocupado';
+import { ATRASO_DESATIVAR_MS, type FonteOcupado, GrupoOcupado } from './grupo_ocupado';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
 export function BarraBuscaPdv({
@@ -29,7 +29,7 @@ export function BarraBuscaPdv({
   return (
     <Group gap={8} p={12} pb={4} wrap="nowrap">
       <CampoBusca catalogo={catalogo} />
-      <GrupoOcupado fonte={ocupado} linha>
+      <GrupoOcupado fonte={ocupado} linha atrasoMs={ATRASO_DESATIVAR_MS}>
         <BotaoItemAvulso aoItemAvulso={aoItemAvulso} />
       </GrupoOcupado>
       <BotaoLeitor aoEscanear={aoEscanear} />

@@ -19,6 +19,8 @@ export interface ListaCatalogo {
   readonly servicos: readonly ServicoCache[];
   /** Every product of the filters has been read (the services come after them). */
   readonly completa: boolean;
+  /** Which read of the filters it answers: its next pages and reads in place keep the number. */
+  readonly consulta: number;
 }
 
 export interface EstadoCatalogo {
@@ -56,6 +58,7 @@ export class CatalogoPdvController extends Notificador {
   private _ativo = true;
   /** The filters of the list shown, for its next pages. */
   private _filtros: FiltrosLista = { texto: null, categorias: null };
+  private _consultas = 0;
 
   constructor(
     private readonly _cache: CacheCatalogo,
@@ -139,12 +142,13 @@ export class CatalogoPdvController extends Notificador {
     const selecionada = this._estado.selecionada;
     const categorias = selecionada?.id != null ? [...this.arvore.idsComDescendentes(selecionada.id)] : null;
     this._filtros = { texto, categorias };
+    const consulta = ++this._consultas;
     await this.lista.carregar(async () => {
       const [produtos, servicos] = await Promise.all([
         this._cache.buscarProdutos(texto, categorias, PAGINA_PRODUTOS),
         this._cache.buscarServicos(texto),
       ]);
-      return { produtos, servicos, completa: produtos.length < PAGINA_PRODUTOS };
+      return { produtos, servicos, completa: produtos.length < PAGINA_PRODUTOS, consulta };
     });
   }
 
@@ -164,7 +168,7 @@ export class CatalogoPdvController extends Notificador {
         this._cache.buscarProdutos(texto, categorias, quantos),
         this._cache.buscarServicos(texto),
       ]);
-      return { produtos, servicos, completa: produtos.length < quantos };
+      return { produtos, servicos, completa: produtos.length < quantos, consulta: atual.consulta };
     });
     if (!renovada && !this.lista.estado.carregando) await this.carregarProdutos();
   }

@@ -2,7 +2,7 @@
 // its badge, description, price (and a product's stock when it keeps one) and an add button. The
 // list draws only the rows in view, so the whole catalogue costs about a screenful.
 import { ActionIcon, Box, Group, Text, Tooltip } from '@mantine/core';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -79,6 +79,7 @@ export function ListaProdutosPdv({
         <VistaCarga
           carga={carga}
           indicadorEmCadaCarga
+          atrasoIndicadorMs={ATRASO_DESATIVAR_MS}
           aoTentarDeNovo={() => void catalogo.carregarProdutos()}
           vazio={{ eVazio: (l) => l.produtos.length + l.servicos.length === 0, texto: T.nenhumEncontrado }}
         >
@@ -125,11 +126,18 @@ function Entradas({
       espacoAoFim={espacoAoFim}
       alturaLinha={ALTURA_LINHA}
       espacamento={6}
-      chave={(e) => (e.tipo === 'produto' ? `p${e.p.id}` : `s${e.s.id}`)}
+      consulta={lista.consulta}
+      chave={porLugar}
       linha={(e) => <CartaoEntrada entrada={e} aoAdicionar={aoAdicionar} />}
     />
   );
 }
+
+/**
+ * Rows keyed by their place: a new search's rows update the cards already drawn (their texts)
+ * instead of making new ones, the cheapest change a search can make.
+ */
+const porLugar = (_e: Entrada, indice: number) => indice;
 
 function detalheEntrada(e: Entrada): string {
   if (e.tipo === 'servico') return formatarMoeda(e.s.precoVenda / 100);
@@ -155,6 +163,10 @@ const CartaoEntrada = memo(function CartaoEntrada({
   const toque = useRef<ToqueImediato | null>(null);
   toque.current ??= new ToqueImediato(() => atual.current.aoAdicionar(atual.current.entrada));
   const t = toque.current;
+  // Rows are kept from one search to the next: a press on the product this row showed before adds nothing.
+  const qual = entrada.tipo === 'produto' ? `p${entrada.p.id}` : `s${entrada.s.id}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the row shows another entry
+  useLayoutEffect(() => () => t.trocar(), [t, qual]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the add button is the keyboard's way
     <div

@@ -1,16 +1,6 @@
 // The cart panel: the customer and the CPF for the invoice, the lines with their quantity fields,
 // the discount and the checkout button. While an edit runs every control is disabled.
-import {
-  ActionIcon,
-  Box,
-  Button,
-  Group,
-  Stack,
-  Text,
-  TextInput,
-  Tooltip,
-  UnstyledButton,
-} from '@mantine/core';
+import { ActionIcon, Button, Group, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
 import { memo, useEffect, useRef } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
@@ -49,7 +39,8 @@ export function PainelCarrinho({
           </Text>
         )}
         <LinhasCarrinho controller={controller} />
-        <DescontoECobrar controller={controller} aoCobrar={aoCobrar} />
+        <Desconto controller={controller} />
+        <BotaoCobrar controller={controller} aoCobrar={aoCobrar} />
       </Stack>
     </GrupoOcupado>
   );
@@ -107,89 +98,126 @@ function ClienteECpf({ controller }: { controller: PdvController }) {
   );
 }
 
-/** The lines; a line redraws only when its own values change. */
+/**
+ * A line's key: its catalogue entry, which stays while a tap replaces the line by one of the new
+ * quantity (a new id), so the line is updated in place rather than made again; a loose item, or
+ * an entry found twice, by its id.
+ */
+function chavesDasLinhas(itens: readonly ItemVendaLocal[]): string[] {
+  const vistas = new Set<string>();
+  return itens.map((item) => {
+    const entrada =
+      item.produtoId !== null ? `p${item.produtoId}` : item.servicoId !== null ? `s${item.servicoId}` : null;
+    const chave = entrada === null || vistas.has(entrada) ? item.id : entrada;
+    vistas.add(chave);
+    return chave;
+  });
+}
+
+/** The lines; a line redraws only when its own values change. Plain elements: a tap redraws them. */
 function LinhasCarrinho({ controller }: { controller: PdvController }) {
   const itens = useNotificador(controller, () => controller.estado.itens);
   const textos = useNotificador(controller, () => controller.estado.textosQuantidade);
   const foco = useNotificador(controller, () => controller.estado.foco);
+  const chaves = chavesDasLinhas(itens);
   return (
-    <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="linhas-carrinho">
+    <div className={css.linhasCarrinho} data-testid="linhas-carrinho">
       {itens.length === 0 ? (
         <Text ta="center" c="dimmed" mt={24}>
           {T.semProdutos}
         </Text>
       ) : (
-        <Stack gap={6} component="ul" m={0} p={0}>
-          {itens.map((item) => (
+        <ul className={css.listaLinhas}>
+          {itens.map((item, i) => (
             <LinhaCarrinho
-              key={item.id}
+              key={chaves[i]}
               item={item}
               texto={textos.get(item.id) ?? ''}
               vezFoco={foco?.itemId === item.id ? foco.vez : 0}
               controller={controller}
             />
           ))}
-        </Stack>
+        </ul>
       )}
-    </Box>
+    </div>
   );
 }
 
-function DescontoECobrar({ controller, aoCobrar }: { controller: PdvController; aoCobrar: () => void }) {
+function Desconto({ controller }: { controller: PdvController }) {
   const descontoTexto = useNotificador(controller, () => controller.estado.descontoTexto);
   const erroDesconto = useNotificador(controller, () => controller.estado.erroDesconto);
+  return (
+    <form
+      onSubmit={(ev) => {
+        ev.preventDefault();
+        void controller.aplicarDesconto();
+      }}
+    >
+      <Group gap={6} align="flex-start" wrap="nowrap">
+        <TextInput
+          style={{ flex: 1 }}
+          label={T.desconto}
+          leftSection={<Text size="sm">R$</Text>}
+          inputMode="decimal"
+          value={descontoTexto}
+          error={erroDesconto}
+          onChange={(ev) => controller.alterarDesconto(ev.currentTarget.value)}
+          data-testid="desconto"
+        />
+        <Button type="submit" variant="outline" mt={24}>
+          {T.aplicarDesconto}
+        </Button>
+      </Group>
+    </form>
+  );
+}
+
+/** Apart from the discount's field, so a tap's new total redraws the button alone. */
+function BotaoCobrar({ controller, aoCobrar }: { controller: PdvController; aoCobrar: () => void }) {
   const semLinhas = useNotificador(controller, () => controller.estado.itens.length === 0);
   const total = useNotificador(controller, () => controller.estado.venda?.valorTotal ?? 0);
   return (
-    <>
-      <form
-        onSubmit={(ev) => {
-          ev.preventDefault();
-          void controller.aplicarDesconto();
-        }}
-      >
-        <Group gap={6} align="flex-start" wrap="nowrap">
-          <TextInput
-            style={{ flex: 1 }}
-            label={T.desconto}
-            leftSection={<Text size="sm">R$</Text>}
-            inputMode="decimal"
-            value={descontoTexto}
-            error={erroDesconto}
-            onChange={(ev) => controller.alterarDesconto(ev.currentTarget.value)}
-            data-testid="desconto"
-          />
-          <Button type="submit" variant="outline" mt={24}>
-            {T.aplicarDesconto}
-          </Button>
-        </Group>
-      </form>
-      <Button
-        h={48}
-        color={CORES_TALVEX.laranjaTexto}
-        disabled={semLinhas}
-        onClick={aoCobrar}
-        data-testid="cobrar"
-      >
-        {semLinhas ? T.semProdutos : `${T.cobrar}${reais(total)}`}
-      </Button>
-    </>
+    <Button
+      h={48}
+      color={CORES_TALVEX.laranjaTexto}
+      disabled={semLinhas}
+      onClick={aoCobrar}
+      data-testid="cobrar"
+    >
+      {semLinhas ? T.semProdutos : `${T.cobrar}${reais(total)}`}
+    </Button>
   );
 }
 
-/** A line redraws only when its own values change, not at every edit of the cart. */
-const LinhaCarrinho = memo(function LinhaCarrinho({
-  item,
-  texto,
-  vezFoco: vez,
-  controller,
-}: {
+interface PropsLinha {
   item: ItemVendaLocal;
   texto: string;
   /** Renewed each time the field is to take the focus; 0 when it is not. */
   vezFoco: number;
   controller: PdvController;
-}) {
+}
+
+/** The same line: the cart read again after a write gives new objects of the same values. */
+const CAMPOS_LINHA = [
+  'id',
+  'vendaId',
+  'tipo',
+  'produtoId',
+  'servicoId',
+  'descricao',
+  'quantidade',
+  'valorUnitario',
+  'valorTotal',
+] as const satisfies readonly (keyof ItemVendaLocal)[];
+
+const mesmaLinha = (a: PropsLinha, b: PropsLinha): boolean =>
+  a.texto === b.texto &&
+  a.vezFoco === b.vezFoco &&
+  a.controller === b.controller &&
+  CAMPOS_LINHA.every((c) => a.item[c] === b.item[c]);
+
+/** A line redraws only when its own values change, not at every edit of the cart. */
+const LinhaCarrinho = memo(function LinhaCarrinho({ item, texto, vezFoco: vez, controller }: PropsLinha) {
   const campo = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (vez === 0) return;
@@ -254,4 +282,4 @@ const LinhaCarrinho = memo(function LinhaCarrinho({
       </div>
     </li>
   );
-});
+}, mesmaLinha);
