@@ -216,6 +216,17 @@ describe('PDV no navegador', () => {
       };
     };
     await expect.poll(aoFim, { timeout: 20_000 }).toEqual({ servicoPorUltimo: true, todosOsProdutos: true });
+    // A search from down there, of a brand's products (more than a screenful): its list from
+    // the top, the cards drawn showing its products.
+    await aba.getByTestId('busca-pdv').fill('Serra Azul');
+    const primeiro = aba.getByTestId('entrada-catalogo').first().locator('p').first();
+    await expect
+      .poll(async () => ({
+        topo: await lista.evaluate((ul) => ul.parentElement!.scrollTop),
+        primeiro: await primeiro.textContent(),
+        maisQueUmaTela: (await linhas()) > 20,
+      }))
+      .toEqual({ topo: 0, primeiro: expect.stringContaining('Serra Azul'), maisQueUmaTela: true });
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
