@@ -58,6 +58,17 @@ const TEXTOS = [
 
 const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** 60 Hz. */
+const QUADRO_MS = 1000 / 60;
+/**
+ * The pause before the n-th measured input: `ms` plus a step of one frame's interval, spread
+ * evenly over it. A finger comes at any point of a frame, but the waits before an input end on
+ * a frame (Playwright polls the page once per frame), and the pauses here are whole numbers of
+ * frames (300 ms is 18): without the step every input would come at the same point, just after a
+ * frame, the least favourable one, and the figures would read that point alone.
+ */
+const pausaForaDoQuadro = (ms: number, n: number) => pausa(ms + ((n * 7) % 17) * (QUADRO_MS / 17));
+
 /** The first product the list shows for each text (null: every product), from the server's rows. */
 function primeirosEsperados(servidor: ServidorE2e) {
   const ativos = empresaDemo(servidor, PRODUTOS)
@@ -117,7 +128,7 @@ async function medirToques(pagina: Page, aba: Locator, n: number): Promise<numbe
   const tempos: number[] = [];
   for (let i = 0; i < n; i++) {
     await esperarOcioso(aba);
-    await pausa(ENTRE_TOQUES_MS);
+    await pausaForaDoQuadro(ENTRE_TOQUES_MS, i);
     const antes = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
     tempos.push(
       await medirAte(pagina, { tipo: 'carrinhoAcima', valor: antes }, () =>
@@ -152,6 +163,7 @@ async function medirBuscas(
 ): Promise<Map<number, number[]>> {
   const campo = aba.getByTestId('busca-pdv');
   const porTamanho = new Map<number, number[]>();
+  let n = 0;
   for (let v = 0; v < voltas; v++) {
     for (const texto of TEXTOS) {
       // After an add the new line's field takes the focus: the search is tapped once that is done.
@@ -161,7 +173,7 @@ async function medirBuscas(
       await pagina.keyboard.press('Control+A');
       await pagina.keyboard.press('Backspace');
       await esperarLista(pagina, primeiro(null));
-      await pausa(100);
+      await pausaForaDoQuadro(100, n++);
       const ms = await medirAte(pagina, { tipo: 'primeiroDaLista', descricao: primeiro(texto) }, () =>
         pagina.keyboard.type(texto, { delay: 40 }),
       );
@@ -199,7 +211,7 @@ async function medirFinalizacoes(pagina: Page, n: number, primeiro: string): Pro
     const pix = pagina.getByRole('dialog', { name: 'Pix' });
     await tocar(pagina, pix.getByRole('button', { name: 'Adicionar' }));
     await pagamento.getByText('Total confere.').waitFor();
-    await pausa(ENTRE_TOQUES_MS);
+    await pausaForaDoQuadro(ENTRE_TOQUES_MS, i);
     tempos.push(
       await medirAte(pagina, { tipo: 'presente', seletor: '[data-testid="resultado-venda"]' }, () =>
         tocar(pagina, pagamento.getByRole('button', { name: 'Finalizar' })),
@@ -226,7 +238,7 @@ async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba:
   const cartoes = aba.getByTestId('entrada-catalogo');
   for (let i = 0; (await downloadsConcluidos(pagina)) === antes; i++) {
     await esperarOcioso(aba);
-    await pausa(ENTRE_TOQUES_MS);
+    await pausaForaDoQuadro(ENTRE_TOQUES_MS, i);
     const q = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
     toques.push(
       await medirAte(pagina, { tipo: 'carrinhoAcima', valor: q }, () =>
