@@ -197,24 +197,17 @@ interface PropsLinha {
   controller: PdvController;
 }
 
-/** The same line: the cart read again after a write gives new objects of the same values. */
-const CAMPOS_LINHA = [
-  'id',
-  'vendaId',
-  'tipo',
-  'produtoId',
-  'servicoId',
-  'descricao',
-  'quantidade',
-  'valorUnitario',
-  'valorTotal',
-] as const satisfies readonly (keyof ItemVendaLocal)[];
+/** The same values, field by field: the cart read again after a write gives new objects of them. */
+function mesmosValores(a: object, b: object): boolean {
+  const campos = Object.keys(a) as (keyof typeof a)[];
+  return campos.length === Object.keys(b).length && campos.every((c) => a[c] === b[c]);
+}
 
 const mesmaLinha = (a: PropsLinha, b: PropsLinha): boolean =>
   a.texto === b.texto &&
   a.vezFoco === b.vezFoco &&
   a.controller === b.controller &&
-  CAMPOS_LINHA.every((c) => a.item[c] === b.item[c]);
+  (a.item === b.item || mesmosValores(a.item, b.item));
 
 /** A line redraws only when its own values change, not at every edit of the cart. */
 const LinhaCarrinho = memo(function LinhaCarrinho({ item, texto, vezFoco: vez, controller }: PropsLinha) {
