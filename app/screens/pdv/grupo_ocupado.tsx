@@ -5,8 +5,8 @@
 // The controls wait before they look disabled: an add usually ends within a few frames, and
 // disabling them at once would restyle and repaint every card and cart control twice per tap (a
 // flicker nobody can read, and the dearest part of a tap on a slow tablet). Until
-// `ATRASO_DESATIVAR_MS` the controller itself drops a second add, and the sale's writes are stored
-// one after another. An edit that replaces the cart's lines disables them at once
+// `ATRASO_DESATIVAR_MS` the controller itself drops a second add and holds a checkout pressed
+// meanwhile until the edit ends, and the sale's writes are stored one after another. An edit that replaces the cart's lines disables them at once
 // (`ocupadoSemDemora`): a click on a line meanwhile would act on one about to go.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Notificador } from '../../../core/notificador';

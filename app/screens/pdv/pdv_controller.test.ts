@@ -205,6 +205,25 @@ describe('linhas do carrinho', () => {
     expect([controller.ocupado, controller.ocupadoSemDemora, linhas()]).toEqual([false, false, []]);
   });
 
+  it('"Cobrar" durante a gravação de um toque cobra quando ela termina, com o carrinho gravado', async () => {
+    const t = await montarPdv();
+    const quadro = adiado();
+    const { controller, cobrar } = await montar({ t, depoisDoQuadro: () => quadro.promessa });
+    const produto = (await t.cache.buscarProdutoPorId(5))!;
+    const tocando = controller.adicionarProduto(produto);
+    const cobrando = controller.cobrar();
+    await Promise.resolve();
+    expect(cobrar).not.toHaveBeenCalled();
+    // A second press meanwhile is the same checkout.
+    void controller.cobrar();
+    quadro.liberar();
+    await Promise.all([tocando, cobrando]);
+    expect(cobrar).toHaveBeenCalledOnce();
+    expect(controller.estado.processando).toBe(false);
+    const gravadas = await t.cache.buscarItensVenda(controller.estado.venda!.id);
+    expect(gravadas.map((i) => i.quantidade)).toEqual([1]);
+  });
+
   it('o toque mostra a linha antes de gravar (com o id que ela terá); uma falha deixa o carrinho do cache', async () => {
     const t = await montarPdv();
     await t.repo.obterCaixaLocal();

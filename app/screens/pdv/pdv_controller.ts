@@ -196,6 +196,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
   private _esperaDesconto: ReturnType<typeof setTimeout> | null = null;
   private _pararReferencia: (() => void) | null = null;
   private _cobrando = false;
+  /** Who waits for the running edits to end (the checkout pressed meanwhile). */
+  private _aoFimDasEdicoes: (() => void)[] = [];
 
   constructor(private readonly _d: DependenciasPdv) {
     super();
@@ -717,11 +719,17 @@ export class PdvController extends Notificador implements ControladorDeTela {
 
   // Checkout.
 
-  /** The checkout; a second press while one runs does nothing. */
+  /**
+   * The checkout; a second press while one runs does nothing. Pressed while an edit is being
+   * stored (the controls look busy only once an edit outlasts a moment), it starts once the
+   * edits end, with the cart as stored, rather than doing nothing.
+   */
   async cobrar(): Promise<void> {
-    if (this._estado.itens.length === 0 || this._estado.processando || this._cobrando) return;
+    if (this._estado.itens.length === 0 || this._cobrando) return;
     this._cobrando = true;
     try {
+      while (this._edicoes > 0) await new Promise<void>((r) => this._aoFimDasEdicoes.push(r));
+      if (!this._ativo || this._estado.itens.length === 0) return;
       await this._d.cobrar?.(this);
     } finally {
       this._cobrando = false;
@@ -770,6 +778,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
   private _definirEdicoes(passo: number, parte: Partial<EstadoPdv> = {}): void {
     this._edicoes += passo;
     if (this._ativo || this._edicoes === 0) this._mudar({ ...parte, processando: this._edicoes > 0 });
+    if (this._edicoes === 0) for (const seguir of this._aoFimDasEdicoes.splice(0)) seguir();
   }
 
   private _parteFoco(itemId: string): Partial<EstadoPdv> {
