@@ -7,7 +7,7 @@
 // Two forms: a block that fills and centres in its area (a screen's body), and a line inside a
 // widget's own strip.
 import { Button, Center, Group, Loader, Stack, Text } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ehRecusaDePermissao } from '../auth/recusa_permissao';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
@@ -15,6 +15,7 @@ import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO, TEXTOS_TELA_SO_ONLINE } from '../l10n/textos_conexao';
 import type { EstadoCarga } from './carga_mais_recente';
 import { TEXTOS_VISTA_CARGA } from './textos_vista_carga';
+import { useAposAtraso } from './use_apos_atraso';
 
 export interface VistaCargaProps<T> {
   readonly carga: EstadoCarga<T>;
@@ -40,21 +41,6 @@ export interface VistaCargaProps<T> {
   readonly textoErro?: (erro: unknown) => string;
 }
 
-/**
- * Whether a reload of `carga` is still inside its delay: the state is a new object at every
- * change, so the delay that has passed belongs to one load's state and no reset is needed.
- */
-function useIndicadorAtrasado<T>(carga: EstadoCarga<T>, atrasoMs: number): boolean {
-  const [passou, setPassou] = useState<EstadoCarga<T> | null>(null);
-  const esperando = atrasoMs > 0 && carga.carregando && carga.resultado !== null;
-  useEffect(() => {
-    if (!esperando) return;
-    const relogio = setTimeout(() => setPassou(carga), atrasoMs);
-    return () => clearTimeout(relogio);
-  }, [esperando, carga, atrasoMs]);
-  return esperando && passou !== carga;
-}
-
 export function VistaCarga<T>({
   carga,
   children,
@@ -69,7 +55,8 @@ export function VistaCarga<T>({
 }: VistaCargaProps<T>) {
   const l = useAppLocalizationsOuPadrao();
   const { resultado, carregando } = carga;
-  const indicadorAtrasado = useIndicadorAtrasado(carga, indicadorEmCadaCarga ? atrasoIndicadorMs : 0);
+  // A reload shows the indicator only once it outlasts the delay (at once without one).
+  const indicadorDaRecarga = useAposAtraso(indicadorEmCadaCarga && carregando, atrasoIndicadorMs);
   const bloco = forma === 'bloco';
   const envolver = (conteudo: ReactNode) =>
     bloco ? (
@@ -98,7 +85,7 @@ export function VistaCarga<T>({
       </Stack>,
     );
   }
-  if (resultado === null || (indicadorEmCadaCarga && carregando && !indicadorAtrasado)) {
+  if (resultado === null || indicadorDaRecarga) {
     return envolver(
       <Loader
         role="status"

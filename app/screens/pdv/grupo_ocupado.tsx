@@ -6,11 +6,13 @@
 // disabling them at once would restyle and repaint every card and cart control twice per tap (a
 // flicker nobody can read, and the dearest part of a tap on a slow tablet). Until
 // `ATRASO_DESATIVAR_MS` the controller itself drops a second add and holds a checkout pressed
-// meanwhile until the edit ends, and the sale's writes are stored one after another. An edit that replaces the cart's lines disables them at once
-// (`ocupadoSemDemora`): a click on a line meanwhile would act on one about to go.
-import { type ReactNode, useEffect, useState } from 'react';
+// meanwhile until the edit ends, and the sale's writes are stored one after another. An edit
+// that replaces the cart's lines disables them at once (`ocupadoSemDemora`): a click on a line
+// meanwhile would act on one about to go.
+import type { ReactNode } from 'react';
 import type { Notificador } from '../../../core/notificador';
 import { useNotificador } from '../../../design_system/use_notificador';
+import { useAposAtraso } from '../../widgets/use_apos_atraso';
 import css from './pdv.module.css';
 
 /** How long an edit runs before its controls look disabled. */
@@ -21,20 +23,6 @@ export interface FonteOcupado extends Pick<Notificador, 'ouvir'> {
   readonly ocupado: boolean;
   /** Busy with an edit whose controls are disabled without the delay. */
   readonly ocupadoSemDemora?: boolean;
-}
-
-/** Whether the controls are disabled: only once the busy flag has stood for the delay. */
-export function useDesativadoComAtraso(ocupado: boolean, atrasoMs: number): boolean {
-  const [desativado, setDesativado] = useState(false);
-  useEffect(() => {
-    if (!ocupado || atrasoMs === 0) {
-      setDesativado(false);
-      return;
-    }
-    const relogio = setTimeout(() => setDesativado(true), atrasoMs);
-    return () => clearTimeout(relogio);
-  }, [ocupado, atrasoMs]);
-  return ocupado && (atrasoMs === 0 || desativado);
 }
 
 export function GrupoOcupado({
@@ -54,7 +42,7 @@ export function GrupoOcupado({
 }) {
   const ocupado = useNotificador(fonte, () => fonte.ocupado);
   const semDemora = useNotificador(fonte, () => fonte.ocupadoSemDemora === true);
-  const desativado = useDesativadoComAtraso(ocupado, atrasoMs) || (ocupado && semDemora);
+  const desativado = useAposAtraso(ocupado, atrasoMs) || (ocupado && semDemora);
   return (
     <fieldset
       className={linha ? css.grupoLinha : css.grupoLista}
