@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { enderecoPermitido } from './enderecos_permitidos';
 import { criarPonte, type OpcoesPonte } from './ponte';
@@ -14,9 +14,11 @@ async function ponteEm(opcoes: Partial<OpcoesPonte> = {}) {
     ...opcoes,
   });
   await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', () => r()));
-  const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/imprimir`;
+  const porta = (servidor.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${porta}/imprimir`;
   return {
     url,
+    porta,
     parar: () => new Promise<void>((r) => servidor.close(() => r())),
   };
 }
@@ -45,10 +47,11 @@ describe('ponte de impressão', () => {
 
   it('hands every byte to the printer, by address or by a name resolving to loopback, and closes', async () => {
     const captura = await iniciarCaptura();
-    parar.push(captura.parar);
+    const impressora = await ponteEm({ portas: [captura.porta] });
+    parar.push(captura.parar, impressora.parar);
     const dados = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256));
     for (const host of ['127.0.0.1', 'impressora.local']) {
-      const resposta = await pedido(ponte.url, { host, porta: captura.porta, dados: base64(dados) });
+      const resposta = await pedido(impressora.url, { host, porta: captura.porta, dados: base64(dados) });
       expect(resposta.status).toBe(200);
       expect(resposta.headers.get('access-control-allow-origin')).toBe(ORIGEM);
       expect(await resposta.json()).toEqual({ ok: true });
@@ -61,23 +64,30 @@ describe('ponte de impressão', () => {
   it('answers false when the printer refuses the connection', async () => {
     const captura = await iniciarCaptura();
     await captura.parar();
-    const resposta = await pedido(ponte.url, { host: '127.0.0.1', porta: captura.porta, dados: 'AA==' });
+    const impressora = await ponteEm({ portas: [captura.porta] });
+    parar.push(impressora.parar);
+    const resposta = await pedido(impressora.url, { host: '127.0.0.1', porta: captura.porta, dados: 'AA==' });
     expect(await resposta.json()).toEqual({ ok: false });
   });
 
   it('gives up on an address that never answers after the 5 s connection limit', async () => {
     const muda = await iniciarPortaMuda();
-    parar.push(muda.parar);
+    const impressora = await ponteEm({ portas: [muda.porta] });
+    parar.push(muda.parar, impressora.parar);
     const inicio = Date.now();
-    const resposta = await pedido(ponte.url, { host: '127.0.0.1', porta: muda.porta, dados: 'G0AK' });
+    const resposta = await pedido(impressora.url, { host: '127.0.0.1', porta: muda.porta, dados: 'G0AK' });
     expect(await resposta.json()).toEqual({ ok: false });
     expect(Date.now() - inicio).toBeGreaterThanOrEqual(4_900);
   });
 
   it('answers false and closes the socket when the printer does not take the bytes in time', async () => {
     // Loopback buffers hold megabytes, so the job must be larger than they are to stay unsent.
-    const lenta = await ponteEm({ escritaMs: 300, limiteCorpoBytes: 64 * 1024 * 1024 });
     const inerte = await iniciarParInerte();
+    const lenta = await ponteEm({
+      escritaMs: 300,
+      limiteCorpoBytes: 64 * 1024 * 1024,
+      portas: [inerte.porta],
+    });
     parar.push(lenta.parar, inerte.parar);
     const dados = Buffer.alloc(24 * 1024 * 1024, 0x41);
     const resposta = await pedido(lenta.url, {
@@ -88,6 +98,65 @@ describe('ponte de impressão', () => {
     expect(await resposta.json()).toEqual({ ok: false });
     inerte.retomar();
     await expect.poll(() => inerte.fechadas()).toBe(1);
+  });
+
+  it('reaches only printer ports: another service on loopback is refused and never connected to', async () => {
+    const servico = await iniciarCaptura();
+    const captura = await iniciarCaptura();
+    const impressora = await ponteEm({ portas: [captura.porta] });
+    parar.push(servico.parar, captura.parar, impressora.parar);
+    const http = Buffer.from('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    for (const porta of [servico.porta, impressora.porta]) {
+      const resposta = await pedido(impressora.url, { host: '127.0.0.1', porta, dados: base64(http) });
+      expect(resposta.status).toBe(403);
+      expect(await resposta.json()).toEqual({ ok: false, erro: 'porta não permitida' });
+    }
+    // A job to the printer's port afterwards passes, and by then nothing had reached the service.
+    const resposta = await pedido(impressora.url, { host: '127.0.0.1', porta: captura.porta, dados: 'G0AK' });
+    expect(await resposta.json()).toEqual({ ok: true });
+    await expect.poll(() => captura.recebidos.length).toBe(1);
+    expect(servico.fechadas()).toBe(0);
+    expect(servico.recebidos).toEqual([]);
+  });
+
+  it('answers a body over the limit sent without a length with 413 and a clean close, not a reset', async () => {
+    const pequena = await ponteEm({ limiteCorpoBytes: 64 * 1024 });
+    parar.push(pequena.parar);
+    const { resposta, erro } = await new Promise<{ resposta: string; erro: string | null }>((resolver) => {
+      const socket = connect(pequena.porta, '127.0.0.1');
+      let resposta = '';
+      let erro: string | null = null;
+      socket.on('data', (d) => {
+        resposta += d.toString('latin1');
+      });
+      socket.on('error', (e) => {
+        erro = e.message;
+      });
+      socket.on('close', () => resolver({ resposta, erro }));
+      socket.write(
+        `POST /imprimir HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${ORIGEM}\r\n` +
+          'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
+      );
+      // 8 MiB in 64 KiB chunks: far more than the limit and than what loopback buffers hold.
+      const pedaco = Buffer.alloc(64 * 1024, 0x41);
+      let enviados = 0;
+      const escrever = () => {
+        while (enviados < 128) {
+          enviados++;
+          socket.write(`${pedaco.length.toString(16)}\r\n`);
+          socket.write(pedaco);
+          if (!socket.write('\r\n')) {
+            socket.once('drain', escrever);
+            return;
+          }
+        }
+        socket.write('0\r\n\r\n');
+      };
+      escrever();
+    });
+    expect(erro).toBeNull();
+    expect(resposta).toMatch(/^HTTP\/1\.1 413 /);
+    expect(resposta).toContain('{"ok":false,"erro":"corpo grande demais"}');
   });
 
   it.each([
@@ -106,6 +175,7 @@ describe('ponte de impressão', () => {
       403,
     ],
     ['a port out of range', { Origin: ORIGEM }, { host: '127.0.0.1', porta: 70_000, dados: '' }, 400],
+    ['a port that is no printer port', { Origin: ORIGEM }, { host: '127.0.0.1', porta: 22, dados: '' }, 403],
     ['bytes that are not base64', { Origin: ORIGEM }, { host: '127.0.0.1', porta: 9100, dados: '@@@@' }, 400],
     ['a body that is not JSON', { Origin: ORIGEM }, '{host', 400],
     [

@@ -1,7 +1,9 @@
 // The loopback relay from the app to network receipt printers: browsers open no TCP sockets, so
 // the app posts the ESC/POS bytes here and the relay hands them to the printer. It answers only
 // the app's own origins, reaches only loopback, private and link-local addresses, and always
-// answers { ok: true | false } within its limits, with the printer's socket closed.
+// answers { ok: true | false } within its limits, with the printer's socket closed. Only printer
+// ports are reached (9100 and those it is given): any other port could be a service of the shop's
+// network, which a page could otherwise talk to or map through the relay.
 import { lookup } from 'node:dns/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { connect, isIP } from 'node:net';
@@ -10,6 +12,8 @@ import { enderecoPermitido } from './enderecos_permitidos';
 export interface OpcoesPonte {
   /** Origins (scheme, host and port) whose pages may print through the relay. */
   readonly origens: readonly string[];
+  /** Printer ports the relay may reach besides `PORTA_IMPRESSORA_PADRAO`. */
+  readonly portas?: readonly number[];
   /** Limit to open the connection to the printer. */
   readonly conectarMs?: number;
   /** Limit to hand every byte over once connected. */
@@ -23,6 +27,14 @@ export interface OpcoesPonte {
 export const CONECTAR_MS = 5_000;
 export const ESCRITA_MS = 10_000;
 export const LIMITE_CORPO_BYTES = 1024 * 1024;
+/** The raw-printing port of network receipt printers, always allowed. */
+export const PORTA_IMPRESSORA_PADRAO = 9100;
+/**
+ * Past this many bytes in all, the rest of a refused body is not read: its connection is just
+ * closed. Below it the rest is read and dropped before the 413, since closing while the client
+ * still sends resets the connection, and the client would see a failed connection instead.
+ */
+const LIMITE_DESCARTE_BYTES = 64 * 1024 * 1024;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -37,6 +49,7 @@ const resolverSistema = async (host: string): Promise<string[]> =>
 
 export function criarPonte(opcoes: OpcoesPonte): Server {
   const origens = new Set(opcoes.origens);
+  const portas = new Set([PORTA_IMPRESSORA_PADRAO, ...(opcoes.portas ?? [])]);
   const conectarMs = opcoes.conectarMs ?? CONECTAR_MS;
   const escritaMs = opcoes.escritaMs ?? ESCRITA_MS;
   const limite = opcoes.limiteCorpoBytes ?? LIMITE_CORPO_BYTES;
@@ -83,12 +96,16 @@ export function criarPonte(opcoes: OpcoesPonte): Server {
     if (corpo === null) {
       res.setHeader('Connection', 'close');
       responder(res, 413, { ok: false, erro: 'corpo grande demais' });
-      res.once('finish', () => req.destroy());
+      if (!req.complete) res.once('finish', () => req.destroy());
       return;
     }
     const pedido = lerPedido(corpo);
     if (!pedido) {
       responder(res, 400, { ok: false, erro: 'pedido inválido' });
+      return;
+    }
+    if (!portas.has(pedido.porta)) {
+      responder(res, 403, { ok: false, erro: 'porta não permitida' });
       return;
     }
     const inicio = Date.now();
@@ -121,24 +138,32 @@ function responder(res: ServerResponse, status: number, corpo: object): void {
   res.end(JSON.stringify(corpo));
 }
 
-/** The body, or null when it is larger than the limit (reading stops there). */
+/**
+ * The body, or null when it is larger than the limit. The rest of a larger body is read and
+ * dropped up to `LIMITE_DESCARTE_BYTES`; one declared larger than that is not read at all.
+ */
 function lerCorpo(req: IncomingMessage, limite: number): Promise<Buffer | null> {
   const declarado = Number(req.headers['content-length'] ?? 0);
-  if (declarado > limite) return Promise.resolve(null);
+  if (declarado > LIMITE_DESCARTE_BYTES) return Promise.resolve(null);
   return new Promise((resolver, rejeitar) => {
     const partes: Buffer[] = [];
     let tamanho = 0;
+    let excedido = declarado > limite;
     req.on('data', (parte: Buffer) => {
       tamanho += parte.length;
-      if (tamanho > limite) {
+      if (!excedido && tamanho <= limite) {
+        partes.push(parte);
+        return;
+      }
+      excedido = true;
+      partes.length = 0;
+      if (tamanho > LIMITE_DESCARTE_BYTES) {
         req.pause();
         req.removeAllListeners('data');
         resolver(null);
-        return;
       }
-      partes.push(parte);
     });
-    req.once('end', () => resolver(Buffer.concat(partes)));
+    req.once('end', () => resolver(excedido ? null : Buffer.concat(partes)));
     req.once('error', rejeitar);
   });
 }
