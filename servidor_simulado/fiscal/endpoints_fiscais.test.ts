@@ -9,6 +9,7 @@ import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
 import { CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE } from './certificado_teste';
 import { fiscalDaEmpresa } from './endpoints_fiscais';
+import { comIteracoesMac } from './pkcs12_teste';
 
 const CERTIFICADO = CERTIFICADO_TESTE_PFX;
 const SENHA = SENHA_CERTIFICADO_TESTE;
@@ -113,6 +114,34 @@ describe('configuração fiscal no servidor simulado', () => {
       false,
       false,
       null,
+    ]);
+  });
+
+  it('um certificado cujo MAC pede 2³¹−1 iterações é recusado, e outra chamada é atendida enquanto isso', async () => {
+    const { client } = await simuladorEmMemoria();
+    const envio = salvar(client, {
+      arquivo: comIteracoesMac(2 ** 31 - 1),
+      nome: 'loja.pfx',
+      senha: SENHA,
+      validade: null,
+    });
+    const [recusa, resumo] = await Promise.all([
+      envio.catch((e: unknown) => e),
+      client.configuracaoFiscal.obter(),
+    ]);
+    expect(recusa).toEqual(new ValidacaoException({ mensagem: 'Certificado inválido ou senha incorreta.' }));
+    expect(resumo.certificadoNomeArquivo).toBe('certificado-teste.pfx');
+  });
+
+  it('um certificado conferido enquanto outra gravação chega fica por cima dela, sem desfazê-la', async () => {
+    const { client } = await simuladorEmMemoria();
+    const envio = salvar(client, { arquivo: CERTIFICADO, nome: 'loja.pfx', senha: SENHA, validade: null });
+    await salvar(client, { arquivo: null, nome: null, senha: null, validade: null }, 'tok');
+    const r = await envio;
+    expect([r.certificadoNomeArquivo, r.temSenha, r.temCscTokenHomologacao]).toEqual([
+      'loja.pfx',
+      true,
+      true,
     ]);
   });
 

@@ -4,7 +4,6 @@
 // operation natures and the invoices of the counter's finished sales. No tax authority is
 // reached: a note is authorised when a certificate in its validity is configured, else it stays
 // pending.
-import { createSecureContext } from 'node:tls';
 import { CampoDuplicadoException } from '../../server_client/protocol/core/campo_duplicado_exception';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
@@ -27,6 +26,7 @@ import {
 } from '../nucleo/contexto';
 import type { EstadoSimulador } from '../nucleo/estado';
 import { inteiroPositivoOuNada, TAMANHO, textoOpcional } from '../nucleo/validacao_simulada';
+import { certificadoAbre } from './abertura_certificado';
 import { CERTIFICADO_TESTE_PFX } from './certificado_teste';
 import {
   certificadoEmVigor,
@@ -64,16 +64,6 @@ export function fiscalDaEmpresa(estado: EstadoSimulador, empresaId: Uuid): Fisca
     todas.set(empresaId, f);
   }
   return f;
-}
-
-/** Whether the bytes open as a PKCS#12 file (a certificate with its key) under the password. */
-function abreComSenha(pfx: Uint8Array, senha: string): boolean {
-  try {
-    createSecureContext({ pfx: Buffer.from(pfx), passphrase: senha });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const CERTIFICADO_RECUSADO = 'Certificado inválido ou senha incorreta.';
@@ -151,7 +141,7 @@ function resumo(c: ConfiguracaoFiscal): ConfiguracaoFiscalResumo {
 }
 
 /** The new configuration of `configuracaoFiscal.salvar`, every argument checked before it is kept. */
-function configuracaoSalva(args: Argumentos, atual: ConfiguracaoFiscal): ConfiguracaoFiscal {
+async function configuracaoSalva(args: Argumentos, atual: ConfiguracaoFiscal): Promise<ConfiguracaoFiscal> {
   const certificadoArquivo = (args.certificadoArquivo as Uint8Array | null) ?? null;
   const certificadoSenha = segredo(args.certificadoSenha, atual.certificadoSenha);
   let novoCertificado: { certificadoArquivo: Uint8Array; certificadoNomeArquivo: string } | null = null;
@@ -168,14 +158,14 @@ function configuracaoSalva(args: Argumentos, atual: ConfiguracaoFiscal): Configu
     if (senhaNova === null) {
       throw new ValidacaoException({ mensagem: 'Informe a senha do certificado.' });
     }
-    if (!abreComSenha(certificadoArquivo, senhaNova))
+    if (!(await certificadoAbre(certificadoArquivo, senhaNova)))
       throw new ValidacaoException({ mensagem: CERTIFICADO_RECUSADO });
     novoCertificado = { certificadoArquivo, certificadoNomeArquivo: nome };
   } else if (
     atual.certificadoArquivo !== null &&
     certificadoSenha !== null &&
     certificadoSenha !== atual.certificadoSenha &&
-    !abreComSenha(atual.certificadoArquivo, certificadoSenha)
+    !(await certificadoAbre(atual.certificadoArquivo, certificadoSenha))
   ) {
     // A new password of the stored certificate must open it.
     throw new ValidacaoException({ mensagem: CERTIFICADO_RECUSADO });
@@ -229,10 +219,18 @@ export const configuracaoFiscal: EndpointSimulado = {
   obter(_args, ctx) {
     return resumo(doChamador(ctx).fiscal.configuracao);
   },
-  salvar(args, ctx) {
+  async salvar(args, ctx) {
     const { fiscal } = doChamador(ctx);
-    fiscal.configuracao = configuracaoSalva(args, fiscal.configuracao);
-    return resumo(fiscal.configuracao);
+    for (;;) {
+      const atual = fiscal.configuracao;
+      const nova = await configuracaoSalva(args, atual);
+      // Another save or a removal that landed while the certificate was checked is built upon,
+      // not undone.
+      if (fiscal.configuracao === atual) {
+        fiscal.configuracao = nova;
+        return resumo(nova);
+      }
+    }
   },
   removerCertificado(_args, ctx) {
     const { fiscal } = doChamador(ctx);

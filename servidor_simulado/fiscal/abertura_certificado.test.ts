@@ -1,0 +1,46 @@
+// A certificate upload cannot hold the stand-in: the iteration counts of the file are read and
+// bounded before it is opened, and the opening runs apart, under a time limit, while other calls
+// are answered.
+import { describe, expect, it } from 'vitest';
+import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
+import { certificadoAbre } from './abertura_certificado';
+import { CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE } from './certificado_teste';
+import { iteracoesPkcs12 } from './iteracoes_pkcs12';
+import { comIteracoesChave, comIteracoesMac, emBer } from './pkcs12_teste';
+
+describe('abertura de certificado A1', () => {
+  it.each([
+    [
+      'the test certificate: the MAC, the certificates and the key',
+      () => CERTIFICADO_TESTE_PFX,
+      [2048, 2048, 2048],
+    ],
+    ['its MAC asking for 2³¹−1', () => comIteracoesMac(2 ** 31 - 1), [2 ** 31 - 1, 2048, 2048]],
+    ['its key asking for 32767', comIteracoesChave, [2048, 2048, 32767]],
+    ['the same file in BER', emBer, [2048, 2048, 2048]],
+    ['bytes that are no PKCS#12', () => Buffer.from('not a real pfx'), null],
+  ])('reads the iteration counts of %s', (_caso, arquivo, esperadas) => {
+    expect(iteracoesPkcs12(arquivo())).toEqual(esperadas);
+  });
+
+  it('opens a real certificate within the bound; the same file past a lower bound is refused unopened', async () => {
+    expect(await certificadoAbre(CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE)).toBe(true);
+    expect(
+      await certificadoAbre(CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE, { maxIteracoes: 2047 }),
+    ).toBe(false);
+  });
+
+  it('past the bound, an opening that runs too long is stopped at its limit while the server answers', async () => {
+    const { client } = await simuladorEmMemoria();
+    let terminou = false;
+    const abertura = certificadoAbre(comIteracoesMac(2 ** 31 - 1), SENHA_CERTIFICADO_TESTE, {
+      maxIteracoes: Number.POSITIVE_INFINITY,
+      limiteMs: 1_000,
+    }).finally(() => {
+      terminou = true;
+    });
+    expect((await client.configuracaoFiscal.obter()).temCertificado).toBe(true);
+    expect(terminou).toBe(false);
+    expect(await abertura).toBe(false);
+  });
+});
