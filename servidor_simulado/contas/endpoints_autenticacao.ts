@@ -53,6 +53,7 @@ export const emailIdp: EndpointSimulado = {
     const email = emailExigido(args.email, 'Informe o e-mail.');
     return ctx.estado.cadastro.iniciar(
       email,
+      ctx.endereco,
       !ctx.estado.contas.has(email),
       (codigo) => ctx.registrar(`Código de verificação de cadastro para ${email}: ${codigo}`),
       (reason) => new SolicitacaoContaEmailException({ reason }),
@@ -79,6 +80,7 @@ export const emailIdp: EndpointSimulado = {
     const email = emailExigido(args.email, 'Informe o e-mail.');
     return ctx.estado.redefinicaoSenha.iniciar(
       email,
+      ctx.endereco,
       ctx.estado.contas.has(email),
       (codigo) => ctx.registrar(`Código de redefinição de senha para ${email}: ${codigo}`),
       (reason) => new RedefinicaoSenhaEmailException({ reason }),
