@@ -19,7 +19,7 @@ describe('ImpressoraRede', () => {
 
   it('hands the bytes through the relay to a printer on loopback', async () => {
     const captura = await iniciarCaptura();
-    const ponte = criarPonte({ origens: ['http://app.teste'] });
+    const ponte = criarPonte({ origens: ['http://app.teste'], portas: [captura.porta] });
     await new Promise<void>((r) => ponte.listen(0, '127.0.0.1', () => r()));
     try {
       // A page's fetch carries its origin; Node's does not, so it is added here.
