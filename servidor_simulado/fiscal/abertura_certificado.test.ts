@@ -43,4 +43,23 @@ describe('abertura de certificado A1', () => {
     expect(terminou).toBe(false);
     expect(await abertura).toBe(false);
   });
+
+  it('a burst of openings takes turns: a third one starts only once one of the first two has ended', async () => {
+    const fins: string[] = [];
+    const lenta = (nome: string) =>
+      certificadoAbre(comIteracoesMac(2 ** 31 - 1), SENHA_CERTIFICADO_TESTE, {
+        maxIteracoes: Number.POSITIVE_INFINITY,
+        limiteMs: 1_000,
+      }).then((abriu) => fins.push(`${nome}:${abriu}`));
+    const aberturas = [
+      lenta('lenta1'),
+      lenta('lenta2'),
+      certificadoAbre(CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE).then((abriu) =>
+        fins.push(`real:${abriu}`),
+      ),
+    ];
+    await Promise.all(aberturas);
+    expect(fins.indexOf('real:true')).toBeGreaterThan(0);
+    expect(fins.filter((f) => f !== 'real:true').sort()).toEqual(['lenta1:false', 'lenta2:false']);
+  });
 });

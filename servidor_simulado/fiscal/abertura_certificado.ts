@@ -10,6 +10,8 @@ import { iteracoesPkcs12 } from './iteracoes_pkcs12';
 export const MAX_ITERACOES_CERTIFICADO = 100_000;
 /** How long an opening may take; a real certificate opens in milliseconds. */
 export const LIMITE_ABERTURA_MS = 5_000;
+/** Openings run at once; more wait their turn, so a burst of uploads starts no burst of processes. */
+const MAX_ABERTURAS_SIMULTANEAS = 2;
 
 export interface OpcoesAbertura {
   readonly maxIteracoes?: number;
@@ -46,6 +48,22 @@ function acompanhar(filho: ChildProcess): void {
   });
 }
 
+let abertas = 0;
+const aEspera: (() => void)[] = [];
+
+async function naVez<T>(tarefa: () => Promise<T>): Promise<T> {
+  if (abertas < MAX_ABERTURAS_SIMULTANEAS) abertas++;
+  else await new Promise<void>((vez) => aEspera.push(vez));
+  try {
+    return await tarefa();
+  } finally {
+    // The turn passes to the next one waiting, or is given back.
+    const proxima = aEspera.shift();
+    if (proxima) proxima();
+    else abertas--;
+  }
+}
+
 function abrirAParte(pfx: Uint8Array, senha: string, limiteMs: number): Promise<boolean> {
   return new Promise((resolver) => {
     // The server's own loader options are not the opening's business.
@@ -74,5 +92,5 @@ export async function certificadoAbre(
   const maxIteracoes = opcoes.maxIteracoes ?? MAX_ITERACOES_CERTIFICADO;
   const iteracoes = iteracoesPkcs12(pfx);
   if (iteracoes?.some((n) => n > maxIteracoes)) return false;
-  return abrirAParte(pfx, senha, opcoes.limiteMs ?? LIMITE_ABERTURA_MS);
+  return naVez(() => abrirAParte(pfx, senha, opcoes.limiteMs ?? LIMITE_ABERTURA_MS));
 }
