@@ -14,8 +14,8 @@ import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devoluc
 import type { ValeTroca } from '../../server_client/protocol/trocas_devolucoes/vale_troca';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
-import { _rotuloFormaPagamento, rotuloVendaCupom } from './cupom_escpos';
 import { ALTURA_ROLO, espaco, gerarPdfRolo, linhaDupla, qrRolo, regra, textoRolo } from './rolo_pdf';
+import { _rotuloFormaPagamento, rotuloVendaCupom } from './rotulos_impressos';
 import { TEXTOS_TROCA_IMPRESSA as TT } from './textos_troca_impressa';
 import { dinheiro, linkPublicoSorteio, momentoVenda, quantidadeImpressa } from './valores_impressos';
 
