@@ -3,6 +3,7 @@
 // the declaration that fits a repaired or an unrepaired return.
 
 import { formatarData, formatarDataHora } from '../../core/formatadores_data';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../core/rotulos/forma_pagamento';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { ItemOrdemServico } from '../../server_client/protocol/ordens_servico/item_ordem_servico';
@@ -31,7 +32,6 @@ import {
   fechoOs,
   presente,
   quantidadeOs,
-  rotuloFormaPagamentoOs,
 } from './comprovante_os_comum';
 import { ROTULO_SITUACAO_OS } from './rotulos_os';
 
@@ -84,7 +84,9 @@ export function documentoEntregaOs(
           espaco({ rolo: 4, a4: 12 }),
           regra(SO_ROLO),
           texto('FORMA(S) DE PAGAMENTO', { negrito: true, centro: TERMICAS }),
-          ...pagamentos.map((p) => valor(rotuloFormaPagamentoOs(p.formaPagamento), dinheiroOs(p.valor))),
+          ...pagamentos.map((p) =>
+            valor(ROTULO_FORMA_PAGAMENTO_DOCUMENTO[p.formaPagamento], dinheiroOs(p.valor)),
+          ),
         ];
   return {
     cabecalho: cabecalhoOs(empresa, os, 'entrega'),

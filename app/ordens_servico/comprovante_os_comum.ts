@@ -1,10 +1,9 @@
 // What the three service-order receipts share in their three forms (ESC/POS, 76 mm roll PDF,
-// A4 PDF): the header block, how values are written, the payment labels, the roll heights and
+// A4 PDF): the header block, how values are written, the roll heights and
 // the document names. Each receipt is one printed document (`impressao/documento_impresso.ts`)
 // that the ESC/POS and the PDF renderers draw.
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
-import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import { formatarEnderecoEmpresa } from '../impressao/cupom_pdf';
 import {
   alimentar,
@@ -65,22 +64,6 @@ export const dinheiroOs = dinheiro;
 
 export const presente = (t: string | null | undefined): t is string =>
   t !== null && t !== undefined && t !== '';
-
-const ROTULO_FORMA_OS: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Cartão de débito',
-  credito: 'Cartão de crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale-alimentação',
-  valeRefeicao: 'Vale-refeição',
-  marketplace: 'Marketplace',
-};
-
-export function rotuloFormaPagamentoOs(forma: FormaPagamento): string {
-  return ROTULO_FORMA_OS[forma];
-}
 
 type EmpresaOs = Empresa | null | undefined;
 type OsCabecalho = Pick<OrdemServico, 'numero' | 'id'>;

@@ -2,6 +2,7 @@
 // form, the amount in large type, the amount in the context of the order, the declaration that
 // it will be deducted at the closing, and the shop's signature line.
 import { formatarDataHora } from '../../core/formatadores_data';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../core/rotulos/forma_pagamento';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { AdiantamentoOrdemServico } from '../../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
@@ -26,7 +27,6 @@ import {
   fechoOs,
   identificacaoOs,
   presente,
-  rotuloFormaPagamentoOs,
 } from './comprovante_os_comum';
 
 const LIMITE_SALDO = 1_073_741_824;
@@ -41,7 +41,7 @@ type Adiantamento = Pick<
 export function _formaReciboAdiantamento(
   adiantamento: Pick<Adiantamento, 'formaPagamento' | 'parcelas'>,
 ): string {
-  const rotulo = rotuloFormaPagamentoOs(adiantamento.formaPagamento);
+  const rotulo = ROTULO_FORMA_PAGAMENTO_DOCUMENTO[adiantamento.formaPagamento];
   const { parcelas } = adiantamento;
   return parcelas !== null && parcelas >= 2 ? `${rotulo} em ${parcelas}x` : rotulo;
 }

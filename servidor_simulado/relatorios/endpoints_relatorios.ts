@@ -1,5 +1,8 @@
 // The report endpoints of the stand-in server: each `gerar` answers the typed report computed from
 // what the server holds, and its `gerarXlsx` a workbook of the same rows for the same arguments.
+
+import { ROTULO_STATUS_VENDA } from '../../core/rotulos/status_venda';
+import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../core/rotulos/trocas_devolucoes';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import type { StatusVenda } from '../../server_client/protocol/pdv/status_venda';
@@ -57,25 +60,6 @@ function comPlanilha<R>(
   };
 }
 
-const ROTULO_TIPO_TROCA: Readonly<Record<TipoSolicitacao, string>> = {
-  devolucao: 'Devolução',
-  troca: 'Troca',
-  garantia: 'Garantia',
-};
-
-const ROTULO_STATUS_TROCA: Readonly<Record<StatusTrocaDevolucao, string>> = {
-  aberta: 'Aberta',
-  emAnalise: 'Em análise',
-  concluida: 'Concluída',
-  cancelada: 'Cancelada',
-};
-
-const ROTULO_STATUS: Readonly<Record<StatusVenda, string>> = {
-  aberta: 'Aberta',
-  finalizada: 'Finalizada',
-  cancelada: 'Cancelada',
-};
-
 export const relatorioVendasEndpoint = comPlanilha(
   (fonte, a) =>
     relatorioVendas(fonte, {
@@ -94,7 +78,7 @@ export const relatorioVendasEndpoint = comPlanilha(
       l.formasPagamento,
       reais(l.desconto),
       reais(l.total),
-      ROTULO_STATUS[l.status],
+      ROTULO_STATUS_VENDA[l.status],
     ]),
   }),
 );
@@ -158,7 +142,7 @@ export const relatorioTrocasEndpoint = comPlanilha(
     ],
     linhas: r.linhas.map((l) => [
       l.numero,
-      ROTULO_TIPO_TROCA[l.tipo],
+      ROTULO_TIPO_SOLICITACAO[l.tipo],
       ROTULO_STATUS_TROCA[l.status],
       l.abertaEm,
       l.vendaNumero,

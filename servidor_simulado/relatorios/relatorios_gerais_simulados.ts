@@ -2,6 +2,7 @@
 // same sales and stock the fixed reports read, enough for the report centre to list areas, take
 // a period or a number of days and show every kind of cell.
 import { formatarData } from '../../core/formatadores_data';
+import { ROTULO_FORMA_PAGAMENTO } from '../../core/rotulos/forma_pagamento';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import { ColunaRelatorioGeral } from '../../server_client/protocol/relatorios_gerais/coluna_relatorio_geral';
@@ -10,7 +11,7 @@ import { LinhaRelatorioGeral } from '../../server_client/protocol/relatorios_ger
 import { RelatorioGeral } from '../../server_client/protocol/relatorios_gerais/relatorio_geral';
 import { TotalRelatorioGeral } from '../../server_client/protocol/relatorios_gerais/total_relatorio_geral';
 import { type FonteRelatorios, vendedorDe } from './fonte_relatorios';
-import { ROTULO_FORMA, relatorioParados } from './relatorios_simulados';
+import { relatorioParados } from './relatorios_simulados';
 
 export interface FiltrosGerais {
   readonly dataInicio: Date | null;
@@ -71,7 +72,7 @@ const RELATORIOS: readonly RelatorioDefinido[] = [
         linhas: [...porForma.entries()]
           .sort((a, b) => b[1].total - a[1].total)
           .map(([forma, s]) => [
-            ROTULO_FORMA[forma],
+            ROTULO_FORMA_PAGAMENTO[forma],
             s.vezes,
             s.total,
             total > 0 ? (s.total / total) * 100 : 0,

@@ -3,6 +3,7 @@
 // sale, profit by product at the cost recorded on each line, rankings, idle and low stock, the
 // ABC/XYZ curve and the stock list.
 import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../core/rotulos/forma_pagamento';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import type { ClassificacaoAbc } from '../../server_client/protocol/relatorios/classificacao_abc';
@@ -34,18 +35,6 @@ import {
 } from './fonte_relatorios';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
-
-export const ROTULO_FORMA: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale-alimentação',
-  valeRefeicao: 'Vale-refeição',
-  marketplace: 'Marketplace',
-};
 
 /** What the payment providers keep of each payment, in percent (cash and vouchers cost nothing). */
 export const TAXA_PAGAMENTO_PERCENTUAL: Readonly<Partial<Record<FormaPagamento, number>>> = {
@@ -88,7 +77,9 @@ export function relatorioVendas(
           status: v.venda.status,
           clienteNome: fonte.nomeCliente(v.venda.clienteId),
           vendedorNome: fonte.nomeUsuario(v.venda.vendedorId ?? v.venda.usuarioId),
-          formasPagamento: [...new Set(v.pagamentos.map((p) => ROTULO_FORMA[p.formaPagamento]))].join(', '),
+          formasPagamento: [
+            ...new Set(v.pagamentos.map((p) => ROTULO_FORMA_PAGAMENTO[p.formaPagamento])),
+          ].join(', '),
           desconto: v.venda.desconto,
           total: v.venda.valorTotal,
         }),

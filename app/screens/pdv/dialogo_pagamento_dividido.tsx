@@ -7,6 +7,7 @@
 import { ActionIcon, Box, Button, Divider, Group, Modal, Select, Stack, Text } from '@mantine/core';
 import { type ReactNode, useRef, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../core/rotulos/forma_pagamento';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
@@ -27,7 +28,7 @@ import {
   type EscolhaPagamentos,
   PagamentoDivididoController,
 } from './pagamento_dividido_controller';
-import { ROTULO_FORMA, TEXTOS_PAGAMENTO as T } from './textos_pagamento';
+import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 import type { DadosValorForma, RespostaValorForma } from './valor_forma_pagamento_controller';
 
 const reais = (centavos: number) => formatarMoeda(centavos / 100);
@@ -110,7 +111,7 @@ export function DialogoPagamentoDividido({
               {e.linhas.map((l, i) => (
                 <Box key={l.id} data-testid="linha-pagamento">
                   <Group justify="space-between" wrap="nowrap">
-                    <Text size="sm">{ROTULO_FORMA[l.pagamento.formaPagamento]}</Text>
+                    <Text size="sm">{ROTULO_FORMA_PAGAMENTO_LONGO[l.pagamento.formaPagamento]}</Text>
                     <Group gap={4} wrap="nowrap">
                       <Text size="sm" fw={600}>
                         {reais(l.pagamento.valor)}

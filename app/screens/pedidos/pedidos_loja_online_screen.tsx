@@ -17,6 +17,7 @@ import {
 import { useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
+import { ROTULO_STATUS_PEDIDO } from '../../../core/rotulos/status_pedido';
 import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
@@ -49,7 +50,7 @@ import {
   situacaoLogistica,
   textoFrete,
 } from './regras_pedidos_loja_online';
-import { ROTULO_STATUS_PEDIDO, TEXTOS_PEDIDOS_ONLINE as T } from './textos_pedidos_loja_online';
+import { TEXTOS_PEDIDOS_ONLINE as T } from './textos_pedidos_loja_online';
 
 export interface PedidosLojaOnlineScreenProps {
   readonly servicos: Omit<ServicosPedidosOnline, 'avisos'> & { readonly avisos?: Avisos };

@@ -4,6 +4,7 @@
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
+import { ROTULO_STATUS_PEDIDO } from '../../../core/rotulos/status_pedido';
 import type { ItemPedido } from '../../../server_client/protocol/pedidos/item_pedido';
 import type { ResumoPedidoOnline } from '../../../server_client/protocol/pedidos/resumo_pedido_online';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
@@ -60,9 +61,9 @@ export interface Selo {
 }
 
 export const SELO_STATUS: Readonly<Record<StatusPedido, Selo>> = {
-  aguardandoPagamento: { texto: 'Aguardando pagamento', cor: 'laranja' },
-  pago: { texto: 'Pago', cor: 'verde' },
-  cancelado: { texto: 'Cancelado', cor: 'vermelho' },
+  aguardandoPagamento: { texto: ROTULO_STATUS_PEDIDO.aguardandoPagamento, cor: 'laranja' },
+  pago: { texto: ROTULO_STATUS_PEDIDO.pago, cor: 'verde' },
+  cancelado: { texto: ROTULO_STATUS_PEDIDO.cancelado, cor: 'vermelho' },
 };
 
 /** The logistics badge: none ("-") for a cancelled order or one without a sale notice. */

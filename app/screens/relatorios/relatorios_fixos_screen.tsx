@@ -1,6 +1,7 @@
 // The six fixed reports, each a report table over its server method. A sales row opens the sale's
 // detail tab and an exchanges row the exchange's, built by the screen table.
 import { type ReactNode, useState } from 'react';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../core/rotulos/trocas_devolucoes';
 import { rotuloPedido } from '../../../core/rotulos_venda';
 import type { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import type { Uuid } from '../../../server_client/runtime/valores';
@@ -10,7 +11,6 @@ import {
   type EndpointsRelatoriosFixos,
   type NomeRelatorioFixo,
 } from '../../relatorios/relatorios_fixos';
-import { ROTULO_TIPO_SOLICITACAO } from '../../relatorios/textos_relatorios';
 import type { AppShellController } from '../../shell/app_shell_controller';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import { IconeDocumentoDevolvido, IconeRecibo } from '../../widgets/icones_menu';
