@@ -1,6 +1,6 @@
 // The words the reports share: the labels of the sale-status filter (in the filter bar and in the
 // lines that describe the filters on paper) and the empty-table text. The enums' own names
-// (payment methods, sale and exchange states) are read from `core/rotulos/`.
+// (payment methods, sale and exchange states) are read from `server_client/rotulos/`.
 import type { FiltroStatusVenda } from './valores_filtros';
 
 /** As the filter bar offers them. */

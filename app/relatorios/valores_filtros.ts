@@ -2,12 +2,12 @@
 // lines that describe it on a printout. Values are replaced, never changed in place, so a report
 // keeps the filters its figures were loaded with.
 import { formatarData } from '../../core/formatadores_data';
-import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../core/rotulos/forma_pagamento';
-import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../core/rotulos/trocas_devolucoes';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import type { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../server_client/rotulos/forma_pagamento';
+import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../server_client/rotulos/trocas_devolucoes';
 import { DESCRICAO_FILTRO_STATUS_VENDA } from './textos_relatorios';
 
 export type FiltroPeriodo = 'hoje' | 'mesAtual' | 'customizado';

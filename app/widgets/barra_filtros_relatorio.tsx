@@ -2,14 +2,14 @@
 // "Buscar" and "Limpar". It edits its own copy of the filters and hands the report a fresh copy
 // at each apply.
 import { Button, Group, Pill, Select, TextInput } from '@mantine/core';
-import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../core/rotulos/forma_pagamento';
-import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../core/rotulos/trocas_devolucoes';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { useEstado } from '../../design_system/use_notificador';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../server_client/rotulos/forma_pagamento';
+import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../server_client/rotulos/trocas_devolucoes';
 import { ROTULO_FILTRO_STATUS_VENDA } from '../relatorios/textos_relatorios';
 import {
   type ControlesFiltro,

@@ -1,8 +1,6 @@
 // The report endpoints of the stand-in server: each `gerar` answers the typed report computed from
 // what the server holds, and its `gerarXlsx` a workbook of the same rows for the same arguments.
 
-import { ROTULO_STATUS_VENDA } from '../../core/rotulos/status_venda';
-import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../core/rotulos/trocas_devolucoes';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import type { StatusVenda } from '../../server_client/protocol/pdv/status_venda';
@@ -17,6 +15,8 @@ import type { RelatorioVendasLucro } from '../../server_client/protocol/relatori
 import type { RelatorioGeral } from '../../server_client/protocol/relatorios_gerais/relatorio_geral';
 import type { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_STATUS_VENDA } from '../../server_client/rotulos/status_venda';
+import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../server_client/rotulos/trocas_devolucoes';
 import type { Argumentos, ContextoChamada, EndpointSimulado } from '../nucleo/contexto';
 import { resumoDashboard } from './dashboard_simulado';
 import { type FiltrosVenda, type FonteRelatorios, fonteDe } from './fonte_relatorios';

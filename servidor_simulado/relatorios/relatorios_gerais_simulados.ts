@@ -2,7 +2,6 @@
 // same sales and stock the fixed reports read, enough for the report centre to list areas, take
 // a period or a number of days and show every kind of cell.
 import { formatarData } from '../../core/formatadores_data';
-import { ROTULO_FORMA_PAGAMENTO } from '../../core/rotulos/forma_pagamento';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import { ColunaRelatorioGeral } from '../../server_client/protocol/relatorios_gerais/coluna_relatorio_geral';
@@ -10,6 +9,7 @@ import { DefinicaoRelatorio } from '../../server_client/protocol/relatorios_gera
 import { LinhaRelatorioGeral } from '../../server_client/protocol/relatorios_gerais/linha_relatorio_geral';
 import { RelatorioGeral } from '../../server_client/protocol/relatorios_gerais/relatorio_geral';
 import { TotalRelatorioGeral } from '../../server_client/protocol/relatorios_gerais/total_relatorio_geral';
+import { ROTULO_FORMA_PAGAMENTO } from '../../server_client/rotulos/forma_pagamento';
 import { type FonteRelatorios, vendedorDe } from './fonte_relatorios';
 import { relatorioParados } from './relatorios_simulados';
 

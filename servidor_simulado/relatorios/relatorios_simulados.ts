@@ -3,7 +3,6 @@
 // sale, profit by product at the cost recorded on each line, rankings, idle and low stock, the
 // ABC/XYZ curve and the stock list.
 import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
-import { ROTULO_FORMA_PAGAMENTO } from '../../core/rotulos/forma_pagamento';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import type { ClassificacaoAbc } from '../../server_client/protocol/relatorios/classificacao_abc';
@@ -25,6 +24,7 @@ import { RelatorioVendas } from '../../server_client/protocol/relatorios/relator
 import { RelatorioVendasLucro } from '../../server_client/protocol/relatorios/relatorio_vendas_lucro';
 import type { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_FORMA_PAGAMENTO } from '../../server_client/rotulos/forma_pagamento';
 import { trocasDaEmpresa } from '../vendas/trocas_simuladas';
 import {
   type FiltrosVenda,

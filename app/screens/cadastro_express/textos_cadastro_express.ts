@@ -1,7 +1,7 @@
 // The words of the express registration screen, its result dialog and its label offer.
 
-import { ROTULO_ORIGEM_MERCADORIA } from '../../../core/rotulos/origem_mercadoria';
 import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
+import { ROTULO_ORIGEM_MERCADORIA } from '../../../server_client/rotulos/origem_mercadoria';
 
 export const TEXTOS_CADASTRO_EXPRESS = {
   titulo: 'Cadastro Express',

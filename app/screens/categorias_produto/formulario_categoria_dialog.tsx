@@ -1,10 +1,10 @@
 // The category dialog over the shared form dialog: the name, the parent among the allowed
 // candidates, colour and icon, and the fiscal defaults its products inherit.
 import { Group, Select, Switch, Text } from '@mantine/core';
-import { ROTULO_ORIGEM_MERCADORIA } from '../../../core/rotulos/origem_mercadoria';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
+import { ROTULO_ORIGEM_MERCADORIA } from '../../../server_client/rotulos/origem_mercadoria';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';

@@ -5,11 +5,11 @@
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import { TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro, validarDecimalOpcional, valorOuNada } from '../../../core/leitura_numeros';
-import { ROTULO_FORMA_PAGAMENTO } from '../../../core/rotulos/forma_pagamento';
 import { textoOuNada } from '../../../core/texto_formulario';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
 import type { EndpointConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento_endpoint';
 import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import type { Avisos } from '../../widgets/avisos';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
 import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';

@@ -2,10 +2,10 @@
 // then one card per other method.
 import { ActionIcon, Box, Button, Group, Loader, Text, Tooltip } from '@mantine/core';
 import { useEffect, useState } from 'react';
-import { ROTULO_FORMA_PAGAMENTO } from '../../../core/rotulos/forma_pagamento';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { confirmarCom } from '../../widgets/dialogo_confirmacao';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';

@@ -9,7 +9,6 @@ import { useElementSize } from '@mantine/hooks';
 import type { ReactNode } from 'react';
 import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
-import { ROTULO_FORMA_PAGAMENTO } from '../../../core/rotulos/forma_pagamento';
 import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overscroll';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import type { PropsIcone } from '../../../design_system/icone_traco';
@@ -20,6 +19,7 @@ import type { DashboardResumo } from '../../../server_client/protocol/relatorios
 import type { FormaPagamentoResumo } from '../../../server_client/protocol/relatorios/forma_pagamento_resumo';
 import type { ProdutoMaisVendido } from '../../../server_client/protocol/relatorios/produto_mais_vendido';
 import type { VendaDia } from '../../../server_client/protocol/relatorios/venda_dia';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { useAppLocalizations, useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
 import { idiomaDosNumeros } from '../../l10n/texto_por_idioma';
 import {

@@ -3,11 +3,11 @@
 import { Button, Group, Modal, Stack, Text, UnstyledButton } from '@mantine/core';
 import { useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { ROTULO_FORMA_PAGAMENTO } from '../../../core/rotulos/forma_pagamento';
 import { CampoData } from '../../../design_system/campo_data';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { LancamentoFinanceiro } from '../../../server_client/protocol/financeiro/lancamento_financeiro';
 import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';

@@ -15,9 +15,9 @@ import {
   Tooltip,
 } from '@mantine/core';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { ROTULO_FORMA_PAGAMENTO } from '../../../core/rotulos/forma_pagamento';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { CampoParcelas } from '../../widgets/campo_parcelas';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconeDesfazer } from '../../widgets/icones_acoes';

@@ -19,12 +19,12 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
-import { ROTULO_FORMA_PAGAMENTO } from '../../../core/rotulos/forma_pagamento';
-import { ROTULO_STATUS_VENDA } from '../../../core/rotulos/status_venda';
 import { rotuloPedido } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { estiloBotaoPerigo } from '../../../design_system/estilo_botao_perigo';
 import { useEstado } from '../../../design_system/use_notificador';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
+import { ROTULO_STATUS_VENDA } from '../../../server_client/rotulos/status_venda';
 import type { TipoDocumentoVenda } from '../../impressao/documentos_venda';
 import { dinheiro } from '../../impressao/valores_impressos';
 import type { AppLocalizations } from '../../l10n/app_localizations';

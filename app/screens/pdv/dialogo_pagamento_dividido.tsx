@@ -7,10 +7,10 @@
 import { ActionIcon, Box, Button, Divider, Group, Modal, Select, Stack, Text } from '@mantine/core';
 import { type ReactNode, useRef, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../core/rotulos/forma_pagamento';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
 import { executarPorTecla } from '../../widgets/acoes_tela';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconeFechar } from '../../widgets/icones_cadastro';

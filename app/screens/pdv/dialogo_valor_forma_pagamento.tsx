@@ -2,9 +2,9 @@
 // instalments, the amount field and the change. A tap outside closes it with nothing.
 import { Button, Group, Loader, Modal, Select, Stack, Text, TextInput } from '@mantine/core';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../core/rotulos/forma_pagamento';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';

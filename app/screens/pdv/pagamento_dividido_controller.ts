@@ -3,10 +3,10 @@
 // sale can be finished. Each method is a screen action with its F-key; the amount of a line
 // comes from the amount dialog.
 import { Notificador } from '../../../core/notificador';
-import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../core/rotulos/forma_pagamento';
 import type { CashbackCredito } from '../../../server_client/protocol/cashback/cashback_credito';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { formasPagamentoOferecidas } from './moeda_pdv';
 import type { VendedorPdv } from './pdv_controller';

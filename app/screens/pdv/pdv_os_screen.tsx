@@ -4,11 +4,11 @@
 import { Button, Divider, Group, Select, Stack, Text, Title } from '@mantine/core';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
-import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../../core/rotulos/forma_pagamento';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { CampoParcelas } from '../../widgets/campo_parcelas';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';

@@ -15,11 +15,11 @@ import {
   UnstyledButton,
 } from '@mantine/core';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { ROTULO_STATUS_VENDA } from '../../../core/rotulos/status_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overscroll';
 import { useEstado } from '../../../design_system/use_notificador';
 import { StatusVenda } from '../../../server_client/protocol/pdv/status_venda';
+import { ROTULO_STATUS_VENDA } from '../../../server_client/rotulos/status_venda';
 import { IconeAtualizar } from '../../widgets/icones_acoes';
 import { ListaComDivisores } from '../../widgets/lista_com_divisores';
 import { BotoesPeriodo } from '../../widgets/seletor_periodo';

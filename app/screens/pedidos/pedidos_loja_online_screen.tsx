@@ -17,10 +17,10 @@ import {
 import { useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
-import { ROTULO_STATUS_PEDIDO } from '../../../core/rotulos/status_pedido';
 import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
+import { ROTULO_STATUS_PEDIDO } from '../../../server_client/rotulos/status_pedido';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeAtualizar, IconeOlho } from '../../widgets/icones_acoes';

@@ -4,10 +4,10 @@
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
-import { ROTULO_STATUS_PEDIDO } from '../../../core/rotulos/status_pedido';
 import type { ItemPedido } from '../../../server_client/protocol/pedidos/item_pedido';
 import type { ResumoPedidoOnline } from '../../../server_client/protocol/pedidos/resumo_pedido_online';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
+import { ROTULO_STATUS_PEDIDO } from '../../../server_client/rotulos/status_pedido';
 import { TEXTOS_PEDIDOS_ONLINE as T } from './textos_pedidos_loja_online';
 
 /** A chosen range of days, each at local midnight. */

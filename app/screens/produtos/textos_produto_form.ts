@@ -1,6 +1,6 @@
 // The product form's words (Portuguese only, as given).
 
-import { ROTULO_ORIGEM_MERCADORIA } from '../../../core/rotulos/origem_mercadoria';
+import { ROTULO_ORIGEM_MERCADORIA } from '../../../server_client/rotulos/origem_mercadoria';
 import type { AbaProduto } from './estado_produto_form';
 
 export const TEXTOS_PRODUTO_FORM = {

@@ -1,9 +1,9 @@
 // The six fixed reports, each a report table over its server method. A sales row opens the sale's
 // detail tab and an exchanges row the exchange's, built by the screen table.
 import { type ReactNode, useState } from 'react';
-import { ROTULO_TIPO_SOLICITACAO } from '../../../core/rotulos/trocas_devolucoes';
 import { rotuloPedido } from '../../../core/rotulos_venda';
 import type { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { Uuid } from '../../../server_client/runtime/valores';
 import {
   type AbridoresDetalhe,

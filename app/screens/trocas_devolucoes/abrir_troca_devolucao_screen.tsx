@@ -18,12 +18,12 @@ import {
 import { useMemo } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
-import { ROTULO_TIPO_SOLICITACAO } from '../../../core/rotulos/trocas_devolucoes';
 import { rotuloVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Venda } from '../../../server_client/protocol/pdv/venda';
 import { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
 import { BuscaDropdown } from '../../widgets/busca_dropdown';

@@ -18,8 +18,6 @@ import {
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
-import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../core/rotulos/forma_pagamento';
-import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../../core/rotulos/trocas_devolucoes';
 import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
@@ -27,6 +25,11 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { ItemVenda } from '../../../server_client/protocol/pdv/item_venda';
 import type { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
+import {
+  ROTULO_STATUS_TROCA,
+  ROTULO_TIPO_SOLICITACAO,
+} from '../../../server_client/rotulos/trocas_devolucoes';
 import { useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';

@@ -3,11 +3,11 @@
 // "Cancelar" and "Confirmar".
 import { ActionIcon, Button, Divider, Group, Modal, Select, Stack, Text, TextInput } from '@mantine/core';
 import { formatarMoeda } from '../../../core/dinheiro';
-import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../core/rotulos/forma_pagamento';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
 import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
 import { CampoValeTroca } from '../../widgets/campo_vale_troca';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconeFechar, IconeMais } from '../../widgets/icones_cadastro';

@@ -2,10 +2,10 @@
 // voucher it issued, when it can be read) and the voucher itself. The company is asked anew for
 // each print and left out when that fails; a failure of the print shows as a notice.
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
-import { ROTULO_TIPO_SOLICITACAO } from '../../../core/rotulos/trocas_devolucoes';
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { ValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca';
 import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { ComprovanteTroca } from '../../impressao/comprovantes_rolo_pdf';
 import { imprimirComprovanteTroca, imprimirValeTroca } from '../../impressao/imprimir_rolo';
 import type { ServicoImpressao } from '../../impressao/servico_impressao';

@@ -4,11 +4,14 @@ import { Box, Button, Group, ScrollArea, Select, Stack, Table, TextInput } from 
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
-import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../../core/rotulos/trocas_devolucoes';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import { StatusTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import {
+  ROTULO_STATUS_TROCA,
+  ROTULO_TIPO_SOLICITACAO,
+} from '../../../server_client/rotulos/trocas_devolucoes';
 import { IconeBusca, IconeMais } from '../../widgets/icones_cadastro';
 import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
 import { useOnline } from '../../widgets/tela_carregada';

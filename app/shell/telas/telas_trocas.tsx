@@ -1,8 +1,8 @@
 // The exchanges and returns: the list, the opening of a new one and a record's detail, loaded on
 // first use.
 
-import { ROTULO_TIPO_SOLICITACAO } from '../../../core/rotulos/trocas_devolucoes';
 import type { TrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { Uuid } from '../../../server_client/runtime/valores';
 import { AbrirTrocaDevolucaoScreen } from '../../screens/trocas_devolucoes/abrir_troca_devolucao_screen';
 import { DetalheTrocaDevolucaoScreen } from '../../screens/trocas_devolucoes/detalhe_troca_devolucao_screen';

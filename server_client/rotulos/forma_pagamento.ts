@@ -2,7 +2,7 @@
 // spellings stand where each is read: the short name where the method stands alone, the long
 // name where a card must say it is one, and the documents' spelling that also hyphenates the
 // vouchers. The receipts of a sale are localised and take theirs from the language.
-import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
+import type { FormaPagamento } from '../protocol/pdv/forma_pagamento';
 
 type Rotulos = Readonly<Record<FormaPagamento, string>>;
 
