@@ -84,7 +84,18 @@ export function conteudoPdf(blocos: readonly BlocoImpresso[], pagina: PaginaPdf)
 
 /** The roll PDF: the header, then the body, on one page of this height (or taller, to fit). */
 export function desenharPdfRolo(documento: DocumentoImpresso, alturaPt: number): Promise<Uint8Array> {
-  return gerarPdfRolo([conteudoPdf([...(documento.cabecalho ?? []), ...documento.corpo], 'rolo')], alturaPt);
+  return desenharPdfRoloPaginas([documento], alturaPt);
+}
+
+/** One roll page of this height per document (every page taller, should one not fit). */
+export function desenharPdfRoloPaginas(
+  documentos: readonly DocumentoImpresso[],
+  alturaPt: number,
+): Promise<Uint8Array> {
+  return gerarPdfRolo(
+    documentos.map((d) => conteudoPdf([...(d.cabecalho ?? []), ...d.corpo], 'rolo')),
+    alturaPt,
+  );
 }
 
 /** The A4 PDF: the header repeats on every page the body fills. */
