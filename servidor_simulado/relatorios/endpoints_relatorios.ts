@@ -1,6 +1,5 @@
 // The report endpoints of the stand-in server: each `gerar` answers the typed report computed from
 // what the server holds, and its `gerarXlsx` a workbook of the same rows for the same arguments.
-
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import type { StatusVenda } from '../../server_client/protocol/pdv/status_venda';

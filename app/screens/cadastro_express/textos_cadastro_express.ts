@@ -1,5 +1,4 @@
 // The words of the express registration screen, its result dialog and its label offer.
-
 import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
 import { ROTULO_ORIGEM_MERCADORIA } from '../../../server_client/rotulos/origem_mercadoria';
 

@@ -1,5 +1,4 @@
 // The product form's words (Portuguese only, as given).
-
 import { ROTULO_ORIGEM_MERCADORIA } from '../../../server_client/rotulos/origem_mercadoria';
 import type { AbaProduto } from './estado_produto_form';
 

@@ -1,6 +1,5 @@
 // The exchanges and returns: the list, the opening of a new one and a record's detail, loaded on
 // first use.
-
 import type { TrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { Uuid } from '../../../server_client/runtime/valores';
