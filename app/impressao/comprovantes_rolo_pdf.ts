@@ -1,12 +1,11 @@
 // The remaining roll PDFs of the counter: the cash-register opening and closing vouchers, the
 // exchange receipt of a sale (items and quantities, no prices), the receipt of a concluded
-// exchange, return or guarantee with the exchange voucher it issued, and the raffle tickets, one
-// page each.
+// exchange, return or guarantee with the exchange voucher it issued, and the raffle tickets
+// (`bilhete_sorteio.ts`), one page each.
 import type { Content } from 'pdfmake/interfaces';
 import { formatarDataHora } from '../../core/formatadores_data';
 import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
-import type { CupomSorteio } from '../../server_client/protocol/promocoes/cupom_sorteio';
 import type { ItemNovoTroca } from '../../server_client/protocol/trocas_devolucoes/item_novo_troca';
 import type { ItemTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/item_troca_devolucao';
 import type { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
@@ -14,10 +13,12 @@ import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devoluc
 import type { ValeTroca } from '../../server_client/protocol/trocas_devolucoes/vale_troca';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
-import { _rotuloFormaPagamento, rotuloVendaCupom } from './cupom_escpos';
-import { ALTURA_ROLO, espaco, gerarPdfRolo, linhaDupla, qrRolo, regra, textoRolo } from './rolo_pdf';
+import { documentosBilhetesSorteio } from './bilhete_sorteio';
+import { desenharPdfRoloPaginas } from './desenhar_pdf';
+import { ALTURA_ROLO, espaco, gerarPdfRolo, linhaDupla, regra, textoRolo } from './rolo_pdf';
+import { _rotuloFormaPagamento, rotuloVendaCupom } from './rotulos_impressos';
 import { TEXTOS_TROCA_IMPRESSA as TT } from './textos_troca_impressa';
-import { dinheiro, linkPublicoSorteio, momentoVenda, quantidadeImpressa } from './valores_impressos';
+import { dinheiro, momentoVenda, quantidadeImpressa } from './valores_impressos';
 
 type CaixaImpresso = Pick<
   CaixaLocal,
@@ -243,31 +244,11 @@ export async function gerarValeTrocaPdfBytes(
   return gerarPdfRolo([c], ALTURA_ROLO.valeTroca);
 }
 
-export async function gerarBilhetesSorteioPdfBytes(
-  cupons: readonly Pick<CupomSorteio, 'codigo'>[],
-  baseLink: string | null | undefined,
-  l10n: AppLocalizations,
-  nomePromocao: string,
-  slugPublico: string | null | undefined,
+/** The raffle tickets, one page each. */
+export function gerarBilhetesSorteioPdfBytes(
+  ...argumentos: Parameters<typeof documentosBilhetesSorteio>
 ): Promise<Uint8Array> {
-  const link = linkPublicoSorteio(baseLink, slugPublico);
-  const paginas = cupons.map((cupom): Content[] => [
-    textoRolo(l10n.sorteioConcorrendo, 9, { negrito: true, centro: true }),
-    textoRolo(nomePromocao, 8, { centro: true }),
-    espaco(4),
-    regra(),
-    textoRolo(cupom.codigo, 16, { negrito: true, centro: true }),
-    espaco(4),
-    ...(link
-      ? [
-          textoRolo(l10n.sorteioConfirmeParticipacao, 8, { centro: true }),
-          espaco(4),
-          qrRolo(link),
-          textoRolo(link, 7, { centro: true }),
-        ]
-      : [textoRolo(l10n.sorteioColoqueNaUrna, 8, { centro: true })]),
-  ]);
-  return gerarPdfRolo(paginas, ALTURA_ROLO.bilhete);
+  return desenharPdfRoloPaginas(documentosBilhetesSorteio(...argumentos), ALTURA_ROLO.bilhete);
 }
 
 export async function gerarCupomTestePdfBytes(

@@ -1,5 +1,5 @@
-// The roll PDFs of a sale: the receipt (the PDF twin of the ESC/POS receipt, not a fiscal
-// document) and the NFC-e consumer receipt, with the text helpers they and other printouts share.
+// The roll PDFs of a sale: the receipt (drawn from `cupom_venda.ts`, as the ESC/POS one is)
+// and the NFC-e consumer receipt, with the text helpers they and other printouts share.
 import type { Content } from 'pdfmake/interfaces';
 import { formatarDataHora } from '../../core/formatadores_data';
 import { rotuloVenda } from '../../core/rotulos_venda';
@@ -8,60 +8,19 @@ import type { ItemVenda } from '../../server_client/protocol/pdv/item_venda';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import type { Venda } from '../../server_client/protocol/pdv/venda';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { _rotuloFormaPagamento, rotuloVendaCupom } from './cupom_escpos';
+import { documentoCupomVenda } from './cupom_venda';
+import { desenharPdfRolo } from './desenhar_pdf';
 import { ALTURA_ROLO, espaco, gerarPdfRolo, linhaDupla, qrRolo, regra, textoRolo } from './rolo_pdf';
-import { dinheiro, momentoVenda, quantidadeImpressa } from './valores_impressos';
+import { _rotuloFormaPagamento } from './rotulos_impressos';
+import { dinheiro, quantidadeImpressa } from './valores_impressos';
 
 const presente = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
 
-export async function gerarCupomPdfBytes(
-  cnpj: string | null | undefined,
-  itens: readonly ItemVenda[],
-  l10n: AppLocalizations,
-  nomeEmpresa: string,
-  pagamentos: readonly PagamentoVendaInput[],
-  venda: Venda,
+/** The sale receipt on the roll page. */
+export function gerarCupomPdfBytes(
+  ...argumentos: Parameters<typeof documentoCupomVenda>
 ): Promise<Uint8Array> {
-  const c: Content[] = [
-    textoRolo(nomeEmpresa || l10n.empresaNaoConfigurada, 9, { negrito: true, centro: true }),
-  ];
-  if (presente(cnpj)) c.push(textoRolo(`CNPJ: ${cnpj}`, 8, { centro: true }));
-  c.push(textoRolo(rotuloVendaCupom(venda.numero, l10n), 8, { centro: true }), espaco(4), regra());
-  for (const item of itens) {
-    c.push(
-      textoRolo(item.descricao, 8),
-      linhaDupla(
-        `${quantidadeImpressa(item.quantidade)} x ${dinheiro(item.valorUnitario)}`,
-        dinheiro(item.valorTotal),
-        8,
-      ),
-    );
-  }
-  c.push(regra());
-  if (venda.desconto > 0) c.push(linhaDupla(l10n.desconto, `-${dinheiro(venda.desconto)}`, 8));
-  c.push(
-    espaco(2),
-    textoRolo(`TOTAL: ${dinheiro(venda.valorTotal)}`, 12, { negrito: true, centro: true }),
-    espaco(4),
-  );
-  if (pagamentos.length > 0) {
-    c.push(textoRolo(l10n.formaPagamentoTitulo, 8, { negrito: true, centro: true }));
-    for (const p of pagamentos)
-      c.push(linhaDupla(_rotuloFormaPagamento(p.formaPagamento, l10n), dinheiro(p.valor), 8));
-    c.push(espaco(4));
-  } else if (venda.formaPagamento !== null) {
-    c.push(
-      textoRolo(l10n.formaPagamentoRotulo + _rotuloFormaPagamento(venda.formaPagamento, l10n), 8, {
-        centro: true,
-      }),
-    );
-  }
-  c.push(
-    textoRolo(momentoVenda(venda), 8, { centro: true }),
-    espaco(8),
-    textoRolo(l10n.naoEDocumentoFiscal, 8, { centro: true }),
-  );
-  return gerarPdfRolo([c], ALTURA_ROLO.cupom);
+  return desenharPdfRolo(documentoCupomVenda(...argumentos), ALTURA_ROLO.cupom);
 }
 
 /** What the NFC-e consumer receipt prints, as its callers take it from the note and its XML. */

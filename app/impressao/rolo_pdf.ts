@@ -26,7 +26,8 @@ export interface OpcoesTexto {
   readonly centro?: boolean;
 }
 
-export function textoRolo(texto: string, tamanho: number, opcoes: OpcoesTexto = {}): Content {
+/** Without a size, the page's default body text. */
+export function textoRolo(texto: string, tamanho: number | undefined, opcoes: OpcoesTexto = {}): Content {
   return {
     text: texto,
     fontSize: tamanho,

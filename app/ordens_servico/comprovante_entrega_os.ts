@@ -2,30 +2,36 @@
 // the corrected defect, the items and values, the total, the payments taken at the closing and
 // the declaration that fits a repaired or an unrepaired return.
 
-import type { Content, TableCell } from 'pdfmake/interfaces';
 import { formatarData, formatarDataHora } from '../../core/formatadores_data';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { ItemOrdemServico } from '../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
-import { ConstrutorEscPos } from '../impressao/construtor_escpos';
-import { espaco, gerarPdfRolo, linhaDupla, regra, textoRolo } from '../impressao/rolo_pdf';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../server_client/rotulos/forma_pagamento';
 import {
-  _linhaValorOs,
+  type BlocoImpresso,
+  type DocumentoImpresso,
+  espaco,
+  regra,
+  SO_A4,
+  SO_ESCPOS,
+  SO_PDF,
+  SO_ROLO,
+  TERMICAS,
+  tabela,
+  texto,
+  textos,
+  valor,
+} from '../impressao/documento_impresso';
+import { formasImpressas } from '../impressao/formas_impressas';
+import {
   ALTURA_ROLO_OS,
-  cabecalhoA4,
-  cabecalhoEscPos,
-  cabecalhoRolo,
+  cabecalhoOs,
   dinheiroOs,
-  gerarPdfA4Os,
-  LARGURA_UTIL_A4_OS_PT,
-  linhaA4,
-  linhaValorEscPos,
+  fechoOs,
   presente,
   quantidadeOs,
-  rotuloFormaPagamentoOs,
-  TAMANHO_CORPO_A4,
 } from './comprovante_os_comum';
 import { ROTULO_SITUACAO_OS } from './rotulos_os';
 
@@ -40,8 +46,8 @@ type EmpresaOs = Empresa | null | undefined;
 type Item = Pick<ItemOrdemServico, 'tipo' | 'descricao' | 'quantidade' | 'valorUnitario' | 'valorTotal'>;
 type Pagamento = Pick<PagamentoVendaInput, 'formaPagamento' | 'valor'>;
 
-/** The receipt's texts and values, the same in every form. */
-function textosEntrega(cliente: ClienteOs, itens: readonly Item[], os: OrdemServico, agora: Date) {
+/** The values under the items: labour, parts, the extra charges and the advance taken off. */
+function valoresEntrega(itens: readonly Item[], os: OrdemServico): [string, number][] {
   const soma = (tipo: Item['tipo']) =>
     itens.filter((i) => i.tipo === tipo).reduce((s, i) => s + i.valorTotal, 0);
   const valores: [string, number][] = [
@@ -52,184 +58,110 @@ function textosEntrega(cliente: ClienteOs, itens: readonly Item[], os: OrdemServ
   if (os.valorGuincho > 0) valores.push(['Serviço terceiros', os.valorGuincho]);
   if (os.valorOutros > 0) valores.push(['Outros', os.valorOutros]);
   if (os.adiantamento > 0) valores.push(['Adiantamento', -os.adiantamento]);
+  return valores;
+}
+
+const COLUNAS_ITENS = [
+  { titulo: 'Tipo', largura: 50 },
+  { titulo: 'Descrição', largura: '*' },
+  { titulo: 'Qtd.', largura: 40 },
+  { titulo: 'Valor un.', largura: 80 },
+  { titulo: 'Total', largura: 80 },
+] as const;
+
+export function documentoEntregaOs(
+  cliente: ClienteOs,
+  empresa: EmpresaOs,
+  itens: readonly Item[],
+  os: OrdemServico,
+  pagamentos: readonly Pagamento[],
+  agora: Date = new Date(),
+): DocumentoImpresso {
+  const pagos: BlocoImpresso[] =
+    pagamentos.length === 0
+      ? []
+      : [
+          espaco({ rolo: 4, a4: 12 }),
+          regra(SO_ROLO),
+          texto('FORMA(S) DE PAGAMENTO', { negrito: true, centro: TERMICAS }),
+          ...pagamentos.map((p) =>
+            valor(ROTULO_FORMA_PAGAMENTO_DOCUMENTO[p.formaPagamento], dinheiroOs(p.valor)),
+          ),
+        ];
   return {
-    cliente: `Cliente: ${cliente?.fantasia ?? '-'}`,
-    equipamento: [`Modelo: ${os.equipamentoMarcaModelo}`, `Marca: ${os.equipamentoMarca}`],
-    situacao: `SITUAÇÃO: ${ROTULO_SITUACAO_OS[os.situacao].toUpperCase()}`,
-    entrada: `Entrada: ${formatarDataHora(os.abertaEm ?? agora)}`,
-    pronto: os.prontoEm ? [`Pronto em: ${formatarDataHora(os.prontoEm)}`] : [],
-    saida: `Saída: ${formatarDataHora(os.saidaEm ?? os.fechadaEm ?? agora)}`,
-    garantia: os.garantiaAte ? [`Garantia até: ${formatarData(os.garantiaAte)}`] : [],
-    defeito: presente(os.descricaoProblema) ? os.descricaoProblema : '-',
-    itens: itens.map((i) => ({
-      ...i,
-      linha: `${quantidadeOs(i.quantidade)} x ${dinheiroOs(i.valorUnitario)}`,
-    })),
-    valores,
-    total: `TOTAL: ${dinheiroOs(os.valorTotal)}`,
+    cabecalho: cabecalhoOs(empresa, os, 'entrega'),
+    corpo: [
+      ...textos([
+        `Cliente: ${cliente?.fantasia ?? '-'}`,
+        `Modelo: ${os.equipamentoMarcaModelo}`,
+        `Marca: ${os.equipamentoMarca}`,
+      ]),
+      espaco(4),
+      texto(`SITUAÇÃO: ${ROTULO_SITUACAO_OS[os.situacao].toUpperCase()}`, { negrito: true }),
+      ...textos(
+        [
+          `Entrada: ${formatarDataHora(os.abertaEm ?? agora)}`,
+          ...(os.prontoEm ? [`Pronto em: ${formatarDataHora(os.prontoEm)}`] : []),
+        ],
+        { em: SO_PDF },
+      ),
+      texto(`Saída: ${formatarDataHora(os.saidaEm ?? os.fechadaEm ?? agora)}`),
+      ...(os.garantiaAte ? [texto(`Garantia até: ${formatarData(os.garantiaAte)}`)] : []),
+      regra(TERMICAS),
+      espaco({ a4: 8 }),
+      texto('DEFEITO/RECLAMAÇÃO CORRIGIDO(S)', { negrito: true }),
+      texto(presente(os.descricaoProblema) ? os.descricaoProblema : '-'),
+      espaco({ rolo: 4, a4: 16 }),
+      regra(TERMICAS),
+      texto('VALORES DO ORÇAMENTO', { negrito: true, centro: true, em: SO_ROLO }),
+      ...itens.flatMap((i) => [
+        texto(i.descricao, { em: TERMICAS }),
+        valor(`${quantidadeOs(i.quantidade)} x ${dinheiroOs(i.valorUnitario)}`, dinheiroOs(i.valorTotal), {
+          em: TERMICAS,
+        }),
+      ]),
+      tabela(
+        COLUNAS_ITENS,
+        itens.map((i) => [
+          i.tipo === 'produto' ? 'Peça' : 'Serviço',
+          i.descricao,
+          quantidadeOs(i.quantidade),
+          dinheiroOs(i.valorUnitario),
+          dinheiroOs(i.valorTotal),
+        ]),
+        SO_A4,
+      ),
+      regra(TERMICAS),
+      espaco({ a4: 16 }),
+      ...valoresEntrega(itens, os).map(([rotulo, v]) =>
+        valor(rotulo, dinheiroOs(v), { tamanho: { a4: 10 } }),
+      ),
+      espaco({ rolo: 2, a4: 4 }),
+      texto(`TOTAL: ${dinheiroOs(os.valorTotal)}`, {
+        negrito: true,
+        centro: TERMICAS,
+        duplo: true,
+        linhasDepois: 1,
+        tamanho: { rolo: 12, a4: 14 },
+      }),
+      ...pagos,
+      ...fechoOs([
+        texto(os.entregueSemReparo ? DECLARACAO_SEM_REPARO : DECLARACAO_REPARADO_CUPOM, {
+          centro: true,
+          em: SO_ESCPOS,
+        }),
+        texto(os.entregueSemReparo ? DECLARACAO_SEM_REPARO : DECLARACAO_REPARADO_PDF, {
+          tamanho: { rolo: 7, a4: 10 },
+          em: SO_PDF,
+        }),
+        espaco({ rolo: 16, a4: 24 }),
+        texto('Assinatura do cliente', { centro: true, em: SO_PDF }),
+      ]),
+    ],
   };
 }
 
-export async function gerarComprovanteEntregaOsEscPos(
-  cliente: ClienteOs,
-  empresa: EmpresaOs,
-  itens: readonly Item[],
-  os: OrdemServico,
-  pagamentos: readonly Pagamento[],
-  agora: Date = new Date(),
-): Promise<Uint8Array> {
-  const t = textosEntrega(cliente, itens, os, agora);
-  const b = new ConstrutorEscPos();
-  const linha = (rotulo: string, centavos: number) => linhaValorEscPos(b, rotulo, dinheiroOs(centavos));
-  cabecalhoEscPos(b, empresa, os, 'entrega');
-  b.texto(t.cliente);
-  for (const l of t.equipamento) b.texto(l);
-  b.texto(t.situacao, { negrito: true });
-  b.texto(t.saida);
-  for (const l of t.garantia) b.texto(l);
-  b.regra();
-  b.texto('DEFEITO/RECLAMAÇÃO CORRIGIDO(S)', { negrito: true });
-  b.texto(t.defeito);
-  b.regra();
-  for (const i of t.itens) {
-    b.texto(i.descricao);
-    linhaValorEscPos(b, i.linha, dinheiroOs(i.valorTotal));
-  }
-  b.regra();
-  for (const [rotulo, valor] of t.valores) linha(rotulo, valor);
-  b.texto(t.total, { alinhamento: 'centro', negrito: true, duplo: true }, 1);
-  if (pagamentos.length > 0) {
-    b.texto('FORMA(S) DE PAGAMENTO', { alinhamento: 'centro', negrito: true });
-    for (const p of pagamentos) linha(rotuloFormaPagamentoOs(p.formaPagamento), p.valor);
-  }
-  b.alimentar(2);
-  b.texto(os.entregueSemReparo ? DECLARACAO_SEM_REPARO : DECLARACAO_REPARADO_CUPOM, {
-    alinhamento: 'centro',
-  });
-  b.alimentar(2);
-  b.cortar();
-  return b.bytes();
-}
-
-export async function gerarComprovanteEntregaOsPdfBytes(
-  cliente: ClienteOs,
-  empresa: EmpresaOs,
-  itens: readonly Item[],
-  os: OrdemServico,
-  pagamentos: readonly Pagamento[],
-  agora: Date = new Date(),
-): Promise<Uint8Array> {
-  const t = textosEntrega(cliente, itens, os, agora);
-  const l = (texto: string) => textoRolo(texto, 8);
-  const c: Content[] = [
-    ...cabecalhoRolo(empresa, os, 'entrega'),
-    l(t.cliente),
-    ...t.equipamento.map(l),
-    espaco(4),
-    textoRolo(t.situacao, 8, { negrito: true }),
-    ...[t.entrada, ...t.pronto, t.saida, ...t.garantia].map(l),
-    regra(),
-    textoRolo('DEFEITO/RECLAMAÇÃO CORRIGIDO(S)', 8, { negrito: true }),
-    l(t.defeito),
-    espaco(4),
-    regra(),
-    textoRolo('VALORES DO ORÇAMENTO', 8, { negrito: true, centro: true }),
-    ...t.itens.flatMap((i) => [l(i.descricao), linhaDupla(i.linha, dinheiroOs(i.valorTotal), 8)]),
-    regra(),
-    ...t.valores.map(([rotulo, valor]) => _linhaValorOs(rotulo, valor, 8)),
-    espaco(2),
-    textoRolo(t.total, 12, { negrito: true, centro: true }),
-  ];
-  if (pagamentos.length > 0) {
-    c.push(
-      espaco(4),
-      regra(),
-      textoRolo('FORMA(S) DE PAGAMENTO', 8, { negrito: true, centro: true }),
-      ...pagamentos.map((p) => _linhaValorOs(rotuloFormaPagamentoOs(p.formaPagamento), p.valor, 8)),
-    );
-  }
-  c.push(
-    espaco(20),
-    regra(),
-    textoRolo(os.entregueSemReparo ? DECLARACAO_SEM_REPARO : DECLARACAO_REPARADO_PDF, 7),
-    espaco(16),
-    textoRolo('Assinatura do cliente', 8, { centro: true }),
-  );
-  return gerarPdfRolo([c], ALTURA_ROLO_OS.entrega);
-}
-
-export async function gerarComprovanteEntregaOsA4PdfBytes(
-  cliente: ClienteOs,
-  empresa: EmpresaOs,
-  itens: readonly Item[],
-  os: OrdemServico,
-  pagamentos: readonly Pagamento[],
-  agora: Date = new Date(),
-): Promise<Uint8Array> {
-  const t = textosEntrega(cliente, itens, os, agora);
-  const l = (texto: string) => linhaA4(texto);
-  const margem: [number, number, number, number] = [2, 3, 2, 3];
-  const celula = (texto: string): TableCell => ({
-    text: texto,
-    alignment: 'left',
-    verticalAlignment: 'middle',
-    margin: margem,
-  });
-  const titulo = (texto: string): TableCell => ({
-    text: texto,
-    bold: true,
-    alignment: 'center',
-    margin: margem,
-  });
-  const corpo: Content[] = [
-    l(t.cliente),
-    ...t.equipamento.map(l),
-    espaco(4),
-    linhaA4(t.situacao, { negrito: true }),
-    ...[t.entrada, ...t.pronto, t.saida, ...t.garantia].map(l),
-    espaco(8),
-    linhaA4('DEFEITO/RECLAMAÇÃO CORRIGIDO(S)', { negrito: true }),
-    l(t.defeito),
-    espaco(16),
-    {
-      table: {
-        headerRows: 1,
-        widths: [50, '*', 40, 80, 80],
-        body: [
-          ['Tipo', 'Descrição', 'Qtd.', 'Valor un.', 'Total'].map(titulo),
-          ...t.itens.map((i) =>
-            [
-              i.tipo === 'produto' ? 'Peça' : 'Serviço',
-              i.descricao,
-              quantidadeOs(i.quantidade),
-              dinheiroOs(i.valorUnitario),
-              dinheiroOs(i.valorTotal),
-            ].map(celula),
-          ),
-        ],
-      },
-      layout: { paddingLeft: () => 0, paddingRight: () => 0, paddingTop: () => 0, paddingBottom: () => 0 },
-    },
-    espaco(16),
-    ...t.valores.map(([rotulo, valor]) => _linhaValorOs(rotulo, valor, 10)),
-    espaco(4),
-    linhaA4(t.total, { negrito: true, tamanho: 14 }),
-  ];
-  if (pagamentos.length > 0) {
-    corpo.push(
-      espaco(12),
-      linhaA4('FORMA(S) DE PAGAMENTO', { negrito: true }),
-      ...pagamentos.map((p) =>
-        _linhaValorOs(rotuloFormaPagamentoOs(p.formaPagamento), p.valor, TAMANHO_CORPO_A4),
-      ),
-    );
-  }
-  corpo.push(
-    espaco(40),
-    regra(1, LARGURA_UTIL_A4_OS_PT),
-    linhaA4(os.entregueSemReparo ? DECLARACAO_SEM_REPARO : DECLARACAO_REPARADO_PDF, { tamanho: 10 }),
-    espaco(24),
-    linhaA4('Assinatura do cliente', { centro: true }),
-  );
-  return gerarPdfA4Os(cabecalhoA4(empresa, os, 'entrega'), corpo);
-}
+const formas = formasImpressas(documentoEntregaOs, ALTURA_ROLO_OS.entrega);
+export const gerarComprovanteEntregaOsEscPos = formas.escPos;
+export const gerarComprovanteEntregaOsPdfBytes = formas.rolo;
+export const gerarComprovanteEntregaOsA4PdfBytes = formas.a4;

@@ -1,26 +1,28 @@
 // What the three service-order receipts share in their three forms (ESC/POS, 76 mm roll PDF,
-// A4 PDF): the header block, how values are written, the payment labels, the value rows, the
-// page formats and the document names. Built on the printing kit's builder and roll page.
-import type { Content } from 'pdfmake/interfaces';
-import { gerarPdfBytes } from '../../core/pdf/gerar_pdf';
+// A4 PDF): the header block, how values are written, the roll heights and
+// the document names. Each receipt is one printed document (`impressao/documento_impresso.ts`)
+// that the ESC/POS and the PDF renderers draw.
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
-import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
-import type { ConstrutorEscPos } from '../impressao/construtor_escpos';
 import { formatarEnderecoEmpresa } from '../impressao/cupom_pdf';
-import { ALTURA_ROLO, espaco, linhaDupla, regra, textoRolo } from '../impressao/rolo_pdf';
-import { FORMATO_A4, type FormatoPagina } from '../impressao/servico_impressao';
+import {
+  alimentar,
+  type BlocoImpresso,
+  corte,
+  espaco,
+  type FormaImpressa,
+  regra,
+  SO_A4,
+  SO_PDF,
+  TERMICAS,
+  texto,
+} from '../impressao/documento_impresso';
+import { ALTURA_ROLO } from '../impressao/rolo_pdf';
 import { dinheiro, quantidadeDuasCasas } from '../impressao/valores_impressos';
 
 export type ComprovanteOs = 'recebimento' | 'entrega' | 'adiantamento';
 
 export const UUID_NULO = '00000000-0000-0000-0000-000000000000';
-
-/** A4 receipts: 28 pt on every side. */
-export const MARGEM_A4_OS_PT = 28;
-export const LARGURA_UTIL_A4_OS_PT = FORMATO_A4.larguraPt - 2 * MARGEM_A4_OS_PT;
-/** The PDF builder's default body text, which A4 lines without a size of their own take. */
-export const TAMANHO_CORPO_A4 = 12;
 
 export const TITULO_OS: Readonly<Record<ComprovanteOs, string>> = {
   recebimento: 'COMPROVANTE DE RECEBIMENTO',
@@ -63,115 +65,33 @@ export const dinheiroOs = dinheiro;
 export const presente = (t: string | null | undefined): t is string =>
   t !== null && t !== undefined && t !== '';
 
-const ROTULO_FORMA_OS: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Cartão de débito',
-  credito: 'Cartão de crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale-alimentação',
-  valeRefeicao: 'Vale-refeição',
-  marketplace: 'Marketplace',
-};
-
-export function rotuloFormaPagamentoOs(forma: FormaPagamento): string {
-  return ROTULO_FORMA_OS[forma];
-}
-
 type EmpresaOs = Empresa | null | undefined;
 type OsCabecalho = Pick<OrdemServico, 'numero' | 'id'>;
 
-export function cabecalhoEscPos(
-  b: ConstrutorEscPos,
-  empresa: EmpresaOs,
-  os: OsCabecalho,
-  c: ComprovanteOs,
-): void {
-  b.texto(empresa?.nomeFantasia ?? '', { alinhamento: 'centro', negrito: true });
-  const endereco = formatarEnderecoEmpresa(empresa);
-  if (endereco) b.texto(endereco, { alinhamento: 'centro' });
-  b.regra();
-  b.texto(`O.S. NÚMERO: ${identificacaoOs(os)}`, { alinhamento: 'centro', negrito: true });
-  b.texto(TITULO_OS[c], { alinhamento: 'centro' });
-  b.regra();
-}
-
-export function cabecalhoRolo(empresa: EmpresaOs, os: OsCabecalho, c: ComprovanteOs): Content[] {
+/** The header block: centred on the thermal forms; on A4 the order and the title share a line. */
+export function cabecalhoOs(empresa: EmpresaOs, os: OsCabecalho, c: ComprovanteOs): BlocoImpresso[] {
   const endereco = formatarEnderecoEmpresa(empresa);
   return [
-    textoRolo(empresa?.nomeFantasia ?? '', 9, { negrito: true, centro: true }),
-    ...(endereco ? [textoRolo(endereco, 7, { centro: true })] : []),
-    espaco(4),
-    regra(),
-    textoRolo(`O.S. NÚMERO: ${identificacaoOs(os)}`, 8, { negrito: true, centro: true }),
-    textoRolo(TITULO_OS[c], 8, { centro: true }),
+    texto(empresa?.nomeFantasia ?? '', { negrito: true, centro: TERMICAS, tamanho: { rolo: 9, a4: 16 } }),
+    ...(endereco ? [texto(endereco, { centro: TERMICAS, tamanho: { rolo: 7, a4: 10 } })] : []),
+    espaco({ rolo: 4, a4: 8 }),
+    regra(TERMICAS),
+    texto(`O.S. NÚMERO: ${identificacaoOs(os)}`, { negrito: true, centro: true, em: TERMICAS }),
+    texto(TITULO_OS[c], { centro: true, em: TERMICAS }),
+    texto(`O.S. nº ${identificacaoOs(os)}${SUFIXO_A4[c]}`, { negrito: true, tamanho: 13, em: SO_A4 }),
     regra(),
   ];
 }
-
-export function cabecalhoA4(empresa: EmpresaOs, os: OsCabecalho, c: ComprovanteOs): Content[] {
-  const endereco = formatarEnderecoEmpresa(empresa);
-  return [
-    { text: empresa?.nomeFantasia ?? '', fontSize: 16, bold: true },
-    ...(endereco ? [{ text: endereco, fontSize: 10 }] : []),
-    espaco(8),
-    { text: `O.S. nº ${identificacaoOs(os)}${SUFIXO_A4[c]}`, fontSize: 13, bold: true },
-    regra(1, LARGURA_UTIL_A4_OS_PT),
-  ];
-}
-
-/** A PDF value row: the label takes the remaining width, the amount stands at the right. */
-export function _linhaValorOs(rotulo: string, centavos: number, tamanho: number): Content {
-  return linhaDupla(rotulo, dinheiroOs(centavos), tamanho);
-}
-
-/** An ESC/POS value row: the label in 7 of the 12 columns, the amount right-aligned in 5. */
-export function linhaValorEscPos(b: ConstrutorEscPos, rotulo: string, direita: string): void {
-  b.linha([
-    { texto: rotulo, largura: 7 },
-    { texto: direita, largura: 5, direita: true },
-  ]);
-}
-
-export const linhaA4 = (
-  texto: string,
-  opcoes: { negrito?: boolean; tamanho?: number; centro?: boolean } = {},
-) =>
-  ({
-    text: texto,
-    bold: opcoes.negrito ?? false,
-    fontSize: opcoes.tamanho,
-    alignment: opcoes.centro ? 'center' : 'left',
-  }) as Content;
 
 /**
- * The A4 document: the header block repeats at the top of every page (it is the header row of a
- * borderless table) and the body flows over as many pages as it needs.
+ * The receipt's end: room to sign above a rule (on the PDF pages only, unless told), what stands
+ * under it, then the receipt printer feeds and cuts.
  */
-export function gerarPdfA4Os(
-  cabecalho: Content[],
-  corpo: Content[],
-  formato: Pick<FormatoPagina, 'larguraPt' | 'alturaPt'> = FORMATO_A4,
-): Promise<Uint8Array> {
-  const zero = () => 0;
-  return gerarPdfBytes({
-    pageSize: { width: formato.larguraPt, height: formato.alturaPt },
-    pageMargins: MARGEM_A4_OS_PT,
-    content: [
-      {
-        table: { widths: ['*'], headerRows: 1, body: [[{ stack: cabecalho }], ...corpo.map((c) => [c])] },
-        layout: {
-          hLineWidth: zero,
-          vLineWidth: zero,
-          paddingLeft: zero,
-          paddingRight: zero,
-          paddingTop: zero,
-          paddingBottom: zero,
-        },
-      },
-    ],
-  });
+export function fechoOs(
+  assinatura: readonly BlocoImpresso[],
+  regraEm: readonly FormaImpressa[] = SO_PDF,
+): BlocoImpresso[] {
+  return [alimentar(2), espaco({ rolo: 20, a4: 40 }), regra(regraEm), ...assinatura, alimentar(2), corte()];
 }
 
 /** The roll pages of the receipts (76 mm wide; the advance's is shorter). */

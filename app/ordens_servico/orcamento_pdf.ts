@@ -5,8 +5,9 @@ import type { Content } from 'pdfmake/interfaces';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { ItemOrdemServico } from '../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
+import { gerarPdfA4 } from '../impressao/pagina_a4_pdf';
 import type { FormatoPagina } from '../impressao/servico_impressao';
-import { dinheiroOs, gerarPdfA4Os, presente, quantidadeOs } from './comprovante_os_comum';
+import { dinheiroOs, presente, quantidadeOs } from './comprovante_os_comum';
 import { ROTULO_SITUACAO_OS } from './rotulos_os';
 
 export type OrdemOrcamento = Pick<
@@ -99,5 +100,5 @@ export function gerarOrcamentoOsPdfBytes(
   for (const [rotulo, valor] of linhas) corpo.push(rotulo + dinheiroOs(valor));
   corpo.push({ text: `TOTAL: ${dinheiroOs(total)}`, bold: true, fontSize: 13, margin: [0, 8, 0, 0] });
   const cabecalho: Content[] = [{ text: `Orçamento — OS nº ${os.numero}`, bold: true, fontSize: 16 }];
-  return gerarPdfA4Os(cabecalho, corpo, formato);
+  return gerarPdfA4(cabecalho, corpo, formato);
 }

@@ -1,28 +1,32 @@
 // The receipt of one advance payment on a service order: customer, equipment, date, payment
 // form, the amount in large type, the amount in the context of the order, the declaration that
 // it will be deducted at the closing, and the shop's signature line.
-import type { Content } from 'pdfmake/interfaces';
 import { formatarDataHora } from '../../core/formatadores_data';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { AdiantamentoOrdemServico } from '../../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
-import { ConstrutorEscPos } from '../impressao/construtor_escpos';
-import { espaco, gerarPdfRolo, regra, textoRolo } from '../impressao/rolo_pdf';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../server_client/rotulos/forma_pagamento';
 import {
-  _linhaValorOs,
+  alimentar,
+  type DocumentoImpresso,
+  espaco,
+  regra,
+  SO_A4,
+  TERMICAS,
+  TODAS,
+  texto,
+  textos,
+  valor,
+} from '../impressao/documento_impresso';
+import { formasImpressas } from '../impressao/formas_impressas';
+import {
   ALTURA_ROLO_OS,
-  cabecalhoA4,
-  cabecalhoEscPos,
-  cabecalhoRolo,
+  cabecalhoOs,
   dinheiroOs,
-  gerarPdfA4Os,
+  fechoOs,
   identificacaoOs,
-  LARGURA_UTIL_A4_OS_PT,
-  linhaA4,
-  linhaValorEscPos,
   presente,
-  rotuloFormaPagamentoOs,
 } from './comprovante_os_comum';
 
 const LIMITE_SALDO = 1_073_741_824;
@@ -37,7 +41,7 @@ type Adiantamento = Pick<
 export function _formaReciboAdiantamento(
   adiantamento: Pick<Adiantamento, 'formaPagamento' | 'parcelas'>,
 ): string {
-  const rotulo = rotuloFormaPagamentoOs(adiantamento.formaPagamento);
+  const rotulo = ROTULO_FORMA_PAGAMENTO_DOCUMENTO[adiantamento.formaPagamento];
   const { parcelas } = adiantamento;
   return parcelas !== null && parcelas >= 2 ? `${rotulo} em ${parcelas}x` : rotulo;
 }
@@ -61,104 +65,63 @@ export function _valoresReciboAdiantamento(
   return valores;
 }
 
-function textosAdiantamento(
+export function documentoAdiantamentoOs(
   adiantamento: Adiantamento,
   cliente: ClienteOs,
   empresa: EmpresaOs,
   os: OrdemServico,
   totalAdiantado: number,
-  agora: Date,
-) {
+  agora: Date = new Date(),
+): DocumentoImpresso {
   const [, ...demais] = _valoresReciboAdiantamento(adiantamento, os, totalAdiantado);
+  const forma = _formaReciboAdiantamento(adiantamento);
+  const observacao = presente(adiantamento.observacao) ? adiantamento.observacao : null;
+  const recebido = dinheiroOs(adiantamento.valor);
   return {
-    cliente: `Cliente: ${cliente?.fantasia ?? '-'}`,
-    documento: cliente && presente(cliente.cpfCnpj) ? [`CPF/CNPJ: ${cliente.cpfCnpj}`] : [],
-    equipamento: `Equipamento: ${os.equipamentoMarca} ${os.equipamentoMarcaModelo}`,
-    data: `Data: ${formatarDataHora(adiantamento.criadoEm ?? agora)}`,
-    forma: _formaReciboAdiantamento(adiantamento),
-    observacao: presente(adiantamento.observacao) ? adiantamento.observacao : null,
-    valor: dinheiroOs(adiantamento.valor),
-    demais,
-    declaracao: [_declaracaoReciboAdiantamento(os), 'Documento sem valor fiscal.'],
-    assinatura: presente(empresa?.nomeFantasia) ? empresa.nomeFantasia : 'Assinatura da loja',
+    cabecalho: cabecalhoOs(empresa, os, 'adiantamento'),
+    corpo: [
+      ...textos([
+        `Cliente: ${cliente?.fantasia ?? '-'}`,
+        ...(cliente && presente(cliente.cpfCnpj) ? [`CPF/CNPJ: ${cliente.cpfCnpj}`] : []),
+        `Equipamento: ${os.equipamentoMarca} ${os.equipamentoMarcaModelo}`,
+        `Data: ${formatarDataHora(adiantamento.criadoEm ?? agora)}`,
+      ]),
+      texto(`Forma: ${forma}`, { em: TERMICAS }),
+      texto(`Forma de pagamento: ${forma}`, { em: SO_A4 }),
+      ...(observacao !== null
+        ? [texto(`Obs.: ${observacao}`, { em: TERMICAS }), texto(`Observação: ${observacao}`, { em: SO_A4 })]
+        : []),
+      regra(TERMICAS),
+      espaco({ a4: 16 }),
+      texto(recebido, {
+        negrito: true,
+        centro: true,
+        duplo: true,
+        linhasDepois: 1,
+        tamanho: 12,
+        em: TERMICAS,
+      }),
+      texto(`Valor recebido: ${recebido}`, { negrito: true, tamanho: 16, em: SO_A4 }),
+      espaco({ rolo: 4, a4: 8 }),
+      ...demais.map(([rotulo, v]) => valor(rotulo, dinheiroOs(v), { tamanho: { a4: 10 } })),
+      alimentar(1),
+      espaco({ rolo: 6, a4: 16 }),
+      ...textos([_declaracaoReciboAdiantamento(os), 'Documento sem valor fiscal.'], {
+        tamanho: { rolo: 7, a4: 10 },
+      }),
+      ...fechoOs(
+        [
+          texto(presente(empresa?.nomeFantasia) ? empresa.nomeFantasia : 'Assinatura da loja', {
+            centro: true,
+          }),
+        ],
+        TODAS,
+      ),
+    ],
   };
 }
 
-export async function gerarReciboAdiantamentoOsEscPos(
-  adiantamento: Adiantamento,
-  cliente: ClienteOs,
-  empresa: EmpresaOs,
-  os: OrdemServico,
-  totalAdiantado: number,
-  agora: Date = new Date(),
-): Promise<Uint8Array> {
-  const t = textosAdiantamento(adiantamento, cliente, empresa, os, totalAdiantado, agora);
-  const b = new ConstrutorEscPos();
-  cabecalhoEscPos(b, empresa, os, 'adiantamento');
-  for (const l of [t.cliente, ...t.documento, t.equipamento, t.data, `Forma: ${t.forma}`]) b.texto(l);
-  if (t.observacao !== null) b.texto(`Obs.: ${t.observacao}`);
-  b.regra();
-  b.texto(t.valor, { alinhamento: 'centro', negrito: true, duplo: true }, 1);
-  for (const [rotulo, valor] of t.demais) linhaValorEscPos(b, rotulo, dinheiroOs(valor));
-  b.alimentar(1);
-  for (const l of t.declaracao) b.texto(l);
-  b.alimentar(2);
-  b.regra();
-  b.texto(t.assinatura, { alinhamento: 'centro' });
-  b.alimentar(2);
-  b.cortar();
-  return b.bytes();
-}
-
-export async function gerarReciboAdiantamentoOsPdfBytes(
-  adiantamento: Adiantamento,
-  cliente: ClienteOs,
-  empresa: EmpresaOs,
-  os: OrdemServico,
-  totalAdiantado: number,
-  agora: Date = new Date(),
-): Promise<Uint8Array> {
-  const t = textosAdiantamento(adiantamento, cliente, empresa, os, totalAdiantado, agora);
-  const l = (texto: string) => textoRolo(texto, 8);
-  const c: Content[] = [
-    ...cabecalhoRolo(empresa, os, 'adiantamento'),
-    ...[t.cliente, ...t.documento, t.equipamento, t.data, `Forma: ${t.forma}`].map(l),
-    ...(t.observacao !== null ? [l(`Obs.: ${t.observacao}`)] : []),
-    regra(),
-    textoRolo(t.valor, 12, { negrito: true, centro: true }),
-    espaco(4),
-    ...t.demais.map(([rotulo, valor]) => _linhaValorOs(rotulo, valor, 8)),
-    espaco(6),
-    ...t.declaracao.map((d) => textoRolo(d, 7)),
-    espaco(20),
-    regra(),
-    textoRolo(t.assinatura, 8, { centro: true }),
-  ];
-  return gerarPdfRolo([c], ALTURA_ROLO_OS.adiantamento);
-}
-
-export async function gerarReciboAdiantamentoOsA4PdfBytes(
-  adiantamento: Adiantamento,
-  cliente: ClienteOs,
-  empresa: EmpresaOs,
-  os: OrdemServico,
-  totalAdiantado: number,
-  agora: Date = new Date(),
-): Promise<Uint8Array> {
-  const t = textosAdiantamento(adiantamento, cliente, empresa, os, totalAdiantado, agora);
-  const l = (texto: string) => linhaA4(texto);
-  const corpo: Content[] = [
-    ...[t.cliente, ...t.documento, t.equipamento, t.data, `Forma de pagamento: ${t.forma}`].map(l),
-    ...(t.observacao !== null ? [l(`Observação: ${t.observacao}`)] : []),
-    espaco(16),
-    linhaA4(`Valor recebido: ${t.valor}`, { negrito: true, tamanho: 16 }),
-    espaco(8),
-    ...t.demais.map(([rotulo, valor]) => _linhaValorOs(rotulo, valor, 10)),
-    espaco(16),
-    ...t.declaracao.map((d) => linhaA4(d, { tamanho: 10 })),
-    espaco(40),
-    regra(1, LARGURA_UTIL_A4_OS_PT),
-    linhaA4(t.assinatura, { centro: true }),
-  ];
-  return gerarPdfA4Os(cabecalhoA4(empresa, os, 'adiantamento'), corpo);
-}
+const formas = formasImpressas(documentoAdiantamentoOs, ALTURA_ROLO_OS.adiantamento);
+export const gerarReciboAdiantamentoOsEscPos = formas.escPos;
+export const gerarReciboAdiantamentoOsPdfBytes = formas.rolo;
+export const gerarReciboAdiantamentoOsA4PdfBytes = formas.a4;

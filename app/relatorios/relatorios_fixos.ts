@@ -8,11 +8,12 @@ import type { Client } from '../../server_client/protocol/client';
 import type { StatusVenda } from '../../server_client/protocol/pdv/status_venda';
 import type { RelatorioVendas } from '../../server_client/protocol/relatorios/relatorio_vendas';
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_STATUS_VENDA } from '../../server_client/rotulos/status_venda';
+import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../server_client/rotulos/trocas_devolucoes';
 import type { Uuid } from '../../server_client/runtime/valores';
 import type { DadosRelatorioTabela, DefinicaoRelatorioTabela } from './dados_relatorio_tabela';
 import { moeda, numeroVenda, percentual, quantidade } from './formatos_relatorio';
 import { type ColunaRelatorioPdf, coluna } from './relatorio_tabela_pdf';
-import { ROTULO_STATUS_TROCA, ROTULO_STATUS_VENDA, ROTULO_TIPO_SOLICITACAO } from './textos_relatorios';
 import { type CamposFiltros, type FiltroStatusVenda, ValoresFiltros } from './valores_filtros';
 
 export type EndpointsRelatoriosFixos = Pick<

@@ -6,12 +6,9 @@ import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import type { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
-import {
-  DESCRICAO_FILTRO_STATUS_VENDA,
-  ROTULO_FORMA_PAGAMENTO,
-  ROTULO_STATUS_TROCA,
-  ROTULO_TIPO_SOLICITACAO,
-} from './textos_relatorios';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../server_client/rotulos/forma_pagamento';
+import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../server_client/rotulos/trocas_devolucoes';
+import { DESCRICAO_FILTRO_STATUS_VENDA } from './textos_relatorios';
 
 export type FiltroPeriodo = 'hoje' | 'mesAtual' | 'customizado';
 export const FILTROS_PERIODO: readonly FiltroPeriodo[] = ['hoje', 'mesAtual', 'customizado'];
@@ -149,7 +146,7 @@ export class ValoresFiltros implements CamposFiltros {
       linhas.push(`Vendedor: ${this.vendedorNome ?? this.vendedorId}`);
     if (opcoes.comCliente && this.cliente) linhas.push(`Cliente: ${this.cliente.fantasia}`);
     if (opcoes.comFormaPagamento && this.formaPagamento)
-      linhas.push(`Forma de pagamento: ${ROTULO_FORMA_PAGAMENTO[this.formaPagamento]}`);
+      linhas.push(`Forma de pagamento: ${ROTULO_FORMA_PAGAMENTO_DOCUMENTO[this.formaPagamento]}`);
     if (opcoes.comStatusVenda) linhas.push(`Status: ${DESCRICAO_FILTRO_STATUS_VENDA[this.statusVenda]}`);
     if (opcoes.comCategoria && this.categoriaId !== null)
       linhas.push(`Categoria: ${this.categoriaNome ?? this.categoriaId}`);

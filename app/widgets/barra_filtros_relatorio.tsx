@@ -8,12 +8,9 @@ import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
-import {
-  ROTULO_FILTRO_STATUS_VENDA,
-  ROTULO_FORMA_PAGAMENTO,
-  ROTULO_STATUS_TROCA,
-  ROTULO_TIPO_SOLICITACAO,
-} from '../relatorios/textos_relatorios';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../server_client/rotulos/forma_pagamento';
+import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../server_client/rotulos/trocas_devolucoes';
+import { ROTULO_FILTRO_STATUS_VENDA } from '../relatorios/textos_relatorios';
 import {
   type ControlesFiltro,
   FILTROS_STATUS_VENDA,
@@ -137,7 +134,7 @@ export function BarraFiltrosRelatorio({
           value={v.formaPagamento ?? NENHUM}
           data={[
             opcao(NENHUM, T.todas),
-            ...FormaPagamento.valores.map((f) => opcao(f, ROTULO_FORMA_PAGAMENTO[f])),
+            ...FormaPagamento.valores.map((f) => opcao(f, ROTULO_FORMA_PAGAMENTO_DOCUMENTO[f])),
           ]}
           onChange={(x) => controller.mudar({ formaPagamento: lerOpcao(x) as FormaPagamento | null })}
         />

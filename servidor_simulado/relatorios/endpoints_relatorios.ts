@@ -14,6 +14,8 @@ import type { RelatorioVendasLucro } from '../../server_client/protocol/relatori
 import type { RelatorioGeral } from '../../server_client/protocol/relatorios_gerais/relatorio_geral';
 import type { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_STATUS_VENDA } from '../../server_client/rotulos/status_venda';
+import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../server_client/rotulos/trocas_devolucoes';
 import type { Argumentos, ContextoChamada, EndpointSimulado } from '../nucleo/contexto';
 import { resumoDashboard } from './dashboard_simulado';
 import { type FiltrosVenda, type FonteRelatorios, fonteDe } from './fonte_relatorios';
@@ -57,25 +59,6 @@ function comPlanilha<R>(
   };
 }
 
-const ROTULO_TIPO_TROCA: Readonly<Record<TipoSolicitacao, string>> = {
-  devolucao: 'Devolução',
-  troca: 'Troca',
-  garantia: 'Garantia',
-};
-
-const ROTULO_STATUS_TROCA: Readonly<Record<StatusTrocaDevolucao, string>> = {
-  aberta: 'Aberta',
-  emAnalise: 'Em análise',
-  concluida: 'Concluída',
-  cancelada: 'Cancelada',
-};
-
-const ROTULO_STATUS: Readonly<Record<StatusVenda, string>> = {
-  aberta: 'Aberta',
-  finalizada: 'Finalizada',
-  cancelada: 'Cancelada',
-};
-
 export const relatorioVendasEndpoint = comPlanilha(
   (fonte, a) =>
     relatorioVendas(fonte, {
@@ -94,7 +77,7 @@ export const relatorioVendasEndpoint = comPlanilha(
       l.formasPagamento,
       reais(l.desconto),
       reais(l.total),
-      ROTULO_STATUS[l.status],
+      ROTULO_STATUS_VENDA[l.status],
     ]),
   }),
 );
@@ -158,7 +141,7 @@ export const relatorioTrocasEndpoint = comPlanilha(
     ],
     linhas: r.linhas.map((l) => [
       l.numero,
-      ROTULO_TIPO_TROCA[l.tipo],
+      ROTULO_TIPO_SOLICITACAO[l.tipo],
       ROTULO_STATUS_TROCA[l.status],
       l.abertaEm,
       l.vendaNumero,

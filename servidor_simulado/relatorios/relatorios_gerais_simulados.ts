@@ -9,8 +9,9 @@ import { DefinicaoRelatorio } from '../../server_client/protocol/relatorios_gera
 import { LinhaRelatorioGeral } from '../../server_client/protocol/relatorios_gerais/linha_relatorio_geral';
 import { RelatorioGeral } from '../../server_client/protocol/relatorios_gerais/relatorio_geral';
 import { TotalRelatorioGeral } from '../../server_client/protocol/relatorios_gerais/total_relatorio_geral';
+import { ROTULO_FORMA_PAGAMENTO } from '../../server_client/rotulos/forma_pagamento';
 import { type FonteRelatorios, vendedorDe } from './fonte_relatorios';
-import { ROTULO_FORMA, relatorioParados } from './relatorios_simulados';
+import { relatorioParados } from './relatorios_simulados';
 
 export interface FiltrosGerais {
   readonly dataInicio: Date | null;
@@ -71,7 +72,7 @@ const RELATORIOS: readonly RelatorioDefinido[] = [
         linhas: [...porForma.entries()]
           .sort((a, b) => b[1].total - a[1].total)
           .map(([forma, s]) => [
-            ROTULO_FORMA[forma],
+            ROTULO_FORMA_PAGAMENTO[forma],
             s.vezes,
             s.total,
             total > 0 ? (s.total / total) * 100 : 0,

@@ -24,6 +24,7 @@ import { RelatorioVendas } from '../../server_client/protocol/relatorios/relator
 import { RelatorioVendasLucro } from '../../server_client/protocol/relatorios/relatorio_vendas_lucro';
 import type { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import type { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_FORMA_PAGAMENTO } from '../../server_client/rotulos/forma_pagamento';
 import { trocasDaEmpresa } from '../vendas/trocas_simuladas';
 import {
   type FiltrosVenda,
@@ -34,18 +35,6 @@ import {
 } from './fonte_relatorios';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
-
-export const ROTULO_FORMA: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale-alimentação',
-  valeRefeicao: 'Vale-refeição',
-  marketplace: 'Marketplace',
-};
 
 /** What the payment providers keep of each payment, in percent (cash and vouchers cost nothing). */
 export const TAXA_PAGAMENTO_PERCENTUAL: Readonly<Partial<Record<FormaPagamento, number>>> = {
@@ -88,7 +77,9 @@ export function relatorioVendas(
           status: v.venda.status,
           clienteNome: fonte.nomeCliente(v.venda.clienteId),
           vendedorNome: fonte.nomeUsuario(v.venda.vendedorId ?? v.venda.usuarioId),
-          formasPagamento: [...new Set(v.pagamentos.map((p) => ROTULO_FORMA[p.formaPagamento]))].join(', '),
+          formasPagamento: [
+            ...new Set(v.pagamentos.map((p) => ROTULO_FORMA_PAGAMENTO[p.formaPagamento])),
+          ].join(', '),
           desconto: v.venda.desconto,
           total: v.venda.valorTotal,
         }),

@@ -1,5 +1,6 @@
 // The words of the express registration screen, its result dialog and its label offer.
 import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
+import { ROTULO_ORIGEM_MERCADORIA } from '../../../server_client/rotulos/origem_mercadoria';
 
 export const TEXTOS_CADASTRO_EXPRESS = {
   titulo: 'Cadastro Express',
@@ -39,11 +40,10 @@ export const TEXTOS_CADASTRO_EXPRESS = {
   ncm: 'NCM',
   cest: 'CEST',
   origem: 'Origem da mercadoria',
+  /** The first three origins, each with its code. */
   origens: [
     ['Herdar da categoria', null],
-    ['0 - Nacional', 0],
-    ['1 - Estrangeira (importação direta)', 1],
-    ['2 - Estrangeira (mercado interno)', 2],
+    ...ROTULO_ORIGEM_MERCADORIA.slice(0, 3).map((rotulo, codigo) => [rotulo, codigo] as const),
   ] as const,
   origemForaDaLista: (origem: number) => `Origem ${origem}`,
   secaoCatalogo: 'Catálogo digital e logística',

@@ -4,6 +4,7 @@ import { Group, Select, Switch, Text } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
+import { ROTULO_ORIGEM_MERCADORIA } from '../../../server_client/rotulos/origem_mercadoria';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
@@ -13,17 +14,6 @@ import type { CandidatoPai } from './categorias_produto';
 import { FormularioCategoriaController } from './formulario_categoria_controller';
 import { TEXTOS_CATEGORIAS as T } from './textos_categorias';
 
-const ORIGENS = [
-  '0 - Nacional',
-  '1 - Estrangeira (importação direta)',
-  '2 - Estrangeira (mercado interno)',
-  '3 - Nacional (>40% importado)',
-  '4 - Nacional (processos produtivos básicos)',
-  '5 - Nacional (≤40% importado)',
-  '6 - Estrangeira (importação direta, sem similar nacional)',
-  '7 - Estrangeira (mercado interno, sem similar nacional)',
-  '8 - Nacional (>70% importado)',
-];
 const RAIZ = '';
 
 export function FormularioCategoriaDialog({
@@ -79,7 +69,7 @@ export function FormularioCategoriaDialog({
         allowDeselect={false}
         data={[
           { value: '', label: T.origemNaoDefinida },
-          ...ORIGENS.map((rotulo, i) => ({ value: String(i), label: rotulo })),
+          ...ROTULO_ORIGEM_MERCADORIA.map((rotulo, i) => ({ value: String(i), label: rotulo })),
         ]}
         value={valores.origemFiscal === null ? '' : String(valores.origemFiscal)}
         onChange={(v) => c.definir('origemFiscal', v ? Number(v) : null)}

@@ -9,12 +9,13 @@ import { textoOuNada } from '../../../core/texto_formulario';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
 import type { EndpointConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento_endpoint';
 import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import type { Avisos } from '../../widgets/avisos';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
 import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TelaCargaController } from '../../widgets/tela_carga_controller';
-import { ROTULOS_FORMA_PAGAMENTO, TEXTOS_FORMA_PAGAMENTO as T } from './textos_configuracao_forma_pagamento';
+import { TEXTOS_FORMA_PAGAMENTO as T } from './textos_configuracao_forma_pagamento';
 
 export type EndpointFormasPagamento = Pick<
   EndpointConfiguracaoFormaPagamento,
@@ -192,7 +193,7 @@ export class LinhaFormaPagamentoController extends FormularioController<
     const linha = await this._tela.endpoint.salvar(this.forma, textoOuNada(v.adquirente), taxa, opcoes);
     if (this.ativo) {
       this._tela.avisar(
-        this.parcelas === null ? T.cartaoSalvo(ROTULOS_FORMA_PAGAMENTO[this.forma]) : T.configuracaoSalva,
+        this.parcelas === null ? T.cartaoSalvo(ROTULO_FORMA_PAGAMENTO[this.forma]) : T.configuracaoSalva,
       );
       this._aoSalvar(linha);
     }

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { confirmarCom } from '../../widgets/dialogo_confirmacao';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';
@@ -28,7 +29,7 @@ import {
   LinhaFormaPagamentoController,
   type NovoParcelamento,
 } from './configuracao_forma_pagamento_controller';
-import { ROTULOS_FORMA_PAGAMENTO, TEXTOS_FORMA_PAGAMENTO as T } from './textos_configuracao_forma_pagamento';
+import { TEXTOS_FORMA_PAGAMENTO as T } from './textos_configuracao_forma_pagamento';
 
 export type ServicosFormasPagamento = Omit<DependenciasFormasPagamento, 'confirmar'>;
 
@@ -78,7 +79,7 @@ function SecaoCredito({
   const perguntar = () =>
     dialogos.mostrar<NovoParcelamento>((fechar) => <DialogoNovoParcelamento fechar={fechar} />);
   return (
-    <SecaoPagina titulo={ROTULOS_FORMA_PAGAMENTO.credito}>
+    <SecaoPagina titulo={ROTULO_FORMA_PAGAMENTO.credito}>
       <Text size="xs" c="dimmed">
         {T.ajudaCredito}
       </Text>
@@ -179,7 +180,7 @@ function CartaoFormaPagamento({
   const { salvando } = useEstado(cartao);
   const online = useOnline(controller);
   return (
-    <SecaoPagina titulo={ROTULOS_FORMA_PAGAMENTO[forma]} testId={`cartao-${forma}`}>
+    <SecaoPagina titulo={ROTULO_FORMA_PAGAMENTO[forma]} testId={`cartao-${forma}`}>
       {linha === null && (
         <Text size="xs" c="dimmed">
           {T.semLinha}

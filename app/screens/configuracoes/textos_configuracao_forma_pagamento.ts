@@ -1,18 +1,4 @@
 // The payment method settings screen's words.
-import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
-
-export const ROTULOS_FORMA_PAGAMENTO: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale Alimentação',
-  valeRefeicao: 'Vale Refeição',
-  marketplace: 'Marketplace',
-};
-
 export const TEXTOS_FORMA_PAGAMENTO = {
   titulo: 'Formas de Pagamento',
   subtitulo:

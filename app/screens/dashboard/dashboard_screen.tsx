@@ -19,6 +19,7 @@ import type { DashboardResumo } from '../../../server_client/protocol/relatorios
 import type { FormaPagamentoResumo } from '../../../server_client/protocol/relatorios/forma_pagamento_resumo';
 import type { ProdutoMaisVendido } from '../../../server_client/protocol/relatorios/produto_mais_vendido';
 import type { VendaDia } from '../../../server_client/protocol/relatorios/venda_dia';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { useAppLocalizations, useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
 import { idiomaDosNumeros } from '../../l10n/texto_por_idioma';
 import {
@@ -60,18 +61,6 @@ export const COR_FORMA: Readonly<Record<FormaPagamento, string>> = {
   valeAlimentacao: '#EF6C00',
   valeRefeicao: '#C62828',
   marketplace: '#EE4D2D',
-};
-
-const ROTULO_FORMA: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale Alimentação',
-  valeRefeicao: 'Vale Refeição',
-  marketplace: 'Marketplace',
 };
 
 const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
@@ -332,7 +321,7 @@ export function GraficoFormasPagamento({ formas }: { formas: readonly FormaPagam
         <Group key={f.forma} gap={6} wrap="nowrap">
           <Box w={10} h={10} bg={COR_FORMA[f.forma]} style={{ borderRadius: 2, flexShrink: 0 }} />
           <Text size="xs" truncate>
-            {`${ROTULO_FORMA[f.forma]} — ${dinheiro(f.total)} (${percentual(f.participacao)})`}
+            {`${ROTULO_FORMA_PAGAMENTO[f.forma]} — ${dinheiro(f.total)} (${percentual(f.participacao)})`}
           </Text>
         </Group>
       ))}
@@ -355,7 +344,7 @@ export function GraficoFormasPagamento({ formas }: { formas: readonly FormaPagam
       >
         <DonutChart
           data={fatias.map((f) => ({
-            name: ROTULO_FORMA[f.forma],
+            name: ROTULO_FORMA_PAGAMENTO[f.forma],
             value: f.total,
             color: COR_FORMA[f.forma],
           }))}

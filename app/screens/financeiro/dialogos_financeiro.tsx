@@ -7,6 +7,7 @@ import { CampoData } from '../../../design_system/campo_data';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { LancamentoFinanceiro } from '../../../server_client/protocol/financeiro/lancamento_financeiro';
 import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { DialogoFormulario } from '../../widgets/dialogo_formulario';
@@ -15,7 +16,7 @@ import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { DependenciasFinanceiro } from './financeiro_controller';
 import { NovaContaController } from './nova_conta_controller';
-import { perguntaCancelar, ROTULO_FORMA_LANCAMENTO, T } from './textos_financeiro';
+import { perguntaCancelar, T } from './textos_financeiro';
 
 export function DialogoNovaConta({
   aPagar,
@@ -79,7 +80,7 @@ export function DialogoFormaPagamento({ fechar }: { fechar: FecharDialogo<FormaP
       <Stack gap={0}>
         {FormaPagamento.valores.map((f) => (
           <UnstyledButton key={f} px={8} py={10} onClick={() => fechar(f)}>
-            {ROTULO_FORMA_LANCAMENTO[f]}
+            {ROTULO_FORMA_PAGAMENTO[f]}
           </UnstyledButton>
         ))}
         <Group justify="flex-end" mt="sm">

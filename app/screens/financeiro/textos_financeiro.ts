@@ -1,7 +1,6 @@
 // The finance ledger's and the cost price editor's words.
 import type { OrigemLancamento } from '../../../server_client/protocol/financeiro/origem_lancamento';
 import type { StatusLancamento } from '../../../server_client/protocol/financeiro/status_lancamento';
-import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { DirecaoPagamento } from '../../../server_client/protocol/trocas_devolucoes/direcao_pagamento';
 
 export const ROTULO_ORIGEM: Readonly<Record<OrigemLancamento, string>> = {
@@ -27,18 +26,6 @@ export const ROTULO_STATUS_LANCAMENTO: Readonly<Record<StatusLancamento, string>
 export const ROTULO_DIRECAO: Readonly<Record<DirecaoPagamento, string>> = {
   entrada: 'Entrada',
   saida: 'Saída',
-};
-
-export const ROTULO_FORMA_LANCAMENTO: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale Alimentação',
-  valeRefeicao: 'Vale Refeição',
-  marketplace: 'Marketplace',
 };
 
 export const T = {

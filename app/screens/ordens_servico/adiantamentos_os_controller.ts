@@ -12,11 +12,12 @@ import type { Cliente } from '../../../server_client/protocol/cadastros/cliente'
 import type { AdiantamentoOrdemServico } from '../../../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import { ROTULO_FORMA_ADIANTAMENTO, TEXTOS_ADIANTAMENTOS_OS as T } from './textos_adiantamentos_os';
+import { TEXTOS_ADIANTAMENTOS_OS as T } from './textos_adiantamentos_os';
 
 export interface EstadoAdiantamentosOs {
   readonly adiantamentos: readonly AdiantamentoOrdemServico[] | null;
@@ -64,7 +65,7 @@ export function lerValorAdiantamento(texto: string): number | string {
 
 /** The kind's label, with the instalments when there are any ("Crédito 3x"). */
 export function rotuloAdiantamento(a: Pick<AdiantamentoOrdemServico, 'formaPagamento' | 'parcelas'>): string {
-  const forma = ROTULO_FORMA_ADIANTAMENTO[a.formaPagamento];
+  const forma = ROTULO_FORMA_PAGAMENTO[a.formaPagamento];
   return a.parcelas != null ? `${forma} ${a.parcelas}x` : forma;
 }
 
@@ -159,7 +160,7 @@ export class AdiantamentosOsController extends Notificador implements Controlado
       return;
     }
     const credito = forma === 'credito';
-    const rotulo = ROTULO_FORMA_ADIANTAMENTO[forma] + (credito ? ` (${parcelas}x)` : '');
+    const rotulo = ROTULO_FORMA_PAGAMENTO[forma] + (credito ? ` (${parcelas}x)` : '');
     const sim = await this._d.perguntar({
       titulo: T.confirmarTitulo,
       texto: T.confirmarTexto(valor, rotulo, this.ordem.numero),
@@ -205,7 +206,7 @@ export class AdiantamentosOsController extends Notificador implements Controlado
     if (this._estado.ocupado || !this.podeEstornar(a)) return;
     const sim = await this._d.perguntar({
       titulo: T.estornarTitulo,
-      texto: T.estornarTexto(a.valor, ROTULO_FORMA_ADIANTAMENTO[a.formaPagamento]),
+      texto: T.estornarTexto(a.valor, ROTULO_FORMA_PAGAMENTO[a.formaPagamento]),
       rotuloNao: T.nao,
       rotuloSim: T.simEstornar,
     });

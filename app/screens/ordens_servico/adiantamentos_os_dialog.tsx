@@ -17,6 +17,7 @@ import {
 import { formatarMoeda } from '../../../core/dinheiro';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { CampoParcelas } from '../../widgets/campo_parcelas';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconeDesfazer } from '../../widgets/icones_acoes';
@@ -27,11 +28,7 @@ import {
   detalheAdiantamento,
   rotuloAdiantamento,
 } from './adiantamentos_os_controller';
-import {
-  FORMAS_ADIANTAMENTO,
-  ROTULO_FORMA_ADIANTAMENTO,
-  TEXTOS_ADIANTAMENTOS_OS as T,
-} from './textos_adiantamentos_os';
+import { FORMAS_ADIANTAMENTO, TEXTOS_ADIANTAMENTOS_OS as T } from './textos_adiantamentos_os';
 
 const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
@@ -120,7 +117,7 @@ export function DialogoAdiantamentosOs({
             <Text fw={600}>{T.novo}</Text>
             <Select
               label={T.formaPagamento}
-              data={FORMAS_ADIANTAMENTO.map((f) => ({ value: f, label: ROTULO_FORMA_ADIANTAMENTO[f] }))}
+              data={FORMAS_ADIANTAMENTO.map((f) => ({ value: f, label: ROTULO_FORMA_PAGAMENTO[f] }))}
               value={e.forma}
               allowDeselect={false}
               onChange={(v) => v && c.definir({ forma: v as FormaPagamento })}

@@ -2,31 +2,16 @@
 // documents, quote, reprint, advances, cancel, close), the header with its editors, and the
 // sections: customer, equipment, services, parts, technical report and miscellaneous data.
 
-import {
-  ActionIcon,
-  Badge,
-  Box,
-  Button,
-  Center,
-  Divider,
-  Group,
-  Loader,
-  Stack,
-  Text,
-  Title,
-} from '@mantine/core';
+import { Badge, Box, Button, Center, Group, Loader, Stack, Text, Title } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
-import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
-import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_servico/item_ordem_servico';
 import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
-import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS, ROTULO_STATUS_OS } from '../../ordens_servico/rotulos_os';
 import { useAppShellController } from '../../shell/app_shell_scope';
@@ -37,7 +22,7 @@ import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { informar, perguntar } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeCancelar, IconeOk } from '../../widgets/icones_acoes';
-import { IconeAnexo, IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
+import { IconeAnexo } from '../../widgets/icones_cadastro';
 import { IconeCartaoCredito, IconeImpressora, IconeNotas } from '../../widgets/icones_menu';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { AdiantamentosOsController } from './adiantamentos_os_controller';
@@ -50,18 +35,12 @@ import {
   DialogoOrcamentoOs,
   DialogoReimpressaoOs,
 } from './dialogos_acoes_os';
-import {
-  DialogoCatalogoOs,
-  DialogoDataOs,
-  DialogoFinanceiroOs,
-  DialogoItemAvulsoOs,
-  DialogoOpcoesOs,
-  DialogoTecnicoOs,
-} from './dialogos_detalhe_os';
+import { DialogoDataOs, DialogoFinanceiroOs, DialogoOpcoesOs, DialogoTecnicoOs } from './dialogos_detalhe_os';
 import { OrcamentoOsController } from './orcamento_os_controller';
 import { BuscaClienteOs, ClienteEscolhidoOs } from './secao_cliente_os';
+import { SecaoItens } from './secao_itens_os';
 import { SecaoEquipamentoOs, SecaoLaudoOs, SecaoMiscelaneaOs } from './secoes_os';
-import { buscarCatalogoOs, buscarClientesAtivos, type EntradaCatalogo, type ServicosOs } from './servicos_os';
+import { buscarClientesAtivos, type ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
 const COR_STATUS = { aberta: 'blue.9', fechada: 'green.9', cancelada: 'gray.8' } as const;
@@ -431,134 +410,5 @@ function SecaoCliente({ c, servicos, dialogos }: PropsParte & { servicos: Servic
         )
       }
     />
-  );
-}
-
-function SecaoItens({
-  c,
-  servicos,
-  dialogos,
-  tipo,
-  titulo,
-}: PropsParte & { servicos: ServicosOs; tipo: TipoItemOrdemServico; titulo: string }) {
-  const { itens, ocupado, usuarios } = useEstado(c);
-  const textos = T.porTipo[tipo];
-  const doTipo = itens.filter((i) => i.tipo === tipo);
-  const pode = c.aberta && !ocupado;
-  const buscar = (texto: string): Promise<readonly EntradaCatalogo[]> =>
-    buscarCatalogoOs(servicos, tipo, texto);
-  const catalogo = async () => {
-    await dialogos.mostrar<true>((fechar) => (
-      <DialogoCatalogoOs
-        tipo={tipo}
-        buscar={buscar}
-        adicionar={(id, quantidade) => c.adicionarDoCatalogo(tipo, id, quantidade)}
-        fechar={fechar}
-      />
-    ));
-  };
-  const avulso = async () => {
-    const r = await dialogos.mostrar<{ readonly falhaRecarga: unknown }>((fechar) => (
-      <DialogoItemAvulsoOs
-        repositorio={servicos.repositorio}
-        ordemServicoId={c.ordemServicoId}
-        tipo={tipo}
-        usuarios={usuarios}
-        fechar={fechar}
-      />
-    ));
-    if (r) await c.aposItemAvulso(r.falhaRecarga);
-  };
-  return (
-    <AppSecao
-      titulo={titulo}
-      filhos={
-        <Stack gap={8} w="100%">
-          <Group gap={8}>
-            <Button
-              variant="outline"
-              color="white"
-              leftSection={<IconeMais />}
-              disabled={!pode}
-              onClick={() => void catalogo()}
-            >
-              {textos.catalogo}
-            </Button>
-            <Button
-              variant="outline"
-              color="white"
-              leftSection={<IconeMais />}
-              disabled={!pode}
-              onClick={() => void avulso()}
-            >
-              {textos.avulso}
-            </Button>
-          </Group>
-          {doTipo.length === 0 ? (
-            <Text my={12}>{T.nenhumItem}</Text>
-          ) : (
-            <Stack gap={0} role="list" aria-label={titulo}>
-              {doTipo.map((item, i) => (
-                <LinhaItem
-                  key={item.id}
-                  item={item}
-                  separada={i > 0}
-                  c={c}
-                  podeRemover={pode}
-                  usuarios={usuarios}
-                />
-              ))}
-            </Stack>
-          )}
-        </Stack>
-      }
-    />
-  );
-}
-
-function LinhaItem({
-  item,
-  separada,
-  c,
-  podeRemover,
-  usuarios,
-}: {
-  item: ItemOrdemServico;
-  separada: boolean;
-  c: DetalheOsController;
-  podeRemover: boolean;
-  usuarios: Parameters<typeof nomeTecnico>[1];
-}) {
-  const tecnico = nomeTecnico(item.tecnicoId, usuarios);
-  const quantidade = formatarQuantidadeDuasCasas(item.quantidade);
-  return (
-    <>
-      {separada && <Divider color="rgba(255, 255, 255, 0.24)" />}
-      <Group wrap="nowrap" justify="space-between" py={6} role="listitem">
-        <Stack gap={0} style={{ minWidth: 0 }}>
-          <Text fw={600} truncate>
-            {item.descricao}
-          </Text>
-          <Text
-            size="sm"
-            c="dimmed"
-          >{`${quantidade} x ${dinheiro(item.valorUnitario)}${tecnico ? ` · ${tecnico}` : ''}`}</Text>
-        </Stack>
-        <Group wrap="nowrap" gap={4}>
-          <Text fw={700}>{dinheiro(item.valorTotal)}</Text>
-          {c.aberta && (
-            <ActionIcon
-              variant="subtle"
-              color="white"
-              aria-label={T.remover(item.descricao)}
-              disabled={!podeRemover}
-              onClick={() => void c.removerItem(item)}
-            >
-              <IconeLixeira />
-            </ActionIcon>
-          )}
-        </Group>
-      </Group>
-    </>
   );
 }

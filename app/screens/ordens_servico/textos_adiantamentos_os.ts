@@ -4,18 +4,6 @@ import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_p
 
 const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
-export const ROTULO_FORMA_ADIANTAMENTO: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale Alimentação',
-  valeRefeicao: 'Vale Refeição',
-  marketplace: 'Marketplace',
-};
-
 /** The kinds a new advance may take, in the order offered. */
 export const FORMAS_ADIANTAMENTO: readonly FormaPagamento[] = [
   'dinheiro',

@@ -23,6 +23,8 @@ import { rotuloPedido } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { estiloBotaoPerigo } from '../../../design_system/estilo_botao_perigo';
 import { useEstado } from '../../../design_system/use_notificador';
+import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
+import { ROTULO_STATUS_VENDA } from '../../../server_client/rotulos/status_venda';
 import type { TipoDocumentoVenda } from '../../impressao/documentos_venda';
 import { dinheiro } from '../../impressao/valores_impressos';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -37,7 +39,6 @@ import { IconeImpressora } from '../../widgets/icones_menu';
 import { useOnline } from '../../widgets/tela_carregada';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
-import { ROTULOS_FORMA_PAGAMENTO } from '../configuracoes/textos_configuracao_forma_pagamento';
 import {
   type BlocoNota,
   type DependenciasDetalhePedido,
@@ -46,7 +47,7 @@ import {
   TAMANHO_MAXIMO_JUSTIFICATIVA,
   validarJustificativa,
 } from './detalhe_pedido_venda_controller';
-import { ROTULOS_STATUS_VENDA, TEXTOS_DETALHE_PEDIDO as T } from './textos_pedidos_venda';
+import { TEXTOS_DETALHE_PEDIDO as T } from './textos_pedidos_venda';
 
 export type ServicosDetalhePedido = Omit<DependenciasDetalhePedido, 'confirmar'>;
 
@@ -293,7 +294,7 @@ function CartaoInfo({ detalhe: d }: { detalhe: DetalhePedido }) {
   return (
     <Cartao titulo={T.cartaoInfo}>
       <Stack gap={4}>
-        <Linha rotulo={T.status} valor={ROTULOS_STATUS_VENDA[venda.status]} />
+        <Linha rotulo={T.status} valor={ROTULO_STATUS_VENDA[venda.status]} />
         <Linha rotulo={T.data} valor={formatarDataHora(venda.finalizadaEm ?? venda.criadaEm ?? new Date())} />
         <Linha rotulo={T.vendedor} valor={d.vendedorNome ?? T.semVendedor} />
         <Linha rotulo={T.cliente} valor={textoCliente(d)} />
@@ -339,7 +340,7 @@ function CartaoPagamentos({ detalhe: d }: { detalhe: DetalhePedido }) {
         <Stack gap={4}>
           {d.pagamentos.map((p) => (
             <Group key={p.id} justify="space-between">
-              <Text>{ROTULOS_FORMA_PAGAMENTO[p.formaPagamento]}</Text>
+              <Text>{ROTULO_FORMA_PAGAMENTO[p.formaPagamento]}</Text>
               <Text>{dinheiro(p.valor)}</Text>
             </Group>
           ))}

@@ -10,6 +10,7 @@ import { formatarMoeda } from '../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
 import { executarPorTecla } from '../../widgets/acoes_tela';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconeFechar } from '../../widgets/icones_cadastro';
@@ -27,7 +28,7 @@ import {
   type EscolhaPagamentos,
   PagamentoDivididoController,
 } from './pagamento_dividido_controller';
-import { ROTULO_FORMA, TEXTOS_PAGAMENTO as T } from './textos_pagamento';
+import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 import type { DadosValorForma, RespostaValorForma } from './valor_forma_pagamento_controller';
 
 const reais = (centavos: number) => formatarMoeda(centavos / 100);
@@ -110,7 +111,7 @@ export function DialogoPagamentoDividido({
               {e.linhas.map((l, i) => (
                 <Box key={l.id} data-testid="linha-pagamento">
                   <Group justify="space-between" wrap="nowrap">
-                    <Text size="sm">{ROTULO_FORMA[l.pagamento.formaPagamento]}</Text>
+                    <Text size="sm">{ROTULO_FORMA_PAGAMENTO_LONGO[l.pagamento.formaPagamento]}</Text>
                     <Group gap={4} wrap="nowrap">
                       <Text size="sm" fw={600}>
                         {reais(l.pagamento.valor)}

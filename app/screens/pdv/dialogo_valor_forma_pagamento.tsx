@@ -4,9 +4,10 @@ import { Button, Group, Loader, Modal, Select, Stack, Text, TextInput } from '@m
 import { formatarMoeda } from '../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { ROTULO_FORMA, TEXTOS_PAGAMENTO as T } from './textos_pagamento';
+import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 import {
   type DadosValorForma,
   type RespostaValorForma,
@@ -35,7 +36,7 @@ export function DialogoValorFormaPagamento({
     if (resposta) fechar(resposta);
   };
   return (
-    <Modal opened onClose={() => fechar(null)} title={ROTULO_FORMA[forma]} centered>
+    <Modal opened onClose={() => fechar(null)} title={ROTULO_FORMA_PAGAMENTO_LONGO[forma]} centered>
       <form
         onSubmit={(ev) => {
           ev.preventDefault();

@@ -6,10 +6,11 @@ import { Notificador } from '../../../core/notificador';
 import type { CashbackCredito } from '../../../server_client/protocol/cashback/cashback_credito';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { formasPagamentoOferecidas } from './moeda_pdv';
 import type { VendedorPdv } from './pdv_controller';
-import { ROTULO_FORMA, TECLA_FORMA } from './textos_pagamento';
+import { TECLA_FORMA } from './textos_pagamento';
 import type { DadosValorForma, RespostaValorForma } from './valor_forma_pagamento_controller';
 
 export interface DadosPagamentoDividido {
@@ -53,7 +54,7 @@ export class PagamentoDivididoController extends Notificador {
     this._estado = { linhas: [], vendedorId: dados.vendedorPadraoId };
     this.acoes = formasPagamentoOferecidas.map((forma) => ({
       nome: forma,
-      rotulo: ROTULO_FORMA[forma],
+      rotulo: ROTULO_FORMA_PAGAMENTO_LONGO[forma],
       ...(TECLA_FORMA[forma] && { tecla: TECLA_FORMA[forma] }),
       disponivel: (e: EstadoPagamentoDividido) => this.disponivel(forma, e),
       executar: () => this.adicionar(forma),

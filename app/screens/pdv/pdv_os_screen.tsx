@@ -8,7 +8,7 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
-import { rotuloFormaPagamentoOs } from '../../ordens_servico/comprovante_os_comum';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { CampoParcelas } from '../../widgets/campo_parcelas';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
@@ -69,7 +69,10 @@ export function PdvOsScreen({
                   <Group align="flex-end">
                     <Select
                       label={T.formaPagamento}
-                      data={FORMAS_PDV_OS.map((f) => ({ value: f, label: rotuloFormaPagamentoOs(f) }))}
+                      data={FORMAS_PDV_OS.map((f) => ({
+                        value: f,
+                        label: ROTULO_FORMA_PAGAMENTO_DOCUMENTO[f],
+                      }))}
                       value={e.forma}
                       allowDeselect={false}
                       onChange={(v) => v && c.definir({ forma: v as FormaPagamento })}

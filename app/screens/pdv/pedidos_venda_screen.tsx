@@ -19,6 +19,7 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overscroll';
 import { useEstado } from '../../../design_system/use_notificador';
 import { StatusVenda } from '../../../server_client/protocol/pdv/status_venda';
+import { ROTULO_STATUS_VENDA } from '../../../server_client/rotulos/status_venda';
 import { IconeAtualizar } from '../../widgets/icones_acoes';
 import { ListaComDivisores } from '../../widgets/lista_com_divisores';
 import { BotoesPeriodo } from '../../widgets/seletor_periodo';
@@ -30,7 +31,7 @@ import {
   type DependenciasPedidosVenda,
   PedidosVendaController,
 } from './pedidos_venda_controller';
-import { ROTULOS_STATUS_VENDA, TEXTOS_PEDIDOS_VENDA as T } from './textos_pedidos_venda';
+import { TEXTOS_PEDIDOS_VENDA as T } from './textos_pedidos_venda';
 
 export type ServicosPedidosVenda = DependenciasPedidosVenda;
 
@@ -83,7 +84,7 @@ export function PedidosVendaScreen({ servicos }: { servicos: ServicosPedidosVend
               allowDeselect={false}
               data={[
                 { value: TODOS, label: T.todos },
-                ...StatusVenda.valores.map((s) => ({ value: s, label: ROTULOS_STATUS_VENDA[s] })),
+                ...StatusVenda.valores.map((s) => ({ value: s, label: ROTULO_STATUS_VENDA[s] })),
               ]}
               value={status ?? TODOS}
               onChange={(v) => controller.alterarStatus(v ? (v as StatusVenda) : null)}

@@ -41,19 +41,6 @@ export const TEXTOS_PAGAMENTO = {
   valorMaiorQueSaldoVale: (saldo: string) => `Valor maior que o saldo disponível (${saldo}).`,
 } as const;
 
-/** The label of each method in the checkout's dialogs. */
-export const ROTULO_FORMA: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Cartão de débito',
-  credito: 'Cartão de crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale Alimentação',
-  valeRefeicao: 'Vale Refeição',
-  marketplace: 'Marketplace',
-};
-
 /** The key of each method offered at the counter. */
 export const TECLA_FORMA: Readonly<Partial<Record<FormaPagamento, string>>> = {
   dinheiro: 'F2',

@@ -1,12 +1,4 @@
 // The words of the sales orders list and of a sales order's detail, with its documents.
-import type { StatusVenda } from '../../../server_client/protocol/pdv/status_venda';
-
-export const ROTULOS_STATUS_VENDA: Readonly<Record<StatusVenda, string>> = {
-  aberta: 'Aberta',
-  finalizada: 'Finalizada',
-  cancelada: 'Cancelada',
-};
-
 export const TEXTOS_PEDIDOS_VENDA = {
   titulo: 'Pedidos de Venda',
   atualizar: 'Atualizar lista',

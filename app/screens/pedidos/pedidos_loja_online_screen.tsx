@@ -20,6 +20,7 @@ import { formatarDataHora } from '../../../core/formatadores_data';
 import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
+import { ROTULO_STATUS_PEDIDO } from '../../../server_client/rotulos/status_pedido';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeAtualizar, IconeOlho } from '../../widgets/icones_acoes';
@@ -49,7 +50,7 @@ import {
   situacaoLogistica,
   textoFrete,
 } from './regras_pedidos_loja_online';
-import { ROTULO_STATUS_PEDIDO, TEXTOS_PEDIDOS_ONLINE as T } from './textos_pedidos_loja_online';
+import { TEXTOS_PEDIDOS_ONLINE as T } from './textos_pedidos_loja_online';
 
 export interface PedidosLojaOnlineScreenProps {
   readonly servicos: Omit<ServicosPedidosOnline, 'avisos'> & { readonly avisos?: Avisos };

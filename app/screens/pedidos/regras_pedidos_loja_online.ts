@@ -7,6 +7,7 @@ import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
 import type { ItemPedido } from '../../../server_client/protocol/pedidos/item_pedido';
 import type { ResumoPedidoOnline } from '../../../server_client/protocol/pedidos/resumo_pedido_online';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
+import { ROTULO_STATUS_PEDIDO } from '../../../server_client/rotulos/status_pedido';
 import { TEXTOS_PEDIDOS_ONLINE as T } from './textos_pedidos_loja_online';
 
 /** A chosen range of days, each at local midnight. */
@@ -60,9 +61,9 @@ export interface Selo {
 }
 
 export const SELO_STATUS: Readonly<Record<StatusPedido, Selo>> = {
-  aguardandoPagamento: { texto: 'Aguardando pagamento', cor: 'laranja' },
-  pago: { texto: 'Pago', cor: 'verde' },
-  cancelado: { texto: 'Cancelado', cor: 'vermelho' },
+  aguardandoPagamento: { texto: ROTULO_STATUS_PEDIDO.aguardandoPagamento, cor: 'laranja' },
+  pago: { texto: ROTULO_STATUS_PEDIDO.pago, cor: 'verde' },
+  cancelado: { texto: ROTULO_STATUS_PEDIDO.cancelado, cor: 'vermelho' },
 };
 
 /** The logistics badge: none ("-") for a cancelled order or one without a sale notice. */

@@ -1,12 +1,4 @@
 // The words of the online-store orders screen.
-import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
-
-export const ROTULO_STATUS_PEDIDO: Readonly<Record<StatusPedido, string>> = {
-  aguardandoPagamento: 'Aguardando pagamento',
-  pago: 'Pago',
-  cancelado: 'Cancelado',
-};
-
 export const TEXTOS_PEDIDOS_ONLINE = {
   titulo: 'Pedidos da loja online',
   atualizar: 'Atualizar lista',

@@ -12,7 +12,6 @@ import type { ServicosSeletorEtiquetas } from '../../etiquetas/imprimir_etiqueta
 import { useAppShellController } from '../../shell/app_shell_scope';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
-import type { ServicosCatalogoKabum } from '../../widgets/catalogo_kabum_controllers';
 import { confirmarSalvarComPrejuizo } from '../../widgets/confirmar_salvar_com_prejuizo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro, perguntar } from '../../widgets/dialogos_simples';
@@ -26,6 +25,7 @@ import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { EndpointVideoProduto } from '../../widgets/video_produto_uploader_controller';
 import type { ServicosAnuncios } from './anuncios_produto';
+import type { ServicosCatalogoKabum } from './catalogo_kabum_controllers';
 import { ABAS_PRODUTO, type AbaProduto, type EstadoProdutoForm } from './estado_produto_form';
 import { PaginaAnuncios } from './pagina_anuncios';
 import { PaginaCatalogoDigital } from './pagina_catalogo_digital';

@@ -13,7 +13,6 @@ import { useAppShellController } from '../../shell/app_shell_scope';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { produtoAtivo, tituloProduto } from '../../utils/titulo_produto';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
-import { abrirSeletorCatalogoKabum } from '../../widgets/catalogo_kabum_dialogs';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
@@ -21,6 +20,7 @@ import { IconeCaixaProduto, IconeDownload, IconeEtiqueta, IconeUpload } from '..
 import { abrirSeletorEtiquetas } from '../../widgets/seletor_etiquetas_dialog';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { abrirProdutoForm } from './abrir_produto_form';
+import { abrirSeletorCatalogoKabum } from './catalogo_kabum_dialogs';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 import { ProdutoListaController } from './produto_lista_controller';
 import { TEXTOS_PRODUTOS as T } from './textos_produtos';

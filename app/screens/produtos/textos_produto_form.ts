@@ -1,4 +1,5 @@
 // The product form's words (Portuguese only, as given).
+import { ROTULO_ORIGEM_MERCADORIA } from '../../../server_client/rotulos/origem_mercadoria';
 import type { AbaProduto } from './estado_produto_form';
 
 export const TEXTOS_PRODUTO_FORM = {
@@ -48,18 +49,7 @@ export const TEXTOS_PRODUTO_FORM = {
   ncm: 'NCM',
   cest: 'CEST (opcional)',
   origem: 'Origem da mercadoria',
-  origens: [
-    'Herdar da categoria',
-    '0 - Nacional',
-    '1 - Estrangeira (importação direta)',
-    '2 - Estrangeira (mercado interno)',
-    '3 - Nacional (>40% importado)',
-    '4 - Nacional (processos produtivos básicos)',
-    '5 - Nacional (≤40% importado)',
-    '6 - Estrangeira (importação direta, sem similar nacional)',
-    '7 - Estrangeira (mercado interno, sem similar nacional)',
-    '8 - Nacional (>70% importado)',
-  ],
+  origens: ['Herdar da categoria', ...ROTULO_ORIGEM_MERCADORIA],
 
   // Outros
   secaoOutros: 'Outros',

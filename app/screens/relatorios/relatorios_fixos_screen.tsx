@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { rotuloPedido } from '../../../core/rotulos_venda';
 import type { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { Uuid } from '../../../server_client/runtime/valores';
 import {
   type AbridoresDetalhe,
@@ -10,7 +11,6 @@ import {
   type EndpointsRelatoriosFixos,
   type NomeRelatorioFixo,
 } from '../../relatorios/relatorios_fixos';
-import { ROTULO_TIPO_SOLICITACAO } from '../../relatorios/textos_relatorios';
 import type { AppShellController } from '../../shell/app_shell_controller';
 import { useAppShellController } from '../../shell/app_shell_scope';
 import { IconeDocumentoDevolvido, IconeRecibo } from '../../widgets/icones_menu';

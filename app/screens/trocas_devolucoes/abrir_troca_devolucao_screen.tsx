@@ -23,6 +23,7 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Venda } from '../../../server_client/protocol/pdv/venda';
 import { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
 import { BuscaDropdown } from '../../widgets/busca_dropdown';
@@ -34,7 +35,7 @@ import {
   type DependenciasAbrirTroca,
   type EstadoAbrirTroca,
 } from './abrir_troca_devolucao_controller';
-import { ROTULOS_TIPO_SOLICITACAO, TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
+import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 
 export interface ServicosAbrirTroca extends DependenciasAbrirTroca {
   /** Closes this tab. */
@@ -79,7 +80,7 @@ export function AbrirTrocaDevolucaoScreen({ servicos }: { servicos: ServicosAbri
             )}
             {aberta && (
               <Text size="sm" role="status">
-                {T.abertaIncompleta(ROTULOS_TIPO_SOLICITACAO[aberta.troca.tipo], aberta.troca.numero)}
+                {T.abertaIncompleta(ROTULO_TIPO_SOLICITACAO[aberta.troca.tipo], aberta.troca.numero)}
               </Text>
             )}
             <Text fw={600}>{T.tipo}</Text>
@@ -87,7 +88,7 @@ export function AbrirTrocaDevolucaoScreen({ servicos }: { servicos: ServicosAbri
               aria-label={T.tipo}
               value={tipo}
               disabled={!controller.podeMudarOrigem}
-              data={TipoSolicitacao.valores.map((t) => ({ value: t, label: ROTULOS_TIPO_SOLICITACAO[t] }))}
+              data={TipoSolicitacao.valores.map((t) => ({ value: t, label: ROTULO_TIPO_SOLICITACAO[t] }))}
               onChange={(v) => controller.definirTipo(v as TipoSolicitacao)}
             />
             <Text fw={600}>{T.vendaOrigem}</Text>

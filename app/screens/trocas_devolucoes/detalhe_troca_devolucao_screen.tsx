@@ -25,6 +25,11 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { ItemVenda } from '../../../server_client/protocol/pdv/item_venda';
 import type { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
+import {
+  ROTULO_STATUS_TROCA,
+  ROTULO_TIPO_SOLICITACAO,
+} from '../../../server_client/rotulos/trocas_devolucoes';
 import { useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
@@ -60,10 +65,7 @@ import type { ImpressaoTroca } from './impressao_troca';
 import { formatarQuantidadeTroca } from './quantidades_troca';
 import {
   CORES_STATUS_TROCA,
-  ROTULOS_FORMA_PAGAMENTO_TROCA,
   ROTULOS_RESOLUCAO_GARANTIA,
-  ROTULOS_STATUS_TROCA,
-  ROTULOS_TIPO_SOLICITACAO,
   TEXTOS_TROCAS as T,
 } from './textos_trocas_devolucoes';
 
@@ -201,9 +203,9 @@ function Cabecalho({ detalhe }: { detalhe: DetalheTroca }) {
   return (
     <Stack gap={4} p={12} bg="gray.1" data-testid="cabecalho-troca">
       <Group gap="xs" wrap="wrap">
-        <Text fw={700}>{T.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[troca.tipo], troca.numero)}</Text>
+        <Text fw={700}>{T.tituloAbaDetalhe(ROTULO_TIPO_SOLICITACAO[troca.tipo], troca.numero)}</Text>
         <Badge color={CORES_STATUS_TROCA[troca.status]} variant="filled" data-testid="status-troca">
-          {ROTULOS_STATUS_TROCA[troca.status]}
+          {ROTULO_STATUS_TROCA[troca.status]}
         </Badge>
         {troca.resolucaoGarantia && (
           <Badge variant="outline">{ROTULOS_RESOLUCAO_GARANTIA[troca.resolucaoGarantia]}</Badge>
@@ -545,7 +547,7 @@ function AbaPagamento({ detalhe, controller, dialogos, servicos }: PropsConteudo
                 >
                   {p.direcao === 'entrada' ? '↓' : '↑'}
                 </Text>
-                <Text style={{ flex: 1 }}>{ROTULOS_FORMA_PAGAMENTO_TROCA[p.formaPagamento]}</Text>
+                <Text style={{ flex: 1 }}>{ROTULO_FORMA_PAGAMENTO_LONGO[p.formaPagamento]}</Text>
                 <Text fw={600}>{dinheiro(p.valor)}</Text>
               </Group>
             ))}

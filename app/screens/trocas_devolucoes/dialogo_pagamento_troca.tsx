@@ -7,6 +7,7 @@ import { useEstado, useNotificador } from '../../../design_system/use_notificado
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
 import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
+import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
 import { CampoValeTroca } from '../../widgets/campo_vale_troca';
 import type { FecharDialogo } from '../../widgets/hospede_dialogos';
 import { IconeFechar, IconeMais } from '../../widgets/icones_cadastro';
@@ -14,7 +15,6 @@ import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { PedidoPagamento } from './detalhe_troca_devolucao_controller';
 import { PagamentoTrocaController } from './pagamento_troca_controller';
 import { TEXTOS_PAGAMENTO_TROCA as T } from './textos_pagamento_troca';
-import { ROTULOS_FORMA_PAGAMENTO_TROCA } from './textos_trocas_devolucoes';
 
 export interface ServicosPagamentoTroca {
   readonly valeTroca: Pick<EndpointValeTroca, 'consultarPorCodigo'>;
@@ -53,7 +53,7 @@ export function DialogoPagamentoTroca({
         {linhas.length > 0 && (
           <Stack gap={2} role="list" aria-label={reembolso ? T.tituloReembolso : T.tituloDiferenca}>
             {linhas.map((l, i) => {
-              const rotulo = ROTULOS_FORMA_PAGAMENTO_TROCA[l.formaPagamento];
+              const rotulo = ROTULO_FORMA_PAGAMENTO_LONGO[l.formaPagamento];
               return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep the order they were added in
                 <Group key={i} role="listitem" justify="space-between" wrap="nowrap" gap="xs">
@@ -82,7 +82,7 @@ export function DialogoPagamentoTroca({
             label={T.forma}
             w={170}
             allowDeselect={false}
-            data={controller.formas.map((f) => ({ value: f, label: ROTULOS_FORMA_PAGAMENTO_TROCA[f] }))}
+            data={controller.formas.map((f) => ({ value: f, label: ROTULO_FORMA_PAGAMENTO_LONGO[f] }))}
             value={forma}
             onChange={(v) => controller.selecionarForma(v as FormaPagamento | null)}
           />

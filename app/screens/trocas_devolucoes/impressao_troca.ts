@@ -5,13 +5,14 @@ import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { ValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca';
 import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { ComprovanteTroca } from '../../impressao/comprovantes_rolo_pdf';
 import { imprimirComprovanteTroca, imprimirValeTroca } from '../../impressao/imprimir_rolo';
 import type { ServicoImpressao } from '../../impressao/servico_impressao';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Avisos } from '../../widgets/avisos';
 import type { DetalheTroca } from './detalhe_troca_devolucao_controller';
-import { ROTULOS_TIPO_SOLICITACAO, TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
+import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 
 export const CONTEXTO_IMPRESSAO = 'Não foi possível imprimir';
 
@@ -34,7 +35,7 @@ export function dadosComprovante(
 ): ComprovanteTroca {
   return {
     troca: detalhe.troca,
-    tipo: ROTULOS_TIPO_SOLICITACAO[detalhe.troca.tipo],
+    tipo: ROTULO_TIPO_SOLICITACAO[detalhe.troca.tipo],
     vendaNumero: detalhe.venda?.numero ?? null,
     clienteNome: detalhe.cliente?.fantasia ?? null,
     devolvidos: detalhe.devolvidos,
@@ -69,7 +70,7 @@ export function impressaoTroca(d: DependenciasImpressaoTroca): ImpressaoTroca {
         const id = detalhe.troca.valeTrocaGeradoId;
         if (id === null) return;
         const vale = await d.valeTroca.obter(id);
-        const origem = T.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[detalhe.troca.tipo], detalhe.troca.numero);
+        const origem = T.tituloAbaDetalhe(ROTULO_TIPO_SOLICITACAO[detalhe.troca.tipo], detalhe.troca.numero);
         await imprimirValeTroca(d.servico, vale, l10n, await nomeEmpresa(), origem);
       }),
   };

@@ -8,6 +8,10 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import { StatusTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
 import { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import {
+  ROTULO_STATUS_TROCA,
+  ROTULO_TIPO_SOLICITACAO,
+} from '../../../server_client/rotulos/trocas_devolucoes';
 import { IconeBusca, IconeMais } from '../../widgets/icones_cadastro';
 import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
 import { useOnline } from '../../widgets/tela_carregada';
@@ -17,11 +21,7 @@ import {
   type DependenciasListaTrocas,
   ListaTrocasDevolucoesController,
 } from './lista_trocas_devolucoes_controller';
-import {
-  ROTULOS_STATUS_TROCA,
-  ROTULOS_TIPO_SOLICITACAO,
-  TEXTOS_TROCAS as T,
-} from './textos_trocas_devolucoes';
+import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 
 export type ServicosListaTrocas = DependenciasListaTrocas;
 
@@ -66,7 +66,7 @@ export function ListaTrocasDevolucoesScreen({ servicos }: { servicos: ServicosLi
               allowDeselect={false}
               data={[
                 { value: TODOS, label: T.todosTipos },
-                ...TipoSolicitacao.valores.map((t) => ({ value: t, label: ROTULOS_TIPO_SOLICITACAO[t] })),
+                ...TipoSolicitacao.valores.map((t) => ({ value: t, label: ROTULO_TIPO_SOLICITACAO[t] })),
               ]}
               value={tipo ?? TODOS}
               onChange={(v) => controller.filtrarTipo(v ? (v as TipoSolicitacao) : null)}
@@ -77,7 +77,7 @@ export function ListaTrocasDevolucoesScreen({ servicos }: { servicos: ServicosLi
               allowDeselect={false}
               data={[
                 { value: TODOS, label: T.todosStatus },
-                ...StatusTrocaDevolucao.valores.map((s) => ({ value: s, label: ROTULOS_STATUS_TROCA[s] })),
+                ...StatusTrocaDevolucao.valores.map((s) => ({ value: s, label: ROTULO_STATUS_TROCA[s] })),
               ]}
               value={status ?? TODOS}
               onChange={(v) => controller.filtrarStatus(v ? (v as StatusTrocaDevolucao) : null)}
@@ -111,13 +111,13 @@ export function ListaTrocasDevolucoesScreen({ servicos }: { servicos: ServicosLi
                         <LinhaTabelaClicavel
                           key={t.id}
                           bg={COR_LINHA[t.status]}
-                          rotulo={T.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[t.tipo], t.numero)}
+                          rotulo={T.tituloAbaDetalhe(ROTULO_TIPO_SOLICITACAO[t.tipo], t.numero)}
                           aoAbrir={() => controller.abrirDetalhe(t)}
                         >
                           <Table.Td>{t.numero}</Table.Td>
-                          <Table.Td>{ROTULOS_TIPO_SOLICITACAO[t.tipo]}</Table.Td>
+                          <Table.Td>{ROTULO_TIPO_SOLICITACAO[t.tipo]}</Table.Td>
                           <Table.Td>{controller.nomeCliente(t)}</Table.Td>
-                          <Table.Td>{ROTULOS_STATUS_TROCA[t.status]}</Table.Td>
+                          <Table.Td>{ROTULO_STATUS_TROCA[t.status]}</Table.Td>
                           <Table.Td ta="right">{formatarMoeda(t.valorCredito / 100)}</Table.Td>
                           <Table.Td ta="right">{formatarMoeda(t.valorDiferenca / 100)}</Table.Td>
                           <Table.Td>{t.abertaEm ? formatarData(t.abertaEm) : T.semData}</Table.Td>

@@ -1,39 +1,12 @@
 // The words of the exchanges list, the opening screen, the detail screen and the conclusion dialog.
-import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { ResolucaoGarantia } from '../../../server_client/protocol/trocas_devolucoes/resolucao_garantia';
 import type { StatusTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
-import type { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
-
-export const ROTULOS_TIPO_SOLICITACAO: Readonly<Record<TipoSolicitacao, string>> = {
-  devolucao: 'Devolução',
-  troca: 'Troca',
-  garantia: 'Garantia',
-};
-
-export const ROTULOS_STATUS_TROCA: Readonly<Record<StatusTrocaDevolucao, string>> = {
-  aberta: 'Aberta',
-  emAnalise: 'Em análise',
-  concluida: 'Concluída',
-  cancelada: 'Cancelada',
-};
 
 export const ROTULOS_RESOLUCAO_GARANTIA: Readonly<Record<ResolucaoGarantia, string>> = {
   reparo: 'Reparo',
   substituicao: 'Substituição',
   reembolso: 'Reembolso',
   naoCoberta: 'Não coberta',
-};
-
-export const ROTULOS_FORMA_PAGAMENTO_TROCA: Readonly<Record<FormaPagamento, string>> = {
-  dinheiro: 'Dinheiro',
-  debito: 'Cartão de débito',
-  credito: 'Cartão de crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
-  valeAlimentacao: 'Vale Alimentação',
-  valeRefeicao: 'Vale Refeição',
-  marketplace: 'Marketplace',
 };
 
 /** The chip of a status: white text on its colour. */

@@ -1,15 +1,13 @@
 // The exchanges and returns: the list, the opening of a new one and a record's detail, loaded on
 // first use.
 import type { TrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao';
+import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
 import type { Uuid } from '../../../server_client/runtime/valores';
 import { AbrirTrocaDevolucaoScreen } from '../../screens/trocas_devolucoes/abrir_troca_devolucao_screen';
 import { DetalheTrocaDevolucaoScreen } from '../../screens/trocas_devolucoes/detalhe_troca_devolucao_screen';
 import { impressaoTroca } from '../../screens/trocas_devolucoes/impressao_troca';
 import { ListaTrocasDevolucoesScreen } from '../../screens/trocas_devolucoes/lista_trocas_devolucoes_screen';
-import {
-  ROTULOS_TIPO_SOLICITACAO,
-  TEXTOS_TROCAS,
-} from '../../screens/trocas_devolucoes/textos_trocas_devolucoes';
+import { TEXTOS_TROCAS } from '../../screens/trocas_devolucoes/textos_trocas_devolucoes';
 import { avisosSnackBar } from '../../widgets/avisos';
 import { IconeDocumentoDevolvido } from '../../widgets/icones_menu';
 import { useAppShellController } from '../app_shell_scope';
@@ -21,7 +19,7 @@ import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './servicos_te
 function useAbasTrocas(s: ServicosTelas) {
   const shell = useAppShellController();
   const abrirDetalhe = (troca: Pick<TrocaDevolucao, 'id' | 'tipo' | 'numero'>) => {
-    const titulo = TEXTOS_TROCAS.tituloAbaDetalhe(ROTULOS_TIPO_SOLICITACAO[troca.tipo], troca.numero);
+    const titulo = TEXTOS_TROCAS.tituloAbaDetalhe(ROTULO_TIPO_SOLICITACAO[troca.tipo], troca.numero);
     shell.abrirAba({
       construirConteudo: (idAba) =>
         construtorDaTelaDetalhe('DetalheTrocaDevolucaoScreen', { trocaId: troca.id })(idAba, titulo),

@@ -1,6 +1,6 @@
 // The KaBuM! catalogue dialogs' words (Portuguese only, as given).
-import type { SituacaoImportacaoKabum } from '../../server_client/protocol/marketplace/situacao_importacao_kabum';
-import type { SituacaoItemKabum } from '../../server_client/protocol/marketplace/situacao_item_kabum';
+import type { SituacaoImportacaoKabum } from '../../../server_client/protocol/marketplace/situacao_importacao_kabum';
+import type { SituacaoItemKabum } from '../../../server_client/protocol/marketplace/situacao_item_kabum';
 
 export const TEXTOS_CATALOGO_KABUM = {
   tituloSeletor: 'Enviar produtos ao catálogo da Kabum',

@@ -15,7 +15,11 @@ import {
   TextInput,
   UnstyledButton,
 } from '@mantine/core';
-import { useEstado } from '../../design_system/use_notificador';
+import { useEstado } from '../../../design_system/use_notificador';
+import { perguntar } from '../../widgets/dialogos_simples';
+import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import { IconeBusca } from '../../widgets/icones_cadastro';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   CAMPOS_ENVIO,
   type CampoEnvio,
@@ -30,11 +34,7 @@ import {
   subtituloLote,
   subtituloProdutoKabum,
 } from './catalogo_kabum_controllers';
-import { perguntar } from './dialogos_simples';
-import type { HospedeDialogos } from './hospede_dialogos';
-import { IconeBusca } from './icones_cadastro';
 import { CONDICOES, TEXTOS_CATALOGO_KABUM as T, VOLTAGENS } from './textos_catalogo_kabum';
-import { useControladorTela } from './use_controlador_tela';
 
 const reais = (centavos: number) => `R$ ${(centavos / 100).toFixed(2).replace('.', ',')}`;
 

@@ -2,20 +2,20 @@
 // searches), preparing and sending them with each one's category, choosing a category level by
 // level, and following the import batches. Only the newest search's answer lands, and nothing
 // lands after a dialog closed.
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
-import { Notificador } from '../../core/notificador';
-import type { Produto } from '../../server_client/protocol/cadastros/produto';
-import type { EndpointProduto } from '../../server_client/protocol/cadastros/produto_endpoint';
-import type { CategoriaKabum } from '../../server_client/protocol/marketplace/categoria_kabum';
-import { EntradaProdutoKabum } from '../../server_client/protocol/marketplace/entrada_produto_kabum';
-import type { ImportacaoKabumDetalhe } from '../../server_client/protocol/marketplace/importacao_kabum_detalhe';
-import type { EndpointKabumCatalogo } from '../../server_client/protocol/marketplace/kabum_catalogo_endpoint';
-import type { KabumImportacao } from '../../server_client/protocol/marketplace/kabum_importacao';
-import type { PreparoProdutoKabum } from '../../server_client/protocol/marketplace/preparo_produto_kabum';
-import type { ResultadoEnvioKabum } from '../../server_client/protocol/marketplace/resultado_envio_kabum';
-import { ESPERA_BUSCA_MS } from './cadastro_list_controller';
+import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
+import { Notificador } from '../../../core/notificador';
+import type { Produto } from '../../../server_client/protocol/cadastros/produto';
+import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
+import type { CategoriaKabum } from '../../../server_client/protocol/marketplace/categoria_kabum';
+import { EntradaProdutoKabum } from '../../../server_client/protocol/marketplace/entrada_produto_kabum';
+import type { ImportacaoKabumDetalhe } from '../../../server_client/protocol/marketplace/importacao_kabum_detalhe';
+import type { EndpointKabumCatalogo } from '../../../server_client/protocol/marketplace/kabum_catalogo_endpoint';
+import type { KabumImportacao } from '../../../server_client/protocol/marketplace/kabum_importacao';
+import type { PreparoProdutoKabum } from '../../../server_client/protocol/marketplace/preparo_produto_kabum';
+import type { ResultadoEnvioKabum } from '../../../server_client/protocol/marketplace/resultado_envio_kabum';
+import { ESPERA_BUSCA_MS } from '../../widgets/cadastro_list_controller';
+import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 import { TEXTOS_CATALOGO_KABUM as T } from './textos_catalogo_kabum';
-import type { ControladorDeTela } from './use_controlador_tela';
 
 export const MAXIMO_ENVIO_KABUM = 100;
 

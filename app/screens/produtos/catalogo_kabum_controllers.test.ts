@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Produto } from '../../server_client/protocol/cadastros/produto';
-import { CategoriaKabum } from '../../server_client/protocol/marketplace/categoria_kabum';
-import { KabumImportacao } from '../../server_client/protocol/marketplace/kabum_importacao';
-import { PreparoProdutoKabum } from '../../server_client/protocol/marketplace/preparo_produto_kabum';
+import { Produto } from '../../../server_client/protocol/cadastros/produto';
+import { CategoriaKabum } from '../../../server_client/protocol/marketplace/categoria_kabum';
+import { KabumImportacao } from '../../../server_client/protocol/marketplace/kabum_importacao';
+import { PreparoProdutoKabum } from '../../../server_client/protocol/marketplace/preparo_produto_kabum';
 import {
   EnvioCatalogoKabumController,
   itemDoPreparo,
