@@ -28,7 +28,13 @@ import {
   exigirUsuario,
 } from '../nucleo/contexto';
 import { exigirNivel, temNivel } from '../nucleo/permissoes_simuladas';
-import { centavos, INTEIRO_MAXIMO, TAMANHO, textoExigido } from '../nucleo/validacao_simulada';
+import {
+  centavos,
+  INTEIRO_MAXIMO,
+  quantidadeEstoque,
+  TAMANHO,
+  textoExigido,
+} from '../nucleo/validacao_simulada';
 import type { CadastrosEmpresa } from './cadastros_simulados';
 import {
   type CatalogoEmpresa,
@@ -99,6 +105,12 @@ const DINHEIRO = [
   ['precoPromocional', 'O preço promocional'],
 ] as const;
 
+const QUANTIDADES = [
+  ['estoqueAtual', 'O estoque atual'],
+  ['estoqueMinimo', 'O estoque mínimo'],
+  ['estoqueMaximo', 'O estoque máximo'],
+] as const;
+
 function camposDados(args: Argumentos): Record<string, unknown> {
   const dados: Record<string, unknown> = {};
   for (const c of CAMPOS_PRODUTO) {
@@ -107,6 +119,9 @@ function camposDados(args: Argumentos): Record<string, unknown> {
     dados[c] = typeof v === 'string' ? textoOuNada(v) : v;
   }
   for (const [campo, rotulo] of DINHEIRO) if (campo in dados) dados[campo] = centavos(dados[campo], rotulo);
+  for (const [campo, rotulo] of QUANTIDADES) {
+    if (campo in dados) dados[campo] = quantidadeEstoque(dados[campo], rotulo);
+  }
   if ('codigo' in dados)
     dados.codigo = textoExigido(dados.codigo, 'O código', TAMANHO.curto, 'Informe o código do produto.');
   if ('descricao' in dados) {

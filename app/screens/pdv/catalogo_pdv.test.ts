@@ -33,7 +33,7 @@ describe('leituras do PDV', () => {
     ['1.234,56', 123456],
     ['1.250', 125000],
     ['-5', 0],
-    ['99999999999', 1073741824],
+    ['99999999999', 0],
     ['', 0],
   ])('_parseMoedaParaCentavos(%j) → %i', (texto, centavos) => {
     expect(_parseMoedaParaCentavos(texto)).toBe(centavos);
