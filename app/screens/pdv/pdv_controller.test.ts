@@ -2,6 +2,8 @@
 // start-up online and offline, merging and quantity changes with the operations they queue, the
 // Enter flow, the scanner's look-up, the loose item, the discount and the customer.
 import { describe, expect, it, vi } from 'vitest';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { textoCampoCentavos } from '../../../core/leitura_dinheiro';
 import { Notificador } from '../../../core/notificador';
 import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../../core/preferencias';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
@@ -371,7 +373,7 @@ describe('linhas do carrinho', () => {
 });
 
 describe('desconto, cliente e CPF', () => {
-  it('o desconto digitado vale 500 ms depois; acima da soma o total é 0; um texto sem valor é recusado no campo', async () => {
+  it('o desconto digitado vale 500 ms depois; igual à soma o total é 0; acima dela ou sem valor é recusado no campo', async () => {
     const { t, controller } = await montar({ online: false });
     await controller.adicionarProduto((await t.cache.buscarProdutoPorId(3))!);
     const soma = controller.estado.itens[0]!.valorTotal;
@@ -379,11 +381,16 @@ describe('desconto, cliente e CPF', () => {
     expect(controller.descontoPendente).toBe(true);
     await vi.waitFor(() => expect(controller.estado.venda?.valorTotal).toBe(soma - 100), { timeout: 2000 });
     expect(controller.descontoPendente).toBe(false);
-    controller.alterarDesconto('99.999,00');
+    controller.alterarDesconto(textoCampoCentavos(soma));
     await controller.aplicarDesconto();
-    expect(controller.estado.venda).toMatchObject({ desconto: 9_999_900, valorTotal: 0 });
+    expect(controller.estado.venda).toMatchObject({ desconto: soma, valorTotal: 0 });
     const antes = await t.fila();
     for (const [texto, mensagem] of [
+      [
+        textoCampoCentavos(soma + 1),
+        `O desconto não pode passar do total da venda (${formatarMoeda(soma / 100)}).`,
+      ],
+      ['1.234', `O desconto não pode passar do total da venda (${formatarMoeda(soma / 100)}).`],
       ['dez', 'Valor inválido'],
       ['2.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
       ['-5', 'O valor não pode ser negativo.'],
@@ -392,7 +399,7 @@ describe('desconto, cliente e CPF', () => {
       await controller.aplicarDesconto();
       expect(controller.estado.erroDesconto).toBe(mensagem);
     }
-    expect(controller.estado.venda?.desconto).toBe(9_999_900);
+    expect(controller.estado.venda?.desconto).toBe(soma);
     expect(await t.fila()).toEqual(antes);
   });
 

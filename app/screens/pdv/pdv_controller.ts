@@ -5,6 +5,7 @@
 
 import { v7 } from 'uuid';
 import { depoisDoQuadro } from '../../../core/depois_do_quadro';
+import { formatarMoeda } from '../../../core/dinheiro';
 import { Excecao } from '../../../core/erros';
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import { Notificador } from '../../../core/notificador';
@@ -655,21 +656,26 @@ export class PdvController extends Notificador implements ControladorDeTela {
   }
 
   /**
-   * The discount in reais: an empty text is no discount and any amount stays within the
-   * counter's limit; a text that holds no amount is refused in the field and changes nothing.
+   * The discount in reais: an empty text is no discount; a text that holds no amount, or one
+   * above the sale's total (which would make the whole sale free without a word), is refused in
+   * the field, naming the total, and changes nothing.
    */
   async aplicarDesconto(): Promise<void> {
     const venda = this._estado.venda;
     if (!venda) return;
     this.cancelarEsperaDesconto();
     const texto = this._estado.descontoTexto;
-    const erroDesconto = erroMoeda(texto);
+    const desconto = _parseMoedaParaCentavos(texto);
+    // The sale's total before any discount: the sum of its lines.
+    const soma = this._estado.itens.reduce((total, item) => total + item.valorTotal, 0);
+    const erroDesconto =
+      erroMoeda(texto) ?? (desconto > soma ? T.descontoAcimaDoTotal(formatarMoeda(soma / 100)) : null);
     if (erroDesconto !== null) {
       this._mudar({ erroDesconto });
       return;
     }
     try {
-      await this._d.repo.aplicarDesconto(_parseMoedaParaCentavos(texto), venda.id);
+      await this._d.repo.aplicarDesconto(desconto, venda.id);
       if (!this._ativo) return;
       this._mudar({ descontoAplicadoTexto: texto });
       await this.atualizarCarrinho();

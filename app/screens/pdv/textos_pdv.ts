@@ -40,6 +40,7 @@ export const TEXTOS_PDV = {
   remover: 'Remover',
   desconto: 'Desconto',
   aplicarDesconto: 'Aplicar desconto',
+  descontoAcimaDoTotal: (total: string) => `O desconto não pode passar do total da venda (${total}).`,
   cobrar: 'Cobrar ',
   itemAvulso: 'Item não cadastrado',
 
