@@ -55,12 +55,23 @@ export type LeituraQuantidade =
 
 /** The quantity of a product sold by `unidade`. */
 export function lerQuantidade(texto: string, unidade: string | null | undefined): LeituraQuantidade {
+  return lerQuantidadeComCasas(texto, casasDaUnidade(unidade), unidade);
+}
+
+/**
+ * A quantity of at most `casas` decimals, for a line whose decimals are known otherwise (a sale
+ * line sold with a fraction); `unidade` only names the unit in the message of a whole one.
+ */
+export function lerQuantidadeComCasas(
+  texto: string,
+  casas: number,
+  unidade: string | null | undefined,
+): LeituraQuantidade {
   const numero = lerNumeroDigitado(texto);
   if (numero.tipo === 'vazio') return numero;
   if (numero.tipo === 'ponto') return { tipo: 'invalido', mensagem: TEXTO_QUANTIDADE_USE_VIRGULA };
   if (numero.tipo === 'invalido') return { tipo: 'invalido', mensagem: TEXTO_QUANTIDADE_INVALIDA };
   if (numero.negativo) return { tipo: 'invalido', mensagem: TEXTO_QUANTIDADE_NEGATIVA };
-  const casas = casasDaUnidade(unidade);
   // Trailing zeros add no fraction: "2,0" of a whole unit is 2.
   const fracao = numero.fracao.replace(/0+$/, '');
   if (fracao.length > casas) {

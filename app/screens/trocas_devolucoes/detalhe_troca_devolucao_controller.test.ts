@@ -275,10 +275,16 @@ describe('detalhe da troca', () => {
 describe('diálogo de um item devolvido', () => {
   it.each([
     ['2', null],
-    ['2,5', 'Quantidade maior que a vendida (2).'],
+    ['3', 'Quantidade maior que a vendida (2).'],
     ['0', 'Quantidade inválida.'],
+    // A line of whole units takes no fraction, and a point is no decimal mark.
+    ['1,5', 'Quantidade inválida.'],
+    ['1.5', 'Quantidade inválida.'],
   ])('a quantidade "%s" de uma linha vendida com 2 → %s', async (texto, mensagem) => {
-    const d = new EscolhaQuantidadeController<ItemVenda>((item) => item.quantidade);
+    const d = new EscolhaQuantidadeController<ItemVenda>(
+      (item) => item.quantidade,
+      (item) => ({ unidadeMedida: item.unidadeMedida, quantidadeVendida: item.quantidade }),
+    );
     d.iniciar();
     d.escolher(
       new ItemVenda({

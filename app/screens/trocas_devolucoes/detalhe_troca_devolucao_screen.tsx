@@ -577,7 +577,11 @@ function DialogoItemDevolvido({
   fechar: FecharDialogo<QuantidadeEscolhida<ItemVenda>>;
 }) {
   const controller = useControladorTela(
-    () => new EscolhaQuantidadeController<ItemVenda>((item) => item.quantidade),
+    () =>
+      new EscolhaQuantidadeController<ItemVenda>(
+        (item) => item.quantidade,
+        (item) => ({ unidadeMedida: item.unidadeMedida, quantidadeVendida: item.quantidade }),
+      ),
   );
   const { escolha } = useEstado(controller);
   return (
@@ -627,7 +631,10 @@ function DialogoProdutoNovo({
   buscar: (texto: string) => Promise<readonly Produto[]>;
   fechar: FecharDialogo<QuantidadeEscolhida<Produto>>;
 }) {
-  const controller = useControladorTela(() => new EscolhaQuantidadeController<Produto>());
+  const controller = useControladorTela(
+    () =>
+      new EscolhaQuantidadeController<Produto>(null, (produto) => ({ unidadeMedida: produto.unidadeMedida })),
+  );
   const { escolha } = useEstado(controller);
   return (
     <DialogoFormulario
