@@ -135,6 +135,16 @@ describe('parseProdutos', () => {
     ],
     ['sem preço', produto('A3', 'X', null), 'Preço de Venda é obrigatório.'],
     [
+      'código de duas linhas',
+      produto('T3-1\nlinha2', 'X', 10),
+      'Código "T3-1\nlinha2": O código não pode ter espaços nem quebras de linha.',
+    ],
+    [
+      'código de barras com espaço',
+      produto('D1', 'X', 10, { 3: '789 1234' }),
+      'Código de Barras "789 1234": O código de barras não pode ter espaços nem quebras de linha.',
+    ],
+    [
       'preço com ponto decimal',
       produto('A4', 'X', '1234.56'),
       'Preço de Venda "1234.56": o ponto só separa os milhares. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',

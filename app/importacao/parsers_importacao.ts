@@ -4,6 +4,11 @@
 // must carry the template's columns in the template's order: a sheet whose columns differ is
 // refused naming the first column that differs, since reading it by position would put one
 // column's values into another field.
+import {
+  TEXTO_CODIGO_BARRAS_COM_ESPACO,
+  TEXTO_CODIGO_COM_ESPACO,
+  temEspacoNoMeio,
+} from '../../core/codigo_sem_espacos';
 import { lerTextoDecimal } from '../../core/decimal_texto';
 import { FormatException } from '../../core/erros';
 import {
@@ -168,7 +173,11 @@ function verificarProduto(
     t as string[];
   const [minimo, maximo, ncm, origem, cest, marca, fornecedor, localizacao] = t.slice(9) as string[];
   if (codigo === '') return { mensagem: 'Código é obrigatório.' };
+  if (temEspacoNoMeio(codigo!)) return { mensagem: `Código "${codigo}": ${TEXTO_CODIGO_COM_ESPACO}` };
   if (descricao === '') return { mensagem: 'Descrição é obrigatória.' };
+  if (temEspacoNoMeio(codigoBarras!)) {
+    return { mensagem: `Código de Barras "${codigoBarras}": ${TEXTO_CODIGO_BARRAS_COM_ESPACO}` };
+  }
   if (categoria !== '' && !categorias.has(chave(categoria!))) {
     return {
       mensagem: `Categoria "${categoria}" não encontrada - cadastre-a antes em Categorias de Produto.`,
@@ -253,6 +262,7 @@ function verificarServico(
 ): Verificacao<ServicoImportLinhaDados> {
   const [codigo, descricao, preco, duracao] = t as string[];
   if (codigo === '') return { mensagem: 'Código é obrigatório.' };
+  if (temEspacoNoMeio(codigo!)) return { mensagem: `Código "${codigo}": ${TEXTO_CODIGO_COM_ESPACO}` };
   if (descricao === '') return { mensagem: 'Descrição é obrigatória.' };
   const precoVenda = lerPreco(c[2], preco!);
   if (typeof precoVenda !== 'number') return precoVenda;

@@ -106,6 +106,16 @@ describe('cadastro de produtos no servidor simulado', () => {
     expect((await client.produto.obter(p.id!)).estoqueMinimo).toBeNull();
   });
 
+  it('recusa um código ou código de barras com espaço ou quebra de linha', async () => {
+    const { client } = await simuladorEmMemoria();
+    await expect(criar(client, 'T3-1\nlinha2', 1500, 900)).rejects.toThrow(
+      'O código não pode ter espaços nem quebras de linha.',
+    );
+    await expect(criar(client, 'T4', 1500, 900, { codigoBarras: '789 1' })).rejects.toThrow(
+      'O código de barras não pode ter espaços nem quebras de linha.',
+    );
+  });
+
   it('recusa um código já usado por outro produto, nomeando o campo', async () => {
     const { client } = await simuladorEmMemoria();
     await criar(client, 'DUP', 1500, 900);

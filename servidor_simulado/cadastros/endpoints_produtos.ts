@@ -3,6 +3,11 @@
 // The code and the barcode are unique in the company; a price that loses money on a channel
 // needs a confirmation.
 
+import {
+  TEXTO_CODIGO_BARRAS_COM_ESPACO,
+  TEXTO_CODIGO_COM_ESPACO,
+  temEspacoNoMeio,
+} from '../../core/codigo_sem_espacos';
 import { AtributoProduto } from '../../server_client/protocol/cadastros/atributo_produto';
 import type { AtributoProdutoEntrada } from '../../server_client/protocol/cadastros/atributo_produto_entrada';
 import type { AtualizacaoCustoInput } from '../../server_client/protocol/cadastros/atualizacao_custo_input';
@@ -124,6 +129,13 @@ function camposDados(args: Argumentos): Record<string, unknown> {
   }
   if ('codigo' in dados)
     dados.codigo = textoExigido(dados.codigo, 'O código', TAMANHO.curto, 'Informe o código do produto.');
+  // A code or barcode is matched exactly by scanners and labels: no whitespace inside.
+  if (typeof dados.codigo === 'string' && temEspacoNoMeio(dados.codigo)) {
+    throw new ValidacaoException({ mensagem: TEXTO_CODIGO_COM_ESPACO });
+  }
+  if (typeof dados.codigoBarras === 'string' && temEspacoNoMeio(dados.codigoBarras)) {
+    throw new ValidacaoException({ mensagem: TEXTO_CODIGO_BARRAS_COM_ESPACO });
+  }
   if ('descricao' in dados) {
     dados.descricao = textoExigido(
       dados.descricao,

@@ -1,6 +1,7 @@
 // The pure rules of express registration: how a look-up fills the form, what is still missing,
 // the photo and NCM choices, the request a save sends and the numbers of the result and labels.
 
+import { TEXTO_CODIGO_COM_ESPACO, temEspacoNoMeio } from '../../../core/codigo_sem_espacos';
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerCentavos, mensagemDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro, valorOuNada } from '../../../core/leitura_numeros';
@@ -242,6 +243,7 @@ const dinheiroOpcional = (texto: string): string | null => mensagemDinheiro(text
 /** The field rules; the cost is checked only for a user who sees (and sends) it. */
 export function regrasExpress(podeVerCusto: () => boolean): RegrasFormulario<ValoresExpress> {
   return {
+    codigo: [(texto) => (temEspacoNoMeio(texto) ? TEXTO_CODIGO_COM_ESPACO : null)],
     precoVenda: [dinheiroOpcional],
     precoPromocional: [dinheiroOpcional],
     custo: [(texto) => (podeVerCusto() ? dinheiroOpcional(texto) : null)],

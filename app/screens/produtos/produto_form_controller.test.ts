@@ -219,6 +219,9 @@ describe('ProdutoFormController: salvar e excluir', () => {
     ['estoqueMinimo', '-3', 'A quantidade não pode ser negativa.'],
     ['estoqueMinimo', '1.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
     ['estoqueMaximo', '-1', 'A quantidade não pode ser negativa.'],
+    ['codigo', 'T3-10\nlinha2', 'O código não pode ter espaços nem quebras de linha.'],
+    ['codigo', 'T3 10', 'O código não pode ter espaços nem quebras de linha.'],
+    ['codigoBarras', '7891234\t567895', 'O código de barras não pode ter espaços nem quebras de linha.'],
   ])('%s "%s" é recusado no campo: %s', async (campo, texto, mensagem) => {
     const { c, s } = montar();
     preencher(c, '10,00');

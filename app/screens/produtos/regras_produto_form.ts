@@ -1,5 +1,10 @@
 // The checks of the product form, per field, as data. Blank optional numbers are allowed (each
 // has its meaning in the save); a text that holds no number is refused, never sent as 0 or 1.
+import {
+  TEXTO_CODIGO_BARRAS_COM_ESPACO,
+  TEXTO_CODIGO_COM_ESPACO,
+  temEspacoNoMeio,
+} from '../../../core/codigo_sem_espacos';
 import { mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import { mensagemQuantidade } from '../../../core/leitura_quantidade';
 import type { RegraCampo, RegrasFormulario } from '../../widgets/formulario_controller';
@@ -43,7 +48,8 @@ export interface ModoProdutoForm {
 
 export function regrasProdutoForm(modo: ModoProdutoForm): RegrasFormulario<TextosProduto> {
   return {
-    codigo: [obrigatorio],
+    codigo: [obrigatorio, (v) => (temEspacoNoMeio(v) ? TEXTO_CODIGO_COM_ESPACO : null)],
+    codigoBarras: [(v) => (temEspacoNoMeio(v) ? TEXTO_CODIGO_BARRAS_COM_ESPACO : null)],
     descricao: [obrigatorio],
     preco: [validarPreco],
     precoPromocional: [dinheiro],
