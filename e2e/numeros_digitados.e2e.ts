@@ -1,0 +1,194 @@
+// Typed numbers, codes and documents in Chromium against the stand-in server, each refused the way
+// a Brazilian would be told: a product's stock and price (a negative or fractional stock of a
+// unit counted whole, a third decimal, a code with a blank), a discount above the sale's total,
+// the payment dialog's empty amount and a Pix above what is left (an amount pasted as "R$ 12,50"
+// read), a register amount above the maximum, and a company CNPJ with letters. Each refusal keeps
+// what was typed and leaves the server as it was; the amounts that are right are stored as typed.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { gravarImpressoes } from './impressao_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import { abaAtiva, abrirCaixa, abrirCaixaDoMenu, empresaDemo, pagarComTecla, venderAvulso } from './pdv_e2e';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+const PRODUTOS = 50;
+const LARGO = { width: 1366, height: 900 };
+const ESPERA = { timeout: 20_000 };
+const MAXIMO = 'O valor máximo é R$ 10.737.418,24.';
+
+async function entrarNoApp(pagina: Page) {
+  await abrirApp(pagina);
+  await entrar(pagina, EMAIL_DEMO, SENHA);
+  await esperarShell(pagina);
+}
+
+const focado = (campo: Locator) => campo.evaluate((e) => e === document.activeElement);
+
+/** Clicks "Salvar" and waits for the field's message, the field keeping its text and the focus. */
+async function recusado(form: Locator, campo: Locator, texto: string, mensagem: string) {
+  await campo.fill(texto);
+  await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await form.getByText(mensagem, { exact: true }).waitFor(ESPERA);
+  await expect.poll(() => focado(campo)).toBe(true);
+  await expect.poll(() => campo.inputValue()).toBe(texto);
+}
+
+describe('números, códigos e documentos digitados', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e | null = null;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+  });
+  afterEach(async () => {
+    await servidor?.parar();
+    servidor = null;
+  });
+  afterAll(async () => {
+    await navegador?.close();
+  });
+
+  it('o produto recusa estoque negativo ou fracionado de UN, centavo a mais e código com espaço; "1.000" é mil', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const doServidor = () => demo.cadastros().produtos.find((p) => p.codigo.startsWith('NUM-'));
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
+    const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+    await form.getByRole('heading', { name: 'Novo produto', exact: true }).waitFor();
+
+    // Two pasted lines reach a one-line field as "NUM-1 linha2".
+    const codigo = form.getByLabel('Código', { exact: true });
+    await form.getByLabel('Descrição', { exact: true }).fill('Parafuso Sextavado');
+    await form.getByLabel('Unidade de medida', { exact: true }).fill('UN');
+    await recusado(form, codigo, 'NUM-1 linha2', 'O código não pode ter espaços nem quebras de linha.');
+    await codigo.fill('NUM-1');
+
+    await form.getByRole('tab', { name: 'Preços e Custos', exact: true }).click();
+    const preco = form.getByLabel('Preço de venda', { exact: true });
+    await recusado(form, preco, '0,001', 'Use no máximo dois dígitos para os centavos (ex.: 12,50).');
+    await recusado(form, preco, '99999999999,99', MAXIMO);
+    // The price as it is shown, pasted back.
+    await preco.fill('R$ 1.234,50');
+
+    await form.getByRole('tab', { name: 'Estoque', exact: true }).click();
+    const estoque = form.getByLabel('Estoque atual', { exact: true });
+    const minimo = form.getByLabel('Estoque mínimo', { exact: true });
+    await recusado(form, estoque, '-5', 'A quantidade não pode ser negativa.');
+    await recusado(form, estoque, '1,5', 'Use um número inteiro: a unidade "UN" não aceita frações.');
+    await estoque.fill('1.234');
+    await recusado(
+      form,
+      minimo,
+      '1.5',
+      'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).',
+    );
+    expect(doServidor()).toBeUndefined();
+
+    await minimo.fill('1.000');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Salvo com sucesso.', { exact: true }).first().waitFor(ESPERA);
+    await expect
+      .poll(() => {
+        const p = doServidor();
+        return p && [p.codigo, p.precoVenda, p.estoqueAtual, p.estoqueMinimo];
+      })
+      .toEqual(['NUM-1', 123450, 1234, 1000]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('no balcão: abertura e sangria acima do máximo, desconto acima do total, Pix acima do restante', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    // The register's receipts are recorded, not sent to the system's print dialog.
+    await gravarImpressoes(pagina);
+    await entrarNoApp(pagina);
+
+    const caixa = await abrirCaixaDoMenu(pagina);
+    await caixa.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+    const abertura = pagina.getByRole('dialog', { name: 'Abrir Caixa', exact: true });
+    const valorAbertura = abertura.getByLabel('Valor de abertura', { exact: true });
+    await valorAbertura.fill('99999999999,99');
+    await abertura.getByRole('button', { name: 'Abrir', exact: true }).click();
+    await abertura.getByText(MAXIMO, { exact: true }).waitFor();
+    await expect.poll(() => valorAbertura.inputValue()).toBe('99999999999,99');
+    expect(demo.pdv().caixaAberto()).toBeFalsy();
+    await abertura.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await abrirCaixa(pagina, caixa, '100,00');
+    await expect.poll(() => demo.pdv().caixaAberto()?.valorAbertura, ESPERA).toBe(10000);
+
+    await caixa.getByRole('button', { name: 'Sangria', exact: true }).click();
+    const sangria = pagina.getByRole('dialog', { name: 'Sangria de Caixa', exact: true });
+    await sangria.getByLabel('Valor', { exact: true }).fill('99999999999,99');
+    await sangria.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await sangria.getByText(MAXIMO, { exact: true }).waitFor();
+    await sangria.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect.poll(() => sangria.count()).toBe(0);
+    expect(demo.pdv().movimentos).toEqual([]);
+
+    await caixa.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
+    const pdv = abaAtiva(pagina);
+    await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
+    await venderAvulso(pagina, pdv, 'Mesa', '100,00');
+    const desconto = pdv.getByTestId('desconto');
+    await desconto.fill('1.234');
+    await pdv
+      .getByText('O desconto não pode passar do total da venda (R$ 100,00).', { exact: true })
+      .waitFor(ESPERA);
+    await expect.poll(() => desconto.inputValue()).toBe('1.234');
+    await expect.poll(() => pdv.getByTestId('cobrar').textContent()).toBe('Cobrar R$ 100,00');
+    await desconto.fill('');
+
+    await pdv.getByTestId('cobrar').click();
+    const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
+    await pagamento.waitFor();
+    const pix = await pagarComTecla(pagina, 'F5', 'Pix', '');
+    const adicionar = pix.getByRole('button', { name: 'Adicionar', exact: true });
+    const valor = pix.getByTestId('valor-forma');
+    for (const [texto, mensagem] of [
+      ['', 'Informe um valor maior que zero.'],
+      ['0,001', 'Use no máximo dois dígitos para os centavos (ex.: 12,50).'],
+      [
+        '150,00',
+        'O valor passa do que falta pagar (R$ 100,00). Só o dinheiro pode passar do restante e dar troco.',
+      ],
+    ] as const) {
+      await valor.fill(texto);
+      await adicionar.click();
+      await pix.getByText(mensagem, { exact: true }).waitFor();
+      await expect.poll(() => focado(valor)).toBe(true);
+      await expect.poll(() => valor.inputValue()).toBe(texto);
+    }
+    await valor.fill('R$ 12,50');
+    await adicionar.click();
+    await expect.poll(() => pagamento.getByTestId('restante').textContent()).toBe('Restante: R$ 87,50');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('o CNPJ da empresa com letras é recusado e o servidor fica como estava', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const empresa = () => servidor!.simulador.estado.empresas.values().next().value;
+    const antes = empresa()?.cnpj;
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Configurações', 'Cadastro da Empresa');
+    const tela = pagina.getByTestId('tela-cadastro-empresa');
+    await expect.poll(() => tela.getByLabel('Nome fantasia', { exact: true }).inputValue()).toBe('Loja Demo');
+    const cnpj = tela.getByLabel('CNPJ', { exact: true });
+    await recusado(tela, cnpj, '11.222.333/0001-81abc', 'CNPJ inválido.');
+    expect(empresa()?.cnpj).toBe(antes);
+    await pagina.reload();
+    await esperarShell(pagina);
+    expect(empresa()?.cnpj).toBe(antes);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+});
