@@ -8,6 +8,7 @@ import { Notificador } from '../../../core/notificador';
 import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../../core/preferencias';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import { ProdutoCache } from '../../local_db/modelos_cache';
+import { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
 import { abrirOsComServico, adiado, montarPdv } from '../../pdv/pdv_teste';
 import { type DialogosPdv, PdvController } from './pdv_controller';
 
@@ -369,6 +370,40 @@ describe('linhas do carrinho', () => {
     ]);
     // No quantity field takes the focus after a scan.
     expect(controller.estado.foco).toBeNull();
+  });
+});
+
+describe('um produto excluído com a venda aberta', () => {
+  it('a linha fica, com um aviso só; a quantidade não muda e a linha sai do aparelho e do servidor juntos', async () => {
+    const t = await montarPdv();
+    const referencia = new ReferenciaSyncService(t.client, t.cache);
+    const { controller, avisos, linhas } = await montar({ t, referencia });
+    const produto = (await t.cache.buscarProdutoPorId(3))!;
+    await controller.adicionarProduto(produto);
+    await vi.waitFor(async () => expect(await t.fila()).toContain('adicionarItemPorProduto:confirmada'));
+    await t.client.produto.excluir(3);
+    await referencia.removerProduto(3);
+    const aviso = `O produto "${produto.descricao}" foi excluído do cadastro. A linha continua nesta venda; remova-a se não for vendê-la.`;
+    await vi.waitFor(() => expect(avisos.mostrar).toHaveBeenCalledWith(aviso));
+    await controller.recarregarCatalogo();
+    expect(avisos.mostrar.mock.calls.filter(([texto]) => texto === aviso)).toHaveLength(1);
+    expect(linhas()).toEqual([[produto.descricao, 1]]);
+
+    const item = controller.estado.itens[0]!;
+    const antes = await t.fila();
+    controller.alterarTextoQuantidade(item.id, '2');
+    await controller.confirmarQuantidade(item);
+    expect(avisos.mostrar).toHaveBeenLastCalledWith(
+      `O produto "${produto.descricao}" foi excluído do cadastro: a quantidade desta linha não pode mudar. Remova a linha se não for vendê-la.`,
+    );
+    expect(controller.estado.textosQuantidade.get(item.id)).toBe('1');
+    expect(linhas()).toEqual([[produto.descricao, 1]]);
+    expect(await t.fila()).toEqual(antes);
+
+    await controller.removerItem(item);
+    expect(linhas()).toEqual([]);
+    const vendaId = controller.estado.venda!.id;
+    await vi.waitFor(async () => expect(await t.client.venda.listarItens(vendaId)).toEqual([]));
   });
 });
 

@@ -103,7 +103,11 @@ export interface DependenciasPdv {
   readonly cache: CacheCatalogo &
     Pick<
       CacheLocal,
-      'buscarClientes' | 'buscarProdutoPorCodigoBarras' | 'buscarUsuarios' | 'substituirUsuarios'
+      | 'buscarClientes'
+      | 'buscarProdutoPorCodigoBarras'
+      | 'buscarProdutoPorId'
+      | 'buscarUsuarios'
+      | 'substituirUsuarios'
     >;
   readonly servidor: ServidorPdv;
   readonly conectividade: { readonly valor: boolean };
@@ -196,6 +200,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
   private _edicoesDeLinhas = 0;
   private _esperaDesconto: ReturnType<typeof setTimeout> | null = null;
   private _pararReferencia: (() => void) | null = null;
+  /** The lines already told of as having lost their product. */
+  private readonly _linhasAvisadas = new Set<string>();
   private _cobrando = false;
   /** Who waits for the running edits to end (the checkout pressed meanwhile). */
   private _aoFimDasEdicoes: (() => void)[] = [];
@@ -281,8 +287,23 @@ export class PdvController extends Notificador implements ControladorDeTela {
     try {
       await this.catalogo.carregarCategorias();
       if (this.catalogo.estado.mostrandoProdutos) await this.catalogo.atualizarLista();
+      await this._avisarProdutosExcluidos();
     } catch {
       // The catalogue shown stays.
+    }
+  }
+
+  /**
+   * A line stays in its sale when its product is deleted from the catalogue (it is part of the
+   * sale, on the server too): the operator is told once per line, so the cart never changes
+   * without a word.
+   */
+  private async _avisarProdutosExcluidos(): Promise<void> {
+    for (const item of this._estado.itens) {
+      if (item.produtoId === null || this._linhasAvisadas.has(item.id)) continue;
+      if (await this._d.cache.buscarProdutoPorId(item.produtoId)) continue;
+      this._linhasAvisadas.add(item.id);
+      if (this._ativo) this._d.avisos.mostrar(T.produtoExcluidoNaVenda(item.descricao));
     }
   }
 
@@ -592,6 +613,15 @@ export class PdvController extends Notificador implements ControladorDeTela {
     if (quantidade === item.quantidade) {
       this._mudar({ ultimoItemConfirmadoId: item.id });
       this._focar(item.id);
+      return;
+    }
+    // A new quantity is the line sent again at the product's price, which a deleted product no
+    // longer has: the line stays as it is, its field shows so, and the operator is told why.
+    if (item.produtoId !== null && !(await this._d.cache.buscarProdutoPorId(item.produtoId))) {
+      const textosQuantidade = new Map(this._estado.textosQuantidade);
+      textosQuantidade.set(item.id, textoNumeroCampo(item.quantidade));
+      this._mudar({ textosQuantidade });
+      this._d.avisos.mostrar(T.produtoExcluidoQuantidade(item.descricao));
       return;
     }
     await this._editar(async () => {
