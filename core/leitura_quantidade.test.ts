@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   casasDaUnidade,
   lerQuantidade,
+  lerQuantidadeAcimaDeZero,
   TEXTO_QUANTIDADE_INVALIDA,
   TEXTO_QUANTIDADE_NEGATIVA,
   TEXTO_QUANTIDADE_USE_VIRGULA,
@@ -58,6 +59,21 @@ describe('lerQuantidade', () => {
   it('names the unit that counts whole items', () => {
     expect(textoQuantidadeInteira(' cx ')).toBe('Use um número inteiro: a unidade "CX" não aceita frações.');
     expect(textoQuantidadeInteira('')).toBe('Use um número inteiro: a unidade "UN" não aceita frações.');
+  });
+});
+
+describe('lerQuantidadeAcimaDeZero (uma linha sem unidade conhecida: item avulso)', () => {
+  it.each([
+    ['1,5', 1.5],
+    ['1.234', 1234],
+    ['0,125', 0.125],
+    ['1.5', null],
+    ['0', null],
+    ['-1', null],
+    ['1,2345', null],
+    ['', null],
+  ])('%j → %s', (texto, esperado) => {
+    expect(lerQuantidadeAcimaDeZero(texto)).toBe(esperado);
   });
 });
 

@@ -83,6 +83,15 @@ export function lerQuantidadeComCasas(
   return { tipo: 'valor', quantidade: unidades / 10 ** casas };
 }
 
+/**
+ * A quantity above zero of a line whose unit is not known where it is typed (a loose item), up
+ * to three decimals; null for anything else, so the field refuses it.
+ */
+export function lerQuantidadeAcimaDeZero(texto: string): number | null {
+  const leitura = lerQuantidadeComCasas(texto, 3, null);
+  return leitura.tipo === 'valor' && leitura.quantidade > 0 ? leitura.quantidade : null;
+}
+
 /** A field's check: the reader's message; an empty text passes (the field's own rule tells if it may be empty). */
 export function mensagemQuantidade(texto: string, unidade: string | null | undefined): string | null {
   const leitura = lerQuantidade(texto, unidade);

@@ -2,7 +2,9 @@
 // a Brazilian would be told: a product's stock and price (a negative or fractional stock of a
 // unit counted whole, a third decimal, a code with a blank), a discount above the sale's total,
 // the payment dialog's empty amount and a Pix above what is left (an amount pasted as "R$ 12,50"
-// read), a register amount above the maximum, and a company CNPJ with letters. Each refusal keeps
+// read), a register amount above the maximum, a stock entry of "1.234" units (and "1,5" of a
+// unit counted whole refused), a product deleted while its line is in an open sale, and a
+// company CNPJ with letters. Each refusal keeps
 // what was typed and leaves the server as it was; the amounts that are right are stored as typed.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -10,7 +12,17 @@ import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
-import { abaAtiva, abrirCaixa, abrirCaixaDoMenu, empresaDemo, pagarComTecla, venderAvulso } from './pdv_e2e';
+import {
+  abaAtiva,
+  abrirCaixa,
+  abrirCaixaDoMenu,
+  abrirCaixaNoServidor,
+  abrirPdv,
+  empresaDemo,
+  esperarLinhas,
+  pagarComTecla,
+  venderAvulso,
+} from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -169,6 +181,109 @@ describe('números, códigos e documentos digitados', () => {
     await valor.fill('R$ 12,50');
     await adicionar.click();
     await expect.poll(() => pagamento.getByTestId('restante').textContent()).toBe('Restante: R$ 87,50');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('a entrada de estoque de um produto por UN lê "1.234" como mil duzentos e trinta e quatro e recusa "1,5"', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const alvo = demo.cadastros().produtos.find((p) => p.unidadeMedida === 'UN' && p.codigoBarras)!;
+    const estoque = () => demo.cadastros().produtosPorId.get(alvo.id!)!.estoqueAtual;
+    const antes = estoque();
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Estoque', 'Entrada de Estoque');
+    await pagina.getByTestId('tela-entrada-estoque').waitFor();
+    const leitor = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras', exact: true });
+    await leitor.fill(alvo.codigoBarras!);
+    await leitor.press('Enter');
+    const dialogo = pagina.getByRole('dialog');
+    const quantidade = dialogo.getByLabel('Quantidade a adicionar', { exact: true });
+    const adicionar = dialogo.getByRole('button', { name: 'Adicionar à lista', exact: true });
+    for (const [texto, mensagem] of [
+      ['1,5', 'Use um número inteiro: a unidade "UN" não aceita frações.'],
+      ['1234.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ] as const) {
+      await quantidade.fill(texto);
+      await adicionar.click();
+      await dialogo.getByText(mensagem, { exact: true }).waitFor();
+      await expect.poll(() => focado(quantidade)).toBe(true);
+      await expect.poll(() => quantidade.inputValue()).toBe(texto);
+    }
+    await quantidade.fill('1.234');
+    await dialogo.getByLabel('Qtd. etiquetas', { exact: true }).fill('0');
+    await adicionar.click();
+    await expect.poll(() => dialogo.count()).toBe(0);
+    await pagina.getByRole('button', { name: 'Adicionar Estoque', exact: true }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque', exact: true });
+    await confirmar.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await pagina.getByText('Estoque atualizado com sucesso.', { exact: true }).waitFor(ESPERA);
+    await expect.poll(() => estoque()).toBe(antes + 1234);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('um produto excluído com a venda aberta: a linha fica, com aviso, até sair do aparelho e do servidor juntos', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    const linhasNoServidor = () =>
+      [...demo.pdv().vendas.values()].flatMap((v) =>
+        demo
+          .pdv()
+          .itensAtivos(v)
+          .map((i) => i.quantidade),
+      );
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    const pdv = await abrirPdv(pagina);
+    await pdv.getByTestId('busca-pdv').fill('cafe');
+    const primeira = pdv.getByTestId('entrada-catalogo').first();
+    await expect.poll(() => primeira.textContent()).toContain('Café');
+    const descricao = (await primeira.locator('p').first().textContent())!;
+    await pdv.getByRole('button', { name: `Adicionar ${descricao}`, exact: true }).click();
+    await esperarLinhas(pdv, [[descricao, '1']]);
+    await expect.poll(linhasNoServidor, ESPERA).toEqual([1]);
+    const produto = demo.cadastros().produtos.find((p) => p.descricao === descricao)!;
+
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+    const busca = pagina.getByRole('searchbox', { name: /Buscar por código/ });
+    await busca.fill(produto.codigo);
+    await busca.press('Enter');
+    await pagina.getByRole('button', { name: new RegExp(`^${produto.codigo} — `) }).click();
+    const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+    await form.getByRole('heading', { name: 'Editar produto', exact: true }).waitFor();
+    await form.getByRole('button', { name: 'Excluir', exact: true }).click();
+    await pagina
+      .getByRole('dialog', { name: 'Excluir produto', exact: true })
+      .getByRole('button', { name: 'Excluir', exact: true })
+      .click();
+    await pagina
+      .getByText(
+        `O produto "${descricao}" foi excluído do cadastro. A linha continua nesta venda; remova-a se não for vendê-la.`,
+        { exact: true },
+      )
+      .waitFor(ESPERA);
+
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    const venda = abaAtiva(pagina);
+    await esperarLinhas(venda, [[descricao, '1']]);
+    const quantidade = venda.getByTestId('quantidade-linha');
+    await quantidade.fill('2');
+    await quantidade.press('Enter');
+    await pagina
+      .getByText(
+        `O produto "${descricao}" foi excluído do cadastro: a quantidade desta linha não pode mudar. Remova a linha se não for vendê-la.`,
+        { exact: true },
+      )
+      .waitFor(ESPERA);
+    await esperarLinhas(venda, [[descricao, '1']]);
+    expect(linhasNoServidor()).toEqual([1]);
+
+    await venda.getByRole('button', { name: `Remover ${descricao}`, exact: true }).click();
+    await esperarLinhas(venda, []);
+    await expect.poll(linhasNoServidor, ESPERA).toEqual([]);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
