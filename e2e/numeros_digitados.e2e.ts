@@ -3,13 +3,17 @@
 // unit counted whole, a third decimal, a code with a blank), a discount above the sale's total,
 // the payment dialog's empty amount and a Pix above what is left (an amount pasted as "R$ 12,50"
 // read), a register amount above the maximum, a stock entry of "1.234" units (and "1,5" of a
-// unit counted whole refused), a product deleted while its line is in an open sale, and a
-// company CNPJ with letters. Each refusal keeps
+// unit counted whole refused), a product deleted while its line is in an open sale, a return
+// above what is left of a line, and a company CNPJ with letters. Each refusal keeps
 // what was typed and leaves the server as it was; the amounts that are right are stored as typed.
 import type { Browser, Locator, Page } from 'playwright-core';
+import { v7 } from 'uuid';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import { trocasDaEmpresa } from '../servidor_simulado/vendas/trocas_simuladas';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { clienteE2e } from './cliente_e2e';
 import { gravarImpressoes } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import {
@@ -284,6 +288,54 @@ describe('números, códigos e documentos digitados', () => {
     await venda.getByRole('button', { name: `Remover ${descricao}`, exact: true }).click();
     await esperarLinhas(venda, []);
     await expect.poll(linhasNoServidor, ESPERA).toEqual([]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('depois da devolução de 1 de 2, a nova devolução oferece 1 e recusa 2 sem abrir nada no servidor', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const client = await clienteE2e(EMAIL_DEMO, SENHA);
+    await client.caixa.abrir(0, null, v7());
+    const vendaId = v7();
+    await client.venda.iniciarVenda(null, vendaId);
+    const linha = await client.venda.adicionarItemAvulso(vendaId, 'Copo Térmico', 2, 1000, v7());
+    const vendedor = servidor.simulador.estado.usuarios.find((u) => u.nome === 'Administrador Demo')!;
+    const venda = await client.venda.finalizar(
+      vendaId,
+      [new PagamentoVendaInput({ formaPagamento: 'pix', valor: 2000 })],
+      null,
+      vendedor.id!,
+    );
+    const primeira = await client.trocaDevolucao.abrir(vendaId, 'devolucao');
+    await client.trocaDevolucao.adicionarItemDevolvido(primeira.id, linha.id, 1);
+    const registros = () => trocasDaEmpresa(servidor!.simulador.estado, demo.empresaId).trocas.size;
+    expect(registros()).toBe(1);
+
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await pagina
+      .getByRole('navigation', { name: 'Menu principal', exact: true })
+      .getByRole('button', { name: 'Trocas e Devoluções', exact: true })
+      .click();
+    await pagina.getByTestId('tela-trocas-devolucoes').waitFor();
+    await pagina.getByRole('button', { name: 'Nova troca/devolução/garantia', exact: true }).click();
+    const abrir = pagina.getByTestId('tela-abrir-troca');
+    await abrir
+      .getByRole('textbox', { name: 'Buscar venda pelo número', exact: true })
+      .fill(String(venda.numero));
+    await abrir.getByRole('option', { name: new RegExp(`^Venda nº ${venda.numero}(?!\\d)`) }).click();
+    await abrir.getByText(/Já devolvido: 1/).waitFor(ESPERA);
+    await abrir.getByRole('checkbox', { name: 'Copo Térmico', exact: true }).check();
+    const quantidade = abrir.getByLabel('Qtd devolvida', { exact: true });
+    await expect.poll(() => quantidade.inputValue()).toBe('1');
+    await quantidade.fill('2');
+    await abrir.getByRole('button', { name: 'Abrir', exact: true }).click();
+    await abrir
+      .getByText('Quantidade maior que a que resta para devolver de Copo Térmico (1).', { exact: true })
+      .waitFor();
+    await expect.poll(() => quantidade.inputValue()).toBe('2');
+    expect(registros()).toBe(1);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
