@@ -5,6 +5,11 @@ import { TEXTO_CODIGO_COM_ESPACO, temEspacoNoMeio } from '../../../core/codigo_s
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerCentavos, mensagemDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro, valorOuNada } from '../../../core/leitura_numeros';
+import {
+  type LeituraQuantidade,
+  lerQuantidade,
+  lerQuantidadeComCasas,
+} from '../../../core/leitura_quantidade';
 import type { BuscaExpress } from '../../../server_client/protocol/cadastro_express/busca_express';
 import { EntradaCadastroExpress } from '../../../server_client/protocol/cadastro_express/entrada_cadastro_express';
 import { AtributoProdutoEntrada } from '../../../server_client/protocol/cadastros/atributo_produto_entrada';
@@ -247,13 +252,25 @@ export function regrasExpress(podeVerCusto: () => boolean): RegrasFormulario<Val
     precoVenda: [dinheiroOpcional],
     precoPromocional: [dinheiroOpcional],
     custo: [(texto) => (podeVerCusto() ? dinheiroOpcional(texto) : null)],
-    quantidade: [numeroNaoNegativo],
     pesoKg: [numeroNaoNegativo],
     pesoBrutoKg: [numeroNaoNegativo],
     larguraCm: [numeroNaoNegativo],
     alturaCm: [numeroNaoNegativo],
     profundidadeCm: [numeroNaoNegativo],
   };
+}
+
+const quantidadeLida = (l: LeituraQuantidade): number => (l.tipo === 'valor' ? l.quantidade : 0);
+
+/**
+ * The quantity entered with the product, by the shared quantity reader: in the unit of the
+ * product found; a new product's unit is not typed here, so it takes up to three decimals.
+ */
+export function lerQuantidadeExpress(
+  texto: string,
+  existente: { readonly unidadeMedida: string | null } | null | undefined,
+) {
+  return existente ? lerQuantidade(texto, existente.unidadeMedida) : lerQuantidadeComCasas(texto, 3, null);
 }
 
 const nulo = (texto: string): string | null => (texto.trim() === '' ? null : texto.trim());
@@ -282,7 +299,7 @@ export function entradaCadastro(
     categoriaId: e.categoriaId,
     precoVendaCentavos: lerCentavos(v.precoVenda) ?? 0,
     custoCentavos: podeVerCusto ? lerCentavos(v.custo) : null,
-    quantidadeEntrada: decimal(v.quantidade) ?? 0,
+    quantidadeEntrada: quantidadeLida(lerQuantidadeExpress(v.quantidade, e.busca?.existente)),
     ncm: nulo(v.ncm),
     cest: nulo(v.cest),
     origemFiscal: e.origemFiscal,
