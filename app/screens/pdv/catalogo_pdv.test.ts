@@ -46,6 +46,7 @@ describe('leituras do PDV', () => {
     ['', 1],
     ['-3', 1],
     ['1.5', 1],
+    ['1.234', 1234],
     ['abc', 1],
   ])('quantidade confirmada de %j → %i', (texto, quantidade) => {
     expect(quantidadeConfirmada(texto)).toBe(quantidade);
