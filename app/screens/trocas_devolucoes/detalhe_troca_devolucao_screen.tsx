@@ -25,6 +25,7 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { ItemVenda } from '../../../server_client/protocol/pdv/item_venda';
 import type { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
+import type { Uuid } from '../../../server_client/runtime/valores';
 import { useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
@@ -347,9 +348,9 @@ function AbaItens({
 }
 
 function AbaDevolvidos({ detalhe, controller, dialogos }: PropsAba) {
-  const perguntar = (itens: readonly ItemVenda[]) =>
+  const perguntar = (itens: readonly ItemVenda[], restantes: ReadonlyMap<Uuid, number>) =>
     dialogos.mostrar<QuantidadeEscolhida<ItemVenda>>((fechar) => (
-      <DialogoItemDevolvido itens={itens} fechar={fechar} />
+      <DialogoItemDevolvido itens={itens} restantes={restantes} fechar={fechar} />
     ));
   return (
     <AbaItens
@@ -571,17 +572,20 @@ function AbaPagamento({ detalhe, controller, dialogos, servicos }: PropsConteudo
 
 function DialogoItemDevolvido({
   itens,
+  restantes,
   fechar,
 }: {
   itens: readonly ItemVenda[];
+  restantes: ReadonlyMap<Uuid, number>;
   fechar: FecharDialogo<QuantidadeEscolhida<ItemVenda>>;
 }) {
+  const restanteDe = (item: ItemVenda) => restantes.get(item.id) ?? item.quantidade;
   const controller = useControladorTela(
     () =>
-      new EscolhaQuantidadeController<ItemVenda>(
-        (item) => item.quantidade,
-        (item) => ({ unidadeMedida: item.unidadeMedida, quantidadeVendida: item.quantidade }),
-      ),
+      new EscolhaQuantidadeController<ItemVenda>(restanteDe, (item) => ({
+        unidadeMedida: item.unidadeMedida,
+        quantidadeVendida: item.quantidade,
+      })),
   );
   const { escolha } = useEstado(controller);
   return (
@@ -601,6 +605,8 @@ function DialogoItemDevolvido({
               <Text fw={600}>{item.descricao}</Text>
               <Text size="sm" c="dimmed">
                 {`${formatarQuantidadeTroca(item.quantidade)} x ${dinheiro(item.valorUnitario)}`}
+                {restanteDe(item) < item.quantidade &&
+                  ` · ${T.restaParaDevolver(formatarQuantidadeTroca(restanteDe(item)))}`}
               </Text>
             </UnstyledButton>
           ))}

@@ -46,7 +46,16 @@ export class EscolhaQuantidadeController<E> extends FormularioController<
     if (lida === null) return { quantidade: T.quantidadeInvalida };
     if (escolha === null || this._maximo === null) return {};
     const maximo = this._maximo(escolha);
-    return lida > maximo ? { quantidade: T.quantidadeAcimaDe(formatarQuantidadeTroca(maximo)) } : {};
+    if (lida <= maximo + 1e-9) return {};
+    // Below the sold quantity, the maximum is what the sale's other records left.
+    const vendida = this._linha(escolha).quantidadeVendida;
+    const texto = formatarQuantidadeTroca(maximo);
+    return {
+      quantidade:
+        vendida !== undefined && maximo < vendida
+          ? T.quantidadeAcimaDoQueResta(texto)
+          : T.quantidadeAcimaDe(texto),
+    };
   }
 
   escolher(escolha: E | null): void {

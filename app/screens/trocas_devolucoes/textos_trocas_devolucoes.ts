@@ -87,6 +87,9 @@ export const TEXTOS_TROCAS = {
   quantidadeAcimaDoRestante: (descricao: string, restante: string) =>
     `Quantidade maior que a que resta para devolver de ${descricao} (${restante}).`,
   jaDevolvido: (quantidade: string) => `Já devolvido: ${quantidade}`,
+  restaParaDevolver: (quantidade: string) => `Resta devolver: ${quantidade}`,
+  quantidadeAcimaDoQueResta: (restante: string) =>
+    `Quantidade maior que a que resta para devolver (${restante}).`,
   erroItensVenda: 'Erro ao carregar itens da venda',
   abertaIncompleta: (tipo: string, numero: number) =>
     `${tipo} nº ${numero} já foi aberta; "Abrir" adiciona só os itens que faltam.`,
