@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  LIMITE_CENTAVOS,
   lerCentavosDialogo,
   lerDinheiro,
+  TEXTO_CENTAVOS_DEMAIS,
   TEXTO_USE_VIRGULA,
+  TEXTO_VALOR_ACIMA_LIMITE,
   TEXTO_VALOR_INVALIDO,
   TEXTO_VALOR_NEGATIVO,
   validarValorMonetario,
@@ -27,11 +28,14 @@ describe('lerDinheiro', () => {
     ['0', 0],
     ['-0', 0],
     ['+3,10', 310],
-    // Halves away from zero, decided on the typed digits.
-    ['1,005', 101],
-    ['1,004', 100],
-    ['0,0049999', 0],
-    ['2,675', 268],
+    ['0,00', 0],
+    // The way an amount is shown, pasted back into a field.
+    ['R$ 12,50', 1250],
+    ['R$\u00a01.234,56', 123456],
+    ['r$5', 500],
+    // The maximum itself.
+    ['10.737.418,24', 1073741824],
+    ['10737418,24', 1073741824],
   ])('%s → %i centavos', (texto, esperado) => {
     expect(lerDinheiro(texto)).toEqual({ tipo: 'valor', centavos: esperado });
   });
@@ -54,13 +58,22 @@ describe('lerDinheiro', () => {
     ['abc', TEXTO_VALOR_INVALIDO],
     ['1,2,3', TEXTO_VALOR_INVALIDO],
     ['10 reais', TEXTO_VALOR_INVALIDO],
-    ['R$ 10', TEXTO_VALOR_INVALIDO],
     ['1e3', TEXTO_VALOR_INVALIDO],
     ['NaN', TEXTO_VALOR_INVALIDO],
     ['Infinity', TEXTO_VALOR_INVALIDO],
     ['-', TEXTO_VALOR_INVALIDO],
     [',', TEXTO_VALOR_INVALIDO],
-    ['9'.repeat(20), TEXTO_VALOR_INVALIDO],
+    ['R$', TEXTO_VALOR_INVALIDO],
+    ['-R$ 3,00', TEXTO_VALOR_NEGATIVO],
+    ['R$ 12.5', TEXTO_USE_VIRGULA],
+    // A third decimal would be rounded away: refused, never stored as the nearest centavo.
+    ['0,001', TEXTO_CENTAVOS_DEMAIS],
+    ['1,005', TEXTO_CENTAVOS_DEMAIS],
+    ['12,500', TEXTO_CENTAVOS_DEMAIS],
+    // Above the maximum: refused, never cut to it.
+    ['10.737.418,25', TEXTO_VALOR_ACIMA_LIMITE],
+    ['99999999999,99', TEXTO_VALOR_ACIMA_LIMITE],
+    ['9'.repeat(20), TEXTO_VALOR_ACIMA_LIMITE],
   ])('%j is refused: %s', (texto, mensagem) => {
     expect(lerDinheiro(texto)).toEqual({ tipo: 'invalido', mensagem });
   });
@@ -76,9 +89,7 @@ describe('lerCentavosDialogo', () => {
     ['2,5', 250],
     ['', 0],
     ['0', 0],
-    ['10.737.418,24', LIMITE_CENTAVOS],
-    ['10.737.418,25', LIMITE_CENTAVOS],
-    ['20.000.000', LIMITE_CENTAVOS],
+    ['R$ 12,50', 1250],
   ])('%s → %i', (texto, esperado) => {
     expect(lerCentavosDialogo(texto)).toEqual({ tipo: 'valor', centavos: esperado });
   });
@@ -87,7 +98,9 @@ describe('lerCentavosDialogo', () => {
     ['letras', TEXTO_VALOR_INVALIDO],
     ['-5', TEXTO_VALOR_NEGATIVO],
     ['12.50', TEXTO_USE_VIRGULA],
-  ])('%j is refused, never read as 0', (texto, mensagem) => {
+    ['0,001', TEXTO_CENTAVOS_DEMAIS],
+    ['99999999999,99', TEXTO_VALOR_ACIMA_LIMITE],
+  ])('%j is refused, never read as 0 nor cut to the maximum', (texto, mensagem) => {
     expect(lerCentavosDialogo(texto)).toEqual({ tipo: 'invalido', mensagem });
   });
 });

@@ -1,16 +1,19 @@
-// Reading typed money, the one reader of every amount field: trim; "," is the decimal point; a
-// "." is a thousands separator only where it groups exactly three digits ("1.234", "1.234,56").
-// Any other "." ("1234.56", "12.5") is refused rather than dropped: dropping it would store a
-// price typed with a decimal point a hundred times larger. Amounts are never negative. The
-// rounding to centavos (halves away from zero) works on the decimal text itself, so "1,005" gives
-// 101 centavos where a binary 1.005 × 100 would give 100.
+// Reading typed money, the one reader of every amount field and of the import's text cells: trim;
+// a leading "R$" (the way an amount is shown, and often pasted back) is dropped; then the shared
+// typed-number grammar ("," decimals, "." only grouping three digits). An amount is never
+// negative, holds at most two decimals (a third one would be rounded away in silence) and never
+// passes the maximum the ledger and the cash register store.
+import { formatarMoeda } from './dinheiro';
+import { lerNumeroDigitado, unidadesExatas } from './numero_digitado';
 
-/** The largest amount the counter and cash dialogs accept: 2^30 centavos (R$ 10.737.418,24). */
+/** The largest amount any typed field takes: 2^30 centavos (R$ 10.737.418,24). */
 export const LIMITE_CENTAVOS = 1073741824;
 
 export const TEXTO_VALOR_INVALIDO = 'Valor inválido';
 export const TEXTO_USE_VIRGULA = 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).';
 export const TEXTO_VALOR_NEGATIVO = 'O valor não pode ser negativo.';
+export const TEXTO_CENTAVOS_DEMAIS = 'Use no máximo dois dígitos para os centavos (ex.: 12,50).';
+export const TEXTO_VALOR_ACIMA_LIMITE = `O valor máximo é ${formatarMoeda(LIMITE_CENTAVOS / 100)}.`;
 
 export type LeituraDinheiro =
   | { readonly tipo: 'vazio' }
@@ -35,25 +38,19 @@ export function centesimosExatos(normalizado: string): bigint | null {
   return sinal === '-' ? -centavos : centavos;
 }
 
-// The whole reais either plain ("1234") or grouped by "." in threes after a first group that does
-// not start with 0 ("1.234.567"); then an optional "," and the fraction.
-const DINHEIRO = /^([+-]?)([1-9]\d{0,2}(?:\.\d{3})+|\d*)(?:,(\d*))?$/;
-// Digits and points only, with an optional fraction: a number typed with a misplaced point.
-const COM_PONTO = /^[+-]?[\d.]*\.[\d.]*(?:,\d*)?$/;
+const SIMBOLO = /^([+-]?)\s*R\$\s*/i;
 
 export function lerDinheiro(texto: string): LeituraDinheiro {
-  const aparado = texto.trim();
-  if (aparado === '') return { tipo: 'vazio' };
-  const partes = DINHEIRO.exec(aparado);
-  if (!partes) {
-    return { tipo: 'invalido', mensagem: COM_PONTO.test(aparado) ? TEXTO_USE_VIRGULA : TEXTO_VALOR_INVALIDO };
-  }
-  const [, sinal, inteiros = '', fracao = ''] = partes;
-  const centesimos = centesimosExatos(`${sinal}${inteiros.replaceAll('.', '')}.${fracao}`);
-  if (centesimos === null) return { tipo: 'invalido', mensagem: TEXTO_VALOR_INVALIDO };
-  if (centesimos < 0n) return { tipo: 'invalido', mensagem: TEXTO_VALOR_NEGATIVO };
-  const centavos = Number(centesimos);
-  if (!Number.isSafeInteger(centavos)) return { tipo: 'invalido', mensagem: TEXTO_VALOR_INVALIDO };
+  const numero = lerNumeroDigitado(texto.trim().replace(SIMBOLO, '$1'));
+  if (numero.tipo === 'vazio')
+    return texto.trim() === '' ? numero : { tipo: 'invalido', mensagem: TEXTO_VALOR_INVALIDO };
+  if (numero.tipo === 'ponto') return { tipo: 'invalido', mensagem: TEXTO_USE_VIRGULA };
+  if (numero.tipo === 'invalido') return { tipo: 'invalido', mensagem: TEXTO_VALOR_INVALIDO };
+  if (numero.negativo) return { tipo: 'invalido', mensagem: TEXTO_VALOR_NEGATIVO };
+  if (numero.fracao.length > 2) return { tipo: 'invalido', mensagem: TEXTO_CENTAVOS_DEMAIS };
+  const centavos = unidadesExatas(numero.inteiros, numero.fracao, 2);
+  if (centavos === null || centavos > LIMITE_CENTAVOS)
+    return { tipo: 'invalido', mensagem: TEXTO_VALOR_ACIMA_LIMITE };
   return { tipo: 'valor', centavos };
 }
 
@@ -79,18 +76,16 @@ export type LeituraDialogo =
   | { readonly tipo: 'invalido'; readonly mensagem: string };
 
 /**
- * The counter and cash dialogs' reading: an empty text is 0 and the amount stays within
- * 0..LIMITE_CENTAVOS; a text that holds no amount is refused with its message, never taken as 0.
+ * The counter and cash dialogs' reading: an empty text is 0; a text that holds no amount, or one
+ * above the maximum, is refused with its message, never taken as 0 nor cut to the maximum.
  */
 export function lerCentavosDialogo(texto: string): LeituraDialogo {
   const leitura = lerDinheiro(texto);
-  if (leitura.tipo === 'invalido') return leitura;
-  const centavos = leitura.tipo === 'vazio' ? 0 : leitura.centavos;
-  return { tipo: 'valor', centavos: Math.min(centavos, LIMITE_CENTAVOS) };
+  return leitura.tipo === 'vazio' ? { tipo: 'valor', centavos: 0 } : leitura;
 }
 
 /** The dialogs' amount when the text passed `lerCentavosDialogo`; 0 for one that did not. */
-export function lerCentavosLimitado(texto: string): number {
+export function lerCentavosOuZero(texto: string): number {
   const leitura = lerCentavosDialogo(texto);
   return leitura.tipo === 'valor' ? leitura.centavos : 0;
 }

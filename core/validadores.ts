@@ -1,5 +1,6 @@
-// Check digits of the Brazilian tax numbers (modulus 11). Punctuation, blanks and letters are
-// ignored: only the digits count.
+// Check digits of the Brazilian tax numbers (modulus 11). The usual punctuation and blanks are
+// ignored, but any other character (a letter, a pasted word) makes the text no document at all:
+// skipping it would store "11.222.333/0001-81abc" as if it were the CNPJ.
 
 const PESOS_CNPJ_1 = [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
 const PESOS_CNPJ_2 = [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
@@ -16,7 +17,11 @@ function digitoVerificador(digitos: readonly number[], pesos: readonly number[])
   return resto < 2 ? 0 : 11 - resto;
 }
 
+/** Digits with the usual punctuation (".", "/", "-") and blanks only. */
+const SO_DOCUMENTO = /^[\d\s./-]*$/;
+
 function valido(texto: string, pesos1: readonly number[], pesos2: readonly number[]): boolean {
+  if (!SO_DOCUMENTO.test(texto)) return false;
   const digitos = apenasDigitos(texto);
   const tamanho = pesos2.length + 1;
   if (digitos.length !== tamanho) return false;

@@ -1,10 +1,12 @@
 // The spreadsheet import in Chromium with the stand-in server: 1,000 products from a workbook
 // read in the worker, previewed, sent and reported, then found by the cached product search after
-// the reference download; a CSV in Latin-1 whose bad rows, and only those, show in error.
+// the reference download; a CSV in Latin-1 whose bad rows, and only those, show in error, its
+// amounts read as a Brazilian types them ("1.234" is a thousand reais, "1234.56" is refused).
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { csvTesteBytes, pastaTesteBytes } from '../app/importacao/planilha_teste';
 import { ABA_PRODUTOS, COLUNAS_PRODUTOS } from '../core/planilhas_importacao';
+import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { abrirApp, abrirPaginaTeste, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -107,6 +109,8 @@ describe('importação de produtos no navegador', () => {
         ['CSV-1', 'Pão de Mel', '', '', '4,50', ...vazias],
         ['CSV-2', 'Açaí', 'Congelados', '', '9,90', ...vazias],
         ['CSV-3', 'Café', '', '', '1.234,56', ...vazias],
+        ['CSV-4', 'Chá', '', '', '1234.56', ...vazias],
+        ['CSV-5', 'Mate', '', '', '1.234', ...vazias],
         ['csv-1', 'Repetido', '', '', '1', ...vazias],
       ],
       'latin1',
@@ -121,7 +125,12 @@ describe('importação de produtos no navegador', () => {
         exact: true,
       })
       .waitFor();
-    await tela.getByText('Preço de Venda "1.234,56" não é um número válido.', { exact: true }).waitFor();
+    await tela
+      .getByText(
+        'Preço de Venda "1234.56": o ponto só separa os milhares. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
+        { exact: true },
+      )
+      .waitFor();
     await tela
       .getByText('Código repetido dentro da própria planilha (linhas ambíguas).', { exact: true })
       .waitFor();
@@ -133,7 +142,16 @@ describe('importação de produtos no navegador', () => {
     await expect.poll(() => emErro.count()).toBe(0);
     await expect.poll(() => confirmar.isEnabled()).toBe(true);
     await confirmar.click();
-    await expect.poll(() => tela.getByTestId('contadores-importacao').textContent()).toContain('1 Criados');
+    await expect.poll(() => tela.getByTestId('contadores-importacao').textContent()).toContain('3 Criados');
+    const empresaId = [...servidor.simulador.estado.empresas.keys()][0]!;
+    const precos = cadastrosDaEmpresa(servidor.simulador.estado, empresaId, 0)
+      .produtos.filter((p) => p.codigo.startsWith('CSV-'))
+      .map((p) => [p.codigo, p.precoVenda]);
+    expect(precos).toEqual([
+      ['CSV-1', 450],
+      ['CSV-3', 123456],
+      ['CSV-5', 123400],
+    ]);
     expect(erros).toEqual([]);
   });
 });

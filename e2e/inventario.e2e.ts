@@ -63,9 +63,26 @@ describe('inventário no navegador', () => {
     await expect.poll(() => pagina.getByTestId('numero-inventario').textContent()).toBe('Inventário nº 1');
     await expect.poll(() => pagina.getByTestId('item-inventario').count()).toBeGreaterThan(5);
 
-    // By its code, twice: 3 then 2 make 5, and a blind count shows no balance.
+    // By its code, twice: 3 then 2 make 5, and a blind count shows no balance. A product sold by
+    // the unit takes no fraction and no decimal point: the prompt says so and keeps the text.
     const campoTela = 'Ler / digitar código de barras';
-    await contar(pagina, campoTela, produto(4).codigo, '3');
+    await pagina.getByRole('textbox', { name: campoTela, exact: true }).fill(produto(4).codigo);
+    await pagina.getByRole('textbox', { name: campoTela, exact: true }).press('Enter');
+    const primeira = pagina.getByRole('dialog');
+    const encontrada = primeira.getByLabel('Quantidade encontrada agora', { exact: true });
+    for (const [texto, mensagem] of [
+      ['1,5', 'Use um número inteiro: a unidade "UN" não aceita frações.'],
+      ['1.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ] as const) {
+      await encontrada.fill(texto);
+      await primeira.getByRole('button', { name: 'Confirmar', exact: true }).click();
+      await primeira.getByText(mensagem, { exact: true }).waitFor();
+      await expect.poll(() => encontrada.inputValue()).toBe(texto);
+    }
+    await encontrada.fill('3');
+    await primeira.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await expect.poll(() => primeira.count()).toBe(0);
+    await expect.poll(() => pagina.getByRole('button', { name: 'OK', exact: true }).isEnabled()).toBe(true);
     await pagina.getByRole('textbox', { name: campoTela, exact: true }).fill(produto(4).codigoBarras!);
     await pagina.getByRole('textbox', { name: campoTela, exact: true }).press('Enter');
     const prompt = pagina.getByRole('dialog');

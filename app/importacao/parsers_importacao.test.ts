@@ -134,21 +134,81 @@ describe('parseProdutos', () => {
       'Categoria "Frios" não encontrada - cadastre-a antes em Categorias de Produto.',
     ],
     ['sem preço', produto('A3', 'X', null), 'Preço de Venda é obrigatório.'],
-    ['preço com milhar', produto('A4', 'X', '1.234,56'), 'Preço de Venda "1.234,56" não é um número válido.'],
+    [
+      'código de duas linhas',
+      produto('T3-1\nlinha2', 'X', 10),
+      'Código "T3-1\nlinha2": O código não pode ter espaços nem quebras de linha.',
+    ],
+    [
+      'código de barras com espaço',
+      produto('D1', 'X', 10, { 3: '789 1234' }),
+      'Código de Barras "789 1234": O código de barras não pode ter espaços nem quebras de linha.',
+    ],
+    [
+      'preço com ponto decimal',
+      produto('A4', 'X', '1234.56'),
+      'Preço de Venda "1234.56": o ponto só separa os milhares. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
+    ],
+    [
+      'preço 12.5',
+      produto('C1', 'X', '12.5'),
+      'Preço de Venda "12.5": o ponto só separa os milhares. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
+    ],
+    [
+      'preço com três casas',
+      produto('C2', 'X', '0,001'),
+      'Preço de Venda "0,001": Use no máximo dois dígitos para os centavos (ex.: 12,50).',
+    ],
+    [
+      'preço acima do máximo',
+      produto('C3', 'X', '99999999999,99'),
+      'Preço de Venda "99999999999,99": O valor máximo é R$ 10.737.418,24.',
+    ],
+    [
+      'fração de unidade inteira',
+      produto('C4', 'X', 10, { 6: 'UN', 7: '1,5' }),
+      'Estoque Inicial "1,5": Use um número inteiro: a unidade "UN" não aceita frações.',
+    ],
+    [
+      'fração numérica de unidade inteira',
+      produto('C5', 'X', 10, { 9: 1.5 }),
+      'Estoque Mínimo "1.5": Use um número inteiro: a unidade "UN" não aceita frações.',
+    ],
+    [
+      'quantidade com ponto decimal',
+      produto('C6', 'X', 10, { 6: 'KG', 7: '2.5' }),
+      'Estoque Inicial "2.5": o ponto só separa os milhares. Digite a quantidade com vírgula nas casas decimais (ex.: 1.234 ou 1,5).',
+    ],
     [
       'preço em fórmula',
       produto('A5', 'X', { t: 'n', v: 2, f: 'B1*2' }),
-      'Preço de Venda "=B1*2" não é um número válido.',
+      'Preço de Venda "=B1*2" não é um número válido. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
     ],
-    ['custo', produto('A6', 'X', 10, { 5: 'caro' }), 'Custo "caro" não é um número válido.'],
-    ['estoque inicial', produto('A7', 'X', 10, { 7: '1O' }), 'Estoque Inicial "1O" não é um número válido.'],
+    [
+      'custo',
+      produto('A6', 'X', 10, { 5: 'caro' }),
+      'Custo "caro" não é um número válido. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
+    ],
+    [
+      'estoque inicial',
+      produto('A7', 'X', 10, { 7: '1O' }),
+      'Estoque Inicial "1O" não é um número válido. Digite a quantidade com vírgula nas casas decimais (ex.: 1.234 ou 1,5).',
+    ],
     [
       'controla estoque N',
       produto('A8', 'X', 10, { 8: 'N' }),
       'Controla Estoque "N" deve ser "Sim" ou "Não".',
     ],
-    ['estoque mínimo', produto('A9', 'X', 10, { 9: 'x' }), 'Estoque Mínimo "x" não é um número válido.'],
-    ['estoque máximo', produto('B1', 'X', 10, { 10: '-' }), 'Estoque Máximo "-" não é um número válido.'],
+    [
+      'estoque mínimo',
+      produto('A9', 'X', 10, { 9: 'x' }),
+      'Estoque Mínimo "x" não é um número válido. Digite a quantidade com vírgula nas casas decimais (ex.: 1.234 ou 1,5).',
+    ],
+    [
+      'estoque máximo',
+      produto('B1', 'X', 10, { 10: '-' }),
+      'Estoque Máximo "-" não é um número válido. Digite a quantidade com vírgula nas casas decimais (ex.: 1.234 ou 1,5).',
+    ],
     [
       'origem 8,5',
       produto('B2', 'X', 10, { 12: '8,5' }),
@@ -160,7 +220,11 @@ describe('parseProdutos', () => {
       produto('B4', 'X', 10, { 12: -1 }),
       'Origem Fiscal "-1" deve ser um número inteiro de 0 a 8.',
     ],
-    ['preço infinito', produto('B5', 'X', '1e400'), 'Preço de Venda "1e400" não é um número válido.'],
+    [
+      'preço infinito',
+      produto('B5', 'X', '1e400'),
+      'Preço de Venda "1e400" não é um número válido. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
+    ],
     ['preço negativo', produto('B6', 'X', -5), 'Preço de Venda "-5" não pode ser negativo.'],
     ['custo negativo', produto('B7', 'X', 10, { 5: '-0,5' }), 'Custo "-0,5" não pode ser negativo.'],
     [
@@ -188,12 +252,12 @@ describe('parseProdutos', () => {
         2: 'bebidas',
         3: 7891234567895,
         5: 3.333,
-        6: 'UN',
+        6: 'kg',
         7: '2,5',
         8: ' NÃO ',
       }),
-      produto('P2', 'Pão', 10.125, { 8: false, 9: 1, 10: '1e2', 11: '09012100', 12: 8, 13: '', 14: 'Boa' }),
-      produto('P3', 'Bolo', 0, { 8: 'sim', 15: 'Atacado', 16: 'Prateleira 2' }),
+      produto('P2', 'Pão', 10.125, { 8: false, 9: 1, 10: '1.000', 11: '09012100', 12: 8, 13: '', 14: 'Boa' }),
+      produto('P3', 'Bolo', 'R$ 1.234,56', { 8: 'sim', 15: 'Atacado', 16: 'Prateleira 2' }),
     ]);
     expect(previa!.linhas.map((l) => l.status)).toEqual(['valida', 'valida', 'valida']);
     expect(previa!.linhasParaEnviar.map((l) => l.toJson())).toEqual([
@@ -206,7 +270,7 @@ describe('parseProdutos', () => {
         codigoBarras: '7891234567895',
         precoVenda: 1250,
         custo: 333,
-        unidadeMedida: 'UN',
+        unidadeMedida: 'kg',
         estoqueInicial: 2.5,
         controlaEstoque: false,
       },
@@ -218,7 +282,7 @@ describe('parseProdutos', () => {
         precoVenda: 1013,
         controlaEstoque: false,
         estoqueMinimo: 1,
-        estoqueMaximo: 100,
+        estoqueMaximo: 1000,
         ncm: '09012100',
         origemFiscal: 8,
         marca: 'Boa',
@@ -228,7 +292,7 @@ describe('parseProdutos', () => {
         linha: 4,
         codigo: 'P3',
         descricao: 'Bolo',
-        precoVenda: 0,
+        precoVenda: 123456,
         controlaEstoque: true,
         fornecedorNome: 'Atacado',
         localizacaoEstoque: 'Prateleira 2',
@@ -315,6 +379,8 @@ describe('parseProdutos', () => {
       [...COLUNAS_PRODUTOS],
       ['00123', 'Açúcar Cristal', 'Bebidas', '', '12,5', '', '', '', 'Não', ...Array(8).fill('')],
       ['00124', 'Feijão', '', '', '1.234,56', ...Array(12).fill('')],
+      ['00125', 'Arroz', '', '', '1.234', ...Array(12).fill('')],
+      ['00126', 'Milho', '', '', '1234.56', ...Array(12).fill('')],
     ];
     const pasta = decodificarPlanilha(csvTesteBytes(linhas, codificacao), {
       nomeArquivo: 'produtos.CSV',
@@ -323,13 +389,21 @@ describe('parseProdutos', () => {
     const previa = await parseProdutos(pasta, nada, CATEGORIAS, true, []);
     expect(previa!.linhas.map((l) => [l.celulas[1], l.status, l.mensagem])).toEqual([
       ['Açúcar Cristal', 'valida', null],
-      ['Feijão', 'erro', 'Preço de Venda "1.234,56" não é um número válido.'],
+      ['Feijão', 'valida', null],
+      ['Arroz', 'valida', null],
+      [
+        'Milho',
+        'erro',
+        'Preço de Venda "1234.56": o ponto só separa os milhares. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
+      ],
     ]);
-    expect(previa!.linhasParaEnviar[0]).toMatchObject({
-      codigo: '00123',
-      precoVenda: 1250,
-      controlaEstoque: false,
-    });
+    // Read as the screens read them: "1.234" is a thousand reais, never R$ 1,23.
+    expect(previa!.linhasParaEnviar.map((l) => [l.codigo, l.precoVenda])).toEqual([
+      ['00123', 1250],
+      ['00124', 123456],
+      ['00125', 123400],
+    ]);
+    expect(previa!.linhasParaEnviar[0]).toMatchObject({ controlaEstoque: false });
   });
 
   it('conta o progresso a cada 200 linhas e nunca antes', async () => {
@@ -357,7 +431,7 @@ describe('parseServicos', () => {
         ['', 'X', 1, null],
         ['S1', '', 1, null],
         ['S2', 'X', '', null],
-        ['S3', 'X', 'R$ 5', null],
+        ['S3', 'X', 'R$ 5x', null],
         ['S4', 'X', 5, '1,5'],
         ['S5', 'X', 5, -1],
         ['S6', 'Troca de tela', '250,00', 90],
@@ -370,7 +444,7 @@ describe('parseServicos', () => {
       'Código é obrigatório.',
       'Descrição é obrigatória.',
       'Preço de Venda é obrigatório.',
-      'Preço de Venda "R$ 5" não é um número válido.',
+      'Preço de Venda "R$ 5x" não é um número válido. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
       'Duração Estimada "1,5" deve ser um número inteiro de minutos.',
       'Duração Estimada "-1" deve ser um número inteiro de minutos.',
       'valida',

@@ -4,7 +4,12 @@
 // must carry the template's columns in the template's order: a sheet whose columns differ is
 // refused naming the first column that differs, since reading it by position would put one
 // column's values into another field.
-import { arredondarTextoDecimal, lerTextoDecimal } from '../../core/decimal_texto';
+import {
+  TEXTO_CODIGO_BARRAS_COM_ESPACO,
+  TEXTO_CODIGO_COM_ESPACO,
+  temEspacoNoMeio,
+} from '../../core/codigo_sem_espacos';
+import { lerTextoDecimal } from '../../core/decimal_texto';
 import { FormatException } from '../../core/erros';
 import {
   ABA_PRODUTOS,
@@ -23,7 +28,8 @@ import {
   type ServicoImportLinhaDados,
 } from '../../server_client/protocol/importacao/servico_import_linha';
 import { abaTemDados, celulaTexto } from './leitura_planilha';
-import { type AbaPlanilha, abaPorNome, type PastaPlanilha } from './pasta_planilha';
+import { type LeituraCelula, lerDinheiroCelula, lerQuantidadeCelula } from './numeros_importacao';
+import { type AbaPlanilha, abaPorNome, type Celula, type PastaPlanilha } from './pasta_planilha';
 import {
   type DadosPreviaImportacao,
   type LinhaPreviaImportacao,
@@ -76,43 +82,24 @@ export function verificarCabecalho(aba: AbaPlanilha, colunas: readonly string[])
   });
 }
 
-/** A number typed with "," or "." as the decimal mark and no thousands separator; null when it is none. */
-export function lerNumero(texto: string): number | null {
+/** A whole number cell (a fiscal origin, minutes): "," or "." as the point, so "8,5" reads and is then refused as not whole. */
+function lerNumero(texto: string): number | null {
   const t = texto.trim();
   return t === '' ? null : lerTextoDecimal(t.replaceAll(',', '.'));
 }
 
-/** Reais to centavos, rounded on the decimal digits (halves away from zero); null when it is no amount. */
-export function lerCentavosImportacao(texto: string): number | null {
-  const t = texto.trim();
-  if (t === '' || lerNumero(t) === null) return null;
-  const centavos = arredondarTextoDecimal(t.replaceAll(',', '.'), 2);
-  if (centavos === null) return null;
-  const valor = Number(centavos);
-  return Number.isSafeInteger(valor) ? valor : null;
-}
-
-const naoNumero = (rotulo: string, texto: string) => `${rotulo} "${texto}" não é um número válido.`;
-const negativo = (rotulo: string, texto: string) => `${rotulo} "${texto}" não pode ser negativo.`;
 const ouNada = (texto: string) => (texto === '' ? null : texto);
 
 /** A row's checks: its message, or its code and the import line. */
 type Verificacao<L> = { readonly mensagem: string } | { readonly codigo: string; readonly linha: L };
 
-/** The required sale price in centavos, or the row's message. */
-function lerPreco(preco: string): number | { readonly mensagem: string } {
-  if (preco === '') return { mensagem: 'Preço de Venda é obrigatório.' };
-  const centavos = lerCentavosImportacao(preco);
-  if (centavos === null) return { mensagem: naoNumero('Preço de Venda', preco) };
-  return centavos < 0 ? { mensagem: negativo('Preço de Venda', preco) } : centavos;
-}
+const refusada = (l: LeituraCelula): l is { readonly mensagem: string } =>
+  l !== null && typeof l !== 'number';
 
-/** An optional number that cannot be below zero: its value (none when empty), or the row's message. */
-function lerNaoNegativo(rotulo: string, texto: string): number | null | { readonly mensagem: string } {
-  if (texto === '') return null;
-  const numero = lerNumero(texto);
-  if (numero === null) return { mensagem: naoNumero(rotulo, texto) };
-  return numero < 0 ? { mensagem: negativo(rotulo, texto) } : numero;
+/** The required sale price in centavos, or the row's message. */
+function lerPreco(celula: Celula | undefined, preco: string): number | { readonly mensagem: string } {
+  if (preco === '') return { mensagem: 'Preço de Venda é obrigatório.' };
+  return lerDinheiroCelula('Preço de Venda', celula, preco) as number | { readonly mensagem: string };
 }
 
 const REPETIDO = 'Código repetido dentro da própria planilha (linhas ambíguas).';
@@ -122,7 +109,7 @@ async function lerAba<L>(
   colunas: number,
   aoProgredir: AoProgredir,
   existentes: ReadonlySet<string>,
-  verificar: (textos: readonly string[], numeroLinha: number) => Verificacao<L>,
+  verificar: (textos: readonly string[], numeroLinha: number, celulas: readonly Celula[]) => Verificacao<L>,
   celulasMostradas: (textos: string[]) => string[],
 ): Promise<{ linhas: LinhaPreviaImportacao[]; itens: (L | null)[] }> {
   const total = aba.linhas.length;
@@ -144,7 +131,7 @@ async function lerAba<L>(
     if (vazia) continue;
     const numeroLinha = i + 1;
     const celulas = celulasMostradas(textos);
-    let resultado = verificar(textos, numeroLinha);
+    let resultado = verificar(textos, numeroLinha, linha);
     if ('codigo' in resultado) {
       const k = chave(resultado.codigo);
       if (codigos.has(k)) resultado = { mensagem: REPETIDO };
@@ -178,6 +165,7 @@ const CONTROLA: ReadonlyMap<string, boolean> = new Map([
 function verificarProduto(
   t: readonly string[],
   numeroLinha: number,
+  c: readonly Celula[],
   categorias: ReadonlySet<string>,
   exibirCusto: boolean,
 ): Verificacao<ProdutoImportLinhaDados> {
@@ -185,28 +173,30 @@ function verificarProduto(
     t as string[];
   const [minimo, maximo, ncm, origem, cest, marca, fornecedor, localizacao] = t.slice(9) as string[];
   if (codigo === '') return { mensagem: 'Código é obrigatório.' };
+  if (temEspacoNoMeio(codigo!)) return { mensagem: `Código "${codigo}": ${TEXTO_CODIGO_COM_ESPACO}` };
   if (descricao === '') return { mensagem: 'Descrição é obrigatória.' };
+  if (temEspacoNoMeio(codigoBarras!)) {
+    return { mensagem: `Código de Barras "${codigoBarras}": ${TEXTO_CODIGO_BARRAS_COM_ESPACO}` };
+  }
   if (categoria !== '' && !categorias.has(chave(categoria!))) {
     return {
       mensagem: `Categoria "${categoria}" não encontrada - cadastre-a antes em Categorias de Produto.`,
     };
   }
-  const precoVenda = lerPreco(preco!);
+  const precoVenda = lerPreco(c[4], preco!);
   if (typeof precoVenda !== 'number') return precoVenda;
-  const custoCentavos = exibirCusto && custo !== '' ? lerCentavosImportacao(custo!) : null;
-  if (exibirCusto && custo !== '' && custoCentavos === null) return { mensagem: naoNumero('Custo', custo!) };
-  if (custoCentavos !== null && custoCentavos < 0) return { mensagem: negativo('Custo', custo!) };
-  if (inicial !== '' && lerNumero(inicial!) === null) {
-    return { mensagem: naoNumero('Estoque Inicial', inicial!) };
-  }
+  const custoCentavos = exibirCusto ? lerDinheiroCelula('Custo', c[5], custo!) : null;
+  if (refusada(custoCentavos)) return custoCentavos;
+  const estoqueInicial = lerQuantidadeCelula('Estoque Inicial', c[7], inicial!, unidade!);
+  if (refusada(estoqueInicial)) return estoqueInicial;
   const controlaEstoque = controla === '' ? null : CONTROLA.get(chave(controla!));
   if (controlaEstoque === undefined) {
     return { mensagem: `Controla Estoque "${controla}" deve ser "Sim" ou "Não".` };
   }
-  const estoqueMinimo = lerNaoNegativo('Estoque Mínimo', minimo!);
-  if (estoqueMinimo !== null && typeof estoqueMinimo !== 'number') return estoqueMinimo;
-  const estoqueMaximo = lerNaoNegativo('Estoque Máximo', maximo!);
-  if (estoqueMaximo !== null && typeof estoqueMaximo !== 'number') return estoqueMaximo;
+  const estoqueMinimo = lerQuantidadeCelula('Estoque Mínimo', c[9], minimo!, unidade!);
+  if (refusada(estoqueMinimo)) return estoqueMinimo;
+  const estoqueMaximo = lerQuantidadeCelula('Estoque Máximo', c[10], maximo!, unidade!);
+  if (refusada(estoqueMaximo)) return estoqueMaximo;
   const origemFiscal = origem === '' ? null : lerNumero(origem!);
   if (
     origem !== '' &&
@@ -225,7 +215,7 @@ function verificarProduto(
       precoVenda,
       custo: custoCentavos,
       unidadeMedida: ouNada(unidade!),
-      estoqueInicial: lerNumero(inicial!),
+      estoqueInicial,
       controlaEstoque,
       estoqueMinimo,
       estoqueMaximo,
@@ -259,17 +249,22 @@ export async function analisarProdutos(
     COLUNAS_PRODUTOS.length,
     aoProgredir,
     existentes,
-    (t, n) => verificarProduto(t, n, nomesCategorias, exibirCusto),
+    (t, n, c) => verificarProduto(t, n, c, nomesCategorias, exibirCusto),
     mostradas,
   );
   return { cabecalho: mostradas([...COLUNAS_PRODUTOS]), linhas, itens };
 }
 
-function verificarServico(t: readonly string[], numeroLinha: number): Verificacao<ServicoImportLinhaDados> {
+function verificarServico(
+  t: readonly string[],
+  numeroLinha: number,
+  c: readonly Celula[],
+): Verificacao<ServicoImportLinhaDados> {
   const [codigo, descricao, preco, duracao] = t as string[];
   if (codigo === '') return { mensagem: 'Código é obrigatório.' };
+  if (temEspacoNoMeio(codigo!)) return { mensagem: `Código "${codigo}": ${TEXTO_CODIGO_COM_ESPACO}` };
   if (descricao === '') return { mensagem: 'Descrição é obrigatória.' };
-  const precoVenda = lerPreco(preco!);
+  const precoVenda = lerPreco(c[2], preco!);
   if (typeof precoVenda !== 'number') return precoVenda;
   const minutos = duracao === '' ? null : lerNumero(duracao!);
   if (duracao !== '' && (minutos === null || !Number.isSafeInteger(minutos) || minutos < 0)) {

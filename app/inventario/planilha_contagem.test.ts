@@ -71,11 +71,17 @@ describe('planilha de contagem', () => {
         ['', '1e400', 'A4'],
         ['', ' 2,5 ', 7891234],
         ['', 1],
+        // A text typed the Brazilian way: "." groups thousands, and a decimal point is no quantity.
+        ['', '1.234', 'A5'],
+        ['', '1.5', 'A6'],
+        ['', 0.5, 'A7'],
       ],
     );
     expect(ler(bytes).map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([
       [2, 'A1', 3],
       [7, '7891234', 2.5],
+      [9, 'A5', 1234],
+      [11, 'A7', 0.5],
     ]);
   });
 

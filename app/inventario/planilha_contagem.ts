@@ -2,13 +2,15 @@
 // "Código" and "Quantidade Encontrada" (letter case aside, accents counting, anywhere and in
 // any order, the leftmost of a repeated heading taken): a sheet without them is refused naming
 // the column it lacks, never read by position. Each following row with a code and a readable
-// quantity becomes a line with its row number in the sheet (the header is row 1).
+// quantity becomes a line with its row number in the sheet (the header is row 1). A quantity
+// typed as text is read by the shared quantity reader ("1.234" is a thousand two hundred and
+// thirty-four, "1.5" no quantity); a numeric cell is already a number.
 import { FormatException } from '../../core/erros';
-import { lerDecimal } from '../../core/leitura_numeros';
+import { lerQuantidadeComCasas } from '../../core/leitura_quantidade';
 import { InventarioContagemImportLinha } from '../../server_client/protocol/inventario/inventario_contagem_import_linha';
 import { decodificarPlanilha } from '../importacao/decodificar_planilha';
 import { celulaTexto } from '../importacao/leitura_planilha';
-import type { PastaPlanilha } from '../importacao/pasta_planilha';
+import type { Celula, PastaPlanilha } from '../importacao/pasta_planilha';
 
 export const TEXTO_PLANILHA_VAZIA = 'A planilha está vazia.';
 export const TEXTO_NAO_E_XLSX = 'O arquivo não é uma planilha do Excel (.xlsx).';
@@ -19,6 +21,13 @@ export function textoColunasFaltando(faltando: readonly string[]): string {
   return faltando.length === 1
     ? `Coluna "${faltando[0]}" não encontrada no cabeçalho.`
     : `Colunas ${faltando.map((c) => `"${c}"`).join(' e ')} não encontradas no cabeçalho.`;
+}
+
+/** The counted quantity of a cell; null when it holds none (the sheet has no unit: up to three decimals). */
+function quantidadeDaCelula(celula: Celula | undefined): number | null {
+  if (celula?.tipo === 'inteiro' || celula?.tipo === 'real') return celula.valor;
+  const leitura = lerQuantidadeComCasas(celulaTexto(celula), 3, null);
+  return leitura.tipo === 'valor' ? leitura.quantidade : null;
 }
 
 /** Fails with a `FormatException` whose message the screen shows (an empty workbook, a header without the columns). */
@@ -37,9 +46,9 @@ export function lerPlanilhaContagem(pasta: PastaPlanilha): InventarioContagemImp
   const linhas: InventarioContagemImportLinha[] = [];
   dados.forEach((celulas, i) => {
     const codigo = celulaTexto(celulas[colunaCodigo]).trim();
-    const quantidade = lerDecimal(celulaTexto(celulas[colunaQuantidade]));
-    if (codigo === '' || quantidade.tipo !== 'numero') return;
-    linhas.push(new InventarioContagemImportLinha({ linha: i + 2, codigo, quantidade: quantidade.valor }));
+    const quantidade = quantidadeDaCelula(celulas[colunaQuantidade]);
+    if (codigo === '' || quantidade === null) return;
+    linhas.push(new InventarioContagemImportLinha({ linha: i + 2, codigo, quantidade }));
   });
   return linhas;
 }

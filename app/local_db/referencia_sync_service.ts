@@ -113,9 +113,13 @@ export class ReferenciaSyncService extends Notificador {
     await this._cache.atualizarProduto(produtoParaCache(produto));
   }
 
-  /** Takes a product deleted on the server out of the cache, so the counter no longer offers it. */
-  removerProduto(produtoId: number): Promise<void> {
-    return this._cache.removerProduto(produtoId);
+  /**
+   * Takes a product deleted on the server out of the cache, so the counter no longer offers it;
+   * the screens that listen hear of it (a sale screen tells of an open line of that product).
+   */
+  async removerProduto(produtoId: number): Promise<void> {
+    await this._cache.removerProduto(produtoId);
+    this.notificar();
   }
 
   /**

@@ -4,7 +4,6 @@
 
 import { validarCnpj } from '../../core/validadores';
 import type { DadosCnpjReceita } from '../../server_client/protocol/cadastros/dados_cnpj_receita';
-import { digitos } from './formulario_aba_cadastro_controller';
 
 export interface PreenchimentoCnpj {
   readonly nome: string;
@@ -37,6 +36,5 @@ export function preenchimentoCnpj(
 
 /** The look-up button's rule: the typed text holds the 14 digits of a valid CNPJ. */
 export function cnpjBuscavel(texto: string): boolean {
-  const d = digitos(texto);
-  return d.length === 14 && validarCnpj(d);
+  return validarCnpj(texto);
 }

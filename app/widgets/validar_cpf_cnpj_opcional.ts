@@ -1,5 +1,5 @@
-// The optional CPF/CNPJ field of the forms: blank passes; otherwise only the digits count, 11 of
-// them as a CPF and 14 as a CNPJ.
+// The optional CPF/CNPJ field of the forms: blank passes; otherwise digits with their usual
+// punctuation, 11 of them as a CPF and 14 as a CNPJ (a letter anywhere is refused).
 import { validarCnpj, validarCpf } from '../../core/validadores';
 
 export const CPF_CNPJ_INVALIDO = 'CPF/CNPJ inválido';
@@ -9,7 +9,7 @@ export function cpfCnpjOpcionalValido(texto: string | null | undefined): boolean
   const limpo = (texto ?? '').trim();
   if (limpo === '') return true;
   const digitos = limpo.replace(/\D/g, '');
-  return (digitos.length === 11 && validarCpf(digitos)) || (digitos.length === 14 && validarCnpj(digitos));
+  return (digitos.length === 11 && validarCpf(limpo)) || (digitos.length === 14 && validarCnpj(limpo));
 }
 
 /** The field's error text, or null when the text is valid. */

@@ -17,7 +17,13 @@ import { ResultadoImportacao } from '../../server_client/protocol/importacao/res
 import type { ServicoImportLinha } from '../../server_client/protocol/importacao/servico_import_linha';
 import type { SituacaoLinhaImportacao } from '../../server_client/protocol/importacao/situacao_linha_importacao';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from '../nucleo/contexto';
-import { centavos, TAMANHO, textoExigido, textoOpcional } from '../nucleo/validacao_simulada';
+import {
+  centavos,
+  quantidadeEstoque,
+  TAMANHO,
+  textoExigido,
+  textoOpcional,
+} from '../nucleo/validacao_simulada';
 import { cadastrosDaEmpresa, proximoId } from './cadastros_simulados';
 import { camposServico, mesmoCodigo, servicosDe, verificarCodigoLivre } from './endpoints_servicos';
 
@@ -95,8 +101,12 @@ function importarProdutos(ctx: ContextoChamada, linhas: readonly ProdutoImportLi
           .filter(([, v]) => v !== null),
       ),
       ...(l.controlaEstoque !== null && { controlaEstoque: l.controlaEstoque }),
-      ...(l.estoqueMinimo !== null && { estoqueMinimo: l.estoqueMinimo }),
-      ...(l.estoqueMaximo !== null && { estoqueMaximo: l.estoqueMaximo }),
+      ...(l.estoqueMinimo !== null && {
+        estoqueMinimo: quantidadeEstoque(l.estoqueMinimo, 'O estoque mínimo'),
+      }),
+      ...(l.estoqueMaximo !== null && {
+        estoqueMaximo: quantidadeEstoque(l.estoqueMaximo, 'O estoque máximo'),
+      }),
       ...(l.origemFiscal !== null && { origemFiscal: l.origemFiscal }),
     };
     // The stock of a product that exists moves only through stock entries, never through an import.
@@ -107,7 +117,7 @@ function importarProdutos(ctx: ContextoChamada, linhas: readonly ProdutoImportLi
           id: proximo++,
           empresaId,
           codigo,
-          estoqueAtual: l.estoqueInicial ?? 0,
+          estoqueAtual: quantidadeEstoque(l.estoqueInicial ?? 0, 'O estoque inicial'),
           criadoEm: new Date(),
         });
     if (existente) {

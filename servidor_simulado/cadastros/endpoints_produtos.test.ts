@@ -26,6 +26,7 @@ function criar(
     canais?: ProdutoCanalEntrada[];
     tipo?: 'simples' | 'kit';
     itensKit?: ItemKitEntrada[];
+    estoque?: number;
   } = {},
 ) {
   return client.produto.criar(
@@ -36,7 +37,7 @@ function criar(
     preco,
     custo,
     'UN',
-    4,
+    extra.estoque ?? 4,
     true,
     null, // estoqueMinimo
     null, // estoqueMaximo
@@ -90,6 +91,29 @@ describe('cadastro de produtos no servidor simulado', () => {
 
     await client.produto.excluir(p.id!);
     await expect(client.produto.obter(p.id!)).rejects.toBeInstanceOf(RegistroNaoEncontradoException);
+  });
+
+  it('recusa um estoque negativo, sem guardar nada, e um mínimo negativo na atualização', async () => {
+    const { client } = await simuladorEmMemoria();
+    await expect(criar(client, 'NEG', 1500, 900, { estoque: -5 })).rejects.toThrow(
+      'O estoque atual deve estar entre 0 e 1.000.000.000.',
+    );
+    expect((await client.produto.listar(false, false, 500, 0, { busca: 'NEG' })).length).toBe(0);
+    const p = await criar(client, 'POS', 1500, 900);
+    await expect(client.produto.atualizar(p.id!, { estoqueMinimo: -1 })).rejects.toThrow(
+      'O estoque mínimo deve estar entre 0 e 1.000.000.000.',
+    );
+    expect((await client.produto.obter(p.id!)).estoqueMinimo).toBeNull();
+  });
+
+  it('recusa um código ou código de barras com espaço ou quebra de linha', async () => {
+    const { client } = await simuladorEmMemoria();
+    await expect(criar(client, 'T3-1\nlinha2', 1500, 900)).rejects.toThrow(
+      'O código não pode ter espaços nem quebras de linha.',
+    );
+    await expect(criar(client, 'T4', 1500, 900, { codigoBarras: '789 1' })).rejects.toThrow(
+      'O código de barras não pode ter espaços nem quebras de linha.',
+    );
   });
 
   it('recusa um código já usado por outro produto, nomeando o campo', async () => {

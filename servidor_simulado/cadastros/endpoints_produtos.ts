@@ -3,6 +3,11 @@
 // The code and the barcode are unique in the company; a price that loses money on a channel
 // needs a confirmation.
 
+import {
+  TEXTO_CODIGO_BARRAS_COM_ESPACO,
+  TEXTO_CODIGO_COM_ESPACO,
+  temEspacoNoMeio,
+} from '../../core/codigo_sem_espacos';
 import { AtributoProduto } from '../../server_client/protocol/cadastros/atributo_produto';
 import type { AtributoProdutoEntrada } from '../../server_client/protocol/cadastros/atributo_produto_entrada';
 import type { AtualizacaoCustoInput } from '../../server_client/protocol/cadastros/atualizacao_custo_input';
@@ -28,7 +33,13 @@ import {
   exigirUsuario,
 } from '../nucleo/contexto';
 import { exigirNivel, temNivel } from '../nucleo/permissoes_simuladas';
-import { centavos, INTEIRO_MAXIMO, TAMANHO, textoExigido } from '../nucleo/validacao_simulada';
+import {
+  centavos,
+  INTEIRO_MAXIMO,
+  quantidadeEstoque,
+  TAMANHO,
+  textoExigido,
+} from '../nucleo/validacao_simulada';
 import type { CadastrosEmpresa } from './cadastros_simulados';
 import {
   type CatalogoEmpresa,
@@ -99,6 +110,12 @@ const DINHEIRO = [
   ['precoPromocional', 'O preço promocional'],
 ] as const;
 
+const QUANTIDADES = [
+  ['estoqueAtual', 'O estoque atual'],
+  ['estoqueMinimo', 'O estoque mínimo'],
+  ['estoqueMaximo', 'O estoque máximo'],
+] as const;
+
 function camposDados(args: Argumentos): Record<string, unknown> {
   const dados: Record<string, unknown> = {};
   for (const c of CAMPOS_PRODUTO) {
@@ -107,8 +124,18 @@ function camposDados(args: Argumentos): Record<string, unknown> {
     dados[c] = typeof v === 'string' ? textoOuNada(v) : v;
   }
   for (const [campo, rotulo] of DINHEIRO) if (campo in dados) dados[campo] = centavos(dados[campo], rotulo);
+  for (const [campo, rotulo] of QUANTIDADES) {
+    if (campo in dados) dados[campo] = quantidadeEstoque(dados[campo], rotulo);
+  }
   if ('codigo' in dados)
     dados.codigo = textoExigido(dados.codigo, 'O código', TAMANHO.curto, 'Informe o código do produto.');
+  // A code or barcode is matched exactly by scanners and labels: no whitespace inside.
+  if (typeof dados.codigo === 'string' && temEspacoNoMeio(dados.codigo)) {
+    throw new ValidacaoException({ mensagem: TEXTO_CODIGO_COM_ESPACO });
+  }
+  if (typeof dados.codigoBarras === 'string' && temEspacoNoMeio(dados.codigoBarras)) {
+    throw new ValidacaoException({ mensagem: TEXTO_CODIGO_BARRAS_COM_ESPACO });
+  }
   if ('descricao' in dados) {
     dados.descricao = textoExigido(
       dados.descricao,

@@ -5,6 +5,7 @@
 // fees and the payment gateway, whose secrets are stored and never answered back.
 import { v7 } from 'uuid';
 import { ehUf } from '../../core/unidades_federativas';
+import { validarCnpj, validarCpf } from '../../core/validadores';
 import { CampoDuplicadoException } from '../../server_client/protocol/core/campo_duplicado_exception';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
@@ -181,7 +182,15 @@ function alteracoesEmpresa(args: Argumentos, ctx: ContextoChamada, atual: Empres
     Object.assign(mudancas, { dominioProprio: dominio, dominioProprioVerificado: false });
     mudancas.dominioProprioVerificadoEm = null;
   }
-  return { ...atual, ...mudancas, atualizadoEm: new Date() };
+  const resultado: EmpresaSimulada = { ...atual, ...mudancas, atualizadoEm: new Date() };
+  // A document typed now must pass its check digits: a CPF for a person, a CNPJ otherwise.
+  if (typeof mudancas.cnpj === 'string') {
+    const fisica = resultado.tipoPessoa === 'fisica';
+    if (!(fisica ? validarCpf(mudancas.cnpj) : validarCnpj(mudancas.cnpj))) {
+      throw new ValidacaoException({ mensagem: fisica ? 'CPF inválido.' : 'CNPJ inválido.' });
+    }
+  }
+  return resultado;
 }
 
 /** PNG or JPEG by their first bytes: the stored file is served back as an image. */

@@ -46,6 +46,23 @@ describe('cadastro de empresa no servidor simulado', () => {
     expect((await t.client.usuario.listar()).map((u) => [u.nome, u.administrador])).toEqual([['Nina', true]]);
   });
 
+  it('um CNPJ de dígitos errados ou com letras é recusado, no cadastro e na alteração, sem mudar nada', async () => {
+    const t = montar();
+    await t.entrar('nova@talvexshop.com.br');
+    await expect(
+      t.client.empresa.cadastrarEmpresa('Outra Ltda', 'Outra', 'c@outra.com', '11.222.333/0001-82', 'Otto'),
+    ).rejects.toThrow('CNPJ inválido.');
+    await t.entrar(EMAIL_DEMO);
+    const antes = (await t.client.empresa.obter()).cnpj;
+    for (const cnpj of ['11.222.333/0001-82', '11.222.333/0001-81abc']) {
+      await expect(t.client.empresa.atualizar({ cnpj })).rejects.toThrow('CNPJ inválido.');
+    }
+    expect((await t.client.empresa.obter()).cnpj).toBe(antes);
+    expect((await t.client.empresa.atualizar({ cnpj: '11.222.333/0001-81' })).cnpj).toBe(
+      '11.222.333/0001-81',
+    );
+  });
+
   it('uma conta que já tem empresa recebe a recusa própria', async () => {
     const t = montar();
     await t.entrar(EMAIL_DEMO);

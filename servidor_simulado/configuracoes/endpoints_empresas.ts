@@ -1,13 +1,22 @@
 // The company of the signed-in user: registering it (which gives the account its company scope
 // for the next sign-in) and reading it back.
 import { v7 } from 'uuid';
+import { validarCnpj } from '../../core/validadores';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
+import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
 import { Empresa } from '../../server_client/protocol/empresas/empresa';
 import { EmpresaJaCadastradaException } from '../../server_client/protocol/empresas/empresa_ja_cadastrada_exception';
 import { arquivosDoEstado } from '../nucleo/arquivos_simulados';
 import { type ContextoChamada, type EndpointSimulado, exigirConta, exigirUsuario } from '../nucleo/contexto';
 import { type EmpresaSimulada, PREFIXO_ESCOPO_EMPRESA as ESCOPO } from '../nucleo/estado';
 import { emailExigido, TAMANHO, textoExigido, textoOpcional } from '../nucleo/validacao_simulada';
+
+/** A company's CNPJ: none, or one whose check digits hold. */
+function cnpjOpcional(valor: unknown): string | null {
+  const cnpj = textoOpcional(valor, 'O CNPJ', TAMANHO.curto);
+  if (cnpj !== null && !validarCnpj(cnpj)) throw new ValidacaoException({ mensagem: 'CNPJ inválido.' });
+  return cnpj;
+}
 
 /** The record of a company; the logo's address is a read address signed now. */
 export function registro(e: EmpresaSimulada, ctx?: Pick<ContextoChamada, 'estado' | 'config'>): Empresa {
@@ -31,7 +40,7 @@ export const empresa: EndpointSimulado = {
         'Informe o nome fantasia.',
       ),
       emailContato: emailExigido(args.emailContato, 'Informe o e-mail de contato.', 'E-mail de contato'),
-      cnpj: textoOpcional(args.cnpj, 'O CNPJ', TAMANHO.curto),
+      cnpj: cnpjOpcional(args.cnpj),
       codigoIndicacao: textoOpcional(args.codigoIndicacao, 'O código de indicação', TAMANHO.curto),
     };
     const nomeUsuario = textoExigido(args.nomeUsuario, 'O seu nome', TAMANHO.nome, 'Informe o seu nome.');

@@ -60,6 +60,14 @@ export function quantidadeContada(valor: unknown): number {
   return valor;
 }
 
+/** A stock quantity (the initial stock, a limit): zero up to the maximum, never negative. */
+export function quantidadeEstoque(valor: unknown, rotulo: string): number {
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0 || valor > QUANTIDADE_MAXIMA) {
+    recusar(`${rotulo} deve estar entre 0 e ${quantidadeTexto}.`);
+  }
+  return valor;
+}
+
 /** A whole number of at least 1 (instalments), or none. */
 export function inteiroPositivoOuNada(valor: unknown, rotulo: string): number | null {
   if (valor === null || valor === undefined) return null;

@@ -46,12 +46,12 @@ describe('leitura do novo custo', () => {
   it.each([
     ['12,34', 1234],
     ['1.234,56', 123456],
-    ['99999999', 1073741824],
+    ['10.737.418,24', 1073741824],
   ])('"%s" → %i', (texto, centavos) => {
     expect(lerNovoCusto(texto)).toEqual({ tipo: 'custo', centavos });
   });
 
-  it.each(['0', '', '  ', '0,004'])('"%s" fica de fora', (texto) => {
+  it.each(['0', '', '  ', '0,00'])('"%s" fica de fora', (texto) => {
     expect(lerNovoCusto(texto)).toEqual({ tipo: 'fora' });
   });
 
@@ -59,6 +59,8 @@ describe('leitura do novo custo', () => {
     ['doze', 'Valor inválido'],
     ['12.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
     ['-5', 'O valor não pode ser negativo.'],
+    ['0,004', 'Use no máximo dois dígitos para os centavos (ex.: 12,50).'],
+    ['99999999999,99', 'O valor máximo é R$ 10.737.418,24.'],
   ])('"%s" é recusado: %s', (texto, mensagem) => {
     expect(lerNovoCusto(texto)).toEqual({ tipo: 'invalido', mensagem });
   });

@@ -111,9 +111,12 @@ describe('cadastro da empresa', () => {
 
   it.each([
     ['um e-mail sem domínio', { emailContato: 'contato@loja' }, { emailContato: 'E-mail inválido' }],
-    ['um CNPJ de dígito errado', { cnpj: '12.345.678/0001-96' }, { cnpj: 'CPF/CNPJ inválido' }],
-    ['um CNPJ curto demais', { cnpj: '12.345.678/0001' }, { cnpj: 'CPF/CNPJ inválido' }],
-    ['um CPF válido passa', { cnpj: '529.982.247-25' }, {}],
+    ['um CNPJ de dígito errado', { cnpj: '12.345.678/0001-96' }, { cnpj: 'CNPJ inválido' }],
+    ['um CNPJ curto demais', { cnpj: '12.345.678/0001' }, { cnpj: 'CNPJ inválido' }],
+    ['um CNPJ com letras', { cnpj: '11.222.333/0001-81abc' }, { cnpj: 'CNPJ inválido' }],
+    // The field is the company's CNPJ: a CPF, valid as it may be, is no CNPJ.
+    ['um CPF', { cnpj: '529.982.247-25' }, { cnpj: 'CNPJ inválido' }],
+    ['um CNPJ válido passa', { cnpj: '11.222.333/0001-81' }, {}],
   ])('confere antes de mandar: %s', async (_caso, valores, erros) => {
     const t = montar();
     t.preencher({ ...OBRIGATORIOS, ...valores });

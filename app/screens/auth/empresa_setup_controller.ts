@@ -15,7 +15,7 @@ import {
   FormularioController,
   type RegrasFormulario,
 } from '../../widgets/formulario_controller';
-import { cpfCnpjValido, emailValido, obrigatorio } from '../../widgets/regras_campos';
+import { cnpjValido, emailValido, obrigatorio } from '../../widgets/regras_campos';
 import { TEXTOS_REGRAS } from '../../widgets/textos_regras';
 import { textoEmpresaCadastrada } from './textos_empresa_setup';
 
@@ -70,7 +70,7 @@ function regras(l: () => AppLocalizations): RegrasFormulario<ValoresEmpresa> {
   return {
     nomeFantasia: [exigido],
     razaoSocial: [exigido],
-    cnpj: [cpfCnpjValido(() => textoPorIdioma(l(), TEXTOS_REGRAS.cpfCnpjInvalido))],
+    cnpj: [cnpjValido(() => textoPorIdioma(l(), TEXTOS_REGRAS.cnpjInvalido))],
     emailContato: [exigido, emailValido(() => textoPorIdioma(l(), TEXTOS_REGRAS.emailInvalido))],
     nomeUsuario: [exigido],
   };

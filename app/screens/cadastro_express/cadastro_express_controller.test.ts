@@ -134,11 +134,20 @@ describe('cadastro express', () => {
     controller.definir('larguraCm', '-1');
     await controller.cadastrar();
     expect(controller.estado.errosCampos).toEqual({
-      quantidade: 'Valor inválido',
+      quantidade: 'Quantidade inválida',
       larguraCm: 'Valor inválido',
     });
+    // The quantity reads as the other quantity fields: "." only groups thousands.
+    for (const [texto, mensagem] of [
+      ['1.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
+      ['-2', 'A quantidade não pode ser negativa.'],
+    ]) {
+      controller.definir('quantidade', texto!);
+      await controller.cadastrar();
+      expect(controller.estado.errosCampos.quantidade).toBe(mensagem);
+    }
     expect(t.chamadas.filter((c) => c.startsWith('cadastroExpress'))).toEqual([]);
-    expect(controller.estado.valores).toMatchObject({ descricao: 'Sacola', quantidade: 'dez' });
+    expect(controller.estado.valores).toMatchObject({ descricao: 'Sacola', quantidade: '-2' });
   });
 
   it.each([

@@ -22,7 +22,7 @@ import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controll
 import type { Avisos } from '../../widgets/avisos';
 import type { EntradaCalculadora } from '../../widgets/calculadora_custos_controller';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import { FormularioController } from '../../widgets/formulario_controller';
+import { type ErrosCampos, FormularioController } from '../../widgets/formulario_controller';
 import {
   alternarCanal,
   alternarFoto,
@@ -33,6 +33,7 @@ import {
   entradaCadastro,
   etiquetasPropostas,
   faltaObrigatorio,
+  lerQuantidadeExpress,
   preenchimento,
   quantidadeEtiquetas,
   regrasExpress,
@@ -244,6 +245,13 @@ export class CadastroExpressController extends FormularioController<
       precoPromocionalCentavos: ler(v.precoPromocional),
       publicadoNaLoja: e.publicarLojaOnline,
     };
+  }
+
+  /** The field rules, and the quantity read in the unit of the product found (none for a new one). */
+  protected override verificar(valores: ValoresExpress): ErrosCampos<ValoresExpress> {
+    const erros = super.verificar(valores);
+    const quantidade = lerQuantidadeExpress(valores.quantidade, this.estado.busca?.existente);
+    return quantidade.tipo === 'invalido' ? { ...erros, quantidade: quantidade.mensagem } : erros;
   }
 
   /** "Cadastrar e publicar". */

@@ -12,6 +12,7 @@ import {
   type EstadoCadastroExpress,
   entradaCadastro,
   etiquetasPropostas,
+  lerQuantidadeExpress,
   pendencias,
   preenchimento,
   quantidadeEtiquetas,
@@ -223,6 +224,28 @@ describe('o que falta', () => {
     [{}, { fotosEscolhidas: [], fotosProduto: 1 }, []],
   ] as const)('valores %o, escolhas %o: %o', (valores, escolhas, itens) => {
     expect(pendencias(estado({ valores: { ...completos, ...valores }, ...escolhas }))).toEqual(itens);
+  });
+});
+
+describe('quantidade de entrada', () => {
+  it.each([
+    // A new product: its unit is not typed here, so a fraction is taken.
+    ['1.234', null, { tipo: 'valor', quantidade: 1234 }],
+    ['2,5', null, { tipo: 'valor', quantidade: 2.5 }],
+    [
+      '2.5',
+      null,
+      { tipo: 'invalido', mensagem: 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).' },
+    ],
+    // A product found: its unit decides.
+    [
+      '2,5',
+      { unidadeMedida: 'UN' },
+      { tipo: 'invalido', mensagem: 'Use um número inteiro: a unidade "UN" não aceita frações.' },
+    ],
+    ['2,5', { unidadeMedida: 'KG' }, { tipo: 'valor', quantidade: 2.5 }],
+  ] as const)('%j de %o → %o', (texto, existente, esperado) => {
+    expect(lerQuantidadeExpress(texto, existente)).toEqual(esperado);
   });
 });
 

@@ -1,9 +1,15 @@
 // The pure rules of express registration: how a look-up fills the form, what is still missing,
 // the photo and NCM choices, the request a save sends and the numbers of the result and labels.
 
+import { TEXTO_CODIGO_COM_ESPACO, temEspacoNoMeio } from '../../../core/codigo_sem_espacos';
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerCentavos, mensagemDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro, valorOuNada } from '../../../core/leitura_numeros';
+import {
+  type LeituraQuantidade,
+  lerQuantidade,
+  lerQuantidadeComCasas,
+} from '../../../core/leitura_quantidade';
 import type { BuscaExpress } from '../../../server_client/protocol/cadastro_express/busca_express';
 import { EntradaCadastroExpress } from '../../../server_client/protocol/cadastro_express/entrada_cadastro_express';
 import { AtributoProdutoEntrada } from '../../../server_client/protocol/cadastros/atributo_produto_entrada';
@@ -242,16 +248,29 @@ const dinheiroOpcional = (texto: string): string | null => mensagemDinheiro(text
 /** The field rules; the cost is checked only for a user who sees (and sends) it. */
 export function regrasExpress(podeVerCusto: () => boolean): RegrasFormulario<ValoresExpress> {
   return {
+    codigo: [(texto) => (temEspacoNoMeio(texto) ? TEXTO_CODIGO_COM_ESPACO : null)],
     precoVenda: [dinheiroOpcional],
     precoPromocional: [dinheiroOpcional],
     custo: [(texto) => (podeVerCusto() ? dinheiroOpcional(texto) : null)],
-    quantidade: [numeroNaoNegativo],
     pesoKg: [numeroNaoNegativo],
     pesoBrutoKg: [numeroNaoNegativo],
     larguraCm: [numeroNaoNegativo],
     alturaCm: [numeroNaoNegativo],
     profundidadeCm: [numeroNaoNegativo],
   };
+}
+
+const quantidadeLida = (l: LeituraQuantidade): number => (l.tipo === 'valor' ? l.quantidade : 0);
+
+/**
+ * The quantity entered with the product, by the shared quantity reader: in the unit of the
+ * product found; a new product's unit is not typed here, so it takes up to three decimals.
+ */
+export function lerQuantidadeExpress(
+  texto: string,
+  existente: { readonly unidadeMedida: string | null } | null | undefined,
+) {
+  return existente ? lerQuantidade(texto, existente.unidadeMedida) : lerQuantidadeComCasas(texto, 3, null);
 }
 
 const nulo = (texto: string): string | null => (texto.trim() === '' ? null : texto.trim());
@@ -280,7 +299,7 @@ export function entradaCadastro(
     categoriaId: e.categoriaId,
     precoVendaCentavos: lerCentavos(v.precoVenda) ?? 0,
     custoCentavos: podeVerCusto ? lerCentavos(v.custo) : null,
-    quantidadeEntrada: decimal(v.quantidade) ?? 0,
+    quantidadeEntrada: quantidadeLida(lerQuantidadeExpress(v.quantidade, e.busca?.existente)),
     ncm: nulo(v.ncm),
     cest: nulo(v.cest),
     origemFiscal: e.origemFiscal,

@@ -7,6 +7,7 @@ import {
   LIMITE_CENTAVOS,
   lerCentavos,
   lerDinheiro,
+  TEXTO_VALOR_ACIMA_LIMITE,
   TEXTO_VALOR_INVALIDO,
 } from '../../../core/leitura_dinheiro';
 import { lerCentesimos } from '../../../core/leitura_numeros';
@@ -58,14 +59,11 @@ export function erroValorRegra(
   const leitura = lerDinheiro(texto);
   if (leitura.tipo === 'vazio') return mensagemIlegivel ?? T.valorInvalido;
   // The reader's own hint (the decimal comma, a negative amount) says more than the form's line.
-  if (leitura.tipo === 'invalido') {
-    return leitura.mensagem === TEXTO_VALOR_INVALIDO
-      ? (mensagemIlegivel ?? T.valorInvalido)
-      : leitura.mensagem;
-  }
-  return leitura.centavos > LIMITE_CENTAVOS
+  if (leitura.tipo !== 'invalido') return null;
+  if (leitura.mensagem === TEXTO_VALOR_INVALIDO) return mensagemIlegivel ?? T.valorInvalido;
+  return leitura.mensagem === TEXTO_VALOR_ACIMA_LIMITE
     ? T.valorForaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
-    : null;
+    : leitura.mensagem;
 }
 
 /** The value to send, for a text `erroValorRegra` passed: only the field its type uses. */

@@ -130,6 +130,7 @@ describe('CadastroEmpresaController', () => {
   it.each<[Partial<ValoresCadastroEmpresa>, Partial<Record<keyof ValoresCadastroEmpresa, string>>]>([
     [{ cnpj: '' }, { cnpj: 'Obrigatório' }],
     [{ cnpj: '11.222.333/0001-82' }, { cnpj: 'CNPJ inválido.' }],
+    [{ cnpj: '11.222.333/0001-81abc' }, { cnpj: 'CNPJ inválido.' }],
     [{ cnpj: '529.982.247-25' }, { cnpj: 'CNPJ inválido.' }],
     [{ tipoPessoa: 'fisica', cnpj: '529.982.247-25' }, {}],
     [{ tipoPessoa: 'fisica', cnpj: '529.982.247-24' }, { cnpj: 'CPF inválido.' }],

@@ -9,6 +9,7 @@ import {
   LIMITE_CENTAVOS,
   lerCentavos,
   lerDinheiro,
+  TEXTO_VALOR_ACIMA_LIMITE,
   textoCampoCentavos,
 } from '../../../core/leitura_dinheiro';
 import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
@@ -74,10 +75,10 @@ const percentualValido: RegraCampo<ValoresCashback, 'percentual'> = (texto) => {
 const dinheiroValido: RegraCampo<ValoresCashback, 'valorMinimo' | 'valorMaximo'> = (texto) => {
   const leitura = lerDinheiro(texto);
   if (leitura.tipo === 'vazio') return T.informe;
-  if (leitura.tipo === 'invalido') return leitura.mensagem;
-  return leitura.centavos > LIMITE_CENTAVOS
+  if (leitura.tipo !== 'invalido') return null;
+  return leitura.mensagem === TEXTO_VALOR_ACIMA_LIMITE
     ? T.valorForaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
-    : null;
+    : leitura.mensagem;
 };
 
 const inteiroEntre =

@@ -35,7 +35,7 @@ describe('leitura e escrita dos custos', () => {
   it.each([
     ['1.234,56', 'centavos', 123456],
     ['19,9', 'centavos', 1990],
-    ['0,005', 'centavos', 1],
+    ['0,005', 'centavos', null],
     ['', 'centavos', 0],
     ['12,5', 'percentual', 12.5],
     ['12.5', 'percentual', 12.5],

@@ -61,12 +61,12 @@ describe('entrada e ajuste de estoque', () => {
   it('o mesmo produto duas vezes: duas linhas, uma chamada com os dois itens, duas atualizações do cache', async () => {
     const m = await montarLista('entrada');
     const { estoqueAtual: antes, precoVenda: precoAntes } = await m.t.client.produto.obter(4);
-    m.digitar.push(['2,5'], ['1', '9,90', '0']);
+    m.digitar.push(['2'], ['1', '9,90', '0']);
     await m.c.busca.leitor.ler((await m.t.client.produto.obter(4)).codigoBarras!);
     await m.c.busca.leitor.ler('000004');
     expect(m.c.estado.linhas.map((l) => [l.quantidade, l.precoVendaCentavos, l.qtdEtiquetas])).toEqual([
       [1, 990, 0],
-      [2.5, precoAntes, 0],
+      [2, precoAntes, 2],
     ]);
     m.t.chamadas.length = 0;
     await m.c.salvar();
@@ -74,7 +74,7 @@ describe('entrada e ajuste de estoque', () => {
     expect(m.t.chamadas).toEqual(['entradaEstoque.darEntrada']);
     expect(m.atualizados).toEqual([4, 4]);
     const depois = await m.t.client.produto.obter(4);
-    expect(depois.estoqueAtual).toBe(antes + 3.5);
+    expect(depois.estoqueAtual).toBe(antes + 3);
     // Newest first: the older line's price is the last one applied.
     expect(depois.precoVenda).toBe(precoAntes);
     expect(m.c.estado.linhas).toEqual([]);
@@ -86,7 +86,10 @@ describe('entrada e ajuste de estoque', () => {
     entrada.digitar.push(['0'], ['-1']);
     await entrada.c.busca.leitor.ler('000004');
     await entrada.c.busca.leitor.ler('000004');
-    expect(entrada.recusas).toEqual(['Informe uma quantidade válida.', 'Informe uma quantidade válida.']);
+    expect(entrada.recusas).toEqual([
+      'Informe uma quantidade válida.',
+      'A quantidade não pode ser negativa.',
+    ]);
     expect(entrada.c.estado.linhas).toEqual([]);
 
     const ajuste = await montarLista('ajuste');

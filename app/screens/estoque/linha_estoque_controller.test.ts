@@ -1,12 +1,12 @@
 // The stock lines' dialog rules as tables: quantities (an entry's above 0, an adjustment's from
-// 0; no thousands separator; nothing that is not a finite number), prices (money reading,
+// 0; "." groups thousands; whole for a unit counted, fractions for one weighed), prices (money reading,
 // required), labels (copied from the quantity until edited; unreadable or negative is 0) and the
 // batch fields only for a batch-controlled product on an entry.
 import { describe, expect, it } from 'vitest';
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { LinhaEstoqueController } from './linha_estoque_controller';
 
-const produto = (controlaLotes = false) =>
+const produto = (controlaLotes = false, unidadeMedida = 'KG') =>
   new Produto({
     id: 7,
     empresaId: '0190a0b0-0000-7000-8000-000000000001',
@@ -15,13 +15,17 @@ const produto = (controlaLotes = false) =>
     precoVenda: 123456,
     estoqueAtual: 3,
     controlaLotes,
+    unidadeMedida,
   });
 
 const ENTRADA = { aceitaZero: false, pedeLote: true };
 const AJUSTE = { aceitaZero: true, pedeLote: false };
 
-function ler(opcoes: typeof ENTRADA, campos: { quantidade: string; preco?: string; etiquetas?: string }) {
-  const c = new LinhaEstoqueController(produto(), opcoes);
+function ler(
+  opcoes: typeof ENTRADA,
+  campos: { quantidade: string; preco?: string; etiquetas?: string; unidade?: string },
+) {
+  const c = new LinhaEstoqueController(produto(false, campos.unidade), opcoes);
   c.definirQuantidade(campos.quantidade);
   if (campos.preco !== undefined) c.definirPreco(campos.preco);
   if (campos.etiquetas !== undefined) c.definirEtiquetas(campos.etiquetas);
@@ -39,15 +43,34 @@ describe('diálogo de linha de estoque', () => {
   it.each([
     ['entrada', ENTRADA, { quantidade: '2,5' }, [2.5, 123456, 0]],
     ['entrada', ENTRADA, { quantidade: '12' }, [12, 123456, 12]],
-    ['entrada', ENTRADA, { quantidade: '1.000' }, [1, 123456, 0]],
+    ['entrada', ENTRADA, { quantidade: '1.000' }, [1000, 123456, 1000]],
+    ['entrada', ENTRADA, { quantidade: '1.234', unidade: 'UN' }, [1234, 123456, 1234]],
+    [
+      'entrada',
+      ENTRADA,
+      { quantidade: '1,5', unidade: 'UN' },
+      'Use um número inteiro: a unidade "UN" não aceita frações.',
+    ],
+    [
+      'entrada',
+      ENTRADA,
+      { quantidade: '1.5' },
+      'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).',
+    ],
+    ['entrada', ENTRADA, { quantidade: '1,2345' }, 'Use no máximo 3 casas decimais.'],
     ['entrada', ENTRADA, { quantidade: '0' }, 'Informe uma quantidade válida.'],
-    ['entrada', ENTRADA, { quantidade: '-1' }, 'Informe uma quantidade válida.'],
+    ['entrada', ENTRADA, { quantidade: '-1' }, 'A quantidade não pode ser negativa.'],
     ['entrada', ENTRADA, { quantidade: '1e400' }, 'Informe uma quantidade válida.'],
     ['entrada', ENTRADA, { quantidade: 'Infinity' }, 'Informe uma quantidade válida.'],
     ['entrada', ENTRADA, { quantidade: '' }, 'Informe uma quantidade válida.'],
     ['entrada', ENTRADA, { quantidade: '2', preco: '1.234,56' }, [2, 123456, 2]],
     ['entrada', ENTRADA, { quantidade: '2', preco: '10,00' }, [2, 1000, 2]],
-    ['entrada', ENTRADA, { quantidade: '2', preco: '0,005' }, [2, 1, 2]],
+    [
+      'entrada',
+      ENTRADA,
+      { quantidade: '2', preco: '0,005' },
+      'Use no máximo dois dígitos para os centavos (ex.: 12,50).',
+    ],
     ['entrada', ENTRADA, { quantidade: '2', preco: '' }, 'Informe um preço válido.'],
     ['entrada', ENTRADA, { quantidade: '2', preco: '12,3x' }, 'Informe um preço válido.'],
     ['entrada', ENTRADA, { quantidade: '2', preco: '1e5' }, 'Informe um preço válido.'],
@@ -64,7 +87,13 @@ describe('diálogo de linha de estoque', () => {
     ['ajuste', AJUSTE, { quantidade: '0' }, [0, 123456, 0]],
     ['ajuste', AJUSTE, { quantidade: '7,5' }, [7.5, 123456, 0]],
     ['ajuste', AJUSTE, { quantidade: '4' }, [4, 123456, 4]],
-    ['ajuste', AJUSTE, { quantidade: '-1' }, 'Informe uma quantidade válida.'],
+    ['ajuste', AJUSTE, { quantidade: '-1' }, 'A quantidade não pode ser negativa.'],
+    [
+      'ajuste',
+      AJUSTE,
+      { quantidade: '7,5', unidade: 'PC' },
+      'Use um número inteiro: a unidade "PC" não aceita frações.',
+    ],
   ] as const)('%s %j → %j', (_, opcoes, campos, esperado) => {
     expect(ler(opcoes, campos)).toEqual(esperado);
   });

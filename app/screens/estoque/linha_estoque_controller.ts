@@ -2,12 +2,13 @@
 // stock, which may be 0), the sale price filled with the product's, the labels copying the
 // quantity until edited, and, for a product that controls batches on an entry, the batch number
 // and expiry. "Adicionar à lista" reads the fields in order and gives the first failure's
-// message, which stays under its field (focused) until that field changes, or the line. A price
-// is read by the shared money reader and is never negative.
+// message, which stays under its field (focused) until that field changes, or the line. The
+// quantity is read by the shared quantity reader in the product's unit (whole items unless it is
+// sold by weight or length), a price by the shared money reader; neither is ever negative.
 import { v7 } from 'uuid';
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
-import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
+import { lerQuantidade, TEXTO_QUANTIDADE_INVALIDA } from '../../../core/leitura_quantidade';
 import { Notificador } from '../../../core/notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import {
@@ -15,6 +16,7 @@ import {
   type CamposQuantidadeEtiquetas,
   comEtiquetas,
   comQuantidade,
+  lerEtiquetas,
 } from '../../widgets/quantidade_etiquetas';
 import { TEXTOS_ESTOQUE as T } from './textos_estoque';
 
@@ -107,11 +109,12 @@ export class LinhaEstoqueController extends Notificador {
 
   adicionar(): ResultadoLinha {
     const e = this._estado;
-    const quantidade = lerDecimal(e.quantidade);
-    if (
-      quantidade.tipo !== 'numero' ||
-      (this._opcoes.aceitaZero ? quantidade.valor < 0 : quantidade.valor <= 0)
-    ) {
+    const quantidade = lerQuantidade(e.quantidade, this.produto.unidadeMedida);
+    if (quantidade.tipo === 'invalido' && quantidade.mensagem !== TEXTO_QUANTIDADE_INVALIDA) {
+      // The reader's own hint (the decimal comma, a whole unit) says more than the general line.
+      return this._recusar('quantidade', quantidade.mensagem);
+    }
+    if (quantidade.tipo !== 'valor' || (!this._opcoes.aceitaZero && quantidade.quantidade <= 0)) {
       return this._recusar('quantidade', T.quantidadeInvalida);
     }
     const leitura = lerDinheiro(e.preco);
@@ -121,14 +124,14 @@ export class LinhaEstoqueController extends Notificador {
       return this._recusar('preco', dica ? leitura.mensagem : T.precoInvalido);
     }
     const preco = leitura.centavos;
-    const etiquetas = lerInteiro(e.etiquetas) ?? 0;
+    const etiquetas = lerEtiquetas(e.etiquetas);
     return {
       linha: {
         id: v7(),
         produto: this.produto,
-        quantidade: quantidade.valor,
+        quantidade: quantidade.quantidade,
         precoVendaCentavos: preco,
-        qtdEtiquetas: Math.max(0, etiquetas),
+        qtdEtiquetas: etiquetas,
         numeroLote: this.comLote && e.numeroLote.trim() !== '' ? e.numeroLote.trim() : null,
         dataValidade: this.comLote ? e.dataValidade : null,
       },

@@ -6,7 +6,6 @@ import type { Fornecedor } from '../../../server_client/protocol/cadastros/forne
 import type { Client } from '../../../server_client/protocol/client';
 import {
   type DependenciasFormularioCadastro,
-  digitos,
   FormularioAbaCadastroController,
 } from '../../widgets/formulario_aba_cadastro_controller';
 import { cnpjBuscavel, preenchimentoCnpj } from '../../widgets/preenchimento_cnpj';
@@ -42,7 +41,7 @@ export interface ServicosFornecedorForm {
 export function validarCnpjOpcional(texto: string | null | undefined): string | null {
   const limpo = (texto ?? '').trim();
   if (limpo === '') return null;
-  return validarCnpj(digitos(limpo)) ? null : T.cnpjInvalido;
+  return validarCnpj(limpo) ? null : T.cnpjInvalido;
 }
 
 function valoresDe(f: Fornecedor | null): ValoresFornecedor {

@@ -77,7 +77,11 @@ describe('importação de produtos', () => {
     expect(c.estado.fase).toBe('previa');
     expect(previa!.linhas.map((l) => [l.numeroLinha, l.status, l.mensagem])).toEqual([
       [2, 'valida', null],
-      [3, 'erro', 'Preço de Venda "dez" não é um número válido.'],
+      [
+        3,
+        'erro',
+        'Preço de Venda "dez" não é um número válido. Digite o valor com vírgula nos centavos (ex.: 1.234,56).',
+      ],
       [4, 'duplicada', null],
     ]);
     // With an error the confirmation sends nothing.

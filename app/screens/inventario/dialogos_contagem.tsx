@@ -66,7 +66,11 @@ export function dialogosInventario(dialogos: HospedeDialogos): DialogosInventari
 
 function DialogoQuantidade({ pedido, fechar }: { pedido: PedidoQuantidade; fechar: FecharDialogo<number> }) {
   const controller = useRef<PerguntaQuantidadeController | null>(null);
-  controller.current ??= new PerguntaQuantidadeController(pedido.imprimirEtiquetas, pedido.avisar);
+  controller.current ??= new PerguntaQuantidadeController(
+    pedido.unidadeMedida,
+    pedido.imprimirEtiquetas,
+    pedido.avisar,
+  );
   const c = controller.current;
   const { quantidade, etiquetas, imprimindo, erroQuantidade } = useEstado(c);
   const concluir = (r: ReturnType<PerguntaQuantidadeController['confirmar']>) => {

@@ -24,6 +24,8 @@ export interface PedidoQuantidade {
   readonly saldoSistema: number | null;
   readonly rotuloJaContado: string;
   readonly jaContado: number;
+  /** The product's unit, which tells whether a fraction may be counted. */
+  readonly unidadeMedida: string | null;
   readonly imprimirEtiquetas: (copias: number) => Promise<void>;
   readonly avisar: (texto: string) => void;
 }
@@ -34,6 +36,7 @@ export interface ProdutoBuscado {
   readonly codigo: string;
   readonly descricao: string;
   readonly estoqueAtual: number;
+  readonly unidadeMedida?: string | null;
 }
 
 /** The dialogs a counting screen awaits (drawn by its view). */
@@ -84,6 +87,7 @@ export class FluxoContagem<P extends ProdutoBuscado> {
       saldoSistema: a.saldoVisivel() ? produto.saldoSistema : null,
       rotuloJaContado: a.rotuloJaContado,
       jaContado: acumuladoNaSessao(a.itens(), produto.produtoId),
+      unidadeMedida: produto.unidadeMedida,
       imprimirEtiquetas: (copias) => this.imprimirEtiquetaProduto(produto.produtoId, copias),
       avisar: this._servicos.avisar,
     });
@@ -153,6 +157,7 @@ export function paraContar(p: ProdutoBuscado & { readonly id: number | null }): 
     codigo: p.codigo,
     descricao: p.descricao,
     saldoSistema: p.estoqueAtual,
+    unidadeMedida: p.unidadeMedida ?? null,
     inventarioItemId: null,
     vincularCodigoBarras: null,
   };

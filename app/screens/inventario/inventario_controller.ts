@@ -275,6 +275,7 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
           codigo: linha.codigo,
           descricao: linha.descricao,
           saldoSistema: linha.saldoSistema,
+          unidadeMedida: linha.unidadeMedida,
           inventarioItemId: linha.inventarioItemId,
           vincularCodigoBarras: null,
         });

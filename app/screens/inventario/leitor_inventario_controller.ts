@@ -198,6 +198,7 @@ export class LeitorInventarioController extends ControladorEstado<EstadoLeitorIn
           codigo: produto.codigo,
           descricao: produto.descricao,
           saldoSistema: produto.estoqueAtual,
+          unidadeMedida: produto.unidadeMedida,
           inventarioItemId: null,
           vincularCodigoBarras: null,
         });

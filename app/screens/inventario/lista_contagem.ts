@@ -10,6 +10,8 @@ export interface ProdutoParaContar {
   readonly codigo: string;
   readonly descricao: string;
   readonly saldoSistema: number;
+  /** Its unit: a whole count unless it is sold by weight or length. */
+  readonly unidadeMedida: string | null;
   /** The inventory line's id, when the server gave it. */
   readonly inventarioItemId: Uuid | null;
   /** The read barcode, when the count is to link it to the product. */

@@ -1,9 +1,10 @@
 // The quantity prompt of a count: the quantity found now, the number of labels (copying the
 // quantity until edited) and their print, which leaves the prompt open. "Confirmar" closes with
-// the quantity read (a comma or a point as the decimal mark, zero and negative numbers
-// included), or with none for an empty field; a text that is no finite number is refused in
-// the field and the prompt stays open. Enter in the field closes only with a quantity.
-import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
+// the quantity read by the shared quantity reader in the product's unit (zero included), or with
+// none for an empty field; a text it refuses (a decimal point, a fraction of a whole unit, a
+// negative count) shows its message in the field and the prompt stays open. Enter in the field
+// closes only with a quantity.
+import { TEXTO_QUANTIDADE_INVALIDA as ILEGIVEL, lerQuantidade } from '../../../core/leitura_quantidade';
 import { Notificador } from '../../../core/notificador';
 import { TEXTO_QUANTIDADE_INVALIDA } from '../../inventario/textos_contagem';
 import {
@@ -11,6 +12,7 @@ import {
   type CamposQuantidadeEtiquetas,
   comEtiquetas,
   comQuantidade,
+  lerEtiquetas,
 } from '../../widgets/quantidade_etiquetas';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';
 
@@ -31,6 +33,7 @@ export class PerguntaQuantidadeController extends Notificador {
   };
 
   constructor(
+    private readonly _unidade: string | null,
     /** Prints that many labels of the product; failures are shown by the caller. */
     private readonly _imprimir: (copias: number) => Promise<void>,
     private readonly _avisar: (texto: string) => void,
@@ -61,8 +64,8 @@ export class PerguntaQuantidadeController extends Notificador {
 
   async imprimirEtiquetas(): Promise<void> {
     if (this._estado.imprimindo) return;
-    const copias = lerInteiro(this._estado.etiquetas);
-    if (copias === null || copias <= 0) {
+    const copias = lerEtiquetas(this._estado.etiquetas);
+    if (copias <= 0) {
       this._avisar(T.etiquetasInvalidas);
       return;
     }
@@ -75,10 +78,12 @@ export class PerguntaQuantidadeController extends Notificador {
   }
 
   private _ler(vazioFecha: boolean): FechamentoPergunta {
-    const leitura = lerDecimal(this._estado.quantidade);
-    if (leitura.tipo === 'numero') return { fechar: true, quantidade: leitura.valor };
+    const leitura = lerQuantidade(this._estado.quantidade, this._unidade);
+    if (leitura.tipo === 'valor') return { fechar: true, quantidade: leitura.quantidade };
     if (leitura.tipo === 'vazio') return vazioFecha ? { fechar: true, quantidade: null } : { fechar: false };
-    this._mudar({ erroQuantidade: TEXTO_QUANTIDADE_INVALIDA });
+    this._mudar({
+      erroQuantidade: leitura.mensagem === ILEGIVEL ? TEXTO_QUANTIDADE_INVALIDA : leitura.mensagem,
+    });
     return { fechar: false };
   }
 

@@ -72,7 +72,7 @@ describe('adiantamentos da OS', () => {
     ['12.50', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
     ['1.234,56', 123456],
     ['10737418,24', 1073741824],
-    ['10737418,25', 'Valor inválido'],
+    ['10737418,25', 'O valor máximo é R$ 10.737.418,24.'],
   ])('o valor %j é lido como %j', (texto, esperado) => {
     expect(lerValorAdiantamento(texto)).toBe(esperado);
   });

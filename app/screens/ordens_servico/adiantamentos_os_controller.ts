@@ -5,7 +5,7 @@
 // refused rather than cut down.
 import { v7 } from 'uuid';
 import { formatarDataHora } from '../../../core/formatadores_data';
-import { LIMITE_CENTAVOS, lerDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
+import { lerDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
@@ -60,7 +60,7 @@ export function lerValorAdiantamento(texto: string): number | string {
   const leitura = lerDinheiro(texto);
   if (leitura.tipo === 'invalido' && leitura.mensagem !== TEXTO_VALOR_INVALIDO) return leitura.mensagem;
   if (leitura.tipo !== 'valor' || leitura.centavos <= 0) return T.informeValor;
-  return leitura.centavos > LIMITE_CENTAVOS ? TEXTO_VALOR_INVALIDO : leitura.centavos;
+  return leitura.centavos;
 }
 
 /** The kind's label, with the instalments when there are any ("Crédito 3x"). */

@@ -7,6 +7,7 @@
 // receipt once the cache reads the order closed; one sale tab per order at a time.
 import { StateError } from '../../../core/erros';
 import { lerDinheiro } from '../../../core/leitura_dinheiro';
+import { lerQuantidadeAcimaDeZero } from '../../../core/leitura_quantidade';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
@@ -44,13 +45,8 @@ export interface EstadoDetalheOs {
   readonly usuarios: readonly Usuario[];
 }
 
-/** A quantity typed with "," or "." as the decimal mark, above 0; null otherwise. */
-export function lerQuantidade(texto: string): number | null {
-  const t = texto.trim().replaceAll(',', '.');
-  if (!/^\d*\.?\d+$|^\d+\.$/.test(t)) return null;
-  const valor = Number(t);
-  return Number.isFinite(valor) && valor > 0 ? valor : null;
-}
+/** A typed quantity above 0 by the shared reader ("," decimals, "." grouping thousands); null otherwise. */
+export const lerQuantidade = lerQuantidadeAcimaDeZero;
 
 /** What the detail needs beyond its services: the shell for the sale tab, and a message it awaits. */
 export interface InteracaoDetalheOs {

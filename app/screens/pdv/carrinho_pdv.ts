@@ -1,17 +1,17 @@
 // The cart's pure rules: a line's quantity field as typed and as confirmed, and what Enter does.
 import { arredondarMeioLongeDoZero } from '../../../core/arredondamento';
+import { lerQuantidade } from '../../../core/leitura_quantidade';
 import { ItemVendaLocal, VendaLocal } from '../../local_db/vendas/venda_local';
 import type { LinhaCatalogo } from '../../pdv/pdv_repository';
 
 /**
- * The confirmed quantity of a line's field: a whole number; an empty or unreadable text, or a
- * number below 1, is 1.
+ * The confirmed quantity of a line's field: a whole number read by the shared quantity reader
+ * ("1.234" is a thousand two hundred and thirty-four, never 1); an empty or unreadable text, or
+ * a number below 1, is 1.
  */
 export function quantidadeConfirmada(texto: string): number {
-  const t = texto.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 1;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n >= 1 ? n : 1;
+  const leitura = lerQuantidade(texto, null);
+  return leitura.tipo === 'valor' && leitura.quantidade >= 1 ? leitura.quantidade : 1;
 }
 
 /**

@@ -33,7 +33,7 @@ describe('leituras do PDV', () => {
     ['1.234,56', 123456],
     ['1.250', 125000],
     ['-5', 0],
-    ['99999999999', 1073741824],
+    ['99999999999', 0],
     ['', 0],
   ])('_parseMoedaParaCentavos(%j) → %i', (texto, centavos) => {
     expect(_parseMoedaParaCentavos(texto)).toBe(centavos);
@@ -46,6 +46,7 @@ describe('leituras do PDV', () => {
     ['', 1],
     ['-3', 1],
     ['1.5', 1],
+    ['1.234', 1234],
     ['abc', 1],
   ])('quantidade confirmada de %j → %i', (texto, quantidade) => {
     expect(quantidadeConfirmada(texto)).toBe(quantidade);

@@ -94,7 +94,7 @@ function valoresDe(c: Cliente | null): ValoresDestinatarioNfe {
 /** 11 digits of a valid CPF or 14 of a valid CNPJ; punctuation aside. */
 export function documentoDestinatarioValido(textoDocumento: string): boolean {
   const d = textoDocumento.replace(/\D/g, '');
-  return (d.length === 11 && validarCpf(d)) || (d.length === 14 && validarCnpj(d));
+  return (d.length === 11 && validarCpf(textoDocumento)) || (d.length === 14 && validarCnpj(textoDocumento));
 }
 
 const exigido = obrigatorio<ValoresDestinatarioNfe>(() => T.destinatarioObrigatorio);

@@ -1,6 +1,7 @@
 // The amount of one payment line: voucher code and look-up, the cashback balance, the
 // instalments, the amount field and the change. A tap outside closes it with nothing.
 import { Button, Group, Loader, Modal, Select, Stack, Text, TextInput } from '@mantine/core';
+import { useRef } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -31,9 +32,12 @@ export function DialogoValorFormaPagamento({
   const c = useControladorTela(() => new ValorFormaPagamentoController(dados, servidor));
   const e = useEstado(c);
   const { forma } = dados;
+  const campoValor = useRef<HTMLInputElement>(null);
   const confirmar = () => {
     const resposta = c.confirmar();
     if (resposta) fechar(resposta);
+    // A refused amount keeps the dialog open with its message, and the field takes the focus.
+    else if (c.estado.erroValor !== null) campoValor.current?.focus();
   };
   return (
     <Modal opened onClose={() => fechar(null)} title={ROTULO_FORMA_PAGAMENTO_LONGO[forma]} centered>
@@ -101,6 +105,7 @@ export function DialogoValorFormaPagamento({
             leftSection="R$"
             inputMode="decimal"
             data-autofocus={forma !== 'valeTroca' || undefined}
+            ref={campoValor}
             value={e.texto}
             error={e.erroValor}
             onChange={(ev) => c.alterarTexto(ev.currentTarget.value)}

@@ -1,15 +1,9 @@
 // The rules of the sale screen's small dialogs: the loose item's values and the CPF's digits.
 
+import { lerQuantidadeAcimaDeZero } from '../../../core/leitura_quantidade';
 import { _parseMoedaParaCentavos } from './moeda_pdv';
 import type { ItemAvulsoEscolhido } from './pdv_controller';
 import { TEXTOS_PDV as T } from './textos_pdv';
-
-/** A typed quantity: "," read as the point; null when it holds no number. */
-export function lerQuantidade(texto: string): number | null {
-  const t = texto.trim().replaceAll(',', '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  return Number(t);
-}
 
 /** The loose item when its three fields are valid (a description, a quantity above 0, at least 1 centavo). */
 export function itemAvulsoValido(
@@ -17,9 +11,9 @@ export function itemAvulsoValido(
   quantidade: string,
   valor: string,
 ): ItemAvulsoEscolhido | null {
-  const q = lerQuantidade(quantidade);
+  const q = lerQuantidadeAcimaDeZero(quantidade);
   const centavos = _parseMoedaParaCentavos(valor);
-  if (descricao.trim() === '' || q === null || q <= 0 || centavos < 1) return null;
+  if (descricao.trim() === '' || q === null || centavos < 1) return null;
   return { descricao: descricao.trim(), quantidade: q, valorUnitario: centavos };
 }
 

@@ -1,5 +1,5 @@
 // What the counter's dialogs share: the reading of a typed amount and the payment methods offered.
-import { lerCentavosDialogo, lerCentavosLimitado } from '../../../core/leitura_dinheiro';
+import { lerCentavosDialogo, lerCentavosOuZero } from '../../../core/leitura_dinheiro';
 import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 
 /**
@@ -7,7 +7,7 @@ import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagame
  * empty text is 0 and the amount stays within 0..1073741824. A text that holds no amount reads
  * 0 here, and `erroMoeda` gives the message that refuses it.
  */
-export const _parseMoedaParaCentavos = lerCentavosLimitado;
+export const _parseMoedaParaCentavos = lerCentavosOuZero;
 
 /** The message of a typed amount the counter refuses ("12.50", "-5", "abc"); null when it reads. */
 export function erroMoeda(texto: string): string | null {

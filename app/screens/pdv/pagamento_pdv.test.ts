@@ -75,8 +75,9 @@ describe('valor de uma forma', () => {
     ['dinheiro', 4250, '50', 750, 4250, 5000],
     ['dinheiro', 4250, '42,5', 0, 4250, 4250],
     ['dinheiro', 4250, '40', 0, 4000, 4000],
-    ['debito', 4250, '50', 0, 5000, 5000],
-    ['pix', 4250, '1.234,56', 0, 123_456, 123_456],
+    ['debito', 4250, '42,5', 0, 4250, 4250],
+    ['pix', 200_000, '1.234,56', 0, 123_456, 123_456],
+    ['pix', 4250, 'R$ 12,50', 0, 1250, 1250],
   ] as const)(
     '%s devido %i com "%s": troco %i, linha %i, recebido %i',
     (forma, devido, texto, troco, linha, recebido) => {
@@ -97,6 +98,10 @@ describe('valor de uma forma', () => {
     ['42.50', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
     ['-5', 'O valor não pode ser negativo.'],
     ['abc', 'Valor inválido'],
+    ['', 'Informe um valor maior que zero.'],
+    ['0', 'Informe um valor maior que zero.'],
+    ['0,001', 'Use no máximo dois dígitos para os centavos (ex.: 12,50).'],
+    ['99999999999,99', 'O valor máximo é R$ 10.737.418,24.'],
   ])('"%s" não vira linha e diz por quê sob o valor: %s', (texto, mensagem) => {
     const c = valor('dinheiro', 4250);
     c.alterarTexto(texto);
@@ -107,6 +112,19 @@ describe('valor de uma forma', () => {
     expect(c.estado.erroValor).toBeNull();
     expect(c.confirmar()?.pagamento.valor).toBe(4250);
   });
+
+  it.each(['pix', 'debito', 'credito'] as const)(
+    '%s acima do restante é recusado; só o dinheiro dá troco',
+    (forma) => {
+      const c = valor(forma, 4250);
+      c.alterarTexto('50');
+      expect(c.confirmar()).toBeNull();
+      expect(c.estado.erroValor).toBe(
+        'O valor passa do que falta pagar (R$ 42,50). Só o dinheiro pode passar do restante e dar troco.',
+      );
+      expect(c.estado.texto).toBe('50');
+    },
+  );
 
   it('abre com o devido escrito, vazio quando nada é devido; zero não vira linha', () => {
     expect(valor('dinheiro', 4250).estado.texto).toBe('42,50');

@@ -2,10 +2,13 @@
 // start-up online and offline, merging and quantity changes with the operations they queue, the
 // Enter flow, the scanner's look-up, the loose item, the discount and the customer.
 import { describe, expect, it, vi } from 'vitest';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { textoCampoCentavos } from '../../../core/leitura_dinheiro';
 import { Notificador } from '../../../core/notificador';
 import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../../core/preferencias';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import { ProdutoCache } from '../../local_db/modelos_cache';
+import { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
 import { abrirOsComServico, adiado, montarPdv } from '../../pdv/pdv_teste';
 import { type DialogosPdv, PdvController } from './pdv_controller';
 
@@ -370,8 +373,42 @@ describe('linhas do carrinho', () => {
   });
 });
 
+describe('um produto excluído com a venda aberta', () => {
+  it('a linha fica, com um aviso só; a quantidade não muda e a linha sai do aparelho e do servidor juntos', async () => {
+    const t = await montarPdv();
+    const referencia = new ReferenciaSyncService(t.client, t.cache);
+    const { controller, avisos, linhas } = await montar({ t, referencia });
+    const produto = (await t.cache.buscarProdutoPorId(3))!;
+    await controller.adicionarProduto(produto);
+    await vi.waitFor(async () => expect(await t.fila()).toContain('adicionarItemPorProduto:confirmada'));
+    await t.client.produto.excluir(3);
+    await referencia.removerProduto(3);
+    const aviso = `O produto "${produto.descricao}" foi excluído do cadastro. A linha continua nesta venda; remova-a se não for vendê-la.`;
+    await vi.waitFor(() => expect(avisos.mostrar).toHaveBeenCalledWith(aviso));
+    await controller.recarregarCatalogo();
+    expect(avisos.mostrar.mock.calls.filter(([texto]) => texto === aviso)).toHaveLength(1);
+    expect(linhas()).toEqual([[produto.descricao, 1]]);
+
+    const item = controller.estado.itens[0]!;
+    const antes = await t.fila();
+    controller.alterarTextoQuantidade(item.id, '2');
+    await controller.confirmarQuantidade(item);
+    expect(avisos.mostrar).toHaveBeenLastCalledWith(
+      `O produto "${produto.descricao}" foi excluído do cadastro: a quantidade desta linha não pode mudar. Remova a linha se não for vendê-la.`,
+    );
+    expect(controller.estado.textosQuantidade.get(item.id)).toBe('1');
+    expect(linhas()).toEqual([[produto.descricao, 1]]);
+    expect(await t.fila()).toEqual(antes);
+
+    await controller.removerItem(item);
+    expect(linhas()).toEqual([]);
+    const vendaId = controller.estado.venda!.id;
+    await vi.waitFor(async () => expect(await t.client.venda.listarItens(vendaId)).toEqual([]));
+  });
+});
+
 describe('desconto, cliente e CPF', () => {
-  it('o desconto digitado vale 500 ms depois; acima da soma o total é 0; um texto sem valor é recusado no campo', async () => {
+  it('o desconto digitado vale 500 ms depois; igual à soma o total é 0; acima dela ou sem valor é recusado no campo', async () => {
     const { t, controller } = await montar({ online: false });
     await controller.adicionarProduto((await t.cache.buscarProdutoPorId(3))!);
     const soma = controller.estado.itens[0]!.valorTotal;
@@ -379,11 +416,16 @@ describe('desconto, cliente e CPF', () => {
     expect(controller.descontoPendente).toBe(true);
     await vi.waitFor(() => expect(controller.estado.venda?.valorTotal).toBe(soma - 100), { timeout: 2000 });
     expect(controller.descontoPendente).toBe(false);
-    controller.alterarDesconto('99.999,00');
+    controller.alterarDesconto(textoCampoCentavos(soma));
     await controller.aplicarDesconto();
-    expect(controller.estado.venda).toMatchObject({ desconto: 9_999_900, valorTotal: 0 });
+    expect(controller.estado.venda).toMatchObject({ desconto: soma, valorTotal: 0 });
     const antes = await t.fila();
     for (const [texto, mensagem] of [
+      [
+        textoCampoCentavos(soma + 1),
+        `O desconto não pode passar do total da venda (${formatarMoeda(soma / 100)}).`,
+      ],
+      ['1.234', `O desconto não pode passar do total da venda (${formatarMoeda(soma / 100)}).`],
       ['dez', 'Valor inválido'],
       ['2.5', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
       ['-5', 'O valor não pode ser negativo.'],
@@ -392,7 +434,7 @@ describe('desconto, cliente e CPF', () => {
       await controller.aplicarDesconto();
       expect(controller.estado.erroDesconto).toBe(mensagem);
     }
-    expect(controller.estado.venda?.desconto).toBe(9_999_900);
+    expect(controller.estado.venda?.desconto).toBe(soma);
     expect(await t.fila()).toEqual(antes);
   });
 

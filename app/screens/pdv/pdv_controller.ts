@@ -5,6 +5,7 @@
 
 import { v7 } from 'uuid';
 import { depoisDoQuadro } from '../../../core/depois_do_quadro';
+import { formatarMoeda } from '../../../core/dinheiro';
 import { Excecao } from '../../../core/erros';
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
 import { Notificador } from '../../../core/notificador';
@@ -102,7 +103,11 @@ export interface DependenciasPdv {
   readonly cache: CacheCatalogo &
     Pick<
       CacheLocal,
-      'buscarClientes' | 'buscarProdutoPorCodigoBarras' | 'buscarUsuarios' | 'substituirUsuarios'
+      | 'buscarClientes'
+      | 'buscarProdutoPorCodigoBarras'
+      | 'buscarProdutoPorId'
+      | 'buscarUsuarios'
+      | 'substituirUsuarios'
     >;
   readonly servidor: ServidorPdv;
   readonly conectividade: { readonly valor: boolean };
@@ -195,6 +200,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
   private _edicoesDeLinhas = 0;
   private _esperaDesconto: ReturnType<typeof setTimeout> | null = null;
   private _pararReferencia: (() => void) | null = null;
+  /** The lines already told of as having lost their product. */
+  private readonly _linhasAvisadas = new Set<string>();
   private _cobrando = false;
   /** Who waits for the running edits to end (the checkout pressed meanwhile). */
   private _aoFimDasEdicoes: (() => void)[] = [];
@@ -280,8 +287,23 @@ export class PdvController extends Notificador implements ControladorDeTela {
     try {
       await this.catalogo.carregarCategorias();
       if (this.catalogo.estado.mostrandoProdutos) await this.catalogo.atualizarLista();
+      await this._avisarProdutosExcluidos();
     } catch {
       // The catalogue shown stays.
+    }
+  }
+
+  /**
+   * A line stays in its sale when its product is deleted from the catalogue (it is part of the
+   * sale, on the server too): the operator is told once per line, so the cart never changes
+   * without a word.
+   */
+  private async _avisarProdutosExcluidos(): Promise<void> {
+    for (const item of this._estado.itens) {
+      if (item.produtoId === null || this._linhasAvisadas.has(item.id)) continue;
+      if (await this._d.cache.buscarProdutoPorId(item.produtoId)) continue;
+      this._linhasAvisadas.add(item.id);
+      if (this._ativo) this._d.avisos.mostrar(T.produtoExcluidoNaVenda(item.descricao));
     }
   }
 
@@ -593,6 +615,15 @@ export class PdvController extends Notificador implements ControladorDeTela {
       this._focar(item.id);
       return;
     }
+    // A new quantity is the line sent again at the product's price, which a deleted product no
+    // longer has: the line stays as it is, its field shows so, and the operator is told why.
+    if (item.produtoId !== null && !(await this._d.cache.buscarProdutoPorId(item.produtoId))) {
+      const textosQuantidade = new Map(this._estado.textosQuantidade);
+      textosQuantidade.set(item.id, textoNumeroCampo(item.quantidade));
+      this._mudar({ textosQuantidade });
+      this._d.avisos.mostrar(T.produtoExcluidoQuantidade(item.descricao));
+      return;
+    }
     await this._editar(async () => {
       const nova = await this._d.repo.alterarQuantidade(item, quantidade);
       await this.atualizarCarrinho();
@@ -655,21 +686,26 @@ export class PdvController extends Notificador implements ControladorDeTela {
   }
 
   /**
-   * The discount in reais: an empty text is no discount and any amount stays within the
-   * counter's limit; a text that holds no amount is refused in the field and changes nothing.
+   * The discount in reais: an empty text is no discount; a text that holds no amount, or one
+   * above the sale's total (which would make the whole sale free without a word), is refused in
+   * the field, naming the total, and changes nothing.
    */
   async aplicarDesconto(): Promise<void> {
     const venda = this._estado.venda;
     if (!venda) return;
     this.cancelarEsperaDesconto();
     const texto = this._estado.descontoTexto;
-    const erroDesconto = erroMoeda(texto);
+    const desconto = _parseMoedaParaCentavos(texto);
+    // The sale's total before any discount: the sum of its lines.
+    const soma = this._estado.itens.reduce((total, item) => total + item.valorTotal, 0);
+    const erroDesconto =
+      erroMoeda(texto) ?? (desconto > soma ? T.descontoAcimaDoTotal(formatarMoeda(soma / 100)) : null);
     if (erroDesconto !== null) {
       this._mudar({ erroDesconto });
       return;
     }
     try {
-      await this._d.repo.aplicarDesconto(_parseMoedaParaCentavos(texto), venda.id);
+      await this._d.repo.aplicarDesconto(desconto, venda.id);
       if (!this._ativo) return;
       this._mudar({ descontoAplicadoTexto: texto });
       await this.atualizarCarrinho();

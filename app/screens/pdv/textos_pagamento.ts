@@ -34,6 +34,9 @@ export const TEXTOS_PAGAMENTO = {
   valorRecebido: 'Valor recebido',
   valor: 'Valor',
   maiorQueSaldo: 'Valor maior que o saldo disponível.',
+  informeValor: 'Informe um valor maior que zero.',
+  acimaDoRestante: (restante: string) =>
+    `O valor passa do que falta pagar (${restante}). Só o dinheiro pode passar do restante e dar troco.`,
   troco: (valor: string) => `Troco: ${valor}`,
   adicionar: 'Adicionar',
   valeNaoEncontrado: 'Vale-troca não encontrado ou inválido.',

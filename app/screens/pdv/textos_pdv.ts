@@ -40,6 +40,11 @@ export const TEXTOS_PDV = {
   remover: 'Remover',
   desconto: 'Desconto',
   aplicarDesconto: 'Aplicar desconto',
+  produtoExcluidoNaVenda: (descricao: string) =>
+    `O produto "${descricao}" foi excluído do cadastro. A linha continua nesta venda; remova-a se não for vendê-la.`,
+  produtoExcluidoQuantidade: (descricao: string) =>
+    `O produto "${descricao}" foi excluído do cadastro: a quantidade desta linha não pode mudar. Remova a linha se não for vendê-la.`,
+  descontoAcimaDoTotal: (total: string) => `O desconto não pode passar do total da venda (${total}).`,
   cobrar: 'Cobrar ',
   itemAvulso: 'Item não cadastrado',
 

@@ -1,6 +1,8 @@
 // The amount of one payment line of a sale, for one method: the change of cash, the instalments
 // of credit (the company's configured options), the look-up of an exchange voucher and the
-// customer's cashback credit, each with its bounds.
+// customer's cashback credit, each with its bounds. An amount the line cannot take (none, one the
+// money reader refuses, or one above what is left for any method but cash) is refused with its
+// message in the field, which keeps the typed text.
 import { formatarMoeda } from '../../../core/dinheiro';
 import { Notificador } from '../../../core/notificador';
 import type { CashbackCredito } from '../../../server_client/protocol/cashback/cashback_credito';
@@ -157,8 +159,15 @@ export class ValorFormaPagamentoController extends Notificador implements Contro
       return null;
     }
     const valor = this.valorNaLinha;
-    const { forma } = this.dados;
-    if (valor === 0) return null;
+    const { forma, devido } = this.dados;
+    if (valor === 0) {
+      this._mudar({ erroValor: T.informeValor });
+      return null;
+    }
+    if (valor > devido) {
+      this._mudar({ erroValor: T.acimaDoRestante(formatarMoeda(devido / 100)) });
+      return null;
+    }
     if (forma === 'cashback') {
       const credito = this.dados.credito;
       if (!credito || this.saldoCashback < valor) return null;

@@ -2,6 +2,7 @@
 // says "none" for a text it cannot read, so the form refuses it instead of storing a guess.
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerCentavos } from '../../../core/leitura_dinheiro';
+import { lerQuantidade } from '../../../core/leitura_quantidade';
 
 /** The text without surrounding blanks; none when nothing is left. */
 export function textoAparadoOuNull(texto: string | null | undefined): string | null {
@@ -23,6 +24,12 @@ export function lerDecimal(texto: string): number | null {
   if (!DECIMAL.test(aparado)) return null;
   const valor = Number(aparado);
   return Number.isFinite(valor) ? valor : null;
+}
+
+/** A stock quantity of a product sold by `unidade`; none for an empty or refused text. */
+export function lerQuantidadeCampo(texto: string, unidade: string): number | null {
+  const leitura = lerQuantidade(texto, unidade);
+  return leitura.tipo === 'valor' ? leitura.quantidade : null;
 }
 
 /** A whole number with an optional sign; none for an empty or unreadable text. */

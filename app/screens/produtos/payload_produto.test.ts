@@ -55,7 +55,7 @@ describe('argumentos da criação e da atualização', () => {
 
   it.each([
     ['1.234,56', 123456],
-    ['0,125', 13],
+    ['R$ 12,5', 1250],
     ['0', 0],
   ])('preço de venda "%s" vai como %i', (texto, centavos) => {
     expect(argumentosCriacao(estado(null, { preco: texto }), true, false).precoVenda).toBe(centavos);

@@ -14,7 +14,13 @@ import type {
   EstadoProdutoForm,
   FornecedorVinculado,
 } from './estado_produto_form';
-import { lerCentavosCampo, lerDecimal, lerInteiro, textoAparadoOuNull } from './leitores_produto';
+import {
+  lerCentavosCampo,
+  lerDecimal,
+  lerInteiro,
+  lerQuantidadeCampo,
+  textoAparadoOuNull,
+} from './leitores_produto';
 
 /** A text the checks let through but that cannot be read: the save stops with it. */
 export class ValorIlegivelException extends Error {
@@ -129,8 +135,8 @@ function comuns(e: EstadoProdutoForm) {
     precoVenda: centavos(v.preco, 'preco'),
     unidadeMedida: textoAparadoOuNull(v.unidadeMedida),
     controlaEstoque: e.controlaEstoque,
-    estoqueMinimo: lerDecimal(v.estoqueMinimo),
-    estoqueMaximo: lerDecimal(v.estoqueMaximo),
+    estoqueMinimo: lerQuantidadeCampo(v.estoqueMinimo, v.unidadeMedida),
+    estoqueMaximo: lerQuantidadeCampo(v.estoqueMaximo, v.unidadeMedida),
     ncm: textoAparadoOuNull(v.ncm),
     origemFiscal: e.origemFiscal,
     cest: textoAparadoOuNull(v.cest),
@@ -163,7 +169,7 @@ export function argumentosCriacao(
   return {
     ...comuns(e),
     custo: podeVerCusto ? centavos(v.custo, 'custo') : 0,
-    estoqueAtual: lerDecimal(v.estoque) ?? 0,
+    estoqueAtual: lerQuantidadeCampo(v.estoque, v.unidadeMedida) ?? 0,
     precoPromocional: promocional === 0 ? null : promocional,
     diasParaPreparacao: lerInteiro(v.diasParaPreparacao) ?? 0,
     keywords: e.keywords.length === 0 ? null : [...e.keywords],

@@ -212,8 +212,16 @@ describe('ProdutoFormController: salvar e excluir', () => {
     ['preco', '-1', 'O valor não pode ser negativo.'],
     ['custo', '12.50', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
     ['precoPromocional', '9.9', 'Valor inválido. Use vírgula para os centavos (ex.: 12,50).'],
-    ['estoqueMinimo', '-3', 'O valor não pode ser negativo.'],
-    ['estoqueMaximo', '-1', 'O valor não pode ser negativo.'],
+    ['preco', '0,001', 'Use no máximo dois dígitos para os centavos (ex.: 12,50).'],
+    ['preco', '99999999999,99', 'O valor máximo é R$ 10.737.418,24.'],
+    ['estoque', '-5', 'A quantidade não pode ser negativa.'],
+    ['estoque', '1,5', 'Use um número inteiro: a unidade "UN" não aceita frações.'],
+    ['estoqueMinimo', '-3', 'A quantidade não pode ser negativa.'],
+    ['estoqueMinimo', '1.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ['estoqueMaximo', '-1', 'A quantidade não pode ser negativa.'],
+    ['codigo', 'T3-10\nlinha2', 'O código não pode ter espaços nem quebras de linha.'],
+    ['codigo', 'T3 10', 'O código não pode ter espaços nem quebras de linha.'],
+    ['codigoBarras', '7891234\t567895', 'O código de barras não pode ter espaços nem quebras de linha.'],
   ])('%s "%s" é recusado no campo: %s', async (campo, texto, mensagem) => {
     const { c, s } = montar();
     preencher(c, '10,00');
@@ -221,6 +229,22 @@ describe('ProdutoFormController: salvar e excluir', () => {
     expect(await c.salvar()).toBeNull();
     expect(c.estado.errosCampos[campo]).toBe(mensagem);
     expect(s.produto.criar).not.toHaveBeenCalled();
+  });
+
+  it('as quantidades seguem a unidade: "1.000" é mil, e uma fração só vale para o que se pesa', async () => {
+    const { c, s } = montar();
+    preencher(c);
+    c.definir('estoque', '1.234');
+    c.definir('estoqueMinimo', '1.000');
+    expect((await c.salvar())?.tipo).toBe('salvo');
+    // Arguments in order: …, unit, current stock, controls stock, minimum stock.
+    expect(vi.mocked(s.produto.criar).mock.lastCall?.slice(6, 10)).toEqual([null, 1234, true, 1000]);
+    const kg = montar();
+    preencher(kg.c);
+    kg.c.definir('unidadeMedida', 'KG');
+    kg.c.definir('estoque', '1,5');
+    expect((await kg.c.salvar())?.tipo).toBe('salvo');
+    expect(vi.mocked(kg.s.produto.criar).mock.lastCall?.slice(6, 8)).toEqual(['KG', 1.5]);
   });
 
   it('um novo produto salvo vira edição, avisa e atualiza a linha do cache; o seguinte atualiza', async () => {

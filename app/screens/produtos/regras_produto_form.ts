@@ -1,6 +1,12 @@
 // The checks of the product form, per field, as data. Blank optional numbers are allowed (each
 // has its meaning in the save); a text that holds no number is refused, never sent as 0 or 1.
+import {
+  TEXTO_CODIGO_BARRAS_COM_ESPACO,
+  TEXTO_CODIGO_COM_ESPACO,
+  temEspacoNoMeio,
+} from '../../../core/codigo_sem_espacos';
 import { mensagemDinheiro } from '../../../core/leitura_dinheiro';
+import { mensagemQuantidade } from '../../../core/leitura_quantidade';
 import type { RegraCampo, RegrasFormulario } from '../../widgets/formulario_controller';
 import type { TextosProduto } from './estado_produto_form';
 import { lerDecimal, lerInteiro } from './leitores_produto';
@@ -27,13 +33,12 @@ export function validarPreco(texto: string | null | undefined): string | null {
 
 const dinheiro: Regra = (v) => mensagemDinheiro(v);
 const decimal = legivel(lerDecimal);
-/** An optional number that cannot be below zero (a stock limit). */
-const naoNegativo: Regra = (v) => {
-  if (v.trim() === '') return null;
-  const numero = lerDecimal(v);
-  if (numero === null) return T.valorInvalido;
-  return numero < 0 ? T.naoNegativo : null;
-};
+/**
+ * A stock quantity (the initial stock, a limit): blank passes; otherwise the quantity reader's
+ * check in the unit typed on the form, so "1.000" is a thousand, "1,5" of a whole unit and "-5"
+ * are refused.
+ */
+const quantidade: Regra = (v, valores) => mensagemQuantidade(v, valores.unidadeMedida);
 const inteiro = legivel(lerInteiro);
 
 export interface ModoProdutoForm {
@@ -43,14 +48,15 @@ export interface ModoProdutoForm {
 
 export function regrasProdutoForm(modo: ModoProdutoForm): RegrasFormulario<TextosProduto> {
   return {
-    codigo: [obrigatorio],
+    codigo: [obrigatorio, (v) => (temEspacoNoMeio(v) ? TEXTO_CODIGO_COM_ESPACO : null)],
+    codigoBarras: [(v) => (temEspacoNoMeio(v) ? TEXTO_CODIGO_BARRAS_COM_ESPACO : null)],
     descricao: [obrigatorio],
     preco: [validarPreco],
     precoPromocional: [dinheiro],
     custo: [dinheiro],
-    ...(modo.estoqueDigitado ? { estoque: [decimal] } : {}),
-    estoqueMinimo: [naoNegativo],
-    estoqueMaximo: [naoNegativo],
+    ...(modo.estoqueDigitado ? { estoque: [quantidade] } : {}),
+    estoqueMinimo: [quantidade],
+    estoqueMaximo: [quantidade],
     diasParaPreparacao: [inteiro],
     fatorConversao: [decimal],
     peso: [decimal],

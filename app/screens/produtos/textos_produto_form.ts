@@ -11,7 +11,6 @@ export const TEXTOS_PRODUTO_FORM = {
   fechar: 'Fechar',
   obrigatorio: 'Obrigatório',
   valorInvalido: 'Valor inválido',
-  naoNegativo: 'O valor não pode ser negativo.',
   quantidadeAcimaDeZero: 'A quantidade deve ser maior que zero.',
   salvoComSucesso: 'Salvo com sucesso.',
   naoFoiPossivelSalvar: 'Não foi possível salvar',

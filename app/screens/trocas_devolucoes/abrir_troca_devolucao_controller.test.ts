@@ -31,7 +31,33 @@ const item = (n: number, descricao: string, quantidade: number) =>
   });
 const ITENS = [item(1, 'Camisa', 2), item(2, 'Meia', 1.5), item(3, 'Boné', 1)];
 
-function montar() {
+/** Another record of the same sale with the returned lines given, as the server lists them. */
+const outraTroca = (numero: number, status: 'aberta' | 'cancelada', devolvidos: [number, number][]) => ({
+  troca: new TrocaDevolucao({
+    id: id(500 + numero),
+    empresaId: E,
+    numero,
+    tipo: 'devolucao',
+    status,
+    vendaId: venda(12).id,
+    usuarioAberturaId: 1,
+  }),
+  devolvidos: devolvidos.map(
+    ([n, quantidade]) =>
+      new ItemTrocaDevolucao({
+        empresaId: E,
+        trocaDevolucaoId: id(500 + numero),
+        itemVendaId: id(n),
+        produtoId: 1,
+        descricao: 'x',
+        quantidade,
+        valorUnitarioCreditado: 1000,
+        valorTotalCreditado: 1000 * quantidade,
+      }),
+  ),
+});
+
+function montar(outras: ReturnType<typeof outraTroca>[] = []) {
   const troca = new TrocaDevolucao({
     id: id(99),
     empresaId: E,
@@ -60,6 +86,10 @@ function montar() {
         }),
     ),
     cancelar: vi.fn(async () => new TrocaDevolucao({ ...troca, status: 'cancelada' })),
+    listar: vi.fn(async () => outras.map((o) => o.troca)),
+    listarItensDevolvidos: vi.fn(
+      async (trocaId: Uuid) => outras.find((o) => o.troca.id === trocaId)?.devolvidos ?? [],
+    ),
   };
   const aoAbrir = vi.fn();
   const c = new AbrirTrocaDevolucaoController({
@@ -107,7 +137,8 @@ describe('abrir troca, devolução ou garantia', () => {
       },
       'Informe o defeito relatado para abrir uma garantia.',
     ],
-    ...(['0', '-1', '', 'abc'] as const).map(
+    // A decimal point is refused like the other fields; a whole unit takes no fraction.
+    ...(['0', '-1', '', 'abc', '1.5'] as const).map(
       (q): [string, (c: AbrirTrocaDevolucaoController) => Promise<void>, string] => [
         `a quantidade "${q}"`,
         async (c) => {
@@ -118,6 +149,15 @@ describe('abrir troca, devolução ou garantia', () => {
         'Quantidade inválida para Meia.',
       ],
     ),
+    [
+      'uma fração de um item inteiro',
+      async (c) => {
+        await c.selecionarVenda(venda(12));
+        c.alternarItem(2, true);
+        c.definirQuantidade(2, '0,5');
+      },
+      'Quantidade inválida para Boné.',
+    ],
     [
       'uma quantidade acima da vendida',
       async (c) => {
@@ -133,6 +173,36 @@ describe('abrir troca, devolução ou garantia', () => {
     await c.abrir();
     expect(c.estado.erro).toBe(erro);
     expect(trocaDevolucao.abrir).not.toHaveBeenCalled();
+  });
+
+  it('oferece e confere o que resta: outra devolução da venda já levou 1 das 2; uma cancelada não conta', async () => {
+    const { c, trocaDevolucao } = montar([
+      outraTroca(3, 'aberta', [[1, 1]]),
+      outraTroca(4, 'cancelada', [[2, 1.5]]),
+    ]);
+    await c.selecionarVenda(venda(12));
+    expect(trocaDevolucao.listar).toHaveBeenCalledWith(null, null, 4, null, 200, 0);
+    expect(c.estado.itens.map((i) => [i.item.descricao, i.quantidade, i.devolvido])).toEqual([
+      ['Camisa', '1', 1],
+      ['Meia', '1,50', 0],
+      ['Boné', '1', 0],
+    ]);
+    c.alternarItem(0, true);
+    c.definirQuantidade(0, '2');
+    await c.abrir();
+    expect(c.estado.erro).toBe('Quantidade maior que a que resta para devolver de Camisa (1).');
+    expect(trocaDevolucao.abrir).not.toHaveBeenCalled();
+    c.definirQuantidade(0, '1');
+    await c.abrir();
+    expect(trocaDevolucao.adicionarItemDevolvido.mock.calls.map(([, i, q]) => [i, q])).toEqual([[id(1), 1]]);
+  });
+
+  it('sem a consulta das outras devoluções, oferece o vendido e deixa a conferência ao servidor', async () => {
+    const { c, trocaDevolucao } = montar();
+    trocaDevolucao.listar.mockRejectedValueOnce(new Error('fora do ar'));
+    await c.selecionarVenda(venda(12));
+    expect(c.estado.itens.map((i) => i.quantidade)).toEqual(['2', '1,50', '1']);
+    expect(c.estado.erro).toBeNull();
   });
 
   it('abre com o cliente da venda e o motivo aparado (ou nenhum), e adiciona cada item marcado na ordem', async () => {

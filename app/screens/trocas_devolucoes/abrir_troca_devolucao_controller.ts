@@ -1,6 +1,7 @@
 // Opening an exchange, a return or a guarantee from one finished sale: the kind, the sale found by
 // its number, the sale lines that come back with their quantities, and the reason (required for a
-// guarantee). A quantity above the one sold is refused before anything is sent. "Abrir" creates
+// guarantee). Each line offers and checks what is left of it (sold less what the sale's other
+// records already took back), so a quantity above it is refused before anything is sent. "Abrir" creates
 // the record, then adds the returned lines one after the other; once the record exists its id is
 // kept, so pressing "Abrir" again after a failure part-way adds only the lines still missing and
 // never opens a second record. A record whose first line the server refuses is cancelled at
@@ -19,6 +20,7 @@ import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import type { Avisos } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { ControladorEstado } from '../../widgets/tela_carga_controller';
+import { devolvidosDaVenda } from './devolvidos_da_venda';
 import { formatarQuantidadeTroca, lerQuantidadeTroca } from './quantidades_troca';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 
@@ -26,7 +28,10 @@ export const LIMITE_VENDAS_BUSCA = 200;
 
 export interface DependenciasAbrirTroca {
   readonly venda: Pick<EndpointVenda, 'listar' | 'listarItens'>;
-  readonly trocaDevolucao: Pick<EndpointTrocaDevolucao, 'abrir' | 'adicionarItemDevolvido' | 'cancelar'>;
+  readonly trocaDevolucao: Pick<
+    EndpointTrocaDevolucao,
+    'abrir' | 'adicionarItemDevolvido' | 'cancelar' | 'listar' | 'listarItensDevolvidos'
+  >;
   readonly avisos: Avisos;
   readonly conectividade?: FlagConectividade;
   /** Closes this tab and opens the record's detail tab. */
@@ -37,7 +42,13 @@ export interface ItemSelecionado {
   readonly item: ItemVenda;
   readonly selecionado: boolean;
   readonly quantidade: string;
+  /** What the sale's other records already took back of this line. */
+  readonly devolvido: number;
 }
+
+/** What of the line is still to come back. */
+export const restanteDe = (linha: Pick<ItemSelecionado, 'item' | 'devolvido'>): number =>
+  Math.max(0, linha.item.quantidade - linha.devolvido);
 
 export interface EstadoAbrirTroca {
   readonly tipo: TipoSolicitacao;
@@ -90,14 +101,23 @@ export class AbrirTrocaDevolucaoController extends ControladorEstado<EstadoAbrir
     if (!this.podeMudarOrigem) return;
     this.mudar({ venda, itens: [], erro: null });
     try {
-      const itens = await this._d.venda.listarItens(venda.id);
+      const [itens, devolvidos] = await Promise.all([
+        this._d.venda.listarItens(venda.id),
+        // Without the look-up the sold quantity is offered, and the server checks what is left.
+        devolvidosDaVenda(this._d.trocaDevolucao, venda).catch(() => new Map<Uuid, number>()),
+      ]);
       if (!this.ativo || this.estado.venda !== venda) return;
       this.mudar({
-        itens: itens.map((item) => ({
-          item,
-          selecionado: false,
-          quantidade: formatarQuantidadeTroca(item.quantidade),
-        })),
+        itens: itens.map((item) => {
+          const devolvido = devolvidos.get(item.id) ?? 0;
+          const restante = restanteDe({ item, devolvido });
+          return {
+            item,
+            selecionado: false,
+            quantidade: restante > 0 ? formatarQuantidadeTroca(restante) : '',
+            devolvido,
+          };
+        }),
       });
     } catch (erro) {
       if (this.ativo && this.estado.venda === venda) {
@@ -134,11 +154,17 @@ export class AbrirTrocaDevolucaoController extends ControladorEstado<EstadoAbrir
     const texto = motivo.trim();
     if (tipo === 'garantia' && texto === '') return recusa(T.semDefeito);
     const quantidades = new Map<Uuid, number>();
-    for (const { item, quantidade } of selecionados) {
-      const lida = lerQuantidadeTroca(quantidade);
+    for (const linha of selecionados) {
+      const { item, quantidade, devolvido } = linha;
+      const lida = lerQuantidadeTroca(quantidade, { ...item, quantidadeVendida: item.quantidade });
       if (lida === null) return recusa(T.quantidadeInvalidaPara(item.descricao));
-      if (lida > item.quantidade) {
-        return recusa(T.quantidadeAcimaDaVendida(item.descricao, formatarQuantidadeTroca(item.quantidade)));
+      // A little slack for fractions typed against a sum of fractions (0,1 + 0,2).
+      if (lida > restanteDe(linha) + 1e-9) {
+        return recusa(
+          devolvido > 0
+            ? T.quantidadeAcimaDoRestante(item.descricao, formatarQuantidadeTroca(restanteDe(linha)))
+            : T.quantidadeAcimaDaVendida(item.descricao, formatarQuantidadeTroca(item.quantidade)),
+        );
       }
       quantidades.set(item.id, lida);
     }

@@ -133,6 +133,8 @@ export function AbrirTrocaDevolucaoScreen({ servicos }: { servicos: ServicosAbri
                               formatarQuantidade(linha.item.quantidade),
                               formatarMoeda(linha.item.valorUnitario / 100),
                             )}
+                            {linha.devolvido > 0 &&
+                              ` · ${T.jaDevolvido(formatarQuantidade(linha.devolvido))}`}
                             {adicionado && ` · ${T.jaAdicionado}`}
                           </Text>
                         </Stack>

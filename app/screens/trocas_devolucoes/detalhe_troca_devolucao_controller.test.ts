@@ -128,7 +128,8 @@ function montar(dados: Partial<TrocaDevolucaoDados> = {}) {
   let atual = troca(dados);
   const t = {
     obter: vi.fn(async () => atual),
-    listarItensDevolvidos: vi.fn(async () => [devolvido(id(1))]),
+    listar: vi.fn(async (..._a: unknown[]): Promise<TrocaDevolucao[]> => []),
+    listarItensDevolvidos: vi.fn(async (_id?: Uuid) => [devolvido(id(1))]),
     listarItensNovos: vi.fn(async () => []),
     listarPagamentos: vi.fn(async () => []),
     adicionarItemDevolvido: vi.fn(async () => devolvido(id(2))),
@@ -208,6 +209,34 @@ describe('detalhe da troca', () => {
     expect(perguntar).toHaveBeenCalledTimes(1);
   });
 
+  it('oferece o que resta de cada linha depois dos outros registros da venda; um cancelado não conta', async () => {
+    const { c, t, venda, carregado } = montar();
+    await carregado();
+    const tres = new ItemVenda({ ...linhaVenda(3), quantidade: 3, valorTotal: 300 });
+    venda.listarItens.mockResolvedValue([linhaVenda(1), linhaVenda(2), tres]);
+    t.listar.mockResolvedValue([
+      troca(),
+      troca({ id: id(8), numero: 2 }),
+      troca({ id: id(7), numero: 1, status: 'cancelada' }),
+    ]);
+    const devolvidoDe = (linha: number, quantidade: number) =>
+      new ItemTrocaDevolucao({ ...devolvido(id(linha)), quantidade });
+    t.listarItensDevolvidos.mockImplementation(async (trocaId?: Uuid) =>
+      trocaId === id(8)
+        ? [devolvidoDe(2, 1), devolvidoDe(3, 1)]
+        : trocaId === id(7)
+          ? [devolvidoDe(3, 2)]
+          : [devolvido(id(1))],
+    );
+    const perguntar = vi.fn(async () => null);
+    await c.adicionarItemDevolvido(perguntar);
+    // Line 1 is on this record, line 2 came back whole on record 2, line 3 has 2 of 3 left.
+    expect(perguntar).toHaveBeenCalledTimes(1);
+    const [itens, restantes] = perguntar.mock.calls[0]! as unknown as [ItemVenda[], Map<Uuid, number>];
+    expect(itens.map((i) => i.id)).toEqual([id(3)]);
+    expect(restantes.get(id(3))).toBe(2);
+  });
+
   it('uma recusa do servidor vira aviso legível e o registro não é recarregado', async () => {
     const { c, t, avisos, carregado } = montar();
     await carregado();
@@ -275,10 +304,16 @@ describe('detalhe da troca', () => {
 describe('diálogo de um item devolvido', () => {
   it.each([
     ['2', null],
-    ['2,5', 'Quantidade maior que a vendida (2).'],
+    ['3', 'Quantidade maior que a vendida (2).'],
     ['0', 'Quantidade inválida.'],
+    // A line of whole units takes no fraction, and a point is no decimal mark.
+    ['1,5', 'Quantidade inválida.'],
+    ['1.5', 'Quantidade inválida.'],
   ])('a quantidade "%s" de uma linha vendida com 2 → %s', async (texto, mensagem) => {
-    const d = new EscolhaQuantidadeController<ItemVenda>((item) => item.quantidade);
+    const d = new EscolhaQuantidadeController<ItemVenda>(
+      (item) => item.quantidade,
+      (item) => ({ unidadeMedida: item.unidadeMedida, quantidadeVendida: item.quantidade }),
+    );
     d.iniciar();
     d.escolher(
       new ItemVenda({
@@ -295,6 +330,22 @@ describe('diálogo de um item devolvido', () => {
     const r = await d.salvar();
     expect(d.estado.errosCampos.quantidade ?? null).toBe(mensagem);
     expect(r === null).toBe(mensagem !== null);
+  });
+});
+
+describe('diálogo de um item devolvido, com parte já devolvida noutro registro', () => {
+  it('acima do que resta diz quanto resta; até lá passa', async () => {
+    const d = new EscolhaQuantidadeController<ItemVenda>(
+      () => 1,
+      (item) => ({ unidadeMedida: item.unidadeMedida, quantidadeVendida: item.quantidade }),
+    );
+    d.iniciar();
+    d.escolher(new ItemVenda({ ...linhaVenda(5), quantidade: 2, valorTotal: 200 }));
+    d.definir('quantidade', '2');
+    expect(await d.salvar()).toBeNull();
+    expect(d.estado.errosCampos.quantidade).toBe('Quantidade maior que a que resta para devolver (1).');
+    d.definir('quantidade', '1');
+    expect(await d.salvar()).toMatchObject({ quantidade: 1 });
   });
 });
 

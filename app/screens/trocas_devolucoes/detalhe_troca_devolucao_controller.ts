@@ -27,11 +27,13 @@ import type { Confirmar } from '../../widgets/dialogo_confirmacao';
 import type { ItemGaleria, OperacoesGaleria } from '../../widgets/fotos_galeria_controller';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import { devolvidosDaVenda } from './devolvidos_da_venda';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 
 export type EndpointDetalheTroca = Pick<
   EndpointTrocaDevolucao,
   | 'obter'
+  | 'listar'
   | 'listarItensDevolvidos'
   | 'listarItensNovos'
   | 'listarPagamentos'
@@ -69,6 +71,12 @@ export interface DetalheTroca {
   readonly devolvidos: readonly ItemTrocaDevolucao[];
   readonly novos: readonly ItemNovoTroca[];
   readonly pagamentos: readonly PagamentoTrocaDevolucao[];
+}
+
+/** The sale lines a record may still take back, with what is left of each. */
+export interface ItensParaDevolver {
+  readonly itens: readonly ItemVenda[];
+  readonly restantes: ReadonlyMap<Uuid, number>;
 }
 
 export type AbaDetalhe = 'devolvidos' | 'novos' | 'garantia' | 'pagamento';
@@ -139,8 +147,12 @@ export class DetalheTrocaDevolucaoController extends TelaCargaController<Detalhe
     this.mudar({ aba });
   }
 
-  /** The sale lines not yet on the record, or null with a notice when there are none to offer. */
-  async itensParaDevolver(): Promise<readonly ItemVenda[] | null> {
+  /**
+   * The sale lines not yet on the record with something left to return (sold less what the
+   * sale's other records took back), and what is left of each; null with a notice when there are
+   * none to offer.
+   */
+  async itensParaDevolver(): Promise<ItensParaDevolver | null> {
     const d = this.detalhe;
     if (!d) return null;
     if (d.venda === null) {
@@ -154,24 +166,34 @@ export class DetalheTrocaDevolucaoController extends TelaCargaController<Detalhe
       this.avisar(mensagemErroAmigavel(erro, { contexto: T.erroItensVenda }));
       return null;
     }
+    // Without the look-up the sold quantity is offered, and the server checks what is left.
+    const devolvidos = await devolvidosDaVenda(this._d.trocaDevolucao, d.venda, d.troca.id).catch(
+      () => new Map<Uuid, number>(),
+    );
+    const restantes = new Map(
+      itens.map((i) => [i.id, Math.max(0, i.quantidade - (devolvidos.get(i.id) ?? 0))]),
+    );
     // A sale line comes back at most once per record, even when only part of it came back.
     const jaNoRegistro = new Set(d.devolvidos.map((i) => i.itemVendaId));
-    const restantes = itens.filter((i) => !jaNoRegistro.has(i.id));
-    if (restantes.length === 0) {
+    const oferecidos = itens.filter((i) => !jaNoRegistro.has(i.id) && restantes.get(i.id)! > 0);
+    if (oferecidos.length === 0) {
       this.avisar(T.todosAdicionados);
       return null;
     }
-    return restantes;
+    return { itens: oferecidos, restantes };
   }
 
   /** `perguntar` shows the dialog with the lines offered. */
   async adicionarItemDevolvido(
-    perguntar: (itens: readonly ItemVenda[]) => Promise<QuantidadeEscolhida<ItemVenda> | null>,
+    perguntar: (
+      itens: readonly ItemVenda[],
+      restantes: ReadonlyMap<Uuid, number>,
+    ) => Promise<QuantidadeEscolhida<ItemVenda> | null>,
   ): Promise<void> {
     if (!this.editavel || this.estado.ocupado) return;
-    const itens = await this.itensParaDevolver();
-    if (!itens || !this.ativo) return;
-    const escolhido = await perguntar(itens);
+    const oferta = await this.itensParaDevolver();
+    if (!oferta || !this.ativo) return;
+    const escolhido = await perguntar(oferta.itens, oferta.restantes);
     if (!escolhido || !this.ativo) return;
     await this._executar((id) =>
       this._d.trocaDevolucao.adicionarItemDevolvido(id, escolhido.escolha.id, escolhido.quantidade),

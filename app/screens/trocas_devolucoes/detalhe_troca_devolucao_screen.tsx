@@ -30,6 +30,7 @@ import {
   ROTULO_STATUS_TROCA,
   ROTULO_TIPO_SOLICITACAO,
 } from '../../../server_client/rotulos/trocas_devolucoes';
+import type { Uuid } from '../../../server_client/runtime/valores';
 import { useAppLocalizationsOuPadrao } from '../../l10n/app_localizations_contexto';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
@@ -349,9 +350,9 @@ function AbaItens({
 }
 
 function AbaDevolvidos({ detalhe, controller, dialogos }: PropsAba) {
-  const perguntar = (itens: readonly ItemVenda[]) =>
+  const perguntar = (itens: readonly ItemVenda[], restantes: ReadonlyMap<Uuid, number>) =>
     dialogos.mostrar<QuantidadeEscolhida<ItemVenda>>((fechar) => (
-      <DialogoItemDevolvido itens={itens} fechar={fechar} />
+      <DialogoItemDevolvido itens={itens} restantes={restantes} fechar={fechar} />
     ));
   return (
     <AbaItens
@@ -573,13 +574,20 @@ function AbaPagamento({ detalhe, controller, dialogos, servicos }: PropsConteudo
 
 function DialogoItemDevolvido({
   itens,
+  restantes,
   fechar,
 }: {
   itens: readonly ItemVenda[];
+  restantes: ReadonlyMap<Uuid, number>;
   fechar: FecharDialogo<QuantidadeEscolhida<ItemVenda>>;
 }) {
+  const restanteDe = (item: ItemVenda) => restantes.get(item.id) ?? item.quantidade;
   const controller = useControladorTela(
-    () => new EscolhaQuantidadeController<ItemVenda>((item) => item.quantidade),
+    () =>
+      new EscolhaQuantidadeController<ItemVenda>(restanteDe, (item) => ({
+        unidadeMedida: item.unidadeMedida,
+        quantidadeVendida: item.quantidade,
+      })),
   );
   const { escolha } = useEstado(controller);
   return (
@@ -599,6 +607,8 @@ function DialogoItemDevolvido({
               <Text fw={600}>{item.descricao}</Text>
               <Text size="sm" c="dimmed">
                 {`${formatarQuantidadeTroca(item.quantidade)} x ${dinheiro(item.valorUnitario)}`}
+                {restanteDe(item) < item.quantidade &&
+                  ` · ${T.restaParaDevolver(formatarQuantidadeTroca(restanteDe(item)))}`}
               </Text>
             </UnstyledButton>
           ))}
@@ -629,7 +639,10 @@ function DialogoProdutoNovo({
   buscar: (texto: string) => Promise<readonly Produto[]>;
   fechar: FecharDialogo<QuantidadeEscolhida<Produto>>;
 }) {
-  const controller = useControladorTela(() => new EscolhaQuantidadeController<Produto>());
+  const controller = useControladorTela(
+    () =>
+      new EscolhaQuantidadeController<Produto>(null, (produto) => ({ unidadeMedida: produto.unidadeMedida })),
+  );
   const { escolha } = useEstado(controller);
   return (
     <DialogoFormulario

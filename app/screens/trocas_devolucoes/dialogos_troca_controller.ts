@@ -6,7 +6,7 @@ import {
   FormularioController,
 } from '../../widgets/formulario_controller';
 import type { QuantidadeEscolhida } from './detalhe_troca_devolucao_controller';
-import { formatarQuantidadeTroca, lerQuantidadeTroca } from './quantidades_troca';
+import { formatarQuantidadeTroca, type LinhaQuantidadeTroca, lerQuantidadeTroca } from './quantidades_troca';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 
 interface ValoresQuantidade {
@@ -18,28 +18,44 @@ export interface EstadoEscolhaQuantidade<E> extends EstadoFormulario<ValoresQuan
 }
 
 /**
- * Closes with the choice and the quantity read ("," or "." as the decimal point, above zero and,
- * with `maximo`, not above the choice's: a sale line cannot come back more than it was sold).
+ * Closes with the choice and the quantity read by the shared quantity reader in the choice's
+ * unit (above zero and, with `maximo`, not above the choice's: a sale line cannot come back
+ * more than it was sold).
  */
 export class EscolhaQuantidadeController<E> extends FormularioController<
   ValoresQuantidade,
   QuantidadeEscolhida<E>,
   EstadoEscolhaQuantidade<E>
 > {
-  constructor(private readonly _maximo: ((escolha: E) => number) | null = null) {
-    super(
-      { valores: { quantidade: '1' }, escolha: null },
-      { quantidade: [(texto) => (lerQuantidadeTroca(texto) === null ? T.quantidadeInvalida : null)] },
-    );
+  constructor(
+    private readonly _maximo: ((escolha: E) => number) | null = null,
+    /** The chosen line's unit and sold quantity, which tell whether a fraction may be typed. */
+    private readonly _linha: (escolha: E) => LinhaQuantidadeTroca = () => ({}),
+  ) {
+    super({ valores: { quantidade: '1' }, escolha: null }, {});
+  }
+
+  private _lida(texto: string): number | null {
+    const { escolha } = this.estado;
+    return lerQuantidadeTroca(texto, escolha === null ? {} : this._linha(escolha));
   }
 
   protected override verificar(valores: ValoresQuantidade): ErrosCampos<ValoresQuantidade> {
-    const erros = super.verificar(valores);
     const { escolha } = this.estado;
-    const lida = lerQuantidadeTroca(valores.quantidade);
-    if (erros.quantidade || escolha === null || this._maximo === null || lida === null) return erros;
+    const lida = this._lida(valores.quantidade);
+    if (lida === null) return { quantidade: T.quantidadeInvalida };
+    if (escolha === null || this._maximo === null) return {};
     const maximo = this._maximo(escolha);
-    return lida > maximo ? { quantidade: T.quantidadeAcimaDe(formatarQuantidadeTroca(maximo)) } : erros;
+    if (lida <= maximo + 1e-9) return {};
+    // Below the sold quantity, the maximum is what the sale's other records left.
+    const vendida = this._linha(escolha).quantidadeVendida;
+    const texto = formatarQuantidadeTroca(maximo);
+    return {
+      quantidade:
+        vendida !== undefined && maximo < vendida
+          ? T.quantidadeAcimaDoQueResta(texto)
+          : T.quantidadeAcimaDe(texto),
+    };
   }
 
   escolher(escolha: E | null): void {
@@ -49,7 +65,7 @@ export class EscolhaQuantidadeController<E> extends FormularioController<
   protected async enviar(v: ValoresQuantidade): Promise<QuantidadeEscolhida<E>> {
     const { escolha } = this.estado;
     if (escolha === null) throw new Error(T.adicionar);
-    return { escolha, quantidade: lerQuantidadeTroca(v.quantidade)! };
+    return { escolha, quantidade: this._lida(v.quantidade)! };
   }
 }
 

@@ -8,6 +8,7 @@ import { formatarMoeda } from '../../../core/dinheiro';
 import {
   LIMITE_CENTAVOS,
   lerDinheiro,
+  TEXTO_VALOR_ACIMA_LIMITE,
   TEXTO_VALOR_INVALIDO,
   textoCampoCentavos,
 } from '../../../core/leitura_dinheiro';
@@ -120,12 +121,12 @@ export class PagamentoTrocaController extends Notificador implements Controlador
       leitura.tipo === 'vazio'
         ? TEXTO_VALOR_INVALIDO
         : leitura.tipo === 'invalido'
-          ? leitura.mensagem
+          ? leitura.mensagem === TEXTO_VALOR_ACIMA_LIMITE
+            ? T.valorAcimaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
+            : leitura.mensagem
           : leitura.centavos <= 0
             ? T.valorAcimaDeZero
-            : leitura.centavos > LIMITE_CENTAVOS
-              ? T.valorAcimaDoLimite(formatarMoeda(LIMITE_CENTAVOS / 100))
-              : null;
+            : null;
     if (erroValor !== null || valor === null) {
       this._mudar({ erroValor });
       return;

@@ -57,6 +57,12 @@ export const TEXTOS_TROCAS = {
   quantidadeAcimaDe: (vendida: string) => `Quantidade maior que a vendida (${vendida}).`,
   quantidadeAcimaDaVendida: (descricao: string, vendida: string) =>
     `Quantidade maior que a vendida para ${descricao} (${vendida}).`,
+  quantidadeAcimaDoRestante: (descricao: string, restante: string) =>
+    `Quantidade maior que a que resta para devolver de ${descricao} (${restante}).`,
+  jaDevolvido: (quantidade: string) => `Já devolvido: ${quantidade}`,
+  restaParaDevolver: (quantidade: string) => `Resta devolver: ${quantidade}`,
+  quantidadeAcimaDoQueResta: (restante: string) =>
+    `Quantidade maior que a que resta para devolver (${restante}).`,
   erroItensVenda: 'Erro ao carregar itens da venda',
   abertaIncompleta: (tipo: string, numero: number) =>
     `${tipo} nº ${numero} já foi aberta; "Abrir" adiciona só os itens que faltam.`,

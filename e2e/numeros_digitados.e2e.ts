@@ -1,0 +1,361 @@
+// Typed numbers, codes and documents in Chromium against the stand-in server, each refused the way
+// a Brazilian would be told: a product's stock and price (a negative or fractional stock of a
+// unit counted whole, a third decimal, a code with a blank), a discount above the sale's total,
+// the payment dialog's empty amount and a Pix above what is left (an amount pasted as "R$ 12,50"
+// read), a register amount above the maximum, a stock entry of "1.234" units (and "1,5" of a
+// unit counted whole refused), a product deleted while its line is in an open sale, a return
+// above what is left of a line, and a company CNPJ with letters. Each refusal keeps
+// what was typed and leaves the server as it was; the amounts that are right are stored as typed.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { v7 } from 'uuid';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import { trocasDaEmpresa } from '../servidor_simulado/vendas/trocas_simuladas';
+import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
+import { clienteE2e } from './cliente_e2e';
+import { gravarImpressoes } from './impressao_e2e';
+import { abrirNavegador, novaPagina } from './navegador';
+import {
+  abaAtiva,
+  abrirCaixa,
+  abrirCaixaDoMenu,
+  abrirCaixaNoServidor,
+  abrirPdv,
+  empresaDemo,
+  esperarLinhas,
+  pagarComTecla,
+  venderAvulso,
+} from './pdv_e2e';
+import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
+
+const SENHA = 'senhaE2e123';
+const PRODUTOS = 50;
+const LARGO = { width: 1366, height: 900 };
+const ESPERA = { timeout: 20_000 };
+const MAXIMO = 'O valor máximo é R$ 10.737.418,24.';
+
+async function entrarNoApp(pagina: Page) {
+  await abrirApp(pagina);
+  await entrar(pagina, EMAIL_DEMO, SENHA);
+  await esperarShell(pagina);
+}
+
+const focado = (campo: Locator) => campo.evaluate((e) => e === document.activeElement);
+
+/** Clicks "Salvar" and waits for the field's message, the field keeping its text and the focus. */
+async function recusado(form: Locator, campo: Locator, texto: string, mensagem: string) {
+  await campo.fill(texto);
+  await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await form.getByText(mensagem, { exact: true }).waitFor(ESPERA);
+  await expect.poll(() => focado(campo)).toBe(true);
+  await expect.poll(() => campo.inputValue()).toBe(texto);
+}
+
+describe('números, códigos e documentos digitados', () => {
+  let navegador: Browser;
+  let servidor: ServidorE2e | null = null;
+
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+  });
+  afterEach(async () => {
+    await servidor?.parar();
+    servidor = null;
+  });
+  afterAll(async () => {
+    await navegador?.close();
+  });
+
+  it('o produto recusa estoque negativo ou fracionado de UN, centavo a mais e código com espaço; "1.000" é mil', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const doServidor = () => demo.cadastros().produtos.find((p) => p.codigo.startsWith('NUM-'));
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
+    const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+    await form.getByRole('heading', { name: 'Novo produto', exact: true }).waitFor();
+
+    // Two pasted lines reach a one-line field as "NUM-1 linha2".
+    const codigo = form.getByLabel('Código', { exact: true });
+    await form.getByLabel('Descrição', { exact: true }).fill('Parafuso Sextavado');
+    await form.getByLabel('Unidade de medida', { exact: true }).fill('UN');
+    await recusado(form, codigo, 'NUM-1 linha2', 'O código não pode ter espaços nem quebras de linha.');
+    await codigo.fill('NUM-1');
+
+    await form.getByRole('tab', { name: 'Preços e Custos', exact: true }).click();
+    const preco = form.getByLabel('Preço de venda', { exact: true });
+    await recusado(form, preco, '0,001', 'Use no máximo dois dígitos para os centavos (ex.: 12,50).');
+    await recusado(form, preco, '99999999999,99', MAXIMO);
+    // The price as it is shown, pasted back.
+    await preco.fill('R$ 1.234,50');
+
+    await form.getByRole('tab', { name: 'Estoque', exact: true }).click();
+    const estoque = form.getByLabel('Estoque atual', { exact: true });
+    const minimo = form.getByLabel('Estoque mínimo', { exact: true });
+    await recusado(form, estoque, '-5', 'A quantidade não pode ser negativa.');
+    await recusado(form, estoque, '1,5', 'Use um número inteiro: a unidade "UN" não aceita frações.');
+    await estoque.fill('1.234');
+    await recusado(
+      form,
+      minimo,
+      '1.5',
+      'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).',
+    );
+    expect(doServidor()).toBeUndefined();
+
+    await minimo.fill('1.000');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Salvo com sucesso.', { exact: true }).first().waitFor(ESPERA);
+    await expect
+      .poll(() => {
+        const p = doServidor();
+        return p && [p.codigo, p.precoVenda, p.estoqueAtual, p.estoqueMinimo];
+      })
+      .toEqual(['NUM-1', 123450, 1234, 1000]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('no balcão: abertura e sangria acima do máximo, desconto acima do total, Pix acima do restante', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    // The register's receipts are recorded, not sent to the system's print dialog.
+    await gravarImpressoes(pagina);
+    await entrarNoApp(pagina);
+
+    const caixa = await abrirCaixaDoMenu(pagina);
+    await caixa.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+    const abertura = pagina.getByRole('dialog', { name: 'Abrir Caixa', exact: true });
+    const valorAbertura = abertura.getByLabel('Valor de abertura', { exact: true });
+    await valorAbertura.fill('99999999999,99');
+    await abertura.getByRole('button', { name: 'Abrir', exact: true }).click();
+    await abertura.getByText(MAXIMO, { exact: true }).waitFor();
+    await expect.poll(() => valorAbertura.inputValue()).toBe('99999999999,99');
+    expect(demo.pdv().caixaAberto()).toBeFalsy();
+    await abertura.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await abrirCaixa(pagina, caixa, '100,00');
+    await expect.poll(() => demo.pdv().caixaAberto()?.valorAbertura, ESPERA).toBe(10000);
+
+    await caixa.getByRole('button', { name: 'Sangria', exact: true }).click();
+    const sangria = pagina.getByRole('dialog', { name: 'Sangria de Caixa', exact: true });
+    await sangria.getByLabel('Valor', { exact: true }).fill('99999999999,99');
+    await sangria.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await sangria.getByText(MAXIMO, { exact: true }).waitFor();
+    await sangria.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect.poll(() => sangria.count()).toBe(0);
+    expect(demo.pdv().movimentos).toEqual([]);
+
+    await caixa.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
+    const pdv = abaAtiva(pagina);
+    await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
+    await venderAvulso(pagina, pdv, 'Mesa', '100,00');
+    const desconto = pdv.getByTestId('desconto');
+    await desconto.fill('1.234');
+    await pdv
+      .getByText('O desconto não pode passar do total da venda (R$ 100,00).', { exact: true })
+      .waitFor(ESPERA);
+    await expect.poll(() => desconto.inputValue()).toBe('1.234');
+    await expect.poll(() => pdv.getByTestId('cobrar').textContent()).toBe('Cobrar R$ 100,00');
+    await desconto.fill('');
+
+    await pdv.getByTestId('cobrar').click();
+    const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
+    await pagamento.waitFor();
+    const pix = await pagarComTecla(pagina, 'F5', 'Pix', '');
+    const adicionar = pix.getByRole('button', { name: 'Adicionar', exact: true });
+    const valor = pix.getByTestId('valor-forma');
+    for (const [texto, mensagem] of [
+      ['', 'Informe um valor maior que zero.'],
+      ['0,001', 'Use no máximo dois dígitos para os centavos (ex.: 12,50).'],
+      [
+        '150,00',
+        'O valor passa do que falta pagar (R$ 100,00). Só o dinheiro pode passar do restante e dar troco.',
+      ],
+    ] as const) {
+      await valor.fill(texto);
+      await adicionar.click();
+      await pix.getByText(mensagem, { exact: true }).waitFor();
+      await expect.poll(() => focado(valor)).toBe(true);
+      await expect.poll(() => valor.inputValue()).toBe(texto);
+    }
+    await valor.fill('R$ 12,50');
+    await adicionar.click();
+    await expect.poll(() => pagamento.getByTestId('restante').textContent()).toBe('Restante: R$ 87,50');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('a entrada de estoque de um produto por UN lê "1.234" como mil duzentos e trinta e quatro e recusa "1,5"', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const alvo = demo.cadastros().produtos.find((p) => p.unidadeMedida === 'UN' && p.codigoBarras)!;
+    const estoque = () => demo.cadastros().produtosPorId.get(alvo.id!)!.estoqueAtual;
+    const antes = estoque();
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Estoque', 'Entrada de Estoque');
+    await pagina.getByTestId('tela-entrada-estoque').waitFor();
+    const leitor = pagina.getByRole('textbox', { name: 'Ler / digitar código de barras', exact: true });
+    await leitor.fill(alvo.codigoBarras!);
+    await leitor.press('Enter');
+    const dialogo = pagina.getByRole('dialog');
+    const quantidade = dialogo.getByLabel('Quantidade a adicionar', { exact: true });
+    const adicionar = dialogo.getByRole('button', { name: 'Adicionar à lista', exact: true });
+    for (const [texto, mensagem] of [
+      ['1,5', 'Use um número inteiro: a unidade "UN" não aceita frações.'],
+      ['1234.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ] as const) {
+      await quantidade.fill(texto);
+      await adicionar.click();
+      await dialogo.getByText(mensagem, { exact: true }).waitFor();
+      await expect.poll(() => focado(quantidade)).toBe(true);
+      await expect.poll(() => quantidade.inputValue()).toBe(texto);
+    }
+    await quantidade.fill('1.234');
+    await dialogo.getByLabel('Qtd. etiquetas', { exact: true }).fill('0');
+    await adicionar.click();
+    await expect.poll(() => dialogo.count()).toBe(0);
+    await pagina.getByRole('button', { name: 'Adicionar Estoque', exact: true }).click();
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque', exact: true });
+    await confirmar.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await pagina.getByText('Estoque atualizado com sucesso.', { exact: true }).waitFor(ESPERA);
+    await expect.poll(() => estoque()).toBe(antes + 1234);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('um produto excluído com a venda aberta: a linha fica, com aviso, até sair do aparelho e do servidor juntos', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    const linhasNoServidor = () =>
+      [...demo.pdv().vendas.values()].flatMap((v) =>
+        demo
+          .pdv()
+          .itensAtivos(v)
+          .map((i) => i.quantidade),
+      );
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    const pdv = await abrirPdv(pagina);
+    await pdv.getByTestId('busca-pdv').fill('cafe');
+    const primeira = pdv.getByTestId('entrada-catalogo').first();
+    await expect.poll(() => primeira.textContent()).toContain('Café');
+    const descricao = (await primeira.locator('p').first().textContent())!;
+    await pdv.getByRole('button', { name: `Adicionar ${descricao}`, exact: true }).click();
+    await esperarLinhas(pdv, [[descricao, '1']]);
+    await expect.poll(linhasNoServidor, ESPERA).toEqual([1]);
+    const produto = demo.cadastros().produtos.find((p) => p.descricao === descricao)!;
+
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+    const busca = pagina.getByRole('searchbox', { name: /Buscar por código/ });
+    await busca.fill(produto.codigo);
+    await busca.press('Enter');
+    await pagina.getByRole('button', { name: new RegExp(`^${produto.codigo} — `) }).click();
+    const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+    await form.getByRole('heading', { name: 'Editar produto', exact: true }).waitFor();
+    await form.getByRole('button', { name: 'Excluir', exact: true }).click();
+    await pagina
+      .getByRole('dialog', { name: 'Excluir produto', exact: true })
+      .getByRole('button', { name: 'Excluir', exact: true })
+      .click();
+    await pagina
+      .getByText(
+        `O produto "${descricao}" foi excluído do cadastro. A linha continua nesta venda; remova-a se não for vendê-la.`,
+        { exact: true },
+      )
+      .waitFor(ESPERA);
+
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    const venda = abaAtiva(pagina);
+    await esperarLinhas(venda, [[descricao, '1']]);
+    const quantidade = venda.getByTestId('quantidade-linha');
+    await quantidade.fill('2');
+    await quantidade.press('Enter');
+    await pagina
+      .getByText(
+        `O produto "${descricao}" foi excluído do cadastro: a quantidade desta linha não pode mudar. Remova a linha se não for vendê-la.`,
+        { exact: true },
+      )
+      .waitFor(ESPERA);
+    await esperarLinhas(venda, [[descricao, '1']]);
+    expect(linhasNoServidor()).toEqual([1]);
+
+    await venda.getByRole('button', { name: `Remover ${descricao}`, exact: true }).click();
+    await esperarLinhas(venda, []);
+    await expect.poll(linhasNoServidor, ESPERA).toEqual([]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('depois da devolução de 1 de 2, a nova devolução oferece 1 e recusa 2 sem abrir nada no servidor', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const client = await clienteE2e(EMAIL_DEMO, SENHA);
+    await client.caixa.abrir(0, null, v7());
+    const vendaId = v7();
+    await client.venda.iniciarVenda(null, vendaId);
+    const linha = await client.venda.adicionarItemAvulso(vendaId, 'Copo Térmico', 2, 1000, v7());
+    const vendedor = servidor.simulador.estado.usuarios.find((u) => u.nome === 'Administrador Demo')!;
+    const venda = await client.venda.finalizar(
+      vendaId,
+      [new PagamentoVendaInput({ formaPagamento: 'pix', valor: 2000 })],
+      null,
+      vendedor.id!,
+    );
+    const primeira = await client.trocaDevolucao.abrir(vendaId, 'devolucao');
+    await client.trocaDevolucao.adicionarItemDevolvido(primeira.id, linha.id, 1);
+    const registros = () => trocasDaEmpresa(servidor!.simulador.estado, demo.empresaId).trocas.size;
+    expect(registros()).toBe(1);
+
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await pagina
+      .getByRole('navigation', { name: 'Menu principal', exact: true })
+      .getByRole('button', { name: 'Trocas e Devoluções', exact: true })
+      .click();
+    await pagina.getByTestId('tela-trocas-devolucoes').waitFor();
+    await pagina.getByRole('button', { name: 'Nova troca/devolução/garantia', exact: true }).click();
+    const abrir = pagina.getByTestId('tela-abrir-troca');
+    await abrir
+      .getByRole('textbox', { name: 'Buscar venda pelo número', exact: true })
+      .fill(String(venda.numero));
+    await abrir.getByRole('option', { name: new RegExp(`^Venda nº ${venda.numero}(?!\\d)`) }).click();
+    await abrir.getByText(/Já devolvido: 1/).waitFor(ESPERA);
+    await abrir.getByRole('checkbox', { name: 'Copo Térmico', exact: true }).check();
+    const quantidade = abrir.getByLabel('Qtd devolvida', { exact: true });
+    await expect.poll(() => quantidade.inputValue()).toBe('1');
+    await quantidade.fill('2');
+    await abrir.getByRole('button', { name: 'Abrir', exact: true }).click();
+    await abrir
+      .getByText('Quantidade maior que a que resta para devolver de Copo Térmico (1).', { exact: true })
+      .waitFor();
+    await expect.poll(() => quantidade.inputValue()).toBe('2');
+    expect(registros()).toBe(1);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('o CNPJ da empresa com letras é recusado e o servidor fica como estava', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const empresa = () => servidor!.simulador.estado.empresas.values().next().value;
+    const antes = empresa()?.cnpj;
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Configurações', 'Cadastro da Empresa');
+    const tela = pagina.getByTestId('tela-cadastro-empresa');
+    await expect.poll(() => tela.getByLabel('Nome fantasia', { exact: true }).inputValue()).toBe('Loja Demo');
+    const cnpj = tela.getByLabel('CNPJ', { exact: true });
+    await recusado(tela, cnpj, '11.222.333/0001-81abc', 'CNPJ inválido.');
+    expect(empresa()?.cnpj).toBe(antes);
+    await pagina.reload();
+    await esperarShell(pagina);
+    expect(empresa()?.cnpj).toBe(antes);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+});
