@@ -94,6 +94,17 @@ describe('dois balcões e uma conexão instável', () => {
     await pagamento.getByRole('button', { name: 'Finalizar', exact: true }).click();
   }
 
+  /** The register opened with 10,00 from the menu, and one sale of 100,00 charged in cash. */
+  async function abrirEVenderCem(pagina: Page) {
+    const caixa = await abrirCaixaDoMenu(pagina);
+    await abrirCaixa(pagina, caixa, '10,00');
+    await caixa.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
+    const pdv = abaAtiva(pagina);
+    await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
+    await venderAvulso(pagina, pdv, 'Cadeira', '100,00');
+    await cobrarEmDinheiro(pagina, '100,00');
+  }
+
   it('a abertura recusada mostra o caixa do outro balcão e não imprime; a venda recusada fica aberta com o motivo, sem resultado', async () => {
     const { demo } = await iniciar();
     const a = await balcao();
@@ -175,13 +186,7 @@ describe('dois balcões e uma conexão instável', () => {
   it('a sangria de resposta perdida, apertada de novo, conta uma vez; o fechamento espera 72,00 no balcão, no servidor e no histórico', async () => {
     const { demo } = await iniciar();
     const { pagina, erros } = await balcao();
-    const caixa = await abrirCaixaDoMenu(pagina);
-    await abrirCaixa(pagina, caixa, '10,00');
-    await caixa.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
-    const pdv = abaAtiva(pagina);
-    await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
-    await venderAvulso(pagina, pdv, 'Cadeira', '100,00');
-    await cobrarEmDinheiro(pagina, '100,00');
+    await abrirEVenderCem(pagina);
     await expect.poll(() => demo.pdv().vendas.size, ESPERA).toBe(1);
     const [venda] = [...demo.pdv().vendas.values()];
     await expect.poll(() => venda!.venda.status, ESPERA).toBe('finalizada');
@@ -243,6 +248,38 @@ describe('dois balcões e uma conexão instável', () => {
     await expect
       .poll(() => historico.getByTestId('diferenca').allTextContents(), ESPERA)
       .toEqual(['Sobra R$ 0,00']);
+    expect(erros).toEqual([]);
+  }, 180_000);
+
+  it('a sangria feita online conta no fechamento offline: 70,00 estimado no diálogo e no servidor ao voltar, sem diferença', async () => {
+    const { demo } = await iniciar();
+    const { pagina, erros } = await balcao();
+    await abrirEVenderCem(pagina);
+    await expect
+      .poll(() => [...demo.pdv().vendas.values()].map((v) => v.venda.status), ESPERA)
+      .toEqual(['finalizada']);
+    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    const aberto = abaAtiva(pagina);
+    await aberto.getByRole('button', { name: 'Sangria', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Sangria de Caixa', exact: true });
+    await dialogo.getByLabel('Valor', { exact: true }).fill('40,00');
+    await dialogo.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await aviso(pagina, 'Sangria registrada.');
+
+    await pagina.context().setOffline(true);
+    await pagina.getByTestId('badge-offline').first().waitFor();
+    // 10 + 100 − 40, all of it made on this device: only another device's moves could be missing.
+    await fecharCaixa(pagina, aberto, 'R$ 70,00', '70,00', true);
+    await expect
+      .poll(() => titulosImpressos(pagina).then((t) => t.filter((x) => x.endsWith('caixa'))), ESPERA)
+      .toEqual(['abertura-caixa', 'fechamento-caixa']);
+    await pagina.context().setOffline(false);
+    await expect
+      .poll(
+        () => [...demo.pdv().caixas.values()].map((c) => [c.status, c.valorFechamentoEsperado, c.diferenca]),
+        { timeout: 40_000 },
+      )
+      .toEqual([['fechado', 7000, 0]]);
     expect(erros).toEqual([]);
   }, 180_000);
 

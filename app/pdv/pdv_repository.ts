@@ -6,8 +6,11 @@
 // server's register into the cache.
 import { v7 } from 'uuid';
 import type { Client } from '../../server_client/protocol/client';
+import type { LancamentoFinanceiro } from '../../server_client/protocol/financeiro/lancamento_financeiro';
 import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fechado_exception';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import type { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
+import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { CacheLocal } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
@@ -135,6 +138,20 @@ export class PdvRepository {
   /** The cash expected at closing, by the drawer's one rule (see `CaixaRepository`). */
   estimarValorEsperadoFechamento(caixa: CaixaLocal): Promise<EsperadoFechamento> {
     return this._caixas.estimarValorEsperadoFechamento(caixa);
+  }
+
+  /** A withdrawal or top-up, online; kept in the cache for a closing offline (see `CaixaRepository`). */
+  lancarMovimento(
+    tipo: 'sangria' | 'reforco',
+    valor: number,
+    observacao: string | null,
+  ): Promise<LancamentoFinanceiro> {
+    return this._caixas.lancarMovimento(tipo, valor, observacao);
+  }
+
+  /** The cash of a return or exchange concluded on this device, kept for its register's closing. */
+  registrarTroca(troca: TrocaDevolucao, pagamentos: readonly PagamentoTrocaDevolucao[]): Promise<void> {
+    return this._caixas.registrarTroca(troca, pagamentos);
   }
 
   // What the server refused after it was queued (the synchronisation screen's actions).

@@ -8,6 +8,7 @@ import { type LinhaDe, sqlRespostaServidor, sqlUpsert, tabelaColunas, valoresDaL
 import { moduloCache, type RespostaDocumento } from '../modulo_cache';
 import type { LinhaSql } from '../protocolo_cache';
 import { CaixaLocal } from './caixa_local';
+import { type MovimentoCaixaLocal, TIPOS_MOVIMENTO_CAIXA_LOCAL } from './movimento_caixa_local';
 
 const CAIXAS = tabelaColunas('caixas_locais', [
   'id',
@@ -28,7 +29,9 @@ export type MudancaCaixas =
   | { readonly tipo: 'salvarCaixaLocal'; readonly caixa: CaixaLocal }
   /** A register opened on the device that the server refused: it never existed. */
   | { readonly tipo: 'removerCaixaLocal'; readonly id: string }
-  | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>;
+  | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>
+  /** Kept once: a move already known (by its key) stays as it was. */
+  | { readonly tipo: 'salvarMovimentoCaixa'; readonly movimento: MovimentoCaixaLocal };
 
 export interface CacheCaixas {
   salvarCaixaLocal(caixa: CaixaLocal): Promise<void>;
@@ -36,6 +39,8 @@ export interface CacheCaixas {
   buscarCaixaAtualLocal(): Promise<CaixaLocal | null>;
   /** As `salvarVendaDoServidor`: the operator names stay, a closed register is not reopened. */
   salvarCaixaDoServidor(caixa: CaixaLocal): Promise<void>;
+  /** The register's moves besides its sales that this device made or saw, in the order learnt. */
+  buscarMovimentosCaixa(caixaId: string): Promise<MovimentoCaixaLocal[]>;
 }
 
 const linhaDoCaixa = (c: CaixaLocal): LinhaDe<typeof CAIXAS> => ({
@@ -106,8 +111,17 @@ CREATE TABLE IF NOT EXISTS caixas_locais (
   fechadoEm TEXT
 );`;
 
+const CRIAR_MOVIMENTOS = `
+CREATE TABLE IF NOT EXISTS movimentos_caixa_locais (
+  id TEXT PRIMARY KEY,
+  caixaId TEXT NOT NULL,
+  tipo TEXT NOT NULL,
+  valor INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS movimentos_caixa_locais_caixa_idx ON movimentos_caixa_locais (caixaId);`;
+
 export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
-  tabelas: ['caixas_locais'],
+  tabelas: ['caixas_locais', 'movimentos_caixa_locais'],
   migracoes: {
     1: (banco) => banco.exec(CRIAR_TABELA),
     6: (banco) =>
@@ -115,6 +129,7 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
         ['caixas_locais', 'abertoEm'],
         ['caixas_locais', 'fechadoEm'],
       ]),
+    12: (banco) => banco.exec(CRIAR_MOVIMENTOS),
   },
   escritas: {
     salvarCaixaLocal: (m) => ({
@@ -126,6 +141,10 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       sql: SQL.doServidor,
       valores: [...valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)), m.operacaoId ?? null],
     }),
+    salvarMovimentoCaixa: ({ movimento: m }) => ({
+      sql: 'INSERT OR IGNORE INTO movimentos_caixa_locais (id, caixaId, tipo, valor) VALUES (?, ?, ?, ?)',
+      valores: [m.id, m.caixaId.toLowerCase(), m.tipo, m.valor],
+    }),
   },
   operacoes: (a) => ({
     salvarCaixaLocal: (caixa) => a.gravar({ tipo: 'salvarCaixaLocal', caixa }),
@@ -136,5 +155,16 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       return linha ? caixaDaLinha(linha) : null;
     },
     salvarCaixaDoServidor: (caixa) => a.gravar({ tipo: 'salvarCaixaDoServidor', caixa }),
+    buscarMovimentosCaixa: async (caixaId) =>
+      (
+        await a.consultar('SELECT * FROM movimentos_caixa_locais WHERE caixaId = ? ORDER BY rowid', [
+          caixaId.toLowerCase(),
+        ])
+      ).map((l) => ({
+        id: ler.texto(l, 'id'),
+        caixaId: ler.texto(l, 'caixaId'),
+        tipo: ler.enumeracao(l, 'tipo', TIPOS_MOVIMENTO_CAIXA_LOCAL),
+        valor: ler.inteiro(l, 'valor'),
+      })),
   }),
 });

@@ -40,12 +40,12 @@ export interface ImpressaoCaixa {
 export interface DependenciasCaixa {
   readonly repo: Pick<
     PdvRepository,
-    'obterCaixaLocal' | 'abrirCaixa' | 'fecharCaixa' | 'estimarValorEsperadoFechamento'
+    'obterCaixaLocal' | 'abrirCaixa' | 'fecharCaixa' | 'estimarValorEsperadoFechamento' | 'lancarMovimento'
   >;
   readonly servidor: {
     readonly empresa: Pick<EndpointEmpresa, 'obter'>;
     readonly usuario: Pick<EndpointUsuario, 'listar'>;
-    readonly caixa: Pick<EndpointCaixa, 'lancarSangria' | 'lancarReforco' | 'detalhes'>;
+    readonly caixa: Pick<EndpointCaixa, 'detalhes'>;
   };
   readonly authUserId: () => string | null;
   readonly conectividade: { readonly valor: boolean };
@@ -137,6 +137,7 @@ export class CaixaController extends Notificador implements ControladorDeTela {
       const caixa = await this._d.repo.fecharCaixa(atual.id, resposta.observacao, nome, resposta.valor);
       if (!this._ativo) return;
       this._mudar({ caixa });
+      if (esperado.recusadas > 0) this._aviso(T.fechamentoAguardaRecusas);
       await this._d.impressao.fechamento(caixa, this._estado.nomeEmpresa, esperado.valor);
     }, true);
   }
@@ -147,9 +148,7 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     const resposta = await this._d.dialogos.movimento(tipo);
     if (!resposta || !this._ativo) return;
     await this._ocupado(async () => {
-      const { caixa } = this._d.servidor;
-      if (tipo === 'sangria') await caixa.lancarSangria(resposta.valor, resposta.observacao);
-      else await caixa.lancarReforco(resposta.valor, resposta.observacao);
+      await this._d.repo.lancarMovimento(tipo, resposta.valor, resposta.observacao);
       this._aviso(tipo === 'sangria' ? T.sangriaRegistrada : T.reforcoRegistrado);
     });
   }

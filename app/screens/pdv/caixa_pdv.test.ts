@@ -73,7 +73,7 @@ describe('caixa', () => {
     await vender(t, [['dinheiro', 1250]]);
     await vender(t, [['debito', 5000]]);
     await controller.fechar();
-    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 14_250, doServidor: true });
+    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 14_250, doServidor: true, recusadas: 0 });
     const fechado = controller.estado.caixa!;
     expect(fechado).toMatchObject({ status: 'fechado', valorFechamentoContado: 14_000 });
     expect(impressao.fechamento).toHaveBeenCalledWith(fechado, 'Loja Demo', 14_250);
@@ -99,7 +99,7 @@ describe('caixa', () => {
       ['pix', 900],
     ]);
     await controller.fechar();
-    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 7000, doServidor: false });
+    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 7000, doServidor: false, recusadas: 0 });
     expect(impressao.fechamento).toHaveBeenCalledWith(
       expect.objectContaining({ status: 'fechado' }),
       '',

@@ -29,6 +29,11 @@ export interface AcoesRecusa {
   readonly pdv: Pick<PdvRepository, 'reabrirVendaRecusada' | 'descartarAberturaRecusada'>;
   /** Opens the counter with this sale of the cache. */
   readonly abrirVendaNoPdv: (vendaId: string) => void;
+  /**
+   * Sends, when online, what waited behind the refusal (a register's closing queued after the
+   * refused sale): the counter then shows what the server has, not what the next replay brings.
+   */
+  readonly enviarPendentes: () => Promise<void>;
 }
 
 export class SincronizacaoController extends Notificador implements ControladorDeTela {
@@ -101,11 +106,15 @@ export class SincronizacaoController extends Notificador implements ControladorD
     const saida = saidaDaRecusa(operacao);
     if (!recusas || !saida) return;
     await this._agir(operacao.id, async () => {
+      // A failed send leaves the operations queued for the replay, as any send does.
+      const enviarPendentes = () => recusas.enviarPendentes().catch(() => {});
       if (saida === 'reabrirVenda') {
         const vendaId = await recusas.pdv.reabrirVendaRecusada(operacao.id);
+        await enviarPendentes();
         if (this._ativo) recusas.abrirVendaNoPdv(vendaId);
       } else {
         await recusas.pdv.descartarAberturaRecusada(operacao.id);
+        await enviarPendentes();
         if (this._ativo) this._avisos.mostrar(TEXTO_ABERTURA_DESCARTADA);
       }
     });

@@ -153,18 +153,24 @@ describe('o que o servidor recusou depois de enfileirado', () => {
       // A lost answer may have gone through: only the re-send.
       recusada('g', 'finalizar', null),
     ];
+    const passos: string[] = [];
     const pdv = {
-      reabrirVendaRecusada: vi.fn(async () => 'v1'),
-      descartarAberturaRecusada: vi.fn(async () => {}),
+      reabrirVendaRecusada: vi.fn(async () => {
+        passos.push('reabrir');
+        return 'v1';
+      }),
+      descartarAberturaRecusada: vi.fn(async () => void passos.push('descartar')),
     };
-    const abrirVendaNoPdv = vi.fn();
+    const abrirVendaNoPdv = vi.fn(() => void passos.push('pdv'));
+    // What waited behind the refusal goes before the counter shows the sale.
+    const enviarPendentes = vi.fn(async () => void passos.push('enviar'));
     const avisos = { mostrar: vi.fn() };
     renderizarComTema(
       <SincronizacaoScreen
         localDb={{ buscarTodasOperacoes: vi.fn(async () => operacoes) }}
         pdvSyncService={{ reenviar: vi.fn() }}
         avisos={avisos}
-        recusas={{ pdv, abrirVendaNoPdv }}
+        recusas={{ pdv, abrirVendaNoPdv, enviarPendentes }}
       />,
     );
     const cartoes = await screen.findAllByTestId('operacao-outbox');
@@ -188,5 +194,6 @@ describe('o que o servidor recusou depois de enfileirado', () => {
     await waitFor(() =>
       expect(avisos.mostrar).toHaveBeenCalledWith('Abertura descartada; o caixa mostrado é o do servidor.'),
     );
+    expect(passos).toEqual(['reabrir', 'enviar', 'pdv', 'descartar', 'enviar']);
   });
 });

@@ -19,7 +19,12 @@ function SincronizacaoNaShell({ s }: { s: ServicosTelas }) {
     <SincronizacaoScreen
       localDb={s.localDb}
       pdvSyncService={s.pdvSyncService}
-      recusas={{ pdv: s.pdvRepository, abrirVendaNoPdv }}
+      recusas={{
+        pdv: s.pdvRepository,
+        abrirVendaNoPdv,
+        enviarPendentes: () =>
+          s.conectividade.valor ? s.pdvSyncService.sincronizarAgora() : Promise.resolve(),
+      }}
     />
   );
 }
