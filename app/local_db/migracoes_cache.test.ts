@@ -239,7 +239,7 @@ describe('a numeração', () => {
     const banco = await arquivo();
     migrar(banco);
     banco.exec(
-      "INSERT INTO caixas_locais VALUES ('k', 'aberto', 0, NULL, 'B', '2024-03-01T10:00:00.000', NULL, NULL, NULL, NULL, NULL, NULL)",
+      "INSERT INTO caixas_locais (id, status, valorAbertura, usuarioAberturaNome, abertoEm) VALUES ('k', 'aberto', 0, 'B', '2024-03-01T10:00:00.000')",
     );
     migrar(banco);
     expect(sql(banco, 'SELECT abertoEm FROM caixas_locais')).toEqual([
@@ -556,7 +556,7 @@ const PASSOS: readonly {
   },
   {
     versao: 12,
-    nome: 'cria a tabela dos movimentos de caixa que o aparelho fez ou viu; os caixas ficam',
+    nome: 'cria a tabela dos movimentos de caixa que o aparelho fez ou viu; os caixas ganham o esperado impresso, vazio',
     antes: `
       CREATE TABLE caixas_locais (id TEXT PRIMARY KEY, status TEXT NOT NULL, valorAbertura INTEGER NOT NULL,
         observacaoAbertura TEXT, usuarioAberturaNome TEXT NOT NULL, abertoEm TEXT NOT NULL,
@@ -571,8 +571,8 @@ const PASSOS: readonly {
       expect(sql(banco, 'SELECT id, caixaId, tipo, valor FROM movimentos_caixa_locais')).toEqual([
         { id: 'm1', caixaId: 'k1', tipo: 'sangria', valor: 4000 },
       ]);
-      expect(sql(banco, 'SELECT id, valorAbertura FROM caixas_locais')).toEqual([
-        { id: 'k1', valorAbertura: 1000 },
+      expect(sql(banco, 'SELECT id, valorAbertura, esperadoImpresso FROM caixas_locais')).toEqual([
+        { id: 'k1', valorAbertura: 1000, esperadoImpresso: null },
       ]);
     },
   },

@@ -32,6 +32,7 @@ type CacheDoCaixa = Pick<
   | 'buscarCaixaAtualLocal'
   | 'buscarVendasFinalizadasDesde'
   | 'buscarMovimentosCaixa'
+  | 'buscarCaixasComComprovanteDesatualizado'
   | 'buscarOperacao'
   | 'buscarOperacoesPendentesDoDocumento'
   | 'buscarOperacoesPendentesOuComErro'
@@ -107,12 +108,17 @@ export class CaixaRepository {
     if (envio !== 'confirmada') throw new Excecao(TEXTO_FECHAMENTO_NAO_ENVIADO);
   }
 
-  /** Closes the latest register; the server's refusal reopens it as it was and reaches the caller. */
+  /**
+   * Closes the latest register; the server's refusal reopens it as it was and reaches the caller.
+   * `esperadoEstimado`: the expected cash the voucher prints while the server has not answered;
+   * kept until the server's figures are known, so a closing they contradict can be told.
+   */
   async fecharCaixa(
     caixaId: string,
     observacao: string | null,
     usuarioNome: string,
     valorContado: number,
+    esperadoEstimado: number | null = null,
   ): Promise<CaixaLocal> {
     const atual = await this._cache.buscarCaixaAtualLocal();
     if (!atual || atual.id !== caixaId) throw new StateError(`Caixa ${caixaId} não encontrado localmente.`);
@@ -123,6 +129,7 @@ export class CaixaRepository {
       observacaoFechamento: observacao,
       usuarioFechamentoNome: usuarioNome,
       fechadoEm: new Date(),
+      esperadoImpresso: esperadoEstimado,
     });
     await this._recusaTrazOServidor(() =>
       this._gravacao.gravar([{ tipo: 'salvarCaixaLocal', caixa }], {
@@ -132,7 +139,23 @@ export class CaixaRepository {
         desfazer: [{ tipo: 'salvarCaixaLocal', caixa: atual }],
       }),
     );
-    return (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
+    const fechado = (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
+    // Answered at once: the voucher prints the server's figures, so no estimate goes on paper.
+    if (fechado.valorFechamentoEsperado !== null && fechado.esperadoImpresso !== null) {
+      await this.marcarComprovanteCorrigido(fechado.id);
+      return (await this._cache.buscarCaixaAtualLocal()) ?? fechado;
+    }
+    return fechado;
+  }
+
+  /** Registers closed here whose voucher's estimate the server's closing contradicts. */
+  caixasComComprovanteDesatualizado(): Promise<CaixaLocal[]> {
+    return this._cache.buscarCaixasComComprovanteDesatualizado();
+  }
+
+  /** The voucher with the server's figures was printed: nothing on paper is left to correct. */
+  marcarComprovanteCorrigido(caixaId: string): Promise<void> {
+    return this._cache.gravarJuntas([{ tipo: 'marcarComprovanteCorrigido', id: caixaId }]);
   }
 
   /** The latest register, open or closed; with none cached and online, the one open on the server. */

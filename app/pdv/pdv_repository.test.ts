@@ -756,13 +756,7 @@ describe('caixa', () => {
     });
   });
   it('o fechamento que esperava atrás de uma venda recusada vai antes da abertura seguinte; sem ir, a abertura não é feita e diz por quê', async () => {
-    const t = await montarPdv({ caixaAberto: false });
-    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
-    const venda = await vendaComValeOffline(t, 'VT-Z', 300);
-    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1300);
-    await gastarValeEmOutroBalcao(t, 'VT-Z', 700);
-    t.online(true);
-    await t.sync.sincronizar();
+    const { t, caixa } = await fechadoOfflineComVendaRecusada();
     const statusServidor = () => [...t.pdv().caixas.values()].map((c) => c.status);
     expect(statusServidor()).toEqual(['aberto']);
 
@@ -770,11 +764,59 @@ describe('caixa', () => {
     expect((await t.repo.obterCaixaLocal())?.id).toBe(caixa.id);
     expect(statusServidor()).toEqual(['aberto']);
 
-    const recusada = (await t.cache.buscarTodasOperacoes()).find((o) => o.tipo === 'finalizar')!;
-    await t.repo.reabrirVendaRecusada(recusada.id);
+    await t.repo.reabrirVendaRecusada(await finalizacaoRecusada(t));
     const novo = await t.repo.abrirCaixa(null, 'Bruna', 0);
     expect(novo).toMatchObject({ status: 'aberto', valorAbertura: 0 });
     expect(novo.id).not.toBe(caixa.id);
     expect(statusServidor()).toEqual(['fechado', 'aberto']);
   });
+
+  it('o caixa fechado no papel com a estimativa que a recusa desmentiu aparece com os números do servidor até o comprovante corrigido sair', async () => {
+    const { t, caixa } = await fechadoOfflineComVendaRecusada();
+    expect(await t.repo.caixasComComprovanteDesatualizado()).toEqual([]);
+    await t.repo.reabrirVendaRecusada(await finalizacaoRecusada(t));
+    await t.sync.sincronizar();
+    // The voucher said 13,00 expected and no difference; the sale's cash now belongs to no sale.
+    const [desatualizado, ...outros] = await t.repo.caixasComComprovanteDesatualizado();
+    expect(outros).toEqual([]);
+    expect(desatualizado).toMatchObject({
+      id: caixa.id,
+      esperadoImpresso: 1300,
+      valorFechamentoEsperado: 1000,
+      valorFechamentoContado: 1300,
+      diferenca: 300,
+    });
+    await t.repo.marcarComprovanteCorrigido(caixa.id);
+    expect(await t.repo.caixasComComprovanteDesatualizado()).toEqual([]);
+
+    // Closed online and answered at once: the voucher printed the server's figures.
+    const novo = await t.repo.abrirCaixa(null, 'Bruna', 0);
+    expect(await t.repo.fecharCaixa(novo.id, null, 'Bruna', 0, 500)).toMatchObject({
+      valorFechamentoEsperado: 0,
+      esperadoImpresso: null,
+    });
+    expect(await t.repo.caixasComComprovanteDesatualizado()).toEqual([]);
+  });
 });
+
+/**
+ * A register opened online with 10,00, a sale paid 7,00 by voucher and 3,00 in cash finished
+ * offline, the register closed offline counting 13,00 (the estimate on paper), the voucher spent
+ * by another counter, and the replay: the finishing refused, the closing waiting behind it.
+ */
+async function fechadoOfflineComVendaRecusada() {
+  const t = await montarPdv({ caixaAberto: false });
+  const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+  await vendaComValeOffline(t, 'VT-Z', 300);
+  await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1300, 1300);
+  await gastarValeEmOutroBalcao(t, 'VT-Z', 700);
+  t.online(true);
+  await t.sync.sincronizar();
+  return { t, caixa };
+}
+
+async function finalizacaoRecusada(t: Awaited<ReturnType<typeof montarPdv>>): Promise<string> {
+  const recusada = (await t.cache.buscarTodasOperacoes()).find((o) => o.tipo === 'finalizar');
+  expect(recusada).toMatchObject({ status: 'erro', recusa: 'ValeTrocaInvalidoException' });
+  return recusada!.id;
+}

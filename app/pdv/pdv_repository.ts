@@ -126,8 +126,18 @@ export class PdvRepository {
     observacao: string | null,
     usuarioNome: string,
     valorContado: number,
+    esperadoEstimado: number | null = null,
   ): Promise<CaixaLocal> {
-    return this._caixas.fecharCaixa(caixaId, observacao, usuarioNome, valorContado);
+    return this._caixas.fecharCaixa(caixaId, observacao, usuarioNome, valorContado, esperadoEstimado);
+  }
+
+  /** See `CaixaRepository.caixasComComprovanteDesatualizado`. */
+  caixasComComprovanteDesatualizado(): Promise<CaixaLocal[]> {
+    return this._caixas.caixasComComprovanteDesatualizado();
+  }
+
+  marcarComprovanteCorrigido(caixaId: string): Promise<void> {
+    return this._caixas.marcarComprovanteCorrigido(caixaId);
   }
 
   /** The latest register, open or closed; with none cached and online, the one open on the server. */

@@ -1,7 +1,7 @@
 // The registers' part of the cache: the register sessions opened or closed on the device, their
 // writes, the server's answers written over them, and the migrations of their table.
 import { StatusCaixa } from '../../../server_client/protocol/pdv/status_caixa';
-import { horariosEmUtc } from '../ajustes_esquema';
+import { adicionarColunaSeFaltar, horariosEmUtc } from '../ajustes_esquema';
 import { textoDaData, textoDaDataOpcional } from '../datas_cache';
 import * as ler from '../leitura_linhas';
 import { type LinhaDe, sqlRespostaServidor, sqlUpsert, tabelaColunas, valoresDaLinha } from '../linhas_cache';
@@ -23,6 +23,7 @@ const CAIXAS = tabelaColunas('caixas_locais', [
   'observacaoFechamento',
   'usuarioFechamentoNome',
   'fechadoEm',
+  'esperadoImpresso',
 ]);
 
 export type MudancaCaixas =
@@ -30,6 +31,8 @@ export type MudancaCaixas =
   /** A register opened on the device that the server refused: it never existed. */
   | { readonly tipo: 'removerCaixaLocal'; readonly id: string }
   | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>
+  /** The server's closing voucher was printed: no estimate on paper is left to correct. */
+  | { readonly tipo: 'marcarComprovanteCorrigido'; readonly id: string }
   /** Kept once: a move already known (by its key) stays as it was. */
   | { readonly tipo: 'salvarMovimentoCaixa'; readonly movimento: MovimentoCaixaLocal };
 
@@ -39,6 +42,8 @@ export interface CacheCaixas {
   buscarCaixaAtualLocal(): Promise<CaixaLocal | null>;
   /** As `salvarVendaDoServidor`: the operator names stay, a closed register is not reopened. */
   salvarCaixaDoServidor(caixa: CaixaLocal): Promise<void>;
+  /** The registers closed here whose voucher's estimate the server's closing contradicts, latest first. */
+  buscarCaixasComComprovanteDesatualizado(): Promise<CaixaLocal[]>;
   /** The register's moves besides its sales that this device made or saw, in the order learnt. */
   buscarMovimentosCaixa(caixaId: string): Promise<MovimentoCaixaLocal[]>;
 }
@@ -56,6 +61,7 @@ const linhaDoCaixa = (c: CaixaLocal): LinhaDe<typeof CAIXAS> => ({
   observacaoFechamento: c.observacaoFechamento,
   usuarioFechamentoNome: c.usuarioFechamentoNome,
   fechadoEm: textoDaDataOpcional(c.fechadoEm),
+  esperadoImpresso: c.esperadoImpresso,
 });
 
 export const caixaDaLinha = (l: LinhaSql) =>
@@ -72,6 +78,7 @@ export const caixaDaLinha = (l: LinhaSql) =>
     observacaoFechamento: ler.textoOpcional(l, 'observacaoFechamento'),
     usuarioFechamentoNome: ler.textoOpcional(l, 'usuarioFechamentoNome'),
     fechadoEm: ler.dataOpcional(l, 'fechadoEm'),
+    esperadoImpresso: ler.inteiroOpcional(l, 'esperadoImpresso'),
   });
 
 const SQL = {
@@ -83,6 +90,7 @@ const SQL = {
     'observacaoFechamento',
     'usuarioFechamentoNome',
     'fechadoEm',
+    'esperadoImpresso',
   ]),
   doServidor: sqlRespostaServidor(CAIXAS, 'aberto', {
     doServidor: ['valorFechamentoEsperado', 'diferenca'],
@@ -129,7 +137,10 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
         ['caixas_locais', 'abertoEm'],
         ['caixas_locais', 'fechadoEm'],
       ]),
-    12: (banco) => banco.exec(CRIAR_MOVIMENTOS),
+    12: (banco) => {
+      banco.exec(CRIAR_MOVIMENTOS);
+      adicionarColunaSeFaltar(banco, 'caixas_locais', 'esperadoImpresso', 'INTEGER');
+    },
   },
   escritas: {
     salvarCaixaLocal: (m) => ({
@@ -140,6 +151,10 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
     salvarCaixaDoServidor: (m) => ({
       sql: SQL.doServidor,
       valores: [...valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)), m.operacaoId ?? null],
+    }),
+    marcarComprovanteCorrigido: (m) => ({
+      sql: 'UPDATE caixas_locais SET esperadoImpresso = NULL WHERE id = ?',
+      valores: [m.id],
     }),
     salvarMovimentoCaixa: ({ movimento: m }) => ({
       sql: 'INSERT OR IGNORE INTO movimentos_caixa_locais (id, caixaId, tipo, valor) VALUES (?, ?, ?, ?)',
@@ -155,6 +170,14 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       return linha ? caixaDaLinha(linha) : null;
     },
     salvarCaixaDoServidor: (caixa) => a.gravar({ tipo: 'salvarCaixaDoServidor', caixa }),
+    buscarCaixasComComprovanteDesatualizado: async () =>
+      (
+        await a.consultar(
+          `SELECT * FROM caixas_locais WHERE status = 'fechado' AND esperadoImpresso IS NOT NULL
+             AND valorFechamentoEsperado IS NOT NULL AND diferenca IS NOT NULL
+             AND esperadoImpresso <> valorFechamentoEsperado ORDER BY abertoEm DESC`,
+        )
+      ).map(caixaDaLinha),
     buscarMovimentosCaixa: async (caixaId) =>
       (
         await a.consultar('SELECT * FROM movimentos_caixa_locais WHERE caixaId = ? ORDER BY rowid', [

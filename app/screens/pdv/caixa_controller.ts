@@ -134,7 +134,13 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     if (!resposta || !this._ativo) return;
     await this._ocupado(async () => {
       const nome = await this._nomeOperador();
-      const caixa = await this._d.repo.fecharCaixa(atual.id, resposta.observacao, nome, resposta.valor);
+      const caixa = await this._d.repo.fecharCaixa(
+        atual.id,
+        resposta.observacao,
+        nome,
+        resposta.valor,
+        esperado.valor,
+      );
       if (!this._ativo) return;
       this._mudar({ caixa });
       if (esperado.recusadas > 0) this._aviso(T.fechamentoAguardaRecusas);

@@ -12,6 +12,7 @@ import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ComprovantesCorrigidosController } from '../pdv/comprovantes_corrigidos_controller';
 import { TEXTO_ABERTURA_DESCARTADA } from './textos_sincronizacao';
 
 /** The way out a refused operation's document has, beside the re-send. */
@@ -50,6 +51,8 @@ export class SincronizacaoController extends Notificador implements ControladorD
     private readonly _sync: Pick<PdvSyncService, 'reenviar'>,
     private readonly _avisos: Avisos,
     private readonly _recusas: AcoesRecusa | null = null,
+    /** The registers closed on paper that a refusal changed, reloaded with the list. */
+    readonly comprovantes: ComprovantesCorrigidosController | null = null,
   ) {
     super();
   }
@@ -85,6 +88,7 @@ export class SincronizacaoController extends Notificador implements ControladorD
     await Promise.all([
       this.carga.carregar(() => this._cache.buscarTodasOperacoes()),
       retidas ? this.retidas.carregar(retidas) : Promise.resolve(),
+      this.comprovantes?.carregar(),
     ]);
   }
 
