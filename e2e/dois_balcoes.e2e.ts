@@ -27,6 +27,7 @@ import {
   empresaDemo,
   entrarNoAppComo,
   esperarLinhas,
+  excluirPedido,
   fecharCaixa,
   pagarComTecla,
   venderAvulso,
@@ -300,17 +301,7 @@ describe('dois balcões e uma conexão instável', () => {
 
     const { pagina, erros } = await balcao();
     await abrirPeloMenuLateral(pagina, 'Vendas', 'Pedidos de Venda');
-    const lista = pagina.getByTestId('tela-pedidos-venda');
-    const excluir = async (numero: number) => {
-      await lista.getByRole('listitem', { name: new RegExp(`^Pedido nº ${numero} — `) }).click();
-      const detalhe = abaAtiva(pagina).getByTestId('tela-detalhe-pedido-venda');
-      await detalhe.getByRole('button', { name: 'Excluir Pedido', exact: true }).click();
-      await pagina
-        .getByRole('dialog', { name: 'Excluir pedido', exact: true })
-        .getByRole('button', { name: 'Sim, excluir', exact: true })
-        .click();
-      return detalhe;
-    };
+    const excluir = (numero: number) => excluirPedido(pagina, numero);
     const recusado = await excluir(devolvida.numero);
     await aviso(
       pagina,

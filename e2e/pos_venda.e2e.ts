@@ -14,7 +14,7 @@ import { valesDaEmpresa } from '../servidor_simulado/vendas/vales_troca_simulado
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
-import { abaAtiva } from './pdv_e2e';
+import { abaAtiva, excluirPedido } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -195,14 +195,7 @@ describe('pós-venda e incentivos no navegador', () => {
     const { pagina, erros } = await abrirNoShell();
     const excluir = async (numero: number) => {
       await abrirPeloMenuLateral(pagina, 'Vendas', 'Pedidos de Venda');
-      const lista = pagina.getByTestId('tela-pedidos-venda');
-      await lista.getByRole('listitem', { name: new RegExp(`^Pedido nº ${numero} — `) }).click();
-      const detalhe = abaAtiva(pagina).getByTestId('tela-detalhe-pedido-venda');
-      await detalhe.getByRole('button', { name: 'Excluir Pedido', exact: true }).click();
-      await pagina
-        .getByRole('dialog', { name: 'Excluir pedido', exact: true })
-        .getByRole('button', { name: 'Sim, excluir', exact: true })
-        .click();
+      const detalhe = await excluirPedido(pagina, numero);
       await expect.poll(() => detalhe.textContent()).toContain('Cancelada');
     };
     /** The Cashback screen loaded again; its row of the credit, to poll. */
