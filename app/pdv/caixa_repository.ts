@@ -48,6 +48,8 @@ export class CaixaRepository {
     private readonly _client: Pick<Client, 'caixa' | 'usuario' | 'venda'>,
     private readonly _cache: CacheDoCaixa,
     private readonly _gravacao: GravacaoOutbox,
+    /** Told after every change of the cached registers this repository makes. */
+    private readonly _aoMudar: () => void = () => {},
   ) {
     this._esperado = new EsperadoCaixa(_client, _cache, () => _gravacao.online);
   }
@@ -191,6 +193,8 @@ export class CaixaRepository {
       if (aberto) await this._aplicarDoServidor(aberto);
     } catch {
       // The cache keeps what it had.
+    } finally {
+      this._aoMudar();
     }
   }
 
@@ -269,6 +273,7 @@ export class CaixaRepository {
       doCaixa.map((o) => o.id),
       [{ tipo: 'removerCaixaLocal', id: operacao.id }],
     );
+    this._aoMudar();
     await this.atualizarDoServidor();
   }
 
@@ -298,6 +303,8 @@ export class CaixaRepository {
     } catch (erro) {
       if (erro instanceof ExcecaoServidor) await this.atualizarDoServidor();
       throw erro;
+    } finally {
+      this._aoMudar();
     }
   }
 }

@@ -18,6 +18,7 @@ import type { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local'
 import { CaixaRepository, type EsperadoFechamento } from './caixa_repository';
 import type { EnvioOutbox } from './envio_outbox';
 import { GravacaoOutbox } from './gravacao_outbox';
+import { MudancasCaixa } from './mudancas_caixa';
 import { type LinhaCatalogo, VendaRepository } from './venda_repository';
 
 export { type LinhaCatalogo, TEXTO_OS_OFFLINE } from './venda_repository';
@@ -28,16 +29,23 @@ export class PdvRepository {
   private readonly _vendas: VendaRepository;
   private readonly _caixas: CaixaRepository;
 
+  /** Fires whenever the cached register may have changed (see `MudancasCaixa`). */
+  readonly mudancasCaixa = new MudancasCaixa();
+
   constructor(
     client: ClientePdv,
     cache: CacheLocal,
     conectividade: Pick<ConectividadeController, 'valor'>,
-    envio: Pick<EnvioOutbox, 'enviarEmOrdem' | 'descartar'>,
+    envio: Pick<EnvioOutbox, 'enviarEmOrdem' | 'descartar' | 'ouvirMarcacoes'>,
     novoId: () => string = v7,
   ) {
     const gravacao = new GravacaoOutbox(cache, conectividade, envio, novoId);
     this._vendas = new VendaRepository(client, cache, gravacao);
-    this._caixas = new CaixaRepository(client, cache, gravacao);
+    this._caixas = new CaixaRepository(client, cache, gravacao, () => this.mudancasCaixa.avisar());
+    // A register operation sent by the replay (or refused there) changes the cached register too.
+    envio.ouvirMarcacoes((o) => {
+      if (o.tipo === 'abrirCaixa' || o.tipo === 'fecharCaixa') this.mudancasCaixa.avisar();
+    });
   }
 
   // Sales.

@@ -40,7 +40,12 @@ export interface ImpressaoCaixa {
 export interface DependenciasCaixa {
   readonly repo: Pick<
     PdvRepository,
-    'obterCaixaLocal' | 'abrirCaixa' | 'fecharCaixa' | 'estimarValorEsperadoFechamento' | 'lancarMovimento'
+    | 'obterCaixaLocal'
+    | 'abrirCaixa'
+    | 'fecharCaixa'
+    | 'estimarValorEsperadoFechamento'
+    | 'lancarMovimento'
+    | 'mudancasCaixa'
   >;
   readonly servidor: {
     readonly empresa: Pick<EndpointEmpresa, 'obter'>;
@@ -72,6 +77,7 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     erro: null,
   };
   private _ativo = false;
+  private _pararMudancas: (() => void) | null = null;
 
   constructor(private readonly _d: DependenciasCaixa) {
     super();
@@ -83,11 +89,16 @@ export class CaixaController extends Notificador implements ControladorDeTela {
 
   iniciar(): void {
     this._ativo = true;
+    // Another view (or the replay, or the synchronisation screen) changed the register: this
+    // one shows it as the cache now has it.
+    this._pararMudancas = this._d.repo.mudancasCaixa.ouvir(() => void this._seguirCache());
     void this.carregar();
   }
 
   descartar(): void {
     this._ativo = false;
+    this._pararMudancas?.();
+    this._pararMudancas = null;
   }
 
   async carregar(): Promise<void> {
@@ -100,6 +111,16 @@ export class CaixaController extends Notificador implements ControladorDeTela {
       nomeEmpresa: nome.status === 'fulfilled' ? nome.value : '',
       erro: caixa.status === 'rejected' ? textoFalha(caixa.reason) : null,
     });
+  }
+
+  /** The register the cache holds now, shown without the loading state (a failed read keeps the one shown). */
+  private async _seguirCache(): Promise<void> {
+    try {
+      const caixa = await this._d.repo.obterCaixaLocal();
+      if (this._ativo && !this._estado.carregando) this._mudar({ caixa });
+    } catch {
+      // The next change or load reads it again.
+    }
   }
 
   /**

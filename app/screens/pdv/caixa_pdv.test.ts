@@ -168,6 +168,43 @@ describe('caixa', () => {
   });
 });
 
+describe('abas do caixa', () => {
+  it('duas abas seguem a abertura feita numa; a abertura descartada na sincronização mostra o caixa do servidor nas duas', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const a = montarCaixa(t, { abrir: nota(5000) });
+    const b = montarCaixa(t);
+    const mostrado = (c: ReturnType<typeof montarCaixa>) =>
+      c.controller.estado.caixa && [
+        c.controller.estado.caixa.status,
+        c.controller.estado.caixa.valorAbertura,
+      ];
+    await vi.waitFor(() => expect([a, b].map((c) => c.controller.estado.carregando)).toEqual([false, false]));
+    expect([mostrado(a), mostrado(b)]).toEqual([null, null]);
+
+    // Opened offline with 50,00 while another device opens 100,00 on the server.
+    t.online(false);
+    await a.controller.abrir();
+    await vi.waitFor(() => expect(mostrado(b)).toEqual(['aberto', 5000]));
+    await t.client.caixa.abrir(10_000, null, crypto.randomUUID());
+    t.online(true);
+    await t.sync.sincronizar();
+    const abertura = (await t.cache.buscarOperacoesPendentesOuComErro()).find(
+      (o) => o.tipo === 'abrirCaixa',
+    )!;
+    expect(abertura).toMatchObject({ status: 'erro', recusa: 'CaixaJaAbertoException' });
+
+    await t.repo.descartarAberturaRecusada(abertura.id);
+    await vi.waitFor(() =>
+      expect([mostrado(a), mostrado(b)]).toEqual([
+        ['aberto', 10_000],
+        ['aberto', 10_000],
+      ]),
+    );
+    a.controller.descartar();
+    b.controller.descartar();
+  });
+});
+
 describe('sangria com a resposta perdida', () => {
   it('apertada de novo, o servidor registra uma só e a tela diz que foi registrada', async () => {
     let perder = true;
