@@ -705,7 +705,7 @@ describe('caixa', () => {
   it('uma venda recusada não conta em estimativa nenhuma, e o fechamento diz que há recusa', async () => {
     const t = await montarPdv({ caixaAberto: false });
     const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
-    const venda = await vendaComValeOffline(t, 'VT-R', 2000);
+    await vendaComValeOffline(t, 'VT-R', 2000);
     // Another counter spends the voucher meanwhile: the sale is refused at the replay.
     await gastarValeEmOutroBalcao(t, 'VT-R', 700);
     t.online(true);
