@@ -193,7 +193,8 @@ describe('parseProdutos', () => {
         8: ' NÃO ',
       }),
       produto('P2', 'Pão', 10.125, { 8: false, 9: 1, 10: '1e2', 11: '09012100', 12: 8, 13: '', 14: 'Boa' }),
-      produto('P3', 'Bolo', 0, { 8: 'sim', 15: 'Atacado', 16: 'Prateleira 2' }),
+      // Stock limits of exactly 0 are limits, not errors.
+      produto('P3', 'Bolo', 0, { 8: 'sim', 9: 0, 10: '0', 15: 'Atacado', 16: 'Prateleira 2' }),
     ]);
     expect(previa!.linhas.map((l) => l.status)).toEqual(['valida', 'valida', 'valida']);
     expect(previa!.linhasParaEnviar.map((l) => l.toJson())).toEqual([
@@ -230,6 +231,8 @@ describe('parseProdutos', () => {
         descricao: 'Bolo',
         precoVenda: 0,
         controlaEstoque: true,
+        estoqueMinimo: 0,
+        estoqueMaximo: 0,
         fornecedorNome: 'Atacado',
         localizacaoEstoque: 'Prateleira 2',
       },

@@ -385,6 +385,26 @@ describe('somar a uma linha e mudar sua quantidade', () => {
   });
 });
 
+describe('recusa de uma operação anterior do mesmo documento', () => {
+  it('a linha adicionada online, cujo envio passa pela abertura da venda recusada, é desfeita e a recusa chega ao chamador', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    const primeira = await t.repo.adicionarItemAvulso('Caneca', 1500, venda.id, 1);
+    // The register is closed on the server by another device before this one is back.
+    const [doServidor] = [...t.pdv().caixas.values()];
+    await t.client.caixa.fechar(doServidor!.id, 0, null);
+    t.online(true);
+    await expect(t.repo.adicionarItemAvulso('Prato', 2500, venda.id, 1)).rejects.toBeInstanceOf(
+      CaixaFechadoException,
+    );
+    expect((await t.repo.listarItens(venda.id)).map((i) => i.id)).toEqual([primeira.id]);
+    expect(
+      (await t.cache.buscarTodasOperacoes()).filter((o) => o.tipo === 'adicionarItemAvulso'),
+    ).toHaveLength(1);
+  });
+});
+
 describe('caixa', () => {
   it('uma recusa do servidor ao que foi enviado na hora desfaz a mudança e chega ao chamador; o caixa mostrado é o do servidor', async () => {
     // Another device's register is open on the server.
