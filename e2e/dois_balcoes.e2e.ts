@@ -106,6 +106,17 @@ describe('dois balcões e uma conexão instável', () => {
     await cobrarEmDinheiro(pagina, '100,00');
   }
 
+  /** The checkout opened and a voucher line of 50,00 looked up (online) and added to it. */
+  async function linhaDeValeDe(pagina: Page, codigo: string) {
+    await abaAtiva(pagina).getByTestId('cobrar').click();
+    const vale = await pagarComTecla(pagina, 'F6', 'Vale-troca', '50,00');
+    await vale.getByLabel('Código do vale-troca', { exact: true }).fill(codigo);
+    await vale.getByRole('button', { name: 'Consultar', exact: true }).click();
+    await vale.getByText('Saldo disponível: R$ 50,00', { exact: true }).waitFor(ESPERA);
+    await vale.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    return pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
+  }
+
   it('a abertura recusada mostra o caixa do outro balcão e não imprime; a venda recusada fica aberta com o motivo, sem resultado', async () => {
     const { demo } = await iniciar();
     const a = await balcao();
@@ -329,16 +340,7 @@ describe('dois balcões e uma conexão instável', () => {
     const a = await balcao();
     const b = await balcao();
 
-    /** The voucher looked up (online) and its line added in the payment dialog. */
-    const linhaDeVale = async (pagina: Page) => {
-      await abaAtiva(pagina).getByTestId('cobrar').click();
-      const vale = await pagarComTecla(pagina, 'F6', 'Vale-troca', '50,00');
-      await vale.getByLabel('Código do vale-troca', { exact: true }).fill('VT-E2E-50');
-      await vale.getByRole('button', { name: 'Consultar', exact: true }).click();
-      await vale.getByText('Saldo disponível: R$ 50,00', { exact: true }).waitFor(ESPERA);
-      await vale.getByRole('button', { name: 'Adicionar', exact: true }).click();
-      return pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
-    };
+    const linhaDeVale = (pagina: Page) => linhaDeValeDe(pagina, 'VT-E2E-50');
 
     const pdvA = await abrirPdv(a.pagina);
     await venderAvulso(a.pagina, pdvA, 'Vaso', '50,00');
@@ -393,6 +395,91 @@ describe('dois balcões e uma conexão instável', () => {
       (v) => v.codigo === 'VT-E2E-50',
     );
     expect(vale).toMatchObject({ valorUtilizado: 5000, status: 'utilizado' });
+    expect([...a.erros, ...b.erros]).toEqual([]);
+  }, 240_000);
+
+  it('o caixa fechado offline antes da recusa: reaberta a venda, o fechamento vai na hora, a abertura seguinte não é recusada, e a sincronização e o histórico dão o comprovante corrigido', async () => {
+    const { servidor: s, demo } = await iniciar();
+    semearCreditos(s.simulador.estado, demo.empresaId, { vales: { 'VT-E2E-70': 5000 } });
+    const a = await balcao();
+    const b = await balcao();
+    const caixaA = await abrirCaixaDoMenu(a.pagina);
+    await abrirCaixa(a.pagina, caixaA, '0,00');
+    const primeiro = [...demo.pdv().caixas.values()][0]!;
+
+    // A sells 70,00, paid 50,00 by voucher and 20,00 in cash, and finishes it offline.
+    const pdvA = await abrirPdv(a.pagina);
+    await venderAvulso(a.pagina, pdvA, 'Vaso', '70,00');
+    const pagamentoA = await linhaDeValeDe(a.pagina, 'VT-E2E-70');
+    const dinheiro = await pagarComTecla(a.pagina, 'F2', 'Dinheiro', '20,00');
+    await dinheiro.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await a.pagina.context().setOffline(true);
+    await a.pagina.getByTestId('badge-offline').first().waitFor();
+    await pagamentoA.getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await expect
+      .poll(() => a.pagina.getByRole('tab', { selected: true }).textContent(), ESPERA)
+      .toMatch(/^Venda nº /);
+
+    // B spends the voucher first; A, still offline, closes its register on paper with 20,00.
+    const pdvB = await abrirPdv(b.pagina);
+    await venderAvulso(b.pagina, pdvB, 'Prato', '50,00');
+    await (await linhaDeValeDe(b.pagina, 'VT-E2E-70'))
+      .getByRole('button', { name: 'Finalizar', exact: true })
+      .click();
+    await expect
+      .poll(() => b.pagina.getByRole('tab', { selected: true }).textContent(), ESPERA)
+      .toMatch(/^Venda nº \d+/);
+    await a.pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    await fecharCaixa(a.pagina, abaAtiva(a.pagina), 'R$ 20,00', '20,00', true);
+
+    // Back online the sale is refused and the closing waits behind it; reopening sends it at once.
+    await a.pagina.context().setOffline(false);
+    await a.pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await a.pagina.getByTestId('badge-sincronizacao').getByRole('button').click();
+    const sincronizacao = abaAtiva(a.pagina).getByTestId('tela-sincronizacao');
+    const recusada = sincronizacao.locator('[data-testid="operacao-outbox"][data-status="erro"]');
+    await expect
+      .poll(() => recusada.textContent(), { timeout: 40_000 })
+      .toContain('O vale-troca "VT-E2E-70" não é válido.');
+    expect(demo.pdv().caixas.get(primeiro.id)?.status).toBe('aberto');
+    await recusada.getByRole('button', { name: 'Reabrir no PDV', exact: true }).click();
+    await expect
+      .poll(() => {
+        const c = demo.pdv().caixas.get(primeiro.id);
+        return c && [c.status, c.valorFechamentoEsperado, c.valorFechamentoContado, c.diferenca];
+      }, ESPERA)
+      .toEqual(['fechado', 0, 2000, 2000]);
+
+    // The reopened sale is charged in a new register at once: no "Já existe um caixa aberto.".
+    const reaberta = abaAtiva(a.pagina);
+    await reaberta.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
+    await reaberta.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+    const novo = reaberta.getByTestId('tela-caixa');
+    await abrirCaixa(a.pagina, novo, '0,00');
+    await novo.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
+    await esperarLinhas(abaAtiva(a.pagina), [['Vaso', '1']]);
+    await cobrarEmDinheiro(a.pagina, '70,00');
+    const vaso = () =>
+      [...demo.pdv().vendas.values()].find((v) => [...v.itens.values()][0]?.descricao === 'Vaso');
+    await expect.poll(() => vaso()?.venda.status, ESPERA).toBe('finalizada');
+    expect(vaso()!.venda.caixaId).not.toBe(primeiro.id);
+
+    // The paper of the first register said 20,00 expected and no difference: the history says so
+    // and prints the corrected voucher, which then leaves the notice.
+    await abrirPeloMenuLateral(a.pagina, 'Vendas', 'Histórico de Caixa');
+    const historico = abaAtiva(a.pagina).getByTestId('tela-caixa-historico');
+    const aviso = historico.getByTestId('comprovante-desatualizado');
+    await expect
+      .poll(() => aviso.textContent(), ESPERA)
+      .toMatch(
+        /esperava R\$\s20,00 \(estimado\).*No servidor: esperado R\$\s0,00, contado R\$\s20,00, Sobra R\$\s20,00\.Imprimir comprovante corrigido$/,
+      );
+    const antes = (await titulosImpressos(a.pagina)).length;
+    await aviso.getByRole('button', { name: 'Imprimir comprovante corrigido', exact: true }).click();
+    await expect
+      .poll(() => titulosImpressos(a.pagina).then((t) => t.slice(antes)), ESPERA)
+      .toEqual(['fechamento-caixa']);
+    await expect.poll(() => aviso.count(), ESPERA).toBe(0);
     expect([...a.erros, ...b.erros]).toEqual([]);
   }, 240_000);
 });
