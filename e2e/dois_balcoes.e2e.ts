@@ -482,4 +482,54 @@ describe('dois balcões e uma conexão instável', () => {
     await expect.poll(() => aviso.count(), ESPERA).toBe(0);
     expect([...a.erros, ...b.erros]).toEqual([]);
   }, 240_000);
+
+  it('a abertura offline recusada e descartada: as abas do caixa que mostravam 50,00 mostram o caixa de 100,00 do servidor', async () => {
+    const { demo } = await iniciar();
+    const { pagina, erros } = await balcao();
+    // One register opened and closed online first: the vouchers' code is loaded for offline.
+    const caixa = await abrirCaixaDoMenu(pagina);
+    await abrirCaixa(pagina, caixa, '10,00');
+    await fecharCaixa(pagina, caixa, 'R$ 10,00', '10,00');
+    // A second view of the register: the page the sale screen pushes.
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+    const pdv = abaAtiva(pagina);
+    await pdv.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
+    await pdv.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+    const pagina2 = pdv.getByTestId('tela-caixa');
+    await pagina2.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
+
+    await pagina.context().setOffline(true);
+    await pagina.getByTestId('badge-offline').first().waitFor();
+    await abrirCaixa(pagina, pagina2, '50,00');
+    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    const valorNaAba = () => abaAtiva(pagina).getByTestId('valor-abertura').textContent();
+    await expect.poll(valorNaAba, ESPERA).toMatch(/^R\$\s50,00$/);
+
+    // Another counter opens 100,00 on the server meanwhile; back online, this opening is refused.
+    const client = await clienteE2e(EMAIL_DEMO, SENHA);
+    await client.caixa.abrir(10_000, null, crypto.randomUUID());
+    await pagina.context().setOffline(false);
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await pagina.getByTestId('badge-sincronizacao').getByRole('button').click();
+    const recusada = abaAtiva(pagina)
+      .getByTestId('tela-sincronizacao')
+      .locator('[data-testid="operacao-outbox"][data-status="erro"]');
+    await expect.poll(() => recusada.count(), { timeout: 40_000 }).toBe(1);
+    await recusada.getByRole('button', { name: 'Descartar abertura', exact: true }).click();
+    await aviso(pagina, 'Abertura descartada; o caixa mostrado é o do servidor.');
+
+    // Both views of the register show the server's, without being opened again.
+    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    await expect.poll(valorNaAba, ESPERA).toMatch(/^R\$\s100,00$/);
+    await abaAtiva(pagina).getByText('Caixa aberto', { exact: true }).waitFor(ESPERA);
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await expect
+      .poll(() => pagina2.getByTestId('valor-abertura').textContent(), ESPERA)
+      .toMatch(/^R\$\s100,00$/);
+    expect([...demo.pdv().caixas.values()].map((c) => [c.valorAbertura, c.status])).toEqual([
+      [1000, 'fechado'],
+      [10_000, 'aberto'],
+    ]);
+    expect(erros).toEqual([]);
+  }, 180_000);
 });
