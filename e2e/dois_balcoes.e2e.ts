@@ -117,6 +117,41 @@ describe('dois balcões e uma conexão instável', () => {
     return pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
   }
 
+  /**
+   * Counter `a` sells 70,00, paid 50,00 by voucher `codigo` and 20,00 in cash, and finishes it
+   * offline; counter `b` spends the voucher first, online. `a` stays offline.
+   */
+  async function venderOfflineComValeGasto(a: Page, b: Page, codigo: string) {
+    const pdvA = await abrirPdv(a);
+    await venderAvulso(a, pdvA, 'Vaso', '70,00');
+    const pagamentoA = await linhaDeValeDe(a, codigo);
+    const dinheiro = await pagarComTecla(a, 'F2', 'Dinheiro', '20,00');
+    await dinheiro.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await a.context().setOffline(true);
+    await a.getByTestId('badge-offline').first().waitFor();
+    await pagamentoA.getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await expect
+      .poll(() => a.getByRole('tab', { selected: true }).textContent(), ESPERA)
+      .toMatch(/^Venda nº /);
+    const pdvB = await abrirPdv(b);
+    await venderAvulso(b, pdvB, 'Prato', '50,00');
+    await (await linhaDeValeDe(b, codigo)).getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await expect
+      .poll(() => b.getByRole('tab', { selected: true }).textContent(), ESPERA)
+      .toMatch(/^Venda nº \d+/);
+  }
+
+  /** The refused operation on the synchronisation screen, opened from the sale screen's badge. */
+  async function operacaoRecusada(pagina: Page, mensagem: string) {
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await pagina.getByTestId('badge-sincronizacao').getByRole('button').click();
+    const recusada = abaAtiva(pagina)
+      .getByTestId('tela-sincronizacao')
+      .locator('[data-testid="operacao-outbox"][data-status="erro"]');
+    await expect.poll(() => recusada.textContent(), { timeout: 40_000 }).toContain(mensagem);
+    return recusada;
+  }
+
   it('a abertura recusada mostra o caixa do outro balcão e não imprime; a venda recusada fica aberta com o motivo, sem resultado', async () => {
     const { demo } = await iniciar();
     const a = await balcao();
@@ -407,40 +442,14 @@ describe('dois balcões e uma conexão instável', () => {
     await abrirCaixa(a.pagina, caixaA, '0,00');
     const primeiro = [...demo.pdv().caixas.values()][0]!;
 
-    // A sells 70,00, paid 50,00 by voucher and 20,00 in cash, and finishes it offline.
-    const pdvA = await abrirPdv(a.pagina);
-    await venderAvulso(a.pagina, pdvA, 'Vaso', '70,00');
-    const pagamentoA = await linhaDeValeDe(a.pagina, 'VT-E2E-70');
-    const dinheiro = await pagarComTecla(a.pagina, 'F2', 'Dinheiro', '20,00');
-    await dinheiro.getByRole('button', { name: 'Adicionar', exact: true }).click();
-    await a.pagina.context().setOffline(true);
-    await a.pagina.getByTestId('badge-offline').first().waitFor();
-    await pagamentoA.getByRole('button', { name: 'Finalizar', exact: true }).click();
-    await expect
-      .poll(() => a.pagina.getByRole('tab', { selected: true }).textContent(), ESPERA)
-      .toMatch(/^Venda nº /);
-
-    // B spends the voucher first; A, still offline, closes its register on paper with 20,00.
-    const pdvB = await abrirPdv(b.pagina);
-    await venderAvulso(b.pagina, pdvB, 'Prato', '50,00');
-    await (await linhaDeValeDe(b.pagina, 'VT-E2E-70'))
-      .getByRole('button', { name: 'Finalizar', exact: true })
-      .click();
-    await expect
-      .poll(() => b.pagina.getByRole('tab', { selected: true }).textContent(), ESPERA)
-      .toMatch(/^Venda nº \d+/);
+    await venderOfflineComValeGasto(a.pagina, b.pagina, 'VT-E2E-70');
+    // A, still offline, closes its register on paper with 20,00.
     await a.pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
     await fecharCaixa(a.pagina, abaAtiva(a.pagina), 'R$ 20,00', '20,00', true);
 
     // Back online the sale is refused and the closing waits behind it; reopening sends it at once.
     await a.pagina.context().setOffline(false);
-    await a.pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
-    await a.pagina.getByTestId('badge-sincronizacao').getByRole('button').click();
-    const sincronizacao = abaAtiva(a.pagina).getByTestId('tela-sincronizacao');
-    const recusada = sincronizacao.locator('[data-testid="operacao-outbox"][data-status="erro"]');
-    await expect
-      .poll(() => recusada.textContent(), { timeout: 40_000 })
-      .toContain('O vale-troca "VT-E2E-70" não é válido.');
+    const recusada = await operacaoRecusada(a.pagina, 'O vale-troca "VT-E2E-70" não é válido.');
     expect(demo.pdv().caixas.get(primeiro.id)?.status).toBe('aberto');
     await recusada.getByRole('button', { name: 'Reabrir no PDV', exact: true }).click();
     await expect
@@ -532,4 +541,35 @@ describe('dois balcões e uma conexão instável', () => {
     ]);
     expect(erros).toEqual([]);
   }, 180_000);
+
+  it('fechando online com a venda recusada à espera: o esperado não conta a venda, o diálogo diz da recusa e aponta a sincronização', async () => {
+    const { servidor: s, demo } = await iniciar();
+    semearCreditos(s.simulador.estado, demo.empresaId, { vales: { 'VT-E2E-71': 5000 } });
+    const a = await balcao();
+    const b = await balcao();
+    const caixaA = await abrirCaixaDoMenu(a.pagina);
+    await abrirCaixa(a.pagina, caixaA, '0,00');
+    const [caixa] = [...demo.pdv().caixas.values()];
+    await venderOfflineComValeGasto(a.pagina, b.pagina, 'VT-E2E-71');
+    await a.pagina.context().setOffline(false);
+    await operacaoRecusada(a.pagina, 'O vale-troca "VT-E2E-71" não é válido.');
+
+    // The server's register has no finished sale: 0,00 expected, not the refused sale's 20,00.
+    await a.pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    const aba = abaAtiva(a.pagina);
+    await aba.getByRole('button', { name: 'Fechar Caixa', exact: true }).click();
+    const dialogo = a.pagina.getByRole('dialog', { name: 'Fechar Caixa', exact: true });
+    await dialogo.getByText('Esperado em dinheiro: R$ 0,00', { exact: true }).waitFor(ESPERA);
+    await expect
+      .poll(() => dialogo.getByRole('alert').textContent(), ESPERA)
+      .toMatch(/^Uma operação foi recusada pelo servidor .*Sincronização/);
+    await dialogo.getByLabel('Valor contado', { exact: true }).fill('0,00');
+    await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await aviso(
+      a.pagina,
+      'Caixa fechado neste aparelho. O servidor só recebe o fechamento depois que as operações recusadas forem resolvidas na tela Sincronização.',
+    );
+    expect(demo.pdv().caixas.get(caixa!.id)?.status).toBe('aberto');
+    expect([...a.erros, ...b.erros]).toEqual([]);
+  }, 240_000);
 });
