@@ -189,6 +189,7 @@ describe('formulário de cliente', () => {
     const criado = c.estado.registro!;
     expect(criado).toMatchObject({ fantasia: 'Resposta Perdida', telefone1: null });
     expect(c.estado.erro).toMatch(/ainda não foi salvo/);
+    expect(r.avisos.at(-1)).toBe(c.estado.erro);
     expect(c.estado.valores.telefone1).toBe('(11) 5555-0000');
 
     await c.salvarRegistro();
