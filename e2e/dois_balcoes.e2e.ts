@@ -5,7 +5,10 @@
 // lost, pressed again, counts once, and the closing expects the drawer's one figure; a sale a
 // concluded return settled is not reversed, one paid with a voucher gives it back; a sale finished
 // offline with a voucher the other counter spent first is reopened from the synchronisation screen
-// and paid another way.
+// and paid another way; a withdrawal made online counts in an offline closing; a closing with that
+// refusal waiting expects none of the sale's cash and says so; a register closed offline before
+// the refusal has its closing sent as the sale is reopened, the next opening goes through, and the
+// history prints the corrected voucher; an opening discarded there leaves no tab on the old figure.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
@@ -174,14 +177,12 @@ describe('dois balcões e uma conexão instável', () => {
     await abrirCaixa(a.pagina, pagina, '140,00');
     await pagina.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
     await pdvA.getByTestId('busca-pdv').waitFor(ESPERA);
-    // The old tab cannot open a second register on this device: it shows the one open.
+    // The old tab follows the opening made at the counter: it shows the register open, and offers
+    // no second opening on this device.
     await a.pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
-    await velha.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
-    const dialogoA = a.pagina.getByRole('dialog', { name: 'Abrir Caixa', exact: true });
-    await dialogoA.getByLabel('Valor de abertura', { exact: true }).fill('5,00');
-    await dialogoA.getByRole('button', { name: 'Abrir', exact: true }).click();
-    await aviso(a.pagina, 'Já existe um caixa aberto neste aparelho.');
     await expect.poll(() => velha.getByTestId('valor-abertura').textContent(), ESPERA).toBe('R$ 140,00');
+    await velha.getByText('Caixa aberto', { exact: true }).waitFor(ESPERA);
+    expect(await velha.getByRole('button', { name: 'Abrir Caixa', exact: true }).count()).toBe(0);
 
     // B: the server refuses its opening; B shows A's register and prints no voucher.
     await caixaB.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
