@@ -5,6 +5,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import { URL_E2E_SERVIDOR } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
@@ -77,6 +78,41 @@ describe('clientes e fornecedores no navegador', () => {
     await pergunta.getByRole('button', { name: 'Excluir', exact: true }).click();
     await expect.poll(() => pagina.getByRole('tab', { name: 'Novo cliente', exact: true }).count()).toBe(0);
     await expect.poll(async () => (await servidorClientes('Serra Azul')).length).toBe(0);
+    expect(erros).toEqual([]);
+  });
+
+  it('cliente novo com a resposta perdida e o telefone digitado depois: um só cliente, aberto para edição, e o telefone no salvar seguinte', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    // The first creation reaches the server; its answer does not reach the form.
+    let perdida = false;
+    await pagina.route(`${URL_E2E_SERVIDOR}cliente`, async (rota) => {
+      if (perdida || !rota.request().postData()?.includes('"method":"criar"')) return rota.continue();
+      perdida = true;
+      await rota.fetch();
+      await rota.abort('connectionreset');
+    });
+    await abrirApp(pagina);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Clientes');
+    await pagina.getByRole('button', { name: 'Novo registro', exact: true }).click();
+    const form = pagina.getByRole('tabpanel', { name: 'Novo cliente', exact: true });
+    await form.getByLabel('Nome fantasia', { exact: true }).fill('Resposta Perdida');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    const falha = pagina.getByRole('dialog', { name: 'Não foi possível salvar', exact: true });
+    await falha.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(async () => (await servidorClientes('Resposta Perdida')).length).toBe(1);
+
+    await form.getByLabel('Telefone 1', { exact: true }).fill('(11) 5555-0000');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await form.getByRole('heading', { name: 'Editar cliente', exact: true }).waitFor();
+    await pagina.getByText(/^A gravação anterior, cuja resposta se perdeu, foi confirmada/).waitFor();
+    expect((await servidorClientes('Resposta Perdida')).map((c) => c.telefone1)).toEqual([null]);
+
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect
+      .poll(async () => (await servidorClientes('Resposta Perdida')).map((c) => c.telefone1))
+      .toEqual(['(11) 5555-0000']);
     expect(erros).toEqual([]);
   });
 

@@ -23,10 +23,12 @@ export async function venderAvulsoE2e(
   valor: number,
   vendedorId: number,
   pagamentos: readonly PagamentoVendaInput[] = [new PagamentoVendaInput({ formaPagamento: 'pix', valor })],
+  /** The CPF given for the state invoice programme (a cashback credit goes to it). */
+  cpf: string | null = null,
 ): Promise<Venda> {
   if (!(await client.caixa.obterAberto())) await client.caixa.abrir(0, null, v7());
   const vendaId = v7();
   await client.venda.iniciarVenda(null, vendaId);
   await client.venda.adicionarItemAvulso(vendaId, descricao, 1, valor, v7());
-  return client.venda.finalizar(vendaId, pagamentos, null, vendedorId);
+  return client.venda.finalizar(vendaId, pagamentos, cpf, vendedorId);
 }

@@ -5,7 +5,10 @@
 // lost, pressed again, counts once, and the closing expects the drawer's one figure; a sale a
 // concluded return settled is not reversed, one paid with a voucher gives it back; a sale finished
 // offline with a voucher the other counter spent first is reopened from the synchronisation screen
-// and paid another way.
+// and paid another way; a withdrawal made online counts in an offline closing; a closing with that
+// refusal waiting expects none of the sale's cash and says so; a register closed offline before
+// the refusal has its closing sent as the sale is reopened, the next opening goes through, and the
+// history prints the corrected voucher; an opening discarded there leaves no tab on the old figure.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
@@ -27,6 +30,7 @@ import {
   empresaDemo,
   entrarNoAppComo,
   esperarLinhas,
+  excluirPedido,
   fecharCaixa,
   pagarComTecla,
   venderAvulso,
@@ -94,6 +98,63 @@ describe('dois balcões e uma conexão instável', () => {
     await pagamento.getByRole('button', { name: 'Finalizar', exact: true }).click();
   }
 
+  /** The register opened with 10,00 from the menu, and one sale of 100,00 charged in cash. */
+  async function abrirEVenderCem(pagina: Page) {
+    const caixa = await abrirCaixaDoMenu(pagina);
+    await abrirCaixa(pagina, caixa, '10,00');
+    await caixa.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
+    const pdv = abaAtiva(pagina);
+    await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
+    await venderAvulso(pagina, pdv, 'Cadeira', '100,00');
+    await cobrarEmDinheiro(pagina, '100,00');
+  }
+
+  /** The checkout opened and a voucher line of 50,00 looked up (online) and added to it. */
+  async function linhaDeValeDe(pagina: Page, codigo: string) {
+    await abaAtiva(pagina).getByTestId('cobrar').click();
+    const vale = await pagarComTecla(pagina, 'F6', 'Vale-troca', '50,00');
+    await vale.getByLabel('Código do vale-troca', { exact: true }).fill(codigo);
+    await vale.getByRole('button', { name: 'Consultar', exact: true }).click();
+    await vale.getByText('Saldo disponível: R$ 50,00', { exact: true }).waitFor(ESPERA);
+    await vale.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    return pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
+  }
+
+  /**
+   * Counter `a` sells 70,00, paid 50,00 by voucher `codigo` and 20,00 in cash, and finishes it
+   * offline; counter `b` spends the voucher first, online. `a` stays offline.
+   */
+  async function venderOfflineComValeGasto(a: Page, b: Page, codigo: string) {
+    const pdvA = await abrirPdv(a);
+    await venderAvulso(a, pdvA, 'Vaso', '70,00');
+    const pagamentoA = await linhaDeValeDe(a, codigo);
+    const dinheiro = await pagarComTecla(a, 'F2', 'Dinheiro', '20,00');
+    await dinheiro.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await a.context().setOffline(true);
+    await a.getByTestId('badge-offline').first().waitFor();
+    await pagamentoA.getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await expect
+      .poll(() => a.getByRole('tab', { selected: true }).textContent(), ESPERA)
+      .toMatch(/^Venda nº /);
+    const pdvB = await abrirPdv(b);
+    await venderAvulso(b, pdvB, 'Prato', '50,00');
+    await (await linhaDeValeDe(b, codigo)).getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await expect
+      .poll(() => b.getByRole('tab', { selected: true }).textContent(), ESPERA)
+      .toMatch(/^Venda nº \d+/);
+  }
+
+  /** The refused operation on the synchronisation screen, opened from the sale screen's badge. */
+  async function operacaoRecusada(pagina: Page, mensagem: string) {
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await pagina.getByTestId('badge-sincronizacao').getByRole('button').click();
+    const recusada = abaAtiva(pagina)
+      .getByTestId('tela-sincronizacao')
+      .locator('[data-testid="operacao-outbox"][data-status="erro"]');
+    await expect.poll(() => recusada.textContent(), { timeout: 40_000 }).toContain(mensagem);
+    return recusada;
+  }
+
   it('a abertura recusada mostra o caixa do outro balcão e não imprime; a venda recusada fica aberta com o motivo, sem resultado', async () => {
     const { demo } = await iniciar();
     const a = await balcao();
@@ -116,14 +177,12 @@ describe('dois balcões e uma conexão instável', () => {
     await abrirCaixa(a.pagina, pagina, '140,00');
     await pagina.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
     await pdvA.getByTestId('busca-pdv').waitFor(ESPERA);
-    // The old tab cannot open a second register on this device: it shows the one open.
+    // The old tab follows the opening made at the counter: it shows the register open, and offers
+    // no second opening on this device.
     await a.pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
-    await velha.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
-    const dialogoA = a.pagina.getByRole('dialog', { name: 'Abrir Caixa', exact: true });
-    await dialogoA.getByLabel('Valor de abertura', { exact: true }).fill('5,00');
-    await dialogoA.getByRole('button', { name: 'Abrir', exact: true }).click();
-    await aviso(a.pagina, 'Já existe um caixa aberto neste aparelho.');
     await expect.poll(() => velha.getByTestId('valor-abertura').textContent(), ESPERA).toBe('R$ 140,00');
+    await velha.getByText('Caixa aberto', { exact: true }).waitFor(ESPERA);
+    expect(await velha.getByRole('button', { name: 'Abrir Caixa', exact: true }).count()).toBe(0);
 
     // B: the server refuses its opening; B shows A's register and prints no voucher.
     await caixaB.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
@@ -175,13 +234,7 @@ describe('dois balcões e uma conexão instável', () => {
   it('a sangria de resposta perdida, apertada de novo, conta uma vez; o fechamento espera 72,00 no balcão, no servidor e no histórico', async () => {
     const { demo } = await iniciar();
     const { pagina, erros } = await balcao();
-    const caixa = await abrirCaixaDoMenu(pagina);
-    await abrirCaixa(pagina, caixa, '10,00');
-    await caixa.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
-    const pdv = abaAtiva(pagina);
-    await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
-    await venderAvulso(pagina, pdv, 'Cadeira', '100,00');
-    await cobrarEmDinheiro(pagina, '100,00');
+    await abrirEVenderCem(pagina);
     await expect.poll(() => demo.pdv().vendas.size, ESPERA).toBe(1);
     const [venda] = [...demo.pdv().vendas.values()];
     await expect.poll(() => venda!.venda.status, ESPERA).toBe('finalizada');
@@ -246,6 +299,38 @@ describe('dois balcões e uma conexão instável', () => {
     expect(erros).toEqual([]);
   }, 180_000);
 
+  it('a sangria feita online conta no fechamento offline: 70,00 estimado no diálogo e no servidor ao voltar, sem diferença', async () => {
+    const { demo } = await iniciar();
+    const { pagina, erros } = await balcao();
+    await abrirEVenderCem(pagina);
+    await expect
+      .poll(() => [...demo.pdv().vendas.values()].map((v) => v.venda.status), ESPERA)
+      .toEqual(['finalizada']);
+    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    const aberto = abaAtiva(pagina);
+    await aberto.getByRole('button', { name: 'Sangria', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Sangria de Caixa', exact: true });
+    await dialogo.getByLabel('Valor', { exact: true }).fill('40,00');
+    await dialogo.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await aviso(pagina, 'Sangria registrada.');
+
+    await pagina.context().setOffline(true);
+    await pagina.getByTestId('badge-offline').first().waitFor();
+    // 10 + 100 − 40, all of it made on this device: only another device's moves could be missing.
+    await fecharCaixa(pagina, aberto, 'R$ 70,00', '70,00', true);
+    await expect
+      .poll(() => titulosImpressos(pagina).then((t) => t.filter((x) => x.endsWith('caixa'))), ESPERA)
+      .toEqual(['abertura-caixa', 'fechamento-caixa']);
+    await pagina.context().setOffline(false);
+    await expect
+      .poll(
+        () => [...demo.pdv().caixas.values()].map((c) => [c.status, c.valorFechamentoEsperado, c.diferenca]),
+        { timeout: 40_000 },
+      )
+      .toEqual([['fechado', 7000, 0]]);
+    expect(erros).toEqual([]);
+  }, 180_000);
+
   it('estorno: recusado para uma venda com devolução concluída, com o motivo na tela; o da venda paga com vale devolve o vale', async () => {
     const { servidor: s, demo } = await iniciar();
     abrirCaixaNoServidor(s, PRODUTOS);
@@ -263,17 +348,7 @@ describe('dois balcões e uma conexão instável', () => {
 
     const { pagina, erros } = await balcao();
     await abrirPeloMenuLateral(pagina, 'Vendas', 'Pedidos de Venda');
-    const lista = pagina.getByTestId('tela-pedidos-venda');
-    const excluir = async (numero: number) => {
-      await lista.getByRole('listitem', { name: new RegExp(`^Pedido nº ${numero} — `) }).click();
-      const detalhe = abaAtiva(pagina).getByTestId('tela-detalhe-pedido-venda');
-      await detalhe.getByRole('button', { name: 'Excluir Pedido', exact: true }).click();
-      await pagina
-        .getByRole('dialog', { name: 'Excluir pedido', exact: true })
-        .getByRole('button', { name: 'Sim, excluir', exact: true })
-        .click();
-      return detalhe;
-    };
+    const excluir = (numero: number) => excluirPedido(pagina, numero);
     const recusado = await excluir(devolvida.numero);
     await aviso(
       pagina,
@@ -301,16 +376,7 @@ describe('dois balcões e uma conexão instável', () => {
     const a = await balcao();
     const b = await balcao();
 
-    /** The voucher looked up (online) and its line added in the payment dialog. */
-    const linhaDeVale = async (pagina: Page) => {
-      await abaAtiva(pagina).getByTestId('cobrar').click();
-      const vale = await pagarComTecla(pagina, 'F6', 'Vale-troca', '50,00');
-      await vale.getByLabel('Código do vale-troca', { exact: true }).fill('VT-E2E-50');
-      await vale.getByRole('button', { name: 'Consultar', exact: true }).click();
-      await vale.getByText('Saldo disponível: R$ 50,00', { exact: true }).waitFor(ESPERA);
-      await vale.getByRole('button', { name: 'Adicionar', exact: true }).click();
-      return pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
-    };
+    const linhaDeVale = (pagina: Page) => linhaDeValeDe(pagina, 'VT-E2E-50');
 
     const pdvA = await abrirPdv(a.pagina);
     await venderAvulso(a.pagina, pdvA, 'Vaso', '50,00');
@@ -365,6 +431,146 @@ describe('dois balcões e uma conexão instável', () => {
       (v) => v.codigo === 'VT-E2E-50',
     );
     expect(vale).toMatchObject({ valorUtilizado: 5000, status: 'utilizado' });
+    expect([...a.erros, ...b.erros]).toEqual([]);
+  }, 240_000);
+
+  it('o caixa fechado offline antes da recusa: reaberta a venda, o fechamento vai na hora, a abertura seguinte não é recusada, e a sincronização e o histórico dão o comprovante corrigido', async () => {
+    const { servidor: s, demo } = await iniciar();
+    semearCreditos(s.simulador.estado, demo.empresaId, { vales: { 'VT-E2E-70': 5000 } });
+    const a = await balcao();
+    const b = await balcao();
+    const caixaA = await abrirCaixaDoMenu(a.pagina);
+    await abrirCaixa(a.pagina, caixaA, '0,00');
+    const primeiro = [...demo.pdv().caixas.values()][0]!;
+
+    await venderOfflineComValeGasto(a.pagina, b.pagina, 'VT-E2E-70');
+    // A, still offline, closes its register on paper with 20,00.
+    await a.pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    await fecharCaixa(a.pagina, abaAtiva(a.pagina), 'R$ 20,00', '20,00', true);
+
+    // Back online the sale is refused and the closing waits behind it; reopening sends it at once.
+    await a.pagina.context().setOffline(false);
+    const recusada = await operacaoRecusada(a.pagina, 'O vale-troca "VT-E2E-70" não é válido.');
+    expect(demo.pdv().caixas.get(primeiro.id)?.status).toBe('aberto');
+    await recusada.getByRole('button', { name: 'Reabrir no PDV', exact: true }).click();
+    await expect
+      .poll(() => {
+        const c = demo.pdv().caixas.get(primeiro.id);
+        return c && [c.status, c.valorFechamentoEsperado, c.valorFechamentoContado, c.diferenca];
+      }, ESPERA)
+      .toEqual(['fechado', 0, 2000, 2000]);
+
+    // The reopened sale is charged in a new register at once: no "Já existe um caixa aberto.".
+    const reaberta = abaAtiva(a.pagina);
+    await reaberta.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
+    await reaberta.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+    const novo = reaberta.getByTestId('tela-caixa');
+    await abrirCaixa(a.pagina, novo, '0,00');
+    await novo.getByRole('button', { name: 'Ir para o PDV', exact: true }).click();
+    await esperarLinhas(abaAtiva(a.pagina), [['Vaso', '1']]);
+    await cobrarEmDinheiro(a.pagina, '70,00');
+    const vaso = () =>
+      [...demo.pdv().vendas.values()].find((v) => [...v.itens.values()][0]?.descricao === 'Vaso');
+    await expect.poll(() => vaso()?.venda.status, ESPERA).toBe('finalizada');
+    expect(vaso()!.venda.caixaId).not.toBe(primeiro.id);
+
+    // The paper of the first register said 20,00 expected and no difference: the history says so
+    // and prints the corrected voucher, which then leaves the notice.
+    await abrirPeloMenuLateral(a.pagina, 'Vendas', 'Histórico de Caixa');
+    const historico = abaAtiva(a.pagina).getByTestId('tela-caixa-historico');
+    const aviso = historico.getByTestId('comprovante-desatualizado');
+    await expect
+      .poll(() => aviso.textContent(), ESPERA)
+      .toMatch(
+        /esperava R\$\s20,00 \(estimado\).*No servidor: esperado R\$\s0,00, contado R\$\s20,00, Sobra R\$\s20,00\.Imprimir comprovante corrigido$/,
+      );
+    const antes = (await titulosImpressos(a.pagina)).length;
+    await aviso.getByRole('button', { name: 'Imprimir comprovante corrigido', exact: true }).click();
+    await expect
+      .poll(() => titulosImpressos(a.pagina).then((t) => t.slice(antes)), ESPERA)
+      .toEqual(['fechamento-caixa']);
+    await expect.poll(() => aviso.count(), ESPERA).toBe(0);
+    expect([...a.erros, ...b.erros]).toEqual([]);
+  }, 240_000);
+
+  it('a abertura offline recusada e descartada: as abas do caixa que mostravam 50,00 mostram o caixa de 100,00 do servidor', async () => {
+    const { demo } = await iniciar();
+    const { pagina, erros } = await balcao();
+    // One register opened and closed online first: the vouchers' code is loaded for offline.
+    const caixa = await abrirCaixaDoMenu(pagina);
+    await abrirCaixa(pagina, caixa, '10,00');
+    await fecharCaixa(pagina, caixa, 'R$ 10,00', '10,00');
+    // A second view of the register: the page the sale screen pushes.
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+    const pdv = abaAtiva(pagina);
+    await pdv.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
+    await pdv.getByRole('button', { name: 'Abrir Caixa', exact: true }).click();
+    const pagina2 = pdv.getByTestId('tela-caixa');
+    await pagina2.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
+
+    await pagina.context().setOffline(true);
+    await pagina.getByTestId('badge-offline').first().waitFor();
+    await abrirCaixa(pagina, pagina2, '50,00');
+    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    const valorNaAba = () => abaAtiva(pagina).getByTestId('valor-abertura').textContent();
+    await expect.poll(valorNaAba, ESPERA).toMatch(/^R\$\s50,00$/);
+
+    // Another counter opens 100,00 on the server meanwhile; back online, this opening is refused.
+    const client = await clienteE2e(EMAIL_DEMO, SENHA);
+    await client.caixa.abrir(10_000, null, crypto.randomUUID());
+    await pagina.context().setOffline(false);
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await pagina.getByTestId('badge-sincronizacao').getByRole('button').click();
+    const recusada = abaAtiva(pagina)
+      .getByTestId('tela-sincronizacao')
+      .locator('[data-testid="operacao-outbox"][data-status="erro"]');
+    await expect.poll(() => recusada.count(), { timeout: 40_000 }).toBe(1);
+    await recusada.getByRole('button', { name: 'Descartar abertura', exact: true }).click();
+    await aviso(pagina, 'Abertura descartada; o caixa mostrado é o do servidor.');
+
+    // Both views of the register show the server's, without being opened again.
+    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    await expect.poll(valorNaAba, ESPERA).toMatch(/^R\$\s100,00$/);
+    await abaAtiva(pagina).getByText('Caixa aberto', { exact: true }).waitFor(ESPERA);
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await expect
+      .poll(() => pagina2.getByTestId('valor-abertura').textContent(), ESPERA)
+      .toMatch(/^R\$\s100,00$/);
+    expect([...demo.pdv().caixas.values()].map((c) => [c.valorAbertura, c.status])).toEqual([
+      [1000, 'fechado'],
+      [10_000, 'aberto'],
+    ]);
+    expect(erros).toEqual([]);
+  }, 180_000);
+
+  it('fechando online com a venda recusada à espera: o esperado não conta a venda, o diálogo diz da recusa e aponta a sincronização', async () => {
+    const { servidor: s, demo } = await iniciar();
+    semearCreditos(s.simulador.estado, demo.empresaId, { vales: { 'VT-E2E-71': 5000 } });
+    const a = await balcao();
+    const b = await balcao();
+    const caixaA = await abrirCaixaDoMenu(a.pagina);
+    await abrirCaixa(a.pagina, caixaA, '0,00');
+    const [caixa] = [...demo.pdv().caixas.values()];
+    await venderOfflineComValeGasto(a.pagina, b.pagina, 'VT-E2E-71');
+    await a.pagina.context().setOffline(false);
+    await operacaoRecusada(a.pagina, 'O vale-troca "VT-E2E-71" não é válido.');
+
+    // The server's register has no finished sale: 0,00 expected, not the refused sale's 20,00.
+    await a.pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    const aba = abaAtiva(a.pagina);
+    await aba.getByRole('button', { name: 'Fechar Caixa', exact: true }).click();
+    const dialogo = a.pagina.getByRole('dialog', { name: 'Fechar Caixa', exact: true });
+    await dialogo.getByText('Esperado em dinheiro: R$ 0,00', { exact: true }).waitFor(ESPERA);
+    await expect
+      .poll(() => dialogo.getByRole('alert').textContent(), ESPERA)
+      .toMatch(/^Uma operação foi recusada pelo servidor .*Sincronização/);
+    await dialogo.getByLabel('Valor contado', { exact: true }).fill('0,00');
+    await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await aviso(
+      a.pagina,
+      'Caixa fechado neste aparelho. O servidor só recebe o fechamento depois que as operações recusadas forem resolvidas na tela Sincronização.',
+    );
+    expect(demo.pdv().caixas.get(caixa!.id)?.status).toBe('aberto');
     expect([...a.erros, ...b.erros]).toEqual([]);
   }, 240_000);
 });

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import { URL_E2E_SERVIDOR } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -28,6 +29,19 @@ async function preencherLinha(
   if (etiquetas !== null) await dialogo.getByLabel('Qtd. etiquetas', { exact: true }).fill(etiquetas);
   await dialogo.getByRole('button', { name: 'Adicionar à lista', exact: true }).click();
   await expect.poll(() => dialogo.count()).toBe(0);
+}
+
+/** Signs in and opens the entry by unit scan from the menu. */
+async function abrirEntradaUnitaria(pagina: Page) {
+  await abrirApp(pagina);
+  await entrar(pagina, EMAIL_DEMO, SENHA);
+  await esperarShell(pagina);
+  await abrirPeloMenuLateral(pagina, 'Estoque', 'Entrada Estoque Unitário');
+  const tela = pagina.getByTestId('tela-entrada-unitaria');
+  const campo = tela.getByRole('textbox', {
+    name: 'Ler / digitar código de barras (ou "print" pra imprimir)',
+  });
+  return { tela, campo };
 }
 
 describe('entrada de estoque no navegador', () => {
@@ -163,14 +177,7 @@ describe('entrada de estoque no navegador', () => {
   it('entrada unitária: um código sem produto lido 3×, cadastrado no formulário, entra com 3 unidades', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     await pagina.setViewportSize({ width: 1280, height: 900 });
-    await abrirApp(pagina);
-    await entrar(pagina, EMAIL_DEMO, SENHA);
-    await esperarShell(pagina);
-    await abrirPeloMenuLateral(pagina, 'Estoque', 'Entrada Estoque Unitário');
-    const tela = pagina.getByTestId('tela-entrada-unitaria');
-    const campo = tela.getByRole('textbox', {
-      name: 'Ler / digitar código de barras (ou "print" pra imprimir)',
-    });
+    const { tela, campo } = await abrirEntradaUnitaria(pagina);
     for (let i = 0; i < 3; i++) {
       await campo.fill('7899999000017');
       await campo.press('Enter');
@@ -207,6 +214,52 @@ describe('entrada de estoque no navegador', () => {
     const empresaId = [...estado.empresas.keys()][0]!;
     const novo = () => cadastrosDaEmpresa(estado, empresaId, 30).produtos.find((p) => p.codigo === 'UNI-001');
     await expect.poll(() => [novo()?.codigoBarras, novo()?.estoqueAtual]).toEqual(['7899999000017', 3]);
+    expect(erros).toEqual([]);
+  });
+
+  it('entrada unitária com a resposta perdida: o toque seguinte confirma as 3 unidades, e só a 4ª vai depois', async () => {
+    const { pagina, erros } = await novaPagina(navegador);
+    await pagina.setViewportSize({ width: 1280, height: 900 });
+    const estado = servidor.simulador.estado;
+    const empresaId = [...estado.empresas.keys()][0]!;
+    const produto = () => cadastrosDaEmpresa(estado, empresaId, 30).produtosPorId.get(7)!;
+    const { codigoBarras, estoqueAtual } = produto();
+    // The first entry reaches the server; its answer does not reach the screen.
+    let perdidas = 0;
+    await pagina.route(`${URL_E2E_SERVIDOR}entradaEstoque`, async (rota) => {
+      if (perdidas > 0) return rota.continue();
+      perdidas++;
+      await rota.fetch();
+      await rota.abort('connectionreset');
+    });
+    const { tela, campo } = await abrirEntradaUnitaria(pagina);
+    const ler = async () => {
+      await campo.fill(codigoBarras!);
+      await campo.press('Enter');
+      await expect.poll(() => campo.inputValue()).toBe('');
+    };
+    const unidades = () => tela.getByTestId('item-unitario').allTextContents();
+    for (let i = 0; i < 3; i++) await ler();
+    await expect.poll(unidades).toEqual([expect.stringMatching(/3$/)]);
+    const adicionar = tela.getByRole('button', { name: 'Adicionar Estoque', exact: true });
+    const confirmar = pagina.getByRole('dialog', { name: 'Adicionar Estoque', exact: true });
+    await adicionar.click();
+    await confirmar.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await expect.poll(() => produto().estoqueAtual).toBe(estoqueAtual + 3);
+    await expect.poll(() => adicionar.isEnabled()).toBe(true);
+    await expect.poll(unidades).toEqual([expect.stringMatching(/3$/)]);
+
+    await ler();
+    await expect.poll(unidades).toEqual([expect.stringMatching(/4$/)]);
+    await adicionar.click();
+    await pagina.getByText('Estoque adicionado: 3', { exact: true }).waitFor();
+    await expect.poll(unidades).toEqual([expect.stringMatching(/1$/)]);
+    expect(produto().estoqueAtual).toBe(estoqueAtual + 3);
+
+    await adicionar.click();
+    await confirmar.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await pagina.getByText('Nenhum item lido ainda nesta sessão.', { exact: true }).waitFor();
+    await expect.poll(() => produto().estoqueAtual).toBe(estoqueAtual + 4);
     expect(erros).toEqual([]);
   });
 });

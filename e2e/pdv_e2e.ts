@@ -143,3 +143,19 @@ export async function fecharCaixa(
   await dialogo.getByRole('button', { name: 'Fechar', exact: true }).click();
   await aba.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
 }
+
+/**
+ * From the sales orders list (already open), order `numero`'s detail tab, and its deletion (a
+ * reversal) asked and confirmed; the detail, to read what followed.
+ */
+export async function excluirPedido(pagina: Page, numero: number): Promise<Locator> {
+  const lista = pagina.getByTestId('tela-pedidos-venda');
+  await lista.getByRole('listitem', { name: new RegExp(`^Pedido nº ${numero} — `) }).click();
+  const detalhe = abaAtiva(pagina).getByTestId('tela-detalhe-pedido-venda');
+  await detalhe.getByRole('button', { name: 'Excluir Pedido', exact: true }).click();
+  await pagina
+    .getByRole('dialog', { name: 'Excluir pedido', exact: true })
+    .getByRole('button', { name: 'Sim, excluir', exact: true })
+    .click();
+  return detalhe;
+}

@@ -14,6 +14,7 @@ import { valesDaEmpresa } from '../servidor_simulado/vendas/vales_troca_simulado
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
+import { abaAtiva, excluirPedido } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -168,6 +169,63 @@ describe('pós-venda e incentivos no navegador', () => {
     });
     expect(erros).toEqual([]);
     await pagina.context().close();
+  });
+
+  it('o pedido excluído tira o cashback que a venda gerou e devolve o que ela gastou, na tela de Cashback', async () => {
+    const CPF = '111.444.777-35';
+    await client.configuracaoCashback.atualizar({ ativo: true, percentual: 10, diasParaLiberar: 0 });
+    const pix = (valor: number) => new PagamentoVendaInput({ formaPagamento: 'pix', valor });
+    const ganhou = await venderAvulsoE2e(client, 'Cadeira', 20_000, 1, [pix(20_000)], CPF);
+    const credito = (await client.cashback.consultarDisponivelPorCpf(CPF)).find(
+      (c) => c.vendaOrigemId === ganhou.id,
+    );
+    expect(credito).toMatchObject({ valorOriginal: 2000, status: 'disponivel' });
+    const gastou = await venderAvulsoE2e(
+      client,
+      'Mesa',
+      10_000,
+      1,
+      [
+        new PagamentoVendaInput({ formaPagamento: 'cashback', valor: 2000, cashbackCodigo: credito!.codigo }),
+        pix(8_000),
+      ],
+      CPF,
+    );
+
+    const { pagina, erros } = await abrirNoShell();
+    const excluir = async (numero: number) => {
+      await abrirPeloMenuLateral(pagina, 'Vendas', 'Pedidos de Venda');
+      const detalhe = await excluirPedido(pagina, numero);
+      await expect.poll(() => detalhe.textContent()).toContain('Cancelada');
+    };
+    /** The Cashback screen loaded again; its row of the credit, to poll. */
+    const recarregarCashback = async () => {
+      await pagina
+        .getByRole('navigation', { name: 'Menu principal', exact: true })
+        .getByRole('button', { name: 'Cashback', exact: true })
+        .click();
+      const tela = abaAtiva(pagina).getByTestId('tela-cashback');
+      await tela.getByRole('button', { name: 'Atualizar lista', exact: true }).click();
+      return async () =>
+        (await tela.getByTestId('credito-cashback').allTextContents()).find((t) =>
+          t.startsWith(`${credito!.codigo} — `),
+        ) ?? '';
+    };
+
+    await excluir(gastou.numero);
+    // The credit the sale spent is back; the one it earned is withdrawn.
+    await expect.poll(await recarregarCashback()).toMatch(/Disponível — .*R\$\s20,00$/);
+    expect((await client.cashback.listar('cancelado', CPF, 10, 0)).map((c) => c.vendaOrigemId)).toEqual([
+      gastou.id,
+    ]);
+    await excluir(ganhou.numero);
+    await expect.poll(await recarregarCashback()).toMatch(/Cancelado — /);
+    expect(
+      (await client.cashback.consultarDisponivelPorCpf(CPF)).filter((c) =>
+        [ganhou.id, gastou.id].includes(c.vendaOrigemId!),
+      ),
+    ).toEqual([]);
+    expect(erros).toEqual([]);
   });
 
   it('a comissão apurada do dia lista a vendedora das vendas feitas agora', async () => {

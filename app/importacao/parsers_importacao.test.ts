@@ -257,7 +257,8 @@ describe('parseProdutos', () => {
         8: ' NÃO ',
       }),
       produto('P2', 'Pão', 10.125, { 8: false, 9: 1, 10: '1.000', 11: '09012100', 12: 8, 13: '', 14: 'Boa' }),
-      produto('P3', 'Bolo', 'R$ 1.234,56', { 8: 'sim', 15: 'Atacado', 16: 'Prateleira 2' }),
+      // Stock limits of exactly 0 are limits, not errors.
+      produto('P3', 'Bolo', 'R$ 1.234,56', { 8: 'sim', 9: 0, 10: '0', 15: 'Atacado', 16: 'Prateleira 2' }),
     ]);
     expect(previa!.linhas.map((l) => l.status)).toEqual(['valida', 'valida', 'valida']);
     expect(previa!.linhasParaEnviar.map((l) => l.toJson())).toEqual([
@@ -294,6 +295,8 @@ describe('parseProdutos', () => {
         descricao: 'Bolo',
         precoVenda: 123456,
         controlaEstoque: true,
+        estoqueMinimo: 0,
+        estoqueMaximo: 0,
         fornecedorNome: 'Atacado',
         localizacaoEstoque: 'Prateleira 2',
       },

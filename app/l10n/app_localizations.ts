@@ -89,6 +89,8 @@ export abstract class AppLocalizations {
   abstract readonly authErroCodigoInvalido: string;
   abstract readonly authErroSenhaInvalida: string;
   abstract readonly erroInesperadoMensagem: string;
+  /** A save whose answer was lost, answered at the next press: what was typed since is not saved yet. */
+  abstract readonly anteriorConfirmada: string;
 
   // Biometric sign-in
   abstract readonly biometriaMotivoEntrar: string;

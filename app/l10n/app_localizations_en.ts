@@ -81,6 +81,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly authErroCodigoInvalido = 'Invalid verification code.';
   readonly authErroSenhaInvalida = 'The password does not meet the minimum requirements.';
   readonly erroInesperadoMensagem = 'An unexpected error occurred.';
+  readonly anteriorConfirmada =
+    'The server confirmed the previous save, whose answer was lost. What was changed since is not saved yet: check it and save again.';
 
   readonly biometriaMotivoEntrar = 'Confirm your identity to sign in to TalvexShop';
   readonly biometriaSenhaMudou =

@@ -83,6 +83,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly authErroCodigoInvalido = 'Código de verificación inválido.';
   readonly authErroSenhaInvalida = 'La contraseña no cumple los requisitos mínimos.';
   readonly erroInesperadoMensagem = 'Ocurrió un error inesperado.';
+  readonly anteriorConfirmada =
+    'El servidor confirmó el guardado anterior, cuya respuesta se perdió. Lo que se cambió después aún no se guardó: revise y guarde de nuevo.';
 
   readonly biometriaMotivoEntrar = 'Confirma tu identidad para entrar en TalvexShop';
   readonly biometriaSenhaMudou =

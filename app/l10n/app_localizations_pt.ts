@@ -81,6 +81,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly authErroCodigoInvalido = 'Código de verificação inválido.';
   readonly authErroSenhaInvalida = 'A senha não atende aos requisitos mínimos.';
   readonly erroInesperadoMensagem = 'Ocorreu um erro inesperado.';
+  readonly anteriorConfirmada =
+    'A gravação anterior, cuja resposta se perdeu, foi confirmada pelo servidor. O que foi alterado depois ainda não foi salvo: confira e salve de novo.';
 
   readonly biometriaMotivoEntrar = 'Confirme sua identidade para entrar no TalvexShop';
   readonly biometriaSenhaMudou = 'Sua senha mudou: entre com a senha e habilite a biometria de novo.';

@@ -57,11 +57,13 @@ describe('abrir', () => {
       (t) => t.name,
     );
     // In the order the numbered steps make them: the counts (8), the searched tables' versions
-    // and orders (9); the search indexes of step 7 are gone with step 11.
+    // and orders (9), the registers' moves (12); the search indexes of step 7 are gone with step 11.
+    const depois = ['contagens_inventario_locais', 'movimentos_caixa_locais'];
     expect(tabelas).toEqual([
-      ...TABELAS_CACHE.filter((t) => t !== 'contagens_inventario_locais'),
+      ...TABELAS_CACHE.filter((t) => !depois.includes(t)),
       'contagens_inventario_locais',
       'ordens_busca',
+      'movimentos_caixa_locais',
     ]);
     const indices = sql(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid",
@@ -74,6 +76,7 @@ describe('abrir', () => {
       'itens_ordem_servico_locais_os_idx',
       'outbox_operacoes_sequencia_idx',
       'contagens_inventario_locais_inventario_idx',
+      'movimentos_caixa_locais_caixa_idx',
     ]);
     expect(sql("SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY rowid").length).toBe(9);
     expect(colunas(sql, 'itens_venda_locais')).toContainEqual({ nome: 'produtoId', notnull: 0 });

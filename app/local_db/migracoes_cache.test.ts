@@ -275,6 +275,28 @@ const PASSOS: readonly {
       ]);
     },
   },
+  {
+    versao: 12,
+    nome: 'cria a tabela dos movimentos de caixa que o aparelho fez ou viu; os caixas ganham o esperado impresso, vazio',
+    antes: `
+      CREATE TABLE caixas_locais (id TEXT PRIMARY KEY, status TEXT NOT NULL, valorAbertura INTEGER NOT NULL,
+        observacaoAbertura TEXT, usuarioAberturaNome TEXT NOT NULL, abertoEm TEXT NOT NULL,
+        valorFechamentoContado INTEGER, valorFechamentoEsperado INTEGER, diferenca INTEGER,
+        observacaoFechamento TEXT, usuarioFechamentoNome TEXT, fechadoEm TEXT);
+      INSERT INTO caixas_locais (id, status, valorAbertura, usuarioAberturaNome, abertoEm)
+        VALUES ('k1', 'aberto', 1000, 'Bruna', '2025-06-01T11:00:00.000Z');`,
+    encontra: (banco) =>
+      expect(sql(banco, "SELECT name FROM sqlite_master WHERE name = 'movimentos_caixa_locais'")).toEqual([]),
+    deixa: (banco) => {
+      banco.exec("INSERT INTO movimentos_caixa_locais VALUES ('m1', 'k1', 'sangria', 4000)");
+      expect(sql(banco, 'SELECT id, caixaId, tipo, valor FROM movimentos_caixa_locais')).toEqual([
+        { id: 'm1', caixaId: 'k1', tipo: 'sangria', valor: 4000 },
+      ]);
+      expect(sql(banco, 'SELECT id, valorAbertura, esperadoImpresso FROM caixas_locais')).toEqual([
+        { id: 'k1', valorAbertura: 1000, esperadoImpresso: null },
+      ]);
+    },
+  },
 ];
 
 describe('cada passo, do esquema do passo anterior', () => {

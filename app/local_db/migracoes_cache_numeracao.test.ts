@@ -210,7 +210,7 @@ describe('a numeração', () => {
     const banco = await arquivo();
     migrar(banco);
     banco.exec(
-      "INSERT INTO caixas_locais VALUES ('k', 'aberto', 0, NULL, 'B', '2024-03-01T10:00:00.000', NULL, NULL, NULL, NULL, NULL, NULL)",
+      "INSERT INTO caixas_locais (id, status, valorAbertura, usuarioAberturaNome, abertoEm) VALUES ('k', 'aberto', 0, 'B', '2024-03-01T10:00:00.000')",
     );
     migrar(banco);
     expect(sql(banco, 'SELECT abertoEm FROM caixas_locais')).toEqual([

@@ -2,38 +2,37 @@
 // one outbox operation and, when online, sends it at once. A refusal of the server takes the
 // change back and loads the register the server has, so the screen shows the true one.
 import { Excecao, StateError } from '../../core/erros';
-import { dinheiroDaVenda, valorEsperadoCaixa } from '../../core/valor_esperado_caixa';
 import type { Client } from '../../server_client/protocol/client';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
+import type { LancamentoFinanceiro } from '../../server_client/protocol/financeiro/lancamento_financeiro';
 import type { Caixa } from '../../server_client/protocol/pdv/caixa';
+import type { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
+import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
-import { pagamentosDoLocal } from '../local_db/mapeadores';
-import type { VendaLocal } from '../local_db/vendas/venda_local';
+import { idMovimentoLancado } from '../local_db/caixas/movimento_caixa_local';
 import { aplicarCaixaRemota } from './aplicar_remoto';
+import { EsperadoCaixa, type EsperadoFechamento } from './esperado_caixa';
 import type { GravacaoOutbox } from './gravacao_outbox';
 
 /** Why a second register is not opened on a device whose register is still open. */
 export const TEXTO_CAIXA_JA_ABERTO_AQUI = 'Já existe um caixa aberto neste aparelho.';
 
+/** Why a register is not opened online while the previous one's closing is still on its way. */
+export const TEXTO_FECHAMENTO_NAO_ENVIADO =
+  'O fechamento do caixa anterior ainda não chegou ao servidor. Resolva o que estiver pendente na tela Sincronização e abra o caixa de novo.';
+
 export const TEXTO_NADA_A_DESCARTAR = 'Esta abertura de caixa não foi recusada pelo servidor.';
 
-/** The cash expected in the drawer at closing, and whether the server's figure is in it. */
-export interface EsperadoFechamento {
-  /** Centavos. */
-  readonly valor: number;
-  /**
-   * False when the server could not be asked (offline, or the register not yet on the server):
-   * only this device's sales are in it, and it is shown and printed as an estimate.
-   */
-  readonly doServidor: boolean;
-}
+export type { EsperadoFechamento } from './esperado_caixa';
 
 type CacheDoCaixa = Pick<
   CacheLocal,
   | 'buscarCaixaAtualLocal'
   | 'buscarVendasFinalizadasDesde'
+  | 'buscarMovimentosCaixa'
+  | 'buscarCaixasComComprovanteDesatualizado'
   | 'buscarOperacao'
   | 'buscarOperacoesPendentesDoDocumento'
   | 'buscarOperacoesPendentesOuComErro'
@@ -42,17 +41,18 @@ type CacheDoCaixa = Pick<
 > &
   Parameters<typeof aplicarCaixaRemota>[0];
 
-const vendaDoCaixa = (venda: VendaLocal) => ({
-  valorDevido: venda.valorTotal,
-  pagamentos: pagamentosDoLocal(venda),
-});
-
 export class CaixaRepository {
+  private readonly _esperado: EsperadoCaixa;
+
   constructor(
-    private readonly _client: Pick<Client, 'caixa' | 'usuario'>,
+    private readonly _client: Pick<Client, 'caixa' | 'usuario' | 'venda'>,
     private readonly _cache: CacheDoCaixa,
     private readonly _gravacao: GravacaoOutbox,
-  ) {}
+    /** Told after every change of the cached registers this repository makes. */
+    private readonly _aoMudar: () => void = () => {},
+  ) {
+    this._esperado = new EsperadoCaixa(_client, _cache, () => _gravacao.online);
+  }
 
   /**
    * Opens a register, offline too. While this device's latest register is open (as the server
@@ -72,6 +72,7 @@ export class CaixaRepository {
         throw new Excecao(TEXTO_CAIXA_JA_ABERTO_AQUI);
       }
     }
+    await this._enviarFechamentoAnterior();
     const id = this._gravacao.novoId();
     const caixa = new CaixaLocal({
       id,
@@ -92,12 +93,34 @@ export class CaixaRepository {
     return (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
   }
 
-  /** Closes the latest register; the server's refusal reopens it as it was and reaches the caller. */
+  /**
+   * Online, the previous register's closing that waits (behind a sale the server refused, say)
+   * goes first: the server would refuse the new opening while that register is open there, and
+   * the screen shows it closed. Still not through, the opening is not made, and the user is told
+   * why in the words of what the screen shows.
+   */
+  private async _enviarFechamentoAnterior(): Promise<void> {
+    const anterior = await this._cache.buscarCaixaAtualLocal();
+    if (!this._gravacao.online || anterior?.status !== 'fechado') return;
+    const fechamento = (
+      await this._cache.buscarOperacoesPendentesDoDocumento(anterior.id.toLowerCase())
+    ).find((o) => o.tipo === 'fecharCaixa');
+    if (!fechamento) return;
+    const { envio } = await this._gravacao.enviar([fechamento]);
+    if (envio !== 'confirmada') throw new Excecao(TEXTO_FECHAMENTO_NAO_ENVIADO);
+  }
+
+  /**
+   * Closes the latest register; the server's refusal reopens it as it was and reaches the caller.
+   * `esperadoEstimado`: the expected cash the voucher prints while the server has not answered;
+   * kept until the server's figures are known, so a closing they contradict can be told.
+   */
   async fecharCaixa(
     caixaId: string,
     observacao: string | null,
     usuarioNome: string,
     valorContado: number,
+    esperadoEstimado: number | null = null,
   ): Promise<CaixaLocal> {
     const atual = await this._cache.buscarCaixaAtualLocal();
     if (!atual || atual.id !== caixaId) throw new StateError(`Caixa ${caixaId} não encontrado localmente.`);
@@ -108,6 +131,7 @@ export class CaixaRepository {
       observacaoFechamento: observacao,
       usuarioFechamentoNome: usuarioNome,
       fechadoEm: new Date(),
+      esperadoImpresso: esperadoEstimado,
     });
     await this._recusaTrazOServidor(() =>
       this._gravacao.gravar([{ tipo: 'salvarCaixaLocal', caixa }], {
@@ -117,7 +141,23 @@ export class CaixaRepository {
         desfazer: [{ tipo: 'salvarCaixaLocal', caixa: atual }],
       }),
     );
-    return (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
+    const fechado = (await this._cache.buscarCaixaAtualLocal()) ?? caixa;
+    // Answered at once: the voucher prints the server's figures, so no estimate goes on paper.
+    if (fechado.valorFechamentoEsperado !== null && fechado.esperadoImpresso !== null) {
+      await this.marcarComprovanteCorrigido(fechado.id);
+      return (await this._cache.buscarCaixaAtualLocal()) ?? fechado;
+    }
+    return fechado;
+  }
+
+  /** Registers closed here whose voucher's estimate the server's closing contradicts. */
+  caixasComComprovanteDesatualizado(): Promise<CaixaLocal[]> {
+    return this._cache.buscarCaixasComComprovanteDesatualizado();
+  }
+
+  /** The voucher with the server's figures was printed: nothing on paper is left to correct. */
+  marcarComprovanteCorrigido(caixaId: string): Promise<void> {
+    return this._cache.gravarJuntas([{ tipo: 'marcarComprovanteCorrigido', id: caixaId }]);
   }
 
   /** The latest register, open or closed; with none cached and online, the one open on the server. */
@@ -153,43 +193,64 @@ export class CaixaRepository {
       if (aberto) await this._aplicarDoServidor(aberto);
     } catch {
       // The cache keeps what it had.
+    } finally {
+      this._aoMudar();
     }
   }
 
+  /** The cash expected at closing, by the drawer's one rule (see `EsperadoCaixa`). */
+  estimarValorEsperadoFechamento(caixa: CaixaLocal): Promise<EsperadoFechamento> {
+    return this._esperado.estimar(caixa);
+  }
+
   /**
-   * The cash expected at closing, by the drawer's one rule. Online, the server's figure
-   * (withdrawals, top-ups, refunds and every device's sales in it) plus the cash of this
-   * device's sales it has not received yet; otherwise the estimate from this device's sales.
+   * A withdrawal or top-up on the server's open register (online only, a direct call); the cache
+   * keeps it, so a closing offline counts it.
    */
-  async estimarValorEsperadoFechamento(caixa: CaixaLocal): Promise<EsperadoFechamento> {
-    const vendas = await this._cache.buscarVendasFinalizadasDesde(caixa.abertoEm);
-    if (this._gravacao.online) {
-      try {
-        const detalhe = await this._client.caixa.detalhes(caixa.id.toLowerCase());
-        const naoRecebidas = new Set(
-          (await this._cache.buscarOperacoesPendentesOuComErro())
-            .filter((o) => o.tipo === 'finalizar')
-            .map((o) => o.documentoId),
-        );
-        let valor = detalhe.saldoDinheiroEsperado;
-        for (const venda of vendas) {
-          if (naoRecebidas.has(venda.id.toLowerCase())) valor += dinheiroDaVenda(vendaDoCaixa(venda));
-        }
-        return { valor, doServidor: true };
-      } catch {
-        // The device's estimate below.
-      }
+  async lancarMovimento(
+    tipo: 'sangria' | 'reforco',
+    valor: number,
+    observacao: string | null,
+  ): Promise<LancamentoFinanceiro> {
+    const lancamento =
+      tipo === 'sangria'
+        ? await this._client.caixa.lancarSangria(valor, observacao)
+        : await this._client.caixa.lancarReforco(valor, observacao);
+    const quando = lancamento.dataPagamento ?? lancamento.criadoEm;
+    if (lancamento.caixaId !== null && quando !== null) {
+      await this._esperado.guardar([
+        {
+          id: idMovimentoLancado(tipo, quando, lancamento.valor),
+          caixaId: lancamento.caixaId,
+          tipo,
+          valor: lancamento.valor,
+        },
+      ]);
     }
-    return {
-      valor: valorEsperadoCaixa({
-        valorAbertura: caixa.valorAbertura,
-        vendas: vendas.map(vendaDoCaixa),
-        sangrias: 0,
-        reforcos: 0,
-        trocas: [],
-      }),
-      doServidor: false,
-    };
+    return lancamento;
+  }
+
+  /**
+   * A return or exchange concluded on this device: the cash it paid out or took in belongs to the
+   * drawer of the register it was concluded in, and the cache keeps it for a closing offline.
+   */
+  async registrarTroca(troca: TrocaDevolucao, pagamentos: readonly PagamentoTrocaDevolucao[]): Promise<void> {
+    const caixaId = troca.caixaId;
+    if (troca.status !== 'concluida' || caixaId === null) return;
+    await this._esperado.guardar(
+      pagamentos.flatMap((p, i) =>
+        p.formaPagamento === 'dinheiro'
+          ? [
+              {
+                id: `troca|${troca.id}|${p.id ?? i}`,
+                caixaId,
+                tipo: p.direcao === 'saida' ? ('trocaSaida' as const) : ('trocaEntrada' as const),
+                valor: p.valor,
+              },
+            ]
+          : [],
+      ),
+    );
   }
 
   /**
@@ -212,6 +273,7 @@ export class CaixaRepository {
       doCaixa.map((o) => o.id),
       [{ tipo: 'removerCaixaLocal', id: operacao.id }],
     );
+    this._aoMudar();
     await this.atualizarDoServidor();
   }
 
@@ -241,6 +303,8 @@ export class CaixaRepository {
     } catch (erro) {
       if (erro instanceof ExcecaoServidor) await this.atualizarDoServidor();
       throw erro;
+    } finally {
+      this._aoMudar();
     }
   }
 }

@@ -110,6 +110,8 @@ class LoteRespostas implements CacheRespostas {
 
 export class EnvioOutbox {
   private readonly _emVoo = new Set<string>();
+  /** Who hears that an operation's send was marked (confirmed or failed) and its answer stored. */
+  private readonly _ouvintesMarcacao = new Set<(operacao: OperacaoOutbox) => void>();
   private readonly _confirmadas = new Set<string>();
   /** Taken out in this run: a copy read before (by a replay) is never sent. */
   private readonly _descartadas = new Set<string>();
@@ -125,6 +127,17 @@ export class EnvioOutbox {
     private readonly _client: ClienteOutbox,
     private readonly _podeEnviar: () => boolean = () => true,
   ) {}
+
+  /**
+   * Hears every send marked, confirmed or failed (with what the refusal undid): a view of the
+   * document it changed reads it again. Returns the removal.
+   */
+  ouvirMarcacoes(ouvinte: (operacao: OperacaoOutbox) => void): () => void {
+    this._ouvintesMarcacao.add(ouvinte);
+    return () => {
+      this._ouvintesMarcacao.delete(ouvinte);
+    };
+  }
 
   /** Whether the operation is being sent right now. */
   emVoo(id: string): boolean {
@@ -163,13 +176,19 @@ export class EnvioOutbox {
         if (!this._podeEnviar()) return 'ocupada';
         opcoes.aoFalhar?.(erro);
         await this._marcarFalha(operacao, erro, opcoes.aoRecusar);
+        this._avisarMarcacao(operacao);
         return 'erro';
       }
       this._confirmadas.add(operacao.id);
+      this._avisarMarcacao(operacao);
       return 'confirmada';
     } finally {
       this._emVoo.delete(operacao.id);
     }
+  }
+
+  private _avisarMarcacao(operacao: OperacaoOutbox): void {
+    for (const ouvinte of [...this._ouvintesMarcacao]) ouvinte(operacao);
   }
 
   /**

@@ -5,14 +5,74 @@ import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fe
 import { CaixaJaAbertoException } from '../../server_client/protocol/pdv/caixa_ja_aberto_exception';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { VendaJaFinalizadaException } from '../../server_client/protocol/pdv/venda_ja_finalizada_exception';
+import { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
+import { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import { ValeTrocaInvalidoException } from '../../server_client/protocol/trocas_devolucoes/vale_troca_invalido_exception';
 import { semearCreditos } from '../../servidor_simulado/vendas/creditos_teste';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { ProdutoCache, UsuarioCache } from '../local_db/modelos_cache';
-import { TEXTO_CAIXA_JA_ABERTO_AQUI } from './caixa_repository';
+import { TEXTO_CAIXA_JA_ABERTO_AQUI, TEXTO_FECHAMENTO_NAO_ENVIADO } from './caixa_repository';
 import { PdvRepository } from './pdv_repository';
 import { abrirOsComServico, montarPdv } from './pdv_teste';
 import { TEXTO_NADA_A_REABRIR } from './venda_repository';
+
+type Pagos = [PagamentoVendaInput['formaPagamento'], number][];
+
+/** A sale of one line worth what `pagamentos` pay, finished through the repository. */
+async function vendaPagaEm(t: Awaited<ReturnType<typeof montarPdv>>, pagamentos: Pagos) {
+  const v = await t.repo.iniciarVenda();
+  await t.repo.adicionarItemAvulso(
+    'Item',
+    pagamentos.reduce((s, [, valor]) => s + valor, 0),
+    v.id,
+    1,
+  );
+  await t.repo.finalizar(
+    null,
+    pagamentos.map(([formaPagamento, valor]) => new PagamentoVendaInput({ formaPagamento, valor })),
+    v.id,
+    1,
+  );
+  return v;
+}
+
+/** Offline, a sale of one line paid with a voucher of 700 (seeded now) and `dinheiro` in cash. */
+async function vendaComValeOffline(
+  t: Awaited<ReturnType<typeof montarPdv>>,
+  codigo: string,
+  dinheiro: number,
+) {
+  semearCreditos(t.sim.estado, t.empresaId, { vales: { [codigo]: 700 } });
+  t.online(false);
+  const venda = await t.repo.iniciarVenda();
+  await t.repo.adicionarItemAvulso('Mesa', 700 + dinheiro, venda.id, 1);
+  await t.repo.finalizar(
+    null,
+    [
+      new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 700, valeTrocaCodigo: codigo }),
+      new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: dinheiro }),
+    ],
+    venda.id,
+    1,
+  );
+  return venda;
+}
+
+/** Another counter spends the voucher on a sale of its own, straight on the server. */
+async function gastarValeEmOutroBalcao(
+  t: Awaited<ReturnType<typeof montarPdv>>,
+  codigo: string,
+  valor: number,
+) {
+  const outra = await t.client.venda.iniciarVenda(null, crypto.randomUUID());
+  await t.client.venda.adicionarItemAvulso(outra.id, 'X', 1, valor, crypto.randomUUID());
+  await t.client.venda.finalizar(
+    outra.id,
+    [new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor, valeTrocaCodigo: codigo })],
+    null,
+    1,
+  );
+}
 
 describe('vendas', () => {
   it('offline a linha volta na hora com o preço do cache e o total arredondado, e a operação fica pendente', async () => {
@@ -325,6 +385,26 @@ describe('somar a uma linha e mudar sua quantidade', () => {
   });
 });
 
+describe('recusa de uma operação anterior do mesmo documento', () => {
+  it('a linha adicionada online, cujo envio passa pela abertura da venda recusada, é desfeita e a recusa chega ao chamador', async () => {
+    const t = await montarPdv();
+    t.online(false);
+    const venda = await t.repo.iniciarVenda();
+    const primeira = await t.repo.adicionarItemAvulso('Caneca', 1500, venda.id, 1);
+    // The register is closed on the server by another device before this one is back.
+    const [doServidor] = [...t.pdv().caixas.values()];
+    await t.client.caixa.fechar(doServidor!.id, 0, null);
+    t.online(true);
+    await expect(t.repo.adicionarItemAvulso('Prato', 2500, venda.id, 1)).rejects.toBeInstanceOf(
+      CaixaFechadoException,
+    );
+    expect((await t.repo.listarItens(venda.id)).map((i) => i.id)).toEqual([primeira.id]);
+    expect(
+      (await t.cache.buscarTodasOperacoes()).filter((o) => o.tipo === 'adicionarItemAvulso'),
+    ).toHaveLength(1);
+  });
+});
+
 describe('caixa', () => {
   it('uma recusa do servidor ao que foi enviado na hora desfaz a mudança e chega ao chamador; o caixa mostrado é o do servidor', async () => {
     // Another device's register is open on the server.
@@ -431,28 +511,9 @@ describe('caixa', () => {
   it('o que o servidor recusou depois de enfileirado oferece a saída do documento: reabrir a venda, descartar a abertura', async () => {
     const t = await montarPdv({ caixaAberto: false });
     const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
-    semearCreditos(t.sim.estado, t.empresaId, { vales: { 'VT-Y': 700 } });
-    t.online(false);
-    const venda = await t.repo.iniciarVenda();
-    await t.repo.adicionarItemAvulso('Mesa', 1000, venda.id, 1);
-    await t.repo.finalizar(
-      null,
-      [
-        new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 700, valeTrocaCodigo: 'VT-Y' }),
-        new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 300 }),
-      ],
-      venda.id,
-      1,
-    );
+    const venda = await vendaComValeOffline(t, 'VT-Y', 300);
     // Another counter spends the voucher while this one is offline.
-    const outra = await t.client.venda.iniciarVenda(null, crypto.randomUUID());
-    await t.client.venda.adicionarItemAvulso(outra.id, 'X', 1, 700, crypto.randomUUID());
-    await t.client.venda.finalizar(
-      outra.id,
-      [new PagamentoVendaInput({ formaPagamento: 'valeTroca', valor: 700, valeTrocaCodigo: 'VT-Y' })],
-      null,
-      1,
-    );
+    await gastarValeEmOutroBalcao(t, 'VT-Y', 700);
     t.online(true);
     await t.sync.sincronizar();
     const recusada = (await t.cache.buscarTodasOperacoes()).find((o) => o.tipo === 'finalizar')!;
@@ -572,21 +633,7 @@ describe('caixa', () => {
       usuarioAberturaNome: 'Administrador Demo',
     });
 
-    const vendaPaga = async (pagamentos: [PagamentoVendaInput['formaPagamento'], number][]) => {
-      const v = await t.repo.iniciarVenda();
-      await t.repo.adicionarItemAvulso(
-        'Item',
-        pagamentos.reduce((s, [, valor]) => s + valor, 0),
-        v.id,
-        1,
-      );
-      await t.repo.finalizar(
-        null,
-        pagamentos.map(([formaPagamento, valor]) => new PagamentoVendaInput({ formaPagamento, valor })),
-        v.id,
-        1,
-      );
-    };
+    const vendaPaga = (pagamentos: Pagos) => vendaPagaEm(t, pagamentos);
     await vendaPaga([
       ['dinheiro', 2500],
       ['credito', 1000],
@@ -594,18 +641,202 @@ describe('caixa', () => {
     await vendaPaga([['dinheiro', 700]]);
     await t.client.caixa.lancarSangria(500, null);
     await t.client.caixa.lancarReforco(200, null);
-    // Online, the server's figure: its sales, withdrawals and top-ups.
-    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({ valor: 12_900, doServidor: true });
-    // A sale finished here and not yet received counts on top of it.
+    // Online, the server's figure: its sales, withdrawals and top-ups (made on another device
+    // here, and seen by the device as it asked).
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
+      valor: 12_900,
+      doServidor: true,
+      recusadas: 0,
+    });
+    // A sale finished here and not yet received counts on top of it, beside the moves seen.
     t.online(false);
     await vendaPaga([['dinheiro', 100]]);
-    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({ valor: 13_300, doServidor: false });
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
+      valor: 13_000,
+      doServidor: false,
+      recusadas: 0,
+    });
     // Back online with that sale still unsent (its start failed): the server's figure plus its cash.
     t.online(true);
     await t.falhas({ status: 503, vezesStatus: 1 });
     await t.sync.sincronizar();
     expect(await t.cache.contarOperacoesComErro()).toBe(1);
-    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({ valor: 13_000, doServidor: true });
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
+      valor: 13_000,
+      doServidor: true,
+      recusadas: 0,
+    });
     expect(caixa).toBeInstanceOf(CaixaLocal);
   });
+  it('offline, o esperado conta a sangria, o reforço e o dinheiro das trocas deste caixa que o aparelho fez, e não os de outro caixa', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    await vendaPagaEm(t, [['dinheiro', 10_000]]);
+    await t.repo.lancarMovimento('sangria', 4000, null);
+    t.online(false);
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
+      valor: 7000,
+      doServidor: false,
+      recusadas: 0,
+    });
+    t.online(true);
+    await t.repo.lancarMovimento('reforco', 500, null);
+    const troca = (caixaId: string, pagamentos: [PagamentoTrocaDevolucao['formaPagamento'], number][]) => {
+      const id = crypto.randomUUID();
+      return [
+        new TrocaDevolucao({
+          id,
+          empresaId: t.empresaId,
+          numero: 1,
+          tipo: 'devolucao',
+          status: 'concluida',
+          vendaId: crypto.randomUUID(),
+          usuarioAberturaId: 1,
+          caixaId,
+        }),
+        pagamentos.map(
+          ([formaPagamento, valor], i) =>
+            new PagamentoTrocaDevolucao({
+              id: i + 1,
+              empresaId: t.empresaId,
+              trocaDevolucaoId: id,
+              direcao: 'saida',
+              formaPagamento,
+              valor,
+            }),
+        ),
+      ] as const;
+    };
+    await t.repo.registrarTroca(
+      ...troca(caixa.id, [
+        ['dinheiro', 300],
+        ['pix', 200],
+      ]),
+    );
+    await t.repo.registrarTroca(...troca(crypto.randomUUID(), [['dinheiro', 900]]));
+    t.online(false);
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
+      valor: 7200,
+      doServidor: false,
+      recusadas: 0,
+    });
+  });
+
+  it('uma venda recusada não conta em estimativa nenhuma, e o fechamento diz que há recusa', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    await vendaComValeOffline(t, 'VT-R', 2000);
+    // Another counter spends the voucher meanwhile: the sale is refused at the replay.
+    await gastarValeEmOutroBalcao(t, 'VT-R', 700);
+    t.online(true);
+    await t.sync.sincronizar();
+    expect((await t.cache.buscarTodasOperacoes()).find((o) => o.tipo === 'finalizar')).toMatchObject({
+      status: 'erro',
+      recusa: 'ValeTrocaInvalidoException',
+    });
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
+      valor: 1000,
+      doServidor: true,
+      recusadas: 1,
+    });
+    t.online(false);
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
+      valor: 1000,
+      doServidor: false,
+      recusadas: 1,
+    });
+  });
+
+  it('uma venda que o servidor gravou mas cuja resposta se perdeu conta uma vez só enquanto espera ser reenviada', async () => {
+    let perder = 0;
+    const t = await montarPdv({
+      caixaAberto: false,
+      depoisDaChamada: (chamada) => {
+        if (chamada === 'venda.finalizar' && perder-- > 0) throw new TypeError('conexão caiu');
+      },
+    });
+    const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    t.online(false);
+    await vendaPagaEm(t, [
+      ['dinheiro', 7786],
+      ['credito', 1000],
+    ]);
+    perder = 1;
+    t.online(true);
+    await t.sync.sincronizar();
+    expect((await t.cache.buscarTodasOperacoes()).find((o) => o.tipo === 'finalizar')).toMatchObject({
+      status: 'erro',
+      recusa: null,
+    });
+    expect([...t.pdv().vendas.values()].map((v) => v.venda.status)).toEqual(['finalizada']);
+    expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
+      valor: 8786,
+      doServidor: true,
+      recusadas: 0,
+    });
+  });
+  it('o fechamento que esperava atrás de uma venda recusada vai antes da abertura seguinte; sem ir, a abertura não é feita e diz por quê', async () => {
+    const { t, caixa } = await fechadoOfflineComVendaRecusada();
+    const statusServidor = () => [...t.pdv().caixas.values()].map((c) => c.status);
+    expect(statusServidor()).toEqual(['aberto']);
+
+    await expect(t.repo.abrirCaixa(null, 'Bruna', 0)).rejects.toThrow(TEXTO_FECHAMENTO_NAO_ENVIADO);
+    expect((await t.repo.obterCaixaLocal())?.id).toBe(caixa.id);
+    expect(statusServidor()).toEqual(['aberto']);
+
+    await t.repo.reabrirVendaRecusada(await finalizacaoRecusada(t));
+    const novo = await t.repo.abrirCaixa(null, 'Bruna', 0);
+    expect(novo).toMatchObject({ status: 'aberto', valorAbertura: 0 });
+    expect(novo.id).not.toBe(caixa.id);
+    expect(statusServidor()).toEqual(['fechado', 'aberto']);
+  });
+
+  it('o caixa fechado no papel com a estimativa que a recusa desmentiu aparece com os números do servidor até o comprovante corrigido sair', async () => {
+    const { t, caixa } = await fechadoOfflineComVendaRecusada();
+    expect(await t.repo.caixasComComprovanteDesatualizado()).toEqual([]);
+    await t.repo.reabrirVendaRecusada(await finalizacaoRecusada(t));
+    await t.sync.sincronizar();
+    // The voucher said 13,00 expected and no difference; the sale's cash now belongs to no sale.
+    const [desatualizado, ...outros] = await t.repo.caixasComComprovanteDesatualizado();
+    expect(outros).toEqual([]);
+    expect(desatualizado).toMatchObject({
+      id: caixa.id,
+      esperadoImpresso: 1300,
+      valorFechamentoEsperado: 1000,
+      valorFechamentoContado: 1300,
+      diferenca: 300,
+    });
+    await t.repo.marcarComprovanteCorrigido(caixa.id);
+    expect(await t.repo.caixasComComprovanteDesatualizado()).toEqual([]);
+
+    // Closed online and answered at once: the voucher printed the server's figures.
+    const novo = await t.repo.abrirCaixa(null, 'Bruna', 0);
+    expect(await t.repo.fecharCaixa(novo.id, null, 'Bruna', 0, 500)).toMatchObject({
+      valorFechamentoEsperado: 0,
+      esperadoImpresso: null,
+    });
+    expect(await t.repo.caixasComComprovanteDesatualizado()).toEqual([]);
+  });
 });
+
+/**
+ * A register opened online with 10,00, a sale paid 7,00 by voucher and 3,00 in cash finished
+ * offline, the register closed offline counting 13,00 (the estimate on paper), the voucher spent
+ * by another counter, and the replay: the finishing refused, the closing waiting behind it.
+ */
+async function fechadoOfflineComVendaRecusada() {
+  const t = await montarPdv({ caixaAberto: false });
+  const caixa = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+  await vendaComValeOffline(t, 'VT-Z', 300);
+  await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1300, 1300);
+  await gastarValeEmOutroBalcao(t, 'VT-Z', 700);
+  t.online(true);
+  await t.sync.sincronizar();
+  return { t, caixa };
+}
+
+async function finalizacaoRecusada(t: Awaited<ReturnType<typeof montarPdv>>): Promise<string> {
+  const recusada = (await t.cache.buscarTodasOperacoes()).find((o) => o.tipo === 'finalizar');
+  expect(recusada).toMatchObject({ status: 'erro', recusa: 'ValeTrocaInvalidoException' });
+  return recusada!.id;
+}

@@ -6,8 +6,11 @@
 // server's register into the cache.
 import { v7 } from 'uuid';
 import type { Client } from '../../server_client/protocol/client';
+import type { LancamentoFinanceiro } from '../../server_client/protocol/financeiro/lancamento_financeiro';
 import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fechado_exception';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import type { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
+import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { CacheLocal } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
@@ -15,6 +18,7 @@ import type { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local'
 import { CaixaRepository, type EsperadoFechamento } from './caixa_repository';
 import type { EnvioOutbox } from './envio_outbox';
 import { GravacaoOutbox } from './gravacao_outbox';
+import { MudancasCaixa } from './mudancas_caixa';
 import { type LinhaCatalogo, VendaRepository } from './venda_repository';
 
 export { type LinhaCatalogo, TEXTO_OS_OFFLINE } from './venda_repository';
@@ -25,16 +29,23 @@ export class PdvRepository {
   private readonly _vendas: VendaRepository;
   private readonly _caixas: CaixaRepository;
 
+  /** Fires whenever the cached register may have changed (see `MudancasCaixa`). */
+  readonly mudancasCaixa = new MudancasCaixa();
+
   constructor(
     client: ClientePdv,
     cache: CacheLocal,
     conectividade: Pick<ConectividadeController, 'valor'>,
-    envio: Pick<EnvioOutbox, 'enviarEmOrdem' | 'descartar'>,
+    envio: Pick<EnvioOutbox, 'enviarEmOrdem' | 'descartar' | 'ouvirMarcacoes'>,
     novoId: () => string = v7,
   ) {
     const gravacao = new GravacaoOutbox(cache, conectividade, envio, novoId);
     this._vendas = new VendaRepository(client, cache, gravacao);
-    this._caixas = new CaixaRepository(client, cache, gravacao);
+    this._caixas = new CaixaRepository(client, cache, gravacao, () => this.mudancasCaixa.avisar());
+    // A register operation sent by the replay (or refused there) changes the cached register too.
+    envio.ouvirMarcacoes((o) => {
+      if (o.tipo === 'abrirCaixa' || o.tipo === 'fecharCaixa') this.mudancasCaixa.avisar();
+    });
   }
 
   // Sales.
@@ -123,8 +134,18 @@ export class PdvRepository {
     observacao: string | null,
     usuarioNome: string,
     valorContado: number,
+    esperadoEstimado: number | null = null,
   ): Promise<CaixaLocal> {
-    return this._caixas.fecharCaixa(caixaId, observacao, usuarioNome, valorContado);
+    return this._caixas.fecharCaixa(caixaId, observacao, usuarioNome, valorContado, esperadoEstimado);
+  }
+
+  /** See `CaixaRepository.caixasComComprovanteDesatualizado`. */
+  caixasComComprovanteDesatualizado(): Promise<CaixaLocal[]> {
+    return this._caixas.caixasComComprovanteDesatualizado();
+  }
+
+  marcarComprovanteCorrigido(caixaId: string): Promise<void> {
+    return this._caixas.marcarComprovanteCorrigido(caixaId);
   }
 
   /** The latest register, open or closed; with none cached and online, the one open on the server. */
@@ -135,6 +156,20 @@ export class PdvRepository {
   /** The cash expected at closing, by the drawer's one rule (see `CaixaRepository`). */
   estimarValorEsperadoFechamento(caixa: CaixaLocal): Promise<EsperadoFechamento> {
     return this._caixas.estimarValorEsperadoFechamento(caixa);
+  }
+
+  /** A withdrawal or top-up, online; kept in the cache for a closing offline (see `CaixaRepository`). */
+  lancarMovimento(
+    tipo: 'sangria' | 'reforco',
+    valor: number,
+    observacao: string | null,
+  ): Promise<LancamentoFinanceiro> {
+    return this._caixas.lancarMovimento(tipo, valor, observacao);
+  }
+
+  /** The cash of a return or exchange concluded on this device, kept for its register's closing. */
+  registrarTroca(troca: TrocaDevolucao, pagamentos: readonly PagamentoTrocaDevolucao[]): Promise<void> {
+    return this._caixas.registrarTroca(troca, pagamentos);
   }
 
   // What the server refused after it was queued (the synchronisation screen's actions).

@@ -29,6 +29,27 @@ describe('sincronizar', () => {
     expect(t.sync.ocupado).toBe(false);
   });
 
+  it('"agora" espera a que está em curso e repete depois dela, com o que foi enfileirado no meio', async () => {
+    const segurar = adiado();
+    let segurando = true;
+    const t = await montarPdv({
+      antesDaChamada: (c) => (segurando && c === 'venda.iniciarVenda' ? segurar.promessa : undefined),
+    });
+    t.online(false);
+    await t.repo.iniciarVenda();
+    t.online(true);
+    const emCurso = t.sync.sincronizar();
+    await vi.waitFor(() => expect(t.chamadas).toEqual(['venda.iniciarVenda']));
+    t.online(false);
+    await t.repo.iniciarVenda();
+    t.online(true);
+    const agora = t.sync.sincronizarAgora();
+    segurando = false;
+    segurar.liberar();
+    await Promise.all([emCurso, agora]);
+    expect(await t.fila()).toEqual(['iniciarVenda:confirmada', 'iniciarVenda:confirmada']);
+  });
+
   it('envia na ordem em que foram feitas; a recusada fica com erro e a seguinte vai', async () => {
     const t = await montarPdv();
     t.online(false);

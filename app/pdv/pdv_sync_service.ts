@@ -11,6 +11,8 @@ type CacheReplay = Pick<
 
 export class PdvSyncService {
   private _ocupado = false;
+  /** The run under way, for `sincronizarAgora` to wait for. */
+  private _execucao: Promise<void> | null = null;
 
   constructor(
     private readonly _cache: CacheReplay,
@@ -29,34 +31,48 @@ export class PdvSyncService {
    * since its opening is left unconfirmed. A failed read or mark ends the run with its failure.
    * It does not look at the online flag: its callers do.
    */
-  async sincronizar(): Promise<void> {
-    if (this._ocupado) return;
+  sincronizar(): Promise<void> {
+    if (this._ocupado) return Promise.resolve();
     this._ocupado = true;
-    try {
-      const operacoes = await this._cache.buscarOperacoesPendentesOuComErro();
-      const retidos = new Set<string>();
-      // Places of the sale operations left unconfirmed so far in this run.
-      const vendasPendentes: number[] = [];
-      const ficou = (operacao: OperacaoOutbox) => {
-        if (operacao.documentoId !== null) retidos.add(operacao.documentoId);
-        if (ehOperacaoDeVenda(operacao)) vendasPendentes.push(operacao.sequencia ?? 0);
-      };
-      for (const operacao of operacoes) {
-        if (operacao.documentoId !== null && retidos.has(operacao.documentoId)) {
+    const execucao = this._replay().finally(() => {
+      this._ocupado = false;
+      this._execucao = null;
+    });
+    this._execucao = execucao;
+    return execucao;
+  }
+
+  /**
+   * A replay that starts after the one under way (which read the queue before the change that
+   * calls for this one): what acting on a refusal set free is sent now, not at the next tick.
+   */
+  async sincronizarAgora(): Promise<void> {
+    while (this._execucao) await this._execucao.catch(() => {});
+    await this.sincronizar();
+  }
+
+  private async _replay(): Promise<void> {
+    const operacoes = await this._cache.buscarOperacoesPendentesOuComErro();
+    const retidos = new Set<string>();
+    // Places of the sale operations left unconfirmed so far in this run.
+    const vendasPendentes: number[] = [];
+    const ficou = (operacao: OperacaoOutbox) => {
+      if (operacao.documentoId !== null) retidos.add(operacao.documentoId);
+      if (ehOperacaoDeVenda(operacao)) vendasPendentes.push(operacao.sequencia ?? 0);
+    };
+    for (const operacao of operacoes) {
+      if (operacao.documentoId !== null && retidos.has(operacao.documentoId)) {
+        ficou(operacao);
+        continue;
+      }
+      if (operacao.tipo === 'fecharCaixa') {
+        const inicio = await inicioDaSessao(this._cache, operacao, operacoes);
+        if (vendasPendentes.some((s) => s >= inicio)) {
           ficou(operacao);
           continue;
         }
-        if (operacao.tipo === 'fecharCaixa') {
-          const inicio = await inicioDaSessao(this._cache, operacao, operacoes);
-          if (vendasPendentes.some((s) => s >= inicio)) {
-            ficou(operacao);
-            continue;
-          }
-        }
-        if ((await this._envio.enviar(operacao)) !== 'confirmada') ficou(operacao);
       }
-    } finally {
-      this._ocupado = false;
+      if ((await this._envio.enviar(operacao)) !== 'confirmada') ficou(operacao);
     }
   }
 

@@ -87,9 +87,13 @@ export abstract class FormularioAbaCadastroController<
     }
   }
 
-  /** After a save: a notice, and the form stays open; a form may hand the record on instead. */
+  /**
+   * After a save: a notice, and the form stays open; a form may hand the record on instead. A
+   * save that settled an earlier one whose answer was lost says that what was typed since is
+   * still to be saved (the form's line holds it).
+   */
   protected aposSalvar(_salvo: R, _eraNovo: boolean): void {
-    this.deps.avisos.mostrar(T.salvoComSucesso, DURACAO_AVISO_CADASTRO);
+    this.deps.avisos.mostrar(this.estado.erro ?? T.salvoComSucesso, DURACAO_AVISO_CADASTRO);
   }
 
   protected abstract removerNoServidor(id: number): Promise<void>;

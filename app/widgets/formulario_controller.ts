@@ -8,12 +8,18 @@
 // once, a field in error is checked again at every change (its message goes once it is fixed),
 // and a refused save asks the view to move the focus to the first field in error.
 //
+// A save whose answer was lost is settled before the form sends anything else: the next press
+// sends the values of that save again (so under its key, and the server applies it once) instead
+// of what was typed since; the form then holds the server's answer (a new record opens for
+// editing) and says that the changes made since are still to be saved.
+//
 // Its pieces: the shared field rules (`regras_campos.ts`), the fields bound to a form
 // (`campo_formulario.tsx`) and the frame of a form dialog (`dialogo_formulario.tsx`). A form that
 // is a whole screen and loads what it edits is a `FormularioTelaController` (drawn as a
 // `PaginaFormulario` inside `TelaCarregada`); a record form in a tab of its own is a
 // `FormularioAbaCadastroController` (drawn by `TelaFormularioCadastro`).
 import { Notificador } from '../../core/notificador';
+import { EscritaALiquidar } from '../../server_client/runtime/escrita_a_liquidar';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
@@ -78,6 +84,7 @@ export abstract class FormularioController<
   private _ativo = false;
   /** The number of focus requests made so far. */
   private _pedidosFoco = 0;
+  private readonly _escrita = new EscritaALiquidar<R>();
 
   constructor(
     estadoInicial: Omit<E, keyof EstadoFormulario<V>> & { readonly valores: V },
@@ -128,10 +135,12 @@ export abstract class FormularioController<
    */
   async salvar(): Promise<R | null> {
     if (this._estado.salvando) return null;
-    const errosCampos = this.verificar(this._estado.valores);
+    const valores = this._estado.valores;
+    const errosCampos = this.verificar(valores);
     // A failed check leaves the earlier failure line as it was.
     if (this.recusarCampos(errosCampos)) return null;
-    return this.executar(() => this.enviar(this._estado.valores));
+    // While a save's answer is lost, that save goes again as it was sent; these values wait.
+    return this.executar(() => this.enviar(valores), true);
   }
 
   /**
@@ -197,14 +206,22 @@ export abstract class FormularioController<
    */
   protected mostrarFalha(_texto: string): void {}
 
-  /** Runs a step of the form with the save flag on and the failure line cleared, as the submit does. */
-  protected async executar(tarefa: () => Promise<R>): Promise<R | null> {
+  /**
+   * Runs a step of the form with the save flag on and the failure line cleared, as the submit
+   * does; the submit's own write (`escrita`) first settles the one whose answer was lost.
+   */
+  protected async executar(tarefa: () => Promise<R>, escrita = false): Promise<R | null> {
     if (this._estado.salvando) return null;
     this.mudar({ salvando: true, erro: null } as Partial<E>);
     try {
-      const resultado = await tarefa();
+      const { valor: resultado, liquidou } = escrita
+        ? await this._escrita.enviar(tarefa)
+        : { valor: await tarefa(), liquidou: false };
       if (!this._ativo) return null;
-      this.mudar({ salvando: false } as Partial<E>);
+      this.mudar({
+        salvando: false,
+        ...(liquidou && { erro: this.localizacoes().anteriorConfirmada }),
+      } as Partial<E>);
       return resultado;
     } catch (erro) {
       if (this._ativo) {

@@ -7,7 +7,7 @@ import { ValidacaoException } from '../protocol/core/validacao_exception';
 import { LancamentoFinanceiro } from '../protocol/financeiro/lancamento_financeiro';
 import { Protocol } from '../protocol/protocol';
 import { chamadaDe } from './chamada_endpoint';
-import { ehEscrita } from './chaves_idempotencia';
+import { ChavesIdempotencia, ehEscrita, VALIDADE_CHAVE_MS } from './chaves_idempotencia';
 import type { TrocaExterna } from './cliente_base';
 import { clienteTeste } from './cliente_teste';
 import { ErroStatusServidor } from './erros_status';
@@ -266,6 +266,24 @@ describe('chamada de endpoint: chave de idempotência das escritas', () => {
     expect(renovada).not.toBe(recusada);
     expect(repetida).toBe(renovada);
     expect([detalhes, lista]).toEqual([null, null]);
+  });
+});
+
+describe('validade da chave de uma resposta perdida', () => {
+  it('a mesma escrita leva a mesma chave até 15 minutos depois; a partir daí, outra', () => {
+    let agora = 1_000_000;
+    let n = 0;
+    const chaves = new ChavesIdempotencia(
+      () => `k${++n}`,
+      () => agora,
+    );
+    const perdida = new ErroStatusServidor('sem rede', -1);
+    const primeira = chaves.tomar('caixa\n{}');
+    chaves.concluir('caixa\n{}', primeira, perdida);
+    agora += VALIDADE_CHAVE_MS - 1;
+    expect(chaves.tomar('caixa\n{}')).toBe(primeira);
+    agora += 1;
+    expect(chaves.tomar('caixa\n{}')).not.toBe(primeira);
   });
 });
 

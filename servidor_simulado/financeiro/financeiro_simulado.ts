@@ -108,16 +108,17 @@ export class FinanceiroSimulado {
 
   /**
    * A finished sale reversed: its receipt is entered first (when it was not yet), then the
-   * refund of the money it received, once per sale; what exchange vouchers paid goes back to the
-   * vouchers, not out as money (`pagoComVale`). A sale paid by vouchers alone refunds no money.
+   * refund of the money it received, once per sale; what exchange vouchers and cashback credits
+   * paid goes back to them, not out as money (`pagoComCredito`). A sale paid by credit alone
+   * refunds no money.
    */
-  estornarVenda(venda: Venda, usuarioId: number, pagoComVale = 0): LancamentoFinanceiro | null {
+  estornarVenda(venda: Venda, usuarioId: number, pagoComCredito = 0): LancamentoFinanceiro | null {
     this._lancarContador();
     const feito = [...this._lancamentos.values()].find(
       (l) => l.origem === 'estornoVenda' && l.vendaId === venda.id,
     );
     if (feito) return feito;
-    const valor = venda.valorTotal - pagoComVale;
+    const valor = venda.valorTotal - pagoComCredito;
     if (valor <= 0) return null;
     const agora = new Date();
     return this._guardar({

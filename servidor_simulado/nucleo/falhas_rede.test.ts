@@ -1,8 +1,8 @@
 // Faults that need a real connection: the answer dropped, or its body stalled, after the call was
 // applied.
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { serve } from '@hono/node-server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutException } from '../../core/erros';
 import { Client } from '../../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
@@ -23,6 +23,8 @@ async function iniciar(tempoLimiteMs?: number) {
     const s = serve({ fetch: sim.app.fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
   });
   fechar = () => servidor.close();
+  let fechadas = 0;
+  servidor.on('connection', (socket: Socket) => socket.on('close', () => fechadas++));
   const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
   // Signing in runs the password hash, which a busy machine can make slower than a short limit:
   // the session is made with the usual limit and then used by the client under test.
@@ -32,7 +34,7 @@ async function iniciar(tempoLimiteMs?: number) {
   await sessao.armazenar(await entrada.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
   const client = tempoLimiteMs === undefined ? entrada : new Client(url, { tempoLimiteMs });
   client.provedorChave = sessao;
-  return { sim, client, entrada, url };
+  return { sim, client, entrada, url, fechadas: () => fechadas };
 }
 
 describe('falhas de rede injetadas', () => {
@@ -71,5 +73,17 @@ describe('um corpo grande demais numa conexão real', () => {
       await expect(client.cliente.criar(grande, null)).rejects.toMatchObject({ statusCode: 413 });
       expect((await client.cliente.criar(`Ana ${i}`, null)).fantasia).toBe(`Ana ${i}`);
     }
+  });
+
+  it('o 413 chega sobre a conexão real e a fecha logo, sem esperar o fim do keep-alive', async () => {
+    const { client, fechadas } = await iniciar();
+    await client.cliente.criar('Bia', null);
+    const antes = fechadas();
+    await expect(client.cliente.criar('x'.repeat(2 * 1024 * 1024), null)).rejects.toMatchObject({
+      statusCode: 413,
+    });
+    // The refused call's connection goes at once (a kept one would idle for seconds).
+    await vi.waitFor(() => expect(fechadas()).toBe(antes + 1), { timeout: 2000 });
+    expect((await client.cliente.criar('Caio', null)).fantasia).toBe('Caio');
   });
 });

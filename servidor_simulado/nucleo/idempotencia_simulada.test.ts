@@ -3,9 +3,10 @@
 import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { EntradaEstoqueItem } from '../../server_client/protocol/cadastros/entrada_estoque_item';
+import { VALIDADE_CHAVE_MS } from '../../server_client/runtime/chaves_idempotencia';
 import { cadastrosDaEmpresa } from '../cadastros/cadastros_simulados';
 import { financeiroDaEmpresa } from '../financeiro/financeiro_simulado';
-import { type RespostaGravada, RespostasIdempotentes } from './idempotencia_simulada';
+import { LIMITES_IDEMPOTENCIA, type RespostaGravada, RespostasIdempotentes } from './idempotencia_simulada';
 import { simuladorEmMemoria } from './simulador_em_memoria';
 
 describe('chave de idempotência no servidor simulado', () => {
@@ -66,19 +67,119 @@ describe('chave de idempotência no servidor simulado', () => {
         liberar = () => r({ status: 200, corpo: `{"vez":${vezes}}`, tipo: 'json' });
       });
     };
-    const primeira = respostas.responder('k', 'a', aplicada);
-    const repetida = respostas.responder('k', 'a', aplicada);
+    const primeira = respostas.responder('u', 'k', 'a', aplicada);
+    const repetida = respostas.responder('u', 'k', 'a', aplicada);
     liberar();
     expect(await Promise.all([primeira, repetida])).toEqual([
       { status: 200, corpo: '{"vez":1}', tipo: 'json' },
       { status: 200, corpo: '{"vez":1}', tipo: 'json' },
     ]);
-    expect(await respostas.responder('k', 'b', aplicada)).toBeNull();
+    expect(await respostas.responder('u', 'k', 'b', aplicada)).toBeNull();
 
     // Refused, nothing was applied: the key is free, its repeat runs.
     const recusada = async (): Promise<RespostaGravada> => ({ status: 400, corpo: '{}', tipo: 'json' });
     const aceita = async (): Promise<RespostaGravada> => ({ status: 200, corpo: '{}', tipo: 'json' });
-    await respostas.responder('r', 'a', recusada);
-    expect(await respostas.responder('r', 'a', aceita)).toEqual({ status: 200, corpo: '{}', tipo: 'json' });
+    await respostas.responder('u', 'r', 'a', recusada);
+    expect(await respostas.responder('u', 'r', 'a', aceita)).toEqual({
+      status: 200,
+      corpo: '{}',
+      tipo: 'json',
+    });
+  });
+
+  it('uma repetição que chega enquanto a primeira corre e falha corre de novo e leva a própria resposta', async () => {
+    const respostas = new RespostasIdempotentes();
+    let falhar!: () => void;
+    const falha = (): Promise<RespostaGravada> =>
+      new Promise((r) => {
+        falhar = () => r({ status: 500, corpo: '', tipo: null });
+      });
+    let vezes = 0;
+    const aceita = async (): Promise<RespostaGravada> => ({
+      status: 200,
+      corpo: `{"vez":${++vezes}}`,
+      tipo: 'json',
+    });
+    const primeira = respostas.responder('u', 'k', 'a', falha);
+    const repetida = respostas.responder('u', 'k', 'a', aceita);
+    await new Promise((r) => setTimeout(r, 0));
+    falhar();
+    expect(await Promise.all([primeira, repetida])).toEqual([
+      { status: 500, corpo: '', tipo: null },
+      { status: 200, corpo: '{"vez":1}', tipo: 'json' },
+    ]);
+    expect(await respostas.responder('u', 'k', 'a', aceita)).toEqual({
+      status: 200,
+      corpo: '{"vez":1}',
+      tipo: 'json',
+    });
+  });
+});
+
+describe('guarda das chaves no servidor simulado', () => {
+  const aplicada = (corpo: string) => async (): Promise<RespostaGravada> => ({
+    status: 200,
+    corpo,
+    tipo: 'json',
+  });
+  const outra = async (): Promise<RespostaGravada> => ({ status: 200, corpo: '"de novo"', tipo: 'json' });
+
+  it('12.000 chamadas de outro usuário não tiram a chave do administrador', async () => {
+    const respostas = new RespostasIdempotentes();
+    await respostas.responder('admin|e1', 'k', 'contaPagar', aplicada('"primeira"'));
+    for (let i = 0; i < 12_000; i++) {
+      await respostas.responder('outro|e2', `k${i}`, `sangria ${i}`, aplicada('{}'));
+    }
+    expect(await respostas.responder('admin|e1', 'k', 'contaPagar', outra)).toMatchObject({
+      corpo: '"primeira"',
+    });
+    // The same key of another user, or of the same user in another company, is its own.
+    expect(await respostas.responder('admin|e2', 'k', 'contaPagar', outra)).toMatchObject({
+      corpo: '"de novo"',
+    });
+  });
+
+  it('a chave dura os 15 minutos em que o cliente a repete, e sai depois', async () => {
+    let agora = 0;
+    const respostas = new RespostasIdempotentes(LIMITES_IDEMPOTENCIA, () => agora);
+    await respostas.responder('u', 'k', 'a', aplicada('"primeira"'));
+    agora = VALIDADE_CHAVE_MS;
+    expect(await respostas.responder('u', 'k', 'a', outra)).toMatchObject({ corpo: '"primeira"' });
+    agora = VALIDADE_CHAVE_MS + 1;
+    expect(await respostas.responder('u', 'k', 'a', outra)).toMatchObject({ corpo: '"de novo"' });
+  });
+
+  it('cada usuário guarda no máximo tantas chaves e tantos bytes, as mais velhas saindo primeiro; a mais nova fica', async () => {
+    const respostas = new RespostasIdempotentes({
+      chavesPorDono: 3,
+      bytesPorDono: 1000,
+      validadeMs: VALIDADE_CHAVE_MS,
+    });
+    for (const k of ['a', 'b', 'c', 'd']) await respostas.responder('u', k, k, aplicada('{}'));
+    expect(respostas.tamanho).toBe(3);
+    expect(await respostas.responder('u', 'a', 'a', outra)).toMatchObject({ corpo: '"de novo"' });
+    expect(await respostas.responder('u', 'd', 'd', outra)).toMatchObject({ corpo: '{}' });
+    // An answer larger than the whole budget stays alone, and the call is not stored.
+    await respostas.responder('u', 'grande', 'x'.repeat(10_000), aplicada('"'.padEnd(600, 'y')));
+    expect(respostas.tamanho).toBe(1);
+    expect(await respostas.responder('u', 'grande', 'x'.repeat(10_000), outra)).toMatchObject({
+      corpo: expect.stringMatching(/^"y/),
+    });
+  });
+
+  it('só as escritas guardam a chave: uma leitura com chave não fica', async () => {
+    const s = await simuladorEmMemoria();
+    const pedir = (metodo: string, corpo: Record<string, unknown>) =>
+      s.fetchSim(new URL('http://simulado/empresa'), {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${s.sessao.atual!.token}`,
+          'idempotency-key': v7(),
+        },
+        body: new TextEncoder().encode(JSON.stringify({ ...corpo, method: metodo })),
+      });
+    for (let i = 0; i < 3; i++) expect((await pedir('obter', {})).status).toBe(200);
+    expect(s.sim.estado.idempotencia.tamanho).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { Protocol } from '../../server_client/protocol/protocol';
-import { CABECALHO_IDEMPOTENCIA } from '../../server_client/runtime/chaves_idempotencia';
+import { CABECALHO_IDEMPOTENCIA, ehEscrita } from '../../server_client/runtime/chaves_idempotencia';
 import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import { cadastroExpress } from '../cadastros/endpoints_cadastro_express';
 import { categoriaProduto, cliente, produto, servico } from '../cadastros/endpoints_cadastros';
@@ -329,11 +329,15 @@ export function criarSimulador(
       }
     };
     // A write sent again under its key (its answer was lost) is answered as it was, not run twice.
-    const chaveIdempotencia = c.req.header(CABECALHO_IDEMPOTENCIA);
+    // Reads change nothing: their key (a client never sends one) is not kept.
+    const chaveIdempotencia = ehEscrita(nomeEndpoint, nomeMetodo as string)
+      ? c.req.header(CABECALHO_IDEMPOTENCIA)
+      : undefined;
     const gravada =
       chaveIdempotencia && sessao
         ? await sim.estado.idempotencia.responder(
-            `${sessao.authUserId}|${ctx.conta ? (sim.estado.usuarioDaConta(ctx.conta)?.empresaId ?? '') : ''}|${chaveIdempotencia}`,
+            `${sessao.authUserId}|${ctx.conta ? (sim.estado.usuarioDaConta(ctx.conta)?.empresaId ?? '') : ''}`,
+            chaveIdempotencia,
             `${chave}\n${JSON.stringify(corpo)}`,
             aplicar,
           )

@@ -3,6 +3,7 @@
 import { v7 } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
+import { financeiroDaEmpresa } from '../financeiro/financeiro_simulado';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
 import { CashbackSimulado, type MudancaConfiguracaoCashback, type VendaCashback } from './cashback_simulado';
 
@@ -103,6 +104,71 @@ describe('cashback no servidor simulado', () => {
       [500, 0, 'disponivel'],
       [1000, 1000, 'utilizado'],
     ]);
+  });
+
+  it('o estorno tira o crédito que a venda gerou (o já gasto fica) e devolve o que ela gastou; o saldo do cliente acompanha', async () => {
+    const { client, sim, empresaId, pdv } = await simuladorEmMemoria();
+    await client.configuracaoCashback.atualizar({ ativo: true, percentual: 10, diasParaLiberar: 0 });
+    await client.caixa.abrir(0, null, v7());
+    const vender = async (valor: number, pagamentos: PagamentoVendaInput[]) => {
+      const vendaId = v7();
+      await client.venda.iniciarVenda(null, vendaId);
+      await client.venda.adicionarItemAvulso(vendaId, 'Caneca', 1, valor, v7());
+      await client.venda.finalizar(vendaId, pagamentos, CPF, 1);
+      return vendaId;
+    };
+    const pix = (valor: number) => new PagamentoVendaInput({ formaPagamento: 'pix', valor });
+    const creditos = async () =>
+      (await client.cashback.listar(null, CPF, 200, 0)).map((c) => [
+        c.valorOriginal,
+        c.valorUtilizado,
+        c.status,
+      ]);
+    const saldo = async () =>
+      (await client.cashback.consultarDisponivelPorCpf(CPF)).reduce(
+        (s, c) => s + c.valorOriginal - c.valorUtilizado,
+        0,
+      );
+
+    const primeira = await vender(20_000, [pix(20_000)]);
+    const [ganho] = await client.cashback.consultarDisponivelPorCpf(CPF);
+    expect(ganho).toMatchObject({ valorOriginal: 2000, status: 'disponivel' });
+    await client.venda.estornar(primeira);
+    expect(await creditos()).toEqual([[2000, 0, 'cancelado']]);
+    expect(await saldo()).toBe(0);
+
+    // Earned, half spent on a second sale, then both reversed: the spent half stays spent, the
+    // other half is withdrawn, and what the second sale spent comes back to its credit.
+    const terceira = await vender(20_000, [pix(20_000)]);
+    const [outro] = await client.cashback.consultarDisponivelPorCpf(CPF);
+    const gastou = await vender(10_000, [
+      new PagamentoVendaInput({ formaPagamento: 'cashback', valor: 1000, cashbackCodigo: outro!.codigo }),
+      pix(9_000),
+    ]);
+    expect(await saldo()).toBe(1000 + 900);
+    await client.venda.estornar(terceira);
+    expect(await creditos()).toEqual([
+      [900, 0, 'disponivel'],
+      [2000, 1000, 'cancelado'],
+      [2000, 0, 'cancelado'],
+    ]);
+    expect(await saldo()).toBe(900);
+    await client.venda.estornar(gastou);
+    // Only the money goes out as a refund: the cashback it spent went back as credit.
+    const estornos = financeiroDaEmpresa(sim.estado, empresaId, pdv())
+      .listar(
+        { direcao: null, status: null, origem: 'estornoVenda', dataInicio: null, dataFim: null },
+        100,
+        0,
+      )
+      .filter((l) => l.vendaId === gastou);
+    expect(estornos.map((l) => l.valor)).toEqual([9_000]);
+    expect(await creditos()).toEqual([
+      [900, 0, 'cancelado'],
+      [2000, 0, 'cancelado'],
+      [2000, 0, 'cancelado'],
+    ]);
+    expect(await saldo()).toBe(0);
   });
 
   it('recusa configurações fora dos limites sem mudar as guardadas', async () => {

@@ -1,7 +1,9 @@
 // The cashback programme of a company as the stand-in server runs it: the settings, the credits a
 // finished sale earns under them (released after some days, valid for some days after that), and
 // their redemption in a later sale. A credit's status follows the clock: pending until its release,
-// then available, expired at its end unless used up or cancelled first.
+// then available, expired at its end unless used up or cancelled first. A reversed sale takes back
+// the credit it earned (what of it was already spent stays spent: the customer had it) and gives
+// back the credit it spent.
 
 import { v7 } from 'uuid';
 import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
@@ -164,6 +166,30 @@ export class CashbackSimulado {
         ...this.creditos[i]!,
         valorUtilizado,
         ...(valorUtilizado >= credito.valorOriginal && { status: 'utilizado' as const }),
+      });
+    }
+  }
+
+  /**
+   * A sale reversed: the credits it earned are cancelled, so their balance can no longer be spent
+   * (what was spent of them stays as it was), and what its cashback lines spent goes back to their
+   * credits, usable again unless cancelled meanwhile (the clock decides whether still valid).
+   */
+  estornarVenda(vendaId: Uuid, linhasPagas: readonly LinhaCredito[]): void {
+    for (const [i, c] of this.creditos.entries()) {
+      if (c.vendaOrigemId === vendaId && c.status !== 'cancelado' && c.status !== 'utilizado') {
+        this.creditos[i] = new CashbackCredito({ ...c, status: 'cancelado' });
+      }
+    }
+    for (const [codigo, soma] of somarPorCodigo(linhasPagas)) {
+      const i = this.creditos.findIndex((c) => c.codigo === normalizarCodigo(codigo));
+      const credito = this.creditos[i];
+      if (!credito) continue;
+      this.creditos[i] = new CashbackCredito({
+        ...credito,
+        valorUtilizado: Math.max(0, credito.valorUtilizado - soma),
+        // Stored as pending: the clock makes it available (or expired) as it is read.
+        ...(credito.status === 'utilizado' && { status: 'pendente' as const }),
       });
     }
   }

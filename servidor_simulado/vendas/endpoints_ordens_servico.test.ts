@@ -113,6 +113,17 @@ describe('ordens de serviço no servidor simulado', () => {
     expect(await client.ordemServico.listarAdiantamentos(tela.id)).toEqual([estorno]);
   });
 
+  it('o adiantamento em dinheiro entra na gaveta do caixa e o estornado sai dela', async () => {
+    const { client, tela } = await comOrdens();
+    const caixaId = v7();
+    await client.caixa.abrir(1000, null, caixaId);
+    const ad = await client.ordemServico.lancarAdiantamento(tela.id, 'dinheiro', 2500, null, 'sinal', v7());
+    expect((await client.caixa.detalhes(caixaId)).saldoDinheiroEsperado).toBe(3500);
+    await client.ordemServico.estornarAdiantamento(ad.id);
+    expect((await client.caixa.detalhes(caixaId)).saldoDinheiroEsperado).toBe(1000);
+    expect(await client.caixa.fechar(caixaId, 1000, null)).toMatchObject({ valorFechamentoEsperado: 1000 });
+  });
+
   it('entregar recusa com a mensagem quando há valor a receber e fecha a ordem sem cobrança', async () => {
     const { client, tela, bateria } = await comOrdens();
     await client.ordemServico.adicionarItemAvulso(tela.id, 'servico', 'Reparo', 5000, 1, null, v7());

@@ -154,6 +154,11 @@ describe('vendas no servidor simulado', () => {
       valorFechamentoEsperado: 7200,
       diferenca: 0,
     });
+    // The next register's drawer never gave that refund: it holds its opening alone.
+    const seguinte = v7();
+    await client.caixa.abrir(2000, null, seguinte);
+    expect((await client.caixa.detalhes(seguinte)).saldoDinheiroEsperado).toBe(2000);
+    expect(await client.caixa.fechar(seguinte, 2000, null)).toMatchObject({ diferenca: 0 });
   });
 
   it('ordem de serviço até a venda que a fecha, e a contagem de inventário aplicada uma vez por operação', async () => {

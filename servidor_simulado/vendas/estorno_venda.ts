@@ -1,6 +1,7 @@
 // A finished sale reversed on the server (the order deleted on the sales order screen): the stock
 // its product lines took goes back, the exchange vouchers it spent get that amount back, the
-// money it received otherwise leaves the ledger as a refund, and the sale stays in the history
+// cashback credit it earned is withdrawn and the credit it spent given back, the money it
+// received otherwise leaves the ledger as a refund, and the sale stays in the history
 // marked as cancelled. A sale a concluded return or exchange already settled is not reversed (its
 // customer would be refunded twice). A reversal sent again answers the cancelled sale without
 // returning anything twice.
@@ -10,6 +11,7 @@ import type { Uuid } from '../../server_client/runtime/valores';
 import { moverEstoque } from '../cadastros/cadastros_simulados';
 import { financeiroDaEmpresa } from '../financeiro/financeiro_simulado';
 import type { EstadoSimulador } from '../nucleo/estado';
+import { cashbackDaEmpresa } from './cashback_simulado';
 import { linhasDe } from './efeitos_venda';
 import type { Chamador, PdvSimulado } from './pdv_simulado';
 import { trocasDaEmpresa } from './trocas_simuladas';
@@ -29,11 +31,14 @@ export function estornarVenda(estado: EstadoSimulador, ch: Chamador, pdv: PdvSim
     bloquear(MOTIVO_TROCA_CONCLUIDA);
   }
   const vales = linhasDe(v.pagamentos, 'valeTroca');
+  const cashback = linhasDe(v.pagamentos, 'cashback');
   valesDaEmpresa(estado, ch.empresaId).devolver(vales);
+  cashbackDaEmpresa(estado, ch.empresaId).estornarVenda(vendaId, cashback);
+  // What credit paid goes back as credit, not as money.
   financeiroDaEmpresa(estado, ch.empresaId, pdv).estornarVenda(
     v.venda,
     ch.usuarioId,
-    vales.reduce((s, l) => s + l.valor, 0),
+    [...vales, ...cashback].reduce((s, l) => s + l.valor, 0),
   );
   for (const item of pdv.itensAtivos(v)) moverEstoque(ch.cadastros, item.produtoId, item.quantidade);
   v.venda = new Venda({ ...v.venda, status: 'cancelada' });

@@ -1,13 +1,14 @@
 // The registers' part of the cache: the register sessions opened or closed on the device, their
 // writes, the server's answers written over them, and the migrations of their table.
 import { StatusCaixa } from '../../../server_client/protocol/pdv/status_caixa';
-import { horariosEmUtc } from '../ajustes_esquema';
+import { adicionarColunaSeFaltar, horariosEmUtc } from '../ajustes_esquema';
 import { textoDaData, textoDaDataOpcional } from '../datas_cache';
 import * as ler from '../leitura_linhas';
 import { type LinhaDe, sqlRespostaServidor, sqlUpsert, tabelaColunas, valoresDaLinha } from '../linhas_cache';
 import { moduloCache, type RespostaDocumento } from '../modulo_cache';
 import type { LinhaSql } from '../protocolo_cache';
 import { CaixaLocal } from './caixa_local';
+import { type MovimentoCaixaLocal, TIPOS_MOVIMENTO_CAIXA_LOCAL } from './movimento_caixa_local';
 
 const CAIXAS = tabelaColunas('caixas_locais', [
   'id',
@@ -22,13 +23,18 @@ const CAIXAS = tabelaColunas('caixas_locais', [
   'observacaoFechamento',
   'usuarioFechamentoNome',
   'fechadoEm',
+  'esperadoImpresso',
 ]);
 
 export type MudancaCaixas =
   | { readonly tipo: 'salvarCaixaLocal'; readonly caixa: CaixaLocal }
   /** A register opened on the device that the server refused: it never existed. */
   | { readonly tipo: 'removerCaixaLocal'; readonly id: string }
-  | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>;
+  | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>
+  /** The server's closing voucher was printed: no estimate on paper is left to correct. */
+  | { readonly tipo: 'marcarComprovanteCorrigido'; readonly id: string }
+  /** Kept once: a move already known (by its key) stays as it was. */
+  | { readonly tipo: 'salvarMovimentoCaixa'; readonly movimento: MovimentoCaixaLocal };
 
 export interface CacheCaixas {
   salvarCaixaLocal(caixa: CaixaLocal): Promise<void>;
@@ -36,6 +42,10 @@ export interface CacheCaixas {
   buscarCaixaAtualLocal(): Promise<CaixaLocal | null>;
   /** As `salvarVendaDoServidor`: the operator names stay, a closed register is not reopened. */
   salvarCaixaDoServidor(caixa: CaixaLocal): Promise<void>;
+  /** The registers closed here whose voucher's estimate the server's closing contradicts, latest first. */
+  buscarCaixasComComprovanteDesatualizado(): Promise<CaixaLocal[]>;
+  /** The register's moves besides its sales that this device made or saw, in the order learnt. */
+  buscarMovimentosCaixa(caixaId: string): Promise<MovimentoCaixaLocal[]>;
 }
 
 const linhaDoCaixa = (c: CaixaLocal): LinhaDe<typeof CAIXAS> => ({
@@ -51,6 +61,7 @@ const linhaDoCaixa = (c: CaixaLocal): LinhaDe<typeof CAIXAS> => ({
   observacaoFechamento: c.observacaoFechamento,
   usuarioFechamentoNome: c.usuarioFechamentoNome,
   fechadoEm: textoDaDataOpcional(c.fechadoEm),
+  esperadoImpresso: c.esperadoImpresso,
 });
 
 export const caixaDaLinha = (l: LinhaSql) =>
@@ -67,6 +78,7 @@ export const caixaDaLinha = (l: LinhaSql) =>
     observacaoFechamento: ler.textoOpcional(l, 'observacaoFechamento'),
     usuarioFechamentoNome: ler.textoOpcional(l, 'usuarioFechamentoNome'),
     fechadoEm: ler.dataOpcional(l, 'fechadoEm'),
+    esperadoImpresso: ler.inteiroOpcional(l, 'esperadoImpresso'),
   });
 
 const SQL = {
@@ -78,6 +90,7 @@ const SQL = {
     'observacaoFechamento',
     'usuarioFechamentoNome',
     'fechadoEm',
+    'esperadoImpresso',
   ]),
   doServidor: sqlRespostaServidor(CAIXAS, 'aberto', {
     doServidor: ['valorFechamentoEsperado', 'diferenca'],
@@ -106,8 +119,17 @@ CREATE TABLE IF NOT EXISTS caixas_locais (
   fechadoEm TEXT
 );`;
 
+const CRIAR_MOVIMENTOS = `
+CREATE TABLE IF NOT EXISTS movimentos_caixa_locais (
+  id TEXT PRIMARY KEY,
+  caixaId TEXT NOT NULL,
+  tipo TEXT NOT NULL,
+  valor INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS movimentos_caixa_locais_caixa_idx ON movimentos_caixa_locais (caixaId);`;
+
 export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
-  tabelas: ['caixas_locais'],
+  tabelas: ['caixas_locais', 'movimentos_caixa_locais'],
   migracoes: {
     1: (banco) => banco.exec(CRIAR_TABELA),
     6: (banco) =>
@@ -115,6 +137,10 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
         ['caixas_locais', 'abertoEm'],
         ['caixas_locais', 'fechadoEm'],
       ]),
+    12: (banco) => {
+      banco.exec(CRIAR_MOVIMENTOS);
+      adicionarColunaSeFaltar(banco, 'caixas_locais', 'esperadoImpresso', 'INTEGER');
+    },
   },
   escritas: {
     salvarCaixaLocal: (m) => ({
@@ -126,6 +152,14 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       sql: SQL.doServidor,
       valores: [...valoresDaLinha(CAIXAS, linhaDoCaixa(m.caixa)), m.operacaoId ?? null],
     }),
+    marcarComprovanteCorrigido: (m) => ({
+      sql: 'UPDATE caixas_locais SET esperadoImpresso = NULL WHERE id = ?',
+      valores: [m.id],
+    }),
+    salvarMovimentoCaixa: ({ movimento: m }) => ({
+      sql: 'INSERT OR IGNORE INTO movimentos_caixa_locais (id, caixaId, tipo, valor) VALUES (?, ?, ?, ?)',
+      valores: [m.id, m.caixaId.toLowerCase(), m.tipo, m.valor],
+    }),
   },
   operacoes: (a) => ({
     salvarCaixaLocal: (caixa) => a.gravar({ tipo: 'salvarCaixaLocal', caixa }),
@@ -136,5 +170,24 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       return linha ? caixaDaLinha(linha) : null;
     },
     salvarCaixaDoServidor: (caixa) => a.gravar({ tipo: 'salvarCaixaDoServidor', caixa }),
+    buscarCaixasComComprovanteDesatualizado: async () =>
+      (
+        await a.consultar(
+          `SELECT * FROM caixas_locais WHERE status = 'fechado' AND esperadoImpresso IS NOT NULL
+             AND valorFechamentoEsperado IS NOT NULL AND diferenca IS NOT NULL
+             AND esperadoImpresso <> valorFechamentoEsperado ORDER BY abertoEm DESC`,
+        )
+      ).map(caixaDaLinha),
+    buscarMovimentosCaixa: async (caixaId) =>
+      (
+        await a.consultar('SELECT * FROM movimentos_caixa_locais WHERE caixaId = ? ORDER BY rowid', [
+          caixaId.toLowerCase(),
+        ])
+      ).map((l) => ({
+        id: ler.texto(l, 'id'),
+        caixaId: ler.texto(l, 'caixaId'),
+        tipo: ler.enumeracao(l, 'tipo', TIPOS_MOVIMENTO_CAIXA_LOCAL),
+        valor: ler.inteiro(l, 'valor'),
+      })),
   }),
 });

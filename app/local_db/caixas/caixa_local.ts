@@ -17,6 +17,12 @@ export interface CaixaLocalDados {
   readonly observacaoFechamento?: string | null;
   readonly usuarioFechamentoNome?: string | null;
   readonly fechadoEm?: Date | null;
+  /**
+   * Kept only on the device: the expected cash its closing voucher printed as an estimate (the
+   * server's figure not yet known). Null when no estimate is on paper, or once the voucher with
+   * the server's figures was printed.
+   */
+  readonly esperadoImpresso?: number | null;
 }
 
 export class CaixaLocal {
@@ -32,6 +38,7 @@ export class CaixaLocal {
   observacaoFechamento: string | null;
   usuarioFechamentoNome: string | null;
   fechadoEm: Date | null;
+  readonly esperadoImpresso: number | null;
 
   constructor(d: CaixaLocalDados) {
     this.id = d.id;
@@ -46,5 +53,20 @@ export class CaixaLocal {
     this.observacaoFechamento = d.observacaoFechamento ?? null;
     this.usuarioFechamentoNome = d.usuarioFechamentoNome ?? null;
     this.fechadoEm = d.fechadoEm ?? null;
+    this.esperadoImpresso = d.esperadoImpresso ?? null;
+  }
+
+  /**
+   * Closed here with an estimate on paper that the server's figure contradicts (a sale refused
+   * after the voucher was printed, say): the voucher to print again is the server's.
+   */
+  get comprovanteDesatualizado(): boolean {
+    return (
+      this.status === 'fechado' &&
+      this.esperadoImpresso !== null &&
+      this.valorFechamentoEsperado !== null &&
+      this.diferenca !== null &&
+      this.esperadoImpresso !== this.valorFechamentoEsperado
+    );
   }
 }

@@ -161,10 +161,10 @@ export class EmpresaSetupController extends FormularioController<ValoresEmpresa,
     return true;
   }
 
-  protected override async executar(tarefa: () => Promise<true>): Promise<true | null> {
+  protected override async executar(tarefa: () => Promise<true>, escrita = false): Promise<true | null> {
     if (this.estado.salvando) return null;
     this.mudar({ falha: null });
-    return super.executar(tarefa);
+    return super.executar(tarefa, escrita);
   }
 
   protected override textoErro(erro: unknown): string {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CashbackCredito } from '../../../server_client/protocol/cashback/cashback_credito';
 import type { StatusCashbackCredito } from '../../../server_client/protocol/cashback/status_cashback_credito';
 import type { PerguntaConfirmacao } from '../../widgets/dialogo_confirmacao';
-import { CashbackController } from './cashback_controller';
+import { CashbackController, linhaUsoCredito } from './cashback_controller';
 
 const credito = (status: StatusCashbackCredito, valorUtilizado = 0) =>
   new CashbackCredito({
@@ -37,6 +37,16 @@ function montar(responder = true) {
 }
 
 describe('créditos de cashback', () => {
+  it.each<[StatusCashbackCredito, number, ReturnType<typeof linhaUsoCredito>]>([
+    ['disponivel', 0, null],
+    ['disponivel', 1500, { tipo: 'saldo', valor: 3500 }],
+    // Withdrawn by its sale's reversal after part was spent: no balance, what was spent stays.
+    ['cancelado', 1500, { tipo: 'utilizado', valor: 1500 }],
+    ['expirado', 1500, { tipo: 'utilizado', valor: 1500 }],
+  ])('%s com %i usados: %o', (status, usado, linha) => {
+    expect(linhaUsoCredito(credito(status, usado))).toEqual(linha);
+  });
+
   it('filtra no servidor: todos e sem CPF mandam nada, o CPF vai aparado, o status recarrega na hora', async () => {
     const { c, cashback } = montar();
     await vi.waitFor(() => expect(cashback.listar).toHaveBeenCalledWith(null, null, 200, 0));

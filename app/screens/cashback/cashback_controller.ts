@@ -29,6 +29,18 @@ export interface EstadoCashback {
 export const saldoCredito = (c: Pick<CashbackCredito, 'valorOriginal' | 'valorUtilizado'>) =>
   c.valorOriginal - c.valorUtilizado;
 
+/**
+ * The line under a credit's amount once some of it was spent: its balance while it can still be
+ * spent; otherwise what was spent (a credit withdrawn by its sale's reversal keeps what the
+ * customer already used, and has no balance left). Null while nothing was spent.
+ */
+export function linhaUsoCredito(c: Pick<CashbackCredito, 'valorOriginal' | 'valorUtilizado' | 'status'>) {
+  if (c.valorUtilizado <= 0) return null;
+  return c.status === 'cancelado' || c.status === 'expirado'
+    ? { tipo: 'utilizado' as const, valor: c.valorUtilizado }
+    : { tipo: 'saldo' as const, valor: saldoCredito(c) };
+}
+
 /** Only a credit not yet used, expired or cancelled can be cancelled. */
 export const podeCancelarCredito = (c: Pick<CashbackCredito, 'status'>) =>
   c.status === 'pendente' || c.status === 'disponivel';

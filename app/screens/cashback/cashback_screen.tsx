@@ -33,8 +33,8 @@ import { VistaCarga } from '../../widgets/vista_carga';
 import {
   CashbackController,
   type DependenciasCashback,
+  linhaUsoCredito,
   podeCancelarCredito,
-  saldoCredito,
 } from './cashback_controller';
 import {
   CORES_STATUS_CASHBACK,
@@ -137,6 +137,7 @@ function LinhaCredito({ credito, controller }: { credito: CashbackCredito; contr
   const { ocupado } = useEstado(controller);
   const online = useOnline(controller);
   const corTexto = CORES_TEXTO_STATUS_CASHBACK[credito.status];
+  const uso = linhaUsoCredito(credito);
   return (
     <Group role="listitem" px="md" py="xs" wrap="nowrap" gap="sm" data-testid="credito-cashback">
       <Box c={CORES_STATUS_CASHBACK[credito.status]} style={{ flexShrink: 0, display: 'flex' }}>
@@ -156,9 +157,9 @@ function LinhaCredito({ credito, controller }: { credito: CashbackCredito; contr
         <Text fw={700} c={corTexto}>
           {formatarMoeda(credito.valorOriginal / 100)}
         </Text>
-        {credito.valorUtilizado > 0 && (
+        {uso && (
           <Text size="xs" c="dimmed">
-            {T.saldo(formatarMoeda(saldoCredito(credito) / 100))}
+            {(uso.tipo === 'saldo' ? T.saldo : T.utilizado)(formatarMoeda(uso.valor / 100))}
           </Text>
         )}
       </Stack>

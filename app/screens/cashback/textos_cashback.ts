@@ -39,6 +39,7 @@ export const TEXTOS_CASHBACK = {
   linhaCredito: (status: string, liberacao: string, validade: string) =>
     `${status} — Liberação: ${liberacao} — Validade: ${validade}`,
   saldo: (valor: string) => `Saldo: ${valor}`,
+  utilizado: (valor: string) => `Utilizado: ${valor}`,
   cancelar: 'Cancelar',
   tituloCancelar: 'Cancelar cashback',
   perguntaCancelar: (codigo: string, valor: string) => `Cancelar o crédito ${codigo} (${valor})?`,

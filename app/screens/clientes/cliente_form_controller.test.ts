@@ -14,9 +14,10 @@ async function formulario(
     cliente?: Cliente | null;
     onSalvo?: (c: Cliente) => void;
     servicos?: Partial<ServicosClienteForm>;
+    depoisDaChamada?: (chamada: string) => void;
   } = {},
 ) {
-  const t = await simuladorEmMemoria();
+  const t = await simuladorEmMemoria({ depoisDaChamada: opcoes.depoisDaChamada });
   const teste = dependenciasFormularioTeste();
   const servicos = {
     cliente: t.client.cliente,
@@ -169,6 +170,32 @@ describe('formulário de cliente', () => {
     c.definir('fantasia', 'Toque Duplo');
     await Promise.all([c.salvarRegistro(), c.salvarRegistro()]);
     expect(await client.cliente.listar(10, 0, { busca: 'Toque Duplo' })).toHaveLength(1);
+  });
+
+  it('resposta perdida ao criar, telefone digitado depois: o salvar seguinte confirma a criação, abre a edição e o outro grava o telefone', async () => {
+    let perder = 1;
+    const { c, r, client } = await formulario({
+      depoisDaChamada: (chamada) => {
+        if (chamada === 'cliente.criar' && perder-- > 0) throw new TypeError('conexão caiu');
+      },
+    });
+    c.definir('fantasia', 'Resposta Perdida');
+    await c.salvarRegistro();
+    expect(c.estado.registro).toBeNull();
+    expect(r.informados).toHaveLength(1);
+
+    c.definir('telefone1', '(11) 5555-0000');
+    await c.salvarRegistro();
+    const criado = c.estado.registro!;
+    expect(criado).toMatchObject({ fantasia: 'Resposta Perdida', telefone1: null });
+    expect(c.estado.erro).toMatch(/ainda não foi salvo/);
+    expect(r.avisos.at(-1)).toBe(c.estado.erro);
+    expect(c.estado.valores.telefone1).toBe('(11) 5555-0000');
+
+    await c.salvarRegistro();
+    expect(c.estado.erro).toBeNull();
+    const guardados = await client.cliente.listar(10, 0, { busca: 'Resposta Perdida' });
+    expect(guardados.map((g) => [g.id, g.telefone1])).toEqual([[criado.id, '(11) 5555-0000']]);
   });
 
   it('aberto com onSalvo, o primeiro salvar entrega o cliente e fecha a aba sem aviso', async () => {

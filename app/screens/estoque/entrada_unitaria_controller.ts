@@ -2,12 +2,15 @@
 // A code the server finds no product for waits apart, with its reads, until it is registered in
 // the product form; the command "print" prints the labels of what was read (one per unit). No
 // read is lost: reads that arrive while one is handled are queued and handled in order. The
-// whole list goes to the server in one stock entry; reads made while it is sent stay listed.
+// whole list goes to the server in one stock entry; reads made while it is sent stay listed. An
+// entry whose answer was lost is sent again as it was at the next press (reads made since wait),
+// so the server applies it once and the list loses only what that entry held.
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { EndpointEntradaEstoque } from '../../../server_client/protocol/cadastros/entrada_estoque_endpoint';
 import { EntradaEstoqueItem } from '../../../server_client/protocol/cadastros/entrada_estoque_item';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
+import { EscritaALiquidar } from '../../../server_client/runtime/escrita_a_liquidar';
 import {
   imprimirEtiquetasTemplatePadrao,
   type ServicosEtiquetas,
@@ -65,6 +68,7 @@ function somarUnidades(itens: readonly ItemUnitario[], produto: Produto, unidade
 
 export class EntradaUnitariaController extends ControladorEstado<EstadoEntradaUnitaria> {
   readonly leitor: LeitorCodigoController;
+  private readonly _entrada = new EscritaALiquidar<readonly ItemUnitario[]>();
 
   constructor(private readonly _s: ServicosEntradaUnitaria) {
     super(
@@ -185,24 +189,34 @@ export class EntradaUnitariaController extends ControladorEstado<EstadoEntradaUn
     }
   }
 
-  /** The units counted now go in one entry; on success they leave the list (later reads stay). */
+  /**
+   * The units counted now go in one entry; on success they leave the list (later reads stay).
+   * While an earlier entry's answer is lost, the press sends that entry again instead (it was
+   * confirmed already) and says how many units it added.
+   */
   async adicionarEstoque(): Promise<void> {
-    const enviados = this.estado.itens;
-    if (enviados.length === 0 || this.estado.salvando) return;
-    if (!(await this._s.confirmar(T.adicionarEstoque, T.confirmaEntrada(enviados.length))) || !this.ativo)
+    const listados = this.estado.itens;
+    if (listados.length === 0 || this.estado.salvando) return;
+    if (
+      !this._entrada.pendente &&
+      (!(await this._s.confirmar(T.adicionarEstoque, T.confirmaEntrada(listados.length))) || !this.ativo)
+    )
       return;
     this.mudar({ salvando: true });
     try {
-      await this._s.entradaEstoque.darEntrada(
-        enviados.map(
-          (i) =>
-            new EntradaEstoqueItem({
-              produtoId: i.produto.id!,
-              quantidade: i.unidades,
-              precoVenda: i.produto.precoVenda,
-            }),
-        ),
-      );
+      const { valor: enviados, liquidou } = await this._entrada.enviar(async () => {
+        await this._s.entradaEstoque.darEntrada(
+          listados.map(
+            (i) =>
+              new EntradaEstoqueItem({
+                produtoId: i.produto.id!,
+                quantidade: i.unidades,
+                precoVenda: i.produto.precoVenda,
+              }),
+          ),
+        );
+        return listados;
+      });
       for (const i of enviados) void this._s.referencia.atualizarProduto(i.produto.id!).catch(() => {});
       if (!this.ativo) return;
       const enviadas = new Map(enviados.map((i) => [i.produto.id, i.unidades]));
@@ -211,7 +225,9 @@ export class EntradaUnitariaController extends ControladorEstado<EstadoEntradaUn
           .map((i) => ({ ...i, unidades: i.unidades - (enviadas.get(i.produto.id) ?? 0) }))
           .filter((i) => i.unidades > 0),
       });
-      this.avisar(T.estoqueAtualizado);
+      this.avisar(
+        liquidou ? T.estoqueAdicionado(enviados.reduce((n, i) => n + i.unidades, 0)) : T.estoqueAtualizado,
+      );
     } catch (erro) {
       this.avisar(mensagemErroAmigavel(erro));
     } finally {

@@ -193,9 +193,14 @@ describe('entrada e ajuste de estoque', () => {
 
 async function montarUnitaria() {
   const segurar = { chamada: null as ReturnType<typeof adiado> | null };
+  /** How many answers of the next stock entries are lost on the way back. */
+  const perder = { entradas: 0 };
   const t = await simuladorEmMemoria({
     antesDaChamada: async (c) => {
       if (c === 'produto.obterPorCodigoBarras' && segurar.chamada) await segurar.chamada.promessa;
+    },
+    depoisDaChamada: (c) => {
+      if (c === 'entradaEstoque.darEntrada' && perder.entradas-- > 0) throw new TypeError('conexão caiu');
     },
   });
   const avisos: string[] = [];
@@ -219,7 +224,17 @@ async function montarUnitaria() {
     avisos: { mostrar: (texto) => avisos.push(texto) },
   });
   c.iniciar();
-  return { t, c, avisos, confirmacoes, comandos, impressao, segurar, criar: (p: Produto) => aoCriar?.(p) };
+  return {
+    t,
+    c,
+    avisos,
+    confirmacoes,
+    comandos,
+    impressao,
+    segurar,
+    perder,
+    criar: (p: Produto) => aoCriar?.(p),
+  };
 }
 
 describe('entrada unitária', () => {
@@ -233,6 +248,29 @@ describe('entrada unitária', () => {
     await Promise.all(leituras);
     expect(m.c.estado.itens.map((i) => [i.produto.id, i.unidades])).toEqual([[4, 5]]);
     expect(m.t.chamadas).toEqual(['produto.obterPorCodigoBarras']);
+  });
+
+  it('resposta perdida, 4ª leitura, novo toque: confirma as 3 primeiro (uma vez no servidor) e o toque seguinte manda só a nova', async () => {
+    const m = await montarUnitaria();
+    const { codigoBarras, estoqueAtual: estoque } = await m.t.client.produto.obter(4);
+    for (let i = 0; i < 3; i++) await m.c.leitor.ler(codigoBarras!);
+    m.perder.entradas = 2;
+    await m.c.adicionarEstoque();
+    await m.c.leitor.ler(codigoBarras!);
+    expect(m.c.estado.itens.map((i) => i.unidades)).toEqual([4]);
+    // The second press's answer is lost too: the same entry waits for the third.
+    await m.c.adicionarEstoque();
+    expect(m.c.estado.itens.map((i) => i.unidades)).toEqual([4]);
+    await m.c.adicionarEstoque();
+    expect(m.avisos.at(-1)).toBe('Estoque adicionado: 3');
+    expect(m.confirmacoes).toHaveLength(1);
+    expect(m.c.estado.itens.map((i) => i.unidades)).toEqual([1]);
+    expect((await m.t.client.produto.obter(4)).estoqueAtual).toBe(estoque + 3);
+
+    await m.c.adicionarEstoque();
+    expect(m.avisos.at(-1)).toBe('Estoque atualizado com sucesso.');
+    expect(m.c.estado.itens).toEqual([]);
+    expect((await m.t.client.produto.obter(4)).estoqueAtual).toBe(estoque + 4);
   });
 
   it('"PRINT" e " print " imprimem uma etiqueta por unidade; sem produto lido, o aviso', async () => {

@@ -2,11 +2,13 @@
 // same product in as many lines as it was added), sent whole to the server in one call (an
 // entry adds each quantity, an adjustment replaces the stock with it), each product's cached row
 // refreshed afterwards; and labels for the lines, which carry the sale price typed in the line.
+
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { EndpointEntradaEstoque } from '../../../server_client/protocol/cadastros/entrada_estoque_endpoint';
 import { EntradaEstoqueItem } from '../../../server_client/protocol/cadastros/entrada_estoque_item';
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
+import { EscritaALiquidar } from '../../../server_client/runtime/escrita_a_liquidar';
 import {
   imprimirEtiquetasTemplatePadrao,
   type ServicosEtiquetas,
@@ -73,6 +75,7 @@ export function itemDaLinha(linha: LinhaEstoque): EntradaEstoqueItem {
 
 export class ListaEstoqueController extends ControladorEstado<EstadoListaEstoque> {
   readonly busca: BuscaProdutoEstoque;
+  private readonly _envio = new EscritaALiquidar<readonly LinhaEstoque[]>();
 
   constructor(
     readonly modo: ModoListaEstoque,
@@ -127,22 +130,31 @@ export class ListaEstoqueController extends ControladorEstado<EstadoListaEstoque
     return this.estado.linhas.length > 0 && !this.estado.imprimindo && this.online;
   }
 
-  /** Sends the lines present now in one call; on success they leave the list and each product's row is refreshed. */
+  /**
+   * Sends the lines present now in one call; on success they leave the list and each product's
+   * row is refreshed. While an earlier call's answer is lost, the press sends that call again
+   * instead (lines added since wait for the next press), so the server applies it once.
+   */
   async salvar(): Promise<void> {
-    const enviadas = this.estado.linhas;
-    if (enviadas.length === 0 || this.estado.salvando) return;
+    const listadas = this.estado.linhas;
+    if (listadas.length === 0 || this.estado.salvando) return;
     const entrada = this.modo === 'entrada';
-    const confirmado = await this._s.dialogos.confirmar(
-      entrada ? T.adicionarEstoque : T.ajustarEstoque,
-      entrada ? T.confirmaEntrada(enviadas.length) : T.confirmaAjuste(enviadas.length),
-    );
-    if (!confirmado || !this.ativo) return;
+    if (!this._envio.pendente) {
+      const confirmado = await this._s.dialogos.confirmar(
+        entrada ? T.adicionarEstoque : T.ajustarEstoque,
+        entrada ? T.confirmaEntrada(listadas.length) : T.confirmaAjuste(listadas.length),
+      );
+      if (!confirmado || !this.ativo) return;
+    }
     this.mudar({ salvando: true });
     try {
-      const itens = enviadas.map(itemDaLinha);
-      await (entrada
-        ? this._s.entradaEstoque.darEntrada(itens)
-        : this._s.entradaEstoque.ajustarEstoque(itens));
+      const { valor: enviadas } = await this._envio.enviar(async () => {
+        const itens = listadas.map(itemDaLinha);
+        await (entrada
+          ? this._s.entradaEstoque.darEntrada(itens)
+          : this._s.entradaEstoque.ajustarEstoque(itens));
+        return listadas;
+      });
       for (const linha of enviadas)
         void this._s.referencia.atualizarProduto(linha.produto.id!).catch(() => {});
       if (!this.ativo) return;

@@ -40,6 +40,8 @@ export const TEXTOS_ESTOQUE = {
   confirmaAjuste: (n: number) =>
     `Confirma o ajuste de ${n} produto(s)? O estoque atual de cada um será SUBSTITUÍDO pela quantidade informada, não somado.`,
   estoqueAtualizado: 'Estoque atualizado com sucesso.',
+  /** An entry whose answer was lost, confirmed at the next press: what it held, not what is listed now. */
+  estoqueAdicionado: (unidades: number) => `Estoque adicionado: ${unidades}`,
 
   // The entry by unit scan.
   gerarEtiquetaComando: 'Gerar etiqueta de comando',

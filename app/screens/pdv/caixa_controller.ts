@@ -40,12 +40,17 @@ export interface ImpressaoCaixa {
 export interface DependenciasCaixa {
   readonly repo: Pick<
     PdvRepository,
-    'obterCaixaLocal' | 'abrirCaixa' | 'fecharCaixa' | 'estimarValorEsperadoFechamento'
+    | 'obterCaixaLocal'
+    | 'abrirCaixa'
+    | 'fecharCaixa'
+    | 'estimarValorEsperadoFechamento'
+    | 'lancarMovimento'
+    | 'mudancasCaixa'
   >;
   readonly servidor: {
     readonly empresa: Pick<EndpointEmpresa, 'obter'>;
     readonly usuario: Pick<EndpointUsuario, 'listar'>;
-    readonly caixa: Pick<EndpointCaixa, 'lancarSangria' | 'lancarReforco' | 'detalhes'>;
+    readonly caixa: Pick<EndpointCaixa, 'detalhes'>;
   };
   readonly authUserId: () => string | null;
   readonly conectividade: { readonly valor: boolean };
@@ -72,6 +77,7 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     erro: null,
   };
   private _ativo = false;
+  private _pararMudancas: (() => void) | null = null;
 
   constructor(private readonly _d: DependenciasCaixa) {
     super();
@@ -83,11 +89,16 @@ export class CaixaController extends Notificador implements ControladorDeTela {
 
   iniciar(): void {
     this._ativo = true;
+    // Another view (or the replay, or the synchronisation screen) changed the register: this
+    // one shows it as the cache now has it.
+    this._pararMudancas = this._d.repo.mudancasCaixa.ouvir(() => void this._seguirCache());
     void this.carregar();
   }
 
   descartar(): void {
     this._ativo = false;
+    this._pararMudancas?.();
+    this._pararMudancas = null;
   }
 
   async carregar(): Promise<void> {
@@ -100,6 +111,16 @@ export class CaixaController extends Notificador implements ControladorDeTela {
       nomeEmpresa: nome.status === 'fulfilled' ? nome.value : '',
       erro: caixa.status === 'rejected' ? textoFalha(caixa.reason) : null,
     });
+  }
+
+  /** The register the cache holds now, shown without the loading state (a failed read keeps the one shown). */
+  private async _seguirCache(): Promise<void> {
+    try {
+      const caixa = await this._d.repo.obterCaixaLocal();
+      if (this._ativo && !this._estado.carregando) this._mudar({ caixa });
+    } catch {
+      // The next change or load reads it again.
+    }
   }
 
   /**
@@ -134,9 +155,16 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     if (!resposta || !this._ativo) return;
     await this._ocupado(async () => {
       const nome = await this._nomeOperador();
-      const caixa = await this._d.repo.fecharCaixa(atual.id, resposta.observacao, nome, resposta.valor);
+      const caixa = await this._d.repo.fecharCaixa(
+        atual.id,
+        resposta.observacao,
+        nome,
+        resposta.valor,
+        esperado.valor,
+      );
       if (!this._ativo) return;
       this._mudar({ caixa });
+      if (esperado.recusadas > 0) this._aviso(T.fechamentoAguardaRecusas);
       await this._d.impressao.fechamento(caixa, this._estado.nomeEmpresa, esperado.valor);
     }, true);
   }
@@ -147,9 +175,7 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     const resposta = await this._d.dialogos.movimento(tipo);
     if (!resposta || !this._ativo) return;
     await this._ocupado(async () => {
-      const { caixa } = this._d.servidor;
-      if (tipo === 'sangria') await caixa.lancarSangria(resposta.valor, resposta.observacao);
-      else await caixa.lancarReforco(resposta.valor, resposta.observacao);
+      await this._d.repo.lancarMovimento(tipo, resposta.valor, resposta.observacao);
       this._aviso(tipo === 'sangria' ? T.sangriaRegistrada : T.reforcoRegistrado);
     });
   }

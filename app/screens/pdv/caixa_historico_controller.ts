@@ -10,6 +10,10 @@ import type { MovimentoCaixa } from '../../../server_client/protocol/pdv/movimen
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import {
+  ComprovantesCorrigidosController,
+  type DependenciasComprovantesCorrigidos,
+} from './comprovantes_corrigidos_controller';
 
 export const LIMITE_CAIXAS = 200;
 
@@ -24,6 +28,8 @@ export interface DependenciasHistoricoCaixa {
   readonly usuario: Pick<EndpointUsuario, 'listar'>;
   readonly conectividade: FlagConectividade;
   readonly agora?: () => Date;
+  /** The registers closed here on paper that a refusal changed, with their corrected vouchers. */
+  readonly comprovantes?: DependenciasComprovantesCorrigidos;
 }
 
 /** Withdrawals: their count and sum; the other movements: their count, and the top-ups' sum. */
@@ -40,6 +46,7 @@ export function resumoMovimentos(movimentos: readonly MovimentoCaixa[]) {
 
 export class CaixaHistoricoController extends Notificador implements ControladorDeTela {
   readonly carga = new CargaMaisRecente<HistoricoCaixas>();
+  readonly comprovantes: ComprovantesCorrigidosController | null;
   private _periodo: Periodo | null = null;
   private _online: boolean;
   private _pararConectividade: (() => void) | null = null;
@@ -47,6 +54,7 @@ export class CaixaHistoricoController extends Notificador implements Controlador
   constructor(private readonly _d: DependenciasHistoricoCaixa) {
     super();
     this._online = _d.conectividade.valor;
+    this.comprovantes = _d.comprovantes ? new ComprovantesCorrigidosController(_d.comprovantes) : null;
   }
 
   get estado(): Periodo | null {
@@ -93,6 +101,7 @@ export class CaixaHistoricoController extends Notificador implements Controlador
 
   async carregar(): Promise<void> {
     const periodo = this._periodo;
+    void this.comprovantes?.carregar();
     await this.carga.carregar(async () => {
       const [caixas, usuarios] = await Promise.all([
         this._d.caixa.listar(periodo?.inicio ?? null, periodo?.fim ?? null, LIMITE_CAIXAS, 0),

@@ -18,6 +18,7 @@ import {
   type HistoricoCaixas,
   resumoMovimentos,
 } from './caixa_historico_controller';
+import { ComprovantesCorrigidos } from './comprovantes_corrigidos';
 import { IconeCadeado } from './icones_pdv';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
 
@@ -57,6 +58,7 @@ export function CaixaHistoricoScreen({ servicos }: { servicos: DependenciasHisto
               </Button>
             )}
           </Group>
+          {controller.comprovantes && <ComprovantesCorrigidos controller={controller.comprovantes} />}
           <Box style={{ flex: 1, minHeight: 0 }}>
             <VistaCarga
               carga={carga}

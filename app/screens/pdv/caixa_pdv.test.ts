@@ -73,7 +73,7 @@ describe('caixa', () => {
     await vender(t, [['dinheiro', 1250]]);
     await vender(t, [['debito', 5000]]);
     await controller.fechar();
-    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 14_250, doServidor: true });
+    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 14_250, doServidor: true, recusadas: 0 });
     const fechado = controller.estado.caixa!;
     expect(fechado).toMatchObject({ status: 'fechado', valorFechamentoContado: 14_000 });
     expect(impressao.fechamento).toHaveBeenCalledWith(fechado, 'Loja Demo', 14_250);
@@ -99,7 +99,7 @@ describe('caixa', () => {
       ['pix', 900],
     ]);
     await controller.fechar();
-    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 7000, doServidor: false });
+    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 7000, doServidor: false, recusadas: 0 });
     expect(impressao.fechamento).toHaveBeenCalledWith(
       expect.objectContaining({ status: 'fechado' }),
       '',
@@ -165,6 +165,43 @@ describe('caixa', () => {
     await controller.lancar('sangria');
     expect(avisos.mostrar.mock.lastCall).toEqual(['Nenhum caixa aberto.']);
     expect(controller.estado.ocupado).toBe(false);
+  });
+});
+
+describe('abas do caixa', () => {
+  it('duas abas seguem a abertura feita numa; a abertura descartada na sincronização mostra o caixa do servidor nas duas', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const a = montarCaixa(t, { abrir: nota(5000) });
+    const b = montarCaixa(t);
+    const mostrado = (c: ReturnType<typeof montarCaixa>) =>
+      c.controller.estado.caixa && [
+        c.controller.estado.caixa.status,
+        c.controller.estado.caixa.valorAbertura,
+      ];
+    await vi.waitFor(() => expect([a, b].map((c) => c.controller.estado.carregando)).toEqual([false, false]));
+    expect([mostrado(a), mostrado(b)]).toEqual([null, null]);
+
+    // Opened offline with 50,00 while another device opens 100,00 on the server.
+    t.online(false);
+    await a.controller.abrir();
+    await vi.waitFor(() => expect(mostrado(b)).toEqual(['aberto', 5000]));
+    await t.client.caixa.abrir(10_000, null, crypto.randomUUID());
+    t.online(true);
+    await t.sync.sincronizar();
+    const abertura = (await t.cache.buscarOperacoesPendentesOuComErro()).find(
+      (o) => o.tipo === 'abrirCaixa',
+    )!;
+    expect(abertura).toMatchObject({ status: 'erro', recusa: 'CaixaJaAbertoException' });
+
+    await t.repo.descartarAberturaRecusada(abertura.id);
+    await vi.waitFor(() =>
+      expect([mostrado(a), mostrado(b)]).toEqual([
+        ['aberto', 10_000],
+        ['aberto', 10_000],
+      ]),
+    );
+    a.controller.descartar();
+    b.controller.descartar();
   });
 });
 

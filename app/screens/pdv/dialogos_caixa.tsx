@@ -17,6 +17,7 @@ const reais = (centavos: number) => formatarMoeda(centavos / 100);
 function DialogoValor({
   titulo,
   texto,
+  aviso,
   rotuloValor,
   rotuloConfirmar,
   exigencia,
@@ -24,6 +25,8 @@ function DialogoValor({
 }: {
   titulo: string;
   texto?: string;
+  /** What the user must see before confirming (a refusal waiting on the synchronisation screen). */
+  aviso?: string | null;
   rotuloValor: string;
   rotuloConfirmar: string;
   exigencia: ExigenciaValorCaixa;
@@ -47,6 +50,11 @@ function DialogoValor({
       >
         <Stack gap="sm">
           {texto && <Text size="sm">{texto}</Text>}
+          {aviso && (
+            <Text size="sm" c="red.8" role="alert">
+              {aviso}
+            </Text>
+          )}
           <TextInput
             label={rotuloValor}
             leftSection="R$"
@@ -99,6 +107,7 @@ export function DialogoFecharCaixa({
     <DialogoValor
       titulo={T.fecharCaixa}
       texto={T.esperado(reais(esperado.valor), !esperado.doServidor)}
+      aviso={esperado.recusadas > 0 ? T.recusadasPendentes(esperado.recusadas) : null}
       rotuloValor={T.valorContado}
       rotuloConfirmar={T.fechar}
       exigencia="livre"

@@ -49,12 +49,18 @@ describe('pagamento dividido', () => {
 describe('diálogos do caixa', () => {
   it('o fechamento mostra o dinheiro esperado, marcado quando é só a estimativa do aparelho', async () => {
     const { unmount } = renderizarComTema(
-      <DialogoFecharCaixa esperado={{ valor: 14_250, doServidor: true }} fechar={vi.fn()} />,
+      <DialogoFecharCaixa esperado={{ valor: 14_250, doServidor: true, recusadas: 0 }} fechar={vi.fn()} />,
     );
     expect(await screen.findByText('Esperado em dinheiro: R$ 142,50')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
     unmount();
-    renderizarComTema(<DialogoFecharCaixa esperado={{ valor: 7000, doServidor: false }} fechar={vi.fn()} />);
+    renderizarComTema(
+      <DialogoFecharCaixa esperado={{ valor: 7000, doServidor: false, recusadas: 1 }} fechar={vi.fn()} />,
+    );
     expect(await screen.findByText('Esperado em dinheiro (estimado): R$ 70,00')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /^Uma operação foi recusada pelo servidor .* Sincronização/,
+    );
   });
 
   it('sangria sem valor pede um valor maior que zero e não fecha; com valor devolve valor e observação', async () => {

@@ -35,6 +35,21 @@ export const TEXTOS_CAIXA = {
   /** Opening + cash sales − sangrias + reforços − cash refunds; marked when only this device's sales are in it. */
   esperado: (valor: string, estimado: boolean) =>
     `Esperado em dinheiro${estimado ? ' (estimado)' : ''}: ${valor}`,
+  /** Refused operations of the register's time: out of the figure, and the closing waits for them. */
+  recusadasPendentes: (n: number) =>
+    `${n === 1 ? 'Uma operação foi recusada' : `${n} operações foram recusadas`} pelo servidor e não ${n === 1 ? 'entra' : 'entram'} neste valor. Resolva na tela Sincronização: o fechamento só chega ao servidor depois disso.`,
+  fechamentoAguardaRecusas:
+    'Caixa fechado neste aparelho. O servidor só recebe o fechamento depois que as operações recusadas forem resolvidas na tela Sincronização.',
+  /** A register closed on paper that the server's closing contradicts. */
+  comprovanteDesatualizado: (
+    fechadoEm: string,
+    impresso: string,
+    esperado: string,
+    contado: string,
+    diferenca: string,
+  ) =>
+    `Caixa fechado em ${fechadoEm}: o comprovante impresso esperava ${impresso} (estimado), mas o que o servidor recusou mudou esse caixa. No servidor: esperado ${esperado}, contado ${contado}, ${diferenca}.`,
+  imprimirComprovanteCorrigido: 'Imprimir comprovante corrigido',
   sangriaTitulo: 'Sangria de Caixa',
   reforcoTitulo: 'Reforço de Caixa',
   sangriaTexto: 'Retirada de dinheiro do caixa (ex.: levar pro cofre).',

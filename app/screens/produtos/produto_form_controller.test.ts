@@ -247,6 +247,17 @@ describe('ProdutoFormController: salvar e excluir', () => {
     expect(vi.mocked(kg.s.produto.criar).mock.lastCall?.slice(6, 8)).toEqual(['KG', 1.5]);
   });
 
+  it('limites de estoque de exatamente 0 passam e vão como 0', async () => {
+    const { c, s } = montar();
+    preencher(c, '10,00');
+    c.definir('estoqueMinimo', '0');
+    c.definir('estoqueMaximo', '0');
+    expect((await c.salvar())?.tipo).toBe('salvo');
+    expect(c.estado.errosCampos).toEqual({});
+    // estoqueMinimo and estoqueMaximo, in the order the endpoint declares them.
+    expect(vi.mocked(s.produto.criar).mock.calls[0]!.slice(9, 11)).toEqual([0, 0]);
+  });
+
   it('um novo produto salvo vira edição, avisa e atualiza a linha do cache; o seguinte atualiza', async () => {
     const { c, s } = montar();
     preencher(c);

@@ -12,6 +12,7 @@ import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ComprovantesCorrigidosController } from '../pdv/comprovantes_corrigidos_controller';
 import { TEXTO_ABERTURA_DESCARTADA } from './textos_sincronizacao';
 
 /** The way out a refused operation's document has, beside the re-send. */
@@ -29,6 +30,11 @@ export interface AcoesRecusa {
   readonly pdv: Pick<PdvRepository, 'reabrirVendaRecusada' | 'descartarAberturaRecusada'>;
   /** Opens the counter with this sale of the cache. */
   readonly abrirVendaNoPdv: (vendaId: string) => void;
+  /**
+   * Sends, when online, what waited behind the refusal (a register's closing queued after the
+   * refused sale): the counter then shows what the server has, not what the next replay brings.
+   */
+  readonly enviarPendentes: () => Promise<void>;
 }
 
 export class SincronizacaoController extends Notificador implements ControladorDeTela {
@@ -45,6 +51,8 @@ export class SincronizacaoController extends Notificador implements ControladorD
     private readonly _sync: Pick<PdvSyncService, 'reenviar'>,
     private readonly _avisos: Avisos,
     private readonly _recusas: AcoesRecusa | null = null,
+    /** The registers closed on paper that a refusal changed, reloaded with the list. */
+    readonly comprovantes: ComprovantesCorrigidosController | null = null,
   ) {
     super();
   }
@@ -80,6 +88,7 @@ export class SincronizacaoController extends Notificador implements ControladorD
     await Promise.all([
       this.carga.carregar(() => this._cache.buscarTodasOperacoes()),
       retidas ? this.retidas.carregar(retidas) : Promise.resolve(),
+      this.comprovantes?.carregar(),
     ]);
   }
 
@@ -101,11 +110,15 @@ export class SincronizacaoController extends Notificador implements ControladorD
     const saida = saidaDaRecusa(operacao);
     if (!recusas || !saida) return;
     await this._agir(operacao.id, async () => {
+      // A failed send leaves the operations queued for the replay, as any send does.
+      const enviarPendentes = () => recusas.enviarPendentes().catch(() => {});
       if (saida === 'reabrirVenda') {
         const vendaId = await recusas.pdv.reabrirVendaRecusada(operacao.id);
+        await enviarPendentes();
         if (this._ativo) recusas.abrirVendaNoPdv(vendaId);
       } else {
         await recusas.pdv.descartarAberturaRecusada(operacao.id);
+        await enviarPendentes();
         if (this._ativo) this._avisos.mostrar(TEXTO_ABERTURA_DESCARTADA);
       }
     });

@@ -5,6 +5,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderizarComTema } from '../../../design_system/teste_render';
+import { CaixaLocal } from '../../local_db/caixas/caixa_local';
 import {
   OperacaoOutbox,
   type StatusOperacaoOutbox,
@@ -153,18 +154,24 @@ describe('o que o servidor recusou depois de enfileirado', () => {
       // A lost answer may have gone through: only the re-send.
       recusada('g', 'finalizar', null),
     ];
+    const passos: string[] = [];
     const pdv = {
-      reabrirVendaRecusada: vi.fn(async () => 'v1'),
-      descartarAberturaRecusada: vi.fn(async () => {}),
+      reabrirVendaRecusada: vi.fn(async () => {
+        passos.push('reabrir');
+        return 'v1';
+      }),
+      descartarAberturaRecusada: vi.fn(async () => void passos.push('descartar')),
     };
-    const abrirVendaNoPdv = vi.fn();
+    const abrirVendaNoPdv = vi.fn(() => void passos.push('pdv'));
+    // What waited behind the refusal goes before the counter shows the sale.
+    const enviarPendentes = vi.fn(async () => void passos.push('enviar'));
     const avisos = { mostrar: vi.fn() };
     renderizarComTema(
       <SincronizacaoScreen
         localDb={{ buscarTodasOperacoes: vi.fn(async () => operacoes) }}
         pdvSyncService={{ reenviar: vi.fn() }}
         avisos={avisos}
-        recusas={{ pdv, abrirVendaNoPdv }}
+        recusas={{ pdv, abrirVendaNoPdv, enviarPendentes }}
       />,
     );
     const cartoes = await screen.findAllByTestId('operacao-outbox');
@@ -188,5 +195,46 @@ describe('o que o servidor recusou depois de enfileirado', () => {
     await waitFor(() =>
       expect(avisos.mostrar).toHaveBeenCalledWith('Abertura descartada; o caixa mostrado é o do servidor.'),
     );
+    expect(passos).toEqual(['reabrir', 'enviar', 'pdv', 'descartar', 'enviar']);
+  });
+
+  it('o caixa fechado no papel que a recusa mudou diz os números do servidor; o comprovante corrigido impresso o tira do aviso', async () => {
+    let desatualizados = [
+      new CaixaLocal({
+        id: 'k1',
+        status: 'fechado',
+        valorAbertura: 0,
+        usuarioAberturaNome: 'Bruna',
+        abertoEm: new Date(2025, 5, 1, 8, 0),
+        fechadoEm: new Date(2025, 5, 1, 18, 30),
+        valorFechamentoContado: 2000,
+        valorFechamentoEsperado: 0,
+        diferenca: 2000,
+        esperadoImpresso: 2000,
+      }),
+    ];
+    const repo = {
+      caixasComComprovanteDesatualizado: vi.fn(async () => desatualizados),
+      marcarComprovanteCorrigido: vi.fn(async () => {
+        desatualizados = [];
+      }),
+    };
+    const imprimir = vi.fn(async (_c: CaixaLocal) => true);
+    renderizarComTema(
+      <SincronizacaoScreen
+        localDb={{ buscarTodasOperacoes: vi.fn(async () => []) }}
+        pdvSyncService={{ reenviar: vi.fn() }}
+        avisos={{ mostrar: vi.fn() }}
+        comprovantes={{ repo, imprimir, avisos: { mostrar: vi.fn() } }}
+      />,
+    );
+    const aviso = await screen.findByTestId('comprovante-desatualizado');
+    expect(aviso).toHaveTextContent(
+      'Caixa fechado em 01/06/2025 18:30: o comprovante impresso esperava R$ 20,00 (estimado), mas o que o servidor recusou mudou esse caixa. No servidor: esperado R$ 0,00, contado R$ 20,00, Sobra R$ 20,00.',
+    );
+    await userEvent.click(within(aviso).getByRole('button', { name: 'Imprimir comprovante corrigido' }));
+    await waitFor(() => expect(screen.queryByTestId('comprovante-desatualizado')).toBeNull());
+    expect(imprimir.mock.calls.map(([c]) => c.id)).toEqual(['k1']);
+    expect(repo.marcarComprovanteCorrigido).toHaveBeenCalledWith('k1');
   });
 });

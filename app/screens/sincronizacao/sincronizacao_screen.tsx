@@ -14,6 +14,11 @@ import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
+import { ComprovantesCorrigidos } from '../pdv/comprovantes_corrigidos';
+import {
+  ComprovantesCorrigidosController,
+  type DependenciasComprovantesCorrigidos,
+} from '../pdv/comprovantes_corrigidos_controller';
 import { IconeConfirmado, IconeFalha, IconeRelogio } from './icones_sincronizacao';
 import { type AcoesRecusa, SincronizacaoController, saidaDaRecusa } from './sincronizacao_controller';
 import {
@@ -34,6 +39,8 @@ export interface SincronizacaoScreenProps {
   readonly avisos?: Avisos;
   /** The ways out of what the server refused after it was queued. */
   readonly recusas?: AcoesRecusa;
+  /** The registers closed on paper that a refusal changed, with their corrected vouchers. */
+  readonly comprovantes?: DependenciasComprovantesCorrigidos;
 }
 
 // Three lines fit: the label, the time and, for a failure, two lines of its message.
@@ -44,15 +51,24 @@ export function SincronizacaoScreen({
   pdvSyncService,
   avisos = avisosSnackBar,
   recusas,
+  comprovantes,
 }: SincronizacaoScreenProps) {
   const controller = useControladorTela(
-    () => new SincronizacaoController(localDb, pdvSyncService, avisos, recusas ?? null),
+    () =>
+      new SincronizacaoController(
+        localDb,
+        pdvSyncService,
+        avisos,
+        recusas ?? null,
+        comprovantes ? new ComprovantesCorrigidosController(comprovantes) : null,
+      ),
   );
   const { carregando } = useEstado(controller.carga);
   return (
     <AppScaffold
       corpo={
         <Stack h="100%" p={12} gap={8} data-testid="tela-sincronizacao">
+          {controller.comprovantes && <ComprovantesCorrigidos controller={controller.comprovantes} />}
           <OperacoesRetidas controller={controller} />
           <Box style={{ flex: 1, minHeight: 0 }}>
             <AtualizarNoOverscroll

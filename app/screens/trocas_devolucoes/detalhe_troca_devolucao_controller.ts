@@ -3,6 +3,7 @@
 // with its refund or difference payment, the cancellation and a guarantee's photos and
 // documents. Every action is one server call with the busy flag on, then a full reload of the
 // record; a refusal shows as a notice and the record stays as shown.
+
 import { planoConclusao } from '../../../core/conclusao_troca';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
@@ -21,6 +22,7 @@ import type { ResolucaoGarantia } from '../../../server_client/protocol/trocas_d
 import type { TrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { EndpointTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao_endpoint';
 import type { Uuid } from '../../../server_client/runtime/valores';
+import type { PdvRepository } from '../../pdv/pdv_repository';
 import type { Avisos } from '../../widgets/avisos';
 import { buscarProdutosAtivos } from '../../widgets/busca_produto_ativo';
 import type { Confirmar } from '../../widgets/dialogo_confirmacao';
@@ -61,6 +63,8 @@ export interface DependenciasDetalheTroca {
   readonly avisos: Avisos;
   readonly confirmar: Confirmar;
   readonly conectividade?: FlagConectividade;
+  /** Keeps the cash a conclusion moved for its register's closing on this device. */
+  readonly caixa?: Pick<PdvRepository, 'registrarTroca'>;
 }
 
 export interface DetalheTroca {
@@ -273,6 +277,11 @@ export class DetalheTrocaDevolucaoController extends TelaCargaController<Detalhe
     const pagamentos = pedido === null ? [] : await pedirPagamento(pedido);
     if (pagamentos === null || !this.ativo) return;
     await this._executar((id) => this._d.trocaDevolucao.concluir(id, resolucao, pagamentos));
+    // The record as reloaded: concluded, in the register open on the server, with its payments.
+    const concluida = this.detalhe;
+    if (concluida?.troca.status === 'concluida' && pagamentos.length > 0) {
+      await this._d.caixa?.registrarTroca(concluida.troca, concluida.pagamentos).catch(() => {});
+    }
   }
 
   /** The gallery's server operations for this record. */

@@ -1,9 +1,13 @@
 // What the screens of several groups share: the run's printing, the registration forms' look-ups,
-// the company's changes published to the shell's header and a sale's detail tab.
+// the company's changes published to the shell's header, a sale's detail tab and the corrected
+// closing vouchers.
 import type { Uuid } from '../../../server_client/runtime/valores';
 import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../../impressao/ambiente_impressao_navegador';
+import { imprimirComprovanteFechamento } from '../../impressao/imprimir_rolo';
+import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
+import type { DependenciasComprovantesCorrigidos } from '../../screens/pdv/comprovantes_corrigidos_controller';
 import { abrirProdutoForm } from '../../screens/produtos/abrir_produto_form';
 import { servicosProdutoForm } from '../../screens/produtos/servicos_produtos';
 import { avisosSnackBar } from '../../widgets/avisos';
@@ -20,6 +24,26 @@ let ambienteImpressao: AmbienteImpressao | null = null;
 export function impressao(s: ServicosTelas): AmbienteImpressao {
   ambienteImpressao ??= criarAmbienteImpressaoNavegador(s.preferencias);
   return ambienteImpressao;
+}
+
+/**
+ * The corrected closing vouchers (the synchronisation screen's and the register history's): the
+ * registers closed here that the server's closing contradicts, printed from the server's figures
+ * in the user's language.
+ */
+export function useComprovantesCorrigidos(s: ServicosTelas): DependenciasComprovantesCorrigidos {
+  const l10n = useLocalizacoesAtuais();
+  return {
+    repo: s.pdvRepository,
+    imprimir: async (caixa) => {
+      const nome = await s.client.empresa.obter().then(
+        (e) => e.nomeFantasia,
+        () => '',
+      );
+      return imprimirComprovanteFechamento(impressao(s).servico, caixa, l10n(), nome);
+    },
+    avisos: avisosSnackBar,
+  };
 }
 
 /** What the registration forms share: the public-register look-ups and the snack bars. */

@@ -3,10 +3,12 @@ import { SincronizacaoScreen } from '../../screens/sincronizacao/sincronizacao_s
 import { IconeTerminalVenda } from '../../widgets/icones_menu';
 import { useAppShellController } from '../app_shell_scope';
 import { construtorDaTelaDetalhe } from '../telas_menu';
+import { useComprovantesCorrigidos } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 
 function SincronizacaoNaShell({ s }: { s: ServicosTelas }) {
   const shell = useAppShellController();
+  const comprovantes = useComprovantesCorrigidos(s);
   // A sale whose finishing the server refused opens again at the counter, in a tab of its own.
   const abrirVendaNoPdv = (vendaId: string) =>
     shell.abrirAba({
@@ -19,7 +21,13 @@ function SincronizacaoNaShell({ s }: { s: ServicosTelas }) {
     <SincronizacaoScreen
       localDb={s.localDb}
       pdvSyncService={s.pdvSyncService}
-      recusas={{ pdv: s.pdvRepository, abrirVendaNoPdv }}
+      comprovantes={comprovantes}
+      recusas={{
+        pdv: s.pdvRepository,
+        abrirVendaNoPdv,
+        enviarPendentes: () =>
+          s.conectividade.valor ? s.pdvSyncService.sincronizarAgora() : Promise.resolve(),
+      }}
     />
   );
 }

@@ -98,6 +98,7 @@ function detalheTroca(s: ServicosTelas, trocaDevolucaoId: Uuid) {
         produto: client.produto,
         avisos: avisosSnackBar,
         conectividade: s.conectividade,
+        caixa: s.pdvRepository,
         pagamento: { valeTroca: client.valeTroca },
         impressao: impressaoTroca({
           servico: impressao(s).servico,

@@ -21,7 +21,7 @@ import { IconeTerminalVenda } from '../../widgets/icones_menu';
 import { useAppShellController } from '../app_shell_scope';
 import { ComCachePronto } from '../com_cache_pronto';
 import { navegacaoVoltar } from '../navegacao_voltar';
-import { impressao, useAbrirAbaVenda } from './comuns_telas';
+import { impressao, useAbrirAbaVenda, useComprovantesCorrigidos } from './comuns_telas';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './servicos_telas';
 
 /** A sale's detail tab, titled by the order's sale number (0 when it has none). */
@@ -139,7 +139,7 @@ function servicosCaixa(s: ServicosTelas, abrirPdv: () => void): ServicosCaixa {
     conectividade: s.conectividade,
     impressao: impressao(s),
     avisos: avisosSnackBar,
-    construirHistorico: () => <CaixaHistoricoScreen servicos={servicosHistorico(s)} />,
+    construirHistorico: () => <CaixaHistoricoNaShell s={s} />,
     abrirPdv,
   };
 }
@@ -185,7 +185,8 @@ function CaixaNaShell({ s }: { s: ServicosTelas }) {
 }
 
 function CaixaHistoricoNaShell({ s }: { s: ServicosTelas }) {
-  const [servicos] = useState(() => servicosHistorico(s));
+  const comprovantes = useComprovantesCorrigidos(s);
+  const [servicos] = useState(() => ({ ...servicosHistorico(s), comprovantes }));
   return <CaixaHistoricoScreen servicos={servicos} />;
 }
 
