@@ -292,6 +292,44 @@ async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba:
   return { toques, ms: fim - inicio, longas, depois };
 }
 
+/** Reloads of the page, each followed at once by a search typed. */
+const RECARGAS = 3;
+/** A text typed right after a reload: its list starts with another product than the whole catalogue. */
+const TEXTO_APOS_RECARGA = 'caf';
+
+/**
+ * The page reloaded (the session and the cache kept): from the reload to the sale screen ready
+ * for a search (its field shown), and the search typed at once, from its last key to its list
+ * drawn, less the wait.
+ */
+async function medirRecargas(pagina: Page, primeiro: (texto: string | null) => string) {
+  const prontos: number[] = [];
+  const buscas: number[] = [];
+  for (let i = 0; i < RECARGAS; i++) {
+    const inicio = Date.now();
+    await pagina.reload();
+    await esperarShell(pagina);
+    let aba = abaAtiva(pagina);
+    if ((await aba.getByTestId('tela-pdv').count()) === 0) aba = await abrirPdv(pagina);
+    const campo = aba.getByTestId('busca-pdv');
+    await campo.waitFor();
+    prontos.push(Date.now() - inicio);
+    await tocar(pagina, campo);
+    const ms = await medirAte(
+      pagina,
+      { tipo: 'primeiroDaLista', descricao: primeiro(TEXTO_APOS_RECARGA) },
+      () => pagina.keyboard.type(TEXTO_APOS_RECARGA, { delay: 40 }),
+    );
+    buscas.push(ms - ESPERA_BUSCA_MS);
+  }
+  // Back to the whole catalogue, as the next measures start.
+  await tocar(pagina, abaAtiva(pagina).getByTestId('busca-pdv'));
+  await pagina.keyboard.press('Control+A');
+  await pagina.keyboard.press('Backspace');
+  await esperarLista(pagina, primeiro(null));
+  return { prontos, buscas };
+}
+
 interface FigurasFase {
   readonly toques: number[];
   readonly buscas: Map<number, number[]>;
@@ -409,7 +447,16 @@ export function executar(): Promise<Resultado[]> {
       console.log('balcão: app pronto, catálogo baixado');
 
       const livre = await medirFase(contexto, pagina, primeiro);
-      const resultados = resultadosDaFase(livre, false);
+      const recargas = await medirRecargas(pagina, primeiro);
+      const resultados = [
+        ...resultadosDaFase(livre, false),
+        resumo('balcão: da recarga da página à tela de venda pronta para a busca', recargas.prontos),
+        resumo(
+          'balcão: a primeira busca digitada logo depois da recarga até a lista desenhada, depois da espera',
+          recargas.buscas,
+          { metas: { max: 33 } },
+        ),
+      ];
       if (semCgroup) {
         console.log(`balcão: sem a CPU lenta (${semCgroup})`);
         return resultados;

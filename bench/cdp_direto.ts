@@ -27,6 +27,7 @@ export class PaginaCdpDireto {
   private readonly _eventos: ((r: Resposta) => void)[] = [];
   private _sessao = '';
   private readonly _workers = new Set<string>();
+  private _alheios = new Set<number>();
 
   private constructor(
     private readonly _processo: ChildProcess,
@@ -64,6 +65,8 @@ export class PaginaCdpDireto {
         '--disable-background-timer-throttling',
         '--disable-renderer-backgrounding',
         '--disable-backgrounding-occluded-windows',
+        // The tablet's size, so the app opens its wide layout.
+        '--window-size=1280,800',
         `--user-data-dir=${pasta}`,
         'about:blank',
       ],
@@ -87,6 +90,10 @@ export class PaginaCdpDireto {
       pagina._sessao,
     );
     await pagina._enviar('Page.enable', {}, pagina._sessao);
+    // The renderers already there (the first window's, spare ones) are not the page's.
+    pagina._alheios = new Set(
+      (await pagina._processos()).filter((p) => p.type === 'renderer').map((p) => p.id),
+    );
     await pagina._enviar('Page.navigate', { url }, pagina._sessao);
     return pagina;
   }
@@ -116,6 +123,24 @@ export class PaginaCdpDireto {
     return r.result?.value as T;
   }
 
+  /** Types `texto` into the focused field, as a keyboard's input method would. */
+  async inserirTexto(texto: string) {
+    await this._enviar('Input.insertText', { text: texto }, this._sessao);
+  }
+
+  /** MiB of each worker's heap: its JavaScript objects and the buffers they hold (memory of Wasm included). */
+  async heapWorkersMiB(): Promise<number[]> {
+    const mib: number[] = [];
+    for (const w of this._workers) {
+      const u = (await this._enviar('Runtime.getHeapUsage', {}, w)) as {
+        usedSize: number;
+        backingStorageSize?: number;
+      };
+      mib.push((u.usedSize + (u.backingStorageSize ?? 0)) / 2 ** 20);
+    }
+    return mib;
+  }
+
   /** Waits until the expression is true (the page loaded, say). */
   async esperar(expressao: string, limiteMs = 60_000) {
     const fim = Date.now() + limiteMs;
@@ -132,25 +157,34 @@ export class PaginaCdpDireto {
    * of the browser's processes, after collecting the garbage of the page and of each of its
    * workers; the resident size would count the shared libraries and fonts in every process.
    */
-  async memoriaPrivadaMiB(): Promise<{ tipo: string; pid: number; mib: number }[]> {
+  async memoriaPrivadaMiB(): Promise<{ tipo: string; pid: number; mib: number; daPagina: boolean }[]> {
     await this._enviar('HeapProfiler.collectGarbage', {}, this._sessao);
     for (const w of this._workers) await this._enviar('HeapProfiler.collectGarbage', {}, w);
-    const { processInfo } = (await this._enviar('SystemInfo.getProcessInfo')) as {
-      processInfo: { type: string; id: number }[];
-    };
-    const processos: { tipo: string; pid: number; mib: number }[] = [];
-    for (const p of processInfo) {
+    const processos: { tipo: string; pid: number; mib: number; daPagina: boolean }[] = [];
+    for (const p of await this._processos()) {
       try {
         const rollup = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
         let kib = 0;
         for (const m of rollup.matchAll(/^Private_(?:Clean|Dirty|Hugetlb):\s+(\d+) kB/gm))
           kib += Number(m[1]);
-        processos.push({ tipo: p.type, pid: p.id, mib: kib / 1024 });
+        processos.push({
+          tipo: p.type,
+          pid: p.id,
+          mib: kib / 1024,
+          daPagina: p.type === 'renderer' && !this._alheios.has(p.id),
+        });
       } catch {
         // The process ended meanwhile.
       }
     }
     return processos;
+  }
+
+  private async _processos(): Promise<{ type: string; id: number }[]> {
+    const { processInfo } = (await this._enviar('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    return processInfo;
   }
 
   async fechar() {
