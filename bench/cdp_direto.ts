@@ -4,7 +4,7 @@
 // about 50 MB per 100,000 products until that buffer is full, which is the driver's memory, not
 // the app's. Here only the domains the measure needs are used, and the network one is never on.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +20,24 @@ interface Resposta {
   readonly error?: { message: string };
 }
 
+/**
+ * Whether a renderer runs a dedicated worker: the page's does (its cache's), the first window's
+ * and the spare renderers do not. Chromium names the threads, and a renderer is no target's.
+ */
+function temWorkerDedicado(pid: number): boolean {
+  try {
+    return readdirSync(`/proc/${pid}/task`).some((t) => {
+      try {
+        return readFileSync(`/proc/${pid}/task/${t}/comm`, 'utf8').startsWith('DedicatedWorker');
+      } catch {
+        return false;
+      }
+    });
+  } catch {
+    return false;
+  }
+}
+
 /** A page of a Chromium of its own (a new profile on disk), evaluated in and measured. */
 export class PaginaCdpDireto {
   private _id = 0;
@@ -27,7 +45,6 @@ export class PaginaCdpDireto {
   private readonly _eventos: ((r: Resposta) => void)[] = [];
   private _sessao = '';
   private readonly _workers = new Set<string>();
-  private _alheios = new Set<number>();
 
   private constructor(
     private readonly _processo: ChildProcess,
@@ -90,10 +107,6 @@ export class PaginaCdpDireto {
       pagina._sessao,
     );
     await pagina._enviar('Page.enable', {}, pagina._sessao);
-    // The renderers already there (the first window's, spare ones) are not the page's.
-    pagina._alheios = new Set(
-      (await pagina._processos()).filter((p) => p.type === 'renderer').map((p) => p.id),
-    );
     await pagina._enviar('Page.navigate', { url }, pagina._sessao);
     return pagina;
   }
@@ -171,7 +184,7 @@ export class PaginaCdpDireto {
           tipo: p.type,
           pid: p.id,
           mib: kib / 1024,
-          daPagina: p.type === 'renderer' && !this._alheios.has(p.id),
+          daPagina: p.type === 'renderer' && temWorkerDedicado(p.id),
         });
       } catch {
         // The process ended meanwhile.
