@@ -19,9 +19,13 @@ export function useMenuPrincipal(): { grupos: GrupoMenu[]; shell: AppShellContro
   const shell = useAppShell();
   const permissoes = usePermissoesUsuario();
   const { exportarEstoque, avisos } = useServicosShell();
+  // The permissions' controller stays the same object: its levels (a new map at each change) say
+  // when the menu is to be built again.
+  const niveis = permissoes.niveis;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the levels are read through the controller
   const grupos = useMemo(
     () => construirMenuPrincipal({ shell, permissoes, exportarEstoque, avisos }, l),
-    [shell, permissoes, exportarEstoque, avisos, l],
+    [shell, permissoes, niveis, exportarEstoque, avisos, l],
   );
   return { grupos, shell };
 }
