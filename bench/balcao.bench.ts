@@ -4,9 +4,12 @@
 // keyboard would) to the frame that shows its result: a tap on a product to its cart line, a
 // search typed to its list (after the search's 350 ms wait), "Finalizar" to the sale's result
 // tab, and taps while a return online downloads the catalogue again, with the main thread's
-// longest task meanwhile. The same session runs at full speed, then with every thread of the
-// browser 4× slower (see `CpuLenta`), the calibration printed.
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+// longest task meanwhile. A tap holds the finger 50–110 ms at a random point of the card, after
+// a random pause, as a cashier's do. Every sample counts; the first ones of each series are also
+// reported apart (the first tap, the first sale). The same session runs at full speed, then on
+// a slow tablet (every thread of the browser 4× slower, two slow cores: see `CpuLenta`), the
+// calibration printed.
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { dobrarTexto } from '../app/local_db/busca_texto';
 import { compararValores } from '../app/local_db/referencia/ordem_busca';
 import { MEDIDA_DOWNLOAD } from '../app/local_db/referencia_sync_service';
@@ -26,9 +29,9 @@ const ESPERA_BUSCA_MS = 350;
 const TOQUES = 40;
 const VENDAS = 8;
 /**
- * Between two taps, about a cashier's pace. A touch that comes less than some 200 ms after the
- * last one reaches this Chromium's page some 10 ms later than its own time (a mouse click does not):
- * that is the browser's touch input, not the app.
+ * Between two taps (on average), about a cashier's pace. A touch that comes less than some 200 ms
+ * after the last one reaches this Chromium's page some 10 ms later than its own time (a mouse
+ * click does not): that is the browser's touch input, not the app.
  */
 const ENTRE_TOQUES_MS = 300;
 /** The cards tapped, in turn: the first ones, in view at the tablet's height. */
@@ -58,16 +61,29 @@ const TEXTOS = [
 
 const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** 60 Hz. */
-const QUADRO_MS = 1000 / 60;
+/** The same pseudo-random sequence in every run (mulberry32), so two runs tap alike. */
+function sorteador(semente: number): () => number {
+  let a = semente >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const sorteio = sorteador(62);
+const entre = (de: number, ate: number) => de + (ate - de) * sorteio();
+
+/** A finger's hold between touch start and end. */
+const TOQUE_MIN_MS = 50;
+const TOQUE_MAX_MS = 110;
+
 /**
- * The pause before the n-th measured input: `ms` plus a step of one frame's interval, spread
- * evenly over it. A finger comes at any point of a frame, but the waits before an input end on
- * a frame (Playwright polls the page once per frame), and the pauses here are whole numbers of
- * frames (300 ms is 18): without the step every input would come at the same point, just after a
- * frame, the least favourable one, and the figures would read that point alone.
+ * A pause of `ms` to almost twice that, at random: a finger comes at any point of a frame, and
+ * the waits before an input end on a frame (Playwright polls the page once per frame).
  */
-const pausaForaDoQuadro = (ms: number, n: number) => pausa(ms + ((n * 7) % 17) * (QUADRO_MS / 17));
+const pausaAleatoria = (ms: number) => pausa(entre(ms * 0.8, ms * 1.8));
 
 /** The first product the list shows for each text (null: every product), from the server's rows. */
 function primeirosEsperados(servidor: ServidorE2e) {
@@ -90,14 +106,31 @@ function primeirosEsperados(servidor: ServidorE2e) {
   return (texto: string | null): string => primeiros.get(texto)!;
 }
 
+/** The page's own input channel: touches with a hold, as Playwright's tap has none. */
+const sessoes = new WeakMap<Page, Promise<CDPSession>>();
+const sessaoDe = (pagina: Page) => {
+  let s = sessoes.get(pagina);
+  if (!s) {
+    s = pagina.context().newCDPSession(pagina);
+    sessoes.set(pagina, s);
+  }
+  return s;
+};
+
+/** A finger's tap at a random point of the target (away from its edge), held 50–110 ms. */
 async function tocar(pagina: Page, alvo: Locator) {
   const caixa = await alvo.boundingBox();
   const vista = pagina.viewportSize();
-  const [x, y] = caixa ? [caixa.x + caixa.width * 0.4, caixa.y + caixa.height / 2] : [-1, -1];
+  const [x, y] = caixa
+    ? [caixa.x + caixa.width * entre(0.15, 0.85), caixa.y + caixa.height * entre(0.25, 0.75)]
+    : [-1, -1];
   if (!vista || x < 0 || y < 0 || x > vista.width || y > vista.height) {
     throw new Error('Alvo do toque fora da tela.');
   }
-  await pagina.touchscreen.tap(x, y);
+  const cdp = await sessaoDe(pagina);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await pausa(entre(TOQUE_MIN_MS, TOQUE_MAX_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The app's downloads ended so far (the User Timing measures of its reference download). */
@@ -128,7 +161,7 @@ async function medirToques(pagina: Page, aba: Locator, n: number): Promise<numbe
   const tempos: number[] = [];
   for (let i = 0; i < n; i++) {
     await esperarOcioso(aba);
-    await pausaForaDoQuadro(ENTRE_TOQUES_MS, i);
+    await pausaAleatoria(ENTRE_TOQUES_MS);
     const antes = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
     tempos.push(
       await medirAte(pagina, { tipo: 'carrinhoAcima', valor: antes }, () =>
@@ -163,7 +196,6 @@ async function medirBuscas(
 ): Promise<Map<number, number[]>> {
   const campo = aba.getByTestId('busca-pdv');
   const porTamanho = new Map<number, number[]>();
-  let n = 0;
   for (let v = 0; v < voltas; v++) {
     for (const texto of TEXTOS) {
       // After an add the new line's field takes the focus: the search is tapped once that is done.
@@ -173,7 +205,7 @@ async function medirBuscas(
       await pagina.keyboard.press('Control+A');
       await pagina.keyboard.press('Backspace');
       await esperarLista(pagina, primeiro(null));
-      await pausaForaDoQuadro(100, n++);
+      await pausaAleatoria(100);
       const ms = await medirAte(pagina, { tipo: 'primeiroDaLista', descricao: primeiro(texto) }, () =>
         pagina.keyboard.type(texto, { delay: 40 }),
       );
@@ -211,7 +243,7 @@ async function medirFinalizacoes(pagina: Page, n: number, primeiro: string): Pro
     const pix = pagina.getByRole('dialog', { name: 'Pix' });
     await tocar(pagina, pix.getByRole('button', { name: 'Adicionar' }));
     await pagamento.getByText('Total confere.').waitFor();
-    await pausaForaDoQuadro(ENTRE_TOQUES_MS, i);
+    await pausaAleatoria(ENTRE_TOQUES_MS);
     tempos.push(
       await medirAte(pagina, { tipo: 'presente', seletor: '[data-testid="resultado-venda"]' }, () =>
         tocar(pagina, pagamento.getByRole('button', { name: 'Finalizar' })),
@@ -238,7 +270,7 @@ async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba:
   const cartoes = aba.getByTestId('entrada-catalogo');
   for (let i = 0; (await downloadsConcluidos(pagina)) === antes; i++) {
     await esperarOcioso(aba);
-    await pausaForaDoQuadro(ENTRE_TOQUES_MS, i);
+    await pausaAleatoria(ENTRE_TOQUES_MS);
     const q = await pagina.evaluate(() => window.__medidor.quantidadeNoCarrinho());
     toques.push(
       await medirAte(pagina, { tipo: 'carrinhoAcima', valor: q }, () =>
@@ -258,6 +290,44 @@ async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba:
     [MEDIDA_DOWNLOAD, inicio, DEPOIS_DO_DOWNLOAD_MS] as const,
   );
   return { toques, ms: fim - inicio, longas, depois };
+}
+
+/** Reloads of the page, each followed at once by a search typed. */
+const RECARGAS = 3;
+/** A text typed right after a reload: its list starts with another product than the whole catalogue. */
+const TEXTO_APOS_RECARGA = 'caf';
+
+/**
+ * The page reloaded (the session and the cache kept): from the reload to the sale screen ready
+ * for a search (its field shown), and the search typed at once, from its last key to its list
+ * drawn, less the wait.
+ */
+async function medirRecargas(pagina: Page, primeiro: (texto: string | null) => string) {
+  const prontos: number[] = [];
+  const buscas: number[] = [];
+  for (let i = 0; i < RECARGAS; i++) {
+    const inicio = Date.now();
+    await pagina.reload();
+    await esperarShell(pagina);
+    let aba = abaAtiva(pagina);
+    if ((await aba.getByTestId('tela-pdv').count()) === 0) aba = await abrirPdv(pagina);
+    const campo = aba.getByTestId('busca-pdv');
+    await campo.waitFor();
+    prontos.push(Date.now() - inicio);
+    await tocar(pagina, campo);
+    const ms = await medirAte(
+      pagina,
+      { tipo: 'primeiroDaLista', descricao: primeiro(TEXTO_APOS_RECARGA) },
+      () => pagina.keyboard.type(TEXTO_APOS_RECARGA, { delay: 40 }),
+    );
+    buscas.push(ms - ESPERA_BUSCA_MS);
+  }
+  // Back to the whole catalogue, as the next measures start.
+  await tocar(pagina, abaAtiva(pagina).getByTestId('busca-pdv'));
+  await pagina.keyboard.press('Control+A');
+  await pagina.keyboard.press('Backspace');
+  await esperarLista(pagina, primeiro(null));
+  return { prontos, buscas };
 }
 
 interface FigurasFase {
@@ -288,14 +358,21 @@ const ROTULO_TAMANHO = new Map([
   [3, '3 ou mais'],
 ]);
 
+/** The first samples of a series, also apart: they find the app's code and data cold. */
+const PRIMEIROS = 3;
+
 function resultadosDaFase(f: FigurasFase, lenta: boolean): Resultado[] {
-  const sufixo = lenta ? ' — CPU 4× mais lenta' : '';
+  const sufixo = lenta ? ' — tablet 4× mais lento, 2 núcleos' : '';
   const maior = Math.max(0, ...f.download.longas);
   const r: Resultado[] = [
     resumo(
       `balcão: toque num produto até a linha desenhada${sufixo}`,
-      f.toques.slice(3),
+      f.toques,
       lenta ? { metas: { p95: 50 } } : { metaMs: 16, metas: { p95: 33 } },
+    ),
+    resumo(
+      `balcão: os ${PRIMEIROS} primeiros toques (já contados acima)${sufixo}`,
+      f.toques.slice(0, PRIMEIROS),
     ),
     ...[...f.buscas].map(([tamanho, tempos]) =>
       resumo(
@@ -304,9 +381,12 @@ function resultadosDaFase(f: FigurasFase, lenta: boolean): Resultado[] {
         { metaMs: lenta ? 66 : 33 },
       ),
     ),
-    resumo(`balcão: "Finalizar" até a aba do resultado desenhada${sufixo}`, f.finalizacoes.slice(1), {
-      ...(lenta && { metaMs: 300 }),
-    }),
+    resumo(
+      `balcão: "Finalizar" até a aba do resultado desenhada${sufixo}`,
+      f.finalizacoes,
+      lenta ? { metaMs: 300, metas: { p95: 500 } } : {},
+    ),
+    figura(`balcão: o primeiro "Finalizar" (já contado acima)${sufixo}`, f.finalizacoes[0]!, 'ms'),
     resumo(`balcão: toque durante o download da volta ao online${sufixo}`, f.download.toques, {
       ...(lenta && { metas: { p95: 100 } }),
     }),
@@ -367,7 +447,16 @@ export function executar(): Promise<Resultado[]> {
       console.log('balcão: app pronto, catálogo baixado');
 
       const livre = await medirFase(contexto, pagina, primeiro);
-      const resultados = resultadosDaFase(livre, false);
+      const recargas = await medirRecargas(pagina, primeiro);
+      const resultados = [
+        ...resultadosDaFase(livre, false),
+        resumo('balcão: da recarga da página à tela de venda pronta para a busca', recargas.prontos),
+        resumo(
+          'balcão: a primeira busca digitada logo depois da recarga até a lista desenhada, depois da espera',
+          recargas.buscas,
+          { metas: { max: 33 } },
+        ),
+      ];
       if (semCgroup) {
         console.log(`balcão: sem a CPU lenta (${semCgroup})`);
         return resultados;
@@ -377,17 +466,19 @@ export function executar(): Promise<Resultado[]> {
       console.log(textoCalibracao(calibracao));
       const lenta = await medirFase(contexto, pagina, primeiro);
       cpu.desligar();
-      await lacos.taxaPagina(1);
+      const c = calibracao;
+      const lentidoes = [
+        ['na página sozinha', c.pagina],
+        ['no worker do cache sozinho', c.worker],
+        ['na página, com o worker ocupado', c.juntos.pagina],
+        ['no worker, com a página ocupada', c.juntos.worker],
+      ] as const;
       return [
         ...resultados,
-        figura('CPU lenta (calibração): laço na página', calibracao.pagina.laco, '×'),
-        figura('CPU lenta (calibração): tarefa de 2 ms na página', calibracao.pagina.tarefaCurta, '×'),
-        figura('CPU lenta (calibração): laço no worker do cache', calibracao.worker.laco, '×'),
-        figura(
-          'CPU lenta (calibração): tarefa de 2 ms no worker do cache',
-          calibracao.worker.tarefaCurta,
-          '×',
-        ),
+        ...lentidoes.flatMap(([onde, l]) => [
+          figura(`tablet lento (calibração): laço ${onde}`, l.laco, '×'),
+          figura(`tablet lento (calibração): tarefa de 2 ms depois de uma pausa ${onde}`, l.tarefaCurta, '×'),
+        ]),
         ...resultadosDaFase(lenta, true),
       ];
     } finally {
@@ -422,21 +513,10 @@ async function lacosDaPagina(pagina: Page): Promise<LacosCalibracao> {
     if (!w) throw new Error('O worker do cache não está aberto.');
     return w;
   };
-  const cdp = await pagina.context().newCDPSession(pagina);
   const LONGO = 30_000_000;
   const CURTO = 1_000_000;
   return {
-    pagina: { laco: () => pagina.evaluate(laco, LONGO), tarefaCurta: () => pagina.evaluate(curtas, CURTO) },
-    worker: {
-      laco: () => worker().evaluate(laco, LONGO),
-      tarefaCurta: () => worker().evaluate(curtas, CURTO),
-    },
-    juntos: async () => {
-      const [p, w] = await Promise.all([pagina.evaluate(laco, LONGO), worker().evaluate(laco, LONGO)]);
-      return { pagina: p, worker: w };
-    },
-    taxaPagina: async (rate) => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    },
+    pagina: (tipo) => (tipo === 'laco' ? pagina.evaluate(laco, LONGO) : pagina.evaluate(curtas, CURTO)),
+    worker: (tipo) => (tipo === 'laco' ? worker().evaluate(laco, LONGO) : worker().evaluate(curtas, CURTO)),
   };
 }

@@ -4,7 +4,7 @@
 // about 50 MB per 100,000 products until that buffer is full, which is the driver's memory, not
 // the app's. Here only the domains the measure needs are used, and the network one is never on.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +18,24 @@ interface Resposta {
   readonly sessionId?: string;
   readonly result?: Record<string, unknown>;
   readonly error?: { message: string };
+}
+
+/**
+ * Whether a renderer runs a dedicated worker: the page's does (its cache's), the first window's
+ * and the spare renderers do not. Chromium names the threads, and a renderer is no target's.
+ */
+function temWorkerDedicado(pid: number): boolean {
+  try {
+    return readdirSync(`/proc/${pid}/task`).some((t) => {
+      try {
+        return readFileSync(`/proc/${pid}/task/${t}/comm`, 'utf8').startsWith('DedicatedWorker');
+      } catch {
+        return false;
+      }
+    });
+  } catch {
+    return false;
+  }
 }
 
 /** A page of a Chromium of its own (a new profile on disk), evaluated in and measured. */
@@ -64,6 +82,8 @@ export class PaginaCdpDireto {
         '--disable-background-timer-throttling',
         '--disable-renderer-backgrounding',
         '--disable-backgrounding-occluded-windows',
+        // The tablet's size, so the app opens its wide layout.
+        '--window-size=1280,800',
         `--user-data-dir=${pasta}`,
         'about:blank',
       ],
@@ -116,6 +136,24 @@ export class PaginaCdpDireto {
     return r.result?.value as T;
   }
 
+  /** Types `texto` into the focused field, as a keyboard's input method would. */
+  async inserirTexto(texto: string) {
+    await this._enviar('Input.insertText', { text: texto }, this._sessao);
+  }
+
+  /** MiB of each worker's heap: its JavaScript objects and the buffers they hold (memory of Wasm included). */
+  async heapWorkersMiB(): Promise<number[]> {
+    const mib: number[] = [];
+    for (const w of this._workers) {
+      const u = (await this._enviar('Runtime.getHeapUsage', {}, w)) as {
+        usedSize: number;
+        backingStorageSize?: number;
+      };
+      mib.push((u.usedSize + (u.backingStorageSize ?? 0)) / 2 ** 20);
+    }
+    return mib;
+  }
+
   /** Waits until the expression is true (the page loaded, say). */
   async esperar(expressao: string, limiteMs = 60_000) {
     const fim = Date.now() + limiteMs;
@@ -132,25 +170,34 @@ export class PaginaCdpDireto {
    * of the browser's processes, after collecting the garbage of the page and of each of its
    * workers; the resident size would count the shared libraries and fonts in every process.
    */
-  async memoriaPrivadaMiB(): Promise<{ tipo: string; pid: number; mib: number }[]> {
+  async memoriaPrivadaMiB(): Promise<{ tipo: string; pid: number; mib: number; daPagina: boolean }[]> {
     await this._enviar('HeapProfiler.collectGarbage', {}, this._sessao);
     for (const w of this._workers) await this._enviar('HeapProfiler.collectGarbage', {}, w);
-    const { processInfo } = (await this._enviar('SystemInfo.getProcessInfo')) as {
-      processInfo: { type: string; id: number }[];
-    };
-    const processos: { tipo: string; pid: number; mib: number }[] = [];
-    for (const p of processInfo) {
+    const processos: { tipo: string; pid: number; mib: number; daPagina: boolean }[] = [];
+    for (const p of await this._processos()) {
       try {
         const rollup = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
         let kib = 0;
         for (const m of rollup.matchAll(/^Private_(?:Clean|Dirty|Hugetlb):\s+(\d+) kB/gm))
           kib += Number(m[1]);
-        processos.push({ tipo: p.type, pid: p.id, mib: kib / 1024 });
+        processos.push({
+          tipo: p.type,
+          pid: p.id,
+          mib: kib / 1024,
+          daPagina: p.type === 'renderer' && temWorkerDedicado(p.id),
+        });
       } catch {
         // The process ended meanwhile.
       }
     }
     return processos;
+  }
+
+  private async _processos(): Promise<{ type: string; id: number }[]> {
+    const { processInfo } = (await this._enviar('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    return processInfo;
   }
 
   async fechar() {

@@ -1,24 +1,25 @@
-// A slower device made of this one: every thread of the Chromium the benchmark started runs
-// under a CPU quota of its own (cgroup v1 `cpu.cfs_quota_us` per thread, as root), so the cache's
-// worker, the compositor, the raster and the network each run about 4× slower, side by side as
-// on a tablet's several slow cores (a quota shared by the whole browser would make two busy
-// threads share one slow core instead). A quota caps a thread's share of the CPU: a task shorter
-// than what the kernel lets run between its checks (4 ms ticks here) runs at full speed when its
-// thread was idle. The page's main thread, where the short tasks of a tap run, is therefore
-// slowed by Chromium's own throttling instead (CDP's, which suspends it in fine slices but reaches
-// no worker), and left out of the quotas. The calibration prints the slowdown of long and short
-// tasks on both threads. Threads started later (a new worker) are found by looking every 25 ms.
+// A slow tablet made of this machine: every thread of the Chromium the benchmark started (the
+// page's main thread too) runs in a cgroup of its own (cgroup v1 `cpu`, as root) whose quota
+// makes it about 4× slower, and all of them sit inside one parent group allowed two such slow
+// cores. So the page and the cache's worker each run 4× slower alone, and still about 4× when
+// both are busy (two slow cores), but a third busy thread makes them share. The period is the
+// shortest the kernel takes (4 ms), so a task of a few ms is slowed too, not only long ones (a
+// task shorter than one quota still runs at full speed when its thread was idle: the calibration
+// prints how much a 2 ms task slows). Threads started later (a new worker) are found by looking
+// every 25 ms. The groups are removed when the measure ends, also when it fails or is stopped.
 import { mkdirSync, readdirSync, readFileSync, readlinkSync, rmdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const RAIZ = '/sys/fs/cgroup/cpu';
-/** The shortest period the kernel takes; the quota of a 4× slowdown is then its quarter. */
+/** The shortest period the kernel takes; a 4× slowdown is then a quota of its quarter. */
 const PERIODO_US = 4000;
 const QUOTA_MINIMA_US = 1000;
+/** The tablet's slow cores: the parent group's quota is this many threads' quotas. */
+export const NUCLEOS = 2;
 const INTERVALO_BUSCA_MS = 25;
 
 /** The Chromium processes this process started (any depth), found through /proc. */
-function processosChromium(): { pid: number; renderizador: boolean }[] {
+function processosChromium(): number[] {
   const filhos = new Map<number, number[]>();
   for (const nome of readdirSync('/proc')) {
     if (!/^\d+$/.test(nome)) continue;
@@ -31,15 +32,13 @@ function processosChromium(): { pid: number; renderizador: boolean }[] {
       // Ended meanwhile.
     }
   }
-  const achados: { pid: number; renderizador: boolean }[] = [];
+  const achados: number[] = [];
   const fila = [process.pid];
   while (fila.length > 0) {
     for (const f of filhos.get(fila.pop()!) ?? []) {
       fila.push(f);
       try {
-        if (!/chrom/i.test(readlinkSync(`/proc/${f}/exe`))) continue;
-        const renderizador = readFileSync(`/proc/${f}/cmdline`, 'utf8').includes('--type=renderer');
-        achados.push({ pid: f, renderizador });
+        if (/chrom/i.test(readlinkSync(`/proc/${f}/exe`))) achados.push(f);
       } catch {
         // Ended meanwhile.
       }
@@ -48,7 +47,7 @@ function processosChromium(): { pid: number; renderizador: boolean }[] {
   return achados;
 }
 
-/** How many times slower each thread ran a busy loop and a short task. */
+/** How many times slower a busy loop (tens of ms) and a 2 ms task after an idle moment ran. */
 export interface Lentidao {
   readonly laco: number;
   readonly tarefaCurta: number;
@@ -57,21 +56,21 @@ export interface Lentidao {
 export interface Calibracao {
   readonly quotaUs: number;
   readonly periodoUs: number;
-  /** Chromium's throttling rate of the page's main thread. */
-  readonly taxaPagina: number;
+  readonly nucleos: number;
+  /** Each thread alone. */
   readonly pagina: Lentidao;
   readonly worker: Lentidao;
-  /** The two busy loops at once. */
-  readonly juntos: { readonly pagina: number; readonly worker: number };
+  /** The page and the worker busy at once. */
+  readonly juntos: { readonly pagina: Lentidao; readonly worker: Lentidao };
 }
 
-/** The busy loops (tens of ms) and short tasks (about 2 ms, after an idle moment) timed, in ms. */
+/** A measure in ms: a busy loop, or the median of short tasks each after a pause. */
+export type Tipo = 'laco' | 'tarefaCurta';
+
+/** The calibration's tasks, timed in the app's page and in its cache worker. */
 export interface LacosCalibracao {
-  readonly pagina: { laco(): Promise<number>; tarefaCurta(): Promise<number> };
-  readonly worker: { laco(): Promise<number>; tarefaCurta(): Promise<number> };
-  juntos(): Promise<{ pagina: number; worker: number }>;
-  /** Sets Chromium's throttling of the page's main thread (1: none). */
-  taxaPagina(taxa: number): Promise<void>;
+  pagina(tipo: Tipo): Promise<number>;
+  worker(tipo: Tipo): Promise<number>;
 }
 
 export class CpuLenta {
@@ -96,30 +95,40 @@ export class CpuLenta {
     return this._busca !== null;
   }
 
-  /** Every thread of the browser under the quota, those started later too. */
+  /** Every thread of the browser under `quotaUs` per period, those started later too. */
   ligar(quotaUs = this._quotaUs): void {
-    this._quotaUs = Math.max(QUOTA_MINIMA_US, Math.round(quotaUs));
-    mkdirSync(this._pasta, { recursive: true });
-    if (this._busca === null) process.once('exit', this._aoSair);
+    const nova = Math.min(PERIODO_US, Math.max(QUOTA_MINIMA_US, Math.round(quotaUs)));
+    const primeira = this._busca === null;
+    if (primeira) {
+      mkdirSync(this._pasta, { recursive: true });
+      writeFileSync(join(this._pasta, 'cpu.cfs_period_us'), String(PERIODO_US));
+      process.once('exit', this._aoSair);
+      process.once('SIGINT', this._aoSinal);
+      process.once('SIGTERM', this._aoSinal);
+    }
+    // A child's quota may never exceed its parent's: the parent grows first and shrinks last.
+    const subindo = primeira || nova >= this._quotaUs;
+    this._quotaUs = nova;
+    if (subindo) this._quotaPai();
     for (const tid of this._colocadas) this._definirQuota(tid);
+    if (!subindo) this._quotaPai();
     this._colocarNovas();
     this._busca ??= setInterval(() => this._colocarNovas(), INTERVALO_BUSCA_MS);
   }
 
   private readonly _aoSair = () => this.desligar();
+  private readonly _aoSinal = (sinal: NodeJS.Signals) => {
+    this.desligar();
+    process.kill(process.pid, sinal);
+  };
 
   /** Every thread back at full speed, the cgroups removed. */
   desligar(): void {
     process.off('exit', this._aoSair);
+    process.off('SIGINT', this._aoSinal);
+    process.off('SIGTERM', this._aoSinal);
     if (this._busca !== null) clearInterval(this._busca);
     this._busca = null;
-    for (const tid of this._colocadas) {
-      try {
-        writeFileSync(join(RAIZ, 'tasks'), String(tid));
-      } catch {
-        // The thread ended.
-      }
-    }
     this._colocadas.clear();
     let pastas: string[] = [];
     try {
@@ -127,52 +136,77 @@ export class CpuLenta {
     } catch {
       return;
     }
+    // Every thread of a group goes back to the root, those started in it since the last look too.
+    for (const p of [...pastas.map((p) => join(this._pasta, p)), this._pasta]) {
+      for (const tid of lerTarefas(p)) {
+        try {
+          writeFileSync(join(RAIZ, 'tasks'), tid);
+        } catch {
+          // The thread ended.
+        }
+      }
+    }
     for (const p of pastas) rmdirSync(join(this._pasta, p));
     rmdirSync(this._pasta);
   }
 
   /**
-   * Finds the worker's quota and the page's rate under which both threads' busy loops run
-   * `fator` times slower (a few rounds, each corrected by the ratio measured), then leaves both on.
+   * Finds the quota under which the busy loops of the page and of the worker run `fator` times
+   * slower, each alone (a few rounds, each corrected by the ratio measured), leaves it on, and
+   * measures both threads alone and at once.
    */
   async calibrar(lacos: LacosCalibracao, fator = 4): Promise<Calibracao> {
     const livre = {
-      pagina: { laco: await mediana3(lacos.pagina.laco), curta: await mediana3(lacos.pagina.tarefaCurta) },
-      worker: { laco: await mediana3(lacos.worker.laco), curta: await mediana3(lacos.worker.tarefaCurta) },
+      pagina: {
+        laco: await mediana3(() => lacos.pagina('laco')),
+        curta: await mediana3(() => lacos.pagina('tarefaCurta')),
+      },
+      worker: {
+        laco: await mediana3(() => lacos.worker('laco')),
+        curta: await mediana3(() => lacos.worker('tarefaCurta')),
+      },
     };
     let quota = PERIODO_US / fator;
-    let taxa = fator;
     for (let rodada = 0; rodada < 4; rodada++) {
       this.ligar(quota);
-      await lacos.taxaPagina(taxa);
-      const pagina = (await mediana3(lacos.pagina.laco)) / livre.pagina.laco;
-      const worker = (await mediana3(lacos.worker.laco)) / livre.worker.laco;
-      const perto = (r: number) => Math.abs(r - fator) / fator < 0.05;
-      if (perto(pagina) && perto(worker)) break;
-      quota = Math.max(QUOTA_MINIMA_US, Math.min(PERIODO_US, quota * (worker / fator)));
-      taxa = Math.max(1, taxa * (fator / pagina));
+      const pagina = (await mediana3(() => lacos.pagina('laco'))) / livre.pagina.laco;
+      const worker = (await mediana3(() => lacos.worker('laco'))) / livre.worker.laco;
+      const media = (pagina + worker) / 2;
+      if (Math.abs(media - fator) / fator < 0.05) break;
+      quota = this._quotaUs * (media / fator);
     }
-    const pagina = {
-      laco: (await mediana3(lacos.pagina.laco)) / livre.pagina.laco,
-      tarefaCurta: (await mediana3(lacos.pagina.tarefaCurta)) / livre.pagina.curta,
+    const sozinho = async (medir: (t: Tipo) => Promise<number>, base: { laco: number; curta: number }) => ({
+      laco: (await mediana3(() => medir('laco'))) / base.laco,
+      tarefaCurta: (await mediana3(() => medir('tarefaCurta'))) / base.curta,
+    });
+    const pagina = await sozinho((t) => lacos.pagina(t), livre.pagina);
+    const worker = await sozinho((t) => lacos.worker(t), livre.worker);
+    const juntos = async (tipo: Tipo) => {
+      const [p, w] = await Promise.all([lacos.pagina(tipo), lacos.worker(tipo)]);
+      const base = tipo === 'laco' ? 'laco' : 'curta';
+      return { pagina: p / livre.pagina[base], worker: w / livre.worker[base] };
     };
-    const worker = {
-      laco: (await mediana3(lacos.worker.laco)) / livre.worker.laco,
-      tarefaCurta: (await mediana3(lacos.worker.tarefaCurta)) / livre.worker.curta,
-    };
-    const juntos = await lacos.juntos();
+    const laco = await juntos('laco');
+    const curta = await juntos('tarefaCurta');
     return {
       quotaUs: this._quotaUs,
       periodoUs: PERIODO_US,
-      taxaPagina: taxa,
+      nucleos: NUCLEOS,
       pagina,
       worker,
-      juntos: { pagina: juntos.pagina / livre.pagina.laco, worker: juntos.worker / livre.worker.laco },
+      juntos: {
+        pagina: { laco: laco.pagina, tarefaCurta: curta.pagina },
+        worker: { laco: laco.worker, tarefaCurta: curta.worker },
+      },
     };
   }
 
+  private _quotaPai(): void {
+    writeFileSync(join(this._pasta, 'cpu.cfs_quota_us'), String(this._quotaUs * NUCLEOS));
+  }
+
   private _colocarNovas(): void {
-    for (const { pid, renderizador } of processosChromium()) {
+    for (const pid of processosChromium()) {
       let tarefas: string[];
       try {
         tarefas = readdirSync(`/proc/${pid}/task`);
@@ -181,8 +215,7 @@ export class CpuLenta {
       }
       for (const t of tarefas) {
         const tid = Number(t);
-        // A renderer's main thread (its first, numbered as the process) is slowed by Chromium.
-        if (this._colocadas.has(tid) || (renderizador && tid === pid)) continue;
+        if (this._colocadas.has(tid)) continue;
         const pasta = join(this._pasta, `t${tid}`);
         try {
           mkdirSync(pasta, { recursive: true });
@@ -198,8 +231,20 @@ export class CpuLenta {
 
   private _definirQuota(tid: number): void {
     const pasta = join(this._pasta, `t${tid}`);
-    writeFileSync(join(pasta, 'cpu.cfs_period_us'), String(PERIODO_US));
-    writeFileSync(join(pasta, 'cpu.cfs_quota_us'), String(this._quotaUs));
+    try {
+      writeFileSync(join(pasta, 'cpu.cfs_period_us'), String(PERIODO_US));
+      writeFileSync(join(pasta, 'cpu.cfs_quota_us'), String(this._quotaUs));
+    } catch {
+      // A group whose thread ended keeps its old quota until it is removed.
+    }
+  }
+}
+
+function lerTarefas(pasta: string): string[] {
+  try {
+    return readFileSync(join(pasta, 'tasks'), 'utf8').split('\n').filter(Boolean);
+  } catch {
+    return [];
   }
 }
 
@@ -209,10 +254,10 @@ async function mediana3(medir: () => Promise<number>): Promise<number> {
 }
 
 const x = (n: number) => `${n.toFixed(2)}×`;
+const lentidao = (l: Lentidao) => `laço ${x(l.laco)}, tarefa de 2 ms ${x(l.tarefaCurta)}`;
 
 export const textoCalibracao = (c: Calibracao) =>
-  `CPU lenta: thread principal da página com a taxa ${c.taxaPagina.toFixed(2)} do Chromium, as outras ` +
-  `threads com ${c.quotaUs} µs a cada ${c.periodoUs} µs cada uma; mais lentos: laço na página ` +
-  `${x(c.pagina.laco)} (tarefa de 2 ms ${x(c.pagina.tarefaCurta)}), laço no worker do cache ` +
-  `${x(c.worker.laco)} (tarefa de 2 ms ${x(c.worker.tarefaCurta)}), os dois laços juntos ` +
-  `${x(c.juntos.pagina)} e ${x(c.juntos.worker)}`;
+  `CPU lenta: cada thread do navegador com ${c.quotaUs} µs a cada ${c.periodoUs} µs, todas dentro de ` +
+  `${c.nucleos} núcleos lentos (${c.quotaUs * c.nucleos} µs); mais lentos: página sozinha ` +
+  `${lentidao(c.pagina)}; worker do cache sozinho ${lentidao(c.worker)}; os dois juntos: página ` +
+  `${lentidao(c.juntos.pagina)}, worker ${lentidao(c.juntos.worker)}`;

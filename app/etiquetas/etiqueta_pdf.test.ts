@@ -6,8 +6,9 @@ import { lerPaginasPdf } from '../../core/pdf/ler_texto_pdf_teste';
 import type { ServicoImpressao, TrabalhoImpressao } from '../impressao/servico_impressao';
 import { ServicoImpressaoMemoria } from '../impressao/servico_impressao_memoria';
 import { gerarEtiquetaComandoPdfBytes, imprimirEtiquetaComandoPrint } from './etiqueta_comando_pdf';
-import { gerarEtiquetasPdfBytes, imprimirEtiquetas } from './etiqueta_pdf';
+import { gerarEtiquetasPdfBytes } from './etiqueta_pdf';
 import { itensTeste, modeloTeste, produtoTeste, templateTeste } from './etiquetas_teste';
+import { imprimirEtiquetas } from './imprimir_etiquetas_pdf';
 
 const emMm = (pt: number) => Math.round((pt * 25.4) / 72);
 // pdfjs reads the no-break characters of uncut lines back as they were written.

@@ -1,15 +1,13 @@
-// The label PDF and its print: every label laid out by the layout model, its lines in the PDF's
-// own typeface and the barcode of the product's id drawn as SVG in its white box. Printing opens
-// the system print dialog with "etiquetas-<template>.pdf", bounded to 25 s.
+// The label PDF: every label laid out by the layout model, its lines in the PDF's own typeface
+// and the barcode of the product's id drawn as vectors in its white box. Made in a worker when
+// printed (see `imprimir_etiquetas_pdf.ts`).
 import type { Content, ContentTable, ContentText, TableLayout } from 'pdfmake/interfaces';
-import { layoutPdfComTimeout } from '../../core/layout_pdf_com_timeout';
 import { type BarraPdf, barrasCodigoBarras } from '../../core/pdf/codigo_barras_vetorial';
 import { gerarPdfBytes } from '../../core/pdf/gerar_pdf';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import type { ItemTemplateEtiqueta } from '../../server_client/protocol/etiquetas/item_template_etiqueta';
 import type { ModeloDimensaoEtiqueta } from '../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import type { TemplateEtiqueta } from '../../server_client/protocol/etiquetas/template_etiqueta';
-import type { ServicoImpressao } from '../impressao/servico_impressao';
 import {
   ALTURA_LINHA_POR_PT,
   type ConteudoEtiqueta,
@@ -147,27 +145,4 @@ export function gerarEtiquetasPdfBytes(
 
 export function nomeDocumentoEtiquetas(template: TemplateEtiqueta): string {
   return `etiquetas-${template.nome}.pdf`;
-}
-
-/**
- * Opens the system print dialog with the labels; the document is built when the dialog asks for
- * it, on its own page size whatever the dialog proposes. A batch that cannot be printed fails
- * before any dialog opens; a dialog that has not answered in 25 s fails with
- * ImpressaoSemRespostaException.
- */
-export async function imprimirEtiquetas(
-  servico: ServicoImpressao,
-  modelo: ModeloDimensaoEtiqueta,
-  registros: readonly RegistroEtiqueta[],
-  itens: readonly ItemTemplateEtiqueta[],
-  template: TemplateEtiqueta,
-): Promise<void> {
-  const { larguraPaginaPt, alturaPaginaPt } = montarLayoutEtiquetas(modelo, registros, template);
-  await layoutPdfComTimeout(() =>
-    servico.mostrarDialogo({
-      nome: nomeDocumentoEtiquetas(template),
-      formato: { larguraPt: larguraPaginaPt, alturaPt: alturaPaginaPt, margemPt: 0 },
-      gerar: () => gerarEtiquetasPdfBytes(modelo, registros, itens, template),
-    }),
-  );
 }

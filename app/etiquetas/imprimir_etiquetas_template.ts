@@ -8,7 +8,7 @@ import type { EndpointModeloDimensaoEtiqueta } from '../../server_client/protoco
 import type { TemplateEtiqueta } from '../../server_client/protocol/etiquetas/template_etiqueta';
 import type { EndpointTemplateEtiqueta } from '../../server_client/protocol/etiquetas/template_etiqueta_endpoint';
 import type { ServicoImpressao } from '../impressao/servico_impressao';
-import { imprimirEtiquetas } from './etiqueta_pdf';
+import { imprimirEtiquetas } from './imprimir_etiquetas_pdf';
 import type { RegistroEtiqueta } from './layout_etiquetas';
 
 export const TEXTO_SEM_TEMPLATE = 'Não há modelo de etiqueta cadastrado.';

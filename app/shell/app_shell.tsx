@@ -3,7 +3,7 @@
 // mode "mobile", the compact one (app bar, drawer, the footer as bottom bar), where back closes
 // the active tab. The layout is decided on every render, so resizing switches it; the tabs stay.
 import { ActionIcon, Box, Drawer, Group, Text, VisuallyHidden } from '@mantine/core';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { useEhCompacto } from '../../design_system/layout_mode_scope';
 import { LinkPularConteudo } from '../../design_system/link_pular_conteudo';
@@ -75,11 +75,16 @@ function MarcaDownloadReferencia() {
   return <span hidden data-download-referencia={terminado ? 'terminado' : 'em-curso'} />;
 }
 
+// The header, the footer and the banners follow their own state: a tab opened or switched redraws
+// the tab strip, the sidebar's marks and the tabs' stack, not them.
+const Cabecalho = memo(AppHeader);
+const Rodape = memo(AppFooter);
+
 /**
  * The same in both layouts: the banners (the cache not ready, the sale notices) above a stack that
  * keeps every tab alive.
  */
-function AreaConteudo() {
+const AreaConteudo = memo(function AreaConteudo() {
   const { preparoCache } = useServicosShell();
   return (
     <Box bg={CINZA_CLARO} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -88,13 +93,13 @@ function AreaConteudo() {
       <PilhaAbas />
     </Box>
   );
-}
+});
 
 function LayoutLargo() {
   const shell = useAppShell();
   return (
     <>
-      <AppHeader />
+      <Cabecalho />
       <Box style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <AppSidebar />
         <Box bg={CINZA_CLARO} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -107,7 +112,7 @@ function LayoutLargo() {
           <AreaConteudo />
         </Box>
       </Box>
-      <AppFooter />
+      <Rodape />
     </>
   );
 }
@@ -219,7 +224,7 @@ function LayoutCompacto() {
         <GavetaMenuPrincipal fechar={() => setGavetaAberta(false)} />
       </Drawer>
       <AreaConteudo />
-      <AppFooter />
+      <Rodape />
     </>
   );
 }

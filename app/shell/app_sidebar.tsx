@@ -1,6 +1,8 @@
 // The wide layout's sidebar: one item per menu group, the active tab's group in orange. A group
-// with entries opens them in a popup beside the sidebar; a group without opens its screen.
+// with entries opens them in a popup beside the sidebar; a group without opens its screen. A tab
+// opened redraws only the groups whose mark changes.
 import { Box, Menu, ScrollArea, UnstyledButton } from '@mantine/core';
+import { memo } from 'react';
 import { brancoComOpacidade, CORES_TALVEX } from '../../design_system/cores_talvex';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
@@ -37,7 +39,13 @@ export function AppSidebar() {
   );
 }
 
-function ItemBarraLateral({ grupo, ativo }: { grupo: GrupoMenu; ativo: boolean }) {
+const ItemBarraLateral = memo(function ItemBarraLateral({
+  grupo,
+  ativo,
+}: {
+  grupo: GrupoMenu;
+  ativo: boolean;
+}) {
   const cor = ativo ? CORES_TALVEX.laranja : CORES_TALVEX.branco;
   const Icone = grupo.icone;
   const botao = (
@@ -88,4 +96,4 @@ function ItemBarraLateral({ grupo, ativo }: { grupo: GrupoMenu; ativo: boolean }
       </Menu.Dropdown>
     </Menu>
   );
-}
+});

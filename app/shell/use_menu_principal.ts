@@ -1,5 +1,7 @@
-// The main menu for the view that shows it (sidebar or drawer): built anew on every render, so it
-// follows the language, the permissions and the active tab.
+// The main menu for the view that shows it (sidebar or drawer): built again when the language,
+// the permissions or the services change, not at each tab opened (the view reads the active tab
+// itself), so opening a tab redraws only the groups whose mark changes.
+import { useMemo } from 'react';
 import { usePermissoesUsuario } from '../auth/permissoes_usuario_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
@@ -17,7 +19,15 @@ export function useMenuPrincipal(): { grupos: GrupoMenu[]; shell: AppShellContro
   const shell = useAppShell();
   const permissoes = usePermissoesUsuario();
   const { exportarEstoque, avisos } = useServicosShell();
-  return { grupos: construirMenuPrincipal({ shell, permissoes, exportarEstoque, avisos }, l), shell };
+  // The permissions' controller stays the same object: its levels (a new map at each change) say
+  // when the menu is to be built again.
+  const niveis = permissoes.niveis;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the levels are read through the controller
+  const grupos = useMemo(
+    () => construirMenuPrincipal({ shell, permissoes, exportarEstoque, avisos }, l),
+    [shell, permissoes, niveis, exportarEstoque, avisos, l],
+  );
+  return { grupos, shell };
 }
 
 /** Opens the synchronisation screen as a new tab (the badge and the drawer), titled in the language in force. */

@@ -8,6 +8,13 @@ const MARGEM_LINHAS = 6;
 const LINHAS_SEM_MEDIDA = 30;
 
 /**
+ * The first list drawn on a page (no height measured yet) starts with the window's height: no
+ * list is taller, and the screenful it draws is what the measure keeps (the counter's first search
+ * after a reload draws a dozen rows, not thirty to take most of them away before the frame).
+ */
+const alturaDaJanela = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
+/**
  * The height a list last measured: a list drawn again in the same place (the counter's, after
  * each search) starts with it, so its first drawing already has the rows its view holds rather
  * than a guess that the measure then corrects.
@@ -57,7 +64,7 @@ export function ListaPreguicosa<T>({
   consulta,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const [janela, setJanela] = useState({ topo: 0, altura: ultimaAlturaMedida });
+  const [janela, setJanela] = useState(() => ({ topo: 0, altura: ultimaAlturaMedida || alturaDaJanela() }));
   // A new list (a search's result) is first drawn with the rows in view only: the rows around
   // them, for a fast scroll, come in the next frame, so they do not delay the one that shows it.
   const [itensComMargem, setItensComMargem] = useState<readonly T[] | null>(null);

@@ -2,20 +2,9 @@
 // receipts) are laid out here, so a sale's receipt costs the counter's thread nothing. The
 // library and its fonts load with the first document (or the warm-up's).
 /// <reference lib="webworker" />
-import { gerarPdfBytes } from './gerar_pdf';
-import type { PedidoPdfWorker, RespostaPdfWorker } from './pdf_fora';
+import { atenderPedidosPdf } from './canal_worker_pdf';
+import { type DocumentoPdf, gerarPdfBytes } from './gerar_pdf';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-self.onmessage = async (evento: MessageEvent<PedidoPdfWorker>) => {
-  const { id, documento } = evento.data;
-  let resposta: RespostaPdfWorker;
-  try {
-    const bytes = await gerarPdfBytes(documento);
-    resposta = { id, bytes };
-    self.postMessage(resposta, [bytes.buffer]);
-  } catch (erro) {
-    resposta = { id, erro: erro instanceof Error ? erro.message : String(erro) };
-    self.postMessage(resposta);
-  }
-};
+atenderPedidosPdf<DocumentoPdf>(self, gerarPdfBytes);

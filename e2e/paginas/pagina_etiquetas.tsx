@@ -1,7 +1,10 @@
 // Test-only page: the label product picker as the product list opens it (no product) and as the
-// product form opens it (product 5), printing through the browser's print service.
+// product form opens it (product 5), printing through the browser's print service; and, for the
+// benchmarks, `window.paginaEtiquetas` making the PDF of a batch at the limit as a print does.
 import { Button, Group } from '@mantine/core';
 import { useState } from 'react';
+import { itensTeste, modeloTeste, produtoTeste, templateTeste } from '../../app/etiquetas/etiquetas_teste';
+import { gerarEtiquetasPdfBytesFora } from '../../app/etiquetas/imprimir_etiquetas_pdf';
 import { servicosEtiquetas } from '../../app/etiquetas/imprimir_etiquetas_template';
 import * as globais from '../../app/globais';
 import { servicoImpressaoNavegador } from '../../app/impressao/servico_impressao_navegador';
@@ -32,5 +35,29 @@ function PaginaEtiquetas() {
     </Group>
   );
 }
+
+/** A batch of 5,000 labels: 5,000 products on A4 sheets, or 50 products × 100 on the roll. */
+async function gerarLote(modo: 'pagina' | 'bobina'): Promise<{ ms: number; bytes: number }> {
+  const [produtos, copias] = modo === 'pagina' ? [5000, 1] : [50, 100];
+  const registros = Array.from({ length: produtos }, (_, i) => ({
+    copias,
+    produto: produtoTeste(1000 + i, { descricao: `Café Torrado e Moído Serra Azul ${i}` }),
+  }));
+  const inicio = performance.now();
+  const bytes = await gerarEtiquetasPdfBytesFora({
+    modelo: modeloTeste(modo === 'pagina' ? { margemSuperiorMm: 5 } : {}),
+    registros,
+    itens: itensTeste('descricao', 'precoVenda!', 'codigo', 'codigoBarras'),
+    template: templateTeste({ modoImpressao: modo }),
+  });
+  return { ms: performance.now() - inicio, bytes: bytes.length };
+}
+
+declare global {
+  interface Window {
+    paginaEtiquetas: { gerarLote: typeof gerarLote };
+  }
+}
+window.paginaEtiquetas = { gerarLote };
 
 iniciarPaginaTeste(() => <PaginaEtiquetas />);

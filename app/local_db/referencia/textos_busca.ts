@@ -6,10 +6,26 @@
 //
 // A match never crosses a separator unless the text holds one: only then are the rows found
 // checked column by column (see `exigeConferencia`).
+//
+// The engine keeps a text of Latin-1 letters alone at one byte per letter only when it knows it;
+// one decoded or folded from a text holding other letters is often kept at two, and so is all it
+// is joined to. The text is therefore copied into one-byte form once it is made, and each row
+// added later too, so the whole stays at one byte per letter (Portuguese needs no other).
 import { dobrarTexto } from '../busca_texto';
 
 const COLUNA = '\u0001';
 const LINHA = '\u0002';
+
+const FORA_DO_LATIN1 = /[\u0100-\uffff]/;
+
+/**
+ * The same text, held at one byte per letter where all its letters are Latin-1: the engine's
+ * own decoder makes a one-byte text of what it decodes whenever it can (a few ms per megabyte).
+ */
+export function emUmByte(texto: string): string {
+  if (FORA_DO_LATIN1.test(texto)) return texto;
+  return new TextDecoder().decode(new TextEncoder().encode(texto));
+}
 
 /** A row's searched columns as one text (a null column as nothing), folded as the searches fold. */
 export const textoDaLinha = (colunas: readonly (string | null)[]): string =>
@@ -19,12 +35,17 @@ export const textoDaLinha = (colunas: readonly (string | null)[]): string =>
 export const exigeConferencia = (alvo: string) => alvo.includes(COLUNA) || alvo.includes(LINHA);
 
 export class TextosBusca {
+  /** Every row's text followed by the row separator. */
+  private readonly _texto: string;
+
   private constructor(
-    /** Every row's text followed by the row separator. */
-    private readonly _texto: string,
+    texto: string,
     /** Where each row starts, and the end. */
     private readonly _inicios: Int32Array,
-  ) {}
+    compactar = true,
+  ) {
+    this._texto = compactar ? emUmByte(texto) : texto;
+  }
 
   /** Each row's text (see `textoDaLinha`), in the search's order. */
   static dasLinhas(textos: readonly string[]): TextosBusca {
@@ -91,17 +112,18 @@ export class TextosBusca {
     const inicios = new Int32Array(this._inicios.length - 1);
     inicios.set(this._inicios.subarray(0, posicao));
     for (let p = posicao + 1; p < this._inicios.length; p++) inicios[p - 1] = this._inicios[p]! - tamanho;
-    return new TextosBusca(this._texto.slice(0, de) + this._texto.slice(de + tamanho), inicios);
+    // Parts of a one-byte text are one-byte: nothing to copy.
+    return new TextosBusca(this._texto.slice(0, de) + this._texto.slice(de + tamanho), inicios, false);
   }
 
   /** With a row of `texto` (see `textoDaLinha`) at `posicao`, the rows from there on after it. */
   inserir(posicao: number, texto: string): TextosBusca {
     const em = this._inicios[posicao]!;
-    const segmento = `${texto}${LINHA}`;
+    const segmento = emUmByte(`${texto}${LINHA}`);
     const inicios = new Int32Array(this._inicios.length + 1);
     inicios.set(this._inicios.subarray(0, posicao + 1));
     for (let p = posicao; p < this._inicios.length; p++) inicios[p + 1] = this._inicios[p]! + segmento.length;
-    return new TextosBusca(this._texto.slice(0, em) + segmento + this._texto.slice(em), inicios);
+    return new TextosBusca(this._texto.slice(0, em) + segmento + this._texto.slice(em), inicios, false);
   }
 
   /** The row holding the character at `k`, searched from the row `desde` on. */

@@ -1,7 +1,8 @@
 // The checkout ("Cobrar", or Enter twice in a line): the pending discount, the Nota Fiscal
 // Paulista question, the customer's cashback credits, the service order's advances, the payment
-// dialog, the finishing in the cache, the products' refresh, the result tab, and the next sale
-// (or the service order's own ending). A second press while a checkout runs does nothing.
+// dialog, the finishing in the cache, the result tab, then (once it is drawn) the products'
+// refresh and the next sale (or the service order's own ending). A second press while a checkout runs does nothing.
+import { depoisDoQuadro } from '../../../core/depois_do_quadro';
 import { formatarMoeda } from '../../../core/dinheiro';
 import type { CashbackCredito } from '../../../server_client/protocol/cashback/cashback_credito';
 import type { EndpointCashback } from '../../../server_client/protocol/cashback/cashback_endpoint';
@@ -36,6 +37,8 @@ export interface DependenciasCobranca {
   readonly abrirResultado: (dados: DadosResultadoVenda) => void;
   /** The service order's caller, given the payments chosen (without the advances). */
   readonly aoFinalizar?: (pagamentos: readonly PagamentoVendaInput[]) => Promise<void>;
+  /** Resolves once the next frame is drawn (tests pass their own). */
+  readonly depoisDoQuadro?: () => Promise<void>;
 }
 
 /** The company's data the result tab prints; a missing company counts as Simples Nacional. */
@@ -113,10 +116,11 @@ export function criarCobranca(d: DependenciasCobranca): (controller: PdvControll
     await c._editar(async () => {
       const finalizada = await d.repo.finalizar(cpf, escolha.pagamentos, venda.id, escolha.vendedorId);
       const linhas = [...c.estado.itens];
-      void d.atualizarProdutos([
-        ...new Set(linhas.flatMap((l) => (l.produtoId === null ? [] : [l.produtoId]))),
-      ]);
-      if (!c.ativo) return;
+      const vendidos = [...new Set(linhas.flatMap((l) => (l.produtoId === null ? [] : [l.produtoId])))];
+      if (!c.ativo) {
+        void d.atualizarProdutos(vendidos);
+        return;
+      }
       const doAdiantamento = c.estado.adiantamentosOs.map(
         (a) =>
           new PagamentoVendaInput({
@@ -131,6 +135,11 @@ export function criarCobranca(d: DependenciasCobranca): (controller: PdvControll
         pagamentos: [...doAdiantamento, ...escolha.pagamentos],
         ...dadosEmpresa(c.estado.empresa),
       });
+      // Only the result tab comes before its frame: the products' refresh (the server and the
+      // cache's worker) and the next sale (the catalogue read again) follow once it is drawn.
+      await (d.depoisDoQuadro ?? depoisDoQuadro)();
+      void d.atualizarProdutos(vendidos);
+      if (!c.ativo) return;
       if (c.ordemServicoId === null) {
         await c.iniciarVenda();
         if (!c.ativo) return;
