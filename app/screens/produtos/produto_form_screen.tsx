@@ -164,7 +164,14 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
                   key={aba}
                   value={aba}
                   c={aba === estado.aba ? CORES_TALVEX.branco : 'rgba(255, 255, 255, 0.7)'}
-                  style={{ '--tab-hover-color': 'rgba(255, 255, 255, 0.08)' } as CSSProperties}
+                  // Each label whole on one line: the bar scrolls sideways where they do not fit.
+                  style={
+                    {
+                      '--tab-hover-color': 'rgba(255, 255, 255, 0.08)',
+                      flexShrink: 0,
+                      whiteSpace: 'nowrap',
+                    } as CSSProperties
+                  }
                 >
                   {TITULOS_ABAS[aba]}
                 </Tabs.Tab>
