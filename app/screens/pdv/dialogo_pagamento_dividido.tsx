@@ -118,7 +118,10 @@ export function DialogoPagamentoDividido({
                       <ActionIcon
                         variant="subtle"
                         size={32}
-                        aria-label={T.removerLinha}
+                        aria-label={T.removerLinha(
+                          ROTULO_FORMA[l.pagamento.formaPagamento],
+                          reais(l.pagamento.valor),
+                        )}
                         onClick={() => {
                           c.remover(i);
                           focar();
