@@ -672,6 +672,19 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
       expect(erros).toEqual([]);
     }, 180_000);
 
+    it('o formulário de produto: o cabeçalho, as abas e a de preços', async () => {
+      await voltarAoInicio();
+      await abrirEntradaDoMenu(pagina, compacto, 'Cadastros', 'Produtos');
+      await abaAtiva(pagina)
+        .getByRole('button', { name: /^000001 — / })
+        .click();
+      const form = abaAtiva(pagina).getByTestId('produto-form');
+      await form.getByRole('tab', { name: 'Preços e Custos', exact: true }).click();
+      await form.getByLabel('Custo (opcional)').waitFor();
+      expect(falhas(await verificarTela(pagina))).toBeNull();
+      expect(erros).toEqual([]);
+    });
+
     it('o diálogo de pagamento: as formas e "Finalizar"', async () => {
       await voltarAoInicio();
       if (!empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto())
