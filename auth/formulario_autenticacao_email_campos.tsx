@@ -47,6 +47,8 @@ export function CampoEmail({
       autoComplete="username"
       autoCapitalize="none"
       spellCheck={false}
+      // The first field of each step of the form: where the user starts typing.
+      autoFocus
       value={email}
       disabled={estado === 'ocupado'}
       error={invalido ? textos.authErroEmailInvalido : undefined}

@@ -1,6 +1,7 @@
 // The cookies notice along the bottom edge of every screen, until the user answers it. Its
 // wording follows the privacy regime; under the United States' rules it does not show.
 import { Button, Group, Paper, Text, UnstyledButton } from '@mantine/core';
+import { useRef } from 'react';
 import type { PrivacyRegime } from '../core/geolocalizacao/privacy_regime';
 import { useConsent } from './consent_scope';
 import { brancoComOpacidade, CORES_TALVEX } from './cores_talvex';
@@ -59,11 +60,27 @@ export function ConsentBanner({ idioma }: { idioma?: string | null }) {
   const { controller: geo, locale } = useGeoLocale();
   const { controller: consentimento, aceito } = useConsent();
   const conteudo = conteudoBanner(aceito, geo.regime, idioma ?? locale?.language ?? null);
+  // Where the focus was before it came into the banner: it goes back there when the banner closes.
+  const focoAntes = useRef<HTMLElement | null>(null);
   if (!conteudo) return null;
   // A failed write is not shown: the banner is gone for this run, and asks again at the next start.
-  const decidir = (p: Promise<void>) => void p.catch(() => undefined);
+  const decidir = (p: Promise<void>) => {
+    const voltar = focoAntes.current;
+    void p
+      .catch(() => undefined)
+      .then(() =>
+        requestAnimationFrame(() => {
+          const atual = document.activeElement;
+          if (voltar?.isConnected && (!atual || atual === document.body)) voltar.focus();
+        }),
+      );
+  };
   return (
     <Paper
+      onFocus={(e) => {
+        const de = e.relatedTarget;
+        if (de instanceof HTMLElement && !e.currentTarget.contains(de)) focoAntes.current = de;
+      }}
       role="region"
       aria-label="Cookies"
       data-testid="banner-consentimento"

@@ -2,15 +2,18 @@
 // - Every screen of the main menu, under a coarse pointer on a phone (390 px, the compact layout)
 //   and a tablet (800 px, the wide one), signed in once per size: each control at least 44×44 px
 //   (a text link inside a sentence excepted), no role and name repeated within one context, 4.5:1
-//   for every enabled button's text, and axe without a critical or serious finding. Each screen is
-//   measured in one visit, all of it at once.
+//   for every enabled button's text, no text cut or spilling out of its box, and axe without a
+//   critical or serious finding. Each screen is measured in one visit, all of it at once.
+// - The counter's own states (sale, search, cart, payment, cash, a split payment, result, receipt,
+//   register, closing), walked in one sale: the same measures under a coarse pointer at both
+//   sizes, and axe at 1366 px with a mouse.
 // - The states the menu does not reach (forms, dialogs, a count under way, the counter with a
 //   cart), each from a fresh page: axe without a critical or serious finding. A later state joins
 //   by adding one row.
-// - The keyboard's first stop, the language switch and the friendly refusals.
+// - The keyboard's first stop, the language switch and the friendly refusals (one, at the top).
 // axe is injected as a script, so the app's content-security policy is bypassed in these contexts.
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CODIGO_BARRAS_SUGESTAO } from '../servidor_simulado/cadastros/sugestoes_simuladas';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
@@ -26,7 +29,14 @@ import {
   MENU_PRINCIPAL,
 } from './menu_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
-import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo, fecharCaixaNoServidor } from './pdv_e2e';
+import {
+  abaAtiva,
+  abrirCaixaNoServidor,
+  abrirPdv,
+  empresaDemo,
+  fecharCaixaNoServidor,
+  pagarComTecla,
+} from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -238,10 +248,32 @@ const TELAS: readonly TelaVerificada[] = [
     nome: 'livro financeiro com a nova conta a pagar',
     tamanho: LARGO,
     chegar: naTela('Financeiro', 'Livro Financeiro', async (p) => {
-      await p.getByText('Nenhum lançamento encontrado no período.', { exact: true }).waitFor();
+      // Loaded: the day's entries (the sale the gate started with) or the empty text.
+      await p
+        .getByRole('region', { name: 'Lançamentos', exact: true })
+        .getByRole('listitem')
+        .first()
+        .or(p.getByText('Nenhum lançamento encontrado no período.', { exact: true }))
+        .waitFor();
       await p.getByRole('button', { name: 'Conta a Pagar' }).click();
       await p.getByRole('dialog', { name: 'Nova Conta a Pagar' }).waitFor();
     }),
+  },
+  {
+    nome: 'livro financeiro com lançamentos pagos além da tela',
+    tamanho: LARGO,
+    chegar: async (pagina) => {
+      // Paid entries hold no button: the list itself must take the keys that scroll it.
+      const client = await clienteE2e(EMAIL_DEMO, SENHA);
+      for (let i = 1; i <= 16; i++) {
+        const conta = await client.lancamentoFinanceiro.registrarContaPagar(1000 + i, `Fornecedor ${i}`);
+        await client.lancamentoFinanceiro.marcarComoPago(conta.id!, 'dinheiro');
+      }
+      await naTela('Financeiro', 'Livro Financeiro')(pagina);
+      const lista = pagina.getByRole('region', { name: 'Lançamentos', exact: true });
+      await expect.poll(() => lista.getByRole('listitem').count()).toBeGreaterThanOrEqual(16);
+      await expect.poll(() => lista.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    },
   },
   {
     nome: 'entrada de estoque com o diálogo da linha',
@@ -390,6 +422,87 @@ async function verificarTela(pagina: Page, raiz?: string): Promise<Achados> {
   return { ...medidas, axe: await achadosGraves(pagina, raiz) };
 }
 
+/** Measures one state of the counter: the page as it is, or the dialog given alone. */
+type MedirEstado = (nome: string, dialogo?: Locator) => Promise<void>;
+
+/** What `medir` finds in the dialog alone, once it has faded in (half-drawn, its texts are paler). */
+async function noDialogo<T>(dialogo: Locator, medir: (raiz: string) => Promise<T>): Promise<T> {
+  await expect.poll(() => dialogo.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  await dialogo.evaluate((e) => e.setAttribute('data-medido', ''));
+  try {
+    return await medir('[data-medido]');
+  } finally {
+    await dialogo.evaluate((e) => e.removeAttribute('data-medido'));
+  }
+}
+
+/**
+ * The counter's states one after the other on one page: the sale, a search, the cart (a sheet
+ * below 1000 px), the payment dialog, the cash amount, a payment split in two, the result, its
+ * receipt, the register and its closing. The register is left open.
+ */
+async function percorrerBalcao(pagina: Page, servidor: ServidorE2e, compacto: boolean, medir: MedirEstado) {
+  if (!empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto())
+    abrirCaixaNoServidor(servidor, PRODUTOS_DEMO);
+  const aba = await abrirPdv(pagina, compacto);
+  await aba.getByTestId('tile-categoria').nth(1).waitFor();
+  await medir('venda');
+  await aba.getByTestId('busca-pdv').fill('cafe');
+  const adicionar = aba.getByTestId('entrada-catalogo').first().getByRole('button');
+  await adicionar.waitFor();
+  await medir('busca');
+  await adicionar.click();
+  await expect.poll(() => adicionar.isEnabled()).toBe(true);
+  const abrirCarrinho = aba.getByTestId('abrir-carrinho');
+  if (await abrirCarrinho.isVisible()) {
+    await abrirCarrinho.click();
+    await pagina.getByTestId('folha-carrinho').getByTestId('linha-carrinho').waitFor();
+  } else {
+    await aba.getByTestId('linha-carrinho').waitFor();
+  }
+  await medir('carrinho');
+
+  await pagina.getByTestId('cobrar').click();
+  const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
+  await pagamento.getByRole('button', { name: 'Finalizar', exact: true }).waitFor();
+  await medir('pagamento', pagamento);
+  const dinheiro = await pagarComTecla(pagina, 'F2', 'Dinheiro', '1,00');
+  await medir('dinheiro', dinheiro);
+  await dinheiro.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  const restante = pagamento.getByTestId('restante');
+  await expect.poll(() => restante.textContent()).toMatch(/^Restante: R\$ /);
+  const falta = (await restante.textContent())!.replace(/^Restante: R\$\s/, '');
+  const debito = await pagarComTecla(pagina, 'F3', 'Cartão de débito', falta);
+  await debito.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await expect.poll(() => restante.textContent()).toBe('Total confere.');
+  await medir('dividido', pagamento);
+  await pagamento.getByRole('button', { name: 'Finalizar', exact: true }).click();
+
+  const resultado = abaAtiva(pagina).getByTestId('resultado-venda');
+  await resultado.waitFor({ timeout: 30_000 });
+  await medir('resultado');
+  await resultado
+    .getByRole('button', { name: /^Imprimir recibo/ })
+    .first()
+    .click();
+  await abaAtiva(pagina).getByTestId('documento-resultado').locator('canvas').first().waitFor();
+  await medir('recibo');
+  await fecharAbaAtiva(pagina, compacto);
+
+  await abrirEntradaDoMenu(pagina, compacto, 'Vendas', 'Caixa');
+  const caixa = abaAtiva(pagina).getByTestId('tela-caixa');
+  await caixa.getByRole('button', { name: 'Fechar Caixa', exact: true }).waitFor();
+  // The menu's drop-down, closing, is no part of the screen.
+  await expect.poll(() => pagina.getByRole('menu').count()).toBe(0);
+  await medir('caixa');
+  await caixa.getByRole('button', { name: 'Fechar Caixa', exact: true }).click();
+  const fechamento = pagina.getByRole('dialog', { name: 'Fechar Caixa', exact: true });
+  await fechamento.waitFor();
+  await medir('fechamento', fechamento);
+  await pagina.keyboard.press('Escape');
+  await expect.poll(() => fechamento.count()).toBe(0);
+}
+
 /** Only what is wrong, so that a screen without faults does not show in a failure. */
 function falhas(achados: Achados): Partial<Achados> | null {
   const comFalha = Object.entries(achados).filter(([, lista]) => lista.length > 0);
@@ -408,6 +521,16 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
   beforeAll(async () => {
     navegador = await abrirNavegador();
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, VALIDADE_TOKEN_SEGUNDOS: '600' });
+    // An issued NFC-e, so the fiscal area lists a note card with its actions.
+    const client = await clienteE2e(EMAIL_DEMO, SENHA);
+    const vendedor = (await client.usuario.listar()).find((u) => u.administrador)!.id!;
+    const venda = await venderAvulsoE2e(
+      client,
+      'Mesa de centro com tampo de vidro temperado',
+      45_000,
+      vendedor,
+    );
+    await client.notaFiscal.emitirNfce(venda.id);
   });
   afterAll(async () => {
     await servidor?.parar();
@@ -535,6 +658,33 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
       await fecharAbaAtiva(pagina, compacto);
     });
 
+    it('o balcão, estado a estado: venda, busca, carrinho, pagamento, dinheiro, dividido, resultado, recibo, caixa e fechamento', async () => {
+      await voltarAoInicio();
+      const problemas: Record<string, Partial<Achados>> = {};
+      await percorrerBalcao(pagina, servidor, compacto, async (nome, dialogo) => {
+        const achados = dialogo
+          ? await noDialogo(dialogo, (raiz) => verificarTela(pagina, raiz))
+          : await verificarTela(pagina);
+        const comFalha = falhas(achados);
+        if (comFalha) problemas[nome] = comFalha;
+      });
+      expect(problemas).toEqual({});
+      expect(erros).toEqual([]);
+    }, 180_000);
+
+    it('o formulário de produto: o cabeçalho, as abas e a de preços', async () => {
+      await voltarAoInicio();
+      await abrirEntradaDoMenu(pagina, compacto, 'Cadastros', 'Produtos');
+      await abaAtiva(pagina)
+        .getByRole('button', { name: /^000001 — / })
+        .click();
+      const form = abaAtiva(pagina).getByTestId('produto-form');
+      await form.getByRole('tab', { name: 'Preços e Custos', exact: true }).click();
+      await form.getByLabel('Custo (opcional)').waitFor();
+      expect(falhas(await verificarTela(pagina))).toBeNull();
+      expect(erros).toEqual([]);
+    });
+
     it('o diálogo de pagamento: as formas e "Finalizar"', async () => {
       await voltarAoInicio();
       if (!empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto())
@@ -561,6 +711,21 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
     });
   });
 
+  it('o balcão a 1366 px, estado a estado: nenhuma falha crítica ou séria', async () => {
+    const { pagina, erros } = await novaPagina(navegador, { bypassCSP: true, viewport: LARGO });
+    await entrarNoShell(pagina);
+    const problemas: Record<string, readonly string[]> = {};
+    await percorrerBalcao(pagina, servidor, false, async (nome, dialogo) => {
+      const achados = dialogo
+        ? await noDialogo(dialogo, (raiz) => achadosGraves(pagina, raiz))
+        : await achadosGraves(pagina);
+      if (achados.length > 0) problemas[nome] = achados;
+    });
+    expect(problemas).toEqual({});
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  }, 180_000);
+
   it('"Pular para o conteúdo" é a primeira parada e leva ao conteúdo; o anel de foco aparece na barra escura', async () => {
     const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
     await abrirApp(pagina);
@@ -571,8 +736,13 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
     expect(fonte).toBeGreaterThanOrEqual(14);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);
-    // From the top of the page, the keyboard's first stop.
-    await pagina.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // From the top of the page, the keyboard's first stop (signed in, the focus is on the content:
+    // the page's start becomes the point the next Tab moves from).
+    await pagina.evaluate(() => {
+      document.body.tabIndex = -1;
+      document.body.focus();
+      document.body.removeAttribute('tabindex');
+    });
     await pagina.keyboard.press('Tab');
     const pular = pagina.getByRole('link', { name: 'Pular para o conteúdo' });
     await expect.poll(() => pular.evaluate((e) => e === document.activeElement)).toBe(true);
@@ -641,10 +811,15 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
     await pagina.context().close();
   });
 
-  it('o estoquista lê as recusas por permissão sem código nem "Tentar novamente"', async () => {
+  it('o estoquista lê as recusas por permissão sem código nem "Tentar novamente"; uma recusa só, no topo, sem campos', async () => {
     const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
     await entrarNoShell(pagina, ESTOQUISTA);
     const telas: readonly (readonly [string, string | null, RegExp])[] = [
+      [
+        'Configurações',
+        'Marketplaces',
+        /^Você não tem permissão para isso\. É preciso leitura em Configurações/,
+      ],
       [
         'Trocas e Devoluções',
         null,
@@ -669,6 +844,15 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
       await alerta.waitFor();
       await expect.poll(() => painel.innerText()).not.toMatch(/Exception|Erro -?\d/);
       await expect.poll(() => painel.getByRole('button', { name: 'Tentar novamente' }).count()).toBe(0);
+      // The refusal is the screen's one message, on its first screenful, with nothing to fill in.
+      const recusa = async () => ({
+        alertas: await painel.getByRole('alert').count(),
+        naPrimeiraTela: (await alerta.evaluate((e) => e.getBoundingClientRect().bottom)) < LARGO.height,
+        campos: await painel.getByRole('textbox').count(),
+      });
+      await expect
+        .poll(recusa, { message: entrada ?? grupo })
+        .toEqual({ alertas: 1, naPrimeiraTela: true, campos: 0 });
       await fecharAbaAtiva(pagina, false);
     }
     expect(erros).toEqual([]);

@@ -2,8 +2,10 @@
 // than a finger (44×44 px; a checkbox or radio counts with its labels, a text link inside a
 // sentence is let be), the controls whose role and accessible name repeat within one context (a
 // named section, group or dialog, a list item, a table row: the same "Salvar" in each card is told
-// apart by its card), and the buttons whose text lacks a 4.5:1 contrast with what lies under it. Everything is read from what is drawn:
-// sizes from the layout, colours from the computed styles.
+// apart by its card), the buttons whose text lacks a 4.5:1 contrast with what lies under it, and
+// the texts cut by their box, spilling out of it or broken inside a word (a box that scrolls is
+// let be). Everything is read from what is drawn: sizes from the layout, colours from the
+// computed styles.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
@@ -14,6 +16,11 @@ export interface MedidasTela {
   readonly nomesRepetidos: readonly string[];
   /** "name ratio" of each enabled button whose text lacks 4.5:1. */
   readonly contrasteBaixo: readonly string[];
+  /**
+   * "text (why)" of each text cut by its box (clipped, or a field's value wider than the field),
+   * spilling out of it, or broken inside a word.
+   */
+  readonly textosCortados: readonly string[];
 }
 
 export const ALVO_MINIMO_PX = 44;
@@ -27,7 +34,13 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
   return pagina.evaluate(
     ({ alvo, contrasteMinimo, seletorRaiz }) => {
       const base = seletorRaiz ? document.querySelector(seletorRaiz) : document;
-      if (!base) return { pequenos: [`${seletorRaiz} ausente`], nomesRepetidos: [], contrasteBaixo: [] };
+      if (!base)
+        return {
+          pequenos: [`${seletorRaiz} ausente`],
+          nomesRepetidos: [],
+          contrasteBaixo: [],
+          textosCortados: [],
+        };
       const SELETOR_CONTROLES = [
         'button',
         'a[href]',
@@ -216,13 +229,57 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
           }
         }
       }
-      return { pequenos, nomesRepetidos, contrasteBaixo };
+
+      // Texts: a box that hides part of its own text, a text wider than its box, a line break
+      // inside a word (a column too narrow for it), a field's value wider than the field. A box
+      // that scrolls shows the rest by scrolling and is let be.
+      const textosCortados: string[] = [];
+      const resumo = (t: string) => {
+        const limpo = t.replace(/\s+/g, ' ').trim();
+        return limpo.length > 40 ? `${limpo.slice(0, 40)}…` : limpo;
+      };
+      const rola = (v: string) => v === 'auto' || v === 'scroll';
+      for (const e of base.querySelectorAll('*')) {
+        if (!(e instanceof HTMLElement) || !desenhado(e)) continue;
+        if (e instanceof HTMLInputElement) {
+          if (['checkbox', 'radio', 'range', 'file', 'color'].includes(e.type)) continue;
+          if (e.value && e.scrollWidth > e.clientWidth + 1)
+            textosCortados.push(`${resumo(e.value)} (campo estreito)`);
+          continue;
+        }
+        // A text kept for assistive technology only (a visually hidden heading) is drawn nowhere.
+        const r = caixa(e);
+        if (r.width <= 1 || r.height <= 1) continue;
+        const textosProprios = [...e.childNodes].filter(
+          (c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '',
+        );
+        if (textosProprios.length === 0) continue;
+        const estilo = getComputedStyle(e);
+        if (estilo.display.startsWith('inline') && estilo.display !== 'inline-block') continue;
+        const texto = resumo(e.textContent ?? '');
+        if (!rola(estilo.overflowX) && e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0) {
+          const escondido = estilo.overflowX !== 'visible';
+          textosCortados.push(`${texto} (${escondido ? 'cortado' : 'além da caixa'})`);
+          continue;
+        }
+        for (const no of textosProprios) {
+          const palavras = (no.textContent ?? '').trim().split(/\s+/).length;
+          const faixa = document.createRange();
+          faixa.selectNodeContents(no);
+          const linhas = new Set([...faixa.getClientRects()].map((r) => Math.round(r.top))).size;
+          if (linhas > palavras) {
+            textosCortados.push(`${texto} (palavra quebrada)`);
+            break;
+          }
+        }
+      }
+      return { pequenos, nomesRepetidos, contrasteBaixo, textosCortados };
     },
     { alvo: ALVO_MINIMO_PX, contrasteMinimo: CONTRASTE_MINIMO, seletorRaiz: raiz ?? null },
   );
 }
 
-const SEM_FALHAS: MedidasTela = { pequenos: [], nomesRepetidos: [], contrasteBaixo: [] };
+const SEM_FALHAS: MedidasTela = { pequenos: [], nomesRepetidos: [], contrasteBaixo: [], textosCortados: [] };
 
 /**
  * The screen's measures once they hold: read again while they show faults, for a few seconds, so

@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { moverEstoque } from '../servidor_simulado/cadastros/cadastros_simulados';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
+import { URL_E2E_APP } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarDownloadReferencia, esperarShell } from './app_e2e';
 import { gravarImpressoes } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
@@ -36,11 +37,12 @@ function lerFoco(pagina: Page): Promise<Foco> {
     const estilo = getComputedStyle(e);
     const anel = estilo.outlineStyle !== 'none' && Number.parseFloat(estilo.outlineWidth) > 0;
     const campo = e.tagName === 'INPUT' || e.tagName === 'TEXTAREA';
+    const rotulo = (e as HTMLInputElement).labels?.[0]?.textContent?.trim();
     const onde =
       e.getAttribute('aria-label') ??
       e.getAttribute('data-testid') ??
-      (e.textContent ?? '').trim().slice(0, 40) ??
-      e.tagName;
+      (rotulo || null) ??
+      (e.tagName === 'MAIN' ? 'main' : (e.textContent ?? '').trim().slice(0, 40));
     return { noCorpo: false, visivel: e.matches(':focus-visible') && (anel || campo), onde };
   });
 }
@@ -59,6 +61,30 @@ async function esperarFoco(pagina: Page, onde?: string | RegExp) {
 async function tecla(pagina: Page, nome: string, onde?: string | RegExp) {
   await pagina.keyboard.press(nome);
   await esperarFoco(pagina, onde);
+}
+
+/**
+ * Presses `nome` until the focus stands on `onde` (not at all when it does already), at most
+ * `limite` times, each press landing on a visible element.
+ */
+async function teclarAte(pagina: Page, nome: string, onde: string, limite: number): Promise<void> {
+  for (let vezes = 0; (await lerFoco(pagina)).onde !== onde; vezes++) {
+    if (vezes === limite)
+      throw new Error(
+        `${onde}: não alcançado com ${limite} × ${nome} (o foco está em ${(await lerFoco(pagina)).onde})`,
+      );
+    await tecla(pagina, nome);
+  }
+}
+
+/** With the focus on the "Vendas" button: its menu by Enter (whose first key only enters it), "PDV" by the arrows. */
+async function abrirPdvDoGrupoEmFoco(pagina: Page) {
+  await pagina.keyboard.press('Enter');
+  const entrada = pagina.getByRole('menuitem', { name: 'PDV', exact: true });
+  for (let i = 0; i < 10 && !(await entrada.evaluate((e) => e === document.activeElement)); i++) {
+    await pagina.keyboard.press('ArrowDown');
+  }
+  await pagina.keyboard.press('Enter');
 }
 
 async function entrarNoApp(pagina: Page) {
@@ -93,12 +119,7 @@ describe('o balcão no navegador', () => {
     // The menu, by keyboard: the group's button, its menu (whose first key only enters it), the entry.
     const menu = pagina.getByRole('navigation', { name: 'Menu principal', exact: true });
     await menu.getByRole('button', { name: 'Vendas', exact: true }).focus();
-    await pagina.keyboard.press('Enter');
-    const entrada = pagina.getByRole('menuitem', { name: 'PDV', exact: true });
-    for (let i = 0; i < 10 && !(await entrada.evaluate((e) => e === document.activeElement)); i++) {
-      await pagina.keyboard.press('ArrowDown');
-    }
-    await pagina.keyboard.press('Enter');
+    await abrirPdvDoGrupoEmFoco(pagina);
     const aba = abaAtiva(pagina);
     await aba.getByTestId('busca-pdv').waitFor();
     await esperarFoco(pagina, 'Buscar produto');
@@ -157,6 +178,116 @@ describe('o balcão no navegador', () => {
     expect(erros).toEqual([]);
     await pagina.context().close();
   }, 90_000);
+
+  it('do login à venda seguinte só com o teclado: o foco em cada passo, a lista uma parada e as setas', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await pagina.goto(URL_E2E_APP);
+
+    // The sign-in opens in "E-mail"; the cookies notice, answered by keys, gives the focus back.
+    await esperarFoco(pagina, 'E-mail');
+    // The notice's stops are "Recusar" and "Aceitar": the focus comes into it from the stop before.
+    let antesDoAviso = 'E-mail';
+    for (let i = 0; i < 12; i++) {
+      const onde = (await lerFoco(pagina)).onde;
+      if (onde === 'Aceitar') break;
+      if (onde !== 'Recusar') antesDoAviso = onde;
+      await tecla(pagina, 'Tab');
+    }
+    await esperarFoco(pagina, 'Aceitar');
+    await pagina.keyboard.press('Enter');
+    await expect.poll(() => pagina.getByTestId('banner-consentimento').count()).toBe(0);
+    await esperarFoco(pagina, antesDoAviso);
+    await teclarAte(pagina, 'Shift+Tab', 'E-mail', 12);
+    await pagina.keyboard.type(EMAIL_DEMO);
+    await tecla(pagina, 'Tab', 'Senha');
+    await pagina.keyboard.type(SENHA);
+    await pagina.keyboard.press('Enter');
+    await esperarShell(pagina);
+    // Signed in, the focus is at the start of the content, not on the body.
+    await expect.poll(async () => (await lerFoco(pagina)).onde).toBe('main');
+
+    // The menu, by keys: its group, the entry; the sale opens with the focus in the search.
+    await teclarAte(pagina, 'Shift+Tab', 'Vendas', 25);
+    await abrirPdvDoGrupoEmFoco(pagina);
+    const aba = abaAtiva(pagina);
+    await esperarFoco(pagina, 'Buscar produto');
+
+    // The list is one stop after the search's two buttons; the arrows choose its rows.
+    const adicionar = aba.getByTestId('entrada-catalogo').getByRole('button');
+    const primeirasLinhas = async () =>
+      (await adicionar.evaluateAll((bs) => bs.slice(0, 2).map((b) => b.getAttribute('aria-label') ?? '')))
+        .filter((r) => r.startsWith('Adicionar Café'))
+        .map((r) => r.slice('Adicionar '.length));
+    await pagina.keyboard.type('Café');
+    await expect.poll(async () => (await primeirasLinhas()).length).toBe(2);
+    const [primeiro, segundo] = (await primeirasLinhas()) as [string, string];
+    await teclarAte(pagina, 'Tab', `Adicionar ${primeiro}`, 4);
+    await tecla(pagina, 'ArrowDown', `Adicionar ${segundo}`);
+    await tecla(pagina, 'ArrowUp', `Adicionar ${primeiro}`);
+    await tecla(pagina, 'ArrowDown', `Adicionar ${segundo}`);
+    await tecla(pagina, 'Enter', `Quantidade: ${segundo}`);
+    await expect.poll(() => aba.getByTestId('quantidade-linha').inputValue()).toBe('1');
+    await tecla(pagina, 'Enter', `Quantidade: ${segundo}`);
+
+    // Back to the search for the second item: the list is one stop on the way.
+    // The cart's customer and discount, the list, the search's two buttons.
+    await teclarAte(pagina, 'Shift+Tab', 'Buscar produto', 9);
+    // A new search chooses its first row again.
+    await pagina.keyboard.press('Control+A');
+    await pagina.keyboard.type(primeiro);
+    // The new search's rows are drawn: each names it (the "Café" list's second row does not).
+    await expect
+      .poll(() =>
+        adicionar.evaluateAll(
+          (bs, nome) => bs.every((b) => b.getAttribute('aria-label')?.includes(nome)),
+          primeiro,
+        ),
+      )
+      .toBe(true);
+    await teclarAte(pagina, 'Tab', `Adicionar ${primeiro}`, 4);
+    await tecla(pagina, 'Enter', `Quantidade: ${primeiro}`);
+    await expect.poll(() => aba.getByTestId('linha-carrinho').count()).toBe(2);
+    await tecla(pagina, 'Enter', `Quantidade: ${primeiro}`);
+
+    // Checkout: cash by F2, "Finalizar".
+    const dialogo = pagina.getByRole('dialog', { name: 'Forma de pagamento', exact: true });
+    await pagina.keyboard.press('Enter');
+    await dialogo.waitFor();
+    await esperarFoco(pagina);
+    await pagina.keyboard.press('F2');
+    const dinheiro = pagina.getByRole('dialog', { name: 'Dinheiro', exact: true });
+    await esperarFoco(pagina, 'valor-forma');
+    await pagina.keyboard.press('Enter');
+    await expect.poll(() => dinheiro.count()).toBe(0);
+    await expect.poll(() => dialogo.getByTestId('restante').textContent()).toBe('Total confere.');
+    await teclarAte(pagina, 'Tab', 'Finalizar', 3);
+    await pagina.keyboard.press('Enter');
+    await expect.poll(() => dialogo.count()).toBe(0);
+
+    // The result, then "Fechar": the next sale starts in the search.
+    await expect.poll(() => pagina.locator('[data-aba-ativa^="venda-resultado"]').count()).toBe(1);
+    await esperarFoco(pagina);
+    await teclarAte(pagina, 'Tab', 'Fechar', 20);
+    await pagina.keyboard.press('Enter');
+    await expect.poll(() => pagina.locator('[data-aba-ativa^="pdv"]').count()).toBe(1);
+    await esperarFoco(pagina, 'Buscar produto');
+    await expect
+      .poll(
+        () =>
+          [...demo.pdv().vendas.values()].some(
+            (v) =>
+              v.venda.status === 'finalizada' &&
+              new Set([...v.itens.values()].map((i) => i.descricao)).size === 2,
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  }, 120_000);
 
   it('o caixa aberto na página do PDV: o foco fica nos botões e o primeiro toque ao voltar já vale', async () => {
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });

@@ -191,11 +191,12 @@ function LayoutCompacto() {
           </ActionIcon>
         )}
         <TalvexLockup texto="Shop" altura={22} mostrarTexto={false} />
+        {/* A long title wraps to a second line rather than lose its end. */}
         <Text
           c="white"
           fw={600}
-          truncate="end"
-          style={{ flex: 1, minWidth: 0 }}
+          lh={1.25}
+          style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
           data-testid="titulo-aba-ativa"
         >
           {tituloDaAba(ativa, l)}

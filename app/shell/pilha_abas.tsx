@@ -2,6 +2,8 @@
 // the others keep their state. Each sits in its own error boundary, so one screen that fails to
 // draw takes only its tab down. The active tab's title is the page's heading.
 import { Box, VisuallyHidden } from '@mantine/core';
+import { useEffect } from 'react';
+import { focarAoMostrarAba } from '../../design_system/foco_aba';
 import { RegiaoPrincipal } from '../../design_system/regiao_principal';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { tituloDaAba } from './app_shell_controller';
@@ -16,6 +18,14 @@ export function PilhaAbas() {
   const shell = useAppShell();
   const abas = shell.abas;
   const ativa = abas.find((a) => a.id === shell.abaAtivaId) ?? abas[0]!;
+  // The shell shown after sign-in and each tab shown again (the one under a closed tab) take the
+  // focus, where it would otherwise be left on the page's body.
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() =>
+      focarAoMostrarAba(document.getElementById(idPainelAba(ativa.id))),
+    );
+    return () => cancelAnimationFrame(quadro);
+  }, [ativa.id]);
   return (
     <RegiaoPrincipal style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <VisuallyHidden component="h1">{tituloDaAba(ativa, l)}</VisuallyHidden>

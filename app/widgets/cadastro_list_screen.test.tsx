@@ -3,7 +3,10 @@ import { Button, Modal } from '@mantine/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderizarComTema } from '../../design_system/teste_render';
+import { PreferenciasMemoria } from '../../core/preferencias';
+import { LayoutModeController } from '../../design_system/layout_mode_controller';
+import { LayoutModeScope } from '../../design_system/layout_mode_scope';
+import { renderizarComTema as renderizarSoComTema } from '../../design_system/teste_render';
 import { CadastroListScreen, type CadastroListScreenProps } from './cadastro_list_screen';
 import { IconePessoa } from './icones_cadastro';
 
@@ -36,6 +39,11 @@ function propsLista(
     ...extra,
   };
 }
+
+/** Under the layout's scope, as the shell puts every screen (no mode stored: the window's width decides). */
+const layout = new LayoutModeController(new PreferenciasMemoria());
+const renderizarComTema: typeof renderizarSoComTema = (ui, opcoes) =>
+  renderizarSoComTema(<LayoutModeScope controller={layout}>{ui}</LayoutModeScope>, opcoes);
 
 describe('CadastroListScreen', () => {
   it('mostra os cartões com o ícone de inativo só no inativo, e o texto vazio quando não há nada', async () => {
@@ -120,7 +128,11 @@ describe('CadastroListScreen', () => {
     const { rerender } = renderizarComTema(<CadastroListScreen key="todas" {...propsLista({ carregar })} />);
     const busca = await screen.findByRole('searchbox');
     fireEvent.change(busca, { target: { value: 'ana' } });
-    rerender(<CadastroListScreen key="categoria-3" {...propsLista({ carregar })} />);
+    rerender(
+      <LayoutModeScope controller={layout}>
+        <CadastroListScreen key="categoria-3" {...propsLista({ carregar })} />
+      </LayoutModeScope>,
+    );
     expect(screen.getByRole('searchbox')).toHaveValue('');
     await waitFor(() => expect(carregar).toHaveBeenCalledTimes(2));
     expect(carregar.mock.calls.map((c) => (c as unknown[])[0])).toEqual([{ busca: null }, { busca: null }]);

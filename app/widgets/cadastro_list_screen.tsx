@@ -6,6 +6,7 @@ import { ActionIcon, Box, Card, Group, Stack, Text, TextInput, Tooltip } from '@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
+import { useEhCompacto } from '../../design_system/layout_mode_scope';
 import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import { CadastroListController, type CarregadorCadastro } from './cadastro_list_controller';
 import { DialogosAbertos } from './dialogos_abertos';
@@ -46,6 +47,8 @@ export interface CadastroListScreenProps<T> {
 }
 
 const ALTURA_CARTAO = 64;
+/** On a phone a card has room for a title of two lines, so a long name reads whole. */
+const ALTURA_CARTAO_COMPACTO = 86;
 
 export function CadastroListScreen<T>(props: CadastroListScreenProps<T>) {
   const controller = useControladorTela(
@@ -154,10 +157,12 @@ function Linhas<T>({
   props: CadastroListScreenProps<T>;
   abrir: (item: T | null) => void;
 }) {
+  const compacto = useEhCompacto();
+  const altura = compacto ? ALTURA_CARTAO_COMPACTO : ALTURA_CARTAO;
   return (
     <ListaPreguicosa
       itens={itens}
-      alturaLinha={ALTURA_CARTAO}
+      alturaLinha={altura}
       espacamento={8}
       chave={(item, i) => props.chaveItem?.(item) ?? i}
       linha={(item) => (
@@ -166,14 +171,14 @@ function Linhas<T>({
           type="button"
           radius="md"
           p="sm"
-          h={ALTURA_CARTAO}
+          h={altura}
           w="100%"
           style={{ cursor: 'pointer', textAlign: 'start' }}
           onClick={() => abrir(item)}
         >
           <Group wrap="nowrap" gap={8} h="100%">
             <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>
-              <Text fw={600} truncate>
+              <Text fw={600} lineClamp={compacto ? 2 : undefined} truncate={!compacto} lh={1.3}>
                 {props.tituloItem(item)}
               </Text>
               <Text size="sm" c="dimmed" truncate>

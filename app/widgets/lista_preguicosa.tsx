@@ -1,6 +1,7 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view (and a few
 // around them), so a list of thousands of records costs about as little as a screenful.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { propsRegiaoRolavel } from '../../design_system/regiao_rolavel';
 
 /** Rows drawn above and below the visible ones, so a fast scroll shows no gap. */
 const MARGEM_LINHAS = 6;
@@ -25,7 +26,8 @@ export interface ListaPreguicosaProps<T> {
   readonly itens: readonly T[];
   readonly alturaLinha: number;
   readonly chave: (item: T, indice: number) => string | number;
-  readonly linha: (item: T) => ReactNode;
+  /** The row of an item; `indice` is its place in `itens`. */
+  readonly linha: (item: T, indice: number) => ReactNode;
   readonly espacamento?: number;
   /** A fixed width wider than the view: the list then scrolls sideways too, as one block. */
   readonly largura?: number;
@@ -130,7 +132,7 @@ export function ListaPreguicosa<T>({
         setJanela({ topo: rolado.current, altura: e.currentTarget.clientHeight });
       }}
       style={{ height: '100%', overflowY: 'auto', overflowX: largura === undefined ? undefined : 'scroll' }}
-      {...(rotulo !== undefined && { tabIndex: 0, role: 'region', 'aria-label': rotulo })}
+      {...(rotulo !== undefined && propsRegiaoRolavel(rotulo))}
     >
       {cabecalho !== undefined && (
         <div style={{ position: 'sticky', top: 0, zIndex: 1, width: largura, height: alturaCabecalho }}>
@@ -151,6 +153,7 @@ export function ListaPreguicosa<T>({
         {itens.slice(inicio, fim).map((item, i) => (
           <li
             key={chave(item, inicio + i)}
+            data-indice={inicio + i}
             style={{
               position: 'absolute',
               left: 0,
@@ -159,7 +162,7 @@ export function ListaPreguicosa<T>({
               height: alturaLinha,
             }}
           >
-            {linha(item)}
+            {linha(item, inicio + i)}
           </li>
         ))}
       </ul>

@@ -16,9 +16,11 @@ import {
 } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
+import { useEhCompacto } from '../../../design_system/layout_mode_scope';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
@@ -86,9 +88,19 @@ export function AtualizacaoCustoScreen({
   );
 }
 
+/**
+ * One cell of a row: a number or an amount stays on one line and keeps its width; a code or a
+ * description wraps whole in the room left.
+ */
 function Celula({ texto, direita = false, peso }: { texto: string; direita?: boolean; peso: number }) {
   return (
-    <Text size="sm" truncate style={{ flex: peso, minWidth: 0 }} ta={direita ? 'right' : 'left'}>
+    <Text
+      size="sm"
+      style={
+        direita ? { flex: peso, whiteSpace: 'nowrap' } : { flex: peso, minWidth: 0, overflowWrap: 'anywhere' }
+      }
+      ta={direita ? 'right' : 'left'}
+    >
       {texto}
     </Text>
   );
@@ -96,6 +108,8 @@ function Celula({ texto, direita = false, peso }: { texto: string; direita?: boo
 
 function Grade({ c, online }: { c: AtualizacaoCustoController; online: boolean }) {
   const e = useEstado(c);
+  // A phone has no room for six columns: each product becomes a card and the header goes.
+  const compacto = useEhCompacto();
   return (
     <Stack gap={0} h="100%">
       <Group gap={8} p={12} wrap="wrap">
@@ -114,6 +128,7 @@ function Grade({ c, online }: { c: AtualizacaoCustoController; online: boolean }
         </Tooltip>
         <TextInput
           w={280}
+          maw="100%"
           size="xs"
           type="search"
           aria-label={T.hintBusca}
@@ -139,28 +154,30 @@ function Grade({ c, online }: { c: AtualizacaoCustoController; online: boolean }
         </Button>
       </Group>
       <AvisoSemConexao online={online} px={12} pb={6} />
-      <Group gap={8} px={12} py={6} wrap="nowrap" style={{ background: NAVY }}>
-        {T.colunas.map((titulo, i) => (
-          <Text
-            key={titulo}
-            c="white"
-            fw={600}
-            fz={13}
-            style={{ flex: LARGURAS[i] }}
-            ta={i >= 2 && i <= 4 ? 'right' : 'left'}
-          >
-            {titulo}
-          </Text>
-        ))}
-      </Group>
+      {!compacto && (
+        <Group gap={8} px={12} py={6} wrap="nowrap" style={{ background: NAVY }}>
+          {T.colunas.map((titulo, i) => (
+            <Text
+              key={titulo}
+              c="white"
+              fw={600}
+              fz={13}
+              style={{ flex: LARGURAS[i] }}
+              ta={i >= 2 && i <= 4 ? 'right' : 'left'}
+            >
+              {titulo}
+            </Text>
+          ))}
+        </Group>
+      )}
       <ScrollArea style={{ flex: 1 }}>
-        <CorpoGrade c={c} />
+        <CorpoGrade c={c} compacto={compacto} />
       </ScrollArea>
     </Stack>
   );
 }
 
-function CorpoGrade({ c }: { c: AtualizacaoCustoController }) {
+function CorpoGrade({ c, compacto }: { c: AtualizacaoCustoController; compacto: boolean }) {
   const e = useEstado(c);
   if (e.carregando) {
     return (
@@ -187,7 +204,7 @@ function CorpoGrade({ c }: { c: AtualizacaoCustoController }) {
       {e.produtos.map((p, i) => (
         <Box key={p.id ?? i}>
           {i > 0 && <Divider />}
-          <LinhaProduto c={c} p={p} />
+          {compacto ? <CartaoProduto c={c} p={p} /> : <LinhaProduto c={c} p={p} />}
         </Box>
       ))}
       {e.maisDisponivel && (
@@ -205,29 +222,62 @@ function CorpoGrade({ c }: { c: AtualizacaoCustoController }) {
   );
 }
 
-function LinhaProduto({ c, p }: { c: AtualizacaoCustoController; p: Produto }) {
+function CampoNovoCusto({ c, p }: { c: AtualizacaoCustoController; p: Produto }) {
   const e = useEstado(c);
   const id = p.id!;
+  return (
+    <TextInput
+      size="xs"
+      leftSection="R$"
+      inputMode="decimal"
+      aria-label={`${T.colunas[5]} ${p.codigo}`}
+      value={c.novoCusto(id)}
+      error={e.errosCusto.get(id)}
+      disabled={e.salvando}
+      onChange={(ev) => c.definirNovoCusto(id, ev.currentTarget.value)}
+    />
+  );
+}
+
+function LinhaProduto({ c, p }: { c: AtualizacaoCustoController; p: Produto }) {
   return (
     <Group gap={8} px={12} py={4} wrap="nowrap" data-testid="linha-custo">
       <Celula peso={2} texto={p.codigo} />
       <Celula peso={4} texto={p.descricao} />
-      <Celula peso={2} direita texto={String(p.estoqueAtual)} />
+      <Celula peso={2} direita texto={formatarQuantidade(p.estoqueAtual)} />
       <Celula peso={2} direita texto={reais(p.precoVenda)} />
       <Celula peso={2} direita texto={reais(p.custo)} />
       <Box style={{ flex: 3, minWidth: 0 }}>
-        <TextInput
-          size="xs"
-          leftSection="R$"
-          inputMode="decimal"
-          aria-label={`${T.colunas[5]} ${p.codigo}`}
-          value={c.novoCusto(id)}
-          error={e.errosCusto.get(id)}
-          disabled={e.salvando}
-          onChange={(ev) => c.definirNovoCusto(id, ev.currentTarget.value)}
-        />
+        <CampoNovoCusto c={c} p={p} />
       </Box>
     </Group>
+  );
+}
+
+/** One product on a phone: its texts wrap whole, each value under its column's name. */
+function CartaoProduto({ c, p }: { c: AtualizacaoCustoController; p: Produto }) {
+  const [, , estoque, venda, custo, novo] = T.colunas;
+  const valores: readonly (readonly [string | undefined, string])[] = [
+    [estoque, formatarQuantidade(p.estoqueAtual)],
+    [venda, reais(p.precoVenda)],
+    [custo, reais(p.custo)],
+  ];
+  return (
+    <Stack gap={4} px={12} py={8} data-testid="linha-custo">
+      <Text size="sm" fw={600}>{`${p.codigo} — ${p.descricao}`}</Text>
+      <Group gap={12} wrap="wrap">
+        {valores.map(([rotulo, valor]) => (
+          <Text key={rotulo} size="sm">
+            <Text span c="dimmed" size="sm">{`${rotulo}: `}</Text>
+            {valor}
+          </Text>
+        ))}
+      </Group>
+      <Text size="xs" c="dimmed">
+        {novo}
+      </Text>
+      <CampoNovoCusto c={c} p={p} />
+    </Stack>
   );
 }
 

@@ -1,7 +1,7 @@
 // The options only one channel has: Mercado Livre's logistics type and free-shipping mode,
 // Shopee's delivery channels and publishing mode, iFood's store type and order confirmation.
 // Nothing is sent until the card's "Salvar".
-import { Checkbox, SegmentedControl, Select, Stack, Switch, Text } from '@mantine/core';
+import { Checkbox, Radio, SegmentedControl, Select, Stack, Switch, Text } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
 import { BlocoClaro, ESTILO_CAMPO_ESCURO } from './bloco_claro';
 import type { CartaoCanalController } from './cartao_canal_controller';
@@ -41,13 +41,18 @@ export function BlocoEnvioMercadoLivre({ controller }: Props) {
           </Text>
         )}
         {!e.resumo.contaConectada && <Text size="xs">{E.conecteTipos}</Text>}
-        <Select
+        {/* Choices, not a list: each mode's long name reads whole, wrapped, at any width. */}
+        <Radio.Group
           label={E.freteGratis}
-          data={E.modosFrete.map((m) => ({ value: m.valor, label: m.rotulo }))}
           value={e.freteGratisModo}
-          allowDeselect={false}
-          onChange={(v) => controller.definir('freteGratisModo', v ?? 'automatico')}
-        />
+          onChange={(v) => controller.definir('freteGratisModo', v)}
+        >
+          <Stack gap={4} mt={4}>
+            {E.modosFrete.map((m) => (
+              <Radio key={m.valor} value={m.valor} label={m.rotulo} />
+            ))}
+          </Stack>
+        </Radio.Group>
         <Text size="xs">{explicacaoFreteGratis(e.freteGratisModo)}</Text>
       </Stack>
     </BlocoClaro>

@@ -48,9 +48,19 @@ export class ConfiguracaoMarketplaceController extends Notificador implements Co
     for (const c of this._cartoes) c.descartar();
   }
 
-  /** The first load, and "Tentar novamente". */
+  /**
+   * The first load, and "Tentar novamente". The cards' cost parameters are the settings module's:
+   * read with the summaries, so that a user refused them meets one refusal in place of the cards,
+   * rather than five cards of empty fields each with the same refusal.
+   */
   carregar(): Promise<void> {
-    return this._carga.carregar(() => this._servicos.configuracaoCanalMarketplace.listarResumos());
+    return this._carga.carregar(async () => {
+      const [resumos] = await Promise.all([
+        this._servicos.configuracaoCanalMarketplace.listarResumos(),
+        this._servicos.precificacao.listarParametros(),
+      ]);
+      return resumos;
+    });
   }
 
   /** Replaces the summary of every card of that channel, in place. */

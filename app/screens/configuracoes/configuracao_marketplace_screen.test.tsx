@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 // The marketplace settings screen drawn from its controllers: one card per listed channel, the
 // markup example following the typing, the secret's label after a save, the connection block's
-// dialogs, and the cost form that stays unsaveable after a failed load.
+// dialogs, the cost form that stays unsaveable after a failed load, and one refusal in place of the
+// cards or the forms for a user refused the settings module.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderizarComTema } from '../../../design_system/teste_render';
+import { PermissaoNegadaException } from '../../../server_client/protocol/auth/permissao_negada_exception';
 import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
 import { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import { ResultadoMarketplace } from '../../../server_client/protocol/marketplace/resultado_marketplace';
@@ -23,7 +25,10 @@ const resumo = (canal: CanalMarketplace, d: Partial<ConfiguracaoCanalMarketplace
     ...d,
   });
 
-function montar(resumos: ConfiguracaoCanalMarketplaceResumo[]) {
+function montar(
+  resumos: ConfiguracaoCanalMarketplaceResumo[],
+  listarParametros: () => Promise<unknown[]> = async () => [],
+) {
   const avisos: string[] = [];
   const servicos = {
     configuracaoCanalMarketplace: {
@@ -39,7 +44,7 @@ function montar(resumos: ConfiguracaoCanalMarketplaceResumo[]) {
         async () => new ResultadoMarketplace({ ok: false, mensagem: 'Token recusado.' }),
       ),
     },
-    precificacao: { listarParametros: vi.fn(async () => []), salvarParametros: vi.fn() },
+    precificacao: { listarParametros: vi.fn(listarParametros), salvarParametros: vi.fn() },
     abrirUrl: vi.fn(() => true),
     avisos: { mostrar: (t: string) => void avisos.push(t) },
   } as unknown as ServicosMarketplace;
@@ -64,6 +69,22 @@ describe('ConfiguracaoMarketplaceScreen', () => {
     expect(within(amazon).getByTestId('exemplo-markup')).toHaveTextContent(
       'Exemplo: preço de custo R$ 60,00 + markup de 0% (+ R$ 0,00) = preço neste canal: R$ 60,00',
     );
+  });
+
+  it('um usuário sem o módulo lê uma recusa só, no topo, sem cartões nem campos', async () => {
+    montar([resumo('amazon'), resumo('shopee'), resumo('kabum')], () =>
+      Promise.reject(
+        new PermissaoNegadaException({ modulo: 'configuracoes', nivelNecessario: 'somenteLeitura' }),
+      ),
+    );
+    const recusa = await screen.findByRole('alert');
+    expect(recusa).toHaveTextContent(
+      /^Você não tem permissão para isso\. É preciso leitura em Configurações/,
+    );
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.queryAllByRole('textbox')).toEqual([]);
+    expect(screen.queryByRole('region', { name: 'Amazon' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 
   it('salvar limpa o segredo e troca o rótulo para o de manter o atual', async () => {
@@ -108,13 +129,11 @@ describe('ConfiguracaoMarketplaceScreen', () => {
 
 describe('CustosVendaScreen', () => {
   it('as duas formas carregam à parte; a que falhou não salva até carregar de novo', async () => {
-    let pdvFalha = true;
+    // The screen's own read first, then one per form: the first form's fails.
+    let leituras = 0;
     const precificacao = {
       listarParametros: vi.fn(async () => {
-        if (pdvFalha) {
-          pdvFalha = false;
-          throw new Error('sem rede');
-        }
+        if (++leituras === 2) throw new Error('sem rede');
         return [];
       }),
       salvarParametros: vi.fn(),
@@ -132,5 +151,18 @@ describe('CustosVendaScreen', () => {
           .every((b) => !(b as HTMLButtonElement).disabled),
       ).toBe(true),
     );
+  });
+
+  it('um usuário sem o módulo lê uma recusa só, sem os formulários', async () => {
+    const recusa = new PermissaoNegadaException({
+      modulo: 'configuracoes',
+      nivelNecessario: 'somenteLeitura',
+    });
+    const precificacao = { listarParametros: vi.fn(() => Promise.reject(recusa)), salvarParametros: vi.fn() };
+    renderizarComTema(<CustosVendaScreen precificacao={precificacao} avisos={{ mostrar: () => {} }} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/É preciso leitura em Configurações/);
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.queryAllByRole('textbox')).toEqual([]);
+    expect(precificacao.listarParametros).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,26 +34,30 @@ export function ConfiguracaoMarketplaceScreen({ servicos }: ConfiguracaoMarketpl
     <AppScaffold
       corpo={
         <>
-          <VistaCarga
-            carga={estado}
-            online={online}
-            indicadorEmCadaCarga
-            aoTentarDeNovo={() => void controller.carregar()}
-          >
-            {(cartoes) => (
-              <Stack p={16} gap={12} maw={720} data-testid="tela-configuracao-marketplace">
-                <Title order={2} fz={22}>
-                  {T.titulo}
-                </Title>
-                <Text size="sm">{T.nota}</Text>
-                {cartoes.map((c, i) => (
-                  // A card's state is bound to its position, as the server lists the channels.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the position is the card's identity
-                  <CartaoCanal key={i} controller={c} online={online} />
-                ))}
-              </Stack>
-            )}
-          </VistaCarga>
+          {/* A failed load shows its one line under the title, at the top of the screen. */}
+          <Stack p={16} gap={12} maw={720}>
+            <Title order={2} fz={22}>
+              {T.titulo}
+            </Title>
+            <VistaCarga
+              carga={estado}
+              online={online}
+              indicadorEmCadaCarga
+              forma="linha"
+              aoTentarDeNovo={() => void controller.carregar()}
+            >
+              {(cartoes) => (
+                <Stack gap={12} data-testid="tela-configuracao-marketplace">
+                  <Text size="sm">{T.nota}</Text>
+                  {cartoes.map((c, i) => (
+                    // A card's state is bound to its position, as the server lists the channels.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the position is the card's identity
+                    <CartaoCanal key={i} controller={c} online={online} />
+                  ))}
+                </Stack>
+              )}
+            </VistaCarga>
+          </Stack>
           <DialogosAbertos hospede={hospede} />
         </>
       }

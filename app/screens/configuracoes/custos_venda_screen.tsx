@@ -1,11 +1,15 @@
 // The counter's and the online store's selling costs, each in its own form; they load and save
-// independently.
+// independently, once the screen's own load found the user may read them.
 import { Stack, Text, Title } from '@mantine/core';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../widgets/vista_carga';
 import { CustosCanalForm, type CustosCanalFormProps } from './custos_canal_form';
+import { CustosVendaController } from './custos_venda_controller';
 import { TEXTOS_CUSTOS_VENDA as T } from './textos_custos_canal';
 
 export interface CustosVendaScreenProps {
@@ -28,6 +32,10 @@ export function CustosVendaScreen({
       conectividade={conectividade}
     />
   );
+  const controller = useControladorTela(() => new CustosVendaController(precificacao, avisos, conectividade));
+  const carga = useEstado(controller.carga);
+  const online = useNotificador(controller, () => controller.online);
+  // A failed load shows its one line under the title, at the top of the screen.
   return (
     <AppScaffold
       corpo={
@@ -35,9 +43,20 @@ export function CustosVendaScreen({
           <Title order={2} fz={22}>
             {T.titulo}
           </Title>
-          <Text>{T.nota}</Text>
-          <AppSecao titulo={T.balcao} filhos={form('pdv')} />
-          <AppSecao titulo={T.lojaOnline} filhos={form('lojaOnline')} />
+          <VistaCarga
+            carga={carga}
+            online={online}
+            forma="linha"
+            aoTentarDeNovo={() => void controller.recarregar()}
+          >
+            {() => (
+              <>
+                <Text>{T.nota}</Text>
+                <AppSecao titulo={T.balcao} filhos={form('pdv')} />
+                <AppSecao titulo={T.lojaOnline} filhos={form('lojaOnline')} />
+              </>
+            )}
+          </VistaCarga>
         </Stack>
       }
     />

@@ -189,7 +189,8 @@ function Cabecalho({
   return (
     <Group gap={6} wrap="nowrap" px={10} py={6} bg={cor} c={CORES_TALVEX.branco}>
       {Icone && <Icone tamanho={16} />}
-      <Text fw={600} size="sm" truncate c={CORES_TALVEX.branco}>
+      {/* A title that does not fit wraps whole words onto a second line rather than lose its end. */}
+      <Text fw={600} size="sm" lh={1.25} c={CORES_TALVEX.branco} style={{ minWidth: 0 }}>
         {titulo}
       </Text>
     </Group>

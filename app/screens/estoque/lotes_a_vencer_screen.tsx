@@ -125,7 +125,7 @@ function LinhaLote({ lote, titulo, aoTocar }: { lote: Lote; titulo: string; aoTo
             <IconeAlerta />
           </Box>
           <Stack gap={0} style={{ flex: 1, minWidth: 0 }}>
-            <Text size="sm" fw={600} truncate>
+            <Text size="sm" fw={600} style={{ overflowWrap: 'anywhere' }}>
               {titulo}
             </Text>
             <Text size="xs" c="dimmed">

@@ -6,6 +6,7 @@ import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { propsRegiaoRolavel } from '../../../design_system/regiao_rolavel';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { LancamentoFinanceiro } from '../../../server_client/protocol/financeiro/lancamento_financeiro';
 import type { StatusLancamento } from '../../../server_client/protocol/financeiro/status_lancamento';
@@ -129,7 +130,11 @@ export function FinanceiroScreen({ servicos }: { servicos: Omit<DependenciasFina
               </Text>
             )}
             <Divider />
-            <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} pb={88}>
+            <Box
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+              pb={88}
+              {...propsRegiaoRolavel(T.lancamentos)}
+            >
               <VistaCarga
                 carga={e.carga}
                 online={e.online}

@@ -158,7 +158,7 @@ function LinhaProduto({
     <Box role="listitem" data-testid="produto-custo" data-produto={p.id}>
       <Group px={12} py={8} gap={12} wrap="nowrap" align="flex-start">
         <Box style={{ flex: 1, minWidth: 0 }}>
-          <Text fw={600} truncate>
+          <Text fw={600} style={{ overflowWrap: 'anywhere' }}>
             {p.descricao}
           </Text>
           <Text size="sm" c="dimmed">

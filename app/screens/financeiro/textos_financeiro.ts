@@ -38,6 +38,8 @@ export const T = {
   periodo: 'Período',
   limparPeriodo: 'Limpar período',
   semLancamentos: 'Nenhum lançamento encontrado no período.',
+  /** The name of the scrolling list of entries. */
+  lancamentos: 'Lançamentos',
   contaReceber: 'Conta a Receber',
   contaPagar: 'Conta a Pagar',
   marcarComoPago: 'Marcar como pago',

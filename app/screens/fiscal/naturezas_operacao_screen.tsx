@@ -56,9 +56,13 @@ export function NaturezasOperacaoFiscalScreen({ servicos }: { servicos: Servicos
       <AppScaffold
         corpo={
           <Stack h="100%" gap={0} data-testid="tela-naturezas-operacao">
-            <Group p={12} justify="space-between" wrap="nowrap" align="flex-start">
-              <Text size="sm">{T.ajuda}</Text>
+            {/* The help gives way to the button: on a phone the button goes under it, whole. */}
+            <Group p={12} justify="space-between" wrap="wrap" align="flex-start">
+              <Text size="sm" style={{ flex: '1 1 16rem' }}>
+                {T.ajuda}
+              </Text>
               <Button
+                style={{ flexShrink: 0 }}
                 leftSection={<IconeMais tamanho={16} />}
                 disabled={ocupado || !online}
                 onClick={() => void abrir(null)}

@@ -126,51 +126,57 @@ function LinhaNota({
       </Text>
     </Stack>
   );
+  // The note's texts keep a readable width: where the actions do not fit beside them (a phone),
+  // the actions go to a line of their own, whole.
   return (
     <Group
       role="listitem"
       px="md"
       py="xs"
-      wrap="nowrap"
+      wrap="wrap"
       gap="sm"
       data-testid="nota-fiscal"
       data-status={nota.status}
     >
-      <Badge size="sm" color={CORES_STATUS_NOTA[nota.status]} style={{ flexShrink: 0 }}>
-        {ROTULOS_STATUS_NOTA[nota.status]}
-      </Badge>
-      {abreVenda ? (
-        <UnstyledButton
-          style={{ flex: 1, minWidth: 0, display: 'flex' }}
-          title={T.verVenda}
-          onClick={() => controller.abrirVenda(nota)}
-        >
-          {texto}
-        </UnstyledButton>
-      ) : (
-        texto
-      )}
-      <Button
-        variant="subtle"
-        size="xs"
-        leftSection={<IconeRecarregar tamanho={16} />}
-        disabled={ocupado || !online}
-        onClick={() => void controller.consultarStatus(nota)}
-      >
-        {T.consultarStatus}
-      </Button>
-      {podeCancelar(nota) && (
+      <Group gap="sm" wrap="nowrap" align="flex-start" style={{ flex: '1 1 16rem', minWidth: 0 }}>
+        <Badge size="sm" color={CORES_STATUS_NOTA[nota.status]} style={{ flexShrink: 0 }}>
+          {ROTULOS_STATUS_NOTA[nota.status]}
+        </Badge>
+        {abreVenda ? (
+          <UnstyledButton
+            style={{ flex: 1, minWidth: 0, display: 'flex' }}
+            title={T.verVenda}
+            onClick={() => controller.abrirVenda(nota)}
+          >
+            {texto}
+          </UnstyledButton>
+        ) : (
+          texto
+        )}
+      </Group>
+      <Group gap="sm" wrap="wrap" justify="flex-end" style={{ flexShrink: 0, marginLeft: 'auto' }}>
         <Button
           variant="subtle"
-          color="red"
           size="xs"
-          leftSection={<IconeCancelar tamanho={16} />}
+          leftSection={<IconeRecarregar tamanho={16} />}
           disabled={ocupado || !online}
-          onClick={aoCancelar}
+          onClick={() => void controller.consultarStatus(nota)}
         >
-          {T.cancelar}
+          {T.consultarStatus}
         </Button>
-      )}
+        {podeCancelar(nota) && (
+          <Button
+            variant="subtle"
+            color="red"
+            size="xs"
+            leftSection={<IconeCancelar tamanho={16} />}
+            disabled={ocupado || !online}
+            onClick={aoCancelar}
+          >
+            {T.cancelar}
+          </Button>
+        )}
+      </Group>
     </Group>
   );
 }

@@ -5,6 +5,7 @@
 import { ActionIcon, Group, TextInput, Tooltip } from '@mantine/core';
 import { memo, useEffect, useRef } from 'react';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { ATRIBUTO_FOCO_AO_MOSTRAR } from '../../../design_system/foco_aba';
 import { useNotificador } from '../../../design_system/use_notificador';
 import { IconeBusca } from '../../widgets/icones_cadastro';
 import { IconeLeitorCodigo, IconeNotas } from '../../widgets/icones_menu';
@@ -40,11 +41,14 @@ export function BarraBuscaPdv({
 const CampoBusca = memo(function CampoBusca({ catalogo }: { catalogo: CatalogoPdvController }) {
   const busca = useNotificador(catalogo, () => catalogo.estado.busca);
   const campo = useRef<HTMLInputElement>(null);
+  const teclado = useRef(window.matchMedia?.('(pointer: fine)').matches ?? false);
   useEffect(() => {
-    if (window.matchMedia?.('(pointer: fine)').matches) campo.current?.focus();
+    if (teclado.current) campo.current?.focus();
   }, []);
   return (
     <TextInput
+      // The sale's tab shown again (a sale's result closed) puts the focus back here too.
+      {...(teclado.current && { [ATRIBUTO_FOCO_AO_MOSTRAR]: '' })}
       ref={campo}
       style={{ flex: 1 }}
       aria-label={T.rotuloBusca}

@@ -119,7 +119,10 @@ export function DialogoPagamentoDividido({
                       <ActionIcon
                         variant="subtle"
                         size={32}
-                        aria-label={T.removerLinha}
+                        aria-label={T.removerLinha(
+                          ROTULO_FORMA_PAGAMENTO_LONGO[l.pagamento.formaPagamento],
+                          reais(l.pagamento.valor),
+                        )}
                         onClick={() => {
                           c.remover(i);
                           focar();

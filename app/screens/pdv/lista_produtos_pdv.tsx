@@ -2,7 +2,16 @@
 // its badge, description, price (and a product's stock when it keeps one) and an add button. The
 // list draws only the rows in view, so the whole catalogue costs about a screenful.
 import { ActionIcon, Box, Group, Text, Tooltip } from '@mantine/core';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -19,6 +28,9 @@ import { TEXTOS_PDV as T } from './textos_pdv';
 
 // The rows' height in pdv.module.css.
 const ALTURA_LINHA = 64;
+const ESPACAMENTO = 6;
+/** Frames a row chosen by the keys may take to be drawn after the list scrolls to it. */
+const QUADROS_ATE_DESENHAR = 10;
 
 type Entrada =
   | { readonly tipo: 'produto'; readonly p: ProdutoCache }
@@ -119,18 +131,87 @@ function Entradas({
     if (e.tipo === 'produto') acoes.current.aoAdicionarProduto(e.p);
     else acoes.current.aoAdicionarServico(e.s);
   }, []);
+  const { caixa, escolhida, aoFocar, aoTeclar } = useLinhaEscolhida(todas.length, lista.consulta);
   return (
-    <ListaPreguicosa<Entrada>
-      itens={todas}
-      aoChegarAoFim={aoChegarAoFim}
-      espacoAoFim={espacoAoFim}
-      alturaLinha={ALTURA_LINHA}
-      espacamento={6}
-      consulta={lista.consulta}
-      chave={porLugar}
-      linha={(e) => <CartaoEntrada entrada={e} aoAdicionar={aoAdicionar} />}
-    />
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys come from the rows' buttons
+    <div ref={caixa} onKeyDown={aoTeclar} style={{ height: '100%' }}>
+      <ListaPreguicosa<Entrada>
+        itens={todas}
+        aoChegarAoFim={aoChegarAoFim}
+        espacoAoFim={espacoAoFim}
+        alturaLinha={ALTURA_LINHA}
+        espacamento={ESPACAMENTO}
+        consulta={lista.consulta}
+        chave={porLugar}
+        linha={(e, i) => (
+          <CartaoEntrada
+            entrada={e}
+            indice={i}
+            escolhida={i === escolhida}
+            aoAdicionar={aoAdicionar}
+            aoFocar={aoFocar}
+          />
+        )}
+      />
+    </div>
   );
+}
+
+const TECLAS_LINHA: Readonly<Record<string, (atual: number, ultima: number) => number>> = {
+  ArrowDown: (i, ultima) => Math.min(i + 1, ultima),
+  ArrowUp: (i) => Math.max(i - 1, 0),
+  Home: () => 0,
+  End: (_i, ultima) => ultima,
+};
+
+/**
+ * The list is one stop of the keyboard's tab order: only the chosen row's add button takes Tab,
+ * and the arrow keys (Home and End too) choose another row and move the focus to it. A new
+ * search chooses the first row again. A tap or a click changes nothing of this.
+ */
+function useLinhaEscolhida(total: number, consulta: unknown) {
+  const caixa = useRef<HTMLDivElement>(null);
+  const [escolhida, setEscolhida] = useState(0);
+  const [consultaVista, setConsultaVista] = useState(consulta);
+  if (consultaVista !== consulta) {
+    setConsultaVista(consulta);
+    setEscolhida(0);
+  }
+  // The row whose button is to take the focus once it is drawn.
+  const [focar, setFocar] = useState<{ indice: number } | null>(null);
+  useEffect(() => {
+    if (!focar) return;
+    let quadros = 0;
+    let quadro = 0;
+    const tentar = () => {
+      const botao = caixa.current?.querySelector<HTMLElement>(`[data-indice="${focar.indice}"] button`);
+      if (botao) botao.focus();
+      else if (++quadros < QUADROS_ATE_DESENHAR) quadro = requestAnimationFrame(tentar);
+    };
+    tentar();
+    return () => cancelAnimationFrame(quadro);
+  }, [focar]);
+  const aoTeclar = (e: KeyboardEvent<HTMLDivElement>) => {
+    const mover = TECLAS_LINHA[e.key];
+    const linha = (e.target as Element).closest('[data-indice]');
+    if (!mover || !linha || e.altKey || e.ctrlKey || e.metaKey || total === 0) return;
+    e.preventDefault();
+    const indice = mover(Number(linha.getAttribute('data-indice')), total - 1);
+    // The list draws only the rows in view: it scrolls to the chosen one first.
+    const rolagem = caixa.current?.firstElementChild as HTMLElement | null;
+    if (rolagem) {
+      const topo = indice * (ALTURA_LINHA + ESPACAMENTO);
+      if (topo < rolagem.scrollTop) rolagem.scrollTop = topo;
+      else if (topo + ALTURA_LINHA > rolagem.scrollTop + rolagem.clientHeight)
+        rolagem.scrollTop = topo + ALTURA_LINHA - rolagem.clientHeight;
+    }
+    setEscolhida(indice);
+    setFocar({ indice });
+  };
+  // A row reached by Tab from elsewhere is the chosen one already; a keyboard focus on another
+  // (a search's rows kept in place) makes it the chosen one.
+  const aoFocar = useCallback((indice: number) => setEscolhida(indice), []);
+  return { caixa, escolhida: Math.min(escolhida, Math.max(total - 1, 0)), aoFocar, aoTeclar };
 }
 
 /**
@@ -150,10 +231,17 @@ const listaOcupada = (e: { currentTarget: Element }) => e.currentTarget.closest(
 
 const CartaoEntrada = memo(function CartaoEntrada({
   entrada,
+  indice,
+  escolhida,
   aoAdicionar,
+  aoFocar,
 }: {
   entrada: Entrada;
+  indice: number;
+  /** The row whose add button is the list's stop in the tab order. */
+  escolhida: boolean;
   aoAdicionar: (e: Entrada) => void;
+  aoFocar: (indice: number) => void;
 }) {
   const servico = entrada.tipo === 'servico';
   const descricao = entrada.tipo === 'produto' ? entrada.p.descricao : entrada.s.descricao;
@@ -198,6 +286,10 @@ const CartaoEntrada = memo(function CartaoEntrada({
         data-alvo-toque
         aria-label={`${T.adicionar} ${descricao}`}
         title={T.adicionar}
+        tabIndex={escolhida ? 0 : -1}
+        onFocus={(e) => {
+          if (!escolhida && e.currentTarget.matches(':focus-visible')) aoFocar(indice);
+        }}
         onClick={(e) => {
           e.stopPropagation();
           t.clicar();

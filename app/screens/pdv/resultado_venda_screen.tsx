@@ -22,6 +22,7 @@ import { rotuloVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEhLargo } from '../../../design_system/layout_mode_scope';
+import { propsRegiaoRolavel } from '../../../design_system/regiao_rolavel';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Client } from '../../../server_client/protocol/client';
 import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
@@ -249,7 +250,9 @@ function VistaDocumento({ controller }: { controller: ResultadoVendaController }
   );
   return largo ? (
     <Box style={{ display: 'flex', height: '100%' }}>
-      <Box style={{ flex: 1, minWidth: 0, overflow: 'auto' }}>{corpo}</Box>
+      <Box style={{ flex: 1, minWidth: 0, overflow: 'auto' }} {...propsRegiaoRolavel(T.documento)}>
+        {corpo}
+      </Box>
       <Box style={{ overflow: 'auto' }}>{painel}</Box>
     </Box>
   ) : (

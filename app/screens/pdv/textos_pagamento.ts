@@ -21,7 +21,8 @@ export const TEXTOS_PAGAMENTO = {
   recebidoTroco: (recebido: string, troco: string) => `Recebido: ${recebido} — Troco: ${troco}`,
   restante: (valor: string) => `Restante: ${valor}`,
   totalConfere: 'Total confere.',
-  removerLinha: 'Remover pagamento',
+  /** Named by its line's method and amount: each line of the split has its own. */
+  removerLinha: (forma: string, valor: string) => `Remover pagamento ${forma} de ${valor}`,
   cancelar: 'Cancelar',
   finalizar: 'Finalizar',
 

@@ -29,6 +29,8 @@ export const TEXTOS_RESULTADO = {
   naoEnviado: (erro: string | null) => `Não foi possível enviar: ${erro ?? 'erro desconhecido'}`,
   falhaEnvio: 'Não foi possível enviar',
   recibo: 'recibo',
+  /** The name of the area that shows the receipt or the note. */
+  documento: 'Documento',
 
   // Invoices.
   gerarNfe: 'Gerar NFe',

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { PreferenciasMemoria } from '../../../core/preferencias';
+import { LayoutModeController } from '../../../design_system/layout_mode_controller';
+import { LayoutModeScope } from '../../../design_system/layout_mode_scope';
 import { renderizarComTema } from '../../../design_system/teste_render';
 import type { NivelPermissao } from '../../../server_client/protocol/auth/nivel_permissao';
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
@@ -39,11 +43,13 @@ async function abrir(
   await permissoes.carregar();
   renderizarComTema(
     <AppLocalizationsProvider localizacoes={appLocalizationsPt}>
-      <PermissoesUsuarioScope controller={permissoes}>
-        <AppShellScope controller={shell}>
-          <PilhaAbas />
-        </AppShellScope>
-      </PermissoesUsuarioScope>
+      <LayoutModeScope controller={new LayoutModeController(new PreferenciasMemoria())}>
+        <PermissoesUsuarioScope controller={permissoes}>
+          <AppShellScope controller={shell}>
+            <PilhaAbas />
+          </AppShellScope>
+        </PermissoesUsuarioScope>
+      </LayoutModeScope>
     </AppLocalizationsProvider>,
   );
   act(() => abrirProdutoForm(shell, s, pedido));

@@ -1,8 +1,9 @@
 // The product form as a shell tab: the header with its actions, the eight tabs and their pages,
 // all over one controller. Closing the tab drops every answer still on its way.
-import { ActionIcon, Box, Button, Group, ScrollArea, Tabs, Text, Tooltip } from '@mantine/core';
+import { ActionIcon, Box, Button, Group, ScrollArea, Stack, Tabs, Text, Tooltip } from '@mantine/core';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { useEhCompacto } from '../../../design_system/layout_mode_scope';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
@@ -164,7 +165,14 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
                   key={aba}
                   value={aba}
                   c={aba === estado.aba ? CORES_TALVEX.branco : 'rgba(255, 255, 255, 0.7)'}
-                  style={{ '--tab-hover-color': 'rgba(255, 255, 255, 0.08)' } as CSSProperties}
+                  // Each label whole on one line: the bar scrolls sideways where they do not fit.
+                  style={
+                    {
+                      '--tab-hover-color': 'rgba(255, 255, 255, 0.08)',
+                      flexShrink: 0,
+                      whiteSpace: 'nowrap',
+                    } as CSSProperties
+                  }
                 >
                   {TITULOS_ABAS[aba]}
                 </Tabs.Tab>
@@ -229,57 +237,77 @@ function Cabecalho({
   aoFechar: () => void;
 }) {
   const [etiqueta, excluir, salvar] = acoesCabecalho(controller, imprimirEtiqueta);
+  // On a phone the actions have a line of their own under the title, each button whole.
+  const compacto = useEhCompacto();
+  const titulo = (
+    <Text component="h2" fw={700} fz={18} m={0} style={{ flexShrink: 0 }}>
+      {estado.produto ? T.tituloEditar : T.tituloNovo}
+    </Text>
+  );
+  const botoes = (
+    <>
+      {estado.produto !== null && (
+        <Button
+          variant="subtle"
+          color="white"
+          leftSection={etiqueta!.icone}
+          disabled={!etiqueta!.disponivel(estado)}
+          onClick={() => void etiqueta!.executar()}
+        >
+          {etiqueta!.rotulo}
+        </Button>
+      )}
+      {estado.produto !== null && (
+        <Button
+          variant="subtle"
+          color="red"
+          c={CORES_TALVEX.erroSobreEscuro}
+          leftSection={excluir!.icone}
+          disabled={!excluir!.disponivel(estado) || !online}
+          onClick={() => void excluir!.executar()}
+        >
+          {excluir!.rotulo}
+        </Button>
+      )}
+      <Button
+        disabled={!salvar!.disponivel(estado) || !online}
+        loading={estado.salvando}
+        onClick={() => void salvar!.executar()}
+      >
+        {salvar!.rotulo}
+      </Button>
+    </>
+  );
+  const fechar = (
+    <Tooltip label={T.fechar}>
+      <ActionIcon variant="subtle" color="white" aria-label={T.fechar} onClick={aoFechar}>
+        <IconeFechar />
+      </ActionIcon>
+    </Tooltip>
+  );
+  const estilo = { background: CORES_TALVEX.azul, color: CORES_TALVEX.branco, flexShrink: 0 };
+  if (compacto) {
+    return (
+      <Stack component="header" gap={4} px={16} py={8} style={estilo}>
+        <Group justify="space-between" wrap="nowrap" gap={8}>
+          {titulo}
+          {fechar}
+        </Group>
+        <Group justify="flex-end" wrap="wrap" gap={8}>
+          {botoes}
+        </Group>
+      </Stack>
+    );
+  }
   return (
-    <Group
-      component="header"
-      wrap="nowrap"
-      gap={8}
-      px={16}
-      py={8}
-      style={{ background: CORES_TALVEX.azul, color: CORES_TALVEX.branco, flexShrink: 0 }}
-    >
-      <Text component="h2" fw={700} fz={18} m={0} style={{ flexShrink: 0 }}>
-        {estado.produto ? T.tituloEditar : T.tituloNovo}
-      </Text>
+    <Group component="header" wrap="nowrap" gap={8} px={16} py={8} style={estilo}>
+      {titulo}
       <ScrollArea type="never" style={{ flex: 1 }}>
         <Group justify="flex-end" wrap="nowrap" gap={8}>
-          {estado.produto !== null && (
-            <Button
-              variant="subtle"
-              color="white"
-              leftSection={etiqueta!.icone}
-              disabled={!etiqueta!.disponivel(estado)}
-              onClick={() => void etiqueta!.executar()}
-            >
-              {etiqueta!.rotulo}
-            </Button>
-          )}
-          {estado.produto !== null && (
-            <Button
-              variant="subtle"
-              color="red"
-              c={CORES_TALVEX.erroSobreEscuro}
-              leftSection={excluir!.icone}
-              disabled={!excluir!.disponivel(estado) || !online}
-              onClick={() => void excluir!.executar()}
-            >
-              {excluir!.rotulo}
-            </Button>
-          )}
-          <Button
-            disabled={!salvar!.disponivel(estado) || !online}
-            loading={estado.salvando}
-            onClick={() => void salvar!.executar()}
-          >
-            {salvar!.rotulo}
-          </Button>
+          {botoes}
         </Group>
       </ScrollArea>
-      <Tooltip label={T.fechar}>
-        <ActionIcon variant="subtle" color="white" aria-label={T.fechar} onClick={aoFechar}>
-          <IconeFechar />
-        </ActionIcon>
-      </Tooltip>
+      {fechar}
     </Group>
   );
 }

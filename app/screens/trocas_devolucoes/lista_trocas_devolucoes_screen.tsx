@@ -12,6 +12,7 @@ import {
   ROTULO_STATUS_TROCA,
   ROTULO_TIPO_SOLICITACAO,
 } from '../../../server_client/rotulos/trocas_devolucoes';
+import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import { IconeBusca, IconeMais } from '../../widgets/icones_cadastro';
 import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
 import { useOnline } from '../../widgets/tela_carregada';
@@ -40,49 +41,53 @@ export function ListaTrocasDevolucoesScreen({ servicos }: { servicos: ServicosLi
   const { busca, tipo, status } = useEstado(controller);
   const carga = useEstado(controller.carga);
   const online = useOnline(controller);
+  // A refused load leaves nothing to search or filter: the refusal alone is shown.
+  const recusada = carga.resultado?.tipo === 'erro' && ehRecusaDePermissao(carga.resultado.erro);
   return (
     <AppScaffold
       corpo={
         <Stack h="100%" gap={0} data-testid="tela-trocas-devolucoes">
-          <Group p={12} gap={12} wrap="wrap">
-            <form
-              style={{ flex: 1, minWidth: 240 }}
-              onSubmit={(e) => {
-                e.preventDefault();
-                controller.buscarAgora();
-              }}
-            >
-              <TextInput
-                aria-label={T.buscar}
-                placeholder={T.buscar}
-                leftSection={<IconeBusca />}
-                value={busca}
-                onChange={(e) => controller.alterarBusca(e.currentTarget.value)}
+          {!recusada && (
+            <Group p={12} gap={12} wrap="wrap">
+              <form
+                style={{ flex: 1, minWidth: 240 }}
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  controller.buscarAgora();
+                }}
+              >
+                <TextInput
+                  aria-label={T.buscar}
+                  placeholder={T.buscar}
+                  leftSection={<IconeBusca />}
+                  value={busca}
+                  onChange={(e) => controller.alterarBusca(e.currentTarget.value)}
+                />
+              </form>
+              <Select
+                aria-label={T.tipo}
+                placeholder={T.todosTipos}
+                allowDeselect={false}
+                data={[
+                  { value: TODOS, label: T.todosTipos },
+                  ...TipoSolicitacao.valores.map((t) => ({ value: t, label: ROTULO_TIPO_SOLICITACAO[t] })),
+                ]}
+                value={tipo ?? TODOS}
+                onChange={(v) => controller.filtrarTipo(v ? (v as TipoSolicitacao) : null)}
               />
-            </form>
-            <Select
-              aria-label={T.tipo}
-              placeholder={T.todosTipos}
-              allowDeselect={false}
-              data={[
-                { value: TODOS, label: T.todosTipos },
-                ...TipoSolicitacao.valores.map((t) => ({ value: t, label: ROTULO_TIPO_SOLICITACAO[t] })),
-              ]}
-              value={tipo ?? TODOS}
-              onChange={(v) => controller.filtrarTipo(v ? (v as TipoSolicitacao) : null)}
-            />
-            <Select
-              aria-label={T.status}
-              placeholder={T.todosStatus}
-              allowDeselect={false}
-              data={[
-                { value: TODOS, label: T.todosStatus },
-                ...StatusTrocaDevolucao.valores.map((s) => ({ value: s, label: ROTULO_STATUS_TROCA[s] })),
-              ]}
-              value={status ?? TODOS}
-              onChange={(v) => controller.filtrarStatus(v ? (v as StatusTrocaDevolucao) : null)}
-            />
-          </Group>
+              <Select
+                aria-label={T.status}
+                placeholder={T.todosStatus}
+                allowDeselect={false}
+                data={[
+                  { value: TODOS, label: T.todosStatus },
+                  ...StatusTrocaDevolucao.valores.map((s) => ({ value: s, label: ROTULO_STATUS_TROCA[s] })),
+                ]}
+                value={status ?? TODOS}
+                onChange={(v) => controller.filtrarStatus(v ? (v as StatusTrocaDevolucao) : null)}
+              />
+            </Group>
+          )}
           <Box style={{ flex: 1, minHeight: 0 }}>
             <VistaCarga
               carga={carga}

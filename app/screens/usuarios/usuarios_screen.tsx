@@ -192,14 +192,19 @@ function LinhaUsuario({
           {usuario.administrador ? <IconeEscudo /> : <IconePessoa />}
         </Box>
         <Stack gap={0} style={{ flex: 1, minWidth: 0 }}>
-          <Text fw={600} truncate>
+          {/* A long name wraps rather than lose its end beside the "Administrador" mark. */}
+          <Text fw={600} style={{ overflowWrap: 'anywhere' }}>
             {usuario.nome}
           </Text>
           <Text size="sm" c="dimmed" truncate>
             {usuario.matricula}
           </Text>
         </Stack>
-        {usuario.administrador && <Text size="sm">{l.usuarioAdministrador}</Text>}
+        {usuario.administrador && (
+          <Text size="sm" style={{ flexShrink: 0 }}>
+            {l.usuarioAdministrador}
+          </Text>
+        )}
       </UnstyledButton>
       <Tooltip label={l.usuarioPermissoes}>
         <ActionIcon
