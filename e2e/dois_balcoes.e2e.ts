@@ -8,7 +8,8 @@
 // and paid another way; a withdrawal made online counts in an offline closing; a closing with that
 // refusal waiting expects none of the sale's cash and says so; a register closed offline before
 // the refusal has its closing sent as the sale is reopened, the next opening goes through, and the
-// history prints the corrected voucher; an opening discarded there leaves no tab on the old figure.
+// history prints the corrected voucher; an opening discarded there leaves no tab on the old figure,
+// and the sale screen of another tab follows an opening and a closing made on the register's tab.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
@@ -539,6 +540,37 @@ describe('dois balcões e uma conexão instável', () => {
     expect([...demo.pdv().caixas.values()].map((c) => [c.valorAbertura, c.status])).toEqual([
       [1000, 'fechado'],
       [10_000, 'aberto'],
+    ]);
+    expect(erros).toEqual([]);
+  }, 180_000);
+
+  it('o caixa aberto e fechado na aba Caixa: a tela de venda da aba PDV, sem ser aberta de novo, mostra cada vez o caixa do servidor', async () => {
+    const { demo } = await iniciar();
+    const { pagina, erros } = await balcao();
+    await abrirPeloMenuLateral(pagina, 'Vendas', 'PDV');
+    // The sale screen's panel, found while hidden behind the register's tab too.
+    const pdv = pagina.locator('[role="tabpanel"]').filter({ has: pagina.getByTestId('tela-pdv') });
+    await pdv.getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
+
+    const caixa = await abrirCaixaDoMenu(pagina);
+    await abrirCaixa(pagina, caixa, '10,00');
+    // Behind the register's tab the counter already has its sale, and no closed register.
+    await expect.poll(() => pdv.getByTestId('busca-pdv').count(), ESPERA).toBe(1);
+    await expect.poll(() => pdv.getByTestId('caixa-fechado').count(), ESPERA).toBe(0);
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await venderAvulso(pagina, abaAtiva(pagina), 'Caneca', '30,00');
+    await cobrarEmDinheiro(pagina, '30,00');
+    await expect
+      .poll(() => [...demo.pdv().vendas.values()].map((v) => v.venda.status), ESPERA)
+      .toContain('finalizada');
+
+    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    await fecharCaixa(pagina, abaAtiva(pagina), 'R$ 40,00', '40,00');
+    await expect.poll(() => pdv.getByTestId('caixa-fechado').count(), ESPERA).toBe(1);
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await abaAtiva(pagina).getByText('Caixa fechado', { exact: true }).waitFor(ESPERA);
+    expect([...demo.pdv().caixas.values()].map((c) => [c.status, c.valorFechamentoEsperado])).toEqual([
+      ['fechado', 4000],
     ]);
     expect(erros).toEqual([]);
   }, 180_000);

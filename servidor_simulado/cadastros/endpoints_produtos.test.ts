@@ -93,7 +93,7 @@ describe('cadastro de produtos no servidor simulado', () => {
     await expect(client.produto.obter(p.id!)).rejects.toBeInstanceOf(RegistroNaoEncontradoException);
   });
 
-  it('recusa um estoque negativo, sem guardar nada, e um mínimo negativo na atualização', async () => {
+  it('recusa um estoque negativo, sem guardar nada, e um mínimo negativo na atualização; 0 é um limite', async () => {
     const { client } = await simuladorEmMemoria();
     await expect(criar(client, 'NEG', 1500, 900, { estoque: -5 })).rejects.toThrow(
       'O estoque atual deve estar entre 0 e 1.000.000.000.',
@@ -104,6 +104,12 @@ describe('cadastro de produtos no servidor simulado', () => {
       'O estoque mínimo deve estar entre 0 e 1.000.000.000.',
     );
     expect((await client.produto.obter(p.id!)).estoqueMinimo).toBeNull();
+    // Exactly 0 is a limit like any other, kept as 0 (not refused, not taken as none).
+    await client.produto.atualizar(p.id!, { estoqueMinimo: 0, estoqueMaximo: 0 });
+    const zerado = await client.produto.obter(p.id!);
+    expect([zerado.estoqueMinimo, zerado.estoqueMaximo]).toEqual([0, 0]);
+    const zeroNaCriacao = await criar(client, 'ZERO', 1500, 900, { estoque: 0 });
+    expect(zeroNaCriacao.estoqueAtual).toBe(0);
   });
 
   it('recusa um código ou código de barras com espaço ou quebra de linha', async () => {

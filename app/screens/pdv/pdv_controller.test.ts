@@ -526,6 +526,42 @@ describe('caixa fechado', () => {
     expect(semVenda).not.toContain(true);
     expect(await t.fila()).toEqual(['abrirCaixa:confirmada', 'iniciarVenda:confirmada']);
   });
+
+  it('o caixa fechado e aberto de novo noutra vista: a tela de venda segue cada mudança, com uma venda só', async () => {
+    const t = await montarPdv();
+    const { controller } = await montar({ t });
+    const venda = controller.estado.venda!.id;
+    const caixa = controller.estado.caixa!;
+    expect(caixa.status).toBe('aberto');
+
+    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 0);
+    await vi.waitFor(() =>
+      expect(controller.estado.caixa).toMatchObject({ id: caixa.id, status: 'fechado' }),
+    );
+
+    // The opening told twice while its read runs (the page over the sale reads it as it leaves).
+    const aberto = await t.repo.abrirCaixa(null, 'Bruna', 2000);
+    t.repo.mudancasCaixa.avisar();
+    await vi.waitFor(() =>
+      expect(controller.estado.caixa).toMatchObject({ id: aberto.id, status: 'aberto' }),
+    );
+    // A sale is paid into the register open when it is finished: the one on screen goes on.
+    expect(controller.estado.venda?.id).toBe(venda);
+  });
+
+  it('o caixa aberto noutra vista com a tela em "Caixa fechado": começa uma venda, uma só', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const { controller } = await montar({ t });
+    expect(controller.estado.caixa).toBeNull();
+    await t.repo.abrirCaixa(null, 'Bruna', 0);
+    t.repo.mudancasCaixa.avisar();
+    t.repo.mudancasCaixa.avisar();
+    await vi.waitFor(() => expect(controller.estado.caixa?.status).toBe('aberto'));
+    expect(controller.estado.venda).not.toBeNull();
+    await vi.waitFor(async () =>
+      expect(await t.fila()).toEqual(['abrirCaixa:confirmada', 'iniciarVenda:confirmada']),
+    );
+  });
 });
 
 it('preço do cache do momento: uma linha somada toma o preço novo', async () => {

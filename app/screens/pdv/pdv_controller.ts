@@ -88,6 +88,7 @@ export type RepositorioPdv = Pick<
   | 'alterarCliente'
   | 'obterCaixaLocal'
   | 'finalizar'
+  | 'mudancasCaixa'
 >;
 
 export interface ServidorPdv {
@@ -200,6 +201,10 @@ export class PdvController extends Notificador implements ControladorDeTela {
   private _edicoesDeLinhas = 0;
   private _esperaDesconto: ReturnType<typeof setTimeout> | null = null;
   private _pararReferencia: (() => void) | null = null;
+  private _pararMudancasCaixa: (() => void) | null = null;
+  /** The read of the register running (see `_relerCaixa`), and whether a change came during it. */
+  private _relendo: Promise<void> | null = null;
+  private _relerDeNovo = false;
   /** The lines already told of as having lost their product. */
   private readonly _linhasAvisadas = new Set<string>();
   private _cobrando = false;
@@ -237,6 +242,11 @@ export class PdvController extends Notificador implements ControladorDeTela {
   iniciar(): void {
     this._ativo = true;
     this._pararReferencia = this._d.referencia?.ouvir(() => void this.recarregarCatalogo()) ?? null;
+    // The register changed elsewhere (its tab, the replay, the synchronisation screen): the
+    // counter shows it as the cache now has it. The start-up reads it itself.
+    this._pararMudancasCaixa = this._d.repo.mudancasCaixa.ouvir(() => {
+      if (!this._estado.carregando) void this._relerCaixa();
+    });
     void this._iniciar();
   }
 
@@ -244,6 +254,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
     this._ativo = false;
     this._pararReferencia?.();
     this._pararReferencia = null;
+    this._pararMudancasCaixa?.();
+    this._pararMudancasCaixa = null;
     this.cancelarEsperaDesconto();
     this.catalogo.descartar();
   }
@@ -504,14 +516,31 @@ export class PdvController extends Notificador implements ControladorDeTela {
     if (this._ativo) await reler();
   }
 
-  private async _relerCaixa(): Promise<void> {
-    if (!this._ativo) return;
-    try {
-      if (this._d.ordemServicoId) await this.carregarCaixa();
-      else await this._carregarCaixaEVenda();
-    } catch (erro) {
-      this.mostrarErro(erro);
+  /**
+   * One read of the register at a time (two at once could each start a sale); a change told of
+   * during one is read once more after it, and every caller waits for that last read.
+   */
+  private _relerCaixa(): Promise<void> {
+    if (this._relendo) {
+      this._relerDeNovo = true;
+      return this._relendo;
     }
+    const ler = async () => {
+      do {
+        this._relerDeNovo = false;
+        if (!this._ativo) return;
+        try {
+          if (this._d.ordemServicoId) await this.carregarCaixa();
+          else await this._carregarCaixaEVenda();
+        } catch (erro) {
+          this.mostrarErro(erro);
+        }
+      } while (this._relerDeNovo);
+    };
+    this._relendo = ler().finally(() => {
+      this._relendo = null;
+    });
+    return this._relendo;
   }
 
   // Cart lines.
