@@ -6,7 +6,9 @@ export default defineConfig({
     exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
     environment: 'node',
     setupFiles: ['./scripts/preparar_testes.ts', './app/l10n/preparar_testes_frases_recusa.ts'],
-    pool: 'threads',
+    // Each file in a process of its own: a test's worker thread torn down during compilation can
+    // abort the whole process on Node 20 when files share one process as threads.
+    pool: 'forks',
     testTimeout: 20_000,
   },
 });
