@@ -11,8 +11,9 @@ import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
 import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
 import type { DependenciasSaida } from './sair_do_aplicativo';
-import { HomeScreen } from './screens/dashboard/home_screen';
+import { HomeScreen, type ServicosHome } from './screens/dashboard/home_screen';
 import { AppShell } from './shell/app_shell';
+import { useAppShellController } from './shell/app_shell_scope';
 import { EmpresaSessao } from './shell/empresa_sessao';
 import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
@@ -78,7 +79,7 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
       <ServicosShellScope servicos={servicosShell}>
         <AppShell
           construirHome={() => (
-            <HomeScreen
+            <HomeNaShell
               servicos={{
                 client: servicos.client,
                 conectividade: servicos.conectividade,
@@ -93,4 +94,10 @@ export function AppComCacheSincronizado({ servicos }: { servicos: ServicosRaizAu
       </ServicosShellScope>
     </PermissoesUsuarioScope>
   );
+}
+
+/** The home screen, drawn inside the shell it follows (its tabs come from the shell's scope). */
+function HomeNaShell({ servicos }: { servicos: Omit<ServicosHome, 'abas'> }) {
+  const abas = useAppShellController();
+  return <HomeScreen servicos={{ ...servicos, abas }} />;
 }

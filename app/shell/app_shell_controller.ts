@@ -1,12 +1,12 @@
 // The open tabs of the shell and which one is active: the application's only navigation for
 // feature screens. The fixed first tab, "home", cannot be closed.
-import { type ComponentType, createElement, Fragment, type ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { Notificador } from '../../core/notificador';
-import type { PropsIcone } from '../../design_system/icone_traco';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { type TextosTresIdiomas, textoPorIdioma } from '../l10n/texto_por_idioma';
+import type { AbasTelas, IconeAba, PedidoAbrirAba } from '../widgets/abas';
 
-export type IconeAba = ComponentType<PropsIcone>;
+export type { IconeAba, PedidoAbrirAba } from '../widgets/abas';
 
 export const ID_ABA_HOME = 'home';
 
@@ -33,17 +33,6 @@ export function tituloDaAba(aba: AbaAberta, l: AppLocalizations): string {
   return aba.textos ? `${textoPorIdioma(l, aba.textos)}${aba.sufixo}` : aba.titulo;
 }
 
-export interface PedidoAbrirAba {
-  /** Given the new tab's id, which the screen keeps to close itself later. */
-  readonly construirConteudo: (idAba: string) => ReactNode;
-  readonly icone: IconeAba;
-  /** The kind of screen: the id is the prefix, "-" and the shell's running counter. */
-  readonly prefixo: string;
-  readonly titulo: string;
-  /** `titulo` in the three languages, so the open tab follows a language switch. */
-  readonly textos?: TextosTresIdiomas;
-}
-
 function comChave(id: string, conteudo: ReactNode): ReactNode {
   return createElement(Fragment, { key: id }, conteudo);
 }
@@ -54,7 +43,7 @@ export interface EstadoShell {
   readonly abaAtivaId: string;
 }
 
-export class AppShellController extends Notificador {
+export class AppShellController extends Notificador implements AbasTelas {
   private readonly _abas: AbaAberta[];
   private _abaAtivaId = ID_ABA_HOME;
   private _contador = 0;

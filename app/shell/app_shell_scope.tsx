@@ -19,9 +19,14 @@ export function AppShellScope({
 
 /** The controller alone, without following its changes (for actions run later). */
 export function useAppShellController(): AppShellController {
-  const controller = useContext(Contexto);
+  const controller = useAppShellControllerSeHouver();
   if (!controller) throw new StateError('AppShellScope ausente acima desta tela.');
   return controller;
+}
+
+/** The controller when the caller is drawn inside a shell, else null. */
+export function useAppShellControllerSeHouver(): AppShellController | null {
+  return useContext(Contexto);
 }
 
 /** The controller, rendering the caller again after each of its changes. */

@@ -6,11 +6,14 @@
 
 import { Text } from '@mantine/core';
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { StateError } from '../../core/erros';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { Uuid } from '../../server_client/runtime/valores';
 import * as globais from '../globais';
 import { quandoOcioso } from '../utils/quando_ocioso';
+import type { AbasTelas } from '../widgets/abas';
 import { VistaCarga } from '../widgets/vista_carga';
+import { useAppShellControllerSeHouver } from './app_shell_scope';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './telas/servicos_telas';
 
 export const NOMES_TELA = [
@@ -94,7 +97,7 @@ export function FrameVazio({ titulo }: { titulo: string }) {
 const frameVazio: ConstrutorTela = (_idAba, titulo) => <FrameVazio titulo={titulo} />;
 
 /** The services the screens get, read from the globals when a screen is built. */
-const SERVICOS: ServicosTelas = {
+const SERVICOS: Omit<ServicosTelas, 'abas'> = {
   get client() {
     return globais.client.valor;
   },
@@ -244,7 +247,28 @@ function carregarGrupo(grupo: Grupo): Promise<ModuloGrupo> {
 }
 
 type PropsTela = { readonly idAba: string; readonly titulo: string };
-type ConstruirDoModulo = (modulo: ModuloGrupo, idAba: string, titulo: string) => ReactNode;
+type ConstruirDoModulo = (
+  modulo: ModuloGrupo,
+  servicos: ServicosTelas,
+  idAba: string,
+  titulo: string,
+) => ReactNode;
+
+/**
+ * The run's services with the tabs of the shell the screen is drawn in (the run's getters stay
+ * lazy); a screen drawn outside a shell fails only when it reaches for the tabs.
+ */
+function comAbas(shell: AbasTelas | null): ServicosTelas {
+  return Object.create(SERVICOS, {
+    abas: {
+      enumerable: true,
+      get() {
+        if (!shell) throw new StateError('AppShellScope ausente acima desta tela.');
+        return shell;
+      },
+    },
+  }) as ServicosTelas;
+}
 
 /**
  * A screen as a component that waits for its group's module (the tab's error boundary shows a
@@ -265,7 +289,8 @@ function telaDoGrupo(
     }
     return {
       default: function TelaCarregada({ idAba, titulo }: PropsTela) {
-        const [tela] = useState(() => construir(modulo, idAba, titulo));
+        const shell = useAppShellControllerSeHouver();
+        const [tela] = useState(() => construir(modulo, comAbas(shell), idAba, titulo));
         return tela;
       },
     };
@@ -280,7 +305,7 @@ function telaPreguicosa(nome: NomeTela, grupo: Grupo): ComponentType<PropsTela> 
     // screen, once the connection is back, loads it again.
     tela = telaDoGrupo(
       grupo,
-      (m, idAba, titulo) => m.TELAS[nome]!(SERVICOS, idAba, titulo),
+      (m, s, idAba, titulo) => m.TELAS[nome]!(s, idAba, titulo),
       () => telasPreguicosas.delete(nome),
     );
     telasPreguicosas.set(nome, tela);
@@ -312,11 +337,11 @@ export function construtorDaTelaDetalhe<N extends keyof ArgumentosTelaDetalhe>(
   const grupo = GRUPO_DO_DETALHE[nome];
   if (grupo === undefined) return frameVazio;
   return emEspera(
-    telaDoGrupo(grupo, (m, _idAba, titulo) => {
+    telaDoGrupo(grupo, (m, s, _idAba, titulo) => {
       const construir = m.DETALHES?.[nome] as
         | ((s: ServicosTelas, a: ArgumentosTelaDetalhe[N]) => ReactNode)
         | undefined;
-      return construir ? construir(SERVICOS, argumentos) : <FrameVazio titulo={titulo} />;
+      return construir ? construir(s, argumentos) : <FrameVazio titulo={titulo} />;
     }),
   );
 }

@@ -217,14 +217,16 @@ const paginaPdv = {
   async mostrarPdv(esperaBuscaMs: number) {
     await repoSemRede.abrirCaixa(null, 'Bench', 0);
     const offline = { valor: false, ouvir: () => () => {} };
+    const abas = new AppShellController(null, 'Início', () => null);
     const layout = new LayoutModeController(new PreferenciasChaveValor(new ArmazenamentoChaveValorMemoria()));
     createRoot(document.getElementById('raiz')!).render(
       <ProvedorTemaTalvex>
         <LayoutModeScope controller={layout}>
           <Notifications />
-          <AppShellScope controller={new AppShellController(null, 'Início', () => null)}>
+          <AppShellScope controller={abas}>
             <PdvScreen
               servicos={{
+                abas,
                 servidor: client,
                 repo: repoSemRede,
                 cache,

@@ -4,8 +4,7 @@
 import { useState } from 'react';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import type { Client } from '../../../server_client/protocol/client';
-import type { AppShellController } from '../../shell/app_shell_controller';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import type { Avisos } from '../../widgets/avisos';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
 import { IconePessoas } from '../../widgets/icones_menu';
@@ -15,6 +14,8 @@ import { ClienteFormScreen } from './cliente_form_screen';
 import { TEXTOS_CLIENTES as T } from './textos_clientes';
 
 export interface ServicosClientes extends ServicosClienteForm {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly cliente: Pick<Client['cliente'], 'listar' | 'criar' | 'atualizar' | 'excluir'>;
   readonly avisos: Avisos;
   readonly conectividade: FlagConectividade;
@@ -22,7 +23,7 @@ export interface ServicosClientes extends ServicosClienteForm {
 
 /** Opens a customer's form (a new one without `cliente`) as a tab, and returns at once. */
 export function abrirClienteForm(
-  shell: Pick<AppShellController, 'abrirAba' | 'fecharAba'>,
+  shell: Pick<AbasTelas, 'abrirAba' | 'fecharAba'>,
   servicos: ServicosClientes,
   {
     cliente = null,
@@ -49,7 +50,7 @@ const subtitulo = (...partes: (string | null | undefined)[]) => partes.filter((p
 
 export function ClienteScreen({ servicos: dados }: { servicos: ServicosClientes }) {
   const [servicos] = useState(dados);
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   return (
     <CadastroListScreen<Cliente>
       icone={<IconePessoas />}

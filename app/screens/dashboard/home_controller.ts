@@ -5,7 +5,7 @@
 
 import type { Client } from '../../../server_client/protocol/client';
 import type { DashboardResumo } from '../../../server_client/protocol/relatorios/dashboard_resumo';
-import type { AppShellController } from '../../shell/app_shell_controller';
+import type { AbasTelas } from '../../widgets/abas';
 import { CargaMaisRecente, type ResultadoCarga } from '../../widgets/carga_mais_recente';
 import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
 
@@ -70,7 +70,7 @@ export class HomeController extends ControladorTelaOnline {
   }
 
   /** Follows the tabs: the change from another tab to the home tab loads again. */
-  seguirAbas(shell: Pick<AppShellController, 'ouvir' | 'abaAtivaId'>): () => void {
+  seguirAbas(shell: Pick<AbasTelas, 'ouvir' | 'abaAtivaId'>): () => void {
     this._pararShell?.();
     this._homeAtiva = shell.abaAtivaId === ID_HOME;
     const parar = shell.ouvir(() => {

@@ -8,15 +8,18 @@ import { PermissaoNegadaException } from '../../../server_client/protocol/auth/p
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_TELA_SO_ONLINE } from '../../l10n/textos_conexao';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { DashboardScreen } from './dashboard_screen';
 import { type DependenciasHome, HomeController } from './home_controller';
 
-export function HomeScreen({ servicos }: { servicos: Omit<DependenciasHome, 'localizacoes'> }) {
+/** The home's services, and the shell's tabs it follows to reload on each return. */
+export type ServicosHome = Omit<DependenciasHome, 'localizacoes'> & { readonly abas: AbasTelas };
+
+export function HomeScreen({ servicos }: { servicos: ServicosHome }) {
   const l = useAppLocalizations();
   const localizacoes = useLocalizacoesAtuais();
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const [s] = useState(servicos);
   const controller = useControladorTela(() => new HomeController({ ...s, localizacoes }));
   useEffect(() => controller.seguirAbas(shell), [controller, shell]);

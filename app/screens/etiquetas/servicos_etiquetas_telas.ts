@@ -1,12 +1,16 @@
 // What the label template and dimension model screens talk to, given by the menu's screen table.
+
 import type { Client } from '../../../server_client/protocol/client';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
 import type { EndpointTemplateEtiqueta } from '../../../server_client/protocol/etiquetas/template_etiqueta_endpoint';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AbasTelas } from '../../widgets/abas';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 
 export interface ServicosTelasEtiquetas {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly templateEtiqueta: Pick<
     EndpointTemplateEtiqueta,
     'listar' | 'listarItens' | 'criar' | 'atualizar' | 'excluir'
@@ -22,8 +26,10 @@ export interface ServicosTelasEtiquetas {
 export function servicosTelasEtiquetas(
   client: Pick<Client, 'templateEtiqueta' | 'modeloDimensaoEtiqueta'>,
   conectividade: FlagConectividade,
+  abas: AbasTelas,
 ): ServicosTelasEtiquetas {
   return {
+    abas,
     templateEtiqueta: client.templateEtiqueta,
     modeloDimensaoEtiqueta: client.modeloDimensaoEtiqueta,
     avisos: avisosSnackBar,

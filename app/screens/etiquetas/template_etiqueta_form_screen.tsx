@@ -27,7 +27,6 @@ import type { TipoItemEtiqueta } from '../../../server_client/protocol/etiquetas
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO } from '../../l10n/textos_conexao';
-import { useAppShellController } from '../../shell/app_shell_scope';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { perguntar } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
@@ -58,7 +57,7 @@ export function TemplateEtiquetaFormScreen({
   template: TemplateEtiqueta | null;
   idAba: string;
 }) {
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const l = useAppLocalizations();
   const localizacoes = useLocalizacoesAtuais();
   const controller = useControladorTela(

@@ -2,7 +2,6 @@
 // editor in a tab of its own. Opening returns once the tab exists, so the list reloads at once;
 // the next search shows what the editor saved.
 import type { TemplateEtiqueta } from '../../../server_client/protocol/etiquetas/template_etiqueta';
-import { useAppShellController } from '../../shell/app_shell_scope';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
 import { IconeEtiqueta } from '../../widgets/icones_menu';
 import { filtrarPorNome, type ServicosTelasEtiquetas } from './servicos_etiquetas_telas';
@@ -15,7 +14,7 @@ export function subtituloTemplate(t: TemplateEtiqueta): string {
 }
 
 export function TemplatesEtiquetaScreen({ servicos }: { servicos: ServicosTelasEtiquetas }) {
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const abrirEditor = async (template: TemplateEtiqueta | null) => {
     shell.abrirAba({
       construirConteudo: (idAba) => (

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
 import type { Client } from '../../../server_client/protocol/client';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import type { Avisos } from '../../widgets/avisos';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
 import { IconeCaminhao } from '../../widgets/icones_menu';
@@ -12,6 +12,8 @@ import { FornecedorFormScreen } from './fornecedor_form_screen';
 import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
 
 export interface ServicosFornecedores extends ServicosFornecedorForm {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly fornecedor: Pick<Client['fornecedor'], 'listar' | 'criar' | 'atualizar' | 'excluir'>;
   readonly avisos: Avisos;
   readonly conectividade: FlagConectividade;
@@ -21,7 +23,7 @@ const subtitulo = (...partes: (string | null | undefined)[]) => partes.filter((p
 
 export function FornecedorScreen({ servicos: dados }: { servicos: ServicosFornecedores }) {
   const [servicos] = useState(dados);
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   return (
     <CadastroListScreen<Fornecedor>
       icone={<IconeCaminhao />}

@@ -1,8 +1,8 @@
 // The open sale tab of each order being closed at the point of sale. While it is open, closing
 // the order again goes back to it instead of opening a second sale for the same order.
-import type { AppShellController } from '../../shell/app_shell_controller';
+import type { AbasTelas } from '../../widgets/abas';
 
-export type ShellPdvOs = Pick<AppShellController, 'abrirAba' | 'fecharAba' | 'ativarAba' | 'abas'>;
+export type ShellPdvOs = Pick<AbasTelas, 'abrirAba' | 'fecharAba' | 'ativarAba' | 'abas'>;
 
 export class AbasPdvOs {
   private readonly _porOrdem = new Map<string, string>();

@@ -6,7 +6,6 @@ import { AppToolbarAcoes } from '../../../design_system/app_toolbar_acoes';
 import { BotaoToolbarGrande } from '../../../design_system/botao_toolbar_grande';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
-import { useAppShellController } from '../../shell/app_shell_scope';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { IconeFechar } from '../../widgets/icones_cadastro';
 import { IconeChecklist } from '../../widgets/icones_menu';
@@ -37,7 +36,7 @@ export function AbrirOsScreen({
       }),
   );
   const { cliente, salvando, erro, valores } = useEstado(c);
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const campo = (nome: keyof ValoresAbrirOs, rotulo: string) => (
     <Largo>
       <CampoTextoFormulario controller={c} campo={nome} rotulo={rotulo} desabilitado={salvando} />

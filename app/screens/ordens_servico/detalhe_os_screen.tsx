@@ -14,7 +14,7 @@ import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_s
 import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS, ROTULO_STATUS_OS } from '../../ordens_servico/rotulos_os';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
 import { abrirDialogoNovoClienteRapido } from '../../widgets/dialogo_novo_cliente_rapido';
@@ -53,7 +53,7 @@ export function DetalheOsScreen({
   servicos: ServicosOs;
   ordemServicoId: string;
 }) {
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const [dialogos] = useState(() => new HospedeDialogos());
   const c = useControladorTela(
     () =>
@@ -117,12 +117,7 @@ interface EstadoBarraOs {
   readonly pdvAberto: boolean;
 }
 
-function BarraOs({
-  c,
-  servicos,
-  dialogos,
-  shell,
-}: PropsParte & { servicos: ServicosOs; shell: ReturnType<typeof useAppShellController> }) {
+function BarraOs({ c, servicos, dialogos, shell }: PropsParte & { servicos: ServicosOs; shell: AbasTelas }) {
   const e = useEstado(c);
   const pdvAberto = useNotificador(shell, () => c.pdvAberto);
   const acoes = useMemo((): AcaoTela<EstadoBarraOs>[] => {

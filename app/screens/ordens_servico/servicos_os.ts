@@ -14,11 +14,13 @@ import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pa
 import type { FormatoPagina } from '../../impressao/servico_impressao';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
-import type { AppShellController } from '../../shell/app_shell_controller';
+import type { AbasTelas } from '../../widgets/abas';
 import type { Avisos } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 
 export interface ServicosOs {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly repositorio: OrdemServicoRepository;
   readonly ordemServico: Pick<
     Client['ordemServico'],
@@ -65,7 +67,7 @@ export interface ServicosOs {
   ) => ReactNode;
   /** Opens the full customer form for a new customer in the shell; `onSalvo` receives it once saved. */
   readonly abrirCadastroCliente: (
-    shell: Pick<AppShellController, 'abrirAba' | 'fecharAba'>,
+    shell: Pick<AbasTelas, 'abrirAba' | 'fecharAba'>,
     onSalvo: (cliente: Cliente) => void,
   ) => void;
 }

@@ -1,7 +1,6 @@
 // The service-order tabs: the list, a new order's form ("os-abrir", "Nova OS") and an order's
 // detail ("os-detalhe", "OS nº <n>" or "Nova OS"), opened through the shell.
-import type { AppShellController } from '../../shell/app_shell_controller';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import { IconeChaveInglesa } from '../../widgets/icones_menu';
 import { AbrirOsScreen } from './abrir_os_screen';
 import { DetalheOsScreen } from './detalhe_os_screen';
@@ -9,7 +8,7 @@ import { ListaOsScreen } from './lista_os_screen';
 import type { ServicosOs } from './servicos_os';
 import { TEXTOS_ABRIR_OS } from './textos_abrir_os';
 
-type Shell = Pick<AppShellController, 'abrirAba' | 'fecharAba'>;
+type Shell = Pick<AbasTelas, 'abrirAba' | 'fecharAba'>;
 
 export function abrirDetalheOs(
   shell: Shell,
@@ -41,7 +40,7 @@ export function abrirNovaOs(shell: Shell, servicos: ServicosOs): void {
 }
 
 export function ListaOsTela({ servicos }: { servicos: ServicosOs }) {
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   return (
     <ListaOsScreen
       servicos={servicos}

@@ -24,7 +24,7 @@ import type { Cliente } from '../../../server_client/protocol/cadastros/cliente'
 import type { EndpointCliente } from '../../../server_client/protocol/cadastros/cliente_endpoint';
 import type { EndpointCashback } from '../../../server_client/protocol/cashback/cashback_endpoint';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import type { Avisos } from '../../widgets/avisos';
 import { abrirDialogoBuscarCliente } from '../../widgets/dialogo_buscar_cliente';
 import { abrirDialogoNovoClienteRapido } from '../../widgets/dialogo_novo_cliente_rapido';
@@ -68,6 +68,8 @@ import type {
 
 /** What the screen talks to, given by the menu's screen table. */
 export interface ServicosPdv {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly servidor: ServidorPdv &
     ServidorValorForma & {
       readonly cliente: Pick<EndpointCliente, 'criar'>;
@@ -148,7 +150,7 @@ export function PdvScreen({
 }: PdvScreenProps) {
   const [servicos] = useState(dados);
   const [dialogos] = useState(() => new HospedeDialogos());
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
   const controller = useControladorTela(() => {
     const atualizarProdutos = async (ids: readonly number[]) => {

@@ -27,7 +27,7 @@ import { useEstado, useNotificador } from '../../../design_system/use_notificado
 import type { Client } from '../../../server_client/protocol/client';
 import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import type { Avisos } from '../../widgets/avisos';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
@@ -41,6 +41,8 @@ import type { DadosResultadoVenda } from './resultado_venda_dados';
 import { TEXTOS_RESULTADO as T } from './textos_resultado';
 
 export interface ServicosResultado {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly impressao: AmbienteImpressao;
   readonly avisos: Avisos;
   readonly servidor: Pick<
@@ -66,7 +68,7 @@ export function ResultadoVendaScreen({
 }) {
   const [servicos] = useState(s);
   const localizacoes = useLocalizacoesAtuais();
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const [dialogos] = useState(() => new HospedeDialogos());
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
   const controller = useControladorTela(

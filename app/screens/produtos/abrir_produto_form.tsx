@@ -1,7 +1,7 @@
 // Opens the product form as a shell tab: from the product list (a row or a new product), from a
 // variation row, or from a stock screen registering a code no product carries.
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
-import type { AppShellController } from '../../shell/app_shell_controller';
+import type { AbasTelas } from '../../widgets/abas';
 import { IconeCaixaProduto } from '../../widgets/icones_menu';
 import { ProdutoFormScreen, type ServicosProdutoFormTela } from './produto_form_screen';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
@@ -18,7 +18,7 @@ export interface PedidoProdutoForm {
 }
 
 export function abrirProdutoForm(
-  shell: Pick<AppShellController, 'abrirAba'>,
+  shell: Pick<AbasTelas, 'abrirAba'>,
   servicos: ServicosProdutoFormTela,
   pedido: PedidoProdutoForm = {},
 ): void {
@@ -35,6 +35,9 @@ export function abrirProdutoForm(
         codigoBarrasInicial={pedido.codigoBarrasInicial ?? null}
         fecharAbaAoSalvar={pedido.fecharAbaAoSalvar ?? false}
         onSalvo={pedido.onSalvo}
+        abrirVariacao={(filho) =>
+          abrirProdutoForm(shell, servicos, { produto: filho, prefixo: 'produto', titulo: filho.descricao })
+        }
       />
     ),
   });

@@ -34,9 +34,9 @@ async function abrir(
   pedido: PedidoProdutoForm,
   niveis: Record<string, NivelPermissao> = { financeiro: 'acessoTotal' },
 ) {
-  const s = servicosProdutoFalsos();
-  vi.mocked(s.produto.atualizar).mockResolvedValue(ARMAZENADO);
   const shell = new AppShellController(<p>Início</p>, 'Menu Principal', () => null);
+  const s = servicosProdutoFalsos(shell);
+  vi.mocked(s.produto.atualizar).mockResolvedValue(ARMAZENADO);
   const permissoes = new PermissoesUsuarioController(() => ({
     minhasPermissoes: async () => new Map(Object.entries(niveis)),
   }));

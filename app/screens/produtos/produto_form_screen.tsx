@@ -10,7 +10,7 @@ import type { EndpointProduto } from '../../../server_client/protocol/cadastros/
 import type { EndpointShopeeAnuncio } from '../../../server_client/protocol/marketplace/shopee_anuncio_endpoint';
 import { usePermissoesUsuario } from '../../auth/permissoes_usuario_scope';
 import type { ServicosSeletorEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import type { AcaoTela } from '../../widgets/acoes_tela';
 import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
 import { confirmarSalvarComPrejuizo } from '../../widgets/confirmar_salvar_com_prejuizo';
@@ -51,6 +51,8 @@ export interface ServicosProdutoFormTela
     ServicosPreenchimento,
     Omit<ServicosAnuncios, 'precificacao'>,
     Pick<ServicosCatalogoKabum, 'kabumCatalogo'> {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly precificacao: ServicosProdutoForm['precificacao'] & ServicosAnuncios['precificacao'];
   readonly shopeeAnuncio: ServicosAnuncios['shopeeAnuncio'] &
     Pick<
@@ -78,10 +80,12 @@ export interface ProdutoFormScreenProps {
   readonly codigoBarrasInicial?: string | null;
   readonly fecharAbaAoSalvar?: boolean;
   readonly onSalvo?: (produto: Produto) => void;
+  /** Opens a variation's child in its own tab. */
+  readonly abrirVariacao: (filho: Produto) => void;
 }
 
 export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
-  const shell = useAppShellController();
+  const shell = props.servicos.abas;
   const permissoes = usePermissoesUsuario();
   const [dialogos] = useState(() => new HospedeDialogos());
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
@@ -113,7 +117,12 @@ export function ProdutoFormScreen(props: ProdutoFormScreenProps) {
   );
   const estado = useEstado(controller);
   const online = useOnlineFlag(props.servicos.conectividade);
-  const pagina: PropsPagina = { controller, dialogos, servicos: props.servicos };
+  const pagina: PropsPagina = {
+    controller,
+    dialogos,
+    servicos: props.servicos,
+    abrirVariacao: props.abrirVariacao,
+  };
   const paginas: Record<AbaProduto, ReactNode> = {
     dadosGerais: <PaginaDadosGerais {...pagina} />,
     dadosComplementares: <PaginaDadosComplementares {...pagina} />,

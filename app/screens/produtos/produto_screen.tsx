@@ -9,9 +9,9 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
-import { useAppShellController } from '../../shell/app_shell_scope';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { produtoAtivo, tituloProduto } from '../../utils/titulo_produto';
+import type { AbasTelas } from '../../widgets/abas';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro } from '../../widgets/dialogos_simples';
@@ -36,6 +36,8 @@ export function subtituloProduto(p: Pick<Produto, 'tipo' | 'precoVenda' | 'estoq
 }
 
 export interface ServicosProdutoScreen {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly produto: Pick<EndpointProduto, 'listar'>;
   readonly categoriaProduto: Pick<EndpointCategoriaProduto, 'listar'>;
   readonly form: ServicosProdutoFormTela;
@@ -46,7 +48,7 @@ export interface ServicosProdutoScreen {
 }
 
 export function ProdutoScreen({ servicos }: { servicos: ServicosProdutoScreen }) {
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const [dialogos] = useState(() => new HospedeDialogos());
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
   const controller = useControladorTela(

@@ -7,16 +7,13 @@ import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppSecao } from '../../../design_system/app_secao';
 import { CampoChips } from '../../../design_system/campo_chips';
 import { useEstado } from '../../../design_system/use_notificador';
-import { useAppShellController } from '../../shell/app_shell_scope';
 import { informar } from '../../widgets/dialogos_simples';
 import { IconeGrade } from '../../widgets/icones_menu';
-import { abrirProdutoForm } from './abrir_produto_form';
 import { abrirGerarVariacoes } from './gerar_variacoes_dialog';
 import type { PropsPagina } from './pagina_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
-export function SecaoVariacoes({ controller, dialogos, servicos }: PropsPagina) {
-  const shell = useAppShellController();
+export function SecaoVariacoes({ controller, dialogos, servicos, abrirVariacao }: PropsPagina) {
   const e = useEstado(controller);
   const gerar = async () => {
     const pai = controller.estado;
@@ -77,17 +74,7 @@ export function SecaoVariacoes({ controller, dialogos, servicos }: PropsPagina) 
                         )}
                       </Text>
                     </Box>
-                    <Button
-                      variant="subtle"
-                      color="white"
-                      onClick={() =>
-                        abrirProdutoForm(shell, servicos, {
-                          produto: f,
-                          prefixo: 'produto',
-                          titulo: f.descricao,
-                        })
-                      }
-                    >
+                    <Button variant="subtle" color="white" onClick={() => abrirVariacao(f)}>
                       {T.editar}
                     </Button>
                   </Group>

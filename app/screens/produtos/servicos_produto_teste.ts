@@ -1,5 +1,6 @@
 // Test doubles of every service the product form talks to, each a spy answering an empty or
 // neutral value; a test replaces what it looks at.
+
 import { vi } from 'vitest';
 import { Notificador } from '../../../core/notificador';
 import { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
@@ -9,6 +10,7 @@ import { SugestaoNcm } from '../../../server_client/protocol/fiscal/sugestao_ncm
 import { ResultadoMarketplace } from '../../../server_client/protocol/marketplace/resultado_marketplace';
 import { SugestaoPreenchimento } from '../../../server_client/protocol/marketplace/sugestao_preenchimento';
 import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
+import type { AbasTelas } from '../../widgets/abas';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 
 export const EMPRESA_TESTE = '0190a000-0000-7000-8000-000000000001';
@@ -33,9 +35,22 @@ export class FlagConectividadeTeste extends Notificador {
   }
 }
 
-export function servicosProdutoFalsos(): ServicosProdutoFormTela {
+/** Tabs that go nowhere, for the tests that never look at them. */
+export function abasFalsas(): AbasTelas {
+  return {
+    abrirAba: vi.fn(),
+    fecharAba: vi.fn(),
+    ativarAba: vi.fn(),
+    abas: [],
+    abaAtivaId: 'home',
+    ouvir: () => () => {},
+  };
+}
+
+export function servicosProdutoFalsos(abas: AbasTelas = abasFalsas()): ServicosProdutoFormTela {
   const ok = new ResultadoMarketplace({ ok: true });
   return {
+    abas,
     produto: {
       obter: vi.fn(async (id: number) => produtoTeste(id)),
       criar: vi.fn(async () => produtoTeste(50)),

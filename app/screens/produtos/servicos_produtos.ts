@@ -1,9 +1,11 @@
 // The catalogue screens' services over the one client and the reference download, with the
 // browser's snack bars and the run's printing (labels).
+
 import type { Client } from '../../../server_client/protocol/client';
 import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import type { ServicoImpressao } from '../../impressao/servico_impressao';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
+import type { AbasTelas } from '../../widgets/abas';
 import { avisosSnackBar } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
@@ -32,8 +34,10 @@ export function servicosProdutoForm(
   referencia: Pick<ReferenciaSyncService, 'atualizarProduto' | 'removerProduto'>,
   impressao: ServicoImpressao,
   conectividade: FlagConectividade,
+  abas: AbasTelas,
 ): ServicosProdutoFormTela {
   return {
+    abas,
     produto: client.produto,
     categoriaProduto: client.categoriaProduto,
     fornecedor: client.fornecedor,

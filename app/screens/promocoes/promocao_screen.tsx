@@ -6,7 +6,7 @@ import { formatarDataHora } from '../../../core/formatadores_data';
 import type { Promocao } from '../../../server_client/protocol/promocoes/promocao';
 import type { EndpointPromocao } from '../../../server_client/protocol/promocoes/promocao_endpoint';
 import { StatusPromocao } from '../../../server_client/protocol/promocoes/status_promocao';
-import type { AppShellController } from '../../shell/app_shell_controller';
+import type { AbasTelas } from '../../widgets/abas';
 import type { Avisos } from '../../widgets/avisos';
 import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
 import { IconeCartaoPresente } from '../../widgets/icones_menu';
@@ -29,7 +29,7 @@ export interface ServicosPromocoes {
     | 'cancelar'
   >;
   readonly avisos: Avisos;
-  readonly shell: Pick<AppShellController, 'abrirAba' | 'fecharAba'>;
+  readonly shell: Pick<AbasTelas, 'abrirAba' | 'fecharAba'>;
   readonly conectividade?: FlagConectividade;
 }
 

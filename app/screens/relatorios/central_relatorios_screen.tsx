@@ -9,8 +9,7 @@ import { useEstado, useNotificador } from '../../../design_system/use_notificado
 import type { DefinicaoRelatorio } from '../../../server_client/protocol/relatorios_gerais/definicao_relatorio';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { definicaoRelatorioGeral, type EndpointRelatorioGeral } from '../../relatorios/relatorio_geral';
-import type { IconeAba } from '../../shell/app_shell_controller';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas, IconeAba } from '../../widgets/abas';
 import {
   IconeCaixaProduto,
   IconeChecklist,
@@ -42,12 +41,14 @@ export const iconeDaArea = (area: string): IconeAba =>
   Object.hasOwn(ICONE_AREA, area) ? ICONE_AREA[area]! : IconeGraficoBarras;
 
 export interface ServicosCentralRelatorios extends ServicosRelatorio {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly client: EndpointRelatorioGeral;
 }
 
 export function CentralRelatoriosScreen({ servicos }: { servicos: ServicosCentralRelatorios }) {
   const localizacoes = useLocalizacoesAtuais();
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const [s] = useState(servicos);
   const controller = useControladorTela(
     () => new CentralRelatoriosController(s.client, { ...s, localizacoes }),

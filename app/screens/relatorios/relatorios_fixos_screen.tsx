@@ -11,8 +11,7 @@ import {
   type EndpointsRelatoriosFixos,
   type NomeRelatorioFixo,
 } from '../../relatorios/relatorios_fixos';
-import type { AppShellController } from '../../shell/app_shell_controller';
-import { useAppShellController } from '../../shell/app_shell_scope';
+import type { AbasTelas } from '../../widgets/abas';
 import { IconeDocumentoDevolvido, IconeRecibo } from '../../widgets/icones_menu';
 import { type ServicosRelatorio, TelaRelatorioTabela } from './tela_relatorio_tabela';
 
@@ -26,14 +25,13 @@ export interface TelasDetalhe {
 }
 
 export interface ServicosRelatorioFixo extends ServicosRelatorio {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
   readonly client: EndpointsRelatoriosFixos;
   readonly detalhes: TelasDetalhe;
 }
 
-export function abridoresNoShell(
-  shell: Pick<AppShellController, 'abrirAba'>,
-  telas: TelasDetalhe,
-): AbridoresDetalhe {
+export function abridoresNoShell(shell: Pick<AbasTelas, 'abrirAba'>, telas: TelasDetalhe): AbridoresDetalhe {
   return {
     abrirVenda: (vendaId, numero) => {
       const titulo = rotuloPedido(numero);
@@ -63,7 +61,7 @@ export function RelatorioFixoScreen({
   nome: NomeRelatorioFixo;
   servicos: ServicosRelatorioFixo;
 }) {
-  const shell = useAppShellController();
+  const shell = servicos.abas;
   const [definicao] = useState(() =>
     definicaoRelatorioFixo(nome, servicos.client, abridoresNoShell(shell, servicos.detalhes)),
   );

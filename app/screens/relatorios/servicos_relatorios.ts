@@ -1,8 +1,10 @@
 // The report screens' services over the client and the device's printing, files and online flag,
 // as the menu's screen table hands them.
+
 import type { Client } from '../../../server_client/protocol/client';
 import type { DependenciasDocumento } from '../../impressao/imprimir_documento';
 import { salvadorArquivoNavegador } from '../../plataforma/salvar_arquivo';
+import type { AbasTelas } from '../../widgets/abas';
 import { avisosSnackBar } from '../../widgets/avisos';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { ServicosCentralRelatorios } from './central_relatorios_screen';
@@ -14,6 +16,7 @@ export interface PlataformaRelatorios {
   readonly conectividade: FlagConectividade;
   readonly detalheVenda: TelasDetalhe['detalheVenda'];
   readonly detalheTroca: TelasDetalhe['detalheTroca'];
+  readonly abas: AbasTelas;
 }
 
 export function servicosRelatorios(
@@ -22,6 +25,7 @@ export function servicosRelatorios(
   const { client } = p;
   return {
     client,
+    abas: p.abas,
     barra: {
       listarUsuarios: () => client.usuario.listar(),
       listarCategorias: () => client.categoriaProduto.listar({ ativo: true }),

@@ -82,7 +82,7 @@ export function useAbrirNovoProduto(s: ServicosTelas): AbrirNovoProduto {
   return (codigoBarras, aoCriar) =>
     abrirProdutoForm(
       shell,
-      servicosProdutoForm(s.client, s.referencia, impressao(s).servico, s.conectividade),
+      servicosProdutoForm(s.client, s.referencia, impressao(s).servico, s.conectividade, s.abas),
       {
         codigoBarrasInicial: codigoBarras,
         fecharAbaAoSalvar: true,

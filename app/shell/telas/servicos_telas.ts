@@ -12,6 +12,7 @@ import type { ReferenciaSyncService } from '../../local_db/referencia_sync_servi
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
 import type { PdvRepository } from '../../pdv/pdv_repository';
 import type { PdvSyncService } from '../../pdv/pdv_sync_service';
+import type { AbasTelas } from '../../widgets/abas';
 import type { ArgumentosTelaDetalhe, NomeTela } from '../telas_menu';
 
 export interface ServicosTelas {
@@ -25,6 +26,8 @@ export interface ServicosTelas {
   readonly pdvRepository: PdvRepository;
   readonly inventarioRepository: InventarioRepository;
   readonly sessao: Pick<GerenciadorSessao, 'atual'>;
+  /** The shell's tabs, which the screens open and close. */
+  readonly abas: AbasTelas;
 }
 
 /** Builds a screen of the group for the tab `idAba`, titled `titulo`. */

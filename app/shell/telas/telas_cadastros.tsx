@@ -40,9 +40,10 @@ export const TELAS: TelasDoGrupo = {
   ProdutoScreen: (s) => (
     <ProdutoScreen
       servicos={{
+        abas: s.abas,
         produto: s.client.produto,
         categoriaProduto: s.client.categoriaProduto,
-        form: servicosProdutoForm(s.client, s.referencia, impressao(s).servico, s.conectividade),
+        form: servicosProdutoForm(s.client, s.referencia, impressao(s).servico, s.conectividade, s.abas),
         exportarEstoque: () => exportarEstoqueNoNavegador(s.client),
         telaImportacao: (idAba, titulo) => construtorDaTela('ProdutoImportacaoScreen')(idAba, titulo),
       }}
@@ -77,9 +78,11 @@ export const TELAS: TelasDoGrupo = {
     />
   ),
   UsuariosScreen: (s) => <UsuariosScreen servicos={servicosUsuarios(s.client, s.conectividade)} />,
-  ClienteScreen: (s) => <ClienteScreen servicos={{ ...servicosCadastro(s), cliente: s.client.cliente }} />,
+  ClienteScreen: (s) => (
+    <ClienteScreen servicos={{ ...servicosCadastro(s), abas: s.abas, cliente: s.client.cliente }} />
+  ),
   FornecedorScreen: (s) => (
-    <FornecedorScreen servicos={{ ...servicosCadastro(s), fornecedor: s.client.fornecedor }} />
+    <FornecedorScreen servicos={{ ...servicosCadastro(s), abas: s.abas, fornecedor: s.client.fornecedor }} />
   ),
   ServicoScreen: (s) => (
     <ServicoScreen
@@ -88,9 +91,9 @@ export const TELAS: TelasDoGrupo = {
   ),
   PromocaoScreen: (s) => <PromocoesNaShell s={s} />,
   TemplatesEtiquetaScreen: (s) => (
-    <TemplatesEtiquetaScreen servicos={servicosTelasEtiquetas(s.client, s.conectividade)} />
+    <TemplatesEtiquetaScreen servicos={servicosTelasEtiquetas(s.client, s.conectividade, s.abas)} />
   ),
   ModelosDimensaoScreen: (s) => (
-    <ModelosDimensaoScreen servicos={servicosTelasEtiquetas(s.client, s.conectividade)} />
+    <ModelosDimensaoScreen servicos={servicosTelasEtiquetas(s.client, s.conectividade, s.abas)} />
   ),
 };

@@ -39,6 +39,7 @@ function servicosPdvOs(s: ServicosTelas): ServicosPdvOs {
 function servicosOs(s: ServicosTelas): ServicosOs {
   const { client } = s;
   return {
+    abas: s.abas,
     repositorio: s.ordemServicoRepository,
     ordemServico: client.ordemServico,
     cliente: client.cliente,
@@ -57,7 +58,7 @@ function servicosOs(s: ServicosTelas): ServicosOs {
       await impressao(s).servico.mostrarDialogo({ nome, formato: FORMATO_A4, gerar });
     },
     abrirCadastroCliente: (shell, onSalvo) =>
-      abrirClienteForm(shell, { ...servicosCadastro(s), cliente: client.cliente }, { onSalvo }),
+      abrirClienteForm(shell, { ...servicosCadastro(s), abas: s.abas, cliente: client.cliente }, { onSalvo }),
     conteudoPdvOs: (ordemServicoId, aoFinalizar) => (
       <PdvOsScreen servicos={servicosPdvOs(s)} ordemServicoId={ordemServicoId} aoFinalizar={aoFinalizar} />
     ),

@@ -22,6 +22,7 @@ import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 /** What the fixed report screens are given. */
 function relatorios(s: ServicosTelas) {
   return servicosRelatorios({
+    abas: s.abas,
     client: s.client,
     impressao: impressao(s),
     conectividade: s.conectividade,

@@ -82,6 +82,7 @@ function construirResultado(s: ServicosTelas, idAba: string, dados: DadosResulta
       idAba={idAba}
       dados={dados}
       servicos={{
+        abas: s.abas,
         impressao: impressao(s),
         avisos: avisosSnackBar,
         servidor: s.client,
@@ -117,6 +118,7 @@ function detalhePedidoVenda(s: ServicosTelas, vendaId: Uuid) {
 function servicosPdv(s: ServicosTelas, abrirPdv: () => void): ServicosPdv {
   const caixa = servicosCaixa(s, abrirPdv);
   return {
+    abas: s.abas,
     servidor: s.client,
     repo: s.pdvRepository,
     cache: s.localDb,
