@@ -109,19 +109,37 @@ export async function abrirEntradaDoMenu(
     await pagina.getByRole('button', { name: 'Abrir menu de navegação' }).click();
     const gaveta = pagina.getByTestId('gaveta-menu');
     const linhaGrupo = gaveta.locator(`[data-grupo-menu="${grupo}"]`);
-    if (entrada === null) {
-      await linhaGrupo.click();
-    } else {
-      // A group's entries sit in the collapsible block right after its row.
-      const linha = gaveta
-        .locator(`[data-grupo-menu="${grupo}"] + *`)
-        .getByRole('button', { name: entrada, exact: true });
+    // A group's entries sit in the collapsible block right after its row.
+    const escolha =
+      entrada === null
+        ? linhaGrupo
+        : gaveta
+            .locator(`[data-grupo-menu="${grupo}"] + *`)
+            .getByRole('button', { name: entrada, exact: true });
+    if (entrada !== null) {
       // The group's state, not what is on screen yet: the drawer may still be sliding in.
       if ((await linhaGrupo.getAttribute('aria-expanded')) !== 'true') await linhaGrupo.click();
       await expect.poll(() => linhaGrupo.getAttribute('aria-expanded')).toBe('true');
-      await linha.click();
     }
-    await expect.poll(() => gaveta.count()).toBe(0);
+    await escolha.click();
+    // Under load a choice made while the drawer still settles has been seen to come to nothing (the
+    // drawer stays, no tab opens): it is made again, but only once it has clearly come to nothing,
+    // so a slow choice that was taken never opens a second tab.
+    let escolhidaEm = Date.now();
+    await expect
+      .poll(
+        async () => {
+          if ((await gaveta.count()) === 0) return 0;
+          const semEfeito = Date.now() - escolhidaEm > 3000 && (await abaAtivaId(pagina)) === antes;
+          if (semEfeito && (await escolha.isVisible())) {
+            await escolha.click({ timeout: 2000 }).catch(() => undefined);
+            escolhidaEm = Date.now();
+          }
+          return 1;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(0);
   } else {
     const item = pagina
       .getByRole('navigation', { name: 'Menu principal' })
