@@ -173,7 +173,7 @@ const TELAS: readonly TelaVerificada[] = [
       await p.getByRole('button', { name: /^000001 — / }).click();
       const form = p.getByRole('tabpanel').getByTestId('produto-form');
       await form.getByRole('tab', { name: 'Preços e Custos' }).click();
-      await form.getByLabel('Custo (opcional)').waitFor();
+      await form.getByLabel('Custo (opcional)', { exact: true }).waitFor();
     }),
   },
   {
@@ -680,7 +680,7 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
         .click();
       const form = abaAtiva(pagina).getByTestId('produto-form');
       await form.getByRole('tab', { name: 'Preços e Custos', exact: true }).click();
-      await form.getByLabel('Custo (opcional)').waitFor();
+      await form.getByLabel('Custo (opcional)', { exact: true }).waitFor();
       expect(falhas(await verificarTela(pagina))).toBeNull();
       expect(erros).toEqual([]);
     });

@@ -78,7 +78,7 @@ describe('importação de produtos no navegador', () => {
 
     const resumo = tela.getByTestId('resumo-importacao');
     await expect.poll(() => resumo.textContent(), { timeout: 20_000 }).toContain(`Válidas: ${IMPORTADOS}`);
-    expect(await resumo.textContent()).not.toContain('Com erro');
+    await expect.poll(() => resumo.textContent()).not.toContain('Com erro');
     await tela.getByRole('button', { name: 'Confirmar importação', exact: true }).click();
     await tela
       .getByRole('heading', { name: 'Resultado da importação', exact: true })
