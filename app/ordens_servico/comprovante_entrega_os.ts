@@ -27,8 +27,10 @@ import {
 import { formasImpressas } from '../impressao/formas_impressas';
 import {
   ALTURA_ROLO_OS,
+  type ClienteOs,
   cabecalhoOs,
   dinheiroOs,
+  type EmpresaOs,
   fechoOs,
   presente,
   quantidadeOs,
@@ -41,8 +43,6 @@ const DECLARACAO_REPARADO_CUPOM = 'Declaro estar recebendo o equipamento/materia
 const DECLARACAO_REPARADO_PDF =
   'Declaro estar recebendo o equipamento/materiais constantes nesta Ordem de Serviço devidamente reparados.';
 
-type ClienteOs = Cliente | null | undefined;
-type EmpresaOs = Empresa | null | undefined;
 type Item = Pick<ItemOrdemServico, 'tipo' | 'descricao' | 'quantidade' | 'valorUnitario' | 'valorTotal'>;
 type Pagamento = Pick<PagamentoVendaInput, 'formaPagamento' | 'valor'>;
 

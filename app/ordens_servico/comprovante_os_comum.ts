@@ -2,6 +2,7 @@
 // A4 PDF): the header block, how values are written, the roll heights and
 // the document names. Each receipt is one printed document (`impressao/documento_impresso.ts`)
 // that the ESC/POS and the PDF renderers draw.
+import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
 import { formatarEnderecoEmpresa } from '../impressao/cupom_pdf';
@@ -65,7 +66,9 @@ export const dinheiroOs = dinheiro;
 export const presente = (t: string | null | undefined): t is string =>
   t !== null && t !== undefined && t !== '';
 
-type EmpresaOs = Empresa | null | undefined;
+/** The customer and the shop as the documents get them: either may be missing. */
+export type ClienteOs = Cliente | null | undefined;
+export type EmpresaOs = Empresa | null | undefined;
 type OsCabecalho = Pick<OrdemServico, 'numero' | 'id'>;
 
 /** The header block: centred on the thermal forms; on A4 the order and the title share a line. */

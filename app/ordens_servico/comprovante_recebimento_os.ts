@@ -13,16 +13,20 @@ import {
   textos,
 } from '../impressao/documento_impresso';
 import { formasImpressas } from '../impressao/formas_impressas';
-import { ALTURA_ROLO_OS, cabecalhoOs, fechoOs, presente } from './comprovante_os_comum';
+import {
+  ALTURA_ROLO_OS,
+  type ClienteOs,
+  cabecalhoOs,
+  type EmpresaOs,
+  fechoOs,
+  presente,
+} from './comprovante_os_comum';
 
 export const OBSERVACOES_RECEBIMENTO = [
   '1) Prazo para retirar: 30 dias; Garantia 30 dias;',
   '2) Garantia e entrega somente com a Ordem de Serviço (O.S.);',
   '3) Reajuste de 10% a cada 30 dias vencidos (taxa conservação).',
 ] as const;
-
-type ClienteOs = Cliente | null | undefined;
-type EmpresaOs = Empresa | null | undefined;
 
 function contatoCliente(cliente: ClienteOs): string[] {
   if (!cliente) return [];

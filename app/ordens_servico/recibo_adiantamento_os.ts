@@ -22,8 +22,10 @@ import {
 import { formasImpressas } from '../impressao/formas_impressas';
 import {
   ALTURA_ROLO_OS,
+  type ClienteOs,
   cabecalhoOs,
   dinheiroOs,
+  type EmpresaOs,
   fechoOs,
   identificacaoOs,
   presente,
@@ -31,8 +33,6 @@ import {
 
 const LIMITE_SALDO = 1_073_741_824;
 
-type ClienteOs = Cliente | null | undefined;
-type EmpresaOs = Empresa | null | undefined;
 type Adiantamento = Pick<
   AdiantamentoOrdemServico,
   'formaPagamento' | 'valor' | 'parcelas' | 'observacao' | 'criadoEm'
