@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from './app_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsPt } from './app_localizations_pt';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
+import { AppLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { TalvexShopAuthTexts } from './talvexshop_auth_texts';
 
 // A localisation of no standard kind that holds Portuguese texts: the sign-in texts read English.
