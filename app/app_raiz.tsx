@@ -3,6 +3,7 @@
 // consent banner lies over every page, along the bottom edge.
 import { Notifications } from '@mantine/notifications';
 import { lazy, Suspense, use, useEffect, useMemo, useState } from 'react';
+import type { LoginBiometrico } from '../auth/login_biometrico';
 import type { Preferencias } from '../core/preferencias';
 import { ConsentBanner } from '../design_system/consent_banner';
 import type { ConsentController } from '../design_system/consent_controller';
@@ -20,7 +21,6 @@ import type { ServicosRaizAutenticada } from './app_com_cache_sincronizado';
 import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
 import { AtualizacaoGateController } from './atualizacao/atualizacao_gate_controller';
 import type { AtualizacaoServico } from './atualizacao/atualizacao_servico';
-import type { LoginBiometrico } from './auth/login_biometrico';
 import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import type { GuardaDonoCache } from './guarda_dono_cache';
 import { AppLocalizationsProvider, useLocalizacoesAtuais } from './l10n/app_localizations_contexto';

@@ -13,9 +13,9 @@ import type { CacheLocalComDono } from './local_db/cache_local_dono';
 import type { ConectividadeController } from './local_db/conectividade_controller';
 import type { ReferenciaSyncService } from './local_db/referencia_sync_service';
 import type { OrdemServicoRepository } from './ordens_servico/ordem_servico_repository';
-import type { EnvioOutbox } from './pdv/envio_outbox';
+import type { EnvioOutbox } from './outbox/envio_outbox';
+import type { PdvSyncService } from './outbox/pdv_sync_service';
 import type { PdvRepository } from './pdv/pdv_repository';
-import type { PdvSyncService } from './pdv/pdv_sync_service';
 
 export const client = new GlobalUnico<Client>('client');
 /** The session manager attached to `client` as its key provider. */

@@ -10,10 +10,10 @@ import { ligarSincronizacao } from './ligar_sincronizacao';
 import { type CacheLocalComDono, criarCacheLocalComDono } from './local_db/cache_local_dono';
 import { ReferenciaSyncService } from './local_db/referencia_sync_service';
 import { OrdemServicoRepository } from './ordens_servico/ordem_servico_repository';
-import { EnvioOutbox } from './pdv/envio_outbox';
-import { GravacaoOutbox } from './pdv/gravacao_outbox';
+import { EnvioOutbox } from './outbox/envio_outbox';
+import { GravacaoOutbox } from './outbox/gravacao_outbox';
+import { PdvSyncService } from './outbox/pdv_sync_service';
 import { PdvRepository } from './pdv/pdv_repository';
-import { PdvSyncService } from './pdv/pdv_sync_service';
 
 /** What the signed-in root and company set-up take from the cache's start-up. */
 export interface ServicosCache {

@@ -5,7 +5,7 @@
 import type { MonitorConectividade } from '../server_client/runtime/monitor_conectividade';
 import type { GuardaDonoCache } from './guarda_dono_cache';
 import type { ConectividadeController } from './local_db/conectividade_controller';
-import { iniciarRitmoReplay } from './pdv/ritmo_replay';
+import { iniciarRitmoReplay } from './outbox/ritmo_replay';
 
 export interface DependenciasLigarSincronizacao {
   readonly conectividade: ConectividadeController;

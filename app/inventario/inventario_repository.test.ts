@@ -8,7 +8,7 @@ import { ValidacaoException } from '../../server_client/protocol/core/validacao_
 import { InventarioItemDetalhado } from '../../server_client/protocol/inventario/inventario_item_detalhado';
 import { ErroConexao, TEXTO_SEM_CONEXAO } from '../../server_client/runtime/erros_status';
 import { criarCacheLocalMemoria } from '../local_db/cache_local_memoria';
-import { EnvioOutbox } from '../pdv/envio_outbox';
+import { EnvioOutbox } from '../outbox/envio_outbox';
 import { InventarioRepository, type NovaContagem } from './inventario_repository';
 
 type Resposta = 'aceita' | 'recusada' | 'semRede';

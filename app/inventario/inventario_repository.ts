@@ -12,8 +12,8 @@ import {
   type ContagemComEnvio,
   ContagemInventarioLocal,
 } from '../local_db/inventario/contagem_inventario_local';
-import type { EnvioOutbox } from '../pdv/envio_outbox';
-import { GravacaoOutbox } from '../pdv/gravacao_outbox';
+import type { EnvioOutbox } from '../outbox/envio_outbox';
+import { GravacaoOutbox } from '../outbox/gravacao_outbox';
 import { TEXTO_QUANTIDADE_INVALIDA } from './textos_contagem';
 
 /** The product counted, as the reader knows it. */

@@ -8,7 +8,7 @@ import { ProdutoImportLinha } from '../../server_client/protocol/importacao/prod
 import { OrdemServicoJaFechadaException } from '../../server_client/protocol/ordens_servico/ordem_servico_ja_fechada_exception';
 import type { OpcoesSimuladorEmMemoria } from '../../servidor_simulado/nucleo/simulador_em_memoria';
 import { ReferenciaSyncService } from '../local_db/referencia_sync_service';
-import { GravacaoOutbox } from '../pdv/gravacao_outbox';
+import { GravacaoOutbox } from '../outbox/gravacao_outbox';
 import { montarPdv } from '../pdv/pdv_teste';
 import { OrdemServicoRepository, TEXTO_ADIANTAMENTO_OFFLINE } from './ordem_servico_repository';
 

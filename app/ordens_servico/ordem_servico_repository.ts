@@ -24,8 +24,8 @@ import {
   aplicarOrdemServicoRemota,
   type CacheRespostas,
   itemOrdemServicoLocal,
-} from '../pdv/aplicar_remoto';
-import type { GravacaoOutbox } from '../pdv/gravacao_outbox';
+} from '../outbox/aplicar_remoto';
+import type { GravacaoOutbox } from '../outbox/gravacao_outbox';
 
 export const TEXTO_ADIANTAMENTO_OFFLINE = 'Conecte-se à internet para lançar ou estornar adiantamentos.';
 

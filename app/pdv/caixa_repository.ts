@@ -12,9 +12,9 @@ import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { idMovimentoLancado } from '../local_db/caixas/movimento_caixa_local';
-import { aplicarCaixaRemota } from './aplicar_remoto';
+import { aplicarCaixaRemota } from '../outbox/aplicar_remoto';
+import type { GravacaoOutbox } from '../outbox/gravacao_outbox';
 import { EsperadoCaixa, type EsperadoFechamento } from './esperado_caixa';
-import type { GravacaoOutbox } from './gravacao_outbox';
 
 /** Why a second register is not opened on a device whose register is still open. */
 export const TEXTO_CAIXA_JA_ABERTO_AQUI = 'Já existe um caixa aberto neste aparelho.';

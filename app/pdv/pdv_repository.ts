@@ -15,9 +15,9 @@ import type { CacheLocal } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
 import type { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local';
+import type { EnvioOutbox } from '../outbox/envio_outbox';
+import { GravacaoOutbox } from '../outbox/gravacao_outbox';
 import { CaixaRepository, type EsperadoFechamento } from './caixa_repository';
-import type { EnvioOutbox } from './envio_outbox';
-import { GravacaoOutbox } from './gravacao_outbox';
 import { MudancasCaixa } from './mudancas_caixa';
 import { type LinhaCatalogo, VendaRepository } from './venda_repository';
 

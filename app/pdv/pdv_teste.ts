@@ -9,9 +9,9 @@ import {
 import { criarCacheLocalMemoria } from '../local_db/cache_local_memoria';
 import { ConectividadeController } from '../local_db/conectividade_controller';
 import { ReferenciaSyncService } from '../local_db/referencia_sync_service';
-import { EnvioOutbox } from './envio_outbox';
+import { EnvioOutbox } from '../outbox/envio_outbox';
+import { PdvSyncService } from '../outbox/pdv_sync_service';
 import { PdvRepository } from './pdv_repository';
-import { PdvSyncService } from './pdv_sync_service';
 
 /**
  * `caixaAberto` (the default): the server has a register open, so sales can be made in it.

@@ -9,9 +9,9 @@ import type { CacheLocal, MudancaCache } from '../local_db/cache_local';
 import type { LinhaPayload, TipoComPayload } from '../local_db/outbox/operacao_outbox';
 import type { CamposVendaLocal } from '../local_db/vendas/cache_vendas';
 import { ItemVendaLocal, type ItemVendaLocalDados, VendaLocal } from '../local_db/vendas/venda_local';
-import { aplicarItemRemoto, aplicarVendaRemota, recalcularVendaLocal } from './aplicar_remoto';
-import type { GravacaoOutbox, NovaOperacao } from './gravacao_outbox';
-import { pagamentoParaPayload } from './leitura_payload';
+import { aplicarItemRemoto, aplicarVendaRemota, recalcularVendaLocal } from '../outbox/aplicar_remoto';
+import type { GravacaoOutbox, NovaOperacao } from '../outbox/gravacao_outbox';
+import { pagamentoParaPayload } from '../outbox/leitura_payload';
 
 export const TEXTO_OS_OFFLINE = 'Conecte-se à internet para fechar a OS pelo PDV.';
 export const TEXTO_NADA_A_REABRIR = 'Esta venda não tem finalização recusada a desfazer.';

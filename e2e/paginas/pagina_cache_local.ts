@@ -6,7 +6,7 @@ import { criarCacheLocal } from '../../app/local_db/cache_local_factory_io';
 import type { CacheLocalIo } from '../../app/local_db/cache_local_io';
 import { DESTINOS_REFERENCIA } from '../../app/local_db/referencia/cache_referencia';
 import { ReferenciaSyncService, TAMANHO_PAGINA } from '../../app/local_db/referencia_sync_service';
-import { PAGINA_PRODUTOS } from '../../app/screens/pdv/catalogo_pdv_controller';
+import { PAGINA_PRODUTOS } from '../../app/screens/pdv/venda/catalogo_pdv_controller';
 import { Client } from '../../server_client/protocol/client';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
 import { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import {
+  CHAVE_LOGIN_BIOMETRICO,
+  type CofreBiometrico,
+  LoginBiometrico,
+} from '../../../auth/login_biometrico';
 import { SucessoAutenticacao } from '../../../server_client/modulos/autenticacao/sucesso_autenticacao';
 import {
   clienteTeste,
   type PedidoGravado,
   type RespostaRoteirizada,
 } from '../../../server_client/runtime/cliente_teste';
-import { CHAVE_LOGIN_BIOMETRICO, type CofreBiometrico, LoginBiometrico } from '../../auth/login_biometrico';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { appLocalizationsEs } from '../../l10n/app_localizations_es';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';

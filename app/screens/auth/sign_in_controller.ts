@@ -2,15 +2,15 @@
 // gate's content, signed out anywhere brings the card back), owns the e-mail controller, and
 // runs biometric sign-in, its enabling after a sign-in and its disabling.
 import { EmailAuthController, type EstadoEmail } from '../../../auth/email_auth_controller';
+import type { LoginBiometrico } from '../../../auth/login_biometrico';
 import { mensagemErroAutenticacao } from '../../../auth/mensagem_erro_autenticacao';
 import { TentativaEnvioController } from '../../../auth/tentativa_envio_controller';
 import { Notificador } from '../../../core/notificador';
 import type { SucessoAutenticacao } from '../../../server_client/modulos/autenticacao/sucesso_autenticacao';
 import { LoginEmailException } from '../../../server_client/modulos/identidade/login_email_exception';
 import type { EndpointRef } from '../../../server_client/runtime/endpoint_ref';
-import type { LoginBiometrico } from '../../auth/login_biometrico';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { TalvexShopAuthTexts } from '../../l10n/talvexshop_auth_texts';
+import { TalvexShopAuthTexts } from './talvexshop_auth_texts';
 
 /** What the screen needs of the session manager. */
 export interface SessaoSignIn {

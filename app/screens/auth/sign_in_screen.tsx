@@ -22,13 +22,13 @@ import { LinkPularConteudo } from '../../../design_system/link_pular_conteudo';
 import { RegiaoPrincipal } from '../../../design_system/regiao_principal';
 import { useNotificador } from '../../../design_system/use_notificador';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
-import { TalvexShopAuthTexts } from '../../l10n/talvexshop_auth_texts';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from '../../l10n/textos_comuns';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import type { AvisosTela } from './avisos_tela';
 import { BarraTopoEntrada } from './barra_topo_entrada';
 import type { SignInController } from './sign_in_controller';
+import { TalvexShopAuthTexts } from './talvexshop_auth_texts';
 
 export const FUNDO_PAGINA = '#F3F4F6';
 

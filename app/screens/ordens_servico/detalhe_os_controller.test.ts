@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
-import { GravacaoOutbox } from '../../pdv/gravacao_outbox';
+import { GravacaoOutbox } from '../../outbox/gravacao_outbox';
 import { montarPdv } from '../../pdv/pdv_teste';
 import { AbasPdvOs } from './abas_pdv_os';
 import { DetalheOsController, lerQuantidade } from './detalhe_os_controller';

@@ -6,13 +6,13 @@ import { Notificador } from '../../../core/notificador';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
+import type { PdvSyncService } from '../../outbox/pdv_sync_service';
 import type { PdvRepository } from '../../pdv/pdv_repository';
-import type { PdvSyncService } from '../../pdv/pdv_sync_service';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import type { ComprovantesCorrigidosController } from '../pdv/comprovantes_corrigidos_controller';
+import type { ComprovantesCorrigidosController } from '../pdv/caixa/comprovantes_corrigidos_controller';
 import { TEXTO_ABERTURA_DESCARTADA } from './textos_sincronizacao';
 
 /** The way out a refused operation's document has, beside the re-send. */

@@ -9,16 +9,16 @@ import { useEstado, useNotificador } from '../../../design_system/use_notificado
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
-import type { PdvSyncService } from '../../pdv/pdv_sync_service';
+import type { PdvSyncService } from '../../outbox/pdv_sync_service';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
 import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../widgets/vista_carga';
-import { ComprovantesCorrigidos } from '../pdv/comprovantes_corrigidos';
+import { ComprovantesCorrigidos } from '../pdv/caixa/comprovantes_corrigidos';
 import {
   ComprovantesCorrigidosController,
   type DependenciasComprovantesCorrigidos,
-} from '../pdv/comprovantes_corrigidos_controller';
+} from '../pdv/caixa/comprovantes_corrigidos_controller';
 import { IconeConfirmado, IconeFalha, IconeRelogio } from './icones_sincronizacao';
 import { type AcoesRecusa, SincronizacaoController, saidaDaRecusa } from './sincronizacao_controller';
 import {

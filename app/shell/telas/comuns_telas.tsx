@@ -7,7 +7,7 @@ import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
 import { criarAmbienteImpressaoNavegador } from '../../impressao/ambiente_impressao_navegador';
 import { imprimirComprovanteFechamento } from '../../impressao/imprimir_rolo';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import type { DependenciasComprovantesCorrigidos } from '../../screens/pdv/comprovantes_corrigidos_controller';
+import type { DependenciasComprovantesCorrigidos } from '../../screens/pdv/caixa/comprovantes_corrigidos_controller';
 import { abrirProdutoForm } from '../../screens/produtos/abrir_produto_form';
 import { servicosProdutoForm } from '../../screens/produtos/servicos_produtos';
 import { avisosSnackBar } from '../../widgets/avisos';

@@ -10,8 +10,8 @@ import type { CacheLocal } from '../../local_db/cache_local';
 import type { ConectividadeController } from '../../local_db/conectividade_controller';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
+import type { PdvSyncService } from '../../outbox/pdv_sync_service';
 import type { PdvRepository } from '../../pdv/pdv_repository';
-import type { PdvSyncService } from '../../pdv/pdv_sync_service';
 import type { AbasTelas } from '../../widgets/abas';
 import type { ArgumentosTelaDetalhe, NomeTela } from '../telas_menu';
 

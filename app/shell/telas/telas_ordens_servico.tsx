@@ -9,8 +9,8 @@ import {
 import { abrirClienteForm } from '../../screens/clientes/cliente_screen';
 import type { ServicosOs } from '../../screens/ordens_servico/servicos_os';
 import { ListaOsTela } from '../../screens/ordens_servico/telas_os';
-import type { ServicosPdvOs } from '../../screens/pdv/pdv_os_controller';
-import { PdvOsScreen } from '../../screens/pdv/pdv_os_screen';
+import type { ServicosPdvOs } from '../../screens/pdv/ordem_servico/pdv_os_controller';
+import { PdvOsScreen } from '../../screens/pdv/ordem_servico/pdv_os_screen';
 import { avisosSnackBar } from '../../widgets/avisos';
 import { impressao, servicosCadastro } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';

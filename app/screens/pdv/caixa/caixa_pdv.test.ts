@@ -1,0 +1,271 @@
+// The cash register and its history against the stand-in server in process and a cache in
+// memory: opening and closing with the expected cash and their vouchers (offline too),
+// withdrawals and top-ups, the server's details, and the history's periods and movements.
+import { describe, expect, it, vi } from 'vitest';
+import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
+import { montarPdv } from '../../../pdv/pdv_teste';
+import { CaixaController, type DialogosCaixa, type ValorObservacao } from './caixa_controller';
+import {
+  CaixaHistoricoController,
+  type HistoricoCaixas,
+  resumoMovimentos,
+} from './caixa_historico_controller';
+
+type Teste = Awaited<ReturnType<typeof montarPdv>>;
+
+function montarCaixa(t: Teste, respostas: Partial<Record<keyof DialogosCaixa, ValorObservacao | null>> = {}) {
+  const avisos = { mostrar: vi.fn() };
+  const dialogos = {
+    abrir: vi.fn(async () => respostas.abrir ?? null),
+    fechar: vi.fn(async (_esperado: Parameters<DialogosCaixa['fechar']>[0]) => respostas.fechar ?? null),
+    movimento: vi.fn(async () => respostas.movimento ?? null),
+    detalhes: vi.fn(async (_dados: Parameters<DialogosCaixa['detalhes']>[0]) => {}),
+  };
+  const impressao = { abertura: vi.fn(async () => {}), fechamento: vi.fn(async () => {}) };
+  const controller = new CaixaController({
+    repo: t.repo,
+    servidor: t.client,
+    authUserId: () => t.sessao.atual?.authUserId ?? null,
+    conectividade: t.conectividade,
+    dialogos,
+    impressao,
+    avisos,
+  });
+  controller.iniciar();
+  return { controller, dialogos, impressao, avisos };
+}
+
+/** A sale finished through the repository with these payments (in centavos). */
+async function vender(t: Teste, pagamentos: [PagamentoVendaInput['formaPagamento'], number][]) {
+  const venda = await t.repo.iniciarVenda();
+  const total = pagamentos.reduce((s, [, v]) => s + v, 0);
+  await t.repo.adicionarItemAvulso('Item', total, venda.id, 1);
+  await t.repo.finalizar(
+    null,
+    pagamentos.map(([formaPagamento, valor]) => new PagamentoVendaInput({ formaPagamento, valor })),
+    venda.id,
+    1,
+  );
+}
+
+const nota = (valor: number, observacao: string | null = null) => ({ valor, observacao });
+
+describe('caixa', () => {
+  it('abre com o nome do operador e imprime; o fechamento mostra abertura + dinheiro e o servidor confere', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const { controller, dialogos, impressao } = montarCaixa(t, {
+      abrir: nota(10_000, 'troco'),
+      fechar: nota(14_000, 'faltou'),
+    });
+    await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
+    expect(controller.estado).toMatchObject({ caixa: null, nomeEmpresa: 'Loja Demo' });
+
+    await controller.abrir();
+    const aberto = controller.estado.caixa!;
+    expect(aberto).toMatchObject({
+      status: 'aberto',
+      valorAbertura: 10_000,
+      usuarioAberturaNome: 'Administrador Demo',
+    });
+    expect(impressao.abertura).toHaveBeenCalledWith(aberto, 'Loja Demo');
+
+    await vender(t, [['dinheiro', 3000]]);
+    await vender(t, [['dinheiro', 1250]]);
+    await vender(t, [['debito', 5000]]);
+    await controller.fechar();
+    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 14_250, doServidor: true, recusadas: 0 });
+    const fechado = controller.estado.caixa!;
+    expect(fechado).toMatchObject({ status: 'fechado', valorFechamentoContado: 14_000 });
+    expect(impressao.fechamento).toHaveBeenCalledWith(fechado, 'Loja Demo', 14_250);
+    const [servidor] = await t.client.caixa.listar(null, null, 10, 0);
+    expect(servidor).toMatchObject({
+      status: 'fechado',
+      valorFechamentoEsperado: 14_250,
+      valorFechamentoContado: 14_000,
+      diferenca: -250,
+      observacaoFechamento: 'faltou',
+    });
+  });
+
+  it('offline abre e fecha pelo cache com "Operador", o esperado estimado vai para o comprovante e tudo chega em ordem ao voltar', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    t.online(false);
+    const { controller, dialogos, impressao } = montarCaixa(t, { abrir: nota(5000), fechar: nota(7000) });
+    await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
+    await controller.abrir();
+    expect(controller.estado.caixa).toMatchObject({ status: 'aberto', usuarioAberturaNome: 'Operador' });
+    await vender(t, [
+      ['dinheiro', 2000],
+      ['pix', 900],
+    ]);
+    await controller.fechar();
+    expect(dialogos.fechar).toHaveBeenCalledWith({ valor: 7000, doServidor: false, recusadas: 0 });
+    expect(impressao.fechamento).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 'fechado' }),
+      '',
+      7000,
+    );
+    expect(t.chamadas).toEqual([]);
+
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(
+      (await t.fila()).map((o) => o.split(':')[0]).filter((o): o is string => !!o?.endsWith('Caixa')),
+    ).toEqual(['abrirCaixa', 'fecharCaixa']);
+    expect(await t.fila()).not.toContainEqual(expect.stringMatching(/:(pendente|falhou)$/));
+    const [servidor] = await t.client.caixa.listar(null, null, 10, 0);
+    expect(servidor).toMatchObject({ status: 'fechado', valorFechamentoEsperado: 7000, diferenca: 0 });
+  });
+
+  it('com o caixa de outro aparelho aberto, a abertura recusada avisa, não imprime e mostra o caixa do servidor', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    await t.client.caixa.abrir(14_000, null, crypto.randomUUID());
+    // A tab drawn before the other register was opened still shows none.
+    t.online(false);
+    const { controller, impressao, avisos } = montarCaixa(t, { abrir: nota(500), fechar: nota(14_000) });
+    await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
+    expect(controller.estado.caixa).toBeNull();
+    t.online(true);
+    await controller.abrir();
+    expect(avisos.mostrar.mock.calls).toEqual([['Já existe um caixa aberto.']]);
+    expect(impressao.abertura).not.toHaveBeenCalled();
+    expect(controller.estado.caixa).toMatchObject({ status: 'aberto', valorAbertura: 14_000 });
+    expect(await t.fila()).toEqual([]);
+    // Its closing expects the server's register and reaches the server.
+    await controller.fechar();
+    expect(impressao.fechamento).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 'fechado', valorFechamentoEsperado: 14_000, diferenca: 0 }),
+      'Loja Demo',
+      14_000,
+    );
+    expect([...t.pdv().caixas.values()].map((c) => c.status)).toEqual(['fechado']);
+  });
+
+  it('sangria e reforço vão ao caixa aberto do servidor; a falha aparece em aviso; os detalhes trazem os totais', async () => {
+    const t = await montarPdv();
+    const { controller, dialogos, avisos } = montarCaixa(t, { movimento: nota(2000, 'cofre') });
+    await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
+    await controller.lancar('sangria');
+    await controller.lancar('reforco');
+    expect(avisos.mostrar.mock.calls).toEqual([['Sangria registrada.'], ['Reforço registrado.']]);
+    const caixa = controller.estado.caixa!;
+    const movimentos = await t.client.caixa.listarMovimentos([caixa.id.toLowerCase()]);
+    expect(movimentos.map((m) => [m.tipo, m.valor, m.observacao])).toEqual([
+      ['sangria', 2000, 'cofre'],
+      ['reforco', 2000, 'cofre'],
+    ]);
+
+    await controller.detalhes();
+    expect(dialogos.detalhes.mock.calls[0]![0]).toMatchObject({
+      detalhe: { totalSangrias: 2000, totalReforcos: 2000 },
+      erro: null,
+    });
+
+    vi.spyOn(t.client.caixa, 'lancarSangria').mockRejectedValueOnce(new Error('Nenhum caixa aberto.'));
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall).toEqual(['Nenhum caixa aberto.']);
+    expect(controller.estado.ocupado).toBe(false);
+  });
+});
+
+describe('abas do caixa', () => {
+  it('duas abas seguem a abertura feita numa; a abertura descartada na sincronização mostra o caixa do servidor nas duas', async () => {
+    const t = await montarPdv({ caixaAberto: false });
+    const a = montarCaixa(t, { abrir: nota(5000) });
+    const b = montarCaixa(t);
+    const mostrado = (c: ReturnType<typeof montarCaixa>) =>
+      c.controller.estado.caixa && [
+        c.controller.estado.caixa.status,
+        c.controller.estado.caixa.valorAbertura,
+      ];
+    await vi.waitFor(() => expect([a, b].map((c) => c.controller.estado.carregando)).toEqual([false, false]));
+    expect([mostrado(a), mostrado(b)]).toEqual([null, null]);
+
+    // Opened offline with 50,00 while another device opens 100,00 on the server.
+    t.online(false);
+    await a.controller.abrir();
+    await vi.waitFor(() => expect(mostrado(b)).toEqual(['aberto', 5000]));
+    await t.client.caixa.abrir(10_000, null, crypto.randomUUID());
+    t.online(true);
+    await t.sync.sincronizar();
+    const abertura = (await t.cache.buscarOperacoesPendentesOuComErro()).find(
+      (o) => o.tipo === 'abrirCaixa',
+    )!;
+    expect(abertura).toMatchObject({ status: 'erro', recusa: 'CaixaJaAbertoException' });
+
+    await t.repo.descartarAberturaRecusada(abertura.id);
+    await vi.waitFor(() =>
+      expect([mostrado(a), mostrado(b)]).toEqual([
+        ['aberto', 10_000],
+        ['aberto', 10_000],
+      ]),
+    );
+    a.controller.descartar();
+    b.controller.descartar();
+  });
+});
+
+describe('sangria com a resposta perdida', () => {
+  it('apertada de novo, o servidor registra uma só e a tela diz que foi registrada', async () => {
+    let perder = true;
+    const t = await montarPdv({
+      depoisDaChamada: (c) => {
+        if (c !== 'caixa.lancarSangria' || !perder) return;
+        perder = false;
+        throw new TypeError('fetch failed');
+      },
+    });
+    const { controller, avisos } = montarCaixa(t, { movimento: nota(4000, null) });
+    await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall?.[0]).toBe(
+      'Não foi possível falar com o servidor. Tente novamente em instantes.',
+    );
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall).toEqual(['Sangria registrada.']);
+    expect(t.pdv().movimentos.map((m) => [m.tipo, m.valor])).toEqual([['sangria', 4000]]);
+  });
+});
+
+describe('histórico de caixa', () => {
+  it('lista os caixas com os nomes; "Hoje" pede da meia-noite até agora, "Limpar filtro" nenhum período; volta a carregar ao voltar a conexão', async () => {
+    const t = await montarPdv();
+    const listar = vi.spyOn(t.client.caixa, 'listar');
+    const agora = new Date(2030, 4, 17, 15, 30);
+    const h = new CaixaHistoricoController({
+      caixa: t.client.caixa,
+      usuario: t.client.usuario,
+      conectividade: t.conectividade,
+      agora: () => agora,
+    });
+    h.iniciar();
+    await vi.waitFor(() => expect(h.carga.estado.resultado?.tipo).toBe('pronto'));
+    const dados = (h.carga.estado.resultado as { valor: HistoricoCaixas }).valor;
+    expect(dados.caixas).toHaveLength(1);
+    expect(dados.nomes.get(dados.caixas[0]!.usuarioAberturaId)).toBe('Administrador Demo');
+    expect(listar.mock.lastCall?.slice(0, 2)).toEqual([null, null]);
+
+    h.filtrarHoje();
+    await vi.waitFor(() => expect(listar).toHaveBeenCalledTimes(2));
+    expect(listar.mock.lastCall?.slice(0, 2)).toEqual([new Date(2030, 4, 17, 0, 0, 0, 0), agora]);
+    h.limparFiltro();
+    await vi.waitFor(() => expect(listar).toHaveBeenCalledTimes(3));
+    expect(listar.mock.lastCall?.slice(0, 2)).toEqual([null, null]);
+
+    t.online(false);
+    t.online(true);
+    await vi.waitFor(() => expect(listar).toHaveBeenCalledTimes(4));
+    h.descartar();
+  });
+
+  it('o resumo conta as sangrias e soma os reforços', () => {
+    const m = (tipo: string, valor: number) =>
+      ({ tipo, valor }) as Parameters<typeof resumoMovimentos>[0][number];
+    expect(resumoMovimentos([m('sangria', 6000), m('reforco', 2000), m('sangria', 4000)])).toEqual({
+      sangrias: 2,
+      totalSangrias: 10_000,
+      outros: 1,
+      totalReforcos: 2000,
+    });
+  });
+});

@@ -1,0 +1,153 @@
+// The checkout ("Cobrar", or Enter twice in a line): the pending discount, the Nota Fiscal
+// Paulista question, the customer's cashback credits, the service order's advances, the payment
+// dialog, the finishing in the cache, the result tab, then (once it is drawn) the products'
+// refresh and the next sale (or the service order's own ending). A second press while a checkout runs does nothing.
+import { depoisDoQuadro } from '../../../../core/depois_do_quadro';
+import { formatarMoeda } from '../../../../core/dinheiro';
+import type { CashbackCredito } from '../../../../server_client/protocol/cashback/cashback_credito';
+import type { EndpointCashback } from '../../../../server_client/protocol/cashback/cashback_endpoint';
+import type { Empresa } from '../../../../server_client/protocol/empresas/empresa';
+import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
+import { formatarEnderecoEmpresa } from '../../../impressao/cupom_pdf';
+import { itemVendaDoLocal, vendaDoLocal } from '../../../local_db/mapeadores';
+import type { PdvRepository } from '../../../pdv/pdv_repository';
+import type { Avisos } from '../../../widgets/avisos';
+import type { DadosResultadoVenda } from '../resultado/resultado_venda_dados';
+import type { DadosPagamentoDividido, EscolhaPagamentos } from './pagamento_dividido_controller';
+import type { PdvController } from './pdv_controller';
+import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
+
+/** The checkout's dialogs, awaited like calls. */
+export interface DialogosCobranca {
+  /** "O cliente deseja Nota Fiscal Paulista?": true for "Sim". */
+  perguntarNotaPaulista(): Promise<boolean>;
+  /** The customer's CPF (11 digits), or null for "Cancelar venda com nota". */
+  cpfNotaPaulista(): Promise<string | null>;
+  escolherPagamentos(dados: DadosPagamentoDividido): Promise<EscolhaPagamentos | null>;
+}
+
+export interface DependenciasCobranca {
+  readonly repo: Pick<PdvRepository, 'finalizar'>;
+  readonly cashback: Pick<EndpointCashback, 'consultarDisponivelPorCpf'>;
+  /** Reads the sold products (and their stock) from the server into the cache; never rejects. */
+  readonly atualizarProdutos: (produtoIds: readonly number[]) => Promise<void>;
+  readonly dialogos: DialogosCobranca;
+  readonly avisos: Avisos;
+  /** Opens the sale result tab. */
+  readonly abrirResultado: (dados: DadosResultadoVenda) => void;
+  /** The service order's caller, given the payments chosen (without the advances). */
+  readonly aoFinalizar?: (pagamentos: readonly PagamentoVendaInput[]) => Promise<void>;
+  /** Resolves once the next frame is drawn (tests pass their own). */
+  readonly depoisDoQuadro?: () => Promise<void>;
+}
+
+/** The company's data the result tab prints; a missing company counts as Simples Nacional. */
+export function dadosEmpresa(empresa: Empresa | null) {
+  return {
+    nomeFantasia: empresa?.nomeFantasia ?? '',
+    cnpj: empresa?.cnpj ?? null,
+    razaoSocial: empresa?.razaoSocial ?? null,
+    endereco: formatarEnderecoEmpresa(empresa),
+    inscricaoEstadual: empresa?.inscricaoEstadual ?? null,
+    simplesNacional: (empresa?.regimeTributario ?? 'simplesNacional') === 'simplesNacional',
+  };
+}
+
+/** The cashback document: the customer's CPF/CNPJ (not the final consumer's), else the invoice CPF. */
+export function documentoCashback(
+  cliente: { readonly consumidorFinal: boolean; readonly cpfCnpj: string | null } | null,
+  cpf: string | null,
+): string | null {
+  if (cliente && !cliente.consumidorFinal && cliente.cpfCnpj && cliente.cpfCnpj.trim() !== '') {
+    return cliente.cpfCnpj;
+  }
+  return cpf;
+}
+
+export function criarCobranca(d: DependenciasCobranca): (controller: PdvController) => Promise<void> {
+  return async (c) => {
+    const inicial = c.estado;
+    if (!inicial.venda || inicial.itens.length === 0) return;
+    c.cancelarEsperaDesconto();
+    c._mudar({ ultimoItemConfirmadoId: null });
+    if (c.descontoPendente) {
+      await c.aplicarDesconto();
+      if (!c.ativo) return;
+    }
+
+    let cpf = c.estado.cpfNota;
+    if (cpf === null && c.estado.configuracao?.usarNotaFiscalPaulista) {
+      if (await d.dialogos.perguntarNotaPaulista()) {
+        if (!c.ativo) return;
+        cpf = await d.dialogos.cpfNotaPaulista();
+      }
+      if (!c.ativo) return;
+    }
+
+    const documento = documentoCashback(c.estado.cliente, cpf);
+    let creditos: readonly CashbackCredito[] = [];
+    if (documento) {
+      try {
+        creditos = await d.cashback.consultarDisponivelPorCpf(documento);
+      } catch {
+        // No credits offered.
+      }
+      if (!c.ativo) return;
+    }
+
+    const venda = c.estado.venda!;
+    const adiantamentos = c.estado.adiantamentosOs.reduce((s, a) => s + a.valor, 0);
+    const aPagar = venda.valorTotal - adiantamentos;
+    if (aPagar < 0) {
+      d.avisos.mostrar(
+        T.adiantamentoMaior(formatarMoeda(adiantamentos / 100), formatarMoeda(venda.valorTotal / 100)),
+      );
+      return;
+    }
+    const escolha = await d.dialogos.escolherPagamentos({
+      aPagar,
+      adiantamentos,
+      usuarios: c.estado.usuarios,
+      vendedorPadraoId: c.estado.vendedorPadraoId,
+      creditos,
+    });
+    if (!escolha || !c.ativo) return;
+
+    await c._editar(async () => {
+      const finalizada = await d.repo.finalizar(cpf, escolha.pagamentos, venda.id, escolha.vendedorId);
+      const linhas = [...c.estado.itens];
+      const vendidos = [...new Set(linhas.flatMap((l) => (l.produtoId === null ? [] : [l.produtoId])))];
+      if (!c.ativo) {
+        void d.atualizarProdutos(vendidos);
+        return;
+      }
+      const doAdiantamento = c.estado.adiantamentosOs.map(
+        (a) =>
+          new PagamentoVendaInput({
+            formaPagamento: a.formaPagamento,
+            valor: a.valor,
+            ...(a.parcelas !== null && { parcelas: a.parcelas }),
+          }),
+      );
+      d.abrirResultado({
+        venda: vendaDoLocal(finalizada),
+        itens: linhas.map(itemVendaDoLocal),
+        pagamentos: [...doAdiantamento, ...escolha.pagamentos],
+        ...dadosEmpresa(c.estado.empresa),
+      });
+      // Only the result tab comes before its frame: the products' refresh (the server and the
+      // cache's worker) and the next sale (the catalogue read again) follow once it is drawn.
+      await (d.depoisDoQuadro ?? depoisDoQuadro)();
+      void d.atualizarProdutos(vendidos);
+      if (!c.ativo) return;
+      if (c.ordemServicoId === null) {
+        await c.iniciarVenda();
+        if (!c.ativo) return;
+        c.catalogo.reiniciar();
+        c._mudar({ descontoTexto: '', descontoAplicadoTexto: '', erroDesconto: null });
+      } else {
+        await d.aoFinalizar?.(escolha.pagamentos);
+      }
+    });
+  };
+}

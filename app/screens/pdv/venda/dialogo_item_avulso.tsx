@@ -1,0 +1,67 @@
+// "Usar Item Não Cadastrado": a description, a quantity and a unit value; "Inserir" only while
+// the three are valid, and a unit value that holds no amount says why once the field is left. A
+// tap outside does not close it.
+import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
+import { useState } from 'react';
+import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import { erroMoeda } from '../moeda_pdv';
+import { itemAvulsoValido } from './dialogos_pdv_regras';
+import type { ItemAvulsoEscolhido } from './pdv_controller';
+import { TEXTOS_PDV as T } from './textos_pdv';
+
+export function DialogoItemAvulso({ fechar }: { fechar: FecharDialogo<ItemAvulsoEscolhido> }) {
+  const [descricao, setDescricao] = useState('');
+  const [quantidade, setQuantidade] = useState('1');
+  const [valor, setValor] = useState('');
+  const [valorDeixado, setValorDeixado] = useState(false);
+  const item = itemAvulsoValido(descricao, quantidade, valor);
+  return (
+    <Modal
+      opened
+      onClose={() => fechar(null)}
+      closeOnClickOutside={false}
+      title={T.itemNaoCadastrado}
+      size={360}
+      centered
+    >
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (item) fechar(item);
+        }}
+      >
+        <Stack gap="sm">
+          <TextInput
+            label={T.descricao}
+            data-autofocus
+            value={descricao}
+            onChange={(e) => setDescricao(e.currentTarget.value)}
+          />
+          <TextInput
+            label={T.quantidade}
+            inputMode="decimal"
+            value={quantidade}
+            onChange={(e) => setQuantidade(e.currentTarget.value)}
+          />
+          <TextInput
+            label={T.valorUnitario}
+            inputMode="decimal"
+            leftSection="R$"
+            value={valor}
+            error={valorDeixado ? erroMoeda(valor) : null}
+            onBlur={() => setValorDeixado(true)}
+            onChange={(e) => setValor(e.currentTarget.value)}
+          />
+          <Group justify="flex-end" mt="sm">
+            <Button variant="subtle" onClick={() => fechar(null)}>
+              {T.cancelar}
+            </Button>
+            <Button type="submit" disabled={!item}>
+              {T.inserir}
+            </Button>
+          </Group>
+        </Stack>
+      </form>
+    </Modal>
+  );
+}

@@ -1,0 +1,56 @@
+// Controls disabled while the sale screen is busy, all by one fieldset: the browser disables
+// every button and field inside it (the design system's controls take its look from that), so
+// the busy flag of an edit redraws no control, only this attribute.
+//
+// The controls wait before they look disabled: an add usually ends within a few frames, and
+// disabling them at once would restyle and repaint every card and cart control twice per tap (a
+// flicker nobody can read, and the dearest part of a tap on a slow tablet). Until
+// `ATRASO_DESATIVAR_MS` the controller itself drops a second add and holds a checkout pressed
+// meanwhile until the edit ends, and the sale's writes are stored one after another. An edit
+// that replaces the cart's lines disables them at once (`ocupadoSemDemora`): a click on a line
+// meanwhile would act on one about to go.
+import type { ReactNode } from 'react';
+import type { Notificador } from '../../../../core/notificador';
+import { useNotificador } from '../../../../design_system/use_notificador';
+import { useAposAtraso } from '../../../widgets/use_apos_atraso';
+import css from '../pdv.module.css';
+
+/** How long an edit runs before its controls look disabled. */
+export const ATRASO_DESATIVAR_MS = 200;
+
+/** What says the screen is busy (an edit or the checkout running), and when that changes. */
+export interface FonteOcupado extends Pick<Notificador, 'ouvir'> {
+  readonly ocupado: boolean;
+  /** Busy with an edit whose controls are disabled without the delay. */
+  readonly ocupadoSemDemora?: boolean;
+}
+
+export function GrupoOcupado({
+  fonte,
+  children,
+  linha = false,
+  atrasoMs = 0,
+  testId,
+}: {
+  fonte: FonteOcupado;
+  children: ReactNode;
+  /** Inside a row of controls (the search bar's button) rather than filling its area. */
+  linha?: boolean;
+  /** How long the busy flag stands before the controls look disabled (see above); 0: at once. */
+  atrasoMs?: number;
+  testId?: string;
+}) {
+  const ocupado = useNotificador(fonte, () => fonte.ocupado);
+  const semDemora = useNotificador(fonte, () => fonte.ocupadoSemDemora === true);
+  const desativado = useAposAtraso(ocupado, atrasoMs) || (ocupado && semDemora);
+  return (
+    <fieldset
+      className={linha ? css.grupoLinha : css.grupoLista}
+      disabled={desativado}
+      data-ocupado={ocupado}
+      data-testid={testId}
+    >
+      {children}
+    </fieldset>
+  );
+}

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+// The cart's lines redraw only when their own values change: a line read again after a write is
+// a new object, so it is compared value by value, and one stored under the same id with another
+// total (the server's answer, a quantity changed) must show that total.
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Notificador } from '../../../../core/notificador';
+import { renderizarComTema } from '../../../../design_system/teste_render';
+import { ItemVendaLocal } from '../../../local_db/vendas/venda_local';
+import { PainelCarrinho } from './painel_carrinho';
+import type { EstadoPdv, PdvController } from './pdv_controller';
+
+const linha = (valorTotal: number, quantidade = 1) =>
+  new ItemVendaLocal({
+    id: 'i1',
+    vendaId: 'v1',
+    tipo: 'avulso',
+    descricao: 'Caneca',
+    quantidade,
+    valorUnitario: 1500,
+    valorTotal,
+  });
+
+/** What the cart panel reads of the sale screen's controller, and a way to change it. */
+class CarrinhoFalso extends Notificador {
+  ocupado = false;
+  estado = {
+    itens: [linha(1500)],
+    textosQuantidade: new Map([['i1', '1']]),
+    foco: null,
+    venda: null,
+    cliente: null,
+    cpfNota: null,
+    descontoTexto: '',
+    erroDesconto: null,
+  } as unknown as EstadoPdv;
+
+  trocarItens(itens: ItemVendaLocal[]) {
+    this.estado = { ...this.estado, itens };
+    this.notificar();
+  }
+}
+
+describe('linhas do carrinho', () => {
+  it('a linha guardada com o mesmo id e outro total mostra o total novo; a igual não muda nada', async () => {
+    const c = new CarrinhoFalso();
+    renderizarComTema(<PainelCarrinho controller={c as unknown as PdvController} aoCobrar={() => {}} />);
+    const total = () => screen.getByTestId('total-linha').textContent;
+    expect(total()).toMatch(/^R\$\s15,00$/);
+    act(() => c.trocarItens([linha(1500)]));
+    expect(total()).toMatch(/^R\$\s15,00$/);
+    act(() => c.trocarItens([linha(1350)]));
+    expect(total()).toMatch(/^R\$\s13,50$/);
+  });
+});

@@ -1,0 +1,430 @@
+// The sale screen ("PDV" tab): one sale built on the local cache. Wide (1000 px or the forced
+// "computador" mode): the catalogue and a 340 px cart side by side; otherwise the catalogue with
+// the cart in a bottom sheet. A closed register shows its own state and opens the register page.
+import {
+  ActionIcon,
+  Box,
+  Button,
+  Center,
+  Group,
+  Indicator,
+  Loader,
+  Stack,
+  Text,
+  Tooltip,
+} from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { Preferencias } from '../../../../core/preferencias';
+import { rotuloVenda } from '../../../../core/rotulos_venda';
+import { AppScaffold } from '../../../../design_system/app_scaffold';
+import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
+import { useEhLargo } from '../../../../design_system/layout_mode_scope';
+import { useEstado, useNotificador } from '../../../../design_system/use_notificador';
+import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
+import type { EndpointCliente } from '../../../../server_client/protocol/cadastros/cliente_endpoint';
+import type { EndpointCashback } from '../../../../server_client/protocol/cashback/cashback_endpoint';
+import type { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
+import type { AbasTelas } from '../../../widgets/abas';
+import type { Avisos } from '../../../widgets/avisos';
+import { abrirDialogoBuscarCliente } from '../../../widgets/dialogo_buscar_cliente';
+import { abrirDialogoNovoClienteRapido } from '../../../widgets/dialogo_novo_cliente_rapido';
+import { DialogosAbertos } from '../../../widgets/dialogos_abertos';
+import { HospedeDialogos } from '../../../widgets/hospede_dialogos';
+import {
+  IconeCadeadoAberto,
+  IconeLeitorCodigo,
+  IconeRecibo,
+  IconeVoltar,
+} from '../../../widgets/icones_menu';
+import { abrirLeitorCamera, type ServicosLeitorCamera } from '../../../widgets/leitor_camera';
+import { PaginaSobreposta } from '../../../widgets/pagina_sobreposta';
+import type { FlagConectividade } from '../../../widgets/selo_offline';
+import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { IconeCadeado, IconeCarrinho, IconeMaisCirculo } from '../icones_pdv';
+import type { DadosResultadoVenda } from '../resultado/resultado_venda_dados';
+import { BarraBuscaPdv } from './barra_busca_pdv';
+import { tituloLista } from './catalogo_pdv';
+import { criarCobranca, type DialogosCobranca } from './cobranca_pdv';
+import { DialogoCpfNota } from './dialogo_cpf_nota';
+import { DialogoItemAvulso } from './dialogo_item_avulso';
+import { DialogoPagamentoDividido } from './dialogo_pagamento_dividido';
+import { DialogoValorFormaPagamento } from './dialogo_valor_forma_pagamento';
+import { DialogoCpfNotaPaulista, DialogoPerguntaNotaPaulista } from './dialogos_nota_paulista';
+import { FolhaCarrinho } from './folha_carrinho';
+import { GradeCategorias } from './grade_categorias';
+import { ListaProdutosPdv } from './lista_produtos_pdv';
+import type { EscolhaPagamentos } from './pagamento_dividido_controller';
+import { PainelCarrinho } from './painel_carrinho';
+import {
+  type DependenciasPdv,
+  type DialogosPdv,
+  type EstadoPdv,
+  type ItemAvulsoEscolhido,
+  PdvController,
+  type RepositorioPdv,
+  type ServidorPdv,
+} from './pdv_controller';
+import { TEXTOS_PDV as T } from './textos_pdv';
+import type {
+  DadosValorForma,
+  RespostaValorForma,
+  ServidorValorForma,
+} from './valor_forma_pagamento_controller';
+
+/** What the screen talks to, given by the menu's screen table. */
+export interface ServicosPdv {
+  /** The shell's tabs, which the screen opens and closes. */
+  readonly abas: AbasTelas;
+  readonly servidor: ServidorPdv &
+    ServidorValorForma & {
+      readonly cliente: Pick<EndpointCliente, 'criar'>;
+      readonly cashback: Pick<EndpointCashback, 'consultarDisponivelPorCpf'>;
+    };
+  readonly repo: RepositorioPdv;
+  readonly cache: DependenciasPdv['cache'];
+  readonly conectividade: FlagConectividade;
+  readonly authUserId: () => string | null;
+  readonly preferencias: Preferencias;
+  readonly avisos: Avisos;
+  readonly leitor?: ServicosLeitorCamera;
+  /** The cash register page, shown over the sale until it calls `fechar`. */
+  readonly paginaCaixa?: (fechar: () => void) => ReactNode;
+  /** The product refresh after a sale (its stock); its listeners reread the catalogue. */
+  readonly referencia?: DependenciasPdv['referencia'] & {
+    atualizarProduto(produtoId: number): Promise<void>;
+  };
+  /** The sale result tab's content, given the tab's id. */
+  readonly construirResultado?: (idAba: string, dados: DadosResultadoVenda) => ReactNode;
+  readonly esperaBuscaMs?: number;
+}
+
+export interface PdvScreenProps {
+  readonly servicos: ServicosPdv;
+  readonly ordemServicoId?: string | null;
+  /** A sale to show open again (its finishing refused by the server) in place of a new one. */
+  readonly vendaId?: string | null;
+  /** The service order's caller, once its sale is finished (it closes this tab and prints). */
+  readonly aoFinalizar?: (pagamentos: readonly PagamentoVendaInput[]) => Promise<void>;
+}
+
+function dialogosDaTela(hospede: HospedeDialogos, s: ServicosPdv): DialogosPdv {
+  return {
+    itemAvulso: () => hospede.mostrar<ItemAvulsoEscolhido>((fechar) => <DialogoItemAvulso fechar={fechar} />),
+    buscarCliente: (buscar) => abrirDialogoBuscarCliente(hospede, buscar),
+    cadastrarCliente: (): Promise<Cliente | null> =>
+      abrirDialogoNovoClienteRapido(hospede, s.servidor.cliente),
+    cpfNota: (atual) => hospede.mostrar<string>((fechar) => <DialogoCpfNota atual={atual} fechar={fechar} />),
+    escanear: () => abrirLeitorCamera(hospede, s.leitor),
+    abrirCaixa: async (antesDeSair) => {
+      const pagina = s.paginaCaixa;
+      if (!pagina) return;
+      await hospede.mostrar<never>((fechar) => {
+        const sair = () => void antesDeSair().finally(() => fechar(null));
+        return (
+          <PaginaSobreposta titulo={T.caixa} rotuloVoltar={T.voltar} aoVoltar={sair}>
+            {pagina(sair)}
+          </PaginaSobreposta>
+        );
+      });
+    },
+  };
+}
+
+/** The checkout's dialogs in the screen's host; the amount dialog opens over the payment dialog. */
+function dialogosDaCobranca(hospede: HospedeDialogos, s: ServicosPdv): DialogosCobranca {
+  const abrirValor = (dados: DadosValorForma) =>
+    hospede.mostrar<RespostaValorForma>((fechar) => (
+      <DialogoValorFormaPagamento dados={dados} servidor={s.servidor} fechar={fechar} />
+    ));
+  return {
+    perguntarNotaPaulista: async () =>
+      (await hospede.mostrar<boolean>((fechar) => <DialogoPerguntaNotaPaulista fechar={fechar} />)) === true,
+    cpfNotaPaulista: () => hospede.mostrar<string>((fechar) => <DialogoCpfNotaPaulista fechar={fechar} />),
+    escolherPagamentos: (dados) =>
+      hospede.mostrar<EscolhaPagamentos>((fechar) => (
+        <DialogoPagamentoDividido dados={dados} abrirValor={abrirValor} fechar={fechar} />
+      )),
+  };
+}
+
+export function PdvScreen({
+  servicos: dados,
+  ordemServicoId = null,
+  vendaId = null,
+  aoFinalizar,
+}: PdvScreenProps) {
+  const [servicos] = useState(dados);
+  const [dialogos] = useState(() => new HospedeDialogos());
+  const shell = servicos.abas;
+  useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
+  const controller = useControladorTela(() => {
+    const atualizarProdutos = async (ids: readonly number[]) => {
+      const referencia = servicos.referencia;
+      if (!referencia || ids.length === 0) return;
+      await Promise.allSettled(ids.map((id) => referencia.atualizarProduto(id)));
+      await c.recarregarCatalogo();
+    };
+    const c: PdvController = new PdvController({
+      ...servicos,
+      dialogos: dialogosDaTela(dialogos, servicos),
+      ordemServicoId,
+      vendaId,
+      cobrar: criarCobranca({
+        repo: servicos.repo,
+        cashback: servicos.servidor.cashback,
+        atualizarProdutos,
+        dialogos: dialogosDaCobranca(dialogos, servicos),
+        avisos: servicos.avisos,
+        abrirResultado: (d) => {
+          const construir = servicos.construirResultado;
+          if (!construir) return;
+          const titulo = rotuloVenda(d.venda.numero);
+          shell.abrirAba({
+            construirConteudo: (id) => construir(id, d),
+            icone: IconeRecibo,
+            prefixo: 'venda-resultado',
+            titulo,
+          });
+        },
+        ...(aoFinalizar && { aoFinalizar }),
+      }),
+    });
+    return c;
+  });
+  return (
+    <Box pos="relative" h="100%" data-testid="tela-pdv">
+      <AppScaffold corpo={<CorpoPdv controller={controller} temPaginaCaixa={!!servicos.paginaCaixa} />} />
+      <DialogosAbertos hospede={dialogos} />
+    </Box>
+  );
+}
+
+/** What the body shows; it changes far less often than the state (so a cart edit redraws only the cart). */
+function faseDoCorpo(e: EstadoPdv): 'carregando' | 'erro' | 'fechado' | 'vendendo' {
+  if (e.carregando) return 'carregando';
+  if (e.erro) return 'erro';
+  return e.caixa?.status === 'aberto' ? 'vendendo' : 'fechado';
+}
+
+function CorpoPdv({ controller, temPaginaCaixa }: { controller: PdvController; temPaginaCaixa: boolean }) {
+  const fase = useNotificador(controller, () => faseDoCorpo(controller.estado));
+  const largo = useEhLargo();
+  const e = controller.estado;
+  if (fase === 'carregando') {
+    return (
+      <Center h="100%">
+        <Loader role="status" aria-label="Carregando" />
+      </Center>
+    );
+  }
+  if (fase === 'erro' && e.erro) {
+    return (
+      <Center h="100%" p={16}>
+        <Stack align="center" gap={12} role="alert">
+          <Text ta="center">{e.erro.texto}</Text>
+          {e.erro.recuperavel && (
+            <Button variant="outline" onClick={() => controller.tentarDeNovo()}>
+              {T.tentarNovamente}
+            </Button>
+          )}
+        </Stack>
+      </Center>
+    );
+  }
+  if (fase === 'fechado') {
+    return <CaixaFechado aoAbrir={temPaginaCaixa ? () => void controller.abrirCaixa() : null} />;
+  }
+  return largo ? <LayoutLargo controller={controller} /> : <LayoutCompacto controller={controller} />;
+}
+
+function CaixaFechado({ aoAbrir }: { aoAbrir: (() => void) | null }) {
+  return (
+    <Center h="100%" p={16}>
+      <Stack align="center" gap={8} data-testid="caixa-fechado">
+        <Box c="dimmed">
+          <IconeCadeado tamanho={64} />
+        </Box>
+        <Text fz={20} fw={700} component="h2" m={0}>
+          {T.caixaFechado}
+        </Text>
+        <Text>{T.abraOCaixa}</Text>
+        {aoAbrir && (
+          <Button mt={8} leftSection={<IconeCadeadoAberto tamanho={18} />} onClick={aoAbrir}>
+            {T.abrirCaixa}
+          </Button>
+        )}
+      </Stack>
+    </Center>
+  );
+}
+
+/** The compact layout's floating "+" (56 high, 24 from the bottom) and a gap above it. */
+const ESPACO_BOTAO_FLUTUANTE = 56 + 24 + 8;
+
+function Catalogo({
+  controller,
+  colunas,
+  cabecalho,
+  espacoAoFim = 0,
+}: {
+  controller: PdvController;
+  colunas: number;
+  cabecalho: boolean;
+  /** Room under the last row or tile, that the floating "+" would otherwise cover. */
+  espacoAoFim?: number;
+}) {
+  const { catalogo } = controller;
+  // The parts of the catalogue's state it shows: a keystroke in the search draws no list again.
+  const mostrandoProdutos = useNotificador(catalogo, () => catalogo.estado.mostrandoProdutos);
+  const categorias = useNotificador(catalogo, () => catalogo.estado.categorias);
+  const selecionada = useNotificador(catalogo, () => catalogo.estado.selecionada);
+  const caminho = useNotificador(catalogo, () => catalogo.estado.caminho);
+  if (mostrandoProdutos) {
+    return (
+      <ListaProdutosPdv
+        catalogo={catalogo}
+        titulo={tituloLista(categorias, selecionada, T.todosOsProdutos)}
+        mostrarCabecalho={cabecalho}
+        ocupado={controller}
+        espacoAoFim={espacoAoFim}
+        aoAdicionarProduto={(p) => void controller.adicionarProduto(p)}
+        aoAdicionarServico={(s) => void controller.adicionarServico(s)}
+      />
+    );
+  }
+  return (
+    <Box h="100%" style={{ overflowY: 'auto', paddingBottom: espacoAoFim }}>
+      <GradeCategorias
+        categorias={catalogo.nivelAtual}
+        colunas={colunas}
+        caminho={caminho}
+        aoSelecionar={(cat) => catalogo.selecionar(cat)}
+        aoVoltar={() => catalogo.voltarNivel()}
+        aoVerTodos={() => catalogo.verTodosDaCategoriaAtual()}
+      />
+    </Box>
+  );
+}
+
+function Busca({ controller }: { controller: PdvController }) {
+  const aoItemAvulso = useCallback(() => void controller.abrirItemAvulso(), [controller]);
+  const aoEscanear = useCallback(() => void controller.escanear(), [controller]);
+  return (
+    <BarraBuscaPdv
+      catalogo={controller.catalogo}
+      ocupado={controller}
+      aoItemAvulso={aoItemAvulso}
+      aoEscanear={aoEscanear}
+    />
+  );
+}
+
+function LayoutLargo({ controller }: { controller: PdvController }) {
+  return (
+    <Box style={{ display: 'flex', height: '100%', minHeight: 0 }} data-layout="largo">
+      <Box style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <Busca controller={controller} />
+        <Box style={{ flex: 1, minHeight: 0 }}>
+          <Catalogo controller={controller} colunas={3} cabecalho />
+        </Box>
+      </Box>
+      <Box
+        w={340}
+        style={{ flexShrink: 0, borderLeft: `1px solid ${CORES_TALVEX.bordaCartao}`, minHeight: 0 }}
+      >
+        <PainelCarrinho controller={controller} aoCobrar={() => void controller.cobrar()} />
+      </Box>
+    </Box>
+  );
+}
+
+function LayoutCompacto({ controller }: { controller: PdvController }) {
+  const { catalogo } = controller;
+  const c = useEstado(catalogo);
+  const linhas = useNotificador(controller, () => controller.estado.itens.length);
+  const [folhaAberta, setFolhaAberta] = useState(false);
+  const titulo = c.mostrandoProdutos
+    ? tituloLista(c.categorias, c.selecionada, T.todosOsProdutos)
+    : c.caminho.length > 0
+      ? c.caminho.map((x) => x.nome).join(' > ')
+      : T.titulo;
+  return (
+    <Box
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      data-layout="compacto"
+    >
+      <Group gap={4} px={8} pt={8} wrap="nowrap">
+        {c.mostrandoProdutos && (
+          <Tooltip label={T.voltarCategorias}>
+            <ActionIcon
+              variant="subtle"
+              size={40}
+              aria-label={T.voltarCategorias}
+              onClick={() => catalogo.voltarParaCategorias()}
+            >
+              <IconeVoltar tamanho={20} />
+            </ActionIcon>
+          </Tooltip>
+        )}
+        <Text fw={700} fz={18} truncate style={{ flex: 1 }}>
+          {titulo}
+        </Text>
+        <Tooltip label={T.lerCodigo}>
+          <ActionIcon
+            variant="subtle"
+            size={40}
+            aria-label={T.lerCodigo}
+            data-acao="escanear"
+            onClick={() => void controller.escanear()}
+          >
+            <IconeLeitorCodigo tamanho={22} />
+          </ActionIcon>
+        </Tooltip>
+        <Tooltip label={T.carrinho}>
+          <Indicator label={linhas} size={18} disabled={linhas === 0} color={CORES_TALVEX.laranjaTexto}>
+            <ActionIcon
+              variant="subtle"
+              size={40}
+              aria-label={linhas > 0 ? `${T.carrinho} (${linhas})` : T.carrinho}
+              onClick={() => setFolhaAberta(true)}
+              data-testid="abrir-carrinho"
+            >
+              <IconeCarrinho tamanho={22} />
+            </ActionIcon>
+          </Indicator>
+        </Tooltip>
+      </Group>
+      <Busca controller={controller} />
+      <Box style={{ flex: 1, minHeight: 0 }}>
+        <Catalogo
+          controller={controller}
+          colunas={2}
+          cabecalho={false}
+          espacoAoFim={ESPACO_BOTAO_FLUTUANTE}
+        />
+      </Box>
+      <Box pos="absolute" right={24} bottom={24}>
+        <Tooltip label={T.buscaManual}>
+          <ActionIcon
+            size={56}
+            radius="xl"
+            aria-label={T.buscaManual}
+            onClick={() => catalogo.abrirBuscaManual()}
+          >
+            <IconeMaisCirculo tamanho={26} />
+          </ActionIcon>
+        </Tooltip>
+      </Box>
+      <FolhaCarrinho aberta={folhaAberta} aoFechar={() => setFolhaAberta(false)}>
+        <PainelCarrinho
+          controller={controller}
+          comTitulo={false}
+          aoCobrar={() => {
+            setFolhaAberta(false);
+            void controller.cobrar();
+          }}
+        />
+      </FolhaCarrinho>
+    </Box>
+  );
+}
