@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import { salvarDisponivel } from './cargas_produto_form';
-import { esperarCargas, montarProdutoForm } from './produto_form_teste';
+import { montarProdutoForm } from './produto_form_teste';
 import { EMPRESA_TESTE, produtoTeste } from './servicos_produto_teste';
 
 const EMPRESA = EMPRESA_TESTE;
 const produto = produtoTeste;
+
+const esperarCargas = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CargasProdutoForm', () => {
   it('um produto editado carrega na ordem; um kit busca cada componente, um após o outro', async () => {

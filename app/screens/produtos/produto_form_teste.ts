@@ -13,9 +13,6 @@ import {
 } from './produto_form_controller';
 import { EMPRESA_TESTE, produtoTeste, servicosProdutoFalsos } from './servicos_produto_teste';
 
-/** Lets the loads started by the opening answer. */
-export const esperarCargas = () => new Promise((r) => setTimeout(r, 0));
-
 /**
  * A product form opened over the fake services, each load answering a fixed row and noting its
  * call in `chamadas`, in the order made.
