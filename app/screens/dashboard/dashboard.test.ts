@@ -6,8 +6,8 @@ import { DashboardResumo } from '../../../server_client/protocol/relatorios/dash
 import { FormaPagamentoResumo } from '../../../server_client/protocol/relatorios/forma_pagamento_resumo';
 import { VendaDia } from '../../../server_client/protocol/relatorios/venda_dia';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
-import { AppShellController } from '../../shell/app_shell_controller';
 import { adiada, clienteFalso } from '../../utils/cliente_falso_teste';
+import { AbasTeste } from '../../widgets/abas_teste';
 import {
   _ultimosDias,
   barrasRotuladas,
@@ -134,28 +134,28 @@ describe('aba inicial', () => {
       conectividade: Object.assign(new Notificador(), { valor: true }),
       localizacoes: () => appLocalizationsPt,
     });
-    const shell = new AppShellController(null, 'Menu Principal', () => null);
+    const abas = new AbasTeste();
     c.iniciar();
-    c.seguirAbas(shell);
-    return { c, falso, shell };
+    c.seguirAbas(abas);
+    return { c, falso, abas };
   }
-  const abrir = (shell: AppShellController, titulo: string) =>
-    shell.abrirAba({ construirConteudo: () => null, icone: () => null, prefixo: titulo, titulo });
+  const abrir = (abas: AbasTeste, titulo: string) =>
+    abas.abrirAba({ construirConteudo: () => null, icone: () => null, prefixo: titulo, titulo });
 
   it('volta à aba inicial recarrega uma vez; trocar entre outras abas não; com carga em curso, nada', async () => {
-    const { c, falso, shell } = montar(() => resumo);
+    const { c, falso, abas } = montar(() => resumo);
     await vi.waitFor(() => expect(c.estado.resumo).toBe(resumo));
-    abrir(shell, 'a');
-    abrir(shell, 'b');
-    shell.ativarAba('a-0');
+    abrir(abas, 'a');
+    abrir(abas, 'b');
+    abas.ativarAba('a-0');
     expect(falso.chamadas).toHaveLength(1);
-    shell.ativarAba('home');
+    abas.ativarAba('home');
     expect(falso.chamadas).toHaveLength(2);
     // Coming back while that load still runs starts no second one.
     const pendente = adiada<DashboardResumo>();
     const outro = montar(() => pendente.promessa);
-    abrir(outro.shell, 'x');
-    outro.shell.ativarAba('home');
+    abrir(outro.abas, 'x');
+    outro.abas.ativarAba('home');
     expect(outro.falso.chamadas).toHaveLength(1);
   });
 

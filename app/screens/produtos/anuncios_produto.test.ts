@@ -239,7 +239,7 @@ describe('operações dos anúncios', () => {
       new ProdutoCanal({ empresaId: EMPRESA_TESTE, produtoId: 7, canal: 'mercadoLivre' }),
     );
     await a.vincularMl();
-    c.definirCanal('mercadoLivre', { codigoExterno: ' MLB123 ' });
+    c.canais.definir('mercadoLivre', { codigoExterno: ' MLB123 ' });
     await a.vincularMl();
     expect(vi.mocked(s.mercadoLivre.vincularAnuncio).mock.calls).toEqual([
       [7, null],

@@ -62,14 +62,14 @@ export class AnunciosProduto {
 
   // ---- Mercado Livre
   vincularMl(): Promise<void> {
-    return this._form.operarCanal('mercadoLivre', async (id) => {
+    return this._form.canais.operar('mercadoLivre', async (id) => {
       await this._s.mercadoLivre.vincularAnuncio(id, textoOuNada(this._codigo('mercadoLivre')));
       return T.vinculadoMl;
     });
   }
 
   sincronizarMl(): Promise<void> {
-    return this._form.operarCanal('mercadoLivre', async (id) =>
+    return this._form.canais.operar('mercadoLivre', async (id) =>
       mensagemResultado(
         await this._s.mercadoLivre.sincronizarProduto(id),
         T.sincronizadoMl,
@@ -79,20 +79,20 @@ export class AnunciosProduto {
   }
 
   pausarMl(): Promise<void> {
-    return this._form.operarCanal('mercadoLivre', async (id) =>
+    return this._form.canais.operar('mercadoLivre', async (id) =>
       mensagemResultado(await this._s.mercadoLivre.pausarProduto(id), T.pausadoMl, T.falhaPausar),
     );
   }
 
   reativarMl(): Promise<void> {
-    return this._form.operarCanal('mercadoLivre', async (id) =>
+    return this._form.canais.operar('mercadoLivre', async (id) =>
       mensagemResultado(await this._s.mercadoLivre.reativarProduto(id), T.reativadoMl, T.falhaReativar),
     );
   }
 
   /** Preparation, the listing type, the fee confirmation when asked, the rows reloaded, the result. */
   criarMl(): Promise<void> {
-    return this._form.emOperacao('mercadoLivre', async (id) => {
+    return this._form.canais.emOperacao('mercadoLivre', async (id) => {
       const preparo = await this._s.mercadoLivre.prepararAnuncio(id);
       if (!this._form.ativo) return;
       const tipo = await this._d.escolherTipoAnuncio(preparo);
@@ -102,13 +102,13 @@ export class AnunciosProduto {
         if (!(await this._d.confirmarTarifa(r.mensagem ?? '')) || !this._form.ativo) return;
         r = await this._s.mercadoLivre.criarAnuncio(id, tipo, { confirmarTarifa: true });
       }
-      await this._form.recarregarCanais();
+      await this._form.canais.recarregar();
       if (this._form.ativo) await this._d.mostrarResultadoAnuncio(r);
     });
   }
 
   diagnosticarMl(): Promise<void> {
-    return this._form.emOperacao('mercadoLivre', async (id) => {
+    return this._form.canais.emOperacao('mercadoLivre', async (id) => {
       const r = await this._s.mercadoLivre.explorarAnuncio(id);
       if (this._form.ativo) await this._d.mostrarDiagnostico(r.mensagem ?? '');
     });
@@ -117,7 +117,7 @@ export class AnunciosProduto {
   // ---- KaBuM!
   /** Links the offer by its SKU; when none exists, offers to create it from the product. */
   vincularKabum(): Promise<void> {
-    return this._form.operarCanal('kabum', async (id) => {
+    return this._form.canais.operar('kabum', async (id) => {
       try {
         await this._s.kabum.vincularOferta(id, textoOuNada(this._codigo('kabum')));
         return T.vinculadaKabum;
@@ -135,33 +135,33 @@ export class AnunciosProduto {
   }
 
   sincronizarKabum(): Promise<void> {
-    return this._form.operarCanal('kabum', async (id) =>
+    return this._form.canais.operar('kabum', async (id) =>
       mensagemResultado(await this._s.kabum.sincronizarProduto(id), T.sincronizadoKabum, T.falhaSincronizar),
     );
   }
 
   pausarKabum(): Promise<void> {
-    return this._form.operarCanal('kabum', async (id) =>
+    return this._form.canais.operar('kabum', async (id) =>
       mensagemResultado(await this._s.kabum.pausarProduto(id), T.pausadaKabum, T.falhaPausar),
     );
   }
 
   // ---- Shopee
   vincularShopee(): Promise<void> {
-    return this._form.operarCanal('shopee', async (id) => {
+    return this._form.canais.operar('shopee', async (id) => {
       await this._s.shopee.vincularAnuncio(id, this._codigo('shopee').trim());
       return T.vinculadoShopee;
     });
   }
 
   publicarShopee(): Promise<void> {
-    return this._form.operarCanal('shopee', async (id) =>
+    return this._form.canais.operar('shopee', async (id) =>
       mensagemResultado(await this._s.shopeeAnuncio.publicarAnuncio(id), T.publicadoShopee, T.falhaPublicar),
     );
   }
 
   sincronizarShopee(): Promise<void> {
-    return this._form.operarCanal('shopee', async (id) =>
+    return this._form.canais.operar('shopee', async (id) =>
       mensagemResultado(
         await this._s.shopee.sincronizarProduto(id),
         T.sincronizadoShopee,
@@ -171,7 +171,7 @@ export class AnunciosProduto {
   }
 
   pausarShopee(): Promise<void> {
-    return this._form.operarCanal('shopee', async (id) =>
+    return this._form.canais.operar('shopee', async (id) =>
       mensagemResultado(await this._s.shopee.pausarProduto(id), T.pausadoShopee, T.falhaPausar),
     );
   }
@@ -180,17 +180,17 @@ export class AnunciosProduto {
   async criarShopee(): Promise<void> {
     const id = this._form.estado.produto?.id;
     if (id == null) {
-      this._form.avisar(T.salveAntesCriarAnuncio);
+      this._form.canais.avisar(T.salveAntesCriarAnuncio);
       return;
     }
     const mensagem = await this._d.criarAnuncioShopee(id);
     if (mensagem === null || !this._form.ativo) return;
     try {
-      await this._form.recarregarCanais();
+      await this._form.canais.recarregar();
     } catch {
       // The listing exists all the same; the rows follow at the next load.
     }
-    this._form.avisar(mensagem);
+    this._form.canais.avisar(mensagem);
   }
 
   // ---- every channel
@@ -201,9 +201,9 @@ export class AnunciosProduto {
     if (!(await this._d.confirmarLiberacao()) || !this._form.ativo) return;
     try {
       await this._s.precificacao.liberarPrejuizo(id, canal);
-      this._form.avisar(T.liberado);
+      this._form.canais.avisar(T.liberado);
     } catch (erro) {
-      this._form.avisarErro(erro);
+      this._form.canais.avisarErro(erro);
     }
   }
 }

@@ -112,7 +112,7 @@ function SecaoCanal({
       inputMode={numerico ? 'numeric' : undefined}
       disabled={!livre}
       value={linha.codigoExterno}
-      onChange={(ev) => controller.definirCanal(canal, { codigoExterno: ev.currentTarget.value })}
+      onChange={(ev) => controller.canais.definir(canal, { codigoExterno: ev.currentTarget.value })}
     />
   );
   const liberar = (
@@ -249,7 +249,7 @@ function SecaoCanal({
           <Switch
             label={T.habilitar}
             checked={linha.habilitado}
-            onChange={(ev) => controller.definirCanal(canal, { habilitado: ev.currentTarget.checked })}
+            onChange={(ev) => controller.canais.definir(canal, { habilitado: ev.currentTarget.checked })}
           />
           {linha.habilitado && (
             <>
@@ -258,7 +258,7 @@ function SecaoCanal({
                 description={linhaMarkupGeral(linha, e.configsCanais)}
                 checked={linha.usaMarkupIndividual}
                 onChange={(ev) =>
-                  controller.definirCanal(canal, { usaMarkupIndividual: ev.currentTarget.checked })
+                  controller.canais.definir(canal, { usaMarkupIndividual: ev.currentTarget.checked })
                 }
               />
               {linha.usaMarkupIndividual && (
@@ -272,7 +272,7 @@ function SecaoCanal({
                     }))}
                     value={linha.baseCalculoMarkup}
                     onChange={(v) =>
-                      v && controller.definirCanal(canal, { baseCalculoMarkup: v as BaseCalculoMarkup })
+                      v && controller.canais.definir(canal, { baseCalculoMarkup: v as BaseCalculoMarkup })
                     }
                   />
                   <TextInput
@@ -280,7 +280,7 @@ function SecaoCanal({
                     inputMode="decimal"
                     value={linha.markup}
                     error={linha.erroMarkup}
-                    onChange={(ev) => controller.definirCanal(canal, { markup: ev.currentTarget.value })}
+                    onChange={(ev) => controller.canais.definir(canal, { markup: ev.currentTarget.value })}
                   />
                 </Group>
               )}

@@ -102,17 +102,25 @@ export function PaginaDadosComplementares(props: PropsPagina) {
                     searchable
                     data={opcoes}
                     value={linha.fornecedorId === null ? null : String(linha.fornecedorId)}
-                    onChange={(v) => controller.definirFornecedor(linha.chave, v === null ? null : Number(v))}
+                    onChange={(v) =>
+                      controller.fornecedores.alterar(linha.chave, {
+                        fornecedorId: v === null ? null : Number(v),
+                      })
+                    }
                   />
                 </Box>
                 <Box style={{ flex: 1 }}>
                   <TextInput
                     label={T.codigoNoFornecedor}
                     value={linha.codigoNoFornecedor}
-                    onChange={(ev) => controller.definirCodigoFornecedor(linha.chave, ev.currentTarget.value)}
+                    onChange={(ev) =>
+                      controller.fornecedores.alterar(linha.chave, {
+                        codigoNoFornecedor: ev.currentTarget.value,
+                      })
+                    }
                   />
                 </Box>
-                <BotaoRemoverLinha mb={4} aoRemover={() => controller.removerFornecedor(linha.chave)} />
+                <BotaoRemoverLinha mb={4} aoRemover={() => controller.fornecedores.remover(linha.chave)} />
               </Group>
             ))}
             <Group gap={8}>
@@ -120,7 +128,7 @@ export function PaginaDadosComplementares(props: PropsPagina) {
                 variant="outline"
                 color="white"
                 leftSection={<IconeMais />}
-                onClick={() => controller.adicionarFornecedor()}
+                onClick={() => controller.fornecedores.adicionar()}
               >
                 {T.vincularFornecedor}
               </Button>
@@ -128,7 +136,7 @@ export function PaginaDadosComplementares(props: PropsPagina) {
                 variant="outline"
                 color="white"
                 leftSection={<IconeCaminhao />}
-                onClick={async () => controller.criarFornecedorRapido(await pedirNomeFornecedor(dialogos))}
+                onClick={async () => controller.fornecedores.criarRapido(await pedirNomeFornecedor(dialogos))}
               >
                 {T.novoFornecedor}
               </Button>

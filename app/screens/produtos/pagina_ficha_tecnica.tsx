@@ -26,17 +26,19 @@ export function PaginaFichaTecnica({ controller }: PropsPagina) {
                   <TextInput
                     label={T.nomeAtributo}
                     value={a.nome}
-                    onChange={(ev) => controller.definirAtributo(a.chave, { nome: ev.currentTarget.value })}
+                    onChange={(ev) => controller.atributos.alterar(a.chave, { nome: ev.currentTarget.value })}
                   />
                 </Box>
                 <Box style={{ flex: 2 }}>
                   <TextInput
                     label={T.valorAtributo}
                     value={a.valor}
-                    onChange={(ev) => controller.definirAtributo(a.chave, { valor: ev.currentTarget.value })}
+                    onChange={(ev) =>
+                      controller.atributos.alterar(a.chave, { valor: ev.currentTarget.value })
+                    }
                   />
                 </Box>
-                <BotaoRemoverLinha mb={4} aoRemover={() => controller.removerAtributo(a.chave)} />
+                <BotaoRemoverLinha mb={4} aoRemover={() => controller.atributos.remover(a.chave)} />
               </Group>
             ))}
             <Group>
@@ -44,7 +46,7 @@ export function PaginaFichaTecnica({ controller }: PropsPagina) {
                 variant="outline"
                 color="white"
                 leftSection={<IconeMais />}
-                onClick={() => controller.adicionarAtributo()}
+                onClick={() => controller.atributos.adicionar()}
               >
                 {T.adicionarAtributo}
               </Button>

@@ -13,9 +13,7 @@ import { PermissoesUsuarioController } from '../../auth/permissoes_usuario_contr
 import { PermissoesUsuarioScope } from '../../auth/permissoes_usuario_scope';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_contexto';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
-import { AppShellController } from '../../shell/app_shell_controller';
-import { AppShellScope } from '../../shell/app_shell_scope';
-import { PilhaAbas } from '../../shell/pilha_abas';
+import { AbaAtivaTeste, AbasTeste } from '../../widgets/abas_teste';
 import { abrirProdutoForm, type PedidoProdutoForm } from './abrir_produto_form';
 import { type FlagConectividadeTeste, servicosProdutoFalsos } from './servicos_produto_teste';
 
@@ -34,8 +32,8 @@ async function abrir(
   pedido: PedidoProdutoForm,
   niveis: Record<string, NivelPermissao> = { financeiro: 'acessoTotal' },
 ) {
-  const shell = new AppShellController(<p>Início</p>, 'Menu Principal', () => null);
-  const s = servicosProdutoFalsos(shell);
+  const abas = new AbasTeste();
+  const s = servicosProdutoFalsos(abas);
   vi.mocked(s.produto.atualizar).mockResolvedValue(ARMAZENADO);
   const permissoes = new PermissoesUsuarioController(() => ({
     minhasPermissoes: async () => new Map(Object.entries(niveis)),
@@ -45,22 +43,20 @@ async function abrir(
     <AppLocalizationsProvider localizacoes={appLocalizationsPt}>
       <LayoutModeScope controller={new LayoutModeController(new PreferenciasMemoria())}>
         <PermissoesUsuarioScope controller={permissoes}>
-          <AppShellScope controller={shell}>
-            <PilhaAbas />
-          </AppShellScope>
+          <AbaAtivaTeste abas={abas} />
         </PermissoesUsuarioScope>
       </LayoutModeScope>
     </AppLocalizationsProvider>,
   );
-  act(() => abrirProdutoForm(shell, s, pedido));
+  act(() => abrirProdutoForm(abas, s, pedido));
   const form = within(await screen.findByTestId('produto-form'));
-  return { s, shell, form };
+  return { s, abas, form };
 }
 
 describe('ProdutoFormScreen', () => {
   it('novo pela lista: "Novo produto", só "Salvar", campos vazios', async () => {
-    const { form, shell } = await abrir({});
-    expect(shell.abas.at(-1)?.titulo).toBe('Novo produto');
+    const { form, abas } = await abrir({});
+    expect(abas.abas.at(-1)?.titulo).toBe('Novo produto');
     expect(form.getByRole('heading', { name: 'Novo produto' })).toBeInTheDocument();
     expect(form.queryByRole('button', { name: 'Excluir' })).toBeNull();
     expect(form.queryByRole('button', { name: 'Imprimir etiqueta' })).toBeNull();
@@ -72,8 +68,8 @@ describe('ProdutoFormScreen', () => {
   });
 
   it('editando: "Editar produto", "Excluir", preço 0 como 0,00, estoque só leitura e a data de cadastro', async () => {
-    const { form, shell } = await abrir({ produto: ARMAZENADO });
-    expect(shell.abas.at(-1)?.titulo).toBe('0042');
+    const { form, abas } = await abrir({ produto: ARMAZENADO });
+    expect(abas.abas.at(-1)?.titulo).toBe('0042');
     expect(form.getByRole('heading', { name: 'Editar produto' })).toBeInTheDocument();
     await waitFor(() => expect(form.getByRole('button', { name: 'Excluir' })).toBeEnabled());
     await userEvent.click(form.getByRole('tab', { name: 'Preços e Custos' }));

@@ -26,6 +26,7 @@ import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { EndpointVideoProduto } from '../../widgets/video_produto_uploader_controller';
 import type { ServicosAnuncios } from './anuncios_produto';
+import { cargasComFalha, salvarDisponivel } from './cargas_produto_form';
 import type { ServicosCatalogoKabum } from './catalogo_kabum_controllers';
 import { ABAS_PRODUTO, type AbaProduto, type EstadoProdutoForm } from './estado_produto_form';
 import { PaginaAnuncios } from './pagina_anuncios';
@@ -37,12 +38,7 @@ import { PaginaFichaTecnica } from './pagina_ficha_tecnica';
 import { PaginaOutros } from './pagina_outros';
 import { PaginaPrecosCustos } from './pagina_precos_custos';
 import type { PropsPagina } from './pagina_produto';
-import {
-  cargasComFalha,
-  ProdutoFormController,
-  type ServicosProdutoForm,
-  salvarDisponivel,
-} from './produto_form_controller';
+import { ProdutoFormController, type ServicosProdutoForm } from './produto_form_controller';
 import { TEXTOS_PRODUTO_FORM as T, TITULOS_ABAS } from './textos_produto_form';
 
 /** What the form's pages talk to, beyond the form itself: photos, video, generation, automatic fill. */
@@ -333,7 +329,7 @@ function FalhaCargas({
   return (
     <Group role="alert" gap={8} px={16} py={6} style={FAIXA_AVISO}>
       <Text size="sm">{T.cargaFalhou}</Text>
-      <Button size="xs" variant="outline" onClick={() => controller.tentarNovamente()}>
+      <Button size="xs" variant="outline" onClick={() => controller.cargas.tentarNovamente()}>
         {T.tentarNovamente}
       </Button>
     </Group>

@@ -29,11 +29,11 @@ export function SecaoKit({ controller }: { controller: ProdutoFormController }) 
                 <Box style={{ flex: 1 }}>
                   <BuscaDropdown<Produto>
                     dica={T.buscarComponente}
-                    buscar={(texto) => controller.buscarComponentes(texto)}
+                    buscar={(texto) => controller.kit.buscar(texto)}
                     chave={(p) => p.id ?? p.codigo}
                     titulo={(p) => p.descricao}
                     subtitulo={(p) => p.codigo}
-                    aoEscolher={(p) => controller.escolherComponente(linha.chave, p)}
+                    aoEscolher={(p) => controller.kit.escolher(linha.chave, p)}
                   />
                 </Box>
               ) : (
@@ -48,13 +48,11 @@ export function SecaoKit({ controller }: { controller: ProdutoFormController }) 
                     inputMode="decimal"
                     value={linha.quantidade}
                     error={linha.erroQuantidade}
-                    onChange={(ev) =>
-                      controller.definirQuantidadeComponente(linha.chave, ev.currentTarget.value)
-                    }
+                    onChange={(ev) => controller.kit.definirQuantidade(linha.chave, ev.currentTarget.value)}
                   />
                 </>
               )}
-              <BotaoRemoverLinha aoRemover={() => controller.removerComponente(linha.chave)} />
+              <BotaoRemoverLinha aoRemover={() => controller.kit.remover(linha.chave)} />
             </Group>
           ))}
           <Group>
@@ -62,7 +60,7 @@ export function SecaoKit({ controller }: { controller: ProdutoFormController }) 
               variant="outline"
               color="white"
               leftSection={<IconeMais />}
-              onClick={() => controller.adicionarComponente()}
+              onClick={() => controller.kit.adicionar()}
             >
               {T.adicionarComponente}
             </Button>
@@ -76,7 +74,7 @@ export function SecaoKit({ controller }: { controller: ProdutoFormController }) 
               <Text fw={600} data-testid="preco-sugerido">
                 {T.precoSugerido(sugestao)}
               </Text>
-              <Button variant="subtle" onClick={() => controller.usarSugestaoKit()}>
+              <Button variant="subtle" onClick={() => controller.kit.usarSugestao()}>
                 {T.usarSugestao}
               </Button>
             </Group>

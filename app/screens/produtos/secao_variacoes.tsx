@@ -28,7 +28,7 @@ export function SecaoVariacoes({ controller, dialogos, servicos, abrirVariacao }
       pai.dimensoesVariacao,
     );
     if (criados === null || criados <= 0) return;
-    await controller.recarregarFilhos();
+    await controller.cargas.carregar('filhos');
     if (controller.ativo && controller.estado.cargas.filhos === 'pronta')
       servicos.avisos.mostrar(T.geradas(criados));
   };

@@ -11,6 +11,7 @@ import { ResultadoMarketplace } from '../../../server_client/protocol/marketplac
 import { SugestaoPreenchimento } from '../../../server_client/protocol/marketplace/sugestao_preenchimento';
 import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
 import type { AbasTelas } from '../../widgets/abas';
+import { AbasTeste } from '../../widgets/abas_teste';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 
 export const EMPRESA_TESTE = '0190a000-0000-7000-8000-000000000001';
@@ -35,19 +36,7 @@ export class FlagConectividadeTeste extends Notificador {
   }
 }
 
-/** Tabs that go nowhere, for the tests that never look at them. */
-export function abasFalsas(): AbasTelas {
-  return {
-    abrirAba: vi.fn(),
-    fecharAba: vi.fn(),
-    ativarAba: vi.fn(),
-    abas: [],
-    abaAtivaId: 'home',
-    ouvir: () => () => {},
-  };
-}
-
-export function servicosProdutoFalsos(abas: AbasTelas = abasFalsas()): ServicosProdutoFormTela {
+export function servicosProdutoFalsos(abas: AbasTelas = new AbasTeste()): ServicosProdutoFormTela {
   const ok = new ResultadoMarketplace({ ok: true });
   return {
     abas,
