@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { cadastrosDaEmpresa } from '../servidor_simulado/cadastros/cadastros_simulados';
+import { CaixasSimulados } from '../servidor_simulado/vendas/caixas_simulados';
 import { pdvDaEmpresa } from '../servidor_simulado/vendas/pdv_simulado';
 import { abrirApp, abrirPelaGaveta, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import type { ServidorE2e } from './servidor_e2e';
@@ -40,7 +41,7 @@ export function empresaDemo(servidor: ServidorE2e, produtos: number) {
 /** A register opened on the server, as another device would have opened it. */
 export function abrirCaixaNoServidor(servidor: ServidorE2e, produtos: number, valorAbertura = 0) {
   const { empresaId, pdv, cadastros } = empresaDemo(servidor, produtos);
-  return pdv().abrirCaixa(
+  return new CaixasSimulados(pdv()).abrirCaixa(
     { empresaId, usuarioId: 1, cadastros: cadastros() },
     valorAbertura,
     null,
@@ -53,7 +54,7 @@ export function fecharCaixaNoServidor(servidor: ServidorE2e, produtos: number) {
   const { empresaId, pdv, cadastros } = empresaDemo(servidor, produtos);
   const aberto = pdv().caixaAberto();
   if (aberto)
-    pdv().fecharCaixa(
+    new CaixasSimulados(pdv()).fecharCaixa(
       { empresaId, usuarioId: 1, cadastros: cadastros() },
       aberto.id,
       aberto.valorAbertura,

@@ -3,8 +3,6 @@
 // the declaration that fits a repaired or an unrepaired return.
 
 import { formatarData, formatarDataHora } from '../../core/formatadores_data';
-import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
-import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { ItemOrdemServico } from '../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';

@@ -1,8 +1,6 @@
 // The reception receipt, handed over when equipment is left for repair: the order, the customer,
 // the equipment, the reported defect, the shop's three conditions and the customer's signature.
 import { formatarDataHora } from '../../core/formatadores_data';
-import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
-import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
 import {
   type DocumentoImpresso,

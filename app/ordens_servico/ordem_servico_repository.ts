@@ -23,9 +23,9 @@ import {
   aplicarItemOrdemServicoRemoto,
   aplicarOrdemServicoRemota,
   type CacheRespostas,
-  itemOrdemServicoLocal,
 } from '../outbox/aplicar_remoto';
 import type { GravacaoOutbox } from '../outbox/gravacao_outbox';
+import { mudancasItensDoServidor } from './itens_os_do_servidor';
 
 export const TEXTO_ADIANTAMENTO_OFFLINE = 'Conecte-se à internet para lançar ou estornar adiantamentos.';
 
@@ -389,25 +389,7 @@ export class OrdemServicoRepository {
       // in the server's answer (read side by side, a line sent between the two was taken out).
       const pendentes = await this._cache.buscarOperacoesPendentesDoDocumento(ordemServicoId.toLowerCase());
       const doServidor = await this._client.ordemServico.listarItens(uuid(ordemServicoId));
-      const adicionados = new Set(
-        pendentes
-          .filter((o) => o.tipo === 'adicionarItemProdutoOs' || o.tipo === 'adicionarItemServicoOs')
-          .map((o) => o.id.toLowerCase()),
-      );
-      const removidos = new Set(
-        pendentes
-          .filter((o) => o.tipo === 'removerItemOs')
-          .map((o) => String(o.payload.itemId).toLowerCase()),
-      );
-      const noServidor = new Set(doServidor.map((i) => i.id.toLowerCase()));
-      const mudancas: MudancaCache[] = [
-        ...doServidor
-          .filter((i) => !removidos.has(i.id.toLowerCase()))
-          .map((i): MudancaCache => ({ tipo: 'salvarItemOrdemServico', item: itemOrdemServicoLocal(i) })),
-        ...cacheados
-          .filter((i) => !noServidor.has(i.id.toLowerCase()) && !adicionados.has(i.id.toLowerCase()))
-          .map((i): MudancaCache => ({ tipo: 'removerItemOrdemServicoLocal', id: i.id })),
-      ];
+      const mudancas = mudancasItensDoServidor(cacheados, doServidor, pendentes);
       if (mudancas.length > 0) await this._cache.gravarJuntas(mudancas);
       return await this._cache.buscarItensOrdemServico(ordemServicoId);
     } catch {

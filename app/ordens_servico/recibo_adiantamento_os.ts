@@ -2,8 +2,6 @@
 // form, the amount in large type, the amount in the context of the order, the declaration that
 // it will be deducted at the closing, and the shop's signature line.
 import { formatarDataHora } from '../../core/formatadores_data';
-import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
-import type { Empresa } from '../../server_client/protocol/empresas/empresa';
 import type { AdiantamentoOrdemServico } from '../../server_client/protocol/ordens_servico/adiantamento_ordem_servico';
 import type { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_servico';
 import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../server_client/rotulos/forma_pagamento';

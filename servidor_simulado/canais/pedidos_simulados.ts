@@ -16,6 +16,7 @@ import type { Uuid } from '../../server_client/runtime/valores';
 import { cadastrosDaEmpresa } from '../cadastros/cadastros_simulados';
 import type { EstadoSimulador } from '../nucleo/estado';
 import { type Chamador, pdvDaEmpresa } from '../vendas/pdv_simulado';
+import { vendasDaEmpresa } from '../vendas/vendas_simuladas';
 
 export interface PedidoOnlineSimulado {
   pedido: Pedido;
@@ -94,7 +95,7 @@ export class PedidosEmpresa {
     const valorProdutos = itens.reduce((s, i) => s + i.valorTotal, 0);
     const valorFrete = 1500;
     const venda = pago
-      ? pdvDaEmpresa(this._estado, this.empresaId).venderPedidoExterno(ch, linhas, 'pix', valorFrete)
+      ? vendasDaEmpresa(this._estado, this.empresaId).venderPedidoExterno(ch, linhas, 'pix', valorFrete)
       : null;
     const pedido = new Pedido({
       id,
@@ -134,7 +135,11 @@ export class PedidosEmpresa {
     agora = new Date(),
   ): PedidoMarketplaceSimulado {
     const linhas = this._linhas(canal === 'ifood' ? 1 : 2);
-    const venda = pdvDaEmpresa(this._estado, this.empresaId).venderPedidoExterno(ch, linhas, 'marketplace');
+    const venda = vendasDaEmpresa(this._estado, this.empresaId).venderPedidoExterno(
+      ch,
+      linhas,
+      'marketplace',
+    );
     const pedidoId = this._idMarketplace++;
     const comprador = COMPRADORES[pedidoId % COMPRADORES.length]![0];
     const ifood = canal === 'ifood';

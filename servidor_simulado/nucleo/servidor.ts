@@ -6,78 +6,11 @@ import { cors } from 'hono/cors';
 import { Protocol } from '../../server_client/protocol/protocol';
 import { CABECALHO_IDEMPOTENCIA, ehEscrita } from '../../server_client/runtime/chaves_idempotencia';
 import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
-import { cadastroExpress } from '../cadastros/endpoints_cadastro_express';
-import { categoriaProduto, cliente, produto, servico } from '../cadastros/endpoints_cadastros';
-import { gestaoCategoria } from '../cadastros/endpoints_categorias';
-import { consultaCliente, escritaCliente } from '../cadastros/endpoints_clientes';
-import { consultaCep, consultaCnpj } from '../cadastros/endpoints_consultas';
-import { fornecedor } from '../cadastros/endpoints_fornecedores';
-import { importacaoModelo, importacaoProduto, importacaoServico } from '../cadastros/endpoints_importacao';
-import { midiaProduto } from '../cadastros/endpoints_midia_produto';
-import { importacaoModelo as exportacaoEstoque, gestaoProduto } from '../cadastros/endpoints_produtos';
-import { escritaServico } from '../cadastros/endpoints_servicos';
-import { ncm, preenchimentoProduto, registrarRotasSugestoes } from '../cadastros/sugestoes_simuladas';
-import { registrarControlePedidos } from '../canais/controle_pedidos';
-import { custosCanal } from '../canais/custos_canal_simulados';
-import { avisoVenda } from '../canais/endpoints_avisos';
-import {
-  amazon,
-  configuracaoCanalMarketplace,
-  ifood,
-  kabum as kabumConta,
-  mercadoLivre as mercadoLivreConta,
-  shopee as shopeeConta,
-} from '../canais/endpoints_canais';
-import { ifoodPedidos, pedido, shopeePedidos } from '../canais/endpoints_pedidos';
-import { precificacao } from '../canais/endpoints_precificacao';
-import { configuracaoFrete, configuracaoTransportadora } from '../canais/frete_simulado';
-import { kabum, kabumCatalogo, mercadoLivre, shopee, shopeeAnuncio } from '../canais/marketplaces_simulados';
-import { registrarControleCanais, registrarRotasAutorizacao } from '../canais/rotas_autorizacao_canais';
-import {
-  configuracao,
-  configuracaoFormaPagamento,
-  configuracaoPagamento,
-  edicaoEmpresa,
-  LIMITE_LOGO_BYTES,
-  municipio,
-} from '../configuracoes/endpoints_configuracoes';
-import { empresa } from '../configuracoes/endpoints_empresas';
-import { emailIdp, jwtRefresh, status } from '../contas/endpoints_autenticacao';
-import { usuario, usuarioPermissao } from '../contas/endpoints_usuarios';
-import { entradaEstoque, lote, produtoEstoque } from '../estoque/endpoints_estoque';
-import { modeloDimensaoEtiqueta, templateEtiqueta } from '../estoque/endpoints_etiquetas';
-import { inventario, inventarioModelo } from '../estoque/endpoints_inventario';
-import { custoProduto } from '../financeiro/endpoints_custo_produto';
-import { lancamentoFinanceiro } from '../financeiro/endpoints_financeiro';
-import {
-  configuracaoFiscal,
-  diagnosticoFiscal,
-  naturezaOperacaoFiscal,
-  notaFiscal,
-} from '../fiscal/endpoints_fiscais';
-import { definirFalhaEmissao } from '../fiscal/falhas_emissao';
-import {
-  curvaAbcXyzEndpoint,
-  dashboardEndpoint,
-  relatorioEstoqueBaixoEndpoint,
-  relatorioEstoqueEndpoint,
-  relatorioGeralEndpoint,
-  relatorioProdutosMaisLucrativosEndpoint,
-  relatorioProdutosMaisVendidosEndpoint,
-  relatorioProdutosParadosEndpoint,
-  relatorioTrocasEndpoint,
-  relatorioVendasEndpoint,
-  relatorioVendasLucroEndpoint,
-} from '../relatorios/endpoints_relatorios';
-import { cashbackCreditos, configuracaoCashback } from '../vendas/endpoints_cashback';
-import { comissaoRelatorio, regraComissao } from '../vendas/endpoints_comissoes';
-import { gestaoOrdemServico } from '../vendas/endpoints_ordens_servico';
-import { caixa, ordemServico, venda } from '../vendas/endpoints_pdv';
-import { promocao } from '../vendas/endpoints_promocoes';
-import { trocaDevolucao, valeTroca } from '../vendas/endpoints_trocas';
+import { DOMINIOS } from '../dominios';
 import { registrarRotasArquivos } from './arquivos_simulados';
 import type { ConfiguracaoSimulador } from './configuracao';
-import { type ContextoChamada, type EndpointSimulado, NaoAutenticado } from './contexto';
+import { type ContextoChamada, NaoAutenticado } from './contexto';
+import { endpointsDosDominios } from './dominio_simulado';
 import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
@@ -87,84 +20,8 @@ import { limitarCorpo } from './limite_corpo';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
 
-const ENDPOINTS: Readonly<Record<string, EndpointSimulado>> = {
-  emailIdp,
-  jwtRefresh,
-  usuario,
-  usuarioPermissao,
-  empresa: { ...empresa, ...edicaoEmpresa },
-  appVersao,
-  'autenticacao.status': status,
-  produto: {
-    ...produto,
-    ...midiaProduto,
-    ...gestaoProduto,
-    ...custoProduto,
-    ...importacaoProduto,
-    ...produtoEstoque,
-  },
-  categoriaProduto: { ...categoriaProduto, ...gestaoCategoria },
-  cliente: { ...cliente, ...escritaCliente, ...consultaCliente },
-  servico: { ...servico, ...escritaServico, ...importacaoServico },
-  venda,
-  caixa,
-  ordemServico: { ...ordemServico, ...gestaoOrdemServico },
-  inventario,
-  inventarioModelo,
-  entradaEstoque,
-  lote,
-  avisoVenda,
-  fornecedor,
-  preenchimentoProduto,
-  ncm,
-  cadastroExpress,
-  importacaoModelo: { ...importacaoModelo, ...exportacaoEstoque },
-  shopeeAnuncio,
-  kabumCatalogo,
-  consultaCep,
-  consultaCnpj,
-  configuracaoCanalMarketplace,
-  // A channel's account and settings beside a product's listings on it.
-  mercadoLivre: { ...mercadoLivreConta, ...mercadoLivre },
-  shopee: { ...shopeeConta, ...shopee },
-  kabum: { ...kabumConta, ...kabum },
-  ifood: { ...ifood, ...ifoodPedidos },
-  amazon,
-  precificacao: { ...custosCanal, ...precificacao },
-  pedido,
-  shopeePedidos,
-  configuracaoFrete,
-  configuracaoTransportadora,
-  promocao,
-  relatorioVendas: relatorioVendasEndpoint,
-  relatorioVendasLucro: relatorioVendasLucroEndpoint,
-  relatorioTrocas: relatorioTrocasEndpoint,
-  relatorioProdutosMaisVendidos: relatorioProdutosMaisVendidosEndpoint,
-  relatorioProdutosMaisLucrativos: relatorioProdutosMaisLucrativosEndpoint,
-  relatorioProdutosParados: relatorioProdutosParadosEndpoint,
-  relatorioEstoqueBaixo: relatorioEstoqueBaixoEndpoint,
-  relatorioEstoque: relatorioEstoqueEndpoint,
-  curvaAbcXyz: curvaAbcXyzEndpoint,
-  relatorioGeral: relatorioGeralEndpoint,
-  dashboard: dashboardEndpoint,
-  lancamentoFinanceiro,
-  modeloDimensaoEtiqueta,
-  templateEtiqueta,
-  configuracao,
-  municipio,
-  configuracaoFormaPagamento,
-  configuracaoPagamento,
-  configuracaoFiscal,
-  diagnosticoFiscal,
-  naturezaOperacaoFiscal,
-  notaFiscal,
-  trocaDevolucao,
-  valeTroca,
-  regraComissao,
-  comissaoRelatorio,
-  cashback: cashbackCreditos,
-  configuracaoCashback,
-};
+// The server's own endpoint (the app's versions) beside the domains'.
+const ENDPOINTS = endpointsDosDominios([{ endpoints: { appVersao } }, ...DOMINIOS]);
 
 /** The largest body of a call; uploads go to their own addresses, with their own limits. */
 export const LIMITE_CORPO_BYTES = 1024 * 1024;
@@ -177,16 +34,18 @@ const exigirJson: MiddlewareHandler = async (c, next) => {
 };
 
 /**
- * The company's calls carry its logo of up to 2 MB as base64 text (a third larger) in the body:
- * their limit is that and a little room for the rest of the call.
+ * Bodies are counted as they arrive and refused past the limit, before anything reads them; an
+ * endpoint a domain gives a larger limit (the company's, which carries its logo) has that one.
  */
-export const LIMITE_CORPO_EMPRESA_BYTES = Math.ceil((LIMITE_LOGO_BYTES * 4) / 3) + 64 * 1024;
-
-/** Bodies are counted as they arrive and refused past the limit, before anything reads them. */
 const corpoLimitado = limitarCorpo(LIMITE_CORPO_BYTES);
-const corpoEmpresa = limitarCorpo(LIMITE_CORPO_EMPRESA_BYTES);
+const corpoPorEndpoint = new Map(
+  DOMINIOS.flatMap((d) => Object.entries(d.limitesCorpo ?? {})).map(([nome, bytes]) => [
+    nome,
+    limitarCorpo(bytes),
+  ]),
+);
 const limiteDoEndpoint: MiddlewareHandler = (c, next) =>
-  (c.req.param('endpoint') === 'empresa' ? corpoEmpresa : corpoLimitado)(c, next);
+  (corpoPorEndpoint.get(c.req.param('endpoint') ?? '') ?? corpoLimitado)(c, next);
 
 async function lerObjetoJson(c: Context): Promise<Record<string, unknown> | null> {
   try {
@@ -238,16 +97,15 @@ export function criarSimulador(
 
   // Uploads to the addresses the upload descriptions name, and the stored files' read addresses.
   registrarRotasArquivos(app, () => sim.estado);
-  registrarRotasSugestoes(app);
-  // The marketplaces' authorisation pages and the server's callbacks, played by the stand-in.
-  registrarRotasAutorizacao(app, () => sim.estado, config);
+  // The domains' own addresses (the suggestions' photos, the marketplaces' authorisation pages).
+  for (const d of DOMINIOS) d.rotas?.(app, () => sim.estado, config);
 
   if (config.controleFalhas) {
     app.post('/__simulador/falhas', exigirJson, corpoLimitado, async (c) => {
       try {
         const pedido = lerPedidoFalhas(JSON.parse(await c.req.text()));
         sim.falhas.definir(pedido);
-        if (pedido.emissao) definirFalhaEmissao(sim.estado, pedido.emissao);
+        for (const d of DOMINIOS) d.definirFalhas?.(sim.estado, pedido);
       } catch (e) {
         return c.text(
           `pedido de falhas inválido: ${e instanceof Error ? e.message : 'JSON malformado'}`,
@@ -256,8 +114,7 @@ export function criarSimulador(
       }
       return c.json({ ok: true });
     });
-    registrarControleCanais(app, () => sim.estado);
-    registrarControlePedidos(app, () => sim.estado, config);
+    for (const d of DOMINIOS) d.controles?.(app, () => sim.estado, config);
     app.post('/__simulador/reiniciar', exigirJson, (c) => {
       sim.estado = new EstadoSimulador(config.senhaDemo);
       sim.falhas.limpar();

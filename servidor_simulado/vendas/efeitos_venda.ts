@@ -13,6 +13,7 @@ import { comissoesDaEmpresa } from './comissoes_simuladas';
 import type { LinhaCredito } from './creditos_por_codigo';
 import type { Chamador, PdvSimulado } from './pdv_simulado';
 import { valesDaEmpresa } from './vales_troca_simulados';
+import { VendasSimuladas } from './vendas_simuladas';
 
 export const linhasDe = (
   pagamentos: readonly PagamentoVendaInput[],
@@ -54,7 +55,7 @@ export function finalizarComEfeitos(
     vales.verificar(linhasVale);
     cashback.verificarResgate(linhasCashback, paraCashback(simulada.venda));
   }
-  const venda = pdv.finalizar(vendaId, pagamentos, cpfNotaPaulista, vendedorId);
+  const venda = new VendasSimuladas(pdv).finalizar(vendaId, pagamentos, cpfNotaPaulista, vendedorId);
   if (nova && venda.status === 'finalizada') {
     vales.debitar(linhasVale);
     cashback.debitar(linhasCashback);

@@ -36,17 +36,20 @@ import {
   textoExigido,
   textoOpcional,
 } from '../nucleo/validacao_simulada';
+import { OrdensServicoSimuladas } from './ordens_servico_simuladas';
 import { type OrdemSimulada, pdvDaEmpresa } from './pdv_simulado';
 
 const uuid = (v: unknown) => v as Uuid;
 
 function contexto(ctx: ContextoChamada) {
   const { empresaId, usuario } = exigirUsuario(ctx);
+  const pdv = pdvDaEmpresa(ctx.estado, empresaId);
   return {
     empresaId,
     usuarioId: usuario.id!,
     cadastros: cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados),
-    pdv: pdvDaEmpresa(ctx.estado, empresaId),
+    pdv,
+    ordens: new OrdensServicoSimuladas(pdv),
   };
 }
 
@@ -116,7 +119,7 @@ function exigirCliente(ctx: ContextoChamada, clienteId: unknown): number {
 
 /** Changes an open order; the password is kept apart, so no answer carries it. */
 function alterar(a: Argumentos, ctx: ContextoChamada, campos: Partial<OrdemServico>): OrdemServico {
-  return contexto(ctx).pdv.alterarOrdem(uuid(a.ordemServicoId), campos);
+  return contexto(ctx).ordens.alterarOrdem(uuid(a.ordemServicoId), campos);
 }
 
 function somarAdiantamentos(o: OrdemSimulada): number {
@@ -132,7 +135,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
     return pdv.itensDaOrdem(pdv.ordemDe(uuid(a.ordemServicoId)));
   },
   adicionarItemAvulso(a, ctx) {
-    const { pdv, ...ch } = contexto(ctx);
+    const { ordens, ...ch } = contexto(ctx);
     const descricao = textoExigido(
       a.descricao,
       'A descrição',
@@ -141,7 +144,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
     );
     const precoVenda = centavos(a.valorUnitario, 'O valor unitário');
     const quantidade = quantidadePositiva(a.quantidade);
-    return pdv.adicionarItemOrdem(ch, uuid(a.ordemServicoId), uuid(a.id ?? v7()), quantidade, () => ({
+    return ordens.adicionarItemOrdem(ch, uuid(a.ordemServicoId), uuid(a.id ?? v7()), quantidade, () => ({
       tipo: a.tipo as TipoItemOrdemServico,
       registro: { descricao, precoVenda },
       origem: 'avulso',
@@ -230,7 +233,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
     );
   },
   lancarAdiantamento(a, ctx) {
-    const { pdv, empresaId, usuarioId } = contexto(ctx);
+    const { pdv, ordens, empresaId, usuarioId } = contexto(ctx);
     const o = pdv.ordemDe(uuid(a.ordemServicoId));
     const id = uuid(a.id);
     const ja = o.adiantamentos.find((x) => x.id === id);
@@ -251,12 +254,12 @@ export const gestaoOrdemServico: EndpointSimulado = {
       observacao: texto(a.observacao, 'A observação', TAMANHO.observacao),
       criadoEm: new Date(),
     });
-    pdv.alterarOrdem(o.ordem.id, { adiantamento: somarAdiantamentos(o) + adiantamento.valor });
+    ordens.alterarOrdem(o.ordem.id, { adiantamento: somarAdiantamentos(o) + adiantamento.valor });
     o.adiantamentos.push(adiantamento);
     return adiantamento;
   },
   estornarAdiantamento(a, ctx) {
-    const { pdv, usuarioId } = contexto(ctx);
+    const { pdv, ordens, usuarioId } = contexto(ctx);
     for (const o of pdv.ordens.values()) {
       const i = o.adiantamentos.findIndex((x) => x.id === a.adiantamentoId);
       const ad = o.adiantamentos[i];
@@ -267,7 +270,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
         estornadoEm: new Date(),
         usuarioEstornoId: usuarioId,
       });
-      pdv.alterarOrdem(o.ordem.id, { adiantamento: somarAdiantamentos(o) - ad.valor });
+      ordens.alterarOrdem(o.ordem.id, { adiantamento: somarAdiantamentos(o) - ad.valor });
       o.adiantamentos[i] = estornado;
       return estornado;
     }
@@ -277,7 +280,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
     });
   },
   entregar(a, ctx) {
-    const { pdv } = contexto(ctx);
+    const { pdv, ordens } = contexto(ctx);
     const o = pdv.ordemDe(uuid(a.ordemServicoId));
     if (o.ordem.status !== 'aberta') {
       return new ResultadoFechamentoOs({ ok: false, mensagem: `A OS nº ${o.ordem.numero} não está aberta.` });
@@ -297,7 +300,7 @@ export const gestaoOrdemServico: EndpointSimulado = {
       situacao: semReparo ? 'entregue' : 'finalizada',
       saidaEm: new Date(),
     });
-    return new ResultadoFechamentoOs({ ok: true, ordemServico: pdv.encerrarOrdem(o.ordem.id, 'fechada') });
+    return new ResultadoFechamentoOs({ ok: true, ordemServico: ordens.encerrarOrdem(o.ordem.id, 'fechada') });
   },
   enviarOrcamentoPorEmail(a, ctx) {
     const { pdv } = contexto(ctx);

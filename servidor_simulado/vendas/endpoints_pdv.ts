@@ -26,12 +26,15 @@ import {
   textoExigido,
   textoOpcional,
 } from '../nucleo/validacao_simulada';
+import { CaixasSimulados } from './caixas_simulados';
 import { finalizarComEfeitos } from './efeitos_venda';
 import { ganharCuponsDaVenda } from './endpoints_promocoes';
 import { estornarVenda } from './estorno_venda';
-import { type Chamador, type DadosLinhaOrdem, type DadosLinhaVenda, pdvDaEmpresa } from './pdv_simulado';
+import { type DadosLinhaOrdem, OrdensServicoSimuladas } from './ordens_servico_simuladas';
+import { type Chamador, pdvDaEmpresa } from './pdv_simulado';
 import { promocoesDaEmpresa } from './promocoes_simuladas';
 import { trocasDaEmpresa } from './trocas_simuladas';
+import { type DadosLinhaVenda, VendasSimuladas } from './vendas_simuladas';
 
 function chamador(ctx: ContextoChamada) {
   const { empresaId, usuario } = exigirUsuario(ctx);
@@ -40,7 +43,14 @@ function chamador(ctx: ContextoChamada) {
     usuarioId: usuario.id!,
     cadastros: cadastrosDaEmpresa(ctx.estado, empresaId, ctx.config.produtosSimulados),
   };
-  return { ch, pdv: pdvDaEmpresa(ctx.estado, empresaId) };
+  const pdv = pdvDaEmpresa(ctx.estado, empresaId);
+  return {
+    ch,
+    pdv,
+    vendas: new VendasSimuladas(pdv),
+    caixas: new CaixasSimulados(pdv),
+    ordens: new OrdensServicoSimuladas(pdv),
+  };
 }
 
 function produtoDe(ch: Chamador, produtoId: number) {
@@ -84,15 +94,15 @@ const linhaDoProduto = (produto: Produto): DadosLinhaVenda => ({
 /** A line added to a sale under the id made on the device; `linha` runs only for a new one. */
 function linhaDaVenda(a: Argumentos, ctx: ContextoChamada, linha: (ch: Chamador) => DadosLinhaVenda) {
   const quantidade = quantidadePositiva(a.quantidade);
-  const { ch, pdv } = chamador(ctx);
-  return pdv.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), quantidade, () => linha(ch));
+  const { ch, vendas } = chamador(ctx);
+  return vendas.adicionarItem(ch, uuid(a.vendaId), uuid(a.id), quantidade, () => linha(ch));
 }
 
 /** The same for a service order. */
 function linhaDaOrdem(a: Argumentos, ctx: ContextoChamada, linha: (ch: Chamador) => DadosLinhaOrdem) {
   const quantidade = quantidadePositiva(a.quantidade);
-  const { ch, pdv } = chamador(ctx);
-  return pdv.adicionarItemOrdem(ch, uuid(a.ordemServicoId), uuid(a.id), quantidade, () => linha(ch));
+  const { ch, ordens } = chamador(ctx);
+  return ordens.adicionarItemOrdem(ch, uuid(a.ordemServicoId), uuid(a.id), quantidade, () => linha(ch));
 }
 
 export const venda: EndpointSimulado = {
@@ -124,12 +134,12 @@ export const venda: EndpointSimulado = {
     return new ResultadoEnvioEmail({ sucesso: true });
   },
   iniciarVenda(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.iniciarVenda(ch, a.clienteId as number | null, uuid(a.id));
+    const { ch, vendas } = chamador(ctx);
+    return vendas.iniciarVenda(ch, a.clienteId as number | null, uuid(a.id));
   },
   iniciarVendaDeOs(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.iniciarVendaDeOs(ch, uuid(a.ordemServicoId));
+    const { ch, vendas } = chamador(ctx);
+    return vendas.iniciarVendaDeOs(ch, uuid(a.ordemServicoId));
   },
   adicionarItemPorProduto(a, ctx) {
     return linhaDaVenda(a, ctx, (ch) => linhaDoProduto(produtoDe(ch, numero(a.produtoId))));
@@ -164,14 +174,16 @@ export const venda: EndpointSimulado = {
     return linhaDaVenda(a, ctx, () => ({ tipo: 'avulso', descricao, valorUnitario }));
   },
   removerItem(a, ctx) {
-    chamador(ctx).pdv.removerItem(uuid(a.itemId));
+    chamador(ctx).vendas.removerItem(uuid(a.itemId));
     return null;
   },
   aplicarDesconto(a, ctx) {
-    return chamador(ctx).pdv.alterarVenda(uuid(a.vendaId), { desconto: centavos(a.desconto, 'O desconto') });
+    return chamador(ctx).vendas.alterarVenda(uuid(a.vendaId), {
+      desconto: centavos(a.desconto, 'O desconto'),
+    });
   },
   alterarCliente(a, ctx) {
-    return chamador(ctx).pdv.alterarVenda(uuid(a.vendaId), { clienteId: numero(a.clienteId) });
+    return chamador(ctx).vendas.alterarVenda(uuid(a.vendaId), { clienteId: numero(a.clienteId) });
   },
   finalizar(a, ctx) {
     const { ch, pdv } = chamador(ctx);
@@ -188,24 +200,24 @@ export const venda: EndpointSimulado = {
     return venda;
   },
   cancelar(a, ctx) {
-    return chamador(ctx).pdv.cancelarVenda(uuid(a.vendaId));
+    return chamador(ctx).vendas.cancelarVenda(uuid(a.vendaId));
   },
   definirCpfNotaPaulista(a, ctx) {
     const cpf = String(a.cpf ?? '').replace(/[\s.-]/g, '');
     if (!/^\d{11}$/.test(cpf)) throw new ValidacaoException({ mensagem: 'O CPF deve ter 11 dígitos.' });
-    return chamador(ctx).pdv.ajustarParaNota(uuid(a.vendaId), { cpfNotaPaulista: cpf });
+    return chamador(ctx).vendas.ajustarParaNota(uuid(a.vendaId), { cpfNotaPaulista: cpf });
   },
   definirClienteNotaFiscal(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
+    const { ch, vendas } = chamador(ctx);
     const clienteId = numero(a.clienteId);
     if (!ch.cadastros.clientes.some((c) => c.id === clienteId)) {
       throw new RegistroNaoEncontradoException({ entidade: 'Cliente', id: String(clienteId) });
     }
-    return pdv.ajustarParaNota(uuid(a.vendaId), { clienteId });
+    return vendas.ajustarParaNota(uuid(a.vendaId), { clienteId });
   },
   atualizarDadosFiscaisItem(a, ctx) {
     const dados = dadosFiscaisEnviados(a);
-    return chamador(ctx).pdv.ajustarItemParaNota(uuid(a.itemId), dados);
+    return chamador(ctx).vendas.ajustarItemParaNota(uuid(a.itemId), dados);
   },
   obter(a, ctx) {
     return chamador(ctx).pdv.vendaDe(uuid(a.vendaId)).venda;
@@ -218,10 +230,10 @@ export const venda: EndpointSimulado = {
     return chamador(ctx).pdv.vendaDe(uuid(a.vendaId)).pagamentos;
   },
   listar(a, ctx) {
-    return pagina(chamador(ctx).pdv.listarVendas(filtroVendas(a, a.clienteId)), a);
+    return pagina(chamador(ctx).vendas.listarVendas(filtroVendas(a, a.clienteId)), a);
   },
   totalFiltrado(a, ctx) {
-    const vendas = chamador(ctx).pdv.listarVendas(filtroVendas(a, null));
+    const vendas = chamador(ctx).vendas.listarVendas(filtroVendas(a, null));
     return new TotalVendas({
       total: vendas.reduce((s, v) => s + v.valorTotal, 0),
       quantidade: vendas.length,
@@ -243,8 +255,8 @@ const filtroVendas = (a: Argumentos, clienteId: unknown) => ({
 
 export const caixa: EndpointSimulado = {
   abrir(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.abrirCaixa(
+    const { ch, caixas } = chamador(ctx);
+    return caixas.abrirCaixa(
       ch,
       centavos(a.valorAbertura, 'O valor de abertura'),
       observacao(a.observacao),
@@ -252,9 +264,9 @@ export const caixa: EndpointSimulado = {
     );
   },
   fechar(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
+    const { ch, caixas } = chamador(ctx);
     const caixaId = uuid(a.caixaId);
-    return pdv.fecharCaixa(
+    return caixas.fecharCaixa(
       ch,
       caixaId,
       centavos(a.valorContado, 'O valor contado'),
@@ -272,12 +284,12 @@ export const caixa: EndpointSimulado = {
     return movimento(ctx, 'reforco', a);
   },
   detalhes(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
+    const { ch, caixas } = chamador(ctx);
     const caixaId = uuid(a.caixaId);
-    return pdv.detalhes(caixaId, trocasDaEmpresa(ctx.estado, ch.empresaId).pagamentosDoCaixa(caixaId));
+    return caixas.detalhes(caixaId, trocasDaEmpresa(ctx.estado, ch.empresaId).pagamentosDoCaixa(caixaId));
   },
   listar(a, ctx) {
-    return chamador(ctx).pdv.listarCaixas(
+    return chamador(ctx).caixas.listarCaixas(
       (a.dataInicio ?? null) as Date | null,
       (a.dataFim ?? null) as Date | null,
       Math.min(LIMITE_PAGINA, Math.max(0, numero(a.limite))),
@@ -294,14 +306,14 @@ export const caixa: EndpointSimulado = {
 function movimento(ctx: ContextoChamada, tipo: 'sangria' | 'reforco', a: Argumentos) {
   const valor = centavos(a.valor, 'O valor');
   if (valor <= 0) throw new ValidacaoException({ mensagem: 'Informe um valor maior que zero.' });
-  const { ch, pdv } = chamador(ctx);
-  return pdv.lancarMovimento(ch, tipo, valor, observacao(a.observacao), exigirUsuario(ctx).usuario.nome);
+  const { ch, caixas } = chamador(ctx);
+  return caixas.lancarMovimento(ch, tipo, valor, observacao(a.observacao), exigirUsuario(ctx).usuario.nome);
 }
 
 export const ordemServico: EndpointSimulado = {
   abrir(a, ctx) {
-    const { ch, pdv } = chamador(ctx);
-    return pdv.abrirOrdem(ch, {
+    const { ch, ordens } = chamador(ctx);
+    return ordens.abrirOrdem(ch, {
       id: uuid(a.id),
       clienteId: numero(a.clienteId),
       equipamentoMarca: equipamento(a.equipamentoMarca, 'A marca'),
@@ -323,13 +335,13 @@ export const ordemServico: EndpointSimulado = {
     return linhaDaOrdem(a, ctx, (ch) => ({ tipo: 'servico', registro: servicoDe(ch, numero(a.servicoId)) }));
   },
   removerItem(a, ctx) {
-    chamador(ctx).pdv.removerItemOrdem(uuid(a.itemId));
+    chamador(ctx).ordens.removerItemOrdem(uuid(a.itemId));
     return null;
   },
   fechar(a, ctx) {
-    return chamador(ctx).pdv.encerrarOrdem(uuid(a.ordemServicoId), 'fechada', observacao(a.observacoes));
+    return chamador(ctx).ordens.encerrarOrdem(uuid(a.ordemServicoId), 'fechada', observacao(a.observacoes));
   },
   cancelar(a, ctx) {
-    return chamador(ctx).pdv.encerrarOrdem(uuid(a.ordemServicoId), 'cancelada');
+    return chamador(ctx).ordens.encerrarOrdem(uuid(a.ordemServicoId), 'cancelada');
   },
 };

@@ -9,6 +9,7 @@ import { cadastrosDaEmpresa } from '../cadastros/cadastros_simulados';
 import { fiscalDaEmpresa } from '../fiscal/endpoints_fiscais';
 import type { EstadoSimulador } from '../nucleo/estado';
 import { pdvDaEmpresa } from './pdv_simulado';
+import { vendasDaEmpresa } from './vendas_simuladas';
 
 const URL_CONSULTA_NFCE = 'https://www.nfce.fazenda.sp.gov.br/consulta';
 const SERIE_NFCE = '2';
@@ -28,13 +29,13 @@ export function semearVendas(estado: EstadoSimulador, quantidade: number, produt
   if (produtos.length === 0) return;
   const admin = estado.usuarios.find((u) => u.empresaId === empresaId && u.administrador);
   const ch = { empresaId, usuarioId: admin?.id ?? 1, cadastros };
-  const pdv = pdvDaEmpresa(estado, empresaId);
+  const vendas = vendasDaEmpresa(estado, empresaId);
   for (let i = 0; i < quantidade; i++) {
     const linhas = Array.from({ length: (i % 3) + 1 }, (_, j) => ({
       produto: produtos[(i * 7 + j * 3) % produtos.length]!,
       quantidade: j + 1,
     }));
-    const venda = pdv.venderPedidoExterno(ch, linhas, 'dinheiro');
+    const venda = vendas.venderPedidoExterno(ch, linhas, 'dinheiro');
     if (i === 0) autorizarNfceSimulada(estado, venda);
   }
 }
