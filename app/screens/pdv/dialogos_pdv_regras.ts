@@ -1,8 +1,8 @@
 // The rules of the sale screen's small dialogs: the loose item's values and the CPF's digits.
 
 import { lerQuantidadeAcimaDeZero } from '../../../core/leitura_quantidade';
+import type { ItemAvulsoEscolhido } from './carrinho_pdv_controller';
 import { _parseMoedaParaCentavos } from './moeda_pdv';
-import type { ItemAvulsoEscolhido } from './pdv_controller';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
 /** The loose item when its three fields are valid (a description, a quantity above 0, at least 1 centavo). */
