@@ -81,6 +81,10 @@ export function textosDasLinhas(
   return new Map(itens.map((i) => [i.id, atuais.get(i.id) ?? textoNumeroCampo(i.quantidade)]));
 }
 
+/**
+ * The state every piece of the screen reads and changes, whether the screen is still shown, and
+ * the sale edits being stored (the busy flag, and who waits for them to end).
+ */
 export class NucleoPdv {
   private _estado: EstadoPdv = ESTADO_INICIAL;
   private _ativo = false;
@@ -140,6 +144,7 @@ export class NucleoPdv {
     return new Promise<void>((r) => this._aoFimDasEdicoes.push(r));
   }
 
+  /** A new request that the line's quantity field take the focus. */
   parteFoco(itemId: string): Partial<EstadoPdv> {
     return this._ativo ? { foco: { itemId, vez: (this._estado.foco?.vez ?? 0) + 1 } } : {};
   }
