@@ -16,6 +16,7 @@ import { PdvScreen } from '../../app/screens/pdv/venda/pdv_screen';
 import { SincronizacaoScreen } from '../../app/screens/sincronizacao/sincronizacao_screen';
 import { AppShellController } from '../../app/shell/app_shell_controller';
 import { AppShellScope } from '../../app/shell/app_shell_scope';
+import { fabricaControladorPdv } from '../../app/shell/telas/controlador_pdv';
 import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../core/preferencias';
 import { LayoutModeController } from '../../design_system/layout_mode_controller';
 import { LayoutModeScope } from '../../design_system/layout_mode_scope';
@@ -225,7 +226,7 @@ const paginaPdv = {
           <Notifications />
           <AppShellScope controller={abas}>
             <PdvScreen
-              servicos={{
+              criarController={fabricaControladorPdv({
                 abas,
                 servidor: client,
                 repo: repoSemRede,
@@ -248,7 +249,7 @@ const paginaPdv = {
                   }),
                   visibilidade: { oculta: () => false, ouvir: () => () => {} },
                 },
-              }}
+              })}
             />
           </AppShellScope>
         </LayoutModeScope>

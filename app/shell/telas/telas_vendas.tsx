@@ -13,7 +13,7 @@ import { DetalhePedidoVendaScreen } from '../../screens/pdv/pedidos_venda/detalh
 import { PedidosVendaScreen } from '../../screens/pdv/pedidos_venda/pedidos_venda_screen';
 import type { DadosResultadoVenda } from '../../screens/pdv/resultado/resultado_venda_dados';
 import { ResultadoVendaScreen } from '../../screens/pdv/resultado/resultado_venda_screen';
-import { PdvScreen, type ServicosPdv } from '../../screens/pdv/venda/pdv_screen';
+import { PdvScreen } from '../../screens/pdv/venda/pdv_screen';
 import { PedidosLojaOnlineScreen } from '../../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../../screens/pedidos/pedidos_marketplace_screen';
 import { avisosSnackBar } from '../../widgets/avisos';
@@ -22,6 +22,7 @@ import { useAppShellController } from '../app_shell_scope';
 import { ComCachePronto } from '../com_cache_pronto';
 import { navegacaoVoltar } from '../navegacao_voltar';
 import { impressao, useAbrirAbaVenda, useComprovantesCorrigidos } from './comuns_telas';
+import { fabricaControladorPdv, type ServicosPdv } from './controlador_pdv';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './servicos_telas';
 
 /** A sale's detail tab, titled by the order's sale number (0 when it has none). */
@@ -163,15 +164,16 @@ function useAbrirPdv(s: ServicosTelas) {
 }
 
 /**
- * The sale screen once the cache is ready; its services are read when it is first drawn.
+ * The sale screen once the cache is ready; its services are read when it is first drawn, and its
+ * controller is built over them when the screen is.
  * `vendaId`: a sale open again (its finishing refused by the server), shown in place of a new one.
  */
 function PdvNaShell({ s, vendaId = null }: { s: ServicosTelas; vendaId?: string | null }) {
   const abrirPdv = useAbrirPdv(s);
-  const [servicos] = useState(() => servicosPdv(s, abrirPdv));
+  const [criarController] = useState(() => fabricaControladorPdv(servicosPdv(s, abrirPdv), { vendaId }));
   return (
     <ComCachePronto>
-      <PdvScreen servicos={servicos} vendaId={vendaId} />
+      <PdvScreen criarController={criarController} temPaginaCaixa />
     </ComCachePronto>
   );
 }

@@ -3,16 +3,16 @@
 // order's ending, and a second press while it runs.
 import { describe, expect, it, vi } from 'vitest';
 import { formatarMoeda } from '../../../../core/dinheiro';
-import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../../../core/preferencias';
 import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
 import { semearCreditos } from '../../../../servidor_simulado/vendas/creditos_teste';
+import { formatarEnderecoEmpresa } from '../../../impressao/cupom_pdf';
+import { itemVendaDoLocal, vendaDoLocal } from '../../../local_db/mapeadores';
 import { abrirOsComServico, adiado, montarPdv } from '../../../pdv/pdv_teste';
 import type { DadosResultadoVenda } from '../resultado/resultado_venda_dados';
 import { criarCobranca, type DialogosCobranca } from './cobranca_pdv';
 import type { DadosPagamentoDividido, EscolhaPagamentos } from './pagamento_dividido_controller';
-import { type DialogosPdv, PdvController } from './pdv_controller';
-
-type Teste = Awaited<ReturnType<typeof montarPdv>>;
+import type { DialogosPdv } from './pdv_controller';
+import { avisosFalsos, montarControladorPdv, type Teste } from './pdv_controller_teste';
 
 /** Pays the whole in one cash line with salesperson 1, unless the test answers otherwise. */
 const pagarEmDinheiro = async (d: DadosPagamentoDividido): Promise<EscolhaPagamentos> => ({
@@ -24,13 +24,15 @@ async function montar(
   opcoes: {
     t?: Teste;
     dialogos?: Partial<DialogosCobranca>;
+    /** The sale screen's own dialogs (the invoice CPF, for one). */
+    dialogosTela?: Partial<DialogosPdv>;
     ordemServicoId?: string;
     vendaId?: string;
     aoFinalizar?: () => Promise<void>;
   } = {},
 ) {
   const t = opcoes.t ?? (await montarPdv());
-  const avisos = { mostrar: vi.fn() };
+  const avisos = avisosFalsos();
   const resultados: DadosResultadoVenda[] = [];
   const atualizarProdutos = vi.fn(async () => {});
   const dialogos = {
@@ -38,25 +40,12 @@ async function montar(
     cpfNotaPaulista: vi.fn(opcoes.dialogos?.cpfNotaPaulista ?? (async (): Promise<string | null> => null)),
     escolherPagamentos: vi.fn(opcoes.dialogos?.escolherPagamentos ?? pagarEmDinheiro),
   };
-  const semDialogos: DialogosPdv = {
-    itemAvulso: async () => null,
-    buscarCliente: async () => null,
-    cadastrarCliente: async () => null,
-    cpfNota: async () => null,
-    escanear: async () => null,
-    abrirCaixa: async () => {},
-  };
-  const controller = new PdvController({
-    repo: t.repo,
-    cache: t.cache,
-    servidor: t.client,
-    conectividade: t.conectividade,
-    authUserId: () => t.sessao.atual?.authUserId ?? null,
-    preferencias: new PreferenciasChaveValor(new ArmazenamentoChaveValorMemoria()),
+  const { controller } = await montarControladorPdv({
+    t,
     avisos,
-    dialogos: semDialogos,
-    ordemServicoId: opcoes.ordemServicoId ?? null,
-    vendaId: opcoes.vendaId ?? null,
+    ...(opcoes.dialogosTela && { dialogos: opcoes.dialogosTela }),
+    ...(opcoes.ordemServicoId !== undefined && { ordemServicoId: opcoes.ordemServicoId }),
+    ...(opcoes.vendaId !== undefined && { vendaId: opcoes.vendaId }),
     cobrar: criarCobranca({
       repo: t.repo,
       cashback: t.client.cashback,
@@ -64,11 +53,12 @@ async function montar(
       dialogos,
       avisos,
       abrirResultado: (d) => resultados.push(d),
+      enderecoEmpresa: formatarEnderecoEmpresa,
+      vendaDoLocal,
+      itemVendaDoLocal,
       ...(opcoes.aoFinalizar && { aoFinalizar: opcoes.aoFinalizar }),
     }),
   });
-  controller.iniciar();
-  await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
   const adicionar = async (...ids: number[]) => {
     for (const id of ids) await controller.adicionarProduto((await t.cache.buscarProdutoPorId(id))!);
   };
@@ -216,9 +206,9 @@ describe('cobrar', () => {
     ]);
     comCliente.controller.descartar();
 
-    const comCpf = await montar({ t });
+    const comCpf = await montar({ t, dialogosTela: { cpfNota: async () => '52998224725' } });
     await comCpf.adicionar(1);
-    comCpf.controller._mudar({ cpfNota: '52998224725' });
+    await comCpf.controller.abrirCpfNota();
     await comCpf.controller.cobrar();
     expect(comCpf.dialogos.escolherPagamentos.mock.calls[0]![0].creditos.map((c) => c.codigo)).toEqual([
       'CB-NOTA',

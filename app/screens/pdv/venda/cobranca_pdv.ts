@@ -7,14 +7,15 @@ import { formatarMoeda } from '../../../../core/dinheiro';
 import type { CashbackCredito } from '../../../../server_client/protocol/cashback/cashback_credito';
 import type { EndpointCashback } from '../../../../server_client/protocol/cashback/cashback_endpoint';
 import type { Empresa } from '../../../../server_client/protocol/empresas/empresa';
+import type { ItemVenda } from '../../../../server_client/protocol/pdv/item_venda';
 import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
-import { formatarEnderecoEmpresa } from '../../../impressao/cupom_pdf';
-import { itemVendaDoLocal, vendaDoLocal } from '../../../local_db/mapeadores';
+import type { Venda } from '../../../../server_client/protocol/pdv/venda';
+import type { ItemVendaLocal, VendaLocal } from '../../../local_db/vendas/venda_local';
 import type { PdvRepository } from '../../../pdv/pdv_repository';
 import type { Avisos } from '../../../widgets/avisos';
 import type { DadosResultadoVenda } from '../resultado/resultado_venda_dados';
+import type { EstadoPdv } from './estado_pdv';
 import type { DadosPagamentoDividido, EscolhaPagamentos } from './pagamento_dividido_controller';
-import type { PdvController } from './pdv_controller';
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 
 /** The checkout's dialogs, awaited like calls. */
@@ -35,19 +36,65 @@ export interface DependenciasCobranca {
   readonly avisos: Avisos;
   /** Opens the sale result tab. */
   readonly abrirResultado: (dados: DadosResultadoVenda) => void;
+  /** The company's address as the receipts print it (null without one). */
+  readonly enderecoEmpresa: (empresa: Empresa | null) => string | null;
+  /** The finished sale and its lines as the result tab takes them. */
+  readonly vendaDoLocal: (venda: VendaLocal) => Venda;
+  readonly itemVendaDoLocal: (item: ItemVendaLocal) => ItemVenda;
   /** The service order's caller, given the payments chosen (without the advances). */
   readonly aoFinalizar?: (pagamentos: readonly PagamentoVendaInput[]) => Promise<void>;
   /** Resolves once the next frame is drawn (tests pass their own). */
   readonly depoisDoQuadro?: () => Promise<void>;
 }
 
+/**
+ * What the checkout reads of the sale screen and what it may change there (the screen's
+ * controller gives it); nothing else of the screen is reached.
+ */
+export interface VendaEmCobranca {
+  /** The sale, its lines and what goes with them, as the screen holds them now. */
+  readonly estado: Pick<
+    EstadoPdv,
+    | 'venda'
+    | 'itens'
+    | 'cpfNota'
+    | 'cliente'
+    | 'configuracao'
+    | 'empresa'
+    | 'usuarios'
+    | 'vendedorPadraoId'
+    | 'adiantamentosOs'
+  >;
+  /** Whether the screen is still shown: answers that arrive later change nothing. */
+  readonly ativo: boolean;
+  /** The service order whose sale this screen closes, or null. */
+  readonly ordemServicoId: string | null;
+  /** Whether the discount field holds a text not applied yet. */
+  readonly descontoPendente: boolean;
+  cancelarEsperaDesconto(): void;
+  aplicarDesconto(): Promise<void>;
+  /** Enter in the line last confirmed no longer checks out: the checkout has begun. */
+  esquecerLinhaConfirmada(): void;
+  /** Runs a sale edit with the busy flag on; a refusal is shown and the cart read again. */
+  editar(tarefa: () => Promise<void>): Promise<void>;
+  /** A new sale for the final consumer, with an empty cart and no CPF. */
+  iniciarVenda(): Promise<void>;
+  /** The catalogue back at the grid's root with an empty search. */
+  reiniciarCatalogo(): void;
+  /** The discount field emptied. */
+  limparDesconto(): void;
+}
+
 /** The company's data the result tab prints; a missing company counts as Simples Nacional. */
-export function dadosEmpresa(empresa: Empresa | null) {
+export function dadosEmpresa(
+  empresa: Empresa | null,
+  enderecoEmpresa: DependenciasCobranca['enderecoEmpresa'],
+) {
   return {
     nomeFantasia: empresa?.nomeFantasia ?? '',
     cnpj: empresa?.cnpj ?? null,
     razaoSocial: empresa?.razaoSocial ?? null,
-    endereco: formatarEnderecoEmpresa(empresa),
+    endereco: enderecoEmpresa(empresa),
     inscricaoEstadual: empresa?.inscricaoEstadual ?? null,
     simplesNacional: (empresa?.regimeTributario ?? 'simplesNacional') === 'simplesNacional',
   };
@@ -64,12 +111,12 @@ export function documentoCashback(
   return cpf;
 }
 
-export function criarCobranca(d: DependenciasCobranca): (controller: PdvController) => Promise<void> {
+export function criarCobranca(d: DependenciasCobranca): (venda: VendaEmCobranca) => Promise<void> {
   return async (c) => {
     const inicial = c.estado;
     if (!inicial.venda || inicial.itens.length === 0) return;
     c.cancelarEsperaDesconto();
-    c._mudar({ ultimoItemConfirmadoId: null });
+    c.esquecerLinhaConfirmada();
     if (c.descontoPendente) {
       await c.aplicarDesconto();
       if (!c.ativo) return;
@@ -113,7 +160,7 @@ export function criarCobranca(d: DependenciasCobranca): (controller: PdvControll
     });
     if (!escolha || !c.ativo) return;
 
-    await c._editar(async () => {
+    await c.editar(async () => {
       const finalizada = await d.repo.finalizar(cpf, escolha.pagamentos, venda.id, escolha.vendedorId);
       const linhas = [...c.estado.itens];
       const vendidos = [...new Set(linhas.flatMap((l) => (l.produtoId === null ? [] : [l.produtoId])))];
@@ -130,10 +177,10 @@ export function criarCobranca(d: DependenciasCobranca): (controller: PdvControll
           }),
       );
       d.abrirResultado({
-        venda: vendaDoLocal(finalizada),
-        itens: linhas.map(itemVendaDoLocal),
+        venda: d.vendaDoLocal(finalizada),
+        itens: linhas.map(d.itemVendaDoLocal),
         pagamentos: [...doAdiantamento, ...escolha.pagamentos],
-        ...dadosEmpresa(c.estado.empresa),
+        ...dadosEmpresa(c.estado.empresa, d.enderecoEmpresa),
       });
       // Only the result tab comes before its frame: the products' refresh (the server and the
       // cache's worker) and the next sale (the catalogue read again) follow once it is drawn.
@@ -143,8 +190,8 @@ export function criarCobranca(d: DependenciasCobranca): (controller: PdvControll
       if (c.ordemServicoId === null) {
         await c.iniciarVenda();
         if (!c.ativo) return;
-        c.catalogo.reiniciar();
-        c._mudar({ descontoTexto: '', descontoAplicadoTexto: '', erroDesconto: null });
+        c.reiniciarCatalogo();
+        c.limparDesconto();
       } else {
         await d.aoFinalizar?.(escolha.pagamentos);
       }

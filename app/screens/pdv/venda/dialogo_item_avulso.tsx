@@ -5,8 +5,8 @@ import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
 import { erroMoeda } from '../moeda_pdv';
+import type { ItemAvulsoEscolhido } from './carrinho_pdv_controller';
 import { itemAvulsoValido } from './dialogos_pdv_regras';
-import type { ItemAvulsoEscolhido } from './pdv_controller';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
 export function DialogoItemAvulso({ fechar }: { fechar: FecharDialogo<ItemAvulsoEscolhido> }) {

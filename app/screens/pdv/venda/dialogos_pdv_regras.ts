@@ -2,7 +2,7 @@
 
 import { lerQuantidadeAcimaDeZero } from '../../../../core/leitura_quantidade';
 import { _parseMoedaParaCentavos } from '../moeda_pdv';
-import type { ItemAvulsoEscolhido } from './pdv_controller';
+import type { ItemAvulsoEscolhido } from './carrinho_pdv_controller';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
 /** The loose item when its three fields are valid (a description, a quantity above 0, at least 1 centavo). */

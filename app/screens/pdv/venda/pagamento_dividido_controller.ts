@@ -9,7 +9,7 @@ import type { PagamentoVendaInput } from '../../../../server_client/protocol/pdv
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../../server_client/rotulos/forma_pagamento';
 import type { AcaoTela } from '../../../widgets/acoes_tela';
 import { formasPagamentoOferecidas } from '../moeda_pdv';
-import type { VendedorPdv } from './pdv_controller';
+import type { VendedorPdv } from './estado_pdv';
 import { TECLA_FORMA } from './textos_pagamento';
 import type { DadosValorForma, RespostaValorForma } from './valor_forma_pagamento_controller';
 

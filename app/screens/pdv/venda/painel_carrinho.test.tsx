@@ -7,8 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { Notificador } from '../../../../core/notificador';
 import { renderizarComTema } from '../../../../design_system/teste_render';
 import { ItemVendaLocal } from '../../../local_db/vendas/venda_local';
+import type { EstadoPdv } from './estado_pdv';
 import { PainelCarrinho } from './painel_carrinho';
-import type { EstadoPdv, PdvController } from './pdv_controller';
+import type { PdvController } from './pdv_controller';
 
 const linha = (valorTotal: number, quantidade = 1) =>
   new ItemVendaLocal({

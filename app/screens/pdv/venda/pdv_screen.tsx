@@ -13,187 +13,45 @@ import {
   Text,
   Tooltip,
 } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import type { Preferencias } from '../../../../core/preferencias';
-import { rotuloVenda } from '../../../../core/rotulos_venda';
+import { useCallback, useEffect, useState } from 'react';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { useEhLargo } from '../../../../design_system/layout_mode_scope';
 import { useEstado, useNotificador } from '../../../../design_system/use_notificador';
-import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
-import type { EndpointCliente } from '../../../../server_client/protocol/cadastros/cliente_endpoint';
-import type { EndpointCashback } from '../../../../server_client/protocol/cashback/cashback_endpoint';
-import type { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
-import type { AbasTelas } from '../../../widgets/abas';
-import type { Avisos } from '../../../widgets/avisos';
-import { abrirDialogoBuscarCliente } from '../../../widgets/dialogo_buscar_cliente';
-import { abrirDialogoNovoClienteRapido } from '../../../widgets/dialogo_novo_cliente_rapido';
 import { DialogosAbertos } from '../../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import {
-  IconeCadeadoAberto,
-  IconeLeitorCodigo,
-  IconeRecibo,
-  IconeVoltar,
-} from '../../../widgets/icones_menu';
-import { abrirLeitorCamera, type ServicosLeitorCamera } from '../../../widgets/leitor_camera';
-import { PaginaSobreposta } from '../../../widgets/pagina_sobreposta';
-import type { FlagConectividade } from '../../../widgets/selo_offline';
+import { IconeCadeadoAberto, IconeLeitorCodigo, IconeVoltar } from '../../../widgets/icones_menu';
 import { useControladorTela } from '../../../widgets/use_controlador_tela';
 import { IconeCadeado, IconeCarrinho, IconeMaisCirculo } from '../icones_pdv';
-import type { DadosResultadoVenda } from '../resultado/resultado_venda_dados';
 import { BarraBuscaPdv } from './barra_busca_pdv';
 import { tituloLista } from './catalogo_pdv';
-import { criarCobranca, type DialogosCobranca } from './cobranca_pdv';
-import { DialogoCpfNota } from './dialogo_cpf_nota';
-import { DialogoItemAvulso } from './dialogo_item_avulso';
-import { DialogoPagamentoDividido } from './dialogo_pagamento_dividido';
-import { DialogoValorFormaPagamento } from './dialogo_valor_forma_pagamento';
-import { DialogoCpfNotaPaulista, DialogoPerguntaNotaPaulista } from './dialogos_nota_paulista';
+import type { EstadoPdv } from './estado_pdv';
 import { FolhaCarrinho } from './folha_carrinho';
 import { GradeCategorias } from './grade_categorias';
 import { ListaProdutosPdv } from './lista_produtos_pdv';
-import type { EscolhaPagamentos } from './pagamento_dividido_controller';
 import { PainelCarrinho } from './painel_carrinho';
-import {
-  type DependenciasPdv,
-  type DialogosPdv,
-  type EstadoPdv,
-  type ItemAvulsoEscolhido,
-  PdvController,
-  type RepositorioPdv,
-  type ServidorPdv,
-} from './pdv_controller';
+import type { PdvController } from './pdv_controller';
 import { TEXTOS_PDV as T } from './textos_pdv';
-import type {
-  DadosValorForma,
-  RespostaValorForma,
-  ServidorValorForma,
-} from './valor_forma_pagamento_controller';
 
-/** What the screen talks to, given by the menu's screen table. */
-export interface ServicosPdv {
-  /** The shell's tabs, which the screen opens and closes. */
-  readonly abas: AbasTelas;
-  readonly servidor: ServidorPdv &
-    ServidorValorForma & {
-      readonly cliente: Pick<EndpointCliente, 'criar'>;
-      readonly cashback: Pick<EndpointCashback, 'consultarDisponivelPorCpf'>;
-    };
-  readonly repo: RepositorioPdv;
-  readonly cache: DependenciasPdv['cache'];
-  readonly conectividade: FlagConectividade;
-  readonly authUserId: () => string | null;
-  readonly preferencias: Preferencias;
-  readonly avisos: Avisos;
-  readonly leitor?: ServicosLeitorCamera;
-  /** The cash register page, shown over the sale until it calls `fechar`. */
-  readonly paginaCaixa?: (fechar: () => void) => ReactNode;
-  /** The product refresh after a sale (its stock); its listeners reread the catalogue. */
-  readonly referencia?: DependenciasPdv['referencia'] & {
-    atualizarProduto(produtoId: number): Promise<void>;
-  };
-  /** The sale result tab's content, given the tab's id. */
-  readonly construirResultado?: (idAba: string, dados: DadosResultadoVenda) => ReactNode;
-  readonly esperaBuscaMs?: number;
-}
+/**
+ * Builds the screen's controller, with its checkout, over the screen's dialog host (the screen
+ * table wires it); called once per tab.
+ */
+export type CriarControladorPdv = (dialogos: HospedeDialogos) => PdvController;
 
 export interface PdvScreenProps {
-  readonly servicos: ServicosPdv;
-  readonly ordemServicoId?: string | null;
-  /** A sale to show open again (its finishing refused by the server) in place of a new one. */
-  readonly vendaId?: string | null;
-  /** The service order's caller, once its sale is finished (it closes this tab and prints). */
-  readonly aoFinalizar?: (pagamentos: readonly PagamentoVendaInput[]) => Promise<void>;
+  readonly criarController: CriarControladorPdv;
+  /** Whether the closed register's state offers "Abrir Caixa" (a register page was given). */
+  readonly temPaginaCaixa?: boolean;
 }
 
-function dialogosDaTela(hospede: HospedeDialogos, s: ServicosPdv): DialogosPdv {
-  return {
-    itemAvulso: () => hospede.mostrar<ItemAvulsoEscolhido>((fechar) => <DialogoItemAvulso fechar={fechar} />),
-    buscarCliente: (buscar) => abrirDialogoBuscarCliente(hospede, buscar),
-    cadastrarCliente: (): Promise<Cliente | null> =>
-      abrirDialogoNovoClienteRapido(hospede, s.servidor.cliente),
-    cpfNota: (atual) => hospede.mostrar<string>((fechar) => <DialogoCpfNota atual={atual} fechar={fechar} />),
-    escanear: () => abrirLeitorCamera(hospede, s.leitor),
-    abrirCaixa: async (antesDeSair) => {
-      const pagina = s.paginaCaixa;
-      if (!pagina) return;
-      await hospede.mostrar<never>((fechar) => {
-        const sair = () => void antesDeSair().finally(() => fechar(null));
-        return (
-          <PaginaSobreposta titulo={T.caixa} rotuloVoltar={T.voltar} aoVoltar={sair}>
-            {pagina(sair)}
-          </PaginaSobreposta>
-        );
-      });
-    },
-  };
-}
-
-/** The checkout's dialogs in the screen's host; the amount dialog opens over the payment dialog. */
-function dialogosDaCobranca(hospede: HospedeDialogos, s: ServicosPdv): DialogosCobranca {
-  const abrirValor = (dados: DadosValorForma) =>
-    hospede.mostrar<RespostaValorForma>((fechar) => (
-      <DialogoValorFormaPagamento dados={dados} servidor={s.servidor} fechar={fechar} />
-    ));
-  return {
-    perguntarNotaPaulista: async () =>
-      (await hospede.mostrar<boolean>((fechar) => <DialogoPerguntaNotaPaulista fechar={fechar} />)) === true,
-    cpfNotaPaulista: () => hospede.mostrar<string>((fechar) => <DialogoCpfNotaPaulista fechar={fechar} />),
-    escolherPagamentos: (dados) =>
-      hospede.mostrar<EscolhaPagamentos>((fechar) => (
-        <DialogoPagamentoDividido dados={dados} abrirValor={abrirValor} fechar={fechar} />
-      )),
-  };
-}
-
-export function PdvScreen({
-  servicos: dados,
-  ordemServicoId = null,
-  vendaId = null,
-  aoFinalizar,
-}: PdvScreenProps) {
-  const [servicos] = useState(dados);
+export function PdvScreen({ criarController, temPaginaCaixa = false }: PdvScreenProps) {
   const [dialogos] = useState(() => new HospedeDialogos());
-  const shell = servicos.abas;
   useEffect(() => () => dialogos.fecharTodos(), [dialogos]);
-  const controller = useControladorTela(() => {
-    const atualizarProdutos = async (ids: readonly number[]) => {
-      const referencia = servicos.referencia;
-      if (!referencia || ids.length === 0) return;
-      await Promise.allSettled(ids.map((id) => referencia.atualizarProduto(id)));
-      await c.recarregarCatalogo();
-    };
-    const c: PdvController = new PdvController({
-      ...servicos,
-      dialogos: dialogosDaTela(dialogos, servicos),
-      ordemServicoId,
-      vendaId,
-      cobrar: criarCobranca({
-        repo: servicos.repo,
-        cashback: servicos.servidor.cashback,
-        atualizarProdutos,
-        dialogos: dialogosDaCobranca(dialogos, servicos),
-        avisos: servicos.avisos,
-        abrirResultado: (d) => {
-          const construir = servicos.construirResultado;
-          if (!construir) return;
-          const titulo = rotuloVenda(d.venda.numero);
-          shell.abrirAba({
-            construirConteudo: (id) => construir(id, d),
-            icone: IconeRecibo,
-            prefixo: 'venda-resultado',
-            titulo,
-          });
-        },
-        ...(aoFinalizar && { aoFinalizar }),
-      }),
-    });
-    return c;
-  });
+  const controller = useControladorTela(() => criarController(dialogos));
   return (
     <Box pos="relative" h="100%" data-testid="tela-pdv">
-      <AppScaffold corpo={<CorpoPdv controller={controller} temPaginaCaixa={!!servicos.paginaCaixa} />} />
+      <AppScaffold corpo={<CorpoPdv controller={controller} temPaginaCaixa={temPaginaCaixa} />} />
       <DialogosAbertos hospede={dialogos} />
     </Box>
   );
