@@ -76,7 +76,9 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
   it.each(TELAS)('$nome: nenhuma falha crítica ou séria', async ({ tamanho, chegar }) => {
     const { pagina, erros } = await novaPagina(navegador, { bypassCSP: true, viewport: tamanho });
     await chegar(pagina, servidor);
-    expect(await achadosGraves(pagina)).toEqual([]);
+    // The sign-in's notice closes by itself a few seconds in: caught fading out, its text reads
+    // paler than it is, so the page is read again until it holds still.
+    await expect.poll(() => achadosGraves(pagina)).toEqual([]);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
