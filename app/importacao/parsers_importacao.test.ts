@@ -10,15 +10,14 @@ import {
 } from '../../core/planilhas_importacao';
 import { simuladorEmMemoria } from '../../servidor_simulado/nucleo/simulador_em_memoria';
 import { decodificarPlanilha } from './decodificar_planilha';
-import { abaTemDados, celulaTexto } from './leitura_planilha';
 import {
   CabecalhoPlanilhaInvalidoException,
   parseProdutos,
   parseServicos,
   verificarCabecalho,
 } from './parsers_importacao';
-import { abaPorNome, type Celula } from './pasta_planilha';
-import { csvTesteBytes, pastaTesteBytes, type ValorTeste } from './planilha_teste';
+import { abaPorNome } from './pasta_planilha';
+import { csvTesteBytes, lerPastaTeste, type ValorTeste } from './planilha_teste';
 
 const CATEGORIAS = [{ nome: 'Bebidas' }, { nome: 'Sazonais' }];
 const nada = () => {};
@@ -38,90 +37,14 @@ function produto(
   return linha;
 }
 
-function lerXlsx(abas: Record<string, ValorTeste[][]>) {
-  return decodificarPlanilha(pastaTesteBytes(abas), { nomeArquivo: 'carga.xlsx', nomeAbaCsv: ABA_PRODUTOS });
-}
-
 const produtos = (linhas: ValorTeste[][], exibirCusto = true, existentes: { codigo: string }[] = []) =>
   parseProdutos(
-    lerXlsx({ [ABA_PRODUTOS]: [[...COLUNAS_PRODUTOS], ...linhas] }),
+    lerPastaTeste({ [ABA_PRODUTOS]: [[...COLUNAS_PRODUTOS], ...linhas] }),
     nada,
     CATEGORIAS,
     exibirCusto,
     existentes,
   );
-
-describe('celulaTexto', () => {
-  const casos: [string, Celula | undefined, string][] = [
-    ['sem célula', undefined, ''],
-    ['vazia', null, ''],
-    ['verdadeiro', { tipo: 'booleano', valor: true }, 'Sim'],
-    ['falso', { tipo: 'booleano', valor: false }, 'Não'],
-    ['texto aparado', { tipo: 'texto', texto: '  Café  ' }, 'Café'],
-    ['inteiro negativo', { tipo: 'inteiro', valor: -42 }, '-42'],
-    ['real inteiro', { tipo: 'real', valor: 5 }, '5'],
-    ['real', { tipo: 'real', valor: 12.5 }, '12.5'],
-    ['código longo como número', { tipo: 'real', valor: 7891234567895 }, '7891234567895'],
-    ['data', { tipo: 'data', ano: 2024, mes: 3, dia: 5 }, '2024-03-05'],
-    [
-      'data e hora',
-      {
-        tipo: 'dataHora',
-        ano: 2024,
-        mes: 3,
-        dia: 5,
-        horas: 14,
-        minutos: 30,
-        segundos: 0,
-        milissegundos: 0,
-        microssegundos: 0,
-      },
-      '2024-03-05 14:30:00.000',
-    ],
-    [
-      'data e hora com microssegundos',
-      {
-        tipo: 'dataHora',
-        ano: 999,
-        mes: 1,
-        dia: 2,
-        horas: 3,
-        minutos: 4,
-        segundos: 5,
-        milissegundos: 6,
-        microssegundos: 7,
-      },
-      '0999-01-02 03:04:05.006007',
-    ],
-    ['hora', { tipo: 'hora', horas: 9, minutos: 5, segundos: 0, microssegundos: 0 }, '9:05:00.000000'],
-    ['fórmula', { tipo: 'formula', texto: '=B2*2' }, '=B2*2'],
-  ];
-  it.each(casos)('%s', (_nome, celula, texto) => expect(celulaTexto(celula)).toBe(texto));
-
-  it('lê do arquivo números sem ".0", datas como ano-mês-dia, horas e fórmulas pelo texto', () => {
-    const pasta = lerXlsx({
-      Produtos: [
-        ['cabeçalho'],
-        [123, 19.99, new Date(2024, 2, 5), { t: 'n', v: 0.5, z: 'hh:mm:ss' }, { t: 'n', v: 3, f: '1+2' }],
-        [{ t: 'n', v: 45356.6041666667, z: 'yyyy-mm-dd hh:mm' }],
-      ],
-    });
-    const [linha, outra] = pasta.abas[0]!.linhas.slice(1);
-    expect(linha!.map(celulaTexto)).toEqual(['123', '19.99', '2024-03-05', '12:00:00.000000', '=1+2']);
-    expect(celulaTexto(outra![0])).toBe('2024-03-05 14:30:00.000');
-  });
-});
-
-describe('abaTemDados', () => {
-  it.each<[string, ValorTeste[][], boolean]>([
-    ['só o cabeçalho', [['Código']], false],
-    ['linhas só com espaços', [['Código'], ['   ', null], []], false],
-    ['um valor numa linha de dados', [['Código'], [], [null, 0]], true],
-  ])('%s', (_n, linhas, esperado) => {
-    expect(abaTemDados(lerXlsx({ X: linhas }).abas[0])).toBe(esperado);
-  });
-  it('sem aba', () => expect(abaTemDados(null)).toBe(false));
-});
 
 describe('parseProdutos', () => {
   // Each row fails at the check named; the first failing check gives the message.
@@ -352,18 +275,18 @@ describe('parseProdutos', () => {
   it('recusa uma aba cujas colunas não são as do modelo, nomeando a coluna', async () => {
     const trocadas = [...COLUNAS_PRODUTOS];
     [trocadas[4], trocadas[5]] = [trocadas[5]!, trocadas[4]!];
-    const pasta = lerXlsx({ [ABA_PRODUTOS]: [trocadas, produto('A', 'B', 1)] });
+    const pasta = lerPastaTeste({ [ABA_PRODUTOS]: [trocadas, produto('A', 'B', 1)] });
     const leitura = parseProdutos(pasta, nada, CATEGORIAS, true, []);
     await expect(leitura).rejects.toBeInstanceOf(CabecalhoPlanilhaInvalidoException);
     await expect(leitura).rejects.toThrow(
       'A coluna E da aba "Produtos" deveria ser "Preço de Venda (R$)", mas está "Custo (R$)".',
     );
-    const curta = lerXlsx({ [ABA_PRODUTOS]: [COLUNAS_PRODUTOS.slice(0, 16), produto('A', 'B', 1)] });
+    const curta = lerPastaTeste({ [ABA_PRODUTOS]: [COLUNAS_PRODUTOS.slice(0, 16), produto('A', 'B', 1)] });
     await expect(parseProdutos(curta, nada, CATEGORIAS, true, [])).rejects.toThrow(
       'A coluna Q da aba "Produtos" deveria ser "Localização", mas está vazia.',
     );
     // Case, accents and spacing of the header do not matter.
-    const solta = lerXlsx({
+    const solta = lerPastaTeste({
       [ABA_PRODUTOS]: [
         COLUNAS_PRODUTOS.map((c) => ` ${c.toUpperCase().replace('Ó', 'O')} `),
         produto('A', 'B', 1),
@@ -373,7 +296,7 @@ describe('parseProdutos', () => {
   });
 
   it('sem a aba "Produtos", ou com ela vazia, não há prévia', async () => {
-    expect(await parseProdutos(lerXlsx({ Planilha1: [['a'], ['b']] }), nada, [], true, [])).toBeNull();
+    expect(await parseProdutos(lerPastaTeste({ Planilha1: [['a'], ['b']] }), nada, [], true, [])).toBeNull();
     expect(await produtos([[], ['   ']])).toBeNull();
   });
 
@@ -416,7 +339,7 @@ describe('parseProdutos', () => {
     ];
     const relatos = async (n: number) => {
       const vistos: number[] = [];
-      await parseProdutos(lerXlsx({ [ABA_PRODUTOS]: folha(n) }), (f) => vistos.push(f), [], true, []);
+      await parseProdutos(lerPastaTeste({ [ABA_PRODUTOS]: folha(n) }), (f) => vistos.push(f), [], true, []);
       return vistos;
     };
     expect(await relatos(150)).toEqual([]);
@@ -426,7 +349,7 @@ describe('parseProdutos', () => {
 
 describe('parseServicos', () => {
   const servicos = (linhas: ValorTeste[][], existentes: { codigo: string }[] = []) =>
-    parseServicos(lerXlsx({ [ABA_SERVICOS]: [[...COLUNAS_SERVICOS], ...linhas] }), nada, existentes);
+    parseServicos(lerPastaTeste({ [ABA_SERVICOS]: [[...COLUNAS_SERVICOS], ...linhas] }), nada, existentes);
 
   it('verifica, marca os existentes e monta as linhas', async () => {
     const previa = await servicos(
@@ -475,7 +398,7 @@ describe('parseServicos', () => {
   });
 
   it('recusa o cabeçalho de outro modelo', async () => {
-    const pasta = lerXlsx({
+    const pasta = lerPastaTeste({
       [ABA_SERVICOS]: [
         ['Código', 'Descrição', 'Valor'],
         ['S', 'X', 1],

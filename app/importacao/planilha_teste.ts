@@ -1,6 +1,9 @@
 // Spreadsheet files made for tests and benchmarks with the same library the app reads them with:
-// a workbook of named sheets from rows of values, or a CSV file in UTF-8 or Windows Latin-1.
+// a workbook of named sheets from rows of values, or a CSV file in UTF-8 or Windows Latin-1; and a
+// workbook read back as the import reads it.
 import * as XLSX from '@e965/xlsx';
+import { ABA_PRODUTOS } from '../../core/planilhas_importacao';
+import { decodificarPlanilha } from './decodificar_planilha';
 
 export type ValorTeste = string | number | boolean | Date | null | XLSX.CellObject;
 
@@ -33,4 +36,9 @@ export function csvTesteBytes(
       return codigo;
     }),
   );
+}
+
+/** A workbook made here, read back the way the import reads an uploaded ".xlsx" file. */
+export function lerPastaTeste(abas: Readonly<Record<string, readonly (readonly ValorTeste[])[]>>) {
+  return decodificarPlanilha(pastaTesteBytes(abas), { nomeArquivo: 'carga.xlsx', nomeAbaCsv: ABA_PRODUTOS });
 }

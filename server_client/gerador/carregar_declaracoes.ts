@@ -1,5 +1,5 @@
 // Reads every declaration file of server_client/declaracoes (one per folder of records, one per
-// sign-in module) for the generator.
+// sign-in module) for the generator; the tests there and their helpers (`*_teste.ts`) declare nothing.
 import { readdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,7 +14,7 @@ const NAO_DOMINIOS = new Set(['tipos_declaracao.ts', 'conteineres.ts']);
 export async function carregarDeclaracoes(raiz = process.cwd()): Promise<EntradaGerador> {
   const pasta = resolve(raiz, 'server_client/declaracoes');
   const arquivos = (await readdir(pasta)).filter(
-    (a) => a.endsWith('.ts') && !a.endsWith('.test.ts') && !NAO_DOMINIOS.has(a),
+    (a) => a.endsWith('.ts') && !a.endsWith('.test.ts') && !a.endsWith('_teste.ts') && !NAO_DOMINIOS.has(a),
   );
   const dominios: DeclDominio[] = [];
   for (const a of arquivos.sort()) {
