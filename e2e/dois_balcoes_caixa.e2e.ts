@@ -19,7 +19,11 @@ import { abaAtiva, abrirCaixa, abrirCaixaDoMenu, esperarLinhas, fecharCaixa, ven
 describe('dois balcões e uma conexão instável', () => {
   const { iniciar, balcao } = prepararBalcoes();
 
-  /** The register opened with 10,00 from the menu, and one sale of 100,00 charged in cash. */
+  /**
+   * The register opened with 10,00 from the menu, and one sale of 100,00 charged in cash, its
+   * result tab shown (it opens once the finishing is stored: a test going on to another tab before
+   * it could see it come forward over that tab).
+   */
   async function abrirEVenderCem(pagina: Page) {
     const caixa = await abrirCaixaDoMenu(pagina);
     await abrirCaixa(pagina, caixa, '10,00');
@@ -28,6 +32,7 @@ describe('dois balcões e uma conexão instável', () => {
     await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
     await venderAvulso(pagina, pdv, 'Cadeira', '100,00');
     await cobrarEmDinheiro(pagina, '100,00');
+    await abaAtiva(pagina).getByTestId('resultado-venda').waitFor(ESPERA);
   }
 
   it('a abertura recusada mostra o caixa do outro balcão e não imprime; a venda recusada fica aberta com o motivo, sem resultado', async () => {
