@@ -155,6 +155,12 @@ describe('CatalogoPdvController', () => {
     expect(buscar).not.toHaveBeenCalled();
     vi.advanceTimersByTime(350);
     expect(buscar.mock.calls).toEqual([['caf', null, 60]]);
+    // A key that reached the screen 120 ms after it was pressed: the wait counts from the key.
+    catalogo.alterarBusca('cafe', 120);
+    vi.advanceTimersByTime(229);
+    expect(buscar).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(buscar.mock.calls[1]).toEqual(['cafe', null, 60]);
   });
 
   it('níveis: entra na que tem filhas, lista a folha com todos os serviços, "ver todos" pega as descendentes', async () => {

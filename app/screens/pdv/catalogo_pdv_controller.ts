@@ -86,16 +86,22 @@ export class CatalogoPdvController extends Notificador {
     if (this._ativo) this._mudar({ categorias });
   }
 
-  /** Every change of the search text: the list is loaded once the text rests for 350 ms. */
-  alterarBusca(texto: string): void {
+  /**
+   * Every change of the search text: the list is loaded once the text rests for 350 ms, counted
+   * from the key that changed it. `decorridoMs` is how long ago that key was pressed: on a slow
+   * device the change reaches the screen some frames after the key, and the wait does not start
+   * over from there.
+   */
+  alterarBusca(texto: string, decorridoMs = 0): void {
     this._mudar({ busca: texto });
     this._cancelarEspera();
+    const espera = Math.max(0, this._esperaBuscaMs - Math.max(0, decorridoMs));
     this._espera = setTimeout(() => {
       this._espera = null;
       if (!this._ativo) return;
       if (!this._estado.mostrandoProdutos) this._mudar({ mostrandoProdutos: true });
       void this.carregarProdutos();
-    }, this._esperaBuscaMs);
+    }, espera);
   }
 
   /** A category with children is entered; a leaf, or none (every product), lists its products. */
