@@ -59,6 +59,8 @@ export class CatalogoPdvController extends Notificador {
   /** The filters of the list shown, for its next pages. */
   private _filtros: FiltrosLista = { texto: null, categorias: null };
   private _consultas = 0;
+  /** Counts the grid's ways out: a search's answer shows the list only if no other came first. */
+  private _trocasParaLista = 0;
 
   constructor(
     private readonly _cache: CacheCatalogo,
@@ -99,8 +101,17 @@ export class CatalogoPdvController extends Notificador {
     this._espera = setTimeout(() => {
       this._espera = null;
       if (!this._ativo) return;
-      if (!this._estado.mostrandoProdutos) this._mudar({ mostrandoProdutos: true });
-      void this.carregarProdutos();
+      if (this._estado.mostrandoProdutos) {
+        void this.carregarProdutos();
+        return;
+      }
+      // From the grid, the list takes its place once its rows (or its error) are in: no frame of
+      // a list still empty, which the answer would then wait behind.
+      const vez = ++this._trocasParaLista;
+      void this.carregarProdutos().then(() => {
+        if (this._ativo && vez === this._trocasParaLista && !this._estado.mostrandoProdutos)
+          this._mudar({ mostrandoProdutos: true });
+      });
     }, espera);
   }
 
@@ -217,6 +228,7 @@ export class CatalogoPdvController extends Notificador {
   }
 
   private _mudar(parte: Partial<EstadoCatalogo>): void {
+    if (parte.mostrandoProdutos !== undefined || parte.caminho !== undefined) this._trocasParaLista++;
     this._estado = { ...this._estado, ...parte };
     this.notificar();
   }
