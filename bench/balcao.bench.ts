@@ -448,10 +448,6 @@ export function executar(): Promise<Resultado[]> {
 
       const livre = await medirFase(contexto, pagina, primeiro);
       const recargas = await medirRecargas(pagina, primeiro);
-      // Each opening online downloads the catalogue again: the slow tablet is calibrated and
-      // measured once the last reload's download has ended (the calibration's "worker alone"
-      // with the worker idle), as the first phase starts once the first download has.
-      await esperarDownloads(pagina, 1);
       const resultados = [
         ...resultadosDaFase(livre, false),
         resumo('balcão: da recarga da página à tela de venda pronta para a busca', recargas.prontos),
