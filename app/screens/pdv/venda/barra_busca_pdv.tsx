@@ -41,6 +41,9 @@ export function BarraBuscaPdv({
 const CampoBusca = memo(function CampoBusca({ catalogo }: { catalogo: CatalogoPdvController }) {
   const busca = useNotificador(catalogo, () => catalogo.estado.busca);
   const campo = useRef<HTMLInputElement>(null);
+  // When the key being pressed went down (its event's time, the browser's own): the search's wait
+  // counts from it. A change without a key down (a paste from the menu, a dictation) counts from now.
+  const tecla = useRef<number | null>(null);
   const teclado = useRef(window.matchMedia?.('(pointer: fine)').matches ?? false);
   useEffect(() => {
     if (teclado.current) campo.current?.focus();
@@ -55,7 +58,17 @@ const CampoBusca = memo(function CampoBusca({ catalogo }: { catalogo: CatalogoPd
       placeholder={T.dicaBusca}
       leftSection={<IconeBusca tamanho={18} />}
       value={busca}
-      onChange={(e) => catalogo.alterarBusca(e.currentTarget.value)}
+      onKeyDown={(e) => {
+        tecla.current = e.timeStamp;
+      }}
+      onKeyUp={() => {
+        tecla.current = null;
+      }}
+      onChange={(e) => {
+        const desde = tecla.current;
+        tecla.current = null;
+        catalogo.alterarBusca(e.currentTarget.value, desde === null ? 0 : performance.now() - desde);
+      }}
       data-testid="busca-pdv"
     />
   );

@@ -155,6 +155,44 @@ describe('CatalogoPdvController', () => {
     expect(buscar).not.toHaveBeenCalled();
     vi.advanceTimersByTime(350);
     expect(buscar.mock.calls).toEqual([['caf', null, 60]]);
+    // A key that reached the screen 120 ms after it was pressed: the wait counts from the key.
+    catalogo.alterarBusca('cafe', 120);
+    vi.advanceTimersByTime(229);
+    expect(buscar).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(buscar.mock.calls[1]).toEqual(['cafe', null, 60]);
+  });
+
+  it('da grade, a busca mostra a lista já com as linhas (ou o erro); voltar à grade antes disso fica na grade', async () => {
+    const { catalogo, cache, nomes } = await montarCatalogo();
+    let soltar = () => {};
+    const ler = cache.buscarProdutos.bind(cache);
+    const buscar = vi.spyOn(cache, 'buscarProdutos').mockImplementation(async (...args) => {
+      await new Promise<void>((r) => {
+        soltar = r;
+      });
+      return ler(...args);
+    });
+    catalogo.alterarBusca('cafe');
+    await vi.waitFor(() => expect(buscar).toHaveBeenCalledTimes(1));
+    expect(catalogo.estado.mostrandoProdutos).toBe(false);
+    soltar();
+    await vi.waitFor(() => expect(catalogo.estado.mostrandoProdutos).toBe(true));
+    expect(nomes()).toEqual(['Café Gourmet', 'Café Torrado', 'Barista a domicílio']);
+
+    catalogo.voltarParaCategorias();
+    catalogo.alterarBusca('suco');
+    await vi.waitFor(() => expect(buscar).toHaveBeenCalledTimes(2));
+    catalogo.voltarParaCategorias();
+    soltar();
+    await buscar.mock.results[1]!.value;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(catalogo.estado.mostrandoProdutos).toBe(false);
+
+    buscar.mockRejectedValueOnce(new Error('disco'));
+    catalogo.alterarBusca('cha');
+    await vi.waitFor(() => expect(catalogo.estado.mostrandoProdutos).toBe(true));
+    expect(catalogo.lista.estado.resultado?.tipo).toBe('erro');
   });
 
   it('níveis: entra na que tem filhas, lista a folha com todos os serviços, "ver todos" pega as descendentes', async () => {

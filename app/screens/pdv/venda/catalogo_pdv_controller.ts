@@ -59,6 +59,8 @@ export class CatalogoPdvController extends Notificador {
   /** The filters of the list shown, for its next pages. */
   private _filtros: FiltrosLista = { texto: null, categorias: null };
   private _consultas = 0;
+  /** Counts the grid's ways out: a search's answer shows the list only if no other came first. */
+  private _trocasParaLista = 0;
 
   constructor(
     private readonly _cache: CacheCatalogo,
@@ -86,16 +88,31 @@ export class CatalogoPdvController extends Notificador {
     if (this._ativo) this._mudar({ categorias });
   }
 
-  /** Every change of the search text: the list is loaded once the text rests for 350 ms. */
-  alterarBusca(texto: string): void {
+  /**
+   * Every change of the search text: the list is loaded once the text rests for 350 ms, counted
+   * from the key that changed it. `decorridoMs` is how long ago that key was pressed: on a slow
+   * device the change reaches the screen some frames after the key, and the wait does not start
+   * over from there.
+   */
+  alterarBusca(texto: string, decorridoMs = 0): void {
     this._mudar({ busca: texto });
     this._cancelarEspera();
+    const espera = Math.max(0, this._esperaBuscaMs - Math.max(0, decorridoMs));
     this._espera = setTimeout(() => {
       this._espera = null;
       if (!this._ativo) return;
-      if (!this._estado.mostrandoProdutos) this._mudar({ mostrandoProdutos: true });
-      void this.carregarProdutos();
-    }, this._esperaBuscaMs);
+      if (this._estado.mostrandoProdutos) {
+        void this.carregarProdutos();
+        return;
+      }
+      // From the grid, the list takes its place once its rows (or its error) are in: no frame of
+      // a list still empty, which the answer would then wait behind.
+      const vez = ++this._trocasParaLista;
+      void this.carregarProdutos().then(() => {
+        if (this._ativo && vez === this._trocasParaLista && !this._estado.mostrandoProdutos)
+          this._mudar({ mostrandoProdutos: true });
+      });
+    }, espera);
   }
 
   /** A category with children is entered; a leaf, or none (every product), lists its products. */
@@ -211,6 +228,7 @@ export class CatalogoPdvController extends Notificador {
   }
 
   private _mudar(parte: Partial<EstadoCatalogo>): void {
+    if (parte.mostrandoProdutos !== undefined || parte.caminho !== undefined) this._trocasParaLista++;
     this._estado = { ...this._estado, ...parte };
     this.notificar();
   }

@@ -68,7 +68,6 @@ export function ListaProdutosPdv({
   aoAdicionarProduto: (p: ProdutoCache) => void;
   aoAdicionarServico: (s: ServicoCache) => void;
 }) {
-  const carga = useEstado(catalogo.lista);
   return (
     <Box style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {mostrarCabecalho && (
@@ -88,29 +87,55 @@ export function ListaProdutosPdv({
         </Group>
       )}
       <GrupoOcupado fonte={ocupado} atrasoMs={ATRASO_DESATIVAR_MS} testId="lista-produtos">
-        <VistaCarga
-          carga={carga}
-          indicadorEmCadaCarga
-          atrasoIndicadorMs={ATRASO_DESATIVAR_MS}
-          aoTentarDeNovo={() => void catalogo.carregarProdutos()}
-          vazio={{ eVazio: (l) => l.produtos.length + l.servicos.length === 0, texto: T.nenhumEncontrado }}
-        >
-          {(lista) => (
-            <Entradas
-              lista={lista}
-              aoChegarAoFim={catalogo.aoChegarAoFim}
-              espacoAoFim={espacoAoFim}
-              aoAdicionarProduto={aoAdicionarProduto}
-              aoAdicionarServico={aoAdicionarServico}
-            />
-          )}
-        </VistaCarga>
+        <CargaEntradas
+          catalogo={catalogo}
+          espacoAoFim={espacoAoFim}
+          aoAdicionarProduto={aoAdicionarProduto}
+          aoAdicionarServico={aoAdicionarServico}
+        />
       </GrupoOcupado>
     </Box>
   );
 }
 
-function Entradas({
+/**
+ * The list's load and its rows, apart from the header: a search's start and its answer redraw
+ * this part only, and a load that starts or ends with the same rows redraws none of them.
+ */
+function CargaEntradas({
+  catalogo,
+  espacoAoFim,
+  aoAdicionarProduto,
+  aoAdicionarServico,
+}: {
+  catalogo: CatalogoPdvController;
+  espacoAoFim: number;
+  aoAdicionarProduto: (p: ProdutoCache) => void;
+  aoAdicionarServico: (s: ServicoCache) => void;
+}) {
+  const carga = useEstado(catalogo.lista);
+  return (
+    <VistaCarga
+      carga={carga}
+      indicadorEmCadaCarga
+      atrasoIndicadorMs={ATRASO_DESATIVAR_MS}
+      aoTentarDeNovo={() => void catalogo.carregarProdutos()}
+      vazio={{ eVazio: (l) => l.produtos.length + l.servicos.length === 0, texto: T.nenhumEncontrado }}
+    >
+      {(lista) => (
+        <Entradas
+          lista={lista}
+          aoChegarAoFim={catalogo.aoChegarAoFim}
+          espacoAoFim={espacoAoFim}
+          aoAdicionarProduto={aoAdicionarProduto}
+          aoAdicionarServico={aoAdicionarServico}
+        />
+      )}
+    </VistaCarga>
+  );
+}
+
+const Entradas = memo(function Entradas({
   lista,
   aoChegarAoFim,
   espacoAoFim,
@@ -155,7 +180,7 @@ function Entradas({
       />
     </div>
   );
-}
+});
 
 const TECLAS_LINHA: Readonly<Record<string, (atual: number, ultima: number) => number>> = {
   ArrowDown: (i, ultima) => Math.min(i + 1, ultima),

@@ -172,10 +172,12 @@ function Desconto({ controller }: { controller: PdvController }) {
   );
 }
 
-/** Apart from the discount's field, so a tap's new total redraws the button alone. */
+/**
+ * Apart from the discount's field; the button itself redraws only when the cart gains its first
+ * line or loses its last, and a tap's new total redraws its label alone.
+ */
 function BotaoCobrar({ controller, aoCobrar }: { controller: PdvController; aoCobrar: () => void }) {
   const semLinhas = useNotificador(controller, () => controller.estado.itens.length === 0);
-  const total = useNotificador(controller, () => controller.estado.venda?.valorTotal ?? 0);
   return (
     <Button
       h={48}
@@ -184,9 +186,15 @@ function BotaoCobrar({ controller, aoCobrar }: { controller: PdvController; aoCo
       onClick={aoCobrar}
       data-testid="cobrar"
     >
-      {semLinhas ? T.semProdutos : `${T.cobrar}${reais(total)}`}
+      <RotuloCobrar controller={controller} />
     </Button>
   );
+}
+
+function RotuloCobrar({ controller }: { controller: PdvController }) {
+  const semLinhas = useNotificador(controller, () => controller.estado.itens.length === 0);
+  const total = useNotificador(controller, () => controller.estado.venda?.valorTotal ?? 0);
+  return semLinhas ? T.semProdutos : `${T.cobrar}${reais(total)}`;
 }
 
 interface PropsLinha {
