@@ -22,14 +22,13 @@ import {
   textos,
   valor,
 } from '../impressao/documento_impresso';
-import { formasImpressas } from '../impressao/formas_impressas';
 import {
-  ALTURA_ROLO_OS,
   type ClienteOs,
   cabecalhoOs,
   dinheiroOs,
   type EmpresaOs,
   fechoOs,
+  formasOs,
   presente,
   quantidadeOs,
 } from './comprovante_os_comum';
@@ -159,7 +158,7 @@ export function documentoEntregaOs(
   };
 }
 
-const formas = formasImpressas(documentoEntregaOs, ALTURA_ROLO_OS.entrega);
+const formas = formasOs('entrega', documentoEntregaOs);
 export const gerarComprovanteEntregaOsEscPos = formas.escPos;
 export const gerarComprovanteEntregaOsPdfBytes = formas.rolo;
 export const gerarComprovanteEntregaOsA4PdfBytes = formas.a4;

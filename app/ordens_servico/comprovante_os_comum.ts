@@ -10,6 +10,7 @@ import {
   alimentar,
   type BlocoImpresso,
   corte,
+  type DocumentoImpresso,
   espaco,
   type FormaImpressa,
   regra,
@@ -18,6 +19,7 @@ import {
   TERMICAS,
   texto,
 } from '../impressao/documento_impresso';
+import { type FormasImpressas, formasImpressas } from '../impressao/formas_impressas';
 import { ALTURA_ROLO } from '../impressao/rolo_pdf';
 import { dinheiro, quantidadeDuasCasas } from '../impressao/valores_impressos';
 
@@ -103,3 +105,11 @@ export const ALTURA_ROLO_OS: Readonly<Record<ComprovanteOs, number>> = {
   entrega: ALTURA_ROLO.cupom,
   adiantamento: ALTURA_ROLO.adiantamentoOs,
 };
+
+/** A service-order document's three printed forms (ESC/POS, roll and A4 PDF), at its roll's height. */
+export function formasOs<A extends unknown[]>(
+  comprovante: ComprovanteOs,
+  documento: (...argumentos: A) => DocumentoImpresso,
+): FormasImpressas<A> {
+  return formasImpressas(documento, ALTURA_ROLO_OS[comprovante]);
+}

@@ -10,13 +10,12 @@ import {
   texto,
   textos,
 } from '../impressao/documento_impresso';
-import { formasImpressas } from '../impressao/formas_impressas';
 import {
-  ALTURA_ROLO_OS,
   type ClienteOs,
   cabecalhoOs,
   type EmpresaOs,
   fechoOs,
+  formasOs,
   presente,
 } from './comprovante_os_comum';
 
@@ -75,7 +74,7 @@ export function documentoRecebimentoOs(
   };
 }
 
-const formas = formasImpressas(documentoRecebimentoOs, ALTURA_ROLO_OS.recebimento);
+const formas = formasOs('recebimento', documentoRecebimentoOs);
 export const gerarComprovanteRecebimentoOsEscPos = formas.escPos;
 export const gerarComprovanteRecebimentoOsPdfBytes = formas.rolo;
 export const gerarComprovanteRecebimentoOsA4PdfBytes = formas.a4;

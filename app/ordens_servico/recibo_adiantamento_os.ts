@@ -17,14 +17,13 @@ import {
   textos,
   valor,
 } from '../impressao/documento_impresso';
-import { formasImpressas } from '../impressao/formas_impressas';
 import {
-  ALTURA_ROLO_OS,
   type ClienteOs,
   cabecalhoOs,
   dinheiroOs,
   type EmpresaOs,
   fechoOs,
+  formasOs,
   identificacaoOs,
   presente,
 } from './comprovante_os_comum';
@@ -119,7 +118,7 @@ export function documentoAdiantamentoOs(
   };
 }
 
-const formas = formasImpressas(documentoAdiantamentoOs, ALTURA_ROLO_OS.adiantamento);
+const formas = formasOs('adiantamento', documentoAdiantamentoOs);
 export const gerarReciboAdiantamentoOsEscPos = formas.escPos;
 export const gerarReciboAdiantamentoOsPdfBytes = formas.rolo;
 export const gerarReciboAdiantamentoOsA4PdfBytes = formas.a4;
