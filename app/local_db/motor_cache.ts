@@ -5,6 +5,7 @@ import { StateError } from '../../core/erros';
 import { type BancoSqlite, desfazer } from './banco_sqlite';
 import { prepararArquivo } from './migracoes_cache';
 import {
+  type AvisoInteracao,
   erroParaTransporte,
   MENSAGEM_CACHE_FECHADO,
   type MensagemPedido,
@@ -29,6 +30,16 @@ const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
 
 /** Long enough for the next request of a tap to arrive from the page, short beside a part. */
 export const PAUSA_CARGA_MS = 10;
+
+/**
+ * How long a load's parts wait after the page took a key or a finger's release: the frame that
+ * answers it. On a device of few cores the parts would otherwise take the core the page draws
+ * with; the download itself goes on between the cashier's touches.
+ */
+export const PAUSA_INTERACAO_MS = 150;
+
+/** While a finger is down the parts wait for its release, but never longer than this. */
+export const PAUSA_TOQUE_MAXIMA_MS = 1000;
 
 interface PedidoEmEspera {
   readonly pedido: PedidoCache;
@@ -72,7 +83,7 @@ export class MotorCache {
     private readonly _pausaCargaMs = PAUSA_CARGA_MS,
     transporte: typeof fetch = (...a) => globalThis.fetch(...a),
   ) {
-    this._paginas = new PaginasCarga(transporte);
+    this._paginas = new PaginasCarga(transporte, () => this._esperarEntrada());
   }
 
   /**
@@ -98,7 +109,8 @@ export class MotorCache {
     try {
       for (;;) {
         if (this._frente.length === 0 && this._carga.length > 0) {
-          const resta = this._fimDeOutro + this._pausaCargaMs - performance.now();
+          const resta =
+            Math.max(this._fimDeOutro + this._pausaCargaMs, this._cargaLivreEm) - performance.now();
           await (resta > 0 ? this._pausa(resta) : cederVez());
         }
         const proximo = this._frente.shift() ?? this._carga.shift();
@@ -113,6 +125,35 @@ export class MotorCache {
       }
     } finally {
       this._servindo = false;
+    }
+  }
+
+  /** Until when the loads' parts wait for the page's input (see `adiarCarga`). */
+  private _cargaLivreEm = Number.NEGATIVE_INFINITY;
+
+  /**
+   * The page took an input: the loads' parts, and the reading of a page fetched, wait (a part
+   * already running ends first) while a finger is down and for `PAUSA_INTERACAO_MS` after its
+   * release or a key, or `ms` from now when given; the counter's own requests are served
+   * meanwhile, as always.
+   */
+  adiarCarga(entrada: AvisoInteracao['interacao'] | number): void {
+    const agora = performance.now();
+    if (typeof entrada === 'number') {
+      this._cargaLivreEm = Math.max(this._cargaLivreEm, agora + entrada);
+    } else if (entrada === 'toque') {
+      this._cargaLivreEm = Math.max(this._cargaLivreEm, agora + PAUSA_TOQUE_MAXIMA_MS);
+    } else {
+      // The release ends the finger's wait: only the frame that answers it is left.
+      this._cargaLivreEm = agora + PAUSA_INTERACAO_MS;
+    }
+  }
+
+  /** Resolves once the wait of `adiarCarga` is over (at once when there is none). */
+  private async _esperarEntrada(): Promise<void> {
+    for (let resta = this._cargaLivreEm - performance.now(); resta > 0; ) {
+      await new Promise((r) => setTimeout(r, resta));
+      resta = this._cargaLivreEm - performance.now();
     }
   }
 
