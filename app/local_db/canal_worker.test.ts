@@ -1,5 +1,5 @@
 // The page's side of the cache worker: every touch and key is told to the worker as it comes,
-// until the channel ends.
+// and the frame drawn after a release or a key, until the channel ends.
 import { describe, expect, it } from 'vitest';
 import { CanalWorker } from './canal_worker';
 
@@ -15,17 +15,24 @@ function workerFalso() {
 }
 
 describe('canal do worker do cache', () => {
-  it('toques e teclas vão ao worker como aviso; o movimento não; fechado, nada mais vai', () => {
+  it('toques e teclas vão ao worker como aviso, e o quadro desenhado depois de soltar ou teclar; o movimento não; fechado, nada mais vai', async () => {
     const { worker, enviadas } = workerFalso();
     const pagina = new EventTarget();
+    const quadros: (() => void)[] = [];
     const canal = new CanalWorker(worker);
-    canal.avisarEntradas(pagina);
+    canal.avisarEntradas(pagina, () => new Promise((r) => quadros.push(r)));
     for (const tipo of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'keydown']) {
       pagina.dispatchEvent(new Event(tipo));
     }
     expect(enviadas).toEqual(['toque', 'soltura', 'soltura', 'tecla'].map((interacao) => ({ interacao })));
+    expect(quadros).toHaveLength(3);
+    quadros.shift()!();
+    await Promise.resolve();
+    expect(enviadas.at(-1)).toEqual({ interacao: 'quadro' });
     canal.fechar();
     pagina.dispatchEvent(new Event('pointerdown'));
-    expect(enviadas).toHaveLength(4);
+    for (const desenhar of quadros) desenhar();
+    await Promise.resolve();
+    expect(enviadas).toHaveLength(5);
   });
 });

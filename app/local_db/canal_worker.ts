@@ -1,4 +1,5 @@
 // The browser's way to the engine: one dedicated worker holding the database on OPFS.
+import { depoisDoQuadro } from '../../core/depois_do_quadro';
 import { type CanalCache, valorDaResposta } from './canal_cache';
 import type { AvisoInteracao, MensagemPedido, PedidoCache, RespostaCache } from './protocolo_cache';
 
@@ -50,12 +51,22 @@ export class CanalWorker implements CanalCache {
 
   /**
    * Tells the worker of each touch and key the page takes, as it comes (before the app acts on
-   * it), so that a download's parts leave the cores to the frame that answers it.
+   * it), and of the frame drawn after a release or a key, so that a download's parts leave the
+   * cores to the frame that answers it.
    */
-  avisarEntradas(alvo: Pick<EventTarget, 'addEventListener'>): void {
+  avisarEntradas(
+    alvo: Pick<EventTarget, 'addEventListener'>,
+    quadro: () => Promise<void> = depoisDoQuadro,
+  ): void {
+    const enviar = (interacao: AvisoInteracao['interacao']) => {
+      if (!this._falha) this._worker.postMessage({ interacao } satisfies AvisoInteracao);
+    };
     for (const [tipo, interacao] of Object.entries(ENTRADAS)) {
       const avisar = () => {
-        if (!this._falha) this._worker.postMessage({ interacao } satisfies AvisoInteracao);
+        enviar(interacao);
+        // The app answers a release or a key in the frame that follows: once it is drawn, the
+        // download goes on.
+        if (interacao !== 'toque') void quadro().then(() => enviar('quadro'));
       };
       alvo.addEventListener(tipo, avisar, { capture: true, passive: true, signal: this._fimAvisos.signal });
     }

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { StateError } from '../../core/erros';
 import { CacheLocalIo } from './cache_local_io';
 import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
-import { MotorCache, PAUSA_INTERACAO_MS } from './motor_cache';
+import {
+  LINHAS_PARTE_INTERAGINDO,
+  MotorCache,
+  PAUSA_INTERACAO_MS,
+  PAUSA_TOQUE_MAXIMA_MS,
+} from './motor_cache';
 import { produtoTeste } from './produto_teste';
 import { ErroSqlite, MENSAGEM_CACHE_FECHADO, type PedidoCache } from './protocolo_cache';
 import { DESTINOS_REFERENCIA, valoresProduto } from './referencia/cache_referencia';
@@ -118,7 +123,7 @@ describe('motor do cache', () => {
     expect(ordem).toEqual(['escrita', 'parte']);
   });
 
-  it('um dedo pousado adia as partes da carga até soltar (e o quadro depois); os pedidos do balcão passam nesse meio tempo', async () => {
+  it('um dedo pousado adia as partes da carga até soltar e o quadro seguinte ser desenhado; os pedidos do balcão passam nesse meio tempo', async () => {
     const motor = new MotorCache(() => abrirArquivoMemoria('pausa-toque'), 0);
     await motor.atender({ tipo: 'abrir' });
     await motor.atender({ tipo: 'iniciarCarga', destino });
@@ -132,8 +137,20 @@ describe('motor do cache', () => {
     expect(await motor.atender(contar)).toEqual([{ n: 0 }]);
     ordem.push('consulta');
     motor.adiarCarga('soltura');
-    await parte;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ordem).toEqual(['consulta']);
+    // The page's answer drawn: the load goes on at once, not when the finger's wait would end.
+    motor.adiarCarga('quadro');
+    await Promise.race([parte, new Promise((r) => setTimeout(r, PAUSA_TOQUE_MAXIMA_MS / 2))]);
     expect(ordem).toEqual(['consulta', 'parte']);
+  });
+
+  it('com o caixa trabalhando, as partes das páginas baixadas são curtas; parado, do tamanho pedido', () => {
+    const motor = new MotorCache(() => abrirArquivoMemoria('partes-curtas'));
+    expect(motor.linhasDaParte(LINHAS_POR_PARTE)).toBe(LINHAS_POR_PARTE);
+    motor.adiarCarga('tecla');
+    expect(motor.linhasDaParte(LINHAS_POR_PARTE)).toBe(LINHAS_PARTE_INTERAGINDO);
+    expect(motor.linhasDaParte(10)).toBe(10);
   });
 
   it('a página baixada só é lida quando a vez chega', async () => {
