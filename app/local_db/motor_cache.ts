@@ -1,6 +1,7 @@
 // The engine behind the request protocol: owns the one SQLite connection and runs each request
 // whole before the next one starts. The parts of a reference download wait while any other
-// request is waiting, so a tap at the counter runs after at most the one part already running.
+// request is waiting, so a tap at the counter runs after at most the one part already running,
+// and while the page answers a touch or a key (it tells of each), so its frame gets the cores.
 import { StateError } from '../../core/erros';
 import { type BancoSqlite, desfazer } from './banco_sqlite';
 import { prepararArquivo } from './migracoes_cache';
