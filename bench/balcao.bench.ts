@@ -330,11 +330,19 @@ async function medirRecargas(pagina: Page, primeiro: (texto: string | null) => s
   return { prontos, buscas };
 }
 
+/**
+ * `BALCAO_MEDIDAS=finalizar,download` (any of toques, buscas, finalizar, download, recarga) runs
+ * only those measures, in both phases, to follow one figure at a time; unset, all of them.
+ */
+const MEDIDAS = new Set(
+  (process.env.BALCAO_MEDIDAS ?? 'toques,buscas,finalizar,download,recarga').split(',').map((m) => m.trim()),
+);
+
 interface FigurasFase {
   readonly toques: number[];
   readonly buscas: Map<number, number[]>;
   readonly finalizacoes: number[];
-  readonly download: { toques: number[]; ms: number; longas: number[]; depois: number[] };
+  readonly download: { toques: number[]; ms: number; longas: number[]; depois: number[] } | null;
 }
 
 async function medirFase(
@@ -343,12 +351,14 @@ async function medirFase(
   primeiro: (texto: string | null) => string,
 ): Promise<FigurasFase> {
   let aba = abaAtiva(pagina);
-  const toques = await medirToques(pagina, aba, TOQUES);
-  const buscas = await medirBuscas(pagina, aba, primeiro, 2);
-  const finalizacoes = await medirFinalizacoes(pagina, VENDAS, primeiro(null));
+  const toques = MEDIDAS.has('toques') ? await medirToques(pagina, aba, TOQUES) : [];
+  const buscas = MEDIDAS.has('buscas') ? await medirBuscas(pagina, aba, primeiro, 2) : new Map();
+  const finalizacoes = MEDIDAS.has('finalizar')
+    ? await medirFinalizacoes(pagina, VENDAS, primeiro(null))
+    : [];
   aba = abaAtiva(pagina);
   await mostrarTodos(pagina, aba, primeiro(null));
-  const download = await medirDuranteDownload(contexto, pagina, aba);
+  const download = MEDIDAS.has('download') ? await medirDuranteDownload(contexto, pagina, aba) : null;
   return { toques, buscas, finalizacoes, download };
 }
 
@@ -363,52 +373,64 @@ const PRIMEIROS = 3;
 
 function resultadosDaFase(f: FigurasFase, lenta: boolean): Resultado[] {
   const sufixo = lenta ? ' — tablet 4× mais lento, 2 núcleos' : '';
-  const maior = Math.max(0, ...f.download.longas);
-  const r: Resultado[] = [
+  const toques: Resultado[] =
+    f.toques.length === 0
+      ? []
+      : [
+          resumo(
+            `balcão: toque num produto até a linha desenhada${sufixo}`,
+            f.toques,
+            lenta ? { metas: { p95: 50 } } : { metaMs: 16, metas: { p95: 33 } },
+          ),
+          resumo(
+            `balcão: os ${PRIMEIROS} primeiros toques (já contados acima)${sufixo}`,
+            f.toques.slice(0, PRIMEIROS),
+          ),
+        ];
+  const buscas = [...f.buscas].map(([tamanho, tempos]) =>
     resumo(
-      `balcão: toque num produto até a linha desenhada${sufixo}`,
-      f.toques,
-      lenta ? { metas: { p95: 50 } } : { metaMs: 16, metas: { p95: 33 } },
+      `balcão: tecla na busca (${ROTULO_TAMANHO.get(tamanho)}) até a lista desenhada, depois da espera${sufixo}`,
+      tempos,
+      { metaMs: lenta ? 66 : 33 },
     ),
-    resumo(
-      `balcão: os ${PRIMEIROS} primeiros toques (já contados acima)${sufixo}`,
-      f.toques.slice(0, PRIMEIROS),
-    ),
-    ...[...f.buscas].map(([tamanho, tempos]) =>
-      resumo(
-        `balcão: tecla na busca (${ROTULO_TAMANHO.get(tamanho)}) até a lista desenhada, depois da espera${sufixo}`,
-        tempos,
-        { metaMs: lenta ? 66 : 33 },
-      ),
-    ),
-    resumo(
-      `balcão: "Finalizar" até a aba do resultado desenhada${sufixo}`,
-      f.finalizacoes,
-      lenta ? { metaMs: 300, metas: { p95: 500 } } : {},
-    ),
-    figura(`balcão: o primeiro "Finalizar" (já contado acima)${sufixo}`, f.finalizacoes[0]!, 'ms'),
-    resumo(`balcão: toque durante o download da volta ao online${sufixo}`, f.download.toques, {
-      ...(lenta && { metas: { p95: 100 } }),
-    }),
-    figura(`balcão: download da volta ao online (100.000 produtos)${sufixo}`, f.download.ms, 'ms'),
-    figura(
-      `balcão: maior tarefa da thread principal durante o download${sufixo}`,
-      maior,
-      'ms',
-      lenta ? 100 : undefined,
-    ),
-    figura(
-      `balcão: tempo em tarefas longas (> 50 ms) durante o download${sufixo}`,
-      f.download.longas.reduce((s, d) => s + d, 0),
-      'ms',
-    ),
-    figura(
-      `balcão: maior tarefa da thread principal nos 3 s depois do download${sufixo}`,
-      Math.max(0, ...f.download.depois),
-      'ms',
-    ),
-  ];
-  return r;
+  );
+  const finalizacoes: Resultado[] =
+    f.finalizacoes.length === 0
+      ? []
+      : [
+          resumo(
+            `balcão: "Finalizar" até a aba do resultado desenhada${sufixo}`,
+            f.finalizacoes,
+            lenta ? { metaMs: 300, metas: { p95: 500 } } : {},
+          ),
+          figura(`balcão: o primeiro "Finalizar" (já contado acima)${sufixo}`, f.finalizacoes[0]!, 'ms'),
+        ];
+  const d = f.download;
+  const download: Resultado[] = !d
+    ? []
+    : [
+        resumo(`balcão: toque durante o download da volta ao online${sufixo}`, d.toques, {
+          ...(lenta && { metas: { p95: 100 } }),
+        }),
+        figura(`balcão: download da volta ao online (100.000 produtos)${sufixo}`, d.ms, 'ms'),
+        figura(
+          `balcão: maior tarefa da thread principal durante o download${sufixo}`,
+          Math.max(0, ...d.longas),
+          'ms',
+          lenta ? 100 : undefined,
+        ),
+        figura(
+          `balcão: tempo em tarefas longas (> 50 ms) durante o download${sufixo}`,
+          d.longas.reduce((s, t) => s + t, 0),
+          'ms',
+        ),
+        figura(
+          `balcão: maior tarefa da thread principal nos 3 s depois do download${sufixo}`,
+          Math.max(0, ...d.depois),
+          'ms',
+        ),
+      ];
+  return [...toques, ...buscas, ...finalizacoes, ...download];
 }
 
 export function executar(): Promise<Resultado[]> {
@@ -447,15 +469,19 @@ export function executar(): Promise<Resultado[]> {
       console.log('balcão: app pronto, catálogo baixado');
 
       const livre = await medirFase(contexto, pagina, primeiro);
-      const recargas = await medirRecargas(pagina, primeiro);
+      const recargas = MEDIDAS.has('recarga') ? await medirRecargas(pagina, primeiro) : null;
       const resultados = [
         ...resultadosDaFase(livre, false),
-        resumo('balcão: da recarga da página à tela de venda pronta para a busca', recargas.prontos),
-        resumo(
-          'balcão: a primeira busca digitada logo depois da recarga até a lista desenhada, depois da espera',
-          recargas.buscas,
-          { metas: { max: 33 } },
-        ),
+        ...(recargas
+          ? [
+              resumo('balcão: da recarga da página à tela de venda pronta para a busca', recargas.prontos),
+              resumo(
+                'balcão: a primeira busca digitada logo depois da recarga até a lista desenhada, depois da espera',
+                recargas.buscas,
+                { metas: { max: 33 } },
+              ),
+            ]
+          : []),
       ];
       if (semCgroup) {
         console.log(`balcão: sem a CPU lenta (${semCgroup})`);

@@ -8,6 +8,7 @@ import {
   Input,
   type MantineColorsTuple,
   type MantineThemeOverride,
+  Modal,
   NavLink,
   rem,
   ScrollArea,
@@ -80,6 +81,11 @@ export function temaTalvex(tokens: TokensTalvex): MantineThemeOverride {
         defaultProps: { withBorder: true, shadow: 'none', bg: CORES_TALVEX.branco },
         styles: { root: { borderColor: CORES_TALVEX.bordaCartao } },
       }),
+      // The shell never scrolls the page itself (its regions scroll), so a dialog only has to keep
+      // wheel and touch from scrolling what lies beneath: the page's scroll bar is left alone.
+      // Hiding it marks the body and adds a style sheet, which restyles the whole document as the
+      // dialog opens and again as it closes (a slow tablet's "Finalizar" waits on that).
+      Modal: Modal.extend({ defaultProps: { removeScrollProps: { removeScrollBar: false } } }),
       // Scrollbars stay visible so that staff on touch screens see there is more below.
       ScrollArea: ScrollArea.extend({
         defaultProps: { type: 'always' },

@@ -3,11 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { StateError } from '../../core/erros';
 import { CacheLocalIo } from './cache_local_io';
 import { abrirArquivoMemoria, CanalMemoria } from './canal_memoria';
-import { MotorCache } from './motor_cache';
+import {
+  LINHAS_PARTE_INTERAGINDO,
+  MotorCache,
+  PAUSA_INTERACAO_MS,
+  PAUSA_TOQUE_MAXIMA_MS,
+} from './motor_cache';
 import { produtoTeste } from './produto_teste';
 import { ErroSqlite, MENSAGEM_CACHE_FECHADO, type PedidoCache } from './protocolo_cache';
 import { DESTINOS_REFERENCIA, valoresProduto } from './referencia/cache_referencia';
 import { destinoMotor, LINHAS_POR_PARTE } from './referencia/carga_referencia';
+import { PaginasCarga } from './referencia/paginas_carga';
 
 const produtoCache = (id: number) => produtoTeste(id);
 const produto = (id: number) => valoresProduto(produtoCache(id));
@@ -115,6 +121,69 @@ describe('motor do cache', () => {
     ordem.push('escrita');
     await parte;
     expect(ordem).toEqual(['escrita', 'parte']);
+  });
+
+  it('um dedo pousado adia as partes da carga até soltar e o quadro seguinte ser desenhado; os pedidos do balcão passam nesse meio tempo', async () => {
+    const motor = new MotorCache(() => abrirArquivoMemoria('pausa-toque'), 0);
+    await motor.atender({ tipo: 'abrir' });
+    await motor.atender({ tipo: 'iniciarCarga', destino });
+    const ordem: string[] = [];
+    motor.adiarCarga('toque');
+    const parte = motor
+      .atender({ tipo: 'adicionarCarga', tabela: 'produtos', linhas: [produto(1)] })
+      .then(() => ordem.push('parte'));
+    // Longer than the wait after a release: the finger is still down.
+    await new Promise((r) => setTimeout(r, PAUSA_INTERACAO_MS + 50));
+    expect(await motor.atender(contar)).toEqual([{ n: 0 }]);
+    ordem.push('consulta');
+    motor.adiarCarga('soltura');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ordem).toEqual(['consulta']);
+    // The page's answer drawn: the load goes on at once, not when the finger's wait would end.
+    motor.adiarCarga('quadro');
+    await Promise.race([parte, new Promise((r) => setTimeout(r, PAUSA_TOQUE_MAXIMA_MS / 2))]);
+    expect(ordem).toEqual(['consulta', 'parte']);
+  });
+
+  it('com o caixa trabalhando, as partes das páginas baixadas são curtas; parado, do tamanho pedido', () => {
+    const motor = new MotorCache(() => abrirArquivoMemoria('partes-curtas'));
+    expect(motor.linhasDaParte(LINHAS_POR_PARTE)).toBe(LINHAS_POR_PARTE);
+    motor.adiarCarga('tecla');
+    expect(motor.linhasDaParte(LINHAS_POR_PARTE)).toBe(LINHAS_PARTE_INTERAGINDO);
+    expect(motor.linhasDaParte(10)).toBe(10);
+  });
+
+  it('a página baixada só é lida quando a vez chega', async () => {
+    let liberar = () => {};
+    const vez = new Promise<void>((r) => {
+      liberar = r;
+    });
+    const paginas = new PaginasCarga(
+      async () => new Response('[]', { status: 200 }),
+      () => vez,
+    );
+    let lida = false;
+    const pagina = paginas
+      .buscar({
+        tabela: 'produtos',
+        pedido: {
+          endereco: 'https://api.talvex.test/produto',
+          corpo: '{}',
+          cabecalhos: {},
+          tempoLimiteMs: 1000,
+        },
+        corpoSeguinte: null,
+        tamanhoPagina: 500,
+        tipoResultado: 'lista<Produto>',
+      })
+      .then((r) => {
+        lida = true;
+        return r;
+      });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lida).toBe(false);
+    liberar();
+    expect(await pagina).toEqual({ tipo: 'valor', valor: 0 });
   });
 });
 

@@ -1,10 +1,12 @@
 // The engine behind the request protocol: owns the one SQLite connection and runs each request
 // whole before the next one starts. The parts of a reference download wait while any other
-// request is waiting, so a tap at the counter runs after at most the one part already running.
+// request is waiting, so a tap at the counter runs after at most the one part already running,
+// and while the page answers a touch or a key (it tells of each), so its frame gets the cores.
 import { StateError } from '../../core/erros';
 import { type BancoSqlite, desfazer } from './banco_sqlite';
 import { prepararArquivo } from './migracoes_cache';
 import {
+  type AvisoInteracao,
   erroParaTransporte,
   MENSAGEM_CACHE_FECHADO,
   type MensagemPedido,
@@ -29,6 +31,25 @@ const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
 
 /** Long enough for the next request of a tap to arrive from the page, short beside a part. */
 export const PAUSA_CARGA_MS = 10;
+
+/**
+ * The longest a load's parts wait after the page took a key or a finger's release, for the
+ * frame that answers it (the page says when it is drawn, on a fast device much sooner). On a
+ * device of few cores the parts would otherwise take the core the page draws with; the download
+ * itself goes on between the cashier's touches.
+ */
+export const PAUSA_INTERACAO_MS = 150;
+
+/** While a finger is down the parts wait for its release, but never longer than this. */
+export const PAUSA_TOQUE_MAXIMA_MS = 1000;
+
+/**
+ * While the cashier works (an input in the last `JANELA_INTERACAO_MS`), a part of a download
+ * writes at most this many rows: a touch that comes while one runs waits less for it. Idle, the
+ * parts are as long as the load asks (fewer commits).
+ */
+export const LINHAS_PARTE_INTERAGINDO = 100;
+export const JANELA_INTERACAO_MS = 2000;
 
 interface PedidoEmEspera {
   readonly pedido: PedidoCache;
@@ -72,7 +93,7 @@ export class MotorCache {
     private readonly _pausaCargaMs = PAUSA_CARGA_MS,
     transporte: typeof fetch = (...a) => globalThis.fetch(...a),
   ) {
-    this._paginas = new PaginasCarga(transporte);
+    this._paginas = new PaginasCarga(transporte, () => this._esperarEntrada());
   }
 
   /**
@@ -97,9 +118,16 @@ export class MotorCache {
     this._servindo = true;
     try {
       for (;;) {
-        if (this._frente.length === 0 && this._carga.length > 0) {
-          const resta = this._fimDeOutro + this._pausaCargaMs - performance.now();
-          await (resta > 0 ? this._pausa(resta) : cederVez());
+        // A pause ended early by an input's end is measured again; one that a request of the
+        // counter ended lets it through first.
+        while (this._frente.length === 0 && this._carga.length > 0) {
+          const resta =
+            Math.max(this._fimDeOutro + this._pausaCargaMs, this._cargaLivreEm) - performance.now();
+          if (resta <= 0) {
+            await cederVez();
+            break;
+          }
+          await this._pausa(resta);
         }
         const proximo = this._frente.shift() ?? this._carga.shift();
         if (!proximo) return;
@@ -115,6 +143,65 @@ export class MotorCache {
       this._servindo = false;
     }
   }
+
+  /** Until when the loads' parts wait for the page's input (see `adiarCarga`). */
+  private _cargaLivreEm = Number.NEGATIVE_INFINITY;
+
+  /**
+   * The page took an input: the loads' parts, and the reading of a page fetched, wait (a part
+   * already running ends first) while a finger is down and after its release or a key until the
+   * page's answer is drawn (`PAUSA_INTERACAO_MS` at most), or `ms` from now when given; the
+   * counter's own requests are served meanwhile, as always.
+   */
+  adiarCarga(entrada: AvisoInteracao['interacao'] | number): void {
+    const agora = performance.now();
+    this._ultimaEntrada = agora;
+    if (typeof entrada === 'number') {
+      this._cargaLivreEm = Math.max(this._cargaLivreEm, agora + entrada);
+    } else if (entrada === 'toque') {
+      this._dedoPousado = true;
+      this._cargaLivreEm = Math.max(this._cargaLivreEm, agora + PAUSA_TOQUE_MAXIMA_MS);
+    } else if (entrada === 'quadro') {
+      // The answer is drawn: the load goes on, unless a finger came down again meanwhile.
+      if (!this._dedoPousado) this._cargaLivreEm = Math.min(this._cargaLivreEm, agora);
+    } else {
+      // The release ends the finger's wait: only the frame that answers it is left.
+      if (entrada === 'soltura') this._dedoPousado = false;
+      this._cargaLivreEm = agora + PAUSA_INTERACAO_MS;
+    }
+    for (const liberar of [...this._liberacoes]) liberar();
+  }
+
+  /** A finger is down on the page (a touch told, its release not yet). */
+  private _dedoPousado = false;
+
+  private _ultimaEntrada = Number.NEGATIVE_INFINITY;
+
+  /** The rows the next part of a download's pages writes, of the `pedidas` (see `LINHAS_PARTE_INTERAGINDO`). */
+  linhasDaParte(pedidas: number): number {
+    return performance.now() - this._ultimaEntrada < JANELA_INTERACAO_MS
+      ? Math.min(pedidas, LINHAS_PARTE_INTERAGINDO)
+      : pedidas;
+  }
+
+  /** Resolves once the wait of `adiarCarga` is over (at once when there is none). */
+  private async _esperarEntrada(): Promise<void> {
+    for (let resta = this._cargaLivreEm - performance.now(); resta > 0; ) {
+      await new Promise<void>((resolver) => {
+        const fim = () => {
+          clearTimeout(relogio);
+          this._liberacoes.delete(fim);
+          resolver();
+        };
+        const relogio = setTimeout(fim, resta);
+        this._liberacoes.add(fim);
+      });
+      resta = this._cargaLivreEm - performance.now();
+    }
+  }
+
+  /** The waits for an input's end, woken when it ends sooner than they were set for. */
+  private readonly _liberacoes = new Set<() => void>();
 
   /** Wakes `_pausa` when a request arrives. */
   private _acordar: (() => void) | null = null;
@@ -135,12 +222,15 @@ export class MotorCache {
       const fim = () => {
         clearTimeout(relogio);
         this._acordar = null;
+        this._liberacoes.delete(fim);
         resolver();
       };
       const relogio = setTimeout(fim, ms);
       this._acordar = () => {
         if (this._frente.length > 0) fim();
       };
+      // An input's wait ended sooner: the loop measures what is left of the pause again.
+      this._liberacoes.add(fim);
     });
   }
 
@@ -193,7 +283,7 @@ export class MotorCache {
         r.adicionarCarga(banco, pedido.tabela, pedido.linhas);
         return null;
       case 'adicionarPaginaCarga': {
-        const linhas = this._paginas.tomar(pedido.tabela, pedido.linhas);
+        const linhas = this._paginas.tomar(pedido.tabela, this.linhasDaParte(pedido.linhas));
         if (linhas.length > 0) r.adicionarCarga(banco, pedido.tabela, linhas);
         return this._paginas.restam(pedido.tabela);
       }

@@ -80,6 +80,15 @@ export interface MensagemPedido {
   readonly pedido: PedidoCache;
 }
 
+/**
+ * The page's word of an input as it comes (no answer): a finger down, its release (or a touch
+ * given up), a key, and then the frame that answered it drawn. A download's parts wait in
+ * between (see `MotorCache.adiarCarga`).
+ */
+export interface AvisoInteracao {
+  readonly interacao: 'toque' | 'soltura' | 'tecla' | 'quadro';
+}
+
 /** A failure as it crosses the worker boundary: its kind survives, not only its text. */
 export interface ErroTransportado {
   readonly tipo: 'estado' | 'formato' | 'argumento' | 'sqlite' | 'outro';

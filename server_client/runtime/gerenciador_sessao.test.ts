@@ -63,6 +63,25 @@ describe('renovação do token antes das chamadas', () => {
     expect(t.chamadas('/usuario')[0]!.cabecalhos.authorization).toBe(cabecalho);
   });
 
+  it.each([
+    [600, 0],
+    [20, 1],
+  ])(
+    'um token que vence em %i s: o registro guardado é lido %i vez antes da chamada',
+    async (segundos, leituras) => {
+      const t = montar();
+      await t.gerenciador.armazenar(sessao('velho', segundos));
+      const ler = t.armazenamento.ler.bind(t.armazenamento);
+      let lidas = 0;
+      t.armazenamento.ler = (chave) => {
+        lidas++;
+        return ler(chave);
+      };
+      await t.client.usuario.listar();
+      expect(lidas).toBe(leituras);
+    },
+  );
+
   it('duas chamadas juntas perto do vencimento causam uma só renovação e ambas levam o cabeçalho novo', async () => {
     const t = montar();
     await t.gerenciador.armazenar(sessao('velho', 10));

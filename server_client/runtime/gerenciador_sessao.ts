@@ -85,8 +85,18 @@ export class GerenciadorSessao implements ProvedorChaveAutenticacao {
   }
 
   async cabecalhoAutorizacao(): Promise<string | null> {
-    if (this.renovaTokens) await this.renovar(false);
+    if (this.renovaTokens && !this._longeDoVencimento()) await this.renovar(false);
     return this._cabecalhoDe(this._atual);
+  }
+
+  /**
+   * The token in use is good for longer than the renewal's margin: no renewal is due, whatever
+   * is stored (a record another tab renewed only lasts longer), so the call goes without reading
+   * the encrypted storage, a read and a decryption that every call would otherwise wait for.
+   */
+  private _longeDoVencimento(): boolean {
+    const expira = this._atual?.tokenExpiresAt;
+    return !!expira && !(this._agora() + MARGEM_RENOVACAO_MS > expira.getTime());
   }
 
   /** One renewal at a time; concurrent requests share the running one's result. */

@@ -33,7 +33,14 @@ export class PaginasCarga {
   private readonly _adiantadas = new Map<string, { chave: string; desfecho: Promise<DesfechoHttp> }>();
   private readonly _lidas = new Map<string, ValorSql[][]>();
 
-  constructor(private readonly _transporte: typeof fetch) {}
+  /**
+   * `esperarVez` resolves when the page's reading may start: the engine holds it while the page
+   * of the app answers a touch or a key (see `MotorCache.adiarCarga`).
+   */
+  constructor(
+    private readonly _transporte: typeof fetch,
+    private readonly _esperarVez: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   async buscar(p: PedidoPaginaCarga): Promise<RespostaPaginaCarga> {
     const adiantada = this._adiantadas.get(p.tabela);
@@ -43,6 +50,7 @@ export class PaginasCarga {
       : trocarHttp(this._transporte, p.pedido));
     if (desfecho.tipo === 'semConexao') return { tipo: 'semConexao' };
     if (desfecho.tipo !== 'resposta' || desfecho.status !== 200) return desfecho;
+    await this._esperarVez();
     const json: unknown = JSON.parse(desfecho.texto);
     const registros = Array.isArray(json) ? json.length : 0;
     if (p.corpoSeguinte !== null && registros >= p.tamanhoPagina) {

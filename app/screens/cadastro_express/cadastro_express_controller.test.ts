@@ -56,6 +56,8 @@ async function montar(
     { podeVerCusto: () => opcoes.podeVerCusto ?? true, esperar: async () => {} },
   );
   controller.iniciar();
+  // The start-up's read of the categories goes first: the cases count the calls after it.
+  await vi.waitFor(() => expect(t.chamadas).toContain('categoriaProduto.listar'));
   const buscar = async (codigo: string) => {
     controller.definirCodigoBarras(codigo);
     await controller.buscar();

@@ -60,6 +60,10 @@ async function montar(
     /** What the printer answers for each send, in order (true when not given). */
     respostas?: boolean[];
     cupons?: CupomSorteio[] | Error;
+    /** The tab's first frame; drawn at once when not given. */
+    depoisDoQuadro?: () => Promise<void>;
+    /** Returns before the receipt's PDF is there. */
+    semEsperarRecibo?: boolean;
   } = {},
 ) {
   const preferencias = new PreferenciasChaveValor(new ArmazenamentoChaveValorMemoria());
@@ -97,9 +101,12 @@ async function montar(
     fecharAba: vi.fn(),
     enviarPorEmail,
     notas: { servidor: {} as never, dialogos: {} as never },
+    depoisDoQuadro: opcoes.depoisDoQuadro ?? (async () => {}),
   });
   c.iniciar();
-  await vi.waitFor(() => expect(c.estado.reciboBytes).not.toBeNull(), { timeout: 10_000 });
+  if (!opcoes.semEsperarRecibo) {
+    await vi.waitFor(() => expect(c.estado.reciboBytes).not.toBeNull(), { timeout: 10_000 });
+  }
   return { c, rede, enviados, servidor, impressao, avisos, enviarPorEmail };
 }
 
@@ -123,6 +130,20 @@ describe('resultado da venda ao abrir', () => {
     expect(avisos.mostrar.mock.calls).toEqual([
       ['3 bilhete(s) de sorteio impresso(s). 1 não puderam ser impressos.'],
     ]);
+  });
+
+  it('nada do recibo (configuração, térmica, PDF) começa antes de a aba ser desenhada; desenhada, tudo sai', async () => {
+    let desenhar = () => {};
+    const quadro = new Promise<void>((r) => {
+      desenhar = r;
+    });
+    const { c, enviados } = await montar({ depoisDoQuadro: () => quadro, semEsperarRecibo: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(enviados).toHaveLength(0);
+    expect(c.estado.reciboBytes).toBeNull();
+    desenhar();
+    await vi.waitFor(() => expect(c.estado.reciboBytes).not.toBeNull(), { timeout: 10_000 });
+    expect(enviados).toHaveLength(1);
   });
 
   it('uma impressora que recusa: o cupom é avisado e os bilhetes dela não contam como impressos', async () => {

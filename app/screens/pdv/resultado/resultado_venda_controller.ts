@@ -4,6 +4,7 @@
 // Ctrl+digit shortcuts, the invoices asked from the tab (their roads in `emissao_notas_venda.ts`)
 // with their printouts, and the busy flag that every action holds.
 
+import { depoisDoQuadro } from '../../../../core/depois_do_quadro';
 import { mensagemErroAmigavel } from '../../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../../core/notificador';
 import { mm } from '../../../../core/pdf/gerar_pdf';
@@ -65,6 +66,8 @@ export interface DependenciasResultado {
   readonly lerImagem?: LeitorImagens;
   /** Called inside the tap or key that starts an action, before the tab turns busy. */
   readonly aoOcupar?: () => void;
+  /** Resolves once the next frame is drawn (tests pass their own). */
+  readonly depoisDoQuadro?: () => Promise<void>;
 }
 
 export interface EstadoResultado {
@@ -153,9 +156,16 @@ export class ResultadoVendaController extends Notificador implements Controlador
     return this._ativo;
   }
 
+  /**
+   * The receipt's work (the printer's settings, the thermal print, the PDF laid out in its
+   * worker) starts once the tab's first frame is drawn: on a slow device it would otherwise take
+   * the cores the tab's own drawing needs.
+   */
   iniciar(): void {
     this._ativo = true;
-    void this.prepararRecibo();
+    void (this._d.depoisDoQuadro ?? depoisDoQuadro)().then(() => {
+      if (this._ativo) return this.prepararRecibo();
+    });
   }
 
   descartar(): void {

@@ -32,6 +32,7 @@ import type { Avisos } from '../../../widgets/avisos';
 import { DialogosAbertos } from '../../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../../widgets/hospede_dialogos';
 import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { usePrimeiroQuadroDesenhado } from '../../../widgets/use_primeiro_quadro';
 import { VisualizadorPdf } from '../../../widgets/visualizador_pdf';
 import { CompartilharReciboController } from './compartilhar_recibo_controller';
 import { DialogoCompartilharRecibo } from './dialogo_compartilhar_recibo';
@@ -108,15 +109,18 @@ export function ResultadoVendaScreen({
   const e = useEstado(controller);
   const raiz = useRef<HTMLDivElement>(null);
   const temDocumento = useNotificador(controller, () => controller.emFoco !== null);
-  // The shortcuts work at once: the tab takes the focus when shown, on its first action (drawn,
-  // so the keyboard sees where it stands); the document's view, once its document is there, moves
-  // a focus that has nowhere else to be onto "Imprimir".
+  // The first frame shows the sale finished (the title and the total); the actions follow in the
+  // next one, so the tab is seen sooner on a slow device.
+  const desenhada = usePrimeiroQuadroDesenhado();
+  // The shortcuts work at once: the tab takes the focus as its actions are drawn, on its first
+  // action (so the keyboard sees where it stands); the document's view, once its document is
+  // there, moves a focus that has nowhere else to be onto "Imprimir".
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the view changes
   useEffect(() => {
     const r = raiz.current;
-    if (!r || (temDocumento && !focoSemLugar(r))) return;
+    if (!r || !desenhada || (temDocumento && !focoSemLugar(r))) return;
     (r.querySelector<HTMLElement>('[data-foco-inicial]:not(:disabled)') ?? r).focus();
-  }, [e.mostrandoDocumento, temDocumento]);
+  }, [e.mostrandoDocumento, temDocumento, desenhada]);
   useEffect(() => servicos.recusarVoltar?.(() => controller.estado.ocupado), [servicos, controller]);
   const { venda } = dados;
   return (
@@ -146,53 +150,58 @@ export function ResultadoVendaScreen({
                   {rotuloVenda(venda.numero) + T.finalizada}
                 </Title>
                 <Text fz={18}>{T.total + formatarMoeda(venda.valorTotal / 100)}</Text>
-                <SimpleGrid cols={2} w="100%">
-                  <Stack>
-                    <BotaoAtalho
-                      rotulo={T.imprimirRecibo}
-                      focoInicial
-                      digito={1}
-                      disabled={e.ocupado}
-                      onClick={() => controller.mostrarRecibo()}
-                    />
-                    <BotaoAtalho
-                      rotulo={T.imprimirReciboTroca}
-                      digito={2}
-                      disabled={e.ocupado}
-                      onClick={() => void controller.imprimirReciboDeTroca()}
-                    />
-                    <BotaoAtalho
-                      rotulo={T.compartilhar}
-                      digito={3}
-                      disabled={e.ocupado}
-                      onClick={() => void controller.compartilharNativo()}
-                    />
-                    <BotaoAtalho
-                      rotulo={T.enviarEmail}
-                      digito={7}
-                      disabled={e.ocupado}
-                      onClick={() => void controller.compartilhar()}
-                    />
-                  </Stack>
-                  <Stack>
-                    <BotoesNotas controller={controller} grande />
-                    <Button
-                      size="lg"
-                      variant="outline"
-                      disabled={e.ocupado}
-                      onClick={() => controller.fechar()}
-                    >
-                      {T.fechar}
-                    </Button>
-                  </Stack>
-                </SimpleGrid>
-                {e.ocupado && <Loader role="status" size="sm" aria-label={T.carregando} />}
+                {desenhada && <AcoesCentrais controller={controller} />}
               </Stack>
             </Center>
           )
         }
       />
     </Box>
+  );
+}
+
+/** The centred view's two columns of large buttons and the busy mark under them. */
+function AcoesCentrais({ controller }: { controller: ResultadoVendaController }) {
+  const e = useEstado(controller);
+  return (
+    <>
+      <SimpleGrid cols={2} w="100%">
+        <Stack>
+          <BotaoAtalho
+            rotulo={T.imprimirRecibo}
+            focoInicial
+            digito={1}
+            disabled={e.ocupado}
+            onClick={() => controller.mostrarRecibo()}
+          />
+          <BotaoAtalho
+            rotulo={T.imprimirReciboTroca}
+            digito={2}
+            disabled={e.ocupado}
+            onClick={() => void controller.imprimirReciboDeTroca()}
+          />
+          <BotaoAtalho
+            rotulo={T.compartilhar}
+            digito={3}
+            disabled={e.ocupado}
+            onClick={() => void controller.compartilharNativo()}
+          />
+          <BotaoAtalho
+            rotulo={T.enviarEmail}
+            digito={7}
+            disabled={e.ocupado}
+            onClick={() => void controller.compartilhar()}
+          />
+        </Stack>
+        <Stack>
+          <BotoesNotas controller={controller} grande />
+          <Button size="lg" variant="outline" disabled={e.ocupado} onClick={() => controller.fechar()}>
+            {T.fechar}
+          </Button>
+        </Stack>
+      </SimpleGrid>
+      {e.ocupado && <Loader role="status" size="sm" aria-label={T.carregando} />}
+    </>
   );
 }
 
