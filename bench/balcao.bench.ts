@@ -9,7 +9,7 @@
 // reported apart (the first tap, the first sale). The same session runs at full speed, then on
 // a slow tablet (every thread of the browser 4× slower, two slow cores: see `CpuLenta`), the
 // calibration printed.
-import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { dobrarTexto } from '../app/local_db/busca_texto';
 import { compararValores } from '../app/local_db/referencia/ordem_busca';
 import { MEDIDA_DOWNLOAD } from '../app/local_db/referencia_sync_service';
@@ -19,7 +19,9 @@ import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from '../e2e/pd
 import { iniciarServidorE2e, type ServidorE2e } from '../e2e/servidor_e2e';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { comAppNoNavegador } from './app_no_navegador';
-import { CpuLenta, type LacosCalibracao, textoCalibracao } from './cpu_lenta';
+import { lacosDaPagina } from './calibracao_pagina';
+import { CpuLenta, textoCalibracao } from './cpu_lenta';
+import { pausa, pausaAleatoria, tocar } from './dedo_bench';
 import { instalarMedidor, type Mudanca } from './medidor_pagina';
 import { figura, type Resultado, resumo } from './medir';
 
@@ -59,32 +61,6 @@ const TEXTOS = [
   'ce',
 ];
 
-const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** The same pseudo-random sequence in every run (mulberry32), so two runs tap alike. */
-function sorteador(semente: number): () => number {
-  let a = semente >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const sorteio = sorteador(62);
-const entre = (de: number, ate: number) => de + (ate - de) * sorteio();
-
-/** A finger's hold between touch start and end. */
-const TOQUE_MIN_MS = 50;
-const TOQUE_MAX_MS = 110;
-
-/**
- * A pause of `ms` to almost twice that, at random: a finger comes at any point of a frame, and
- * the waits before an input end on a frame (Playwright polls the page once per frame).
- */
-const pausaAleatoria = (ms: number) => pausa(entre(ms * 0.8, ms * 1.8));
-
 /** The first product the list shows for each text (null: every product), from the server's rows. */
 function primeirosEsperados(servidor: ServidorE2e) {
   const ativos = empresaDemo(servidor, PRODUTOS)
@@ -104,33 +80,6 @@ function primeirosEsperados(servidor: ServidorE2e) {
     primeiros.set(texto, ativos[i]!.descricao);
   }
   return (texto: string | null): string => primeiros.get(texto)!;
-}
-
-/** The page's own input channel: touches with a hold, as Playwright's tap has none. */
-const sessoes = new WeakMap<Page, Promise<CDPSession>>();
-const sessaoDe = (pagina: Page) => {
-  let s = sessoes.get(pagina);
-  if (!s) {
-    s = pagina.context().newCDPSession(pagina);
-    sessoes.set(pagina, s);
-  }
-  return s;
-};
-
-/** A finger's tap at a random point of the target (away from its edge), held 50–110 ms. */
-async function tocar(pagina: Page, alvo: Locator) {
-  const caixa = await alvo.boundingBox();
-  const vista = pagina.viewportSize();
-  const [x, y] = caixa
-    ? [caixa.x + caixa.width * entre(0.15, 0.85), caixa.y + caixa.height * entre(0.25, 0.75)]
-    : [-1, -1];
-  if (!vista || x < 0 || y < 0 || x > vista.width || y > vista.height) {
-    throw new Error('Alvo do toque fora da tela.');
-  }
-  const cdp = await sessaoDe(pagina);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await pausa(entre(TOQUE_MIN_MS, TOQUE_MAX_MS));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The app's downloads ended so far (the User Timing measures of its reference download). */
@@ -512,37 +461,4 @@ export function executar(): Promise<Resultado[]> {
       await servidor.parar();
     }
   });
-}
-
-/** The calibration's busy loops and short tasks, in the app's page and in its cache worker. */
-async function lacosDaPagina(pagina: Page): Promise<LacosCalibracao> {
-  const laco = (n: number) => {
-    const inicio = performance.now();
-    let x = 0;
-    for (let i = 0; i < n; i++) x += Math.sqrt(i);
-    return x < 0 ? -1 : performance.now() - inicio;
-  };
-  /** The median of 15 short tasks, each after a pause. */
-  const curtas = async (n: number) => {
-    const tempos: number[] = [];
-    for (let k = 0; k < 15; k++) {
-      await new Promise((r) => setTimeout(r, 12));
-      const inicio = performance.now();
-      let x = 0;
-      for (let i = 0; i < n; i++) x += Math.sqrt(i);
-      tempos.push(x < 0 ? -1 : performance.now() - inicio);
-    }
-    return tempos.sort((a, b) => a - b)[7]!;
-  };
-  const worker = () => {
-    const w = pagina.workers().find((t) => /cache_worker/.test(t.url()));
-    if (!w) throw new Error('O worker do cache não está aberto.');
-    return w;
-  };
-  const LONGO = 30_000_000;
-  const CURTO = 1_000_000;
-  return {
-    pagina: (tipo) => (tipo === 'laco' ? pagina.evaluate(laco, LONGO) : pagina.evaluate(curtas, CURTO)),
-    worker: (tipo) => (tipo === 'laco' ? worker().evaluate(laco, LONGO) : worker().evaluate(curtas, CURTO)),
-  };
 }
