@@ -32,7 +32,9 @@ describe('dois balcões e uma conexão instável', () => {
     await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
     await venderAvulso(pagina, pdv, 'Cadeira', '100,00');
     await cobrarEmDinheiro(pagina, '100,00');
-    await abaAtiva(pagina).getByTestId('resultado-venda').waitFor(ESPERA);
+    await expect
+      .poll(() => pagina.getByRole('tab', { selected: true }).textContent(), ESPERA)
+      .toMatch(/^Venda nº \d+/);
   }
 
   it('a abertura recusada mostra o caixa do outro balcão e não imprime; a venda recusada fica aberta com o motivo, sem resultado', async () => {
