@@ -112,13 +112,19 @@ export function ResultadoVendaScreen({
   // The first frame shows the sale finished (the title and the total); the actions follow in the
   // next one, so the tab is seen sooner on a slow device.
   const desenhada = usePrimeiroQuadroDesenhado();
-  // The shortcuts work at once: the tab takes the focus as its actions are drawn, on its first
-  // action (so the keyboard sees where it stands); the document's view, once its document is
-  // there, moves a focus that has nowhere else to be onto "Imprimir".
+  // The shortcuts work at once: the tab takes the focus in its first frame (a shortcut typed as
+  // it shows is not lost), then on its first action once the actions are drawn (so the keyboard
+  // sees where it stands); the document's view, once its document is there, moves a focus that
+  // has nowhere else to be onto "Imprimir".
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the view changes
   useEffect(() => {
     const r = raiz.current;
-    if (!r || !desenhada || (temDocumento && !focoSemLugar(r))) return;
+    if (!r) return;
+    if (!desenhada) {
+      r.focus();
+      return;
+    }
+    if (temDocumento && !focoSemLugar(r)) return;
     (r.querySelector<HTMLElement>('[data-foco-inicial]:not(:disabled)') ?? r).focus();
   }, [e.mostrandoDocumento, temDocumento, desenhada]);
   useEffect(() => servicos.recusarVoltar?.(() => controller.estado.ocupado), [servicos, controller]);
