@@ -19,11 +19,7 @@ import { abaAtiva, abrirCaixa, abrirCaixaDoMenu, esperarLinhas, fecharCaixa, ven
 describe('dois balcões e uma conexão instável', () => {
   const { iniciar, balcao } = prepararBalcoes();
 
-  /**
-   * The register opened with 10,00 from the menu, and one sale of 100,00 charged in cash, its
-   * result tab shown (it opens once the finishing is stored: a test going on to another tab before
-   * it could see it come forward over that tab).
-   */
+  /** The register opened with 10,00 from the menu, and one sale of 100,00 charged in cash. */
   async function abrirEVenderCem(pagina: Page) {
     const caixa = await abrirCaixaDoMenu(pagina);
     await abrirCaixa(pagina, caixa, '10,00');
@@ -32,9 +28,17 @@ describe('dois balcões e uma conexão instável', () => {
     await pdv.getByTestId('busca-pdv').waitFor(ESPERA);
     await venderAvulso(pagina, pdv, 'Cadeira', '100,00');
     await cobrarEmDinheiro(pagina, '100,00');
+  }
+
+  /**
+   * The register's tab brought forward once the sale's result tab has opened: that tab comes
+   * forward when the finishing is stored, so a tab chosen before it could be covered by it.
+   */
+  async function irParaCaixa(pagina: Page) {
     await expect
       .poll(() => pagina.getByRole('tab', { selected: true }).textContent(), ESPERA)
       .toMatch(/^Venda nº \d+/);
+    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
   }
 
   it('a abertura recusada mostra o caixa do outro balcão e não imprime; a venda recusada fica aberta com o motivo, sem resultado', async () => {
@@ -133,7 +137,7 @@ describe('dois balcões e uma conexão instável', () => {
       await rota.fetch();
       await rota.abort('connectionreset');
     });
-    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    await irParaCaixa(pagina);
     const aberto = abaAtiva(pagina);
     const lancar = async (botao: string, titulo: string, valor: string) => {
       await aberto.getByRole('button', { name: botao, exact: true }).click();
@@ -188,7 +192,7 @@ describe('dois balcões e uma conexão instável', () => {
     await expect
       .poll(() => [...demo.pdv().vendas.values()].map((v) => v.venda.status), ESPERA)
       .toEqual(['finalizada']);
-    await pagina.getByRole('tab', { name: 'Caixa', exact: true }).click();
+    await irParaCaixa(pagina);
     const aberto = abaAtiva(pagina);
     await aberto.getByRole('button', { name: 'Sangria', exact: true }).click();
     const dialogo = pagina.getByRole('dialog', { name: 'Sangria de Caixa', exact: true });
