@@ -271,6 +271,9 @@ async function medirRecargas(pagina: Page, primeiro: (texto: string | null) => s
     );
     buscas.push(ms - ESPERA_BUSCA_MS);
   }
+  // The opening's download of the last reload ends before the next measures: they time the
+  // counter alone (the taps during a download are a measure of their own).
+  await esperarDownloads(pagina, 1);
   // Back to the whole catalogue, as the next measures start.
   await tocar(pagina, abaAtiva(pagina).getByTestId('busca-pdv'));
   await pagina.keyboard.press('Control+A');

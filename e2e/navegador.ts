@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { onTestFailed } from 'vitest';
 
 export function caminhoChromium(): string {
   const configurado = process.env.CHROMIUM_PATH;
@@ -49,8 +50,44 @@ export async function novaPagina(
   const pagina = await contexto.newPage();
   const erros: string[] = [];
   pagina.on('pageerror', (e) => erros.push(String(e)));
+  const avisos: string[] = [];
   pagina.on('console', (m) => {
     if (m.type() === 'error' && /Content Security Policy|Refused to/i.test(m.text())) erros.push(m.text());
+    if (m.type() === 'error' || m.type() === 'warning')
+      avisos.push(`${m.type()}: ${m.text()}`.slice(0, 300));
   });
+  relatarAoFalhar(pagina, avisos);
   return { pagina, erros };
+}
+
+/**
+ * When the test that opened the page fails, prints what the page showed then: the tab in front,
+ * the alerts and the front panel's text, and the page's last errors and warnings. A failure seen
+ * only now and then, under load, can then be read from the run's output.
+ */
+function relatarAoFalhar(pagina: Page, avisos: readonly string[]) {
+  try {
+    onTestFailed(async () => {
+      const estado = await pagina
+        .evaluate(() => {
+          const texto = (e: Element | null) => (e?.textContent ?? '').replace(/\s+/g, ' ').trim();
+          const paineis = [...document.querySelectorAll('[role="tabpanel"]')].filter(
+            (p) => (p as HTMLElement).offsetParent !== null,
+          );
+          return {
+            aba: texto(document.querySelector('[role="tab"][aria-selected="true"]')),
+            alertas: [...document.querySelectorAll('[role="alert"], [role="status"]')]
+              .map(texto)
+              .filter(Boolean),
+            painel: paineis.map(texto).join(' | ').slice(0, 1500),
+          };
+        })
+        .catch((e: unknown) => ({ falha: String(e) }));
+      process.stderr.write(
+        `\n--- a página quando o teste falhou: ${JSON.stringify(estado, null, 1)}\n--- últimos avisos do console: ${JSON.stringify(avisos.slice(-10), null, 1)}\n`,
+      );
+    });
+  } catch {
+    // Opened outside a test (in a beforeAll): there is no test to report on.
+  }
 }

@@ -11,6 +11,7 @@ import {
   MENSAGEM_CACHE_FECHADO,
   type MensagemPedido,
   type PassoTransacao,
+  PEDIDOS_DE_CARGA,
   type PedidoCache,
   type RespostaCache,
   type ValorSql,
@@ -18,16 +19,6 @@ import {
 import { BUSCAS_REFERENCIA } from './referencia/cache_referencia';
 import { MotorReferencia } from './referencia/motor_referencia';
 import { PaginasCarga } from './referencia/paginas_carga';
-
-/** The requests of a reference table's load, served only when no other request waits. */
-const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
-  'iniciarCarga',
-  'adicionarCarga',
-  'adicionarPaginaCarga',
-  'concluirCarga',
-  'limparCarga',
-  'abandonarCarga',
-]);
 
 /** Long enough for the next request of a tap to arrive from the page, short beside a part. */
 export const PAUSA_CARGA_MS = 10;

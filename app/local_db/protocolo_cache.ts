@@ -65,6 +65,16 @@ export type PedidoCache =
   | { readonly tipo: 'limparCarga'; readonly destino: DestinoCarga }
   | { readonly tipo: 'abandonarCarga'; readonly destino: DestinoCarga };
 
+/** The requests of a reference table's load (the engine serves them only when no other request waits). */
+export const PEDIDOS_DE_CARGA: ReadonlySet<PedidoCache['tipo']> = new Set([
+  'iniciarCarga',
+  'adicionarCarga',
+  'adicionarPaginaCarga',
+  'concluirCarga',
+  'limparCarga',
+  'abandonarCarga',
+]);
+
 export interface PassoTransacao {
   readonly sql: string;
   /** One parameter list per run of the statement; `[[]]` runs it once without parameters. */
