@@ -159,7 +159,7 @@ const Entradas = memo(function Entradas({
   const { caixa, escolhida, aoFocar, aoTeclar } = useLinhaEscolhida(todas.length, lista.consulta);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys come from the rows' buttons
-    <div ref={caixa} onKeyDown={aoTeclar} style={{ height: '100%' }}>
+    <div ref={caixa} onKeyDown={aoTeclar} style={{ height: '100%', contain: 'strict' }}>
       <ListaPreguicosa<Entrada>
         itens={todas}
         aoChegarAoFim={aoChegarAoFim}
