@@ -128,16 +128,23 @@ const resumo = new DashboardResumo({
 describe('aba inicial', () => {
   function montar(responder: () => unknown) {
     const falso = clienteFalso<Pick<Client, 'dashboard'>>({ 'dashboard.resumo': responder });
+    const conectividade = new (class extends Notificador {
+      valor = true;
+      mudar(valor: boolean) {
+        this.valor = valor;
+        this.notificar();
+      }
+    })();
     const c = new HomeController({
       client: falso.client,
       avisos: { mostrar: vi.fn() },
-      conectividade: Object.assign(new Notificador(), { valor: true }),
+      conectividade,
       localizacoes: () => appLocalizationsPt,
     });
     const abas = new AbasTeste();
     c.iniciar();
     c.seguirAbas(abas);
-    return { c, falso, abas };
+    return { c, falso, abas, conectividade };
   }
   const abrir = (abas: AbasTeste, titulo: string) =>
     abas.abrirAba({ construirConteudo: () => null, icone: () => null, prefixo: titulo, titulo });
@@ -157,6 +164,21 @@ describe('aba inicial', () => {
     abrir(outro.abas, 'x');
     outro.abas.ativarAba('home');
     expect(outro.falso.chamadas).toHaveLength(1);
+  });
+
+  it('a volta da conexão recarrega a aba inicial mostrada; atrás de outra aba, ela espera ser mostrada de novo', async () => {
+    const { c, falso, abas, conectividade } = montar(() => resumo);
+    await vi.waitFor(() => expect(c.estado.resumo).toBe(resumo));
+    conectividade.mudar(false);
+    conectividade.mudar(true);
+    expect(falso.chamadas).toHaveLength(2);
+    await vi.waitFor(() => expect(c.estado.carregando).toBe(false));
+    abrir(abas, 'pdv');
+    conectividade.mudar(false);
+    conectividade.mudar(true);
+    expect(falso.chamadas).toHaveLength(2);
+    abas.ativarAba('home');
+    expect(falso.chamadas).toHaveLength(3);
   });
 
   it('uma recarga mantém o resumo anterior; a recusa de permissão fica distinta das outras falhas', async () => {

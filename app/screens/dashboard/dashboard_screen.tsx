@@ -6,7 +6,7 @@ import '@mantine/charts/styles.css';
 import { BarChart, DonutChart } from '@mantine/charts';
 import { ActionIcon, Box, Card, Group, SimpleGrid, Stack, Text, Tooltip } from '@mantine/core';
 import { useElementSize } from '@mantine/hooks';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
 import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overscroll';
@@ -71,7 +71,12 @@ export interface DashboardScreenProps {
   readonly aoRecarregar: () => void;
 }
 
-export function DashboardScreen({ resumo: r, carregando, aoRecarregar }: DashboardScreenProps) {
+/** Drawn again only when its summary or loading changes (a change of the online flag leaves its charts be). */
+export const DashboardScreen = memo(function DashboardScreen({
+  resumo: r,
+  carregando,
+  aoRecarregar,
+}: DashboardScreenProps) {
   const l = useAppLocalizations();
   const compacto = useEhCompacto();
   const vendas = (n: number) => l.dashboardQuantidadeVendas(n);
@@ -175,7 +180,7 @@ export function DashboardScreen({ resumo: r, carregando, aoRecarregar }: Dashboa
       }
     />
   );
-}
+});
 
 function Cabecalho({
   titulo,

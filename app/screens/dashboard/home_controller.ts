@@ -65,8 +65,12 @@ export class HomeController extends ControladorTelaOnline {
     this.carga.descartar();
   }
 
+  /**
+   * Back online, the dashboard loads again while it is shown; behind another tab (the counter's,
+   * taking sales) it waits for its tab to come back, which loads it anyway.
+   */
   protected aoVoltarOnline(): void {
-    this.carregar();
+    if (this._homeAtiva) this.carregar();
   }
 
   /** Follows the tabs: the change from another tab to the home tab loads again. */

@@ -1,7 +1,7 @@
 // The content of the shell's fixed home tab: the shop's dashboard, loaded when the tab is made
 // and again on each return to it, with its loading, refusal and error views.
 import { Button, Center, Loader, Stack, Text } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import { PermissaoNegadaException } from '../../../server_client/protocol/auth/permissao_negada_exception';
@@ -24,6 +24,7 @@ export function HomeScreen({ servicos }: { servicos: ServicosHome }) {
   const controller = useControladorTela(() => new HomeController({ ...s, localizacoes }));
   useEffect(() => controller.seguirAbas(shell), [controller, shell]);
   const { carregando, resultado, resumo, online } = useEstado(controller);
+  const recarregar = useCallback(() => controller.carregar(), [controller]);
 
   const centro = (conteudo: ReactNode) => (
     <Center h="100%" p="md">
@@ -50,9 +51,7 @@ export function HomeScreen({ servicos }: { servicos: ServicosHome }) {
       ),
     );
   } else if (resumo) {
-    corpo = (
-      <DashboardScreen resumo={resumo} carregando={carregando} aoRecarregar={() => controller.carregar()} />
-    );
+    corpo = <DashboardScreen resumo={resumo} carregando={carregando} aoRecarregar={recarregar} />;
   } else if (!online && !carregando) {
     corpo = centro(
       <Stack align="center" gap={12}>
