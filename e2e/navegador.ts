@@ -53,8 +53,7 @@ export async function novaPagina(
   const avisos: string[] = [];
   pagina.on('console', (m) => {
     if (m.type() === 'error' && /Content Security Policy|Refused to/i.test(m.text())) erros.push(m.text());
-    if (m.type() === 'error' || m.type() === 'warning')
-      avisos.push(`${m.type()}: ${m.text()}`.slice(0, 300));
+    if (m.type() === 'error' || m.type() === 'warning') avisos.push(`${m.type()}: ${m.text()}`.slice(0, 300));
   });
   relatarAoFalhar(pagina, avisos);
   return { pagina, erros };
