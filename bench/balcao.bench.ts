@@ -22,7 +22,7 @@ import { comAppNoNavegador } from './app_no_navegador';
 import { lacosDaPagina } from './calibracao_pagina';
 import { CpuLenta, textoCalibracao } from './cpu_lenta';
 import { pausa, pausaAleatoria, tocar } from './dedo_bench';
-import { instalarMedidor, type Mudanca } from './medidor_pagina';
+import { instalarMedidor, type Mudanca, type QuadroLongo } from './medidor_pagina';
 import { figura, type Resultado, resumo } from './medir';
 
 const SENHA = 'senha-bench';
@@ -209,7 +209,7 @@ async function medirFinalizacoes(pagina: Page, n: number, primeiro: string): Pro
  * A return online (the connection cut, then back): the app downloads the catalogue again. Taps
  * until the download ends, and the main thread's long tasks meanwhile.
  */
-async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba: Locator) {
+async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba: Locator, fase: string) {
   const antes = await downloadsConcluidos(pagina);
   await contexto.setOffline(true);
   await pagina.getByTestId('badge-offline').first().waitFor();
@@ -229,16 +229,44 @@ async function medirDuranteDownload(contexto: BrowserContext, pagina: Page, aba:
   }
   // What the end of the download sets off (the catalogue read again) comes within the next seconds.
   await pausa(DEPOIS_DO_DOWNLOAD_MS);
-  const { fim, longas, depois } = await pagina.evaluate(
+  const { fim, longas, depois, quadros } = await pagina.evaluate(
     ([nome, desde, janela]) => {
       const d = performance.getEntriesByName(nome).at(-1)!;
       const ate = d.startTime + d.duration;
       const duracoes = (de: number, a: number) => window.__medidor.longas(de, a).map((t) => t.duracao);
-      return { fim: ate, longas: duracoes(desde!, ate), depois: duracoes(ate, ate + janela!) };
+      return {
+        fim: ate,
+        longas: duracoes(desde!, ate),
+        depois: duracoes(ate, ate + janela!),
+        quadros: window.__medidor.quadrosLongos(desde!, ate),
+      };
     },
     [MEDIDA_DOWNLOAD, inicio, DEPOIS_DO_DOWNLOAD_MS] as const,
   );
+  contarQuadros(`do download${fase}`, quadros);
   return { toques, ms: fim - inicio, longas, depois };
+}
+
+/**
+ * What the frames that held input back longest did during a measure, to tell whose they were
+ * (printed, not a figure). A long animation frame spans every task until its rendering, so its
+ * length is not a task's: its blocking time is.
+ */
+function contarQuadros(de: string, quadros: readonly QuadroLongo[]) {
+  for (const q of [...quadros].sort((a, b) => b.bloqueio - a.bloqueio).slice(0, 3)) {
+    const scripts = q.scripts.map((x) => `${x.origem} ${x.duracao} ms (estilo forçado ${x.estiloForcado})`);
+    console.log(
+      `balcão: quadro longo ${de}: ${Math.round(q.duracao)} ms, bloqueio ${Math.round(q.bloqueio)} ms, desenho ${Math.round(q.desenho)} ms; ` +
+        (scripts.join('; ') || 'sem scripts'),
+    );
+  }
+}
+
+async function contarQuadrosLongos(pagina: Page, de: string, desde: number) {
+  contarQuadros(
+    de,
+    await pagina.evaluate((d) => window.__medidor.quadrosLongos(d, performance.now()), desde),
+  );
 }
 
 /** Reloads of the page, each followed at once by a search typed. */
@@ -301,16 +329,19 @@ async function medirFase(
   contexto: BrowserContext,
   pagina: Page,
   primeiro: (texto: string | null) => string,
+  fase: string,
 ): Promise<FigurasFase> {
   let aba = abaAtiva(pagina);
+  const antesToques = await pagina.evaluate(() => performance.now());
   const toques = MEDIDAS.has('toques') ? await medirToques(pagina, aba, TOQUES) : [];
+  await contarQuadrosLongos(pagina, `dos toques${fase}`, antesToques);
   const buscas = MEDIDAS.has('buscas') ? await medirBuscas(pagina, aba, primeiro, 2) : new Map();
   const finalizacoes = MEDIDAS.has('finalizar')
     ? await medirFinalizacoes(pagina, VENDAS, primeiro(null))
     : [];
   aba = abaAtiva(pagina);
   await mostrarTodos(pagina, aba, primeiro(null));
-  const download = MEDIDAS.has('download') ? await medirDuranteDownload(contexto, pagina, aba) : null;
+  const download = MEDIDAS.has('download') ? await medirDuranteDownload(contexto, pagina, aba, fase) : null;
   return { toques, buscas, finalizacoes, download };
 }
 
@@ -320,11 +351,13 @@ const ROTULO_TAMANHO = new Map([
   [3, '3 ou mais'],
 ]);
 
+const SUFIXO_LENTA = ' — tablet 4× mais lento, 2 núcleos';
+
 /** The first samples of a series, also apart: they find the app's code and data cold. */
 const PRIMEIROS = 3;
 
 function resultadosDaFase(f: FigurasFase, lenta: boolean): Resultado[] {
-  const sufixo = lenta ? ' — tablet 4× mais lento, 2 núcleos' : '';
+  const sufixo = lenta ? SUFIXO_LENTA : '';
   const toques: Resultado[] =
     f.toques.length === 0
       ? []
@@ -420,7 +453,7 @@ export function executar(): Promise<Resultado[]> {
       await mostrarTodos(pagina, aba, primeiro(null));
       console.log('balcão: app pronto, catálogo baixado');
 
-      const livre = await medirFase(contexto, pagina, primeiro);
+      const livre = await medirFase(contexto, pagina, primeiro, '');
       const recargas = MEDIDAS.has('recarga') ? await medirRecargas(pagina, primeiro) : null;
       const resultados = [
         ...resultadosDaFase(livre, false),
@@ -442,7 +475,7 @@ export function executar(): Promise<Resultado[]> {
       const lacos = await lacosDaPagina(pagina);
       const calibracao = await cpu.calibrar(lacos);
       console.log(textoCalibracao(calibracao));
-      const lenta = await medirFase(contexto, pagina, primeiro);
+      const lenta = await medirFase(contexto, pagina, primeiro, SUFIXO_LENTA);
       cpu.desligar();
       const c = calibracao;
       const lentidoes = [

@@ -10,6 +10,19 @@ export interface TarefaLonga {
   readonly duracao: number;
 }
 
+/** A long animation frame: how long, how much of it was style, layout and painting, and its dearest scripts. */
+export interface QuadroLongo extends TarefaLonga {
+  /** From the start of the frame's rendering (style, layout, paint) to its end. */
+  readonly desenho: number;
+  /** What of it held input back: each of its tasks' time over 50 ms, the rendering's included. */
+  readonly bloqueio: number;
+  readonly scripts: readonly {
+    readonly origem: string;
+    readonly duracao: number;
+    readonly estiloForcado: number;
+  }[];
+}
+
 /** A change of the active tab awaited by a measure. */
 export type Mudanca =
   /** The cart's total quantity above `valor`. */
@@ -33,6 +46,8 @@ export interface Medidor {
   primeiroDaLista(): string | null;
   /** The main thread's tasks over 50 ms that overlap the interval. */
   longas(desde: number, ate: number): TarefaLonga[];
+  /** The long animation frames (over 50 ms) that overlap the interval, where the browser tells of them. */
+  quadrosLongos(desde: number, ate: number): QuadroLongo[];
 }
 
 declare global {
@@ -49,6 +64,44 @@ export function instalarMedidor(): void {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // Without the Long Tasks API there is nothing to report.
+  }
+  const quadros: QuadroLongo[] = [];
+  try {
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries() as unknown as {
+        startTime: number;
+        duration: number;
+        blockingDuration: number;
+        renderStart: number;
+        styleAndLayoutStart: number;
+        scripts: {
+          duration: number;
+          invoker: string;
+          sourceURL: string;
+          sourceFunctionName: string;
+          forcedStyleAndLayoutDuration: number;
+        }[];
+      }[]) {
+        const inicioDesenho = e.renderStart || e.styleAndLayoutStart || e.startTime + e.duration;
+        quadros.push({
+          inicio: e.startTime,
+          duracao: e.duration,
+          desenho: e.startTime + e.duration - inicioDesenho,
+          bloqueio: e.blockingDuration,
+          scripts: [...e.scripts]
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 3)
+            .map((x) => ({
+              origem:
+                `${x.invoker} ${x.sourceFunctionName || ''} ${x.sourceURL.split('/').pop() ?? ''}`.trim(),
+              duracao: Math.round(x.duration),
+              estiloForcado: Math.round(x.forcedStyleAndLayoutDuration),
+            })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Without the Long Animation Frames API there is nothing to tell.
   }
   const abaAtiva = () => document.querySelector('[role="tabpanel"]:not([hidden])');
   const quantidadeNoCarrinho = () => {
@@ -155,6 +208,9 @@ export function instalarMedidor(): void {
     primeiroDaLista,
     longas(desde, ate) {
       return longas.filter((t) => t.inicio + t.duracao > desde && t.inicio < ate);
+    },
+    quadrosLongos(desde, ate) {
+      return quadros.filter((t) => t.inicio + t.duracao > desde && t.inicio < ate);
     },
   };
 }
