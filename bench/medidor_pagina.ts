@@ -79,6 +79,7 @@ export function instalarMedidor(): void {
           invoker: string;
           sourceURL: string;
           sourceFunctionName: string;
+          sourceCharPosition: number;
           forcedStyleAndLayoutDuration: number;
         }[];
       }[]) {
