@@ -94,7 +94,7 @@ export function instalarMedidor(): void {
             .slice(0, 3)
             .map((x) => ({
               origem:
-                `${x.invoker} ${x.sourceFunctionName || ''} ${x.sourceURL.split('/').pop() ?? ''}`.trim(),
+                `${x.invoker} ${x.sourceFunctionName || ''} ${x.sourceURL.split('/').pop() ?? ''}:${x.sourceCharPosition}`.trim(),
               duracao: Math.round(x.duration),
               estiloForcado: Math.round(x.forcedStyleAndLayoutDuration),
             })),

@@ -86,14 +86,18 @@ export const TELAS: readonly TelaVerificada[] = [
     tamanho: LARGO,
     chegar: async (pagina) => {
       await abrirNovaOs(pagina);
-      const form = pagina.getByRole('tabpanel', { name: 'Nova OS' });
-      await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone').fill('Maria');
+      const form = pagina.getByRole('tabpanel', { name: 'Nova OS', exact: true });
+      await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone', { exact: true }).fill('Maria');
       await form.getByRole('option').filter({ hasText: 'Maria' }).first().click();
+      // The customer is chosen once its card (with "Trocar") replaces the search.
+      await form.getByRole('button', { name: 'Trocar', exact: true }).waitFor();
       await form.getByLabel('Marca *', { exact: true }).fill('Motorola');
-      await form.getByLabel('Modelo *').fill('Moto G8');
-      await form.getByRole('button', { name: 'Abrir OS' }).click();
-      await pagina.getByRole('heading', { name: 'Obs/Laudo técnico' }).waitFor({ timeout: 30_000 });
-      await pagina.getByLabel('Nº OS fabricante').waitFor();
+      await form.getByLabel('Modelo *', { exact: true }).fill('Moto G8');
+      await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
+      await pagina
+        .getByRole('heading', { name: 'Obs/Laudo técnico', exact: true })
+        .waitFor({ timeout: 30_000 });
+      await pagina.getByLabel('Nº OS fabricante', { exact: true }).waitFor();
     },
   },
   {
@@ -176,7 +180,7 @@ export const TELAS: readonly TelaVerificada[] = [
     chegar: async (pagina) => {
       await abrirEmContagem(pagina);
       await lerCodigo(pagina, 'Ler / digitar código de barras', '000004');
-      await pagina.getByRole('dialog').getByLabel('Quantidade encontrada agora').waitFor();
+      await pagina.getByRole('dialog').getByLabel('Quantidade encontrada agora', { exact: true }).waitFor();
     },
   },
   {
@@ -299,7 +303,7 @@ export const TELAS: readonly TelaVerificada[] = [
       await pagina.getByTestId('gaveta-menu').getByText('Sincronização', { exact: true }).click();
       await pagina.getByTestId('tela-sincronizacao').waitFor();
       // Opened right after signing in, the screen may read before the cache is open: try again.
-      const vazia = pagina.getByText('Nenhuma operação de PDV registrada ainda.');
+      const vazia = pagina.getByText('Nenhuma operação de PDV registrada ainda.', { exact: true });
       await expect
         .poll(async () => {
           const tentar = pagina.getByRole('button', { name: 'Tentar novamente' });

@@ -72,7 +72,7 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
     await pagina.getByRole('menuitem', { name: /English/ }).click();
     await expect.poll(() => banner.textContent()).toContain('This site may use non-essential cookies');
     await banner.getByRole('button', { name: 'Accept' }).click();
-    await pagina.getByLabel('Email').fill(EMAIL_DEMO);
+    await pagina.getByLabel('Email', { exact: true }).fill(EMAIL_DEMO);
     await pagina.getByLabel('Password', { exact: true }).fill(SENHA);
     await pagina.getByRole('button', { name: 'Sign in', exact: true }).click();
     await esperarShell(pagina);
