@@ -104,6 +104,8 @@ export function instalarMedidor(): void {
   } catch {
     // Without the Long Animation Frames API there is nothing to tell.
   }
+  const sobrepostas = <T extends TarefaLonga>(lista: readonly T[], desde: number, ate: number) =>
+    lista.filter((t) => t.inicio + t.duracao > desde && t.inicio < ate);
   const abaAtiva = () => document.querySelector('[role="tabpanel"]:not([hidden])');
   const quantidadeNoCarrinho = () => {
     let soma = 0;
@@ -207,11 +209,7 @@ export function instalarMedidor(): void {
     },
     quantidadeNoCarrinho,
     primeiroDaLista,
-    longas(desde, ate) {
-      return longas.filter((t) => t.inicio + t.duracao > desde && t.inicio < ate);
-    },
-    quadrosLongos(desde, ate) {
-      return quadros.filter((t) => t.inicio + t.duracao > desde && t.inicio < ate);
-    },
+    longas: (desde, ate) => sobrepostas(longas, desde, ate),
+    quadrosLongos: (desde, ate) => sobrepostas(quadros, desde, ate),
   };
 }

@@ -81,7 +81,7 @@ export class CanalWorker implements CanalCache {
     for (const [tipo, interacao] of Object.entries(ENTRADAS)) {
       const avisar = () => {
         const baixando = this._pendentesDeCarga > 0;
-        if (interacao === 'soltura' ? !baixando && !dedoAvisado : !baixando) return;
+        if (!baixando && !(interacao === 'soltura' && dedoAvisado)) return;
         if (interacao === 'toque') dedoAvisado = true;
         else if (interacao === 'soltura') dedoAvisado = false;
         enviar(interacao);
