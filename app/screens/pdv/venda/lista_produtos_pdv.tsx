@@ -158,6 +158,7 @@ const Entradas = memo(function Entradas({
   }, []);
   const { caixa, escolhida, aoFocar, aoTeclar } = useLinhaEscolhida(todas.length, lista.consulta);
   return (
+    // Laid out and painted apart from the page (`contain`): a tap's frame does not redo the list.
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys come from the rows' buttons
     <div ref={caixa} onKeyDown={aoTeclar} style={{ height: '100%', contain: 'strict' }}>
       <ListaPreguicosa<Entrada>
