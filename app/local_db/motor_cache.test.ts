@@ -145,6 +145,27 @@ describe('motor do cache', () => {
     expect(ordem).toEqual(['consulta', 'parte']);
   });
 
+  it('desenhada a resposta a um toque, a carga ainda espera um momento pela escrita que o toque manda depois do quadro', async () => {
+    const pausa = 100;
+    const motor = new MotorCache(() => abrirArquivoMemoria('pausa-quadro'), pausa);
+    await motor.atender({ tipo: 'abrir' });
+    await motor.atender({ tipo: 'iniciarCarga', destino });
+    // The pause after the opening's requests is over: only the tap holds the load back.
+    await new Promise((r) => setTimeout(r, pausa + 20));
+    const ordem: string[] = [];
+    motor.adiarCarga('toque');
+    const parte = motor
+      .atender({ tipo: 'adicionarCarga', tabela: 'produtos', linhas: [produto(1)] })
+      .then(() => ordem.push('parte'));
+    motor.adiarCarga('soltura');
+    motor.adiarCarga('quadro');
+    await new Promise((r) => setTimeout(r, 20));
+    await motor.atender({ tipo: 'executar', sql: "INSERT INTO usuarios VALUES (1, 'A', '1', 0, 1)" });
+    ordem.push('escrita');
+    await parte;
+    expect(ordem).toEqual(['escrita', 'parte']);
+  });
+
   it('com o caixa trabalhando, as partes das páginas baixadas são curtas; parado, do tamanho pedido', () => {
     const motor = new MotorCache(() => abrirArquivoMemoria('partes-curtas'));
     expect(motor.linhasDaParte(LINHAS_POR_PARTE)).toBe(LINHAS_POR_PARTE);

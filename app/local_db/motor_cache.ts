@@ -20,8 +20,12 @@ import { BUSCAS_REFERENCIA } from './referencia/cache_referencia';
 import { MotorReferencia } from './referencia/motor_referencia';
 import { PaginasCarga } from './referencia/paginas_carga';
 
-/** Long enough for the next request of a tap to arrive from the page, short beside a part. */
-export const PAUSA_CARGA_MS = 10;
+/**
+ * Long enough for the next request of a tap to arrive from the page, short beside a part: on a
+ * slow device of few cores the page's answer to a request, and its next request, can take tens
+ * of milliseconds.
+ */
+export const PAUSA_CARGA_MS = 25;
 
 /**
  * The longest a load's parts wait after the page took a key or a finger's release, for the
@@ -153,8 +157,10 @@ export class MotorCache {
       this._dedoPousado = true;
       this._cargaLivreEm = Math.max(this._cargaLivreEm, agora + PAUSA_TOQUE_MAXIMA_MS);
     } else if (entrada === 'quadro') {
-      // The answer is drawn: the load goes on, unless a finger came down again meanwhile.
-      if (!this._dedoPousado) this._cargaLivreEm = Math.min(this._cargaLivreEm, agora);
+      // The answer is drawn: the load goes on, unless a finger came down again meanwhile. A tap's
+      // write is sent once that frame is drawn, so the load first waits the moment it waits after
+      // a request of the counter: otherwise the write would come just after a part had started.
+      if (!this._dedoPousado) this._cargaLivreEm = Math.min(this._cargaLivreEm, agora + this._pausaCargaMs);
     } else {
       // The release ends the finger's wait: only the frame that answers it is left.
       if (entrada === 'soltura') this._dedoPousado = false;
