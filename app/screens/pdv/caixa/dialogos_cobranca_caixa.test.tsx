@@ -44,6 +44,43 @@ describe('pagamento dividido', () => {
       vendedorId: 1,
     });
   });
+
+  it('com a finalização dada, "Finalizar" a roda com o diálogo aberto, que não se deixa nem se repete até ela acabar e então fecha', async () => {
+    let acabar = () => {};
+    const finalizar = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          acabar = r;
+        }),
+    );
+    const fechar = vi.fn();
+    renderizarComTema(
+      <DialogoPagamentoDividido
+        dados={{
+          aPagar: 0,
+          adiantamentos: 0,
+          usuarios: [{ id: 1, nome: 'Ana' }],
+          vendedorPadraoId: 1,
+          creditos: [],
+        }}
+        abrirValor={vi.fn(async () => null)}
+        fechar={fechar}
+        finalizar={finalizar}
+      />,
+    );
+    const corpo = await screen.findByTestId('pagamento-dividido');
+    const finalizarBotao = within(corpo).getByRole('button', { name: 'Finalizar' });
+    await userEvent.click(finalizarBotao);
+    await userEvent.click(finalizarBotao);
+    expect(finalizar.mock.calls).toEqual([[{ pagamentos: [], vendedorId: 1 }]]);
+    await waitFor(() => expect(finalizarBotao).toHaveAttribute('data-loading'));
+    fireEvent.keyDown(corpo, { key: 'Escape' });
+    await userEvent.click(within(corpo).getByRole('button', { name: 'Cancelar' }));
+    expect(fechar).not.toHaveBeenCalled();
+    acabar();
+    await waitFor(() => expect(fechar).toHaveBeenCalledWith({ pagamentos: [], vendedorId: 1 }));
+    expect(fechar).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('diálogos do caixa', () => {

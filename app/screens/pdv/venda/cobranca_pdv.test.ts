@@ -93,6 +93,35 @@ describe('cobrar', () => {
     expect(controller.estado).toMatchObject({ itens: [], descontoTexto: '', processando: false });
   });
 
+  it('"Finalizar" no diálogo aberto finaliza: o diálogo fecha com o resultado já aberto, antes da venda seguinte; recusada, fecha sem resultado', async () => {
+    const vistos: { resultados: number; vendaId: string | undefined }[] = [];
+    const { t, controller, resultados, adicionar } = await montar({
+      dialogos: {
+        escolherPagamentos: async (d, finalizar) => {
+          const escolha = await pagarEmDinheiro(d);
+          await finalizar!(escolha);
+          vistos.push({ resultados: resultados.length, vendaId: controller.estado.venda?.id });
+          return escolha;
+        },
+      },
+    });
+    await adicionar(1);
+    const venda = controller.estado.venda!;
+    await controller.cobrar();
+    expect(vistos).toEqual([{ resultados: 1, vendaId: venda.id }]);
+    // The checkout ends once the next sale has begun.
+    expect(controller.estado.venda?.id).not.toBe(venda.id);
+    expect(controller.estado.processando).toBe(false);
+
+    await adicionar(5);
+    const [caixa] = [...t.pdv().caixas.values()];
+    await t.client.caixa.fechar(caixa!.id, 0, null);
+    await controller.cobrar();
+    expect(vistos).toHaveLength(2);
+    expect(resultados).toHaveLength(1);
+    expect(controller.estado.itens).toHaveLength(1);
+  });
+
   it('recusada pelo servidor, a venda não abre resultado: fica aberta com o motivo, e o caixa mostrado é o do servidor', async () => {
     const { t, controller, resultados, avisos, adicionar } = await montar();
     await adicionar(1);

@@ -24,7 +24,16 @@ export interface DialogosCobranca {
   perguntarNotaPaulista(): Promise<boolean>;
   /** The customer's CPF (11 digits), or null for "Cancelar venda com nota". */
   cpfNotaPaulista(): Promise<string | null>;
-  escolherPagamentos(dados: DadosPagamentoDividido): Promise<EscolhaPagamentos | null>;
+  /**
+   * The payment dialog; resolves with the payments chosen (null: dismissed). Given `finalizar`,
+   * "Finalizar" runs it with the choice while the dialog stays open, and the dialog closes once
+   * it resolves: the result tab is then open (or the finishing failed). The sale screen is so
+   * never drawn between the dialog and the result, and the finishing starts before any drawing.
+   */
+  escolherPagamentos(
+    dados: DadosPagamentoDividido,
+    finalizar?: (escolha: EscolhaPagamentos) => Promise<void>,
+  ): Promise<EscolhaPagamentos | null>;
 }
 
 export interface DependenciasCobranca {
@@ -151,50 +160,79 @@ export function criarCobranca(d: DependenciasCobranca): (venda: VendaEmCobranca)
       );
       return;
     }
-    const escolha = await d.dialogos.escolherPagamentos({
+    const dados = {
       aPagar,
       adiantamentos,
       usuarios: c.estado.usuarios,
       vendedorPadraoId: c.estado.vendedorPadraoId,
       creditos,
-    });
-    if (!escolha || !c.ativo) return;
-
-    await c.editar(async () => {
-      const finalizada = await d.repo.finalizar(cpf, escolha.pagamentos, venda.id, escolha.vendedorId);
-      const linhas = [...c.estado.itens];
-      const vendidos = [...new Set(linhas.flatMap((l) => (l.produtoId === null ? [] : [l.produtoId])))];
-      if (!c.ativo) {
-        void d.atualizarProdutos(vendidos);
-        return;
-      }
-      const doAdiantamento = c.estado.adiantamentosOs.map(
-        (a) =>
-          new PagamentoVendaInput({
-            formaPagamento: a.formaPagamento,
-            valor: a.valor,
-            ...(a.parcelas !== null && { parcelas: a.parcelas }),
-          }),
-      );
-      d.abrirResultado({
-        venda: d.vendaDoLocal(finalizada),
-        itens: linhas.map(d.itemVendaDoLocal),
-        pagamentos: [...doAdiantamento, ...escolha.pagamentos],
-        ...dadosEmpresa(c.estado.empresa, d.enderecoEmpresa),
+    };
+    // The finishing, once: started by the dialog's "Finalizar" or, from a dialog that only
+    // answers, after it closed. What the dialog awaits resolves once the result tab is open.
+    let finalizacao: Promise<void> | null = null;
+    const finalizar = (escolha: EscolhaPagamentos): Promise<void> => {
+      if (finalizacao || !c.ativo) return Promise.resolve();
+      let aberto = () => {};
+      const resultadoAberto = new Promise<void>((r) => {
+        aberto = r;
       });
-      // Only the result tab comes before its frame: the products' refresh (the server and the
-      // cache's worker) and the next sale (the catalogue read again) follow once it is drawn.
-      await (d.depoisDoQuadro ?? depoisDoQuadro)();
-      void d.atualizarProdutos(vendidos);
-      if (!c.ativo) return;
-      if (c.ordemServicoId === null) {
-        await c.iniciarVenda();
-        if (!c.ativo) return;
-        c.reiniciarCatalogo();
-        c.limparDesconto();
-      } else {
-        await d.aoFinalizar?.(escolha.pagamentos);
-      }
-    });
+      finalizacao = concluir(d, c, venda, cpf, escolha, aberto).finally(aberto);
+      return resultadoAberto;
+    };
+    const escolha = await d.dialogos.escolherPagamentos(dados, finalizar);
+    if (escolha && !finalizacao) void finalizar(escolha);
+    await finalizacao;
   };
+}
+
+/**
+ * The sale finished in the cache with the payments chosen, its result tab opened (`aberto` is
+ * called then), and, once that tab is drawn, the products' refresh and the next sale (or the
+ * service order's own ending).
+ */
+function concluir(
+  d: DependenciasCobranca,
+  c: VendaEmCobranca,
+  venda: NonNullable<VendaEmCobranca['estado']['venda']>,
+  cpf: string | null,
+  escolha: EscolhaPagamentos,
+  aberto: () => void,
+): Promise<void> {
+  return c.editar(async () => {
+    const finalizada = await d.repo.finalizar(cpf, escolha.pagamentos, venda.id, escolha.vendedorId);
+    const linhas = [...c.estado.itens];
+    const vendidos = [...new Set(linhas.flatMap((l) => (l.produtoId === null ? [] : [l.produtoId])))];
+    if (!c.ativo) {
+      void d.atualizarProdutos(vendidos);
+      return;
+    }
+    const doAdiantamento = c.estado.adiantamentosOs.map(
+      (a) =>
+        new PagamentoVendaInput({
+          formaPagamento: a.formaPagamento,
+          valor: a.valor,
+          ...(a.parcelas !== null && { parcelas: a.parcelas }),
+        }),
+    );
+    d.abrirResultado({
+      venda: d.vendaDoLocal(finalizada),
+      itens: linhas.map(d.itemVendaDoLocal),
+      pagamentos: [...doAdiantamento, ...escolha.pagamentos],
+      ...dadosEmpresa(c.estado.empresa, d.enderecoEmpresa),
+    });
+    aberto();
+    // Only the result tab comes before its frame: the products' refresh (the server and the
+    // cache's worker) and the next sale (the catalogue read again) follow once it is drawn.
+    await (d.depoisDoQuadro ?? depoisDoQuadro)();
+    void d.atualizarProdutos(vendidos);
+    if (!c.ativo) return;
+    if (c.ordemServicoId === null) {
+      await c.iniciarVenda();
+      if (!c.ativo) return;
+      c.reiniciarCatalogo();
+      c.limparDesconto();
+    } else {
+      await d.aoFinalizar?.(escolha.pagamentos);
+    }
+  });
 }

@@ -3,9 +3,11 @@
 // the focus; the browser's own use of the key is prevented), the balance and "Finalizar". A tap
 // outside does not close it. The focus opens on the first method (or on "Finalizar" when nothing
 // is left to pay) and comes back there after each amount and each removed line, never to the
-// window's close button nor to the page.
+// window's close button nor to the page. Given the finishing, "Finalizar" runs it with the
+// dialog open (nothing else is drawn meanwhile; past a moment "Finalizar" shows it is busy) and
+// the dialog closes once it is done; the dialog cannot be left meanwhile.
 import { ActionIcon, Box, Button, Divider, Group, Modal, Select, Stack, Text } from '@mantine/core';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatarMoeda } from '../../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { useEstado } from '../../../../design_system/use_notificador';
@@ -23,6 +25,7 @@ import {
   IconeRaio,
   IconeSacola,
 } from '../../../widgets/icones_menu';
+import { ATRASO_DESATIVAR_MS } from './grupo_ocupado';
 import {
   type DadosPagamentoDividido,
   type EscolhaPagamentos,
@@ -50,12 +53,37 @@ export function DialogoPagamentoDividido({
   dados,
   abrirValor,
   fechar,
+  finalizar,
 }: {
   dados: DadosPagamentoDividido;
   abrirValor: (dados: DadosValorForma) => Promise<RespostaValorForma | null>;
   fechar: FecharDialogo<EscolhaPagamentos>;
+  /** The sale's finishing with the choice; resolves once its result is shown (or it failed). */
+  finalizar?: (escolha: EscolhaPagamentos) => Promise<void>;
 }) {
   const corpo = useRef<HTMLDivElement>(null);
+  // Not state: pressing "Finalizar" draws nothing until the busy look is due.
+  const finalizando = useRef(false);
+  const [ocupado, setOcupado] = useState(false);
+  const relogioOcupado = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(relogioOcupado.current), []);
+  const desistir = () => {
+    if (!finalizando.current) fechar(null);
+  };
+  const concluir = () => {
+    const resultado = c.resultado();
+    if (!resultado || finalizando.current) return;
+    if (!finalizar) {
+      fechar(resultado);
+      return;
+    }
+    finalizando.current = true;
+    relogioOcupado.current = setTimeout(() => setOcupado(true), ATRASO_DESATIVAR_MS);
+    void finalizar(resultado).finally(() => {
+      clearTimeout(relogioOcupado.current);
+      fechar(resultado);
+    });
+  };
   // Once drawn with the new lines, the focus goes where the controller says (the keys work again).
   const focar = () =>
     requestAnimationFrame(() => {
@@ -77,7 +105,7 @@ export function DialogoPagamentoDividido({
   return (
     <Modal
       opened
-      onClose={() => fechar(null)}
+      onClose={desistir}
       closeOnClickOutside={false}
       title={T.formaDePagamento}
       size="lg"
@@ -88,7 +116,7 @@ export function DialogoPagamentoDividido({
         tabIndex={-1}
         style={{ outline: 'none' }}
         onKeyDown={(ev) => {
-          if (ev.ctrlKey || ev.altKey || ev.metaKey || ev.shiftKey) return;
+          if (ev.ctrlKey || ev.altKey || ev.metaKey || ev.shiftKey || finalizando.current) return;
           executarPorTecla(c.acoes, ev, e);
         }}
         data-testid="pagamento-dividido"
@@ -96,6 +124,7 @@ export function DialogoPagamentoDividido({
         <Stack gap="sm">
           <Select
             label={T.vendedor}
+            disabled={ocupado}
             data={dados.usuarios.map((u) => ({ value: String(u.id), label: u.nome }))}
             value={e.vendedorId === null ? null : String(e.vendedorId)}
             onChange={(v) => c.escolherVendedor(v === null ? null : Number(v))}
@@ -123,7 +152,9 @@ export function DialogoPagamentoDividido({
                           ROTULO_FORMA_PAGAMENTO_LONGO[l.pagamento.formaPagamento],
                           reais(l.pagamento.valor),
                         )}
+                        disabled={ocupado}
                         onClick={() => {
+                          if (finalizando.current) return;
                           c.remover(i);
                           focar();
                         }}
@@ -148,7 +179,10 @@ export function DialogoPagamentoDividido({
                 key={a.nome}
                 variant="outline"
                 leftSection={ICONE_FORMA[a.nome as FormaPagamento]}
-                onClick={() => void a.executar()}
+                disabled={ocupado}
+                onClick={() => {
+                  if (!finalizando.current) void a.executar();
+                }}
                 {...(i === 0 && {
                   'data-foco': 'formas',
                   'data-autofocus': inicio === 'formas' || undefined,
@@ -162,18 +196,16 @@ export function DialogoPagamentoDividido({
             {restante === 0 ? T.totalConfere : T.restante(reais(restante))}
           </Text>
           <Group justify="flex-end" mt="sm">
-            <Button variant="subtle" onClick={() => fechar(null)}>
+            <Button variant="subtle" disabled={ocupado} onClick={desistir}>
               {T.cancelar}
             </Button>
             <Button
               color={CORES_TALVEX.laranjaTexto}
               disabled={!c.podeFinalizar}
+              loading={ocupado}
               data-foco="finalizar"
               data-autofocus={inicio === 'finalizar' || undefined}
-              onClick={() => {
-                const resultado = c.resultado();
-                if (resultado) fechar(resultado);
-              }}
+              onClick={concluir}
             >
               {T.finalizar}
             </Button>

@@ -66,9 +66,14 @@ export function dialogosDaCobranca(hospede: HospedeDialogos, s: ServicosDialogos
     perguntarNotaPaulista: async () =>
       (await hospede.mostrar<boolean>((fechar) => <DialogoPerguntaNotaPaulista fechar={fechar} />)) === true,
     cpfNotaPaulista: () => hospede.mostrar<string>((fechar) => <DialogoCpfNotaPaulista fechar={fechar} />),
-    escolherPagamentos: (dados) =>
+    escolherPagamentos: (dados, finalizar) =>
       hospede.mostrar<EscolhaPagamentos>((fechar) => (
-        <DialogoPagamentoDividido dados={dados} abrirValor={abrirValor} fechar={fechar} />
+        <DialogoPagamentoDividido
+          dados={dados}
+          abrirValor={abrirValor}
+          fechar={fechar}
+          finalizar={finalizar}
+        />
       )),
   };
 }
