@@ -9,6 +9,15 @@ import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/paga
 import { DialogoPagamentoDividido } from '../venda/dialogo_pagamento_dividido';
 import { DialogoFecharCaixa, DialogoMovimentoCaixa } from './dialogos_caixa';
 
+/** What the checkout gives the dialog: `aPagar` centavos, one salesperson, no advances nor credits. */
+const dadosPagamento = (aPagar: number) => ({
+  aPagar,
+  adiantamentos: 0,
+  usuarios: [{ id: 1, nome: 'Ana' }],
+  vendedorPadraoId: 1,
+  creditos: [],
+});
+
 describe('pagamento dividido', () => {
   it('F2 abre o dinheiro sem deixar a tecla ao navegador; o restante vira "Total confere." e "Finalizar" devolve as linhas', async () => {
     const abrirValor = vi.fn(async () => ({
@@ -18,17 +27,7 @@ describe('pagamento dividido', () => {
     }));
     const fechar = vi.fn();
     renderizarComTema(
-      <DialogoPagamentoDividido
-        dados={{
-          aPagar: 4250,
-          adiantamentos: 0,
-          usuarios: [{ id: 1, nome: 'Ana' }],
-          vendedorPadraoId: 1,
-          creditos: [],
-        }}
-        abrirValor={abrirValor}
-        fechar={fechar}
-      />,
+      <DialogoPagamentoDividido dados={dadosPagamento(4250)} abrirValor={abrirValor} fechar={fechar} />,
     );
     const corpo = await screen.findByTestId('pagamento-dividido');
     expect(within(corpo).getByText('Restante: R$ 42,50')).toBeInTheDocument();
@@ -56,13 +55,7 @@ describe('pagamento dividido', () => {
     const fechar = vi.fn();
     renderizarComTema(
       <DialogoPagamentoDividido
-        dados={{
-          aPagar: 0,
-          adiantamentos: 0,
-          usuarios: [{ id: 1, nome: 'Ana' }],
-          vendedorPadraoId: 1,
-          creditos: [],
-        }}
+        dados={dadosPagamento(0)}
         abrirValor={vi.fn(async () => null)}
         fechar={fechar}
         finalizar={finalizar}
