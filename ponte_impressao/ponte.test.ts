@@ -1,26 +1,50 @@
-import { type AddressInfo, connect } from 'node:net';
+import { type AddressInfo, connect, createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { enderecoPermitido } from './enderecos_permitidos';
+import { enderecoDestaMaquina, enderecoPermitido, ipDoDestino } from './enderecos_permitidos';
 import { criarPonte, type OpcoesPonte } from './ponte';
 import { iniciarCaptura, iniciarParInerte, iniciarPortaMuda } from './tcp_teste';
 
 const ORIGEM = 'http://127.0.0.1:4173';
 
-async function ponteEm(opcoes: Partial<OpcoesPonte> = {}) {
+/** Every name the test relays were asked to resolve. */
+const resolvidos: string[] = [];
+
+async function ponteEm(opcoes: Partial<OpcoesPonte> = {}, portaPropria = 0) {
   const servidor = criarPonte({
     origens: [ORIGEM],
-    resolver: async (host) =>
-      ({ 'impressora.local': ['127.0.0.1'], 'loja.exemplo': ['93.184.216.34'] })[host] ?? [],
+    resolver: async (host) => {
+      resolvidos.push(host);
+      return (
+        {
+          'impressora.local': ['127.0.0.1'],
+          'loja.exemplo': ['93.184.216.34'],
+          'com-zona.local': ['127.0.0.1%.loja.exemplo'],
+        }[host] ?? []
+      );
+    },
     ...opcoes,
   });
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', () => r()));
+  let pedidos = 0;
+  servidor.on('request', () => pedidos++);
+  await new Promise<void>((r) => servidor.listen(portaPropria, '127.0.0.1', () => r()));
   const porta = (servidor.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${porta}/imprimir`;
   return {
     url,
     porta,
+    /** HTTP requests the relay has read. */
+    pedidos: () => pedidos,
     parar: () => new Promise<void>((r) => servidor.close(() => r())),
   };
+}
+
+/** A loopback port free at this moment. */
+async function portaLivre(): Promise<number> {
+  const s = createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+  const porta = (s.address() as AddressInfo).port;
+  await new Promise<void>((r) => s.close(() => r()));
+  return porta;
 }
 
 function pedido(url: string, corpo: unknown, cabecalhos: Record<string, string> = { Origin: ORIGEM }) {
@@ -119,6 +143,62 @@ describe('ponte de impressão', () => {
     expect(servico.recebidos).toEqual([]);
   });
 
+  it('connects only to the address it checked: a "%" outside an IPv6 zone is refused, nothing resolved or reached', async () => {
+    const captura = await iniciarCaptura();
+    const impressora = await ponteEm({ portas: [captura.porta] });
+    parar.push(captura.parar, impressora.parar);
+    resolvidos.length = 0;
+    for (const [host, status] of [
+      ['127.0.0.1%.loja.exemplo', 400],
+      ['127.0.0.1%lo', 400],
+      ['impressora.local%lo', 400],
+      ['::1%lo%lo', 400],
+      ['::1%', 400],
+      ['::1%../lo', 400],
+      // A name whose resolver answers an address with a zone that is no zone.
+      ['com-zona.local', 403],
+    ] as const) {
+      const resposta = await pedido(impressora.url, { host, porta: captura.porta, dados: 'G0AK' });
+      expect([host, resposta.status, await resposta.json()]).toEqual([
+        host,
+        status,
+        expect.objectContaining({ ok: false }),
+      ]);
+    }
+    expect(resolvidos).toEqual(['com-zona.local']);
+    // A real job goes through meanwhile, and it is the only connection the printer saw.
+    const resposta = await pedido(impressora.url, { host: '127.0.0.1', porta: captura.porta, dados: 'G0AK' });
+    expect(await resposta.json()).toEqual({ ok: true });
+    await expect.poll(() => captura.fechadas()).toBe(1);
+    expect(captura.recebidos).toEqual([Buffer.from('G0AK', 'base64')]);
+  });
+
+  it('refuses its own address and port as a printer, also when its port is listed, and prints elsewhere meanwhile', async () => {
+    const propria = await portaLivre();
+    const captura = await iniciarCaptura();
+    const ponte = await ponteEm({ portas: [propria, captura.porta] }, propria);
+    parar.push(captura.parar, ponte.parar);
+    // Requests to the relay itself, pipelined in one job: each would become a job of its own.
+    const corpo = JSON.stringify({ host: '127.0.0.1', porta: captura.porta, dados: 'G0AK' });
+    const pedidoHttp =
+      `POST /imprimir HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${ORIGEM}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${corpo.length}\r\n\r\n${corpo}`;
+    const dados = base64(Buffer.from(pedidoHttp.repeat(20)));
+    for (const host of ['127.0.0.1', 'impressora.local', '::ffff:127.0.0.1', '127.0.0.2']) {
+      const resposta = await pedido(ponte.url, { host, porta: propria, dados });
+      expect([host, resposta.status, await resposta.json()]).toEqual([
+        host,
+        403,
+        { ok: false, erro: 'destino é a própria ponte' },
+      ]);
+    }
+    const resposta = await pedido(ponte.url, { host: '127.0.0.1', porta: captura.porta, dados: 'G0AK' });
+    expect(await resposta.json()).toEqual({ ok: true });
+    // Only the five requests sent from here reached the relay, and the printer got one job.
+    expect(ponte.pedidos()).toBe(5);
+    await expect.poll(() => captura.recebidos.length).toBe(1);
+  });
+
   it('answers a body over the limit sent without a length with 413 and a clean close, not a reset', async () => {
     const pequena = await ponteEm({ limiteCorpoBytes: 64 * 1024 });
     parar.push(pequena.parar);
@@ -210,6 +290,35 @@ describe('ponte de impressão', () => {
   });
 });
 
+describe('ipDoDestino', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['FE80::1%eth0', 'fe80::1%eth0'],
+    ['fe80::1%eth0.100', 'fe80::1%eth0.100'],
+    ['::FFFF:192.168.0.5', '::ffff:192.168.0.5'],
+    ['127.0.0.1%.loja.exemplo', null],
+    ['127.0.0.1%eth0', null],
+    ['fe80::1%.loja.exemplo', null],
+    ['fe80::1%', null],
+    ['fe80::1%a%b', null],
+    ['impressora.local', null],
+    ['127.1', null],
+  ])('%s → %s', (texto, esperado) => {
+    expect(ipDoDestino(texto)).toBe(esperado);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.0.0.2', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['93.184.216.34', false],
+    ['127.0.0.1%lo', false],
+  ])('%s is this machine → %s', (ip, esperado) => {
+    expect(enderecoDestaMaquina(ip)).toBe(esperado);
+  });
+});
+
 describe('enderecoPermitido', () => {
   it.each([
     ['127.0.0.1', true],
@@ -222,6 +331,8 @@ describe('enderecoPermitido', () => {
     ['::1', true],
     ['fd12::5', true],
     ['fe80::1%eth0', true],
+    ['127.0.0.1%.loja.exemplo', false],
+    ['10.0.0.1%eth0', false],
     ['::ffff:192.168.0.5', true],
     ['::ffff:8.8.8.8', false],
     ['8.8.8.8', false],

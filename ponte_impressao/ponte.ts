@@ -3,11 +3,12 @@
 // the app's own origins, reaches only loopback, private and link-local addresses, and always
 // answers { ok: true | false } within its limits, with the printer's socket closed. Only printer
 // ports are reached (9100 and those it is given): any other port could be a service of the shop's
-// network, which a page could otherwise talk to or map through the relay.
+// network, which a page could otherwise talk to or map through the relay. Nor is the relay
+// itself: a job sent to its own port would be read as more requests, one job becoming many.
 import { lookup } from 'node:dns/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { connect, isIP } from 'node:net';
-import { enderecoPermitido } from './enderecos_permitidos';
+import { type AddressInfo, connect, type LookupFunction } from 'node:net';
+import { enderecoDestaMaquina, enderecoPermitido, ipDoDestino } from './enderecos_permitidos';
 
 export interface OpcoesPonte {
   /** Origins (scheme, host and port) whose pages may print through the relay. */
@@ -114,13 +115,19 @@ export function criarPonte(opcoes: OpcoesPonte): Server {
       responder(res, 200, { ok: false });
       return;
     }
-    if (enderecos.length === 0 || !enderecos.every(enderecoPermitido)) {
+    const ips = enderecos.map(ipDoDestino);
+    if (ips.length === 0 || !ips.every((ip): ip is string => ip !== null && enderecoPermitido(ip))) {
       responder(res, 403, { ok: false, erro: 'destino não permitido' });
+      return;
+    }
+    const propria = servidor.address() as AddressInfo | null;
+    if (pedido.porta === propria?.port && ips.some(enderecoDestaMaquina)) {
+      responder(res, 403, { ok: false, erro: 'destino é a própria ponte' });
       return;
     }
     // The address checked is the one connected to: the name is not resolved a second time.
     const ok = await enviar(
-      enderecos[0]!,
+      ips[0]!,
       pedido.porta,
       pedido.dados,
       Math.max(0, conectarMs - (Date.now() - inicio)),
@@ -178,6 +185,8 @@ function lerPedido(corpo: Buffer): PedidoImpressao | null {
   if (typeof json !== 'object' || json === null) return null;
   const { host, porta, dados } = json as Record<string, unknown>;
   if (typeof host !== 'string' || host.length === 0 || host.length > 253 || /\s/.test(host)) return null;
+  // A "%" only ever begins an IPv6 address's zone: no name has one.
+  if (host.includes('%') && ipDoDestino(host) === null) return null;
   if (typeof porta !== 'number' || !Number.isInteger(porta) || porta < 1 || porta > 65_535) return null;
   if (typeof dados !== 'string' || dados.length % 4 !== 0 || !BASE64.test(dados)) return null;
   return { host, porta, dados: Buffer.from(dados, 'base64') };
@@ -189,7 +198,7 @@ async function resolverDentroDoLimite(
   host: string,
   limiteMs: number,
 ): Promise<string[] | null> {
-  if (isIP(host.replace(/%.*$/, ''))) return [host];
+  if (ipDoDestino(host) !== null) return [host];
   let limite: NodeJS.Timeout | undefined;
   try {
     return await Promise.race([
@@ -205,14 +214,18 @@ async function resolverDentroDoLimite(
   }
 }
 
+/** The connection is given an IP address only; should it ever be given a name, it is not resolved. */
+const semResolucao: LookupFunction = (nome, _opcoes, responder) =>
+  responder(Object.assign(new Error(`não resolvido: ${nome}`), { code: 'ENOTFOUND' }), '', 0);
+
 /**
  * Connects, writes every byte and half-closes; true once the system took them all. Any failure
  * or limit gives false. The socket is closed before the answer in every case; after a failure
  * it is reset, so the system does not go on delivering a job reported as not printed.
  */
-function enviar(host: string, porta: number, dados: Buffer, conectarMs: number, escritaMs: number) {
+function enviar(ip: string, porta: number, dados: Buffer, conectarMs: number, escritaMs: number) {
   return new Promise<boolean>((resolver) => {
-    const socket = connect({ host, port: porta });
+    const socket = connect({ host: ip, port: porta, lookup: semResolucao });
     let conectado = false;
     let encerrado = false;
     let limite = setTimeout(() => encerrar(false), conectarMs);

@@ -21,6 +21,13 @@ describe('configuração da ponte', () => {
     expect(portasPonte(env)).toEqual(esperadas);
   });
 
+  it.each([
+    [{ PORTAS_PONTE: '9101,9111' }, 9111],
+    [{ PORTA_PONTE: '9140', PORTAS_PONTE: '9140' }, 9140],
+  ])('PORTAS_PONTE com a porta da própria ponte impede o início (%o)', (env, porta) => {
+    expect(() => portasPonte(env)).toThrow(`PORTAS_PONTE: ${porta} é a porta da própria ponte.`);
+  });
+
   it.each(['abc', '0', '65536', '91 00', '9100.5', '-1'])('PORTAS_PONTE "%s" impede o início', (valor) => {
     expect(() => portasPonte({ PORTAS_PONTE: valor })).toThrow(`PORTAS_PONTE: "${valor}" não é uma porta`);
   });

@@ -18,20 +18,30 @@ export function origensPonte(env: NodeJS.ProcessEnv = process.env): string[] {
   return [`http://127.0.0.1:${portaApp}`, `http://localhost:${portaApp}`];
 }
 
-/** 9100 and the printer ports of PORTAS_PONTE; a value that is no port stops the start. */
+/** The relay's own port: PORTA_PONTE, 9111 by default. */
+export function portaPonte(env: NodeJS.ProcessEnv = process.env): number {
+  return Number(env.PORTA_PONTE ?? 9111);
+}
+
+/**
+ * 9100 and the printer ports of PORTAS_PONTE; a value that is no port, or the relay's own port,
+ * stops the start.
+ */
 export function portasPonte(env: NodeJS.ProcessEnv = process.env): number[] {
+  const propria = portaPonte(env);
   const portas = lista(env.PORTAS_PONTE).map((texto) => {
     const porta = /^\d+$/.test(texto) ? Number(texto) : Number.NaN;
     if (!(porta >= 1 && porta <= 65_535)) {
       throw new Error(`PORTAS_PONTE: "${texto}" não é uma porta (1 a 65535).`);
     }
+    if (porta === propria) throw new Error(`PORTAS_PONTE: ${porta} é a porta da própria ponte.`);
     return porta;
   });
   return [...new Set([PORTA_IMPRESSORA_PADRAO, ...portas])];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const porta = Number(process.env.PORTA_PONTE ?? 9111);
+  const porta = portaPonte();
   const portas = portasPonte();
   criarPonte({ origens: origensPonte(), portas }).listen(porta, '127.0.0.1', () => {
     console.log(`[ponte] impressão em rede por http://127.0.0.1:${porta}/ (portas ${portas.join(', ')})`);

@@ -41,6 +41,11 @@ describe('códigos por e-mail', () => {
     ['al vo@loja.com.br', 'alvo@loja.com.br'],
     ['alvo@loja.com.br', 'alvo@loja.com.br'],
     ['alvo@loja+x.com.br', 'alvo@loja+x.com.br'],
+    ['Jo.Ao.Silva+loja@Gmail.com', 'joaosilva@gmail.com'],
+    ['j.o.a.o.silva@googlemail.com', 'joaosilva@gmail.com'],
+    ['joao.silva@loja.com.br', 'joao.silva@loja.com.br'],
+    ['joao.silva@gmail.com.br', 'joao.silva@gmail.com.br'],
+    ['joao.silva@mail.gmail.com', 'joao.silva@mail.gmail.com'],
   ])('%s chega à caixa %s', (email, caixa) => {
     expect(caixaPostal(email)).toBe(caixa);
   });
@@ -93,6 +98,34 @@ describe('códigos por e-mail', () => {
     t.pedir('ultimo@loja.com.br');
     // The one request just made, its mailbox and its client.
     expect(t.fluxo.guardados).toBe(3);
+  });
+
+  it('no servidor, sete grafias de uma caixa do Gmail levam só os códigos do limite; outro domínio conta à parte', async () => {
+    const t = await simuladorEmMemoria();
+    const { client } = t.novoCliente();
+    const grafias = [
+      'joaosilva@gmail.com',
+      'joao.silva@gmail.com',
+      'j.oaosilva@gmail.com',
+      'joaosilv.a@gmail.com',
+      'joaosilva@googlemail.com',
+      'joao.silva@googlemail.com',
+      'j.o.a.o.s.i.l.v.a@gmail.com',
+    ];
+    const respostas = [];
+    for (const email of grafias) {
+      respostas.push(await client.emailIdp.startRegistration(email).catch((e: unknown) => e));
+    }
+    expect(respostas.slice(MAX_CODIGOS_POR_HORA)).toEqual(
+      Array(grafias.length - MAX_CODIGOS_POR_HORA).fill(
+        new SolicitacaoContaEmailException({ reason: 'tooManyAttempts' }),
+      ),
+    );
+    // Dots elsewhere are part of the name: this is another inbox, still served.
+    expect(typeof (await client.emailIdp.startRegistration('joao.silva@loja.com.br'))).toBe('string');
+    expect(t.linhas.filter((l) => l.startsWith('Código de verificação de cadastro para'))).toHaveLength(
+      MAX_CODIGOS_POR_HORA + 1,
+    );
   });
 
   it('no servidor, 30 cadastros para alvo+N mandam só os códigos do limite à mesma caixa', async () => {

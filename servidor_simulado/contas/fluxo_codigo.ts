@@ -32,14 +32,25 @@ interface Token {
   readonly expiraEm: number;
 }
 
-/** The inbox an address reaches: trimmed, without spaces, in small letters, without its "+tag". */
+/** Gmail's two domains reach one inbox, where the dots of the name are not read. */
+const DOMINIOS_GMAIL = new Set(['gmail.com', 'googlemail.com']);
+
+/**
+ * The inbox an address reaches: trimmed, without spaces, in small letters, without its "+tag";
+ * for Gmail also without the dots of the name, and googlemail.com as gmail.com.
+ */
 export function caixaPostal(email: string): string {
   const texto = email.replace(/\s+/g, '').toLowerCase();
   const arroba = texto.lastIndexOf('@');
   if (arroba < 0) return texto;
-  const local = texto.slice(0, arroba);
-  const mais = local.indexOf('+');
-  return `${mais < 0 ? local : local.slice(0, mais)}${texto.slice(arroba)}`;
+  const mais = texto.indexOf('+');
+  let local = texto.slice(0, mais >= 0 && mais < arroba ? mais : arroba);
+  let dominio = texto.slice(arroba + 1);
+  if (DOMINIOS_GMAIL.has(dominio)) {
+    local = local.replaceAll('.', '');
+    dominio = 'gmail.com';
+  }
+  return `${local}@${dominio}`;
 }
 
 /**

@@ -9,7 +9,7 @@ import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
 import { CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE } from './certificado_teste';
 import { fiscalDaEmpresa } from './endpoints_fiscais';
-import { comIteracoesMac } from './pkcs12_teste';
+import { comChaveNoConteudoCifrado, comIteracoesMac } from './pkcs12_teste';
 
 const CERTIFICADO = CERTIFICADO_TESTE_PFX;
 const SENHA = SENHA_CERTIFICADO_TESTE;
@@ -131,6 +131,57 @@ describe('configuração fiscal no servidor simulado', () => {
     ]);
     expect(recusa).toEqual(new ValidacaoException({ mensagem: 'Certificado inválido ou senha incorreta.' }));
     expect(resumo.certificadoNomeArquivo).toBe('certificado-teste.pfx');
+  });
+
+  it('uma chave que pede 2³¹−1 iterações dentro do conteúdo cifrado é recusada dentro da abertura, bem antes de 5 s, e outra chamada é atendida', async () => {
+    const { client } = await simuladorEmMemoria();
+    const arquivo = (iteracoes: number) => ({
+      arquivo: comChaveNoConteudoCifrado(iteracoes),
+      nome: 'loja.pfx',
+      senha: SENHA,
+      validade: null,
+    });
+    // The same file with the usual count is a certificate that opens.
+    expect((await salvar(client, arquivo(2048))).certificadoNomeArquivo).toBe('loja.pfx');
+    let limite: NodeJS.Timeout | undefined;
+    const antesDoLimiteAntigo = new Promise((r) => {
+      limite = setTimeout(() => r('5 s'), 4_000);
+    });
+    const envio = salvar(client, arquivo(2 ** 31 - 1)).catch((e: unknown) => e);
+    const resumo = await client.configuracaoFiscal.obter();
+    expect(await Promise.race([envio, antesDoLimiteAntigo])).toEqual(
+      new ValidacaoException({ mensagem: 'Certificado inválido ou senha incorreta.' }),
+    );
+    clearTimeout(limite);
+    expect(resumo.certificadoNomeArquivo).toBe('loja.pfx');
+  });
+
+  it('os envios hostis de uma empresa seguram só os dela: o certificado de outra empresa abre antes', async () => {
+    const t = await simuladorEmMemoria();
+    const nova = await t.entrarComo('nova@talvexshop.com.br');
+    await nova.client.empresa.cadastrarEmpresa('Nova Ltda', 'Nova', 'c@nova.com', null, 'Nina');
+    const outra = await t.entrarComo('nova@talvexshop.com.br');
+    const fins: string[] = [];
+    const hostis = [1, 2, 3].map((n) =>
+      salvar(t.client, {
+        arquivo: comChaveNoConteudoCifrado(2 ** 31 - 1),
+        nome: 'loja.pfx',
+        senha: SENHA,
+        validade: null,
+      }).then(
+        () => fins.push(`demo${n}:salvo`),
+        () => fins.push(`demo${n}:recusado`),
+      ),
+    );
+    const r = await salvar(outra.client, {
+      arquivo: CERTIFICADO,
+      nome: 'nova.pfx',
+      senha: SENHA,
+      validade: null,
+    });
+    fins.push(`nova:${r.certificadoNomeArquivo}`);
+    await Promise.all(hostis);
+    expect(fins).toEqual(['nova:nova.pfx', 'demo1:recusado', 'demo2:recusado', 'demo3:recusado']);
   });
 
   it('um certificado conferido enquanto outra gravação chega fica por cima dela, sem desfazê-la', async () => {

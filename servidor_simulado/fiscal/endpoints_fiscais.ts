@@ -141,7 +141,11 @@ function resumo(c: ConfiguracaoFiscal): ConfiguracaoFiscalResumo {
 }
 
 /** The new configuration of `configuracaoFiscal.salvar`, every argument checked before it is kept. */
-async function configuracaoSalva(args: Argumentos, atual: ConfiguracaoFiscal): Promise<ConfiguracaoFiscal> {
+async function configuracaoSalva(
+  args: Argumentos,
+  atual: ConfiguracaoFiscal,
+  empresaId: string,
+): Promise<ConfiguracaoFiscal> {
   const certificadoArquivo = (args.certificadoArquivo as Uint8Array | null) ?? null;
   const certificadoSenha = segredo(args.certificadoSenha, atual.certificadoSenha);
   let novoCertificado: { certificadoArquivo: Uint8Array; certificadoNomeArquivo: string } | null = null;
@@ -158,14 +162,14 @@ async function configuracaoSalva(args: Argumentos, atual: ConfiguracaoFiscal): P
     if (senhaNova === null) {
       throw new ValidacaoException({ mensagem: 'Informe a senha do certificado.' });
     }
-    if (!(await certificadoAbre(certificadoArquivo, senhaNova)))
+    if (!(await certificadoAbre(certificadoArquivo, senhaNova, { dono: empresaId })))
       throw new ValidacaoException({ mensagem: CERTIFICADO_RECUSADO });
     novoCertificado = { certificadoArquivo, certificadoNomeArquivo: nome };
   } else if (
     atual.certificadoArquivo !== null &&
     certificadoSenha !== null &&
     certificadoSenha !== atual.certificadoSenha &&
-    !(await certificadoAbre(atual.certificadoArquivo, certificadoSenha))
+    !(await certificadoAbre(atual.certificadoArquivo, certificadoSenha, { dono: empresaId }))
   ) {
     // A new password of the stored certificate must open it.
     throw new ValidacaoException({ mensagem: CERTIFICADO_RECUSADO });
@@ -220,10 +224,10 @@ export const configuracaoFiscal: EndpointSimulado = {
     return resumo(doChamador(ctx).fiscal.configuracao);
   },
   async salvar(args, ctx) {
-    const { fiscal } = doChamador(ctx);
+    const { empresaId, fiscal } = doChamador(ctx);
     for (;;) {
       const atual = fiscal.configuracao;
-      const nova = await configuracaoSalva(args, atual);
+      const nova = await configuracaoSalva(args, atual, empresaId);
       // Another save or a removal that landed while the certificate was checked is built upon,
       // not undone.
       if (fiscal.configuracao === atual) {

@@ -3,6 +3,9 @@
 // the clear. Opening runs each count in full before it can fail, so a file may ask for minutes
 // of work; these counts let it be refused first. Only the structure is read (DER, and the BER
 // forms older exporters write: indefinite lengths, octet strings in pieces); nothing is decrypted.
+// The structure must be read whole and in one way only: a file with bytes past its end, a length
+// not in its shortest form, or contents that do not decode where the format puts encoded values
+// is not read at all, since the opening could read what this reader cannot, counts included.
 
 interface No {
   readonly tag: number;
@@ -19,6 +22,9 @@ const INTEIRO = 0x02;
 const OID = 0x06;
 const OCTETOS = 0x04;
 const OCTETOS_EM_PEDACOS = 0x24;
+const EXPLICITO_0 = 0xa0;
+/** The content type "data", whose content is itself encoded values in a PKCS#12 file. */
+const OID_DADOS = '2a864886f70d010701';
 const PROFUNDIDADE_MAXIMA = 32;
 
 /** Password-based schemes whose parameters are (salt, iteration count, ...), by their OID's bytes. */
@@ -38,12 +44,15 @@ function lerTamanho(b: Uint8Array, p: number): { tamanho: number | null; p: numb
   if (primeiro === 0x80) return { tamanho: null, p };
   const bytes = primeiro & 0x7f;
   if (bytes > 4) throw new Malformado();
+  // Only the shortest form: no leading zero byte, and the long form only past 127.
+  if (b[p] === 0) throw new Malformado();
   let tamanho = 0;
   for (let i = 0; i < bytes; i++) {
     const v = b[p++];
     if (v === undefined) throw new Malformado();
     tamanho = tamanho * 256 + v;
   }
+  if (tamanho < 0x80) throw new Malformado();
   return { tamanho, p };
 }
 
@@ -119,6 +128,13 @@ function ehPbe(oid: No | undefined): boolean {
 
 function coletarPbe(no: No, contagens: number[]): void {
   const filhos = no.filhos ?? [];
+  // The content of a "data" value is one encoded value: one that does not decode is no PKCS#12.
+  if (no.tag === SEQUENCIA && filhos[0]?.tag === OID && hex(filhos[0].conteudo) === OID_DADOS) {
+    const conteudo = filhos[1]?.tag === EXPLICITO_0 ? filhos[1].filhos?.[0] : undefined;
+    if (conteudo && (conteudo.filhos?.length !== 1 || conteudo.filhos[0]!.tag !== SEQUENCIA)) {
+      throw new Malformado();
+    }
+  }
   // An algorithm identifier of a password-based scheme: its parameters' second value is the count.
   if (no.tag === SEQUENCIA && ehPbe(filhos[0]) && filhos[1]?.tag === SEQUENCIA) {
     const contagem = inteiro(filhos[1].filhos?.[1]);
@@ -129,21 +145,20 @@ function coletarPbe(no: No, contagens: number[]): void {
 
 /**
  * Every iteration count the file shows, the MAC's first (1 when the file leaves it out); null
- * when the bytes are not read as a PKCS#12 structure (the opening then decides).
+ * when the bytes are not read, whole, as one PKCS#12 structure.
  */
 export function iteracoesPkcs12(bytes: Uint8Array): number[] | null {
-  let raiz: No | undefined;
   try {
     const { nos } = lerNos(bytes, 0, bytes.length, 0);
-    raiz = nos.length === 1 ? nos[0] : undefined;
+    const raiz = nos.length === 1 ? nos[0] : undefined;
+    if (raiz?.tag !== SEQUENCIA || !raiz.filhos) return null;
+    const contagens: number[] = [];
+    const mac = raiz.filhos[2];
+    if (mac?.tag === SEQUENCIA) contagens.push(inteiro(mac.filhos?.[2]) ?? 1);
+    coletarPbe(raiz, contagens);
+    return contagens;
   } catch (e) {
     if (e instanceof Malformado) return null;
     throw e;
   }
-  if (raiz?.tag !== SEQUENCIA || !raiz.filhos) return null;
-  const contagens: number[] = [];
-  const mac = raiz.filhos[2];
-  if (mac?.tag === SEQUENCIA) contagens.push(inteiro(mac.filhos?.[2]) ?? 1);
-  coletarPbe(raiz, contagens);
-  return contagens;
 }

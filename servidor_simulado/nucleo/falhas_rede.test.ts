@@ -1,40 +1,16 @@
 // Faults that need a real connection: the answer dropped, or its body stalled, after the call was
 // applied.
-import type { AddressInfo, Socket } from 'node:net';
-import { serve } from '@hono/node-server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutException } from '../../core/erros';
-import { Client } from '../../server_client/protocol/client';
-import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
-import { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
-import { lerConfiguracao } from './configuracao';
-import { EMAIL_DEMO } from './estado';
-import { criarSimulador } from './servidor';
+import { iniciarServidorReal } from './servidor_real_teste';
 
-let fechar: (() => void) | null = null;
+let fechar: (() => Promise<void>) | null = null;
 afterEach(() => fechar?.());
 
 async function iniciar(tempoLimiteMs?: number) {
-  const sim = criarSimulador(
-    lerConfiguracao({ SENHA_DEMO: 'senha-demo', SIMULADOR_CONTROLE: '1' }),
-    () => {},
-  );
-  const servidor = await new Promise<ReturnType<typeof serve>>((r) => {
-    const s = serve({ fetch: sim.app.fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
-  });
-  fechar = () => servidor.close();
-  let fechadas = 0;
-  servidor.on('connection', (socket: Socket) => socket.on('close', () => fechadas++));
-  const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
-  // Signing in runs the password hash, which a busy machine can make slower than a short limit:
-  // the session is made with the usual limit and then used by the client under test.
-  const entrada = new Client(url);
-  const sessao = new GerenciadorSessao(entrada, new ArmazenamentoSeguroMemoria());
-  entrada.provedorChave = sessao;
-  await sessao.armazenar(await entrada.emailIdp.login(EMAIL_DEMO, 'senha-demo'));
-  const client = tempoLimiteMs === undefined ? entrada : new Client(url, { tempoLimiteMs });
-  client.provedorChave = sessao;
-  return { sim, client, entrada, url, fechadas: () => fechadas };
+  const servidor = await iniciarServidorReal(tempoLimiteMs);
+  fechar = servidor.fechar;
+  return servidor;
 }
 
 describe('falhas de rede injetadas', () => {

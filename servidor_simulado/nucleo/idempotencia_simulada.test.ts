@@ -1,12 +1,19 @@
 // Writes sent again under their idempotency key: applied once, the first answer given to the
 // repeat (also to one that arrives while the first runs), a call not applied running afresh.
 import { v7 } from 'uuid';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EntradaEstoqueItem } from '../../server_client/protocol/cadastros/entrada_estoque_item';
 import { VALIDADE_CHAVE_MS } from '../../server_client/runtime/chaves_idempotencia';
 import { cadastrosDaEmpresa } from '../cadastros/cadastros_simulados';
 import { financeiroDaEmpresa } from '../financeiro/financeiro_simulado';
-import { LIMITES_IDEMPOTENCIA, type RespostaGravada, RespostasIdempotentes } from './idempotencia_simulada';
+import {
+  LIMITES_IDEMPOTENCIA,
+  type RespostaGravada,
+  RespostasIdempotentes,
+  TAMANHO_MAXIMO_CHAVE,
+  TEXTO_CHAVE_LONGA,
+} from './idempotencia_simulada';
+import { iniciarServidorReal } from './servidor_real_teste';
 import { simuladorEmMemoria } from './simulador_em_memoria';
 
 describe('chave de idempotência no servidor simulado', () => {
@@ -151,9 +158,9 @@ describe('guarda das chaves no servidor simulado', () => {
 
   it('cada usuário guarda no máximo tantas chaves e tantos bytes, as mais velhas saindo primeiro; a mais nova fica', async () => {
     const respostas = new RespostasIdempotentes({
+      ...LIMITES_IDEMPOTENCIA,
       chavesPorDono: 3,
       bytesPorDono: 1000,
-      validadeMs: VALIDADE_CHAVE_MS,
     });
     for (const k of ['a', 'b', 'c', 'd']) await respostas.responder('u', k, k, aplicada('{}'));
     expect(respostas.tamanho).toBe(3);
@@ -165,6 +172,29 @@ describe('guarda das chaves no servidor simulado', () => {
     expect(await respostas.responder('u', 'grande', 'x'.repeat(10_000), outra)).toMatchObject({
       corpo: expect.stringMatching(/^"y/),
     });
+  });
+
+  it('todos juntos guardam no máximo tantos bytes: o mais pesado perde as suas mais velhas primeiro, o leve fica', async () => {
+    // Each answer here weighs about 150 bytes; the store takes about twenty of them.
+    const respostas = new RespostasIdempotentes({ ...LIMITES_IDEMPOTENCIA, bytesTotais: 3_000 });
+    const corpo = `"${'x'.repeat(60)}"`;
+    const escrever = (dono: string, n: number) =>
+      respostas.responder(dono, `${dono}-${n}`, `c${n}`, aplicada(corpo));
+    const guardada = async (dono: string, n: number) =>
+      (await respostas.responder(dono, `${dono}-${n}`, `c${n}`, outra))?.corpo === corpo;
+    await escrever('leve', 0);
+    for (let n = 0; n < 200; n++) {
+      await escrever('pesado', n);
+      expect(respostas.bytes).toBeLessThanOrEqual(3_000);
+    }
+    expect(await guardada('leve', 0)).toBe(true);
+    expect(await guardada('pesado', 199)).toBe(true);
+    expect(await guardada('pesado', 0)).toBe(false);
+    // A second heavy caller takes the place of the first one's oldest while it is the lighter one.
+    for (let n = 0; n < 5; n++) await escrever('outro', n);
+    for (let n = 0; n < 5; n++) expect(await guardada('outro', n)).toBe(true);
+    expect(await guardada('leve', 0)).toBe(true);
+    expect(respostas.bytes).toBeLessThanOrEqual(3_000);
   });
 
   it('só as escritas guardam a chave: uma leitura com chave não fica', async () => {
@@ -181,5 +211,59 @@ describe('guarda das chaves no servidor simulado', () => {
       });
     for (let i = 0; i < 3; i++) expect((await pedir('obter', {})).status).toBe(200);
     expect(s.sim.estado.idempotencia.tamanho).toBe(0);
+  });
+});
+
+describe('chave e corpo de uma escrita numa conexão real', () => {
+  let fechar: (() => Promise<void>) | null = null;
+  afterEach(() => fechar?.());
+
+  async function iniciar() {
+    const servidor = await iniciarServidorReal();
+    fechar = servidor.fechar;
+    const escrever = (endpoint: string, corpo: string, chave?: string) =>
+      fetch(`${servidor.url}${endpoint}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${servidor.sessao.atual!.token}`,
+          ...(chave !== undefined && { 'idempotency-key': chave }),
+        },
+        body: corpo,
+      });
+    return { ...servidor, escrever };
+  }
+
+  it('uma chave do tamanho de um UUID é aceita; uma mais longa é recusada com 400, nada aplicado nem guardado', async () => {
+    const { client, sim, escrever } = await iniciar();
+    const criar = (fantasia: string) => JSON.stringify({ fantasia, cpfCnpj: null, method: 'criar' });
+    const uuid = v7();
+    expect((await escrever('cliente', criar('Ana'), uuid)).status).toBe(200);
+    expect((await escrever('cliente', criar('Ana'), uuid)).status).toBe(200);
+    for (const chave of ['k'.repeat(TAMANHO_MAXIMO_CHAVE + 1), 'k'.repeat(15_000)]) {
+      const resposta = await escrever('cliente', criar('Bia'), chave);
+      expect(resposta.status).toBe(400);
+      expect(await resposta.text()).toBe(TEXTO_CHAVE_LONGA);
+    }
+    expect(sim.estado.idempotencia.tamanho).toBe(1);
+    const nomes = (await client.cliente.listar(500, 500)).map((c) => c.fantasia);
+    expect(nomes.filter((n) => n === 'Ana')).toHaveLength(1);
+    expect(nomes).not.toContain('Bia');
+  });
+
+  it('JSON fundo demais numa escrita responde 400, com chave como sem ela, e o servidor segue atendendo', async () => {
+    const { client, escrever } = await iniciar();
+    await client.caixa.abrir(0, null, v7());
+    const fundo = '['.repeat(400_000) + ']'.repeat(400_000);
+    const corpo = `{"clienteId":${fundo},"id":"${v7()}","method":"iniciarVenda"}`;
+    const status: Record<string, number> = {};
+    for (const [caso, chave] of [
+      ['com chave', v7()],
+      ['sem chave', undefined],
+    ] as const) {
+      status[caso] = (await escrever('venda', corpo, chave)).status;
+    }
+    expect(status).toEqual({ 'com chave': 400, 'sem chave': 400 });
+    expect((await client.cliente.criar('Caio', null)).fantasia).toBe('Caio');
   });
 });

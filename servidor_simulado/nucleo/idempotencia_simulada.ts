@@ -7,7 +7,9 @@
 // Each caller has a store of its own, so another user's traffic never pushes a key out. A key is
 // kept at least as long as the client reuses it; each caller's store is bounded in count and in
 // bytes (the answers; the call itself is kept as a hash, never its body), the oldest given up
-// first, and what is past its time is dropped as calls come.
+// first, and what is past its time is dropped as calls come. All the stores together are bounded
+// in bytes too, so many callers cannot fill the server: past it, the heaviest caller gives up its
+// oldest answers first, and a caller of a few writes keeps them. Keys are short (a UUID fits).
 import { createHash } from 'node:crypto';
 import { VALIDADE_CHAVE_MS } from '../../server_client/runtime/chaves_idempotencia';
 
@@ -25,12 +27,19 @@ export interface LimitesIdempotencia {
   readonly bytesPorDono: number;
   /** How long a key stays once answered: the client reuses one for 15 minutes. */
   readonly validadeMs: number;
+  /** Bytes of kept answers at most of all callers together. */
+  readonly bytesTotais: number;
 }
+
+/** The longest key taken: the client's are UUIDs (36 characters). */
+export const TAMANHO_MAXIMO_CHAVE = 64;
+export const TEXTO_CHAVE_LONGA = `chave de idempotência com mais de ${TAMANHO_MAXIMO_CHAVE} caracteres`;
 
 export const LIMITES_IDEMPOTENCIA: LimitesIdempotencia = {
   chavesPorDono: 2_000,
   bytesPorDono: 16 * 1024 * 1024,
   validadeMs: VALIDADE_CHAVE_MS,
+  bytesTotais: 64 * 1024 * 1024,
 };
 
 export const TEXTO_CHAVE_DE_OUTRA_CHAMADA = 'chave de idempotência já usada por outra chamada';
@@ -55,11 +64,18 @@ const hash = (texto: string) => createHash('sha256').update(texto).digest('base6
 export class RespostasIdempotentes {
   private readonly _donos = new Map<string, Dono>();
   private _chamadas = 0;
+  /** Bytes of every caller's kept answers. */
+  private _bytes = 0;
 
   constructor(
     private readonly _limites: LimitesIdempotencia = LIMITES_IDEMPOTENCIA,
     private readonly _agora: () => number = Date.now,
   ) {}
+
+  /** Bytes of the answers kept now, of every caller. */
+  get bytes(): number {
+    return this._bytes;
+  }
 
   /** Keys kept now, of every caller (for tests and the stand-in's own checks). */
   get tamanho(): number {
@@ -105,7 +121,9 @@ export class RespostasIdempotentes {
       entrada.bytes = chave.length + assinatura.length + resposta.corpo.length * 2;
       seu.entradas.set(chave, entrada);
       seu.bytes += entrada.bytes;
+      this._bytes += entrada.bytes;
       this._limitar(seu, entrada);
+      this._limitarTotal(entrada);
     }
     // An emptied store stays until the sweep: a repeat still waiting holds on to it.
     return resposta;
@@ -118,9 +136,35 @@ export class RespostasIdempotentes {
         dono.entradas.size > this._limites.chavesPorDono || dono.bytes > this._limites.bytesPorDono;
       if (!acima) return;
       if (e === nova || e.respondidaEm === null) continue;
-      dono.entradas.delete(chave);
-      dono.bytes -= e.bytes;
+      this._tirar(dono, chave, e);
     }
+  }
+
+  /** While every store together is over its bound, the heaviest caller's oldest answer goes. */
+  private _limitarTotal(nova: Entrada): void {
+    while (this._bytes > this._limites.bytesTotais) {
+      let maisPesado: Dono | null = null;
+      for (const d of this._donos.values()) {
+        if (d.bytes > (maisPesado?.bytes ?? 0) && this._maisVelha(d, nova)) maisPesado = d;
+      }
+      const velha = maisPesado && this._maisVelha(maisPesado, nova);
+      if (!maisPesado || !velha) return;
+      this._tirar(maisPesado, velha[0], velha[1]);
+    }
+  }
+
+  /** The caller's oldest answered key other than `nova`. */
+  private _maisVelha(dono: Dono, nova: Entrada): [string, Entrada] | null {
+    for (const par of dono.entradas) {
+      if (par[1] !== nova && par[1].respondidaEm !== null) return par;
+    }
+    return null;
+  }
+
+  private _tirar(dono: Dono, chave: string, e: Entrada): void {
+    dono.entradas.delete(chave);
+    dono.bytes -= e.bytes;
+    this._bytes -= e.bytes;
   }
 
   /** Now and then, every caller's keys past their time go (a caller who stopped calling too). */
@@ -138,8 +182,7 @@ export class RespostasIdempotentes {
     for (const [chave, e] of dono.entradas) {
       if (e.respondidaEm === null) continue;
       if (e.respondidaEm >= limite) return;
-      dono.entradas.delete(chave);
-      dono.bytes -= e.bytes;
+      this._tirar(dono, chave, e);
     }
   }
 }

@@ -15,7 +15,12 @@ import { appVersao, pacoteDaVersao, versaoDoPacote } from './endpoints_versoes';
 import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
-import { type RespostaGravada, TEXTO_CHAVE_DE_OUTRA_CHAMADA } from './idempotencia_simulada';
+import {
+  type RespostaGravada,
+  TAMANHO_MAXIMO_CHAVE,
+  TEXTO_CHAVE_DE_OUTRA_CHAMADA,
+  TEXTO_CHAVE_LONGA,
+} from './idempotencia_simulada';
 import { limitarCorpo } from './limite_corpo';
 import { metodosDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
@@ -47,11 +52,13 @@ const corpoPorEndpoint = new Map(
 const limiteDoEndpoint: MiddlewareHandler = (c, next) =>
   (corpoPorEndpoint.get(c.req.param('endpoint') ?? '') ?? corpoLimitado)(c, next);
 
-async function lerObjetoJson(c: Context): Promise<Record<string, unknown> | null> {
+/** The body's object and its text as it came (a call's identity: nothing walks the value again). */
+async function lerObjetoJson(c: Context): Promise<{ objeto: Record<string, unknown>; texto: string } | null> {
   try {
-    const json: unknown = JSON.parse(await c.req.text());
+    const texto = await c.req.text();
+    const json: unknown = JSON.parse(texto);
     return json !== null && typeof json === 'object' && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
+      ? { objeto: json as Record<string, unknown>, texto }
       : null;
   } catch {
     return null;
@@ -128,8 +135,9 @@ export function criarSimulador(
     const statusInjetado = sim.falhas.tomarStatus();
     if (statusInjetado !== null) return c.body(null, statusInjetado as 500);
 
-    const corpo = await lerObjetoJson(c);
-    if (!corpo) return c.text('corpo JSON inválido', 400);
+    const lido = await lerObjetoJson(c);
+    if (!lido) return c.text('corpo JSON inválido', 400);
+    const corpo = lido.objeto;
     const nomeMetodo = corpo.method;
     const endpoint = Object.hasOwn(ENDPOINTS, nomeEndpoint) ? ENDPOINTS[nomeEndpoint] : undefined;
     const chave = `${nomeEndpoint}/${String(nomeMetodo)}`;
@@ -190,12 +198,15 @@ export function criarSimulador(
     const chaveIdempotencia = ehEscrita(nomeEndpoint, nomeMetodo as string)
       ? c.req.header(CABECALHO_IDEMPOTENCIA)
       : undefined;
+    if (chaveIdempotencia !== undefined && chaveIdempotencia.length > TAMANHO_MAXIMO_CHAVE) {
+      return c.text(TEXTO_CHAVE_LONGA, 400);
+    }
     const gravada =
       chaveIdempotencia && sessao
         ? await sim.estado.idempotencia.responder(
             `${sessao.authUserId}|${ctx.conta ? (sim.estado.usuarioDaConta(ctx.conta)?.empresaId ?? '') : ''}`,
             chaveIdempotencia,
-            `${chave}\n${JSON.stringify(corpo)}`,
+            `${chave}\n${lido.texto}`,
             aplicar,
           )
         : await aplicar();
