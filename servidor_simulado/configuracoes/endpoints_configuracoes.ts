@@ -25,7 +25,7 @@ import {
   exigirUsuario,
 } from '../nucleo/contexto';
 import type { EmpresaSimulada, EstadoSimulador } from '../nucleo/estado';
-import { emailOpcional, TAMANHO, textoOpcional } from '../nucleo/validacao_simulada';
+import { documentoDigitado, emailOpcional, TAMANHO, textoOpcional } from '../nucleo/validacao_simulada';
 import { registro } from './endpoints_empresas';
 import { municipiosDaUf } from './municipios_ibge';
 
@@ -186,6 +186,7 @@ function alteracoesEmpresa(args: Argumentos, ctx: ContextoChamada, atual: Empres
   // A document typed now must pass its check digits: a CPF for a person, a CNPJ otherwise.
   if (typeof mudancas.cnpj === 'string') {
     const fisica = resultado.tipoPessoa === 'fisica';
+    documentoDigitado(mudancas.cnpj, fisica ? 'O CPF' : 'O CNPJ', fisica);
     if (!(fisica ? validarCpf(mudancas.cnpj) : validarCnpj(mudancas.cnpj))) {
       throw new ValidacaoException({ mensagem: fisica ? 'CPF inválido.' : 'CNPJ inválido.' });
     }

@@ -16,8 +16,9 @@ import { EstadoSimulador } from './estado';
 import { comCorpoParado, Falhas, lerPedidoFalhas } from './falhas';
 import { respostaGeolocalizacao } from './geolocalizacao';
 import { type RespostaGravada, TEXTO_CHAVE_DE_OUTRA_CHAMADA } from './idempotencia_simulada';
+import { lerArgumentos } from './leitura_argumentos';
 import { limitarCorpo } from './limite_corpo';
-import { metodosDeclarados } from './metodos_declarados';
+import { metodosDeclarados, tiposDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
 
 // The server's own endpoint (the app's versions) beside the domains'.
@@ -72,6 +73,7 @@ export function criarSimulador(
 ): Simulador {
   const protocolo = Protocol.instancia();
   const metodos = metodosDeclarados();
+  const tipos = tiposDeclarados();
   const app = new Hono<{ Bindings: HttpBindings }>();
   const sim: Simulador = { app, estado: new EstadoSimulador(config.senhaDemo), falhas: new Falhas() };
   const faltas = faltasNasRegras(
@@ -159,13 +161,7 @@ export function criarSimulador(
       try {
         // Who may call comes first: a refused caller learns nothing of the arguments' checks.
         exigirAcesso(ctx, acesso);
-        const args: Record<string, unknown> = {};
-        try {
-          for (const [nome, tipo] of decl.params ?? [])
-            args[nome] = protocolo.deserialize(corpo[nome] ?? null, tipo);
-        } catch (e) {
-          return { status: 400, corpo: `argumento inválido: ${String(e)}`, tipo: 'texto' };
-        }
+        const args = lerArgumentos(protocolo, tipos, decl, corpo);
         const resultado = await fazer(args, ctx);
         return {
           status: 200,
