@@ -139,7 +139,7 @@ const TEXTOS = [
   ['descricaoComplementar', 'A descrição complementar', TAMANHO.observacao],
   ['tituloSeo', 'O título para SEO', TAMANHO.descricao],
   ['descricaoSeo', 'A descrição para SEO', TAMANHO.observacao],
-  ['observacoesInternas', 'As observações internas', TAMANHO.observacao],
+  ['observacoesInternas', 'O texto das observações internas', TAMANHO.observacao],
 ] as const;
 
 /** Each text of a list (keywords, variation dimensions) within its length. */
