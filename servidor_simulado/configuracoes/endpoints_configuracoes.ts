@@ -25,7 +25,13 @@ import {
   exigirUsuario,
 } from '../nucleo/contexto';
 import type { EmpresaSimulada, EstadoSimulador } from '../nucleo/estado';
-import { documentoDigitado, emailOpcional, TAMANHO, textoOpcional } from '../nucleo/validacao_simulada';
+import {
+  documentoDigitado,
+  emailOpcional,
+  percentual,
+  TAMANHO,
+  textoOpcional,
+} from '../nucleo/validacao_simulada';
 import { registro } from './endpoints_empresas';
 import { municipiosDaUf } from './municipios_ibge';
 
@@ -314,8 +320,7 @@ export const configuracaoFormaPagamento: EndpointSimulado = {
     const c = daEmpresa(ctx.estado, empresaId);
     const formaPagamento = FormaPagamento.fromJson(args.formaPagamento);
     const parcelas = lerParcelas(args.parcelas);
-    const taxa = args.taxaPercentual == null ? 0 : Number(args.taxaPercentual);
-    if (!Number.isFinite(taxa)) throw new ValidacaoException({ mensagem: 'Taxa inválida.' });
+    const taxa = args.taxaPercentual == null ? 0 : percentual(args.taxaPercentual, 'A taxa');
     const atual = c.formasPagamento.find(
       (l) => l.formaPagamento === formaPagamento && l.parcelas === parcelas,
     );

@@ -96,6 +96,7 @@ async function montar() {
       await client.cliente.listar(500, 0),
       await client.cliente.listar(500, 500),
       await client.fornecedor.listar(50, 0),
+      await client.configuracaoFormaPagamento.listar(),
     ]);
   const contexto = { client, cru, json, vendaId, finalizadaId, osId, inventario, linhaUn, barrasUn };
   return { t, contexto, retrato };
@@ -274,6 +275,11 @@ const CASOS: readonly [string, (c: Contexto) => Promise<unknown>, string][] = [
     (c) => c.client.fornecedor.criar('Distribuidora Nova', { cnpj: '11.222.333/0001 81' }),
     'O CNPJ só pode ter dígitos, pontos, barra e hífen.',
   ],
+  ...[-3, 1e9].map((taxa): [string, (c: Contexto) => Promise<unknown>, string] => [
+    `taxa de cartão de ${taxa}%`,
+    (c) => c.client.configuracaoFormaPagamento.salvar('credito', 'Cielo', taxa, { parcelas: 3 }),
+    'A taxa deve estar entre 0% e 100%.',
+  ]),
   [
     'quantidade em texto numa entrada de estoque',
     (c) =>

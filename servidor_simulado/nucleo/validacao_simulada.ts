@@ -88,6 +88,14 @@ export function quantidadeEstoque(valor: unknown, rotulo: string): number {
   return valor;
 }
 
+/** A percentage of a price (a fee, a channel's cost): 0 to 100. */
+export function percentual(valor: unknown, rotulo: string): number {
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0 || valor > 100) {
+    recusar(`${rotulo} deve estar entre 0% e 100%.`);
+  }
+  return valor;
+}
+
 /** A whole number of at least 1 (instalments), or none. */
 export function inteiroPositivoOuNada(valor: unknown, rotulo: string): number | null {
   if (valor === null || valor === undefined) return null;
