@@ -198,12 +198,7 @@ export function criarSimulador(
     if (gravada === null) return c.text(TEXTO_CHAVE_DE_OUTRA_CHAMADA, 422);
     const resposta = new Response(gravada.tipo === null ? null : gravada.corpo, {
       status: gravada.status,
-      headers:
-        gravada.tipo === 'json'
-          ? { 'content-type': 'application/json; charset=utf-8' }
-          : gravada.tipo === 'texto'
-            ? { 'content-type': 'text/plain; charset=utf-8' }
-            : {},
+      headers: gravada.tipo === 'json' ? { 'content-type': 'application/json; charset=utf-8' } : {},
     });
     // Only what ran (applied, or refused by its rules) meets the faults of the way back.
     if (gravada.status !== 200 && !(gravada.status === 400 && gravada.tipo === 'json')) return resposta;
