@@ -21,7 +21,8 @@ const ler = (bytes: Uint8Array) => lerArquivoContagem(bytes, 'contagem.xlsx');
 describe('planilha de contagem', () => {
   it('exportada, com uma contagem digitada e importada: só aquela contagem muda', async () => {
     const { client, sim } = await simuladorEmMemoria();
-    const inv = await client.inventario.abrir('categoria', 12, null, null, null, null, true);
+    // The bakery's first products are sold by weight, so a count may be a fraction.
+    const inv = await client.inventario.abrir('categoria', 9, null, null, null, null, true);
     const antes = await client.inventario.listarItens(inv.id!);
     const url = new URL(await client.inventarioModelo.gerarPlanilhaContagem(inv.id!));
     const bytes = arquivosDoEstado(sim.estado).ler(
@@ -30,17 +31,17 @@ describe('planilha de contagem', () => {
       url.searchParams.get('assinatura')!,
     )!.bytes;
 
-    // The counter types 2,5 in the third data row, in the spreadsheet program.
+    // The counter types 2,5 in the first data row, in the spreadsheet program.
     const livro = read(bytes, { type: 'array' });
     const aba = livro.Sheets[livro.SheetNames[0]!]!;
-    utils.sheet_add_aoa(aba, [['2,5']], { origin: 'C4' });
+    utils.sheet_add_aoa(aba, [['2,5']], { origin: 'C2' });
     const linhas = ler(new Uint8Array(write(livro, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer));
-    expect(linhas.map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([[4, antes[2]!.codigo, 2.5]]);
+    expect(linhas.map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([[2, antes[0]!.codigo, 2.5]]);
 
     await client.inventario.registrarContagemLote(inv.id!, linhas);
     const depois = await client.inventario.listarItens(inv.id!);
     expect(depois.map((l) => [l.codigo, l.quantidadeEncontrada])).toEqual(
-      antes.map((l, i) => [l.codigo, i === 2 ? 2.5 : 0]),
+      antes.map((l, i) => [l.codigo, i === 0 ? 2.5 : 0]),
     );
   });
 

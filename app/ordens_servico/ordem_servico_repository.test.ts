@@ -65,7 +65,16 @@ describe('repositório de ordens de serviço', () => {
   it('online: a linha arredonda o centavo (999 × 1,5 → 1499) e soma no total; sem o produto no cache, nada muda', async () => {
     const t = await montar();
     const [r] = await t.client.produto.importarLote(
-      [new ProdutoImportLinha({ linha: 2, codigo: 'P999', descricao: 'Peça de 9,99', precoVenda: 999 })],
+      // Sold by the metre: a part of 1,5 m. A part counted in items takes no fraction.
+      [
+        new ProdutoImportLinha({
+          linha: 2,
+          codigo: 'P999',
+          descricao: 'Peça de 9,99',
+          precoVenda: 999,
+          unidadeMedida: 'M',
+        }),
+      ],
       false,
     );
     await new ReferenciaSyncService(t.client, t.cache).sincronizarTudo();

@@ -7,6 +7,7 @@ import { Fornecedor } from '../../server_client/protocol/cadastros/fornecedor';
 import { Produto } from '../../server_client/protocol/cadastros/produto';
 import { Servico } from '../../server_client/protocol/cadastros/servico';
 import type { Uuid } from '../../server_client/runtime/valores';
+import { dadosFiscaisDoProduto } from '../fiscal/dados_fiscais_item';
 import type { EstadoSimulador } from '../nucleo/estado';
 
 export interface CadastrosEmpresa {
@@ -304,6 +305,11 @@ export function moverEstoque(
   const produto = produtoId === null ? undefined : cadastros.produtosPorId.get(produtoId);
   if (!produto?.controlaEstoque || quantidade === 0) return;
   substituirProduto(cadastros, new Produto({ ...produto, estoqueAtual: produto.estoqueAtual + quantidade }));
+}
+
+/** The unit a product's quantities are counted in: its own, else its category's. */
+export function unidadeDoProduto(cadastros: CadastrosEmpresa, produto: Produto): string | null {
+  return dadosFiscaisDoProduto(produto, cadastros.categorias).unidadeMedida;
 }
 
 /** The product whose barcode, else whose code, is the text; none when no product has it. */

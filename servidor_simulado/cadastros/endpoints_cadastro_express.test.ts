@@ -72,7 +72,7 @@ describe('cadastro express no servidor simulado', () => {
         entrada({ fotosUrls: ['https://outro.invalid/foto.png'] }),
         'Só as fotos sugeridas podem ser anexadas.',
       ],
-      [entrada({ quantidadeEntrada: -1 }), 'A quantidade contada deve estar entre 0 e 1.000.000.000.'],
+      [entrada({ quantidadeEntrada: -1 }), 'A quantidade de entrada deve estar entre 0 e 1.000.000.000.'],
       [entrada({ codigoBarras: '78A' }), 'O código de barras deve ter só dígitos.'],
     ];
     for (const [e, mensagem] of casos) {

@@ -16,16 +16,21 @@ import { ProdutoCanalEntrada } from '../../server_client/protocol/marketplace/pr
 import type { Uuid } from '../../server_client/runtime/valores';
 import { canaisDaEmpresa } from '../canais/canais_simulados';
 import { conferirPrejuizo } from '../canais/precificacao_simulada';
+import { textoOuNada } from '../nucleo/argumentos_simulados';
 import type { ContextoChamada, EndpointSimulado } from '../nucleo/contexto';
 import { exigirNivel } from '../nucleo/permissoes_simuladas';
 import {
   centavos,
+  codigoBarrasProduto,
+  codigoProduto,
+  medidaProduto,
   quantidadeContada,
+  quantidadeNaUnidade,
   TAMANHO,
   textoExigido,
   textoOpcional,
 } from '../nucleo/validacao_simulada';
-import type { CadastrosEmpresa } from './cadastros_simulados';
+import { type CadastrosEmpresa, unidadeDoProduto } from './cadastros_simulados';
 import { catalogoDaEmpresa, configsCanais, guardarProduto, proximoIdProduto } from './catalogo_simulado';
 import { midiaProduto } from './endpoints_midia_produto';
 import { conferirUnicos } from './endpoints_produtos';
@@ -37,6 +42,8 @@ import {
   sugestaoDoCodigo,
 } from './sugestoes_simuladas';
 
+const ROTULO_QUANTIDADE = 'A quantidade de entrada';
+
 const NOMES_CANAIS: Readonly<Record<CanalMarketplace, string>> = {
   mercadoLivre: 'Mercado Livre',
   kabum: 'Kabum',
@@ -45,9 +52,17 @@ const NOMES_CANAIS: Readonly<Record<CanalMarketplace, string>> = {
   ifood: 'iFood',
 };
 
-/** The barcode as stored: without blanks, digits only. */
-function normalizarCodigo(valor: unknown): string {
-  const codigo = String(valor ?? '').replace(/\s+/g, '');
+/** The barcode looked up: blanks anywhere are dropped (a read changes nothing), digits only. */
+function codigoBuscado(valor: unknown): string {
+  return soDigitos(String(valor ?? '').replace(/\s+/g, ''));
+}
+
+/** The barcode stored: trimmed, and a blank inside is refused rather than dropped. */
+function codigoGuardado(valor: unknown): string {
+  return soDigitos(codigoBarrasProduto(textoOuNada(valor)) ?? '');
+}
+
+function soDigitos(codigo: string): string {
   if (codigo === '') throw new ValidacaoException({ mensagem: 'Informe o código de barras.' });
   if (!/^\d{1,30}$/.test(codigo)) {
     throw new ValidacaoException({ mensagem: 'O código de barras deve ter só dígitos.' });
@@ -75,12 +90,6 @@ function lojaOnlineDisponivel(ctx: ContextoChamada, empresaId: Uuid): boolean {
 /** The product's fields the entry sets; an absent optional value keeps what is stored. */
 function camposDaEntrada(e: EntradaCadastroExpress): Partial<Produto> {
   const texto = (v: string | null, rotulo: string, maximo: number) => textoOpcional(v, rotulo, maximo);
-  const medida = (v: number | null, rotulo: string) => {
-    if (v === null) return null;
-    if (!Number.isFinite(v) || v < 0)
-      throw new ValidacaoException({ mensagem: `${rotulo} não pode ser negativo.` });
-    return v;
-  };
   const campos: Record<string, unknown> = {
     descricao: textoExigido(e.descricao, 'A descrição', TAMANHO.descricao, 'Informe a descrição do produto.'),
     precoVenda: centavos(e.precoVendaCentavos, 'O preço de venda'),
@@ -95,11 +104,11 @@ function camposDaEntrada(e: EntradaCadastroExpress): Partial<Produto> {
     tituloSeo: texto(e.tituloSeo, 'O título para SEO', TAMANHO.descricao),
     descricaoSeo: texto(e.descricaoSeo, 'A descrição para SEO', TAMANHO.observacao),
     keywords: e.keywords,
-    pesoKg: medida(e.pesoKg, 'O peso líquido'),
-    pesoBrutoKg: medida(e.pesoBrutoKg, 'O peso bruto'),
-    larguraCm: medida(e.larguraCm, 'A largura'),
-    alturaCm: medida(e.alturaCm, 'A altura'),
-    profundidadeCm: medida(e.profundidadeCm, 'A profundidade'),
+    pesoKg: medidaProduto(e.pesoKg, 'O peso líquido', 'kg'),
+    pesoBrutoKg: medidaProduto(e.pesoBrutoKg, 'O peso bruto', 'kg'),
+    larguraCm: medidaProduto(e.larguraCm, 'A largura', 'cm'),
+    alturaCm: medidaProduto(e.alturaCm, 'A altura', 'cm'),
+    profundidadeCm: medidaProduto(e.profundidadeCm, 'A profundidade', 'cm'),
   };
   return Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== null)) as Partial<Produto>;
 }
@@ -128,7 +137,7 @@ export const cadastroExpress: EndpointSimulado = {
   buscar(args, ctx) {
     const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
     const { cadastros } = catalogoDaEmpresa(ctx, empresaId);
-    const codigoBarras = normalizarCodigo(args.codigoBarras);
+    const codigoBarras = codigoBuscado(args.codigoBarras);
     const sugestao = sugestaoDoCodigo(ctx.config, codigoBarras);
     return new BuscaExpress({
       codigoBarras,
@@ -144,12 +153,14 @@ export const cadastroExpress: EndpointSimulado = {
   salvar(args, ctx) {
     const { empresaId } = exigirNivel(ctx, 'cadastros', 'acessoTotal');
     const e = args.entrada as EntradaCadastroExpress;
-    const quantidade = quantidadeContada(e.quantidadeEntrada);
+    const quantidade = quantidadeContada(e.quantidadeEntrada, ROTULO_QUANTIDADE);
     // Entering stock is the stock module's right, as on the stock entry screen.
     if (quantidade > 0) exigirNivel(ctx, 'estoque', 'acessoTotal');
     const { cadastros, catalogo } = catalogoDaEmpresa(ctx, empresaId);
-    const codigoBarras = normalizarCodigo(e.codigoBarras);
+    const codigoBarras = codigoGuardado(e.codigoBarras);
     const existente = cadastros.produtos.find((p) => p.codigoBarras === codigoBarras) ?? null;
+    // A product already registered has its unit; a new one gets none here, so any fraction goes.
+    if (existente) quantidadeNaUnidade(quantidade, unidadeDoProduto(cadastros, existente), ROTULO_QUANTIDADE);
     const campos = camposDaEntrada(e);
     if (campos.categoriaId != null && !cadastros.categorias.some((c) => c.id === campos.categoriaId)) {
       throw new ValidacaoException({ mensagem: 'Categoria não encontrada.' });
@@ -157,7 +168,7 @@ export const cadastroExpress: EndpointSimulado = {
     if (campos.origemFiscal != null && ![0, 1, 2].includes(campos.origemFiscal)) {
       throw new ValidacaoException({ mensagem: 'Origem da mercadoria inválida.' });
     }
-    const codigo = textoOpcional(e.codigo, 'O código', TAMANHO.curto);
+    const codigo = codigoProduto(textoOpcional(e.codigo, 'O código', TAMANHO.curto));
     const publicado = e.publicarLojaOnline || (existente?.publicadoCatalogo ?? false);
     const produto = existente
       ? new Produto({

@@ -13,7 +13,13 @@ import {
   type EndpointSimulado,
   exigirUsuario,
 } from '../nucleo/contexto';
-import { emailOpcional, TAMANHO, textoAtualizado, textoExigido } from '../nucleo/validacao_simulada';
+import {
+  documentoDigitado,
+  emailOpcional,
+  TAMANHO,
+  textoAtualizado,
+  textoExigido,
+} from '../nucleo/validacao_simulada';
 import { cadastrosDaEmpresa, proximoId } from './cadastros_simulados';
 
 /** The optional texts: label in refusals and length. */
@@ -66,6 +72,7 @@ function opcionais(args: Argumentos, atual: Cliente | null): Record<CampoOpciona
 /** A CPF/CNPJ must pass its check digits and belong to no other customer. */
 function verificarDocumento(clientes: readonly Cliente[], cpfCnpj: string | null, id: number | null): void {
   if (cpfCnpj === null) return;
+  documentoDigitado(cpfCnpj, 'O CPF/CNPJ');
   if (!documentoValido(cpfCnpj)) throw new ValidacaoException({ mensagem: 'CPF/CNPJ inválido.' });
   if (clientes.some((c) => c.id !== id && c.cpfCnpj && digitos(c.cpfCnpj) === digitos(cpfCnpj))) {
     throw new CampoDuplicadoException({ campo: 'cpfCnpj', valor: cpfCnpj });

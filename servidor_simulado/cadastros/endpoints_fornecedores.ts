@@ -11,7 +11,13 @@ import {
   type EndpointSimulado,
   exigirUsuario,
 } from '../nucleo/contexto';
-import { emailOpcional, TAMANHO, textoAtualizado, textoExigido } from '../nucleo/validacao_simulada';
+import {
+  documentoDigitado,
+  emailOpcional,
+  TAMANHO,
+  textoAtualizado,
+  textoExigido,
+} from '../nucleo/validacao_simulada';
 import { cadastrosDaEmpresa, proximoId } from './cadastros_simulados';
 
 const OPCIONAIS = [
@@ -44,6 +50,7 @@ function campos(args: Argumentos, atual: Fornecedor | null): Record<CampoOpciona
   ) as Record<CampoOpcional, string | null>;
   lidos.email =
     args.email === null || args.email === undefined ? (atual?.email ?? null) : emailOpcional(args.email);
+  documentoDigitado(lidos.cnpj, 'O CNPJ');
   if (lidos.cnpj !== null && !validarCnpj(lidos.cnpj))
     throw new ValidacaoException({ mensagem: 'CNPJ inválido.' });
   return lidos;

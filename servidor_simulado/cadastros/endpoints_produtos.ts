@@ -3,11 +3,6 @@
 // The code and the barcode are unique in the company; a price that loses money on a channel
 // needs a confirmation.
 
-import {
-  TEXTO_CODIGO_BARRAS_COM_ESPACO,
-  TEXTO_CODIGO_COM_ESPACO,
-  temEspacoNoMeio,
-} from '../../core/codigo_sem_espacos';
 import { AtributoProduto } from '../../server_client/protocol/cadastros/atributo_produto';
 import type { AtributoProdutoEntrada } from '../../server_client/protocol/cadastros/atributo_produto_entrada';
 import type { AtualizacaoCustoInput } from '../../server_client/protocol/cadastros/atualizacao_custo_input';
@@ -35,10 +30,16 @@ import {
 import { exigirNivel, temNivel } from '../nucleo/permissoes_simuladas';
 import {
   centavos,
+  codigoBarrasProduto,
+  codigoProduto,
+  fatorConversao,
   INTEIRO_MAXIMO,
+  medidaProduto,
   quantidadeEstoque,
+  quantidadePositiva,
   TAMANHO,
   textoExigido,
+  textoOpcional,
 } from '../nucleo/validacao_simulada';
 import type { CadastrosEmpresa } from './cadastros_simulados';
 import {
@@ -116,6 +117,36 @@ const QUANTIDADES = [
   ['estoqueMaximo', 'O estoque máximo'],
 ] as const;
 
+const MEDIDAS = [
+  ['pesoKg', 'O peso líquido', 'kg'],
+  ['pesoBrutoKg', 'O peso bruto', 'kg'],
+  ['larguraCm', 'A largura', 'cm'],
+  ['alturaCm', 'A altura', 'cm'],
+  ['profundidadeCm', 'A profundidade', 'cm'],
+] as const;
+
+/** The optional texts: label in refusals and length (the code and the description are required). */
+const TEXTOS = [
+  ['codigoBarras', 'O código de barras', TAMANHO.curto],
+  ['unidadeMedida', 'A unidade de medida', TAMANHO.curto],
+  ['ncm', 'O NCM', TAMANHO.curto],
+  ['cest', 'O CEST', TAMANHO.curto],
+  ['marca', 'A marca', TAMANHO.nome],
+  ['fornecedorNome', 'O nome do fornecedor', TAMANHO.nome],
+  ['localizacaoEstoque', 'A localização no estoque', TAMANHO.nome],
+  ['tipoEmbalagem', 'O tipo de embalagem', TAMANHO.nome],
+  ['descricaoPublica', 'A descrição da vitrine', TAMANHO.observacao],
+  ['descricaoComplementar', 'A descrição complementar', TAMANHO.observacao],
+  ['tituloSeo', 'O título para SEO', TAMANHO.descricao],
+  ['descricaoSeo', 'A descrição para SEO', TAMANHO.observacao],
+  ['observacoesInternas', 'O texto das observações internas', TAMANHO.observacao],
+] as const;
+
+/** Each text of a list (keywords, variation dimensions) within its length. */
+function textosDaLista(valor: unknown, rotulo: string, maximo: number): void {
+  for (const item of (valor as readonly unknown[] | undefined) ?? []) textoOpcional(item, rotulo, maximo);
+}
+
 function camposDados(args: Argumentos): Record<string, unknown> {
   const dados: Record<string, unknown> = {};
   for (const c of CAMPOS_PRODUTO) {
@@ -127,15 +158,20 @@ function camposDados(args: Argumentos): Record<string, unknown> {
   for (const [campo, rotulo] of QUANTIDADES) {
     if (campo in dados) dados[campo] = quantidadeEstoque(dados[campo], rotulo);
   }
+  for (const [campo, rotulo, unidade] of MEDIDAS) {
+    if (campo in dados) dados[campo] = medidaProduto(dados[campo], rotulo, unidade);
+  }
+  for (const [campo, rotulo, maximo] of TEXTOS) {
+    if (campo in dados) dados[campo] = textoOpcional(dados[campo], rotulo, maximo);
+  }
+  textosDaLista(dados.keywords, 'Cada palavra-chave', TAMANHO.nome);
+  textosDaLista(dados.dimensoesVariacao, 'Cada dimensão da variação', TAMANHO.nome);
+  if ('fatorConversao' in dados) dados.fatorConversao = fatorConversao(dados.fatorConversao);
   if ('codigo' in dados)
     dados.codigo = textoExigido(dados.codigo, 'O código', TAMANHO.curto, 'Informe o código do produto.');
-  // A code or barcode is matched exactly by scanners and labels: no whitespace inside.
-  if (typeof dados.codigo === 'string' && temEspacoNoMeio(dados.codigo)) {
-    throw new ValidacaoException({ mensagem: TEXTO_CODIGO_COM_ESPACO });
-  }
-  if (typeof dados.codigoBarras === 'string' && temEspacoNoMeio(dados.codigoBarras)) {
-    throw new ValidacaoException({ mensagem: TEXTO_CODIGO_BARRAS_COM_ESPACO });
-  }
+  // A code or barcode is matched exactly by scanners and labels.
+  if (typeof dados.codigo === 'string') codigoProduto(dados.codigo);
+  if (typeof dados.codigoBarras === 'string') codigoBarrasProduto(dados.codigoBarras);
   if ('descricao' in dados) {
     dados.descricao = textoExigido(
       dados.descricao,
@@ -147,6 +183,29 @@ function camposDados(args: Argumentos): Record<string, unknown> {
   // A promotional price of 0 clears it.
   if (dados.precoPromocional === 0) dados.precoPromocional = null;
   return dados;
+}
+
+/** The lists a save carries, checked before anything of the save is stored. */
+function conferirListas(cadastros: CadastrosEmpresa, p: Produto, args: Argumentos): void {
+  for (const a of (args.atributos as readonly AtributoProdutoEntrada[] | null) ?? []) {
+    textoOpcional(a.nome, 'O nome do atributo', TAMANHO.nome);
+    textoOpcional(a.valor, 'O valor do atributo', TAMANHO.descricao);
+  }
+  for (const f of (args.fornecedores as readonly FornecedorProdutoEntrada[] | null) ?? []) {
+    if (!cadastros.fornecedores.some((x) => x.id === f.fornecedorId)) {
+      throw new ValidacaoException({ mensagem: `Fornecedor ${f.fornecedorId} não encontrado.` });
+    }
+    textoOpcional(f.codigoNoFornecedor, 'O código no fornecedor', TAMANHO.curto);
+  }
+  // Only a kit keeps component lines.
+  if (p.tipo !== 'kit') return;
+  for (const item of (args.itensKit as readonly ItemKitEntrada[] | null) ?? []) {
+    exigirProdutoDe(cadastros, item.produtoComponenteId);
+    if (item.produtoComponenteId === p.id) {
+      throw new ValidacaoException({ mensagem: 'Um kit não pode conter a si mesmo.' });
+    }
+    quantidadePositiva(item.quantidade, 'A quantidade do componente do kit');
+  }
 }
 
 export function conferirUnicos(cadastros: CadastrosEmpresa, p: Produto): void {
@@ -187,22 +246,11 @@ function canaisGuardados(
   return resultado;
 }
 
-/** The lists a save carries; a null list keeps what is stored. */
-function guardarListas(
-  catalogo: CatalogoEmpresa,
-  empresaId: Uuid,
-  cadastros: CadastrosEmpresa,
-  p: Produto,
-  args: Argumentos,
-): void {
+/** The lists a save carries (checked by `conferirListas`); a null list keeps what is stored. */
+function guardarListas(catalogo: CatalogoEmpresa, empresaId: Uuid, p: Produto, args: Argumentos): void {
   const id = p.id!;
   const fornecedores = args.fornecedores as readonly FornecedorProdutoEntrada[] | null;
   if (fornecedores) {
-    for (const f of fornecedores) {
-      if (!cadastros.fornecedores.some((x) => x.id === f.fornecedorId)) {
-        throw new ValidacaoException({ mensagem: `Fornecedor ${f.fornecedorId} não encontrado.` });
-      }
-    }
     catalogo.fornecedoresProduto.set(
       id,
       fornecedores.map(
@@ -238,12 +286,6 @@ function guardarListas(
   if (canais) catalogo.canais.set(id, canaisGuardados(empresaId, id, catalogo.canais.get(id) ?? [], canais));
   const itensKit = args.itensKit as readonly ItemKitEntrada[] | null;
   if (itensKit && p.tipo === 'kit') {
-    for (const item of itensKit) {
-      exigirProdutoDe(cadastros, item.produtoComponenteId);
-      if (item.produtoComponenteId === id) {
-        throw new ValidacaoException({ mensagem: 'Um kit não pode conter a si mesmo.' });
-      }
-    }
     catalogo.itensKit.set(
       id,
       itensKit.map(
@@ -300,9 +342,10 @@ export const gestaoProduto: EndpointSimulado = {
       criadoEm: new Date(),
     });
     conferirUnicos(cadastros, novo);
+    conferirListas(cadastros, novo, args);
     conferirPreco(ctx, empresaId, catalogo, novo, args);
     guardarProduto(cadastros, novo);
-    guardarListas(catalogo, empresaId, cadastros, novo, args);
+    guardarListas(catalogo, empresaId, novo, args);
     return novo;
   },
   atualizar(args, ctx) {
@@ -312,9 +355,10 @@ export const gestaoProduto: EndpointSimulado = {
     const { estoqueAtual: _estoque, ...dados } = camposDados(args);
     const novo = new Produto({ ...atual, ...(dados as Partial<Produto>) });
     conferirUnicos(cadastros, novo);
+    conferirListas(cadastros, novo, args);
     conferirPreco(ctx, empresaId, catalogo, novo, args);
     guardarProduto(cadastros, novo);
-    guardarListas(catalogo, empresaId, cadastros, novo, args);
+    guardarListas(catalogo, empresaId, novo, args);
     return novo;
   },
   excluir(args, ctx) {
@@ -346,7 +390,7 @@ export const gestaoProduto: EndpointSimulado = {
         criadoEm: new Date(),
       });
       guardarProduto(cadastros, filho);
-      guardarListas(catalogo, empresaId, cadastros, filho, { atributos: entrada.atributos });
+      guardarListas(catalogo, empresaId, filho, { atributos: entrada.atributos });
       criados.push(filho);
     }
     return criados;

@@ -6,7 +6,7 @@ import { ParametroCustoCanal } from '../../server_client/protocol/precificacao/p
 import type { Uuid } from '../../server_client/runtime/valores';
 import { type ContextoChamada, type EndpointSimulado, exigirUsuario } from '../nucleo/contexto';
 import type { EstadoSimulador } from '../nucleo/estado';
-import { centavos } from '../nucleo/validacao_simulada';
+import { centavos, percentual } from '../nucleo/validacao_simulada';
 
 const CANAIS = new Set<string>(['pdv', 'lojaOnline', ...CanalMarketplace.valores]);
 
@@ -25,13 +25,6 @@ function daEmpresa(ctx: ContextoChamada): { empresaId: Uuid; custos: Map<string,
     estado.set(empresaId, custos);
   }
   return { empresaId, custos };
-}
-
-function percentual(valor: unknown, rotulo: string): number {
-  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0 || valor > 100) {
-    throw new ValidacaoException({ mensagem: `${rotulo} deve estar entre 0% e 100%.` });
-  }
-  return valor;
 }
 
 let proximoId = 1;

@@ -25,7 +25,13 @@ import {
   exigirUsuario,
 } from '../nucleo/contexto';
 import type { EmpresaSimulada, EstadoSimulador } from '../nucleo/estado';
-import { emailOpcional, TAMANHO, textoOpcional } from '../nucleo/validacao_simulada';
+import {
+  documentoDigitado,
+  emailOpcional,
+  percentual,
+  TAMANHO,
+  textoOpcional,
+} from '../nucleo/validacao_simulada';
 import { registro } from './endpoints_empresas';
 import { municipiosDaUf } from './municipios_ibge';
 
@@ -186,6 +192,7 @@ function alteracoesEmpresa(args: Argumentos, ctx: ContextoChamada, atual: Empres
   // A document typed now must pass its check digits: a CPF for a person, a CNPJ otherwise.
   if (typeof mudancas.cnpj === 'string') {
     const fisica = resultado.tipoPessoa === 'fisica';
+    documentoDigitado(mudancas.cnpj, fisica ? 'O CPF' : 'O CNPJ', fisica);
     if (!(fisica ? validarCpf(mudancas.cnpj) : validarCnpj(mudancas.cnpj))) {
       throw new ValidacaoException({ mensagem: fisica ? 'CPF inválido.' : 'CNPJ inválido.' });
     }
@@ -313,8 +320,7 @@ export const configuracaoFormaPagamento: EndpointSimulado = {
     const c = daEmpresa(ctx.estado, empresaId);
     const formaPagamento = FormaPagamento.fromJson(args.formaPagamento);
     const parcelas = lerParcelas(args.parcelas);
-    const taxa = args.taxaPercentual == null ? 0 : Number(args.taxaPercentual);
-    if (!Number.isFinite(taxa)) throw new ValidacaoException({ mensagem: 'Taxa inválida.' });
+    const taxa = args.taxaPercentual == null ? 0 : percentual(args.taxaPercentual, 'A taxa');
     const atual = c.formasPagamento.find(
       (l) => l.formaPagamento === formaPagamento && l.parcelas === parcelas,
     );

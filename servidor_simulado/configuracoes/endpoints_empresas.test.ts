@@ -54,8 +54,11 @@ describe('cadastro de empresa no servidor simulado', () => {
     ).rejects.toThrow('CNPJ inválido.');
     await t.entrar(EMAIL_DEMO);
     const antes = (await t.client.empresa.obter()).cnpj;
-    for (const cnpj of ['11.222.333/0001-82', '11.222.333/0001-81abc']) {
-      await expect(t.client.empresa.atualizar({ cnpj })).rejects.toThrow('CNPJ inválido.');
+    for (const [cnpj, mensagem] of [
+      ['11.222.333/0001-82', 'CNPJ inválido.'],
+      ['11.222.333/0001-81abc', 'O CNPJ só pode ter dígitos, pontos, barra e hífen.'],
+    ] as const) {
+      await expect(t.client.empresa.atualizar({ cnpj })).rejects.toThrow(mensagem);
     }
     expect((await t.client.empresa.obter()).cnpj).toBe(antes);
     expect((await t.client.empresa.atualizar({ cnpj: '11.222.333/0001-81' })).cnpj).toBe(

@@ -9,11 +9,18 @@ import { EmpresaJaCadastradaException } from '../../server_client/protocol/empre
 import { arquivosDoEstado } from '../nucleo/arquivos_simulados';
 import { type ContextoChamada, type EndpointSimulado, exigirConta, exigirUsuario } from '../nucleo/contexto';
 import { type EmpresaSimulada, PREFIXO_ESCOPO_EMPRESA as ESCOPO } from '../nucleo/estado';
-import { emailExigido, TAMANHO, textoExigido, textoOpcional } from '../nucleo/validacao_simulada';
+import {
+  documentoDigitado,
+  emailExigido,
+  TAMANHO,
+  textoExigido,
+  textoOpcional,
+} from '../nucleo/validacao_simulada';
 
 /** A company's CNPJ: none, or one whose check digits hold. */
 function cnpjOpcional(valor: unknown): string | null {
   const cnpj = textoOpcional(valor, 'O CNPJ', TAMANHO.curto);
+  documentoDigitado(cnpj, 'O CNPJ');
   if (cnpj !== null && !validarCnpj(cnpj)) throw new ValidacaoException({ mensagem: 'CNPJ inválido.' });
   return cnpj;
 }

@@ -12,13 +12,14 @@ const item = (produtoId: number, quantidade: number, precoVenda: number, extra =
 describe('estoque no servidor simulado', () => {
   it('entrada soma com o preço novo, lote para quem controla; ajuste substitui; uma linha recusada não muda nada', async () => {
     const { client } = await simuladorEmMemoria();
-    const [comum, comLote] = [await client.produto.obter(4), await client.produto.obter(3)];
+    // Product 21 is sold by weight (KG): its entries take fractions.
+    const [comum, comLote] = [await client.produto.obter(21), await client.produto.obter(3)];
     expect([comum.controlaLotes, comLote.controlaLotes]).toEqual([false, true]);
     const validade = new Date(2031, 4, 20);
     const [a, b, c] = await client.entradaEstoque.darEntrada([
-      item(4, 2.5, 999),
+      item(21, 2.5, 999),
       item(3, 6, 1500, { numeroLote: 'L-9', dataValidade: validade }),
-      item(4, 1, 1000),
+      item(21, 1, 1000),
     ]);
     expect([a!.estoqueAtual, a!.precoVenda, c!.estoqueAtual, c!.precoVenda]).toEqual([
       comum.estoqueAtual + 2.5,
@@ -28,14 +29,14 @@ describe('estoque no servidor simulado', () => {
     ]);
     expect(b!.estoqueAtual).toBe(comLote.estoqueAtual + 6);
 
-    await expect(client.entradaEstoque.darEntrada([item(4, 1, 100), item(5, 0, 100)])).rejects.toThrow(
+    await expect(client.entradaEstoque.darEntrada([item(21, 1, 100), item(5, 0, 100)])).rejects.toThrow(
       'ValidacaoException',
     );
-    expect((await client.produto.obter(4)).estoqueAtual).toBe(comum.estoqueAtual + 3.5);
+    expect((await client.produto.obter(21)).estoqueAtual).toBe(comum.estoqueAtual + 3.5);
 
-    const [zerado] = await client.entradaEstoque.ajustarEstoque([item(4, 0, 1000)]);
+    const [zerado] = await client.entradaEstoque.ajustarEstoque([item(21, 0, 1000)]);
     expect(zerado!.estoqueAtual).toBe(0);
-    await expect(client.entradaEstoque.ajustarEstoque([item(4, -1, 1000)])).rejects.toThrow(
+    await expect(client.entradaEstoque.ajustarEstoque([item(21, -1, 1000)])).rejects.toThrow(
       'A nova quantidade deve estar entre 0',
     );
 

@@ -136,7 +136,7 @@ describe('inventários no servidor simulado', () => {
     const primeiro = String(linhas[1]![0]);
 
     const resultados = await client.inventario.registrarContagemLote(inv.id!, [
-      new InventarioContagemImportLinha({ linha: 2, codigo: primeiro, quantidade: 2.5 }),
+      new InventarioContagemImportLinha({ linha: 2, codigo: primeiro, quantidade: 3 }),
       new InventarioContagemImportLinha({ linha: 3, codigo: 'NAO-EXISTE', quantidade: 1 }),
     ]);
     expect(resultados.map((r) => [r.linha, r.sucesso, r.mensagemErro])).toEqual([
@@ -145,7 +145,7 @@ describe('inventários no servidor simulado', () => {
     ]);
     const itens = await client.inventario.listarItens(inv.id!);
     expect(itens.find((i) => i.codigo === primeiro)).toMatchObject({
-      quantidadeEncontrada: 2.5,
+      quantidadeEncontrada: 3,
       ultimaOrigemContagem: 'planilha',
     });
   });

@@ -12,11 +12,12 @@ import { ValidacaoException } from '../../server_client/protocol/core/validacao_
 import { ConsumoLote } from '../../server_client/protocol/lotes/consumo_lote';
 import { Lote } from '../../server_client/protocol/lotes/lote';
 import type { Uuid } from '../../server_client/runtime/valores';
-import { type CadastrosEmpresa, substituirProduto } from '../cadastros/cadastros_simulados';
+import { type CadastrosEmpresa, substituirProduto, unidadeDoProduto } from '../cadastros/cadastros_simulados';
 import type { EstadoSimulador } from '../nucleo/estado';
 import {
   centavos,
   QUANTIDADE_MAXIMA,
+  quantidadeNaUnidade,
   quantidadePositiva,
   TAMANHO,
   textoOpcional,
@@ -49,7 +50,7 @@ export class EstoqueSimulado {
 
   /** Every line checked first, so a refused line changes nothing of the others. */
   darEntrada(cadastros: CadastrosEmpresa, itens: readonly EntradaEstoqueItem[]): Produto[] {
-    const linhas = this._conferir(cadastros, itens, quantidadePositiva);
+    const linhas = this._conferir(cadastros, itens, quantidadePositiva, 'A quantidade');
     const somas = new Map<number, number>();
     for (const { item, produto } of linhas) {
       const soma = (somas.get(produto.id!) ?? produto.estoqueAtual) + item.quantidade;
@@ -82,7 +83,7 @@ export class EstoqueSimulado {
   }
 
   ajustarEstoque(cadastros: CadastrosEmpresa, itens: readonly EntradaEstoqueItem[]): Produto[] {
-    const linhas = this._conferir(cadastros, itens, quantidadeAjuste);
+    const linhas = this._conferir(cadastros, itens, quantidadeAjuste, 'A nova quantidade');
     return linhas.map(({ item, produto }) => {
       const atual = cadastros.produtosPorId.get(produto.id!)!;
       if (atual.controlaLotes) this._consumirAte(atual.id!, item.quantidade);
@@ -129,6 +130,7 @@ export class EstoqueSimulado {
     cadastros: CadastrosEmpresa,
     itens: readonly EntradaEstoqueItem[],
     quantidade: (v: unknown) => number,
+    rotulo: string,
   ): { item: EntradaEstoqueItem; produto: Produto }[] {
     if (itens.length === 0) recusar('Informe ao menos um item.');
     if (itens.length > LIMITE_LINHAS_ESTOQUE) recusar(`No máximo ${LIMITE_LINHAS_ESTOQUE} itens por vez.`);
@@ -136,7 +138,11 @@ export class EstoqueSimulado {
       const produto = cadastros.produtosPorId.get(item.produtoId);
       if (!produto)
         throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: String(item.produtoId) });
-      quantidade(item.quantidade);
+      quantidadeNaUnidade(
+        quantidade(item.quantidade),
+        unidadeDoProduto(cadastros, produto),
+        `${rotulo} de "${produto.descricao}"`,
+      );
       centavos(item.precoVenda, 'O preço de venda');
       textoOpcional(item.numeroLote, 'O número do lote', TAMANHO.curto);
       return { item, produto };

@@ -19,9 +19,14 @@ import type { OrigemContagemInventario } from '../../server_client/protocol/inve
 import { ResultadoContagemInventario } from '../../server_client/protocol/inventario/resultado_contagem_inventario';
 import type { TipoInventario } from '../../server_client/protocol/inventario/tipo_inventario';
 import type { Uuid } from '../../server_client/runtime/valores';
-import { type CadastrosEmpresa, produtoPorCodigo, substituirProduto } from '../cadastros/cadastros_simulados';
+import {
+  type CadastrosEmpresa,
+  produtoPorCodigo,
+  substituirProduto,
+  unidadeDoProduto,
+} from '../cadastros/cadastros_simulados';
 import type { EstadoSimulador } from '../nucleo/estado';
-import { QUANTIDADE_MAXIMA } from '../nucleo/validacao_simulada';
+import { QUANTIDADE_MAXIMA, quantidadeNaUnidade } from '../nucleo/validacao_simulada';
 
 export interface InventarioSimulado {
   inventario: Inventario;
@@ -212,7 +217,7 @@ export class InventariosSimulados {
     const linha = inv && [...inv.linhas.values()].find((l) => l.inventarioItemId === inventarioItemId);
     if (!inv || !linha)
       throw new RegistroNaoEncontradoException({ entidade: 'InventarioItem', id: inventarioItemId });
-    const contada = this._somar(inv, linha, quantidade, origem);
+    const contada = this._somar(ch, inv, linha, quantidade, origem);
     return new InventarioItem({
       id: contada.inventarioItemId,
       empresaId: ch.empresaId,
@@ -241,10 +246,12 @@ export class InventariosSimulados {
     if (aplicada) return aplicada;
     let produto = ch.cadastros.produtosPorId.get(produtoId);
     if (!produto) throw new RegistroNaoEncontradoException({ entidade: 'Produto', id: String(produtoId) });
+    // Checked before the barcode is linked, so a refused count changes nothing.
+    this._conferirContagem(ch, this._linhaParaContar(inv, produto), quantidade);
     if (vincularCodigoBarras !== null && produto.codigoBarras !== vincularCodigoBarras) {
       produto = this._vincular(ch.cadastros, produto, vincularCodigoBarras);
     }
-    const linha = this._somar(inv, this._linhaDe(inv, produto), quantidade, origem);
+    const linha = this._somar(ch, inv, this._linhaParaContar(inv, produto), quantidade, origem);
     if (operacaoId !== null) inv.operacoes.set(operacaoId, linha);
     return linha;
   }
@@ -266,7 +273,7 @@ export class InventariosSimulados {
         });
       }
       try {
-        this._somar(inv, this._linhaDe(inv, produto), l.quantidade, 'planilha');
+        this._somar(ch, inv, this._linhaParaContar(inv, produto), l.quantidade, 'planilha');
         return new ResultadoContagemInventario({ linha: l.linha, sucesso: true });
       } catch (e) {
         if (!(e instanceof ValidacaoException)) throw e;
@@ -313,6 +320,11 @@ export class InventariosSimulados {
     return inv.inventario;
   }
 
+  /** The product's line, or the relocated line it would get (kept only once a count is applied). */
+  private _linhaParaContar(inv: InventarioSimulado, produto: Produto): InventarioItemDetalhado {
+    return inv.linhas.get(produto.id!) ?? linhaNova(produto, true);
+  }
+
   private _linhaDe(inv: InventarioSimulado, produto: Produto): InventarioItemDetalhado {
     let linha = inv.linhas.get(produto.id!);
     if (!linha) {
@@ -323,21 +335,39 @@ export class InventariosSimulados {
   }
 
   /**
-   * Adds the count; a negative one corrects an earlier count, but the total found never goes
-   * below zero nor past the largest quantity.
+   * A count's checks: the total found (a negative count corrects an earlier one) stays between 0
+   * and the largest quantity, and a unit counted in items takes no fraction. Answers that total.
    */
-  private _somar(
-    inv: InventarioSimulado,
+  private _conferirContagem(
+    ch: ChamadorInventario,
     linha: InventarioItemDetalhado,
     quantidade: number,
-    origem: OrigemContagemInventario,
-  ): InventarioItemDetalhado {
+  ): number {
     const total = linha.quantidadeEncontrada + quantidade;
     if (!Number.isFinite(quantidade) || total < 0 || total > QUANTIDADE_MAXIMA) {
       recusar(
         `A quantidade contada deve ser um número e o total encontrado ficar entre 0 e ${QUANTIDADE_MAXIMA.toLocaleString('pt-BR')}.`,
       );
     }
+    const produto = ch.cadastros.produtosPorId.get(linha.produtoId);
+    if (produto) {
+      quantidadeNaUnidade(quantidade, unidadeDoProduto(ch.cadastros, produto), 'A quantidade contada');
+    }
+    return total;
+  }
+
+  /**
+   * Adds the count; a negative one corrects an earlier count, but the total found never goes
+   * below zero nor past the largest quantity.
+   */
+  private _somar(
+    ch: ChamadorInventario,
+    inv: InventarioSimulado,
+    linha: InventarioItemDetalhado,
+    quantidade: number,
+    origem: OrigemContagemInventario,
+  ): InventarioItemDetalhado {
+    const total = this._conferirContagem(ch, linha, quantidade);
     const contada = new InventarioItemDetalhado({
       ...linha,
       quantidadeEncontrada: total,

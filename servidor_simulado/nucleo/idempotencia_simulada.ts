@@ -17,7 +17,7 @@ import { VALIDADE_CHAVE_MS } from '../../server_client/runtime/chaves_idempotenc
 export interface RespostaGravada {
   readonly status: number;
   readonly corpo: string;
-  readonly tipo: 'json' | 'texto' | null;
+  readonly tipo: 'json' | null;
 }
 
 export interface LimitesIdempotencia {

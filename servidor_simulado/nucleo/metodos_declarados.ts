@@ -24,39 +24,48 @@ import { dominio as precificacao } from '../../server_client/declaracoes/precifi
 import { dominio as promocoes } from '../../server_client/declaracoes/promocoes';
 import { dominio as relatorios } from '../../server_client/declaracoes/relatorios';
 import { dominio as relatoriosGerais } from '../../server_client/declaracoes/relatorios_gerais';
-import type { DeclDominio, DeclMetodo, DeclModulo } from '../../server_client/declaracoes/tipos_declaracao';
+import type {
+  DeclDominio,
+  DeclEnum,
+  DeclMetodo,
+  DeclModulo,
+  DeclRegistro,
+} from '../../server_client/declaracoes/tipos_declaracao';
 import { dominio as trocasDevolucoes } from '../../server_client/declaracoes/trocas_devolucoes';
 import { dominio as versoes } from '../../server_client/declaracoes/versoes';
 
+/** Every domain the client is generated from. */
+const DOMINIOS_DECLARADOS: readonly DeclDominio[] = [
+  auth,
+  versoes,
+  cadastros,
+  empresas,
+  pdv,
+  ordensServico,
+  inventario,
+  lotes,
+  avisos,
+  lotes,
+  marketplace,
+  precificacao,
+  pedidos,
+  frete,
+  promocoes,
+  relatorios,
+  relatoriosGerais,
+  financeiro,
+  etiquetas,
+  fiscal,
+  importacao,
+  pagamentos,
+  trocasDevolucoes,
+  comissoes,
+  cashback,
+  cadastroExpress,
+];
+
 export function metodosDeclarados(
-  dominios: readonly DeclDominio[] = [
-    auth,
-    versoes,
-    cadastros,
-    empresas,
-    pdv,
-    ordensServico,
-    inventario,
-    lotes,
-    avisos,
-    lotes,
-    marketplace,
-    precificacao,
-    pedidos,
-    frete,
-    promocoes,
-    relatorios,
-    relatoriosGerais,
-    financeiro,
-    etiquetas,
-    fiscal,
-    importacao,
-    pagamentos,
-    trocasDevolucoes,
-    comissoes,
-    cashback,
-    cadastroExpress,
-  ],
+  dominios: readonly DeclDominio[] = DOMINIOS_DECLARADOS,
   modulos: readonly DeclModulo[] = [autenticacao],
 ): Map<string, DeclMetodo> {
   const mapa = new Map<string, DeclMetodo>();
@@ -69,4 +78,17 @@ export function metodosDeclarados(
     }
   }
   return mapa;
+}
+
+/** The declared records (their fields and types) and enums (their values), by class name. */
+export function tiposDeclarados(
+  dominios: readonly (DeclDominio | DeclModulo)[] = [...DOMINIOS_DECLARADOS, autenticacao],
+): { registros: Map<string, DeclRegistro>; enums: Map<string, DeclEnum> } {
+  const registros = new Map<string, DeclRegistro>();
+  const enums = new Map<string, DeclEnum>();
+  for (const d of dominios) {
+    for (const r of [...(d.registros ?? []), ...(d.excecoes ?? [])]) registros.set(r.nome, r);
+    for (const e of d.enums ?? []) enums.set(e.nome, e);
+  }
+  return { registros, enums };
 }

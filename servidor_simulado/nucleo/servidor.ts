@@ -21,8 +21,9 @@ import {
   TEXTO_CHAVE_DE_OUTRA_CHAMADA,
   TEXTO_CHAVE_LONGA,
 } from './idempotencia_simulada';
+import { lerArgumentos } from './leitura_argumentos';
 import { limitarCorpo } from './limite_corpo';
-import { metodosDeclarados } from './metodos_declarados';
+import { metodosDeclarados, tiposDeclarados } from './metodos_declarados';
 import { acessoDe, exigirAcesso, faltasNasRegras, REGRAS_ACESSO } from './regras_acesso';
 
 // The server's own endpoint (the app's versions) beside the domains'.
@@ -79,6 +80,7 @@ export function criarSimulador(
 ): Simulador {
   const protocolo = Protocol.instancia();
   const metodos = metodosDeclarados();
+  const tipos = tiposDeclarados();
   const app = new Hono<{ Bindings: HttpBindings }>();
   const sim: Simulador = { app, estado: new EstadoSimulador(config.senhaDemo), falhas: new Falhas() };
   const faltas = faltasNasRegras(
@@ -167,13 +169,7 @@ export function criarSimulador(
       try {
         // Who may call comes first: a refused caller learns nothing of the arguments' checks.
         exigirAcesso(ctx, acesso);
-        const args: Record<string, unknown> = {};
-        try {
-          for (const [nome, tipo] of decl.params ?? [])
-            args[nome] = protocolo.deserialize(corpo[nome] ?? null, tipo);
-        } catch (e) {
-          return { status: 400, corpo: `argumento inválido: ${String(e)}`, tipo: 'texto' };
-        }
+        const args = lerArgumentos(protocolo, tipos, decl, corpo);
         const resultado = await fazer(args, ctx);
         return {
           status: 200,
@@ -213,12 +209,7 @@ export function criarSimulador(
     if (gravada === null) return c.text(TEXTO_CHAVE_DE_OUTRA_CHAMADA, 422);
     const resposta = new Response(gravada.tipo === null ? null : gravada.corpo, {
       status: gravada.status,
-      headers:
-        gravada.tipo === 'json'
-          ? { 'content-type': 'application/json; charset=utf-8' }
-          : gravada.tipo === 'texto'
-            ? { 'content-type': 'text/plain; charset=utf-8' }
-            : {},
+      headers: gravada.tipo === 'json' ? { 'content-type': 'application/json; charset=utf-8' } : {},
     });
     // Only what ran (applied, or refused by its rules) meets the faults of the way back.
     if (gravada.status !== 200 && !(gravada.status === 400 && gravada.tipo === 'json')) return resposta;

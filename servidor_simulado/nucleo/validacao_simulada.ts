@@ -1,8 +1,16 @@
 // The stand-in server's checks of the values a call brings, as the real server keeps its fields:
-// amounts in centavos within the range of an integer field, quantities above zero, texts within
-// their column's length and e-mails of the usual form. A value out of bounds is refused with
-// ValidacaoException, whose message the app shows as it is.
+// amounts in centavos within the range of an integer field, quantities above zero (whole for a
+// unit counted in items), weights and sizes within a stated range, texts within their column's
+// length, codes without blanks or invisible characters, documents of digits and their usual
+// punctuation, and e-mails of the usual form. A value out of bounds is refused with
+// ValidacaoException, whose message names the field and the rule and which the app shows as it is.
+import {
+  TEXTO_CODIGO_BARRAS_COM_ESPACO,
+  TEXTO_CODIGO_COM_ESPACO,
+  temEspacoNoMeio,
+} from '../../core/codigo_sem_espacos';
 import { formatarMoeda } from '../../core/dinheiro';
+import { casasDaUnidade } from '../../core/leitura_quantidade';
 import { emailValido } from '../../core/validacao_email';
 import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
 
@@ -45,17 +53,29 @@ export function totalNoLimite(total: number, rotulo: string): number {
 }
 
 /** The quantity of a line: above zero, at most the maximum. */
-export function quantidadePositiva(valor: unknown): number {
+export function quantidadePositiva(valor: unknown, rotulo = 'A quantidade'): number {
   if (typeof valor !== 'number' || !Number.isFinite(valor) || valor <= 0 || valor > QUANTIDADE_MAXIMA) {
-    recusar(`A quantidade deve ser maior que zero e no máximo ${quantidadeTexto}.`);
+    recusar(`${rotulo} deve ser maior que zero e no máximo ${quantidadeTexto}.`);
   }
   return valor;
 }
 
 /** A counted quantity: zero (nothing found) up to the maximum. */
-export function quantidadeContada(valor: unknown): number {
+export function quantidadeContada(valor: unknown, rotulo = 'A quantidade contada'): number {
   if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0 || valor > QUANTIDADE_MAXIMA) {
-    recusar(`A quantidade contada deve estar entre 0 e ${quantidadeTexto}.`);
+    recusar(`${rotulo} deve estar entre 0 e ${quantidadeTexto}.`);
+  }
+  return valor;
+}
+
+/**
+ * A quantity of a product in its unit: a unit counted in items ("UN", "CX", or none) takes no
+ * fraction, one measured (weight, length, volume) takes any. The range is the caller's rule.
+ */
+export function quantidadeNaUnidade(valor: number, unidade: string | null, rotulo: string): number {
+  if (casasDaUnidade(unidade) === 0 && !Number.isInteger(valor)) {
+    const nome = (unidade ?? '').trim().toUpperCase() || 'UN';
+    recusar(`${rotulo} deve ser um número inteiro: a unidade "${nome}" não aceita frações.`);
   }
   return valor;
 }
@@ -64,6 +84,14 @@ export function quantidadeContada(valor: unknown): number {
 export function quantidadeEstoque(valor: unknown, rotulo: string): number {
   if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0 || valor > QUANTIDADE_MAXIMA) {
     recusar(`${rotulo} deve estar entre 0 e ${quantidadeTexto}.`);
+  }
+  return valor;
+}
+
+/** A percentage of a price (a fee, a channel's cost): 0 to 100. */
+export function percentual(valor: unknown, rotulo: string): number {
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0 || valor > 100) {
+    recusar(`${rotulo} deve estar entre 0% e 100%.`);
   }
   return valor;
 }
@@ -133,4 +161,71 @@ export function medidaMm(valor: unknown, rotulo: string, positiva: boolean): num
     );
   }
   return valor;
+}
+
+const numeroTexto = (n: number) => n.toLocaleString('pt-BR');
+
+/** The largest weight (kg) or size (cm) of a product: a thousand tonnes, ten kilometres. */
+export const MEDIDA_PRODUTO_MAXIMA = 1_000_000;
+
+/** A product's weight or size in its unit: none, or from 0 to the maximum. */
+export function medidaProduto(valor: unknown, rotulo: string, unidade: 'kg' | 'cm'): number | null {
+  if (valor === null || valor === undefined) return null;
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0 || valor > MEDIDA_PRODUTO_MAXIMA) {
+    recusar(`${rotulo} deve estar entre 0 e ${numeroTexto(MEDIDA_PRODUTO_MAXIMA)} ${unidade}.`);
+  }
+  return valor;
+}
+
+/** The largest unit conversion factor. */
+export const FATOR_CONVERSAO_MAXIMO = 1_000_000;
+
+/** The unit conversion factor: above zero (nothing converts by 0), at most the maximum. */
+export function fatorConversao(valor: unknown): number {
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor <= 0 || valor > FATOR_CONVERSAO_MAXIMO) {
+    recusar(
+      `O fator de conversão deve ser maior que zero e no máximo ${numeroTexto(FATOR_CONVERSAO_MAXIMO)}.`,
+    );
+  }
+  return valor;
+}
+
+// Characters that show nothing (zero-width space and joiners, soft hyphen, byte-order mark):
+// a code holding one looks like another code and matches no scan.
+const INVISIVEIS = /\p{Cf}/u;
+
+/**
+ * A code matched exactly by scanners and labels (a product code, a barcode), already trimmed:
+ * no blank, tab or line break inside, no invisible character anywhere.
+ */
+function codigoExato(texto: string | null, rotulo: string, textoEspaco: string): string | null {
+  if (texto === null) return null;
+  if (temEspacoNoMeio(texto)) recusar(textoEspaco);
+  if (INVISIVEIS.test(texto))
+    recusar(`${rotulo} não pode ter caracteres invisíveis (como o espaço de largura zero).`);
+  return texto;
+}
+
+export const codigoProduto = (texto: string | null) =>
+  codigoExato(texto, 'O código', TEXTO_CODIGO_COM_ESPACO);
+export const codigoBarrasProduto = (texto: string | null) =>
+  codigoExato(texto, 'O código de barras', TEXTO_CODIGO_BARRAS_COM_ESPACO);
+
+/**
+ * A CPF or CNPJ as typed, already trimmed: its digits with the usual dots, slash (a CNPJ's) and
+ * hyphen, and nothing else (a blank, a line break or a letter inside is a typing slip, not a
+ * document).
+ */
+export function documentoDigitado(texto: string | null, rotulo: string, soCpf = false): string | null {
+  if (texto !== null && (soCpf ? /[^\d.-]/ : /[^\d./-]/).test(texto)) {
+    recusar(`${rotulo} só pode ter dígitos, ${soCpf ? 'pontos e hífen' : 'pontos, barra e hífen'}.`);
+  }
+  return texto;
+}
+
+/** The CPF for the invoice: none, or 11 digits with the usual punctuation. */
+export function cpfDaNota(valor: unknown, rotulo = 'O CPF da nota'): string | null {
+  const cpf = documentoDigitado(textoOpcional(valor, rotulo, TAMANHO.curto), rotulo, true);
+  if (cpf !== null && cpf.replace(/\D/g, '').length !== 11) recusar(`${rotulo} deve ter 11 dígitos.`);
+  return cpf;
 }

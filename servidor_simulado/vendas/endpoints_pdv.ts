@@ -9,7 +9,7 @@ import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagam
 import type { StatusVenda } from '../../server_client/protocol/pdv/status_venda';
 import { TotalVendas } from '../../server_client/protocol/pdv/total_vendas';
 import { lerBytes, type Uuid } from '../../server_client/runtime/valores';
-import { cadastrosDaEmpresa } from '../cadastros/cadastros_simulados';
+import { cadastrosDaEmpresa, unidadeDoProduto } from '../cadastros/cadastros_simulados';
 import { LIMITE_PAGINA, pagina } from '../cadastros/endpoints_cadastros';
 import { dadosFiscaisEnviados } from '../fiscal/dados_fiscais_item';
 import {
@@ -20,7 +20,9 @@ import {
 } from '../nucleo/contexto';
 import {
   centavos,
+  cpfDaNota,
   inteiroPositivoOuNada,
+  quantidadeNaUnidade,
   quantidadePositiva,
   TAMANHO,
   textoExigido,
@@ -193,7 +195,7 @@ export const venda: EndpointSimulado = {
       pdv,
       uuid(a.vendaId),
       pagamentosDe(a.pagamentos),
-      textoOpcional(a.cpfNotaPaulista, 'O CPF da nota', TAMANHO.curto),
+      cpfDaNota(a.cpfNotaPaulista),
       numero(a.vendedorId),
     );
     ganharCuponsDaVenda(ctx, venda);
@@ -203,8 +205,8 @@ export const venda: EndpointSimulado = {
     return chamador(ctx).vendas.cancelarVenda(uuid(a.vendaId));
   },
   definirCpfNotaPaulista(a, ctx) {
-    const cpf = String(a.cpf ?? '').replace(/[\s.-]/g, '');
-    if (!/^\d{11}$/.test(cpf)) throw new ValidacaoException({ mensagem: 'O CPF deve ter 11 dígitos.' });
+    const cpf = cpfDaNota(a.cpf, 'O CPF')?.replace(/\D/g, '');
+    if (!cpf) throw new ValidacaoException({ mensagem: 'O CPF deve ter 11 dígitos.' });
     return chamador(ctx).vendas.ajustarParaNota(uuid(a.vendaId), { cpfNotaPaulista: cpf });
   },
   definirClienteNotaFiscal(a, ctx) {
@@ -329,7 +331,16 @@ export const ordemServico: EndpointSimulado = {
     return chamador(ctx).pdv.ordemDe(uuid(a.ordemServicoId)).ordem;
   },
   adicionarItemProduto(a, ctx) {
-    return linhaDaOrdem(a, ctx, (ch) => ({ tipo: 'produto', registro: produtoDe(ch, numero(a.produtoId)) }));
+    return linhaDaOrdem(a, ctx, (ch) => {
+      const registro = produtoDe(ch, numero(a.produtoId));
+      // A part taken from stock is counted in its unit, as the stock counts it.
+      quantidadeNaUnidade(
+        a.quantidade as number,
+        unidadeDoProduto(ch.cadastros, registro),
+        `A quantidade de "${registro.descricao}"`,
+      );
+      return { tipo: 'produto', registro };
+    });
   },
   adicionarItemServico(a, ctx) {
     return linhaDaOrdem(a, ctx, (ch) => ({ tipo: 'servico', registro: servicoDe(ch, numero(a.servicoId)) }));

@@ -130,6 +130,13 @@ export class VendasSimuladas {
       (mudanca.clienteId === undefined || mudanca.clienteId === v.venda.clienteId);
     if (igual) return v.venda;
     this._exigirAberta(v);
+    // A discount past the lines is a slip (10,00 typed as 100,00), not a sale given away.
+    const soma = somar(this._pdv.itensAtivos(v).map((i) => i.valorTotal));
+    if (mudanca.desconto !== undefined && mudanca.desconto > soma) {
+      throw new ValidacaoException({
+        mensagem: `O desconto não pode passar do total da venda (${formatarMoeda(soma / 100)}).`,
+      });
+    }
     v.venda = new Venda({ ...v.venda, ...mudanca });
     this._recalcular(v);
     return v.venda;
