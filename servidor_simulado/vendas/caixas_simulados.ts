@@ -165,7 +165,8 @@ export class CaixasSimulados {
     return [...this._pdv.vendas.values()].filter(
       (v) =>
         v.venda.caixaId === caixaId &&
-        (v.venda.status === 'finalizada' || (v.venda.status === 'cancelada' && v.venda.finalizadaEm !== null)),
+        (v.venda.status === 'finalizada' ||
+          (v.venda.status === 'cancelada' && v.venda.finalizadaEm !== null)),
     );
   }
 

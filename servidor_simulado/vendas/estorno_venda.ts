@@ -42,7 +42,8 @@ export function estornarVenda(estado: EstadoSimulador, ch: Chamador, pdv: PdvSim
   const devolvido = devolucaoDaVenda(v.venda.valorTotal, v.pagamentos);
   financeiroDaEmpresa(estado, ch.empresaId, pdv).estornarVenda(v.venda, ch.usuarioId, devolvido, caixaId);
   if (caixaId !== null) {
-    for (const l of devolvido) if (l.formaPagamento === 'dinheiro') pdv.estornos.push({ caixaId, vendaId, ...l });
+    for (const l of devolvido)
+      if (l.formaPagamento === 'dinheiro') pdv.estornos.push({ caixaId, vendaId, ...l });
   }
   for (const item of pdv.itensAtivos(v)) moverEstoque(ch.cadastros, item.produtoId, item.quantidade);
   v.venda = new Venda({ ...v.venda, status: 'cancelada' });
