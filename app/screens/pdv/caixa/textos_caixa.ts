@@ -24,6 +24,18 @@ export const TEXTOS_CAIXA = {
   tentarNovamente: 'Tentar novamente',
   sangriaRegistrada: 'Sangria registrada.',
   reforcoRegistrado: 'Reforço registrado.',
+  /** A withdrawal or top-up named with its amount: "a sangria de R$ 40,00". */
+  nomeMovimento: (tipo: 'sangria' | 'reforco', valor: string) =>
+    `${tipo === 'sangria' ? 'a sangria' : 'o reforço'} de ${valor}`,
+  /** One asked for while an earlier one was settled in its place, so not sent. */
+  naoLancado: (tipo: 'sangria' | 'reforco', valor: string) =>
+    tipo === 'sangria' ? `A sangria de ${valor} não foi lançada` : `O reforço de ${valor} não foi lançado`,
+  /** Its answer lost: it may be on the server, and the next move settles it first. */
+  movimentoSemResposta: (nome: string) =>
+    `Sem resposta do servidor para ${nome}: o lançamento pode já ter sido registrado. Ele é conferido com o servidor antes do próximo.`,
+  /** The lost one settled (in place of the one asked for, which was then not sent). */
+  movimentoLiquidado: (nome: string, naoLancado: string | null) =>
+    `O servidor registrou ${nome}, que tinha ficado sem resposta.${naoLancado === null ? '' : ` ${naoLancado}: lance de novo se ainda for preciso.`}`,
 
   // Dialogs.
   abrir: 'Abrir',
