@@ -176,6 +176,40 @@ describe('pedidos de venda no servidor simulado', () => {
     expect(daVenda.reduce((t, l) => t + (l.direcao === 'entrada' ? l.valor : -l.valor), 0)).toBe(0);
   });
 
+  it.each([
+    ['o vale-troca', 'valeTroca', { vales: { 'VT-T': 5000 } }, { valeTrocaCodigo: 'VT-T' }, 'ativo'],
+    ['o cashback', 'cashback', { cashback: { 'CB-T': 5000 } }, { cashbackCodigo: 'CB-T' }, 'disponivel'],
+  ] as const)(
+    '%s gasto inteiro volta a valer inteiro com o estorno da venda',
+    async (_caso, forma, creditos, codigo, status) => {
+      const s = await simuladorEmMemoria();
+      semearCreditos(s.sim.estado, s.empresaId, creditos);
+      await s.client.caixa.abrir(0, null, v7());
+      const vendaId = v7();
+      await s.client.venda.iniciarVenda(null, vendaId);
+      await s.client.venda.adicionarItemAvulso(vendaId, 'Mesa', 1, 30_000, v7());
+      await s.client.venda.finalizar(
+        vendaId,
+        [
+          new PagamentoVendaInput({ formaPagamento: forma, valor: 5000, ...codigo }),
+          new PagamentoVendaInput({ formaPagamento: 'pix', valor: 25_000 }),
+        ],
+        '12345678909',
+        1,
+      );
+      const credito = async () =>
+        forma === 'valeTroca'
+          ? await s.client.valeTroca.consultarPorCodigo('VT-T').catch(() => undefined)
+          : (await s.client.cashback.consultarDisponivelPorCpf('12345678909')).find(
+              (c) => c.codigo === 'CB-T',
+            );
+      // Spent whole: neither is offered any more.
+      await expect(credito().then((c) => c?.status ?? 'fora')).resolves.not.toBe(status);
+      await s.client.venda.estornar(vendaId);
+      expect(await credito()).toMatchObject({ valorUtilizado: 0, status });
+    },
+  );
+
   it('o dinheiro de um estorno sai da gaveta do caixa aberto; o caixa fechado da venda fica como fechou', async () => {
     const s = await simuladorEmMemoria();
     const primeiro = v7();
