@@ -1,12 +1,19 @@
 // A certificate upload cannot hold the stand-in: the iteration counts of the file are read and
 // bounded before it is opened, and the opening runs apart, under a time limit, while other calls
 // are answered.
-import { describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { describe, expect, it, vi } from 'vitest';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
 import { certificadoAbre } from './abertura_certificado';
 import { CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE } from './certificado_teste';
 import { iteracoesPkcs12 } from './iteracoes_pkcs12';
 import { comIteracoesChave, comIteracoesMac, emBer } from './pkcs12_teste';
+
+// The real process, watched: a file refused unopened starts none.
+vi.mock('node:child_process', async (original) => {
+  const real = await original<typeof import('node:child_process')>();
+  return { ...real, spawn: vi.fn(real.spawn) };
+});
 
 describe('abertura de certificado A1', () => {
   it.each([
@@ -29,6 +36,18 @@ describe('abertura de certificado A1', () => {
       await certificadoAbre(CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE, { maxIteracoes: 2047 }),
     ).toBe(false);
   });
+
+  it.each([
+    ['its MAC', () => comIteracoesMac(2 ** 31 - 1)],
+    ['its key', comIteracoesChave],
+  ])(
+    'one count past the bound (%s), the others within it, refuses the file without opening it',
+    async (_caso, arquivo) => {
+      vi.mocked(spawn).mockClear();
+      expect(await certificadoAbre(arquivo(), SENHA_CERTIFICADO_TESTE, { maxIteracoes: 30_000 })).toBe(false);
+      expect(spawn).not.toHaveBeenCalled();
+    },
+  );
 
   it('past the bound, an opening that runs too long is stopped at its limit while the server answers', async () => {
     const { client } = await simuladorEmMemoria();
