@@ -439,9 +439,22 @@ describe('caixa', () => {
       valorFechamentoEsperado: 1000,
       valorFechamentoContado: 1300,
       diferenca: 300,
+      recusaNoCaixa: true,
     });
     await t.repo.marcarComprovanteCorrigido(caixa.id);
     expect(await t.repo.caixasComComprovanteDesatualizado()).toEqual([]);
+
+    // Closed offline after another device's sangria it never read: no refusal is why.
+    const segundo = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    await t.client.caixa.lancarSangria(400, 'de outro aparelho');
+    t.online(false);
+    await t.repo.fecharCaixa(segundo.id, null, 'Bruna', 1000, 1000);
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(await t.repo.caixasComComprovanteDesatualizado()).toMatchObject([
+      { id: segundo.id, esperadoImpresso: 1000, valorFechamentoEsperado: 600, recusaNoCaixa: false },
+    ]);
+    await t.repo.marcarComprovanteCorrigido(segundo.id);
 
     // Closed online and answered at once: the voucher printed the server's figures.
     const novo = await t.repo.abrirCaixa(null, 'Bruna', 0);

@@ -52,15 +52,23 @@ export const TEXTOS_CAIXA = {
     `${n === 1 ? 'Uma operação foi recusada' : `${n} operações foram recusadas`} pelo servidor e não ${n === 1 ? 'entra' : 'entram'} neste valor. Resolva na tela Sincronização: o fechamento só chega ao servidor depois disso.`,
   fechamentoAguardaRecusas:
     'Caixa fechado neste aparelho. O servidor só recebe o fechamento depois que as operações recusadas forem resolvidas na tela Sincronização.',
-  /** A register closed on paper that the server's closing contradicts. */
+  /**
+   * A register closed on paper that the server's closing contradicts; `porRecusa` when a refusal
+   * took back something done here while it was open, else what the device could not have known.
+   */
   comprovanteDesatualizado: (
     fechadoEm: string,
     impresso: string,
     esperado: string,
     contado: string,
     diferenca: string,
+    porRecusa: boolean,
   ) =>
-    `Caixa fechado em ${fechadoEm}: o comprovante impresso esperava ${impresso} (estimado), mas o que o servidor recusou mudou esse caixa. No servidor: esperado ${esperado}, contado ${contado}, ${diferenca}.`,
+    `Caixa fechado em ${fechadoEm}: o comprovante impresso esperava ${impresso} (estimado), mas ${
+      porRecusa
+        ? 'o que o servidor recusou mudou esse caixa'
+        : 'o servidor tem nesse caixa o que este aparelho não sabia ao imprimir (de outro aparelho, um adiantamento de OS ou um lançamento que ficou sem resposta)'
+    }. No servidor: esperado ${esperado}, contado ${contado}, ${diferenca}.`,
   imprimirComprovanteCorrigido: 'Imprimir comprovante corrigido',
   sangriaTitulo: 'Sangria de Caixa',
   reforcoTitulo: 'Reforço de Caixa',
