@@ -210,13 +210,13 @@ describe('sangria com a resposta perdida', () => {
     'Sem resposta do servidor para a sangria de R$ 40,00: o lançamento pode já ter sido registrado. Ele é conferido com o servidor antes do próximo.';
 
   /** The register opened here with 100,00; the first sangria's answer is lost after the server booked it. */
-  async function comSangriaPerdida(movimento: ValorObservacao) {
-    let perder = true;
+  async function comSangriaPerdida(movimento: ValorObservacao, perdas = 1) {
+    let perder = perdas;
     const t = await montarPdv({
       caixaAberto: false,
       depoisDaChamada: (c) => {
-        if (c !== 'caixa.lancarSangria' || !perder) return;
-        perder = false;
+        if (c !== 'caixa.lancarSangria' || perder === 0) return;
+        perder--;
         throw new TypeError('fetch failed');
       },
     });
@@ -259,6 +259,17 @@ describe('sangria com a resposta perdida', () => {
     t.online(false);
     await controller.fechar();
     expect(dialogos.fechar.mock.lastCall?.[0]).toMatchObject({ valor: 3000, doServidor: false });
+  });
+
+  it('perdida de novo ao ser conferida, a que espera continua sendo a primeira, e a nova não vai', async () => {
+    const { controller, avisos, respostas, movimentos } = await comSangriaPerdida(nota(4000), 2);
+    respostas.movimento = nota(3000);
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall?.[0]).toContain(SEM_RESPOSTA_40);
+    expect(controller.estado.semResposta).toBe(SEM_RESPOSTA_40);
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall?.[0]).toContain('A sangria de R$ 30,00 não foi lançada');
+    expect(movimentos()).toEqual([['sangria', 4000]]);
   });
 
   it('sem outro lançamento, o fechamento online confere a perdida antes do esperado, e ela conta uma vez', async () => {
