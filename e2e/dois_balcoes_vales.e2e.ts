@@ -236,7 +236,7 @@ describe('dois balcões e uma conexão instável', () => {
     await expect
       .poll(() => aviso.textContent(), ESPERA)
       .toMatch(
-        /esperava R\$\s20,00 \(estimado\).*No servidor: esperado R\$\s0,00, contado R\$\s20,00, Sobra R\$\s20,00\.Imprimir comprovante corrigido$/,
+        /esperava R\$\s20,00 \(estimado\), mas o que o servidor recusou mudou esse caixa\. No servidor: esperado R\$\s0,00, contado R\$\s20,00, Sobra R\$\s20,00\.Imprimir comprovante corrigido$/,
       );
     const antes = (await titulosImpressos(a.pagina)).length;
     await aviso.getByRole('button', { name: 'Imprimir comprovante corrigido', exact: true }).click();

@@ -297,6 +297,22 @@ const PASSOS: readonly {
       ]);
     },
   },
+  {
+    versao: 13,
+    nome: 'os caixas ganham a marca de uma recusa no seu tempo, vazia nas linhas que já estavam',
+    antes: `
+      CREATE TABLE caixas_locais (id TEXT PRIMARY KEY, status TEXT NOT NULL, valorAbertura INTEGER NOT NULL,
+        observacaoAbertura TEXT, usuarioAberturaNome TEXT NOT NULL, abertoEm TEXT NOT NULL,
+        valorFechamentoContado INTEGER, valorFechamentoEsperado INTEGER, diferenca INTEGER,
+        observacaoFechamento TEXT, usuarioFechamentoNome TEXT, fechadoEm TEXT, esperadoImpresso INTEGER);
+      INSERT INTO caixas_locais (id, status, valorAbertura, usuarioAberturaNome, abertoEm, esperadoImpresso)
+        VALUES ('k1', 'fechado', 1000, 'Bruna', '2025-06-01T11:00:00.000Z', 1300);`,
+    encontra: (banco) => expect(colunas(banco, 'caixas_locais')).not.toContain('recusaNoCaixa'),
+    deixa: (banco) =>
+      expect(sql(banco, 'SELECT id, esperadoImpresso, recusaNoCaixa FROM caixas_locais')).toEqual([
+        { id: 'k1', esperadoImpresso: 1300, recusaNoCaixa: null },
+      ]),
+  },
 ];
 
 describe('cada passo, do esquema do passo anterior', () => {

@@ -15,7 +15,7 @@ import { criarCacheLocalMemoria } from '../local_db/cache_local_memoria';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { UUID_NULO } from '../local_db/mapeadores';
 import { OrdemServicoLocal } from '../local_db/ordens_servico/ordem_servico_local';
-import { OperacaoOutbox, type TipoOperacaoOutbox } from '../local_db/outbox/operacao_outbox';
+import { OperacaoOutbox, TipoOperacaoOutbox } from '../local_db/outbox/operacao_outbox';
 import { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local';
 import { executarOperacao } from './executar_operacao';
 
@@ -239,9 +239,10 @@ const CASOS: readonly [TipoOperacaoOutbox, Record<string, unknown>, string, Reco
 ];
 
 describe('executarOperacao', () => {
-  it('cada um dos 19 tipos tem seu caso', () => {
-    expect(CASOS.map(([tipo]) => tipo)).toEqual([...new Set(CASOS.map(([tipo]) => tipo))]);
-    expect(CASOS).toHaveLength(19);
+  it('cada tipo declarado tem um caso, e só um', () => {
+    const tipos = CASOS.map(([tipo]) => tipo);
+    expect(tipos).toEqual([...new Set(tipos)]);
+    expect([...tipos].sort()).toEqual([...TipoOperacaoOutbox.valores].sort());
   });
 
   it.each(CASOS)(

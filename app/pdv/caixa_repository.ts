@@ -6,8 +6,11 @@ import type { Client } from '../../server_client/protocol/client';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
 import type { LancamentoFinanceiro } from '../../server_client/protocol/financeiro/lancamento_financeiro';
 import type { Caixa } from '../../server_client/protocol/pdv/caixa';
+import type { DetalheCaixa } from '../../server_client/protocol/pdv/detalhe_caixa';
+import type { MovimentoCaixa } from '../../server_client/protocol/pdv/movimento_caixa';
 import type { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
 import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
+import { EscritaALiquidar } from '../../server_client/runtime/escrita_a_liquidar';
 import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
@@ -27,6 +30,29 @@ export const TEXTO_NADA_A_DESCARTAR = 'Esta abertura de caixa não foi recusada 
 
 export type { EsperadoFechamento } from './esperado_caixa';
 
+/** A withdrawal or top-up as the user asked for it. */
+export interface MovimentoPedido {
+  readonly tipo: 'sangria' | 'reforco';
+  /** Centavos. */
+  readonly valor: number;
+  readonly observacao: string | null;
+}
+
+/** How a withdrawal or top-up ended on the server. */
+export interface DesfechoMovimento {
+  readonly lancamento: LancamentoFinanceiro;
+  /** The move the server now has: the one asked for, or the earlier one whose answer was lost. */
+  readonly lancado: MovimentoPedido;
+  /**
+   * True when `lancado` is that earlier move, settled in place of the one asked for: the one
+   * asked for was not sent (the same move asked again is that earlier one, so it was).
+   */
+  readonly liquidou: boolean;
+}
+
+const mesmoMovimento = (a: MovimentoPedido, b: MovimentoPedido) =>
+  a.tipo === b.tipo && a.valor === b.valor && a.observacao === b.observacao;
+
 type CacheDoCaixa = Pick<
   CacheLocal,
   | 'buscarCaixaAtualLocal'
@@ -43,6 +69,15 @@ type CacheDoCaixa = Pick<
 
 export class CaixaRepository {
   private readonly _esperado: EsperadoCaixa;
+  /**
+   * A withdrawal or top-up whose answer was lost: it may be on the server. The next move sends it
+   * again first (the same arguments, so the same idempotency key), and only then anything else.
+   */
+  private readonly _movimentos = new EscritaALiquidar<{
+    readonly lancamento: LancamentoFinanceiro;
+    readonly movimento: MovimentoPedido;
+  }>();
+  private _movimentoSemResposta: MovimentoPedido | null = null;
 
   constructor(
     private readonly _client: Pick<Client, 'caixa' | 'usuario' | 'venda'>,
@@ -184,13 +219,16 @@ export class CaixaRepository {
       const atual = await this._cache.buscarCaixaAtualLocal();
       if (atual) {
         try {
-          await this._aplicarDoServidor((await this._client.caixa.detalhes(atual.id.toLowerCase())).caixa);
+          await this._aplicarDoServidor((await this.detalhes(atual.id)).caixa);
         } catch (erro) {
           if (!(erro instanceof RegistroNaoEncontradoException)) throw erro;
         }
       }
       const aberto = await this._client.caixa.obterAberto();
-      if (aberto) await this._aplicarDoServidor(aberto);
+      if (aberto) {
+        await this._aplicarDoServidor(aberto);
+        await this._esperado.lembrarDoServidor(aberto.id).catch(() => {});
+      }
     } catch {
       // The cache keeps what it had.
     } finally {
@@ -203,15 +241,47 @@ export class CaixaRepository {
     return this._esperado.estimar(caixa);
   }
 
+  /** The withdrawal or top-up whose answer was lost and that the next move settles, if any. */
+  get movimentoSemResposta(): MovimentoPedido | null {
+    return this._movimentoSemResposta;
+  }
+
   /**
    * A withdrawal or top-up on the server's open register (online only, a direct call); the cache
-   * keeps it, so a closing offline counts it.
+   * keeps it, so a closing offline counts it. While an earlier move's answer is lost, that move is
+   * sent again in place of this one (see `DesfechoMovimento.liquidou`).
    */
   async lancarMovimento(
     tipo: 'sangria' | 'reforco',
     valor: number,
     observacao: string | null,
-  ): Promise<LancamentoFinanceiro> {
+  ): Promise<DesfechoMovimento> {
+    const pedido: MovimentoPedido = { tipo, valor, observacao };
+    const enviado = this._movimentoSemResposta ?? pedido;
+    try {
+      const { valor: r, liquidou } = await this._movimentos.enviar(() => this._lancar(pedido));
+      this._movimentoSemResposta = null;
+      return {
+        lancamento: r.lancamento,
+        lancado: r.movimento,
+        liquidou: liquidou && !mesmoMovimento(r.movimento, pedido),
+      };
+    } catch (erro) {
+      this._movimentoSemResposta = this._movimentos.pendente ? enviado : null;
+      throw erro;
+    }
+  }
+
+  /** Settles the move whose answer was lost, if any (before a closing, say); null when there was none. */
+  async liquidarMovimento(): Promise<DesfechoMovimento | null> {
+    const perdido = this._movimentoSemResposta;
+    if (!perdido) return null;
+    const desfecho = await this.lancarMovimento(perdido.tipo, perdido.valor, perdido.observacao);
+    return { ...desfecho, liquidou: true };
+  }
+
+  private async _lancar(movimento: MovimentoPedido) {
+    const { tipo, valor, observacao } = movimento;
     const lancamento =
       tipo === 'sangria'
         ? await this._client.caixa.lancarSangria(valor, observacao)
@@ -227,7 +297,23 @@ export class CaixaRepository {
         },
       ]);
     }
-    return lancamento;
+    return { lancamento, movimento };
+  }
+
+  /**
+   * The server's totals of a register; its withdrawals and top-ups are kept too, so a closing
+   * offline counts what this device was shown (another device's among them).
+   */
+  async detalhes(caixaId: string): Promise<DetalheCaixa> {
+    const id = caixaId.toLowerCase();
+    const detalhe = await this._client.caixa.detalhes(id);
+    await this._esperado.lembrarDoServidor(id).catch(() => {});
+    return detalhe;
+  }
+
+  /** Moves of registers the server listed (the history's), kept for a closing offline. */
+  guardarMovimentosVistos(movimentos: readonly MovimentoCaixa[]): Promise<void> {
+    return this._esperado.guardarDoServidor(movimentos);
   }
 
   /**

@@ -6,6 +6,7 @@
 import { dinheiroDaVenda, valorEsperadoCaixa } from '../../core/valor_esperado_caixa';
 import type { Client } from '../../server_client/protocol/client';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
+import type { MovimentoCaixa } from '../../server_client/protocol/pdv/movimento_caixa';
 import type { CacheLocal } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { idMovimentoLancado, type MovimentoCaixaLocal } from '../local_db/caixas/movimento_caixa_local';
@@ -109,8 +110,12 @@ export class EsperadoCaixa {
 
   /** The register's withdrawals and top-ups as the server lists them, kept for a closing offline. */
   async lembrarDoServidor(caixaId: string): Promise<void> {
-    const lista = await this._client.caixa.listarMovimentos([caixaId.toLowerCase()]);
-    await this.guardar(
+    await this.guardarDoServidor(await this._client.caixa.listarMovimentos([caixaId.toLowerCase()]));
+  }
+
+  /** Withdrawals and top-ups the server listed, kept (each once) for a closing offline. */
+  guardarDoServidor(lista: readonly MovimentoCaixa[]): Promise<void> {
+    return this.guardar(
       lista.flatMap((m) =>
         m.tipo === 'sangria' || m.tipo === 'reforco'
           ? [

@@ -6,8 +6,9 @@
 // server's register into the cache.
 import { v7 } from 'uuid';
 import type { Client } from '../../server_client/protocol/client';
-import type { LancamentoFinanceiro } from '../../server_client/protocol/financeiro/lancamento_financeiro';
 import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fechado_exception';
+import type { DetalheCaixa } from '../../server_client/protocol/pdv/detalhe_caixa';
+import type { MovimentoCaixa } from '../../server_client/protocol/pdv/movimento_caixa';
 import type { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import type { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
 import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
@@ -17,7 +18,12 @@ import type { ConectividadeController } from '../local_db/conectividade_controll
 import type { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local';
 import type { EnvioOutbox } from '../outbox/envio_outbox';
 import { GravacaoOutbox } from '../outbox/gravacao_outbox';
-import { CaixaRepository, type EsperadoFechamento } from './caixa_repository';
+import {
+  CaixaRepository,
+  type DesfechoMovimento,
+  type EsperadoFechamento,
+  type MovimentoPedido,
+} from './caixa_repository';
 import { MudancasCaixa } from './mudancas_caixa';
 import { type LinhaCatalogo, VendaRepository } from './venda_repository';
 
@@ -158,13 +164,36 @@ export class PdvRepository {
     return this._caixas.estimarValorEsperadoFechamento(caixa);
   }
 
-  /** A withdrawal or top-up, online; kept in the cache for a closing offline (see `CaixaRepository`). */
+  /**
+   * A withdrawal or top-up, online; kept in the cache for a closing offline. An earlier one whose
+   * answer was lost is settled first (see `CaixaRepository.lancarMovimento`).
+   */
   lancarMovimento(
     tipo: 'sangria' | 'reforco',
     valor: number,
     observacao: string | null,
-  ): Promise<LancamentoFinanceiro> {
+  ): Promise<DesfechoMovimento> {
     return this._caixas.lancarMovimento(tipo, valor, observacao);
+  }
+
+  /** See `CaixaRepository.movimentoSemResposta`. */
+  get movimentoSemResposta(): MovimentoPedido | null {
+    return this._caixas.movimentoSemResposta;
+  }
+
+  /** See `CaixaRepository.liquidarMovimento`. */
+  liquidarMovimento(): Promise<DesfechoMovimento | null> {
+    return this._caixas.liquidarMovimento();
+  }
+
+  /** The server's totals of a register, its moves kept for a closing offline. */
+  detalhesCaixa(caixaId: string): Promise<DetalheCaixa> {
+    return this._caixas.detalhes(caixaId);
+  }
+
+  /** See `CaixaRepository.guardarMovimentosVistos`. */
+  guardarMovimentosVistos(movimentos: readonly MovimentoCaixa[]): Promise<void> {
+    return this._caixas.guardarMovimentosVistos(movimentos);
   }
 
   /** The cash of a return or exchange concluded on this device, kept for its register's closing. */

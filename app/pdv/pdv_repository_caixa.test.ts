@@ -1,7 +1,7 @@
 // The counter's register, local first, against the stand-in server: the refusals taken back and
 // the ways out they offer, opening and closing offline, the register taken from the server and the
 // drawer's estimate, and the closing voucher the server's figures corrected.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fechado_exception';
 import { CaixaJaAbertoException } from '../../server_client/protocol/pdv/caixa_ja_aberto_exception';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
@@ -216,6 +216,11 @@ describe('caixa', () => {
     // The latest register is closed: it is the one the counter sees, without asking the server.
     expect(await t.repo.obterCaixaLocal()).toEqual(fechado);
 
+    // The replay's answers are told to every view of the register, the closing's among them.
+    const avisos: (number | null)[] = [];
+    t.repo.mudancasCaixa.ouvir(() => {
+      void t.repo.obterCaixaLocal().then((c) => avisos.push(c?.valorFechamentoEsperado ?? null));
+    });
     t.online(true);
     await t.sync.sincronizar();
     expect(await t.repo.obterCaixaLocal()).toMatchObject({
@@ -224,6 +229,7 @@ describe('caixa', () => {
       valorFechamentoEsperado: 10_000,
       diferenca: -500,
     });
+    await vi.waitFor(() => expect(avisos.at(-1)).toBe(10_000));
   });
 
   it.each([
@@ -330,12 +336,13 @@ describe('caixa', () => {
       ...troca(caixa.id, [
         ['dinheiro', 300],
         ['pix', 200],
+        ['dinheiro', 100],
       ]),
     );
     await t.repo.registrarTroca(...troca(crypto.randomUUID(), [['dinheiro', 900]]));
     t.online(false);
     expect(await t.repo.estimarValorEsperadoFechamento(caixa)).toEqual({
-      valor: 7200,
+      valor: 7100,
       doServidor: false,
       recusadas: 0,
     });
@@ -363,6 +370,14 @@ describe('caixa', () => {
       valor: 1000,
       doServidor: false,
       recusadas: 1,
+    });
+    // The next register is not held back by the refusal of this one's time.
+    await t.repo.fecharCaixa(caixa.id, null, 'Bruna', 1000);
+    const seguinte = await t.repo.abrirCaixa(null, 'Bruna', 500);
+    expect(await t.repo.estimarValorEsperadoFechamento(seguinte)).toEqual({
+      valor: 500,
+      doServidor: false,
+      recusadas: 0,
     });
   });
 
@@ -424,9 +439,22 @@ describe('caixa', () => {
       valorFechamentoEsperado: 1000,
       valorFechamentoContado: 1300,
       diferenca: 300,
+      recusaNoCaixa: true,
     });
     await t.repo.marcarComprovanteCorrigido(caixa.id);
     expect(await t.repo.caixasComComprovanteDesatualizado()).toEqual([]);
+
+    // Closed offline after another device's sangria it never read: no refusal is why.
+    const segundo = await t.repo.abrirCaixa(null, 'Bruna', 1000);
+    await t.client.caixa.lancarSangria(400, 'de outro aparelho');
+    t.online(false);
+    await t.repo.fecharCaixa(segundo.id, null, 'Bruna', 1000, 1000);
+    t.online(true);
+    await t.sync.sincronizar();
+    expect(await t.repo.caixasComComprovanteDesatualizado()).toMatchObject([
+      { id: segundo.id, esperadoImpresso: 1000, valorFechamentoEsperado: 600, recusaNoCaixa: false },
+    ]);
+    await t.repo.marcarComprovanteCorrigido(segundo.id);
 
     // Closed online and answered at once: the voucher printed the server's figures.
     const novo = await t.repo.abrirCaixa(null, 'Bruna', 0);

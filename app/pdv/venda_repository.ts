@@ -295,6 +295,8 @@ export class VendaRepository {
             id: venda.id,
             campos: { status: 'aberta', formaPagamento: null, pagamentosJson: null, finalizadaEm: null },
           },
+          // The register it was finished in loses its cash: its voucher may be wrong for this.
+          { tipo: 'marcarRecusaNoCaixa', quando: venda.finalizadaEm ?? venda.criadaEm },
         ],
       );
     });

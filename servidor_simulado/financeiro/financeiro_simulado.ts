@@ -38,6 +38,12 @@ type DadosLancamento = Omit<
   'empresaId' | 'numero' | 'id'
 >;
 
+/** Money handed back in one method. */
+export interface LinhaEstorno {
+  readonly formaPagamento: FormaPagamento;
+  readonly valor: number;
+}
+
 /** The date the filters and the order read. */
 export const dataDoLancamento = (l: LancamentoFinanceiro): Date =>
   l.dataVencimento ?? l.dataPagamento ?? l.criadoEm ?? new Date(0);
@@ -107,31 +113,35 @@ export class FinanceiroSimulado {
   }
 
   /**
-   * A finished sale reversed: its receipt is entered first (when it was not yet), then the
-   * refund of the money it received, once per sale; what exchange vouchers and cashback credits
-   * paid goes back to them, not out as money (`pagoComCredito`). A sale paid by credit alone
-   * refunds no money.
+   * A finished sale reversed: its receipt is entered first (when it was not yet), then one refund
+   * per method of the money it received (`devolvido`), booked on the register that hands it back
+   * (`caixaId`, none when no register is open), once per sale.
    */
-  estornarVenda(venda: Venda, usuarioId: number, pagoComCredito = 0): LancamentoFinanceiro | null {
+  estornarVenda(
+    venda: Venda,
+    usuarioId: number,
+    devolvido: readonly LinhaEstorno[],
+    caixaId: Uuid | null,
+  ): LancamentoFinanceiro[] {
     this._lancarContador();
-    const feito = [...this._lancamentos.values()].find(
+    const feitos = [...this._lancamentos.values()].filter(
       (l) => l.origem === 'estornoVenda' && l.vendaId === venda.id,
     );
-    if (feito) return feito;
-    const valor = venda.valorTotal - pagoComCredito;
-    if (valor <= 0) return null;
+    if (feitos.length > 0) return feitos;
     const agora = new Date();
-    return this._guardar({
-      direcao: 'saida',
-      origem: 'estornoVenda',
-      status: 'pago',
-      valor,
-      vendaId: venda.id,
-      caixaId: venda.caixaId,
-      formaPagamento: venda.formaPagamento,
-      dataPagamento: agora,
-      usuarioId,
-    });
+    return devolvido.map((l) =>
+      this._guardar({
+        direcao: 'saida',
+        origem: 'estornoVenda',
+        status: 'pago',
+        valor: l.valor,
+        vendaId: venda.id,
+        caixaId,
+        formaPagamento: l.formaPagamento,
+        dataPagamento: agora,
+        usuarioId,
+      }),
+    );
   }
 
   private _filtrados(f: FiltrosLancamento): LancamentoFinanceiro[] {

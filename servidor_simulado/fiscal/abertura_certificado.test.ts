@@ -1,7 +1,8 @@
 // A certificate upload cannot hold the stand-in: the file must be read whole as one PKCS#12
 // structure, its iteration counts are bounded before it is opened, and the opening runs apart,
 // under a short time limit, while other calls are answered and other companies' openings run.
-import { describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { describe, expect, it, vi } from 'vitest';
 import { simuladorEmMemoria } from '../nucleo/simulador_em_memoria';
 import { certificadoAbre } from './abertura_certificado';
 import { CERTIFICADO_TESTE_PFX, SENHA_CERTIFICADO_TESTE } from './certificado_teste';
@@ -17,6 +18,12 @@ import {
 
 const ENORME = 2 ** 31 - 1;
 const comByteAoFim = (arquivo: Uint8Array) => Buffer.concat([arquivo, Buffer.from([0])]);
+
+// The real process, watched: a file refused unopened starts none.
+vi.mock('node:child_process', async (original) => {
+  const real = await original<typeof import('node:child_process')>();
+  return { ...real, spawn: vi.fn(real.spawn) };
+});
 
 describe('abertura de certificado A1', () => {
   it.each([
@@ -64,6 +71,18 @@ describe('abertura de certificado A1', () => {
   ])('refuses, unopened, %s', async (_caso, arquivo) => {
     expect(await certificadoAbre(arquivo(), SENHA_CERTIFICADO_TESTE, { limiteMs: 60_000 })).toBe(false);
   });
+
+  it.each([
+    ['its MAC', () => comIteracoesMac(2 ** 31 - 1)],
+    ['its key', comIteracoesChave],
+  ])(
+    'one count past the bound (%s), the others within it, refuses the file without opening it',
+    async (_caso, arquivo) => {
+      vi.mocked(spawn).mockClear();
+      expect(await certificadoAbre(arquivo(), SENHA_CERTIFICADO_TESTE, { maxIteracoes: 30_000 })).toBe(false);
+      expect(spawn).not.toHaveBeenCalled();
+    },
+  );
 
   it('past the bound, an opening that runs too long is stopped at its limit while the server answers', async () => {
     const { client } = await simuladorEmMemoria();

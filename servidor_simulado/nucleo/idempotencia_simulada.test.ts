@@ -3,9 +3,12 @@
 import { v7 } from 'uuid';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EntradaEstoqueItem } from '../../server_client/protocol/cadastros/entrada_estoque_item';
-import { VALIDADE_CHAVE_MS } from '../../server_client/runtime/chaves_idempotencia';
+import { Client } from '../../server_client/protocol/client';
+import { ChavesIdempotencia, VALIDADE_CHAVE_MS } from '../../server_client/runtime/chaves_idempotencia';
 import { cadastrosDaEmpresa } from '../cadastros/cadastros_simulados';
 import { financeiroDaEmpresa } from '../financeiro/financeiro_simulado';
+import { pdvDaEmpresa } from '../vendas/pdv_simulado';
+import { EMAIL_DEMO, PREFIXO_ESCOPO_EMPRESA } from './estado';
 import {
   LIMITES_IDEMPOTENCIA,
   type RespostaGravada,
@@ -131,19 +134,54 @@ describe('guarda das chaves no servidor simulado', () => {
   });
   const outra = async (): Promise<RespostaGravada> => ({ status: 200, corpo: '"de novo"', tipo: 'json' });
 
-  it('12.000 chamadas de outro usuário não tiram a chave do administrador', async () => {
+  it('12.000 chamadas de outro dono não tiram a chave do primeiro; a mesma chave de outro dono é dele', async () => {
     const respostas = new RespostasIdempotentes();
-    await respostas.responder('admin|e1', 'k', 'contaPagar', aplicada('"primeira"'));
+    await respostas.responder('primeiro', 'k', 'contaPagar', aplicada('"primeira"'));
     for (let i = 0; i < 12_000; i++) {
-      await respostas.responder('outro|e2', `k${i}`, `sangria ${i}`, aplicada('{}'));
+      await respostas.responder('outro', `k${i}`, `sangria ${i}`, aplicada('{}'));
     }
-    expect(await respostas.responder('admin|e1', 'k', 'contaPagar', outra)).toMatchObject({
+    expect(await respostas.responder('primeiro', 'k', 'contaPagar', outra)).toMatchObject({
       corpo: '"primeira"',
     });
-    // The same key of another user, or of the same user in another company, is its own.
-    expect(await respostas.responder('admin|e2', 'k', 'contaPagar', outra)).toMatchObject({
+    expect(await respostas.responder('outro', 'k', 'contaPagar', outra)).toMatchObject({
       corpo: '"de novo"',
     });
+  });
+
+  it('a mesma chave e a mesma chamada do mesmo usuário em outra empresa aplicam de novo; de volta à primeira, não', async () => {
+    const s = await simuladorEmMemoria();
+    const comChaveFixa = (sessao: typeof s.sessao) => {
+      const client = new Client('http://simulado/', {
+        fetch: s.fetchSim,
+        chavesIdempotencia: new ChavesIdempotencia(() => 'chave-fixa'),
+      });
+      client.provedorChave = sessao;
+      return client;
+    };
+    const pagar = (client: Client) =>
+      client.lancamentoFinanceiro.registrarContaPagar(12_000, 'Distribuidora');
+    const contas = (empresaId: string) =>
+      financeiroDaEmpresa(s.sim.estado, empresaId, pdvDaEmpresa(s.sim.estado, empresaId))
+        .listar({ direcao: null, status: null, origem: 'contaPagar', dataInicio: null, dataFim: null }, 10, 0)
+        .map((c) => c.contraparte);
+    const admin = comChaveFixa(s.sessao);
+    await pagar(admin);
+
+    // The same account, now in a second company of its own.
+    const estado = s.sim.estado;
+    const conta = estado.contas.get(EMAIL_DEMO)!;
+    const outraEmpresa = v7();
+    estado.empresas.set(outraEmpresa, { ...estado.empresas.get(s.empresaId)!, slugLoja: 'outra-loja' });
+    estado.adicionarUsuario(outraEmpresa, conta.authUserId, 'Administrador Demo', '001', true);
+    conta.escopos.clear();
+    conta.escopos.add(`${PREFIXO_ESCOPO_EMPRESA}${outraEmpresa}`);
+    await pagar(admin);
+    expect([contas(s.empresaId), contas(outraEmpresa)]).toEqual([['Distribuidora'], ['Distribuidora']]);
+
+    conta.escopos.clear();
+    conta.escopos.add(`${PREFIXO_ESCOPO_EMPRESA}${s.empresaId}`);
+    await pagar(admin);
+    expect([contas(s.empresaId), contas(outraEmpresa)]).toEqual([['Distribuidora'], ['Distribuidora']]);
   });
 
   it('a chave dura os 15 minutos em que o cliente a repete, e sai depois', async () => {

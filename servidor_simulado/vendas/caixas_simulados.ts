@@ -1,7 +1,7 @@
 // The cash registers of the counter's store: one open at a time, opened under the id made on the
 // device (an id already held answers the register held), closed once (a repeat with the same
 // count answers it as closed), their withdrawals and top-ups with the ledger entry of each, and
-// their totals.
+// their totals (a reversal's refund counted in the drawer that handed it back).
 import { type PagamentoTrocaDoCaixa, valorEsperadoCaixa } from '../../core/valor_esperado_caixa';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
 import { LancamentoFinanceiro } from '../../server_client/protocol/financeiro/lancamento_financeiro';
@@ -135,7 +135,13 @@ export class CaixasSimulados {
       })),
       sangrias,
       reforcos,
-      trocas,
+      // A reversal's money leaves the drawer that hands it back, whichever register took the sale.
+      trocas: [
+        ...trocas,
+        ...this._pdv.estornos
+          .filter((e) => e.caixaId === caixa.id)
+          .map((e) => ({ formaPagamento: e.formaPagamento, valor: e.valor, direcao: 'saida' as const })),
+      ],
       adiantamentos: [...this._pdv.ordens.values()].flatMap((o) =>
         o.adiantamentos.filter((a) => a.caixaId === caixa.id && a.estornadoEm === null),
       ),
@@ -151,9 +157,16 @@ export class CaixasSimulados {
       .slice(offset, offset + limite);
   }
 
+  /**
+   * The sales finished in the register, a reversed one among them: its money came into this
+   * drawer, and its refund is booked on the drawer that handed it back (`estornos`).
+   */
   private _vendasDoCaixa(caixaId: Uuid): VendaSimulada[] {
     return [...this._pdv.vendas.values()].filter(
-      (v) => v.venda.caixaId === caixaId && v.venda.status === 'finalizada',
+      (v) =>
+        v.venda.caixaId === caixaId &&
+        (v.venda.status === 'finalizada' ||
+          (v.venda.status === 'cancelada' && v.venda.finalizadaEm !== null)),
     );
   }
 

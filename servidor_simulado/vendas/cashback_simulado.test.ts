@@ -154,7 +154,7 @@ describe('cashback no servidor simulado', () => {
     ]);
     expect(await saldo()).toBe(900);
     await client.venda.estornar(gastou);
-    // Only the money goes out as a refund: the cashback it spent went back as credit.
+    // Each method refunded as it was paid: the cashback it spent went back as credit.
     const estornos = financeiroDaEmpresa(sim.estado, empresaId, pdv())
       .listar(
         { direcao: null, status: null, origem: 'estornoVenda', dataInicio: null, dataFim: null },
@@ -162,7 +162,10 @@ describe('cashback no servidor simulado', () => {
         0,
       )
       .filter((l) => l.vendaId === gastou);
-    expect(estornos.map((l) => l.valor)).toEqual([9_000]);
+    expect(estornos.map((l) => [l.formaPagamento, l.valor]).sort()).toEqual([
+      ['cashback', 1000],
+      ['pix', 9_000],
+    ]);
     expect(await creditos()).toEqual([
       [900, 0, 'cancelado'],
       [2000, 0, 'cancelado'],

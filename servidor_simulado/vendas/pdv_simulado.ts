@@ -27,6 +27,14 @@ export interface VendaSimulada {
   pagamentos: PagamentoVenda[];
 }
 
+/** Money a reversal handed back, booked on the register open when it was handed back. */
+export interface EstornoDoCaixa {
+  readonly caixaId: Uuid;
+  readonly vendaId: Uuid;
+  readonly formaPagamento: string;
+  readonly valor: number;
+}
+
 export interface OrdemSimulada {
   ordem: OrdemServico;
   readonly itens: Map<Uuid, ItemOrdemServico>;
@@ -61,6 +69,8 @@ export class PdvSimulado {
   readonly caixas = new Map<Uuid, Caixa>();
   /** Withdrawals and top-ups, in the order booked. */
   readonly movimentos: MovimentoCaixa[] = [];
+  /** What reversals of sales handed back, by the register it left (none when no register was open). */
+  readonly estornos: EstornoDoCaixa[] = [];
   readonly ordens = new Map<Uuid, OrdemSimulada>();
   /** The order of each line ever added, by the line's id. */
   readonly ordemDoItem = new Map<Uuid, Uuid>();

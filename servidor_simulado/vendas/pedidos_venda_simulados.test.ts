@@ -108,7 +108,7 @@ describe('pedidos de venda no servidor simulado', () => {
     expect((await s.client.venda.obter(venda.id)).status).toBe('finalizada');
   });
 
-  it('o estorno de uma venda paga com vale-troca devolve o vale e só o resto em dinheiro; a troca aberta dela não se conclui depois', async () => {
+  it('o estorno de uma venda paga com vale-troca devolve o vale como vale e o resto em dinheiro; a troca aberta dela não se conclui depois', async () => {
     const s = await simuladorEmMemoria();
     semearCreditos(s.sim.estado, s.empresaId, { vales: { 'VT-E': 5000 } });
     await s.client.caixa.abrir(0, null, v7());
@@ -134,9 +134,112 @@ describe('pedidos de venda no servidor simulado', () => {
     });
     const estorno = financeiroDaEmpresa(s.sim.estado, s.empresaId, s.pdv())
       .listar({ direcao: null, status: null, origem: 'estornoVenda', dataInicio: null, dataFim: null }, 10, 0)
-      .map((l) => l.valor);
-    expect(estorno).toEqual([5000]);
+      .map((l) => [l.formaPagamento, l.valor])
+      .sort();
+    expect(estorno).toEqual([
+      ['dinheiro', 5000],
+      ['valeTroca', 3000],
+    ]);
     await expect(s.client.trocaDevolucao.concluir(aberta.id, null, [])).rejects.toThrow('estornada');
+  });
+
+  it('o estorno devolve cada forma como foi paga: cashback como cashback, Pix como Pix, e a venda estornada soma zero no livro', async () => {
+    const s = await simuladorEmMemoria();
+    semearCreditos(s.sim.estado, s.empresaId, { cashback: { 'CB-E': 2000 } });
+    await s.client.caixa.abrir(0, null, v7());
+    const vendaId = v7();
+    await s.client.venda.iniciarVenda(null, vendaId);
+    await s.client.venda.adicionarItemAvulso(vendaId, 'Mesa', 1, 10_000, v7());
+    await s.client.venda.finalizar(
+      vendaId,
+      [
+        new PagamentoVendaInput({ formaPagamento: 'cashback', valor: 2000, cashbackCodigo: 'CB-E' }),
+        new PagamentoVendaInput({ formaPagamento: 'pix', valor: 8000 }),
+      ],
+      '12345678909',
+      1,
+    );
+    await s.client.venda.estornar(vendaId);
+    await s.client.venda.estornar(vendaId);
+    const daVenda = financeiroDaEmpresa(s.sim.estado, s.empresaId, s.pdv())
+      .listar({ direcao: null, status: null, origem: null, dataInicio: null, dataFim: null }, 100, 0)
+      .filter((l) => l.vendaId === vendaId);
+    expect(
+      daVenda
+        .filter((l) => l.origem === 'estornoVenda')
+        .map((l) => [l.formaPagamento, l.valor])
+        .sort(),
+    ).toEqual([
+      ['cashback', 2000],
+      ['pix', 8000],
+    ]);
+    expect(daVenda.reduce((t, l) => t + (l.direcao === 'entrada' ? l.valor : -l.valor), 0)).toBe(0);
+  });
+
+  it.each([
+    ['o vale-troca', 'valeTroca', { vales: { 'VT-T': 5000 } }, { valeTrocaCodigo: 'VT-T' }, 'ativo'],
+    ['o cashback', 'cashback', { cashback: { 'CB-T': 5000 } }, { cashbackCodigo: 'CB-T' }, 'disponivel'],
+  ] as const)(
+    '%s gasto inteiro volta a valer inteiro com o estorno da venda',
+    async (_caso, forma, creditos, codigo, status) => {
+      const s = await simuladorEmMemoria();
+      semearCreditos(s.sim.estado, s.empresaId, creditos);
+      await s.client.caixa.abrir(0, null, v7());
+      const vendaId = v7();
+      await s.client.venda.iniciarVenda(null, vendaId);
+      await s.client.venda.adicionarItemAvulso(vendaId, 'Mesa', 1, 30_000, v7());
+      await s.client.venda.finalizar(
+        vendaId,
+        [
+          new PagamentoVendaInput({ formaPagamento: forma, valor: 5000, ...codigo }),
+          new PagamentoVendaInput({ formaPagamento: 'pix', valor: 25_000 }),
+        ],
+        '12345678909',
+        1,
+      );
+      const credito = async () =>
+        forma === 'valeTroca'
+          ? await s.client.valeTroca.consultarPorCodigo('VT-T').catch(() => undefined)
+          : (await s.client.cashback.consultarDisponivelPorCpf('12345678909')).find(
+              (c) => c.codigo === 'CB-T',
+            );
+      // Spent whole: neither is offered any more.
+      await expect(credito().then((c) => c?.status ?? 'fora')).resolves.not.toBe(status);
+      await s.client.venda.estornar(vendaId);
+      expect(await credito()).toMatchObject({ valorUtilizado: 0, status });
+    },
+  );
+
+  it('o dinheiro de um estorno sai da gaveta do caixa aberto; o caixa fechado da venda fica como fechou', async () => {
+    const s = await simuladorEmMemoria();
+    const primeiro = v7();
+    await s.client.caixa.abrir(1000, null, primeiro);
+    const vendaId = v7();
+    await s.client.venda.iniciarVenda(null, vendaId);
+    await s.client.venda.adicionarItemAvulso(vendaId, 'Mesa', 1, 2000, v7());
+    await s.client.venda.finalizar(
+      vendaId,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 2000 })],
+      null,
+      1,
+    );
+    expect(await s.client.caixa.fechar(primeiro, 3000, null)).toMatchObject({ diferenca: 0 });
+    const segundo = v7();
+    await s.client.caixa.abrir(5000, null, segundo);
+
+    await s.client.venda.estornar(vendaId);
+    const saldo = async (id: string) => (await s.client.caixa.detalhes(id)).saldoDinheiroEsperado;
+    expect([await saldo(primeiro), await saldo(segundo)]).toEqual([3000, 3000]);
+    expect(await s.client.caixa.fechar(segundo, 3000, null)).toMatchObject({
+      valorFechamentoEsperado: 3000,
+      diferenca: 0,
+    });
+    const estorno = financeiroDaEmpresa(s.sim.estado, s.empresaId, s.pdv()).listar(
+      { direcao: null, status: null, origem: 'estornoVenda', dataInicio: null, dataFim: null },
+      10,
+      0,
+    );
+    expect(estorno.map((l) => [l.caixaId, l.formaPagamento, l.valor])).toEqual([[segundo, 'dinheiro', 2000]]);
   });
 
   it.each([

@@ -33,6 +33,11 @@ export type MudancaCaixas =
   | RespostaDocumento<'salvarCaixaDoServidor', 'caixa', CaixaLocal>
   /** The server's closing voucher was printed: no estimate on paper is left to correct. */
   | { readonly tipo: 'marcarComprovanteCorrigido'; readonly id: string }
+  /**
+   * A refusal took back something this device did at `quando` (a sale's finishing): the register
+   * open then may no longer be what its voucher printed, and the refusal is why.
+   */
+  | { readonly tipo: 'marcarRecusaNoCaixa'; readonly quando: Date }
   /** Kept once: a move already known (by its key) stays as it was. */
   | { readonly tipo: 'salvarMovimentoCaixa'; readonly movimento: MovimentoCaixaLocal };
 
@@ -79,6 +84,7 @@ export const caixaDaLinha = (l: LinhaSql) =>
     usuarioFechamentoNome: ler.textoOpcional(l, 'usuarioFechamentoNome'),
     fechadoEm: ler.dataOpcional(l, 'fechadoEm'),
     esperadoImpresso: ler.inteiroOpcional(l, 'esperadoImpresso'),
+    recusaNoCaixa: ler.inteiroOpcional(l, 'recusaNoCaixa') === 1,
   });
 
 const SQL = {
@@ -141,6 +147,7 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       banco.exec(CRIAR_MOVIMENTOS);
       adicionarColunaSeFaltar(banco, 'caixas_locais', 'esperadoImpresso', 'INTEGER');
     },
+    13: (banco) => adicionarColunaSeFaltar(banco, 'caixas_locais', 'recusaNoCaixa', 'INTEGER'),
   },
   escritas: {
     salvarCaixaLocal: (m) => ({
@@ -156,6 +163,13 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       sql: 'UPDATE caixas_locais SET esperadoImpresso = NULL WHERE id = ?',
       valores: [m.id],
     }),
+    marcarRecusaNoCaixa: (m) => {
+      const quando = textoDaData(m.quando);
+      return {
+        sql: 'UPDATE caixas_locais SET recusaNoCaixa = 1 WHERE abertoEm <= ? AND (fechadoEm IS NULL OR fechadoEm >= ?)',
+        valores: [quando, quando],
+      };
+    },
     salvarMovimentoCaixa: ({ movimento: m }) => ({
       sql: 'INSERT OR IGNORE INTO movimentos_caixa_locais (id, caixaId, tipo, valor) VALUES (?, ?, ?, ?)',
       valores: [m.id, m.caixaId.toLowerCase(), m.tipo, m.valor],

@@ -23,6 +23,11 @@ export interface CaixaLocalDados {
    * the server's figures was printed.
    */
   readonly esperadoImpresso?: number | null;
+  /**
+   * Kept only on the device: a refusal of the server took back something done here while the
+   * register was open (a sale's finishing), so the register may differ from its voucher for it.
+   */
+  readonly recusaNoCaixa?: boolean;
 }
 
 export class CaixaLocal {
@@ -39,6 +44,7 @@ export class CaixaLocal {
   usuarioFechamentoNome: string | null;
   fechadoEm: Date | null;
   readonly esperadoImpresso: number | null;
+  readonly recusaNoCaixa: boolean;
 
   constructor(d: CaixaLocalDados) {
     this.id = d.id;
@@ -54,6 +60,7 @@ export class CaixaLocal {
     this.usuarioFechamentoNome = d.usuarioFechamentoNome ?? null;
     this.fechadoEm = d.fechadoEm ?? null;
     this.esperadoImpresso = d.esperadoImpresso ?? null;
+    this.recusaNoCaixa = d.recusaNoCaixa ?? false;
   }
 
   /**

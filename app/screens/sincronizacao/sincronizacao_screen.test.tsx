@@ -211,6 +211,19 @@ describe('o que o servidor recusou depois de enfileirado', () => {
         valorFechamentoEsperado: 0,
         diferenca: 2000,
         esperadoImpresso: 2000,
+        recusaNoCaixa: true,
+      }),
+      new CaixaLocal({
+        id: 'k0',
+        status: 'fechado',
+        valorAbertura: 0,
+        usuarioAberturaNome: 'Bruna',
+        abertoEm: new Date(2025, 4, 31, 8, 0),
+        fechadoEm: new Date(2025, 4, 31, 18, 30),
+        valorFechamentoContado: 1000,
+        valorFechamentoEsperado: 600,
+        diferenca: 400,
+        esperadoImpresso: 1000,
       }),
     ];
     const repo = {
@@ -228,11 +241,16 @@ describe('o que o servidor recusou depois de enfileirado', () => {
         comprovantes={{ repo, imprimir, avisos: { mostrar: vi.fn() } }}
       />,
     );
-    const aviso = await screen.findByTestId('comprovante-desatualizado');
-    expect(aviso).toHaveTextContent(
+    // A refusal is blamed only where one took something back; otherwise the notice says the
+    // server has what this device did not know.
+    const [porRecusa, semRecusa] = await screen.findAllByTestId('comprovante-desatualizado');
+    expect(porRecusa).toHaveTextContent(
       'Caixa fechado em 01/06/2025 18:30: o comprovante impresso esperava R$ 20,00 (estimado), mas o que o servidor recusou mudou esse caixa. No servidor: esperado R$ 0,00, contado R$ 20,00, Sobra R$ 20,00.',
     );
-    await userEvent.click(within(aviso).getByRole('button', { name: 'Imprimir comprovante corrigido' }));
+    expect(semRecusa).toHaveTextContent(
+      'Caixa fechado em 31/05/2025 18:30: o comprovante impresso esperava R$ 10,00 (estimado), mas o servidor tem nesse caixa o que este aparelho não sabia ao imprimir (de outro aparelho, um adiantamento de OS ou um lançamento que ficou sem resposta). No servidor: esperado R$ 6,00, contado R$ 10,00, Sobra R$ 4,00.',
+    );
+    await userEvent.click(within(porRecusa!).getByRole('button', { name: 'Imprimir comprovante corrigido' }));
     await waitFor(() => expect(screen.queryByTestId('comprovante-desatualizado')).toBeNull());
     expect(imprimir.mock.calls.map(([c]) => c.id)).toEqual(['k1']);
     expect(repo.marcarComprovanteCorrigido).toHaveBeenCalledWith('k1');

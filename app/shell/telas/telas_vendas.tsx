@@ -3,6 +3,7 @@
 // first use.
 import { useState } from 'react';
 import { rotuloPedido } from '../../../core/rotulos_venda';
+import type { MovimentoCaixa } from '../../../server_client/protocol/pdv/movimento_caixa';
 import type { Uuid } from '../../../server_client/runtime/valores';
 import { URL_SERVIDOR } from '../../configuracao_servidor';
 import { imprimirDocumento } from '../../impressao/imprimir_documento';
@@ -148,7 +149,12 @@ function servicosCaixa(s: ServicosTelas, abrirPdv: () => void): ServicosCaixa {
 }
 
 function servicosHistorico(s: ServicosTelas) {
-  return { caixa: s.client.caixa, usuario: s.client.usuario, conectividade: s.conectividade };
+  return {
+    caixa: s.client.caixa,
+    usuario: s.client.usuario,
+    conectividade: s.conectividade,
+    guardarMovimentos: (m: readonly MovimentoCaixa[]) => s.pdvRepository.guardarMovimentosVistos(m),
+  };
 }
 
 /** "Ir para o PDV" from the register's tab: the sale screen in a tab of its own. */

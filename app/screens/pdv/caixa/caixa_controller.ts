@@ -1,12 +1,14 @@
 // The cash register screen's logic: the register the cache knows, its opening and closing
 // (offline too, through the outbox, each printing its voucher), withdrawals, top-ups and the
 // server's details (online only), and the operator's name for what is opened or closed.
+
+import { formatarMoeda } from '../../../../core/dinheiro';
 import { Notificador } from '../../../../core/notificador';
 import type { EndpointUsuario } from '../../../../server_client/protocol/auth/usuario_endpoint';
 import type { EndpointEmpresa } from '../../../../server_client/protocol/empresas/empresa_endpoint';
-import type { EndpointCaixa } from '../../../../server_client/protocol/pdv/caixa_endpoint';
+import { respostaPerdida } from '../../../../server_client/runtime/escrita_a_liquidar';
 import type { CaixaLocal } from '../../../local_db/caixas/caixa_local';
-import type { EsperadoFechamento } from '../../../pdv/caixa_repository';
+import type { DesfechoMovimento, EsperadoFechamento, MovimentoPedido } from '../../../pdv/caixa_repository';
 import type { PdvRepository } from '../../../pdv/pdv_repository';
 import type { Avisos } from '../../../widgets/avisos';
 import { textoFalha } from '../../../widgets/texto_falha';
@@ -45,12 +47,14 @@ export interface DependenciasCaixa {
     | 'fecharCaixa'
     | 'estimarValorEsperadoFechamento'
     | 'lancarMovimento'
+    | 'liquidarMovimento'
+    | 'movimentoSemResposta'
+    | 'detalhesCaixa'
     | 'mudancasCaixa'
   >;
   readonly servidor: {
     readonly empresa: Pick<EndpointEmpresa, 'obter'>;
     readonly usuario: Pick<EndpointUsuario, 'listar'>;
-    readonly caixa: Pick<EndpointCaixa, 'detalhes'>;
   };
   readonly authUserId: () => string | null;
   readonly conectividade: { readonly valor: boolean };
@@ -66,7 +70,11 @@ export interface EstadoCaixa {
   readonly nomeEmpresa: string;
   /** A failed read of the cache at loading, with a way to try again. */
   readonly erro: string | null;
+  /** A withdrawal or top-up whose answer was lost, settled before the next move (its sentence). */
+  readonly semResposta: string | null;
 }
+
+const nome = (m: MovimentoPedido) => T.nomeMovimento(m.tipo, formatarMoeda(m.valor / 100));
 
 export class CaixaController extends Notificador implements ControladorDeTela {
   private _estado: EstadoCaixa = {
@@ -75,6 +83,7 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     caixa: null,
     nomeEmpresa: '',
     erro: null,
+    semResposta: null,
   };
   private _ativo = false;
   private _pararMudancas: (() => void) | null = null;
@@ -110,6 +119,7 @@ export class CaixaController extends Notificador implements ControladorDeTela {
       caixa: caixa.status === 'fulfilled' ? caixa.value : null,
       nomeEmpresa: nome.status === 'fulfilled' ? nome.value : '',
       erro: caixa.status === 'rejected' ? textoFalha(caixa.reason) : null,
+      semResposta: this._textoSemResposta(),
     });
   }
 
@@ -117,7 +127,8 @@ export class CaixaController extends Notificador implements ControladorDeTela {
   private async _seguirCache(): Promise<void> {
     try {
       const caixa = await this._d.repo.obterCaixaLocal();
-      if (this._ativo && !this._estado.carregando) this._mudar({ caixa });
+      if (this._ativo && !this._estado.carregando)
+        this._mudar({ caixa, semResposta: this._textoSemResposta() });
     } catch {
       // The next change or load reads it again.
     }
@@ -144,6 +155,14 @@ export class CaixaController extends Notificador implements ControladorDeTela {
   async fechar(): Promise<void> {
     const atual = this._estado.caixa;
     if (!atual || this._estado.ocupado) return;
+    // A move whose answer was lost is settled first, so the expected cash knows whether it is in.
+    if (this._d.repo.movimentoSemResposta && this._d.conectividade.valor) {
+      await this._ocupado(async () => {
+        const desfecho = await this._d.repo.liquidarMovimento();
+        if (desfecho) this._aviso(T.movimentoLiquidado(nome(desfecho.lancado), null));
+      });
+      if (!this._ativo) return;
+    }
     let esperado: EsperadoFechamento;
     try {
       esperado = await this._d.repo.estimarValorEsperadoFechamento(atual);
@@ -169,15 +188,46 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     }, true);
   }
 
-  /** A withdrawal or top-up on the server's open register (online only). */
+  /**
+   * A withdrawal or top-up on the server's open register (online only). While an earlier one's
+   * answer is lost, that one is settled in place of this one, and the notice says which the
+   * server has; a lost answer is told at once, with what happens next.
+   */
   async lancar(tipo: TipoMovimento): Promise<void> {
     if (this._estado.ocupado) return;
     const resposta = await this._d.dialogos.movimento(tipo);
     if (!resposta || !this._ativo) return;
-    await this._ocupado(async () => {
-      await this._d.repo.lancarMovimento(tipo, resposta.valor, resposta.observacao);
-      this._aviso(tipo === 'sangria' ? T.sangriaRegistrada : T.reforcoRegistrado);
-    });
+    const pedido: MovimentoPedido = { tipo, ...resposta };
+    this._mudar({ ocupado: true });
+    try {
+      this._avisarDesfecho(
+        await this._d.repo.lancarMovimento(tipo, resposta.valor, resposta.observacao),
+        pedido,
+      );
+    } catch (erro) {
+      const perdido = this._d.repo.movimentoSemResposta;
+      this._aviso(
+        perdido && respostaPerdida(erro)
+          ? `${textoFalha(erro)} ${T.movimentoSemResposta(nome(perdido))}`
+          : textoFalha(erro),
+      );
+    } finally {
+      if (this._ativo) this._mudar({ ocupado: false, semResposta: this._textoSemResposta() });
+    }
+  }
+
+  private _avisarDesfecho(desfecho: DesfechoMovimento, pedido: MovimentoPedido): void {
+    if (!desfecho.liquidou) {
+      this._aviso(pedido.tipo === 'sangria' ? T.sangriaRegistrada : T.reforcoRegistrado);
+      return;
+    }
+    const naoLancado = T.naoLancado(pedido.tipo, formatarMoeda(pedido.valor / 100));
+    this._aviso(T.movimentoLiquidado(nome(desfecho.lancado), naoLancado));
+  }
+
+  private _textoSemResposta(): string | null {
+    const perdido = this._d.repo.movimentoSemResposta;
+    return perdido ? T.movimentoSemResposta(nome(perdido)) : null;
   }
 
   /** The server's totals of the current register, in a dialog (the error inside it on a failure). */
@@ -186,7 +236,7 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     if (!caixa) return;
     let resultado: ResultadoDetalhesCaixa;
     try {
-      resultado = { detalhe: await this._d.servidor.caixa.detalhes(caixa.id.toLowerCase()), erro: null };
+      resultado = { detalhe: await this._d.repo.detalhesCaixa(caixa.id), erro: null };
     } catch (erro) {
       resultado = { detalhe: null, erro };
     }

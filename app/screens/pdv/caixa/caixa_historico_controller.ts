@@ -30,6 +30,8 @@ export interface DependenciasHistoricoCaixa {
   readonly agora?: () => Date;
   /** The registers closed here on paper that a refusal changed, with their corrected vouchers. */
   readonly comprovantes?: DependenciasComprovantesCorrigidos;
+  /** Keeps the moves listed, so a closing offline counts what this device was shown. */
+  readonly guardarMovimentos?: (movimentos: readonly MovimentoCaixa[]) => Promise<void>;
 }
 
 /** Withdrawals: their count and sum; the other movements: their count, and the top-ups' sum. */
@@ -108,6 +110,7 @@ export class CaixaHistoricoController extends Notificador implements Controlador
         this._d.usuario.listar(),
       ]);
       const lista = caixas.length > 0 ? await this._d.caixa.listarMovimentos(caixas.map((c) => c.id)) : [];
+      await this._d.guardarMovimentos?.(lista).catch(() => {});
       const movimentos = new Map<string, MovimentoCaixa[]>();
       for (const m of lista) {
         const doCaixa = movimentos.get(m.caixaId);

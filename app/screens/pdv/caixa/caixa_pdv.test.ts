@@ -206,24 +206,129 @@ describe('abas do caixa', () => {
 });
 
 describe('sangria com a resposta perdida', () => {
-  it('apertada de novo, o servidor registra uma só e a tela diz que foi registrada', async () => {
-    let perder = true;
+  const SEM_RESPOSTA_40 =
+    'Sem resposta do servidor para a sangria de R$ 40,00: o lançamento pode já ter sido registrado. Ele é conferido com o servidor antes do próximo.';
+
+  /** The register opened here with 100,00; the first sangria's answer is lost after the server booked it. */
+  async function comSangriaPerdida(movimento: ValorObservacao, perdas = 1) {
+    let perder = perdas;
     const t = await montarPdv({
+      caixaAberto: false,
       depoisDaChamada: (c) => {
-        if (c !== 'caixa.lancarSangria' || !perder) return;
-        perder = false;
+        if (c !== 'caixa.lancarSangria' || perder === 0) return;
+        perder--;
         throw new TypeError('fetch failed');
       },
     });
-    const { controller, avisos } = montarCaixa(t, { movimento: nota(4000, null) });
-    await vi.waitFor(() => expect(controller.estado.carregando).toBe(false));
-    await controller.lancar('sangria');
-    expect(avisos.mostrar.mock.lastCall?.[0]).toBe(
-      'Não foi possível falar com o servidor. Tente novamente em instantes.',
-    );
+    const respostas = { abrir: nota(10_000), movimento, fechar: nota(0) };
+    const caixa = montarCaixa(t, respostas);
+    await vi.waitFor(() => expect(caixa.controller.estado.carregando).toBe(false));
+    await caixa.controller.abrir();
+    await caixa.controller.lancar('sangria');
+    const movimentos = () => t.pdv().movimentos.map((m) => [m.tipo, m.valor]);
+    return { t, ...caixa, respostas, movimentos };
+  }
+
+  it('a resposta perdida avisa na hora; apertada de novo igual, o servidor registra uma só e a tela diz que foi registrada', async () => {
+    const { controller, avisos, movimentos } = await comSangriaPerdida(nota(4000));
+    expect(avisos.mostrar.mock.lastCall).toEqual([
+      `Não foi possível falar com o servidor. Tente novamente em instantes. ${SEM_RESPOSTA_40}`,
+    ]);
+    expect(controller.estado.semResposta).toBe(SEM_RESPOSTA_40);
     await controller.lancar('sangria');
     expect(avisos.mostrar.mock.lastCall).toEqual(['Sangria registrada.']);
-    expect(t.pdv().movimentos.map((m) => [m.tipo, m.valor])).toEqual([['sangria', 4000]]);
+    expect(controller.estado.semResposta).toBeNull();
+    expect(movimentos()).toEqual([['sangria', 4000]]);
+  });
+
+  it('outra sangria depois: a perdida é conferida primeiro, a nova não vai e a tela diz; lançada de novo, o fechamento offline espera 100 − 40 − 30', async () => {
+    const { t, controller, avisos, dialogos, respostas, movimentos } = await comSangriaPerdida(nota(4000));
+    respostas.movimento = nota(3000);
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall).toEqual([
+      'O servidor registrou a sangria de R$ 40,00, que tinha ficado sem resposta. A sangria de R$ 30,00 não foi lançada: lance de novo se ainda for preciso.',
+    ]);
+    expect(movimentos()).toEqual([['sangria', 4000]]);
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall).toEqual(['Sangria registrada.']);
+    expect(movimentos()).toEqual([
+      ['sangria', 4000],
+      ['sangria', 3000],
+    ]);
+
+    t.online(false);
+    await controller.fechar();
+    expect(dialogos.fechar.mock.lastCall?.[0]).toMatchObject({ valor: 3000, doServidor: false });
+  });
+
+  it('perdida de novo ao ser conferida, a que espera continua sendo a primeira, e a nova não vai', async () => {
+    const { controller, avisos, respostas, movimentos } = await comSangriaPerdida(nota(4000), 2);
+    respostas.movimento = nota(3000);
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall?.[0]).toContain(SEM_RESPOSTA_40);
+    expect(controller.estado.semResposta).toBe(SEM_RESPOSTA_40);
+    await controller.lancar('sangria');
+    expect(avisos.mostrar.mock.lastCall?.[0]).toContain('A sangria de R$ 30,00 não foi lançada');
+    expect(movimentos()).toEqual([['sangria', 4000]]);
+  });
+
+  it('sem outro lançamento, o fechamento online confere a perdida antes do esperado, e ela conta uma vez', async () => {
+    const { t, controller, avisos, dialogos, movimentos } = await comSangriaPerdida(nota(4000));
+    await controller.fechar();
+    expect(avisos.mostrar.mock.calls.map(([texto]) => texto)).toContain(
+      'O servidor registrou a sangria de R$ 40,00, que tinha ficado sem resposta.',
+    );
+    expect(dialogos.fechar.mock.lastCall?.[0]).toMatchObject({ valor: 6000, doServidor: true });
+    expect(movimentos()).toEqual([['sangria', 4000]]);
+    expect(controller.estado.semResposta).toBeNull();
+    // What the server has is in the cache for a closing offline too.
+    t.online(false);
+    await controller.fechar();
+    expect(dialogos.fechar.mock.lastCall?.[0]).toMatchObject({ valor: 6000, doServidor: false });
+  });
+});
+
+describe('movimentos vistos pelo aparelho', () => {
+  /** The register opened here with 100,00, and another device's sangria of 40,00 on it. */
+  async function comSangriaDeOutroAparelho() {
+    const t = await montarPdv({ caixaAberto: false });
+    const caixa = montarCaixa(t, { abrir: nota(10_000), fechar: nota(0) });
+    await vi.waitFor(() => expect(caixa.controller.estado.carregando).toBe(false));
+    await caixa.controller.abrir();
+    await t.client.caixa.lancarSangria(4000, 'de outro aparelho');
+    return { t, ...caixa };
+  }
+
+  type Caixa = Awaited<ReturnType<typeof comSangriaDeOutroAparelho>>;
+  const estimadoOffline = async (c: Caixa) => {
+    c.t.online(false);
+    await c.controller.fechar();
+    return c.dialogos.fechar.mock.lastCall?.[0];
+  };
+
+  it.each([
+    ['os detalhes do caixa', (c: Caixa) => c.controller.detalhes()],
+    [
+      'o histórico',
+      async (c: Caixa) => {
+        const h = new CaixaHistoricoController({
+          caixa: c.t.client.caixa,
+          usuario: c.t.client.usuario,
+          conectividade: c.t.conectividade,
+          guardarMovimentos: (m) => c.t.repo.guardarMovimentosVistos(m),
+        });
+        await h.carregar();
+      },
+    ],
+  ])('lida em %s, a sangria de outro aparelho entra no fechamento offline', async (_onde, ler) => {
+    const c = await comSangriaDeOutroAparelho();
+    await ler(c);
+    expect(await estimadoOffline(c)).toMatchObject({ valor: 6000, doServidor: false });
+  });
+
+  it('sem ter sido lida, ela falta no fechamento offline (só o servidor a conhece)', async () => {
+    const c = await comSangriaDeOutroAparelho();
+    expect(await estimadoOffline(c)).toMatchObject({ valor: 10_000, doServidor: false });
   });
 });
 

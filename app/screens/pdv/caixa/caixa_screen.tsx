@@ -1,7 +1,7 @@
 // The cash register ("Caixa" tab, or a page pushed by the sale screen): the register the cache
 // knows, opening and closing (offline too) with their vouchers, withdrawal and top-up, the
 // server's details and the history.
-import { Box, Button, Center, Divider, Group, Loader, Stack, Text, Title } from '@mantine/core';
+import { Alert, Box, Button, Center, Divider, Group, Loader, Stack, Text, Title } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatarMoeda } from '../../../../core/dinheiro';
 import { formatarDataHora } from '../../../../core/formatadores_data';
@@ -200,6 +200,11 @@ function CorpoCaixa({
           )
         }
       />
+      {e.semResposta && (
+        <Alert color="yellow" mt="md" data-testid="movimento-sem-resposta">
+          {e.semResposta}
+        </Alert>
+      )}
       <Stack gap={8} mt="md" ref={acoes}>
         {aberto ? (
           <>

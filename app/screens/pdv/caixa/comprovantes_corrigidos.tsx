@@ -26,6 +26,7 @@ export function ComprovantesCorrigidos({ controller }: { controller: Comprovante
                   reais(caixa.valorFechamentoEsperado ?? 0),
                   reais(caixa.valorFechamentoContado ?? 0),
                   diferenca < 0 ? T.falta(reais(-diferenca)) : T.sobra(reais(diferenca)),
+                  caixa.recusaNoCaixa,
                 )}
               </Text>
               <Button size="xs" onClick={() => void controller.imprimir(caixa)}>

@@ -24,6 +24,18 @@ export const TEXTOS_CAIXA = {
   tentarNovamente: 'Tentar novamente',
   sangriaRegistrada: 'Sangria registrada.',
   reforcoRegistrado: 'Reforço registrado.',
+  /** A withdrawal or top-up named with its amount: "a sangria de R$ 40,00". */
+  nomeMovimento: (tipo: 'sangria' | 'reforco', valor: string) =>
+    `${tipo === 'sangria' ? 'a sangria' : 'o reforço'} de ${valor}`,
+  /** One asked for while an earlier one was settled in its place, so not sent. */
+  naoLancado: (tipo: 'sangria' | 'reforco', valor: string) =>
+    tipo === 'sangria' ? `A sangria de ${valor} não foi lançada` : `O reforço de ${valor} não foi lançado`,
+  /** Its answer lost: it may be on the server, and the next move settles it first. */
+  movimentoSemResposta: (nome: string) =>
+    `Sem resposta do servidor para ${nome}: o lançamento pode já ter sido registrado. Ele é conferido com o servidor antes do próximo.`,
+  /** The lost one settled (in place of the one asked for, which was then not sent). */
+  movimentoLiquidado: (nome: string, naoLancado: string | null) =>
+    `O servidor registrou ${nome}, que tinha ficado sem resposta.${naoLancado === null ? '' : ` ${naoLancado}: lance de novo se ainda for preciso.`}`,
 
   // Dialogs.
   abrir: 'Abrir',
@@ -40,15 +52,23 @@ export const TEXTOS_CAIXA = {
     `${n === 1 ? 'Uma operação foi recusada' : `${n} operações foram recusadas`} pelo servidor e não ${n === 1 ? 'entra' : 'entram'} neste valor. Resolva na tela Sincronização: o fechamento só chega ao servidor depois disso.`,
   fechamentoAguardaRecusas:
     'Caixa fechado neste aparelho. O servidor só recebe o fechamento depois que as operações recusadas forem resolvidas na tela Sincronização.',
-  /** A register closed on paper that the server's closing contradicts. */
+  /**
+   * A register closed on paper that the server's closing contradicts; `porRecusa` when a refusal
+   * took back something done here while it was open, else what the device could not have known.
+   */
   comprovanteDesatualizado: (
     fechadoEm: string,
     impresso: string,
     esperado: string,
     contado: string,
     diferenca: string,
+    porRecusa: boolean,
   ) =>
-    `Caixa fechado em ${fechadoEm}: o comprovante impresso esperava ${impresso} (estimado), mas o que o servidor recusou mudou esse caixa. No servidor: esperado ${esperado}, contado ${contado}, ${diferenca}.`,
+    `Caixa fechado em ${fechadoEm}: o comprovante impresso esperava ${impresso} (estimado), mas ${
+      porRecusa
+        ? 'o que o servidor recusou mudou esse caixa'
+        : 'o servidor tem nesse caixa o que este aparelho não sabia ao imprimir (de outro aparelho, um adiantamento de OS ou um lançamento que ficou sem resposta)'
+    }. No servidor: esperado ${esperado}, contado ${contado}, ${diferenca}.`,
   imprimirComprovanteCorrigido: 'Imprimir comprovante corrigido',
   sangriaTitulo: 'Sangria de Caixa',
   reforcoTitulo: 'Reforço de Caixa',
