@@ -5,9 +5,9 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
-import { URL_E2E_SERVIDOR } from './ambiente';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
+import { perderProximaResposta } from './resposta_perdida_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
@@ -84,13 +84,7 @@ describe('clientes e fornecedores no navegador', () => {
   it('cliente novo com a resposta perdida e o telefone digitado depois: um só cliente, aberto para edição, e o telefone no salvar seguinte', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     // The first creation reaches the server; its answer does not reach the form.
-    let perdida = false;
-    await pagina.route(`${URL_E2E_SERVIDOR}cliente`, async (rota) => {
-      if (perdida || !rota.request().postData()?.includes('"method":"criar"')) return rota.continue();
-      perdida = true;
-      await rota.fetch();
-      await rota.abort('connectionreset');
-    });
+    await perderProximaResposta(pagina, 'cliente', 'criar');
     await abrirApp(pagina);
     await entrar(pagina, EMAIL_DEMO, SENHA);
     await esperarShell(pagina);

@@ -1,9 +1,11 @@
 // After-sales and incentives in Chromium with the stand-in server, signed in through the sign-in
 // screen: a past sale's item exchanged for a dearer product with the difference paid; a return
 // whose unrefunded credit becomes a voucher that then pays a sale at the counter (the sale is
-// finished through the server's endpoints); and the computed commissions of the day listing the
+// finished through the server's endpoints); a return of a sale with a discount refunding, in cash
+// and voucher together, what was paid for the item and no more; and the computed commissions of the day listing the
 // salesperson of a sale made in the run, under a default rule saved on the screen.
 import type { Browser, Page } from 'playwright-core';
+import { v7 } from 'uuid';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatarMoeda } from '../core/dinheiro';
 import type { Client } from '../server_client/protocol/client';
@@ -167,6 +169,60 @@ describe('pós-venda e incentivos no navegador', () => {
       valorOriginal: 4000,
       valorUtilizado: 2500,
     });
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('uma devolução de venda com desconto devolve o que foi pago pelo item, não o seu preço', async () => {
+    // One item of R$ 116,05 with R$ 1,50 off: R$ 114,55 paid in cash.
+    if (!(await client.caixa.obterAberto())) await client.caixa.abrir(0, null, v7());
+    const vendaId = v7();
+    await client.venda.iniciarVenda(null, vendaId);
+    await client.venda.adicionarItemAvulso(vendaId, 'Jaqueta corta-vento', 1, 11_605, v7());
+    await client.venda.aplicarDesconto(vendaId, 150);
+    const venda = await client.venda.finalizar(
+      vendaId,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: 11_455 })],
+      null,
+      usuario('Administrador Demo').id!,
+    );
+    expect(venda.valorTotal).toBe(11_455);
+    const { pagina, erros } = await abrirNoShell();
+
+    const detalhe = await abrirSolicitacao(pagina, 'Devolução', venda.numero, 'Jaqueta corta-vento');
+    await expect
+      .poll(() => detalhe.getByTestId('cabecalho-troca').textContent())
+      .toContain(`Crédito: ${formatarMoeda(114.55)}`);
+    await detalhe.getByRole('tab', { name: 'Pagamento', exact: true }).click();
+    await detalhe.getByRole('button', { name: 'Concluir', exact: true }).click();
+    const reembolso = pagina.getByRole('dialog', { name: 'Reembolso ao cliente', exact: true });
+    await reembolso
+      .getByText(
+        `Valor disponível para reembolso: ${formatarMoeda(114.55)}. O que não for reembolsado aqui vira vale-troca automaticamente.`,
+        { exact: true },
+      )
+      .waitFor();
+    await reembolso.getByRole('textbox', { name: 'Valor', exact: true }).fill('57,27');
+    await reembolso.getByRole('button', { name: 'Adicionar pagamento', exact: true }).click();
+    await expect
+      .poll(() => reembolso.getByTestId('situacao-pagamento').textContent())
+      .toBe(`Sobra ${formatarMoeda(57.28)} — vira vale-troca.`);
+    await reembolso.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await expect.poll(() => detalhe.getByTestId('status-troca').textContent()).toBe('Concluída');
+    await detalhe.getByTestId('vale-gerado').waitFor();
+
+    // Cash back and the voucher add up to what the customer paid, on the server too.
+    const registro = [...trocasDaEmpresa(servidor.simulador.estado, empresaId()).trocas.values()].find(
+      (t) => t.troca.vendaId === vendaId,
+    )!;
+    expect(registro.troca).toMatchObject({ status: 'concluida', valorCredito: 11_455 });
+    expect(registro.pagamentos.map((p) => [p.direcao, p.formaPagamento, p.valor])).toEqual([
+      ['saida', 'dinheiro', 5727],
+    ]);
+    const vale = valesDaEmpresa(servidor.simulador.estado, empresaId()).vales.get(
+      registro.troca.valeTrocaGeradoId!,
+    )!;
+    expect(vale.valorOriginal).toBe(5728);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

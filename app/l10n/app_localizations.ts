@@ -91,6 +91,8 @@ export abstract class AppLocalizations {
   abstract readonly erroInesperadoMensagem: string;
   /** A save whose answer was lost, answered at the next press: what was typed since is not saved yet. */
   abstract readonly anteriorConfirmada: string;
+  /** A form that only creates: the lost save was confirmed and what was typed since was not sent. */
+  abstract readonly anteriorConfirmadaNaoSalva: string;
 
   // Biometric sign-in
   abstract readonly biometriaMotivoEntrar: string;

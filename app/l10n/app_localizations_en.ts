@@ -83,6 +83,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly erroInesperadoMensagem = 'An unexpected error occurred.';
   readonly anteriorConfirmada =
     'The server confirmed the previous save, whose answer was lost. What was changed since is not saved yet: check it and save again.';
+  readonly anteriorConfirmadaNaoSalva =
+    'The server confirmed the previous save, whose answer was lost, with the values sent then. What was changed since was not saved.';
 
   readonly biometriaMotivoEntrar = 'Confirm your identity to sign in to TalvexShop';
   readonly biometriaSenhaMudou =

@@ -85,6 +85,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly erroInesperadoMensagem = 'Ocurrió un error inesperado.';
   readonly anteriorConfirmada =
     'El servidor confirmó el guardado anterior, cuya respuesta se perdió. Lo que se cambió después aún no se guardó: revise y guarde de nuevo.';
+  readonly anteriorConfirmadaNaoSalva =
+    'El servidor confirmó el guardado anterior, cuya respuesta se perdió, con los valores enviados entonces. Lo que se cambió después no se guardó.';
 
   readonly biometriaMotivoEntrar = 'Confirma tu identidad para entrar en TalvexShop';
   readonly biometriaSenhaMudou =

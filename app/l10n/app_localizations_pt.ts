@@ -83,6 +83,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly erroInesperadoMensagem = 'Ocorreu um erro inesperado.';
   readonly anteriorConfirmada =
     'A gravação anterior, cuja resposta se perdeu, foi confirmada pelo servidor. O que foi alterado depois ainda não foi salvo: confira e salve de novo.';
+  readonly anteriorConfirmadaNaoSalva =
+    'A gravação anterior, cuja resposta se perdeu, foi confirmada pelo servidor com os valores enviados então. O que foi alterado depois não foi salvo.';
 
   readonly biometriaMotivoEntrar = 'Confirme sua identidade para entrar no TalvexShop';
   readonly biometriaSenhaMudou = 'Sua senha mudou: entre com a senha e habilite a biometria de novo.';

@@ -15,6 +15,7 @@ import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devoluc
 import type { CacheLocal } from '../local_db/cache_local';
 import type { CaixaLocal } from '../local_db/caixas/caixa_local';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
+import type { OperacaoOutbox } from '../local_db/outbox/operacao_outbox';
 import type { ItemVendaLocal, VendaLocal } from '../local_db/vendas/venda_local';
 import type { EnvioOutbox } from '../outbox/envio_outbox';
 import { GravacaoOutbox } from '../outbox/gravacao_outbox';
@@ -25,9 +26,9 @@ import {
   type MovimentoPedido,
 } from './caixa_repository';
 import { MudancasCaixa } from './mudancas_caixa';
-import { type LinhaCatalogo, VendaRepository } from './venda_repository';
+import { type LinhaCatalogo, type SituacaoFinalizacao, VendaRepository } from './venda_repository';
 
-export { type LinhaCatalogo, TEXTO_OS_OFFLINE } from './venda_repository';
+export { type LinhaCatalogo, type SituacaoFinalizacao, TEXTO_OS_OFFLINE } from './venda_repository';
 
 export type ClientePdv = Pick<Client, 'venda' | 'caixa' | 'usuario'>;
 
@@ -42,9 +43,10 @@ export class PdvRepository {
     client: ClientePdv,
     cache: CacheLocal,
     conectividade: Pick<ConectividadeController, 'valor'>,
-    envio: Pick<EnvioOutbox, 'enviarEmOrdem' | 'descartar' | 'ouvirMarcacoes'>,
+    private readonly _envio: Pick<EnvioOutbox, 'enviarEmOrdem' | 'descartar' | 'ouvirMarcacoes'>,
     novoId: () => string = v7,
   ) {
+    const envio = _envio;
     const gravacao = new GravacaoOutbox(cache, conectividade, envio, novoId);
     this._vendas = new VendaRepository(client, cache, gravacao);
     this._caixas = new CaixaRepository(client, cache, gravacao, () => this.mudancasCaixa.avisar());
@@ -114,6 +116,16 @@ export class PdvRepository {
     vendedorId: number,
   ): Promise<VendaLocal> {
     return this._naCaixaCerto(this._vendas.finalizar(cpfNotaPaulista, pagamentos, vendaId, vendedorId));
+  }
+
+  /** See `VendaRepository.situacaoFinalizacao`. */
+  situacaoFinalizacao(vendaId: string): Promise<SituacaoFinalizacao> {
+    return this._vendas.situacaoFinalizacao(vendaId);
+  }
+
+  /** Hears every operation whose send was marked (by a writer or the replay); returns the removal. */
+  ouvirEnvios(ouvinte: (operacao: OperacaoOutbox) => void): () => void {
+    return this._envio.ouvirMarcacoes(ouvinte);
   }
 
   listarItens(vendaId: string): Promise<ItemVendaLocal[]> {

@@ -1,12 +1,15 @@
 // The counter's sales, local first, against the stand-in server: offline the cache answers at
 // once and the operation waits; online it is sent at once; a failed send never reaches the caller;
-// lines summed and their quantities changed; a refusal of an earlier operation of the sale.
+// lines summed and their quantities changed; a refusal of an earlier operation of the sale; where
+// a finishing stands when the page that made it is gone.
 import { describe, expect, it } from 'vitest';
 import { CaixaFechadoException } from '../../server_client/protocol/pdv/caixa_fechado_exception';
 import { PagamentoVendaInput } from '../../server_client/protocol/pdv/pagamento_venda_input';
 import { semearCreditos } from '../../servidor_simulado/vendas/creditos_teste';
 import { ProdutoCache } from '../local_db/modelos_cache';
+import { EnvioOutbox } from '../outbox/envio_outbox';
 import { PdvRepository } from './pdv_repository';
+import { gastarValeEmOutroBalcao, vendaComValeOffline } from './pdv_repository_teste';
 import { abrirOsComServico, montarPdv } from './pdv_teste';
 
 describe('vendas', () => {
@@ -337,5 +340,83 @@ describe('recusa de uma operação anterior do mesmo documento', () => {
     expect(
       (await t.cache.buscarTodasOperacoes()).filter((o) => o.tipo === 'adicionarItemAvulso'),
     ).toHaveLength(1);
+  });
+});
+
+describe('a finalização lida de novo depois de a página recarregar', () => {
+  /** The counter as a reloaded page builds it: the same cache and server, a new sender. */
+  const recarregado = (t: Awaited<ReturnType<typeof montarPdv>>) =>
+    new PdvRepository(t.client, t.cache, t.conectividade, new EnvioOutbox(t.cache, t.client));
+
+  async function vendaDe(t: Awaited<ReturnType<typeof montarPdv>>, valor: number) {
+    const venda = await t.repo.iniciarVenda();
+    await t.repo.adicionarItemAvulso('Item', valor, venda.id, 1);
+    return venda;
+  }
+  const pagar = (t: Awaited<ReturnType<typeof montarPdv>>, vendaId: string, valor: number) =>
+    t.repo.finalizar(null, [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor })], vendaId, 1);
+
+  it('com a resposta perdida, online: enviada de novo, o servidor a tem uma vez e o aparelho sabe, com o número', async () => {
+    let perder = true;
+    const t = await montarPdv({
+      depoisDaChamada: (chamada) => {
+        if (chamada === 'venda.finalizar' && perder) throw new TypeError('conexão caiu');
+      },
+    });
+    const venda = await vendaDe(t, 1707);
+    await pagar(t, venda.id, 1707);
+    expect((await t.fila()).at(-1)).toBe('finalizar:erro');
+    perder = false;
+
+    const s = await recarregado(t).situacaoFinalizacao(venda.id);
+    const noServidor = t.pdv().vendaDe(venda.id).venda;
+    expect(noServidor.status).toBe('finalizada');
+    expect(s).toMatchObject({
+      tipo: 'finalizada',
+      venda: { status: 'finalizada', numero: noServidor.numero },
+    });
+    expect((await t.fila()).at(-1)).toBe('finalizar:confirmada');
+    expect(
+      t
+        .pdv()
+        .vendaDe(venda.id)
+        .pagamentos.map((p) => p.valor),
+    ).toEqual([1707]);
+  });
+
+  it('offline o aparelho não sabe: aguardando, nada enviado; de volta online, finalizada', async () => {
+    const t = await montarPdv();
+    const venda = await vendaDe(t, 500);
+    t.online(false);
+    await pagar(t, venda.id, 500);
+    const repo = recarregado(t);
+    const chamadas = t.chamadas.length;
+    expect(await repo.situacaoFinalizacao(venda.id)).toMatchObject({ tipo: 'aguardando' });
+    expect(t.chamadas.length).toBe(chamadas);
+    expect(t.pdv().vendaDe(venda.id).venda.status).toBe('aberta');
+    t.online(true);
+    expect(await repo.situacaoFinalizacao(venda.id)).toMatchObject({ tipo: 'finalizada' });
+  });
+
+  it('nunca finalizada, recusada pelo servidor, ou de outra sessão', async () => {
+    const t = await montarPdv();
+    const aberta = await vendaDe(t, 300);
+    const repo = recarregado(t);
+    expect(await repo.situacaoFinalizacao(aberta.id)).toMatchObject({
+      tipo: 'aberta',
+      venda: { id: aberta.id },
+    });
+    expect(await repo.situacaoFinalizacao('0190aaaa-0000-7000-8000-000000000000')).toEqual({
+      tipo: 'ausente',
+    });
+
+    // Queued offline with a voucher another counter spent first: refused at the replay.
+    const recusada = await vendaComValeOffline(t, 'VT-R', 300);
+    await gastarValeEmOutroBalcao(t, 'VT-R', 700);
+    t.online(true);
+    await t.sync.sincronizar();
+    const s = await recarregado(t).situacaoFinalizacao(recusada.id);
+    expect(s).toMatchObject({ tipo: 'recusada' });
+    expect(s.tipo === 'recusada' && s.mensagem).toMatch(/vale/i);
   });
 });

@@ -47,6 +47,22 @@ function linhaAvulsa(
   };
 }
 
+/**
+ * Where a sale's finishing stands on the device, read again after the page that finished it was
+ * gone (reloaded, closed) before the server's answer arrived.
+ */
+export type SituacaoFinalizacao =
+  /** No such sale in the cache (another session's, or removed). */
+  | { readonly tipo: 'ausente' }
+  /** Open: the finishing was never stored, or the server refused it and it was taken back. */
+  | { readonly tipo: 'aberta'; readonly venda: VendaLocal }
+  /** The server has it: its finishing is confirmed and the cached sale carries its answer. */
+  | { readonly tipo: 'finalizada'; readonly venda: VendaLocal }
+  /** Queued and unanswered (offline, or its answer lost again): the server may or may not have it. */
+  | { readonly tipo: 'aguardando'; readonly venda: VendaLocal; readonly operacaoId: string }
+  /** Refused by the server, kept for its way out (`reabrirRecusada`). */
+  | { readonly tipo: 'recusada'; readonly operacaoId: string; readonly mensagem: string };
+
 /** The fields of a sale before its finishing: what a refused or given-up finishing puts back. */
 export const camposDeAbertura = (venda: VendaLocal): CamposVendaLocal => ({
   status: venda.status,
@@ -63,6 +79,7 @@ type CacheDaVenda = Pick<
   | 'buscarProdutoPorId'
   | 'buscarServicoPorId'
   | 'buscarOperacao'
+  | 'buscarOperacoesPendentesDoDocumento'
   | 'gravarJuntas'
 > &
   Parameters<typeof aplicarVendaRemota>[0];
@@ -301,6 +318,37 @@ export class VendaRepository {
       );
     });
     return vendaId;
+  }
+
+  /**
+   * Where the sale's finishing stands; an unconfirmed finishing that no refusal ended is sent
+   * again first when online (the server takes a repeated finishing as the first), so the answer
+   * says what the server has whenever it can be asked.
+   */
+  async situacaoFinalizacao(vendaId: string): Promise<SituacaoFinalizacao> {
+    const venda = await this._cache.buscarVendaLocal(vendaId);
+    if (!venda) return { tipo: 'ausente' };
+    if (venda.status !== 'finalizada') return { tipo: 'aberta', venda };
+    const finalizacao = async () =>
+      (await this._cache.buscarOperacoesPendentesDoDocumento(venda.id)).find((o) => o.tipo === 'finalizar');
+    let operacao = await finalizacao();
+    if (operacao && operacao.recusa === null && this._gravacao.online) {
+      await this._gravacao.enviar([operacao]);
+      operacao = await finalizacao();
+    }
+    const agora = (await this._cache.buscarVendaLocal(vendaId)) ?? venda;
+    if (!operacao)
+      return agora.status === 'finalizada'
+        ? { tipo: 'finalizada', venda: agora }
+        : { tipo: 'aberta', venda: agora };
+    if (operacao.recusa !== null) {
+      return {
+        tipo: 'recusada',
+        operacaoId: operacao.id,
+        mensagem: operacao.mensagemErro ?? operacao.recusa,
+      };
+    }
+    return { tipo: 'aguardando', venda: agora, operacaoId: operacao.id };
   }
 
   listarItens(vendaId: string): Promise<ItemVendaLocal[]> {

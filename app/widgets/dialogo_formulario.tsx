@@ -2,10 +2,14 @@
 // the two buttons. The dialog stays open while saving (the confirm button disabled, showing the
 // save), closes with the form's answer, and after a failure keeps what was typed and shows why.
 // "Cancelar" closes at once with nothing; a save still running is left to finish on the server.
+// A save that settled an earlier one whose answer was lost, with other values typed since, keeps
+// the dialog open and says so: a form that now edits the server's record saves them with the
+// next press; one that only creates sends nothing more, and its one button, "Fechar", closes
+// with the record the server has.
 // A form that sends to the server is given the online flag: offline its confirm button is
 // disabled and the form says why.
 import { Button, Group, Modal, Stack, Text } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useEstado, useNotificador } from '../../design_system/use_notificador';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
@@ -49,18 +53,24 @@ export function DialogoFormulario<V extends object, R>({
   children: ReactNode;
 }) {
   const l = useAppLocalizationsOuPadrao();
-  const { salvando, erro } = useEstado(controller);
+  const { salvando, erro, liquidacao } = useEstado(controller);
   const online = useNotificador(conectividade, () => conectividade.valor);
+  // The record of a settled save the dialog stays open over; closing hands it on.
+  const liquidado = useRef<R | null>(null);
+  const encerrado = liquidacao === 'encerrar';
   const cancelar = () => {
     controller.descartar();
-    fechar(null);
+    fechar(liquidado.current);
   };
   const salvar = async () => {
     const resultado = await controller.salvar();
-    if (resultado !== null) {
-      controller.descartar();
-      fechar(resultado);
+    if (resultado === null) return;
+    if (controller.estado.liquidacao) {
+      liquidado.current = resultado;
+      return;
     }
+    controller.descartar();
+    fechar(resultado);
   };
   return (
     <Modal
@@ -92,11 +102,13 @@ export function DialogoFormulario<V extends object, R>({
           )}
           <Group justify="flex-end" mt="sm">
             <Button variant="subtle" onClick={cancelar}>
-              {rotuloCancelar}
+              {encerrado ? l.fechar : rotuloCancelar}
             </Button>
-            <Button type="submit" disabled={salvando || !online || !podeConfirmar} loading={salvando}>
-              {rotuloConfirmar}
-            </Button>
+            {!encerrado && (
+              <Button type="submit" disabled={salvando || !online || !podeConfirmar} loading={salvando}>
+                {rotuloConfirmar}
+              </Button>
+            )}
           </Group>
         </Stack>
       </form>

@@ -96,6 +96,12 @@ export abstract class FormularioAbaCadastroController<
     this.deps.avisos.mostrar(this.estado.erro ?? T.salvoComSucesso, DURACAO_AVISO_CADASTRO);
   }
 
+  /** A new record the server stored under a lost answer is updated by the next save. */
+  protected override tomarRegistroLiquidado(registro: R): boolean {
+    this.mudar({ registro } as Partial<EstadoFormularioCadastro<V, R>>);
+    return true;
+  }
+
   protected abstract removerNoServidor(id: number): Promise<void>;
 
   /** Whether the form is an update: an emptied field is then cleared on the server. */

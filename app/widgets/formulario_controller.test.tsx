@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { mensagemDinheiro } from '../../core/leitura_dinheiro';
 import { renderizarComTema } from '../../design_system/teste_render';
+import { ErroConexao } from '../../server_client/runtime/erros_status';
+import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { CampoTextoFormulario } from './campo_formulario';
 import { DialogoFormulario } from './dialogo_formulario';
 import { FormularioController } from './formulario_controller';
@@ -82,7 +84,13 @@ describe('FormularioController: mensagens dos campos', () => {
   });
 });
 
-function Dialogo({ f, fechar }: { f: Formulario; fechar: () => void }) {
+function Dialogo({
+  f,
+  fechar,
+}: {
+  f: FormularioController<Valores, Valores>;
+  fechar: (r: Valores | null) => void;
+}) {
   return (
     <DialogoFormulario
       controller={f}
@@ -126,5 +134,127 @@ describe('DialogoFormulario: foco e mensagens na tela', () => {
     await userEvent.tab();
     expect(await screen.findByText('Valor inválido')).toBeInTheDocument();
     expect(f.enviados).toEqual([]);
+  });
+});
+
+/**
+ * A form over a server that applies a save once per arguments (its key) and loses the answers
+ * of the first `perder` calls after applying them. `edita`: whether the form can go on editing
+ * what it created.
+ */
+class FormularioPerdido extends FormularioController<Valores, Valores> {
+  readonly aplicados: Valores[] = [];
+  readonly enviados: Valores[] = [];
+  editado: Valores | null = null;
+  constructor(
+    private _perder: number,
+    private readonly _edita: boolean,
+  ) {
+    super({ valores: { nome: 'Café', preco: '10,00', quantidade: '' } }, {});
+  }
+  protected async enviar(v: Valores): Promise<Valores> {
+    this.enviados.push(v);
+    if (!this.aplicados.some((a) => JSON.stringify(a) === JSON.stringify(v))) this.aplicados.push(v);
+    if (this._perder-- > 0) throw new ErroConexao(false);
+    return v;
+  }
+  protected override tomarRegistroLiquidado(registro: Valores): boolean {
+    if (this._edita) this.editado = registro;
+    return this._edita;
+  }
+}
+
+describe('FormularioController: um salvar cuja resposta se perdeu', () => {
+  it.each([
+    {
+      caso: 'nada digitado depois: o salvar seguinte confirma e é o salvar',
+      edita: true,
+      preco: '10,00',
+      liquidacao: null,
+      erro: null,
+    },
+    {
+      caso: 'um formulário que edita o que criou passa a editá-lo e diz que falta salvar o resto',
+      edita: true,
+      preco: '15,00',
+      liquidacao: 'continuar',
+      erro: appLocalizationsPt.anteriorConfirmada,
+    },
+    {
+      caso: 'um formulário que só cria diz que o resto não foi salvo e não envia mais nada',
+      edita: false,
+      preco: '15,00',
+      liquidacao: 'encerrar',
+      erro: appLocalizationsPt.anteriorConfirmadaNaoSalva,
+    },
+  ] as const)('$caso', async ({ edita, preco, liquidacao, erro }) => {
+    const f = new FormularioPerdido(1, edita);
+    f.iniciar();
+    expect(await f.salvar()).toBeNull();
+    f.definir('preco', preco);
+    // The second press sends the first save again, whatever was typed since.
+    expect(await f.salvar()).toMatchObject({ preco: '10,00' });
+    expect(f.enviados.map((v) => v.preco)).toEqual(['10,00', '10,00']);
+    expect(f.estado).toMatchObject({ liquidacao, erro, valores: { preco } });
+    expect(f.aplicados.map((v) => v.preco)).toEqual(['10,00']);
+
+    const terceiro = await f.salvar();
+    if (liquidacao === 'encerrar') {
+      expect(terceiro).toBeNull();
+      expect(f.aplicados.map((v) => v.preco)).toEqual(['10,00']);
+    } else {
+      expect(terceiro).toMatchObject({ preco });
+      expect(f.estado).toMatchObject({ liquidacao: null, erro: null });
+    }
+    expect(f.editado).toEqual(liquidacao === 'continuar' ? { ...f.aplicados[0] } : null);
+  });
+
+  it('outra resposta perdida ao liquidar mantém o salvar a liquidar e o que ele enviou', async () => {
+    const f = new FormularioPerdido(2, true);
+    f.iniciar();
+    await f.salvar();
+    f.definir('preco', '15,00');
+    expect(await f.salvar()).toBeNull();
+    // Typed back to what the lost save sent: nothing is left to save.
+    f.definir('preco', '10,00');
+    expect(await f.salvar()).toMatchObject({ preco: '10,00' });
+    expect(f.estado).toMatchObject({ liquidacao: null, erro: null });
+    expect(f.enviados.map((v) => v.preco)).toEqual(['10,00', '10,00', '10,00']);
+  });
+});
+
+describe('DialogoFormulario: depois de liquidar um salvar perdido', () => {
+  async function liquidar(edita: boolean) {
+    const f = new FormularioPerdido(1, edita);
+    f.iniciar();
+    const fechar = vi.fn();
+    renderizarComTema(<Dialogo f={f} fechar={fechar} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Salvar' }));
+    await screen.findByRole('alert');
+    const preco = screen.getByLabelText('Preço');
+    await userEvent.clear(preco);
+    await userEvent.type(preco, '15,00');
+    await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    return { f, fechar };
+  }
+
+  it('só cria: fica aberto dizendo que o resto não foi salvo, e "Fechar" entrega o que o servidor tem', async () => {
+    const { fechar } = await liquidar(false);
+    expect(await screen.findByText(appLocalizationsPt.anteriorConfirmadaNaoSalva)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
+    expect(fechar).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(fechar).toHaveBeenCalledWith({ nome: 'Café', preco: '10,00', quantidade: '' });
+  });
+
+  it('edita o que criou: fica aberto, e o salvar seguinte grava o que foi digitado e fecha com isso', async () => {
+    const { f, fechar } = await liquidar(true);
+    expect(await screen.findByText(appLocalizationsPt.anteriorConfirmada)).toBeInTheDocument();
+    expect(fechar).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() =>
+      expect(fechar).toHaveBeenCalledWith({ nome: 'Café', preco: '15,00', quantidade: '' }),
+    );
+    expect(f.aplicados.map((v) => v.preco)).toEqual(['10,00', '15,00']);
   });
 });

@@ -10,8 +10,11 @@
 //
 // A save whose answer was lost is settled before the form sends anything else: the next press
 // sends the values of that save again (so under its key, and the server applies it once) instead
-// of what was typed since; the form then holds the server's answer (a new record opens for
-// editing) and says that the changes made since are still to be saved.
+// of what was typed since. Once the server answers it, a form that can edit what it saved takes
+// the server's record (a new record opens for editing) and says that the changes made since are
+// still to be saved, which the next press does; a form that only creates says they were not
+// saved and sends nothing more (its dialog closes with the server's record). Nothing typed since,
+// the settled save is simply the save.
 //
 // Its pieces: the shared field rules (`regras_campos.ts`), the fields bound to a form
 // (`campo_formulario.tsx`) and the frame of a form dialog (`dialogo_formulario.tsx`). A form that
@@ -48,6 +51,19 @@ export interface EstadoFormulario<V> {
   readonly erro: string | null;
   /** The field in error the view should focus, after a refused save; null before any. */
   readonly focoCampo?: FocoCampo<V> | null;
+  /**
+   * After a save that settled an earlier one whose answer was lost, with other values typed
+   * since: 'continuar' when the form now edits the server's record and the next press saves
+   * them; 'encerrar' when it cannot (it only creates), so nothing more is sent. Null otherwise.
+   */
+  readonly liquidacao?: 'continuar' | 'encerrar' | null;
+}
+
+/** One save as it goes to the server: the call, with its arguments read at the press, and those arguments as text. */
+export interface EnvioFormulario<R> {
+  readonly escrita: () => Promise<R>;
+  /** Equal for two presses that would send the same. */
+  readonly assinatura: string;
 }
 
 /** The field messages of `valores` under `regras`, in the order of the values' fields. */
@@ -85,6 +101,8 @@ export abstract class FormularioController<
   /** The number of focus requests made so far. */
   private _pedidosFoco = 0;
   private readonly _escrita = new EscritaALiquidar<R>();
+  /** What the save whose answer was lost sent, while it is to settle. */
+  private _assinaturaPerdida: string | null = null;
 
   constructor(
     estadoInicial: Omit<E, keyof EstadoFormulario<V>> & { readonly valores: V },
@@ -134,13 +152,30 @@ export abstract class FormularioController<
    * the submission failed, a save was already running, or the view went away meanwhile.
    */
   async salvar(): Promise<R | null> {
-    if (this._estado.salvando) return null;
+    if (this._estado.salvando || this._estado.liquidacao === 'encerrar') return null;
     const valores = this._estado.valores;
     const errosCampos = this.verificar(valores);
     // A failed check leaves the earlier failure line as it was.
     if (this.recusarCampos(errosCampos)) return null;
     // While a save's answer is lost, that save goes again as it was sent; these values wait.
-    return this.executar(() => this.enviar(valores), true);
+    return this.executar(this.envio(valores));
+  }
+
+  /**
+   * The save of `valores`: `enviar` with them unless a form sends more than its values, in
+   * which case it reads all it sends here, at the press, so a save sent again is the same save.
+   */
+  protected envio(valores: V): EnvioFormulario<R> {
+    return { escrita: () => this.enviar(valores), assinatura: JSON.stringify(valores) };
+  }
+
+  /**
+   * A save settled an earlier one whose answer was lost, and other values were typed since: a
+   * form that can edit the record the server answered takes it and returns true, so its next
+   * press saves them; one that only creates returns false.
+   */
+  protected tomarRegistroLiquidado(_registro: R): boolean {
+    return false;
   }
 
   /**
@@ -208,19 +243,29 @@ export abstract class FormularioController<
 
   /**
    * Runs a step of the form with the save flag on and the failure line cleared, as the submit
-   * does; the submit's own write (`escrita`) first settles the one whose answer was lost.
+   * does; the submit's own save (an `EnvioFormulario`) first settles the one whose answer was lost.
    */
-  protected async executar(tarefa: () => Promise<R>, escrita = false): Promise<R | null> {
+  protected async executar(tarefa: (() => Promise<R>) | EnvioFormulario<R>): Promise<R | null> {
     if (this._estado.salvando) return null;
-    this.mudar({ salvando: true, erro: null } as Partial<E>);
+    this.mudar({ salvando: true, erro: null, liquidacao: null } as Partial<E>);
+    const envio = typeof tarefa === 'function' ? null : tarefa;
     try {
-      const { valor: resultado, liquidou } = escrita
-        ? await this._escrita.enviar(tarefa)
-        : { valor: await tarefa(), liquidou: false };
+      const { valor: resultado, liquidou } = envio
+        ? await this._enviarLiquidando(envio)
+        : { valor: await (tarefa as () => Promise<R>)(), liquidou: false };
       if (!this._ativo) return null;
+      const liquidacao = liquidou
+        ? this.tomarRegistroLiquidado(resultado)
+          ? 'continuar'
+          : 'encerrar'
+        : null;
+      const l = this.localizacoes();
       this.mudar({
         salvando: false,
-        ...(liquidou && { erro: this.localizacoes().anteriorConfirmada }),
+        liquidacao,
+        ...(liquidacao !== null && {
+          erro: liquidacao === 'continuar' ? l.anteriorConfirmada : l.anteriorConfirmadaNaoSalva,
+        }),
       } as Partial<E>);
       return resultado;
     } catch (erro) {
@@ -230,6 +275,24 @@ export abstract class FormularioController<
         this.mudar({ salvando: false, erro: texto } as Partial<E>);
       }
       return null;
+    }
+  }
+
+  /**
+   * Sends the save, or the earlier one whose answer was lost. `liquidou` only when the settled
+   * save sent other than this press would: what was typed since is then still unsaved.
+   */
+  private async _enviarLiquidando(envio: EnvioFormulario<R>): Promise<{ valor: R; liquidou: boolean }> {
+    const perdidaAntes = this._escrita.pendente;
+    try {
+      const { valor, liquidou } = await this._escrita.enviar(envio.escrita);
+      const diferente = liquidou && this._assinaturaPerdida !== envio.assinatura;
+      this._assinaturaPerdida = null;
+      return { valor, liquidou: diferente };
+    } catch (erro) {
+      if (!this._escrita.pendente) this._assinaturaPerdida = null;
+      else if (!perdidaAntes) this._assinaturaPerdida = envio.assinatura;
+      throw erro;
     }
   }
 

@@ -68,6 +68,15 @@ export abstract class FormularioTelaController<
     this.avisar(texto);
   }
 
+  /**
+   * The screen edits its one record: after a save that settled a lost one, the next save sends
+   * what was typed since, and a notice says it is still to be saved.
+   */
+  protected override tomarRegistroLiquidado(): boolean {
+    this.avisar(this.localizacoes().anteriorConfirmada);
+    return true;
+  }
+
   /** What the screen edits, read from the server. */
   protected abstract obter(): Promise<C>;
 

@@ -1,6 +1,7 @@
 // Exchanges, returns and guarantees of the caller's company, their photos and documents, and the
 // exchange vouchers they issue.
 
+import { pagoPorLinha } from '../../core/credito_devolucao';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
 import { ValidacaoException } from '../../server_client/protocol/core/validacao_exception';
 import { AnexoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/anexo_troca_devolucao';
@@ -106,9 +107,12 @@ export const trocaDevolucao: EndpointSimulado = {
     const quantidade = quantidadePositiva(a.quantidade);
     const troca = trocas.de(idDaTroca(a)).troca;
     const pdv = pdvDaEmpresa(ctx.estado, empresaId);
-    const item = pdv.itensAtivos(pdv.vendaDe(troca.vendaId)).find((i) => i.id === a.itemVendaId);
+    const vendida = pdv.vendaDe(troca.vendaId);
+    const itens = pdv.itensAtivos(vendida);
+    const item = itens.find((i) => i.id === a.itemVendaId);
     if (!item) throw new RegistroNaoEncontradoException({ entidade: 'ItemVenda', id: String(a.itemVendaId) });
-    return trocas.adicionarItemDevolvido(troca.id, item, quantidade, a.voltaParaEstoque !== false);
+    const pago = pagoPorLinha(itens, vendida.venda.desconto).get(item.id) ?? item.valorTotal;
+    return trocas.adicionarItemDevolvido(troca.id, item, quantidade, a.voltaParaEstoque !== false, pago);
   },
   removerItemDevolvido(a, ctx) {
     daEmpresa(ctx).trocas.removerItem(uuid(a.itemId));

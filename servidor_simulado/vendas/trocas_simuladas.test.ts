@@ -61,6 +61,31 @@ describe('trocas no servidor simulado', () => {
     expect(trocas.adicionarItemDevolvido(outra.id, camisas, 2, true).valorTotalCreditado).toBe(10_000);
   });
 
+  it('credita o que foi pago pela linha, com a sua parte do desconto da venda, e recusa reembolsar mais', () => {
+    // One item of R$ 116,05 sold with R$ 1,50 off: R$ 114,55 paid.
+    const item = new ItemVenda({
+      ...camisas,
+      id: v7(),
+      quantidade: 1,
+      valorUnitario: 11_605,
+      valorTotal: 11_605,
+    });
+    const trocas = new TrocasSimuladas(EMPRESA);
+    const vales = new ValesTrocaSimulados(EMPRESA);
+    const troca = trocas.abrir(venda, 'devolucao', null, null, 1);
+    const devolvido = trocas.adicionarItemDevolvido(troca.id, item, 1, true, 11_455);
+    expect(devolvido).toMatchObject({ valorUnitarioCreditado: 11_455, valorTotalCreditado: 11_455 });
+    expect(trocas.de(troca.id).troca.valorCredito).toBe(11_455);
+    const concluir = (pagamentos: PagamentoTrocaDevolucaoInput[]) =>
+      trocas.concluir(troca.id, null, null, pagamentos, vales, 1, null, () => {});
+    expect(() =>
+      concluir([pagamento('saida', 5727), pagamento('saida', 5878, { formaPagamento: 'pix' })]),
+    ).toThrow('O reembolso passa do crédito disponível de R$ 114,55.');
+    const concluida = concluir([pagamento('saida', 5727)]);
+    // The rest of what was paid, and no more, becomes the voucher.
+    expect(saldoVale(vales.vales.get(concluida.valeTrocaGeradoId!)!)).toBe(11_455 - 5727);
+  });
+
   it.each<{
     caso: string;
     tipo: TipoSolicitacao;

@@ -1,12 +1,13 @@
 // The stand-in server's exchanges, returns and guarantees per company: opened from a finished
-// sale, with the sale lines that come back (each credited at its sold unit price, never more than
-// was sold across the company's records) and the new goods taken at the catalogue's price. The
+// sale, with the sale lines that come back (each credited with what was paid for it, the sale's
+// discount shared over its lines, never more than was sold across the company's records) and the new goods taken at the catalogue's price. The
 // conclusion settles the money by the one rule of `planoConclusao`: refunds up to the credit left
 // after the new goods, or exactly the difference paid in; the credit left unrefunded becomes an
 // exchange voucher. Only open records (aberta, emAnalise) change.
 import { v7 } from 'uuid';
 import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
 import { planoConclusao } from '../../core/conclusao_troca';
+import { creditoDevolvido } from '../../core/credito_devolucao';
 import { formatarMoeda } from '../../core/dinheiro';
 import type { Produto } from '../../server_client/protocol/cadastros/produto';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
@@ -130,11 +131,16 @@ export class TrocasSimuladas {
     return item.quantidade - devolvido;
   }
 
+  /**
+   * `pagoDaLinha`: what the customer paid for the whole line, its share of the sale's discount
+   * taken off (`pagoPorLinha`); a line of a sale without discount, its total.
+   */
   adicionarItemDevolvido(
     trocaDevolucaoId: Uuid,
     item: ItemVenda,
     quantidade: number,
     voltaParaEstoque: boolean,
+    pagoDaLinha: number = item.valorTotal,
   ): ItemTrocaDevolucao {
     const t = this._editavel(trocaDevolucaoId);
     if (item.vendaId !== t.troca.vendaId) {
@@ -150,7 +156,7 @@ export class TrocasSimuladas {
       });
     }
     const valorTotalCreditado = totalNoLimite(
-      arredondarMeioLongeDoZero(item.valorUnitario * quantidade),
+      creditoDevolvido(pagoDaLinha, item.quantidade, item.quantidade - disponivel, quantidade),
       'O crédito do item',
     );
     const devolvido = new ItemTrocaDevolucao({
@@ -161,7 +167,7 @@ export class TrocasSimuladas {
       produtoId: item.produtoId ?? 0,
       descricao: item.descricao,
       quantidade,
-      valorUnitarioCreditado: item.valorUnitario,
+      valorUnitarioCreditado: arredondarMeioLongeDoZero(valorTotalCreditado / quantidade),
       valorTotalCreditado,
       voltaParaEstoque,
     });

@@ -10,6 +10,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import {
+  type EnvioFormulario,
   type ErrosCampos,
   type EstadoFormulario,
   FormularioController,
@@ -161,10 +162,12 @@ export class EmpresaSetupController extends FormularioController<ValoresEmpresa,
     return true;
   }
 
-  protected override async executar(tarefa: () => Promise<true>, escrita = false): Promise<true | null> {
+  protected override async executar(
+    tarefa: (() => Promise<true>) | EnvioFormulario<true>,
+  ): Promise<true | null> {
     if (this.estado.salvando) return null;
     this.mudar({ falha: null });
-    return super.executar(tarefa, escrita);
+    return super.executar(tarefa);
   }
 
   protected override textoErro(erro: unknown): string {

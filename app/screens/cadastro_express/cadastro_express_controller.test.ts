@@ -8,6 +8,7 @@ import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_
 import { servicosEtiquetas, TEXTO_SEM_TEMPLATE } from '../../etiquetas/imprimir_etiquetas_template';
 import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
 import { CadastroExpressController, type DialogosCadastroExpress } from './cadastro_express_controller';
+import { TEXTOS_CADASTRO_EXPRESS } from './textos_cadastro_express';
 
 interface Respostas {
   etiquetas?: string | null;
@@ -17,9 +18,13 @@ interface Respostas {
 
 async function montar(
   respostas: Respostas = {},
-  opcoes: { podeVerCusto?: boolean; semTemplates?: boolean } = {},
+  opcoes: {
+    podeVerCusto?: boolean;
+    semTemplates?: boolean;
+    depoisDaChamada?: (chamada: string) => void;
+  } = {},
 ) {
-  const t = await simuladorEmMemoria();
+  const t = await simuladorEmMemoria({ depoisDaChamada: opcoes.depoisDaChamada });
   const impressao = new ServicoImpressaoMemoria();
   const etiquetas = servicosEtiquetas(t.client, impressao);
   const avisos = { mostrar: vi.fn() };
@@ -107,6 +112,34 @@ describe('cadastro express', () => {
     await controller.cadastrar();
     expect(registro.at(-2)).toBe('resultado atualizado salvando=true');
     expect((await t.client.cadastroExpress.buscar(CODIGO_BARRAS_SUGESTAO)).existente!.estoqueAtual).toBe(3.5);
+  });
+
+  it('resposta perdida, preço mudado depois: o cadastrar seguinte confirma o primeiro, uma só entrada no estoque, e diz que a mudança não foi salva', async () => {
+    let perder = 1;
+    const { t, controller, registro, buscar } = await montar(
+      {},
+      {
+        depoisDaChamada: (chamada) => {
+          if (chamada === 'cadastroExpress.salvar' && perder-- > 0) throw new TypeError('conexão caiu');
+        },
+      },
+    );
+    await buscar(CODIGO_BARRAS_SUGESTAO);
+    controller.definir('precoVenda', '199,90');
+    controller.definir('quantidade', '2');
+    await controller.cadastrar();
+    expect(registro).toEqual([]);
+    expect(controller.estado.erro).not.toBeNull();
+
+    controller.definir('precoVenda', '149,90');
+    await controller.cadastrar();
+    expect(registro).toEqual([
+      'resultado criado salvando=true',
+      'etiquetas Fone de Ouvido Bluetooth Sabiá Pro 2',
+    ]);
+    expect(controller.estado.erro).toBe(TEXTOS_CADASTRO_EXPRESS.anteriorCadastrada);
+    const salvo = (await t.client.cadastroExpress.buscar(CODIGO_BARRAS_SUGESTAO)).existente!;
+    expect(salvo).toMatchObject({ precoVenda: 19990, estoqueAtual: 2 });
   });
 
   it('sem descrição ou preço, ou com um número ilegível, nada é enviado e o formulário fica', async () => {

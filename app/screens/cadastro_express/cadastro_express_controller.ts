@@ -22,7 +22,11 @@ import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controll
 import type { Avisos } from '../../widgets/avisos';
 import type { EntradaCalculadora } from '../../widgets/calculadora_custos_controller';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import { type ErrosCampos, FormularioController } from '../../widgets/formulario_controller';
+import {
+  type EnvioFormulario,
+  type ErrosCampos,
+  FormularioController,
+} from '../../widgets/formulario_controller';
 import {
   alternarCanal,
   alternarFoto,
@@ -266,30 +270,49 @@ export class CadastroExpressController extends FormularioController<
     this._confirmar = confirmar;
     this._recusa = null;
     await this.salvar();
+    if (this.estado.liquidacao) this.mudar({ erro: T.anteriorCadastrada });
     const recusa = this._recusa;
     this._recusa = null;
     if (recusa === null || !this.ativo) return;
     if ((await this._dialogos.confirmarPrejuizo(recusa)) && this.ativo) await this.cadastrar(true);
   }
 
-  protected override async enviar(): Promise<ResultadoCadastroExpress | null> {
-    let resultado: ResultadoCadastroExpress;
-    try {
-      resultado = await this._s.cadastroExpress.salvar(
-        entradaCadastro(this.estado, this._opcoesTela.podeVerCusto(), this._confirmar),
-      );
-    } catch (erro) {
-      if (!(erro instanceof PrejuizoNaoConfirmadoException)) throw erro;
-      this._recusa = erro;
-      return null;
-    }
-    if (!this.ativo) return null;
-    void this._s.referencia.atualizarProduto(resultado.produto.id!).catch(() => undefined);
-    await this._dialogos.mostrarResultado(resultado);
-    if (!this.ativo) return null;
-    await this._oferecerEtiquetas(resultado);
-    if (this.ativo) this.limpar();
-    return resultado;
+  protected override enviar(): Promise<ResultadoCadastroExpress | null> {
+    return this.envio().escrita();
+  }
+
+  /**
+   * The registration as the screen stands at the press, read now: sent again after a lost
+   * answer, it is the same registration under the same key, whatever was typed since.
+   */
+  protected override envio(): EnvioFormulario<ResultadoCadastroExpress | null> {
+    const entrada = entradaCadastro(this.estado, this._opcoesTela.podeVerCusto(), this._confirmar);
+    const escrita = async (): Promise<ResultadoCadastroExpress | null> => {
+      let resultado: ResultadoCadastroExpress;
+      try {
+        resultado = await this._s.cadastroExpress.salvar(entrada);
+      } catch (erro) {
+        if (!(erro instanceof PrejuizoNaoConfirmadoException)) throw erro;
+        this._recusa = erro;
+        return null;
+      }
+      if (!this.ativo) return null;
+      void this._s.referencia.atualizarProduto(resultado.produto.id!).catch(() => undefined);
+      await this._dialogos.mostrarResultado(resultado);
+      if (!this.ativo) return null;
+      await this._oferecerEtiquetas(resultado);
+      if (this.ativo) this.limpar();
+      return resultado;
+    };
+    return { escrita, assinatura: JSON.stringify(entrada) };
+  }
+
+  /**
+   * The registration settled was shown in the result dialog and the screen is empty for the
+   * next barcode: nothing is held back, the line says what was typed since was not saved.
+   */
+  protected override tomarRegistroLiquidado(): boolean {
+    return true;
   }
 
   private async _oferecerEtiquetas(resultado: ResultadoCadastroExpress): Promise<void> {

@@ -15,6 +15,8 @@ export const TEXTOS_CADASTRO_EXPRESS = {
   marcaDiverge:
     'A marca do cadastro é diferente da do catálogo: confira se é o produto certo antes de salvar.',
   produtoNovo: 'Produto NOVO — será cadastrado.',
+  anteriorCadastrada:
+    'O cadastro anterior, cuja resposta se perdeu, foi confirmado pelo servidor como mostrado. O que foi alterado depois não foi salvo: leia o código de novo para conferir.',
   produtoExistente: (codigo: string) =>
     `Produto já cadastrado (${codigo}) — os campos vazios foram completados; a entrada soma ao estoque.`,
   oQueFalta: 'O que falta: ',

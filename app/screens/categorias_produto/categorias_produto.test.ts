@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
+import { ErroConexao } from '../../../server_client/runtime/erros_status';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { candidatosPai, lerAliquota, subtituloCategoria, textoAliquota } from './categorias_produto';
 import { FormularioCategoriaController } from './formulario_categoria_controller';
@@ -89,6 +90,24 @@ describe('alíquotas', () => {
       null,
       5,
     );
+  });
+
+  it('uma nova com a resposta perdida e o nome mudado: o salvar seguinte confirma a criação, passa a editá-la, e o outro grava o nome', async () => {
+    const criada = cat(12, 'Padaria');
+    const criar = vi.fn().mockRejectedValueOnce(new ErroConexao(false)).mockResolvedValue(criada);
+    const atualizar = vi.fn(async (..._a: unknown[]) => cat(12, 'Panificação'));
+    const c = new FormularioCategoriaController({ criar, atualizar }, null);
+    c.iniciar();
+    c.definir('nome', 'Padaria');
+    expect(await c.salvar()).toBeNull();
+    c.definir('nome', 'Panificação');
+    expect(await c.salvar()).toBe(criada);
+    expect(criar.mock.calls.map((a) => a[0])).toEqual(['Padaria', 'Padaria']);
+    expect(c.estado.liquidacao).toBe('continuar');
+    expect(c.edicao).toBe(true);
+    await c.salvar();
+    expect(criar).toHaveBeenCalledTimes(2);
+    expect(atualizar.mock.calls[0]!.slice(0, 2)).toEqual([12, 'Panificação']);
   });
 
   it('uma nova só com o nome manda o resto como none; enquanto salva não manda de novo', async () => {

@@ -62,7 +62,7 @@ const ouNada = (texto: string) => (texto.trim() === '' ? null : texto.trim());
 export class FormularioCategoriaController extends FormularioController<ValoresCategoria, CategoriaProduto> {
   constructor(
     private readonly _categoriaProduto: Pick<EndpointCategoriaProduto, 'criar' | 'atualizar'>,
-    private readonly _editada: CategoriaProduto | null,
+    private _editada: CategoriaProduto | null,
   ) {
     super(
       { valores: valoresDaCategoria(_editada) },
@@ -81,6 +81,12 @@ export class FormularioCategoriaController extends FormularioController<ValoresC
 
   protected override textoErro(erro: unknown): string {
     return `${T.naoFoiPossivelSalvar}: ${super.textoErro(erro)}`;
+  }
+
+  /** A new category the server stored under a lost answer is edited from then on. */
+  protected override tomarRegistroLiquidado(registro: CategoriaProduto): boolean {
+    this._editada = registro;
+    return true;
   }
 
   protected enviar(v: ValoresCategoria): Promise<CategoriaProduto> {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConfiguracaoCashback } from '../../../server_client/protocol/cashback/configuracao_cashback';
+import { ErroConexao } from '../../../server_client/runtime/erros_status';
+import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { ConfiguracaoCashbackController, type ValoresCashback } from './configuracao_cashback_controller';
 
 const EMPRESA = '01900000-0000-7000-8000-000000000001';
@@ -104,5 +106,27 @@ describe('configuração de cashback', () => {
     await c.alternarAtivo(true);
     expect(avisos.mostrar).toHaveBeenCalledWith('Sem permissão', expect.anything());
     expect(c.estado).toMatchObject({ salvando: false, configuracao: { ativo: false } });
+  });
+});
+
+describe('configuração de cashback: um salvar cuja resposta se perdeu', () => {
+  it('o salvar seguinte confirma o perdido, mostra o que o servidor guardou e avisa que o que mudou depois não foi salvo', async () => {
+    const { c, configuracaoCashback, carregado, avisos } = montar();
+    await carregado();
+    const aplicar = configuracaoCashback.atualizar.getMockImplementation()!;
+    configuracaoCashback.atualizar.mockImplementationOnce(async (m) => {
+      await aplicar(m);
+      throw new ErroConexao(false);
+    });
+    c.definir('percentual', '2,5');
+    await c.salvar();
+    c.definir('percentual', '3');
+    await c.salvar();
+    expect(configuracaoCashback.atualizar.mock.calls.map(([m]) => m.percentual)).toEqual([2.5, 2.5]);
+    expect(avisos.mostrar).toHaveBeenLastCalledWith(appLocalizationsPt.anteriorConfirmada, expect.anything());
+    expect(c.estado.valores.percentual).toBe('2,50');
+    c.definir('percentual', '3');
+    await c.salvar();
+    expect(configuracaoCashback.atualizar.mock.calls.at(-1)![0].percentual).toBe(3);
   });
 });

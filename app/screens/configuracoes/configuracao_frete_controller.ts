@@ -49,7 +49,7 @@ const prazoValido: RegraCampo<ValoresRegiao> = (v) => (lerDias(String(v)) === nu
 export class RegiaoFreteFormController extends FormularioController<ValoresRegiao, RegiaoFrete> {
   constructor(
     private readonly _frete: Pick<EndpointFrete, 'criarRegiao' | 'atualizarRegiao'>,
-    private readonly _regiao: RegiaoFrete | null,
+    private _regiao: RegiaoFrete | null,
   ) {
     super(
       {
@@ -69,6 +69,12 @@ export class RegiaoFreteFormController extends FormularioController<ValoresRegia
         prazoDias: [prazoValido],
       },
     );
+  }
+
+  /** A new freight region the server stored under a lost answer is edited from then on. */
+  protected override tomarRegistroLiquidado(registro: RegiaoFrete): boolean {
+    this._regiao = registro;
+    return true;
   }
 
   protected enviar(v: ValoresRegiao): Promise<RegiaoFrete> {

@@ -105,7 +105,7 @@ export class ModeloDimensaoFormController extends FormularioController<
 > {
   constructor(
     private readonly _endpoint: Pick<EndpointModeloDimensaoEtiqueta, 'criar' | 'atualizar'>,
-    private readonly _modelo: ModeloDimensaoEtiqueta | null,
+    private _modelo: ModeloDimensaoEtiqueta | null,
     /** Shows a refusal's text in its own dialog. */
     private readonly _exibirErro: (texto: string) => void,
     localizacoes?: () => AppLocalizations,
@@ -115,6 +115,13 @@ export class ModeloDimensaoFormController extends FormularioController<
 
   get editando(): boolean {
     return this._modelo !== null;
+  }
+
+  /** A new label size the server stored under a lost answer is edited from then on. */
+  protected override tomarRegistroLiquidado(registro: ModeloDimensaoEtiqueta | null): boolean {
+    if (registro === null) return false;
+    this._modelo = registro;
+    return true;
   }
 
   protected async enviar(valores: ValoresModeloDimensao): Promise<ModeloDimensaoEtiqueta | null> {

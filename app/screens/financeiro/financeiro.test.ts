@@ -1,10 +1,12 @@
-// The ledger's calls and totals, its new-entry form's amount rules, and the cost editor's refill
+// The ledger's calls and totals, its new-entry form's amount rules and lost answer (against the
+// stand-in server), and the cost editor's refill
 // and paging rules against a fake server whose costs change.
 import { describe, expect, it, vi } from 'vitest';
 import { Notificador } from '../../../core/notificador';
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { LancamentoFinanceiro } from '../../../server_client/protocol/financeiro/lancamento_financeiro';
 import { TotalVendas } from '../../../server_client/protocol/pdv/total_vendas';
+import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { adiada, clienteFalso } from '../../utils/cliente_falso_teste';
 import {
@@ -132,6 +134,41 @@ describe('nova conta', () => {
     await c.salvar();
     expect(c.estado.errosCampos.valor).toBe(mensagem);
     expect(registrar).not.toHaveBeenCalled();
+  });
+
+  it('resposta perdida, valor mudado depois: o salvar seguinte confirma a conta no servidor, mostra o que ele guardou e diz que a mudança não foi salva', async () => {
+    let perder = 1;
+    const t = await simuladorEmMemoria({
+      depoisDaChamada: (chamada) => {
+        if (chamada === 'lancamentoFinanceiro.registrarContaReceber' && perder-- > 0) {
+          throw new TypeError('conexão caiu');
+        }
+      },
+    });
+    const c = new NovaContaController(false, t.client.lancamentoFinanceiro, new Date(2025, 2, 10));
+    c.iniciar();
+    c.definir('contraparte', 'Maria');
+    c.definir('valor', '45,67');
+    expect(await c.salvar()).toBeNull();
+    c.definir('valor', '54,67');
+    expect(await c.salvar()).toMatchObject({ valor: 4567 });
+    expect(c.estado).toMatchObject({
+      liquidacao: 'encerrar',
+      erro: appLocalizationsPt.anteriorConfirmadaNaoSalva,
+      valores: { contraparte: 'Maria', valor: '45,67' },
+    });
+    // Nothing more goes: the server keeps the one entry of 45,67.
+    expect(await c.salvar()).toBeNull();
+    const guardadas = await t.client.lancamentoFinanceiro.listar(
+      'entrada',
+      null,
+      'contaReceber',
+      null,
+      null,
+      50,
+      0,
+    );
+    expect(guardadas.map((l) => [l.contraparte, l.valor])).toEqual([['Maria', 4567]]);
   });
 
   it('contraparte em branco é recusada pelo tipo de conta', async () => {

@@ -1,7 +1,10 @@
 // The new payable or receivable: the counterpart (required), the amount (read by the shared
 // reader and refused with its message when unreadable, not above zero or past the limit), the
 // due date (the moment the dialog opened, time of day included, until a day is picked), and the
-// optional category and notes, sent trimmed or as none.
+// optional category and notes, sent trimmed or as none. An entry is never edited here: after a
+// save that settled one whose answer was lost, the dialog shows the entry the server stored and
+// says the changes typed since were not saved.
+import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import type { LancamentoFinanceiro } from '../../../server_client/protocol/financeiro/lancamento_financeiro';
 import type { EndpointLancamentoFinanceiro } from '../../../server_client/protocol/financeiro/lancamento_financeiro_endpoint';
 import {
@@ -46,6 +49,21 @@ export class NovaContaController extends FormularioController<ValoresNovaConta, 
     if (valor.erro !== undefined) erros.valor = valor.erro;
     else if (valor.centavos === 0) erros.valor = T.valorPositivo;
     return erros;
+  }
+
+  protected override tomarRegistroLiquidado(l: LancamentoFinanceiro): boolean {
+    const valores = this.estado.valores;
+    this.mudar({
+      valores: {
+        contraparte: l.contraparte ?? valores.contraparte,
+        valor: formatarMoedaSemSimbolo(l.valor / 100),
+        vencimento: l.dataVencimento ?? valores.vencimento,
+        categoria: l.categoria ?? '',
+        observacoes: l.observacoes ?? '',
+      },
+      errosCampos: {},
+    });
+    return false;
   }
 
   protected enviar(v: ValoresNovaConta): Promise<LancamentoFinanceiro> {

@@ -110,13 +110,19 @@ export class FormularioNaturezaController extends FormularioController<
 > {
   constructor(
     private readonly _endpoint: Pick<EndpointNaturezas, 'salvar'>,
-    private readonly _natureza: NaturezaOperacaoFiscal | null,
+    private _natureza: NaturezaOperacaoFiscal | null,
     private readonly _avisos: Avisos,
   ) {
     super(
       { valores: valoresDaNatureza(_natureza) },
       { descricao: [obrigatorio<ValoresNatureza>(() => T.informeDescricao)] },
     );
+  }
+
+  /** A new operation nature the server stored under a lost answer is edited from then on. */
+  protected override tomarRegistroLiquidado(registro: NaturezaOperacaoFiscal): boolean {
+    this._natureza = registro;
+    return true;
   }
 
   protected enviar(v: ValoresNatureza): Promise<NaturezaOperacaoFiscal> {

@@ -3,6 +3,7 @@ import { CampoDuplicadoException } from '../../../server_client/protocol/core/ca
 import { AtributoSugerido } from '../../../server_client/protocol/marketplace/atributo_sugerido';
 import { PrejuizoNaoConfirmadoException } from '../../../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
 import { ResultadoMargemCanal } from '../../../server_client/protocol/precificacao/resultado_margem_canal';
+import { ErroConexao } from '../../../server_client/runtime/erros_status';
 import { PreenchimentoEscolhido } from '../../widgets/preenchimento_automatico';
 import type { TextosProduto } from './estado_produto_form';
 import { montarProdutoForm, preencherProdutoForm } from './produto_form_teste';
@@ -129,6 +130,31 @@ describe('ProdutoFormController: salvar e excluir', () => {
     expect(s.referencia.atualizarProduto).toHaveBeenCalledWith(50);
     await c.salvar();
     expect(s.produto.atualizar).toHaveBeenCalledWith(50, expect.objectContaining({ codigo: 'N1' }));
+  });
+
+  it('resposta perdida ao criar, preço mudado depois: o salvar seguinte confirma a criação sob a mesma chave, abre a edição, e o outro grava o preço', async () => {
+    const { c, s, i } = montarProdutoForm();
+    vi.mocked(s.produto.criar).mockRejectedValueOnce(new ErroConexao(false));
+    preencherProdutoForm(c, '10,00');
+    expect(await c.salvar()).toBeNull();
+    expect(i.exibirErro).toHaveBeenCalledTimes(1);
+    expect(c.estado.produto).toBeNull();
+
+    c.definir('preco', '12,00');
+    expect((await c.salvar())?.tipo).toBe('salvo');
+    const [primeira, segunda] = vi.mocked(s.produto.criar).mock.calls;
+    // The same save both times (price included): the server takes it once, under one key.
+    expect(segunda).toEqual(primeira);
+    expect(primeira![4]).toBe(1000);
+    expect(c.estado.produto?.id).toBe(50);
+    expect(c.estado).toMatchObject({ liquidacao: 'continuar', valores: { preco: '12,00' } });
+    expect(s.avisos.mostrar).toHaveBeenLastCalledWith(c.estado.erro);
+    expect(c.estado.erro).toMatch(/ainda não foi salvo/);
+
+    await c.salvar();
+    expect(s.produto.criar).toHaveBeenCalledTimes(2);
+    expect(s.produto.atualizar).toHaveBeenCalledWith(50, expect.objectContaining({ precoVenda: 1200 }));
+    expect(s.avisos.mostrar).toHaveBeenLastCalledWith('Salvo com sucesso.');
   });
 
   it('o salvar termina depois da linha do cache; uma falha nela não desfaz o salvo', async () => {

@@ -12,11 +12,17 @@ import type { Lote } from '../../../server_client/protocol/lotes/lote';
 import type { EndpointLote } from '../../../server_client/protocol/lotes/lote_endpoint';
 import type { EndpointPrecificacao } from '../../../server_client/protocol/precificacao/precificacao_endpoint';
 import { PrejuizoNaoConfirmadoException } from '../../../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
+import { respostaPerdida } from '../../../server_client/runtime/escrita_a_liquidar';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
 import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controller';
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import { type ErrosCampos, FormularioController, verificarRegras } from '../../widgets/formulario_controller';
+import {
+  type EnvioFormulario,
+  type ErrosCampos,
+  FormularioController,
+  verificarRegras,
+} from '../../widgets/formulario_controller';
 import type { PreenchimentoEscolhido, ValoresAtuaisProduto } from '../../widgets/preenchimento_automatico';
 import { CanaisProdutoController } from './canais_produto_controller';
 import { CargasProdutoForm, type ServicosCargasProdutoForm, salvarDisponivel } from './cargas_produto_form';
@@ -266,23 +272,50 @@ export class ProdutoFormController extends FormularioController<
     return verificarRegras(valores, regrasProdutoForm({ estoqueDigitado }));
   }
 
-  protected override async enviar(): Promise<ResultadoSalvar> {
+  protected override enviar(): Promise<ResultadoSalvar> {
+    return this.envio().escrita();
+  }
+
+  /**
+   * The save as the form stands at the press: the whole product, read now, so a save sent again
+   * after a lost answer is the same save under the same key. A lost answer is thrown (the form
+   * settles it at the next press); a refusal is the result.
+   */
+  protected override envio(): EnvioFormulario<ResultadoSalvar> {
     const e = this.estado;
     const novo = e.produto === null;
     const confirmar = this._confirmarPrejuizo;
     const custo = this._abertura.podeVerCusto;
-    try {
-      const produto = novo
-        ? await enviarCriacao(this._s.produto, argumentosCriacao(e, custo, confirmar))
-        : await this._s.produto.atualizar(e.produto!.id!, argumentosAtualizacao(e, custo, confirmar));
-      // The cached row follows the server's before the save is reported: the sale screen finds
-      // the new price as soon as the form says it is saved. A failed refresh does not fail the
-      // save (the next download brings the row).
-      if (produto.id !== null) await this._s.referencia.atualizarProduto(produto.id).catch(() => {});
-      return { tipo: 'salvo', produto, novo };
-    } catch (erro) {
-      return { tipo: 'falhou', erro };
-    }
+    const criacao = novo ? argumentosCriacao(e, custo, confirmar) : null;
+    const atualizacao = novo ? null : ([e.produto!.id!, argumentosAtualizacao(e, custo, confirmar)] as const);
+    const escrita = async (): Promise<ResultadoSalvar> => {
+      try {
+        const produto = criacao
+          ? await enviarCriacao(this._s.produto, criacao)
+          : await this._s.produto.atualizar(...atualizacao!);
+        // The cached row follows the server's before the save is reported: the sale screen finds
+        // the new price as soon as the form says it is saved. A failed refresh does not fail the
+        // save (the next download brings the row).
+        if (produto.id !== null) await this._s.referencia.atualizarProduto(produto.id).catch(() => {});
+        return { tipo: 'salvo', produto, novo };
+      } catch (erro) {
+        if (respostaPerdida(erro)) throw erro;
+        return { tipo: 'falhou', erro };
+      }
+    };
+    return { escrita, assinatura: JSON.stringify(criacao ?? atualizacao) };
+  }
+
+  /** A new product the server stored under a lost answer opens as its edit. */
+  protected override tomarRegistroLiquidado(r: ResultadoSalvar): boolean {
+    if (r.tipo !== 'salvo') return false;
+    this.mudar({ produto: r.produto });
+    return true;
+  }
+
+  /** A save whose answer was lost: the dialog over the form, which keeps what was typed. */
+  protected override mostrarFalha(texto: string): void {
+    void this._i.exibirErro(T.naoFoiPossivelSalvar, texto);
   }
 
   private async _salvar(confirmarPrejuizo: boolean): Promise<ResultadoSalvar | null> {
@@ -300,7 +333,8 @@ export class ProdutoFormController extends FormularioController<
         this._abertura.onSalvo?.(r.produto);
       } else {
         this.mudar({ produto: r.produto });
-        this._s.avisos.mostrar(T.salvoComSucesso);
+        // A save that settled a lost one says the changes since are still to be saved.
+        this._s.avisos.mostrar(this.estado.liquidacao ? this.estado.erro! : T.salvoComSucesso);
       }
       return r;
     }

@@ -6,8 +6,8 @@ import type { Servico } from '../../../server_client/protocol/cadastros/servico'
 import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { linhasCodigoServico, linhasCstCclasstrib, ServicoFormController } from './servico_form_controller';
 
-async function dialogo(existente: Servico | null = null) {
-  const t = await simuladorEmMemoria();
+async function dialogo(existente: Servico | null = null, depoisDaChamada?: (chamada: string) => void) {
+  const t = await simuladorEmMemoria({ depoisDaChamada });
   const chamadas: unknown[][] = [];
   const servico = {
     criar: (...a: Parameters<typeof t.client.servico.criar>) => {
@@ -25,6 +25,28 @@ async function dialogo(existente: Servico | null = null) {
 }
 
 describe('diálogo de serviço', () => {
+  it('resposta perdida ao criar, preço mudado depois: o salvar seguinte confirma a criação, passa a editar o serviço e o outro grava o preço', async () => {
+    let perder = 1;
+    const { c, chamadas, client } = await dialogo(null, (chamada) => {
+      if (chamada === 'servico.criar' && perder-- > 0) throw new TypeError('conexão caiu');
+    });
+    c.definir('codigo', 'S-PERD');
+    c.definir('descricao', 'Instalação');
+    c.definir('precoVenda', '50,00');
+    expect(await c.salvar()).toBeNull();
+    c.definir('precoVenda', '65,00');
+    const criado = await c.salvar();
+    expect(criado).toMatchObject({ codigo: 'S-PERD', precoVenda: 5000 });
+    expect(c.editando).toBe(true);
+    expect(c.estado).toMatchObject({ liquidacao: 'continuar', valores: { precoVenda: '65,00' } });
+    expect(c.estado.erro).toMatch(/ainda não foi salvo/);
+
+    expect(await c.salvar()).toMatchObject({ id: criado!.id, precoVenda: 6500 });
+    expect(chamadas.map((a) => a[0])).toEqual(['criar', 'criar', 'atualizar']);
+    const guardados = (await client.servico.listar(100, 0)).filter((s) => s.codigo === 'S-PERD');
+    expect(guardados.map((s) => s.precoVenda)).toEqual([6500]);
+  });
+
   it.each<[string, number | string]>([
     ['', 'Valor inválido'],
     ['abc', 'Valor inválido'],

@@ -67,7 +67,7 @@ function valoresDe(s: Servico | null): ValoresServico {
 export class ServicoFormController extends FormularioController<ValoresServico, Servico> {
   constructor(
     private readonly _servico: ServicosServicoForm,
-    private readonly _existente: Servico | null,
+    private _existente: Servico | null,
   ) {
     const exigido = obrigatorio<ValoresServico>(() => T.obrigatorio);
     super(
@@ -84,6 +84,12 @@ export class ServicoFormController extends FormularioController<ValoresServico, 
 
   get editando(): boolean {
     return this._existente !== null;
+  }
+
+  /** A new service the server stored under a lost answer is edited from then on. */
+  protected override tomarRegistroLiquidado(servico: Servico): boolean {
+    this._existente = servico;
+    return true;
   }
 
   protected enviar(v: ValoresServico): Promise<Servico> {

@@ -56,6 +56,11 @@ export class FormularioEditarUsuarioController extends FormularioController<Valo
     );
   }
 
+  /** The user edited stays the one edited: the next save sends what was typed since. */
+  protected override tomarRegistroLiquidado(): boolean {
+    return true;
+  }
+
   protected enviar(valores: ValoresEdicaoUsuario): Promise<Usuario> {
     return this._atualizar(valores);
   }

@@ -8,7 +8,8 @@ import { rotuloVenda } from '../../../core/rotulos_venda';
 import type { EndpointCashback } from '../../../server_client/protocol/cashback/cashback_endpoint';
 import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pagamento_venda_input';
 import { formatarEnderecoEmpresa } from '../../impressao/cupom_pdf';
-import { itemVendaDoLocal, vendaDoLocal } from '../../local_db/mapeadores';
+import { itemVendaDoLocal, pagamentosDoLocal, vendaDoLocal } from '../../local_db/mapeadores';
+import { FinalizacaoEmCurso } from '../../pdv/finalizacao_em_curso';
 import type { DadosResultadoVenda } from '../../screens/pdv/resultado/resultado_venda_dados';
 import { criarCobranca } from '../../screens/pdv/venda/cobranca_pdv';
 import {
@@ -23,6 +24,7 @@ import {
   type ServidorPdv,
 } from '../../screens/pdv/venda/pdv_controller';
 import type { CriarControladorPdv } from '../../screens/pdv/venda/pdv_screen';
+import { criarRetomada } from '../../screens/pdv/venda/retomada_finalizacao';
 import type { AbasTelas } from '../../widgets/abas';
 import type { Avisos } from '../../widgets/avisos';
 import { IconeRecibo } from '../../widgets/icones_menu';
@@ -69,31 +71,45 @@ export function fabricaControladorPdv(s: ServicosPdv, opcoes: OpcoesPdv = {}): C
       await Promise.allSettled(ids.map((id) => referencia.atualizarProduto(id)));
       await c.recarregarCatalogo();
     };
+    const emCurso = new FinalizacaoEmCurso(s.preferencias);
+    const abrirResultado = (d: DadosResultadoVenda) => {
+      const construir = s.construirResultado;
+      if (!construir) return;
+      const titulo = rotuloVenda(d.venda.numero);
+      s.abas.abrirAba({
+        construirConteudo: (id) => construir(id, d),
+        icone: IconeRecibo,
+        prefixo: 'venda-resultado',
+        titulo,
+      });
+    };
     const c: PdvController = new PdvController({
       ...s,
       dialogos: dialogosDaTela(hospede, s),
       ordemServicoId,
       vendaId,
+      retomarFinalizacao: criarRetomada({
+        repo: s.repo,
+        emCurso,
+        conectividade: s.conectividade,
+        avisos: s.avisos,
+        abrirResultado,
+        enderecoEmpresa: formatarEnderecoEmpresa,
+        vendaDoLocal,
+        itemVendaDoLocal,
+        pagamentosDoLocal,
+      }),
       cobrar: criarCobranca({
         repo: s.repo,
         cashback: s.servidor.cashback,
         atualizarProdutos,
         dialogos: dialogosDaCobranca(hospede, s),
         avisos: s.avisos,
-        abrirResultado: (d) => {
-          const construir = s.construirResultado;
-          if (!construir) return;
-          const titulo = rotuloVenda(d.venda.numero);
-          s.abas.abrirAba({
-            construirConteudo: (id) => construir(id, d),
-            icone: IconeRecibo,
-            prefixo: 'venda-resultado',
-            titulo,
-          });
-        },
+        abrirResultado,
         enderecoEmpresa: formatarEnderecoEmpresa,
         vendaDoLocal,
         itemVendaDoLocal,
+        emCurso,
         ...(aoFinalizar && { aoFinalizar }),
       }),
     });

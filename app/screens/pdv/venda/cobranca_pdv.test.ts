@@ -1,18 +1,25 @@
 // The checkout against the stand-in server in process and a cache in memory: its steps in order,
 // what reaches the payment dialog, the finished sale's result and the next sale, the service
-// order's ending, and a second press while it runs.
+// order's ending, a second press while it runs, and the finishing a reload cut short taken up
+// by the page loaded after it.
 import { describe, expect, it, vi } from 'vitest';
 import { formatarMoeda } from '../../../../core/dinheiro';
+import { ArmazenamentoChaveValorMemoria, PreferenciasChaveValor } from '../../../../core/preferencias';
 import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
 import { semearCreditos } from '../../../../servidor_simulado/vendas/creditos_teste';
 import { formatarEnderecoEmpresa } from '../../../impressao/cupom_pdf';
-import { itemVendaDoLocal, vendaDoLocal } from '../../../local_db/mapeadores';
+import { itemVendaDoLocal, pagamentosDoLocal, vendaDoLocal } from '../../../local_db/mapeadores';
+import { EnvioOutbox } from '../../../outbox/envio_outbox';
+import { FinalizacaoEmCurso } from '../../../pdv/finalizacao_em_curso';
+import { PdvRepository } from '../../../pdv/pdv_repository';
 import { abrirOsComServico, adiado, montarPdv } from '../../../pdv/pdv_teste';
 import type { DadosResultadoVenda } from '../resultado/resultado_venda_dados';
 import { criarCobranca, type DialogosCobranca } from './cobranca_pdv';
 import type { DadosPagamentoDividido, EscolhaPagamentos } from './pagamento_dividido_controller';
 import type { DialogosPdv } from './pdv_controller';
 import { avisosFalsos, montarControladorPdv, type Teste } from './pdv_controller_teste';
+import { criarRetomada } from './retomada_finalizacao';
+import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 
 /** Pays the whole in one cash line with salesperson 1, unless the test answers otherwise. */
 const pagarEmDinheiro = async (d: DadosPagamentoDividido): Promise<EscolhaPagamentos> => ({
@@ -303,5 +310,133 @@ describe('cobrar', () => {
     expect(controller.estado.venda?.id).toBe(venda.id);
     // The server took the same sale: its lines and the advance cover its total.
     expect(t.pdv().vendaDe(venda.id).venda.status).toBe('finalizada');
+  });
+});
+
+describe('a página recarregada durante a finalização', () => {
+  /**
+   * The counter as a (re)loaded page builds it over the cache, the server and the device's
+   * preferences: a sender and repository of its own, the checkout and the taking up.
+   */
+  async function balcao(t: Teste, preferencias: PreferenciasChaveValor) {
+    const repo = new PdvRepository(t.client, t.cache, t.conectividade, new EnvioOutbox(t.cache, t.client));
+    const avisos = avisosFalsos();
+    const resultados: DadosResultadoVenda[] = [];
+    const emCurso = new FinalizacaoEmCurso(preferencias);
+    const resultado = {
+      avisos,
+      abrirResultado: (d: DadosResultadoVenda) => resultados.push(d),
+      enderecoEmpresa: formatarEnderecoEmpresa,
+      vendaDoLocal,
+      itemVendaDoLocal,
+    };
+    const { controller } = await montarControladorPdv({
+      t,
+      repo,
+      avisos,
+      preferencias,
+      cobrar: criarCobranca({
+        ...resultado,
+        repo,
+        cashback: t.client.cashback,
+        atualizarProdutos: async () => {},
+        dialogos: {
+          perguntarNotaPaulista: async () => false,
+          cpfNotaPaulista: async () => null,
+          escolherPagamentos: pagarEmDinheiro,
+        },
+        emCurso,
+      }),
+      retomarFinalizacao: criarRetomada({
+        ...resultado,
+        repo,
+        emCurso,
+        conectividade: t.conectividade,
+        pagamentosDoLocal,
+      }),
+    });
+    return { controller, avisos, resultados, emCurso };
+  }
+
+  /** The page before the reload, with a sale of one product in its cart. */
+  async function umaVendaNoCarrinho(t: Teste) {
+    const preferencias = new PreferenciasChaveValor(new ArmazenamentoChaveValorMemoria());
+    const antes = await balcao(t, preferencias);
+    await antes.controller.adicionarProduto((await t.cache.buscarProdutoPorId(1))!);
+    return { preferencias, antes, venda: antes.controller.estado.venda! };
+  }
+
+  it('a resposta segurada e a página recarregada: a venda enviada de novo, o servidor a tem uma vez e o resultado abre com o número', async () => {
+    let segurar = true;
+    const t = await montarPdv({
+      antesDaChamada: (chamada) =>
+        chamada === 'venda.finalizar' && segurar ? new Promise<void>(() => {}) : undefined,
+    });
+    const { preferencias, antes, venda } = await umaVendaNoCarrinho(t);
+    void antes.controller.cobrar();
+    await vi.waitFor(async () => expect((await t.fila()).at(-1)).toBe('finalizar:pendente'));
+    expect(await antes.emCurso.lerPendente()).toBe(venda.id);
+    // The page goes before the answer; the one loaded after it asks the server again.
+    antes.controller.descartar();
+    segurar = false;
+
+    const depois = await balcao(t, preferencias);
+    await vi.waitFor(() => expect(depois.resultados).toHaveLength(1));
+    const noServidor = t.pdv().vendaDe(venda.id);
+    expect(noServidor.venda.status).toBe('finalizada');
+    expect(noServidor.pagamentos.map((p) => p.valor)).toEqual([noServidor.venda.valorTotal]);
+    expect(depois.resultados[0]).toMatchObject({
+      venda: { numero: noServidor.venda.numero, valorTotal: noServidor.venda.valorTotal },
+      pagamentos: [{ formaPagamento: 'dinheiro', valor: noServidor.venda.valorTotal }],
+    });
+    expect(depois.resultados[0]!.itens).toHaveLength(1);
+    expect(depois.avisos.mostrar).toHaveBeenCalledWith(T.retomadaConfirmada);
+    expect(await depois.emCurso.lerPendente()).toBeNull();
+    // The cart is the next sale's.
+    expect(depois.controller.estado.venda!.id).not.toBe(venda.id);
+  });
+
+  it('offline depois de recarregar: avisa para não cobrar de novo e abre o resultado quando volta online e o servidor confirma', async () => {
+    const t = await montarPdv();
+    const { preferencias, antes, venda } = await umaVendaNoCarrinho(t);
+    antes.controller.descartar();
+    // The finishing stored offline, and the page gone before its result tab.
+    t.online(false);
+    await antes.emCurso.marcar(venda.id);
+    await t.repo.finalizar(
+      null,
+      [new PagamentoVendaInput({ formaPagamento: 'dinheiro', valor: venda.valorTotal })],
+      venda.id,
+      1,
+    );
+
+    const depois = await balcao(t, preferencias);
+    await vi.waitFor(() =>
+      expect(depois.avisos.mostrar).toHaveBeenCalledWith(
+        T.retomadaAguardando(formatarMoeda(venda.valorTotal / 100)),
+        expect.anything(),
+      ),
+    );
+    expect(depois.resultados).toEqual([]);
+    expect(await depois.emCurso.lerPendente()).toBe(venda.id);
+
+    t.online(true);
+    await vi.waitFor(() => expect(depois.resultados).toHaveLength(1));
+    expect(t.pdv().vendaDe(venda.id).venda.status).toBe('finalizada');
+    expect(await depois.emCurso.lerPendente()).toBeNull();
+  });
+
+  it('a finalização que não chegou a ser guardada: a venda volta ao carrinho, aberta, e nada abre', async () => {
+    const t = await montarPdv();
+    const { preferencias, antes, venda } = await umaVendaNoCarrinho(t);
+    antes.controller.descartar();
+    await antes.emCurso.marcar(venda.id);
+
+    const depois = await balcao(t, preferencias);
+    await vi.waitFor(() => expect(depois.avisos.mostrar).toHaveBeenCalledWith(T.retomadaAberta));
+    expect(depois.controller.estado.venda).toMatchObject({ id: venda.id, status: 'aberta' });
+    expect(depois.controller.estado.itens).toHaveLength(1);
+    expect(depois.resultados).toEqual([]);
+    expect(await depois.emCurso.lerPendente()).toBeNull();
   });
 });

@@ -2,6 +2,8 @@
 // Paulista question, the customer's cashback credits, the service order's advances, the payment
 // dialog, the finishing in the cache, the result tab, then (once it is drawn) the products'
 // refresh and the next sale (or the service order's own ending). A second press while a checkout runs does nothing.
+// The sale is kept as under way from its finishing until its result tab is open, so a reload
+// in between shows what became of it when the counter opens again.
 import { depoisDoQuadro } from '../../../../core/depois_do_quadro';
 import { formatarMoeda } from '../../../../core/dinheiro';
 import type { CashbackCredito } from '../../../../server_client/protocol/cashback/cashback_credito';
@@ -11,6 +13,7 @@ import type { ItemVenda } from '../../../../server_client/protocol/pdv/item_vend
 import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
 import type { Venda } from '../../../../server_client/protocol/pdv/venda';
 import type { ItemVendaLocal, VendaLocal } from '../../../local_db/vendas/venda_local';
+import type { FinalizacaoEmCurso } from '../../../pdv/finalizacao_em_curso';
 import type { PdvRepository } from '../../../pdv/pdv_repository';
 import type { Avisos } from '../../../widgets/avisos';
 import type { DadosResultadoVenda } from '../resultado/resultado_venda_dados';
@@ -54,6 +57,11 @@ export interface DependenciasCobranca {
   readonly aoFinalizar?: (pagamentos: readonly PagamentoVendaInput[]) => Promise<void>;
   /** Resolves once the next frame is drawn (tests pass their own). */
   readonly depoisDoQuadro?: () => Promise<void>;
+  /**
+   * Where the sale whose finishing began is kept until its result tab is open, so a reload
+   * meanwhile is taken up when the counter opens again (`retomada_finalizacao.ts`).
+   */
+  readonly emCurso?: Pick<FinalizacaoEmCurso, 'marcar' | 'concluir'>;
 }
 
 /**
@@ -92,6 +100,8 @@ export interface VendaEmCobranca {
   reiniciarCatalogo(): void;
   /** The discount field emptied. */
   limparDesconto(): void;
+  /** A sale of the cache, with its lines, in the cart in place of the one shown. */
+  carregarVenda(vendaId: string): Promise<void>;
 }
 
 /** The company's data the result tab prints; a missing company counts as Simples Nacional. */
@@ -199,7 +209,15 @@ function concluir(
   aberto: () => void,
 ): Promise<void> {
   return c.editar(async () => {
-    const finalizada = await d.repo.finalizar(cpf, escolha.pagamentos, venda.id, escolha.vendedorId);
+    await d.emCurso?.marcar(venda.id);
+    let finalizada: VendaLocal;
+    try {
+      finalizada = await d.repo.finalizar(cpf, escolha.pagamentos, venda.id, escolha.vendedorId);
+    } catch (erro) {
+      // Refused (and taken back) or never stored: the sale stays open in the cart.
+      await d.emCurso?.concluir(venda.id);
+      throw erro;
+    }
     const linhas = [...c.estado.itens];
     const vendidos = [...new Set(linhas.flatMap((l) => (l.produtoId === null ? [] : [l.produtoId])))];
     if (!c.ativo) {
@@ -220,6 +238,7 @@ function concluir(
       pagamentos: [...doAdiantamento, ...escolha.pagamentos],
       ...dadosEmpresa(c.estado.empresa, d.enderecoEmpresa),
     });
+    void d.emCurso?.concluir(venda.id);
     aberto();
     // Only the result tab comes before its frame: the products' refresh (the server and the
     // cache's worker) and the next sale (the catalogue read again) follow once it is drawn.

@@ -48,7 +48,15 @@ export type RepositorioPdv = DependenciasCarrinhoPdv['repo'] &
   DependenciasClientePdv['repo'] &
   DependenciasCaixaVendaPdv['repo'] &
   DependenciasVendaOsPdv['repo'] &
-  Pick<PdvRepository, 'aplicarDesconto' | 'finalizar'>;
+  Pick<
+    PdvRepository,
+    | 'aplicarDesconto'
+    | 'finalizar'
+    | 'situacaoFinalizacao'
+    | 'reabrirVendaRecusada'
+    | 'ouvirEnvios'
+    | 'listarItens'
+  >;
 
 export type ServidorPdv = DependenciasCarrinhoPdv['servidor'] &
   DependenciasClientePdv['servidor'] &
@@ -78,6 +86,11 @@ export interface DependenciasPdv {
   readonly vendaId?: string | null;
   /** The checkout ("Cobrar", or Enter twice in a line), given what it may read and change. */
   readonly cobrar?: (venda: VendaEmCobranca) => Promise<void>;
+  /**
+   * At the start of a counter sale: takes up a finishing a reload cut short; resolves with the
+   * stop of what it still waits for.
+   */
+  readonly retomarFinalizacao?: (venda: VendaEmCobranca) => Promise<() => void>;
   /** Told when a reference download ends: the categories (and a list shown) are read again. */
   readonly referencia?: Pick<Notificador, 'ouvir'>;
   readonly esperaBuscaMs?: number;
@@ -98,6 +111,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
   private readonly _vendedores: VendedoresPdv;
   private readonly _cobranca: VendaEmCobranca;
   private _pararReferencia: (() => void) | null = null;
+  private _pararRetomada: (() => void) | null = null;
   private _cobrando = false;
 
   constructor(private readonly _d: DependenciasPdv) {
@@ -149,6 +163,8 @@ export class PdvController extends Notificador implements ControladorDeTela {
     this._caixa.descartar();
     this._desconto.cancelarEsperaDesconto();
     this.catalogo.descartar();
+    this._pararRetomada?.();
+    this._pararRetomada = null;
   }
 
   // Start-up.
@@ -176,6 +192,20 @@ export class PdvController extends Notificador implements ControladorDeTela {
       carregando: false,
       ...(falha && !this._n.estado.erro && { erro: { texto: textoErro(falha.reason), recuperavel: true } }),
     });
+    // Once the sale and the company are in (the result prints the company's data).
+    if (!falha && !this._vendaOs && !this._d.vendaId) await this._retomarFinalizacao();
+  }
+
+  private async _retomarFinalizacao(): Promise<void> {
+    const retomar = this._d.retomarFinalizacao;
+    if (!retomar || this._pararRetomada) return;
+    try {
+      const parar = await retomar(this._cobranca);
+      if (this._n.ativo) this._pararRetomada = parar;
+      else parar();
+    } catch (erro) {
+      if (this._n.ativo) this._n.mostrarErro(erro);
+    }
   }
 
   // Offline the server's decorations are not asked for: a call that can only fail would hold the
@@ -333,6 +363,7 @@ export class PdvController extends Notificador implements ControladorDeTela {
       iniciarVenda: () => carrinho.iniciarVenda(),
       reiniciarCatalogo: () => catalogo.reiniciar(),
       limparDesconto: () => desconto.limpar(),
+      carregarVenda: (vendaId) => carrinho.carregarVenda(vendaId),
     };
   }
 }

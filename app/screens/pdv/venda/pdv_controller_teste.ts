@@ -37,6 +37,7 @@ export async function montarControladorPdv(
     avisos?: ReturnType<typeof avisosFalsos>;
     /** The checkout; a spy when not given. */
     cobrar?: DependenciasPdv['cobrar'];
+    retomarFinalizacao?: DependenciasPdv['retomarFinalizacao'];
   } = {},
 ) {
   const t = opcoes.t ?? (await montarPdv());
@@ -62,6 +63,7 @@ export async function montarControladorPdv(
     vendaId: opcoes.vendaId ?? null,
     cobrar: opcoes.cobrar ?? cobrar,
     ...(opcoes.referencia && { referencia: opcoes.referencia }),
+    ...(opcoes.retomarFinalizacao && { retomarFinalizacao: opcoes.retomarFinalizacao }),
     ...(opcoes.depoisDoQuadro && { depoisDoQuadro: opcoes.depoisDoQuadro }),
   });
   controller.iniciar();

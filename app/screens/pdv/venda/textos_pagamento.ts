@@ -14,6 +14,16 @@ export const TEXTOS_PAGAMENTO = {
   adiantamentoMaior: (adiantamento: string, total: string) =>
     `O adiantamento da OS (${adiantamento}) é maior que o total (${total}). Estorne a diferença na tela da OS antes de fechar.`,
 
+  // A finishing cut short by a reload, read again when the counter opens.
+  retomadaConfirmada:
+    'A venda que estava sendo finalizada foi confirmada pelo servidor: o resultado está aberto.',
+  retomadaAberta:
+    'A venda que estava sendo finalizada não chegou a ser finalizada: ela continua aberta no carrinho.',
+  retomadaAguardando: (total: string) =>
+    `A venda de ${total} estava sendo finalizada e o servidor ainda não a confirmou. Não cobre de novo: o resultado abre assim que o servidor confirmar.`,
+  retomadaRecusada: (mensagem: string) =>
+    `O servidor recusou a finalização da venda (${mensagem}): ela está aberta de novo no carrinho para ser cobrada de outro jeito.`,
+
   // Split payment.
   formaDePagamento: 'Forma de pagamento',
   vendedor: 'Vendedor',
