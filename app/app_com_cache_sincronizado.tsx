@@ -10,13 +10,13 @@ import type { PermissoesUsuarioController } from './auth/permissoes_usuario_cont
 import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
 import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
-import type { DependenciasSaida } from './sair_do_aplicativo';
 import { HomeScreen, type ServicosHome } from './screens/dashboard/home_screen';
 import { AppShell } from './shell/app_shell';
 import { useAppShellController } from './shell/app_shell_scope';
 import { EmpresaSessao } from './shell/empresa_sessao';
 import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
+import type { DependenciasSaida } from './shell/sair_do_aplicativo';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { carregarTelasQuandoOcioso } from './shell/telas_menu';
 import { quandoOcioso } from './utils/quando_ocioso';

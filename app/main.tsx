@@ -7,7 +7,7 @@ import { LoginBiometrico } from '../auth/login_biometrico';
 import { MyApp, type ServicosApp } from './app_raiz';
 import { AtualizacaoServico } from './atualizacao/atualizacao_servico';
 import { CofreBiometricoSeguro } from './auth/cofre_biometrico_seguro';
-import * as globais from './globais';
+import * as globais from './globais/globais';
 import { iniciarAplicativo } from './inicializacao';
 import type { ServicosCache } from './inicializacao_cache';
 import { abrirUrlNavegador } from './plataforma/abrir_url';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { itensTeste, modeloTeste, produtoTeste, templateTeste } from '../../app/etiquetas/etiquetas_teste';
 import { gerarEtiquetasPdfBytesFora } from '../../app/etiquetas/imprimir_etiquetas_pdf';
 import { servicosEtiquetas } from '../../app/etiquetas/imprimir_etiquetas_template';
-import * as globais from '../../app/globais';
+import * as globais from '../../app/globais/globais';
 import { servicoImpressaoNavegador } from '../../app/impressao/servico_impressao_navegador';
 import { DialogosAbertos } from '../../app/widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../app/widgets/hospede_dialogos';

@@ -1,6 +1,6 @@
 // Test-only page: the photo gallery and the video of product 1, as the product form shows them.
 import { Stack } from '@mantine/core';
-import * as globais from '../../app/globais';
+import * as globais from '../../app/globais/globais';
 import { FotosGaleria } from '../../app/widgets/fotos_galeria';
 import { operacoesFotosProduto } from '../../app/widgets/fotos_produto';
 import { VideoProdutoUploader } from '../../app/widgets/video_produto_uploader';

@@ -4,7 +4,7 @@ import { Box, Button, Group, Text } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { DOMINIO_LOJAS, IP_HOSPEDAGEM_LOJAS } from '../../configuracao_loja_online';
+import { DOMINIO_LOJAS, IP_HOSPEDAGEM_LOJAS } from '../../configuracao/configuracao_loja_online';
 import { CampoTextoFormulario } from '../../widgets/campo_formulario';
 import { confirmarCom } from '../../widgets/dialogo_confirmacao';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';

@@ -1,5 +1,5 @@
 // The screens of the "Inventário" group, loaded on first use.
-import { URL_SERVIDOR } from '../../configuracao_servidor';
+import { URL_SERVIDOR } from '../../configuracao/configuracao_servidor';
 import { imprimirListaInventario } from '../../impressao/lista_inventario_pdf';
 import { criarAbrirLinkNavegador } from '../../plataforma/abrir_url';
 import { seletorArquivoNavegador } from '../../plataforma/seletor_arquivo';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { rotuloPedido } from '../../../core/rotulos_venda';
 import type { Uuid } from '../../../server_client/runtime/valores';
-import { URL_SERVIDOR } from '../../configuracao_servidor';
+import { URL_SERVIDOR } from '../../configuracao/configuracao_servidor';
 import { imprimirDocumento } from '../../impressao/imprimir_documento';
 import { FORMATO_A4 } from '../../impressao/servico_impressao';
 import { CaixaHistoricoScreen } from '../../screens/pdv/caixa/caixa_historico_screen';

@@ -1,6 +1,6 @@
 // An application-wide global: assigned exactly once at start-up and alive for the whole run.
 // A second assignment, or a read before the first, is a programming error naming the global.
-import { StateError } from '../core/erros';
+import { StateError } from '../../core/erros';
 
 export class GlobalUnico<T> {
   private _valor: T | undefined;

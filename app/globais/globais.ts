@@ -1,21 +1,21 @@
 // The application-wide services, each built once at start-up (see inicializacao.ts) and alive
 // for the whole run. A read before the assignment, or a second assignment, fails naming it.
-import type { Preferencias } from '../core/preferencias';
-import type { Client } from '../server_client/protocol/client';
-import type { ArmazenamentoSeguro } from '../server_client/runtime/armazenamento_seguro';
-import type { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
-import type { MonitorConectividade } from '../server_client/runtime/monitor_conectividade';
-import { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
+import type { Preferencias } from '../../core/preferencias';
+import type { Client } from '../../server_client/protocol/client';
+import type { ArmazenamentoSeguro } from '../../server_client/runtime/armazenamento_seguro';
+import type { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
+import type { MonitorConectividade } from '../../server_client/runtime/monitor_conectividade';
+import { PermissoesUsuarioController } from '../auth/permissoes_usuario_controller';
+import type { InventarioRepository } from '../inventario/inventario_repository';
+import type { CacheLocalComDono } from '../local_db/cache_local_dono';
+import type { ConectividadeController } from '../local_db/conectividade_controller';
+import type { GuardaDonoCache } from '../local_db/guarda_dono_cache';
+import type { ReferenciaSyncService } from '../local_db/referencia_sync_service';
+import type { OrdemServicoRepository } from '../ordens_servico/ordem_servico_repository';
+import type { EnvioOutbox } from '../outbox/envio_outbox';
+import type { PdvSyncService } from '../outbox/pdv_sync_service';
+import type { PdvRepository } from '../pdv/pdv_repository';
 import { GlobalUnico } from './global_unico';
-import type { GuardaDonoCache } from './guarda_dono_cache';
-import type { InventarioRepository } from './inventario/inventario_repository';
-import type { CacheLocalComDono } from './local_db/cache_local_dono';
-import type { ConectividadeController } from './local_db/conectividade_controller';
-import type { ReferenciaSyncService } from './local_db/referencia_sync_service';
-import type { OrdemServicoRepository } from './ordens_servico/ordem_servico_repository';
-import type { EnvioOutbox } from './outbox/envio_outbox';
-import type { PdvSyncService } from './outbox/pdv_sync_service';
-import type { PdvRepository } from './pdv/pdv_repository';
 
 export const client = new GlobalUnico<Client>('client');
 /** The session manager attached to `client` as its key provider. */

@@ -2,9 +2,9 @@
 // session's owner's (another owner's tables emptied, their unsent operations set aside). The
 // background replay and download ask it before each run, so nothing of one user is ever sent
 // under another user's session, nor downloaded into a cache that is about to be emptied.
-import { StateError } from '../core/erros';
-import type { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
-import { type DonoCache, donoDaSessao, mesmoDono } from './local_db/dono_sessao';
+import { StateError } from '../../core/erros';
+import type { SucessoAutenticacao } from '../../server_client/modulos/autenticacao/sucesso_autenticacao';
+import { type DonoCache, donoDaSessao, mesmoDono } from './dono_sessao';
 
 export class GuardaDonoCache {
   private _preparadoPara: DonoCache | null = null;
