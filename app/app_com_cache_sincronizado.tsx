@@ -6,10 +6,10 @@
 // while the browser is idle.
 import { useEffect, useState } from 'react';
 import { aquecerPdf } from '../core/pdf/pdf_fora';
-import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
-import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
 import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
+import type { PermissoesUsuarioController } from './permissoes/permissoes_usuario_controller';
+import { PermissoesUsuarioScope } from './permissoes/permissoes_usuario_scope';
 import { HomeScreen, type ServicosHome } from './screens/dashboard/home_screen';
 import { AppShell } from './shell/app_shell';
 import { useAppShellController } from './shell/app_shell_scope';

@@ -5,7 +5,6 @@ import type { Client } from '../../server_client/protocol/client';
 import type { ArmazenamentoSeguro } from '../../server_client/runtime/armazenamento_seguro';
 import type { GerenciadorSessao } from '../../server_client/runtime/gerenciador_sessao';
 import type { MonitorConectividade } from '../../server_client/runtime/monitor_conectividade';
-import { PermissoesUsuarioController } from '../auth/permissoes_usuario_controller';
 import type { InventarioRepository } from '../inventario/inventario_repository';
 import type { CacheLocalComDono } from '../local_db/cache_local_dono';
 import type { ConectividadeController } from '../local_db/conectividade_controller';
@@ -15,6 +14,7 @@ import type { OrdemServicoRepository } from '../ordens_servico/ordem_servico_rep
 import type { EnvioOutbox } from '../outbox/envio_outbox';
 import type { PdvSyncService } from '../outbox/pdv_sync_service';
 import type { PdvRepository } from '../pdv/pdv_repository';
+import { PermissoesUsuarioController } from '../permissoes/permissoes_usuario_controller';
 import { GlobalUnico } from './global_unico';
 
 export const client = new GlobalUnico<Client>('client');

@@ -8,11 +8,11 @@
 // widget's own strip.
 import { Button, Center, Group, Loader, Stack, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { ehRecusaDePermissao } from '../auth/recusa_permissao';
 import { useAppLocalizationsOuPadrao } from '../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO, TEXTOS_TELA_SO_ONLINE } from '../l10n/textos_conexao';
+import { ehRecusaDePermissao } from '../permissoes/recusa_permissao';
 import type { EstadoCarga } from './carga_mais_recente';
 import { TEXTOS_VISTA_CARGA } from './textos_vista_carga';
 import { useAposAtraso } from './use_apos_atraso';

@@ -23,7 +23,7 @@ import { AppSecao } from '../../../design_system/app_secao';
 import { useEhCompacto } from '../../../design_system/layout_mode_scope';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
-import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
+import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
 import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { perguntar } from '../../widgets/dialogos_simples';

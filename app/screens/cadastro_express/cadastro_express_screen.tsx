@@ -22,7 +22,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { usePermissoesUsuario } from '../../auth/permissoes_usuario_scope';
+import { usePermissoesUsuario } from '../../permissoes/permissoes_usuario_scope';
 import { AlertaPrejuizoPreco } from '../../widgets/alerta_prejuizo_preco';
 import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
 import { abrirCalculadoraDeCustos } from '../../widgets/calculadora_custos_dialog';

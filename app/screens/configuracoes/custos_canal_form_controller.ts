@@ -9,7 +9,7 @@ import { lerDecimal } from '../../../core/leitura_decimal';
 import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { ParametroCustoCanal } from '../../../server_client/protocol/precificacao/parametro_custo_canal';
 import type { EndpointPrecificacao } from '../../../server_client/protocol/precificacao/precificacao_endpoint';
-import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
+import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
 import type { Avisos } from '../../widgets/avisos';
 import { ConectividadeTela } from '../../widgets/conectividade_tela';
 import {

@@ -12,7 +12,7 @@ import {
   ROTULO_STATUS_TROCA,
   ROTULO_TIPO_SOLICITACAO,
 } from '../../../server_client/rotulos/trocas_devolucoes';
-import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
+import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
 import { IconeBusca, IconeMais } from '../../widgets/icones_cadastro';
 import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
 import { useOnline } from '../../widgets/tela_carregada';

@@ -3,10 +3,10 @@
 // a key derived from the PRF secret, which only a verified biometric check gives back. Nothing
 // is ever stored readable, and without a platform authenticator the vault is not available.
 
-import type { CofreBiometrico } from '../../auth/login_biometrico';
+import type { CofreBiometrico } from '../../login/login_biometrico';
 import type { ArmazenamentoSeguro } from '../../server_client/runtime/armazenamento_seguro';
-import { deBase64Url, paraBase64Url } from '../plataforma/base64url';
-import type { BiometriaDispositivo } from '../plataforma/biometria_webauthn';
+import { deBase64Url, paraBase64Url } from './base64url';
+import type { BiometriaDispositivo } from './biometria_webauthn';
 
 /** What is stored under the entry's key (itself encrypted by the secure storage). */
 type Envelope =

@@ -15,12 +15,12 @@ import {
   VisuallyHidden,
 } from '@mantine/core';
 import { type KeyboardEvent, type ReactNode, useEffect } from 'react';
-import { FormularioAutenticacaoEmail } from '../../../auth/formulario_autenticacao_email';
-import { IconeDigital } from '../../../auth/icones_auth';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { LinkPularConteudo } from '../../../design_system/link_pular_conteudo';
 import { RegiaoPrincipal } from '../../../design_system/regiao_principal';
 import { useNotificador } from '../../../design_system/use_notificador';
+import { FormularioAutenticacaoEmail } from '../../../login/formulario_autenticacao_email';
+import { IconeDigital } from '../../../login/icones_auth';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from '../../l10n/textos_comuns';

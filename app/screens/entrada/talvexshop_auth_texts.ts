@@ -1,8 +1,8 @@
 // The sign-in form's texts in the language in force. The language is chosen at every read, so
 // one object always answers for the localisation it was made over.
 
-import type { AuthTexts } from '../../../auth/auth_texts';
 import { TEXTOS_ERRO } from '../../../core/mensagem_erro_amigavel';
+import type { AuthTexts } from '../../../login/auth_texts';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { localizacoesDoIdioma, textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO } from '../../l10n/textos_conexao';

@@ -1,11 +1,12 @@
 // The sign-in screen's logic: it follows the session manager (signed in anywhere shows the
 // gate's content, signed out anywhere brings the card back), owns the e-mail controller, and
 // runs biometric sign-in, its enabling after a sign-in and its disabling.
-import { EmailAuthController, type EstadoEmail } from '../../../auth/email_auth_controller';
-import type { LoginBiometrico } from '../../../auth/login_biometrico';
-import { mensagemErroAutenticacao } from '../../../auth/mensagem_erro_autenticacao';
-import { TentativaEnvioController } from '../../../auth/tentativa_envio_controller';
+
 import { Notificador } from '../../../core/notificador';
+import { EmailAuthController, type EstadoEmail } from '../../../login/email_auth_controller';
+import type { LoginBiometrico } from '../../../login/login_biometrico';
+import { mensagemErroAutenticacao } from '../../../login/mensagem_erro_autenticacao';
+import { TentativaEnvioController } from '../../../login/tentativa_envio_controller';
 import type { SucessoAutenticacao } from '../../../server_client/modulos/autenticacao/sucesso_autenticacao';
 import { LoginEmailException } from '../../../server_client/modulos/identidade/login_email_exception';
 import type { EndpointRef } from '../../../server_client/runtime/endpoint_ref';

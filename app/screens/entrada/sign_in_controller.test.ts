@@ -3,7 +3,7 @@ import {
   CHAVE_LOGIN_BIOMETRICO,
   type CofreBiometrico,
   LoginBiometrico,
-} from '../../../auth/login_biometrico';
+} from '../../../login/login_biometrico';
 import { SucessoAutenticacao } from '../../../server_client/modulos/autenticacao/sucesso_autenticacao';
 import {
   clienteTeste,

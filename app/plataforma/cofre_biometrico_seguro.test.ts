@@ -1,11 +1,7 @@
 import { createHmac, webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { ArmazenamentoSeguroMemoria } from '../../server_client/runtime/armazenamento_seguro';
-import type {
-  BiometriaDispositivo,
-  CredencialBiometrica,
-  ResultadoVerificacao,
-} from '../plataforma/biometria_webauthn';
+import type { BiometriaDispositivo, CredencialBiometrica, ResultadoVerificacao } from './biometria_webauthn';
 import { CofreBiometricoSeguro } from './cofre_biometrico_seguro';
 
 const CHAVE = 'login_biometrico_v1';
