@@ -9,10 +9,10 @@ import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
 import type { PdvSyncService } from '../../outbox/pdv_sync_service';
 import type { PdvRepository } from '../../pdv/pdv_repository';
 import type { Avisos } from '../../widgets/avisos';
+import type { ComprovantesCorrigidosController } from '../../widgets/caixa/comprovantes_corrigidos_controller';
 import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
 import { textoFalha } from '../../widgets/texto_falha';
 import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import type { ComprovantesCorrigidosController } from '../pdv/caixa/comprovantes_corrigidos_controller';
 import { TEXTO_ABERTURA_DESCARTADA } from './textos_sincronizacao';
 
 /** The way out a refused operation's document has, beside the re-send. */

@@ -11,14 +11,14 @@ import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
 import type { PdvSyncService } from '../../outbox/pdv_sync_service';
 import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
-import { ComprovantesCorrigidos } from '../pdv/caixa/comprovantes_corrigidos';
+import { ComprovantesCorrigidos } from '../../widgets/caixa/comprovantes_corrigidos';
 import {
   ComprovantesCorrigidosController,
   type DependenciasComprovantesCorrigidos,
-} from '../pdv/caixa/comprovantes_corrigidos_controller';
+} from '../../widgets/caixa/comprovantes_corrigidos_controller';
+import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../widgets/vista_carga';
 import { IconeConfirmado, IconeFalha, IconeRelogio } from './icones_sincronizacao';
 import { type AcoesRecusa, SincronizacaoController, saidaDaRecusa } from './sincronizacao_controller';
 import {

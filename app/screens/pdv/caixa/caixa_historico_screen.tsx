@@ -8,6 +8,7 @@ import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../../design_system/use_notificador';
 import type { Caixa } from '../../../../server_client/protocol/pdv/caixa';
 import type { MovimentoCaixa } from '../../../../server_client/protocol/pdv/movimento_caixa';
+import { ComprovantesCorrigidos } from '../../../widgets/caixa/comprovantes_corrigidos';
 import { IconeCadeadoAberto } from '../../../widgets/icones_menu';
 import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../../widgets/seletor_periodo';
 import { useControladorTela } from '../../../widgets/use_controlador_tela';
@@ -19,7 +20,6 @@ import {
   type HistoricoCaixas,
   resumoMovimentos,
 } from './caixa_historico_controller';
-import { ComprovantesCorrigidos } from './comprovantes_corrigidos';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
 
 const reais = (centavos: number) => formatarMoeda(centavos / 100);

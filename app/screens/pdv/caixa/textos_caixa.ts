@@ -1,4 +1,5 @@
 // The cash register and its history's words.
+import { TEXTOS_COMPROVANTES_CORRIGIDOS } from '../../../widgets/caixa/textos_comprovantes_corrigidos';
 
 export const TEXTOS_CAIXA = {
   titulo: 'Caixa',
@@ -40,16 +41,6 @@ export const TEXTOS_CAIXA = {
     `${n === 1 ? 'Uma operação foi recusada' : `${n} operações foram recusadas`} pelo servidor e não ${n === 1 ? 'entra' : 'entram'} neste valor. Resolva na tela Sincronização: o fechamento só chega ao servidor depois disso.`,
   fechamentoAguardaRecusas:
     'Caixa fechado neste aparelho. O servidor só recebe o fechamento depois que as operações recusadas forem resolvidas na tela Sincronização.',
-  /** A register closed on paper that the server's closing contradicts. */
-  comprovanteDesatualizado: (
-    fechadoEm: string,
-    impresso: string,
-    esperado: string,
-    contado: string,
-    diferenca: string,
-  ) =>
-    `Caixa fechado em ${fechadoEm}: o comprovante impresso esperava ${impresso} (estimado), mas o que o servidor recusou mudou esse caixa. No servidor: esperado ${esperado}, contado ${contado}, ${diferenca}.`,
-  imprimirComprovanteCorrigido: 'Imprimir comprovante corrigido',
   sangriaTitulo: 'Sangria de Caixa',
   reforcoTitulo: 'Reforço de Caixa',
   sangriaTexto: 'Retirada de dinheiro do caixa (ex.: levar pro cofre).',
@@ -76,8 +67,8 @@ export const TEXTOS_CAIXA = {
   abertura: (quando: string, quem: string) => `Abertura: ${quando} — ${quem}`,
   abertoValor: (valor: string) => `Aberto — valor de abertura ${valor}`,
   fechamento: (quando: string, quem: string) => `Fechamento: ${quando} — ${quem}`,
-  falta: (valor: string) => `Falta ${valor}`,
-  sobra: (valor: string) => `Sobra ${valor}`,
+  falta: TEXTOS_COMPROVANTES_CORRIGIDOS.falta,
+  sobra: TEXTOS_COMPROVANTES_CORRIGIDOS.sobra,
   sangrias: (n: number, valor: string) => `${n} sangria(s): ${valor}`,
   reforcos: (n: number, valor: string) => `${n} reforço(s): ${valor}`,
   movimento: (tipo: string, quando: string, quem: string) => `${tipo} — ${quando} — ${quem}`,

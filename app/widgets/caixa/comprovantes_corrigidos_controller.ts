@@ -2,11 +2,11 @@
 // offline with an estimate, then changed by a refusal (a sale reopened, its cash now belonging to
 // no sale). The synchronisation screen and the register's history list them and print the
 // corrected voucher, from the server's figures; once printed, a register leaves the list.
-import type { CaixaLocal } from '../../../local_db/caixas/caixa_local';
-import type { PdvRepository } from '../../../pdv/pdv_repository';
-import type { Avisos } from '../../../widgets/avisos';
-import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
-import { textoFalha } from '../../../widgets/texto_falha';
+import type { CaixaLocal } from '../../local_db/caixas/caixa_local';
+import type { PdvRepository } from '../../pdv/pdv_repository';
+import type { Avisos } from '../avisos';
+import { CargaMaisRecente } from '../carga_mais_recente';
+import { textoFalha } from '../texto_falha';
 
 export interface DependenciasComprovantesCorrigidos {
   readonly repo: Pick<PdvRepository, 'caixasComComprovanteDesatualizado' | 'marcarComprovanteCorrigido'>;
