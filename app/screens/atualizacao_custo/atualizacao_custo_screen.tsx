@@ -15,7 +15,7 @@ import {
   Tooltip,
 } from '@mantine/core';
 import { useEffect, useState } from 'react';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -42,7 +42,7 @@ import { TEXTOS_ATUALIZACAO_CUSTO as T } from './textos_atualizacao_custo';
 
 const LARGURAS = [2, 4, 2, 2, 2, 3];
 const NAVY = '#07083F';
-const reais = (centavos: number | null) => formatarMoeda((centavos ?? 0) / 100);
+const reais = (centavos: number | null) => formatarCentavos(centavos ?? 0);
 
 function perguntarPares(dialogos: HospedeDialogos, pares: readonly ParCusto[]): Promise<boolean> {
   return perguntar(dialogos, {

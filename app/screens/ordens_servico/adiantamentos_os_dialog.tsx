@@ -14,7 +14,7 @@ import {
   TextInput,
   Tooltip,
 } from '@mantine/core';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
@@ -29,8 +29,6 @@ import {
   rotuloAdiantamento,
 } from './adiantamentos_os_controller';
 import { FORMAS_ADIANTAMENTO, TEXTOS_ADIANTAMENTOS_OS as T } from './textos_adiantamentos_os';
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function DialogoAdiantamentosOs({
   criar,

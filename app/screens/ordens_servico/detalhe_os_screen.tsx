@@ -4,7 +4,7 @@
 
 import { Badge, Box, Button, Center, Group, Loader, Stack, Text, Title } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -44,7 +44,6 @@ import { buscarClientesAtivos, type ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
 const COR_STATUS = { aberta: 'blue.9', fechada: 'green.9', cancelada: 'gray.8' } as const;
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function DetalheOsScreen({
   servicos,

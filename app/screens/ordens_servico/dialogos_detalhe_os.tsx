@@ -5,7 +5,7 @@ import { Button, Chip, Group, Modal, Select, Stack, Text, TextInput, UnstyledBut
 import { DatePicker } from '@mantine/dates';
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
+import { formatarCentavos, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { dataDoSeletor } from '../../../design_system/campo_data_regras';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
@@ -245,7 +245,7 @@ export function DialogoCatalogoOs({
             textoNadaEncontrado={textos.nadaEncontrado}
             buscar={buscar}
             titulo={(e) => `${e.codigo} — ${e.descricao}`}
-            subtitulo={(e) => formatarMoeda(e.precoVenda / 100)}
+            subtitulo={(e) => formatarCentavos(e.precoVenda)}
             chave={(e) => e.id}
             aoEscolher={setEscolhido}
           />

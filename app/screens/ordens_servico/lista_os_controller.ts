@@ -5,6 +5,7 @@
 // device is back online. A picked period runs from the start of its first day to the last
 // millisecond of its last day.
 import { Notificador } from '../../../core/notificador';
+import { fimDoDia, inicioDoDia } from '../../../core/periodo';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import type { Client } from '../../../server_client/protocol/client';
@@ -46,9 +47,6 @@ export interface ServicosListaOs {
   readonly usuario: Pick<Client['usuario'], 'listar'>;
   readonly conectividade: FlagConectividade;
 }
-
-const inicioDoDia = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const fimDoDia = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
 
 /** The period as the list sends it: none, or from 00:00 of the first day to 23:59:59.999 of the last. */
 export function limitesPeriodo(p: PeriodoDias | null): [Date | null, Date | null] {

@@ -1,7 +1,7 @@
 // The service order's item sections (services, parts): the lines with their quantity, amount and
 // technician and its removal, and the catalogue and loose-item pickers that add to them.
 import { ActionIcon, Button, Divider, Group, Stack, Text } from '@mantine/core';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
@@ -14,8 +14,6 @@ import type { DetalheOsController } from './detalhe_os_controller';
 import { DialogoCatalogoOs, DialogoItemAvulsoOs } from './dialogos_detalhe_os';
 import { buscarCatalogoOs, type EntradaCatalogo, type ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function SecaoItens({
   c,

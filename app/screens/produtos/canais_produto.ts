@@ -1,5 +1,6 @@
 // The channel figures of the "Anúncios" page: the price a channel charges for the product, the
 // line about the channel's general markup, the status chips, and the message of an operation.
+import { centavosSemMilhar } from '../../../core/dinheiro';
 import { formatarNumero } from '../../../core/formatadores_numero';
 import { calcularPrecoCanalCentavos } from '../../../core/preco_canal';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
@@ -10,9 +11,7 @@ import { lerCentavosCampo, lerDecimal } from './leitores_produto';
 import { ROTULOS_BASE, TEXTOS_ANUNCIOS as T } from './textos_anuncios';
 
 /** Centavos as reais with two decimals and a comma, without grouping: 123456 gives 1234,56. */
-export function reaisSemMilhar(centavos: number): string {
-  return (centavos / 100).toFixed(2).replace('.', ',');
-}
+export const reaisSemMilhar = centavosSemMilhar;
 
 function configDe(l: CanalEditavel, configs: readonly ConfiguracaoCanalMarketplaceResumo[]) {
   return configs.find((c) => c.canal === l.canal) ?? null;

@@ -2,6 +2,7 @@
 // searches), preparing and sending them with each one's category, choosing a category level by
 // level, and following the import batches. Only the newest search's answer lands, and nothing
 // lands after a dialog closed.
+import { formatarCentavosSemMilhar } from '../../../core/dinheiro';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
@@ -72,7 +73,7 @@ export interface EstadoSeletorProdutos {
 /** "R$ 12,50 • estoque 3 • sem código de barras". */
 export function subtituloProdutoKabum(p: Produto): string {
   const semCodigo = p.codigoBarras ? '' : T.semCodigoBarras;
-  return `R$ ${(p.precoVenda / 100).toFixed(2).replace('.', ',')} • estoque ${Math.round(p.estoqueAtual)}${semCodigo}`;
+  return `${formatarCentavosSemMilhar(p.precoVenda)} • estoque ${Math.round(p.estoqueAtual)}${semCodigo}`;
 }
 
 export class SeletorProdutosKabumController extends ControladorDialogo<EstadoSeletorProdutos> {

@@ -15,6 +15,7 @@ import {
   TextInput,
   UnstyledButton,
 } from '@mantine/core';
+import { formatarCentavosSemMilhar as reais } from '../../../core/dinheiro';
 import { useEstado } from '../../../design_system/use_notificador';
 import { perguntar } from '../../widgets/dialogos_simples';
 import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
@@ -35,8 +36,6 @@ import {
   subtituloProdutoKabum,
 } from './catalogo_kabum_controllers';
 import { CONDICOES, TEXTOS_CATALOGO_KABUM as T, VOLTAGENS } from './textos_catalogo_kabum';
-
-const reais = (centavos: number) => `R$ ${(centavos / 100).toFixed(2).replace('.', ',')}`;
 
 /** The list's "Enviar à Kabum": choose the products, then send them. */
 export async function abrirSeletorCatalogoKabum(

@@ -5,6 +5,7 @@ import { ActionIcon, Box, Button, Group, Modal, Select, Stack, Text, Tooltip } f
 import { DatePicker, TimeInput } from '@mantine/dates';
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarDataHora } from '../../../core/formatadores_data';
+import { inicioDoDia } from '../../../core/periodo';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { dataDoSeletor, paraTextoSeletor } from '../../../design_system/campo_data_regras';
@@ -169,7 +170,7 @@ function DialogoDataHora({ inicial, fechar }: { inicial: Date | null; fechar: (d
           aria-label={T.data}
           value={dia}
           defaultDate={dia ?? undefined}
-          minDate={new Date(agora.getFullYear(), agora.getMonth(), agora.getDate())}
+          minDate={inicioDoDia(agora)}
           maxDate={ultimo}
           onChange={setDia}
         />

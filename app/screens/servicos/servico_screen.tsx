@@ -1,6 +1,6 @@
 // The services the store sells: the registration list, each service edited in a dialog over it.
 import { useState } from 'react';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos } from '../../../core/dinheiro';
 import type { Servico } from '../../../server_client/protocol/cadastros/servico';
 import type { Client } from '../../../server_client/protocol/client';
 import type { AbrirUrl } from '../../plataforma/abrir_url';
@@ -24,7 +24,7 @@ export function ServicoScreen({ servicos: dados }: { servicos: ServicosServicos 
       titulo={T.titulo}
       carregar={({ busca }) => servicos.servico.listar(200, 0, { busca })}
       tituloItem={(s) => `${s.codigo} — ${s.descricao}`}
-      subtituloItem={(s) => formatarMoeda(s.precoVenda / 100)}
+      subtituloItem={(s) => formatarCentavos(s.precoVenda)}
       itemAtivo={(s) => s.ativo}
       chaveItem={(s) => s.id ?? s.codigo}
       // The list reloads once the dialog closed, saved or not.

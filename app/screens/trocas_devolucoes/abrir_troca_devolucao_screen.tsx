@@ -16,7 +16,7 @@ import {
   Title,
 } from '@mantine/core';
 import { useMemo } from 'react';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos, formatarMoeda } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { rotuloVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -98,7 +98,7 @@ export function AbrirTrocaDevolucaoScreen({ servicos }: { servicos: ServicosAbri
                 buscar={(texto) => controller.buscarVendas(texto)}
                 chave={(v) => v.id}
                 titulo={(v) => rotuloVenda(v.numero)}
-                subtitulo={(v) => formatarMoeda(v.valorTotal / 100)}
+                subtitulo={(v) => formatarCentavos(v.valorTotal)}
                 aoEscolher={(v) => void controller.selecionarVenda(v)}
               />
             ) : (

@@ -2,7 +2,7 @@
 // and amount of the next line (with the voucher row for an exchange voucher), the status line,
 // "Cancelar" and "Confirmar".
 import { ActionIcon, Button, Divider, Group, Modal, Select, Stack, Text, TextInput } from '@mantine/core';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
@@ -19,8 +19,6 @@ import { TEXTOS_PAGAMENTO_TROCA as T } from './textos_pagamento_troca';
 export interface ServicosPagamentoTroca {
   readonly valeTroca: Pick<EndpointValeTroca, 'consultarPorCodigo'>;
 }
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function DialogoPagamentoTroca({
   pedido,

@@ -1,13 +1,11 @@
 // The notice of the registers closed on paper that the server's closing contradicts, each with
 // the print of its corrected voucher; nothing while there is none.
 import { Alert, Button, Stack, Text } from '@mantine/core';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ComprovantesCorrigidosController } from './comprovantes_corrigidos_controller';
 import { TEXTOS_COMPROVANTES_CORRIGIDOS as T } from './textos_comprovantes_corrigidos';
-
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function ComprovantesCorrigidos({ controller }: { controller: ComprovantesCorrigidosController }) {
   const { resultado } = useEstado(controller.carga);

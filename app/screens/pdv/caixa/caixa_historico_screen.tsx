@@ -2,7 +2,7 @@
 // its difference, and its withdrawals and top-ups (expanded on a tap). Online only.
 import { Box, Button, Collapse, Divider, Group, Stack, Text, Title, UnstyledButton } from '@mantine/core';
 import { useState } from 'react';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { formatarDataHora } from '../../../../core/formatadores_data';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../../design_system/use_notificador';
@@ -22,7 +22,6 @@ import {
 } from './caixa_historico_controller';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
 
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 const VERDE = '#1B5E20';
 const VERMELHO = '#B71C1C';
 

@@ -3,7 +3,7 @@
 // server's details and the history.
 import { Box, Button, Center, Divider, Group, Loader, Stack, Text, Title } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { formatarDataHora } from '../../../../core/formatadores_data';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { AppSecao } from '../../../../design_system/app_secao';
@@ -38,8 +38,6 @@ export interface ServicosCaixa {
   /** "Ir para o PDV" when the screen is a tab: the sale screen in a new tab. */
   readonly abrirPdv: () => void;
 }
-
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 
 function dialogosDaTela(hospede: HospedeDialogos): DialogosCaixa {
   return {

@@ -50,11 +50,6 @@ export const TEXTOS_CAIXA = {
   detalhesTitulo: 'Detalhes do Caixa',
   detalhesSemResposta: 'Não foi possível carregar os detalhes.',
   dinheiroEsperado: 'Dinheiro (saldo esperado)',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
   totalSangrias: 'Total em sangrias',
   totalReforcos: 'Total em reforços',
 

@@ -2,7 +2,7 @@
 // the order's items, the total, the advances deducted, and one payment for the rest.
 
 import { Button, Divider, Group, Select, Stack, Text, Title } from '@mantine/core';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../../core/dinheiro';
 import { formatarQuantidade } from '../../../../core/formatadores_numero';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { useEstado } from '../../../../design_system/use_notificador';
@@ -14,8 +14,6 @@ import { useControladorTela } from '../../../widgets/use_controlador_tela';
 import { VistaCarga } from '../../../widgets/vista_carga';
 import { FORMAS_PDV_OS, PdvOsController, type ServicosPdvOs } from './pdv_os_controller';
 import { TEXTOS_PDV_OS as T } from './textos_pdv_os';
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function PdvOsScreen({
   servicos,

@@ -14,7 +14,7 @@ import {
   Tooltip,
   UnstyledButton,
 } from '@mantine/core';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../../core/dinheiro';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { AtualizarNoOverscroll } from '../../../../design_system/atualizar_no_overscroll';
 import { useEstado } from '../../../../design_system/use_notificador';
@@ -36,7 +36,6 @@ import { TEXTOS_PEDIDOS_VENDA as T } from './textos_pedidos_venda';
 export type ServicosPedidosVenda = DependenciasPedidosVenda;
 
 const TODOS = '';
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function PedidosVendaScreen({ servicos }: { servicos: ServicosPedidosVenda }) {
   const controller = useControladorTela(() => new PedidosVendaController(servicos));
