@@ -8,9 +8,9 @@ import { gerarEtiquetasPdfBytesFora } from '../../app/etiquetas/imprimir_etiquet
 import { servicosEtiquetas } from '../../app/etiquetas/imprimir_etiquetas_template';
 import * as globais from '../../app/globais/globais';
 import { servicoImpressaoNavegador } from '../../app/impressao/servico_impressao_navegador';
+import { abrirSeletorEtiquetas } from '../../app/screens/produtos/seletor_etiquetas/seletor_etiquetas_dialog';
 import { DialogosAbertos } from '../../app/widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../app/widgets/hospede_dialogos';
-import { abrirSeletorEtiquetas } from '../../app/widgets/seletor_etiquetas_dialog';
 import { iniciarPaginaTeste } from './pagina_teste_app';
 
 function PaginaEtiquetas() {

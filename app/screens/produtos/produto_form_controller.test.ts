@@ -3,8 +3,8 @@ import { CampoDuplicadoException } from '../../../server_client/protocol/core/ca
 import { AtributoSugerido } from '../../../server_client/protocol/marketplace/atributo_sugerido';
 import { PrejuizoNaoConfirmadoException } from '../../../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
 import { ResultadoMargemCanal } from '../../../server_client/protocol/precificacao/resultado_margem_canal';
-import { PreenchimentoEscolhido } from '../../widgets/preenchimento_automatico';
 import type { TextosProduto } from './estado_produto_form';
+import { PreenchimentoEscolhido } from './preenchimento_automatico/preenchimento_automatico';
 import { montarProdutoForm, preencherProdutoForm } from './produto_form_teste';
 import { produtoTeste } from './servicos_produto_teste';
 

@@ -17,7 +17,6 @@ import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controll
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import { type ErrosCampos, FormularioController, verificarRegras } from '../../widgets/formulario_controller';
-import type { PreenchimentoEscolhido, ValoresAtuaisProduto } from '../../widgets/preenchimento_automatico';
 import { CanaisProdutoController } from './canais_produto_controller';
 import { CargasProdutoForm, type ServicosCargasProdutoForm, salvarDisponivel } from './cargas_produto_form';
 import { ComponentesKitController } from './componentes_kit_controller';
@@ -33,6 +32,10 @@ import {
 import { FornecedoresProdutoController } from './fornecedores_produto_controller';
 import { type BaseProdutoForm, LinhasProdutoForm } from './linhas_produto_form';
 import { argumentosAtualizacao, argumentosCriacao, enviarCriacao } from './payload_produto';
+import type {
+  PreenchimentoEscolhido,
+  ValoresAtuaisProduto,
+} from './preenchimento_automatico/preenchimento_automatico';
 import { mudancaDoPreenchimento, valoresParaPreenchimento } from './preenchimento_produto_form';
 import { regrasProdutoForm } from './regras_produto_form';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';

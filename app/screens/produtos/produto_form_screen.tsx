@@ -16,12 +16,9 @@ import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao'
 import { confirmarSalvarComPrejuizo } from '../../widgets/confirmar_salvar_com_prejuizo';
 import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro, perguntar } from '../../widgets/dialogos_simples';
-import type { EndpointFotosProduto } from '../../widgets/fotos_produto';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeFechar, IconeLixeira } from '../../widgets/icones_cadastro';
 import { IconeEtiqueta } from '../../widgets/icones_menu';
-import type { ServicosPreenchimento } from '../../widgets/preenchimento_automatico_controller';
-import { abrirSeletorEtiquetas } from '../../widgets/seletor_etiquetas_dialog';
 import type { FlagConectividade } from '../../widgets/selo_offline';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import type { EndpointVideoProduto } from '../../widgets/video_produto_uploader_controller';
@@ -29,6 +26,7 @@ import type { ServicosAnuncios } from './anuncios_produto';
 import { cargasComFalha, salvarDisponivel } from './cargas_produto_form';
 import type { ServicosCatalogoKabum } from './catalogo_kabum_controllers';
 import { ABAS_PRODUTO, type AbaProduto, type EstadoProdutoForm } from './estado_produto_form';
+import type { EndpointFotosProduto } from './fotos_produto';
 import { PaginaAnuncios } from './pagina_anuncios';
 import { PaginaCatalogoDigital } from './pagina_catalogo_digital';
 import { PaginaDadosComplementares } from './pagina_dados_complementares';
@@ -38,7 +36,9 @@ import { PaginaFichaTecnica } from './pagina_ficha_tecnica';
 import { PaginaOutros } from './pagina_outros';
 import { PaginaPrecosCustos } from './pagina_precos_custos';
 import type { PropsPagina } from './pagina_produto';
+import type { ServicosPreenchimento } from './preenchimento_automatico/preenchimento_automatico_controller';
 import { ProdutoFormController, type ServicosProdutoForm } from './produto_form_controller';
+import { abrirSeletorEtiquetas } from './seletor_etiquetas/seletor_etiquetas_dialog';
 import { TEXTOS_PRODUTO_FORM as T, TITULOS_ABAS } from './textos_produto_form';
 
 /** What the form's pages talk to, beyond the form itself: photos, video, generation, automatic fill. */

@@ -17,12 +17,12 @@ import { DialogosAbertos } from '../../widgets/dialogos_abertos';
 import { exibirErro } from '../../widgets/dialogos_simples';
 import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeCaixaProduto, IconeDownload, IconeEtiqueta, IconeUpload } from '../../widgets/icones_menu';
-import { abrirSeletorEtiquetas } from '../../widgets/seletor_etiquetas_dialog';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { abrirProdutoForm } from './abrir_produto_form';
 import { abrirSeletorCatalogoKabum } from './catalogo_kabum_dialogs';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 import { ProdutoListaController } from './produto_lista_controller';
+import { abrirSeletorEtiquetas } from './seletor_etiquetas/seletor_etiquetas_dialog';
 import { TEXTOS_PRODUTOS as T } from './textos_produtos';
 
 export const LIMITE_LISTA_PRODUTOS = 200;

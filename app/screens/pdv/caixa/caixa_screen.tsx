@@ -15,8 +15,8 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_contexto';
 import type { Avisos } from '../../../widgets/avisos';
 import { DialogosAbertos } from '../../../widgets/dialogos_abertos';
 import { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { PaginaSobreposta } from '../../../widgets/pagina_sobreposta';
 import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { PaginaSobreposta } from '../venda/pagina_sobreposta';
 import { CaixaController, type DependenciasCaixa, type DialogosCaixa } from './caixa_controller';
 import {
   DialogoAbrirCaixa,

@@ -11,8 +11,8 @@ import { CampoCidadeIbge } from '../../../widgets/campo_cidade_ibge';
 import { CampoTextoFormulario } from '../../../widgets/campo_formulario';
 import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
 import { IconeBusca } from '../../../widgets/icones_cadastro';
-import { ListaClientesEncontrados } from '../../../widgets/lista_clientes_encontrados';
 import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { ListaClientesEncontrados } from '../venda/lista_clientes_encontrados';
 import {
   DestinatarioNfeController,
   type ServicosDestinatarioNfe,

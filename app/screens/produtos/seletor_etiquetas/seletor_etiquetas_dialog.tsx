@@ -16,18 +16,18 @@ import {
   TextInput,
 } from '@mantine/core';
 import { useState } from 'react';
-import { formatarMoeda } from '../../core/dinheiro';
-import { formatarQuantidadeDuasCasas } from '../../core/formatadores_numero';
-import { useEstado } from '../../design_system/use_notificador';
-import type { Produto } from '../../server_client/protocol/cadastros/produto';
-import type { ServicosSeletorEtiquetas } from '../etiquetas/imprimir_etiquetas_template';
-import { useLocalizacoesAtuais } from '../l10n/app_localizations_contexto';
-import type { FecharDialogo, HospedeDialogos } from './hospede_dialogos';
-import { IconeBusca } from './icones_cadastro';
-import { IconeImpressora } from './icones_menu';
+import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarQuantidadeDuasCasas } from '../../../../core/formatadores_numero';
+import { useEstado } from '../../../../design_system/use_notificador';
+import type { Produto } from '../../../../server_client/protocol/cadastros/produto';
+import type { ServicosSeletorEtiquetas } from '../../../etiquetas/imprimir_etiquetas_template';
+import { useLocalizacoesAtuais } from '../../../l10n/app_localizations_contexto';
+import type { FecharDialogo, HospedeDialogos } from '../../../widgets/hospede_dialogos';
+import { IconeBusca } from '../../../widgets/icones_cadastro';
+import { IconeImpressora } from '../../../widgets/icones_menu';
+import { useControladorTela } from '../../../widgets/use_controlador_tela';
 import { SeletorEtiquetasController } from './seletor_etiquetas_controller';
 import { TEXTOS_SELETOR_ETIQUETAS as T } from './textos_seletor_etiquetas';
-import { useControladorTela } from './use_controlador_tela';
 
 /** Where the picker opens: the caller's dialog host and the services it prints with. */
 export interface ContextoSeletorEtiquetas {

@@ -2,13 +2,14 @@
 // suggestion, the photo count), the ticks with their starting values, the photo choice within
 // the free places, and the application: chosen photos are attached first, and only when that
 // succeeds is the choice handed back whole; a failure keeps the dialog open with its ticks.
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
-import { Notificador } from '../../core/notificador';
-import type { EndpointProduto } from '../../server_client/protocol/cadastros/produto_endpoint';
-import type { EndpointNcm } from '../../server_client/protocol/fiscal/ncm_endpoint';
-import type { SugestaoNcm } from '../../server_client/protocol/fiscal/sugestao_ncm';
-import type { EndpointPreenchimentoProduto } from '../../server_client/protocol/marketplace/preenchimento_produto_endpoint';
-import type { SugestaoPreenchimento } from '../../server_client/protocol/marketplace/sugestao_preenchimento';
+import { mensagemErroAmigavel } from '../../../../core/mensagem_erro_amigavel';
+import { Notificador } from '../../../../core/notificador';
+import type { EndpointProduto } from '../../../../server_client/protocol/cadastros/produto_endpoint';
+import type { EndpointNcm } from '../../../../server_client/protocol/fiscal/ncm_endpoint';
+import type { SugestaoNcm } from '../../../../server_client/protocol/fiscal/sugestao_ncm';
+import type { EndpointPreenchimentoProduto } from '../../../../server_client/protocol/marketplace/preenchimento_produto_endpoint';
+import type { SugestaoPreenchimento } from '../../../../server_client/protocol/marketplace/sugestao_preenchimento';
+import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
 import {
   atributosNovos,
   medidasNovas,
@@ -18,7 +19,6 @@ import {
   vagasFotos,
   vazio,
 } from './preenchimento_automatico';
-import type { ControladorDeTela } from './use_controlador_tela';
 
 export const TEXTOS_SUGERIDOS = [
   'tituloSeo',

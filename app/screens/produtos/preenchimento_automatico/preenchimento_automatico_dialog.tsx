@@ -15,13 +15,15 @@ import {
   Text,
 } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { formatarNumero } from '../../core/formatadores_numero';
-import { useEstado } from '../../design_system/use_notificador';
-import type { CandidatoNcm } from '../../server_client/protocol/fiscal/candidato_ncm';
-import type { SugestaoPreenchimento } from '../../server_client/protocol/marketplace/sugestao_preenchimento';
-import { FotoSugeridaTile } from './foto_sugerida_tile';
-import type { HospedeDialogos } from './hospede_dialogos';
-import { IconeAlerta } from './icones_menu';
+import { formatarNumero } from '../../../../core/formatadores_numero';
+import { useEstado } from '../../../../design_system/use_notificador';
+import type { CandidatoNcm } from '../../../../server_client/protocol/fiscal/candidato_ncm';
+import type { SugestaoPreenchimento } from '../../../../server_client/protocol/marketplace/sugestao_preenchimento';
+import { FotoSugeridaTile } from '../../../widgets/foto_sugerida_tile';
+import type { HospedeDialogos } from '../../../widgets/hospede_dialogos';
+import { IconeAlerta } from '../../../widgets/icones_menu';
+import { TEXTOS_PREENCHIMENTO as T } from '../../../widgets/textos_preenchimento';
+import { useControladorTela } from '../../../widgets/use_controlador_tela';
 import {
   atributosNovos,
   type PreenchimentoEscolhido,
@@ -35,8 +37,6 @@ import {
   type ServicosPreenchimento,
   TEXTOS_SUGERIDOS,
 } from './preenchimento_automatico_controller';
-import { TEXTOS_PREENCHIMENTO as T } from './textos_preenchimento';
-import { useControladorTela } from './use_controlador_tela';
 
 /** Opens the dialog; the choice made, or null when it was closed without applying. */
 export function abrirPreenchimentoAutomatico(

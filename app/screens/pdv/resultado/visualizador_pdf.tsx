@@ -2,8 +2,8 @@
 // renderer as printing; new bytes replace the pages.
 import { Box, Stack, Text } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
-import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
-import { desenharPaginasPdf } from '../impressao/renderizador_pdf';
+import { mensagemErroAmigavel } from '../../../../core/mensagem_erro_amigavel';
+import { desenharPaginasPdf } from '../../../impressao/renderizador_pdf';
 
 export interface VisualizadorPdfProps {
   readonly bytes: Uint8Array;

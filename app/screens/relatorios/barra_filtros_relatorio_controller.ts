@@ -2,18 +2,18 @@
 // only when the bar applies), the two typed fields, and the sellers and categories it offers.
 // Applying reads the sale number and the days, rewrites a rejected days entry with the value in
 // force, and hands a fresh copy to the report.
-import { Notificador } from '../../core/notificador';
-import type { Usuario } from '../../server_client/protocol/auth/usuario';
-import type { CategoriaProduto } from '../../server_client/protocol/cadastros/categoria_produto';
-import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
+import { Notificador } from '../../../core/notificador';
+import type { Usuario } from '../../../server_client/protocol/auth/usuario';
+import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
+import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import {
   type CamposFiltros,
   type ControlesFiltro,
   type PeriodoDias,
   ValoresFiltros,
-} from '../relatorios/valores_filtros';
-import { ArvoreCategoriasProdutoLocal } from '../utils/arvore_categorias_produto_local';
-import type { ControladorDeTela } from './use_controlador_tela';
+} from '../../relatorios/valores_filtros';
+import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
+import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
 
 export interface ServicosBarraFiltros {
   readonly listarUsuarios: () => Promise<readonly Usuario[]>;

@@ -3,10 +3,10 @@
 // message of a failed look-up, and the check of a new line against the balance. The lines of one
 // voucher are held against its balance together: what the dialog's other lines already take of
 // it is not there to spend again.
-import { formatarMoeda } from '../../core/dinheiro';
-import { Notificador } from '../../core/notificador';
-import type { ValeTroca } from '../../server_client/protocol/trocas_devolucoes/vale_troca';
-import type { EndpointValeTroca } from '../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { Notificador } from '../../../core/notificador';
+import type { ValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca';
+import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
 import { TEXTOS_VALE_TROCA as T } from './textos_vale_troca';
 
 export interface EstadoConsultaVale {

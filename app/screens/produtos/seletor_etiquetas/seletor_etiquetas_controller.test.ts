@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lerPaginasPdf } from '../../core/pdf/ler_texto_pdf_teste';
-import type { Produto } from '../../server_client/protocol/cadastros/produto';
-import { simuladorEmMemoria } from '../../servidor_simulado/nucleo/simulador_em_memoria';
-import { produtoTeste, templateTeste } from '../etiquetas/etiquetas_teste';
+import { lerPaginasPdf } from '../../../../core/pdf/ler_texto_pdf_teste';
+import type { Produto } from '../../../../server_client/protocol/cadastros/produto';
+import { simuladorEmMemoria } from '../../../../servidor_simulado/nucleo/simulador_em_memoria';
+import { produtoTeste, templateTeste } from '../../../etiquetas/etiquetas_teste';
 import {
   type ServicosSeletorEtiquetas,
   servicosEtiquetas,
   TEXTO_SEM_TEMPLATE,
-} from '../etiquetas/imprimir_etiquetas_template';
-import { ServicoImpressaoMemoria } from '../impressao/servico_impressao_memoria';
+} from '../../../etiquetas/imprimir_etiquetas_template';
+import { ServicoImpressaoMemoria } from '../../../impressao/servico_impressao_memoria';
 import { copiasSugeridas, lerCopias, SeletorEtiquetasController } from './seletor_etiquetas_controller';
 
 async function aberto(produtoInicial: Produto | null = null) {

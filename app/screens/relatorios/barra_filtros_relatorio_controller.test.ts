@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Usuario } from '../../server_client/protocol/auth/usuario';
-import { CategoriaProduto } from '../../server_client/protocol/cadastros/categoria_produto';
-import { Cliente } from '../../server_client/protocol/cadastros/cliente';
-import { ValoresFiltros } from '../relatorios/valores_filtros';
+import { Usuario } from '../../../server_client/protocol/auth/usuario';
+import { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
+import { Cliente } from '../../../server_client/protocol/cadastros/cliente';
+import { ValoresFiltros } from '../../relatorios/valores_filtros';
 import { BarraFiltrosRelatorioController, lerInteiroDigitado } from './barra_filtros_relatorio_controller';
 
 const E = '00000000-0000-0000-0000-000000000001';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FotoProduto } from '../../server_client/protocol/cadastros/foto_produto';
-import { CandidatoNcm } from '../../server_client/protocol/fiscal/candidato_ncm';
-import { SugestaoNcm } from '../../server_client/protocol/fiscal/sugestao_ncm';
-import { AtributoSugerido } from '../../server_client/protocol/marketplace/atributo_sugerido';
-import { FotoSugerida } from '../../server_client/protocol/marketplace/foto_sugerida';
-import { SugestaoPreenchimento } from '../../server_client/protocol/marketplace/sugestao_preenchimento';
+import { FotoProduto } from '../../../../server_client/protocol/cadastros/foto_produto';
+import { CandidatoNcm } from '../../../../server_client/protocol/fiscal/candidato_ncm';
+import { SugestaoNcm } from '../../../../server_client/protocol/fiscal/sugestao_ncm';
+import { AtributoSugerido } from '../../../../server_client/protocol/marketplace/atributo_sugerido';
+import { FotoSugerida } from '../../../../server_client/protocol/marketplace/foto_sugerida';
+import { SugestaoPreenchimento } from '../../../../server_client/protocol/marketplace/sugestao_preenchimento';
 import { PreenchimentoEscolhido, type ValoresAtuaisProduto } from './preenchimento_automatico';
 import { PreenchimentoAutomaticoController } from './preenchimento_automatico_controller';
 

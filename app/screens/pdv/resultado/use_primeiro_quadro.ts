@@ -2,7 +2,7 @@
 // layout happen at once) comes once that frame is drawn: a tab opened on a slow device shows
 // itself sooner.
 import { useEffect, useState } from 'react';
-import { depoisDoQuadro } from '../../core/depois_do_quadro';
+import { depoisDoQuadro } from '../../../../core/depois_do_quadro';
 
 /** False while the screen's first frame is being made, true once it is drawn. */
 export function usePrimeiroQuadroDesenhado(): boolean {

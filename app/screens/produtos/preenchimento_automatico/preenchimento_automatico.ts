@@ -1,8 +1,8 @@
 // The automatic fill's exchange with its caller: the product's current values in, the user's
 // choice out, and the rules between them (only blank measures are filled, only new attributes
 // are offered, the free photo places).
-import type { AtributoSugerido } from '../../server_client/protocol/marketplace/atributo_sugerido';
-import type { SugestaoPreenchimento } from '../../server_client/protocol/marketplace/sugestao_preenchimento';
+import type { AtributoSugerido } from '../../../../server_client/protocol/marketplace/atributo_sugerido';
+import type { SugestaoPreenchimento } from '../../../../server_client/protocol/marketplace/sugestao_preenchimento';
 
 /** The caller's current texts, as typed; `nomesAtributos` trimmed and in lower case. */
 export interface ValoresAtuaisProduto {

@@ -3,23 +3,23 @@
 // shown), the ticked products with their copies, and the print. Ticks and copies are kept by
 // product, apart from the list shown: a new search keeps them, and every ticked product is
 // printed, also one the list shown no longer holds.
-import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
-import { lerInteiro } from '../../core/leitura_numeros';
-import { Notificador } from '../../core/notificador';
-import type { Produto } from '../../server_client/protocol/cadastros/produto';
-import type { TemplateEtiqueta } from '../../server_client/protocol/etiquetas/template_etiqueta';
+import { arredondarMeioLongeDoZero } from '../../../../core/arredondamento';
+import { lerInteiro } from '../../../../core/leitura_numeros';
+import { Notificador } from '../../../../core/notificador';
+import type { Produto } from '../../../../server_client/protocol/cadastros/produto';
+import type { TemplateEtiqueta } from '../../../../server_client/protocol/etiquetas/template_etiqueta';
 import {
   imprimirEtiquetasDoTemplate,
   type ServicosSeletorEtiquetas,
   templatePadrao,
-} from '../etiquetas/imprimir_etiquetas_template';
-import type { RegistroEtiqueta } from '../etiquetas/layout_etiquetas';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { appLocalizationsPt } from '../l10n/app_localizations_pt';
-import { mensagemErroNoIdioma } from '../l10n/mensagem_erro_idioma';
-import { CargaMaisRecente } from './carga_mais_recente';
-import { EsperaBusca } from './espera_busca';
-import type { ControladorDeTela } from './use_controlador_tela';
+} from '../../../etiquetas/imprimir_etiquetas_template';
+import type { RegistroEtiqueta } from '../../../etiquetas/layout_etiquetas';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { appLocalizationsPt } from '../../../l10n/app_localizations_pt';
+import { mensagemErroNoIdioma } from '../../../l10n/mensagem_erro_idioma';
+import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
+import { EsperaBusca } from '../../../widgets/espera_busca';
+import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
 
 export const LIMITE_PRODUTOS_SELETOR = 50;
 const COPIAS_MAXIMAS_SUGERIDAS = 1073741824;

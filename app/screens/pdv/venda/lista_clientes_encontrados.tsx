@@ -1,7 +1,7 @@
 // The customers a search found, each its name with its CPF/CNPJ under it when it has one; a tap
 // picks the customer.
 import { Stack, Text, UnstyledButton } from '@mantine/core';
-import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
+import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
 
 export function ListaClientesEncontrados({
   clientes,

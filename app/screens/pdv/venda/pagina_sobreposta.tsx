@@ -2,9 +2,9 @@
 // a title bar with its way back, and the page filling the tab until it is left.
 import { ActionIcon, Box, Text } from '@mantine/core';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { CORES_TALVEX } from '../../design_system/cores_talvex';
-import { focarAoMostrarAba } from '../../design_system/foco_aba';
-import { IconeVoltar } from './icones_menu';
+import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
+import { focarAoMostrarAba } from '../../../../design_system/foco_aba';
+import { IconeVoltar } from '../../../widgets/icones_menu';
 
 export function PaginaSobreposta({
   titulo,

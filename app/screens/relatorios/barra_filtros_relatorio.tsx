@@ -2,31 +2,34 @@
 // "Buscar" and "Limpar". It edits its own copy of the filters and hands the report a fresh copy
 // at each apply.
 import { Button, Group, Pill, Select, TextInput } from '@mantine/core';
-import { CORES_TALVEX } from '../../design_system/cores_talvex';
-import { useEstado } from '../../design_system/use_notificador';
-import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
-import { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
-import { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
-import { TipoSolicitacao } from '../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
-import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../server_client/rotulos/forma_pagamento';
-import { ROTULO_STATUS_TROCA, ROTULO_TIPO_SOLICITACAO } from '../../server_client/rotulos/trocas_devolucoes';
-import { ROTULO_FILTRO_STATUS_VENDA } from '../relatorios/textos_relatorios';
+import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import { useEstado } from '../../../design_system/use_notificador';
+import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
+import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
+import { StatusTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
+import { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
+import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../../server_client/rotulos/forma_pagamento';
+import {
+  ROTULO_STATUS_TROCA,
+  ROTULO_TIPO_SOLICITACAO,
+} from '../../../server_client/rotulos/trocas_devolucoes';
+import { ROTULO_FILTRO_STATUS_VENDA } from '../../relatorios/textos_relatorios';
 import {
   type ControlesFiltro,
   FILTROS_STATUS_VENDA,
   type FiltroStatusVenda,
   type ValoresFiltros,
-} from '../relatorios/valores_filtros';
-import { ArvoreCategoriasProdutoLocal } from '../utils/arvore_categorias_produto_local';
+} from '../../relatorios/valores_filtros';
+import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
+import { BuscaDropdown } from '../../widgets/busca_dropdown';
+import { IconeBusca } from '../../widgets/icones_cadastro';
+import { BotoesPeriodo } from '../../widgets/seletor_periodo';
+import { useControladorTela } from '../../widgets/use_controlador_tela';
 import {
   BarraFiltrosRelatorioController,
   type ServicosBarraFiltros,
 } from './barra_filtros_relatorio_controller';
-import { BuscaDropdown } from './busca_dropdown';
-import { IconeBusca } from './icones_cadastro';
-import { BotoesPeriodo } from './seletor_periodo';
 import { OPCOES_LIMITE, TEXTOS_BARRA_FILTROS as T } from './textos_barra_filtros_relatorio';
-import { useControladorTela } from './use_controlador_tela';
 
 /** The value of "Todos"/"Todas" in the drop-downs (a choice of none). */
 const NENHUM = '-';

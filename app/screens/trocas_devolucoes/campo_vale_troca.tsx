@@ -1,8 +1,8 @@
 // The voucher row of a payment dialog: the code (typed in capitals), "Consultar saldo" with its
 // ring while the look-up runs, and under them the message in red or the balance found in green.
 import { Button, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
-import { formatarMoeda } from '../../core/dinheiro';
-import { useEstado } from '../../design_system/use_notificador';
+import { formatarMoeda } from '../../../core/dinheiro';
+import { useEstado } from '../../../design_system/use_notificador';
 import { type ConsultaValeTroca, saldoVale } from './consulta_vale_troca';
 import { TEXTOS_VALE_TROCA as T } from './textos_vale_troca';
 

@@ -2,8 +2,8 @@
 // is available (the same list the toolbar and the shortcuts read).
 import { Button, Group } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { CORES_TALVEX } from '../../design_system/cores_talvex';
-import type { AcaoTela } from './acoes_tela';
+import { CORES_TALVEX } from '../../../design_system/cores_talvex';
+import type { AcaoTela } from '../../widgets/acoes_tela';
 
 export function BotoesAcoesTela<E>({
   acoes,

@@ -1,15 +1,15 @@
 // "Buscar Cliente": a search field over the results; a tap on a row closes with that customer,
 // "Cancelar" with nothing.
 import { Box, Button, Group, Modal, Stack, TextInput } from '@mantine/core';
-import { useEstado } from '../../design_system/use_notificador';
-import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
+import { useEstado } from '../../../../design_system/use_notificador';
+import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
+import type { FecharDialogo, HospedeDialogos } from '../../../widgets/hospede_dialogos';
+import { IconeBusca } from '../../../widgets/icones_cadastro';
+import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { VistaCarga } from '../../../widgets/vista_carga';
 import { DialogoBuscarClienteController } from './dialogo_buscar_cliente_controller';
-import type { FecharDialogo, HospedeDialogos } from './hospede_dialogos';
-import { IconeBusca } from './icones_cadastro';
 import { ListaClientesEncontrados } from './lista_clientes_encontrados';
 import { TEXTOS_BUSCAR_CLIENTE as T } from './textos_buscar_cliente';
-import { useControladorTela } from './use_controlador_tela';
-import { VistaCarga } from './vista_carga';
 
 export function DialogoBuscarCliente({
   buscar,

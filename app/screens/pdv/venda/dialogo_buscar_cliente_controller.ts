@@ -1,9 +1,9 @@
 // The customer search dialog's logic: all customers at opening, then the text searched 350 ms
 // after the last keystroke; only the newest search's answer is kept.
-import { Notificador } from '../../core/notificador';
-import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
-import { CargaMaisRecente } from './carga_mais_recente';
-import type { ControladorDeTela } from './use_controlador_tela';
+import { Notificador } from '../../../../core/notificador';
+import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
+import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
+import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
 
 export class DialogoBuscarClienteController extends Notificador implements ControladorDeTela {
   readonly resultado = new CargaMaisRecente<readonly Cliente[]>();
