@@ -17,7 +17,7 @@ import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controll
 import type { Avisos } from '../../widgets/avisos';
 import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
 import { type ErrosCampos, FormularioController, verificarRegras } from '../../widgets/formulario_controller';
-import { CanaisProdutoController } from './canais_produto_controller';
+import { CanaisProdutoController } from './anuncios/canais_produto_controller';
 import { CargasProdutoForm, type ServicosCargasProdutoForm, salvarDisponivel } from './cargas_produto_form';
 import { ComponentesKitController } from './componentes_kit_controller';
 import {

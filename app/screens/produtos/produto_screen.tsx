@@ -19,7 +19,7 @@ import { HospedeDialogos } from '../../widgets/hospede_dialogos';
 import { IconeCaixaProduto, IconeDownload, IconeEtiqueta, IconeUpload } from '../../widgets/icones_menu';
 import { useControladorTela } from '../../widgets/use_controlador_tela';
 import { abrirProdutoForm } from './abrir_produto_form';
-import { abrirSeletorCatalogoKabum } from './catalogo_kabum_dialogs';
+import { abrirSeletorCatalogoKabum } from './catalogo_kabum/catalogo_kabum_dialogs';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 import { ProdutoListaController } from './produto_lista_controller';
 import { abrirSeletorEtiquetas } from './seletor_etiquetas/seletor_etiquetas_dialog';
