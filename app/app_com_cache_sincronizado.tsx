@@ -20,8 +20,8 @@ import type { DependenciasSaida } from './shell/sair_do_aplicativo';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { carregarTelasQuandoOcioso } from './shell/telas_menu';
 import { quandoOcioso } from './utils/quando_ocioso';
-import { IconeCasa } from './widgets/icones_menu';
-import { useControladorTela } from './widgets/use_controlador_tela';
+import { useControladorTela } from './widgets/base_tela/use_controlador_tela';
+import { IconeCasa } from './widgets/icones/icones_menu';
 
 export interface ServicosRaizAutenticada
   extends Omit<ServicosShell, 'saida' | 'preparoCache' | 'empresaSessao'> {

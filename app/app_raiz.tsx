@@ -37,8 +37,8 @@ import { AvisosTela } from './screens/entrada/avisos_tela';
 import { SignInController } from './screens/entrada/sign_in_controller';
 import { SignInScreen } from './screens/entrada/sign_in_screen';
 import type { AlertaSonoro } from './shell/alerta_sonoro';
-import type { Avisos } from './widgets/avisos';
-import { VistaCarga } from './widgets/vista_carga';
+import type { Avisos } from './widgets/base_tela/avisos';
+import { VistaCarga } from './widgets/carga/vista_carga';
 
 /** The long-lived services the gates use, built once at start-up. */
 export interface ServicosApp {

@@ -20,7 +20,7 @@ import { travaAbaUnica } from './plataforma/trava_aba_unica';
 import { PortaoAbaUnicaController } from './screens/aba_unica/portao_aba_unica_controller';
 import { exportarEstoqueNoNavegador } from './screens/produtos/exportar_planilha_estoque';
 import { AlertaSonoro, SOM_NOVO_PEDIDO } from './shell/alerta_sonoro';
-import { avisosSnackBar } from './widgets/avisos';
+import { avisosSnackBar } from './widgets/base_tela/avisos';
 
 /** The cache and the counter, started once, after the first frame (see `inicializacao_cache.ts`). */
 let cache: Promise<ServicosCache> | null = null;

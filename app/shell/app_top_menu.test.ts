@@ -5,7 +5,7 @@ import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { PermissoesUsuarioController } from '../permissoes/permissoes_usuario_controller';
-import { IconeCasa } from '../widgets/icones_menu';
+import { IconeCasa } from '../widgets/icones/icones_menu';
 import { AppShellController } from './app_shell_controller';
 import { type ContextoMenu, construirMenuPrincipal, type GrupoMenu } from './app_top_menu';
 

@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
 import { usePermissoesUsuario } from '../permissoes/permissoes_usuario_scope';
-import { IconeSincronizar } from '../widgets/icones_menu';
+import { IconeSincronizar } from '../widgets/icones/icones_menu';
 import type { AppShellController } from './app_shell_controller';
 import { useAppShell } from './app_shell_scope';
 import { construirMenuPrincipal, type GrupoMenu } from './app_top_menu';

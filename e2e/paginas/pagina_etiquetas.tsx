@@ -9,8 +9,8 @@ import { servicosEtiquetas } from '../../app/etiquetas/imprimir_etiquetas_templa
 import * as globais from '../../app/globais/globais';
 import { servicoImpressaoNavegador } from '../../app/impressao/servico_impressao_navegador';
 import { abrirSeletorEtiquetas } from '../../app/screens/produtos/seletor_etiquetas/seletor_etiquetas_dialog';
-import { DialogosAbertos } from '../../app/widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../app/widgets/hospede_dialogos';
+import { DialogosAbertos } from '../../app/widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../app/widgets/dialogos/hospede_dialogos';
 import { iniciarPaginaTeste } from './pagina_teste_app';
 
 function PaginaEtiquetas() {

@@ -24,14 +24,14 @@ import { useEhCompacto } from '../../../design_system/layout_mode_scope';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
-import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { perguntar } from '../../widgets/dialogos_simples';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeAtualizacao } from '../../widgets/icones_app';
-import { IconeBusca } from '../../widgets/icones_cadastro';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { AvisoSemConexao, useOnlineFlag } from '../../widgets/carga/aviso_sem_conexao';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { perguntar } from '../../widgets/dialogos/dialogos_simples';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeAtualizacao } from '../../widgets/icones/icones_app';
+import { IconeBusca } from '../../widgets/icones/icones_cadastro';
 import {
   AtualizacaoCustoController,
   type ParCusto,

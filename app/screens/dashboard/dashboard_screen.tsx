@@ -29,7 +29,7 @@ import {
   IconeRecibo,
   IconeSincronizar,
   IconeTerminalVenda,
-} from '../../widgets/icones_menu';
+} from '../../widgets/icones/icones_menu';
 import {
   _ultimosDias,
   barrasRotuladas,

@@ -6,9 +6,12 @@
 import { inicioDoDia } from '../../../core/periodo';
 import type { Client } from '../../../server_client/protocol/client';
 import type { DashboardResumo } from '../../../server_client/protocol/relatorios/dashboard_resumo';
-import type { AbasTelas } from '../../widgets/abas';
-import { CargaMaisRecente, type ResultadoCarga } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { CargaMaisRecente, type ResultadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 
 export const ID_HOME = 'home';
 

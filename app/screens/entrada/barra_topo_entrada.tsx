@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEhCompacto } from '../../../design_system/layout_mode_scope';
 import { TalvexLockup } from '../../../design_system/talvex_lockup';
-import { SeletorIdioma } from '../../widgets/seletor_idioma';
-import { type FlagConectividade, SeloOffline } from '../../widgets/selo_offline';
+import { type FlagConectividade, SeloOffline } from '../../widgets/carga/selo_offline';
+import { SeletorIdioma } from '../../widgets/seletores/seletor_idioma';
 
 export function BarraTopoEntrada({
   conectividade,

@@ -14,9 +14,9 @@ import {
   type EstadoFormulario,
   FormularioController,
   type RegrasFormulario,
-} from '../../widgets/formulario_controller';
-import { cnpjValido, emailValido, obrigatorio } from '../../widgets/regras_campos';
-import { TEXTOS_REGRAS } from '../../widgets/textos_regras';
+} from '../../widgets/formularios/formulario_controller';
+import { cnpjValido, emailValido, obrigatorio } from '../../widgets/formularios/regras_campos';
+import { TEXTOS_REGRAS } from '../../widgets/formularios/textos_regras';
 import { textoEmpresaCadastrada } from './textos_empresa_setup';
 
 export const CAMPOS_EMPRESA = [

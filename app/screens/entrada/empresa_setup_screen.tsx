@@ -11,8 +11,8 @@ import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from '../../l10n/textos_comuns';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
 import { BarraTopoEntrada } from './barra_topo_entrada';
 import {
   CAMPOS_EMPRESA,

@@ -24,7 +24,7 @@ import { IconeDigital } from '../../../login/icones_auth';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from '../../l10n/textos_comuns';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import type { AvisosTela } from './avisos_tela';
 import { BarraTopoEntrada } from './barra_topo_entrada';
 import type { SignInController } from './sign_in_controller';

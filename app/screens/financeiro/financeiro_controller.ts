@@ -11,8 +11,11 @@ import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_p
 import type { TotalVendas } from '../../../server_client/protocol/pdv/total_vendas';
 import type { DirecaoPagamento } from '../../../server_client/protocol/trocas_devolucoes/direcao_pagamento';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import { CargaMaisRecente, type EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 
 export const LIMITE_LANCAMENTOS = 200;
 

@@ -25,9 +25,9 @@ import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_TELA_SO_ONLINE } from '../../l10n/textos_conexao';
 import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
-import { IconeBusca } from '../../widgets/icones_cadastro';
-import { IconeSincronizar } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { IconeBusca } from '../../widgets/icones/icones_cadastro';
+import { IconeSincronizar } from '../../widgets/icones/icones_menu';
 import { type CampoCusto, type DependenciasPrecoCusto, PrecoCustoController } from './preco_custo_controller';
 import { subtituloProduto, TC } from './textos_financeiro';
 

@@ -14,10 +14,10 @@ import type { PrioridadeOrdemServico } from '../../../server_client/protocol/ord
 import type { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { StatusOrdemServico } from '../../../server_client/protocol/ordens_servico/status_ordem_servico';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import { EsperaBusca } from '../../widgets/espera_busca';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import { EsperaBusca } from '../../widgets/base_tela/espera_busca';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 export interface FiltrosAvancadosOs {
   readonly situacao: SituacaoOrdemServico | null;

@@ -1,6 +1,6 @@
 // The gallery's operations for a product's photos, over the product endpoint.
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
-import type { ItemGaleria, OperacoesGaleria } from '../../widgets/fotos_galeria_controller';
+import type { ItemGaleria, OperacoesGaleria } from '../../widgets/anexos/fotos_galeria_controller';
 
 export type EndpointFotosProduto = Pick<
   EndpointProduto,

@@ -13,10 +13,14 @@ import type { EndpointLote } from '../../../server_client/protocol/lotes/lote_en
 import type { EndpointPrecificacao } from '../../../server_client/protocol/precificacao/precificacao_endpoint';
 import { PrejuizoNaoConfirmadoException } from '../../../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
-import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controller';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import { type ErrosCampos, FormularioController, verificarRegras } from '../../widgets/formulario_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import {
+  type ErrosCampos,
+  FormularioController,
+  verificarRegras,
+} from '../../widgets/formularios/formulario_controller';
+import { AlertaPrejuizoController } from '../../widgets/precificacao/alerta_prejuizo_controller';
 import { CanaisProdutoController } from './anuncios/canais_produto_controller';
 import { CargasProdutoForm, type ServicosCargasProdutoForm, salvarDisponivel } from './cargas_produto_form';
 import { ComponentesKitController } from './componentes_kit_controller';

@@ -13,7 +13,7 @@ import { AppLocalizationsProvider } from '../../l10n/app_localizations_contexto'
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { PermissoesUsuarioController } from '../../permissoes/permissoes_usuario_controller';
 import { PermissoesUsuarioScope } from '../../permissoes/permissoes_usuario_scope';
-import { AbaAtivaTeste, AbasTeste } from '../../widgets/abas_teste';
+import { AbaAtivaTeste, AbasTeste } from '../../widgets/base_tela/abas_teste';
 import { abrirProdutoForm, type PedidoProdutoForm } from './abrir_produto_form';
 import { type FlagConectividadeTeste, servicosProdutoFalsos } from './servicos_produto_teste';
 

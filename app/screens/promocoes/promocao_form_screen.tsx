@@ -12,12 +12,12 @@ import { dataDoSeletor, paraTextoSeletor } from '../../../design_system/campo_da
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { TipoPromocao } from '../../../server_client/protocol/promocoes/tipo_promocao';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeSalvar } from '../../widgets/icones_acoes';
-import { IconeFechar } from '../../widgets/icones_cadastro';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { IconeSalvar } from '../../widgets/icones/icones_acoes';
+import { IconeFechar } from '../../widgets/icones/icones_cadastro';
 import { DIAS_MAXIMOS_SORTEIO, PromocaoFormController, propostaDataHora } from './promocao_form_controller';
 import type { ServicosPromocoes } from './promocao_screen';
 import { ROTULO_TIPO_PROMOCAO, TEXTOS_PROMOCOES as T } from './textos_promocoes';

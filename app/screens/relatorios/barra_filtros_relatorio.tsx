@@ -21,10 +21,10 @@ import {
   type ValoresFiltros,
 } from '../../relatorios/valores_filtros';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
-import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import { IconeBusca } from '../../widgets/icones_cadastro';
-import { BotoesPeriodo } from '../../widgets/seletor_periodo';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { IconeBusca } from '../../widgets/icones/icones_cadastro';
+import { BuscaDropdown } from '../../widgets/seletores/busca_dropdown';
+import { BotoesPeriodo } from '../../widgets/seletores/seletor_periodo';
 import {
   BarraFiltrosRelatorioController,
   type ServicosBarraFiltros,

@@ -13,7 +13,7 @@ import {
   ValoresFiltros,
 } from '../../relatorios/valores_filtros';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
 
 export interface ServicosBarraFiltros {
   readonly listarUsuarios: () => Promise<readonly Usuario[]>;

@@ -3,7 +3,7 @@
 import { Button, Group } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
-import type { AcaoTela } from '../../widgets/acoes_tela';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
 
 export function BotoesAcoesTela<E>({
   acoes,

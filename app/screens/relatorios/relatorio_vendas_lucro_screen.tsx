@@ -13,10 +13,10 @@ import {
   TITULO_VENDAS_LUCRO,
   totaisVendasLucro,
 } from '../../relatorios/relatorio_vendas_lucro_pdf';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { IconeDocumento } from '../../widgets/icones_cadastro';
-import { IconeGrade } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { IconeDocumento } from '../../widgets/icones/icones_cadastro';
+import { IconeGrade } from '../../widgets/icones/icones_menu';
 import { BotoesAcoesTela } from './botoes_acoes_tela';
 import {
   type DependenciasVendasLucro,

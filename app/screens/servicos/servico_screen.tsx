@@ -4,9 +4,9 @@ import { formatarCentavos } from '../../../core/dinheiro';
 import type { Servico } from '../../../server_client/protocol/cadastros/servico';
 import type { Client } from '../../../server_client/protocol/client';
 import type { AbrirUrl } from '../../plataforma/abrir_url';
-import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
-import { IconeChaveInglesa } from '../../widgets/icones_menu';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { IconeChaveInglesa } from '../../widgets/icones/icones_menu';
+import { CadastroListScreen } from '../../widgets/listas/cadastro_list_screen';
 import { ServicoDialog } from './servico_dialog';
 import { TEXTOS_SERVICOS as T } from './textos_servicos';
 

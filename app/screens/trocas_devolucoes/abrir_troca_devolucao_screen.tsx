@@ -24,12 +24,12 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { Venda } from '../../../server_client/protocol/pdv/venda';
 import { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
-import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import { IconeCancelar, IconeCheck } from '../../widgets/icones_estado';
-import { useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { BarraAcoesTela } from '../../widgets/acoes/barra_acoes_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../widgets/carga/tela_carregada';
+import { IconeCancelar, IconeCheck } from '../../widgets/icones/icones_estado';
+import { BuscaDropdown } from '../../widgets/seletores/busca_dropdown';
 import {
   AbrirTrocaDevolucaoController,
   type DependenciasAbrirTroca,

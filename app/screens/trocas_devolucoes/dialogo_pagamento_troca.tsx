@@ -8,9 +8,9 @@ import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_p
 import type { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
 import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { IconeFechar, IconeMais } from '../../widgets/icones_cadastro';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeFechar, IconeMais } from '../../widgets/icones/icones_cadastro';
 import { CampoValeTroca } from './campo_vale_troca';
 import type { PedidoPagamento } from './detalhe_troca_devolucao_controller';
 import { PagamentoTrocaController } from './pagamento_troca_controller';

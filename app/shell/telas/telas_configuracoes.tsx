@@ -8,7 +8,7 @@ import { CustosVendaScreen } from '../../screens/configuracoes/canais/custos_ven
 import { ConfiguracaoCashbackScreen } from '../../screens/configuracoes/configuracao_cashback_screen';
 import { ConfiguracaoGeralScreen } from '../../screens/configuracoes/configuracao_geral_screen';
 import { ConfiguracaoImpressorasScreen } from '../../screens/configuracoes/configuracao_impressoras_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { impressao, useAoAlterarEmpresa } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 

@@ -6,7 +6,7 @@ import { seletorArquivoNavegador } from '../../plataforma/seletor_arquivo';
 import { InventarioHistoricoScreen } from '../../screens/inventario/inventario_historico_screen';
 import { InventarioScreen } from '../../screens/inventario/inventario_screen';
 import { LeitorInventarioScreen } from '../../screens/inventario/leitor_inventario_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { useAppShellController } from '../app_shell_scope';
 import { etiquetas, impressao, useAbrirNovoProduto } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';

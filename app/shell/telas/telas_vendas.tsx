@@ -16,8 +16,8 @@ import { ResultadoVendaScreen } from '../../screens/pdv/resultado/resultado_vend
 import { PdvScreen } from '../../screens/pdv/venda/pdv_screen';
 import { PedidosLojaOnlineScreen } from '../../screens/pedidos/pedidos_loja_online_screen';
 import { PedidosMarketplaceScreen } from '../../screens/pedidos/pedidos_marketplace_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
-import { IconeTerminalVenda } from '../../widgets/icones_menu';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
+import { IconeTerminalVenda } from '../../widgets/icones/icones_menu';
 import { useAppShellController } from '../app_shell_scope';
 import { ComCachePronto } from '../com_cache_pronto';
 import { navegacaoVoltar } from '../navegacao_voltar';

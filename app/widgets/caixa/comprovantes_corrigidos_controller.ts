@@ -4,9 +4,9 @@
 // corrected voucher, from the server's figures; once printed, a register leaves the list.
 import type { CaixaLocal } from '../../local_db/caixas/caixa_local';
 import type { PdvRepository } from '../../pdv/pdv_repository';
-import type { Avisos } from '../avisos';
-import { CargaMaisRecente } from '../carga_mais_recente';
-import { textoFalha } from '../texto_falha';
+import type { Avisos } from '../base_tela/avisos';
+import { CargaMaisRecente } from '../base_tela/carga_mais_recente';
+import { textoFalha } from '../base_tela/texto_falha';
 
 export interface DependenciasComprovantesCorrigidos {
   readonly repo: Pick<PdvRepository, 'caixasComComprovanteDesatualizado' | 'marcarComprovanteCorrigido'>;

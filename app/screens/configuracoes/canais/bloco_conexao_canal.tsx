@@ -3,7 +3,7 @@
 import { Box, Button, Group, Loader, Stack, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useEstado } from '../../../../design_system/use_notificador';
-import { IconeOk } from '../../../widgets/icones_acoes';
+import { IconeOk } from '../../../widgets/icones/icones_acoes';
 import { BlocoClaro } from '../bloco_claro';
 import { executarAcaoConexao } from './acoes_cartao_canal';
 import type { CartaoCanalController, FlagOcupacao } from './cartao_canal_controller';

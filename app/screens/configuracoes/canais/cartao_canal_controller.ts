@@ -16,9 +16,9 @@ import type { EndpointMercadoLivre } from '../../../../server_client/protocol/ma
 import type { EndpointShopee } from '../../../../server_client/protocol/marketplace/shopee_endpoint';
 import type { TipoLogisticoMercadoLivre } from '../../../../server_client/protocol/marketplace/tipo_logistico_mercado_livre';
 import type { AbrirUrl } from '../../../plataforma/abrir_url';
-import type { Avisos } from '../../../widgets/avisos';
-import type { FlagConectividade } from '../../../widgets/selo_offline';
-import { textoFalha } from '../../../widgets/texto_falha';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { textoFalha } from '../../../widgets/base_tela/texto_falha';
+import type { FlagConectividade } from '../../../widgets/carga/selo_offline';
 import type { DependenciasCustosCanal } from './custos_canal_form_controller';
 import type { DialogosCanal } from './dialogos_canal';
 import { argumentosSalvar, type CamposCartao, canaisShopeeDe, lerMarkup } from './regras_canal_marketplace';

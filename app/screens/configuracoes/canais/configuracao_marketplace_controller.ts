@@ -3,9 +3,9 @@
 // card replaces the summary of every card of that channel, and the cards keep what was typed.
 import { Notificador } from '../../../../core/notificador';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
-import { CargaMaisRecente, type EstadoCarga } from '../../../widgets/carga_mais_recente';
-import { ConectividadeTela } from '../../../widgets/conectividade_tela';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import { CargaMaisRecente, type EstadoCarga } from '../../../widgets/base_tela/carga_mais_recente';
+import { ConectividadeTela } from '../../../widgets/base_tela/conectividade_tela';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import { CartaoCanalController, type ServicosMarketplace } from './cartao_canal_controller';
 import type { DialogosCanal } from './dialogos_canal';
 

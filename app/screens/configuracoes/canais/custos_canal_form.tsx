@@ -3,10 +3,10 @@
 
 import { Box, Button, Group, Progress, Stack, Text } from '@mantine/core';
 import { useEstado, useNotificador } from '../../../../design_system/use_notificador';
-import type { Avisos } from '../../../widgets/avisos';
-import { CampoTextoFormulario } from '../../../widgets/campo_formulario';
-import { IconeSalvar } from '../../../widgets/icones_acoes';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { CampoTextoFormulario } from '../../../widgets/formularios/campo_formulario';
+import { IconeSalvar } from '../../../widgets/icones/icones_acoes';
 import {
   CAMPOS_CUSTO,
   CustosCanalFormController,

@@ -10,16 +10,16 @@ import { lerCentavos, mensagemDinheiro } from '../../../../core/leitura_dinheiro
 import type { ParametroCustoCanal } from '../../../../server_client/protocol/precificacao/parametro_custo_canal';
 import type { EndpointPrecificacao } from '../../../../server_client/protocol/precificacao/precificacao_endpoint';
 import { ehRecusaDePermissao } from '../../../permissoes/recusa_permissao';
-import type { Avisos } from '../../../widgets/avisos';
-import { ConectividadeTela } from '../../../widgets/conectividade_tela';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { ConectividadeTela } from '../../../widgets/base_tela/conectividade_tela';
+import { AVISO_CONFIGURACAO } from '../../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../../widgets/carga/selo_offline';
 import {
   type EstadoFormulario,
   FormularioController,
   type RegraCampo,
   type RegrasFormulario,
-} from '../../../widgets/formulario_controller';
-import type { FlagConectividade } from '../../../widgets/selo_offline';
-import { AVISO_CONFIGURACAO } from '../../../widgets/tela_carga_controller';
+} from '../../../widgets/formularios/formulario_controller';
 import { TEXTOS_CUSTOS_CANAL as T } from './textos_custos_canal';
 
 export type UnidadeCusto = 'percentual' | 'centavos';

@@ -2,8 +2,8 @@
 // show. The forms are the settings module's: a user refused them meets one refusal in place of
 // both forms, rather than two forms of empty fields each with the same refusal.
 import type { ParametroCustoCanal } from '../../../../server_client/protocol/precificacao/parametro_custo_canal';
-import type { Avisos } from '../../../widgets/avisos';
-import { TelaCargaController } from '../../../widgets/tela_carga_controller';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../../widgets/base_tela/tela_carga_controller';
 import type { CustosCanalFormProps } from './custos_canal_form';
 
 export class CustosVendaController extends TelaCargaController<readonly ParametroCustoCanal[], object> {

@@ -1,8 +1,8 @@
 // The channel cards' dialogs, drawn over a screen's dialog host.
 import { Box, Button, Group, Modal, PasswordInput, ScrollArea, Stack, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
-import type { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { IconeErro, IconeOk } from '../../../widgets/icones_acoes';
+import type { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { IconeErro, IconeOk } from '../../../widgets/icones/icones_acoes';
 import type { CampoDialogoCanal, DialogosCanal } from './dialogos_canal';
 import { TEXTOS_FLUXOS as F } from './textos_configuracao_marketplace';
 

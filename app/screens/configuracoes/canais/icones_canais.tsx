@@ -1,4 +1,4 @@
-// The channel card's own icon; the shared ones are in app/widgets/icones_acoes.tsx.
+// The channel card's own icon; the shared ones are in app/widgets/icones/icones_acoes.tsx.
 import { IconeTraco, type PropsIcone } from '../../../../design_system/icone_traco';
 
 export function IconeLinkQuebrado(p: PropsIcone) {

@@ -8,11 +8,11 @@ import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../../design_system/use_notificador';
 import type { Caixa } from '../../../../server_client/protocol/pdv/caixa';
 import type { MovimentoCaixa } from '../../../../server_client/protocol/pdv/movimento_caixa';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
 import { ComprovantesCorrigidos } from '../../../widgets/caixa/comprovantes_corrigidos';
-import { IconeCadeadoAberto } from '../../../widgets/icones_menu';
-import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../../widgets/seletor_periodo';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../../widgets/vista_carga';
+import { VistaCarga } from '../../../widgets/carga/vista_carga';
+import { IconeCadeadoAberto } from '../../../widgets/icones/icones_menu';
+import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../../widgets/seletores/seletor_periodo';
 import { IconeCadeado } from '../icones_pdv';
 import {
   CaixaHistoricoController,

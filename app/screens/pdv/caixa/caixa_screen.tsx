@@ -12,10 +12,10 @@ import { useEstado } from '../../../../design_system/use_notificador';
 import type { AmbienteImpressao } from '../../../impressao/ambiente_impressao';
 import { imprimirComprovanteAbertura, imprimirComprovanteFechamento } from '../../../impressao/imprimir_rolo';
 import { useAppLocalizations } from '../../../l10n/app_localizations_contexto';
-import type { Avisos } from '../../../widgets/avisos';
-import { DialogosAbertos } from '../../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
 import { PaginaSobreposta } from '../venda/pagina_sobreposta';
 import { CaixaController, type DependenciasCaixa, type DialogosCaixa } from './caixa_controller';
 import {

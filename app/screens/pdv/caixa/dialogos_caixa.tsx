@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { mensagemErroAmigavel } from '../../../../core/mensagem_erro_amigavel';
 import type { EsperadoFechamento } from '../../../pdv/caixa_repository';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import type { TipoMovimento, ValorObservacao } from './caixa_controller';
 import { linhasDetalhes, type ResultadoDetalhesCaixa } from './caixa_detalhes';
 import { TEXTOS_CAIXA as T } from './textos_caixa';

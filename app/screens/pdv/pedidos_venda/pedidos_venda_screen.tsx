@@ -20,12 +20,12 @@ import { AtualizarNoOverscroll } from '../../../../design_system/atualizar_no_ov
 import { useEstado } from '../../../../design_system/use_notificador';
 import { StatusVenda } from '../../../../server_client/protocol/pdv/status_venda';
 import { ROTULO_STATUS_VENDA } from '../../../../server_client/rotulos/status_venda';
-import { IconeAtualizar } from '../../../widgets/icones_acoes';
-import { ListaComDivisores } from '../../../widgets/lista_com_divisores';
-import { BotoesPeriodo } from '../../../widgets/seletor_periodo';
-import { useOnline } from '../../../widgets/tela_carregada';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../../widgets/vista_carga';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../../widgets/carga/vista_carga';
+import { IconeAtualizar } from '../../../widgets/icones/icones_acoes';
+import { ListaComDivisores } from '../../../widgets/listas/lista_com_divisores';
+import { BotoesPeriodo } from '../../../widgets/seletores/seletor_periodo';
 import {
   circuloPedido,
   type DependenciasPedidosVenda,

@@ -3,10 +3,10 @@
 import { Box, Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useEstado } from '../../../../design_system/use_notificador';
 import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
-import type { FecharDialogo, HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { IconeBusca } from '../../../widgets/icones_cadastro';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../../widgets/vista_carga';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { VistaCarga } from '../../../widgets/carga/vista_carga';
+import type { FecharDialogo, HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { IconeBusca } from '../../../widgets/icones/icones_cadastro';
 import { DialogoBuscarClienteController } from './dialogo_buscar_cliente_controller';
 import { ListaClientesEncontrados } from './lista_clientes_encontrados';
 import { TEXTOS_BUSCAR_CLIENTE as T } from './textos_buscar_cliente';

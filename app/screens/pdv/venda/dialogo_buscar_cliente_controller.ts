@@ -2,8 +2,8 @@
 // after the last keystroke; only the newest search's answer is kept.
 import { Notificador } from '../../../../core/notificador';
 import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
-import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import { CargaMaisRecente } from '../../../widgets/base_tela/carga_mais_recente';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 
 export class DialogoBuscarClienteController extends Notificador implements ControladorDeTela {
   readonly resultado = new CargaMaisRecente<readonly Cliente[]>();

@@ -13,9 +13,9 @@ import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { useEstado } from '../../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../../server_client/rotulos/forma_pagamento';
-import { executarPorTecla } from '../../../widgets/acoes_tela';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
-import { IconeFechar } from '../../../widgets/icones_cadastro';
+import { executarPorTecla } from '../../../widgets/acoes/acoes_tela';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
+import { IconeFechar } from '../../../widgets/icones/icones_cadastro';
 import {
   IconeCartaoCredito,
   IconeCartaoPresente,
@@ -24,7 +24,7 @@ import {
   IconeNotas,
   IconeRaio,
   IconeSacola,
-} from '../../../widgets/icones_menu';
+} from '../../../widgets/icones/icones_menu';
 import { ATRASO_DESATIVAR_MS } from './grupo_ocupado';
 import {
   type DadosPagamentoDividido,

@@ -6,8 +6,8 @@ import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { useEstado } from '../../../../design_system/use_notificador';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../../server_client/rotulos/forma_pagamento';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 import {
   type DadosValorForma,

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
 import type { EndpointCliente } from '../../../../server_client/protocol/cadastros/cliente_endpoint';
-import { abrirDialogoNovoClienteRapido } from '../../../widgets/dialogo_novo_cliente_rapido';
-import type { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { abrirLeitorCamera, type ServicosLeitorCamera } from '../../../widgets/leitor_camera';
+import { abrirDialogoNovoClienteRapido } from '../../../widgets/dialogos/dialogo_novo_cliente_rapido';
+import type { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { abrirLeitorCamera, type ServicosLeitorCamera } from '../../../widgets/leitores/leitor_camera';
 import type { ItemAvulsoEscolhido } from './carrinho_pdv_controller';
 import type { DialogosCobranca } from './cobranca_pdv';
 import { abrirDialogoBuscarCliente } from './dialogo_buscar_cliente';

@@ -4,7 +4,7 @@ import { ActionIcon, Box, Text } from '@mantine/core';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { focarAoMostrarAba } from '../../../../design_system/foco_aba';
-import { IconeVoltar } from '../../../widgets/icones_menu';
+import { IconeVoltar } from '../../../widgets/icones/icones_menu';
 
 export function PaginaSobreposta({
   titulo,

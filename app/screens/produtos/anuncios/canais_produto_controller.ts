@@ -5,7 +5,7 @@ import { mensagemErroAmigavel } from '../../../../core/mensagem_erro_amigavel';
 import type { CanalMarketplace } from '../../../../server_client/protocol/marketplace/canal_marketplace';
 import type { ProdutoCanal } from '../../../../server_client/protocol/marketplace/produto_canal';
 import type { ProdutoCanalEntrada } from '../../../../server_client/protocol/marketplace/produto_canal_entrada';
-import type { Avisos } from '../../../widgets/avisos';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
 import type { CanalEditavel } from '../estado_produto_form';
 import type { BaseProdutoForm } from '../linhas_produto_form';
 import { canaisEntrada } from '../payload_produto';

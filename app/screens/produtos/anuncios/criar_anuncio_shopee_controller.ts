@@ -11,7 +11,7 @@ import { CriarAnuncioShopeeEntrada } from '../../../../server_client/protocol/ma
 import type { MarcaShopee } from '../../../../server_client/protocol/marketplace/marca_shopee';
 import type { PreparoAnuncioShopee } from '../../../../server_client/protocol/marketplace/preparo_anuncio_shopee';
 import type { EndpointShopeeAnuncio } from '../../../../server_client/protocol/marketplace/shopee_anuncio_endpoint';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import { TEXTOS_CRIAR_SHOPEE as T } from './textos_anuncios';
 
 export const LIMITE_TITULO_SHOPEE = 120;

@@ -22,9 +22,9 @@ import type { AtributoShopee } from '../../../../server_client/protocol/marketpl
 import type { CategoriaShopee } from '../../../../server_client/protocol/marketplace/categoria_shopee';
 import type { MarcaShopee } from '../../../../server_client/protocol/marketplace/marca_shopee';
 import type { EndpointShopeeAnuncio } from '../../../../server_client/protocol/marketplace/shopee_anuncio_endpoint';
-import { BuscaDropdown } from '../../../widgets/busca_dropdown';
-import type { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import type { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { BuscaDropdown } from '../../../widgets/seletores/busca_dropdown';
 import {
   type CampoShopee,
   CriarAnuncioShopeeController,

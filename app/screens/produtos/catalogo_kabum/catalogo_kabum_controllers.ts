@@ -14,8 +14,8 @@ import type { EndpointKabumCatalogo } from '../../../../server_client/protocol/m
 import type { KabumImportacao } from '../../../../server_client/protocol/marketplace/kabum_importacao';
 import type { PreparoProdutoKabum } from '../../../../server_client/protocol/marketplace/preparo_produto_kabum';
 import type { ResultadoEnvioKabum } from '../../../../server_client/protocol/marketplace/resultado_envio_kabum';
-import { ESPERA_BUSCA_MS } from '../../../widgets/cadastro_list_controller';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { ESPERA_BUSCA_MS } from '../../../widgets/listas/cadastro_list_controller';
 import { TEXTOS_CATALOGO_KABUM as T } from './textos_catalogo_kabum';
 
 export const MAXIMO_ENVIO_KABUM = 100;

@@ -17,10 +17,10 @@ import {
 } from '@mantine/core';
 import { formatarCentavosSemMilhar as reais } from '../../../../core/dinheiro';
 import { useEstado } from '../../../../design_system/use_notificador';
-import { perguntar } from '../../../widgets/dialogos_simples';
-import type { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { IconeBusca } from '../../../widgets/icones_cadastro';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { perguntar } from '../../../widgets/dialogos/dialogos_simples';
+import type { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { IconeBusca } from '../../../widgets/icones/icones_cadastro';
 import {
   CAMPOS_ENVIO,
   type CampoEnvio,

@@ -9,7 +9,7 @@ import type { EndpointNcm } from '../../../../server_client/protocol/fiscal/ncm_
 import type { SugestaoNcm } from '../../../../server_client/protocol/fiscal/sugestao_ncm';
 import type { EndpointPreenchimentoProduto } from '../../../../server_client/protocol/marketplace/preenchimento_produto_endpoint';
 import type { SugestaoPreenchimento } from '../../../../server_client/protocol/marketplace/sugestao_preenchimento';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import {
   atributosNovos,
   medidasNovas,

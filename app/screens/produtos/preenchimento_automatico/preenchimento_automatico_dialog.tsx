@@ -19,11 +19,11 @@ import { formatarNumero } from '../../../../core/formatadores_numero';
 import { useEstado } from '../../../../design_system/use_notificador';
 import type { CandidatoNcm } from '../../../../server_client/protocol/fiscal/candidato_ncm';
 import type { SugestaoPreenchimento } from '../../../../server_client/protocol/marketplace/sugestao_preenchimento';
-import { FotoSugeridaTile } from '../../../widgets/foto_sugerida_tile';
-import type { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { IconeAlerta } from '../../../widgets/icones_menu';
-import { TEXTOS_PREENCHIMENTO as T } from '../../../widgets/textos_preenchimento';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { FotoSugeridaTile } from '../../../widgets/anexos/foto_sugerida_tile';
+import { TEXTOS_PREENCHIMENTO as T } from '../../../widgets/anexos/textos_preenchimento';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import type { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { IconeAlerta } from '../../../widgets/icones/icones_menu';
 import {
   atributosNovos,
   type PreenchimentoEscolhido,

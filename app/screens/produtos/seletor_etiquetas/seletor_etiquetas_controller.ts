@@ -17,9 +17,9 @@ import type { RegistroEtiqueta } from '../../../etiquetas/layout_etiquetas';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appLocalizationsPt } from '../../../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../../../l10n/mensagem_erro_idioma';
-import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
-import { EsperaBusca } from '../../../widgets/espera_busca';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import { CargaMaisRecente } from '../../../widgets/base_tela/carga_mais_recente';
+import { EsperaBusca } from '../../../widgets/base_tela/espera_busca';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 
 export const LIMITE_PRODUTOS_SELETOR = 50;
 const COPIAS_MAXIMAS_SUGERIDAS = 1073741824;

@@ -22,10 +22,10 @@ import { useEstado } from '../../../../design_system/use_notificador';
 import type { Produto } from '../../../../server_client/protocol/cadastros/produto';
 import type { ServicosSeletorEtiquetas } from '../../../etiquetas/imprimir_etiquetas_template';
 import { useLocalizacoesAtuais } from '../../../l10n/app_localizations_contexto';
-import type { FecharDialogo, HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { IconeBusca } from '../../../widgets/icones_cadastro';
-import { IconeImpressora } from '../../../widgets/icones_menu';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo, HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { IconeBusca } from '../../../widgets/icones/icones_cadastro';
+import { IconeImpressora } from '../../../widgets/icones/icones_menu';
 import { SeletorEtiquetasController } from './seletor_etiquetas_controller';
 import { TEXTOS_SELETOR_ETIQUETAS as T } from './textos_seletor_etiquetas';
 
