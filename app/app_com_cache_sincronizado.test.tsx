@@ -8,13 +8,13 @@ import { CHAVE_MODO_LAYOUT, LayoutModeController } from '../design_system/layout
 import { LayoutModeScope } from '../design_system/layout_mode_scope';
 import { renderizarComTema } from '../design_system/teste_render';
 import { AppComCacheSincronizado, type ServicosRaizAutenticada } from './app_com_cache_sincronizado';
-import { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
 import type { AppLocalizations } from './l10n/app_localizations';
 import { AppLocalizationsProvider } from './l10n/app_localizations_contexto';
 import { appLocalizationsEn } from './l10n/app_localizations_en';
 import { appLocalizationsEs } from './l10n/app_localizations_es';
 import { appLocalizationsPt } from './l10n/app_localizations_pt';
 import { ConectividadeController } from './local_db/conectividade_controller';
+import { PermissoesUsuarioController } from './permissoes/permissoes_usuario_controller';
 import { CicloVidaTeste } from './plataforma/ciclo_vida';
 import { AlertaSonoro } from './shell/alerta_sonoro';
 

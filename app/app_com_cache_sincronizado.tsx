@@ -6,22 +6,22 @@
 // while the browser is idle.
 import { useEffect, useState } from 'react';
 import { aquecerPdf } from '../core/pdf/pdf_fora';
-import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
-import { PermissoesUsuarioScope } from './auth/permissoes_usuario_scope';
 import { useAppLocalizations } from './l10n/app_localizations_contexto';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
-import type { DependenciasSaida } from './sair_do_aplicativo';
+import type { PermissoesUsuarioController } from './permissoes/permissoes_usuario_controller';
+import { PermissoesUsuarioScope } from './permissoes/permissoes_usuario_scope';
 import { HomeScreen, type ServicosHome } from './screens/dashboard/home_screen';
 import { AppShell } from './shell/app_shell';
 import { useAppShellController } from './shell/app_shell_scope';
 import { EmpresaSessao } from './shell/empresa_sessao';
 import { PreparoCacheController } from './shell/preparo_cache_controller';
 import { SaidaController } from './shell/saida_controller';
+import type { DependenciasSaida } from './shell/sair_do_aplicativo';
 import { type ServicosShell, ServicosShellScope } from './shell/servicos_shell';
 import { carregarTelasQuandoOcioso } from './shell/telas_menu';
 import { quandoOcioso } from './utils/quando_ocioso';
-import { IconeCasa } from './widgets/icones_menu';
-import { useControladorTela } from './widgets/use_controlador_tela';
+import { useControladorTela } from './widgets/base_tela/use_controlador_tela';
+import { IconeCasa } from './widgets/icones/icones_menu';
 
 export interface ServicosRaizAutenticada
   extends Omit<ServicosShell, 'saida' | 'preparoCache' | 'empresaSessao'> {

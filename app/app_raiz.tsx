@@ -3,7 +3,6 @@
 // consent banner lies over every page, along the bottom edge.
 import { Notifications } from '@mantine/notifications';
 import { lazy, Suspense, use, useEffect, useMemo, useState } from 'react';
-import type { LoginBiometrico } from '../auth/login_biometrico';
 import type { Preferencias } from '../core/preferencias';
 import { ConsentBanner } from '../design_system/consent_banner';
 import type { ConsentController } from '../design_system/consent_controller';
@@ -14,6 +13,7 @@ import type { LayoutModeController } from '../design_system/layout_mode_controll
 import { LayoutModeScope } from '../design_system/layout_mode_scope';
 import { ProvedorTemaTalvex } from '../design_system/provedor_tema_talvex';
 import { useNotificador } from '../design_system/use_notificador';
+import type { LoginBiometrico } from '../login/login_biometrico';
 import type { SucessoAutenticacao } from '../server_client/modulos/autenticacao/sucesso_autenticacao';
 import type { Client } from '../server_client/protocol/client';
 import type { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
@@ -21,24 +21,24 @@ import type { ServicosRaizAutenticada } from './app_com_cache_sincronizado';
 import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
 import { AtualizacaoGateController } from './atualizacao/atualizacao_gate_controller';
 import type { AtualizacaoServico } from './atualizacao/atualizacao_servico';
-import type { PermissoesUsuarioController } from './auth/permissoes_usuario_controller';
-import type { GuardaDonoCache } from './guarda_dono_cache';
 import { AppLocalizationsProvider, useLocalizacoesAtuais } from './l10n/app_localizations_contexto';
 import { appLocalizationsEmVigor, resolverIdioma } from './l10n/lookup_app_localizations';
 import { textoPorIdioma } from './l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from './l10n/textos_comuns';
 import type { CacheLocalComDono } from './local_db/cache_local_dono';
 import { donoDaSessao } from './local_db/dono_sessao';
+import type { GuardaDonoCache } from './local_db/guarda_dono_cache';
+import type { PermissoesUsuarioController } from './permissoes/permissoes_usuario_controller';
 import type { AbrirUrl } from './plataforma/abrir_url';
 import type { CicloVida } from './plataforma/ciclo_vida';
 import { PortaoAbaUnica } from './screens/aba_unica/portao_aba_unica';
 import type { PortaoAbaUnicaController } from './screens/aba_unica/portao_aba_unica_controller';
-import { AvisosTela } from './screens/auth/avisos_tela';
-import { SignInController } from './screens/auth/sign_in_controller';
-import { SignInScreen } from './screens/auth/sign_in_screen';
+import { AvisosTela } from './screens/entrada/avisos_tela';
+import { SignInController } from './screens/entrada/sign_in_controller';
+import { SignInScreen } from './screens/entrada/sign_in_screen';
 import type { AlertaSonoro } from './shell/alerta_sonoro';
-import type { Avisos } from './widgets/avisos';
-import { VistaCarga } from './widgets/vista_carga';
+import type { Avisos } from './widgets/base_tela/avisos';
+import { VistaCarga } from './widgets/carga/vista_carga';
 
 /** The long-lived services the gates use, built once at start-up. */
 export interface ServicosApp {

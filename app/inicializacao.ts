@@ -12,9 +12,9 @@ import { ArmazenamentoSeguroNavegador } from '../server_client/runtime/armazenam
 import { GerenciadorSessao } from '../server_client/runtime/gerenciador_sessao';
 import { MonitorConectividadeNavegador } from '../server_client/runtime/monitor_conectividade';
 import { guardarCodigoIndicacaoDaUrl } from './codigo_indicacao';
-import { URL_GEOLOCALIZACAO } from './configuracao_geolocalizacao';
-import { URL_SERVIDOR } from './configuracao_servidor';
-import * as globais from './globais';
+import { URL_GEOLOCALIZACAO } from './configuracao/configuracao_geolocalizacao';
+import { URL_SERVIDOR } from './configuracao/configuracao_servidor';
+import * as globais from './globais/globais';
 import { IDIOMAS_SUPORTADOS } from './l10n/lookup_app_localizations';
 import { fraseRecusaNoIdioma } from './l10n/textos_recusas';
 import { ConectividadeController } from './local_db/conectividade_controller';

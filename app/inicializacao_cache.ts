@@ -3,11 +3,11 @@
 // the server, the point-of-sale, inventory-reader and service-order repositories and the replay, then the replay
 // on every return to online and every 120 seconds. Each global is assigned once; the screens
 // read them only from the signed-in shell, which waits for this.
-import * as globais from './globais';
-import { GuardaDonoCache } from './guarda_dono_cache';
+import * as globais from './globais/globais';
 import { InventarioRepository } from './inventario/inventario_repository';
 import { ligarSincronizacao } from './ligar_sincronizacao';
 import { type CacheLocalComDono, criarCacheLocalComDono } from './local_db/cache_local_dono';
+import { GuardaDonoCache } from './local_db/guarda_dono_cache';
 import { ReferenciaSyncService } from './local_db/referencia_sync_service';
 import { OrdemServicoRepository } from './ordens_servico/ordem_servico_repository';
 import { EnvioOutbox } from './outbox/envio_outbox';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MonitorConectividadeBase } from '../server_client/runtime/monitor_conectividade';
-import { GuardaDonoCache } from './guarda_dono_cache';
 import { ligarSincronizacao } from './ligar_sincronizacao';
 import { ConectividadeController } from './local_db/conectividade_controller';
+import { GuardaDonoCache } from './local_db/guarda_dono_cache';
 
 const sessaoDe = (authUserId: string, empresa = 'E1') =>
   ({ authUserId, scopeNames: new Set([`empresa:${empresa}`]) }) as never;

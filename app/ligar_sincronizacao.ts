@@ -3,8 +3,8 @@
 // timer replays while online. Both run only while the cache is the signed-in owner's, so the
 // sign-in screen, or a session whose cache is still being prepared, starts nothing.
 import type { MonitorConectividade } from '../server_client/runtime/monitor_conectividade';
-import type { GuardaDonoCache } from './guarda_dono_cache';
 import type { ConectividadeController } from './local_db/conectividade_controller';
+import type { GuardaDonoCache } from './local_db/guarda_dono_cache';
 import { iniciarRitmoReplay } from './outbox/ritmo_replay';
 
 export interface DependenciasLigarSincronizacao {

@@ -3,16 +3,16 @@ import '@mantine/dates/styles.css';
 import '@mantine/notifications/styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LoginBiometrico } from '../auth/login_biometrico';
+import { LoginBiometrico } from '../login/login_biometrico';
 import { MyApp, type ServicosApp } from './app_raiz';
 import { AtualizacaoServico } from './atualizacao/atualizacao_servico';
-import { CofreBiometricoSeguro } from './auth/cofre_biometrico_seguro';
-import * as globais from './globais';
+import * as globais from './globais/globais';
 import { iniciarAplicativo } from './inicializacao';
 import type { ServicosCache } from './inicializacao_cache';
 import { abrirUrlNavegador } from './plataforma/abrir_url';
 import { BiometriaWebAuthn } from './plataforma/biometria_webauthn';
 import { CicloVidaNavegador } from './plataforma/ciclo_vida';
+import { CofreBiometricoSeguro } from './plataforma/cofre_biometrico_seguro';
 import { InstaladorServiceWorker } from './plataforma/instalador_atualizacao';
 import { ReprodutorAlertaNavegador } from './plataforma/reprodutor_alerta';
 import { registrarServiceWorker } from './plataforma/service_worker';
@@ -20,7 +20,7 @@ import { travaAbaUnica } from './plataforma/trava_aba_unica';
 import { PortaoAbaUnicaController } from './screens/aba_unica/portao_aba_unica_controller';
 import { exportarEstoqueNoNavegador } from './screens/produtos/exportar_planilha_estoque';
 import { AlertaSonoro, SOM_NOVO_PEDIDO } from './shell/alerta_sonoro';
-import { avisosSnackBar } from './widgets/avisos';
+import { avisosSnackBar } from './widgets/base_tela/avisos';
 
 /** The cache and the counter, started once, after the first frame (see `inicializacao_cache.ts`). */
 let cache: Promise<ServicosCache> | null = null;

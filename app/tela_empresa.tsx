@@ -4,9 +4,9 @@ import { useState } from 'react';
 import type { ServicosApp, ServicosDoCache } from './app_raiz';
 import { codigoIndicacaoGuardado } from './codigo_indicacao';
 import { useLocalizacoesAtuais } from './l10n/app_localizations_contexto';
-import type { AvisosTela } from './screens/auth/avisos_tela';
-import { EmpresaSetupController } from './screens/auth/empresa_setup_controller';
-import { EmpresaSetupScreen } from './screens/auth/empresa_setup_screen';
+import type { AvisosTela } from './screens/entrada/avisos_tela';
+import { EmpresaSetupController } from './screens/entrada/empresa_setup_controller';
+import { EmpresaSetupScreen } from './screens/entrada/empresa_setup_screen';
 
 export function TelaEmpresa({
   servicos,

@@ -31,7 +31,12 @@ export function formatarCentavos(centavos: number): string {
   return formatarMoeda(centavos / 100);
 }
 
+/** "1234,56": two decimals and "," with no thousands grouping and no symbol, as a field holds an amount. */
+export function centavosSemMilhar(centavos: number): string {
+  return (centavos / 100).toFixed(2).replace('.', ',');
+}
+
 /** "R$ 1234,56": two decimals and "," with no thousands grouping, as the fixed example texts write. */
 export function formatarCentavosSemMilhar(centavos: number): string {
-  return `R$ ${(centavos / 100).toFixed(2).replace('.', ',')}`;
+  return `R$ ${centavosSemMilhar(centavos)}`;
 }

@@ -3,7 +3,7 @@
 // typed-number grammar ("," decimals, "." only grouping three digits). An amount is never
 // negative, holds at most two decimals (a third one would be rounded away in silence) and never
 // passes the maximum the ledger and the cash register store.
-import { formatarMoeda } from './dinheiro';
+import { centavosSemMilhar, formatarMoeda } from './dinheiro';
 import { lerNumeroDigitado, unidadesExatas } from './numero_digitado';
 
 /** The largest amount any typed field takes: 2^30 centavos (R$ 10.737.418,24). */
@@ -91,6 +91,4 @@ export function lerCentavosOuZero(texto: string): number {
 }
 
 /** An amount as a field holds it for editing: two decimals, a comma, no thousands separator (12345 → "123,45"). */
-export function textoCampoCentavos(centavos: number): string {
-  return (centavos / 100).toFixed(2).replace('.', ',');
-}
+export const textoCampoCentavos = centavosSemMilhar;

@@ -3,8 +3,8 @@
 // installs the new version (for the PWA: the new service worker, then a reload).
 import type { Preferencias } from '../../core/preferencias';
 import type { AppVersaoInfo } from '../../server_client/protocol/versoes/app_versao_info';
+import { NOME_VERSAO, VERSAO_BUILD } from '../configuracao/versao';
 import type { InstaladorAtualizacao } from '../plataforma/instalador_atualizacao';
-import { NOME_VERSAO, VERSAO_BUILD } from '../versao';
 import { type DecisaoAtualizacao, decidirAtualizacao, type VersaoInstalada } from './atualizacao_logica';
 import { Sha256Fluxo } from './sha256_fluxo';
 

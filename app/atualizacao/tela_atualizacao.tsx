@@ -7,7 +7,7 @@ import { RegiaoPrincipal } from '../../design_system/regiao_principal';
 import { TalvexLockup } from '../../design_system/talvex_lockup';
 import { useNotificador } from '../../design_system/use_notificador';
 import type { AppVersaoInfo } from '../../server_client/protocol/versoes/app_versao_info';
-import { IconeAtualizacao } from '../widgets/icones_app';
+import { IconeAtualizacao } from '../widgets/icones/icones_app';
 import { linhasVersao } from './atualizacao_logica';
 import type { AtualizacaoServico } from './atualizacao_servico';
 import { PainelAtualizacaoController } from './painel_atualizacao_controller';

@@ -1,6 +1,6 @@
 // Sending a document's ESC/POS bytes to the counter's receipt printer. A printer that did not
 // take them is told to the operator; the receipt is never dropped without a word.
-import type { Avisos } from '../widgets/avisos';
+import type { Avisos } from '../widgets/base_tela/avisos';
 import type { ConfiguracaoImpressora } from './configuracao_impressora';
 import type { TransportesCupom } from './impressora_cupom';
 

@@ -1,13 +1,11 @@
 // How amounts, quantities and times read on every receipt and roll PDF of the counter.
 
-import { formatarMoeda } from '../../core/dinheiro';
+import { formatarCentavos } from '../../core/dinheiro';
 import { formatarDataHora } from '../../core/formatadores_data';
 import { formatarNumero, formatarQuantidadeDuasCasas } from '../../core/formatadores_numero';
 
 /** Integer centavos as "R$ 1.234,50". */
-export function dinheiro(centavos: number): string {
-  return formatarMoeda(centavos / 100);
-}
+export const dinheiro = formatarCentavos;
 
 /**
  * A whole quantity without decimals (2), any other with "," (1,5) as the money beside it; no

@@ -1,7 +1,7 @@
 // A sentence in the user's language for each typed refusal of the server that carries no message
 // of its own (its text form is its class name and fields). The refusals whose first field is a
 // message keep the friendly text, which shows that message.
-import { formatarMoeda } from '../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../core/dinheiro';
 import type { FraseRecusa } from '../../core/mensagem_erro_amigavel';
 import type { NivelPermissao } from '../../server_client/protocol/auth/nivel_permissao';
 import { PermissaoNegadaException } from '../../server_client/protocol/auth/permissao_negada_exception';
@@ -65,7 +65,6 @@ function rotuloCampo(campo: string): TextosTresIdiomas {
 }
 
 const quantidade = (n: number) => String(n).replace('.', ',');
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 const NIVEIS: Readonly<Record<NivelPermissao, TextosTresIdiomas>> = {
   semAcesso: { pt: 'sem acesso', es: 'sin acceso', en: 'no access' },

@@ -18,10 +18,15 @@ import { TipoItemVenda } from '../../server_client/protocol/pdv/tipo_item_venda'
 import { Venda } from '../../server_client/protocol/pdv/venda';
 import type { ItemDocumentoLocal } from './item_documento_local';
 import {
+  CATEGORIA_PRODUTO_CACHE,
   CategoriaProdutoCache,
+  CLIENTE_CACHE,
   ClienteCache,
+  PRODUTO_CACHE,
   ProdutoCache,
+  SERVICO_CACHE,
   ServicoCache,
+  USUARIO_CACHE,
   UsuarioCache,
 } from './modelos_cache';
 import type { ItemOrdemServicoLocal, OrdemServicoLocal } from './ordens_servico/ordem_servico_local';
@@ -38,112 +43,45 @@ function idObrigatorio(registro: string, id: number | null): number {
   return id;
 }
 
-// Server record → cached row (the reference download).
+// Server record → cached row (the reference download). A downloaded page goes straight to its
+// rows' values (`valoresDoServidor`), with the same check of the id, without building each record.
 
-export const produtoParaCache = (p: Produto) =>
-  new ProdutoCache({
-    id: idObrigatorio('Produto', p.id),
-    codigo: p.codigo,
-    codigoBarras: p.codigoBarras,
-    descricao: p.descricao,
-    categoriaId: p.categoriaId,
-    precoVenda: p.precoVenda,
-    custo: p.custo,
-    unidadeMedida: p.unidadeMedida,
-    estoqueAtual: p.estoqueAtual,
-    controlaEstoque: p.controlaEstoque,
-    ativo: p.ativo,
-  });
+const idDe = (registro: string, r: { readonly id: number | null }) => ({ id: idObrigatorio(registro, r.id) });
+
+export const produtoParaCache = (p: Produto) => new ProdutoCache(PRODUTO_CACHE.de(p, idDe('Produto', p)));
 
 export const categoriaParaCache = (c: CategoriaProduto) =>
-  new CategoriaProdutoCache({
-    id: idObrigatorio('CategoriaProduto', c.id),
-    nome: c.nome,
-    corHex: c.corHex,
-    icone: c.icone,
-    ativo: c.ativo,
-    categoriaPaiId: c.categoriaPaiId,
-  });
+  new CategoriaProdutoCache(CATEGORIA_PRODUTO_CACHE.de(c, idDe('CategoriaProduto', c)));
 
-export const clienteParaCache = (c: Cliente) =>
-  new ClienteCache({
-    id: idObrigatorio('Cliente', c.id),
-    fantasia: c.fantasia,
-    razaoSocial: c.razaoSocial,
-    cpfCnpj: c.cpfCnpj,
-    telefone1: c.telefone1,
-    ativo: c.ativo,
-  });
+export const clienteParaCache = (c: Cliente) => new ClienteCache(CLIENTE_CACHE.de(c, idDe('Cliente', c)));
 
-export const servicoParaCache = (s: Servico) =>
-  new ServicoCache({
-    id: idObrigatorio('Servico', s.id),
-    codigo: s.codigo,
-    descricao: s.descricao,
-    precoVenda: s.precoVenda,
-    duracaoEstimadaMinutos: s.duracaoEstimadaMinutos,
-    ativo: s.ativo,
-  });
+export const servicoParaCache = (s: Servico) => new ServicoCache(SERVICO_CACHE.de(s, idDe('Servico', s)));
 
-export const usuarioParaCache = (u: Usuario) =>
-  new UsuarioCache({
-    id: idObrigatorio('Usuario', u.id),
-    nome: u.nome,
-    matricula: u.matricula,
-    administrador: u.administrador,
-    ativo: u.ativo,
-  });
+export const usuarioParaCache = (u: Usuario) => new UsuarioCache(USUARIO_CACHE.de(u, idDe('Usuario', u)));
+
+/** The row values of each reference table's downloaded records, as `valores(paraCache(r))` gives them. */
+export const valoresDoServidor = {
+  produtos: (p: Produto) => PRODUTO_CACHE.valoresDe(p, idDe('Produto', p)),
+  categorias_produto: (c: CategoriaProduto) =>
+    CATEGORIA_PRODUTO_CACHE.valoresDe(c, idDe('CategoriaProduto', c)),
+  clientes: (c: Cliente) => CLIENTE_CACHE.valoresDe(c, idDe('Cliente', c)),
+  servicos: (s: Servico) => SERVICO_CACHE.valoresDe(s, idDe('Servico', s)),
+  usuarios: (u: Usuario) => USUARIO_CACHE.valoresDe(u, idDe('Usuario', u)),
+} as const;
 
 // Cached row → server record. Fields the cache does not keep take the record's defaults.
 
 export const produtoDoCache = (p: ProdutoCache) =>
-  new Produto({
-    id: p.id,
-    empresaId: UUID_NULO,
-    codigo: p.codigo,
-    codigoBarras: p.codigoBarras,
-    descricao: p.descricao,
-    categoriaId: p.categoriaId,
-    precoVenda: p.precoVenda,
-    custo: p.custo,
-    unidadeMedida: p.unidadeMedida,
-    estoqueAtual: p.estoqueAtual,
-    controlaEstoque: p.controlaEstoque,
-    ativo: p.ativo,
-  });
+  new Produto({ ...PRODUTO_CACHE.de(p), empresaId: UUID_NULO });
 
 export const categoriaDoCache = (c: CategoriaProdutoCache) =>
-  new CategoriaProduto({
-    id: c.id,
-    empresaId: UUID_NULO,
-    nome: c.nome,
-    corHex: c.corHex,
-    icone: c.icone,
-    ativo: c.ativo,
-    categoriaPaiId: c.categoriaPaiId,
-  });
+  new CategoriaProduto({ ...CATEGORIA_PRODUTO_CACHE.de(c), empresaId: UUID_NULO });
 
 export const clienteDoCache = (c: ClienteCache) =>
-  new Cliente({
-    id: c.id,
-    empresaId: UUID_NULO,
-    fantasia: c.fantasia,
-    razaoSocial: c.razaoSocial,
-    cpfCnpj: c.cpfCnpj,
-    telefone1: c.telefone1,
-    ativo: c.ativo,
-  });
+  new Cliente({ ...CLIENTE_CACHE.de(c), empresaId: UUID_NULO });
 
 export const servicoDoCache = (s: ServicoCache) =>
-  new Servico({
-    id: s.id,
-    empresaId: UUID_NULO,
-    codigo: s.codigo,
-    descricao: s.descricao,
-    precoVenda: s.precoVenda,
-    duracaoEstimadaMinutos: s.duracaoEstimadaMinutos,
-    ativo: s.ativo,
-  });
+  new Servico({ ...SERVICO_CACHE.de(s), empresaId: UUID_NULO });
 
 // Local document → server record.
 

@@ -1,159 +1,36 @@
 // Cached reference rows: immutable copies of the server's products, categories, customers,
-// services and users, one field per column of their tables.
+// services and users, one field per column of their tables. Each record is declared once, its
+// fields in its table's column order (prices in centavos, `matricula` the staff number,
+// `fantasia` the customer's name shown); its class, columns, rows and mappers come from here
+// (`registro_cache.ts`).
+import { declararRegistroCache } from './registro_cache';
 
-export interface ProdutoCacheDados {
-  readonly id: number;
-  readonly codigo: string;
-  readonly codigoBarras: string | null;
-  readonly descricao: string;
-  readonly categoriaId: number | null;
-  /** Centavos. */
-  readonly precoVenda: number;
-  /** Centavos. */
-  readonly custo: number;
-  readonly unidadeMedida: string | null;
-  readonly estoqueAtual: number;
-  readonly controlaEstoque: boolean;
-  readonly ativo: boolean;
-}
+// biome-ignore format: the declarations read as a table, a record on a line or three
+export const PRODUTO_CACHE = declararRegistroCache('produtos', {
+  id: 'inteiro', codigo: 'texto', codigoBarras: 'texto?', descricao: 'texto', categoriaId: 'inteiro?',
+  precoVenda: 'inteiro', custo: 'inteiro', unidadeMedida: 'texto?', estoqueAtual: 'real',
+  controlaEstoque: 'booleano', ativo: 'booleano',
+});
+// biome-ignore format: as above
+export const CATEGORIA_PRODUTO_CACHE = declararRegistroCache('categorias_produto', {
+  id: 'inteiro', nome: 'texto', corHex: 'texto?', icone: 'texto?', ativo: 'booleano', categoriaPaiId: 'inteiro?',
+});
+// biome-ignore format: as above
+export const CLIENTE_CACHE = declararRegistroCache('clientes', {
+  id: 'inteiro', fantasia: 'texto', razaoSocial: 'texto', cpfCnpj: 'texto?', telefone1: 'texto?', ativo: 'booleano',
+});
+// biome-ignore format: as above
+export const SERVICO_CACHE = declararRegistroCache('servicos', {
+  id: 'inteiro', codigo: 'texto', descricao: 'texto', precoVenda: 'inteiro', duracaoEstimadaMinutos: 'inteiro?',
+  ativo: 'booleano',
+});
+// biome-ignore format: as above
+export const USUARIO_CACHE = declararRegistroCache('usuarios', {
+  id: 'inteiro', nome: 'texto', matricula: 'texto', administrador: 'booleano', ativo: 'booleano',
+});
 
-export class ProdutoCache implements ProdutoCacheDados {
-  readonly id: number;
-  readonly codigo: string;
-  readonly codigoBarras: string | null;
-  readonly descricao: string;
-  readonly categoriaId: number | null;
-  readonly precoVenda: number;
-  readonly custo: number;
-  readonly unidadeMedida: string | null;
-  readonly estoqueAtual: number;
-  readonly controlaEstoque: boolean;
-  readonly ativo: boolean;
-
-  constructor(d: ProdutoCacheDados) {
-    this.id = d.id;
-    this.codigo = d.codigo;
-    this.codigoBarras = d.codigoBarras;
-    this.descricao = d.descricao;
-    this.categoriaId = d.categoriaId;
-    this.precoVenda = d.precoVenda;
-    this.custo = d.custo;
-    this.unidadeMedida = d.unidadeMedida;
-    this.estoqueAtual = d.estoqueAtual;
-    this.controlaEstoque = d.controlaEstoque;
-    this.ativo = d.ativo;
-    Object.freeze(this);
-  }
-}
-
-export interface CategoriaProdutoCacheDados {
-  readonly id: number;
-  readonly nome: string;
-  readonly corHex: string | null;
-  readonly icone: string | null;
-  readonly ativo: boolean;
-  readonly categoriaPaiId: number | null;
-}
-
-export class CategoriaProdutoCache implements CategoriaProdutoCacheDados {
-  readonly id: number;
-  readonly nome: string;
-  readonly corHex: string | null;
-  readonly icone: string | null;
-  readonly ativo: boolean;
-  readonly categoriaPaiId: number | null;
-
-  constructor(d: CategoriaProdutoCacheDados) {
-    this.id = d.id;
-    this.nome = d.nome;
-    this.corHex = d.corHex;
-    this.icone = d.icone;
-    this.ativo = d.ativo;
-    this.categoriaPaiId = d.categoriaPaiId;
-    Object.freeze(this);
-  }
-}
-
-export interface ClienteCacheDados {
-  readonly id: number;
-  /** The name shown. */
-  readonly fantasia: string;
-  readonly razaoSocial: string;
-  readonly cpfCnpj: string | null;
-  readonly telefone1: string | null;
-  readonly ativo: boolean;
-}
-
-export class ClienteCache implements ClienteCacheDados {
-  readonly id: number;
-  readonly fantasia: string;
-  readonly razaoSocial: string;
-  readonly cpfCnpj: string | null;
-  readonly telefone1: string | null;
-  readonly ativo: boolean;
-
-  constructor(d: ClienteCacheDados) {
-    this.id = d.id;
-    this.fantasia = d.fantasia;
-    this.razaoSocial = d.razaoSocial;
-    this.cpfCnpj = d.cpfCnpj;
-    this.telefone1 = d.telefone1;
-    this.ativo = d.ativo;
-    Object.freeze(this);
-  }
-}
-
-export interface ServicoCacheDados {
-  readonly id: number;
-  readonly codigo: string;
-  readonly descricao: string;
-  /** Centavos. */
-  readonly precoVenda: number;
-  readonly duracaoEstimadaMinutos: number | null;
-  readonly ativo: boolean;
-}
-
-export class ServicoCache implements ServicoCacheDados {
-  readonly id: number;
-  readonly codigo: string;
-  readonly descricao: string;
-  readonly precoVenda: number;
-  readonly duracaoEstimadaMinutos: number | null;
-  readonly ativo: boolean;
-
-  constructor(d: ServicoCacheDados) {
-    this.id = d.id;
-    this.codigo = d.codigo;
-    this.descricao = d.descricao;
-    this.precoVenda = d.precoVenda;
-    this.duracaoEstimadaMinutos = d.duracaoEstimadaMinutos;
-    this.ativo = d.ativo;
-    Object.freeze(this);
-  }
-}
-
-export interface UsuarioCacheDados {
-  readonly id: number;
-  readonly nome: string;
-  /** Staff number. */
-  readonly matricula: string;
-  readonly administrador: boolean;
-  readonly ativo: boolean;
-}
-
-export class UsuarioCache implements UsuarioCacheDados {
-  readonly id: number;
-  readonly nome: string;
-  readonly matricula: string;
-  readonly administrador: boolean;
-  readonly ativo: boolean;
-
-  constructor(d: UsuarioCacheDados) {
-    this.id = d.id;
-    this.nome = d.nome;
-    this.matricula = d.matricula;
-    this.administrador = d.administrador;
-    this.ativo = d.ativo;
-    Object.freeze(this);
-  }
-}
+export class ProdutoCache extends PRODUTO_CACHE.Classe {}
+export class CategoriaProdutoCache extends CATEGORIA_PRODUTO_CACHE.Classe {}
+export class ClienteCache extends CLIENTE_CACHE.Classe {}
+export class ServicoCache extends SERVICO_CACHE.Classe {}
+export class UsuarioCache extends USUARIO_CACHE.Classe {}

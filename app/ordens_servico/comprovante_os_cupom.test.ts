@@ -9,7 +9,7 @@ import { OrdemServico } from '../../server_client/protocol/ordens_servico/ordem_
 import { ConfiguracaoImpressora } from '../impressao/configuracao_impressora';
 import { FORMATO_A4, formatoRolo } from '../impressao/servico_impressao';
 import { ServicoImpressaoMemoria } from '../impressao/servico_impressao_memoria';
-import type { AcaoAviso } from '../widgets/avisos';
+import type { AcaoAviso } from '../widgets/base_tela/avisos';
 import {
   imprimirComprovanteEntregaOs,
   imprimirComprovanteOsTeste,

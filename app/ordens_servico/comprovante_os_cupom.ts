@@ -16,7 +16,7 @@ import { ConfiguracaoImpressora } from '../impressao/configuracao_impressora';
 import type { TransportesCupom } from '../impressao/impressora_cupom';
 import { imprimirDocumento } from '../impressao/imprimir_documento';
 import { FORMATO_A4, formatoRolo, type ServicoImpressao } from '../impressao/servico_impressao';
-import type { Avisos } from '../widgets/avisos';
+import type { Avisos } from '../widgets/base_tela/avisos';
 import {
   gerarComprovanteEntregaOsA4PdfBytes,
   gerarComprovanteEntregaOsEscPos,

@@ -1,7 +1,7 @@
 // How the table reports write the server's values as texts: money, quantities, percentages,
 // sale numbers and the typed cells of the general reports.
 
-import { formatarMoeda } from '../../core/dinheiro';
+import { formatarCentavos, formatarMoeda } from '../../core/dinheiro';
 import { formatarData, formatarDataHora } from '../../core/formatadores_data';
 import {
   formatarNumero,
@@ -9,7 +9,7 @@ import {
   formatarQuantidadeDuasCasas,
 } from '../../core/formatadores_numero';
 
-export const moeda = (centavos: number): string => formatarMoeda(centavos / 100);
+export const moeda = formatarCentavos;
 
 /** A whole number without decimals (2); any other with exactly three and "," (1,500). */
 export function quantidade(valor: number): string {

@@ -1,7 +1,8 @@
 // The period choices of the screens with their own period buttons (the ABC/XYZ curve, sales and
 // profit): preset periods end at the moment of the call; a picked range runs from 00:00 of its
 // first day to 23:59:59.999 of its last, like every picked range of the application.
-import { fimDoDia, type Intervalo, inicioDoDia, type PeriodoDias } from './valores_filtros';
+import { fimDoDia, inicioDoDia, periodoHoje, periodoMesAtual } from '../../core/periodo';
+import type { Intervalo, PeriodoDias } from './valores_filtros';
 
 export type EscolhaPeriodo = 'hoje' | 'mesAtual' | 'ultimos30' | 'ultimos90' | 'customizado';
 
@@ -19,9 +20,9 @@ export function resolverPeriodo(
 ): Intervalo {
   switch (escolha) {
     case 'hoje':
-      return { inicio: inicioDoDia(agora), fim: agora };
+      return periodoHoje(agora);
     case 'mesAtual':
-      return { inicio: new Date(agora.getFullYear(), agora.getMonth(), 1), fim: agora };
+      return periodoMesAtual(agora);
     case 'ultimos30':
       return { inicio: new Date(agora.getTime() - 30 * DIA_MS), fim: agora };
     case 'ultimos90':

@@ -2,6 +2,7 @@
 // lines that describe it on a printout. Values are replaced, never changed in place, so a report
 // keeps the filters its figures were loaded with.
 import { formatarData } from '../../core/formatadores_data';
+import { fimDoDia, inicioDoDia, mesAteHoje, type Periodo } from '../../core/periodo';
 import type { Cliente } from '../../server_client/protocol/cadastros/cliente';
 import type { FormaPagamento } from '../../server_client/protocol/pdv/forma_pagamento';
 import type { StatusTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/status_troca_devolucao';
@@ -17,25 +18,10 @@ export type FiltroStatusVenda = 'finalizadas' | 'canceladas' | 'todas';
 export const FILTROS_STATUS_VENDA: readonly FiltroStatusVenda[] = ['finalizadas', 'canceladas', 'todas'];
 
 /** Two calendar days, each a local date at 00:00. */
-export interface PeriodoDias {
-  readonly inicio: Date;
-  readonly fim: Date;
-}
+export type PeriodoDias = Periodo;
 
-export interface Intervalo {
-  readonly inicio: Date;
-  readonly fim: Date;
-}
-
-/** That day at 00:00:00.000 local time. */
-export function inicioDoDia(dia: Date): Date {
-  return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), 0, 0, 0, 0);
-}
-
-/** That day at 23:59:59.999 local time: a picked range ends at the end of its last day. */
-export function fimDoDia(dia: Date): Date {
-  return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), 23, 59, 59, 999);
-}
+/** A period's bounds as sent: from 00:00 of its first day to 23:59:59.999 of its last (`core/periodo.ts`). */
+export type Intervalo = Periodo;
 
 export interface CamposFiltros {
   readonly periodo: FiltroPeriodo;
@@ -125,7 +111,7 @@ export class ValoresFiltros implements CamposFiltros {
       case 'hoje':
         return { inicio: inicioDoDia(agora), fim: fimDoDia(agora) };
       case 'mesAtual':
-        return { inicio: new Date(agora.getFullYear(), agora.getMonth(), 1), fim: fimDoDia(agora) };
+        return mesAteHoje(agora);
       case 'customizado': {
         const faixa = this.periodoCustomizado;
         return { inicio: inicioDoDia(faixa?.inicio ?? agora), fim: fimDoDia(faixa?.fim ?? agora) };

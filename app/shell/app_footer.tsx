@@ -6,7 +6,7 @@ import { useEhCompacto } from '../../design_system/layout_mode_scope';
 import { useNotificador } from '../../design_system/use_notificador';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
-import { useControladorTela } from '../widgets/use_controlador_tela';
+import { useControladorTela } from '../widgets/base_tela/use_controlador_tela';
 import { RodapeController, textoRodape } from './rodape_controller';
 import { useServicosShell } from './servicos_shell';
 import { TEXTOS_SHELL } from './textos_shell';

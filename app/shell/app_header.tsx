@@ -4,7 +4,7 @@ import { Box, Group, Image, Text } from '@mantine/core';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { TalvexLockup } from '../../design_system/talvex_lockup';
 import { useNotificador } from '../../design_system/use_notificador';
-import { SeletorIdioma } from '../widgets/seletor_idioma';
+import { SeletorIdioma } from '../widgets/seletores/seletor_idioma';
 import { ConectividadeBadge, SincronizacaoBadge } from './badges';
 import { MenuUsuario } from './menu_usuario';
 import { useServicosShell } from './servicos_shell';

@@ -12,7 +12,7 @@ import { useNotificador } from '../../design_system/use_notificador';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { type TextosTresIdiomas, textoPorIdioma } from '../l10n/texto_por_idioma';
 import { TEXTOS_COMUNS } from '../l10n/textos_comuns';
-import { IconeMenu, IconeVoltar } from '../widgets/icones_menu';
+import { IconeMenu, IconeVoltar } from '../widgets/icones/icones_menu';
 import { AppFooter } from './app_footer';
 import { AppHeader } from './app_header';
 import { AppShellController, type IconeAba, tituloDaAba } from './app_shell_controller';

@@ -4,9 +4,9 @@ import { createElement, Fragment, type ReactNode } from 'react';
 import { Notificador } from '../../core/notificador';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { type TextosTresIdiomas, textoPorIdioma } from '../l10n/texto_por_idioma';
-import type { AbasTelas, IconeAba, PedidoAbrirAba } from '../widgets/abas';
+import type { AbasTelas, IconeAba, PedidoAbrirAba } from '../widgets/base_tela/abas';
 
-export type { IconeAba, PedidoAbrirAba } from '../widgets/abas';
+export type { IconeAba, PedidoAbrirAba } from '../widgets/base_tela/abas';
 
 export const ID_ABA_HOME = 'home';
 

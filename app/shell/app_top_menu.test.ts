@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NivelPermissao } from '../../server_client/protocol/auth/nivel_permissao';
-import { PermissoesUsuarioController } from '../auth/permissoes_usuario_controller';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
-import { IconeCasa } from '../widgets/icones_menu';
+import { PermissoesUsuarioController } from '../permissoes/permissoes_usuario_controller';
+import { IconeCasa } from '../widgets/icones/icones_menu';
 import { AppShellController } from './app_shell_controller';
 import { type ContextoMenu, construirMenuPrincipal, type GrupoMenu } from './app_top_menu';
 

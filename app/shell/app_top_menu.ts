@@ -2,11 +2,11 @@
 // that each open one. Built anew wherever it is shown, so its titles follow the language and its
 // entries the permissions. Every screen opens as a new tab; choosing an entry twice gives two.
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
-import type { PermissoesUsuarioController } from '../auth/permissoes_usuario_controller';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { type TextosTresIdiomas, textoPorIdioma } from '../l10n/texto_por_idioma';
-import type { Avisos } from '../widgets/avisos';
-import * as I from '../widgets/icones_menu';
+import type { PermissoesUsuarioController } from '../permissoes/permissoes_usuario_controller';
+import type { Avisos } from '../widgets/base_tela/avisos';
+import * as I from '../widgets/icones/icones_menu';
 import type { AppShellController, IconeAba } from './app_shell_controller';
 import { type Entrada, GRUPOS, type Titulo } from './grupos_menu';
 import { construtorDaTela, type NomeTela } from './telas_menu';

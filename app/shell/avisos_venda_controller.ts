@@ -7,7 +7,7 @@ import { Notificador } from '../../core/notificador';
 import type { AvisoVenda } from '../../server_client/protocol/avisos/aviso_venda';
 import type { EndpointAvisoVenda } from '../../server_client/protocol/avisos/aviso_venda_endpoint';
 import type { CicloVida } from '../plataforma/ciclo_vida';
-import type { Avisos } from '../widgets/avisos';
+import type { Avisos } from '../widgets/base_tela/avisos';
 import type { AlertaSonoro } from './alerta_sonoro';
 
 export const INTERVALO_AVISOS_MS = 25_000;

@@ -5,7 +5,7 @@ import { Box, Group, UnstyledButton } from '@mantine/core';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
-import { IconeX } from '../widgets/icones_menu';
+import { IconeX } from '../widgets/icones/icones_menu';
 import { type AbaAberta, tituloDaAba } from './app_shell_controller';
 import { idPainelAba, idTituloAba } from './pilha_abas';
 import { fecharAba, TEXTOS_SHELL } from './textos_shell';

@@ -5,7 +5,7 @@ import { razaoContraste } from '../../design_system/contraste';
 import { CORES_TALVEX } from '../../design_system/cores_talvex';
 import { CORES_TEXTO_STATUS_CASHBACK } from '../screens/cashback/textos_cashback';
 import { COR_ESTADO, ROTULO_ESTADO } from '../screens/sincronizacao/textos_sincronizacao';
-import { CORES_SELO_OFFLINE } from '../widgets/selo_offline';
+import { CORES_SELO_OFFLINE } from '../widgets/carga/selo_offline';
 import { CINZA_ABA_INATIVA } from './barra_abas';
 
 const PARES: readonly (readonly [string, string, string])[] = [

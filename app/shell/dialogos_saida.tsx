@@ -2,8 +2,8 @@
 import { Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { estiloBotaoPerigo } from '../../design_system/estilo_botao_perigo';
 import { useNotificador } from '../../design_system/use_notificador';
-import { textoPerdaOperacoes } from '../sair_do_aplicativo';
 import type { SaidaController } from './saida_controller';
+import { textoPerdaOperacoes } from './sair_do_aplicativo';
 
 export function DialogosSaida({ saida }: { saida: SaidaController }) {
   const { perguntaPerda, erro } = useNotificador(saida, () => saida.estado);

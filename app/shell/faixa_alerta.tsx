@@ -1,7 +1,7 @@
 // A coloured banner above the tab content: a warning icon, the text, and the banner's buttons.
 import { Group, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { IconeAvisoImportante } from '../widgets/icones_menu';
+import { IconeAvisoImportante } from '../widgets/icones/icones_menu';
 
 export function FaixaAlerta({
   cor,

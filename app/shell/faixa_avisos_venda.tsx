@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { useNotificador } from '../../design_system/use_notificador';
 import type { AvisoVenda } from '../../server_client/protocol/avisos/aviso_venda';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
+import { useControladorTela } from '../widgets/base_tela/use_controlador_tela';
 import {
   IconeAmpulheta,
   IconeAvisoImportante,
   IconeSomDesligado,
   IconeSomLigado,
-} from '../widgets/icones_menu';
-import { useControladorTela } from '../widgets/use_controlador_tela';
+} from '../widgets/icones/icones_menu';
 import { useAppShellController } from './app_shell_scope';
 import { abrirEntradaDoMenu } from './app_top_menu';
 import { AvisosVendaController, etapaDoAviso, telaDoAviso, textoDoAviso } from './avisos_venda_controller';

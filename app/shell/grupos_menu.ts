@@ -3,7 +3,7 @@
 // entries with the tab prefixes that count as the group's. Only data: the menu is built from it
 // in `app_top_menu.ts`.
 import type { TextosTresIdiomas } from '../l10n/texto_por_idioma';
-import * as I from '../widgets/icones_menu';
+import * as I from '../widgets/icones/icones_menu';
 import type { IconeAba } from './app_shell_controller';
 import type { NomeTela } from './telas_menu';
 

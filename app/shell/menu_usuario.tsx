@@ -3,8 +3,8 @@ import { Avatar, Menu, Tooltip, UnstyledButton } from '@mantine/core';
 import { useNotificador } from '../../design_system/use_notificador';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
-import { IconePessoa } from '../widgets/icones_cadastro';
-import { IconeSair } from '../widgets/icones_menu';
+import { IconePessoa } from '../widgets/icones/icones_cadastro';
+import { IconeSair } from '../widgets/icones/icones_menu';
 import { useServicosShell } from './servicos_shell';
 import { TEXTOS_SHELL } from './textos_shell';
 

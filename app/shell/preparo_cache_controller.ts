@@ -4,7 +4,7 @@
 // session without download and replay; meanwhile the shell shows that the cache is not ready.
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../core/notificador';
-import type { ControladorDeTela } from '../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../widgets/base_tela/use_controlador_tela';
 
 /** The waits before each new try; the last one repeats. */
 export const ESPERAS_PREPARO_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];

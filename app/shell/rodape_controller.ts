@@ -2,7 +2,7 @@
 // version. Both fail silently, and a load that ends after the footer went away changes nothing.
 import { Notificador } from '../../core/notificador';
 import type { Empresa } from '../../server_client/protocol/empresas/empresa';
-import { DOMINIO_LOJAS } from '../configuracao_loja_online';
+import { DOMINIO_LOJAS } from '../configuracao/configuracao_loja_online';
 
 /** The maker's name in the footer. */
 export const NOME_FABRICANTE = 'Talvex Sistemas';

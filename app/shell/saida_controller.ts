@@ -2,7 +2,7 @@
 // about unsent operations, and a failure (the cache could not be emptied) shown on the screen.
 import { mensagemErroAmigavel } from '../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../core/notificador';
-import { type DependenciasSaida, type ResultadoSaida, sairDoAplicativo } from '../sair_do_aplicativo';
+import { type DependenciasSaida, type ResultadoSaida, sairDoAplicativo } from './sair_do_aplicativo';
 
 export interface EstadoSaida {
   readonly ocupado: boolean;

@@ -9,10 +9,10 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 're
 import { StateError } from '../../core/erros';
 import { AppScaffold } from '../../design_system/app_scaffold';
 import type { Uuid } from '../../server_client/runtime/valores';
-import * as globais from '../globais';
+import * as globais from '../globais/globais';
 import { quandoOcioso } from '../utils/quando_ocioso';
-import type { AbasTelas } from '../widgets/abas';
-import { VistaCarga } from '../widgets/vista_carga';
+import type { AbasTelas } from '../widgets/base_tela/abas';
+import { VistaCarga } from '../widgets/carga/vista_carga';
 import { useAppShellControllerSeHouver } from './app_shell_scope';
 import type { DetalhesDoGrupo, ServicosTelas, TelasDoGrupo } from './telas/servicos_telas';
 

@@ -2,11 +2,11 @@
 // the permissions or the services change, not at each tab opened (the view reads the active tab
 // itself), so opening a tab redraws only the groups whose mark changes.
 import { useMemo } from 'react';
-import { usePermissoesUsuario } from '../auth/permissoes_usuario_scope';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../l10n/texto_por_idioma';
-import { IconeSincronizar } from '../widgets/icones_menu';
+import { usePermissoesUsuario } from '../permissoes/permissoes_usuario_scope';
+import { IconeSincronizar } from '../widgets/icones/icones_menu';
 import type { AppShellController } from './app_shell_controller';
 import { useAppShell } from './app_shell_scope';
 import { construirMenuPrincipal, type GrupoMenu } from './app_top_menu';

@@ -1,7 +1,7 @@
 // Test-only page (built only for the browser tests and benchmarks): drives the app's own cache,
 // reference download and server client from the test through `window.paginaCache`.
 
-import { URL_SERVIDOR } from '../../app/configuracao_servidor';
+import { URL_SERVIDOR } from '../../app/configuracao/configuracao_servidor';
 import { criarCacheLocal } from '../../app/local_db/cache_local_factory_io';
 import type { CacheLocalIo } from '../../app/local_db/cache_local_io';
 import { DESTINOS_REFERENCIA } from '../../app/local_db/referencia/cache_referencia';

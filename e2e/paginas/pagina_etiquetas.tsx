@@ -6,11 +6,11 @@ import { useState } from 'react';
 import { itensTeste, modeloTeste, produtoTeste, templateTeste } from '../../app/etiquetas/etiquetas_teste';
 import { gerarEtiquetasPdfBytesFora } from '../../app/etiquetas/imprimir_etiquetas_pdf';
 import { servicosEtiquetas } from '../../app/etiquetas/imprimir_etiquetas_template';
-import * as globais from '../../app/globais';
+import * as globais from '../../app/globais/globais';
 import { servicoImpressaoNavegador } from '../../app/impressao/servico_impressao_navegador';
-import { DialogosAbertos } from '../../app/widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../app/widgets/hospede_dialogos';
-import { abrirSeletorEtiquetas } from '../../app/widgets/seletor_etiquetas_dialog';
+import { abrirSeletorEtiquetas } from '../../app/screens/produtos/seletor_etiquetas/seletor_etiquetas_dialog';
+import { DialogosAbertos } from '../../app/widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../app/widgets/dialogos/hospede_dialogos';
 import { iniciarPaginaTeste } from './pagina_teste_app';
 
 function PaginaEtiquetas() {

@@ -6,7 +6,7 @@ import { gerarCupomPdfBytes } from '../../app/impressao/cupom_pdf';
 import { FORMATO_A4 } from '../../app/impressao/servico_impressao';
 import { servicoImpressaoNavegador } from '../../app/impressao/servico_impressao_navegador';
 import { appLocalizationsPt } from '../../app/l10n/app_localizations_pt';
-import { VisualizadorPdf } from '../../app/widgets/visualizador_pdf';
+import { VisualizadorPdf } from '../../app/screens/pdv/resultado/visualizador_pdf';
 import { gerarPdfBytes, mm } from '../../core/pdf/gerar_pdf';
 import { aquecerPdf } from '../../core/pdf/pdf_fora';
 import { ProvedorTemaTalvex } from '../../design_system/provedor_tema_talvex';

@@ -4,7 +4,7 @@
 import '@mantine/core/styles.css';
 import { Notifications } from '@mantine/notifications';
 import { createRoot } from 'react-dom/client';
-import { URL_SERVIDOR } from '../../app/configuracao_servidor';
+import { URL_SERVIDOR } from '../../app/configuracao/configuracao_servidor';
 import { criarCacheLocal } from '../../app/local_db/cache_local_factory_io';
 import { ConectividadeController } from '../../app/local_db/conectividade_controller';
 import { ReferenciaSyncService } from '../../app/local_db/referencia_sync_service';

@@ -4,13 +4,17 @@
 import { adicionarColunaSeFaltar } from '../ajustes_esquema';
 import type { BancoSqlite } from '../banco_sqlite';
 import { type LinhasEmColunas, linhasDasColunas } from '../busca_texto';
-import * as ler from '../leitura_linhas';
-import { bool, type LinhaDe, type TabelaColunas, tabelaColunas, valoresDaLinha } from '../linhas_cache';
+import type { TabelaColunas } from '../linhas_cache';
 import {
+  CATEGORIA_PRODUTO_CACHE,
   CategoriaProdutoCache,
+  CLIENTE_CACHE,
   ClienteCache,
+  PRODUTO_CACHE,
   ProdutoCache,
+  SERVICO_CACHE,
   ServicoCache,
+  USUARIO_CACHE,
   UsuarioCache,
 } from '../modelos_cache';
 import { type AcessoCache, moduloCache } from '../modulo_cache';
@@ -26,44 +30,11 @@ import {
 } from './motor_referencia';
 import { SQL_CRIAR_ORDENS, sqlVersaoTabela } from './ordem_busca';
 
-export const PRODUTOS = tabelaColunas('produtos', [
-  'id',
-  'codigo',
-  'codigoBarras',
-  'descricao',
-  'categoriaId',
-  'precoVenda',
-  'custo',
-  'unidadeMedida',
-  'estoqueAtual',
-  'controlaEstoque',
-  'ativo',
-]);
-const CATEGORIAS = tabelaColunas('categorias_produto', [
-  'id',
-  'nome',
-  'corHex',
-  'icone',
-  'ativo',
-  'categoriaPaiId',
-]);
-const CLIENTES = tabelaColunas('clientes', [
-  'id',
-  'fantasia',
-  'razaoSocial',
-  'cpfCnpj',
-  'telefone1',
-  'ativo',
-]);
-const SERVICOS = tabelaColunas('servicos', [
-  'id',
-  'codigo',
-  'descricao',
-  'precoVenda',
-  'duracaoEstimadaMinutos',
-  'ativo',
-]);
-const USUARIOS = tabelaColunas('usuarios', ['id', 'nome', 'matricula', 'administrador', 'ativo']);
+export const PRODUTOS = PRODUTO_CACHE.tabela;
+const CATEGORIAS = CATEGORIA_PRODUTO_CACHE.tabela;
+const CLIENTES = CLIENTE_CACHE.tabela;
+const SERVICOS = SERVICO_CACHE.tabela;
+const USUARIOS = USUARIO_CACHE.tabela;
 
 /** The columns of SQL type REAL (quantities and stock), in any table. */
 const COLUNAS_REAIS: readonly string[] = ['estoqueAtual', 'quantidade'];
@@ -117,115 +88,17 @@ export interface CacheReferencia {
 
 // Rows.
 
-const linhaDoProduto = (p: ProdutoCache): LinhaDe<typeof PRODUTOS> => ({
-  id: p.id,
-  codigo: p.codigo,
-  codigoBarras: p.codigoBarras,
-  descricao: p.descricao,
-  categoriaId: p.categoriaId,
-  precoVenda: p.precoVenda,
-  custo: p.custo,
-  unidadeMedida: p.unidadeMedida,
-  estoqueAtual: p.estoqueAtual,
-  controlaEstoque: bool(p.controlaEstoque),
-  ativo: bool(p.ativo),
-});
-
 /** A product's values in its table's column order. */
-export const valoresProduto = (p: ProdutoCache): ValorSql[] => valoresDaLinha(PRODUTOS, linhaDoProduto(p));
-
-export const produtoDaLinha = (l: LinhaSql) =>
-  new ProdutoCache({
-    id: ler.inteiro(l, 'id'),
-    codigo: ler.texto(l, 'codigo'),
-    codigoBarras: ler.textoOpcional(l, 'codigoBarras'),
-    descricao: ler.texto(l, 'descricao'),
-    categoriaId: ler.inteiroOpcional(l, 'categoriaId'),
-    precoVenda: ler.inteiro(l, 'precoVenda'),
-    custo: ler.inteiro(l, 'custo'),
-    unidadeMedida: ler.textoOpcional(l, 'unidadeMedida'),
-    estoqueAtual: ler.real(l, 'estoqueAtual'),
-    controlaEstoque: ler.booleano(l, 'controlaEstoque'),
-    ativo: ler.booleano(l, 'ativo'),
-  });
-
-const valoresCategoria = (c: CategoriaProdutoCache) =>
-  valoresDaLinha(CATEGORIAS, {
-    id: c.id,
-    nome: c.nome,
-    corHex: c.corHex,
-    icone: c.icone,
-    ativo: bool(c.ativo),
-    categoriaPaiId: c.categoriaPaiId,
-  });
-
-const categoriaDaLinha = (l: LinhaSql) =>
-  new CategoriaProdutoCache({
-    id: ler.inteiro(l, 'id'),
-    nome: ler.texto(l, 'nome'),
-    corHex: ler.textoOpcional(l, 'corHex'),
-    icone: ler.textoOpcional(l, 'icone'),
-    ativo: ler.booleano(l, 'ativo'),
-    categoriaPaiId: ler.inteiroOpcional(l, 'categoriaPaiId'),
-  });
-
-const valoresCliente = (c: ClienteCache) =>
-  valoresDaLinha(CLIENTES, {
-    id: c.id,
-    fantasia: c.fantasia,
-    razaoSocial: c.razaoSocial,
-    cpfCnpj: c.cpfCnpj,
-    telefone1: c.telefone1,
-    ativo: bool(c.ativo),
-  });
-
-const clienteDaLinha = (l: LinhaSql) =>
-  new ClienteCache({
-    id: ler.inteiro(l, 'id'),
-    fantasia: ler.texto(l, 'fantasia'),
-    razaoSocial: ler.texto(l, 'razaoSocial'),
-    cpfCnpj: ler.textoOpcional(l, 'cpfCnpj'),
-    telefone1: ler.textoOpcional(l, 'telefone1'),
-    ativo: ler.booleano(l, 'ativo'),
-  });
-
-const valoresServico = (s: ServicoCache) =>
-  valoresDaLinha(SERVICOS, {
-    id: s.id,
-    codigo: s.codigo,
-    descricao: s.descricao,
-    precoVenda: s.precoVenda,
-    duracaoEstimadaMinutos: s.duracaoEstimadaMinutos,
-    ativo: bool(s.ativo),
-  });
-
-const servicoDaLinha = (l: LinhaSql) =>
-  new ServicoCache({
-    id: ler.inteiro(l, 'id'),
-    codigo: ler.texto(l, 'codigo'),
-    descricao: ler.texto(l, 'descricao'),
-    precoVenda: ler.inteiro(l, 'precoVenda'),
-    duracaoEstimadaMinutos: ler.inteiroOpcional(l, 'duracaoEstimadaMinutos'),
-    ativo: ler.booleano(l, 'ativo'),
-  });
-
-const valoresUsuario = (u: UsuarioCache) =>
-  valoresDaLinha(USUARIOS, {
-    id: u.id,
-    nome: u.nome,
-    matricula: u.matricula,
-    administrador: bool(u.administrador),
-    ativo: bool(u.ativo),
-  });
-
-const usuarioDaLinha = (l: LinhaSql) =>
-  new UsuarioCache({
-    id: ler.inteiro(l, 'id'),
-    nome: ler.texto(l, 'nome'),
-    matricula: ler.texto(l, 'matricula'),
-    administrador: ler.booleano(l, 'administrador'),
-    ativo: ler.booleano(l, 'ativo'),
-  });
+export const valoresProduto = (p: ProdutoCache): ValorSql[] => PRODUTO_CACHE.valores(p);
+export const produtoDaLinha = (l: LinhaSql) => new ProdutoCache(PRODUTO_CACHE.daLinha(l));
+const valoresCategoria = (c: CategoriaProdutoCache) => CATEGORIA_PRODUTO_CACHE.valores(c);
+const categoriaDaLinha = (l: LinhaSql) => new CategoriaProdutoCache(CATEGORIA_PRODUTO_CACHE.daLinha(l));
+const valoresCliente = (c: ClienteCache) => CLIENTE_CACHE.valores(c);
+const clienteDaLinha = (l: LinhaSql) => new ClienteCache(CLIENTE_CACHE.daLinha(l));
+const valoresServico = (s: ServicoCache) => SERVICO_CACHE.valores(s);
+const servicoDaLinha = (l: LinhaSql) => new ServicoCache(SERVICO_CACHE.daLinha(l));
+const valoresUsuario = (u: UsuarioCache) => USUARIO_CACHE.valores(u);
+const usuarioDaLinha = (l: LinhaSql) => new UsuarioCache(USUARIO_CACHE.daLinha(l));
 
 /** A code read as a product id: optionally signed decimal digits only; -1 (no id) otherwise. */
 export function idDoCodigo(codigo: string): number {

@@ -8,9 +8,9 @@ import type { Produto } from '../../../server_client/protocol/cadastros/produto'
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
 import type { ResultadoAtualizacaoCusto } from '../../../server_client/protocol/cadastros/resultado_atualizacao_custo';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
-import type { Avisos } from '../../widgets/avisos';
-import { ESPERA_BUSCA_MS } from '../../widgets/cadastro_list_controller';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import { ESPERA_BUSCA_MS } from '../../widgets/listas/cadastro_list_controller';
 import { lerNovoCusto } from './custos_em_lote';
 
 export const TAMANHO_PAGINA_CUSTO = 100;

@@ -15,7 +15,7 @@ import {
   Tooltip,
 } from '@mantine/core';
 import { useEffect, useState } from 'react';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -23,15 +23,15 @@ import { AppSecao } from '../../../design_system/app_secao';
 import { useEhCompacto } from '../../../design_system/layout_mode_scope';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
-import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
-import { AvisoSemConexao, useOnlineFlag } from '../../widgets/aviso_sem_conexao';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { perguntar } from '../../widgets/dialogos_simples';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeAtualizacao } from '../../widgets/icones_app';
-import { IconeBusca } from '../../widgets/icones_cadastro';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { AvisoSemConexao, useOnlineFlag } from '../../widgets/carga/aviso_sem_conexao';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { perguntar } from '../../widgets/dialogos/dialogos_simples';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeAtualizacao } from '../../widgets/icones/icones_app';
+import { IconeBusca } from '../../widgets/icones/icones_cadastro';
 import {
   AtualizacaoCustoController,
   type ParCusto,
@@ -42,7 +42,7 @@ import { TEXTOS_ATUALIZACAO_CUSTO as T } from './textos_atualizacao_custo';
 
 const LARGURAS = [2, 4, 2, 2, 2, 3];
 const NAVY = '#07083F';
-const reais = (centavos: number | null) => formatarMoeda((centavos ?? 0) / 100);
+const reais = (centavos: number | null) => formatarCentavos(centavos ?? 0);
 
 function perguntarPares(dialogos: HospedeDialogos, pares: readonly ParCusto[]): Promise<boolean> {
   return perguntar(dialogos, {

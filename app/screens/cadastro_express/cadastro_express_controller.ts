@@ -18,15 +18,15 @@ import {
   type ServicosEtiquetas,
 } from '../../etiquetas/imprimir_etiquetas_template';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
-import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controller';
-import type { Avisos } from '../../widgets/avisos';
-import type { EntradaCalculadora } from '../../widgets/calculadora_custos_controller';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
 import {
   type EnvioFormulario,
   type ErrosCampos,
   FormularioController,
-} from '../../widgets/formulario_controller';
+} from '../../widgets/formularios/formulario_controller';
+import { AlertaPrejuizoController } from '../../widgets/precificacao/alerta_prejuizo_controller';
+import type { EntradaCalculadora } from '../../widgets/precificacao/calculadora_custos_controller';
 import {
   alternarCanal,
   alternarFoto,

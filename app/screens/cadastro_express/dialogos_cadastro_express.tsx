@@ -3,9 +3,9 @@ import { Button, Divider, Group, Modal, ScrollArea, Stack, Text, TextInput } fro
 import { useState } from 'react';
 import type { ResultadoCadastroExpress } from '../../../server_client/protocol/cadastro_express/resultado_cadastro_express';
 import type { ResultadoCanalExpress } from '../../../server_client/protocol/cadastro_express/resultado_canal_express';
-import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeErro, IconeOk } from '../../widgets/icones_acoes';
-import { IconeAmpulheta } from '../../widgets/icones_menu';
+import type { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeErro, IconeOk } from '../../widgets/icones/icones_acoes';
+import { IconeAmpulheta } from '../../widgets/icones/icones_menu';
 import { type SituacaoCanal, situacaoCanal, textoNumero } from './regras_cadastro_express';
 import { TEXTOS_CADASTRO_EXPRESS as T } from './textos_cadastro_express';
 

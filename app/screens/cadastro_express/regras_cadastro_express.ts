@@ -19,7 +19,7 @@ import type { AtributoSugerido } from '../../../server_client/protocol/marketpla
 import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
 import type { FotoSugerida } from '../../../server_client/protocol/marketplace/foto_sugerida';
 import { ProdutoCanalEntrada } from '../../../server_client/protocol/marketplace/produto_canal_entrada';
-import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formulario_controller';
+import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formularios/formulario_controller';
 import { PENDENCIAS as P, TEXTOS_CADASTRO_EXPRESS as T } from './textos_cadastro_express';
 
 /** The eighteen texts of the form, in the order they are cleared. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CashbackCredito } from '../../../server_client/protocol/cashback/cashback_credito';
 import type { StatusCashbackCredito } from '../../../server_client/protocol/cashback/status_cashback_credito';
-import type { PerguntaConfirmacao } from '../../widgets/dialogo_confirmacao';
+import type { PerguntaConfirmacao } from '../../widgets/dialogos/dialogo_confirmacao';
 import { CashbackController, linhaUsoCredito } from './cashback_controller';
 
 const credito = (status: StatusCashbackCredito, valorUtilizado = 0) =>

@@ -5,10 +5,10 @@ import { formatarMoeda } from '../../../core/dinheiro';
 import type { CashbackCredito } from '../../../server_client/protocol/cashback/cashback_credito';
 import type { EndpointCashback } from '../../../server_client/protocol/cashback/cashback_endpoint';
 import type { StatusCashbackCredito } from '../../../server_client/protocol/cashback/status_cashback_credito';
-import type { Avisos } from '../../widgets/avisos';
-import type { Confirmar } from '../../widgets/dialogo_confirmacao';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { Confirmar } from '../../widgets/dialogos/dialogo_confirmacao';
 import { TEXTOS_CASHBACK as T } from './textos_cashback';
 
 export const LIMITE_CREDITOS = 200;

@@ -21,15 +21,15 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { CashbackCredito } from '../../../server_client/protocol/cashback/cashback_credito';
 import { StatusCashbackCredito } from '../../../server_client/protocol/cashback/status_cashback_credito';
-import { confirmarCom } from '../../widgets/dialogo_confirmacao';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeCancelar, IconeRecarregar } from '../../widgets/icones_estado';
-import { IconeCofrinho } from '../../widgets/icones_menu';
-import { ListaComDivisores } from '../../widgets/lista_com_divisores';
-import { useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { confirmarCom } from '../../widgets/dialogos/dialogo_confirmacao';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeCancelar, IconeRecarregar } from '../../widgets/icones/icones_estado';
+import { IconeCofrinho } from '../../widgets/icones/icones_menu';
+import { ListaComDivisores } from '../../widgets/listas/lista_com_divisores';
 import {
   CashbackController,
   type DependenciasCashback,

@@ -3,8 +3,8 @@
 // active flag. While the request runs, "Salvar" stays disabled.
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
-import { FormularioController, type RegraCampo } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
+import { FormularioController, type RegraCampo } from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import { lerAliquota, textoAliquota } from './categorias_produto';
 import { TEXTOS_CATEGORIAS as T } from './textos_categorias';
 

@@ -6,7 +6,7 @@ import type { Cliente } from '../../../server_client/protocol/cadastros/cliente'
 import { ConsultaCnpjIndisponivelException } from '../../../server_client/protocol/cadastros/consulta_cnpj_indisponivel_exception';
 import { DadosCepReceita } from '../../../server_client/protocol/cadastros/dados_cep_receita';
 import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
-import { dependenciasFormularioTeste } from '../../widgets/formulario_cadastro_teste';
+import { dependenciasFormularioTeste } from '../../widgets/formularios/formulario_cadastro_teste';
 import { ClienteFormController, type ServicosClienteForm } from './cliente_form_controller';
 
 async function formulario(

@@ -10,11 +10,11 @@ import {
   type DependenciasFormularioCadastro,
   digitos,
   FormularioAbaCadastroController,
-} from '../../widgets/formulario_aba_cadastro_controller';
-import { cnpjBuscavel, preenchimentoCnpj } from '../../widgets/preenchimento_cnpj';
-import { obrigatorio } from '../../widgets/regras_campos';
-import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/textos_formulario_cadastro';
-import { validarCpfCnpjOpcional } from '../../widgets/validar_cpf_cnpj_opcional';
+} from '../../widgets/formularios/formulario_aba_cadastro_controller';
+import { cnpjBuscavel, preenchimentoCnpj } from '../../widgets/formularios/preenchimento_cnpj';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
+import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/formularios/textos_formulario_cadastro';
+import { validarCpfCnpjOpcional } from '../../widgets/formularios/validar_cpf_cnpj_opcional';
 import { TEXTOS_CLIENTES as T } from './textos_clientes';
 
 export const CAMPOS_TEXTO_CLIENTE = [

@@ -2,10 +2,9 @@
 import { Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
-import { CampoCnpjComBusca } from '../../widgets/campo_cnpj_com_busca';
-import { CampoUfFormulario } from '../../widgets/campo_formulario';
-import { IconeBuscaLocal } from '../../widgets/icones_cadastro';
-import { SecaoEnderecoCadastro } from '../../widgets/secao_endereco_cadastro';
+import { CampoCnpjComBusca } from '../../widgets/formularios/campo_cnpj_com_busca';
+import { CampoUfFormulario } from '../../widgets/formularios/campo_formulario';
+import { SecaoEnderecoCadastro } from '../../widgets/formularios/secao_endereco_cadastro';
 import {
   CampoCadastro,
   CampoComBusca,
@@ -13,8 +12,9 @@ import {
   LinhaCampos,
   type ServicosTelaCadastro,
   TelaFormularioCadastro,
-} from '../../widgets/tela_formulario_cadastro';
-import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/textos_formulario_cadastro';
+} from '../../widgets/formularios/tela_formulario_cadastro';
+import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/formularios/textos_formulario_cadastro';
+import { IconeBuscaLocal } from '../../widgets/icones/icones_cadastro';
 import { ClienteFormController, type ServicosClienteForm } from './cliente_form_controller';
 import { TEXTOS_CLIENTES as T } from './textos_clientes';
 

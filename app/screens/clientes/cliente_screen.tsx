@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import type { Client } from '../../../server_client/protocol/client';
-import type { AbasTelas } from '../../widgets/abas';
-import type { Avisos } from '../../widgets/avisos';
-import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
-import { IconePessoas } from '../../widgets/icones_menu';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { IconePessoas } from '../../widgets/icones/icones_menu';
+import { CadastroListScreen } from '../../widgets/listas/cadastro_list_screen';
 import type { ServicosClienteForm } from './cliente_form_controller';
 import { ClienteFormScreen } from './cliente_form_screen';
 import { TEXTOS_CLIENTES as T } from './textos_clientes';

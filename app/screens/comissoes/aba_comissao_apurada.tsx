@@ -7,13 +7,13 @@ import { formatarData } from '../../../core/formatadores_data';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ApuradoPorVendedor } from '../../../server_client/protocol/comissoes/apurado_por_vendedor';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
-import { BotaoPeriodo } from '../../widgets/seletor_periodo';
-import { useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { LinhaTabelaClicavel } from '../../widgets/listas/linha_tabela_clicavel';
+import { BotaoPeriodo } from '../../widgets/seletores/seletor_periodo';
 import {
   ComissaoApuradaController,
   type DependenciasComissaoApurada,

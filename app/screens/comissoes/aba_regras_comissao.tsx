@@ -15,16 +15,16 @@ import {
 import { useEffect, useState } from 'react';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { RegraComissao } from '../../../server_client/protocol/comissoes/regra_comissao';
-import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { type FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
-import { IconeEditar } from '../../widgets/icones_estado';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { BotaoSalvarPagina, SecaoPagina, useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { BotaoSalvarPagina, SecaoPagina, useOnline } from '../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { type FecharDialogo, HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
+import { IconeLixeira, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { IconeEditar } from '../../widgets/icones/icones_estado';
+import { BuscaDropdown } from '../../widgets/seletores/busca_dropdown';
 import { CampoTipoValor } from './campo_tipo_valor';
 import {
   type AberturaDialogo,

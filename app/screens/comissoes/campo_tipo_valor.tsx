@@ -3,8 +3,8 @@
 import { Box, Group, Select } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
 import { TipoValorComissao } from '../../../server_client/protocol/comissoes/tipo_valor_comissao';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import type { FormularioController } from '../../widgets/formulario_controller';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import type { FormularioController } from '../../widgets/formularios/formulario_controller';
 import type { ValoresRegra } from './regras_comissao_controller';
 import { ROTULOS_TIPO_VALOR, TEXTOS_COMISSOES as T } from './textos_comissoes';
 

@@ -6,9 +6,9 @@ import { diasAntes, mesAteHoje, type Periodo, periodoDosDias } from '../../../co
 import type { ApuradoPorVendedor } from '../../../server_client/protocol/comissoes/apurado_por_vendedor';
 import type { ComissaoItemVenda } from '../../../server_client/protocol/comissoes/comissao_item_venda';
 import type { EndpointComissaoRelatorio } from '../../../server_client/protocol/comissoes/comissao_relatorio_endpoint';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 /** The picker offers no day earlier than this many days before today. */
 export const DIAS_MAXIMOS_PERIODO = 1095;

@@ -10,12 +10,12 @@ import type { RegraComissao } from '../../../server_client/protocol/comissoes/re
 import type { EndpointRegraComissao } from '../../../server_client/protocol/comissoes/regra_comissao_endpoint';
 import type { TipoValorComissao } from '../../../server_client/protocol/comissoes/tipo_valor_comissao';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
-import type { Avisos } from '../../widgets/avisos';
-import { buscarProdutosAtivos, rotuloProduto } from '../../widgets/busca_produto_ativo';
-import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
-import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { executarOcupado } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { executarOcupado } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { type EstadoFormulario, FormularioController } from '../../widgets/formularios/formulario_controller';
+import { FormularioTelaController } from '../../widgets/formularios/formulario_tela_controller';
+import { buscarProdutosAtivos, rotuloProduto } from '../../widgets/seletores/busca_produto_ativo';
 import { TEXTOS_COMISSOES as T } from './textos_comissoes';
 import { erroValorRegra, lerValorRegra, textoValorRegra } from './valores_comissao';
 

@@ -3,7 +3,7 @@ import { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import { MunicipioIbge } from '../../../server_client/protocol/empresas/municipio_ibge';
 import { ErroStatusServidor } from '../../../server_client/runtime/erros_status';
 import { SeletorArquivoMemoria } from '../../plataforma/seletor_arquivo';
-import { ajudaCidade, filtrarMunicipios } from '../../widgets/cidades_uf';
+import { ajudaCidade, filtrarMunicipios } from '../../widgets/formularios/cidades_uf';
 import {
   argumentosAtualizacaoEmpresa,
   CadastroEmpresaController,

@@ -16,12 +16,12 @@ import type { RegimeTributario } from '../../../server_client/protocol/empresas/
 import type { TipoPessoaEmpresa } from '../../../server_client/protocol/empresas/tipo_pessoa_empresa';
 import { ErroStatusServidor } from '../../../server_client/runtime/erros_status';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formulario_controller';
-import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
-import { emailValido, obrigatorio } from '../../widgets/regras_campos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formularios/formulario_controller';
+import { FormularioTelaController } from '../../widgets/formularios/formulario_tela_controller';
+import { emailValido, obrigatorio } from '../../widgets/formularios/regras_campos';
 import { TEXTOS_CADASTRO_EMPRESA as T } from './textos_cadastro_empresa';
 
 /** The text fields of the form, each a text key of the company. */

@@ -5,13 +5,13 @@ import { ehUf, UFS } from '../../../core/unidades_federativas';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { RegimeTributario } from '../../../server_client/protocol/empresas/regime_tributario';
 import type { TipoPessoaEmpresa } from '../../../server_client/protocol/empresas/tipo_pessoa_empresa';
-import { CampoCidadeIbge } from '../../widgets/campo_cidade_ibge';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { IconeImagem } from '../../widgets/icones_estado';
-import { IconeUpload } from '../../widgets/icones_menu';
-import { PaginaFormulario } from '../../widgets/pagina_formulario';
-import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/carga/tela_carregada';
+import { CampoCidadeIbge } from '../../widgets/formularios/campo_cidade_ibge';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { PaginaFormulario } from '../../widgets/formularios/pagina_formulario';
+import { IconeImagem } from '../../widgets/icones/icones_estado';
+import { IconeUpload } from '../../widgets/icones/icones_menu';
 import {
   CadastroEmpresaController,
   type CampoTextoEmpresa,

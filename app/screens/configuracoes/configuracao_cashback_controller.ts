@@ -15,10 +15,10 @@ import {
 import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
 import type { ConfiguracaoCashback } from '../../../server_client/protocol/cashback/configuracao_cashback';
 import type { EndpointConfiguracaoCashback } from '../../../server_client/protocol/cashback/configuracao_cashback_endpoint';
-import type { Avisos } from '../../widgets/avisos';
-import type { EstadoFormulario, RegraCampo } from '../../widgets/formulario_controller';
-import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { EstadoFormulario, RegraCampo } from '../../widgets/formularios/formulario_controller';
+import { FormularioTelaController } from '../../widgets/formularios/formulario_tela_controller';
 import { TEXTOS_CONFIGURACAO_CASHBACK as T } from './textos_configuracao_cashback';
 
 /** The longest span of days and the largest factor the programme takes. */

@@ -3,10 +3,10 @@
 // together by "Salvar".
 import { Checkbox, Group, Switch } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { PaginaFormulario } from '../../widgets/pagina_formulario';
-import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/carga/tela_carregada';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { PaginaFormulario } from '../../widgets/formularios/pagina_formulario';
 import {
   ConfiguracaoCashbackController,
   type DependenciasConfiguracaoCashback,

@@ -10,11 +10,11 @@ import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol
 import type { EndpointConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento_endpoint';
 import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
-import type { Avisos } from '../../widgets/avisos';
-import type { Confirmar } from '../../widgets/dialogo_confirmacao';
-import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { Confirmar } from '../../widgets/dialogos/dialogo_confirmacao';
+import { type EstadoFormulario, FormularioController } from '../../widgets/formularios/formulario_controller';
 import { TEXTOS_FORMA_PAGAMENTO as T } from './textos_configuracao_forma_pagamento';
 
 export type EndpointFormasPagamento = Pick<

@@ -6,23 +6,23 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { confirmarCom } from '../../widgets/dialogo_confirmacao';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { FormularioController } from '../../widgets/formulario_controller';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
-import { IconeCheck } from '../../widgets/icones_estado';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
 import {
   BotaoSalvarPagina,
   CabecalhoPagina,
   SecaoPagina,
   TelaCarregada,
   useOnline,
-} from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+} from '../../widgets/carga/tela_carregada';
+import { confirmarCom } from '../../widgets/dialogos/dialogo_confirmacao';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
+import { FormularioController } from '../../widgets/formularios/formulario_controller';
+import { IconeLixeira, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { IconeCheck } from '../../widgets/icones/icones_estado';
 import {
   ConfiguracaoFormaPagamentoController,
   type DependenciasFormasPagamento,

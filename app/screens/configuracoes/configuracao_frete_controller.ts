@@ -8,13 +8,13 @@ import type { EndpointConfiguracaoFrete } from '../../../server_client/protocol/
 import type { FonteFreteDiagnostico } from '../../../server_client/protocol/frete/diagnostico_frete';
 import type { RegiaoFrete } from '../../../server_client/protocol/frete/regiao_frete';
 import type { ResultadoSimulacaoFrete } from '../../../server_client/protocol/frete/resultado_simulacao_frete';
-import type { Avisos } from '../../widgets/avisos';
-import { FormularioController, type RegraCampo } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
-import { textoFalha } from '../../widgets/texto_falha';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import { textoFalha } from '../../widgets/base_tela/texto_falha';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { FormularioController, type RegraCampo } from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import { erroValorRegiao, lerDias, lerValorRegiao, textoValorRegiao } from './regras_configuracao_frete';
 import { TEXTOS_FRETE as T } from './textos_configuracao_frete';
 

@@ -19,16 +19,16 @@ import { useEffect, useState } from 'react';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { RegiaoFrete } from '../../../server_client/protocol/frete/regiao_frete';
-import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { confirmarCom } from '../../widgets/dialogo_confirmacao';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeCancelar, IconeOk } from '../../widgets/icones_acoes';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
-import { IconeCalculadora } from '../../widgets/icones_menu';
-import { TelaCarregada } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { type Avisos, avisosSnackBar } from '../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { TelaCarregada } from '../../widgets/carga/tela_carregada';
+import { confirmarCom } from '../../widgets/dialogos/dialogo_confirmacao';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
+import { IconeCancelar, IconeOk } from '../../widgets/icones/icones_acoes';
+import { IconeLixeira, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { IconeCalculadora } from '../../widgets/icones/icones_menu';
 import { ESTILO_CAMPO_ESCURO } from './bloco_claro';
 import {
   ConfiguracaoFreteController,

@@ -3,9 +3,9 @@
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { Configuracao } from '../../../server_client/protocol/empresas/configuracao';
 import type { EndpointConfiguracao } from '../../../server_client/protocol/empresas/configuracao_endpoint';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 export interface DependenciasConfiguracaoGeral {
   readonly configuracao: Pick<EndpointConfiguracao, 'obter' | 'atualizar'>;

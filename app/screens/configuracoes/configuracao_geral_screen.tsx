@@ -2,8 +2,8 @@
 import { Box, Switch } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CabecalhoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { CabecalhoPagina, TelaCarregada, useOnline } from '../../widgets/carga/tela_carregada';
 import {
   ConfiguracaoGeralController,
   type DependenciasConfiguracaoGeral,

@@ -15,8 +15,8 @@ import type { ImpressoraSistema } from '../../impressao/servico_impressao';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { ConfiguracaoFormatoComprovanteOs } from '../../ordens_servico/configuracao_formato_comprovante_os';
 import type { DispositivoBluetooth } from '../../plataforma/bluetooth_impressora';
-import type { Avisos } from '../../widgets/avisos';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
 import * as T from './textos_configuracao_impressoras';
 
 export type SecaoImpressoras = 'cupom' | 'relatorios' | 'formatoOs';

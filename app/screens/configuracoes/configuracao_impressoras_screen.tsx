@@ -7,8 +7,8 @@ import { IconeTraco } from '../../../design_system/icone_traco';
 import { useNotificador } from '../../../design_system/use_notificador';
 import type { AmbienteImpressao } from '../../impressao/ambiente_impressao';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
-import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { type Avisos, avisosSnackBar } from '../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
 import { ConfiguracaoImpressorasController } from './configuracao_impressoras_controller';
 import * as T from './textos_configuracao_impressoras';
 

@@ -5,10 +5,10 @@
 import { segredoOuNada, textoOuNada } from '../../../core/texto_formulario';
 import type { EndpointConfiguracaoPagamento } from '../../../server_client/protocol/pagamentos/configuracao_pagamento_endpoint';
 import type { ConfiguracaoPagamentoResumo } from '../../../server_client/protocol/pagamentos/configuracao_pagamento_resumo';
-import type { Avisos } from '../../widgets/avisos';
-import type { EstadoFormulario } from '../../widgets/formulario_controller';
-import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { EstadoFormulario } from '../../widgets/formularios/formulario_controller';
+import { FormularioTelaController } from '../../widgets/formularios/formulario_tela_controller';
 import { TEXTOS_CONFIGURACAO_PAGAMENTO as T } from './textos_configuracao_pagamento';
 
 export interface ValoresGateway {

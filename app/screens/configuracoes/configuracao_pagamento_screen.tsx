@@ -3,10 +3,10 @@
 import { Switch, Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { PaginaFormulario } from '../../widgets/pagina_formulario';
-import { SecaoPagina, TelaCarregada } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { SecaoPagina, TelaCarregada } from '../../widgets/carga/tela_carregada';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { PaginaFormulario } from '../../widgets/formularios/pagina_formulario';
 import {
   ConfiguracaoPagamentoController,
   type DependenciasGateway,

@@ -7,10 +7,10 @@ import type { Transportadora } from '../../../server_client/protocol/frete/trans
 import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
 import type { EndpointConfiguracaoCanalMarketplace } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_endpoint';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
-import { textoFalha } from '../../widgets/texto_falha';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import { textoFalha } from '../../widgets/base_tela/texto_falha';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import { NOME_TRANSPORTADORA, TEXTOS_TRANSPORTADORAS as T } from './textos_configuracao_transportadoras';
 
 export interface ServicosTransportadoras {

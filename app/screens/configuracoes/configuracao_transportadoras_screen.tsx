@@ -4,9 +4,9 @@ import { Box, Stack, Text, Title } from '@mantine/core';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
-import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { TelaCarregada } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { type Avisos, avisosSnackBar } from '../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { TelaCarregada } from '../../widgets/carga/tela_carregada';
 import { BotaoSalvarCartao, CampoCartao, ChaveCartao, ligacoesCartao } from './campos_cartao_escuro';
 import {
   type CartaoTransportadoraController,

@@ -4,11 +4,11 @@
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { EndpointEmpresa } from '../../../server_client/protocol/empresas/empresa_endpoint';
-import type { Avisos } from '../../widgets/avisos';
-import type { Confirmar } from '../../widgets/dialogo_confirmacao';
-import type { EstadoFormulario } from '../../widgets/formulario_controller';
-import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { Confirmar } from '../../widgets/dialogos/dialogo_confirmacao';
+import type { EstadoFormulario } from '../../widgets/formularios/formulario_controller';
+import { FormularioTelaController } from '../../widgets/formularios/formulario_tela_controller';
 import { TEXTOS_DOMINIO_LOJA as T } from './textos_dominio_loja';
 
 export interface ValoresDominio {

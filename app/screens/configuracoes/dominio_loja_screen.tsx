@@ -4,14 +4,14 @@ import { Box, Button, Group, Text } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { DOMINIO_LOJAS, IP_HOSPEDAGEM_LOJAS } from '../../configuracao_loja_online';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { confirmarCom } from '../../widgets/dialogo_confirmacao';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeSituacao } from '../../widgets/icones_estado';
-import { CabecalhoPagina, SecaoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { DOMINIO_LOJAS, IP_HOSPEDAGEM_LOJAS } from '../../configuracao/configuracao_loja_online';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { CabecalhoPagina, SecaoPagina, TelaCarregada, useOnline } from '../../widgets/carga/tela_carregada';
+import { confirmarCom } from '../../widgets/dialogos/dialogo_confirmacao';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { IconeSituacao } from '../../widgets/icones/icones_estado';
 import {
   type DependenciasDominioLoja,
   DominioLojaController,

@@ -7,7 +7,7 @@ import { FormaPagamentoResumo } from '../../../server_client/protocol/relatorios
 import { VendaDia } from '../../../server_client/protocol/relatorios/venda_dia';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { adiada, clienteFalso } from '../../utils/cliente_falso_teste';
-import { AbasTeste } from '../../widgets/abas_teste';
+import { AbasTeste } from '../../widgets/base_tela/abas_teste';
 import {
   _ultimosDias,
   barrasRotuladas,

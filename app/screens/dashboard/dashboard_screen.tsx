@@ -7,7 +7,7 @@ import { BarChart, DonutChart } from '@mantine/charts';
 import { ActionIcon, Box, Card, Group, SimpleGrid, Stack, Text, Tooltip } from '@mantine/core';
 import { useElementSize } from '@mantine/hooks';
 import { memo, type ReactNode } from 'react';
-import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
 import { AtualizarNoOverscroll } from '../../../design_system/atualizar_no_overscroll';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
@@ -29,7 +29,7 @@ import {
   IconeRecibo,
   IconeSincronizar,
   IconeTerminalVenda,
-} from '../../widgets/icones_menu';
+} from '../../widgets/icones/icones_menu';
 import {
   _ultimosDias,
   barrasRotuladas,
@@ -62,8 +62,6 @@ export const COR_FORMA: Readonly<Record<FormaPagamento, string>> = {
   valeRefeicao: '#C62828',
   marketplace: '#EE4D2D',
 };
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export interface DashboardScreenProps {
   readonly resumo: DashboardResumo;
@@ -291,7 +289,7 @@ export function GraficoVendasDia({ dias, largura }: { dias: readonly VendaDia[];
       gridAxis="y"
       withTooltip
       tooltipAnimationDuration={150}
-      valueFormatter={(v) => formatarMoeda(v / 100)}
+      valueFormatter={(v) => dinheiro(v)}
       tooltipProps={{
         labelFormatter: (i: unknown) => formatarData(mostrados[Number(i)]?.dia),
       }}

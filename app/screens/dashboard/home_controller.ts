@@ -3,11 +3,15 @@
 // device's today and month. A reload keeps the last summary on screen until its answer arrives;
 // a failed one shows the error until a later load succeeds.
 
+import { inicioDoDia } from '../../../core/periodo';
 import type { Client } from '../../../server_client/protocol/client';
 import type { DashboardResumo } from '../../../server_client/protocol/relatorios/dashboard_resumo';
-import type { AbasTelas } from '../../widgets/abas';
-import { CargaMaisRecente, type ResultadoCarga } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { CargaMaisRecente, type ResultadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 
 export const ID_HOME = 'home';
 
@@ -27,11 +31,7 @@ export interface DependenciasHome extends DependenciasTelaOnline {
 
 /** `agora`, the start of its day and of its month, in the device's local time. */
 export function limitesDashboard(agora: Date): [agora: Date, hojeInicio: Date, mesInicio: Date] {
-  return [
-    agora,
-    new Date(agora.getFullYear(), agora.getMonth(), agora.getDate()),
-    new Date(agora.getFullYear(), agora.getMonth(), 1),
-  ];
+  return [agora, inicioDoDia(agora), new Date(agora.getFullYear(), agora.getMonth(), 1)];
 }
 
 export class HomeController extends ControladorTelaOnline {

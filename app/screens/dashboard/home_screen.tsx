@@ -8,8 +8,8 @@ import { PermissaoNegadaException } from '../../../server_client/protocol/auth/p
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_TELA_SO_ONLINE } from '../../l10n/textos_conexao';
-import type { AbasTelas } from '../../widgets/abas';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
 import { DashboardScreen } from './dashboard_screen';
 import { type DependenciasHome, HomeController } from './home_controller';
 

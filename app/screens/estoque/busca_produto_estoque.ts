@@ -9,8 +9,8 @@ import { Notificador } from '../../../core/notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
 import { CampoDuplicadoException } from '../../../server_client/protocol/core/campo_duplicado_exception';
-import type { AbrirNovoProduto, PedidoVinculo } from '../../widgets/dialogo_produto_nao_encontrado';
-import { LeitorCodigoController } from '../../widgets/leitor_codigo_controller';
+import type { AbrirNovoProduto, PedidoVinculo } from '../../widgets/leitores/dialogo_produto_nao_encontrado';
+import { LeitorCodigoController } from '../../widgets/leitores/leitor_codigo_controller';
 import { TEXTOS_ESTOQUE as T } from './textos_estoque';
 
 /** The most products a search shows. */

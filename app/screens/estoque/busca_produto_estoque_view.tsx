@@ -3,9 +3,9 @@
 import { Button, Card, Group, ScrollArea, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { useEstado } from '../../../design_system/use_notificador';
-import { BarraProgresso } from '../../widgets/barra_progresso';
-import { CampoLeitorCodigo } from '../../widgets/campo_leitor_codigo';
-import { IconeBusca } from '../../widgets/icones_cadastro';
+import { BarraProgresso } from '../../widgets/carga/barra_progresso';
+import { IconeBusca } from '../../widgets/icones/icones_cadastro';
+import { CampoLeitorCodigo } from '../../widgets/leitores/campo_leitor_codigo';
 import type { BuscaProdutoEstoque } from './busca_produto_estoque';
 import { TEXTOS_ESTOQUE as T } from './textos_estoque';
 

@@ -6,7 +6,7 @@ import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { CampoData } from '../../../design_system/campo_data';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
-import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
+import type { FecharDialogo, HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
 import {
   type LinhaEstoque,
   LinhaEstoqueController,

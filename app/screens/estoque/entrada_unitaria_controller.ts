@@ -16,11 +16,11 @@ import {
   type ServicosEtiquetas,
 } from '../../etiquetas/imprimir_etiquetas_template';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
-import type { Avisos } from '../../widgets/avisos';
-import type { AbrirNovoProduto } from '../../widgets/dialogo_produto_nao_encontrado';
-import { LeitorCodigoController } from '../../widgets/leitor_codigo_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { ControladorEstado } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { ControladorEstado } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { AbrirNovoProduto } from '../../widgets/leitores/dialogo_produto_nao_encontrado';
+import { LeitorCodigoController } from '../../widgets/leitores/leitor_codigo_controller';
 import { TEXTOS_ESTOQUE as T } from './textos_estoque';
 
 /** The command a read may carry instead of a code, in any letter case. */

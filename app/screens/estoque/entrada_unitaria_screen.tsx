@@ -16,16 +16,21 @@ import { useEffect, useState } from 'react';
 import { formatarMoeda } from '../../../core/dinheiro';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
-import { CampoLeitorCodigo } from '../../widgets/campo_leitor_codigo';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { perguntar } from '../../widgets/dialogos_simples';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira } from '../../widgets/icones_cadastro';
-import { COR_FALTA, IconeAviso } from '../../widgets/icones_estado';
-import { IconeCaixaMais, IconeCaixaProduto, IconeEtiqueta, IconeGrade } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { BarraAcoesTela } from '../../widgets/acoes/barra_acoes_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { perguntar } from '../../widgets/dialogos/dialogos_simples';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeLixeira } from '../../widgets/icones/icones_cadastro';
+import { COR_FALTA, IconeAviso } from '../../widgets/icones/icones_estado';
+import {
+  IconeCaixaMais,
+  IconeCaixaProduto,
+  IconeEtiqueta,
+  IconeGrade,
+} from '../../widgets/icones/icones_menu';
+import { CampoLeitorCodigo } from '../../widgets/leitores/campo_leitor_codigo';
 import {
   EntradaUnitariaController,
   type EstadoEntradaUnitaria,

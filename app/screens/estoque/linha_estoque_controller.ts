@@ -17,7 +17,7 @@ import {
   comEtiquetas,
   comQuantidade,
   lerEtiquetas,
-} from '../../widgets/quantidade_etiquetas';
+} from '../../widgets/formularios/quantidade_etiquetas';
 import { TEXTOS_ESTOQUE as T } from './textos_estoque';
 
 /** One line of a stock list, made once by the dialog and never edited. */

@@ -15,10 +15,10 @@ import {
 } from '../../etiquetas/imprimir_etiquetas_template';
 import type { RegistroEtiqueta } from '../../etiquetas/layout_etiquetas';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
-import type { Avisos } from '../../widgets/avisos';
-import type { AbrirNovoProduto } from '../../widgets/dialogo_produto_nao_encontrado';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { ControladorEstado } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { ControladorEstado } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { AbrirNovoProduto } from '../../widgets/leitores/dialogo_produto_nao_encontrado';
 import { BuscaProdutoEstoque, type DialogosBuscaEstoque } from './busca_produto_estoque';
 import type { LinhaEstoque, OpcoesLinhaEstoque } from './linha_estoque_controller';
 import { TEXTOS_ESTOQUE as T } from './textos_estoque';

@@ -6,20 +6,23 @@ import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
-import { buscarProdutoParaVincular, oferecerNovoProduto } from '../../widgets/dialogo_produto_nao_encontrado';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { perguntar } from '../../widgets/dialogos_simples';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira } from '../../widgets/icones_cadastro';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { BarraAcoesTela } from '../../widgets/acoes/barra_acoes_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { perguntar } from '../../widgets/dialogos/dialogos_simples';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeLixeira } from '../../widgets/icones/icones_cadastro';
 import {
   IconeCaixaMais,
   IconeCaixaProduto,
   IconeEtiqueta,
   IconeSincronizar,
-} from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+} from '../../widgets/icones/icones_menu';
+import {
+  buscarProdutoParaVincular,
+  oferecerNovoProduto,
+} from '../../widgets/leitores/dialogo_produto_nao_encontrado';
 import { BuscaProdutoEstoqueView } from './busca_produto_estoque_view';
 import { perguntarLinhaEstoque } from './dialogo_linha_estoque';
 import type { LinhaEstoque } from './linha_estoque_controller';

@@ -9,9 +9,9 @@ import type { EndpointProduto } from '../../../server_client/protocol/cadastros/
 import type { ConsumoLote } from '../../../server_client/protocol/lotes/consumo_lote';
 import type { Lote } from '../../../server_client/protocol/lotes/lote';
 import type { EndpointLote } from '../../../server_client/protocol/lotes/lote_endpoint';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 export const JANELAS_DIAS = [7, 15, 30, 60, 90] as const;
 export type JanelaDias = (typeof JANELAS_DIAS)[number];

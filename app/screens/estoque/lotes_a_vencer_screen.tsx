@@ -8,12 +8,12 @@ import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { ConsumoLote } from '../../../server_client/protocol/lotes/consumo_lote';
 import type { Lote } from '../../../server_client/protocol/lotes/lote';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeAlerta } from '../../widgets/icones_menu';
-import { ListaComDivisores } from '../../widgets/lista_com_divisores';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeAlerta } from '../../widgets/icones/icones_menu';
+import { ListaComDivisores } from '../../widgets/listas/lista_com_divisores';
 import {
   diasAteVencer,
   JANELAS_DIAS,

@@ -6,12 +6,12 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import { useCampoFormulario } from '../../widgets/campo_formulario';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { informar } from '../../widgets/dialogos_simples';
-import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { informar } from '../../widgets/dialogos/dialogos_simples';
+import type { FecharDialogo, HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { useCampoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
 import { ModeloDimensaoFormController, type ValoresModeloDimensao } from './modelo_dimensao_form_controller';
 import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';
 

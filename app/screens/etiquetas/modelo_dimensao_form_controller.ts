@@ -12,8 +12,8 @@ import {
   FormularioController,
   type RegraCampo,
   type RegrasFormulario,
-} from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
+} from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';
 
 export interface ValoresModeloDimensao {

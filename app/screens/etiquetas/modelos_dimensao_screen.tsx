@@ -1,8 +1,8 @@
 // The label stocks: a registration list of the dimension models, each opening its dialog form.
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import { mmParaCmTexto } from '../../etiquetas/medidas_etiqueta';
-import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
-import { IconeRegua } from '../../widgets/icones_menu';
+import { IconeRegua } from '../../widgets/icones/icones_menu';
+import { CadastroListScreen } from '../../widgets/listas/cadastro_list_screen';
 import { mostrarFormularioModelo } from './modelo_dimensao_dialog';
 import { filtrarPorNome, type ServicosTelasEtiquetas } from './servicos_etiquetas_telas';
 import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';

@@ -4,9 +4,9 @@ import type { Client } from '../../../server_client/protocol/client';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
 import type { EndpointTemplateEtiqueta } from '../../../server_client/protocol/etiquetas/template_etiqueta_endpoint';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { AbasTelas } from '../../widgets/abas';
-import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { type Avisos, avisosSnackBar } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 export interface ServicosTelasEtiquetas {
   /** The shell's tabs, which the screen opens and closes. */

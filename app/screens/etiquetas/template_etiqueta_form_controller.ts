@@ -11,9 +11,9 @@ import type { TemplateEtiqueta } from '../../../server_client/protocol/etiquetas
 import type { TipoItemEtiqueta } from '../../../server_client/protocol/etiquetas/tipo_item_etiqueta';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
-import { type ErrosCampos, verificarRegras } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import { type ErrosCampos, verificarRegras } from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import type { ServicosTelasEtiquetas } from './servicos_etiquetas_telas';
 import { TEXTOS_ETIQUETAS as T } from './textos_etiquetas';
 

@@ -27,12 +27,12 @@ import type { TipoItemEtiqueta } from '../../../server_client/protocol/etiquetas
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_SEM_CONEXAO } from '../../l10n/textos_conexao';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { perguntar } from '../../widgets/dialogos_simples';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeFechar, IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
-import { IconeRegua } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { perguntar } from '../../widgets/dialogos/dialogos_simples';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeFechar, IconeLixeira, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { IconeRegua } from '../../widgets/icones/icones_menu';
 import {
   IconeCodigoBarras,
   IconeSalvar,

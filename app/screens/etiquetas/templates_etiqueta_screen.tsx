@@ -2,8 +2,8 @@
 // editor in a tab of its own. Opening returns once the tab exists, so the list reloads at once;
 // the next search shows what the editor saved.
 import type { TemplateEtiqueta } from '../../../server_client/protocol/etiquetas/template_etiqueta';
-import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
-import { IconeEtiqueta } from '../../widgets/icones_menu';
+import { IconeEtiqueta } from '../../widgets/icones/icones_menu';
+import { CadastroListScreen } from '../../widgets/listas/cadastro_list_screen';
 import { filtrarPorNome, type ServicosTelasEtiquetas } from './servicos_etiquetas_telas';
 import { TemplateEtiquetaFormScreen } from './template_etiqueta_form_screen';
 import { ROTULO_MODO, TEXTOS_ETIQUETAS as T } from './textos_etiquetas';

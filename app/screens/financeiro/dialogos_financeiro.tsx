@@ -9,11 +9,11 @@ import type { LancamentoFinanceiro } from '../../../server_client/protocol/finan
 import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
 import type { DependenciasFinanceiro } from './financeiro_controller';
 import { NovaContaController } from './nova_conta_controller';
 import { perguntaCancelar, T } from './textos_financeiro';

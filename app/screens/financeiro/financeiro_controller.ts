@@ -2,15 +2,20 @@
 // (at most 200) and the total of every matching entry, kept from the last load that succeeded;
 // marking a pending entry paid and cancelling one, each followed by a reload. A picked period runs
 // from 00:00 of its first day to 23:59:59.999 of its last.
+
+import { fimDoDia, inicioDoDia } from '../../../core/periodo';
 import type { LancamentoFinanceiro } from '../../../server_client/protocol/financeiro/lancamento_financeiro';
 import type { EndpointLancamentoFinanceiro } from '../../../server_client/protocol/financeiro/lancamento_financeiro_endpoint';
 import type { StatusLancamento } from '../../../server_client/protocol/financeiro/status_lancamento';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { TotalVendas } from '../../../server_client/protocol/pdv/total_vendas';
 import type { DirecaoPagamento } from '../../../server_client/protocol/trocas_devolucoes/direcao_pagamento';
-import { fimDoDia, inicioDoDia, type PeriodoDias } from '../../relatorios/valores_filtros';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import type { PeriodoDias } from '../../relatorios/valores_filtros';
+import { CargaMaisRecente, type EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 
 export const LIMITE_LANCAMENTOS = 200;
 

@@ -13,12 +13,12 @@ import type { StatusLancamento } from '../../../server_client/protocol/financeir
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { DirecaoPagamento } from '../../../server_client/protocol/trocas_devolucoes/direcao_pagamento';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeSincronizar } from '../../widgets/icones_menu';
-import { BotoesPeriodo } from '../../widgets/seletor_periodo';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeSincronizar } from '../../widgets/icones/icones_menu';
+import { BotoesPeriodo } from '../../widgets/seletores/seletor_periodo';
 import { DialogoCancelarLancamento, DialogoFormaPagamento, DialogoNovaConta } from './dialogos_financeiro';
 import { type DependenciasFinanceiro, FinanceiroController } from './financeiro_controller';
 import { IconeSetaEntrada, IconeSetaSaida } from './icones_financeiro';

@@ -11,8 +11,8 @@ import {
   type ErrosCampos,
   FormularioController,
   type OpcoesFormulario,
-} from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
+} from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import { T } from './textos_financeiro';
 import { lerValorDigitado } from './valor_digitado';
 

@@ -10,7 +10,10 @@
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 import { lerValorDigitado } from './valor_digitado';
 
 export const TAMANHO_PAGINA = 100;

@@ -20,14 +20,14 @@ import { formatarMoeda } from '../../../core/dinheiro';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
-import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { TEXTOS_TELA_SO_ONLINE } from '../../l10n/textos_conexao';
-import { IconeBusca } from '../../widgets/icones_cadastro';
-import { IconeSincronizar } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { IconeBusca } from '../../widgets/icones/icones_cadastro';
+import { IconeSincronizar } from '../../widgets/icones/icones_menu';
 import { type CampoCusto, type DependenciasPrecoCusto, PrecoCustoController } from './preco_custo_controller';
 import { subtituloProduto, TC } from './textos_financeiro';
 

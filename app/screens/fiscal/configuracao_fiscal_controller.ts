@@ -16,12 +16,12 @@ import type { EndpointConfiguracaoFiscal } from '../../../server_client/protocol
 import type { ConfiguracaoFiscalResumo } from '../../../server_client/protocol/fiscal/configuracao_fiscal_resumo';
 import type { TipoCertificadoFiscal } from '../../../server_client/protocol/fiscal/tipo_certificado_fiscal';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
-import type { Avisos } from '../../widgets/avisos';
-import type { Confirmar } from '../../widgets/dialogo_confirmacao';
-import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formulario_controller';
-import { FormularioTelaController } from '../../widgets/formulario_tela_controller';
-import { inteiroOpcional } from '../../widgets/regras_campos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { Confirmar } from '../../widgets/dialogos/dialogo_confirmacao';
+import type { EstadoFormulario, RegrasFormulario } from '../../widgets/formularios/formulario_controller';
+import { FormularioTelaController } from '../../widgets/formularios/formulario_tela_controller';
+import { inteiroOpcional } from '../../widgets/formularios/regras_campos';
 import { TEXTOS_CONFIGURACAO_FISCAL as T } from './textos_configuracao_fiscal';
 
 /** The typed fields of the form, each a text as typed. */

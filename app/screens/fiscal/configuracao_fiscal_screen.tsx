@@ -25,15 +25,15 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { EndpointDiagnosticoFiscal } from '../../../server_client/protocol/fiscal/diagnostico_fiscal_endpoint';
 import type { EndpointNotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal_endpoint';
 import type { TipoCertificadoFiscal } from '../../../server_client/protocol/fiscal/tipo_certificado_fiscal';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { confirmarCom } from '../../widgets/dialogo_confirmacao';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { COR_FALTA, COR_OK, IconeSituacao } from '../../widgets/icones_estado';
-import { IconeChecklist, IconeUpload } from '../../widgets/icones_menu';
-import { PaginaFormulario } from '../../widgets/pagina_formulario';
-import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { SecaoPagina, TelaCarregada, useOnline } from '../../widgets/carga/tela_carregada';
+import { confirmarCom } from '../../widgets/dialogos/dialogo_confirmacao';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { PaginaFormulario } from '../../widgets/formularios/pagina_formulario';
+import { COR_FALTA, COR_OK, IconeSituacao } from '../../widgets/icones/icones_estado';
+import { IconeChecklist, IconeUpload } from '../../widgets/icones/icones_menu';
 import {
   type CampoTextoFiscal,
   ConfiguracaoFiscalController,

@@ -3,9 +3,9 @@
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { EndpointNotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal_endpoint';
 import type { VerificacaoCredenciamentoNfse } from '../../../server_client/protocol/fiscal/verificacao_credenciamento_nfse';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { ControladorEstado } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { ControladorEstado } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 /** Ready: nothing pending and the national environment answered (untested counts as not ready). */
 export function prontoParaNfse(

@@ -3,9 +3,9 @@
 // user can read and copy it; a key listing fills the access-key field with its first NFC-e key.
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { EndpointDiagnosticoFiscal } from '../../../server_client/protocol/fiscal/diagnostico_fiscal_endpoint';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { ControladorEstado } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { ControladorEstado } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import { TEXTOS_DIAGNOSTICO_SEFAZ as T } from './textos_configuracao_fiscal';
 
 export type ConsultaSefaz = 'wsdlListagem' | 'wsdlDownload' | 'chaves' | 'xml';

@@ -5,12 +5,12 @@ import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { textoOuNada } from '../../../core/texto_formulario';
 import type { NaturezaOperacaoFiscal } from '../../../server_client/protocol/fiscal/natureza_operacao_fiscal';
 import type { EndpointNaturezaOperacaoFiscal } from '../../../server_client/protocol/fiscal/natureza_operacao_fiscal_endpoint';
-import type { Avisos } from '../../widgets/avisos';
-import type { Confirmar } from '../../widgets/dialogo_confirmacao';
-import { FormularioController } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { AVISO_CONFIGURACAO, TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { AVISO_CONFIGURACAO, TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { Confirmar } from '../../widgets/dialogos/dialogo_confirmacao';
+import { FormularioController } from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import {
   FINALIDADES,
   rotuloFinalidadeDesconhecida,

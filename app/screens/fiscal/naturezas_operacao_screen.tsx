@@ -5,20 +5,20 @@ import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { NaturezaOperacaoFiscal } from '../../../server_client/protocol/fiscal/natureza_operacao_fiscal';
-import type { Avisos } from '../../widgets/avisos';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { confirmarCom } from '../../widgets/dialogo_confirmacao';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
-import { IconeConcluido, IconeEditar, IconePausa } from '../../widgets/icones_estado';
-import { ListaComDivisores } from '../../widgets/lista_com_divisores';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { useOnline } from '../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { confirmarCom } from '../../widgets/dialogos/dialogo_confirmacao';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
+import { IconeLixeira, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { IconeConcluido, IconeEditar, IconePausa } from '../../widgets/icones/icones_estado';
+import { ListaComDivisores } from '../../widgets/listas/lista_com_divisores';
 import {
   type DependenciasNaturezas,
   FormularioNaturezaController,

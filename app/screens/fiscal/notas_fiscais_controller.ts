@@ -7,10 +7,10 @@ import type { EndpointNotaFiscal } from '../../../server_client/protocol/fiscal/
 import type { StatusNotaFiscal } from '../../../server_client/protocol/fiscal/status_nota_fiscal';
 import type { TipoNotaFiscal } from '../../../server_client/protocol/fiscal/tipo_nota_fiscal';
 import type { Uuid } from '../../../server_client/runtime/valores';
-import type { Avisos } from '../../widgets/avisos';
-import { FormularioController } from '../../widgets/formulario_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { FormularioController } from '../../widgets/formularios/formulario_controller';
 import { ROTULOS_TIPO_NOTA, TEXTOS_NOTAS_FISCAIS as T } from './textos_notas_fiscais';
 
 export const LIMITE_NOTAS = 100;

@@ -8,16 +8,16 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { NotaFiscal } from '../../../server_client/protocol/fiscal/nota_fiscal';
 import { StatusNotaFiscal } from '../../../server_client/protocol/fiscal/status_nota_fiscal';
 import { TipoNotaFiscal } from '../../../server_client/protocol/fiscal/tipo_nota_fiscal';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeCancelar, IconeRecarregar } from '../../widgets/icones_estado';
-import { ListaComDivisores } from '../../widgets/lista_com_divisores';
-import { useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
+import { IconeCancelar, IconeRecarregar } from '../../widgets/icones/icones_estado';
+import { ListaComDivisores } from '../../widgets/listas/lista_com_divisores';
 import {
   type DependenciasNotasFiscais,
   FormularioCancelamentoController,

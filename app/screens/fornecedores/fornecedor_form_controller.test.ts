@@ -2,7 +2,7 @@
 // keeping the tab open with the record then updated.
 import { describe, expect, it } from 'vitest';
 import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
-import { dependenciasFormularioTeste } from '../../widgets/formulario_cadastro_teste';
+import { dependenciasFormularioTeste } from '../../widgets/formularios/formulario_cadastro_teste';
 import { FornecedorFormController, validarCnpjOpcional } from './fornecedor_form_controller';
 
 async function formulario() {

@@ -7,10 +7,10 @@ import type { Client } from '../../../server_client/protocol/client';
 import {
   type DependenciasFormularioCadastro,
   FormularioAbaCadastroController,
-} from '../../widgets/formulario_aba_cadastro_controller';
-import { cnpjBuscavel, preenchimentoCnpj } from '../../widgets/preenchimento_cnpj';
-import { obrigatorio } from '../../widgets/regras_campos';
-import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/textos_formulario_cadastro';
+} from '../../widgets/formularios/formulario_aba_cadastro_controller';
+import { cnpjBuscavel, preenchimentoCnpj } from '../../widgets/formularios/preenchimento_cnpj';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
+import { TEXTOS_FORMULARIO_CADASTRO as TF } from '../../widgets/formularios/textos_formulario_cadastro';
 import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
 
 export const CAMPOS_TEXTO_FORNECEDOR = [

@@ -1,16 +1,16 @@
 // One supplier's form in a tab of its own (a thin view over `FornecedorFormController`).
 import { AppSecao } from '../../../design_system/app_secao';
 import type { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
-import { CampoCnpjComBusca } from '../../widgets/campo_cnpj_com_busca';
-import { CampoUfFormulario } from '../../widgets/campo_formulario';
-import { SecaoEnderecoCadastro } from '../../widgets/secao_endereco_cadastro';
+import { CampoCnpjComBusca } from '../../widgets/formularios/campo_cnpj_com_busca';
+import { CampoUfFormulario } from '../../widgets/formularios/campo_formulario';
+import { SecaoEnderecoCadastro } from '../../widgets/formularios/secao_endereco_cadastro';
 import {
   CampoCadastro,
   Largo,
   LinhaCampos,
   type ServicosTelaCadastro,
   TelaFormularioCadastro,
-} from '../../widgets/tela_formulario_cadastro';
+} from '../../widgets/formularios/tela_formulario_cadastro';
 import { FornecedorFormController, type ServicosFornecedorForm } from './fornecedor_form_controller';
 import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';
 

@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import type { Fornecedor } from '../../../server_client/protocol/cadastros/fornecedor';
 import type { Client } from '../../../server_client/protocol/client';
-import type { AbasTelas } from '../../widgets/abas';
-import type { Avisos } from '../../widgets/avisos';
-import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
-import { IconeCaminhao } from '../../widgets/icones_menu';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { IconeCaminhao } from '../../widgets/icones/icones_menu';
+import { CadastroListScreen } from '../../widgets/listas/cadastro_list_screen';
 import type { ServicosFornecedorForm } from './fornecedor_form_controller';
 import { FornecedorFormScreen } from './fornecedor_form_screen';
 import { TEXTOS_FORNECEDORES as T } from './textos_fornecedores';

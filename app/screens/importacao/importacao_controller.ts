@@ -15,7 +15,7 @@ import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
 import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
 import { TEXTOS_IMPORTACAO as T, type TextosTipoImportacao } from './textos_importacao';
 
 export type FaseImportacao = 'inicio' | 'carregando' | 'previa' | 'importando' | 'relatorio';

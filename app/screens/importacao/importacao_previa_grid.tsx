@@ -4,8 +4,8 @@
 // store is tinted amber.
 import { Box, Group, Text } from '@mantine/core';
 import type { LinhaPreviaImportacao } from '../../importacao/previa_importacao';
-import { IconeAlerta } from '../../widgets/icones_menu';
-import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
+import { IconeAlerta } from '../../widgets/icones/icones_menu';
+import { ListaPreguicosa } from '../../widgets/listas/lista_preguicosa';
 import { TEXTOS_IMPORTACAO as T } from './textos_importacao';
 
 const LARGURA_NUMERO = 56;

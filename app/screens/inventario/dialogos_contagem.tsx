@@ -19,10 +19,13 @@ import { useRef, useState } from 'react';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ResultadoContagemInventario } from '../../../server_client/protocol/inventario/resultado_contagem_inventario';
-import { buscarProdutoParaVincular, oferecerNovoProduto } from '../../widgets/dialogo_produto_nao_encontrado';
-import { perguntar } from '../../widgets/dialogos_simples';
-import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeEtiqueta } from '../../widgets/icones_menu';
+import { perguntar } from '../../widgets/dialogos/dialogos_simples';
+import type { FecharDialogo, HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeEtiqueta } from '../../widgets/icones/icones_menu';
+import {
+  buscarProdutoParaVincular,
+  oferecerNovoProduto,
+} from '../../widgets/leitores/dialogo_produto_nao_encontrado';
 import type { DialogosContagem, PedidoQuantidade, ProdutoBuscado } from './fluxo_contagem';
 import type { DialogosInventario } from './inventario_controller';
 import { PerguntaQuantidadeController } from './pergunta_quantidade_controller';

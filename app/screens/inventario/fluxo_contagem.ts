@@ -13,7 +13,7 @@ import {
   type ServicosEtiquetas,
 } from '../../etiquetas/imprimir_etiquetas_template';
 import type { SituacaoContagem } from '../../inventario/inventario_repository';
-import type { AbrirNovoProduto, PedidoVinculo } from '../../widgets/dialogo_produto_nao_encontrado';
+import type { AbrirNovoProduto, PedidoVinculo } from '../../widgets/leitores/dialogo_produto_nao_encontrado';
 import { acumuladoNaSessao, type ProdutoParaContar, registrarNaLista } from './lista_contagem';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';
 

@@ -25,11 +25,11 @@ import type { LinhaListaInventario } from '../../impressao/lista_inventario_pdf'
 import { lerArquivoContagem } from '../../inventario/planilha_contagem';
 import type { AbrirLink } from '../../plataforma/abrir_url';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
-import type { Avisos } from '../../widgets/avisos';
-import type { AbrirNovoProduto } from '../../widgets/dialogo_produto_nao_encontrado';
-import { LeitorCodigoController } from '../../widgets/leitor_codigo_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { AbrirNovoProduto } from '../../widgets/leitores/dialogo_produto_nao_encontrado';
+import { LeitorCodigoController } from '../../widgets/leitores/leitor_codigo_controller';
 import { type DialogosContagem, FluxoContagem } from './fluxo_contagem';
 import type { ProdutoParaContar } from './lista_contagem';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';

@@ -4,10 +4,10 @@
 import type { Inventario } from '../../../server_client/protocol/inventario/inventario';
 import type { EndpointInventario } from '../../../server_client/protocol/inventario/inventario_endpoint';
 import type { InventarioItemDetalhado } from '../../../server_client/protocol/inventario/inventario_item_detalhado';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 export const LIMITE_HISTORICO = 200;
 

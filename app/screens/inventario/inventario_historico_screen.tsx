@@ -8,11 +8,11 @@ import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { Inventario } from '../../../server_client/protocol/inventario/inventario';
 import type { StatusInventario } from '../../../server_client/protocol/inventario/status_inventario';
-import { IconeCancelar, IconeCheck } from '../../widgets/icones_estado';
-import { IconeAmpulheta, IconeVoltar } from '../../widgets/icones_menu';
-import { ListaComDivisores } from '../../widgets/lista_com_divisores';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { IconeCancelar, IconeCheck } from '../../widgets/icones/icones_estado';
+import { IconeAmpulheta, IconeVoltar } from '../../widgets/icones/icones_menu';
+import { ListaComDivisores } from '../../widgets/listas/lista_com_divisores';
 import {
   InventarioHistoricoController,
   type ServicosInventarioHistorico,

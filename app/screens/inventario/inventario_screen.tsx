@@ -9,16 +9,21 @@ import type { CriterioAmostragem } from '../../../server_client/protocol/inventa
 import type { Inventario } from '../../../server_client/protocol/inventario/inventario';
 import type { TipoInventario } from '../../../server_client/protocol/inventario/tipo_inventario';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
-import { BarraProgresso } from '../../widgets/barra_progresso';
-import { CampoLeitorCodigo } from '../../widgets/campo_leitor_codigo';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeCancelar, IconeCheck } from '../../widgets/icones_estado';
-import { IconeChecklist, IconeDownload, IconeImpressora, IconeUpload } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { BarraAcoesTela } from '../../widgets/acoes/barra_acoes_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { BarraProgresso } from '../../widgets/carga/barra_progresso';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeCancelar, IconeCheck } from '../../widgets/icones/icones_estado';
+import {
+  IconeChecklist,
+  IconeDownload,
+  IconeImpressora,
+  IconeUpload,
+} from '../../widgets/icones/icones_menu';
+import { CampoLeitorCodigo } from '../../widgets/leitores/campo_leitor_codigo';
 import { dialogosInventario } from './dialogos_contagem';
 import {
   type DadosInventario,

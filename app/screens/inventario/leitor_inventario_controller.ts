@@ -15,10 +15,10 @@ import type { InventarioRepository } from '../../inventario/inventario_repositor
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { ContagemComEnvio } from '../../local_db/inventario/contagem_inventario_local';
 import type { ProdutoCache } from '../../local_db/modelos_cache';
-import type { Avisos } from '../../widgets/avisos';
-import type { AbrirNovoProduto } from '../../widgets/dialogo_produto_nao_encontrado';
-import { LeitorCodigoController } from '../../widgets/leitor_codigo_controller';
-import { ControladorEstado } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { ControladorEstado } from '../../widgets/base_tela/tela_carga_controller';
+import type { AbrirNovoProduto } from '../../widgets/leitores/dialogo_produto_nao_encontrado';
+import { LeitorCodigoController } from '../../widgets/leitores/leitor_codigo_controller';
 import { type DialogosContagem, FluxoContagem } from './fluxo_contagem';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';
 

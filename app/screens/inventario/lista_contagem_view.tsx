@@ -4,9 +4,9 @@
 import { Box, Group, Text } from '@mantine/core';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import type { InventarioItemDetalhado } from '../../../server_client/protocol/inventario/inventario_item_detalhado';
-import { IconeFechar } from '../../widgets/icones_cadastro';
-import { COR_OK, IconeCheck } from '../../widgets/icones_estado';
-import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
+import { IconeFechar } from '../../widgets/icones/icones_cadastro';
+import { COR_OK, IconeCheck } from '../../widgets/icones/icones_estado';
+import { ListaPreguicosa } from '../../widgets/listas/lista_preguicosa';
 import { foiContado, itensOrdenados, resumoEncontrados } from './lista_contagem';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';
 

@@ -13,7 +13,7 @@ import {
   comEtiquetas,
   comQuantidade,
   lerEtiquetas,
-} from '../../widgets/quantidade_etiquetas';
+} from '../../widgets/formularios/quantidade_etiquetas';
 import { TEXTOS_INVENTARIO as T } from './textos_inventario';
 
 export interface EstadoPerguntaQuantidade extends CamposQuantidadeEtiquetas {

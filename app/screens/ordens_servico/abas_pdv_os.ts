@@ -1,6 +1,6 @@
 // The open sale tab of each order being closed at the point of sale. While it is open, closing
 // the order again goes back to it instead of opening a second sale for the same order.
-import type { AbasTelas } from '../../widgets/abas';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
 
 export type ShellPdvOs = Pick<AbasTelas, 'abrirAba' | 'fecharAba' | 'ativarAba' | 'abas'>;
 

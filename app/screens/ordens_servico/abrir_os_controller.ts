@@ -12,9 +12,9 @@ import type { OrdemServico } from '../../../server_client/protocol/ordens_servic
 import { ordemServicoDoLocal } from '../../local_db/mapeadores';
 import type { OrdemServicoLocal } from '../../local_db/ordens_servico/ordem_servico_local';
 import type { DadosAberturaOs } from '../../ordens_servico/ordem_servico_repository';
-import type { Avisos } from '../../widgets/avisos';
-import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { type EstadoFormulario, FormularioController } from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import { TEXTOS_ABRIR_OS as T } from './textos_abrir_os';
 
 export interface DependenciasAbrirOs {

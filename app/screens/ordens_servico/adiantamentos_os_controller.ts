@@ -14,9 +14,9 @@ import type { OrdemServico } from '../../../server_client/protocol/ordens_servic
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
 import { TEXTOS_ADIANTAMENTOS_OS as T } from './textos_adiantamentos_os';
 
 export interface EstadoAdiantamentosOs {

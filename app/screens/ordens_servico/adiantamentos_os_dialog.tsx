@@ -14,23 +14,21 @@ import {
   TextInput,
   Tooltip,
 } from '@mantine/core';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO } from '../../../server_client/rotulos/forma_pagamento';
-import { CampoParcelas } from '../../widgets/campo_parcelas';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { IconeDesfazer } from '../../widgets/icones_acoes';
-import { IconeImpressora } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoParcelas } from '../../widgets/formularios/campo_parcelas';
+import { IconeDesfazer } from '../../widgets/icones/icones_acoes';
+import { IconeImpressora } from '../../widgets/icones/icones_menu';
 import {
   type AdiantamentosOsController,
   detalheAdiantamento,
   rotuloAdiantamento,
 } from './adiantamentos_os_controller';
 import { FORMAS_ADIANTAMENTO, TEXTOS_ADIANTAMENTOS_OS as T } from './textos_adiantamentos_os';
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function DialogoAdiantamentosOs({
   criar,

@@ -4,7 +4,7 @@
 
 import { Badge, Box, Button, Center, Group, Loader, Stack, Text, Title } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import { formatarData } from '../../../core/formatadores_data';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -12,19 +12,19 @@ import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_servico/prioridade_ordem_servico';
 import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
-import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
 import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS, ROTULO_STATUS_OS } from '../../ordens_servico/rotulos_os';
-import type { AbasTelas } from '../../widgets/abas';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
-import { abrirDialogoNovoClienteRapido } from '../../widgets/dialogo_novo_cliente_rapido';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { informar, perguntar } from '../../widgets/dialogos_simples';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeCancelar, IconeOk } from '../../widgets/icones_acoes';
-import { IconeAnexo } from '../../widgets/icones_cadastro';
-import { IconeCartaoCredito, IconeImpressora, IconeNotas } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { BarraAcoesTela } from '../../widgets/acoes/barra_acoes_tela';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { abrirDialogoNovoClienteRapido } from '../../widgets/dialogos/dialogo_novo_cliente_rapido';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { informar, perguntar } from '../../widgets/dialogos/dialogos_simples';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeCancelar, IconeOk } from '../../widgets/icones/icones_acoes';
+import { IconeAnexo } from '../../widgets/icones/icones_cadastro';
+import { IconeCartaoCredito, IconeImpressora, IconeNotas } from '../../widgets/icones/icones_menu';
 import { AdiantamentosOsController } from './adiantamentos_os_controller';
 import { DialogoAdiantamentosOs } from './adiantamentos_os_dialog';
 import { nomeTecnico, tituloCabecalhoOs, totaisOs } from './cabecalho_os';
@@ -44,7 +44,6 @@ import { buscarClientesAtivos, type ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
 const COR_STATUS = { aberta: 'blue.9', fechada: 'green.9', cancelada: 'gray.8' } as const;
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function DetalheOsScreen({
   servicos,

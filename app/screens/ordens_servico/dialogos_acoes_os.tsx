@@ -15,11 +15,11 @@ import {
 import { useState } from 'react';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { StatusOrdemServico } from '../../../server_client/protocol/ordens_servico/status_ordem_servico';
-import { FotosGaleria } from '../../widgets/fotos_galeria';
-import type { OperacoesGaleria } from '../../widgets/fotos_galeria_controller';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { IconeDocumento } from '../../widgets/icones_cadastro';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { FotosGaleria } from '../../widgets/anexos/fotos_galeria';
+import type { OperacoesGaleria } from '../../widgets/anexos/fotos_galeria_controller';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeDocumento } from '../../widgets/icones/icones_cadastro';
 import { type ComprovanteReimpressao, opcoesReimpressao, type RespostaFechamentoOs } from './fechamento_os';
 import type { OrcamentoOsController } from './orcamento_os_controller';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';

@@ -5,18 +5,18 @@ import { Button, Chip, Group, Modal, Select, Stack, Text, TextInput, UnstyledBut
 import { DatePicker } from '@mantine/dates';
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
+import { formatarCentavos, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { dataDoSeletor } from '../../../design_system/campo_data_regras';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
-import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
+import { BuscaDropdown } from '../../widgets/seletores/busca_dropdown';
 import type { RecusaDialogoOs } from './detalhe_os_controller';
 import { ItemAvulsoOsController } from './item_avulso_os_controller';
 import type { EntradaCatalogo } from './servicos_os';
@@ -245,7 +245,7 @@ export function DialogoCatalogoOs({
             textoNadaEncontrado={textos.nadaEncontrado}
             buscar={buscar}
             titulo={(e) => `${e.codigo} — ${e.descricao}`}
-            subtitulo={(e) => formatarMoeda(e.precoVenda / 100)}
+            subtitulo={(e) => formatarCentavos(e.precoVenda)}
             chave={(e) => e.id}
             aoEscolher={setEscolhido}
           />

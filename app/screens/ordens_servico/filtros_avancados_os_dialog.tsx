@@ -8,9 +8,9 @@ import { PrioridadeOrdemServico } from '../../../server_client/protocol/ordens_s
 import { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import { ROTULO_PRIORIDADE_OS, ROTULO_SITUACAO_OS } from '../../ordens_servico/rotulos_os';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeFechar } from '../../widgets/icones_cadastro';
-import { limitesPeriodo, SeletorPeriodo } from '../../widgets/seletor_periodo';
+import type { FecharDialogo, HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeFechar } from '../../widgets/icones/icones_cadastro';
+import { limitesPeriodo, SeletorPeriodo } from '../../widgets/seletores/seletor_periodo';
 import { type FiltrosAvancadosOs, SEM_FILTROS } from './lista_os_controller';
 import { TEXTOS_LISTA_OS as T } from './textos_lista_os';
 

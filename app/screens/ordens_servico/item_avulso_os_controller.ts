@@ -7,8 +7,8 @@ import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
 import type { AceitoComRecarga, OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
-import { FormularioController } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
+import { FormularioController } from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import { lerQuantidade } from './detalhe_os_controller';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 

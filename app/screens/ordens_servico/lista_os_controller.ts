@@ -5,6 +5,7 @@
 // device is back online. A picked period runs from the start of its first day to the last
 // millisecond of its last day.
 import { Notificador } from '../../../core/notificador';
+import { fimDoDia, inicioDoDia } from '../../../core/periodo';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import type { Client } from '../../../server_client/protocol/client';
@@ -13,10 +14,10 @@ import type { PrioridadeOrdemServico } from '../../../server_client/protocol/ord
 import type { SituacaoOrdemServico } from '../../../server_client/protocol/ordens_servico/situacao_ordem_servico';
 import type { StatusOrdemServico } from '../../../server_client/protocol/ordens_servico/status_ordem_servico';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import { EsperaBusca } from '../../widgets/espera_busca';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import { EsperaBusca } from '../../widgets/base_tela/espera_busca';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 export interface FiltrosAvancadosOs {
   readonly situacao: SituacaoOrdemServico | null;
@@ -46,9 +47,6 @@ export interface ServicosListaOs {
   readonly usuario: Pick<Client['usuario'], 'listar'>;
   readonly conectividade: FlagConectividade;
 }
-
-const inicioDoDia = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const fimDoDia = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
 
 /** The period as the list sends it: none, or from 00:00 of the first day to 23:59:59.999 of the last. */
 export function limitesPeriodo(p: PeriodoDias | null): [Date | null, Date | null] {

@@ -10,12 +10,12 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import { StatusOrdemServico } from '../../../server_client/protocol/ordens_servico/status_ordem_servico';
 import { ROTULO_SITUACAO_OS, ROTULO_STATUS_OS } from '../../ordens_servico/rotulos_os';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeBusca, IconeMais } from '../../widgets/icones_cadastro';
-import { IconeControles } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeBusca, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { IconeControles } from '../../widgets/icones/icones_menu';
 import { FiltrosAvancadosOsDialog } from './filtros_avancados_os_dialog';
 import {
   type FiltrosAvancadosOs,

@@ -8,7 +8,7 @@ import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_se
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
 import type { FormatoPagina } from '../../impressao/servico_impressao';
 import { gerarOrcamentoOsPdfBytes, nomeOrcamentoOs } from '../../ordens_servico/orcamento_pdf';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
 import type { ServicosOs } from './servicos_os';
 import { TEXTOS_ORCAMENTO_OS as T } from './textos_orcamento_os';
 

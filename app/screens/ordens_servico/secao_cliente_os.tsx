@@ -2,8 +2,8 @@
 // customer search with "Novo Cliente", on the section's dark ground.
 import { Button, Group, Stack, Text } from '@mantine/core';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
-import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import { IconePessoa, IconePessoaMais } from '../../widgets/icones_cadastro';
+import { IconePessoa, IconePessoaMais } from '../../widgets/icones/icones_cadastro';
+import { BuscaDropdown } from '../../widgets/seletores/busca_dropdown';
 import { documentoETelefone } from './servicos_os';
 import { TEXTOS_ABRIR_OS as T } from './textos_abrir_os';
 

@@ -1,21 +1,19 @@
 // The service order's item sections (services, parts): the lines with their quantity, amount and
 // technician and its removal, and the catalogue and loose-item pickers that add to them.
 import { ActionIcon, Button, Divider, Group, Stack, Text } from '@mantine/core';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ItemOrdemServico } from '../../../server_client/protocol/ordens_servico/item_ordem_servico';
 import type { TipoItemOrdemServico } from '../../../server_client/protocol/ordens_servico/tipo_item_ordem_servico';
-import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
+import type { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeLixeira, IconeMais } from '../../widgets/icones/icones_cadastro';
 import { nomeTecnico } from './cabecalho_os';
 import type { DetalheOsController } from './detalhe_os_controller';
 import { DialogoCatalogoOs, DialogoItemAvulsoOs } from './dialogos_detalhe_os';
 import { buscarCatalogoOs, type EntradaCatalogo, type ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function SecaoItens({
   c,

@@ -9,8 +9,8 @@ import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Cliente } from '../../../server_client/protocol/cadastros/cliente';
 import type { OrdemServico } from '../../../server_client/protocol/ordens_servico/ordem_servico';
-import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import type { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { BuscaDropdown } from '../../widgets/seletores/busca_dropdown';
 import {
   aparados,
   dadosMiscelanea,

@@ -14,9 +14,9 @@ import type { PagamentoVendaInput } from '../../../server_client/protocol/pdv/pa
 import type { FormatoPagina } from '../../impressao/servico_impressao';
 import type { CacheLocal } from '../../local_db/cache_local';
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
-import type { AbasTelas } from '../../widgets/abas';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 export interface ServicosOs {
   /** The shell's tabs, which the screen opens and closes. */

@@ -1,7 +1,7 @@
 // The service-order tabs: the list, a new order's form ("os-abrir", "Nova OS") and an order's
 // detail ("os-detalhe", "OS nº <n>" or "Nova OS"), opened through the shell.
-import type { AbasTelas } from '../../widgets/abas';
-import { IconeChaveInglesa } from '../../widgets/icones_menu';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { IconeChaveInglesa } from '../../widgets/icones/icones_menu';
 import { AbrirOsScreen } from './abrir_os_screen';
 import { DetalheOsScreen } from './detalhe_os_screen';
 import { ListaOsScreen } from './lista_os_screen';

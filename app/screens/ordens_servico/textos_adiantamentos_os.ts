@@ -1,8 +1,6 @@
 // The advance payments dialog's words (Portuguese only).
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 /** The kinds a new advance may take, in the order offered. */
 export const FORMAS_ADIANTAMENTO: readonly FormaPagamento[] = [

@@ -1,8 +1,8 @@
 // One order action at a time on an orders screen: the order whose action runs is kept (its row
 // shows a spinner, every other row's actions are off), a message the action gives is told, the
 // list reloads after a success and not after a failure, whose friendly text is told instead.
-import type { Avisos } from '../../widgets/avisos';
-import { textoFalha } from '../../widgets/texto_falha';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { textoFalha } from '../../widgets/base_tela/texto_falha';
 
 export class AcaoPorPedido<K> {
   private _emAndamento: K | null = null;

@@ -3,12 +3,12 @@
 // list loads again), and nothing lands once the tab closed. Each list says how it loads and what
 // its state holds besides the load.
 import { Notificador } from '../../../core/notificador';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import { ConectividadeTela } from '../../widgets/conectividade_tela';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { textoFalha } from '../../widgets/texto_falha';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import { ConectividadeTela } from '../../widgets/base_tela/conectividade_tela';
+import { textoFalha } from '../../widgets/base_tela/texto_falha';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import { AcaoPorPedido } from './acao_por_pedido';
 
 export interface ServicosListaPedidos {

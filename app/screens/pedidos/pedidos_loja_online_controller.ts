@@ -8,7 +8,7 @@ import type { ResumoPedidoOnline } from '../../../server_client/protocol/pedidos
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
 import type { TotaisPedidosOnline } from '../../../server_client/protocol/pedidos/totais_pedidos_online';
 import type { Uuid } from '../../../server_client/runtime/valores';
-import type { EstadoCarga } from '../../widgets/carga_mais_recente';
+import type { EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
 import { ListaPedidosController, type ServicosListaPedidos } from './lista_pedidos_controller';
 import {
   type DetalhePedido,

@@ -21,12 +21,12 @@ import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
 import { ROTULO_STATUS_PEDIDO } from '../../../server_client/rotulos/status_pedido';
-import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeAtualizar, IconeOlho } from '../../widgets/icones_acoes';
-import { IconeCaixaProduto, IconeCaminhao } from '../../widgets/icones_menu';
-import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../widgets/seletor_periodo';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { type Avisos, avisosSnackBar } from '../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeAtualizar, IconeOlho } from '../../widgets/icones/icones_acoes';
+import { IconeCaixaProduto, IconeCaminhao } from '../../widgets/icones/icones_menu';
+import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../widgets/seletores/seletor_periodo';
 import {
   type DialogosPedidosOnline,
   PedidosLojaOnlineController,

@@ -7,7 +7,7 @@ import type { ResultadoMarketplace } from '../../../server_client/protocol/marke
 import type { ResumoPedidoMarketplaceTela } from '../../../server_client/protocol/marketplace/resumo_pedido_marketplace';
 import type { EndpointShopeePedidos } from '../../../server_client/protocol/marketplace/shopee_pedidos_endpoint';
 import type { Uuid } from '../../../server_client/runtime/valores';
-import type { EstadoCarga } from '../../widgets/carga_mais_recente';
+import type { EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
 import { ListaPedidosController, type ServicosListaPedidos } from './lista_pedidos_controller';
 import { acoesShopee, proximaAcaoIfood } from './regras_pedidos_marketplace';
 import { TEXTOS_PEDIDOS_MARKETPLACE as T } from './textos_pedidos_marketplace';

@@ -8,17 +8,17 @@ import { rotuloNumeroVenda } from '../../../core/rotulos_venda';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { MotivoCancelamentoIfood } from '../../../server_client/protocol/marketplace/motivo_cancelamento_ifood';
 import type { ResumoPedidoMarketplaceTela } from '../../../server_client/protocol/marketplace/resumo_pedido_marketplace';
-import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import { type Avisos, avisosSnackBar } from '../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
 import {
   IconeAtualizar,
   IconeCancelar,
   IconeErro,
   IconeNuvemBaixar,
   IconeOk,
-} from '../../widgets/icones_acoes';
-import { IconeAlerta, IconeCaminhao, IconeImpressora, IconeRecibo } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+} from '../../widgets/icones/icones_acoes';
+import { IconeAlerta, IconeCaminhao, IconeImpressora, IconeRecibo } from '../../widgets/icones/icones_menu';
 import {
   type CanalPedidos,
   PedidosMarketplaceController,

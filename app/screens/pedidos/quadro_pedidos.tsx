@@ -5,11 +5,11 @@
 import { ActionIcon, Box, Group, Loader, ScrollArea, Table, TextInput, Tooltip } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../../design_system/app_scaffold';
-import type { EstadoCarga } from '../../widgets/carga_mais_recente';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeBusca } from '../../widgets/icones_cadastro';
-import { VistaCarga } from '../../widgets/vista_carga';
+import type { EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import type { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeBusca } from '../../widgets/icones/icones_cadastro';
 
 export function QuadroPedidos<T>({
   testId,

@@ -1,9 +1,10 @@
 // What the online-store orders screen sends and shows, as plain functions: the load's filter
 // arguments, the logistics badge, which actions an order allows and the detail dialog's lines.
 
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { formatarQuantidadeDuasCasas } from '../../../core/formatadores_numero';
+import { inicioDoDia as meiaNoite } from '../../../core/periodo';
 import type { ItemPedido } from '../../../server_client/protocol/pedidos/item_pedido';
 import type { ResumoPedidoOnline } from '../../../server_client/protocol/pedidos/resumo_pedido_online';
 import type { StatusPedido } from '../../../server_client/protocol/pedidos/status_pedido';
@@ -44,8 +45,6 @@ export function filtrosPedidos(
   };
 }
 
-const meiaNoite = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
 export const periodoHoje = (agora: Date): Periodo => ({ inicio: meiaNoite(agora), fim: meiaNoite(agora) });
 
 export const periodoMesAtual = (agora: Date): Periodo => ({
@@ -80,8 +79,6 @@ export const podeSeparar = (r: ResumoPedidoOnline): boolean =>
 
 export const podeDespachar = (r: ResumoPedidoOnline): boolean =>
   r.pedido.status === 'pago' && r.despachadoEm === null;
-
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 
 export const textoFrete = (r: ResumoPedidoOnline): string =>
   `${r.pedido.freteDescricao ?? '-'} • ${reais(r.pedido.valorFrete)}`;

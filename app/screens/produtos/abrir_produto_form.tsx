@@ -1,8 +1,8 @@
 // Opens the product form as a shell tab: from the product list (a row or a new product), from a
 // variation row, or from a stock screen registering a code no product carries.
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
-import type { AbasTelas } from '../../widgets/abas';
-import { IconeCaixaProduto } from '../../widgets/icones_menu';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { IconeCaixaProduto } from '../../widgets/icones/icones_menu';
 import { ProdutoFormScreen, type ServicosProdutoFormTela } from './produto_form_screen';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 

@@ -2,7 +2,7 @@
 // the line that says what it does; on "Dados Complementares" and "Catálogo Digital".
 import { Button, Group, Stack, Text } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
-import { IconeRaio } from '../../widgets/icones_menu';
+import { IconeRaio } from '../../widgets/icones/icones_menu';
 import type { PropsPagina } from './pagina_produto';
 import { preencherAutomaticamente } from './preencher_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';

@@ -7,7 +7,7 @@ import type { EndpointCategoriaProduto } from '../../../server_client/protocol/c
 import type { EndpointFornecedor } from '../../../server_client/protocol/cadastros/fornecedor_endpoint';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
 import type { EndpointConfiguracaoCanalMarketplace } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_endpoint';
-import { aplicarCanais } from './canais_produto_controller';
+import { aplicarCanais } from './anuncios/canais_produto_controller';
 import type { EstadoProdutoForm, NomeCarga, SituacaoCarga } from './estado_produto_form';
 import type { BaseProdutoForm } from './linhas_produto_form';
 

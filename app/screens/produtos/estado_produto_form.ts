@@ -10,7 +10,7 @@ import type { BaseCalculoMarkup } from '../../../server_client/protocol/marketpl
 import type { CanalMarketplace } from '../../../server_client/protocol/marketplace/canal_marketplace';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { StatusProdutoCanal } from '../../../server_client/protocol/marketplace/status_produto_canal';
-import type { EstadoFormulario } from '../../widgets/formulario_controller';
+import type { EstadoFormulario } from '../../widgets/formularios/formulario_controller';
 import { textoMoeda } from './leitores_produto';
 
 /** The eight pages, in their order. */

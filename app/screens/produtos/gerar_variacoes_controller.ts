@@ -3,7 +3,7 @@
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
 import { type Combinacao, combinacoes, entradasGeracao } from './gerador_variacoes';
 
 export interface EstadoGerarVariacoes {

@@ -3,8 +3,8 @@
 import { Button, Group, Loader, Modal, ScrollArea, Stack, Text, TextInput } from '@mantine/core';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
-import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
 import { GerarVariacoesController } from './gerar_variacoes_controller';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 

@@ -19,13 +19,13 @@ import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { BaseCalculoMarkup } from '../../../server_client/protocol/marketplace/base_calculo_markup';
 import type { StatusProdutoCanal } from '../../../server_client/protocol/marketplace/status_produto_canal';
-import { AnunciosProduto } from './anuncios_produto';
-import { ETIQUETAS_STATUS, linhaMarkupGeral, textoPrecoCanal, vinculado } from './canais_produto';
-import { abrirEnvioCatalogoKabum } from './catalogo_kabum_dialogs';
-import { dialogosAnuncios } from './dialogos_anuncios';
+import { AnunciosProduto } from './anuncios/anuncios_produto';
+import { ETIQUETAS_STATUS, linhaMarkupGeral, textoPrecoCanal, vinculado } from './anuncios/canais_produto';
+import { dialogosAnuncios } from './anuncios/dialogos_anuncios';
+import { NOMES_CANAIS, ROTULOS_BASE, TEXTOS_ANUNCIOS as T } from './anuncios/textos_anuncios';
+import { abrirEnvioCatalogoKabum } from './catalogo_kabum/catalogo_kabum_dialogs';
 import type { CanalEditavel } from './estado_produto_form';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
-import { NOMES_CANAIS, ROTULOS_BASE, TEXTOS_ANUNCIOS as T } from './textos_anuncios';
 
 const LARANJA = '#FF8000';
 

@@ -3,11 +3,11 @@
 import { Box, Group, Stack, Switch, Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { FotosGaleria } from '../../widgets/fotos_galeria';
-import { operacoesFotosProduto } from '../../widgets/fotos_produto';
-import { VideoProdutoUploader } from '../../widgets/video_produto_uploader';
+import { FotosGaleria } from '../../widgets/anexos/fotos_galeria';
+import { VideoProdutoUploader } from '../../widgets/anexos/video_produto_uploader';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
 import { BotaoPreenchimento } from './botao_preenchimento';
+import { operacoesFotosProduto } from './fotos_produto';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 

@@ -6,7 +6,7 @@ import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { ProdutoTipo } from '../../../server_client/protocol/cadastros/produto_tipo';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
 import { dicaFiscal, linhaFiscal } from './fiscal_produto';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { SecaoKit } from './secao_kit';

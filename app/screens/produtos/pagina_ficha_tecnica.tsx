@@ -2,7 +2,7 @@
 import { Box, Button, Group, Stack, Text, TextInput } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { IconeMais } from '../../widgets/icones_cadastro';
+import { IconeMais } from '../../widgets/icones/icones_cadastro';
 import { BotaoRemoverLinha } from './botao_remover_linha';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';

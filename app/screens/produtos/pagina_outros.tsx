@@ -3,7 +3,7 @@ import { Box, Switch, Text } from '@mantine/core';
 import { formatarData } from '../../../core/formatadores_data';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 

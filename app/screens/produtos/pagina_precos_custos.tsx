@@ -3,10 +3,10 @@
 import { Box, Button, Group, Text } from '@mantine/core';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado } from '../../../design_system/use_notificador';
-import { AlertaPrejuizoPreco } from '../../widgets/alerta_prejuizo_preco';
-import { abrirCalculadoraDeCustos } from '../../widgets/calculadora_custos_dialog';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { IconeCalculadora } from '../../widgets/icones_menu';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { IconeCalculadora } from '../../widgets/icones/icones_menu';
+import { AlertaPrejuizoPreco } from '../../widgets/precificacao/alerta_prejuizo_preco';
+import { abrirCalculadoraDeCustos } from '../../widgets/precificacao/calculadora_custos_dialog';
 import { ConteudoAba, type PropsPagina } from './pagina_produto';
 import { entradaCalculadora, textoMarkup } from './precos_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';

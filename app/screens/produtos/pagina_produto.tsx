@@ -2,7 +2,7 @@
 import { ScrollArea, Stack } from '@mantine/core';
 import type { ReactNode } from 'react';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
-import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
+import type { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
 import type { ProdutoFormController } from './produto_form_controller';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 

@@ -1,7 +1,7 @@
 // The prices page's figures: the markup line over the cost, and what the cost calculator is
 // handed when it opens.
 import { formatarNumero } from '../../../core/formatadores_numero';
-import type { EntradaCalculadora } from '../../widgets/calculadora_custos_controller';
+import type { EntradaCalculadora } from '../../widgets/precificacao/calculadora_custos_controller';
 import type { EstadoProdutoForm } from './estado_produto_form';
 import { lerCentavosCampo } from './leitores_produto';
 import { canaisEntrada } from './payload_produto';

@@ -1,6 +1,6 @@
 // The automatic fill as the product form starts it: the current values in, the choice applied.
-import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { abrirPreenchimentoAutomatico } from '../../widgets/preenchimento_automatico_dialog';
+import type { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { abrirPreenchimentoAutomatico } from './preenchimento_automatico/preenchimento_automatico_dialog';
 import type { ProdutoFormController } from './produto_form_controller';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 

@@ -1,8 +1,11 @@
 // The automatic fill seen from the product form: the values it is handed, and the form's change
 // that applies what the user chose (texts and keywords replaced, attributes added, photos read again).
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
-import type { PreenchimentoEscolhido, ValoresAtuaisProduto } from '../../widgets/preenchimento_automatico';
 import type { CampoTextoProduto, EstadoProdutoForm } from './estado_produto_form';
+import type {
+  PreenchimentoEscolhido,
+  ValoresAtuaisProduto,
+} from './preenchimento_automatico/preenchimento_automatico';
 
 /** The current values handed to the automatic fill. */
 export function valoresParaPreenchimento(e: EstadoProdutoForm): ValoresAtuaisProduto {

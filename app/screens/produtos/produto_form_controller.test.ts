@@ -4,8 +4,8 @@ import { AtributoSugerido } from '../../../server_client/protocol/marketplace/at
 import { PrejuizoNaoConfirmadoException } from '../../../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
 import { ResultadoMargemCanal } from '../../../server_client/protocol/precificacao/resultado_margem_canal';
 import { ErroConexao } from '../../../server_client/runtime/erros_status';
-import { PreenchimentoEscolhido } from '../../widgets/preenchimento_automatico';
 import type { TextosProduto } from './estado_produto_form';
+import { PreenchimentoEscolhido } from './preenchimento_automatico/preenchimento_automatico';
 import { montarProdutoForm, preencherProdutoForm } from './produto_form_teste';
 import { produtoTeste } from './servicos_produto_teste';
 

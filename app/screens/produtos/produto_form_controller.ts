@@ -14,17 +14,16 @@ import type { EndpointPrecificacao } from '../../../server_client/protocol/preci
 import { PrejuizoNaoConfirmadoException } from '../../../server_client/protocol/precificacao/prejuizo_nao_confirmado_exception';
 import { respostaPerdida } from '../../../server_client/runtime/escrita_a_liquidar';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
-import { AlertaPrejuizoController } from '../../widgets/alerta_prejuizo_controller';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
 import {
   type EnvioFormulario,
   type ErrosCampos,
   FormularioController,
   verificarRegras,
-} from '../../widgets/formulario_controller';
-import type { PreenchimentoEscolhido, ValoresAtuaisProduto } from '../../widgets/preenchimento_automatico';
-import { CanaisProdutoController } from './canais_produto_controller';
+} from '../../widgets/formularios/formulario_controller';
+import { AlertaPrejuizoController } from '../../widgets/precificacao/alerta_prejuizo_controller';
+import { CanaisProdutoController } from './anuncios/canais_produto_controller';
 import { CargasProdutoForm, type ServicosCargasProdutoForm, salvarDisponivel } from './cargas_produto_form';
 import { ComponentesKitController } from './componentes_kit_controller';
 import {
@@ -39,6 +38,10 @@ import {
 import { FornecedoresProdutoController } from './fornecedores_produto_controller';
 import { type BaseProdutoForm, LinhasProdutoForm } from './linhas_produto_form';
 import { argumentosAtualizacao, argumentosCriacao, enviarCriacao } from './payload_produto';
+import type {
+  PreenchimentoEscolhido,
+  ValoresAtuaisProduto,
+} from './preenchimento_automatico/preenchimento_automatico';
 import { mudancaDoPreenchimento, valoresParaPreenchimento } from './preenchimento_produto_form';
 import { regrasProdutoForm } from './regras_produto_form';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';

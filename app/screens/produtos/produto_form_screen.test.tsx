@@ -9,11 +9,11 @@ import { LayoutModeScope } from '../../../design_system/layout_mode_scope';
 import { renderizarComTema } from '../../../design_system/teste_render';
 import type { NivelPermissao } from '../../../server_client/protocol/auth/nivel_permissao';
 import { Produto } from '../../../server_client/protocol/cadastros/produto';
-import { PermissoesUsuarioController } from '../../auth/permissoes_usuario_controller';
-import { PermissoesUsuarioScope } from '../../auth/permissoes_usuario_scope';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_contexto';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
-import { AbaAtivaTeste, AbasTeste } from '../../widgets/abas_teste';
+import { PermissoesUsuarioController } from '../../permissoes/permissoes_usuario_controller';
+import { PermissoesUsuarioScope } from '../../permissoes/permissoes_usuario_scope';
+import { AbaAtivaTeste, AbasTeste } from '../../widgets/base_tela/abas_teste';
 import { abrirProdutoForm, type PedidoProdutoForm } from './abrir_produto_form';
 import { type FlagConectividadeTeste, servicosProdutoFalsos } from './servicos_produto_teste';
 

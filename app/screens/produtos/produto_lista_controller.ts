@@ -3,7 +3,7 @@
 import { Notificador } from '../../../core/notificador';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
 
 export interface EstadoProdutoLista {
   readonly categorias: readonly CategoriaProduto[];

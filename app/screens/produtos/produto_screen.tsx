@@ -11,18 +11,23 @@ import type { Produto } from '../../../server_client/protocol/cadastros/produto'
 import type { EndpointProduto } from '../../../server_client/protocol/cadastros/produto_endpoint';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { produtoAtivo, tituloProduto } from '../../utils/titulo_produto';
-import type { AbasTelas } from '../../widgets/abas';
-import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { exibirErro } from '../../widgets/dialogos_simples';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeCaixaProduto, IconeDownload, IconeEtiqueta, IconeUpload } from '../../widgets/icones_menu';
-import { abrirSeletorEtiquetas } from '../../widgets/seletor_etiquetas_dialog';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { exibirErro } from '../../widgets/dialogos/dialogos_simples';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import {
+  IconeCaixaProduto,
+  IconeDownload,
+  IconeEtiqueta,
+  IconeUpload,
+} from '../../widgets/icones/icones_menu';
+import { CadastroListScreen } from '../../widgets/listas/cadastro_list_screen';
 import { abrirProdutoForm } from './abrir_produto_form';
-import { abrirSeletorCatalogoKabum } from './catalogo_kabum_dialogs';
+import { abrirSeletorCatalogoKabum } from './catalogo_kabum/catalogo_kabum_dialogs';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 import { ProdutoListaController } from './produto_lista_controller';
+import { abrirSeletorEtiquetas } from './seletor_etiquetas/seletor_etiquetas_dialog';
 import { TEXTOS_PRODUTOS as T } from './textos_produtos';
 
 export const LIMITE_LISTA_PRODUTOS = 200;

@@ -7,7 +7,7 @@ import {
 } from '../../../core/codigo_sem_espacos';
 import { mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import { mensagemQuantidade } from '../../../core/leitura_quantidade';
-import type { RegraCampo, RegrasFormulario } from '../../widgets/formulario_controller';
+import type { RegraCampo, RegrasFormulario } from '../../widgets/formularios/formulario_controller';
 import type { TextosProduto } from './estado_produto_form';
 import { lerDecimal, lerInteiro } from './leitores_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';

@@ -10,8 +10,8 @@ import { SugestaoNcm } from '../../../server_client/protocol/fiscal/sugestao_ncm
 import { ResultadoMarketplace } from '../../../server_client/protocol/marketplace/resultado_marketplace';
 import { SugestaoPreenchimento } from '../../../server_client/protocol/marketplace/sugestao_preenchimento';
 import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
-import type { AbasTelas } from '../../widgets/abas';
-import { AbasTeste } from '../../widgets/abas_teste';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { AbasTeste } from '../../widgets/base_tela/abas_teste';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 
 export const EMPRESA_TESTE = '0190a000-0000-7000-8000-000000000001';

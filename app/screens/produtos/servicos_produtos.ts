@@ -5,9 +5,9 @@ import type { Client } from '../../../server_client/protocol/client';
 import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import type { ServicoImpressao } from '../../impressao/servico_impressao';
 import type { ReferenciaSyncService } from '../../local_db/referencia_sync_service';
-import type { AbasTelas } from '../../widgets/abas';
-import { avisosSnackBar } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import type { ServicosProdutoFormTela } from './produto_form_screen';
 
 export type ClienteProdutos = Pick<

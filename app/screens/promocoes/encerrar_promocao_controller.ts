@@ -1,8 +1,8 @@
 // The closing dialog's form: the winner's name, document and phone, each required for a physical
 // promotion (someone drew the ticket from the urn) and optional for a digital one. It sends
 // nothing itself: it closes with what was typed.
-import { FormularioController } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
+import { FormularioController } from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import type { GanhadorInformado } from './promocao_detalhe_controller';
 import { TEXTOS_DETALHE_PROMOCAO as T } from './textos_promocoes';
 

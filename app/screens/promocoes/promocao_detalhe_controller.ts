@@ -7,10 +7,10 @@ import type { ParticipantePromocao } from '../../../server_client/protocol/promo
 import type { Promocao } from '../../../server_client/protocol/promocoes/promocao';
 import type { EndpointPromocao } from '../../../server_client/protocol/promocoes/promocao_endpoint';
 import type { SorteioRealizado } from '../../../server_client/protocol/promocoes/sorteio_realizado';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
-import { textoFalha } from '../../widgets/texto_falha';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import { textoFalha } from '../../widgets/base_tela/texto_falha';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import { TEXTOS_DETALHE_PROMOCAO as T } from './textos_promocoes';
 
 export interface DadosPromocao {

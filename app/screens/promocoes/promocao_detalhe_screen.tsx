@@ -6,14 +6,14 @@ import { formatarMoeda } from '../../../core/dinheiro';
 import { formatarDataHora } from '../../../core/formatadores_data';
 import { AppSecao } from '../../../design_system/app_secao';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { confirmarCom } from '../../widgets/dialogo_confirmacao';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeCancelar, IconeDado } from '../../widgets/icones_acoes';
-import { IconeTrofeu } from '../../widgets/icones_menu';
-import { TelaCarregada } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { TelaCarregada } from '../../widgets/carga/tela_carregada';
+import { confirmarCom } from '../../widgets/dialogos/dialogo_confirmacao';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
+import { IconeCancelar, IconeDado } from '../../widgets/icones/icones_acoes';
+import { IconeTrofeu } from '../../widgets/icones/icones_menu';
 import { EncerrarPromocaoController } from './encerrar_promocao_controller';
 import {
   codigoCupom,

@@ -4,10 +4,10 @@ import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
 import type { Promocao } from '../../../server_client/protocol/promocoes/promocao';
 import type { EndpointPromocao } from '../../../server_client/protocol/promocoes/promocao_endpoint';
 import type { TipoPromocao } from '../../../server_client/protocol/promocoes/tipo_promocao';
-import type { Avisos } from '../../widgets/avisos';
-import { type EstadoFormulario, FormularioController } from '../../widgets/formulario_controller';
-import { obrigatorio } from '../../widgets/regras_campos';
-import { AVISO_CONFIGURACAO } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { AVISO_CONFIGURACAO } from '../../widgets/base_tela/tela_carga_controller';
+import { type EstadoFormulario, FormularioController } from '../../widgets/formularios/formulario_controller';
+import { obrigatorio } from '../../widgets/formularios/regras_campos';
 import { TEXTOS_PROMOCOES as T } from './textos_promocoes';
 
 export interface ValoresPromocao {

@@ -5,18 +5,19 @@ import { ActionIcon, Box, Button, Group, Modal, Select, Stack, Text, Tooltip } f
 import { DatePicker, TimeInput } from '@mantine/dates';
 import { type ReactNode, useEffect, useState } from 'react';
 import { formatarDataHora } from '../../../core/formatadores_data';
+import { inicioDoDia } from '../../../core/periodo';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { AppSecao } from '../../../design_system/app_secao';
 import { dataDoSeletor, paraTextoSeletor } from '../../../design_system/campo_data_regras';
 import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { TipoPromocao } from '../../../server_client/protocol/promocoes/tipo_promocao';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { DialogosAbertos } from '../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeSalvar } from '../../widgets/icones_acoes';
-import { IconeFechar } from '../../widgets/icones_cadastro';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { IconeSalvar } from '../../widgets/icones/icones_acoes';
+import { IconeFechar } from '../../widgets/icones/icones_cadastro';
 import { DIAS_MAXIMOS_SORTEIO, PromocaoFormController, propostaDataHora } from './promocao_form_controller';
 import type { ServicosPromocoes } from './promocao_screen';
 import { ROTULO_TIPO_PROMOCAO, TEXTOS_PROMOCOES as T } from './textos_promocoes';
@@ -169,7 +170,7 @@ function DialogoDataHora({ inicial, fechar }: { inicial: Date | null; fechar: (d
           aria-label={T.data}
           value={dia}
           defaultDate={dia ?? undefined}
-          minDate={new Date(agora.getFullYear(), agora.getMonth(), agora.getDate())}
+          minDate={inicioDoDia(agora)}
           maxDate={ultimo}
           onChange={setDia}
         />

@@ -3,8 +3,11 @@
 // order each area first comes.
 import type { DefinicaoRelatorio } from '../../../server_client/protocol/relatorios_gerais/definicao_relatorio';
 import type { EndpointRelatorioGeral } from '../../relatorios/relatorio_geral';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import { CargaMaisRecente, type EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 
 export interface GrupoRelatorios {
   readonly area: string;

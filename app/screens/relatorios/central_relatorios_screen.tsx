@@ -9,7 +9,9 @@ import { useEstado, useNotificador } from '../../../design_system/use_notificado
 import type { DefinicaoRelatorio } from '../../../server_client/protocol/relatorios_gerais/definicao_relatorio';
 import { useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { definicaoRelatorioGeral, type EndpointRelatorioGeral } from '../../relatorios/relatorio_geral';
-import type { AbasTelas, IconeAba } from '../../widgets/abas';
+import type { AbasTelas, IconeAba } from '../../widgets/base_tela/abas';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
 import {
   IconeCaixaProduto,
   IconeChecklist,
@@ -17,9 +19,7 @@ import {
   IconeLoja,
   IconeRecibo,
   IconeTerminalVenda,
-} from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+} from '../../widgets/icones/icones_menu';
 import { agruparPorArea, CentralRelatoriosController } from './central_relatorios_controller';
 import { IconeCarteira, IconeSetaDireita } from './icones_relatorios';
 import { type ServicosRelatorio, TelaRelatorioTabela } from './tela_relatorio_tabela';

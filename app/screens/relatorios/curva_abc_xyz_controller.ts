@@ -7,8 +7,8 @@ import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo
 import { _alternarFiltro, type ParClasses } from '../../relatorios/curva_abc_xyz';
 import type { EscolhaPeriodo } from '../../relatorios/periodo_relatorio';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import { lerInteiroDigitado } from '../../widgets/barra_filtros_relatorio_controller';
-import type { EstadoCarga } from '../../widgets/carga_mais_recente';
+import type { EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import { lerInteiroDigitado } from './barra_filtros_relatorio_controller';
 import {
   type DependenciasRelatorioPorPeriodo,
   RelatorioPorPeriodoController,

@@ -32,10 +32,10 @@ import {
   percentualAcumulado,
   pontosCurva,
 } from '../../relatorios/curva_abc_xyz';
-import { IconeDownload } from '../../widgets/icones_menu';
-import { largurasPorTexto, TabelaVirtual } from '../../widgets/tabela_virtual';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { IconeDownload } from '../../widgets/icones/icones_menu';
 import { CurvaAbcXyzController, type DependenciasCurva } from './curva_abc_xyz_controller';
+import { largurasPorTexto, TabelaVirtual } from './tabela_virtual';
 import { TelaRelatorioPorPeriodo } from './tela_relatorio_por_periodo';
 import { TEXTO_TABELA } from './textos_relatorios_tela';
 

@@ -12,7 +12,10 @@ import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { recusa } from '../../l10n/textos_recusas';
 import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo';
 import { visualizarRelatorioEstoquePdf } from '../../relatorios/relatorio_estoque_pdf';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 
 export interface DependenciasRelatorioEstoque extends DependenciasTelaOnline {
   readonly client: Pick<Client, 'relatorioEstoque' | 'categoriaProduto'>;

@@ -7,9 +7,9 @@ import { CORES_TALVEX } from '../../../design_system/cores_talvex';
 import { useEstado } from '../../../design_system/use_notificador';
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
-import { IconeDocumento } from '../../widgets/icones_cadastro';
-import { IconeGrade } from '../../widgets/icones_menu';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { IconeDocumento } from '../../widgets/icones/icones_cadastro';
+import { IconeGrade } from '../../widgets/icones/icones_menu';
 import {
   type DependenciasRelatorioEstoque,
   RelatorioEstoqueController,

@@ -4,8 +4,11 @@
 // one state snapshot per change.
 import { type EscolhaPeriodo, resolverPeriodo } from '../../relatorios/periodo_relatorio';
 import type { Intervalo, PeriodoDias } from '../../relatorios/valores_filtros';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 
 export interface DependenciasRelatorioPorPeriodo extends DependenciasTelaOnline {
   readonly agora?: () => Date;

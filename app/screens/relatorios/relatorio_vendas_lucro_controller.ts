@@ -9,7 +9,7 @@ import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo
 import type { EscolhaPeriodo } from '../../relatorios/periodo_relatorio';
 import { visualizarRelatorioVendasLucroPdf } from '../../relatorios/relatorio_vendas_lucro_pdf';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import type { EstadoCarga } from '../../widgets/carga_mais_recente';
+import type { EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
 import {
   type DependenciasRelatorioPorPeriodo,
   RelatorioPorPeriodoController,

@@ -13,18 +13,18 @@ import {
   TITULO_VENDAS_LUCRO,
   totaisVendasLucro,
 } from '../../relatorios/relatorio_vendas_lucro_pdf';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { BotoesAcoesTela } from '../../widgets/botoes_acoes_tela';
-import { IconeDocumento } from '../../widgets/icones_cadastro';
-import { IconeGrade } from '../../widgets/icones_menu';
-import { largurasPorTexto, TabelaVirtual } from '../../widgets/tabela_virtual';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { IconeDocumento } from '../../widgets/icones/icones_cadastro';
+import { IconeGrade } from '../../widgets/icones/icones_menu';
+import { BotoesAcoesTela } from './botoes_acoes_tela';
 import {
   type DependenciasVendasLucro,
   type EstadoVendasLucro,
   RelatorioVendasLucroController,
   relatorioDisponivel,
 } from './relatorio_vendas_lucro_controller';
+import { largurasPorTexto, TabelaVirtual } from './tabela_virtual';
 import { TelaRelatorioPorPeriodo } from './tela_relatorio_por_periodo';
 import { ROTULO_EXPORTAR_EXCEL, TEXTO_TABELA } from './textos_relatorios_tela';
 

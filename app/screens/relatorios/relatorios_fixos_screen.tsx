@@ -11,8 +11,8 @@ import {
   type EndpointsRelatoriosFixos,
   type NomeRelatorioFixo,
 } from '../../relatorios/relatorios_fixos';
-import type { AbasTelas } from '../../widgets/abas';
-import { IconeDocumentoDevolvido, IconeRecibo } from '../../widgets/icones_menu';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { IconeDocumentoDevolvido, IconeRecibo } from '../../widgets/icones/icones_menu';
 import { type ServicosRelatorio, TelaRelatorioTabela } from './tela_relatorio_tabela';
 
 /** A tab's content, given its id and title. */

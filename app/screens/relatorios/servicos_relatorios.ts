@@ -4,9 +4,9 @@
 import type { Client } from '../../../server_client/protocol/client';
 import type { DependenciasDocumento } from '../../impressao/imprimir_documento';
 import { salvadorArquivoNavegador } from '../../plataforma/salvar_arquivo';
-import type { AbasTelas } from '../../widgets/abas';
-import { avisosSnackBar } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import type { ServicosCentralRelatorios } from './central_relatorios_screen';
 import type { ServicosRelatorioFixo, TelasDetalhe } from './relatorios_fixos_screen';
 

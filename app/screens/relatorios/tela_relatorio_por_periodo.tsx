@@ -8,10 +8,10 @@ import type { Notificador } from '../../../core/notificador';
 import { AppScaffold } from '../../../design_system/app_scaffold';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { PeriodoDias } from '../../relatorios/valores_filtros';
-import type { EstadoCarga } from '../../widgets/carga_mais_recente';
-import { IconeSincronizar } from '../../widgets/icones_menu';
-import { BotoesPeriodo } from '../../widgets/seletor_periodo';
-import { VistaCarga } from '../../widgets/vista_carga';
+import type { EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { IconeSincronizar } from '../../widgets/icones/icones_menu';
+import { BotoesPeriodo } from '../../widgets/seletores/seletor_periodo';
 import { ROTULO_ATUALIZAR } from './textos_relatorios_tela';
 
 /** The years before the current one the range picker offers. */

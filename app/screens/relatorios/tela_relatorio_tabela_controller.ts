@@ -8,9 +8,12 @@ import { type SalvadorArquivo, TIPO_XLSX } from '../../plataforma/salvar_arquivo
 import type { DadosRelatorioTabela, DefinicaoRelatorioTabela } from '../../relatorios/dados_relatorio_tabela';
 import { visualizarRelatorioTabelaPdf } from '../../relatorios/relatorio_tabela_pdf';
 import type { ValoresFiltros } from '../../relatorios/valores_filtros';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { ControladorTelaOnline, type DependenciasTelaOnline } from '../../widgets/controlador_tela_online';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { CargaMaisRecente, type EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import {
+  ControladorTelaOnline,
+  type DependenciasTelaOnline,
+} from '../../widgets/base_tela/controlador_tela_online';
 import { ROTULO_EXPORTAR_EXCEL, ROTULO_IMPRIMIR } from './textos_relatorios_tela';
 
 export interface CargaRelatorio {

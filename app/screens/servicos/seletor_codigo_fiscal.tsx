@@ -3,9 +3,9 @@
 // answers nothing.
 import { Box, Button, Center, Group, Modal, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { useState } from 'react';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { IconeBusca } from '../../widgets/icones_cadastro';
-import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeBusca } from '../../widgets/icones/icones_cadastro';
+import { ListaPreguicosa } from '../../widgets/listas/lista_preguicosa';
 import type { LinhaCodigoFiscal } from './servico_form_controller';
 import { TEXTOS_SERVICOS as T } from './textos_servicos';
 

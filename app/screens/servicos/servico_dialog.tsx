@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { useEstado } from '../../../design_system/use_notificador';
 import type { Servico } from '../../../server_client/protocol/cadastros/servico';
 import type { AbrirUrl } from '../../plataforma/abrir_url';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import type { FecharDialogo, HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeAbrirFora, IconeBusca } from '../../widgets/icones_cadastro';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { FecharDialogo, HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
+import { IconeAbrirFora, IconeBusca } from '../../widgets/icones/icones_cadastro';
 import { SeletorCodigoFiscal } from './seletor_codigo_fiscal';
 import {
   type LinhaCodigoFiscal,

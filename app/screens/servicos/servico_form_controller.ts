@@ -8,9 +8,9 @@ import { lerCentavos, validarValorMonetario } from '../../../core/leitura_dinhei
 import { lerInteiro } from '../../../core/leitura_numeros';
 import type { Servico } from '../../../server_client/protocol/cadastros/servico';
 import type { Client } from '../../../server_client/protocol/client';
-import { textoEnviado } from '../../widgets/formulario_aba_cadastro_controller';
-import { FormularioController } from '../../widgets/formulario_controller';
-import { inteiroOpcional, obrigatorio } from '../../widgets/regras_campos';
+import { textoEnviado } from '../../widgets/formularios/formulario_aba_cadastro_controller';
+import { FormularioController } from '../../widgets/formularios/formulario_controller';
+import { inteiroOpcional, obrigatorio } from '../../widgets/formularios/regras_campos';
 import { TEXTOS_SERVICOS as T } from './textos_servicos';
 
 export interface ValoresServico {

@@ -1,12 +1,12 @@
 // The services the store sells: the registration list, each service edited in a dialog over it.
 import { useState } from 'react';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos } from '../../../core/dinheiro';
 import type { Servico } from '../../../server_client/protocol/cadastros/servico';
 import type { Client } from '../../../server_client/protocol/client';
 import type { AbrirUrl } from '../../plataforma/abrir_url';
-import { CadastroListScreen } from '../../widgets/cadastro_list_screen';
-import { IconeChaveInglesa } from '../../widgets/icones_menu';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { IconeChaveInglesa } from '../../widgets/icones/icones_menu';
+import { CadastroListScreen } from '../../widgets/listas/cadastro_list_screen';
 import { ServicoDialog } from './servico_dialog';
 import { TEXTOS_SERVICOS as T } from './textos_servicos';
 
@@ -24,7 +24,7 @@ export function ServicoScreen({ servicos: dados }: { servicos: ServicosServicos 
       titulo={T.titulo}
       carregar={({ busca }) => servicos.servico.listar(200, 0, { busca })}
       tituloItem={(s) => `${s.codigo} — ${s.descricao}`}
-      subtituloItem={(s) => formatarMoeda(s.precoVenda / 100)}
+      subtituloItem={(s) => formatarCentavos(s.precoVenda)}
       itemAtivo={(s) => s.ativo}
       chaveItem={(s) => s.id ?? s.codigo}
       // The list reloads once the dialog closed, saved or not.

@@ -8,11 +8,11 @@ import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
 import type { PdvSyncService } from '../../outbox/pdv_sync_service';
 import type { PdvRepository } from '../../pdv/pdv_repository';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente, type EstadoCarga } from '../../widgets/carga_mais_recente';
-import { textoFalha } from '../../widgets/texto_falha';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
-import type { ComprovantesCorrigidosController } from '../pdv/caixa/comprovantes_corrigidos_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente, type EstadoCarga } from '../../widgets/base_tela/carga_mais_recente';
+import { textoFalha } from '../../widgets/base_tela/texto_falha';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { ComprovantesCorrigidosController } from '../../widgets/caixa/comprovantes_corrigidos_controller';
 import { TEXTO_ABERTURA_DESCARTADA } from './textos_sincronizacao';
 
 /** The way out a refused operation's document has, beside the re-send. */

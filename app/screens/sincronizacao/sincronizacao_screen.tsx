@@ -10,15 +10,15 @@ import type { CacheLocal } from '../../local_db/cache_local';
 import type { OperacaoRetida } from '../../local_db/cache_local_dono';
 import type { OperacaoOutbox } from '../../local_db/outbox/operacao_outbox';
 import type { PdvSyncService } from '../../outbox/pdv_sync_service';
-import { type Avisos, avisosSnackBar } from '../../widgets/avisos';
-import { ListaPreguicosa } from '../../widgets/lista_preguicosa';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
-import { ComprovantesCorrigidos } from '../pdv/caixa/comprovantes_corrigidos';
+import { type Avisos, avisosSnackBar } from '../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { ComprovantesCorrigidos } from '../../widgets/caixa/comprovantes_corrigidos';
 import {
   ComprovantesCorrigidosController,
   type DependenciasComprovantesCorrigidos,
-} from '../pdv/caixa/comprovantes_corrigidos_controller';
+} from '../../widgets/caixa/comprovantes_corrigidos_controller';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { ListaPreguicosa } from '../../widgets/listas/lista_preguicosa';
 import { IconeConfirmado, IconeFalha, IconeRelogio } from './icones_sincronizacao';
 import { type AcoesRecusa, SincronizacaoController, saidaDaRecusa } from './sincronizacao_controller';
 import {

@@ -6,10 +6,10 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { ItemVenda } from '../../../server_client/protocol/pdv/item_venda';
 import type { Uuid } from '../../../server_client/runtime/valores';
-import type { HospedeDialogos } from '../../widgets/hospede_dialogos';
-import { IconeLixeira, IconeMais } from '../../widgets/icones_cadastro';
-import { ListaComDivisores } from '../../widgets/lista_com_divisores';
-import { useOnline } from '../../widgets/tela_carregada';
+import { useOnline } from '../../widgets/carga/tela_carregada';
+import type { HospedeDialogos } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeLixeira, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { ListaComDivisores } from '../../widgets/listas/lista_com_divisores';
 import {
   type DetalheTroca,
   type DetalheTrocaDevolucaoController,

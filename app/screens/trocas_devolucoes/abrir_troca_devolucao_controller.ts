@@ -17,9 +17,9 @@ import type { EndpointTrocaDevolucao } from '../../../server_client/protocol/tro
 import type { Uuid } from '../../../server_client/runtime/valores';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
-import type { Avisos } from '../../widgets/avisos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { ControladorEstado } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { ControladorEstado } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import { devolvidosDaVenda } from './devolvidos_da_venda';
 import { formatarQuantidadeTroca, lerQuantidadeTroca } from './quantidades_troca';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';

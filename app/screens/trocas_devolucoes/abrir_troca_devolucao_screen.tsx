@@ -16,7 +16,7 @@ import {
   Title,
 } from '@mantine/core';
 import { useMemo } from 'react';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos, formatarMoeda } from '../../../core/dinheiro';
 import { formatarQuantidade } from '../../../core/formatadores_numero';
 import { rotuloVenda } from '../../../core/rotulos_venda';
 import { AppScaffold } from '../../../design_system/app_scaffold';
@@ -24,12 +24,12 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { Venda } from '../../../server_client/protocol/pdv/venda';
 import { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import { ROTULO_TIPO_SOLICITACAO } from '../../../server_client/rotulos/trocas_devolucoes';
-import type { AcaoTela } from '../../widgets/acoes_tela';
-import { BarraAcoesTela } from '../../widgets/barra_acoes_tela';
-import { BuscaDropdown } from '../../widgets/busca_dropdown';
-import { IconeCancelar, IconeCheck } from '../../widgets/icones_estado';
-import { useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import type { AcaoTela } from '../../widgets/acoes/acoes_tela';
+import { BarraAcoesTela } from '../../widgets/acoes/barra_acoes_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../widgets/carga/tela_carregada';
+import { IconeCancelar, IconeCheck } from '../../widgets/icones/icones_estado';
+import { BuscaDropdown } from '../../widgets/seletores/busca_dropdown';
 import {
   AbrirTrocaDevolucaoController,
   type DependenciasAbrirTroca,
@@ -98,7 +98,7 @@ export function AbrirTrocaDevolucaoScreen({ servicos }: { servicos: ServicosAbri
                 buscar={(texto) => controller.buscarVendas(texto)}
                 chave={(v) => v.id}
                 titulo={(v) => rotuloVenda(v.numero)}
-                subtitulo={(v) => formatarMoeda(v.valorTotal / 100)}
+                subtitulo={(v) => formatarCentavos(v.valorTotal)}
                 aoEscolher={(v) => void controller.selecionarVenda(v)}
               />
             ) : (

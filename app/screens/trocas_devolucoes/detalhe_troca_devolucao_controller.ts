@@ -23,12 +23,12 @@ import type { TrocaDevolucao } from '../../../server_client/protocol/trocas_devo
 import type { EndpointTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao_endpoint';
 import type { Uuid } from '../../../server_client/runtime/valores';
 import type { PdvRepository } from '../../pdv/pdv_repository';
-import type { Avisos } from '../../widgets/avisos';
-import { buscarProdutosAtivos } from '../../widgets/busca_produto_ativo';
-import type { Confirmar } from '../../widgets/dialogo_confirmacao';
-import type { ItemGaleria, OperacoesGaleria } from '../../widgets/fotos_galeria_controller';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { ItemGaleria, OperacoesGaleria } from '../../widgets/anexos/fotos_galeria_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { Confirmar } from '../../widgets/dialogos/dialogo_confirmacao';
+import { buscarProdutosAtivos } from '../../widgets/seletores/busca_produto_ativo';
 import { devolvidosDaVenda } from './devolvidos_da_venda';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 

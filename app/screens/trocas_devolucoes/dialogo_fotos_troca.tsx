@@ -1,7 +1,7 @@
 // A guarantee's photos and documents, in the shared gallery; changed only while the request can.
 import { Box, Button, Group, Modal, Stack } from '@mantine/core';
 import { useState } from 'react';
-import { FotosGaleria } from '../../widgets/fotos_galeria';
+import { FotosGaleria } from '../../widgets/anexos/fotos_galeria';
 import type { DetalheTrocaDevolucaoController } from './detalhe_troca_devolucao_controller';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 

@@ -2,16 +2,16 @@
 // and amount of the next line (with the voucher row for an exchange voucher), the status line,
 // "Cancelar" and "Confirmar".
 import { ActionIcon, Button, Divider, Group, Modal, Select, Stack, Text, TextInput } from '@mantine/core';
-import { formatarMoeda } from '../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../core/dinheiro';
 import { useEstado, useNotificador } from '../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
 import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../server_client/rotulos/forma_pagamento';
-import { CampoValeTroca } from '../../widgets/campo_vale_troca';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { IconeFechar, IconeMais } from '../../widgets/icones_cadastro';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { IconeFechar, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { CampoValeTroca } from './campo_vale_troca';
 import type { PedidoPagamento } from './detalhe_troca_devolucao_controller';
 import { PagamentoTrocaController } from './pagamento_troca_controller';
 import { TEXTOS_PAGAMENTO_TROCA as T } from './textos_pagamento_troca';
@@ -19,8 +19,6 @@ import { TEXTOS_PAGAMENTO_TROCA as T } from './textos_pagamento_troca';
 export interface ServicosPagamentoTroca {
   readonly valeTroca: Pick<EndpointValeTroca, 'consultarPorCodigo'>;
 }
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function DialogoPagamentoTroca({
   pedido,

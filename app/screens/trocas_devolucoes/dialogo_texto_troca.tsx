@@ -1,11 +1,11 @@
 // The dialog that asks a text of a guarantee's outcome: the repair's optional report or the
 // refusal's required justification.
 import { Text } from '@mantine/core';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
 import { TextoDialogoController } from './dialogos_troca_controller';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 

@@ -4,7 +4,7 @@ import {
   type ErrosCampos,
   type EstadoFormulario,
   FormularioController,
-} from '../../widgets/formulario_controller';
+} from '../../widgets/formularios/formulario_controller';
 import type { QuantidadeEscolhida } from './detalhe_troca_devolucao_controller';
 import { formatarQuantidadeTroca, type LinhaQuantidadeTroca, lerQuantidadeTroca } from './quantidades_troca';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';

@@ -10,7 +10,7 @@ import type { ComprovanteTroca } from '../../impressao/comprovantes_rolo_pdf';
 import { imprimirComprovanteTroca, imprimirValeTroca } from '../../impressao/imprimir_rolo';
 import type { ServicoImpressao } from '../../impressao/servico_impressao';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Avisos } from '../../widgets/avisos';
+import type { Avisos } from '../../widgets/base_tela/avisos';
 import type { DetalheTroca } from './detalhe_troca_devolucao_controller';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 

@@ -8,10 +8,10 @@ import type { StatusTrocaDevolucao } from '../../../server_client/protocol/troca
 import type { TipoSolicitacao } from '../../../server_client/protocol/trocas_devolucoes/tipo_solicitacao';
 import type { TrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao';
 import type { EndpointTrocaDevolucao } from '../../../server_client/protocol/trocas_devolucoes/troca_devolucao_endpoint';
-import type { Avisos } from '../../widgets/avisos';
-import { EsperaBusca } from '../../widgets/espera_busca';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { TelaCargaController } from '../../widgets/tela_carga_controller';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { EsperaBusca } from '../../widgets/base_tela/espera_busca';
+import { TelaCargaController } from '../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 import { TEXTOS_TROCAS as T } from './textos_trocas_devolucoes';
 
 export const LIMITE_TROCAS = 100;

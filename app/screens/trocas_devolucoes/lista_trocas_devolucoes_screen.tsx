@@ -12,12 +12,12 @@ import {
   ROTULO_STATUS_TROCA,
   ROTULO_TIPO_SOLICITACAO,
 } from '../../../server_client/rotulos/trocas_devolucoes';
-import { ehRecusaDePermissao } from '../../auth/recusa_permissao';
-import { IconeBusca, IconeMais } from '../../widgets/icones_cadastro';
-import { LinhaTabelaClicavel } from '../../widgets/linha_tabela_clicavel';
-import { useOnline } from '../../widgets/tela_carregada';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { ehRecusaDePermissao } from '../../permissoes/recusa_permissao';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import { IconeBusca, IconeMais } from '../../widgets/icones/icones_cadastro';
+import { LinhaTabelaClicavel } from '../../widgets/listas/linha_tabela_clicavel';
 import {
   type DependenciasListaTrocas,
   ListaTrocasDevolucoesController,

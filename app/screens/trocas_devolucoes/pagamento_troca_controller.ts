@@ -16,8 +16,8 @@ import { Notificador } from '../../../core/notificador';
 import { FormaPagamento } from '../../../server_client/protocol/pdv/forma_pagamento';
 import { PagamentoTrocaDevolucaoInput } from '../../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
 import type { EndpointValeTroca } from '../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
-import { ConsultaValeTroca, normalizarCodigoVale } from '../../widgets/consulta_vale_troca';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import { ConsultaValeTroca, normalizarCodigoVale } from './consulta_vale_troca';
 import type { PedidoPagamento } from './detalhe_troca_devolucao_controller';
 import { TEXTOS_PAGAMENTO_TROCA as T } from './textos_pagamento_troca';
 

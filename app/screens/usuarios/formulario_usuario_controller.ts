@@ -8,9 +8,9 @@ import { CampoDuplicadoException } from '../../../server_client/protocol/core/ca
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { textoPorIdioma } from '../../l10n/texto_por_idioma';
 import { recusa } from '../../l10n/textos_recusas';
-import { FormularioController } from '../../widgets/formulario_controller';
-import { emailValido, obrigatorio } from '../../widgets/regras_campos';
-import { TEXTOS_REGRAS } from '../../widgets/textos_regras';
+import { FormularioController } from '../../widgets/formularios/formulario_controller';
+import { emailValido, obrigatorio } from '../../widgets/formularios/regras_campos';
+import { TEXTOS_REGRAS } from '../../widgets/formularios/textos_regras';
 import { TEXTOS_USUARIO_DUPLICADO } from './textos_usuarios';
 import type { ValoresEdicaoUsuario, ValoresNovoUsuario } from './usuarios_controller';
 

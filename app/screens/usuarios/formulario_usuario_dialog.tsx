@@ -5,11 +5,11 @@ import { useEstado } from '../../../design_system/use_notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario_criado';
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import { CampoTextoFormulario } from '../../widgets/campo_formulario';
-import { DialogoFormulario } from '../../widgets/dialogo_formulario';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { CampoTextoFormulario } from '../../widgets/formularios/campo_formulario';
+import { DialogoFormulario } from '../../widgets/formularios/dialogo_formulario';
 import {
   FormularioEditarUsuarioController,
   FormularioNovoUsuarioController,

@@ -9,8 +9,8 @@ import type { EndpointUsuarioPermissao } from '../../../server_client/protocol/a
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { appLocalizationsPt } from '../../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../../l10n/mensagem_erro_idioma';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
 import { idDe } from './usuarios_controller';
 
 export type DependenciasMatrizPermissoes = Pick<

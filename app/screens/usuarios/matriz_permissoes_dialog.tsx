@@ -20,11 +20,11 @@ import type { ModuloPermissao } from '../../../server_client/protocol/auth/modul
 import { NivelPermissao } from '../../../server_client/protocol/auth/nivel_permissao';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
 import { useAppLocalizations, useLocalizacoesAtuais } from '../../l10n/app_localizations_contexto';
-import type { FecharDialogo } from '../../widgets/hospede_dialogos';
-import { IconePainelAdministrador } from '../../widgets/icones_cadastro';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import { useControladorTela } from '../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../widgets/vista_carga';
+import { useControladorTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { VistaCarga } from '../../widgets/carga/vista_carga';
+import type { FecharDialogo } from '../../widgets/dialogos/hospede_dialogos';
+import { IconePainelAdministrador } from '../../widgets/icones/icones_cadastro';
 import {
   type DependenciasMatrizPermissoes,
   MatrizPermissoesController,

@@ -3,7 +3,7 @@
 import { ActionIcon, Button, Group, Modal, Text, Tooltip } from '@mantine/core';
 import { useNotificador } from '../../../design_system/use_notificador';
 import { useAppLocalizations } from '../../l10n/app_localizations_contexto';
-import { IconeCopiar } from '../../widgets/icones_cadastro';
+import { IconeCopiar } from '../../widgets/icones/icones_cadastro';
 import type { UsuariosController } from './usuarios_controller';
 
 export function SenhaProvisoriaDialog({ controller }: { controller: UsuariosController }) {

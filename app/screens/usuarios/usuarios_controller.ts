@@ -9,10 +9,10 @@ import type { UsuarioCriado } from '../../../server_client/protocol/auth/usuario
 import type { EndpointUsuario } from '../../../server_client/protocol/auth/usuario_endpoint';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AreaTransferencia } from '../../plataforma/area_transferencia';
-import type { Avisos } from '../../widgets/avisos';
-import { CargaMaisRecente } from '../../widgets/carga_mais_recente';
-import type { FlagConectividade } from '../../widgets/selo_offline';
-import type { ControladorDeTela } from '../../widgets/use_controlador_tela';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../widgets/base_tela/carga_mais_recente';
+import type { ControladorDeTela } from '../../widgets/base_tela/use_controlador_tela';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
 
 export interface DependenciasUsuarios {
   readonly usuario: Pick<EndpointUsuario, 'listar' | 'criar' | 'atualizar'>;

@@ -25,10 +25,10 @@ import {
 } from '../../screens/pdv/venda/pdv_controller';
 import type { CriarControladorPdv } from '../../screens/pdv/venda/pdv_screen';
 import { criarRetomada } from '../../screens/pdv/venda/retomada_finalizacao';
-import type { AbasTelas } from '../../widgets/abas';
-import type { Avisos } from '../../widgets/avisos';
-import { IconeRecibo } from '../../widgets/icones_menu';
-import type { FlagConectividade } from '../../widgets/selo_offline';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
+import type { Avisos } from '../../widgets/base_tela/avisos';
+import type { FlagConectividade } from '../../widgets/carga/selo_offline';
+import { IconeRecibo } from '../../widgets/icones/icones_menu';
 
 /** What the sale screen's controller, its checkout and their dialogs are built over. */
 export interface ServicosPdv extends ServicosDialogosPdv {

@@ -12,7 +12,7 @@ import type { ReferenciaSyncService } from '../../local_db/referencia_sync_servi
 import type { OrdemServicoRepository } from '../../ordens_servico/ordem_servico_repository';
 import type { PdvSyncService } from '../../outbox/pdv_sync_service';
 import type { PdvRepository } from '../../pdv/pdv_repository';
-import type { AbasTelas } from '../../widgets/abas';
+import type { AbasTelas } from '../../widgets/base_tela/abas';
 import type { ArgumentosTelaDetalhe, NomeTela } from '../telas_menu';
 
 export interface ServicosTelas {

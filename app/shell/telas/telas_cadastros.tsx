@@ -16,7 +16,7 @@ import { servicosProdutoForm } from '../../screens/produtos/servicos_produtos';
 import { PromocaoScreen } from '../../screens/promocoes/promocao_screen';
 import { ServicoScreen } from '../../screens/servicos/servico_screen';
 import { servicosUsuarios, UsuariosScreen } from '../../screens/usuarios/usuarios_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { useAppShellController } from '../app_shell_scope';
 import { construtorDaTela } from '../telas_menu';
 import { impressao, servicosCadastro } from './comuns_telas';

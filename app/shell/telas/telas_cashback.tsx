@@ -1,6 +1,6 @@
 // The cashback credits, loaded on first use.
 import { CashbackScreen } from '../../screens/cashback/cashback_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import type { TelasDoGrupo } from './servicos_telas';
 
 export const TELAS: TelasDoGrupo = {

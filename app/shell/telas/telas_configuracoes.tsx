@@ -3,12 +3,12 @@ import { imprimirComprovanteOsTeste } from '../../ordens_servico/comprovante_os_
 import { abrirUrlNavegador } from '../../plataforma/abrir_url';
 import { seletorArquivoNavegador } from '../../plataforma/seletor_arquivo';
 import { CadastroEmpresaScreen } from '../../screens/configuracoes/cadastro_empresa_screen';
+import { ConfiguracaoMarketplaceScreen } from '../../screens/configuracoes/canais/configuracao_marketplace_screen';
+import { CustosVendaScreen } from '../../screens/configuracoes/canais/custos_venda_screen';
 import { ConfiguracaoCashbackScreen } from '../../screens/configuracoes/configuracao_cashback_screen';
 import { ConfiguracaoGeralScreen } from '../../screens/configuracoes/configuracao_geral_screen';
 import { ConfiguracaoImpressorasScreen } from '../../screens/configuracoes/configuracao_impressoras_screen';
-import { ConfiguracaoMarketplaceScreen } from '../../screens/configuracoes/configuracao_marketplace_screen';
-import { CustosVendaScreen } from '../../screens/configuracoes/custos_venda_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { impressao, useAoAlterarEmpresa } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 

@@ -3,7 +3,7 @@ import { imprimirEtiquetaComandoPrint } from '../../etiquetas/etiqueta_comando_p
 import { EntradaEstoqueUnitarioScreen } from '../../screens/estoque/entrada_unitaria_screen';
 import { AjusteEstoqueScreen, EntradaEstoqueScreen } from '../../screens/estoque/lista_estoque_screen';
 import { LotesAVencerScreen } from '../../screens/estoque/lotes_a_vencer_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { etiquetas, impressao, useAbrirNovoProduto } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 

@@ -1,7 +1,7 @@
 // The screens of the "Financeiro" group, loaded on first use.
 import { FinanceiroScreen } from '../../screens/financeiro/financeiro_screen';
 import { PrecoCustoScreen } from '../../screens/financeiro/preco_custo_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import type { TelasDoGrupo } from './servicos_telas';
 
 export const TELAS: TelasDoGrupo = {

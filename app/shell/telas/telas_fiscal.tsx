@@ -5,7 +5,7 @@ import { seletorArquivoNavegador } from '../../plataforma/seletor_arquivo';
 import { ConfiguracaoFiscalScreen } from '../../screens/fiscal/configuracao_fiscal_screen';
 import { NaturezasOperacaoFiscalScreen } from '../../screens/fiscal/naturezas_operacao_screen';
 import { NotasFiscaisScreen } from '../../screens/fiscal/notas_fiscais_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { useAbrirAbaVenda } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 

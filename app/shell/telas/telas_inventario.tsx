@@ -1,12 +1,12 @@
 // The screens of the "Inventário" group, loaded on first use.
-import { URL_SERVIDOR } from '../../configuracao_servidor';
+import { URL_SERVIDOR } from '../../configuracao/configuracao_servidor';
 import { imprimirListaInventario } from '../../impressao/lista_inventario_pdf';
 import { criarAbrirLinkNavegador } from '../../plataforma/abrir_url';
 import { seletorArquivoNavegador } from '../../plataforma/seletor_arquivo';
 import { InventarioHistoricoScreen } from '../../screens/inventario/inventario_historico_screen';
 import { InventarioScreen } from '../../screens/inventario/inventario_screen';
 import { LeitorInventarioScreen } from '../../screens/inventario/leitor_inventario_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { useAppShellController } from '../app_shell_scope';
 import { etiquetas, impressao, useAbrirNovoProduto } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';

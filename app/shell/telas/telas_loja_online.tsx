@@ -4,7 +4,7 @@ import { ConfiguracaoFreteScreen } from '../../screens/configuracoes/configuraca
 import { ConfiguracaoPagamentoScreen } from '../../screens/configuracoes/configuracao_pagamento_screen';
 import { ConfiguracaoTransportadorasScreen } from '../../screens/configuracoes/configuracao_transportadoras_screen';
 import { DominioLojaScreen } from '../../screens/configuracoes/dominio_loja_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { useAoAlterarEmpresa } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 

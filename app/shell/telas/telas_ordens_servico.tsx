@@ -11,7 +11,7 @@ import type { ServicosOs } from '../../screens/ordens_servico/servicos_os';
 import { ListaOsTela } from '../../screens/ordens_servico/telas_os';
 import type { ServicosPdvOs } from '../../screens/pdv/ordem_servico/pdv_os_controller';
 import { PdvOsScreen } from '../../screens/pdv/ordem_servico/pdv_os_screen';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { impressao, servicosCadastro } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';
 

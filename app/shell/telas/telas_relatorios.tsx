@@ -14,7 +14,7 @@ import {
   RelatorioVendasScreen,
 } from '../../screens/relatorios/relatorios_fixos_screen';
 import { servicosRelatorios } from '../../screens/relatorios/servicos_relatorios';
-import { avisosSnackBar } from '../../widgets/avisos';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
 import { construtorDaTelaDetalhe } from '../telas_menu';
 import { impressao } from './comuns_telas';
 import type { ServicosTelas, TelasDoGrupo } from './servicos_telas';

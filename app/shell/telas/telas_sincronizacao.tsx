@@ -1,6 +1,6 @@
 // The synchronisation screen (opened from the shell's outbox badge), loaded on first use.
 import { SincronizacaoScreen } from '../../screens/sincronizacao/sincronizacao_screen';
-import { IconeTerminalVenda } from '../../widgets/icones_menu';
+import { IconeTerminalVenda } from '../../widgets/icones/icones_menu';
 import { useAppShellController } from '../app_shell_scope';
 import { construtorDaTelaDetalhe } from '../telas_menu';
 import { useComprovantesCorrigidos } from './comuns_telas';

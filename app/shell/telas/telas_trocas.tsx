@@ -8,8 +8,8 @@ import { DetalheTrocaDevolucaoScreen } from '../../screens/trocas_devolucoes/det
 import { impressaoTroca } from '../../screens/trocas_devolucoes/impressao_troca';
 import { ListaTrocasDevolucoesScreen } from '../../screens/trocas_devolucoes/lista_trocas_devolucoes_screen';
 import { TEXTOS_TROCAS } from '../../screens/trocas_devolucoes/textos_trocas_devolucoes';
-import { avisosSnackBar } from '../../widgets/avisos';
-import { IconeDocumentoDevolvido } from '../../widgets/icones_menu';
+import { avisosSnackBar } from '../../widgets/base_tela/avisos';
+import { IconeDocumentoDevolvido } from '../../widgets/icones/icones_menu';
 import { useAppShellController } from '../app_shell_scope';
 import { construtorDaTelaDetalhe } from '../telas_menu';
 import { impressao } from './comuns_telas';

@@ -10,9 +10,9 @@ import { respostaPerdida } from '../../../../server_client/runtime/escrita_a_liq
 import type { CaixaLocal } from '../../../local_db/caixas/caixa_local';
 import type { DesfechoMovimento, EsperadoFechamento, MovimentoPedido } from '../../../pdv/caixa_repository';
 import type { PdvRepository } from '../../../pdv/pdv_repository';
-import type { Avisos } from '../../../widgets/avisos';
-import { textoFalha } from '../../../widgets/texto_falha';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { textoFalha } from '../../../widgets/base_tela/texto_falha';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import type { ResultadoDetalhesCaixa } from './caixa_detalhes';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
 

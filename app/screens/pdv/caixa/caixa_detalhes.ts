@@ -1,5 +1,6 @@
 // The rows of the register's details dialog, from the server's totals.
 import type { DetalheCaixa } from '../../../../server_client/protocol/pdv/detalhe_caixa';
+import { ROTULO_FORMA_PAGAMENTO as F } from '../../../../server_client/rotulos/forma_pagamento';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
 
 /** The server's answer, or the error of the request. */
@@ -12,11 +13,11 @@ export interface ResultadoDetalhesCaixa {
 export function linhasDetalhes(d: DetalheCaixa): ([string, number] | null)[] {
   return [
     [T.dinheiroEsperado, d.saldoDinheiroEsperado],
-    [T.debito, d.totalDebito],
-    [T.credito, d.totalCredito],
-    [T.pix, d.totalPix],
-    [T.valeTroca, d.totalValeTroca],
-    [T.cashback, d.totalCashback],
+    [F.debito, d.totalDebito],
+    [F.credito, d.totalCredito],
+    [F.pix, d.totalPix],
+    [F.valeTroca, d.totalValeTroca],
+    [F.cashback, d.totalCashback],
     null,
     [T.totalSangrias, d.totalSangrias],
     [T.totalReforcos, d.totalReforcos],

@@ -7,13 +7,13 @@ import type { EndpointUsuario } from '../../../../server_client/protocol/auth/us
 import type { Caixa } from '../../../../server_client/protocol/pdv/caixa';
 import type { EndpointCaixa } from '../../../../server_client/protocol/pdv/caixa_endpoint';
 import type { MovimentoCaixa } from '../../../../server_client/protocol/pdv/movimento_caixa';
-import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
-import type { FlagConectividade } from '../../../widgets/selo_offline';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import { CargaMaisRecente } from '../../../widgets/base_tela/carga_mais_recente';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import {
   ComprovantesCorrigidosController,
   type DependenciasComprovantesCorrigidos,
-} from './comprovantes_corrigidos_controller';
+} from '../../../widgets/caixa/comprovantes_corrigidos_controller';
+import type { FlagConectividade } from '../../../widgets/carga/selo_offline';
 
 export const LIMITE_CAIXAS = 200;
 

@@ -2,16 +2,17 @@
 // its difference, and its withdrawals and top-ups (expanded on a tap). Online only.
 import { Box, Button, Collapse, Divider, Group, Stack, Text, Title, UnstyledButton } from '@mantine/core';
 import { useState } from 'react';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { formatarDataHora } from '../../../../core/formatadores_data';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { useEstado, useNotificador } from '../../../../design_system/use_notificador';
 import type { Caixa } from '../../../../server_client/protocol/pdv/caixa';
 import type { MovimentoCaixa } from '../../../../server_client/protocol/pdv/movimento_caixa';
-import { IconeCadeadoAberto } from '../../../widgets/icones_menu';
-import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../../widgets/seletor_periodo';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../../widgets/vista_carga';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { ComprovantesCorrigidos } from '../../../widgets/caixa/comprovantes_corrigidos';
+import { VistaCarga } from '../../../widgets/carga/vista_carga';
+import { IconeCadeadoAberto } from '../../../widgets/icones/icones_menu';
+import { BotaoPeriodo, limitesPeriodo, textoPeriodo } from '../../../widgets/seletores/seletor_periodo';
 import { IconeCadeado } from '../icones_pdv';
 import {
   CaixaHistoricoController,
@@ -19,10 +20,8 @@ import {
   type HistoricoCaixas,
   resumoMovimentos,
 } from './caixa_historico_controller';
-import { ComprovantesCorrigidos } from './comprovantes_corrigidos';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
 
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 const VERDE = '#1B5E20';
 const VERMELHO = '#B71C1C';
 

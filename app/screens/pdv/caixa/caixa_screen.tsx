@@ -3,7 +3,7 @@
 // server's details and the history.
 import { Alert, Box, Button, Center, Divider, Group, Loader, Stack, Text, Title } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { formatarDataHora } from '../../../../core/formatadores_data';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { AppSecao } from '../../../../design_system/app_secao';
@@ -12,11 +12,11 @@ import { useEstado } from '../../../../design_system/use_notificador';
 import type { AmbienteImpressao } from '../../../impressao/ambiente_impressao';
 import { imprimirComprovanteAbertura, imprimirComprovanteFechamento } from '../../../impressao/imprimir_rolo';
 import { useAppLocalizations } from '../../../l10n/app_localizations_contexto';
-import type { Avisos } from '../../../widgets/avisos';
-import { DialogosAbertos } from '../../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { PaginaSobreposta } from '../../../widgets/pagina_sobreposta';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { PaginaSobreposta } from '../venda/pagina_sobreposta';
 import { CaixaController, type DependenciasCaixa, type DialogosCaixa } from './caixa_controller';
 import {
   DialogoAbrirCaixa,
@@ -38,8 +38,6 @@ export interface ServicosCaixa {
   /** "Ir para o PDV" when the screen is a tab: the sale screen in a new tab. */
   readonly abrirPdv: () => void;
 }
-
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 
 function dialogosDaTela(hospede: HospedeDialogos): DialogosCaixa {
   return {

@@ -3,16 +3,14 @@
 
 import { Button, Divider, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { mensagemErroAmigavel } from '../../../../core/mensagem_erro_amigavel';
 import type { EsperadoFechamento } from '../../../pdv/caixa_repository';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import type { TipoMovimento, ValorObservacao } from './caixa_controller';
 import { linhasDetalhes, type ResultadoDetalhesCaixa } from './caixa_detalhes';
 import { TEXTOS_CAIXA as T } from './textos_caixa';
 import { type ExigenciaValorCaixa, respostaValorCaixa } from './valor_caixa';
-
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 
 function DialogoValor({
   titulo,

@@ -1,4 +1,5 @@
 // The cash register and its history's words.
+import { TEXTOS_COMPROVANTES_CORRIGIDOS } from '../../../widgets/caixa/textos_comprovantes_corrigidos';
 
 export const TEXTOS_CAIXA = {
   titulo: 'Caixa',
@@ -52,24 +53,6 @@ export const TEXTOS_CAIXA = {
     `${n === 1 ? 'Uma operação foi recusada' : `${n} operações foram recusadas`} pelo servidor e não ${n === 1 ? 'entra' : 'entram'} neste valor. Resolva na tela Sincronização: o fechamento só chega ao servidor depois disso.`,
   fechamentoAguardaRecusas:
     'Caixa fechado neste aparelho. O servidor só recebe o fechamento depois que as operações recusadas forem resolvidas na tela Sincronização.',
-  /**
-   * A register closed on paper that the server's closing contradicts; `porRecusa` when a refusal
-   * took back something done here while it was open, else what the device could not have known.
-   */
-  comprovanteDesatualizado: (
-    fechadoEm: string,
-    impresso: string,
-    esperado: string,
-    contado: string,
-    diferenca: string,
-    porRecusa: boolean,
-  ) =>
-    `Caixa fechado em ${fechadoEm}: o comprovante impresso esperava ${impresso} (estimado), mas ${
-      porRecusa
-        ? 'o que o servidor recusou mudou esse caixa'
-        : 'o servidor tem nesse caixa o que este aparelho não sabia ao imprimir (de outro aparelho, um adiantamento de OS ou um lançamento que ficou sem resposta)'
-    }. No servidor: esperado ${esperado}, contado ${contado}, ${diferenca}.`,
-  imprimirComprovanteCorrigido: 'Imprimir comprovante corrigido',
   sangriaTitulo: 'Sangria de Caixa',
   reforcoTitulo: 'Reforço de Caixa',
   sangriaTexto: 'Retirada de dinheiro do caixa (ex.: levar pro cofre).',
@@ -79,11 +62,6 @@ export const TEXTOS_CAIXA = {
   detalhesTitulo: 'Detalhes do Caixa',
   detalhesSemResposta: 'Não foi possível carregar os detalhes.',
   dinheiroEsperado: 'Dinheiro (saldo esperado)',
-  debito: 'Débito',
-  credito: 'Crédito',
-  pix: 'Pix',
-  valeTroca: 'Vale-troca',
-  cashback: 'Cashback',
   totalSangrias: 'Total em sangrias',
   totalReforcos: 'Total em reforços',
 
@@ -96,8 +74,8 @@ export const TEXTOS_CAIXA = {
   abertura: (quando: string, quem: string) => `Abertura: ${quando} — ${quem}`,
   abertoValor: (valor: string) => `Aberto — valor de abertura ${valor}`,
   fechamento: (quando: string, quem: string) => `Fechamento: ${quando} — ${quem}`,
-  falta: (valor: string) => `Falta ${valor}`,
-  sobra: (valor: string) => `Sobra ${valor}`,
+  falta: TEXTOS_COMPROVANTES_CORRIGIDOS.falta,
+  sobra: TEXTOS_COMPROVANTES_CORRIGIDOS.sobra,
   sangrias: (n: number, valor: string) => `${n} sangria(s): ${valor}`,
   reforcos: (n: number, valor: string) => `${n} reforço(s): ${valor}`,
   movimento: (tipo: string, quando: string, quem: string) => `${tipo} — ${quando} — ${quem}`,

@@ -9,9 +9,9 @@ import type { FormaPagamento } from '../../../../server_client/protocol/pdv/form
 import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
 import type { ItemVendaLocal, VendaLocal } from '../../../local_db/vendas/venda_local';
 import type { PdvRepository } from '../../../pdv/pdv_repository';
-import type { Avisos } from '../../../widgets/avisos';
-import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../../widgets/base_tela/carga_mais_recente';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import { TEXTOS_PDV_OS as T } from './textos_pdv_os';
 
 export interface ServicosPdvOs {

@@ -2,20 +2,18 @@
 // the order's items, the total, the advances deducted, and one payment for the rest.
 
 import { Button, Divider, Group, Select, Stack, Text, Title } from '@mantine/core';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../../core/dinheiro';
 import { formatarQuantidade } from '../../../../core/formatadores_numero';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { useEstado } from '../../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
 import { ROTULO_FORMA_PAGAMENTO_DOCUMENTO } from '../../../../server_client/rotulos/forma_pagamento';
-import { CampoParcelas } from '../../../widgets/campo_parcelas';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../../widgets/vista_carga';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { VistaCarga } from '../../../widgets/carga/vista_carga';
+import { CampoParcelas } from '../../../widgets/formularios/campo_parcelas';
 import { FORMAS_PDV_OS, PdvOsController, type ServicosPdvOs } from './pdv_os_controller';
 import { TEXTOS_PDV_OS as T } from './textos_pdv_os';
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function PdvOsScreen({
   servicos,

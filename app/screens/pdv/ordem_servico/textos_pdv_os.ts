@@ -1,7 +1,5 @@
 // The words of the sale that closes a service order (Portuguese only).
-import { formatarMoeda } from '../../../../core/dinheiro';
-
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
+import { formatarCentavos as dinheiro } from '../../../../core/dinheiro';
 
 export const TEXTOS_PDV_OS = {
   titulo: (numero: number | null | undefined) => (numero ? `Venda nº ${numero}` : 'Venda'),

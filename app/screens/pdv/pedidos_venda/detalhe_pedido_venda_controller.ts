@@ -26,11 +26,11 @@ import {
 } from '../../../impressao/documentos_venda';
 import type { ServicoImpressao } from '../../../impressao/servico_impressao';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { Avisos } from '../../../widgets/avisos';
-import type { Confirmar } from '../../../widgets/dialogo_confirmacao';
-import type { FlagConectividade } from '../../../widgets/selo_offline';
-import { TelaCargaController } from '../../../widgets/tela_carga_controller';
-import { textoFalha } from '../../../widgets/texto_falha';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../../widgets/base_tela/tela_carga_controller';
+import { textoFalha } from '../../../widgets/base_tela/texto_falha';
+import type { FlagConectividade } from '../../../widgets/carga/selo_offline';
+import type { Confirmar } from '../../../widgets/dialogos/dialogo_confirmacao';
 import { TEXTOS_DETALHE_PEDIDO as T } from './textos_pedidos_venda';
 
 export interface DependenciasDetalhePedido {

@@ -29,16 +29,16 @@ import type { TipoDocumentoVenda } from '../../../impressao/documentos_venda';
 import { dinheiro } from '../../../impressao/valores_impressos';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizationsOuPadrao } from '../../../l10n/app_localizations_contexto';
-import { confirmarCom } from '../../../widgets/dialogo_confirmacao';
-import { DialogosAbertos } from '../../../widgets/dialogos_abertos';
-import { type FecharDialogo, HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { IconeCompartilhar } from '../../../widgets/icones_acoes';
-import { IconeLixeira } from '../../../widgets/icones_cadastro';
-import { IconeCancelar } from '../../../widgets/icones_estado';
-import { IconeImpressora } from '../../../widgets/icones_menu';
-import { useOnline } from '../../../widgets/tela_carregada';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../../widgets/vista_carga';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../../widgets/carga/vista_carga';
+import { confirmarCom } from '../../../widgets/dialogos/dialogo_confirmacao';
+import { DialogosAbertos } from '../../../widgets/dialogos/dialogos_abertos';
+import { type FecharDialogo, HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { IconeCompartilhar } from '../../../widgets/icones/icones_acoes';
+import { IconeLixeira } from '../../../widgets/icones/icones_cadastro';
+import { IconeCancelar } from '../../../widgets/icones/icones_estado';
+import { IconeImpressora } from '../../../widgets/icones/icones_menu';
 import {
   type BlocoNota,
   type DependenciasDetalhePedido,

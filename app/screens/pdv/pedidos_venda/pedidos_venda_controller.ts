@@ -10,9 +10,9 @@ import type { Venda } from '../../../../server_client/protocol/pdv/venda';
 import type { EndpointVenda } from '../../../../server_client/protocol/pdv/venda_endpoint';
 import { resolverPeriodo } from '../../../relatorios/periodo_relatorio';
 import type { PeriodoDias } from '../../../relatorios/valores_filtros';
-import type { Avisos } from '../../../widgets/avisos';
-import type { FlagConectividade } from '../../../widgets/selo_offline';
-import { TelaCargaController } from '../../../widgets/tela_carga_controller';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { TelaCargaController } from '../../../widgets/base_tela/tela_carga_controller';
+import type { FlagConectividade } from '../../../widgets/carga/selo_offline';
 import { TEXTOS_PEDIDOS_VENDA as T } from './textos_pedidos_venda';
 
 export const LIMITE_PEDIDOS = 500;

@@ -14,18 +14,18 @@ import {
   Tooltip,
   UnstyledButton,
 } from '@mantine/core';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as dinheiro } from '../../../../core/dinheiro';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { AtualizarNoOverscroll } from '../../../../design_system/atualizar_no_overscroll';
 import { useEstado } from '../../../../design_system/use_notificador';
 import { StatusVenda } from '../../../../server_client/protocol/pdv/status_venda';
 import { ROTULO_STATUS_VENDA } from '../../../../server_client/rotulos/status_venda';
-import { IconeAtualizar } from '../../../widgets/icones_acoes';
-import { ListaComDivisores } from '../../../widgets/lista_com_divisores';
-import { BotoesPeriodo } from '../../../widgets/seletor_periodo';
-import { useOnline } from '../../../widgets/tela_carregada';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
-import { VistaCarga } from '../../../widgets/vista_carga';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { useOnline } from '../../../widgets/carga/tela_carregada';
+import { VistaCarga } from '../../../widgets/carga/vista_carga';
+import { IconeAtualizar } from '../../../widgets/icones/icones_acoes';
+import { ListaComDivisores } from '../../../widgets/listas/lista_com_divisores';
+import { BotoesPeriodo } from '../../../widgets/seletores/seletor_periodo';
 import {
   circuloPedido,
   type DependenciasPedidosVenda,
@@ -36,7 +36,6 @@ import { TEXTOS_PEDIDOS_VENDA as T } from './textos_pedidos_venda';
 export type ServicosPedidosVenda = DependenciasPedidosVenda;
 
 const TODOS = '';
-const dinheiro = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function PedidosVendaScreen({ servicos }: { servicos: ServicosPedidosVenda }) {
   const controller = useControladorTela(() => new PedidosVendaController(servicos));

@@ -6,7 +6,7 @@ import { Notificador } from '../../../../core/notificador';
 import type { EndpointVenda } from '../../../../server_client/protocol/pdv/venda_endpoint';
 import { gerarCupomPdfBytes } from '../../../impressao/cupom_pdf';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import { argumentosRecibo, type DadosResultadoVenda } from './resultado_venda_dados';
 import { TEXTOS_RESULTADO as T } from './textos_resultado';
 

@@ -2,8 +2,8 @@
 // field. A tap outside closes it; a send still running ends without showing its answer.
 import { Button, Group, Loader, Modal, Stack, Text, TextInput } from '@mantine/core';
 import { useEstado } from '../../../../design_system/use_notificador';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import type { CompartilharReciboController } from './compartilhar_recibo_controller';
 import { TEXTOS_RESULTADO as T } from './textos_resultado';
 

@@ -3,7 +3,7 @@
 // does not close it.
 import { Button, Group, Modal, Stack, Switch, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import { confirmarCpfNotaFiscal } from './confirmar_cpf_nota_fiscal';
 import { TEXTOS_EMISSAO_NOTA as T } from './textos_emissao_nota';
 

@@ -7,12 +7,12 @@ import { UFS } from '../../../../core/unidades_federativas';
 import { BotaoBuscaCnpj } from '../../../../design_system/botao_busca_cnpj';
 import { useEstado } from '../../../../design_system/use_notificador';
 import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
-import { CampoCidadeIbge } from '../../../widgets/campo_cidade_ibge';
-import { CampoTextoFormulario } from '../../../widgets/campo_formulario';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
-import { IconeBusca } from '../../../widgets/icones_cadastro';
-import { ListaClientesEncontrados } from '../../../widgets/lista_clientes_encontrados';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
+import { CampoCidadeIbge } from '../../../widgets/formularios/campo_cidade_ibge';
+import { CampoTextoFormulario } from '../../../widgets/formularios/campo_formulario';
+import { IconeBusca } from '../../../widgets/icones/icones_cadastro';
+import { ListaClientesEncontrados } from '../venda/lista_clientes_encontrados';
 import {
   DestinatarioNfeController,
   type ServicosDestinatarioNfe,

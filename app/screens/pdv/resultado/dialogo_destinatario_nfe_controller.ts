@@ -11,15 +11,15 @@ import type { EndpointConsultaCnpj } from '../../../../server_client/protocol/ca
 import { ConsultaCnpjIndisponivelException } from '../../../../server_client/protocol/cadastros/consulta_cnpj_indisponivel_exception';
 import type { EndpointMunicipio } from '../../../../server_client/protocol/empresas/municipio_endpoint';
 import type { MunicipioIbge } from '../../../../server_client/protocol/empresas/municipio_ibge';
-import type { Avisos } from '../../../widgets/avisos';
-import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { CargaMaisRecente } from '../../../widgets/base_tela/carga_mais_recente';
 import {
   type EstadoFormulario,
   FormularioController,
   type RegraCampo,
-} from '../../../widgets/formulario_controller';
-import { cnpjBuscavel } from '../../../widgets/preenchimento_cnpj';
-import { obrigatorio } from '../../../widgets/regras_campos';
+} from '../../../widgets/formularios/formulario_controller';
+import { cnpjBuscavel } from '../../../widgets/formularios/preenchimento_cnpj';
+import { obrigatorio } from '../../../widgets/formularios/regras_campos';
 import { TEXTOS_EMISSAO_NOTA as T } from './textos_emissao_nota';
 
 export const ESPERA_BUSCA_DESTINATARIO_MS = 350;

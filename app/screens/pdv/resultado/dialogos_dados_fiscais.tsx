@@ -5,7 +5,7 @@
 import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
 import { type ReactNode, useState } from 'react';
 import type { ItemVenda } from '../../../../server_client/protocol/pdv/item_venda';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import {
   type CamposFiscaisComplementares,
   type CamposFiscaisProduto,

@@ -2,9 +2,9 @@
 // NFS-e customer question closes with a tap outside (it counts as "Não").
 import { Button, Group, Modal, Text } from '@mantine/core';
 import type { Client } from '../../../../server_client/protocol/client';
-import type { Avisos } from '../../../widgets/avisos';
-import { confirmarCom } from '../../../widgets/dialogo_confirmacao';
-import type { FecharDialogo, HospedeDialogos } from '../../../widgets/hospede_dialogos';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { confirmarCom } from '../../../widgets/dialogos/dialogo_confirmacao';
+import type { FecharDialogo, HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
 import { DialogoCpfNotaFiscal } from './dialogo_cpf_nota_fiscal';
 import { DialogoDestinatarioNfe } from './dialogo_destinatario_nfe';
 import { DialogoDadosFiscaisComplementares, DialogoDadosFiscaisProduto } from './dialogos_dados_fiscais';

@@ -30,8 +30,8 @@ import {
   type ServicoImpressao,
 } from '../../../impressao/servico_impressao';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { Avisos } from '../../../widgets/avisos';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import type { DocumentoEmail } from './compartilhar_recibo_controller';
 import {
   type DialogosNotas,

@@ -27,19 +27,19 @@ import { useEstado, useNotificador } from '../../../../design_system/use_notific
 import type { Client } from '../../../../server_client/protocol/client';
 import type { AmbienteImpressao } from '../../../impressao/ambiente_impressao';
 import { useLocalizacoesAtuais } from '../../../l10n/app_localizations_contexto';
-import type { AbasTelas } from '../../../widgets/abas';
-import type { Avisos } from '../../../widgets/avisos';
-import { DialogosAbertos } from '../../../widgets/dialogos_abertos';
-import { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
-import { usePrimeiroQuadroDesenhado } from '../../../widgets/use_primeiro_quadro';
-import { VisualizadorPdf } from '../../../widgets/visualizador_pdf';
+import type { AbasTelas } from '../../../widgets/base_tela/abas';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import { DialogosAbertos } from '../../../widgets/dialogos/dialogos_abertos';
+import { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
 import { CompartilharReciboController } from './compartilhar_recibo_controller';
 import { DialogoCompartilharRecibo } from './dialogo_compartilhar_recibo';
 import { dialogosNotasCom } from './dialogos_notas_resultado';
 import { ResultadoVendaController } from './resultado_venda_controller';
 import type { DadosResultadoVenda } from './resultado_venda_dados';
 import { TEXTOS_RESULTADO as T } from './textos_resultado';
+import { usePrimeiroQuadroDesenhado } from './use_primeiro_quadro';
+import { VisualizadorPdf } from './visualizador_pdf';
 
 export interface ServicosResultado {
   /** The shell's tabs, which the screen opens and closes. */

@@ -15,7 +15,7 @@ import type { CacheLocal } from '../../../local_db/cache_local';
 import type { ProdutoCache } from '../../../local_db/modelos_cache';
 import type { ItemVendaLocal } from '../../../local_db/vendas/venda_local';
 import type { LinhaCatalogo, PdvRepository } from '../../../pdv/pdv_repository';
-import type { Avisos } from '../../../widgets/avisos';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
 import { acaoEnterQuantidade, carrinhoComSoma, quantidadeConfirmada } from './carrinho_pdv';
 import { type EstadoPdv, type NucleoPdv, textosDasLinhas } from './estado_pdv';
 import { TEXTOS_PDV as T } from './textos_pdv';

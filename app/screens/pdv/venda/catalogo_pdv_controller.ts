@@ -7,7 +7,7 @@ import type { CacheLocal } from '../../../local_db/cache_local';
 import { categoriaDoCache } from '../../../local_db/mapeadores';
 import type { ProdutoCache, ServicoCache } from '../../../local_db/modelos_cache';
 import { ArvoreCategoriasProdutoLocal } from '../../../utils/arvore_categorias_produto_local';
-import { CargaMaisRecente } from '../../../widgets/carga_mais_recente';
+import { CargaMaisRecente } from '../../../widgets/base_tela/carga_mais_recente';
 import { categoriasDoNivel } from './catalogo_pdv';
 
 export type CacheCatalogo = Pick<CacheLocal, 'buscarCategorias' | 'buscarProdutos' | 'buscarServicos'>;

@@ -15,7 +15,7 @@ import type { Venda } from '../../../../server_client/protocol/pdv/venda';
 import type { ItemVendaLocal, VendaLocal } from '../../../local_db/vendas/venda_local';
 import type { FinalizacaoEmCurso } from '../../../pdv/finalizacao_em_curso';
 import type { PdvRepository } from '../../../pdv/pdv_repository';
-import type { Avisos } from '../../../widgets/avisos';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
 import type { DadosResultadoVenda } from '../resultado/resultado_venda_dados';
 import type { EstadoPdv } from './estado_pdv';
 import type { DadosPagamentoDividido, EscolhaPagamentos } from './pagamento_dividido_controller';

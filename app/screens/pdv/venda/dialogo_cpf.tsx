@@ -3,7 +3,7 @@
 // answer is then the empty text); "Cancelar" and closing answer nothing.
 import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useState } from 'react';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import { digitosCpf, erroCpf } from './dialogos_pdv_regras';
 
 export interface TextosDialogoCpf {

@@ -1,6 +1,6 @@
 // "CPF na Nota": set, change or remove the consumer's CPF for the sale's invoice. "Salvar" only
 // with exactly 11 digits (punctuation dropped); "Remover" only when one was set.
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import { DialogoCpf } from './dialogo_cpf';
 import { TEXTOS_PDV as T } from './textos_pdv';
 

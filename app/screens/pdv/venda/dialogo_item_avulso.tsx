@@ -3,7 +3,7 @@
 // tap outside does not close it.
 import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useState } from 'react';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import { erroMoeda } from '../moeda_pdv';
 import type { ItemAvulsoEscolhido } from './carrinho_pdv_controller';
 import { itemAvulsoValido } from './dialogos_pdv_regras';

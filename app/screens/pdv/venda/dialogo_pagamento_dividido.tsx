@@ -8,14 +8,14 @@
 // the dialog closes once it is done; the dialog cannot be left meanwhile.
 import { ActionIcon, Box, Button, Divider, Group, Modal, Select, Stack, Text } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { useEstado } from '../../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../../server_client/rotulos/forma_pagamento';
-import { executarPorTecla } from '../../../widgets/acoes_tela';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
-import { IconeFechar } from '../../../widgets/icones_cadastro';
+import { executarPorTecla } from '../../../widgets/acoes/acoes_tela';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
+import { IconeFechar } from '../../../widgets/icones/icones_cadastro';
 import {
   IconeCartaoCredito,
   IconeCartaoPresente,
@@ -24,7 +24,7 @@ import {
   IconeNotas,
   IconeRaio,
   IconeSacola,
-} from '../../../widgets/icones_menu';
+} from '../../../widgets/icones/icones_menu';
 import { ATRASO_DESATIVAR_MS } from './grupo_ocupado';
 import {
   type DadosPagamentoDividido,
@@ -34,7 +34,6 @@ import {
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 import type { DadosValorForma, RespostaValorForma } from './valor_forma_pagamento_controller';
 
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 const VERDE = '#1B5E20';
 
 const ICONE_FORMA: Readonly<Record<FormaPagamento, ReactNode>> = {

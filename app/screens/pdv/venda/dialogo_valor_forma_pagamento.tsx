@@ -2,12 +2,12 @@
 // instalments, the amount field and the change. A tap outside closes it with nothing.
 import { Button, Group, Loader, Modal, Select, Stack, Text, TextInput } from '@mantine/core';
 import { useRef } from 'react';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { useEstado } from '../../../../design_system/use_notificador';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../../server_client/rotulos/forma_pagamento';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
-import { useControladorTela } from '../../../widgets/use_controlador_tela';
+import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 import {
   type DadosValorForma,
@@ -17,7 +17,6 @@ import {
   ValorFormaPagamentoController,
 } from './valor_forma_pagamento_controller';
 
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 const VERDE = '#1B5E20';
 
 export function DialogoValorFormaPagamento({

@@ -1,7 +1,7 @@
 // The Nota Fiscal Paulista question of the checkout and, after "Sim", the customer's CPF: 11
 // digits, punctuation dropped. Neither closes with a tap outside.
 import { Button, Group, Modal, Text } from '@mantine/core';
-import type { FecharDialogo } from '../../../widgets/hospede_dialogos';
+import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import { DialogoCpf } from './dialogo_cpf';
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 

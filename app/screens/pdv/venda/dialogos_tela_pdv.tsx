@@ -3,19 +3,19 @@
 import type { ReactNode } from 'react';
 import type { Cliente } from '../../../../server_client/protocol/cadastros/cliente';
 import type { EndpointCliente } from '../../../../server_client/protocol/cadastros/cliente_endpoint';
-import { abrirDialogoBuscarCliente } from '../../../widgets/dialogo_buscar_cliente';
-import { abrirDialogoNovoClienteRapido } from '../../../widgets/dialogo_novo_cliente_rapido';
-import type { HospedeDialogos } from '../../../widgets/hospede_dialogos';
-import { abrirLeitorCamera, type ServicosLeitorCamera } from '../../../widgets/leitor_camera';
-import { PaginaSobreposta } from '../../../widgets/pagina_sobreposta';
+import { abrirDialogoNovoClienteRapido } from '../../../widgets/dialogos/dialogo_novo_cliente_rapido';
+import type { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
+import { abrirLeitorCamera, type ServicosLeitorCamera } from '../../../widgets/leitores/leitor_camera';
 import type { ItemAvulsoEscolhido } from './carrinho_pdv_controller';
 import type { DialogosCobranca } from './cobranca_pdv';
+import { abrirDialogoBuscarCliente } from './dialogo_buscar_cliente';
 import { DialogoCpfNota } from './dialogo_cpf_nota';
 import { DialogoItemAvulso } from './dialogo_item_avulso';
 import { DialogoPagamentoDividido } from './dialogo_pagamento_dividido';
 import { DialogoValorFormaPagamento } from './dialogo_valor_forma_pagamento';
 import { DialogoCpfNotaPaulista, DialogoPerguntaNotaPaulista } from './dialogos_nota_paulista';
 import type { EscolhaPagamentos } from './pagamento_dividido_controller';
+import { PaginaSobreposta } from './pagina_sobreposta';
 import type { DialogosPdv } from './pdv_controller';
 import { TEXTOS_PDV as T } from './textos_pdv';
 import type {

@@ -11,7 +11,7 @@ import { appLocalizationsPt } from '../../../l10n/app_localizations_pt';
 import { mensagemErroNoIdioma } from '../../../l10n/mensagem_erro_idioma';
 import type { CaixaLocal } from '../../../local_db/caixas/caixa_local';
 import type { ItemVendaLocal, VendaLocal } from '../../../local_db/vendas/venda_local';
-import type { Avisos } from '../../../widgets/avisos';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
 
 /** A salesperson the payment dialog offers: a user of the company. */
 export interface VendedorPdv {

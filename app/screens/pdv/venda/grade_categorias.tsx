@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { razaoContraste } from '../../../../design_system/contraste';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import type { CategoriaProduto } from '../../../../server_client/protocol/cadastros/categoria_produto';
-import { IconeGrade, IconeVoltar } from '../../../widgets/icones_menu';
+import { IconeGrade, IconeVoltar } from '../../../widgets/icones/icones_menu';
 import { IconeCategoria } from '../icones_pdv';
 import { corCategoria, PALETA_CATEGORIAS } from './catalogo_pdv';
 import { TEXTOS_PDV as T } from './textos_pdv';

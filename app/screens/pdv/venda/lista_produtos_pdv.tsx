@@ -16,15 +16,15 @@ import { formatarMoeda } from '../../../../core/dinheiro';
 import { formatarQuantidade } from '../../../../core/formatadores_numero';
 import { useEstado } from '../../../../design_system/use_notificador';
 import type { ProdutoCache, ServicoCache } from '../../../local_db/modelos_cache';
-import { IconeCaixaProduto, IconeChaveInglesa, IconeVoltar } from '../../../widgets/icones_menu';
-import { ListaPreguicosa } from '../../../widgets/lista_preguicosa';
-import { ToqueImediato } from '../../../widgets/toque_imediato';
-import { VistaCarga } from '../../../widgets/vista_carga';
+import { VistaCarga } from '../../../widgets/carga/vista_carga';
+import { IconeCaixaProduto, IconeChaveInglesa, IconeVoltar } from '../../../widgets/icones/icones_menu';
+import { ListaPreguicosa } from '../../../widgets/listas/lista_preguicosa';
 import { IconeMaisCirculo } from '../icones_pdv';
 import css from '../pdv.module.css';
 import type { CatalogoPdvController, ListaCatalogo } from './catalogo_pdv_controller';
 import { ATRASO_DESATIVAR_MS, type FonteOcupado, GrupoOcupado } from './grupo_ocupado';
 import { TEXTOS_PDV as T } from './textos_pdv';
+import { ToqueImediato } from './toque_imediato';
 
 // The rows' height in pdv.module.css.
 const ALTURA_LINHA = 64;

@@ -7,7 +7,7 @@ import type { CashbackCredito } from '../../../../server_client/protocol/cashbac
 import type { FormaPagamento } from '../../../../server_client/protocol/pdv/forma_pagamento';
 import type { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../../server_client/rotulos/forma_pagamento';
-import type { AcaoTela } from '../../../widgets/acoes_tela';
+import type { AcaoTela } from '../../../widgets/acoes/acoes_tela';
 import { formasPagamentoOferecidas } from '../moeda_pdv';
 import type { VendedorPdv } from './estado_pdv';
 import { TECLA_FORMA } from './textos_pagamento';

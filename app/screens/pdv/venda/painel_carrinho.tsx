@@ -2,19 +2,17 @@
 // the discount and the checkout button. While an edit runs every control is disabled.
 import { ActionIcon, Button, Group, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
 import { memo, useEffect, useRef } from 'react';
-import { formatarMoeda } from '../../../../core/dinheiro';
+import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { useNotificador } from '../../../../design_system/use_notificador';
 import type { ItemVendaLocal } from '../../../local_db/vendas/venda_local';
-import { IconeLixeira, IconePessoa, IconePessoaMais } from '../../../widgets/icones_cadastro';
-import { IconeNotas } from '../../../widgets/icones_menu';
+import { IconeLixeira, IconePessoa, IconePessoaMais } from '../../../widgets/icones/icones_cadastro';
+import { IconeNotas } from '../../../widgets/icones/icones_menu';
 import { IconeConfirmar, IconeCracha } from '../icones_pdv';
 import css from '../pdv.module.css';
 import { ATRASO_DESATIVAR_MS, GrupoOcupado } from './grupo_ocupado';
 import type { PdvController } from './pdv_controller';
 import { TEXTOS_PDV as T } from './textos_pdv';
-
-const reais = (centavos: number) => formatarMoeda(centavos / 100);
 
 export function PainelCarrinho({
   controller,

@@ -14,8 +14,8 @@ import type { EndpointConfiguracao } from '../../../../server_client/protocol/em
 import type { EndpointEmpresa } from '../../../../server_client/protocol/empresas/empresa_endpoint';
 import type { ItemVendaLocal } from '../../../local_db/vendas/venda_local';
 import type { PdvRepository } from '../../../pdv/pdv_repository';
-import type { Avisos } from '../../../widgets/avisos';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { Avisos } from '../../../widgets/base_tela/avisos';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import {
   CaixaVendaPdvController,
   type DependenciasCaixaVendaPdv,

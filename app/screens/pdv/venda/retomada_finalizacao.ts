@@ -10,7 +10,7 @@ import type { PagamentoVendaInput } from '../../../../server_client/protocol/pdv
 import type { VendaLocal } from '../../../local_db/vendas/venda_local';
 import type { FinalizacaoEmCurso } from '../../../pdv/finalizacao_em_curso';
 import type { PdvRepository } from '../../../pdv/pdv_repository';
-import type { FlagConectividade } from '../../../widgets/selo_offline';
+import type { FlagConectividade } from '../../../widgets/carga/selo_offline';
 import { type DependenciasCobranca, dadosEmpresa, type VendaEmCobranca } from './cobranca_pdv';
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 

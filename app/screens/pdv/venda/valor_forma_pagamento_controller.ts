@@ -11,7 +11,7 @@ import type { FormaPagamento } from '../../../../server_client/protocol/pdv/form
 import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
 import type { ValeTroca } from '../../../../server_client/protocol/trocas_devolucoes/vale_troca';
 import type { EndpointValeTroca } from '../../../../server_client/protocol/trocas_devolucoes/vale_troca_endpoint';
-import type { ControladorDeTela } from '../../../widgets/use_controlador_tela';
+import type { ControladorDeTela } from '../../../widgets/base_tela/use_controlador_tela';
 import { _parseMoedaParaCentavos, erroMoeda } from '../moeda_pdv';
 import { TEXTOS_PAGAMENTO as T } from './textos_pagamento';
 
