@@ -6,7 +6,8 @@
 // import. Every action's flag disables its button while it runs; reads that arrive while one
 // is handled (its dialogs included) are dropped.
 import { v7 } from 'uuid';
-import { lerDecimal, lerInteiro, valorOuNada } from '../../../core/leitura_numeros';
+import { LIMITES_PERCENTUAL, lerDecimalOuNada, mensagemDecimal } from '../../../core/leitura_decimal';
+import { lerInteiro } from '../../../core/leitura_numeros';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
@@ -200,6 +201,11 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
     this.mudar({ amostraPercentual: texto });
   }
 
+  /** Why the sample's percentage is refused; null when it reads or is empty. */
+  get erroAmostraPercentual(): string | null {
+    return mensagemDecimal(this.estado.amostraPercentual, LIMITES_PERCENTUAL);
+  }
+
   get podeAbrir(): boolean {
     const e = this.estado;
     if (e.ocupado || !this.online) return false;
@@ -211,6 +217,7 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
       case 'categoria':
         return e.categoriaId !== null;
       case 'amostragem':
+        if (this.erroAmostraPercentual !== null) return false;
         return e.amostraQuantidade.trim() !== '' || e.amostraPercentual.trim() !== '';
       default:
         return false;
@@ -227,7 +234,7 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
         e.tipo === 'categoria' ? e.categoriaId : null,
         amostra ? e.criterio : null,
         amostra ? lerInteiro(e.amostraQuantidade) : null,
-        amostra ? valorOuNada(lerDecimal(e.amostraPercentual)) : null,
+        amostra ? lerDecimalOuNada(e.amostraPercentual, LIMITES_PERCENTUAL) : null,
         null,
         true,
       );
