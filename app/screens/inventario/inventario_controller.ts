@@ -46,7 +46,8 @@ export interface DialogosInventario extends DialogosContagem<Produto> {
   /** The switch's value on "Finalizar"; null for "Voltar". */
   confirmarFinalizacao(): Promise<boolean | null>;
   confirmarCancelamento(): Promise<boolean>;
-  confirmarImportacao(linhas: number): Promise<boolean>;
+  /** `comErro`: the filled rows that cannot be counted, listed afterwards with the result. */
+  confirmarImportacao(linhas: number, comErro: number): Promise<boolean>;
   mostrarResultadoImportacao(sucessos: number, falhas: readonly ResultadoContagemInventario[]): Promise<void>;
 }
 
@@ -348,29 +349,33 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
     try {
       const arquivo = await this._s.seletorArquivo.escolher(['xlsx']);
       if (!arquivo?.bytes || arquivo.bytes.length === 0 || !this.ativo) return;
-      let linhas: ReturnType<typeof lerArquivoContagem>;
+      let lida: ReturnType<typeof lerArquivoContagem>;
       try {
-        linhas = lerArquivoContagem(arquivo.bytes, arquivo.nome);
+        lida = lerArquivoContagem(arquivo.bytes, arquivo.nome);
       } catch (erro) {
         this.avisar(mensagemErroAmigavel(erro, { contexto: T.lerPlanilha }));
         return;
       }
-      if (linhas.length === 0) {
+      const { linhas, erros } = lida;
+      if (linhas.length === 0 && erros.length === 0) {
         this.avisar(T.nenhumaLinha);
         return;
       }
-      if (!(await this._s.dialogos.confirmarImportacao(linhas.length)) || !this.ativo) return;
-      let resultados: readonly ResultadoContagemInventario[];
-      try {
-        resultados = await this._s.inventario.registrarContagemLote(inventario.id!, linhas);
-      } catch (erro) {
-        this.avisar(mensagemErroAmigavel(erro));
-        return;
+      // The rows that cannot be counted are listed with the server's refusals, by row: none is lost.
+      let resultados: readonly ResultadoContagemInventario[] = [];
+      if (linhas.length > 0) {
+        if (!(await this._s.dialogos.confirmarImportacao(linhas.length, erros.length)) || !this.ativo) return;
+        try {
+          resultados = await this._s.inventario.registrarContagemLote(inventario.id!, linhas);
+        } catch (erro) {
+          this.avisar(mensagemErroAmigavel(erro));
+          return;
+        }
+        if (!this.ativo) return;
       }
-      if (!this.ativo) return;
       await this._s.dialogos.mostrarResultadoImportacao(
         resultados.filter((r) => r.sucesso).length,
-        resultados.filter((r) => !r.sucesso),
+        [...erros, ...resultados.filter((r) => !r.sucesso)].sort((a, b) => a.linha - b.linha),
       );
       await this._atualizarResumo();
     } finally {
