@@ -77,7 +77,7 @@ export function lerPlanilhaContagem(pasta: PastaPlanilha): PlanilhaContagemLida 
     const textoQuantidade = celulaTexto(celulas[colunaQuantidade]).trim();
     // A row without a quantity was not counted (the sheet lists every product, most uncounted).
     if (textoQuantidade === '') return;
-    const erro = (coluna: number, mensagem: string) =>
+    const erro = (coluna: number, mensagem: string): void => {
       erros.push(
         new ResultadoContagemInventario({
           linha,
@@ -85,9 +85,16 @@ export function lerPlanilhaContagem(pasta: PastaPlanilha): PlanilhaContagemLida 
           mensagemErro: `Célula ${letraColuna(coluna)}${linha}: ${mensagem}`,
         }),
       );
-    if (codigo === '') return erro(colunaCodigo, TEXTO_SEM_CODIGO);
+    };
+    if (codigo === '') {
+      erro(colunaCodigo, TEXTO_SEM_CODIGO);
+      return;
+    }
     const quantidade = quantidadeDaCelula(celulas[colunaQuantidade]);
-    if (typeof quantidade !== 'number') return erro(colunaQuantidade, quantidade.recusa);
+    if (typeof quantidade !== 'number') {
+      erro(colunaQuantidade, quantidade.recusa);
+      return;
+    }
     linhas.push(new InventarioContagemImportLinha({ linha, codigo, quantidade }));
   });
   return { linhas, erros };
