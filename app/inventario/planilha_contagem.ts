@@ -7,11 +7,15 @@
 // thirty-four, "1.5" no quantity); a numeric cell is already a number, and a negative one is
 // refused too. No filled row is dropped without a word: one that cannot be counted (no code, no
 // quantity, a quantity the reader refuses) is an error row naming its cell and what to type.
+// The sheet holds no unit: once the screen knows each code's unit, a fraction of a product
+// counted whole becomes an error row too (`recusarFracoesDeInteiros`).
 import { FormatException } from '../../core/erros';
 import {
+  casasDaUnidade,
   lerQuantidadeComCasas,
   TEXTO_QUANTIDADE_INVALIDA,
   TEXTO_QUANTIDADE_NEGATIVA,
+  textoQuantidadeInteira,
 } from '../../core/leitura_quantidade';
 import { InventarioContagemImportLinha } from '../../server_client/protocol/inventario/inventario_contagem_import_linha';
 import { ResultadoContagemInventario } from '../../server_client/protocol/inventario/resultado_contagem_inventario';
@@ -39,6 +43,16 @@ export const TEXTO_SEM_CODIGO = 'Sem código: digite o código do produto.';
 export interface PlanilhaContagemLida {
   readonly linhas: InventarioContagemImportLinha[];
   readonly erros: ResultadoContagemInventario[];
+  /** The letter of the quantity column, which the error rows of a later check name. */
+  readonly colunaQuantidade: string;
+}
+
+function linhaComErro(linha: number, coluna: string, mensagem: string): ResultadoContagemInventario {
+  return new ResultadoContagemInventario({
+    linha,
+    sucesso: false,
+    mensagemErro: `Célula ${coluna}${linha}: ${mensagem}`,
+  });
 }
 
 /** The counted quantity of a cell, or why it is none (the sheet has no unit: up to three decimals). */
@@ -78,13 +92,7 @@ export function lerPlanilhaContagem(pasta: PastaPlanilha): PlanilhaContagemLida 
     // A row without a quantity was not counted (the sheet lists every product, most uncounted).
     if (textoQuantidade === '') return;
     const erro = (coluna: number, mensagem: string): void => {
-      erros.push(
-        new ResultadoContagemInventario({
-          linha,
-          sucesso: false,
-          mensagemErro: `Célula ${letraColuna(coluna)}${linha}: ${mensagem}`,
-        }),
-      );
+      erros.push(linhaComErro(linha, letraColuna(coluna), mensagem));
     };
     if (codigo === '') {
       erro(colunaCodigo, TEXTO_SEM_CODIGO);
@@ -97,7 +105,31 @@ export function lerPlanilhaContagem(pasta: PastaPlanilha): PlanilhaContagemLida 
     }
     linhas.push(new InventarioContagemImportLinha({ linha, codigo, quantidade }));
   });
-  return { linhas, erros };
+  return { linhas, erros, colunaQuantidade: letraColuna(colunaQuantidade) };
+}
+
+/**
+ * The sheet with each line whose code names a product counted whole (`unidadeDe` gives its unit;
+ * undefined when the code is not known here, left for the server to judge) and whose quantity is
+ * a fraction moved to the error rows, with the quantity reader's message. Error rows stay in row
+ * order.
+ */
+export function recusarFracoesDeInteiros(
+  lida: PlanilhaContagemLida,
+  unidadeDe: (codigo: string) => string | null | undefined,
+): PlanilhaContagemLida {
+  const linhas: InventarioContagemImportLinha[] = [];
+  const erros = [...lida.erros];
+  for (const l of lida.linhas) {
+    const unidade = unidadeDe(l.codigo);
+    if (unidade !== undefined && casasDaUnidade(unidade) === 0 && !Number.isInteger(l.quantidade)) {
+      erros.push(linhaComErro(l.linha, lida.colunaQuantidade, textoQuantidadeInteira(unidade)));
+    } else {
+      linhas.push(l);
+    }
+  }
+  erros.sort((a, b) => a.linha - b.linha);
+  return { linhas, erros, colunaQuantidade: lida.colunaQuantidade };
 }
 
 /**

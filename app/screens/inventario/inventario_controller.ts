@@ -23,7 +23,8 @@ import type { ResultadoContagemInventario } from '../../../server_client/protoco
 import type { TipoInventario } from '../../../server_client/protocol/inventario/tipo_inventario';
 import type { ServicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import type { LinhaListaInventario } from '../../impressao/lista_inventario_pdf';
-import { lerArquivoContagem } from '../../inventario/planilha_contagem';
+import { lerArquivoContagem, recusarFracoesDeInteiros } from '../../inventario/planilha_contagem';
+import type { CacheLocal } from '../../local_db/cache_local';
 import type { AbrirLink } from '../../plataforma/abrir_url';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
 import type { Avisos } from '../../widgets/avisos';
@@ -76,6 +77,8 @@ export interface ServicosInventario {
   readonly abrirNovoProduto: AbrirNovoProduto;
   readonly avisos: Avisos;
   readonly conectividade?: FlagConectividade;
+  /** The cached catalogue, which knows the unit of a product the inventory has no line of. */
+  readonly cache?: Pick<CacheLocal, 'buscarProdutoPorCodigoBarras'>;
 }
 
 export interface EstadoInventario {
@@ -356,6 +359,11 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
         this.avisar(mensagemErroAmigavel(erro, { contexto: T.lerPlanilha }));
         return;
       }
+      if (lida.linhas.length > 0) {
+        const unidades = await this._unidadesDosCodigos(inventario, lida.linhas);
+        if (!this.ativo) return;
+        lida = recusarFracoesDeInteiros(lida, (codigo) => unidades.get(codigo));
+      }
       const { linhas, erros } = lida;
       if (linhas.length === 0 && erros.length === 0) {
         this.avisar(T.nenhumaLinha);
@@ -381,6 +389,37 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
     } finally {
       if (this.ativo) this.mudar({ importando: false });
     }
+  }
+
+  /**
+   * The unit of each code of the sheet, as the server finds the product: the inventory's own
+   * lines first, then the cached catalogue (a barcode or a code of a product outside the
+   * inventory). A code neither knows is left out, and the server judges its quantity.
+   */
+  private async _unidadesDosCodigos(
+    inventario: Inventario,
+    linhas: readonly { readonly codigo: string }[],
+  ): Promise<Map<string, string | null>> {
+    const unidades = new Map<string, string | null>();
+    try {
+      for (const item of await this._s.inventario.listarItens(inventario.id!)) {
+        unidades.set(item.codigo.trim(), item.unidadeMedida);
+      }
+    } catch {
+      // The server judges each line's quantity when it records it.
+    }
+    const cache = this._s.cache;
+    if (!cache) return unidades;
+    for (const codigo of new Set(linhas.map((l) => l.codigo))) {
+      if (unidades.has(codigo)) continue;
+      try {
+        const produto = await cache.buscarProdutoPorCodigoBarras(codigo);
+        if (produto) unidades.set(codigo, produto.unidadeMedida);
+      } catch {
+        // A cache not open yet knows no unit.
+      }
+    }
+    return unidades;
   }
 
   private async _carregarItens(inventario: Inventario): Promise<void> {

@@ -185,6 +185,17 @@ describe('linhas do carrinho', () => {
     expect(cobrar).toHaveBeenCalledTimes(cobrou ? 1 : 0);
   });
 
+  // The keyboard does not wait for the cache: the second Enter comes before any read could end.
+  it('dois Enter seguidos numa linha sem mudança: o segundo já cobra', async () => {
+    const { t, controller, cobrar } = await montar({ online: false });
+    await controller.adicionarProduto((await t.cache.buscarProdutoPorId(21))!, 0.75);
+    const linha = controller.estado.itens[0]!;
+    const primeiro = controller.enterQuantidade(linha);
+    const segundo = controller.enterQuantidade(linha);
+    await Promise.all([primeiro, segundo]);
+    expect(cobrar).toHaveBeenCalledOnce();
+  });
+
   // Product 21 is sold by the kilogram, product 8 by the unit.
   it.each([
     { produto: 21, texto: '0,750', quantidade: 0.75, erro: null },

@@ -238,6 +238,14 @@ export class CarrinhoPdvController {
    */
   async confirmarQuantidade(item: ItemVendaLocal): Promise<void> {
     const texto = this._n.estado.textosQuantidade.get(item.id) ?? '';
+    // The line's own quantity needs no unit to be told: confirmed at once, so an Enter right
+    // after it already finds the line confirmed and goes to the checkout.
+    const semMudar = quantidadeConfirmada(texto, MEDIDA_AVULSO);
+    if ('quantidade' in semMudar && semMudar.quantidade === item.quantidade) {
+      this._n.mudar({ errosQuantidade: this._semErro(item.id) });
+      await this.definirQuantidade(item, item.quantidade);
+      return;
+    }
     const lida = quantidadeConfirmada(texto, await this._medidaDaLinha(item));
     if (!this._n.ativo) return;
     if ('recusa' in lida) {
