@@ -6,7 +6,7 @@ import {
   formatarQuantidadeDuasCasas,
   textoNumeroCampo,
 } from './formatadores_numero';
-import { lerDecimal } from './leitura_numeros';
+import { lerNumeroDigitado } from './numero_digitado';
 
 describe('números na língua do usuário', () => {
   it.each([
@@ -42,7 +42,9 @@ describe('números na língua do usuário', () => {
     for (const valor of [13, 2.5, 0.1 + 0.2, 1234.5, -7.125, 1e-7, 2e21]) {
       const texto = textoNumeroCampo(valor);
       expect(texto).not.toMatch(/[.e]/);
-      expect(lerDecimal(texto)).toEqual({ tipo: 'numero', valor });
+      const lido = lerNumeroDigitado(texto);
+      if (lido.tipo !== 'numero') throw new Error(`${texto} não foi lido`);
+      expect(Number(`${lido.negativo ? '-' : ''}${lido.inteiros}.${lido.fracao}`)).toBe(valor);
     }
   });
 });

@@ -3,6 +3,7 @@ import {
   casasDaUnidade,
   lerQuantidade,
   lerQuantidadeAcimaDeZero,
+  TEXTO_QUANTIDADE_ACIMA_LIMITE,
   TEXTO_QUANTIDADE_INVALIDA,
   TEXTO_QUANTIDADE_NEGATIVA,
   TEXTO_QUANTIDADE_USE_VIRGULA,
@@ -47,7 +48,8 @@ describe('lerQuantidade', () => {
     ['UN', '5 un', TEXTO_QUANTIDADE_INVALIDA],
     ['UN', '1e3', TEXTO_QUANTIDADE_INVALIDA],
     ['UN', ',', TEXTO_QUANTIDADE_INVALIDA],
-    ['UN', '9'.repeat(20), TEXTO_QUANTIDADE_INVALIDA],
+    ['UN', '9'.repeat(20), TEXTO_QUANTIDADE_ACIMA_LIMITE],
+    ['KG', '1.000.000.000,001', TEXTO_QUANTIDADE_ACIMA_LIMITE],
   ])('%s: %j is refused: %s', (unidade, texto, mensagem) => {
     expect(lerQuantidade(texto, unidade)).toEqual({ tipo: 'invalido', mensagem });
   });

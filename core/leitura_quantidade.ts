@@ -3,13 +3,17 @@
 // three digits, so "1.234" is a thousand two hundred and thirty-four and "1.5" is refused). A
 // quantity is never negative. Its decimals depend on the product's unit: a unit sold by weight,
 // length, area or volume takes a fraction of up to three places; any other unit ("UN", "CX",
-// "PC", or none) counts whole items, and a fraction of one is refused rather than stored.
+// "PC", or none) counts whole items, and a fraction of one is refused rather than stored. No
+// quantity passes the largest a line, a count or a stock movement stores.
 import { lerNumeroDigitado, unidadesExatas } from './numero_digitado';
 
 export const TEXTO_QUANTIDADE_INVALIDA = 'Quantidade inválida';
 export const TEXTO_QUANTIDADE_USE_VIRGULA =
   'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).';
 export const TEXTO_QUANTIDADE_NEGATIVA = 'A quantidade não pode ser negativa.';
+/** The largest quantity of a line, a count or a stock movement. */
+export const QUANTIDADE_MAXIMA = 1_000_000_000;
+export const TEXTO_QUANTIDADE_ACIMA_LIMITE = `A quantidade máxima é ${QUANTIDADE_MAXIMA.toLocaleString('pt-BR')}.`;
 
 /** The message of a fraction typed for a unit counted whole. */
 export function textoQuantidadeInteira(unidade: string | null | undefined): string {
@@ -79,8 +83,9 @@ export function lerQuantidadeComCasas(
     return { tipo: 'invalido', mensagem };
   }
   const unidades = unidadesExatas(numero.inteiros, fracao, casas);
-  if (unidades === null) return { tipo: 'invalido', mensagem: TEXTO_QUANTIDADE_INVALIDA };
-  return { tipo: 'valor', quantidade: unidades / 10 ** casas };
+  const quantidade = unidades === null ? Number.POSITIVE_INFINITY : unidades / 10 ** casas;
+  if (quantidade > QUANTIDADE_MAXIMA) return { tipo: 'invalido', mensagem: TEXTO_QUANTIDADE_ACIMA_LIMITE };
+  return { tipo: 'valor', quantidade };
 }
 
 /**

@@ -4,18 +4,23 @@
 // the payment dialog's empty amount and a Pix above what is left (an amount pasted as "R$ 12,50"
 // read), a register amount above the maximum, a stock entry of "1.234" units (and "1,5" of a
 // unit counted whole refused), a product deleted while its line is in an open sale, a return
-// above what is left of a line, and a company CNPJ with letters. Each refusal keeps
+// above what is left of a line, a company CNPJ with letters, the loose item's quantity and amount
+// refused in the dialog, a stock part of a service order in its product's unit, a count sheet
+// whose every filled row is counted or an error row, and a commission rate above 100 %. Each refusal keeps
 // what was typed and leaves the server as it was; the amounts that are right are stored as typed.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { v7 } from 'uuid';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { pastaTesteBytes } from '../app/importacao/planilha_teste';
 import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_venda_input';
+import { inventariosDaEmpresa } from '../servidor_simulado/estoque/inventario_simulado';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { trocasDaEmpresa } from '../servidor_simulado/vendas/trocas_simuladas';
 import { abrirApp, abrirPeloMenuLateral, entrar, esperarShell } from './app_e2e';
 import { clienteE2e } from './cliente_e2e';
 import { gravarImpressoes } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
+import { entrarNasOrdens, preencherNovaOs } from './ordens_servico_e2e';
 import {
   abaAtiva,
   abrirCaixa,
@@ -185,6 +190,182 @@ describe('números, códigos e documentos digitados', () => {
     await valor.fill('R$ 12,50');
     await adicionar.click();
     await expect.poll(() => pagamento.getByTestId('restante').textContent()).toBe('Restante: R$ 87,50');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('o item não cadastrado diz por que recusa a quantidade e o valor, e nada vai para a venda', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    const noServidor = () =>
+      [...demo.pdv().vendas.values()].flatMap((v) =>
+        demo
+          .pdv()
+          .itensAtivos(v)
+          .map((i) => [i.descricao, i.quantidade, i.valorUnitario]),
+      );
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    const pdv = await abrirPdv(pagina);
+    await pdv.getByRole('button', { name: 'Usar Item Não Cadastrado', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Usar Item Não Cadastrado', exact: true });
+    const quantidade = dialogo.getByLabel('Quantidade', { exact: true });
+    const valor = dialogo.getByLabel('Valor unitário', { exact: true });
+    const inserir = dialogo.getByRole('button', { name: 'Inserir', exact: true });
+    await dialogo.getByLabel('Descrição', { exact: true }).fill('Sacola');
+    await valor.fill('2,50');
+    for (const [texto, mensagem] of [
+      ['-1', 'A quantidade não pode ser negativa.'],
+      ['1.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
+      ['0,0001', 'Use no máximo 3 casas decimais.'],
+      ['99999999999,99', 'A quantidade máxima é 1.000.000.000.'],
+    ] as const) {
+      await quantidade.fill(texto);
+      await dialogo.getByText(mensagem, { exact: true }).waitFor();
+      await expect.poll(() => inserir.isDisabled()).toBe(true);
+    }
+    // An amount above the maximum is said once the field is left, and refused here too.
+    await quantidade.fill('1');
+    await valor.fill('99999999999,99');
+    await quantidade.focus();
+    await dialogo.getByText(MAXIMO, { exact: true }).waitFor();
+    await expect.poll(() => inserir.isDisabled()).toBe(true);
+    await quantidade.press('Enter');
+    await expect.poll(() => dialogo.count()).toBe(1);
+    expect(noServidor()).toEqual([]);
+
+    await quantidade.fill('1,5');
+    await valor.fill('2,50');
+    await inserir.click();
+    await esperarLinhas(pdv, [['Sacola', '1,5']]);
+    await expect.poll(noServidor, ESPERA).toEqual([['Sacola', 1.5, 250]]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('a peça do estoque numa OS lê a quantidade na unidade do produto: "1,5" de UN recusado, "2" gravado', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const ordens = () => [...demo.pdv().ordens.values()];
+    const pecas = () =>
+      ordens().flatMap((o) =>
+        [...o.itens.values()].filter((i) => !o.removidos.has(i.id)).map((i) => [i.descricao, i.quantidade]),
+      );
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNasOrdens(pagina, SENHA, { vazia: ordens().length === 0 });
+    const form = await preencherNovaOs(pagina, 'Ana');
+    await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
+    await expect.poll(() => ordens().length, ESPERA).toBe(1);
+    const titulo = `OS nº ${ordens()[0]!.ordem.numero}`;
+    const detalhe = pagina.getByRole('tabpanel', { name: titulo, exact: true });
+    await detalhe.getByRole('heading', { name: titulo, exact: true }).waitFor(ESPERA);
+
+    await detalhe.getByRole('button', { name: 'Peças do estoque', exact: true }).click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Adicionar peça do estoque', exact: true });
+    const un = demo.cadastros().produtos.find((p) => p.ativo && p.unidadeMedida === 'UN')!;
+    await dialogo.getByLabel('Buscar produto por código ou descrição', { exact: true }).fill(un.codigo);
+    await dialogo.getByRole('option').filter({ hasText: un.descricao }).first().click();
+    const quantidade = dialogo.getByLabel('Quantidade', { exact: true });
+    await quantidade.fill('1,5');
+    await dialogo.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await dialogo
+      .getByText('Use um número inteiro: a unidade "UN" não aceita frações.', { exact: true })
+      .waitFor(ESPERA);
+    await expect.poll(() => quantidade.inputValue()).toBe('1,5');
+    expect(pecas()).toEqual([]);
+
+    await quantidade.fill('2');
+    await dialogo.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await expect.poll(() => dialogo.count(), ESPERA).toBe(0);
+    await expect.poll(pecas, ESPERA).toEqual([[un.descricao, 2]]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('a planilha de contagem de oito linhas preenchidas: cada uma contada ou mostrada como erro com a célula', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const inventarios = () => inventariosDaEmpresa(servidor!.simulador.estado, demo.empresaId);
+    const un = demo.cadastros().produtos.filter((p) => p.ativo && p.unidadeMedida === 'UN');
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Inventário', 'Inventário Ativo');
+    await pagina.getByRole('button', { name: 'Abrir Inventário', exact: true }).click();
+    await expect
+      .poll(() => pagina.getByTestId('numero-inventario').textContent(), ESPERA)
+      .toBe('Inventário nº 1');
+
+    // Eight filled rows, each on a product sold by the unit.
+    const quantidades = ['1.234', '1.5', 'abc', '-3', '1,5', -3, '2', '12 un'];
+    const bytes = pastaTesteBytes({
+      Contagem: [['Código', 'Quantidade Encontrada'], ...quantidades.map((q, i) => [un[i]!.codigo, q])],
+    });
+    const escolha = pagina.waitForEvent('filechooser');
+    await pagina.getByRole('button', { name: 'Importar planilha', exact: true }).click();
+    await (await escolha).setFiles({
+      name: 'contagem.xlsx',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.from(bytes),
+    });
+    const confirmar = pagina.getByRole('dialog', { name: 'Importar contagem da planilha', exact: true });
+    await confirmar
+      .getByText(
+        /^2 linha\(s\) com quantidade preenchida serão registradas\. 6 linha\(s\) com erro não serão registradas/,
+      )
+      .waitFor(ESPERA);
+    await confirmar.getByRole('button', { name: 'Importar', exact: true }).click();
+
+    const resultado = pagina.getByRole('dialog', { name: 'Importação concluída', exact: true });
+    await resultado.getByText('2 linha(s) registradas com sucesso.', { exact: true }).waitFor(ESPERA);
+    await resultado.getByText('6 linha(s) com erro:', { exact: true }).waitFor();
+    const virgula = 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).';
+    const semLetras = 'Quantidade inválida. Digite só o número contado, sem letras (ex.: 12 ou 0,5).';
+    for (const texto of [
+      `Linha 3: Célula B3: ${virgula}`,
+      `Linha 4: Célula B4: ${semLetras}`,
+      'Linha 5: Célula B5: A quantidade não pode ser negativa.',
+      'Linha 6: Célula B6: Use um número inteiro: a unidade "UN" não aceita frações.',
+      'Linha 7: Célula B7: A quantidade não pode ser negativa.',
+      `Linha 9: Célula B9: ${semLetras}`,
+    ]) {
+      await resultado.getByText(texto, { exact: true }).waitFor();
+    }
+    await resultado.getByRole('button', { name: 'OK', exact: true }).click();
+
+    const contados = () => {
+      const linhas = inventarios().ativo()!.linhas;
+      return un.slice(0, 8).map((p) => linhas.get(p.id!)?.quantidadeEncontrada ?? 0);
+    };
+    await expect.poll(contados, ESPERA).toEqual([1234, 0, 0, 0, 0, 0, 2, 0]);
+    // Read again after a reload: the screen's summary is the server's.
+    await pagina.reload();
+    await esperarShell(pagina);
+    expect(contados()).toEqual([1234, 0, 0, 0, 0, 0, 2, 0]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('o percentual de comissão "1.234" é recusado com o limite; "2,5" é gravado', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const client = await clienteE2e(EMAIL_DEMO, SENHA);
+    const padrao = async () => (await client.regraComissao.obterGlobal())?.percentual ?? null;
+    const antes = await padrao();
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    await abrirPeloMenuLateral(pagina, 'Relatórios', 'Comissões');
+    const regra = pagina.getByTestId('aba-regras-comissao').getByTestId('regra-padrao');
+    const percentual = regra.getByLabel('Percentual', { exact: true });
+    await percentual.fill('1.234');
+    await regra.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await regra.getByText('O percentual deve estar entre 0 e 100.', { exact: true }).waitFor(ESPERA);
+    await expect.poll(() => percentual.inputValue()).toBe('1.234');
+    expect(await padrao()).toBe(antes);
+
+    await percentual.fill('2,5');
+    await regra.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Regra padrão salva.', { exact: true }).waitFor(ESPERA);
+    await expect.poll(padrao, ESPERA).toBe(250);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

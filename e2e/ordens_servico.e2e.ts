@@ -8,7 +8,7 @@
 // (a mistyped invoice amount refused first), the quote is shown and e-mailed, and an open order's
 // gallery offers "Adicionar". Offline, the catalogue pickers search the cached catalogue and say
 // when nothing matches.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { v7 } from 'uuid';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarCaptura, type ServidorCaptura } from '../ponte_impressao/tcp_teste';
@@ -19,36 +19,11 @@ import { abrirApp, abrirPeloMenuLateral, entrar, esperarDownloadReferencia, espe
 import { clienteE2e } from './cliente_e2e';
 import { gravarImpressoes, impressoesGravadas } from './impressao_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
+import { entrarNasOrdens, preencherNovaOs } from './ordens_servico_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 const SENHA = 'senhaE2e123';
 const ESPERA = { timeout: 30_000 };
-
-async function entrarNasOrdens(pagina: Page, { vazia = true } = {}) {
-  await abrirApp(pagina);
-  await entrar(pagina, EMAIL_DEMO, SENHA);
-  await esperarShell(pagina);
-  await pagina
-    .getByRole('navigation', { name: 'Menu principal', exact: true })
-    .getByRole('button', { name: 'Ordens de Serviço', exact: true })
-    .click();
-  const lista = pagina.getByRole('tabpanel', { name: 'Ordens de Serviço', exact: true });
-  if (vazia) await lista.getByText('Nenhuma ordem de serviço encontrada.', { exact: true }).waitFor();
-  else await lista.getByRole('button', { name: 'Abrir nova OS', exact: true }).waitFor();
-}
-
-/** The opening form with a customer found by name and the equipment typed. */
-async function preencherNovaOs(pagina: Page, cliente: string, jaAberta = false) {
-  if (!jaAberta) await pagina.getByRole('button', { name: 'Abrir nova OS', exact: true }).click();
-  const form = pagina.getByRole('tabpanel', { name: 'Nova OS', exact: true });
-  await form.getByLabel('Buscar por nome, CPF/CNPJ ou telefone', { exact: true }).fill(cliente);
-  await form.getByRole('option').filter({ hasText: cliente }).first().click();
-  await form.getByRole('button', { name: 'Trocar', exact: true }).waitFor();
-  await form.getByLabel('Marca *', { exact: true }).fill('Motorola');
-  await form.getByLabel('Modelo *', { exact: true }).fill('Moto G8');
-  await form.getByLabel('Descrição do problema', { exact: true }).fill('Tela quebrada');
-  return form;
-}
 
 describe('ordens de serviço no navegador', () => {
   let navegador: Browser;
@@ -76,7 +51,7 @@ describe('ordens de serviço no navegador', () => {
   it('aberta offline, enviada ao voltar, com itens do catálogo e avulso: o servidor tem os mesmos itens e total', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     await gravarImpressoes(pagina);
-    await entrarNasOrdens(pagina);
+    await entrarNasOrdens(pagina, SENHA);
     // Pressed with nothing filled, "Abrir OS" says what is missing and focuses the brand.
     await pagina.getByRole('button', { name: 'Abrir nova OS', exact: true }).click();
     const vazio = pagina.getByRole('tabpanel', { name: 'Nova OS', exact: true });
@@ -150,7 +125,7 @@ describe('ordens de serviço no navegador', () => {
   it('offline, "Peças do estoque" acha no catálogo do aparelho, diz quando nada bate e adiciona a peça', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     await gravarImpressoes(pagina);
-    await entrarNasOrdens(pagina, { vazia: ordens().length === 0 });
+    await entrarNasOrdens(pagina, SENHA, { vazia: ordens().length === 0 });
     const antes = ordens().length;
     const form = await preencherNovaOs(pagina, 'Ana');
     await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
@@ -220,7 +195,7 @@ describe('ordens de serviço no navegador', () => {
     if (!(await client.caixa.obterAberto())) await client.caixa.abrir(0, null, v7());
     const { pagina, erros } = await novaPagina(navegador);
     await gravarImpressoes(pagina);
-    await entrarNasOrdens(pagina, { vazia: false });
+    await entrarNasOrdens(pagina, SENHA, { vazia: false });
     const antes = ordens().length;
     const form = await preencherNovaOs(pagina, 'Maria');
     await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();
@@ -294,7 +269,7 @@ describe('ordens de serviço no navegador', () => {
   it('seções salvas no servidor, o orçamento visualizado e enviado por e-mail e a galeria vazia', async () => {
     const { pagina, erros } = await novaPagina(navegador);
     await gravarImpressoes(pagina);
-    await entrarNasOrdens(pagina, { vazia: false });
+    await entrarNasOrdens(pagina, SENHA, { vazia: false });
     const antes = ordens().length;
     const form = await preencherNovaOs(pagina, 'João');
     await form.getByRole('button', { name: 'Abrir OS', exact: true }).click();

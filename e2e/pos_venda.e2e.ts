@@ -289,7 +289,7 @@ describe('pós-venda e incentivos no navegador', () => {
     await abrirPeloMenuLateral(pagina, 'Relatórios', 'Comissões');
     const regras = pagina.getByTestId('aba-regras-comissao');
     const padrao = regras.getByTestId('regra-padrao');
-    await padrao.getByLabel('Percentual', { exact: true }).fill('2.5');
+    await padrao.getByLabel('Percentual', { exact: true }).fill('2,5');
     await padrao.getByRole('button', { name: 'Salvar', exact: true }).click();
     await pagina.getByText('Regra padrão salva.', { exact: true }).waitFor();
     await expect

@@ -3,7 +3,7 @@
 // what is typed reaches the server as the figure the user meant.
 import { arredondarMeioLongeDoZero } from '../../core/arredondamento';
 import { formatarNumero } from '../../core/formatadores_numero';
-import { type LeituraDecimal, lerDecimal } from '../../core/leitura_numeros';
+import { type LeituraDecimal, type LimitesDecimal, lerDecimal } from '../../core/leitura_decimal';
 
 /** Millimetres to a tenth of a millimetre, halves away from zero. */
 export function arredondarDecimoMm(mm: number): number {
@@ -19,9 +19,14 @@ export function mmParaCmTexto(mm: number): string {
   });
 }
 
-/** The typed centimetres as millimetres: "5", "5,0" and "5.0" are 50; empty or unreadable text is told apart. */
-export function lerCmComoMm(texto: string): LeituraDecimal {
-  const leitura = lerDecimal(texto);
+/** A label stock's lengths, at most a metre (typed to a hundredth of a millimetre, kept to a tenth). */
+export const LIMITES_CM_ETIQUETA: LimitesDecimal = { casas: 3, maximo: 100, sufixo: ' cm' };
+/** A margin, which may move the print back past the sheet's edge. */
+export const LIMITES_MARGEM_ETIQUETA: LimitesDecimal = { ...LIMITES_CM_ETIQUETA, minimo: -100 };
+
+/** The typed centimetres as millimetres: "5" and "5,0" are 50; an empty text is told apart from a refused one. */
+export function lerCmComoMm(texto: string, limites: LimitesDecimal = LIMITES_CM_ETIQUETA): LeituraDecimal {
+  const leitura = lerDecimal(texto, limites);
   return leitura.tipo === 'numero'
     ? { tipo: 'numero', valor: arredondarDecimoMm(leitura.valor * 10) }
     : leitura;

@@ -60,7 +60,7 @@ export function igual(a: string, b: string): boolean {
 const normalizarCabecalho = (texto: string) =>
   removerAcentos(texto.trim().toLowerCase()).replace(/\s+/g, ' ');
 
-function letraColuna(indice: number): string {
+export function letraColuna(indice: number): string {
   let letra = '';
   for (let n = indice + 1; n > 0; n = Math.floor((n - 1) / 26)) {
     letra = String.fromCharCode(65 + ((n - 1) % 26)) + letra;

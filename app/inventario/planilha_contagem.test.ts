@@ -34,9 +34,12 @@ describe('planilha de contagem', () => {
     // The counter types 2,5 in the first data row, in the spreadsheet program.
     const livro = read(bytes, { type: 'array' });
     const aba = livro.Sheets[livro.SheetNames[0]!]!;
-    utils.sheet_add_aoa(aba, [['2,5']], { origin: 'C2' });
-    const linhas = ler(new Uint8Array(write(livro, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer));
-    expect(linhas.map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([[2, antes[0]!.codigo, 2.5]]);
+    utils.sheet_add_aoa(aba, [['2,5']], { origin: 'C4' });
+    const { linhas, erros } = ler(
+      new Uint8Array(write(livro, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer),
+    );
+    expect(erros).toEqual([]);
+    expect(linhas.map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([[4, antes[2]!.codigo, 2.5]]);
 
     await client.inventario.registrarContagemLote(inv.id!, linhas);
     const depois = await client.inventario.listarItens(inv.id!);
@@ -60,7 +63,7 @@ describe('planilha de contagem', () => {
     expect(() => ler(pasta(linhas))).toThrow(mensagem);
   });
 
-  it('cabeçalho em qualquer caixa e ordem; a primeira aba com linhas; linhas sem código ou quantidade ficam fora', () => {
+  it('cabeçalho em qualquer caixa e ordem; a primeira aba com linhas; sem quantidade fica fora, o resto preenchido é erro com a célula', () => {
     const bytes = pasta(
       [],
       [
@@ -78,12 +81,41 @@ describe('planilha de contagem', () => {
         ['', 0.5, 'A7'],
       ],
     );
-    expect(ler(bytes).map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([
+    const { linhas, erros } = ler(bytes);
+    expect(linhas.map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([
       [2, 'A1', 3],
       [7, '7891234', 2.5],
       [9, 'A5', 1234],
       [11, 'A7', 0.5],
     ]);
+    const digite = 'Quantidade inválida. Digite só o número contado, sem letras (ex.: 12 ou 0,5).';
+    expect(erros.map((e) => [e.linha, e.sucesso, e.mensagemErro])).toEqual([
+      [4, false, 'Célula C4: Sem código: digite o código do produto.'],
+      [5, false, `Célula B5: ${digite}`],
+      [6, false, `Célula B6: ${digite}`],
+      [8, false, 'Célula C8: Sem código: digite o código do produto.'],
+      [10, false, 'Célula B10: Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ]);
+  });
+
+  it('as oito linhas preenchidas: cada uma é contada ou volta como erro da sua célula, nenhuma some', () => {
+    const quantidades = ['1.234', '1.5', 'abc', '-3', '1,5', -3, '2', '12 un'];
+    const { linhas, erros } = ler(
+      pasta([['Código', 'Quantidade Encontrada'], ...quantidades.map((q, i) => [`P${i + 1}`, q])]),
+    );
+    expect(linhas.map((l) => [l.linha, l.quantidade])).toEqual([
+      [2, 1234],
+      [6, 1.5],
+      [8, 2],
+    ]);
+    expect(erros.map((e) => e.mensagemErro)).toEqual([
+      'Célula B3: Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).',
+      'Célula B4: Quantidade inválida. Digite só o número contado, sem letras (ex.: 12 ou 0,5).',
+      'Célula B5: A quantidade não pode ser negativa.',
+      'Célula B7: A quantidade não pode ser negativa.',
+      'Célula B9: Quantidade inválida. Digite só o número contado, sem letras (ex.: 12 ou 0,5).',
+    ]);
+    expect(linhas.length + erros.length).toBe(quantidades.length);
   });
 
   it('bytes que não são xlsx são recusados antes da leitura', () => {

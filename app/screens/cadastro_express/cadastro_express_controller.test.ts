@@ -82,7 +82,7 @@ describe('cadastro express', () => {
     });
     expect(controller.estado.fotosEscolhidas).toHaveLength(3);
     controller.definir('precoVenda', '199,90');
-    controller.definir('quantidade', '2,5');
+    controller.definir('quantidade', '3');
     const focoAntes = controller.estado.pedidoFoco;
     await controller.cadastrar();
 
@@ -93,7 +93,7 @@ describe('cadastro express', () => {
     const salvo = (await t.client.cadastroExpress.buscar(CODIGO_BARRAS_SUGESTAO)).existente!;
     expect(salvo).toMatchObject({
       precoVenda: 19990,
-      estoqueAtual: 2.5,
+      estoqueAtual: 3,
       ncm: '85183000',
       publicadoCatalogo: true,
     });
@@ -111,7 +111,7 @@ describe('cadastro express', () => {
     controller.definir('quantidade', '1');
     await controller.cadastrar();
     expect(registro.at(-2)).toBe('resultado atualizado salvando=true');
-    expect((await t.client.cadastroExpress.buscar(CODIGO_BARRAS_SUGESTAO)).existente!.estoqueAtual).toBe(3.5);
+    expect((await t.client.cadastroExpress.buscar(CODIGO_BARRAS_SUGESTAO)).existente!.estoqueAtual).toBe(4);
   });
 
   it('resposta perdida, preço mudado depois: o cadastrar seguinte confirma o primeiro, uma só entrada no estoque, e diz que a mudança não foi salva', async () => {
@@ -170,19 +170,20 @@ describe('cadastro express', () => {
     await controller.cadastrar();
     expect(controller.estado.errosCampos).toEqual({
       quantidade: 'Quantidade inválida',
-      larguraCm: 'Valor inválido',
+      larguraCm: 'O valor não pode ser negativo.',
     });
     // The quantity reads as the other quantity fields: "." only groups thousands.
     for (const [texto, mensagem] of [
       ['1.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
       ['-2', 'A quantidade não pode ser negativa.'],
+      ['1,5', 'Use um número inteiro: a unidade "UN" não aceita frações.'],
     ]) {
       controller.definir('quantidade', texto!);
       await controller.cadastrar();
       expect(controller.estado.errosCampos.quantidade).toBe(mensagem);
     }
     expect(t.chamadas.filter((c) => c.startsWith('cadastroExpress'))).toEqual([]);
-    expect(controller.estado.valores).toMatchObject({ descricao: 'Sacola', quantidade: '-2' });
+    expect(controller.estado.valores).toMatchObject({ descricao: 'Sacola', quantidade: '1,5' });
   });
 
   it.each([

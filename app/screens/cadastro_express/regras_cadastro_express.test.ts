@@ -229,9 +229,14 @@ describe('o que falta', () => {
 
 describe('quantidade de entrada', () => {
   it.each([
-    // A new product: its unit is not typed here, so a fraction is taken.
+    // A new product is registered without a unit: it counts whole items.
     ['1.234', null, { tipo: 'valor', quantidade: 1234 }],
-    ['2,5', null, { tipo: 'valor', quantidade: 2.5 }],
+    [
+      '2,5',
+      null,
+      { tipo: 'invalido', mensagem: 'Use um número inteiro: a unidade "UN" não aceita frações.' },
+    ],
+    ['-3', null, { tipo: 'invalido', mensagem: 'A quantidade não pode ser negativa.' }],
     [
       '2.5',
       null,

@@ -3,13 +3,16 @@
 
 import { TEXTO_CODIGO_COM_ESPACO, temEspacoNoMeio } from '../../../core/codigo_sem_espacos';
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
-import { lerCentavos, mensagemDinheiro, TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
-import { lerDecimal, lerInteiro, valorOuNada } from '../../../core/leitura_numeros';
 import {
-  type LeituraQuantidade,
-  lerQuantidade,
-  lerQuantidadeComCasas,
-} from '../../../core/leitura_quantidade';
+  LIMITES_MEDIDA_CM,
+  LIMITES_PESO_KG,
+  type LimitesDecimal,
+  lerDecimalOuNada,
+  mensagemDecimal,
+} from '../../../core/leitura_decimal';
+import { lerCentavos, mensagemDinheiro } from '../../../core/leitura_dinheiro';
+import { lerInteiro } from '../../../core/leitura_numeros';
+import { type LeituraQuantidade, lerQuantidade } from '../../../core/leitura_quantidade';
 import type { BuscaExpress } from '../../../server_client/protocol/cadastro_express/busca_express';
 import { EntradaCadastroExpress } from '../../../server_client/protocol/cadastro_express/entrada_cadastro_express';
 import { AtributoProdutoEntrada } from '../../../server_client/protocol/cadastros/atributo_produto_entrada';
@@ -199,8 +202,8 @@ export function alternarCanal(
   return ligado ? [...sem, canal] : sem;
 }
 
-const positivo = (texto: string) => {
-  const v = valorOuNada(lerDecimal(texto));
+const positivo = (texto: string, limites: LimitesDecimal) => {
+  const v = lerDecimalOuNada(texto, limites);
   return v !== null && v > 0;
 };
 
@@ -217,9 +220,11 @@ export function pendencias(e: Pick<EstadoCadastroExpress, keyof EscolhasExpress 
   const itens: [boolean, string][] = [
     [v.descricao.trim() === '', P.descricao],
     [!precoLido(v.precoVenda), P.precoVenda],
-    [!positivo(v.quantidade), P.quantidade],
+    [quantidadeLida(lerQuantidadeExpress(v.quantidade, e.busca?.existente)) <= 0, P.quantidade],
     [
-      e.publicarLojaOnline && [v.pesoKg, v.larguraCm, v.alturaCm, v.profundidadeCm].some((t) => !positivo(t)),
+      e.publicarLojaOnline &&
+        (!positivo(v.pesoKg, LIMITES_PESO_KG) ||
+          [v.larguraCm, v.alturaCm, v.profundidadeCm].some((t) => !positivo(t, LIMITES_MEDIDA_CM))),
       P.medidasLoja,
     ],
     [e.publicarLojaOnline && semFoto, P.fotoLoja],
@@ -235,14 +240,10 @@ export function faltaObrigatorio(v: ValoresExpress): boolean {
   return v.descricao.trim() === '' || !precoLido(v.precoVenda);
 }
 
-// A typed number that holds no number (or a negative one) is refused in its field, never sent as
-// 0 or as none; an empty field is none (the quantity: 0).
-const numeroNaoNegativo = (texto: string): string | null => {
-  const leitura = lerDecimal(texto);
-  if (leitura.tipo === 'invalido' || (leitura.tipo === 'numero' && leitura.valor < 0))
-    return TEXTO_VALOR_INVALIDO;
-  return null;
-};
+// A typed measure that holds no number, a negative one or one above its maximum is refused in
+// its field with why, never sent as 0 or as none; an empty field is none (the quantity: 0).
+const peso = (texto: string): string | null => mensagemDecimal(texto, LIMITES_PESO_KG);
+const medida = (texto: string): string | null => mensagemDecimal(texto, LIMITES_MEDIDA_CM);
 const dinheiroOpcional = (texto: string): string | null => mensagemDinheiro(texto);
 
 /** The field rules; the cost is checked only for a user who sees (and sends) it. */
@@ -252,29 +253,29 @@ export function regrasExpress(podeVerCusto: () => boolean): RegrasFormulario<Val
     precoVenda: [dinheiroOpcional],
     precoPromocional: [dinheiroOpcional],
     custo: [(texto) => (podeVerCusto() ? dinheiroOpcional(texto) : null)],
-    pesoKg: [numeroNaoNegativo],
-    pesoBrutoKg: [numeroNaoNegativo],
-    larguraCm: [numeroNaoNegativo],
-    alturaCm: [numeroNaoNegativo],
-    profundidadeCm: [numeroNaoNegativo],
+    pesoKg: [peso],
+    pesoBrutoKg: [peso],
+    larguraCm: [medida],
+    alturaCm: [medida],
+    profundidadeCm: [medida],
   };
 }
 
 const quantidadeLida = (l: LeituraQuantidade): number => (l.tipo === 'valor' ? l.quantidade : 0);
 
 /**
- * The quantity entered with the product, by the shared quantity reader: in the unit of the
- * product found; a new product's unit is not typed here, so it takes up to three decimals.
+ * The quantity entered with the product, by the shared quantity reader in the product's unit: the
+ * unit of the product found, or, for a new one, the unit it is registered with here, which is
+ * none (no unit is chosen on this screen), so it counts whole items like any product without one.
  */
 export function lerQuantidadeExpress(
   texto: string,
   existente: { readonly unidadeMedida: string | null } | null | undefined,
 ) {
-  return existente ? lerQuantidade(texto, existente.unidadeMedida) : lerQuantidadeComCasas(texto, 3, null);
+  return lerQuantidade(texto, existente?.unidadeMedida ?? null);
 }
 
 const nulo = (texto: string): string | null => (texto.trim() === '' ? null : texto.trim());
-const decimal = (texto: string): number | null => valorOuNada(lerDecimal(texto));
 
 /** The chosen marketplaces as the loss warning and the calculator take them. */
 export function canaisEntrada(marketplaces: readonly CanalMarketplace[]): ProdutoCanalEntrada[] {
@@ -308,11 +309,11 @@ export function entradaCadastro(
     tituloSeo: nulo(v.tituloSeo),
     descricaoSeo: nulo(v.descricaoSeo),
     keywords: e.keywords.length > 0 ? e.keywords : null,
-    pesoKg: decimal(v.pesoKg),
-    pesoBrutoKg: decimal(v.pesoBrutoKg),
-    larguraCm: decimal(v.larguraCm),
-    alturaCm: decimal(v.alturaCm),
-    profundidadeCm: decimal(v.profundidadeCm),
+    pesoKg: lerDecimalOuNada(v.pesoKg, LIMITES_PESO_KG),
+    pesoBrutoKg: lerDecimalOuNada(v.pesoBrutoKg, LIMITES_PESO_KG),
+    larguraCm: lerDecimalOuNada(v.larguraCm, LIMITES_MEDIDA_CM),
+    alturaCm: lerDecimalOuNada(v.alturaCm, LIMITES_MEDIDA_CM),
+    profundidadeCm: lerDecimalOuNada(v.profundidadeCm, LIMITES_MEDIDA_CM),
     atributos: novo
       ? e.atributos.map((a) => new AtributoProdutoEntrada({ nome: a.nome, valor: a.valor }))
       : null,

@@ -45,21 +45,25 @@ describe('categorias: candidatas a pai e subtítulos', () => {
 describe('alíquotas', () => {
   it.each([
     ['18,5', 18.5],
-    ['18.0', 18],
+    ['18,0', 18],
+    ['1,6500', 1.65],
+    ['18.0', Number.NaN],
+    ['-1', Number.NaN],
+    ['100,5', Number.NaN],
     ['', null],
     ['  ', null],
   ])('"%s" → %s', (texto, valor) => {
     expect(lerAliquota(texto)).toBe(valor);
   });
 
-  it('um texto que não é número é recusado com "Valor inválido", sem enviar', async () => {
+  it('um texto que não é número é recusado com a razão, sem enviar', async () => {
     const criar = vi.fn();
     const c = new FormularioCategoriaController({ criar, atualizar: vi.fn() }, null);
     c.iniciar();
     c.definir('nome', 'Bebidas');
     c.definir('aliquotaIcms', '1.234,5');
     expect(await c.salvar()).toBeNull();
-    expect(c.estado.errosCampos).toEqual({ aliquotaIcms: 'Valor inválido' });
+    expect(c.estado.errosCampos).toEqual({ aliquotaIcms: 'O valor máximo é 100%.' });
     expect(criar).not.toHaveBeenCalled();
   });
 

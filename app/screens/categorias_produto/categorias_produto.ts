@@ -1,6 +1,8 @@
 // The categories screen's rules: the rows' subtitles, the parent candidates of a category (never
 // itself or below it), and the rates' text both ways.
+
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
+import { LIMITES_ALIQUOTA, lerDecimal } from '../../../core/leitura_decimal';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import { ArvoreCategoriasProdutoLocal } from '../../utils/arvore_categorias_produto_local';
 import { TEXTOS_CATEGORIAS as T } from './textos_categorias';
@@ -28,11 +30,11 @@ export function candidatosPai(
     .sort((a, b) => (a.caminho < b.caminho ? -1 : a.caminho > b.caminho ? 1 : 0));
 }
 
-/** "18,5" and "18.5" read 18.5; blank is none; unreadable gives NaN (refused by the form). */
+/** "18,5" reads 18.5; blank is none; a refused text gives NaN (the form says why with `mensagemDecimal`). */
 export function lerAliquota(texto: string): number | null {
-  const aparado = texto.trim().replaceAll(',', '.');
-  if (aparado === '') return null;
-  return /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(aparado) ? Number(aparado) : Number.NaN;
+  const leitura = lerDecimal(texto, LIMITES_ALIQUOTA);
+  if (leitura.tipo === 'vazio') return null;
+  return leitura.tipo === 'numero' ? leitura.valor : Number.NaN;
 }
 
 /** 18 shows as 18, 7.6 as 7,6; none as empty. */

@@ -1,6 +1,7 @@
 // The category form over the form base: the name is required, a rate that holds no number is
 // refused, blanks travel as none; a new category is created, an edited one updated with its
 // active flag. While the request runs, "Salvar" stays disabled.
+import { LIMITES_ALIQUOTA, mensagemDecimal } from '../../../core/leitura_decimal';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
 import { FormularioController, type RegraCampo } from '../../widgets/formularios/formulario_controller';
@@ -32,7 +33,7 @@ export type ValoresCategoria = Record<(typeof TEXTOS_CATEGORIA)[number], string>
 };
 
 const aliquotaLegivel: RegraCampo<ValoresCategoria> = (v) =>
-  typeof v === 'string' && Number.isNaN(lerAliquota(v) ?? 0) ? T.valorInvalido : null;
+  typeof v === 'string' ? mensagemDecimal(v, LIMITES_ALIQUOTA) : null;
 
 export function valoresDaCategoria(c: CategoriaProduto | null): ValoresCategoria {
   const t = (v: string | null | undefined) => v ?? '';

@@ -108,9 +108,9 @@ describe('regras de comissão', () => {
 
   it.each<[TipoValorComissao, string, number | null, number | null]>([
     ['percentual', '5,5', 550, null],
-    ['percentual', ' 5.50 ', 550, null],
-    ['percentual', '2.5', 250, null],
+    ['percentual', ' 5,50 ', 550, null],
     ['percentual', '10', 1000, null],
+    ['percentual', '100', 10000, null],
     ['fixo', '1.234,56', null, 123456],
     ['fixo', '12,5', null, 1250],
     ['fixo', '1.250', null, 125000],
@@ -126,7 +126,12 @@ describe('regras de comissão', () => {
 
   it.each<[TipoValorComissao, string, string]>([
     ['percentual', '', 'Informe um percentual válido.'],
-    ['percentual', '1.234,5', 'Informe um percentual válido.'],
+    // "." only groups thousands: "1.234" is 1234 %, never 1,23 %.
+    ['percentual', '1.234', 'O percentual deve estar entre 0 e 100.'],
+    ['percentual', '1.234,5', 'O percentual deve estar entre 0 e 100.'],
+    ['percentual', '2.5', 'Valor inválido. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ['percentual', '1e9', 'Informe um percentual válido.'],
+    ['percentual', '2,555', 'Use no máximo 2 casas decimais.'],
     ['percentual', 'abc', 'Informe um percentual válido.'],
     ['percentual', '-1', 'O percentual deve estar entre 0 e 100.'],
     ['percentual', '100,01', 'O percentual deve estar entre 0 e 100.'],

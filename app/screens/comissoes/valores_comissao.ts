@@ -1,21 +1,26 @@
 // A commission rule's value on screen and as typed: a rate in hundredths of a percent (550 is
-// 5,50 %), at most 100 %, or a fixed amount in centavos per unit sold. "," and "." are both the
-// decimal point of a rate ("2.5" is 2,50 %, never 25 %); money is read by the shared money
-// reader. What cannot be read, or passes its limit, is refused with its message.
+// 5,50 %), at most 100 %, or a fixed amount in centavos per unit sold. A rate is read by the
+// shared decimal reader and money by the money reader, both of one grammar ("," decimals, "."
+// only groups thousands, so "1.234" is no 1,23 % and "2.5" asks for the comma). What cannot be
+// read, or passes its limit, is refused with its message.
 import { formatarMoeda, formatarMoedaSemSimbolo } from '../../../core/dinheiro';
+import {
+  LIMITES_PERCENTUAL,
+  lerCentesimos,
+  lerDecimal,
+  recusaForaDoLimite,
+} from '../../../core/leitura_decimal';
 import {
   LIMITE_CENTAVOS,
   lerCentavos,
   lerDinheiro,
   TEXTO_VALOR_ACIMA_LIMITE,
   TEXTO_VALOR_INVALIDO,
+  TEXTO_VALOR_NEGATIVO,
 } from '../../../core/leitura_dinheiro';
-import { lerCentesimos } from '../../../core/leitura_numeros';
 import type { RegraComissao } from '../../../server_client/protocol/comissoes/regra_comissao';
 import type { TipoValorComissao } from '../../../server_client/protocol/comissoes/tipo_valor_comissao';
 import { TEXTOS_COMISSOES as T } from './textos_comissoes';
-
-export const PERCENTUAL_MAXIMO_CENTESIMOS = 10_000;
 
 /** 550 → "5,50"; 5 → "0,05"; two decimals, no thousands separator. */
 export function formatarPercentual(centesimos: number): string {
@@ -52,9 +57,14 @@ export function erroValorRegra(
   mensagemIlegivel: string | null = null,
 ): string | null {
   if (tipo === 'percentual') {
-    const centesimos = lerCentesimos(texto);
-    if (centesimos === null) return mensagemIlegivel ?? T.percentualInvalido;
-    return centesimos < 0 || centesimos > PERCENTUAL_MAXIMO_CENTESIMOS ? T.percentualForaDoLimite : null;
+    const leitura = lerDecimal(texto, LIMITES_PERCENTUAL);
+    if (leitura.tipo === 'numero') return null;
+    if (leitura.tipo === 'vazio' || leitura.mensagem === TEXTO_VALOR_INVALIDO)
+      return mensagemIlegivel ?? T.percentualInvalido;
+    // A negative rate is one below the range too.
+    if (leitura.mensagem === TEXTO_VALOR_NEGATIVO || recusaForaDoLimite(leitura.mensagem, LIMITES_PERCENTUAL))
+      return T.percentualForaDoLimite;
+    return leitura.mensagem;
   }
   const leitura = lerDinheiro(texto);
   if (leitura.tipo === 'vazio') return mensagemIlegivel ?? T.valorInvalido;

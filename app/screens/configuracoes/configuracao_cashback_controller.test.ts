@@ -46,8 +46,7 @@ describe('configuração de cashback', () => {
 
   it.each<[Partial<ValoresCashback>, Record<string, number>]>([
     [{ percentual: '2,5' }, { percentual: 2.5 }],
-    // The point is a decimal point: 2.5 is 2,5 %, never 25 %.
-    [{ percentual: '2.5' }, { percentual: 2.5 }],
+    [{ percentual: '0,75' }, { percentual: 0.75 }],
     [
       { valorMinimo: '1.234,56', valorMaximo: '12,5' },
       { valorMinimo: 123456, valorMaximo: 1250 },
@@ -71,7 +70,12 @@ describe('configuração de cashback', () => {
 
   it.each<[keyof ValoresCashback, string, string]>([
     ['percentual', '', 'Informe um valor.'],
-    ['percentual', '1.234,5', 'Informe um percentual como 2,5.'],
+    // The point only groups thousands: "2.5" is neither 2,5 % nor 25 %, and says to use the comma.
+    ['percentual', '2.5', 'Informe um percentual como 2,5.'],
+    ['percentual', 'abc', 'Informe um percentual como 2,5.'],
+    ['percentual', '1.234,5', 'O percentual deve estar entre 0 e 100.'],
+    ['percentual', '-1', 'O percentual deve estar entre 0 e 100.'],
+    ['percentual', '2,555', 'Use no máximo 2 casas decimais.'],
     ['percentual', '100,5', 'O percentual deve estar entre 0 e 100.'],
     ['valorMinimo', 'abc', 'Valor inválido'],
     ['valorMaximo', '-1', 'O valor não pode ser negativo.'],

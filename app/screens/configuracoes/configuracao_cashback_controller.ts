@@ -6,13 +6,20 @@
 // sent as 0.
 import { formatarMoeda } from '../../../core/dinheiro';
 import {
+  LIMITES_PERCENTUAL,
+  lerDecimal,
+  recusaForaDoLimite,
+  TEXTO_DECIMAL_USE_VIRGULA,
+} from '../../../core/leitura_decimal';
+import {
   LIMITE_CENTAVOS,
   lerCentavos,
   lerDinheiro,
   TEXTO_VALOR_ACIMA_LIMITE,
+  TEXTO_VALOR_INVALIDO,
   textoCampoCentavos,
 } from '../../../core/leitura_dinheiro';
-import { lerDecimal, lerInteiro } from '../../../core/leitura_numeros';
+import { lerInteiro } from '../../../core/leitura_numeros';
 import type { ConfiguracaoCashback } from '../../../server_client/protocol/cashback/configuracao_cashback';
 import type { EndpointConfiguracaoCashback } from '../../../server_client/protocol/cashback/configuracao_cashback_endpoint';
 import type { Avisos } from '../../widgets/base_tela/avisos';
@@ -67,9 +74,11 @@ const vazio = (texto: string) => texto.trim() === '';
 
 const percentualValido: RegraCampo<ValoresCashback, 'percentual'> = (texto) => {
   if (vazio(texto)) return T.informe;
-  const lido = lerDecimal(texto);
-  if (lido.tipo !== 'numero') return T.percentualInvalido;
-  return lido.valor < 0 || lido.valor > 100 ? T.percentualForaDoLimite : null;
+  const lido = lerDecimal(texto, LIMITES_PERCENTUAL);
+  if (lido.tipo !== 'invalido') return null;
+  if (lido.mensagem === TEXTO_VALOR_INVALIDO || lido.mensagem === TEXTO_DECIMAL_USE_VIRGULA)
+    return T.percentualInvalido;
+  return recusaForaDoLimite(lido.mensagem, LIMITES_PERCENTUAL) ? T.percentualForaDoLimite : lido.mensagem;
 };
 
 const dinheiroValido: RegraCampo<ValoresCashback, 'valorMinimo' | 'valorMaximo'> = (texto) => {
@@ -96,7 +105,7 @@ const inteiroEntre =
 /** The values "Salvar" sends, from fields that passed their rules. */
 export function parametrosDe(v: ValoresCashback) {
   return {
-    percentual: (lerDecimal(v.percentual) as { valor: number }).valor,
+    percentual: (lerDecimal(v.percentual, LIMITES_PERCENTUAL) as { valor: number }).valor,
     valorMinimo: lerCentavos(v.valorMinimo)!,
     valorMaximo: lerCentavos(v.valorMaximo)!,
     diasParaLiberar: lerInteiro(v.diasParaLiberar)!,

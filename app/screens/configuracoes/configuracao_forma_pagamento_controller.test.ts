@@ -25,8 +25,8 @@ describe('leitura da taxa e recusas do diálogo de parcelamento', () => {
       { parcelas: 3, nomeAdquirente: 'Cielo', taxaPercentual: 2.5 },
     ],
     [
-      { parcelas: ' 4 ', adquirente: '', taxa: '2.5' },
-      { parcelas: 4, nomeAdquirente: null, taxaPercentual: 2.5 },
+      { parcelas: ' 4 ', adquirente: '', taxa: '0,99' },
+      { parcelas: 4, nomeAdquirente: null, taxaPercentual: 0.99 },
     ],
     // An empty fee in the dialog is no fee.
     [
@@ -44,9 +44,12 @@ describe('leitura da taxa e recusas do diálogo de parcelamento', () => {
     ['três', '', 'Informe um número de parcelas maior que 1.'],
     ['', '', 'Informe um número de parcelas maior que 1.'],
     ['2', '', 'Esse parcelamento já está cadastrado.'],
-    // A fee that cannot be read is refused, never saved as none.
-    ['6', '1.234,5', 'Valor inválido'],
+    // A fee that cannot be read is refused with why, never saved as none nor as a guess.
     ['6', '2,5%', 'Valor inválido'],
+    ['6', '2.5', 'Valor inválido. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ['6', '1.234', 'O valor máximo é 100%.'],
+    ['6', '-3', 'O valor não pode ser negativo.'],
+    ['6', '1e9', 'Valor inválido'],
   ])('%j parcelas com taxa %j: %s', (parcelas, taxa, recusa) => {
     expect(lerNovoParcelamento({ parcelas, adquirente: '', taxa }, [1, 2])).toEqual({ recusa });
   });
@@ -129,7 +132,7 @@ describe('ConfiguracaoFormaPagamentoController', () => {
   it.each([
     ['', null],
     ['  ', null],
-    ['1.5', 1.5],
+    ['1,5', 1.5],
   ])('uma taxa %j de linha de crédito vai como %s', async (taxa, enviado) => {
     const t = await carregado([linha('credito', 2, 4)]);
     const recarregar = vi.fn();
@@ -142,7 +145,7 @@ describe('ConfiguracaoFormaPagamentoController', () => {
     expect(t.avisos.mostrar).toHaveBeenCalledWith('Configuração salva.', { duracaoMs: 4000 });
   });
 
-  it('uma taxa ilegível fica no campo com "Valor inválido" e nada é enviado', async () => {
+  it('uma taxa acima de 100 % fica no campo com a razão e nada é enviado', async () => {
     const t = await carregado([linha('pix')]);
     const cartao = new LinhaFormaPagamentoController(
       t.c,
@@ -154,7 +157,7 @@ describe('ConfiguracaoFormaPagamentoController', () => {
     cartao.iniciar();
     cartao.definir('taxa', '1.234,5');
     expect(await cartao.salvar()).toBeNull();
-    expect(cartao.estado.errosCampos.taxa).toBe('Valor inválido');
+    expect(cartao.estado.errosCampos.taxa).toBe('O valor máximo é 100%.');
     expect(t.endpoint.salvar).not.toHaveBeenCalled();
   });
 

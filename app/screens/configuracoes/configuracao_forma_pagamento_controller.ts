@@ -3,8 +3,14 @@
 // and a removed one reload the whole page. A fee that cannot be read is refused, never saved as
 // none.
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
-import { TEXTO_VALOR_INVALIDO } from '../../../core/leitura_dinheiro';
-import { lerDecimal, lerInteiro, validarDecimalOpcional, valorOuNada } from '../../../core/leitura_numeros';
+import {
+  LIMITES_PERCENTUAL,
+  lerDecimal,
+  lerDecimalOuNada,
+  mensagemDecimal,
+  valorOuNada,
+} from '../../../core/leitura_decimal';
+import { lerInteiro } from '../../../core/leitura_numeros';
 import { textoOuNada } from '../../../core/texto_formulario';
 import type { ConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento';
 import type { EndpointConfiguracaoFormaPagamento } from '../../../server_client/protocol/pdv/configuracao_forma_pagamento_endpoint';
@@ -54,8 +60,8 @@ export function lerNovoParcelamento(
   const parcelas = lerInteiro(novo.parcelas);
   if (parcelas === null || parcelas <= 1) return { recusa: T.parcelasInvalidas };
   if (jaCadastradas.includes(parcelas)) return { recusa: T.parcelamentoRepetido };
-  const taxa = lerDecimal(novo.taxa);
-  if (taxa.tipo === 'invalido') return { recusa: TEXTO_VALOR_INVALIDO };
+  const taxa = lerDecimal(novo.taxa, LIMITES_PERCENTUAL);
+  if (taxa.tipo === 'invalido') return { recusa: taxa.mensagem };
   return {
     parcelas,
     nomeAdquirente: textoOuNada(novo.adquirente),
@@ -183,12 +189,12 @@ export class LinhaFormaPagamentoController extends FormularioController<
   ) {
     super(
       { valores: { adquirente: linha?.nomeAdquirente ?? '', taxa: textoTaxa(linha?.taxaPercentual ?? 0) } },
-      { taxa: [validarDecimalOpcional] },
+      { taxa: [(texto) => mensagemDecimal(texto, LIMITES_PERCENTUAL)] },
     );
   }
 
   protected async enviar(v: ValoresLinhaPagamento): Promise<ConfiguracaoFormaPagamento> {
-    const taxa = valorOuNada(lerDecimal(v.taxa));
+    const taxa = lerDecimalOuNada(v.taxa, LIMITES_PERCENTUAL);
     const opcoes = this.parcelas === null ? {} : { parcelas: this.parcelas };
     const linha = await this._tela.endpoint.salvar(this.forma, textoOuNada(v.adquirente), taxa, opcoes);
     if (this.ativo) {

@@ -76,7 +76,6 @@ describe('formulário de modelo de dimensão', () => {
   it.each([
     ['5', 50],
     ['5,0', 50],
-    ['5.0', 50],
     ['4,35', 43.5],
     ['1,1', 11],
     [' 0,333 ', 3.3],
@@ -87,9 +86,12 @@ describe('formulário de modelo de dimensão', () => {
 
   it.each([
     ['largura', '0', 'Obrigatório'],
-    ['largura', 'abc', 'Obrigatório'],
+    ['largura', 'abc', 'Valor inválido'],
+    ['largura', '5.0', 'Valor inválido. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ['largura', '1.000', 'O valor máximo é 100 cm.'],
     ['altura', '', 'Obrigatório'],
-    ['espacamento', '-2', 'Obrigatório'],
+    ['espacamento', '-2', 'O valor não pode ser negativo.'],
+    ['margemEsquerda', '-100,5', 'O valor mínimo é -100 cm.'],
     ['nome', '   ', 'Obrigatório'],
     ['colunas', '0', 'Obrigatório'],
     ['colunas', '-1', 'Obrigatório'],

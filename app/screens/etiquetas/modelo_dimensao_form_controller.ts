@@ -3,10 +3,11 @@
 // margin is 0 and an empty font size none, while text that reads as no number is refused in its
 // field rather than sent as 0. A server refusal is shown in its own dialog and the form stays.
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
-import { lerDecimal, lerInteiro, validarDecimalOpcional } from '../../../core/leitura_numeros';
+import { type LimitesDecimal, lerDecimalOuNada, mensagemDecimal } from '../../../core/leitura_decimal';
+import { lerInteiro } from '../../../core/leitura_numeros';
 import type { ModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta';
 import type { EndpointModeloDimensaoEtiqueta } from '../../../server_client/protocol/etiquetas/modelo_dimensao_etiqueta_endpoint';
-import { lerCmComoMm, mmParaCmTexto } from '../../etiquetas/medidas_etiqueta';
+import { LIMITES_MARGEM_ETIQUETA, lerCmComoMm, mmParaCmTexto } from '../../etiquetas/medidas_etiqueta';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
   FormularioController,
@@ -57,12 +58,20 @@ export function valoresIniciaisModelo(modelo: ModeloDimensaoEtiqueta | null): Va
 
 type Regra = RegraCampo<ValoresModeloDimensao>;
 
+/** The label's font size in points. */
+const LIMITES_FONTE: LimitesDecimal = { casas: 1, maximo: 100, sufixo: ' pt' };
+
 const acimaDeZero: Regra = (texto) => {
   const mm = lerCmComoMm(String(texto));
+  if (mm.tipo === 'invalido') return mm.mensagem;
   return mm.tipo === 'numero' && mm.valor > 0 ? null : T.obrigatorio;
 };
-// An unreadable number is refused in its field rather than sent as 0 or as none.
-const legivelOuVazio: Regra = (texto) => validarDecimalOpcional(String(texto));
+// An unreadable number is refused in its field, with why, rather than sent as 0 or as none.
+const margemOuVazia: Regra = (texto) => {
+  const mm = lerCmComoMm(String(texto), LIMITES_MARGEM_ETIQUETA);
+  return mm.tipo === 'invalido' ? mm.mensagem : null;
+};
+const fonteOuVazio: Regra = (texto) => mensagemDecimal(String(texto), LIMITES_FONTE);
 const inteiroPositivo: Regra = (texto) => {
   const n = lerInteiro(String(texto));
   return n !== null && n > 0 ? null : T.obrigatorio;
@@ -73,28 +82,28 @@ const REGRAS: RegrasFormulario<ValoresModeloDimensao> = {
   largura: [acimaDeZero],
   altura: [acimaDeZero],
   espacamento: [acimaDeZero],
-  margemEsquerda: [legivelOuVazio],
-  margemSuperior: [legivelOuVazio],
+  margemEsquerda: [margemOuVazia],
+  margemSuperior: [margemOuVazia],
   colunas: [inteiroPositivo],
-  tamanhoFonte: [legivelOuVazio],
+  tamanhoFonte: [fonteOuVazio],
 };
 
 /** Valid values as the server takes them, in millimetres. */
 export function medidasDoFormulario(v: ValoresModeloDimensao) {
-  const mm = (texto: string) => {
-    const leitura = lerCmComoMm(texto);
+  const mm = (texto: string, limites?: LimitesDecimal) => {
+    const leitura = lerCmComoMm(texto, limites);
     return leitura.tipo === 'numero' ? leitura.valor : 0;
   };
-  const fonte = lerDecimal(v.tamanhoFonte);
+
   return {
     nome: v.nome.trim(),
     larguraMm: mm(v.largura),
     alturaMm: mm(v.altura),
     espacamentoHorizontalMm: mm(v.espacamento),
-    margemEsquerdaMm: mm(v.margemEsquerda),
-    margemSuperiorMm: mm(v.margemSuperior),
+    margemEsquerdaMm: mm(v.margemEsquerda, LIMITES_MARGEM_ETIQUETA),
+    margemSuperiorMm: mm(v.margemSuperior, LIMITES_MARGEM_ETIQUETA),
     colunas: lerInteiro(v.colunas) ?? 1,
-    tamanhoFontePt: fonte.tipo === 'numero' ? fonte.valor : null,
+    tamanhoFontePt: lerDecimalOuNada(v.tamanhoFonte, LIMITES_FONTE),
   };
 }
 

@@ -52,7 +52,7 @@ describe('argumentos do salvamento fiscal', () => {
   it.each<[string, Partial<ValoresFiscais>, Record<string, unknown>]>([
     ['inteiro com zeros à esquerda', { numeroInicialNfce: '0012' }, { numeroInicialNfce: 12 }],
     ['alíquota com vírgula', { aliquotaIcms: '18,5' }, { aliquotaIcms: 18.5 }],
-    ['alíquota com ponto', { aliquotaPis: '1.65' }, { aliquotaPis: 1.65 }],
+    ['alíquota de quatro casas', { aliquotaPis: '1,6500' }, { aliquotaPis: 1.65 }],
     ['textos aparados, vazios como nada', { cfop: ' 5102 ', cstPis: '  ' }, { cfop: '5102', cstPis: null }],
     // Tokens go as typed; blank ones are none, so the server keeps what it has.
     [
@@ -207,11 +207,16 @@ describe('ConfiguracaoFiscalController', () => {
     },
   );
 
-  it('uma alíquota ilegível fica no campo com "Valor inválido" e nada é enviado', async () => {
+  it.each([
+    ['abc', 'Valor inválido'],
+    ['1.65', 'Valor inválido. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ['1.234,5', 'O valor máximo é 100%.'],
+    ['-1', 'O valor não pode ser negativo.'],
+  ])('uma alíquota %j fica no campo com %j e nada é enviado', async (texto, mensagem) => {
     const t = await carregado();
-    t.c.definir('aliquotaIcms', '1.234,5');
+    t.c.definir('aliquotaIcms', texto);
     expect(await t.c.salvar()).toBeNull();
-    expect(t.c.estado.errosCampos.aliquotaIcms).toBe('Valor inválido');
+    expect(t.c.estado.errosCampos.aliquotaIcms).toBe(mensagem);
     expect(t.configuracaoFiscal.salvar).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,8 @@
 
 import { formatarData } from '../../../core/formatadores_data';
 import { textoNumeroCampo } from '../../../core/formatadores_numero';
-import { lerDecimal, lerInteiro, validarDecimalOpcional, valorOuNada } from '../../../core/leitura_numeros';
+import { LIMITES_ALIQUOTA, lerDecimalOuNada, mensagemDecimal } from '../../../core/leitura_decimal';
+import { lerInteiro } from '../../../core/leitura_numeros';
 import { segredoOuNada, textoOuNada } from '../../../core/texto_formulario';
 import type { Empresa } from '../../../server_client/protocol/empresas/empresa';
 import type { EndpointEmpresa } from '../../../server_client/protocol/empresas/empresa_endpoint';
@@ -138,7 +139,7 @@ export function valoresDoResumo(r: ConfiguracaoFiscalResumo): ValoresFiscais {
 
 export type ArgumentosConfiguracaoFiscal = Parameters<EndpointConfiguracaoFiscal['salvar']>;
 
-const taxa = (texto: string) => valorOuNada(lerDecimal(texto));
+const taxa = (texto: string) => lerDecimalOuNada(texto, LIMITES_ALIQUOTA);
 
 /**
  * The save's thirty arguments in the endpoint's order. The file and its password go only for an
@@ -189,7 +190,10 @@ export function argumentosConfiguracaoFiscal(
 const numeroInicial = inteiroOpcional<ValoresFiscais>(1, () => T.numeroInicialInvalido);
 const REGRAS: RegrasFormulario<ValoresFiscais> = {
   ...Object.fromEntries(
-    [...TAXAS, 'aliquotaTotalTributosSimplesNacional'].map((c) => [c, [validarDecimalOpcional]]),
+    [...TAXAS, 'aliquotaTotalTributosSimplesNacional'].map((c) => [
+      c,
+      [(texto: string) => mensagemDecimal(texto, LIMITES_ALIQUOTA)],
+    ]),
   ),
   numeroInicialNfce: [numeroInicial],
   numeroInicialNfe: [numeroInicial],

@@ -52,10 +52,10 @@ export function dialogosInventario(dialogos: HospedeDialogos): DialogosInventari
         rotuloSim: T.simCancelar,
         perigo: true,
       }),
-    confirmarImportacao: (linhas) =>
+    confirmarImportacao: (linhas, comErro) =>
       perguntar(dialogos, {
         titulo: T.tituloImportar,
-        texto: T.textoImportar(linhas),
+        texto: T.textoImportar(linhas, comErro),
         rotuloNao: T.cancelar,
         rotuloSim: T.importar,
       }),

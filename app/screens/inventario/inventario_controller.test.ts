@@ -9,6 +9,7 @@ import type { ResultadoContagemInventario } from '../../../server_client/protoco
 import { simuladorEmMemoria } from '../../../servidor_simulado/nucleo/simulador_em_memoria';
 import { servicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import { ServicoImpressaoMemoria } from '../../impressao/servico_impressao_memoria';
+import { produtoTeste } from '../../local_db/produto_teste';
 import { SeletorArquivoMemoria } from '../../plataforma/seletor_arquivo';
 import type { PedidoQuantidade } from './fluxo_contagem';
 import { type DialogosInventario, InventarioController } from './inventario_controller';
@@ -44,7 +45,7 @@ function dialogosRoteirizados() {
   return { dialogos, pedidos, quantidades, vinculos, ofertas, finalizacoes, resultados };
 }
 
-async function montar() {
+async function montar(extra: Partial<ConstructorParameters<typeof InventarioController>[0]> = {}) {
   const t = await simuladorEmMemoria();
   const d = dialogosRoteirizados();
   const avisos: string[] = [];
@@ -61,6 +62,7 @@ async function montar() {
     imprimirLista: async () => {},
     abrirNovoProduto: () => {},
     avisos: { mostrar: (texto) => avisos.push(texto) },
+    ...extra,
   });
   c.iniciar();
   await esperar(() => c.carga.estado.resultado !== null);
@@ -217,5 +219,55 @@ describe('tela de inventário', () => {
       'Não foi possível ler a planilha: Coluna "Quantidade Encontrada" não encontrada no cabeçalho.',
     );
     expect(m.c.estado.importando).toBe(false);
+  });
+
+  it('a planilha recusa fração de um produto por UN, da linha do inventário ou do catálogo em cache; KG aceita', async () => {
+    // The catalogue knows a barcode the inventory's lines do not show.
+    const m = await montar({
+      cache: {
+        buscarProdutoPorCodigoBarras: async (codigo) =>
+          codigo === '7890000000999' ? produtoTeste(999, { unidadeMedida: 'CX' }) : null,
+      },
+    });
+    await abrirTotal(m);
+    const un = m.c.estado.itens.find((i) => i.unidadeMedida === 'UN')!;
+    const kg = m.c.estado.itens.find((i) => i.unidadeMedida === 'KG')!;
+    const livro = utils.book_new();
+    utils.book_append_sheet(
+      livro,
+      utils.aoa_to_sheet([
+        ['Código', 'Quantidade Encontrada'],
+        [un.codigo, '1,5'],
+        [kg.codigo, '0,750'],
+        [un.codigo, 1.5],
+        [un.codigo, '2'],
+        ['7890000000999', '0,5'],
+      ]),
+      'Contagem',
+    );
+    m.seletor.responder({
+      nome: 'contagem.xlsx',
+      bytes: new Uint8Array(write(livro, { type: 'array', bookType: 'xlsx' })),
+    });
+    await m.c.importarPlanilhaPreenchida();
+    const inteiro = 'Use um número inteiro: a unidade "UN" não aceita frações.';
+    expect(m.d.resultados).toEqual([
+      {
+        sucessos: 2,
+        falhas: [
+          expect.objectContaining({ linha: 2, mensagemErro: `Célula B2: ${inteiro}` }),
+          expect.objectContaining({ linha: 4, mensagemErro: `Célula B4: ${inteiro}` }),
+          expect.objectContaining({
+            linha: 6,
+            mensagemErro: 'Célula B6: Use um número inteiro: a unidade "CX" não aceita frações.',
+          }),
+        ],
+      },
+    ]);
+    const linhas = m.t.inventarios().ativo()!.linhas;
+    expect([
+      linhas.get(un.produtoId)!.quantidadeEncontrada,
+      linhas.get(kg.produtoId)!.quantidadeEncontrada,
+    ]).toEqual([2, 0.75]);
   });
 });

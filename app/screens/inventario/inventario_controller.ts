@@ -6,7 +6,8 @@
 // import. Every action's flag disables its button while it runs; reads that arrive while one
 // is handled (its dialogs included) are dropped.
 import { v7 } from 'uuid';
-import { lerDecimal, lerInteiro, valorOuNada } from '../../../core/leitura_numeros';
+import { LIMITES_PERCENTUAL, lerDecimalOuNada, mensagemDecimal } from '../../../core/leitura_decimal';
+import { lerInteiro } from '../../../core/leitura_numeros';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import type { CategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto';
 import type { EndpointCategoriaProduto } from '../../../server_client/protocol/cadastros/categoria_produto_endpoint';
@@ -22,7 +23,8 @@ import type { ResultadoContagemInventario } from '../../../server_client/protoco
 import type { TipoInventario } from '../../../server_client/protocol/inventario/tipo_inventario';
 import type { ServicosEtiquetas } from '../../etiquetas/imprimir_etiquetas_template';
 import type { LinhaListaInventario } from '../../impressao/lista_inventario_pdf';
-import { lerArquivoContagem } from '../../inventario/planilha_contagem';
+import { lerArquivoContagem, recusarFracoesDeInteiros } from '../../inventario/planilha_contagem';
+import type { CacheLocal } from '../../local_db/cache_local';
 import type { AbrirLink } from '../../plataforma/abrir_url';
 import type { SeletorArquivo } from '../../plataforma/seletor_arquivo';
 import type { Avisos } from '../../widgets/base_tela/avisos';
@@ -45,7 +47,8 @@ export interface DialogosInventario extends DialogosContagem<Produto> {
   /** The switch's value on "Finalizar"; null for "Voltar". */
   confirmarFinalizacao(): Promise<boolean | null>;
   confirmarCancelamento(): Promise<boolean>;
-  confirmarImportacao(linhas: number): Promise<boolean>;
+  /** `comErro`: the filled rows that cannot be counted, listed afterwards with the result. */
+  confirmarImportacao(linhas: number, comErro: number): Promise<boolean>;
   mostrarResultadoImportacao(sucessos: number, falhas: readonly ResultadoContagemInventario[]): Promise<void>;
 }
 
@@ -74,6 +77,8 @@ export interface ServicosInventario {
   readonly abrirNovoProduto: AbrirNovoProduto;
   readonly avisos: Avisos;
   readonly conectividade?: FlagConectividade;
+  /** The cached catalogue, which knows the unit of a product the inventory has no line of. */
+  readonly cache?: Pick<CacheLocal, 'buscarProdutoPorCodigoBarras'>;
 }
 
 export interface EstadoInventario {
@@ -200,6 +205,11 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
     this.mudar({ amostraPercentual: texto });
   }
 
+  /** Why the sample's percentage is refused; null when it reads or is empty. */
+  get erroAmostraPercentual(): string | null {
+    return mensagemDecimal(this.estado.amostraPercentual, LIMITES_PERCENTUAL);
+  }
+
   get podeAbrir(): boolean {
     const e = this.estado;
     if (e.ocupado || !this.online) return false;
@@ -211,6 +221,7 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
       case 'categoria':
         return e.categoriaId !== null;
       case 'amostragem':
+        if (this.erroAmostraPercentual !== null) return false;
         return e.amostraQuantidade.trim() !== '' || e.amostraPercentual.trim() !== '';
       default:
         return false;
@@ -227,7 +238,7 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
         e.tipo === 'categoria' ? e.categoriaId : null,
         amostra ? e.criterio : null,
         amostra ? lerInteiro(e.amostraQuantidade) : null,
-        amostra ? valorOuNada(lerDecimal(e.amostraPercentual)) : null,
+        amostra ? lerDecimalOuNada(e.amostraPercentual, LIMITES_PERCENTUAL) : null,
         null,
         true,
       );
@@ -341,34 +352,74 @@ export class InventarioController extends TelaCargaController<DadosInventario, E
     try {
       const arquivo = await this._s.seletorArquivo.escolher(['xlsx']);
       if (!arquivo?.bytes || arquivo.bytes.length === 0 || !this.ativo) return;
-      let linhas: ReturnType<typeof lerArquivoContagem>;
+      let lida: ReturnType<typeof lerArquivoContagem>;
       try {
-        linhas = lerArquivoContagem(arquivo.bytes, arquivo.nome);
+        lida = lerArquivoContagem(arquivo.bytes, arquivo.nome);
       } catch (erro) {
         this.avisar(mensagemErroAmigavel(erro, { contexto: T.lerPlanilha }));
         return;
       }
-      if (linhas.length === 0) {
+      if (lida.linhas.length > 0) {
+        const unidades = await this._unidadesDosCodigos(inventario, lida.linhas);
+        if (!this.ativo) return;
+        lida = recusarFracoesDeInteiros(lida, (codigo) => unidades.get(codigo));
+      }
+      const { linhas, erros } = lida;
+      if (linhas.length === 0 && erros.length === 0) {
         this.avisar(T.nenhumaLinha);
         return;
       }
-      if (!(await this._s.dialogos.confirmarImportacao(linhas.length)) || !this.ativo) return;
-      let resultados: readonly ResultadoContagemInventario[];
-      try {
-        resultados = await this._s.inventario.registrarContagemLote(inventario.id!, linhas);
-      } catch (erro) {
-        this.avisar(mensagemErroAmigavel(erro));
-        return;
+      // The rows that cannot be counted are listed with the server's refusals, by row: none is lost.
+      let resultados: readonly ResultadoContagemInventario[] = [];
+      if (linhas.length > 0) {
+        if (!(await this._s.dialogos.confirmarImportacao(linhas.length, erros.length)) || !this.ativo) return;
+        try {
+          resultados = await this._s.inventario.registrarContagemLote(inventario.id!, linhas);
+        } catch (erro) {
+          this.avisar(mensagemErroAmigavel(erro));
+          return;
+        }
+        if (!this.ativo) return;
       }
-      if (!this.ativo) return;
       await this._s.dialogos.mostrarResultadoImportacao(
         resultados.filter((r) => r.sucesso).length,
-        resultados.filter((r) => !r.sucesso),
+        [...erros, ...resultados.filter((r) => !r.sucesso)].sort((a, b) => a.linha - b.linha),
       );
       await this._atualizarResumo();
     } finally {
       if (this.ativo) this.mudar({ importando: false });
     }
+  }
+
+  /**
+   * The unit of each code of the sheet, as the server finds the product: the inventory's own
+   * lines first, then the cached catalogue (a barcode or a code of a product outside the
+   * inventory). A code neither knows is left out, and the server judges its quantity.
+   */
+  private async _unidadesDosCodigos(
+    inventario: Inventario,
+    linhas: readonly { readonly codigo: string }[],
+  ): Promise<Map<string, string | null>> {
+    const unidades = new Map<string, string | null>();
+    try {
+      for (const item of await this._s.inventario.listarItens(inventario.id!)) {
+        unidades.set(item.codigo.trim(), item.unidadeMedida);
+      }
+    } catch {
+      // The server judges each line's quantity when it records it.
+    }
+    const cache = this._s.cache;
+    if (!cache) return unidades;
+    for (const codigo of new Set(linhas.map((l) => l.codigo))) {
+      if (unidades.has(codigo)) continue;
+      try {
+        const produto = await cache.buscarProdutoPorCodigoBarras(codigo);
+        if (produto) unidades.set(codigo, produto.unidadeMedida);
+      } catch {
+        // A cache not open yet knows no unit.
+      }
+    }
+    return unidades;
   }
 
   private async _carregarItens(inventario: Inventario): Promise<void> {

@@ -121,6 +121,7 @@ function Abertura({ controller }: { controller: InventarioController }) {
                 label={T.percentualAmostra}
                 inputMode="decimal"
                 value={e.amostraPercentual}
+                error={controller.erroAmostraPercentual}
                 onChange={(ev) => controller.definirAmostraPercentual(ev.currentTarget.value)}
               />
             </Group>

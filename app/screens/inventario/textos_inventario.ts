@@ -76,8 +76,8 @@ export const TEXTOS_INVENTARIO = {
   lerPlanilha: 'Não foi possível ler a planilha',
   nenhumaLinha: 'Nenhuma linha com quantidade preenchida foi encontrada na planilha.',
   tituloImportar: 'Importar contagem da planilha',
-  textoImportar: (linhas: number) =>
-    `${linhas} linha(s) com quantidade preenchida serão registradas.\n\nAtenção: a contagem é somada à já registrada — reenviar a mesma planilha duas vezes soma a quantidade em dobro. Se precisar corrigir um valor, ajuste a planilha antes de reenviar.`,
+  textoImportar: (linhas: number, comErro: number) =>
+    `${linhas} linha(s) com quantidade preenchida serão registradas.${comErro > 0 ? ` ${comErro} linha(s) com erro não serão registradas e aparecem no resultado com a célula e o que digitar.` : ''}\n\nAtenção: a contagem é somada à já registrada — reenviar a mesma planilha duas vezes soma a quantidade em dobro. Se precisar corrigir um valor, ajuste a planilha antes de reenviar.`,
   importar: 'Importar',
   tituloImportacaoConcluida: 'Importação concluída',
   sucessosImportacao: (n: number) => `${n} linha(s) registradas com sucesso.`,

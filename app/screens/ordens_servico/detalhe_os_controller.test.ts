@@ -126,18 +126,39 @@ describe('detalhe da OS', () => {
     ['', null],
   ])('quantidade "%s" → %s', (texto, esperado) => expect(lerQuantidade(texto)).toBe(esperado));
 
+  // Product 8 counts whole units, product 21 is sold by the kilogram.
+  it.each([
+    [8, '1,5', { campos: { quantidade: 'Use um número inteiro: a unidade "UN" não aceita frações.' } }],
+    [
+      8,
+      '1.5',
+      { campos: { quantidade: 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).' } },
+    ],
+    [8, '-3', { campos: { quantidade: 'A quantidade não pode ser negativa.' } }],
+    [8, '1.234', null],
+    [21, '1,5', null],
+  ])('peça %i com quantidade %j: %o', async (produtoId, texto, esperado) => {
+    const t = await montar();
+    const ordem = await t.abrir();
+    const c = await t.detalhe(ordem.id);
+    const produto = (await t.cache.buscarProdutoPorId(produtoId))!;
+    expect(await c.adicionarDoCatalogo('produto', produto, texto)).toEqual(esperado);
+    const lida = texto === '1.234' ? 1234 : 1.5;
+    expect(c.estado.itens.map((i) => i.quantidade)).toEqual(esperado === null ? [lida] : []);
+  });
+
   it('uma quantidade inválida fica no diálogo; o cliente só muda com a OS aberta; um segundo toque durante uma ação nada faz', async () => {
     const t = await montar();
     const ordem = await t.abrir();
     const c = await t.detalhe(ordem.id);
     const [servico] = await t.cache.buscarServicos(null);
-    expect(await c.adicionarDoCatalogo('servico', servico!.id, '0')).toEqual({
+    expect(await c.adicionarDoCatalogo('servico', servico!, '0')).toEqual({
       campos: { quantidade: 'Quantidade inválida.' },
     });
     expect([t.avisos, c.estado.itens]).toEqual([[], []]);
 
-    const primeira = c.adicionarDoCatalogo('servico', servico!.id, '1');
-    const segunda = c.adicionarDoCatalogo('servico', servico!.id, '1');
+    const primeira = c.adicionarDoCatalogo('servico', servico!, '1');
+    const segunda = c.adicionarDoCatalogo('servico', servico!, '1');
     await Promise.all([primeira, segunda]);
     expect(c.estado.itens).toHaveLength(1);
 
@@ -188,7 +209,7 @@ describe('detalhe da OS', () => {
     const ordem = await t.abrir();
     const [servico] = await t.cache.buscarServicos(null);
     const c = await t.detalhe(ordem.id);
-    await c.adicionarDoCatalogo('servico', servico!.id, '1');
+    await c.adicionarDoCatalogo('servico', servico!, '1');
     await c.fecharOs('reparado');
     expect(t.shell.abas.map((a) => a.id)).toEqual(['pdv-os-0']);
     expect(t.shell.abrirAba.mock.calls[0]?.[0].titulo).toBe(`Fechar OS nº ${c.estado.ordem!.numero}`);

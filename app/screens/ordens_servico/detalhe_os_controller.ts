@@ -7,7 +7,10 @@
 // receipt once the cache reads the order closed; one sale tab per order at a time.
 import { StateError } from '../../../core/erros';
 import { lerDinheiro } from '../../../core/leitura_dinheiro';
-import { lerQuantidadeAcimaDeZero } from '../../../core/leitura_quantidade';
+import {
+  lerQuantidadeAcimaDeZero,
+  lerQuantidade as lerQuantidadeDaUnidade,
+} from '../../../core/leitura_quantidade';
 import { mensagemErroAmigavel } from '../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../core/notificador';
 import type { Usuario } from '../../../server_client/protocol/auth/usuario';
@@ -30,7 +33,7 @@ import { IconeTerminalVenda } from '../../widgets/icones/icones_menu';
 import { type AbasPdvOs, abasPdvOs, type ShellPdvOs } from './abas_pdv_os';
 import { cabecalhoEditavel } from './cabecalho_os';
 import { type ComprovanteReimpressao, type RespostaFechamentoOs, rotaFechamentoOs } from './fechamento_os';
-import type { ServicosOs } from './servicos_os';
+import type { EntradaCatalogo, ServicosOs } from './servicos_os';
 import { TEXTOS_DETALHE_OS as T } from './textos_detalhe_os';
 
 export interface EstadoDetalheOs {
@@ -240,16 +243,22 @@ export class DetalheOsController extends Notificador implements ControladorDeTel
   // Items.
 
   /**
-   * A catalogue item with the typed quantity: null once added; otherwise the quantity's message
-   * ("Quantidade inválida.") or the failure, for the dialog to show while it keeps its choice.
+   * A catalogue item with the typed quantity, read by the quantity reader in the product's unit
+   * (a service, which has none, counts whole): null once added; otherwise the reader's message
+   * (a fraction of a whole unit, a point for the comma, a negative) or "Quantidade inválida." for
+   * none or zero, or the failure, for the dialog to show while it keeps its choice.
    */
   async adicionarDoCatalogo(
     tipo: TipoItemOrdemServico,
-    id: number,
+    entrada: Pick<EntradaCatalogo, 'id' | 'unidadeMedida'>,
     quantidadeTexto: string,
   ): Promise<RecusaDialogoOs<'quantidade'> | null> {
-    const quantidade = lerQuantidade(quantidadeTexto);
-    if (quantidade === null) return { campos: { quantidade: T.quantidadeInvalida } };
+    const leitura = lerQuantidadeDaUnidade(quantidadeTexto, entrada.unidadeMedida ?? null);
+    if (leitura.tipo === 'invalido') return { campos: { quantidade: leitura.mensagem } };
+    if (leitura.tipo === 'vazio' || leitura.quantidade === 0)
+      return { campos: { quantidade: T.quantidadeInvalida } };
+    const quantidade = leitura.quantidade;
+    const id = entrada.id;
     const r = this._s.repositorio;
     const falha = await this._executarDialogo(() =>
       tipo === 'produto'

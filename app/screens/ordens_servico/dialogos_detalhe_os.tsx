@@ -210,7 +210,7 @@ export function DialogoCatalogoOs({
   tipo: TipoItemOrdemServico;
   buscar: (texto: string) => Promise<readonly EntradaCatalogo[]>;
   /** Null once added; otherwise why the dialog stays open, with the choice and the quantity. */
-  adicionar: (id: number, quantidade: string) => Promise<RecusaDialogoOs<'quantidade'> | null>;
+  adicionar: (entrada: EntradaCatalogo, quantidade: string) => Promise<RecusaDialogoOs<'quantidade'> | null>;
   fechar: FecharDialogo<true>;
 }) {
   const textos = T.porTipo[tipo];
@@ -222,7 +222,7 @@ export function DialogoCatalogoOs({
   const confirmar = async () => {
     if (!escolhido) return;
     setSalvando(true);
-    const r = await adicionar(escolhido.id, quantidade);
+    const r = await adicionar(escolhido, quantidade);
     setSalvando(false);
     if (r === null) return fechar(true);
     setRecusa(r);

@@ -39,7 +39,7 @@ export function SecaoItens({
       <DialogoCatalogoOs
         tipo={tipo}
         buscar={buscar}
-        adicionar={(id, quantidade) => c.adicionarDoCatalogo(tipo, id, quantidade)}
+        adicionar={(entrada, quantidade) => c.adicionarDoCatalogo(tipo, entrada, quantidade)}
         fechar={fechar}
       />
     ));

@@ -69,6 +69,12 @@ describe('busca do catálogo da OS', () => {
     const { s } = servicos(false, false);
     const achados = await buscarCatalogoOs(s, 'servico', 'serv');
     expect(achados).toHaveLength(20);
-    expect(achados[0]).toEqual({ id: 1, codigo: 'C0', descricao: 'Serviço 0', precoVenda: 900 });
+    expect(achados[0]).toEqual({
+      id: 1,
+      codigo: 'C0',
+      descricao: 'Serviço 0',
+      precoVenda: 900,
+      unidadeMedida: null,
+    });
   });
 });

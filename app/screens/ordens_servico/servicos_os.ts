@@ -84,6 +84,8 @@ export interface EntradaCatalogo {
   readonly codigo: string;
   readonly descricao: string;
   readonly precoVenda: number;
+  /** A product's unit, in which its quantity is read; none for a service (counted whole). */
+  readonly unidadeMedida?: string | null;
 }
 
 /** How many entries a picker lists. */
@@ -117,7 +119,13 @@ export async function buscarCatalogoOs(
     tipo === 'produto'
       ? await s.cache.buscarProdutos(texto, null, LIMITE_CATALOGO_OS)
       : (await s.cache.buscarServicos(texto)).slice(0, LIMITE_CATALOGO_OS);
-  return doCache.map(({ id, codigo, descricao, precoVenda }) => ({ id, codigo, descricao, precoVenda }));
+  return doCache.map((r) => ({
+    id: r.id,
+    codigo: r.codigo,
+    descricao: r.descricao,
+    precoVenda: r.precoVenda,
+    unidadeMedida: 'unidadeMedida' in r ? r.unidadeMedida : null,
+  }));
 }
 
 /** A customer's second line: the CPF/CNPJ and the phone that are not empty. */

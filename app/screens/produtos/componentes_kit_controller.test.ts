@@ -22,7 +22,7 @@ describe('ComponentesKitController', () => {
     c.kit.adicionar();
     const nova = c.estado.componentesKit.at(-1)!;
     expect(nova.quantidade).toBe('1');
-    c.kit.escolher(nova.chave, produto(1, { precoVenda: 333 }));
+    c.kit.escolher(nova.chave, produto(1, { precoVenda: 333, unidadeMedida: 'KG' }));
     c.kit.definirQuantidade(nova.chave, '0,5');
     c.kit.usarSugestao();
     // The loaded components are 1000 × 2 and 1000 × 0.5; the new row 333 × 0.5 rounds up to 167.
@@ -30,9 +30,14 @@ describe('ComponentesKitController', () => {
   });
 
   it.each([
-    ['dois', 'Valor inválido'],
+    ['dois', 'Quantidade inválida'],
     ['0', 'A quantidade deve ser maior que zero.'],
-    ['-2', 'A quantidade deve ser maior que zero.'],
+    ['-2', 'A quantidade não pode ser negativa.'],
+    // The first component counts whole units: neither a fraction nor a point for the comma.
+    ['1,5', 'Use um número inteiro: a unidade "UN" não aceita frações.'],
+    ['1.5', 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ['1e12', 'Quantidade inválida'],
+    ['1.000.000.001', 'A quantidade máxima é 1.000.000.000.'],
   ])('uma quantidade de kit "%s" é recusada na linha, sem enviar', async (texto, mensagem) => {
     const { c, s } = montarProdutoForm({ produto: produto(7, { tipo: 'kit' }) });
     await vi.waitFor(() => expect(c.estado.cargas.kit).toBe('pronta'));

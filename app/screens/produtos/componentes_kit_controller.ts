@@ -48,7 +48,7 @@ export class ComponentesKitController extends LinhasProdutoForm<'componentesKit'
     const e = this.form.estado();
     return e.componentesKit.map((k) => ({
       ...k,
-      erroQuantidade: e.tipo === 'kit' && k.produto ? validarQuantidadeKit(k.quantidade) : null,
+      erroQuantidade: e.tipo === 'kit' && k.produto ? validarQuantidadeKit(k.quantidade, k.produto) : null,
     }));
   }
 }

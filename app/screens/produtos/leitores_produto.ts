@@ -3,6 +3,7 @@
 import { formatarMoedaSemSimbolo } from '../../../core/dinheiro';
 import { lerCentavos } from '../../../core/leitura_dinheiro';
 import { lerQuantidade } from '../../../core/leitura_quantidade';
+import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 
 /** The text without surrounding blanks; none when nothing is left. */
 export function textoAparadoOuNull(texto: string | null | undefined): string | null {
@@ -15,29 +16,18 @@ export function lerCentavosCampo(texto: string): number | null {
   return texto.trim() === '' ? 0 : lerCentavos(texto);
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const INTEIRO = /^[+-]?\d+$/;
-
-/** A decimal number with "," or "." as its point; none for an empty or unreadable text. */
-export function lerDecimal(texto: string): number | null {
-  const aparado = texto.trim().replaceAll(',', '.');
-  if (!DECIMAL.test(aparado)) return null;
-  const valor = Number(aparado);
-  return Number.isFinite(valor) ? valor : null;
-}
-
 /** A stock quantity of a product sold by `unidade`; none for an empty or refused text. */
 export function lerQuantidadeCampo(texto: string, unidade: string): number | null {
   const leitura = lerQuantidade(texto, unidade);
   return leitura.tipo === 'valor' ? leitura.quantidade : null;
 }
 
-/** A whole number with an optional sign; none for an empty or unreadable text. */
-export function lerInteiro(texto: string): number | null {
-  const aparado = texto.trim();
-  if (!INTEIRO.test(aparado)) return null;
-  const valor = Number(aparado);
-  return Number.isSafeInteger(valor) ? valor : null;
+/**
+ * A kit component's quantity, in the component's own unit (two units and half a kilogram), read
+ * by the quantity reader; none for an empty or refused text.
+ */
+export function lerQuantidadeKit(texto: string, componente: Pick<Produto, 'unidadeMedida'>): number | null {
+  return lerQuantidadeCampo(texto, componente.unidadeMedida ?? '');
 }
 
 /** Centavos as the money text of a field: 123450 gives 1.234,50. */

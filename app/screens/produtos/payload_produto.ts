@@ -1,5 +1,14 @@
 // What a save sends: the arguments of the product's creation and of its update, built from the
 // form's state. The update leaves a field the form does not own as null, which keeps it stored.
+
+import {
+  LIMITES_FATOR_CONVERSAO,
+  LIMITES_MARKUP,
+  LIMITES_MEDIDA_CM,
+  LIMITES_PESO_KG,
+  lerDecimalOuNada,
+} from '../../../core/leitura_decimal';
+import { lerInteiro } from '../../../core/leitura_numeros';
 import { AtributoProdutoEntrada } from '../../../server_client/protocol/cadastros/atributo_produto_entrada';
 import { FornecedorProdutoEntrada } from '../../../server_client/protocol/cadastros/fornecedor_produto_entrada';
 import { ItemKitEntrada } from '../../../server_client/protocol/cadastros/item_kit_entrada';
@@ -16,9 +25,8 @@ import type {
 } from './estado_produto_form';
 import {
   lerCentavosCampo,
-  lerDecimal,
-  lerInteiro,
   lerQuantidadeCampo,
+  lerQuantidadeKit,
   textoAparadoOuNull,
 } from './leitores_produto';
 
@@ -65,7 +73,9 @@ export function canaisEntrada(linhas: readonly CanalEditavel[]): ProdutoCanalEnt
         habilitado: l.habilitado,
         usaMarkupIndividual: l.usaMarkupIndividual,
         baseCalculoMarkupIndividual: l.usaMarkupIndividual ? l.baseCalculoMarkup : null,
-        markupPercentualIndividual: l.usaMarkupIndividual ? (lerDecimal(l.markup) ?? 0) : null,
+        markupPercentualIndividual: l.usaMarkupIndividual
+          ? (lerDecimalOuNada(l.markup, LIMITES_MARKUP) ?? 0)
+          : null,
       }),
   );
 }
@@ -78,7 +88,7 @@ export function itensKitEntrada(linhas: readonly ComponenteKit[]): ItemKitEntrad
       : [
           new ItemKitEntrada({
             produtoComponenteId: l.produto.id,
-            quantidade: lerDecimal(l.quantidade) ?? 1,
+            quantidade: lerQuantidadeKit(l.quantidade, l.produto) ?? 1,
           }),
         ],
   );
@@ -173,7 +183,7 @@ export function argumentosCriacao(
     precoPromocional: promocional === 0 ? null : promocional,
     diasParaPreparacao: lerInteiro(v.diasParaPreparacao) ?? 0,
     keywords: e.keywords.length === 0 ? null : [...e.keywords],
-    fatorConversao: lerDecimal(v.fatorConversao) ?? 1,
+    fatorConversao: lerDecimalOuNada(v.fatorConversao, LIMITES_FATOR_CONVERSAO) ?? 1,
     confirmarPrejuizo: confirmarPrejuizo ? true : null,
   };
 }
@@ -191,15 +201,15 @@ export function argumentosAtualizacao(
     ativo: e.ativo,
     publicadoCatalogo: e.publicadoCatalogo,
     descricaoPublica: textoAparadoOuNull(v.descricaoPublica),
-    pesoKg: lerDecimal(v.peso),
-    larguraCm: lerDecimal(v.largura),
-    alturaCm: lerDecimal(v.altura),
-    profundidadeCm: lerDecimal(v.profundidade),
+    pesoKg: lerDecimalOuNada(v.peso, LIMITES_PESO_KG),
+    larguraCm: lerDecimalOuNada(v.largura, LIMITES_MEDIDA_CM),
+    alturaCm: lerDecimalOuNada(v.altura, LIMITES_MEDIDA_CM),
+    profundidadeCm: lerDecimalOuNada(v.profundidade, LIMITES_MEDIDA_CM),
     precoPromocional: centavos(v.precoPromocional, 'precoPromocional'),
-    pesoBrutoKg: lerDecimal(v.pesoBruto),
+    pesoBrutoKg: lerDecimalOuNada(v.pesoBruto, LIMITES_PESO_KG),
     diasParaPreparacao: lerInteiro(v.diasParaPreparacao),
     keywords: [...e.keywords],
-    fatorConversao: lerDecimal(v.fatorConversao),
+    fatorConversao: lerDecimalOuNada(v.fatorConversao, LIMITES_FATOR_CONVERSAO),
     confirmarPrejuizo: confirmarPrejuizo ? true : null,
   };
 }

@@ -31,7 +31,12 @@ export function montarProdutoForm(
     };
   const s: ServicosProdutoForm = servicosProdutoFalsos();
   const p = s.produto;
-  p.obter = vi.fn(registrar('produto.obter', async (id: number) => produtoTeste(id)));
+  // The kit's half component is sold by weight.
+  p.obter = vi.fn(
+    registrar('produto.obter', async (id: number) =>
+      produtoTeste(id, id === 12 ? { unidadeMedida: 'KG' } : {}),
+    ),
+  );
   p.listarFornecedoresDoProduto = vi.fn(
     registrar('produto.listarFornecedoresDoProduto', async () => [
       new ProdutoFornecedor({

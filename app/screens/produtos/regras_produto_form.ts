@@ -5,11 +5,20 @@ import {
   TEXTO_CODIGO_COM_ESPACO,
   temEspacoNoMeio,
 } from '../../../core/codigo_sem_espacos';
+import {
+  LIMITES_FATOR_CONVERSAO,
+  LIMITES_MARKUP,
+  LIMITES_MEDIDA_CM,
+  LIMITES_PESO_KG,
+  type LimitesDecimal,
+  mensagemDecimal,
+} from '../../../core/leitura_decimal';
 import { mensagemDinheiro } from '../../../core/leitura_dinheiro';
-import { mensagemQuantidade } from '../../../core/leitura_quantidade';
+import { lerInteiro } from '../../../core/leitura_numeros';
+import { lerQuantidade, mensagemQuantidade } from '../../../core/leitura_quantidade';
+import type { Produto } from '../../../server_client/protocol/cadastros/produto';
 import type { RegraCampo, RegrasFormulario } from '../../widgets/formularios/formulario_controller';
 import type { TextosProduto } from './estado_produto_form';
-import { lerDecimal, lerInteiro } from './leitores_produto';
 import { TEXTOS_PRODUTO_FORM as T } from './textos_produto_form';
 
 type Regra = RegraCampo<TextosProduto>;
@@ -32,7 +41,11 @@ export function validarPreco(texto: string | null | undefined): string | null {
 }
 
 const dinheiro: Regra = (v) => mensagemDinheiro(v);
-const decimal = legivel(lerDecimal);
+/** A measure, a weight or a factor: blank passes; otherwise the decimal reader's check in its limits. */
+const decimal =
+  (limites: LimitesDecimal): Regra =>
+  (v) =>
+    mensagemDecimal(v, limites);
 /**
  * A stock quantity (the initial stock, a limit): blank passes; otherwise the quantity reader's
  * check in the unit typed on the form, so "1.000" is a thousand, "1,5" of a whole unit and "-5"
@@ -58,24 +71,29 @@ export function regrasProdutoForm(modo: ModoProdutoForm): RegrasFormulario<Texto
     estoqueMinimo: [quantidade],
     estoqueMaximo: [quantidade],
     diasParaPreparacao: [inteiro],
-    fatorConversao: [decimal],
-    peso: [decimal],
-    pesoBruto: [decimal],
-    largura: [decimal],
-    altura: [decimal],
-    profundidade: [decimal],
+    fatorConversao: [decimal(LIMITES_FATOR_CONVERSAO)],
+    peso: [decimal(LIMITES_PESO_KG)],
+    pesoBruto: [decimal(LIMITES_PESO_KG)],
+    largura: [decimal(LIMITES_MEDIDA_CM)],
+    altura: [decimal(LIMITES_MEDIDA_CM)],
+    profundidade: [decimal(LIMITES_MEDIDA_CM)],
   };
 }
 
-/** A row's number (a channel markup): blank passes, unreadable is refused. */
-export function validarDecimalOpcional(texto: string): string | null {
-  return texto.trim() === '' || lerDecimal(texto) !== null ? null : T.valorInvalido;
+/** A channel row's individual markup: blank passes (it counts as 0); otherwise within the markup's limits. */
+export function validarMarkup(texto: string): string | null {
+  return mensagemDecimal(texto, LIMITES_MARKUP);
 }
 
-/** A kit component's quantity: blank passes (it counts as 1); otherwise a number above zero. */
-export function validarQuantidadeKit(texto: string): string | null {
-  if (texto.trim() === '') return null;
-  const quantidade = lerDecimal(texto);
-  if (quantidade === null) return T.valorInvalido;
-  return quantidade > 0 ? null : T.quantidadeAcimaDeZero;
+/**
+ * A kit component's quantity, in the component's unit: blank passes (it counts as 1); otherwise
+ * the quantity reader's check and a number above zero.
+ */
+export function validarQuantidadeKit(
+  texto: string,
+  componente: Pick<Produto, 'unidadeMedida'>,
+): string | null {
+  const leitura = lerQuantidade(texto, componente.unidadeMedida ?? '');
+  if (leitura.tipo === 'invalido') return leitura.mensagem;
+  return leitura.tipo === 'valor' && leitura.quantidade === 0 ? T.quantidadeAcimaDeZero : null;
 }

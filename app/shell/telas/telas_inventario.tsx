@@ -27,6 +27,7 @@ function InventarioNaShell({ s }: { s: ServicosTelas }) {
         abrirNovoProduto,
         avisos: avisosSnackBar,
         conectividade: s.conectividade,
+        cache: s.localDb,
       }}
     />
   );

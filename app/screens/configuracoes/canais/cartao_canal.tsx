@@ -1,8 +1,10 @@
 // One channel's card: the active switch, the write-only credentials, the channel's connection and
 // shipping blocks, its costs, the markup with its example, and "Salvar". Drawn from the card's
 // controller; the summary it was last given decides the connection state and the labels.
+
 import { Group, Stack, Text } from '@mantine/core';
 import { useEffect } from 'react';
+import { LIMITES_MARKUP, lerDecimalOuNada } from '../../../../core/leitura_decimal';
 import { textoExemploMarkup } from '../../../../core/preco_canal';
 import { AppSecao } from '../../../../design_system/app_secao';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
@@ -24,7 +26,6 @@ import {
 } from './blocos_envio_canal';
 import type { CartaoCanalController } from './cartao_canal_controller';
 import { CustosCanalForm } from './custos_canal_form';
-import { lerMarkup } from './regras_canal_marketplace';
 import { CREDENCIAIS_CANAL, NOME_CANAL, TEXTOS_MARKETPLACE as T } from './textos_configuracao_marketplace';
 
 /** Offline every control of the card is off: everything it does goes to the server. */
@@ -162,7 +163,7 @@ function Credenciais({ controller }: Props) {
 function Markup({ controller }: Props) {
   const e = useEstado(controller);
   const campo = ligacoesCartao(e, controller);
-  const p = lerMarkup(e.markup) ?? 0;
+  const p = lerDecimalOuNada(e.markup, LIMITES_MARKUP) ?? 0;
   return (
     <Stack gap={6} w="100%">
       <Text fw={600} c="white">

@@ -140,7 +140,11 @@ describe('campos do cartão', () => {
 describe('salvar', () => {
   it.each([
     ['', 'Markup inválido.'],
-    ['trinta', 'Markup inválido.'],
+    ['trinta', 'Markup: Valor inválido'],
+    ['12.5', 'Markup: Valor inválido. Use vírgula para as casas decimais (ex.: 1,5).'],
+    ['1e9', 'Markup: Valor inválido'],
+    ['1.234', 'Markup: O valor máximo é 1.000%.'],
+    ['-150', 'Markup: O valor mínimo é -100%.'],
   ])('markup %j não salva', async (markup, aviso) => {
     const t = cartao(resumo('mercadoLivre'));
     t.c.definir('markup', markup);

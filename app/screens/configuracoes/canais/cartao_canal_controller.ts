@@ -5,6 +5,7 @@
 // fields start empty, an empty one keeps the stored value, and they are cleared once saved.
 
 import { textoNumeroCampo } from '../../../../core/formatadores_numero';
+import { LIMITES_MARKUP, lerDecimal } from '../../../../core/leitura_decimal';
 import { Notificador } from '../../../../core/notificador';
 import type { EndpointAmazon } from '../../../../server_client/protocol/marketplace/amazon_endpoint';
 import type { CanalLogisticaShopee } from '../../../../server_client/protocol/marketplace/canal_logistica_shopee';
@@ -21,7 +22,7 @@ import { textoFalha } from '../../../widgets/base_tela/texto_falha';
 import type { FlagConectividade } from '../../../widgets/carga/selo_offline';
 import type { DependenciasCustosCanal } from './custos_canal_form_controller';
 import type { DialogosCanal } from './dialogos_canal';
-import { argumentosSalvar, type CamposCartao, canaisShopeeDe, lerMarkup } from './regras_canal_marketplace';
+import { argumentosSalvar, type CamposCartao, canaisShopeeDe } from './regras_canal_marketplace';
 import { TEXTOS_ENVIO as E, NOME_CANAL, TEXTOS_MARKETPLACE as T } from './textos_configuracao_marketplace';
 
 export interface ServicosMarketplace {
@@ -184,11 +185,12 @@ export class CartaoCanalController extends Notificador {
 
   async salvar(): Promise<void> {
     const e = this._estado;
-    const markup = lerMarkup(e.markup);
-    if (markup === null) {
-      this.avisar(T.markupInvalido);
+    const leitura = lerDecimal(e.markup, LIMITES_MARKUP);
+    if (leitura.tipo !== 'numero') {
+      this.avisar(leitura.tipo === 'invalido' ? T.markupRecusado(leitura.mensagem) : T.markupInvalido);
       return;
     }
+    const markup = leitura.valor;
     if (this.canal === 'shopee' && !e.automaticoShopee && e.canaisShopeeEscolhidos.size === 0) {
       this.avisar(T.marqueUmCanal);
       return;

@@ -38,7 +38,10 @@ describe('leitura e escrita dos custos', () => {
     ['0,005', 'centavos', null],
     ['', 'centavos', 0],
     ['12,5', 'percentual', 12.5],
-    ['12.5', 'percentual', 12.5],
+    ['12.5', 'percentual', null],
+    ['100', 'percentual', 100],
+    ['100,01', 'percentual', null],
+    ['1e9', 'percentual', null],
     ['  ', 'percentual', 0],
     ['abc', 'centavos', null],
     ['1.234,5', 'percentual', null],
@@ -79,14 +82,14 @@ describe('CustosCanalFormController', () => {
 
     preencher(t.c, {
       taxaFixaCentavos: '1.234,56',
-      impostoPercentual: '6.5',
+      impostoPercentual: '6,50',
       comissaoVendedorPercentual: '2,5',
     });
     await t.c.salvar();
     expect(t.salvarParametros).toHaveBeenCalledWith('pdv', 12, 123456, 0, 6.5, 0, 1990, 2.5);
     expect(t.avisos).toEqual(['Custos do canal salvos.']);
     // The typed texts stay, not their normal form.
-    expect(t.c.estado.valores.impostoPercentual).toBe('6.5');
+    expect(t.c.estado.valores.impostoPercentual).toBe('6,50');
   });
 
   it('sem conjunto guardado, tudo em branco salva o canal e sete zeros', async () => {
@@ -99,10 +102,11 @@ describe('CustosCanalFormController', () => {
   it('um valor que não se lê é recusado no seu campo e nada é enviado', async () => {
     const t = montar(async () => []);
     await esperarCarga(t.c);
-    preencher(t.c, { taxaFixaCentavos: 'dez', comissaoPercentual: '1.234,5' });
+    preencher(t.c, { taxaFixaCentavos: 'dez', comissaoPercentual: '1.234,5', impostoPercentual: '6.5' });
     expect(await t.c.salvar()).toBeNull();
     expect(t.c.estado.errosCampos).toEqual({
-      comissaoPercentual: 'Percentual inválido',
+      comissaoPercentual: 'O valor máximo é 100%.',
+      impostoPercentual: 'Valor inválido. Use vírgula para as casas decimais (ex.: 1,5).',
       taxaFixaCentavos: 'Valor inválido',
     });
     expect(t.salvarParametros).not.toHaveBeenCalled();

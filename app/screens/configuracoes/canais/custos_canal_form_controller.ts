@@ -5,7 +5,7 @@
 // so a failed load never leads to a save that turns every stored cost into 0.
 import { formatarMoedaSemSimbolo } from '../../../../core/dinheiro';
 import { textoNumeroCampo } from '../../../../core/formatadores_numero';
-import { lerDecimal } from '../../../../core/leitura_decimal';
+import { LIMITES_PERCENTUAL, lerDecimalOuNada, mensagemDecimal } from '../../../../core/leitura_decimal';
 import { lerCentavos, mensagemDinheiro } from '../../../../core/leitura_dinheiro';
 import type { ParametroCustoCanal } from '../../../../server_client/protocol/precificacao/parametro_custo_canal';
 import type { EndpointPrecificacao } from '../../../../server_client/protocol/precificacao/precificacao_endpoint';
@@ -56,11 +56,10 @@ export function textoPercentual(valor: number): string {
   return valor === 0 ? '' : textoNumeroCampo(valor);
 }
 
-/** A cost as typed: empty is 0; null when it does not read or is below zero. */
+/** A cost as typed: empty is 0; null when it does not read, is below zero or above its maximum. */
 export function lerCusto(texto: string, unidade: UnidadeCusto): number | null {
   if (texto.trim() === '') return 0;
-  const valor = unidade === 'centavos' ? lerCentavos(texto) : lerDecimal(texto);
-  return valor === null || valor < 0 ? null : valor;
+  return unidade === 'centavos' ? lerCentavos(texto) : lerDecimalOuNada(texto, LIMITES_PERCENTUAL);
 }
 
 const VAZIOS = Object.fromEntries(CAMPOS_CUSTO.map((c) => [c.campo, ''])) as Record<CampoCusto, string>;
@@ -68,10 +67,10 @@ const VAZIOS = Object.fromEntries(CAMPOS_CUSTO.map((c) => [c.campo, ''])) as Rec
 const REGRAS: RegrasFormulario<ValoresCustos> = Object.fromEntries(
   CAMPOS_CUSTO.map(({ campo, unidade }) => {
     const mensagem = unidade === 'centavos' ? T.valorInvalido : T.percentualInvalido;
+    const porque =
+      unidade === 'centavos' ? mensagemDinheiro : (t: string) => mensagemDecimal(t, LIMITES_PERCENTUAL);
     const regra: RegraCampo<ValoresCustos> = (texto) =>
-      lerCusto(String(texto), unidade) === null
-        ? (unidade === 'centavos' && mensagemDinheiro(String(texto))) || mensagem
-        : null;
+      lerCusto(String(texto), unidade) === null ? porque(String(texto)) || mensagem : null;
     return [campo, [regra]];
   }),
 );

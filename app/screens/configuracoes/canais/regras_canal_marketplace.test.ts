@@ -12,7 +12,6 @@ import {
   type CamposCartao,
   canaisShopeeDe,
   itensTipoLogistico,
-  lerMarkup,
   linhaAnuncio,
   linhaLog,
   linhaOferta,
@@ -184,16 +183,6 @@ describe('argumentos do salvar', () => {
 });
 
 describe('markup e canais guardados', () => {
-  it.each([
-    ['12,5', 12.5],
-    ['12.5', 12.5],
-    ['-12,5', -12.5],
-    ['', null],
-    ['abc', null],
-  ])('o markup %j lê %s', (texto, esperado) => {
-    expect(lerMarkup(texto)).toBe(esperado);
-  });
-
   it('o exemplo do markup: 30 % sobre o custo, -12,5 % sobre o preço de venda e 0 %', () => {
     expect(textoExemploMarkup('custo', 30)).toBe(
       'Exemplo: preço de custo R$ 60,00 + markup de 30% (+ R$ 18,00) = preço neste canal: R$ 78,00',

@@ -3,7 +3,6 @@
 // buttons, the shipping choices and the lines of the tools' viewers.
 import { formatarCentavosSemMilhar } from '../../../../core/dinheiro';
 import { formatarDataHora } from '../../../../core/formatadores_data';
-import { lerDecimal } from '../../../../core/leitura_decimal';
 import type { AnuncioMercadoLivreResumo } from '../../../../server_client/protocol/marketplace/anuncio_mercado_livre_resumo';
 import type { BaseCalculoMarkup } from '../../../../server_client/protocol/marketplace/base_calculo_markup';
 import type { CanalMarketplace } from '../../../../server_client/protocol/marketplace/canal_marketplace';
@@ -22,9 +21,6 @@ import {
 
 /** Credentials are a client id and a secret everywhere but KaBuM, which has one API key. */
 export const usaClientIdSecret = (canal: CanalMarketplace): canal is CanalConectavel => canal !== 'kabum';
-
-/** The markup as typed: "," and "." alike; none when it does not read. */
-export const lerMarkup = lerDecimal;
 
 /** The Shopee delivery channel ids of a stored choice: every piece that is a whole number. */
 export function canaisShopeeDe(tipoLogistico: string | null): ReadonlySet<number> {

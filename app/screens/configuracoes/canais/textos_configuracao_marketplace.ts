@@ -19,6 +19,7 @@ export const TEXTOS_MARKETPLACE = {
   salvar: 'Salvar',
   salva: ': configuração salva.',
   markupInvalido: 'Markup inválido.',
+  markupRecusado: (mensagem: string) => `Markup: ${mensagem}`,
   marqueUmCanal: 'Marque pelo menos um canal de entrega ou use "Automático".',
   markupTitulo: 'Markup padrão do canal',
   markupNota:

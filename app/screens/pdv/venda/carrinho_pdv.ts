@@ -1,17 +1,31 @@
 // The cart's pure rules: a line's quantity field as typed and as confirmed, and what Enter does.
 import { arredondarMeioLongeDoZero } from '../../../../core/arredondamento';
-import { lerQuantidade } from '../../../../core/leitura_quantidade';
+import { lerQuantidade, lerQuantidadeComCasas } from '../../../../core/leitura_quantidade';
 import { ItemVendaLocal, VendaLocal } from '../../../local_db/vendas/venda_local';
 import type { LinhaCatalogo } from '../../../pdv/pdv_repository';
 
+/** How a line's quantity is read: in its product's unit, or with three decimals for a loose item. */
+export type MedidaLinha = { readonly unidade: string | null } | { readonly casas: number };
+
+/** A loose item has no unit; its dialog takes three decimals, and so does its line. */
+export const CASAS_AVULSO = 3;
+export const MEDIDA_AVULSO: MedidaLinha = { casas: CASAS_AVULSO };
+
+export type QuantidadeConfirmada = { readonly quantidade: number } | { readonly recusa: string };
+
 /**
- * The confirmed quantity of a line's field: a whole number read by the shared quantity reader
- * ("1.234" is a thousand two hundred and thirty-four, never 1); an empty or unreadable text, or
- * a number below 1, is 1.
+ * The confirmed quantity of a line's field, read by the shared quantity reader in the line's
+ * unit ("1.234" is a thousand two hundred and thirty-four, "0,750" of a KG line is 0.75). An
+ * empty text or 0 is 1; a text the reader refuses (a fraction of a whole unit, a negative, a
+ * point for the comma, letters) is refused with its message, never changed into another number.
  */
-export function quantidadeConfirmada(texto: string): number {
-  const leitura = lerQuantidade(texto, null);
-  return leitura.tipo === 'valor' && leitura.quantidade >= 1 ? leitura.quantidade : 1;
+export function quantidadeConfirmada(texto: string, medida: MedidaLinha): QuantidadeConfirmada {
+  const leitura =
+    'casas' in medida
+      ? lerQuantidadeComCasas(texto, medida.casas, null)
+      : lerQuantidade(texto, medida.unidade);
+  if (leitura.tipo === 'invalido') return { recusa: leitura.mensagem };
+  return { quantidade: leitura.tipo === 'valor' && leitura.quantidade > 0 ? leitura.quantidade : 1 };
 }
 
 /**

@@ -185,7 +185,58 @@ describe('linhas do carrinho', () => {
     expect(cobrar).toHaveBeenCalledTimes(cobrou ? 1 : 0);
   });
 
-  it('uma linha avulsa de 1,5 sem mudança confirmada vira 1 (o campo é lido como inteiro)', async () => {
+  // The keyboard does not wait for the cache: the second Enter comes before any read could end.
+  it('dois Enter seguidos numa linha sem mudança: o segundo já cobra', async () => {
+    const { t, controller, cobrar } = await montar({ online: false });
+    await controller.adicionarProduto((await t.cache.buscarProdutoPorId(21))!, 0.75);
+    const linha = controller.estado.itens[0]!;
+    const primeiro = controller.enterQuantidade(linha);
+    const segundo = controller.enterQuantidade(linha);
+    await Promise.all([primeiro, segundo]);
+    expect(cobrar).toHaveBeenCalledOnce();
+  });
+
+  // Product 21 is sold by the kilogram, product 8 by the unit.
+  it.each([
+    { produto: 21, texto: '0,750', quantidade: 0.75, erro: null },
+    { produto: 8, texto: '1.234', quantidade: 1234, erro: null },
+    {
+      produto: 8,
+      texto: '1,5',
+      quantidade: 3,
+      erro: 'Use um número inteiro: a unidade "UN" não aceita frações.',
+    },
+    { produto: 8, texto: '-3', quantidade: 3, erro: 'A quantidade não pode ser negativa.' },
+    {
+      produto: 21,
+      texto: '12.5',
+      quantidade: 3,
+      erro: 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).',
+    },
+  ])(
+    'a quantidade $texto do produto $produto fica $quantidade ($erro)',
+    async ({ produto, texto, quantidade, erro }) => {
+      const { t, controller } = await montar({ online: false });
+      await controller.adicionarProduto((await t.cache.buscarProdutoPorId(produto))!, 3);
+      const fila = (await t.fila()).length;
+      const linha = controller.estado.itens[0]!;
+      controller.alterarTextoQuantidade(linha.id, texto);
+      await controller.enterQuantidade(linha);
+      expect(controller.estado.itens.map((i) => i.quantidade)).toEqual([quantidade]);
+      const atual = controller.estado.itens[0]!;
+      expect(controller.estado.errosQuantidade.get(atual.id) ?? null).toBe(erro);
+      // A refusal keeps the typed text in the field and queues nothing.
+      if (erro !== null) {
+        expect(controller.estado.textosQuantidade.get(atual.id)).toBe(texto);
+        expect(await t.fila()).toHaveLength(fila);
+        controller.alterarTextoQuantidade(atual.id, '4');
+        expect(controller.estado.errosQuantidade.has(atual.id)).toBe(false);
+      }
+    },
+  );
+
+  // A loose line takes three decimals like its dialog: confirming 1,5 unchanged keeps 1,5.
+  it('uma linha avulsa de 1,5 confirmada sem mudança fica 1,5', async () => {
     const { controller, linhas } = await montar({
       online: false,
       dialogos: { itemAvulso: async () => ({ descricao: 'Sacola', quantidade: 1.5, valorUnitario: 250 }) },
@@ -194,7 +245,8 @@ describe('linhas do carrinho', () => {
     expect(controller.estado.itens[0]).toMatchObject({ tipo: 'avulso', quantidade: 1.5, valorTotal: 375 });
     expect(controller.estado.textosQuantidade.get(controller.estado.itens[0]!.id)).toBe('1,5');
     await controller.confirmarQuantidade(controller.estado.itens[0]!);
-    expect(linhas()).toEqual([['Sacola', 1]]);
+    expect(linhas()).toEqual([['Sacola', 1.5]]);
+    expect(controller.estado.ultimoItemConfirmadoId).toBe(controller.estado.itens[0]!.id);
   });
 
   it('remover tira a linha e refaz o total; um código que nada acha avisa e não muda o carrinho', async () => {

@@ -16,7 +16,13 @@ import type { ProdutoCache } from '../../../local_db/modelos_cache';
 import type { ItemVendaLocal } from '../../../local_db/vendas/venda_local';
 import type { LinhaCatalogo, PdvRepository } from '../../../pdv/pdv_repository';
 import type { Avisos } from '../../../widgets/base_tela/avisos';
-import { acaoEnterQuantidade, carrinhoComSoma, quantidadeConfirmada } from './carrinho_pdv';
+import {
+  acaoEnterQuantidade,
+  carrinhoComSoma,
+  MEDIDA_AVULSO,
+  type MedidaLinha,
+  quantidadeConfirmada,
+} from './carrinho_pdv';
 import { type EstadoPdv, type NucleoPdv, textosDasLinhas } from './estado_pdv';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
@@ -103,6 +109,7 @@ export class CarrinhoPdvController {
       cliente: consumidor,
       cpfNota: null,
       textosQuantidade: new Map(),
+      errosQuantidade: new Map(),
       ultimoItemConfirmadoId: null,
       foco: null,
     });
@@ -218,19 +225,54 @@ export class CarrinhoPdvController {
     }
   }
 
-  /** The field of a line as typed. */
+  /** The field of a line as typed, kept as typed; a refusal shown under it goes with the change. */
   alterarTextoQuantidade(itemId: string, texto: string): void {
     const textosQuantidade = new Map(this._n.estado.textosQuantidade);
     textosQuantidade.set(itemId, texto);
-    this._n.mudar({ textosQuantidade });
+    this._n.mudar({ textosQuantidade, errosQuantidade: this._semErro(itemId) });
   }
 
-  /** The confirm button: the field read as a whole number (1 when empty, unreadable or below 1). */
+  /**
+   * The confirm button: the field read in the line's unit (1 when empty or 0). A refused text
+   * stays in the field with the reader's message under it, and the line keeps its quantity.
+   */
   async confirmarQuantidade(item: ItemVendaLocal): Promise<void> {
-    await this.definirQuantidade(
-      item,
-      quantidadeConfirmada(this._n.estado.textosQuantidade.get(item.id) ?? ''),
-    );
+    const texto = this._n.estado.textosQuantidade.get(item.id) ?? '';
+    // The line's own quantity needs no unit to be told: confirmed at once, so an Enter right
+    // after it already finds the line confirmed and goes to the checkout.
+    const semMudar = quantidadeConfirmada(texto, MEDIDA_AVULSO);
+    if ('quantidade' in semMudar && semMudar.quantidade === item.quantidade) {
+      this._n.mudar({ errosQuantidade: this._semErro(item.id) });
+      await this.definirQuantidade(item, item.quantidade);
+      return;
+    }
+    const lida = quantidadeConfirmada(texto, await this._medidaDaLinha(item));
+    if (!this._n.ativo) return;
+    if ('recusa' in lida) {
+      const errosQuantidade = new Map(this._n.estado.errosQuantidade);
+      errosQuantidade.set(item.id, lida.recusa);
+      this._n.mudar({ errosQuantidade });
+      this._n.focar(item.id);
+      return;
+    }
+    this._n.mudar({ errosQuantidade: this._semErro(item.id) });
+    await this.definirQuantidade(item, lida.quantidade);
+  }
+
+  /** The unit a line's quantity is read in: its product's (from the cache), none for a service. */
+  private async _medidaDaLinha(item: ItemVendaLocal): Promise<MedidaLinha> {
+    if (item.tipo === 'avulso') return MEDIDA_AVULSO;
+    if (item.produtoId === null) return { unidade: null };
+    const produto = await this._d.cache.buscarProdutoPorId(item.produtoId).catch(() => null);
+    return { unidade: produto?.unidadeMedida ?? null };
+  }
+
+  private _semErro(itemId: string): ReadonlyMap<string, string> {
+    const atuais = this._n.estado.errosQuantidade;
+    if (!atuais.has(itemId)) return atuais;
+    const errosQuantidade = new Map(atuais);
+    errosQuantidade.delete(itemId);
+    return errosQuantidade;
   }
 
   /** Enter in a line's field: the checkout when that line was the last confirmed, else the confirmation. */

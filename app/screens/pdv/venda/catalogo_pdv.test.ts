@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { criarCacheLocalMemoria } from '../../../local_db/cache_local_memoria';
 import { CategoriaProdutoCache, ProdutoCache, ServicoCache } from '../../../local_db/modelos_cache';
 import { _parseMoedaParaCentavos, formasPagamentoOferecidas } from '../moeda_pdv';
-import { quantidadeConfirmada } from './carrinho_pdv';
+import {
+  MEDIDA_AVULSO,
+  type MedidaLinha,
+  type QuantidadeConfirmada,
+  quantidadeConfirmada,
+} from './carrinho_pdv';
 import { corCategoria } from './catalogo_pdv';
 import { CatalogoPdvController, PAGINA_PRODUTOS } from './catalogo_pdv_controller';
 
@@ -39,17 +44,27 @@ describe('leituras do PDV', () => {
     expect(_parseMoedaParaCentavos(texto)).toBe(centavos);
   });
 
-  it.each([
-    ['5', 5],
-    [' 12 ', 12],
-    ['0', 1],
-    ['', 1],
-    ['-3', 1],
-    ['1.5', 1],
-    ['1.234', 1234],
-    ['abc', 1],
-  ])('quantidade confirmada de %j → %i', (texto, quantidade) => {
-    expect(quantidadeConfirmada(texto)).toBe(quantidade);
+  // The line's quantity is read in its unit; what the reader refuses is refused, never changed.
+  it.each<[string, MedidaLinha, QuantidadeConfirmada]>([
+    ['5', { unidade: 'UN' }, { quantidade: 5 }],
+    [' 12 ', { unidade: null }, { quantidade: 12 }],
+    ['0', { unidade: 'UN' }, { quantidade: 1 }],
+    ['', { unidade: 'KG' }, { quantidade: 1 }],
+    ['1.234', { unidade: 'UN' }, { quantidade: 1234 }],
+    ['0,750', { unidade: 'KG' }, { quantidade: 0.75 }],
+    ['1,5', MEDIDA_AVULSO, { quantidade: 1.5 }],
+    ['1,5', { unidade: 'UN' }, { recusa: 'Use um número inteiro: a unidade "UN" não aceita frações.' }],
+    ['1,5', { unidade: null }, { recusa: 'Use um número inteiro: a unidade "UN" não aceita frações.' }],
+    [
+      '12.5',
+      { unidade: 'KG' },
+      { recusa: 'Quantidade inválida. Use vírgula para as casas decimais (ex.: 1,5).' },
+    ],
+    ['-3', { unidade: 'UN' }, { recusa: 'A quantidade não pode ser negativa.' }],
+    ['abc', { unidade: 'UN' }, { recusa: 'Quantidade inválida' }],
+    ['0,0001', MEDIDA_AVULSO, { recusa: 'Use no máximo 3 casas decimais.' }],
+  ])('quantidade confirmada de %j em %o → %o', (texto, medida, esperado) => {
+    expect(quantidadeConfirmada(texto, medida)).toEqual(esperado);
   });
 
   it('as formas oferecidas são todas menos marketplace, na ordem da enumeração', () => {

@@ -1,12 +1,12 @@
 // "Usar Item Não Cadastrado": a description, a quantity and a unit value; "Inserir" only while
-// the three are valid, and a unit value that holds no amount says why once the field is left. A
-// tap outside does not close it.
+// the three are valid. A refused quantity says why as it is typed, a unit value that holds no
+// amount once the field is left. A tap outside does not close it.
 import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import type { FecharDialogo } from '../../../widgets/dialogos/hospede_dialogos';
 import { erroMoeda } from '../moeda_pdv';
 import type { ItemAvulsoEscolhido } from './carrinho_pdv_controller';
-import { itemAvulsoValido } from './dialogos_pdv_regras';
+import { itemAvulsoValido, lerQuantidadeAvulso } from './dialogos_pdv_regras';
 import { TEXTOS_PDV as T } from './textos_pdv';
 
 export function DialogoItemAvulso({ fechar }: { fechar: FecharDialogo<ItemAvulsoEscolhido> }) {
@@ -15,6 +15,7 @@ export function DialogoItemAvulso({ fechar }: { fechar: FecharDialogo<ItemAvulso
   const [valor, setValor] = useState('');
   const [valorDeixado, setValorDeixado] = useState(false);
   const item = itemAvulsoValido(descricao, quantidade, valor);
+  const leituraQuantidade = lerQuantidadeAvulso(quantidade, valor);
   return (
     <Modal
       opened
@@ -41,6 +42,8 @@ export function DialogoItemAvulso({ fechar }: { fechar: FecharDialogo<ItemAvulso
             label={T.quantidade}
             inputMode="decimal"
             value={quantidade}
+            // Said as typed: "Inserir" stays off while the quantity is refused, and this says why.
+            error={'recusa' in leituraQuantidade ? leituraQuantidade.recusa : null}
             onChange={(e) => setQuantidade(e.currentTarget.value)}
           />
           <TextInput

@@ -38,6 +38,8 @@ export interface EstadoPdv {
   readonly ultimoItemConfirmadoId: string | null;
   /** Each line's quantity field as typed, by line id. */
   readonly textosQuantidade: ReadonlyMap<string, string>;
+  /** Why a line's typed quantity was refused, by line id, until its field changes. */
+  readonly errosQuantidade: ReadonlyMap<string, string>;
   /** The line whose quantity field takes the focus (with its text selected); `vez` renews the request. */
   readonly foco: { readonly itemId: string; readonly vez: number } | null;
   readonly descontoTexto: string;
@@ -62,6 +64,7 @@ const ESTADO_INICIAL: EstadoPdv = {
   cpfNota: null,
   ultimoItemConfirmadoId: null,
   textosQuantidade: new Map(),
+  errosQuantidade: new Map(),
   foco: null,
   descontoTexto: '',
   descontoAplicadoTexto: '',

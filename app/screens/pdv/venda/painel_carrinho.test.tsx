@@ -28,6 +28,7 @@ class CarrinhoFalso extends Notificador {
   estado = {
     itens: [linha(1500)],
     textosQuantidade: new Map([['i1', '1']]),
+    errosQuantidade: new Map(),
     foco: null,
     venda: null,
     cliente: null,

@@ -116,6 +116,7 @@ function chavesDasLinhas(itens: readonly ItemVendaLocal[]): string[] {
 function LinhasCarrinho({ controller }: { controller: PdvController }) {
   const itens = useNotificador(controller, () => controller.estado.itens);
   const textos = useNotificador(controller, () => controller.estado.textosQuantidade);
+  const erros = useNotificador(controller, () => controller.estado.errosQuantidade);
   const foco = useNotificador(controller, () => controller.estado.foco);
   const chaves = chavesDasLinhas(itens);
   return (
@@ -131,6 +132,7 @@ function LinhasCarrinho({ controller }: { controller: PdvController }) {
               key={chaves[i]}
               item={item}
               texto={textos.get(item.id) ?? ''}
+              erro={erros.get(item.id) ?? null}
               vezFoco={foco?.itemId === item.id ? foco.vez : 0}
               controller={controller}
             />
@@ -198,6 +200,8 @@ function RotuloCobrar({ controller }: { controller: PdvController }) {
 interface PropsLinha {
   item: ItemVendaLocal;
   texto: string;
+  /** Why the typed quantity was refused, shown under the line. */
+  erro: string | null;
   /** Renewed each time the field is to take the focus; 0 when it is not. */
   vezFoco: number;
   controller: PdvController;
@@ -211,12 +215,19 @@ function mesmosValores(a: object, b: object): boolean {
 
 const mesmaLinha = (a: PropsLinha, b: PropsLinha): boolean =>
   a.texto === b.texto &&
+  a.erro === b.erro &&
   a.vezFoco === b.vezFoco &&
   a.controller === b.controller &&
   (a.item === b.item || mesmosValores(a.item, b.item));
 
 /** A line redraws only when its own values change, not at every edit of the cart. */
-const LinhaCarrinho = memo(function LinhaCarrinho({ item, texto, vezFoco: vez, controller }: PropsLinha) {
+const LinhaCarrinho = memo(function LinhaCarrinho({
+  item,
+  texto,
+  erro,
+  vezFoco: vez,
+  controller,
+}: PropsLinha) {
   const campo = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (vez === 0) return;
@@ -247,11 +258,12 @@ const LinhaCarrinho = memo(function LinhaCarrinho({ item, texto, vezFoco: vez, c
           ref={campo}
           className={css.quantidade}
           aria-label={`${T.quantidade}: ${item.descricao}`}
-          inputMode="numeric"
+          inputMode="decimal"
           value={texto}
-          onChange={(ev) =>
-            controller.alterarTextoQuantidade(item.id, ev.currentTarget.value.replace(/\D/g, ''))
-          }
+          aria-invalid={erro !== null}
+          aria-describedby={erro === null ? undefined : `erro-quantidade-${item.id}`}
+          // Kept as typed: the reader decides, in the line's unit, and says why it refuses.
+          onChange={(ev) => controller.alterarTextoQuantidade(item.id, ev.currentTarget.value)}
           onKeyDown={(ev) => {
             if (ev.key !== 'Enter') return;
             ev.preventDefault();
@@ -279,6 +291,11 @@ const LinhaCarrinho = memo(function LinhaCarrinho({ item, texto, vezFoco: vez, c
           <IconeLixeira tamanho={18} />
         </button>
       </div>
+      {erro !== null && (
+        <p className={css.erroQuantidade} id={`erro-quantidade-${item.id}`} role="alert">
+          {erro}
+        </p>
+      )}
     </li>
   );
 }, mesmaLinha);

@@ -63,6 +63,9 @@ export const TEXTOS_PDV = {
   cpfNaNotaTitulo: 'CPF na Nota',
   cpfDoCliente: 'CPF do cliente',
   cpfOnzeDigitos: 'CPF precisa ter 11 dígitos',
+  quantidadeAcimaDeZero: 'A quantidade deve ser maior que zero.',
+  totalAvulsoAcimaLimite: (maximo: string) =>
+    `O total do item (quantidade × valor) passa do máximo de ${maximo}.`,
   salvar: 'Salvar',
   removerCpf: 'Remover',
 } as const;

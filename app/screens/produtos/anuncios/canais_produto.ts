@@ -2,12 +2,13 @@
 // line about the channel's general markup, the status chips, and the message of an operation.
 import { centavosSemMilhar } from '../../../../core/dinheiro';
 import { formatarNumero } from '../../../../core/formatadores_numero';
+import { LIMITES_MARKUP, lerDecimalOuNada } from '../../../../core/leitura_decimal';
 import { calcularPrecoCanalCentavos } from '../../../../core/preco_canal';
 import type { ConfiguracaoCanalMarketplaceResumo } from '../../../../server_client/protocol/marketplace/configuracao_canal_marketplace_resumo';
 import type { ResultadoMarketplace } from '../../../../server_client/protocol/marketplace/resultado_marketplace';
 import type { StatusProdutoCanal } from '../../../../server_client/protocol/marketplace/status_produto_canal';
 import type { CanalEditavel } from '../estado_produto_form';
-import { lerCentavosCampo, lerDecimal } from '../leitores_produto';
+import { lerCentavosCampo } from '../leitores_produto';
 import { ROTULOS_BASE, TEXTOS_ANUNCIOS as T } from './textos_anuncios';
 
 /** Centavos as reais with two decimals and a comma, without grouping: 123456 gives 1234,56. */
@@ -29,7 +30,9 @@ export function textoPrecoCanal(
   if (preco === 0) return T.preenchaPreco;
   const config = configDe(l, configs);
   const base = l.usaMarkupIndividual ? l.baseCalculoMarkup : (config?.baseCalculoMarkup ?? 'custo');
-  const markup = l.usaMarkupIndividual ? (lerDecimal(l.markup) ?? 0) : (config?.markupPercentual ?? 0);
+  const markup = l.usaMarkupIndividual
+    ? (lerDecimalOuNada(l.markup, LIMITES_MARKUP) ?? 0)
+    : (config?.markupPercentual ?? 0);
   // The form never holds the cost of a user who may not see it: a price over it would be a guess.
   if (base === 'custo' && !podeVerCusto) return T.precoSobreCustoOculto;
   const custo = lerCentavosCampo(custoTexto) ?? 0;

@@ -9,7 +9,7 @@ import type { Avisos } from '../../../widgets/base_tela/avisos';
 import type { CanalEditavel } from '../estado_produto_form';
 import type { BaseProdutoForm } from '../linhas_produto_form';
 import { canaisEntrada } from '../payload_produto';
-import { validarDecimalOpcional } from '../regras_produto_form';
+import { validarMarkup } from '../regras_produto_form';
 import { TEXTOS_PRODUTO_FORM as T } from '../textos_produto_form';
 
 /** Rows of the channels as the server answered them; channels it does not name keep their values. */
@@ -69,7 +69,7 @@ export class CanaisProdutoController {
   verificados(): CanalEditavel[] {
     return this._form.estado().canais.map((c) => ({
       ...c,
-      erroMarkup: c.usaMarkupIndividual ? validarDecimalOpcional(c.markup) : null,
+      erroMarkup: c.usaMarkupIndividual ? validarMarkup(c.markup) : null,
     }));
   }
 

@@ -93,8 +93,13 @@ describe('criação de anúncio na Shopee', () => {
     c.alternarCanal(1);
     expect(c.bloqueio()).toBe('Selecione ao menos um canal de entrega.');
     c.alternarCanal(1);
-    c.definirTexto('altura', 'abc');
+    c.definirTexto('altura', '0');
     expect(c.bloqueio()).toBe('Peso e dimensões precisam ser maiores que zero.');
+    // A refused number says which field and why.
+    c.definirTexto('altura', '12.5');
+    expect(c.bloqueio()).toBe('Altura (cm): Valor inválido. Use vírgula para as casas decimais (ex.: 1,5).');
+    c.definirTexto('altura', '-3');
+    expect(c.bloqueio()).toBe('Altura (cm): O valor não pode ser negativo.');
     c.definirTexto('altura', '1.200');
     expect(c.bloqueio()).toBeNull();
   });
@@ -161,7 +166,14 @@ describe('criação de anúncio na Shopee', () => {
   });
 
   it('leitura de medidas e o resumo de fotos', () => {
-    expect([lerMedida('0,5'), lerMedida('1.200'), lerMedida('x'), lerMedida('')]).toEqual([0.5, 1.2, 0, 0]);
+    // "1.200" groups thousands: 1200 cm, never 1,2.
+    expect([
+      lerMedida('0,5', 'peso'),
+      lerMedida('1.200', 'largura'),
+      lerMedida('x', 'altura'),
+      lerMedida('', 'profundidade'),
+      lerMedida('-3', 'peso'),
+    ]).toEqual([0.5, 1200, 0, 0, 0]);
     expect(resumoShopee(preparo())).toBe('1 foto serão enviadas · preço na Shopee: R$ 29,90 · estoque: 8');
     expect(resumoShopee(preparo({ fotosUsaveis: 0 }))).toMatch(/^0 fotos/);
   });

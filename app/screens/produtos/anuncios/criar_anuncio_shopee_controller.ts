@@ -2,6 +2,12 @@
 // attributes (an older category's attributes never land), the brand, the delivery channels, the
 // nine checks that block a creation in their order, and the one creation call.
 import { formatarMoeda } from '../../../../core/dinheiro';
+import {
+  LIMITES_MEDIDA_CM,
+  LIMITES_PESO_KG,
+  lerDecimal,
+  lerDecimalOuNada,
+} from '../../../../core/leitura_decimal';
 import { mensagemErroAmigavel } from '../../../../core/mensagem_erro_amigavel';
 import { Notificador } from '../../../../core/notificador';
 import type { AtributoShopee } from '../../../../server_client/protocol/marketplace/atributo_shopee';
@@ -45,11 +51,17 @@ export function textoMedida(n: number | null): string {
   return Number.isInteger(n) ? String(n) : String(n).replace('.', ',');
 }
 
-/** A typed measure: "," is the decimal point (no thousands separator); blank or unreadable is 0. */
-export function lerMedida(texto: string): number {
-  const t = texto.trim().replace(',', '.');
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(t)) return 0;
-  return Number(t);
+const LIMITES_CAMPO = {
+  peso: LIMITES_PESO_KG,
+  largura: LIMITES_MEDIDA_CM,
+  altura: LIMITES_MEDIDA_CM,
+  profundidade: LIMITES_MEDIDA_CM,
+} as const;
+type CampoMedida = keyof typeof LIMITES_CAMPO;
+
+/** A typed weight or size by the shared decimal reader; blank or refused is 0. */
+export function lerMedida(texto: string, campo: CampoMedida): number {
+  return lerDecimalOuNada(texto, LIMITES_CAMPO[campo]) ?? 0;
 }
 
 /** The line under the divider: photos, price and stock of the listing. */
@@ -231,10 +243,12 @@ export class CriarAnuncioShopeeController extends Notificador implements Control
     );
     if (faltando) return T.atributoObrigatorio(faltando.nome);
     if (e.canais.length === 0) return T.selecioneCanal;
-    const medidas = (['peso', 'largura', 'altura', 'profundidade'] as const).map((c) =>
-      lerMedida(e.textos[c]),
-    );
-    if (medidas.some((m) => m <= 0)) return T.medidas;
+    for (const c of ['peso', 'largura', 'altura', 'profundidade'] as const) {
+      // A refused number says why (a point for the comma, beyond the maximum); a blank or 0 the rule.
+      const leitura = lerDecimal(e.textos[c], LIMITES_CAMPO[c]);
+      if (leitura.tipo === 'invalido') return T.medidaRecusada(T[c], leitura.mensagem);
+      if (leitura.tipo === 'vazio' || leitura.valor <= 0) return T.medidas;
+    }
     return null;
   }
 
@@ -264,10 +278,10 @@ export class CriarAnuncioShopeeController extends Notificador implements Control
       marcaNome: e.marca?.nome ?? null,
       atributos: this.valoresPreenchidos(),
       canaisLogisticaIds: [...e.canais],
-      pesoKg: lerMedida(e.textos.peso),
-      larguraCm: lerMedida(e.textos.largura),
-      alturaCm: lerMedida(e.textos.altura),
-      profundidadeCm: lerMedida(e.textos.profundidade),
+      pesoKg: lerMedida(e.textos.peso, 'peso'),
+      larguraCm: lerMedida(e.textos.largura, 'largura'),
+      alturaCm: lerMedida(e.textos.altura, 'altura'),
+      profundidadeCm: lerMedida(e.textos.profundidade, 'profundidade'),
       publicarAgora: e.publicarAgora,
     });
   }

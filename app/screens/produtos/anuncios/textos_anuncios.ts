@@ -134,6 +134,7 @@ export const TEXTOS_CRIAR_SHOPEE = {
   atributoObrigatorio: (nome: string) => `Preencha o atributo obrigatório "${nome}".`,
   selecioneCanal: 'Selecione ao menos um canal de entrega.',
   medidas: 'Peso e dimensões precisam ser maiores que zero.',
+  medidaRecusada: (campo: string, mensagem: string) => `${campo}: ${mensagem}`,
   criado: 'Anúncio criado na Shopee.',
   recusado: 'A Shopee recusou o anúncio.',
   pendenciasTitulo: 'Pendências',
