@@ -34,12 +34,12 @@ describe('planilha de contagem', () => {
     // The counter types 2,5 in the first data row, in the spreadsheet program.
     const livro = read(bytes, { type: 'array' });
     const aba = livro.Sheets[livro.SheetNames[0]!]!;
-    utils.sheet_add_aoa(aba, [['2,5']], { origin: 'C4' });
+    utils.sheet_add_aoa(aba, [['2,5']], { origin: 'C2' });
     const { linhas, erros } = ler(
       new Uint8Array(write(livro, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer),
     );
     expect(erros).toEqual([]);
-    expect(linhas.map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([[4, antes[2]!.codigo, 2.5]]);
+    expect(linhas.map((l) => [l.linha, l.codigo, l.quantidade])).toEqual([[2, antes[0]!.codigo, 2.5]]);
 
     await client.inventario.registrarContagemLote(inv.id!, linhas);
     const depois = await client.inventario.listarItens(inv.id!);
