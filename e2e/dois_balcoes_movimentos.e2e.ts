@@ -1,6 +1,7 @@
 // The register's moves against the stand-in server, on one or two counters (two browser profiles),
 // each ending with the device, the server and what was printed on the same amounts: a sangria
-// whose answer was lost is told at once and settled before the next one, which the screen says;
+// whose answer was lost is told at once and settled before the next one, which the screen says
+// (also after a reload in between);
 // another counter's sangria read in the details counts in an offline closing, and one never read
 // gives the corrected voucher without blaming a refusal; a reversal refunds each method as paid
 // and takes its cash out of the drawer open then, the closed register staying as it closed.
@@ -11,7 +12,7 @@ import { financeiroDaEmpresa } from '../servidor_simulado/financeiro/financeiro_
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { semearCreditos } from '../servidor_simulado/vendas/creditos_teste';
 import { URL_E2E_SERVIDOR } from './ambiente';
-import { abrirPeloMenuLateral } from './app_e2e';
+import { abrirPeloMenuLateral, esperarShell } from './app_e2e';
 import { aviso, cobrarEmDinheiro, ESPERA, prepararBalcoes, SENHA, titulosImpressos } from './balcoes_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abaAtiva, abrirCaixa, abrirCaixaDoMenu, excluirPedido, fecharCaixa, venderAvulso } from './pdv_e2e';
@@ -60,68 +61,89 @@ describe('movimentos do caixa em dois balcões', () => {
     await dialogo.waitFor({ state: 'hidden' });
   }
 
-  it('a sangria de resposta perdida avisa na hora e é conferida antes da seguinte; o fechamento offline espera 40,00 no balcão, no servidor e no papel', async () => {
-    const { demo } = await iniciar();
-    const { pagina, erros } = await balcao();
-    const aberto = await abrirEVender(pagina, '10,00', 'Cadeira', '100,00');
+  it.each([
+    ['', false],
+    [', também com a página recarregada entre as duas', true],
+  ])(
+    'a sangria de resposta perdida avisa na hora e é conferida antes da seguinte%s; o fechamento offline espera 40,00 no balcão, no servidor e no papel',
+    async (_caso, recarregar) => {
+      const { demo } = await iniciar();
+      const { pagina, erros } = await balcao();
+      let aberto = await abrirEVender(pagina, '10,00', 'Cadeira', '100,00');
 
-    // The first withdrawal reaches the server; its answer does not reach the counter.
-    let perdida = false;
-    const chaves: string[] = [];
-    await pagina.route(`${URL_E2E_SERVIDOR}caixa`, async (rota) => {
-      const pedido = rota.request();
-      if (!pedido.postData()?.includes('"lancarSangria"')) return rota.continue();
-      chaves.push(pedido.headers()['idempotency-key'] ?? '');
-      if (perdida) return rota.continue();
-      perdida = true;
-      await rota.fetch();
-      await rota.abort('connectionreset');
-    });
-    const movimentos = () => demo.pdv().movimentos.map((m) => [m.tipo, m.valor]);
-    await lancar(pagina, aberto, 'Sangria', '40,00');
-    await aviso(
-      pagina,
-      `Não foi possível falar com o servidor. Tente novamente em instantes. ${SEM_RESPOSTA_40}`,
-    );
-    await expect.poll(() => aberto.getByTestId('movimento-sem-resposta').textContent()).toBe(SEM_RESPOSTA_40);
-    expect(movimentos()).toEqual([['sangria', 4000]]);
+      // The first withdrawal reaches the server; its answer does not reach the counter.
+      let perdida = false;
+      const chaves: string[] = [];
+      await pagina.route(`${URL_E2E_SERVIDOR}caixa`, async (rota) => {
+        const pedido = rota.request();
+        if (!pedido.postData()?.includes('"lancarSangria"')) return rota.continue();
+        chaves.push(pedido.headers()['idempotency-key'] ?? '');
+        if (perdida) return rota.continue();
+        perdida = true;
+        await rota.fetch();
+        await rota.abort('connectionreset');
+      });
+      const movimentos = () => demo.pdv().movimentos.map((m) => [m.tipo, m.valor]);
+      await lancar(pagina, aberto, 'Sangria', '40,00');
+      await aviso(
+        pagina,
+        `Não foi possível falar com o servidor. Tente novamente em instantes. ${SEM_RESPOSTA_40}`,
+      );
+      await expect
+        .poll(() => aberto.getByTestId('movimento-sem-resposta').textContent())
+        .toBe(SEM_RESPOSTA_40);
+      expect(movimentos()).toEqual([['sangria', 4000]]);
 
-    // Another withdrawal: the lost one goes again under its key, and this one is not sent.
-    await lancar(pagina, aberto, 'Sangria', '30,00');
-    await aviso(
-      pagina,
-      'O servidor registrou a sangria de R$ 40,00, que tinha ficado sem resposta. A sangria de R$ 30,00 não foi lançada: lance de novo se ainda for preciso.',
-    );
-    await expect.poll(() => aberto.getByTestId('movimento-sem-resposta').count()).toBe(0);
-    expect(movimentos()).toEqual([['sangria', 4000]]);
-    expect(chaves).toHaveLength(2);
-    expect(chaves[1]).toBe(chaves[0]);
-    await lancar(pagina, aberto, 'Sangria', '30,00');
-    await aviso(pagina, 'Sangria registrada.');
-    expect(movimentos()).toEqual([
-      ['sangria', 4000],
-      ['sangria', 3000],
-    ]);
+      if (recarregar) {
+        // The cache kept it: the register screen tells it again, and its key goes with it.
+        await pagina.reload();
+        await esperarShell(pagina);
+        aberto = await abrirCaixaDoMenu(pagina);
+        await expect
+          .poll(() => aberto.getByTestId('movimento-sem-resposta').textContent(), ESPERA)
+          .toBe(SEM_RESPOSTA_40);
+      }
 
-    // 10 + 100 − 40 − 30, closed offline: all of it known here. (A routed page's requests skip
-    // the service worker, which offline printing needs.)
-    await pagina.unrouteAll();
-    await pagina.context().setOffline(true);
-    await pagina.getByTestId('badge-offline').first().waitFor();
-    await fecharCaixa(pagina, aberto, 'R$ 40,00', '40,00', true);
-    await expect
-      .poll(() => titulosImpressos(pagina).then((t) => t.filter((x) => x.endsWith('caixa'))), ESPERA)
-      .toEqual(['abertura-caixa', 'fechamento-caixa']);
-    await pagina.context().setOffline(false);
-    await expect
-      .poll(
-        () => [...demo.pdv().caixas.values()].map((c) => [c.status, c.valorFechamentoEsperado, c.diferenca]),
-        { timeout: 40_000 },
-      )
-      .toEqual([['fechado', 4000, 0]]);
-    await expect.poll(() => aberto.getByTestId('diferenca-caixa').textContent(), ESPERA).toBe('R$ 0,00');
-    expect(erros).toEqual([]);
-  }, 180_000);
+      // Another withdrawal: the lost one goes again under its key, and this one is not sent.
+      await lancar(pagina, aberto, 'Sangria', '30,00');
+      await aviso(
+        pagina,
+        'O servidor registrou a sangria de R$ 40,00, que tinha ficado sem resposta. A sangria de R$ 30,00 não foi lançada: lance de novo se ainda for preciso.',
+      );
+      await expect.poll(() => aberto.getByTestId('movimento-sem-resposta').count()).toBe(0);
+      expect(movimentos()).toEqual([['sangria', 4000]]);
+      expect(chaves).toHaveLength(2);
+      expect(chaves[1]).toBe(chaves[0]);
+      await lancar(pagina, aberto, 'Sangria', '30,00');
+      await aviso(pagina, 'Sangria registrada.');
+      expect(movimentos()).toEqual([
+        ['sangria', 4000],
+        ['sangria', 3000],
+      ]);
+
+      // 10 + 100 − 40 − 30, closed offline: all of it known here. (A routed page's requests skip
+      // the service worker, which offline printing needs.)
+      await pagina.unrouteAll();
+      await pagina.context().setOffline(true);
+      await pagina.getByTestId('badge-offline').first().waitFor();
+      await fecharCaixa(pagina, aberto, 'R$ 40,00', '40,00', true);
+      await expect
+        .poll(() => titulosImpressos(pagina).then((t) => t.filter((x) => x.endsWith('caixa'))), ESPERA)
+        // What was printed before a reload went with the page.
+        .toEqual(recarregar ? ['fechamento-caixa'] : ['abertura-caixa', 'fechamento-caixa']);
+      await pagina.context().setOffline(false);
+      await expect
+        .poll(
+          () =>
+            [...demo.pdv().caixas.values()].map((c) => [c.status, c.valorFechamentoEsperado, c.diferenca]),
+          { timeout: 40_000 },
+        )
+        .toEqual([['fechado', 4000, 0]]);
+      await expect.poll(() => aberto.getByTestId('diferenca-caixa').textContent(), ESPERA).toBe('R$ 0,00');
+      expect(erros).toEqual([]);
+    },
+    180_000,
+  );
 
   it('a sangria do outro balcão vista nos detalhes conta no fechamento offline; a nunca lida dá o comprovante corrigido sem culpar recusa', async () => {
     const { demo } = await iniciar();

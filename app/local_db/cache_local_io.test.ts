@@ -57,13 +57,15 @@ describe('abrir', () => {
       (t) => t.name,
     );
     // In the order the numbered steps make them: the counts (8), the searched tables' versions
-    // and orders (9), the registers' moves (12); the search indexes of step 7 are gone with step 11.
-    const depois = ['contagens_inventario_locais', 'movimentos_caixa_locais'];
+    // and orders (9), the registers' moves (12), the move whose answer was lost (14); the search
+    // indexes of step 7 are gone with step 11.
+    const depois = ['contagens_inventario_locais', 'movimentos_caixa_locais', 'movimento_caixa_sem_resposta'];
     expect(tabelas).toEqual([
       ...TABELAS_CACHE.filter((t) => !depois.includes(t)),
       'contagens_inventario_locais',
       'ordens_busca',
       'movimentos_caixa_locais',
+      'movimento_caixa_sem_resposta',
     ]);
     const indices = sql(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid",

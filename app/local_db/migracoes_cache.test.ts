@@ -313,6 +313,26 @@ const PASSOS: readonly {
         { id: 'k1', esperadoImpresso: 1300, recusaNoCaixa: null },
       ]),
   },
+  {
+    versao: 14,
+    nome: 'cria a tabela do movimento de caixa sem resposta, de uma linha só',
+    antes: '',
+    encontra: (banco) =>
+      expect(
+        sql(banco, "SELECT name FROM sqlite_master WHERE name = 'movimento_caixa_sem_resposta'"),
+      ).toEqual([]),
+    deixa: (banco) => {
+      banco.exec(`INSERT INTO movimento_caixa_sem_resposta
+        VALUES (1, 'sangria', 4000, NULL, 'c1', '2025-06-01T11:05:00.000Z', 'k1', '[]')`);
+      expect(() =>
+        banco.exec(`INSERT INTO movimento_caixa_sem_resposta
+          VALUES (2, 'sangria', 3000, NULL, 'c2', '2025-06-01T11:06:00.000Z', 'k1', '[]')`),
+      ).toThrow();
+      expect(sql(banco, 'SELECT tipo, valor, caixaId FROM movimento_caixa_sem_resposta')).toEqual([
+        { tipo: 'sangria', valor: 4000, caixaId: 'k1' },
+      ]);
+    },
+  },
 ];
 
 describe('cada passo, do esquema do passo anterior', () => {

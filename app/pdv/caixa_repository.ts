@@ -4,17 +4,20 @@
 import { Excecao, StateError } from '../../core/erros';
 import type { Client } from '../../server_client/protocol/client';
 import { RegistroNaoEncontradoException } from '../../server_client/protocol/core/registro_nao_encontrado_exception';
-import type { LancamentoFinanceiro } from '../../server_client/protocol/financeiro/lancamento_financeiro';
 import type { Caixa } from '../../server_client/protocol/pdv/caixa';
+import { EndpointCaixa } from '../../server_client/protocol/pdv/caixa_endpoint';
 import type { DetalheCaixa } from '../../server_client/protocol/pdv/detalhe_caixa';
 import type { MovimentoCaixa } from '../../server_client/protocol/pdv/movimento_caixa';
 import type { PagamentoTrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao';
 import type { TrocaDevolucao } from '../../server_client/protocol/trocas_devolucoes/troca_devolucao';
-import { EscritaALiquidar } from '../../server_client/runtime/escrita_a_liquidar';
+import { chamadaDe } from '../../server_client/runtime/chamada_endpoint';
+import { VALIDADE_CHAVE_MS } from '../../server_client/runtime/chaves_idempotencia';
+import { respostaPerdida } from '../../server_client/runtime/escrita_a_liquidar';
 import { ExcecaoServidor } from '../../server_client/runtime/excecao_servidor';
 import type { CacheLocal } from '../local_db/cache_local';
 import { CaixaLocal } from '../local_db/caixas/caixa_local';
 import { idMovimentoLancado } from '../local_db/caixas/movimento_caixa_local';
+import type { MovimentoSemResposta } from '../local_db/caixas/movimento_sem_resposta';
 import { aplicarCaixaRemota } from '../outbox/aplicar_remoto';
 import type { GravacaoOutbox } from '../outbox/gravacao_outbox';
 import { EsperadoCaixa, type EsperadoFechamento } from './esperado_caixa';
@@ -40,15 +43,36 @@ export interface MovimentoPedido {
 
 /** How a withdrawal or top-up ended on the server. */
 export interface DesfechoMovimento {
-  readonly lancamento: LancamentoFinanceiro;
-  /** The move the server now has: the one asked for, or the earlier one whose answer was lost. */
-  readonly lancado: MovimentoPedido;
+  /**
+   * The move the server now has from this press: the one asked for, or the earlier one whose
+   * answer was lost; null when only that earlier one was settled and the server never got it.
+   */
+  readonly lancado: MovimentoPedido | null;
   /**
    * True when `lancado` is that earlier move, settled in place of the one asked for: the one
    * asked for was not sent (the same move asked again is that earlier one, so it was).
    */
   readonly liquidou: boolean;
+  /**
+   * The earlier move whose answer was lost when its register showed the server never got it
+   * (asked once its key's life was over); the one asked for was then sent as a move of its own.
+   */
+  readonly naoRegistrado: MovimentoPedido | null;
 }
+
+/**
+ * A key this close to the end of its life is not used again: the call (and its one repeat after a
+ * renewal of the sign-in) must still find it alive.
+ */
+const MARGEM_CHAVE_MS = 60_000;
+
+/** The server call of a move, as the register's endpoint makes it (whose key it carries). */
+const chamadaDoMovimento = ({ tipo, valor, observacao }: MovimentoPedido) =>
+  chamadaDe((c) =>
+    tipo === 'sangria'
+      ? new EndpointCaixa(c).lancarSangria(valor, observacao)
+      : new EndpointCaixa(c).lancarReforco(valor, observacao),
+  );
 
 const mesmoMovimento = (a: MovimentoPedido, b: MovimentoPedido) =>
   a.tipo === b.tipo && a.valor === b.valor && a.observacao === b.observacao;
@@ -58,6 +82,7 @@ type CacheDoCaixa = Pick<
   | 'buscarCaixaAtualLocal'
   | 'buscarVendasFinalizadasDesde'
   | 'buscarMovimentosCaixa'
+  | 'buscarMovimentoSemResposta'
   | 'buscarCaixasComComprovanteDesatualizado'
   | 'buscarOperacao'
   | 'buscarOperacoesPendentesDoDocumento'
@@ -69,18 +94,8 @@ type CacheDoCaixa = Pick<
 
 export class CaixaRepository {
   private readonly _esperado: EsperadoCaixa;
-  /**
-   * A withdrawal or top-up whose answer was lost: it may be on the server. The next move sends it
-   * again first (the same arguments, so the same idempotency key), and only then anything else.
-   */
-  private readonly _movimentos = new EscritaALiquidar<{
-    readonly lancamento: LancamentoFinanceiro;
-    readonly movimento: MovimentoPedido;
-  }>();
-  private _movimentoSemResposta: MovimentoPedido | null = null;
-
   constructor(
-    private readonly _client: Pick<Client, 'caixa' | 'usuario' | 'venda'>,
+    private readonly _client: Pick<Client, 'caixa' | 'usuario' | 'venda' | 'chaveEmEspera' | 'retomarChave'>,
     private readonly _cache: CacheDoCaixa,
     private readonly _gravacao: GravacaoOutbox,
     /** Told after every change of the cached registers this repository makes. */
@@ -242,14 +257,16 @@ export class CaixaRepository {
   }
 
   /** The withdrawal or top-up whose answer was lost and that the next move settles, if any. */
-  get movimentoSemResposta(): MovimentoPedido | null {
-    return this._movimentoSemResposta;
+  async movimentoSemResposta(): Promise<MovimentoPedido | null> {
+    const perdido = await this._cache.buscarMovimentoSemResposta();
+    return perdido && { tipo: perdido.tipo, valor: perdido.valor, observacao: perdido.observacao };
   }
 
   /**
    * A withdrawal or top-up on the server's open register (online only, a direct call); the cache
    * keeps it, so a closing offline counts it. While an earlier move's answer is lost, that move is
-   * sent again in place of this one (see `DesfechoMovimento.liquidou`).
+   * settled first (see `DesfechoMovimento`). A lost answer is kept in the cache with its key, so
+   * a reload still settles it.
    */
   async lancarMovimento(
     tipo: 'sangria' | 'reforco',
@@ -257,30 +274,101 @@ export class CaixaRepository {
     observacao: string | null,
   ): Promise<DesfechoMovimento> {
     const pedido: MovimentoPedido = { tipo, valor, observacao };
-    const enviado = this._movimentoSemResposta ?? pedido;
-    try {
-      const { valor: r, liquidou } = await this._movimentos.enviar(() => this._lancar(pedido));
-      this._movimentoSemResposta = null;
-      return {
-        lancamento: r.lancamento,
-        lancado: r.movimento,
-        liquidou: liquidou && !mesmoMovimento(r.movimento, pedido),
-      };
-    } catch (erro) {
-      this._movimentoSemResposta = this._movimentos.pendente ? enviado : null;
-      throw erro;
+    const perdido = await this._cache.buscarMovimentoSemResposta();
+    if (!perdido) {
+      await this._lancarNovo(pedido);
+      return { lancado: pedido, liquidou: false, naoRegistrado: null };
     }
+    if (await this._liquidar(perdido)) {
+      return { lancado: perdido, liquidou: !mesmoMovimento(perdido, pedido), naoRegistrado: null };
+    }
+    // The server never got it: what was asked now is an action of its own.
+    await this._lancarNovo(pedido);
+    return { lancado: pedido, liquidou: false, naoRegistrado: perdido };
   }
 
   /** Settles the move whose answer was lost, if any (before a closing, say); null when there was none. */
   async liquidarMovimento(): Promise<DesfechoMovimento | null> {
-    const perdido = this._movimentoSemResposta;
+    const perdido = await this._cache.buscarMovimentoSemResposta();
     if (!perdido) return null;
-    const desfecho = await this.lancarMovimento(perdido.tipo, perdido.valor, perdido.observacao);
-    return { ...desfecho, liquidou: true };
+    return (await this._liquidar(perdido))
+      ? { lancado: perdido, liquidou: true, naoRegistrado: null }
+      : { lancado: null, liquidou: true, naoRegistrado: perdido };
   }
 
-  private async _lancar(movimento: MovimentoPedido) {
+  /** Sends a move; its answer lost, it is kept (with its key) as the one to settle. */
+  private async _lancarNovo(movimento: MovimentoPedido): Promise<void> {
+    const caixaId = (await this._cache.buscarCaixaAtualLocal())?.id.toLowerCase() ?? null;
+    const conhecidos = caixaId ? (await this._cache.buscarMovimentosCaixa(caixaId)).map((m) => m.id) : [];
+    const desde = new Date();
+    try {
+      await this._lancar(movimento);
+    } catch (erro) {
+      if (!respostaPerdida(erro)) throw erro;
+      const espera = this._client.chaveEmEspera(chamadaDoMovimento(movimento));
+      await this._guardarSemResposta({
+        ...movimento,
+        chave: espera?.chave ?? null,
+        desde: espera ? new Date(espera.desde) : desde,
+        caixaId,
+        conhecidos,
+      });
+      throw erro;
+    }
+  }
+
+  /**
+   * Whether the server has the move whose answer was lost. While its key lives it is sent again
+   * under it (applied once); past that, the server would take it as a new move, so its register
+   * is asked instead. Lost again, it stays the one to settle and the failure reaches the caller;
+   * a refusal frees it (it was not applied) and reaches the caller too.
+   */
+  private async _liquidar(perdido: MovimentoSemResposta): Promise<boolean> {
+    const chamada = chamadaDoMovimento(perdido);
+    const espera = perdido.chave === null ? null : { chave: perdido.chave, desde: perdido.desde.getTime() };
+    if (espera && Date.now() - espera.desde < VALIDADE_CHAVE_MS - MARGEM_CHAVE_MS) {
+      this._client.retomarChave(chamada, espera);
+      try {
+        await this._lancar(perdido);
+      } catch (erro) {
+        if (!respostaPerdida(erro)) await this._esquecerSemResposta();
+        throw erro;
+      }
+      await this._esquecerSemResposta();
+      return true;
+    }
+    const registrado = await this._noRegistro(perdido);
+    await this._esquecerSemResposta();
+    return registrado;
+  }
+
+  /** Whether the register lists the move besides those this device knew before sending it. */
+  private async _noRegistro(perdido: MovimentoSemResposta): Promise<boolean> {
+    const caixaId = perdido.caixaId ?? (await this._client.caixa.obterAberto())?.id ?? null;
+    if (caixaId === null) return false;
+    const lista = await this._client.caixa.listarMovimentos([caixaId.toLowerCase()]);
+    await this._esperado.guardarDoServidor(lista);
+    const conhecidos = new Set(perdido.conhecidos);
+    return lista.some(
+      (m) =>
+        m.tipo === perdido.tipo &&
+        m.valor === perdido.valor &&
+        (m.observacao ?? null) === perdido.observacao &&
+        !conhecidos.has(idMovimentoLancado(perdido.tipo, m.quando, m.valor)),
+    );
+  }
+
+  private async _guardarSemResposta(movimento: MovimentoSemResposta): Promise<void> {
+    await this._cache.gravarJuntas([{ tipo: 'guardarMovimentoSemResposta', movimento }]);
+    this._aoMudar();
+  }
+
+  private async _esquecerSemResposta(): Promise<void> {
+    await this._cache.gravarJuntas([{ tipo: 'esquecerMovimentoSemResposta' }]);
+    this._aoMudar();
+  }
+
+  private async _lancar(movimento: MovimentoPedido): Promise<void> {
     const { tipo, valor, observacao } = movimento;
     const lancamento =
       tipo === 'sangria'
@@ -297,7 +385,6 @@ export class CaixaRepository {
         },
       ]);
     }
-    return { lancamento, movimento };
   }
 
   /**

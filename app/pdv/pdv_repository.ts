@@ -30,7 +30,7 @@ import { type LinhaCatalogo, type SituacaoFinalizacao, VendaRepository } from '.
 
 export { type LinhaCatalogo, type SituacaoFinalizacao, TEXTO_OS_OFFLINE } from './venda_repository';
 
-export type ClientePdv = Pick<Client, 'venda' | 'caixa' | 'usuario'>;
+export type ClientePdv = Pick<Client, 'venda' | 'caixa' | 'usuario' | 'chaveEmEspera' | 'retomarChave'>;
 
 export class PdvRepository {
   private readonly _vendas: VendaRepository;
@@ -189,8 +189,8 @@ export class PdvRepository {
   }
 
   /** See `CaixaRepository.movimentoSemResposta`. */
-  get movimentoSemResposta(): MovimentoPedido | null {
-    return this._caixas.movimentoSemResposta;
+  movimentoSemResposta(): Promise<MovimentoPedido | null> {
+    return this._caixas.movimentoSemResposta();
   }
 
   /** See `CaixaRepository.liquidarMovimento`. */

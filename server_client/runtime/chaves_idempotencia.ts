@@ -44,6 +44,13 @@ export function desfechoIncerto(erro: unknown): boolean {
   return true;
 }
 
+/** The key an unanswered write waits with, and when it was first used (its life counts from there). */
+export interface ChaveEmEspera {
+  readonly chave: string;
+  /** Milliseconds since the epoch. */
+  readonly desde: number;
+}
+
 export class ChavesIdempotencia {
   /** Each unanswered write's key and when it was made, by the write's endpoint, method and arguments. */
   private readonly _pendentes = new Map<string, { readonly chave: string; readonly desde: number }>();
@@ -65,6 +72,22 @@ export class ChavesIdempotencia {
       this._pendentes.delete(this._pendentes.keys().next().value!);
     }
     return chave;
+  }
+
+  /** The key the write waits with while its answer is lost and the key still lives; null otherwise. */
+  emEspera(assinatura: string): ChaveEmEspera | null {
+    const pendente = this._pendentes.get(assinatura);
+    return pendente && this._agora() - pendente.desde < VALIDADE_CHAVE_MS ? pendente : null;
+  }
+
+  /**
+   * A key kept from an earlier run (the page reloaded while a write's answer was lost): the same
+   * write made again carries it, while it lives.
+   */
+  retomar(assinatura: string, espera: ChaveEmEspera): void {
+    if (this._agora() - espera.desde >= VALIDADE_CHAVE_MS) return;
+    this._pendentes.delete(assinatura);
+    this._pendentes.set(assinatura, { chave: espera.chave, desde: espera.desde });
   }
 
   /** After the call: an answer frees the key; a lost or cut one keeps it for the write made again. */

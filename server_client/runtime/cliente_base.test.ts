@@ -285,6 +285,35 @@ describe('validade da chave de uma resposta perdida', () => {
     agora += 1;
     expect(chaves.tomar('caixa\n{}')).not.toBe(primeira);
   });
+
+  it('a chave em espera passa a outro carregamento e vale lá até o fim da sua vida; respondida, não fica em espera', () => {
+    let agora = 1_000_000;
+    let n = 0;
+    const novas = () =>
+      new ChavesIdempotencia(
+        () => `k${++n}`,
+        () => agora,
+      );
+    const antes = novas();
+    const primeira = antes.tomar('caixa\n{}');
+    antes.concluir('caixa\n{}', primeira, new ErroStatusServidor('sem rede', -1));
+    const espera = antes.emEspera('caixa\n{}');
+    expect(espera).toEqual({ chave: primeira, desde: 1_000_000 });
+
+    agora += VALIDADE_CHAVE_MS - 1;
+    const depois = novas();
+    depois.retomar('caixa\n{}', espera!);
+    expect(depois.tomar('caixa\n{}')).toBe(primeira);
+    const tarde = novas();
+    agora += 1;
+    tarde.retomar('caixa\n{}', espera!);
+    expect(tarde.emEspera('caixa\n{}')).toBeNull();
+    expect(tarde.tomar('caixa\n{}')).not.toBe(primeira);
+
+    const respondida = depois.tomar('caixa\n{"valor":1}');
+    depois.concluir('caixa\n{"valor":1}', respondida, null);
+    expect(depois.emEspera('caixa\n{"valor":1}')).toBeNull();
+  });
 });
 
 describe('quais chamadas escrevem', () => {

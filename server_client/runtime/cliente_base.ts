@@ -3,7 +3,12 @@
 // repeated call after a 401.
 import { ArgumentError, TimeoutException } from '../../core/erros';
 import type { ChamadaEndpoint } from './chamada_endpoint';
-import { CABECALHO_IDEMPOTENCIA, ChavesIdempotencia, ehEscrita } from './chaves_idempotencia';
+import {
+  CABECALHO_IDEMPOTENCIA,
+  type ChaveEmEspera,
+  ChavesIdempotencia,
+  ehEscrita,
+} from './chaves_idempotencia';
 import type { ChamadorEndpoint } from './endpoint_ref';
 import { ErroConexao, ErroStatusServidor, erroDeStatus } from './erros_status';
 import { ExcecaoServidor } from './excecao_servidor';
@@ -78,7 +83,7 @@ export class ClienteBase implements ChamadorEndpoint {
     if (!autenticado || !ehEscrita(endpoint, metodo)) {
       return this._chamarComRenovacao<T>(autenticado, umaVez(null));
     }
-    const assinatura = `${endpoint}\n${corpo}`;
+    const assinatura = this._assinatura(endpoint, corpo);
     const chave = this._chaves.tomar(assinatura);
     try {
       const resultado = await this._chamarComRenovacao<T>(autenticado, umaVez(chave));
@@ -88,6 +93,31 @@ export class ClienteBase implements ChamadorEndpoint {
       this._chaves.concluir(assinatura, chave, e);
       throw e;
     }
+  }
+
+  /**
+   * The key a write waits with while its answer is lost (for the caller to keep across a reload);
+   * null once answered, or past the key's life.
+   */
+  chaveEmEspera(chamada: ChamadaEndpoint): ChaveEmEspera | null {
+    return this._chaves.emEspera(this._assinaturaDe(chamada));
+  }
+
+  /** A key kept from an earlier run for this write: made again, the write carries it while it lives. */
+  retomarChave(chamada: ChamadaEndpoint, espera: ChaveEmEspera): void {
+    this._chaves.retomar(this._assinaturaDe(chamada), espera);
+  }
+
+  private _assinaturaDe(chamada: ChamadaEndpoint): string {
+    return this._assinatura(
+      chamada.endpoint,
+      this.protocolo.encode({ ...chamada.argumentos, method: chamada.metodo }),
+    );
+  }
+
+  /** What tells one write from another: its endpoint and its body (the method and arguments). */
+  private _assinatura(endpoint: string, corpo: string): string {
+    return `${endpoint}\n${corpo}`;
   }
 
   /**

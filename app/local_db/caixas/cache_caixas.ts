@@ -9,6 +9,7 @@ import { moduloCache, type RespostaDocumento } from '../modulo_cache';
 import type { LinhaSql } from '../protocolo_cache';
 import { CaixaLocal } from './caixa_local';
 import { type MovimentoCaixaLocal, TIPOS_MOVIMENTO_CAIXA_LOCAL } from './movimento_caixa_local';
+import type { MovimentoSemResposta } from './movimento_sem_resposta';
 
 const CAIXAS = tabelaColunas('caixas_locais', [
   'id',
@@ -39,7 +40,11 @@ export type MudancaCaixas =
    */
   | { readonly tipo: 'marcarRecusaNoCaixa'; readonly quando: Date }
   /** Kept once: a move already known (by its key) stays as it was. */
-  | { readonly tipo: 'salvarMovimentoCaixa'; readonly movimento: MovimentoCaixaLocal };
+  | { readonly tipo: 'salvarMovimentoCaixa'; readonly movimento: MovimentoCaixaLocal }
+  /** The one move whose answer was lost (it takes the place of any earlier one). */
+  | { readonly tipo: 'guardarMovimentoSemResposta'; readonly movimento: MovimentoSemResposta }
+  /** That move was settled: the server answered it, or its register showed whether it has it. */
+  | { readonly tipo: 'esquecerMovimentoSemResposta' };
 
 export interface CacheCaixas {
   salvarCaixaLocal(caixa: CaixaLocal): Promise<void>;
@@ -51,6 +56,8 @@ export interface CacheCaixas {
   buscarCaixasComComprovanteDesatualizado(): Promise<CaixaLocal[]>;
   /** The register's moves besides its sales that this device made or saw, in the order learnt. */
   buscarMovimentosCaixa(caixaId: string): Promise<MovimentoCaixaLocal[]>;
+  /** The withdrawal or top-up whose answer was lost and is still to be settled, if any. */
+  buscarMovimentoSemResposta(): Promise<MovimentoSemResposta | null>;
 }
 
 const linhaDoCaixa = (c: CaixaLocal): LinhaDe<typeof CAIXAS> => ({
@@ -134,8 +141,39 @@ CREATE TABLE IF NOT EXISTS movimentos_caixa_locais (
 );
 CREATE INDEX IF NOT EXISTS movimentos_caixa_locais_caixa_idx ON movimentos_caixa_locais (caixaId);`;
 
+// One row at most: the device settles a lost move before it sends another.
+const CRIAR_SEM_RESPOSTA = `
+CREATE TABLE IF NOT EXISTS movimento_caixa_sem_resposta (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  tipo TEXT NOT NULL,
+  valor INTEGER NOT NULL,
+  observacao TEXT,
+  chave TEXT,
+  desde TEXT NOT NULL,
+  caixaId TEXT,
+  conhecidosJson TEXT NOT NULL
+);`;
+
+const TIPOS_SEM_RESPOSTA = ['sangria', 'reforco'] as const;
+
+const semRespostaDaLinha = (l: LinhaSql): MovimentoSemResposta => {
+  const conhecidos: unknown = JSON.parse(ler.texto(l, 'conhecidosJson'));
+  if (!Array.isArray(conhecidos) || !conhecidos.every((c) => typeof c === 'string')) {
+    throw new TypeError('conhecidosJson: lista de textos esperada.');
+  }
+  return {
+    tipo: ler.enumeracao(l, 'tipo', TIPOS_SEM_RESPOSTA),
+    valor: ler.inteiro(l, 'valor'),
+    observacao: ler.textoOpcional(l, 'observacao'),
+    chave: ler.textoOpcional(l, 'chave'),
+    desde: ler.data(l, 'desde'),
+    caixaId: ler.textoOpcional(l, 'caixaId'),
+    conhecidos,
+  };
+};
+
 export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
-  tabelas: ['caixas_locais', 'movimentos_caixa_locais'],
+  tabelas: ['caixas_locais', 'movimentos_caixa_locais', 'movimento_caixa_sem_resposta'],
   migracoes: {
     1: (banco) => banco.exec(CRIAR_TABELA),
     6: (banco) =>
@@ -148,6 +186,7 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       adicionarColunaSeFaltar(banco, 'caixas_locais', 'esperadoImpresso', 'INTEGER');
     },
     13: (banco) => adicionarColunaSeFaltar(banco, 'caixas_locais', 'recusaNoCaixa', 'INTEGER'),
+    14: (banco) => banco.exec(CRIAR_SEM_RESPOSTA),
   },
   escritas: {
     salvarCaixaLocal: (m) => ({
@@ -174,6 +213,20 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
       sql: 'INSERT OR IGNORE INTO movimentos_caixa_locais (id, caixaId, tipo, valor) VALUES (?, ?, ?, ?)',
       valores: [m.id, m.caixaId.toLowerCase(), m.tipo, m.valor],
     }),
+    guardarMovimentoSemResposta: ({ movimento: m }) => ({
+      sql: `INSERT OR REPLACE INTO movimento_caixa_sem_resposta
+              (id, tipo, valor, observacao, chave, desde, caixaId, conhecidosJson) VALUES (1, ?, ?, ?, ?, ?, ?, ?)`,
+      valores: [
+        m.tipo,
+        m.valor,
+        m.observacao,
+        m.chave,
+        textoDaData(m.desde),
+        m.caixaId?.toLowerCase() ?? null,
+        JSON.stringify(m.conhecidos),
+      ],
+    }),
+    esquecerMovimentoSemResposta: () => ({ sql: 'DELETE FROM movimento_caixa_sem_resposta', valores: [] }),
   },
   operacoes: (a) => ({
     salvarCaixaLocal: (caixa) => a.gravar({ tipo: 'salvarCaixaLocal', caixa }),
@@ -203,5 +256,9 @@ export const moduloCaixas = moduloCache<MudancaCaixas, CacheCaixas>({
         tipo: ler.enumeracao(l, 'tipo', TIPOS_MOVIMENTO_CAIXA_LOCAL),
         valor: ler.inteiro(l, 'valor'),
       })),
+    buscarMovimentoSemResposta: async () => {
+      const [linha] = await a.consultar('SELECT * FROM movimento_caixa_sem_resposta WHERE id = 1');
+      return linha ? semRespostaDaLinha(linha) : null;
+    },
   }),
 });

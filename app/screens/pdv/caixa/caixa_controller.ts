@@ -112,23 +112,29 @@ export class CaixaController extends Notificador implements ControladorDeTela {
 
   async carregar(): Promise<void> {
     this._mudar({ carregando: true, erro: null });
-    const [caixa, nome] = await Promise.allSettled([this._d.repo.obterCaixaLocal(), this._nomeEmpresa()]);
+    const [caixa, nome, semResposta] = await Promise.allSettled([
+      this._d.repo.obterCaixaLocal(),
+      this._nomeEmpresa(),
+      this._textoSemResposta(),
+    ]);
     if (!this._ativo) return;
     this._mudar({
       carregando: false,
       caixa: caixa.status === 'fulfilled' ? caixa.value : null,
       nomeEmpresa: nome.status === 'fulfilled' ? nome.value : '',
       erro: caixa.status === 'rejected' ? textoFalha(caixa.reason) : null,
-      semResposta: this._textoSemResposta(),
+      semResposta: semResposta.status === 'fulfilled' ? semResposta.value : null,
     });
   }
 
   /** The register the cache holds now, shown without the loading state (a failed read keeps the one shown). */
   private async _seguirCache(): Promise<void> {
     try {
-      const caixa = await this._d.repo.obterCaixaLocal();
-      if (this._ativo && !this._estado.carregando)
-        this._mudar({ caixa, semResposta: this._textoSemResposta() });
+      const [caixa, semResposta] = await Promise.all([
+        this._d.repo.obterCaixaLocal(),
+        this._textoSemResposta(),
+      ]);
+      if (this._ativo && !this._estado.carregando) this._mudar({ caixa, semResposta });
     } catch {
       // The next change or load reads it again.
     }
@@ -156,12 +162,13 @@ export class CaixaController extends Notificador implements ControladorDeTela {
     const atual = this._estado.caixa;
     if (!atual || this._estado.ocupado) return;
     // A move whose answer was lost is settled first, so the expected cash knows whether it is in.
-    if (this._d.repo.movimentoSemResposta && this._d.conectividade.valor) {
+    if (this._d.conectividade.valor) {
       await this._ocupado(async () => {
         const desfecho = await this._d.repo.liquidarMovimento();
-        if (desfecho) this._aviso(T.movimentoLiquidado(nome(desfecho.lancado), null));
+        if (desfecho) this._avisarDesfecho(desfecho, null);
       });
       if (!this._ativo) return;
+      await this._atualizarSemResposta();
     }
     let esperado: EsperadoFechamento;
     try {
@@ -205,29 +212,47 @@ export class CaixaController extends Notificador implements ControladorDeTela {
         pedido,
       );
     } catch (erro) {
-      const perdido = this._d.repo.movimentoSemResposta;
-      this._aviso(
-        perdido && respostaPerdida(erro)
-          ? `${textoFalha(erro)} ${T.movimentoSemResposta(nome(perdido))}`
-          : textoFalha(erro),
-      );
+      const perdido = respostaPerdida(erro) ? await this._textoSemResposta().catch(() => null) : null;
+      this._aviso(perdido ? `${textoFalha(erro)} ${perdido}` : textoFalha(erro));
     } finally {
-      if (this._ativo) this._mudar({ ocupado: false, semResposta: this._textoSemResposta() });
+      await this._atualizarSemResposta();
+      if (this._ativo) this._mudar({ ocupado: false });
     }
   }
 
-  private _avisarDesfecho(desfecho: DesfechoMovimento, pedido: MovimentoPedido): void {
-    if (!desfecho.liquidou) {
-      this._aviso(pedido.tipo === 'sangria' ? T.sangriaRegistrada : T.reforcoRegistrado);
-      return;
+  /**
+   * What the server has of a press (`pedido`; null for the settling before a closing): the move
+   * asked for, the earlier one settled in its place, or that earlier one not on the server.
+   */
+  private _avisarDesfecho(desfecho: DesfechoMovimento, pedido: MovimentoPedido | null): void {
+    const { lancado, naoRegistrado } = desfecho;
+    const registrado = (m: MovimentoPedido) =>
+      m.tipo === 'sangria' ? T.sangriaRegistrada : T.reforcoRegistrado;
+    if (naoRegistrado) {
+      const texto = T.movimentoNaoRegistrado(nome(naoRegistrado));
+      this._aviso(lancado ? `${texto} ${registrado(lancado)}` : texto);
+    } else if (lancado && desfecho.liquidou) {
+      // Settled in place of the one asked for, which was not sent.
+      const naoLancado = pedido && T.naoLancado(pedido.tipo, formatarMoeda(pedido.valor / 100));
+      this._aviso(T.movimentoLiquidado(nome(lancado), naoLancado));
+    } else if (lancado) {
+      this._aviso(registrado(lancado));
     }
-    const naoLancado = T.naoLancado(pedido.tipo, formatarMoeda(pedido.valor / 100));
-    this._aviso(T.movimentoLiquidado(nome(desfecho.lancado), naoLancado));
   }
 
-  private _textoSemResposta(): string | null {
-    const perdido = this._d.repo.movimentoSemResposta;
+  private async _textoSemResposta(): Promise<string | null> {
+    const perdido = await this._d.repo.movimentoSemResposta();
     return perdido ? T.movimentoSemResposta(nome(perdido)) : null;
+  }
+
+  /** The notice of a move still to settle, as the cache now has it (a failed read keeps the one shown). */
+  private async _atualizarSemResposta(): Promise<void> {
+    try {
+      const semResposta = await this._textoSemResposta();
+      if (this._ativo) this._mudar({ semResposta });
+    } catch {
+      // The next change or load reads it again.
+    }
   }
 
   /** The server's totals of the current register, in a dialog (the error inside it on a failure). */

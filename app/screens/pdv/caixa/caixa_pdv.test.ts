@@ -1,8 +1,11 @@
 // The cash register and its history against the stand-in server in process and a cache in
 // memory: opening and closing with the expected cash and their vouchers (offline too),
 // withdrawals and top-ups, the server's details, and the history's periods and movements.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagamentoVendaInput } from '../../../../server_client/protocol/pdv/pagamento_venda_input';
+import { EMAIL_DEMO } from '../../../../servidor_simulado/nucleo/estado';
+import { EnvioOutbox } from '../../../outbox/envio_outbox';
+import { PdvRepository } from '../../../pdv/pdv_repository';
 import { montarPdv } from '../../../pdv/pdv_teste';
 import { CaixaController, type DialogosCaixa, type ValorObservacao } from './caixa_controller';
 import {
@@ -209,21 +212,39 @@ describe('sangria com a resposta perdida', () => {
   const SEM_RESPOSTA_40 =
     'Sem resposta do servidor para a sangria de R$ 40,00: o lançamento pode já ter sido registrado. Ele é conferido com o servidor antes do próximo.';
 
-  /** The register opened here with 100,00; the first sangria's answer is lost after the server booked it. */
-  async function comSangriaPerdida(movimento: ValorObservacao, perdas = 1) {
-    let perder = perdas;
+  /**
+   * The register opened here with 100,00; the first sangria's answer is lost after the server
+   * booked it (or, `antes`, on its way there, so the server never got it). `antesDaPerdida` runs
+   * once the register is open.
+   */
+  async function comSangriaPerdida(
+    movimento: ValorObservacao,
+    {
+      perdas = 1,
+      antes = false,
+      antesDaPerdida,
+    }: {
+      perdas?: number;
+      antes?: boolean;
+      antesDaPerdida?: (t: Teste, controller: CaixaController) => Promise<void>;
+    } = {},
+  ) {
+    let perder = 0;
+    const perda = (c: string) => {
+      if (c !== 'caixa.lancarSangria' || perder === 0) return undefined;
+      perder--;
+      throw new TypeError('fetch failed');
+    };
     const t = await montarPdv({
       caixaAberto: false,
-      depoisDaChamada: (c) => {
-        if (c !== 'caixa.lancarSangria' || perder === 0) return;
-        perder--;
-        throw new TypeError('fetch failed');
-      },
+      ...(antes ? { antesDaChamada: perda } : { depoisDaChamada: perda }),
     });
     const respostas = { abrir: nota(10_000), movimento, fechar: nota(0) };
     const caixa = montarCaixa(t, respostas);
     await vi.waitFor(() => expect(caixa.controller.estado.carregando).toBe(false));
     await caixa.controller.abrir();
+    await antesDaPerdida?.(t, caixa.controller);
+    perder = perdas;
     await caixa.controller.lancar('sangria');
     const movimentos = () => t.pdv().movimentos.map((m) => [m.tipo, m.valor]);
     return { t, ...caixa, respostas, movimentos };
@@ -262,7 +283,7 @@ describe('sangria com a resposta perdida', () => {
   });
 
   it('perdida de novo ao ser conferida, a que espera continua sendo a primeira, e a nova não vai', async () => {
-    const { controller, avisos, respostas, movimentos } = await comSangriaPerdida(nota(4000), 2);
+    const { controller, avisos, respostas, movimentos } = await comSangriaPerdida(nota(4000), { perdas: 2 });
     respostas.movimento = nota(3000);
     await controller.lancar('sangria');
     expect(avisos.mostrar.mock.lastCall?.[0]).toContain(SEM_RESPOSTA_40);
@@ -271,6 +292,99 @@ describe('sangria com a resposta perdida', () => {
     expect(avisos.mostrar.mock.lastCall?.[0]).toContain('A sangria de R$ 30,00 não foi lançada');
     expect(movimentos()).toEqual([['sangria', 4000]]);
   });
+
+  /** The page loaded again: a new client (the same user signed in), repository and screen over the same cache. */
+  async function recarregar(
+    t: Teste,
+    respostas: Partial<Record<keyof DialogosCaixa, ValorObservacao | null>>,
+  ) {
+    const { client, sessao } = await t.entrarComo(EMAIL_DEMO);
+    const repo = new PdvRepository(client, t.cache, t.conectividade, new EnvioOutbox(t.cache, client));
+    const caixa = montarCaixa({ ...t, client, sessao, repo }, respostas);
+    await vi.waitFor(() => expect(caixa.controller.estado.carregando).toBe(false));
+    return caixa;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('depois de recarregar, o aviso volta e a sangria seguinte confere a perdida com a mesma chave; o fechamento offline espera 60,00', async () => {
+    const { t, controller, respostas, movimentos } = await comSangriaPerdida(nota(4000));
+    controller.descartar();
+    respostas.movimento = nota(3000);
+    const depois = await recarregar(t, respostas);
+    expect(depois.controller.estado.semResposta).toBe(SEM_RESPOSTA_40);
+
+    await depois.controller.lancar('sangria');
+    expect(depois.avisos.mostrar.mock.lastCall).toEqual([
+      'O servidor registrou a sangria de R$ 40,00, que tinha ficado sem resposta. A sangria de R$ 30,00 não foi lançada: lance de novo se ainda for preciso.',
+    ]);
+    expect(movimentos()).toEqual([['sangria', 4000]]);
+    expect(depois.controller.estado.semResposta).toBeNull();
+    // Settled for good: a third load has nothing to tell, and the estimate counts the 40,00 once.
+    depois.controller.descartar();
+    const terceira = await recarregar(t, respostas);
+    expect(terceira.controller.estado.semResposta).toBeNull();
+    t.online(false);
+    await terceira.controller.fechar();
+    expect(terceira.dialogos.fechar.mock.lastCall?.[0]).toMatchObject({ valor: 6000, doServidor: false });
+  });
+
+  it.each([
+    {
+      caso: 'o servidor a tem',
+      antes: false,
+      deOutro: false,
+      aviso:
+        'O servidor registrou a sangria de R$ 40,00, que tinha ficado sem resposta. A sangria de R$ 30,00 não foi lançada: lance de novo se ainda for preciso.',
+      servidor: [['sangria', 4000]],
+    },
+    {
+      caso: 'o servidor não a recebeu',
+      antes: true,
+      deOutro: false,
+      aviso:
+        'O servidor não registrou a sangria de R$ 40,00, que tinha ficado sem resposta. Sangria registrada.',
+      servidor: [['sangria', 3000]],
+    },
+    {
+      caso: 'o servidor não a recebeu e tem uma igual de outro aparelho já vista aqui',
+      antes: true,
+      deOutro: true,
+      aviso:
+        'O servidor não registrou a sangria de R$ 40,00, que tinha ficado sem resposta. Sangria registrada.',
+      servidor: [
+        ['sangria', 4000],
+        ['sangria', 3000],
+      ],
+    },
+  ])(
+    'recarregada depois da vida da chave, a perdida é conferida nos movimentos do caixa, sem reenviar: $caso',
+    async ({ antes, deOutro, aviso, servidor }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const { t, controller, respostas, movimentos } = await comSangriaPerdida(nota(4000), {
+        antes,
+        ...(deOutro && {
+          antesDaPerdida: async (t: Teste, c: CaixaController) => {
+            await t.client.caixa.lancarSangria(4000, null);
+            await c.detalhes();
+          },
+        }),
+      });
+      expect(controller.estado.semResposta).toBe(SEM_RESPOSTA_40);
+      controller.descartar();
+
+      vi.setSystemTime(Date.now() + 16 * 60_000);
+      respostas.movimento = nota(3000);
+      const depois = await recarregar(t, respostas);
+      expect(depois.controller.estado.semResposta).toBe(SEM_RESPOSTA_40);
+      await depois.controller.lancar('sangria');
+      expect(depois.avisos.mostrar.mock.lastCall).toEqual([aviso]);
+      expect(movimentos()).toEqual(servidor);
+      expect(depois.controller.estado.semResposta).toBeNull();
+    },
+  );
 
   it('sem outro lançamento, o fechamento online confere a perdida antes do esperado, e ela conta uma vez', async () => {
     const { t, controller, avisos, dialogos, movimentos } = await comSangriaPerdida(nota(4000));

@@ -38,6 +38,10 @@ export const TEXTOS_CAIXA = {
   movimentoLiquidado: (nome: string, naoLancado: string | null) =>
     `O servidor registrou ${nome}, que tinha ficado sem resposta.${naoLancado === null ? '' : ` ${naoLancado}: lance de novo se ainda for preciso.`}`,
 
+  /** The lost one is not on the server (its register was asked once its key no longer held). */
+  movimentoNaoRegistrado: (nome: string) =>
+    `O servidor não registrou ${nome}, que tinha ficado sem resposta.`,
+
   // Dialogs.
   abrir: 'Abrir',
   fechar: 'Fechar',
