@@ -2,7 +2,7 @@
 // The cart's lines redraw only when their own values change: a line read again after a write is
 // a new object, so it is compared value by value, and one stored under the same id with another
 // total (the server's answer, a quantity changed) must show that total. A line's request for the
-// focus, due a frame later, leaves it in a dialog opened meanwhile.
+// focus, due a frame later, leaves it where a key or a dialog moved it meanwhile.
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Notificador } from '../../../../core/notificador';
@@ -65,23 +65,23 @@ describe('linhas do carrinho', () => {
   });
 
   it.each([
-    ['sem diálogo aberto, o campo da linha', false],
-    ['com um diálogo aberto (a cobrança logo após a confirmação), o botão do diálogo', true],
-  ])('o pedido de foco da linha, cumprido no quadro seguinte: %s fica com o foco', async (_, comDialogo) => {
+    ['sem nada que o tire, o campo da linha', null],
+    ['com um diálogo aberto antes (a cobrança logo após a confirmação), o botão do diálogo', 'dialog'],
+    ['levado a outro controle antes (Shift+Tab logo após o Enter), esse controle', 'region'],
+  ])('o pedido de foco da linha, cumprido no quadro seguinte: %s fica com o foco', async (_, papel) => {
     const c = new CarrinhoFalso();
     renderizarComTema(<PainelCarrinho controller={c as unknown as PdvController} aoCobrar={() => {}} />);
-    const dialogo = document.body.appendChild(document.createElement('div'));
-    dialogo.setAttribute('role', 'dialog');
-    const botao = dialogo.appendChild(document.createElement('button'));
+    const outro = document.body.appendChild(document.createElement('div'));
+    if (papel) outro.setAttribute('role', papel);
+    const botao = outro.appendChild(document.createElement('button'));
     try {
       act(() => c.focarLinha());
-      if (comDialogo) botao.focus();
+      if (papel) botao.focus();
       await act(proximoQuadro);
       await act(proximoQuadro);
-      const campo = screen.getByTestId('quantidade-linha');
-      expect(document.activeElement).toBe(comDialogo ? botao : campo);
+      expect(document.activeElement).toBe(papel ? botao : screen.getByTestId('quantidade-linha'));
     } finally {
-      dialogo.remove();
+      outro.remove();
     }
   });
 });

@@ -232,9 +232,13 @@ const LinhaCarrinho = memo(function LinhaCarrinho({
   const campo = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (vez === 0) return;
-    // After the frame that draws the new line; a dialog opened meanwhile (the checkout's, by
-    // Enter right after a confirmation) keeps the focus and the keys typed into it.
+    // After the frame that draws the new line. A key that moved the focus meanwhile wins (Shift+Tab
+    // right after the Enter that confirmed the line), and so does a dialog opened meanwhile (the
+    // checkout's, by Enter right after a confirmation): the keys typed there are not lost.
+    const antes = document.activeElement;
     const quadro = requestAnimationFrame(() => {
+      const agora = document.activeElement;
+      if (agora !== antes && agora !== null && agora !== document.body) return;
       if (focoEmOutroDialogo(campo.current)) return;
       campo.current?.focus();
       campo.current?.select();
