@@ -1,13 +1,15 @@
 // Typed numbers, codes and documents in Chromium against the stand-in server, each refused the way
 // a Brazilian would be told: a product's stock and price (a negative or fractional stock of a
-// unit counted whole, a third decimal, a code with a blank), a discount above the sale's total,
-// the payment dialog's empty amount and a Pix above what is left (an amount pasted as "R$ 12,50"
-// read), a register amount above the maximum, a stock entry of "1.234" units (and "1,5" of a
-// unit counted whole refused), a product deleted while its line is in an open sale, a return
-// above what is left of a line, a company CNPJ with letters, the loose item's quantity and amount
-// refused in the dialog, a stock part of a service order in its product's unit, a count sheet
-// whose every filled row is counted or an error row, and a commission rate above 100 %. Each refusal keeps
-// what was typed and leaves the server as it was; the amounts that are right are stored as typed.
+// unit counted whole, a third decimal, a code with a blank), a stored product's weight (negative
+// or above its maximum), a discount above the sale's total, the payment dialog's empty amount and
+// a Pix above what is left (an amount pasted as "R$ 12,50" read), a register amount above the
+// maximum, a cart line's quantity in its product's unit, a stock entry of "1.234" units (and
+// "1,5" of a unit counted whole refused), a product deleted while its line is in an open sale, a
+// return above what is left of a line, a company CNPJ with letters, the loose item's quantity and
+// amount refused in the dialog, a stock part of a service order in its product's unit, a count
+// sheet whose every filled row is counted or an error row, and a commission rate above 100 %.
+// Each refusal keeps what was typed and leaves the server as it was; the amounts that are right
+// are stored as typed.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { v7 } from 'uuid';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -44,6 +46,18 @@ async function entrarNoApp(pagina: Page) {
   await abrirApp(pagina);
   await entrar(pagina, EMAIL_DEMO, SENHA);
   await esperarShell(pagina);
+}
+
+/** A stored product's form, opened from the products list by its code. */
+async function editarProduto(pagina: Page, codigo: string): Promise<Locator> {
+  await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
+  const busca = pagina.getByRole('searchbox', { name: /Buscar por código/ });
+  await busca.fill(codigo);
+  await busca.press('Enter');
+  await pagina.getByRole('button', { name: new RegExp(`^${codigo} — `) }).click();
+  const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
+  await form.getByRole('heading', { name: 'Editar produto', exact: true }).waitFor();
+  return form;
 }
 
 const focado = (campo: Locator) => campo.evaluate((e) => e === document.activeElement);
@@ -120,6 +134,32 @@ describe('números, códigos e documentos digitados', () => {
         return p && [p.codigo, p.precoVenda, p.estoqueAtual, p.estoqueMinimo];
       })
       .toEqual(['NUM-1', 123450, 1234, 1000]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('o peso de um produto salvo recusa "-3" e o que passa de 10.000 kg; "1.234" é mil duzentos e trinta e quatro quilos', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    const produto = demo.cadastros().produtos.find((p) => p.ativo && p.pesoKg == null)!;
+    const peso = () => demo.cadastros().produtosPorId.get(produto.id!)!.pesoKg ?? null;
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    const form = await editarProduto(pagina, produto.codigo);
+    await form.getByRole('tab', { name: 'Catálogo Digital', exact: true }).click();
+    const campo = form.getByLabel('Peso líquido (kg)', { exact: true });
+    await recusado(form, campo, '-3', 'O valor não pode ser negativo.');
+    await recusado(form, campo, '10.001', 'O valor máximo é 10.000 kg.');
+    expect(peso()).toBeNull();
+
+    await campo.fill('1.234');
+    await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await pagina.getByText('Salvo com sucesso.', { exact: true }).first().waitFor(ESPERA);
+    await expect.poll(peso, ESPERA).toBe(1234);
+    // Read again after a reload: the server kept the weight as typed.
+    await pagina.reload();
+    await esperarShell(pagina);
+    expect(peso()).toBe(1234);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
@@ -240,6 +280,73 @@ describe('números, códigos e documentos digitados', () => {
     await inserir.click();
     await esperarLinhas(pdv, [['Sacola', '1,5']]);
     await expect.poll(noServidor, ESPERA).toEqual([['Sacola', 1.5, 250]]);
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('a quantidade da linha do carrinho na unidade do produto: "0,750" de KG, "1,5" de UN recusado, "1.234" mil', async () => {
+    servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA, SIMULADO_PRODUTOS: String(PRODUTOS) });
+    const demo = empresaDemo(servidor, PRODUTOS);
+    abrirCaixaNoServidor(servidor, PRODUTOS);
+    const ativos = demo.cadastros().produtos.filter((p) => p.ativo);
+    const kg = ativos.find((p) => p.unidadeMedida === 'KG' && p.descricao.startsWith('Pão Francês'))!;
+    const un = ativos.find((p) => p.unidadeMedida === 'UN')!;
+    /** Each product's line on the server: its quantity and total. */
+    const noServidor = () => {
+      const linhas = [...demo.pdv().vendas.values()].flatMap((v) => demo.pdv().itensAtivos(v));
+      return [kg, un].map((p) => {
+        const linha = linhas.find((i) => i.produtoId === p.id);
+        return linha && [linha.quantidade, linha.valorTotal];
+      });
+    };
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    await entrarNoApp(pagina);
+    const pdv = await abrirPdv(pagina);
+    const busca = pdv.getByTestId('busca-pdv');
+    for (const p of [kg, un]) {
+      await busca.fill(p.descricao);
+      await pdv.getByRole('button', { name: `Adicionar ${p.descricao}`, exact: true }).click();
+    }
+    await expect.poll(noServidor, ESPERA).toEqual([
+      [1, kg.precoVenda],
+      [1, un.precoVenda],
+    ]);
+
+    const linha = (p: typeof kg) =>
+      pdv
+        .getByTestId('linha-carrinho')
+        .filter({ has: pagina.getByTestId('descricao-linha').getByText(p.descricao, { exact: true }) });
+    // Each case confirmed by Enter or by the line's button; a refusal is said under the line,
+    // keeps the text typed and sends nothing.
+    const casos: [typeof kg, string, 'Enter' | 'botão', number, string | null][] = [
+      [kg, '0,750', 'Enter', 0.75, null],
+      [un, '1,5', 'Enter', 1, 'Use um número inteiro: a unidade "UN" não aceita frações.'],
+      [un, '1.234', 'botão', 1234, null],
+      [un, '-3', 'botão', 1234, 'A quantidade não pode ser negativa.'],
+    ];
+    for (const [produto, texto, como, guardada, recusa] of casos) {
+      const campo = linha(produto).getByTestId('quantidade-linha');
+      await campo.fill(texto);
+      if (como === 'Enter') await campo.press('Enter');
+      else await linha(produto).getByRole('button', { name: 'Confirmar quantidade', exact: true }).click();
+      const valorTotal = Math.round(produto.precoVenda * guardada);
+      if (recusa) {
+        await linha(produto).getByRole('alert').getByText(recusa, { exact: true }).waitFor(ESPERA);
+        await expect.poll(() => campo.inputValue()).toBe(texto);
+      } else {
+        await expect.poll(() => campo.inputValue(), ESPERA).toBe(String(guardada).replace('.', ','));
+        await expect.poll(() => linha(produto).getByRole('alert').count()).toBe(0);
+      }
+      await expect.poll(() => noServidor()[produto === kg ? 0 : 1], ESPERA).toEqual([guardada, valorTotal]);
+    }
+
+    // Read again after a reload: what the server keeps is what was confirmed.
+    await pagina.reload();
+    await esperarShell(pagina);
+    expect(noServidor()).toEqual([
+      [0.75, Math.round(kg.precoVenda * 0.75)],
+      [1234, un.precoVenda * 1234],
+    ]);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
@@ -432,13 +539,7 @@ describe('números, códigos e documentos digitados', () => {
     await expect.poll(linhasNoServidor, ESPERA).toEqual([1]);
     const produto = demo.cadastros().produtos.find((p) => p.descricao === descricao)!;
 
-    await abrirPeloMenuLateral(pagina, 'Cadastros', 'Produtos');
-    const busca = pagina.getByRole('searchbox', { name: /Buscar por código/ });
-    await busca.fill(produto.codigo);
-    await busca.press('Enter');
-    await pagina.getByRole('button', { name: new RegExp(`^${produto.codigo} — `) }).click();
-    const form = pagina.getByRole('tabpanel').getByTestId('produto-form');
-    await form.getByRole('heading', { name: 'Editar produto', exact: true }).waitFor();
+    const form = await editarProduto(pagina, produto.codigo);
     await form.getByRole('button', { name: 'Excluir', exact: true }).click();
     await pagina
       .getByRole('dialog', { name: 'Excluir produto', exact: true })

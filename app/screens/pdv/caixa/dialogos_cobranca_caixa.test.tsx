@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-// The checkout's split-payment dialog (its F-keys taken from the browser, the balance, "Finalizar")
+// The checkout's split-payment dialog (its F-keys taken from the browser, the focus from its first
+// drawing, the balance, "Finalizar")
 // and the register's dialogs (the expected amount shown, an amount above zero required).
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -43,6 +44,20 @@ describe('pagamento dividido', () => {
       vendedorId: 1,
     });
   });
+
+  it.each([
+    [4250, 'Dinheiro (F2)'],
+    [0, 'Finalizar'],
+  ])(
+    'a pagar %i: o foco já está em "%s" no desenho que mostra o diálogo, antes da armadilha de foco',
+    (aPagar, botao) => {
+      renderizarComTema(
+        <DialogoPagamentoDividido dados={dadosPagamento(aPagar)} abrirValor={vi.fn()} fechar={vi.fn()} />,
+      );
+      // Nothing awaited: a key pressed now must already be the dialog's.
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: botao }));
+    },
+  );
 
   it('com a finalização dada, "Finalizar" a roda com o diálogo aberto, que não se deixa nem se repete até ela acabar e então fecha', async () => {
     let acabar = () => {};

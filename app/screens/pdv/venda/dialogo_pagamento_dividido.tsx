@@ -7,9 +7,10 @@
 // dialog open (nothing else is drawn meanwhile; past a moment "Finalizar" shows it is busy) and
 // the dialog closes once it is done; the dialog cannot be left meanwhile.
 import { ActionIcon, Box, Button, Divider, Group, Modal, Select, Stack, Text } from '@mantine/core';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
+import { focarAoAnexar } from '../../../../design_system/foco_dialogo';
 import { useEstado } from '../../../../design_system/use_notificador';
 import type { FormaPagamento } from '../../../../server_client/protocol/pdv/forma_pagamento';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../../server_client/rotulos/forma_pagamento';
@@ -60,7 +61,13 @@ export function DialogoPagamentoDividido({
   /** The sale's finishing with the choice; resolves once its result is shown (or it failed). */
   finalizar?: (escolha: EscolhaPagamentos) => Promise<void>;
 }) {
-  const corpo = useRef<HTMLDivElement>(null);
+  const corpo = useRef<HTMLDivElement | null>(null);
+  // The focus is on the first method (or "Finalizar") from the drawing that shows the dialog: an
+  // F-key pressed as soon as it shows is the dialog's.
+  const anexarCorpo = useCallback((no: HTMLDivElement | null) => {
+    corpo.current = no;
+    focarAoAnexar(no);
+  }, []);
   // Not state: pressing "Finalizar" draws nothing until the busy look is due.
   const finalizando = useRef(false);
   const [ocupado, setOcupado] = useState(false);
@@ -111,7 +118,7 @@ export function DialogoPagamentoDividido({
       centered
     >
       <Box
-        ref={corpo}
+        ref={anexarCorpo}
         tabIndex={-1}
         style={{ outline: 'none' }}
         onKeyDown={(ev) => {

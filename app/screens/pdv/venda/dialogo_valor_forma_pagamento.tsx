@@ -4,6 +4,7 @@ import { Button, Group, Loader, Modal, Select, Stack, Text, TextInput } from '@m
 import { useRef } from 'react';
 import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
+import { focarAoAnexar } from '../../../../design_system/foco_dialogo';
 import { useEstado } from '../../../../design_system/use_notificador';
 import { ROTULO_FORMA_PAGAMENTO_LONGO } from '../../../../server_client/rotulos/forma_pagamento';
 import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
@@ -40,7 +41,9 @@ export function DialogoValorFormaPagamento({
   };
   return (
     <Modal opened onClose={() => fechar(null)} title={ROTULO_FORMA_PAGAMENTO_LONGO[forma]} centered>
+      {/* The amount typed as soon as the dialog shows goes into its field. */}
       <form
+        ref={focarAoAnexar}
         onSubmit={(ev) => {
           ev.preventDefault();
           confirmar();

@@ -4,6 +4,7 @@ import { ActionIcon, Button, Group, Stack, Text, TextInput, Tooltip, UnstyledBut
 import { memo, useEffect, useRef } from 'react';
 import { formatarCentavos as reais } from '../../../../core/dinheiro';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
+import { focoEmOutroDialogo } from '../../../../design_system/foco_dialogo';
 import { useNotificador } from '../../../../design_system/use_notificador';
 import type { ItemVendaLocal } from '../../../local_db/vendas/venda_local';
 import { IconeLixeira, IconePessoa, IconePessoaMais } from '../../../widgets/icones/icones_cadastro';
@@ -231,8 +232,14 @@ const LinhaCarrinho = memo(function LinhaCarrinho({
   const campo = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (vez === 0) return;
-    // After the frame that draws the new line.
+    // After the frame that draws the new line. A key that moved the focus meanwhile wins (Shift+Tab
+    // right after the Enter that confirmed the line), and so does a dialog opened meanwhile (the
+    // checkout's, by Enter right after a confirmation): the keys typed there are not lost.
+    const antes = document.activeElement;
     const quadro = requestAnimationFrame(() => {
+      const agora = document.activeElement;
+      if (agora !== antes && agora !== null && agora !== document.body) return;
+      if (focoEmOutroDialogo(campo.current)) return;
       campo.current?.focus();
       campo.current?.select();
     });
