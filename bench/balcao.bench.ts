@@ -301,6 +301,7 @@ async function medirDia(pagina: Page, vendas: number, primeiro: string) {
         ),
       );
       await abaAtiva(pagina).getByTestId('lista-produtos').waitFor({ state: 'detached' });
+      if ((i + 1) % 25 === 0) console.log(`balcão: dia, ${i + 1} vendas feitas`);
     }
     // The long tasks are told to the page a moment after they end.
     await pausa(500);
