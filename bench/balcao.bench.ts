@@ -15,7 +15,7 @@ import { compararValores } from '../app/local_db/referencia/ordem_busca';
 import { MEDIDA_DOWNLOAD } from '../app/local_db/referencia_sync_service';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { entrar, esperarShell, esperarTelasCarregadas } from '../e2e/app_e2e';
-import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from '../e2e/pdv_e2e';
+import { abaAtiva, abrirCaixaDoMenu, abrirCaixaNoServidor, abrirPdv, empresaDemo } from '../e2e/pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from '../e2e/servidor_e2e';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { comAppNoNavegador } from './app_no_navegador';
@@ -239,9 +239,16 @@ const TABLET_EM_PE = { width: 800, height: 1280 };
 
 /**
  * A long day at the counter: sales of two products paid by Pix one after the other, on the
- * upright tablet, every step timed, and the main thread's longest task during each.
+ * upright tablet with the register's tab left open, every step timed, and the main thread's
+ * longest task during each.
  */
 async function medirDia(pagina: Page, vendas: number, primeiro: string) {
+  // The register's tab stays open beside the sale all day, as a cashier leaves it.
+  if ((await pagina.getByRole('tab', { name: 'Caixa', exact: true }).count()) === 0) {
+    await abrirCaixaDoMenu(pagina);
+    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
+    await abaAtiva(pagina).getByTestId('tela-pdv').waitFor();
+  }
   const deitado = pagina.viewportSize()!;
   await pagina.setViewportSize(TABLET_EM_PE);
   const medidos = new Map<PassoDia, Medido[]>(PASSOS_DIA.map(([p]) => [p, []]));
