@@ -1,5 +1,6 @@
 // The counter as a seller feels it: the real app on a 1280×800 touch tablet (the wide sale
-// layout), signed in through its screen, the register open and 100,000 products downloaded.
+// layout), signed in through its screen, the register open (its tab too) and 100,000 products
+// downloaded.
 // Every figure runs from real input (a touch or a key given to Chromium, as a finger or a
 // keyboard would) to the frame that shows its result: a tap on a product to its cart line, a
 // search typed to its list (after the search's 350 ms wait), "Finalizar" to the sale's result
@@ -8,7 +9,8 @@
 // a random pause, as a cashier's do. Every sample counts; the first ones of each series are also
 // reported apart (the first tap, the first sale). The same session runs at full speed, then on
 // a slow tablet (the page's main thread and every other thread of the browser 4× slower, the
-// others on two slow cores: see `CpuLenta`), the calibration printed.
+// others on two slow cores: see `CpuLenta`), the calibration printed, and there a long day of
+// sales on the tablet held upright.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { dobrarTexto } from '../app/local_db/busca_texto';
 import { compararValores } from '../app/local_db/referencia/ordem_busca';
@@ -239,16 +241,10 @@ const TABLET_EM_PE = { width: 800, height: 1280 };
 
 /**
  * A long day at the counter: sales of two products paid by Pix one after the other, on the
- * upright tablet with the register's tab left open, every step timed, and the main thread's
+ * upright tablet (the register's tab open beside it), every step timed, and the main thread's
  * longest task during each.
  */
 async function medirDia(pagina: Page, vendas: number, primeiro: string) {
-  // The register's tab stays open beside the sale all day, as a cashier leaves it.
-  if ((await pagina.getByRole('tab', { name: 'Caixa', exact: true }).count()) === 0) {
-    await abrirCaixaDoMenu(pagina);
-    await pagina.getByRole('tab', { name: 'PDV', exact: true }).click();
-    await abaAtiva(pagina).getByTestId('tela-pdv').waitFor();
-  }
   const deitado = pagina.viewportSize()!;
   await pagina.setViewportSize(TABLET_EM_PE);
   const medidos = new Map<PassoDia, Medido[]>(PASSOS_DIA.map(([p]) => [p, []]));
@@ -633,6 +629,9 @@ export function executar(): Promise<Resultado[]> {
       // The screens' modules load while the browser is idle after sign-in: the measures start
       // once they are in, so they time the counter, not that loading.
       await esperarTelasCarregadas(pagina);
+      // The register's tab stays open, left of the sale's, all session long, as a cashier leaves
+      // it (a sale's result tab, closed, gives its place back to the sale).
+      await abrirCaixaDoMenu(pagina);
       const aba = await abrirPdv(pagina);
       await mostrarTodos(pagina, aba, primeiro(null));
       console.log('balcão: app pronto, catálogo baixado');
