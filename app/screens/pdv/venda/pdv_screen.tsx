@@ -13,7 +13,7 @@ import {
   Text,
   Tooltip,
 } from '@mantine/core';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Notificador } from '../../../../core/notificador';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
@@ -282,8 +282,10 @@ function BotaoCarrinho({ controller, folha }: { controller: PdvController; folha
 
 function FolhaDoCarrinho({ controller, folha }: { controller: PdvController; folha: AberturaFolha }) {
   const aberta = useNotificador(folha, () => folha.aberta);
-  return (
-    <FolhaCarrinho aberta={aberta} aoFechar={() => folha.mudar(false)}>
+  // One panel for the sheet's life: closing the sheet as "Cobrar" opens the payment dialog (one
+  // task) redraws no line of the cart.
+  const painel = useMemo(
+    () => (
       <PainelCarrinho
         controller={controller}
         comTitulo={false}
@@ -292,6 +294,12 @@ function FolhaDoCarrinho({ controller, folha }: { controller: PdvController; fol
           void controller.cobrar();
         }}
       />
+    ),
+    [controller, folha],
+  );
+  return (
+    <FolhaCarrinho aberta={aberta} aoFechar={() => folha.mudar(false)}>
+      {painel}
     </FolhaCarrinho>
   );
 }
