@@ -202,9 +202,11 @@ export class CpuLenta {
     const perto = (r: number) => Math.abs(r - fator) / fator < 0.05;
     let quota = PERIODO_US / fator;
     let taxa = fator;
+    let taxaAplicada = 1;
     for (let rodada = 0; rodada < 4; rodada++) {
       this.ligar(quota);
       await throttle.definir(taxa);
+      taxaAplicada = taxa;
       const pagina = (await mediana3(() => lacos.pagina('laco'))) / livre.pagina.laco;
       const worker = (await mediana3(() => lacos.worker('laco'))) / livre.worker.laco;
       if (perto(pagina) && perto(worker)) break;
@@ -225,7 +227,7 @@ export class CpuLenta {
     const laco = await juntos('laco');
     const curta = await juntos('tarefaCurta');
     return {
-      taxaPagina: Number(taxa.toFixed(2)),
+      taxaPagina: Number(taxaAplicada.toFixed(2)),
       quotaUs: this._quotaUs,
       periodoUs: PERIODO_US,
       nucleos: NUCLEOS,
