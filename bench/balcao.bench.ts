@@ -1,5 +1,6 @@
 // The counter as a seller feels it: the real app on a 1280×800 touch tablet (the wide sale
-// layout), signed in through its screen, the register open and 100,000 products downloaded.
+// layout), signed in through its screen, the register open (its tab too) and 100,000 products
+// downloaded.
 // Every figure runs from real input (a touch or a key given to Chromium, as a finger or a
 // keyboard would) to the frame that shows its result: a tap on a product to its cart line, a
 // search typed to its list (after the search's 350 ms wait), "Finalizar" to the sale's result
@@ -7,20 +8,21 @@
 // longest task meanwhile. A tap holds the finger 50–110 ms at a random point of the card, after
 // a random pause, as a cashier's do. Every sample counts; the first ones of each series are also
 // reported apart (the first tap, the first sale). The same session runs at full speed, then on
-// a slow tablet (every thread of the browser 4× slower, two slow cores: see `CpuLenta`), the
-// calibration printed.
+// a slow tablet (the page's main thread and every other thread of the browser 4× slower, the
+// others on two slow cores: see `CpuLenta`), the calibration printed, and there a long day of
+// sales on the tablet held upright.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { dobrarTexto } from '../app/local_db/busca_texto';
 import { compararValores } from '../app/local_db/referencia/ordem_busca';
 import { MEDIDA_DOWNLOAD } from '../app/local_db/referencia_sync_service';
 import { URL_E2E_APP } from '../e2e/ambiente';
 import { entrar, esperarShell, esperarTelasCarregadas } from '../e2e/app_e2e';
-import { abaAtiva, abrirCaixaNoServidor, abrirPdv, empresaDemo } from '../e2e/pdv_e2e';
+import { abaAtiva, abrirCaixaDoMenu, abrirCaixaNoServidor, abrirPdv, empresaDemo } from '../e2e/pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from '../e2e/servidor_e2e';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { comAppNoNavegador } from './app_no_navegador';
 import { lacosDaPagina } from './calibracao_pagina';
-import { CpuLenta, textoCalibracao } from './cpu_lenta';
+import { CpuLenta, type ThrottlePagina, tabletNaoLento, textoCalibracao } from './cpu_lenta';
 import { pausa, pausaAleatoria, tocar } from './dedo_bench';
 import { instalarMedidor, type Mudanca, type QuadroLongo } from './medidor_pagina';
 import { figura, type Resultado, resumo } from './medir';
@@ -205,6 +207,127 @@ async function medirFinalizacoes(pagina: Page, n: number, primeiro: string): Pro
   return tempos;
 }
 
+/** A measure's time, and its window on the page's clock (to find its long tasks later). */
+interface Medido {
+  readonly ms: number;
+  readonly de: number;
+  readonly ate: number;
+}
+
+async function medirJanela(pagina: Page, mudanca: Mudanca, agir: () => Promise<void>): Promise<Medido> {
+  const de = await pagina.evaluate((m) => {
+    window.__medidor.armar(m);
+    return performance.now();
+  }, mudanca);
+  await agir();
+  return pagina.evaluate(
+    async (d) => ({ ms: await window.__medidor.resultado(), de: d, ate: performance.now() }),
+    de,
+  );
+}
+
+/** The steps of a sale on the long day, each timed from its input to the frame that shows it. */
+const PASSOS_DIA = [
+  ['folha', 'abrir a folha do carrinho'],
+  ['cobrar', '"Cobrar" até o diálogo de pagamento'],
+  ['valor', 'F5 até o diálogo do valor do Pix'],
+  ['finalizar', '"Finalizar" até a aba do resultado'],
+  ['fechar', 'fechar a aba do resultado até a venda'],
+] as const;
+type PassoDia = (typeof PASSOS_DIA)[number][0];
+
+/** A tablet held upright: the compact layout, whose cart is a bottom sheet. */
+const TABLET_EM_PE = { width: 800, height: 1280 };
+
+/**
+ * A long day at the counter: sales of two products paid by Pix one after the other, on the
+ * upright tablet (the register's tab open beside it), every step timed, and the main thread's
+ * longest task during each.
+ */
+async function medirDia(pagina: Page, vendas: number, primeiro: string) {
+  const deitado = pagina.viewportSize()!;
+  await pagina.setViewportSize(TABLET_EM_PE);
+  const medidos = new Map<PassoDia, Medido[]>(PASSOS_DIA.map(([p]) => [p, []]));
+  const anotar = (passo: PassoDia, m: Medido) => medidos.get(passo)!.push(m);
+  try {
+    for (let i = 0; i < vendas; i++) {
+      const aba = abaAtiva(pagina);
+      await aba.locator('[data-layout="compacto"]').waitFor();
+      await mostrarTodos(pagina, aba, primeiro);
+      const cartoes = aba.getByTestId('entrada-catalogo');
+      for (const k of [i % CARTOES, (i + 3) % CARTOES]) {
+        await esperarOcioso(aba);
+        await tocar(pagina, cartoes.nth(k));
+      }
+      await esperarOcioso(aba);
+      await pausaAleatoria(ENTRE_TOQUES_MS);
+      anotar(
+        'folha',
+        await medirJanela(pagina, { tipo: 'naPagina', seletor: '[data-testid="folha-carrinho"]' }, () =>
+          tocar(pagina, aba.getByTestId('abrir-carrinho')),
+        ),
+      );
+      const folha = pagina.getByTestId('folha-carrinho');
+      // The sheet's opening slide ends before its button is tapped, as a finger waits for it.
+      await pausa(400);
+      anotar(
+        'cobrar',
+        await medirJanela(pagina, { tipo: 'naPagina', seletor: '[data-testid="pagamento-dividido"]' }, () =>
+          tocar(pagina, folha.getByTestId('cobrar')),
+        ),
+      );
+      const pagamento = pagina.getByRole('dialog', { name: 'Forma de pagamento' });
+      await pausaAleatoria(ENTRE_TOQUES_MS);
+      await pagina.getByTestId('pagamento-dividido').focus();
+      anotar(
+        'valor',
+        await medirJanela(pagina, { tipo: 'naPagina', seletor: '[data-testid="valor-forma"]' }, () =>
+          pagina.keyboard.press('F5'),
+        ),
+      );
+      const pix = pagina.getByRole('dialog', { name: 'Pix' });
+      await pausaAleatoria(ENTRE_TOQUES_MS);
+      await tocar(pagina, pix.getByRole('button', { name: 'Adicionar' }));
+      await pagamento.getByText('Total confere.').waitFor();
+      await pausaAleatoria(ENTRE_TOQUES_MS);
+      anotar(
+        'finalizar',
+        await medirJanela(pagina, { tipo: 'presente', seletor: '[data-testid="resultado-venda"]' }, () =>
+          tocar(pagina, pagamento.getByRole('button', { name: 'Finalizar' })),
+        ),
+      );
+      await pausaAleatoria(ENTRE_TOQUES_MS);
+      anotar(
+        'fechar',
+        await medirJanela(pagina, { tipo: 'presente', seletor: '[data-testid="tela-pdv"]' }, () =>
+          tocar(pagina, abaAtiva(pagina).getByRole('button', { name: 'Fechar', exact: true })),
+        ),
+      );
+      await abaAtiva(pagina).getByTestId('lista-produtos').waitFor({ state: 'detached' });
+      if ((i + 1) % 25 === 0) console.log(`balcão: dia, ${i + 1} vendas feitas`);
+    }
+    // The long tasks are told to the page a moment after they end.
+    await pausa(500);
+    const porPasso = new Map<PassoDia, { ms: number; maiorTarefa: number }[]>();
+    for (const [passo, lista] of medidos) {
+      const maiores = await pagina.evaluate(
+        (janelas) =>
+          janelas.map(([de, ate]) =>
+            Math.max(0, ...window.__medidor.longas(de!, ate!).map((t) => t.duracao)),
+          ),
+        lista.map((m) => [m.de, m.ate]),
+      );
+      porPasso.set(
+        passo,
+        lista.map((m, i) => ({ ms: m.ms, maiorTarefa: maiores[i]! })),
+      );
+    }
+    return porPasso;
+  } finally {
+    await pagina.setViewportSize(deitado);
+  }
+}
+
 /**
  * A return online (the connection cut, then back): the app downloads the catalogue again. Taps
  * until the download ends, and the main thread's long tasks meanwhile.
@@ -311,11 +434,14 @@ async function medirRecargas(pagina: Page, primeiro: (texto: string | null) => s
 }
 
 /**
- * `BALCAO_MEDIDAS=finalizar,download` (any of toques, buscas, finalizar, download, recarga) runs
- * only those measures, in both phases, to follow one figure at a time; unset, all of them.
+ * `BALCAO_MEDIDAS=finalizar,download` (any of toques, buscas, finalizar, download, recarga, dia)
+ * runs only those measures, in both phases (the long day on the slow tablet only), to follow one
+ * figure at a time; unset, all of them.
  */
 const MEDIDAS = new Set(
-  (process.env.BALCAO_MEDIDAS ?? 'toques,buscas,finalizar,download,recarga').split(',').map((m) => m.trim()),
+  (process.env.BALCAO_MEDIDAS ?? 'toques,buscas,finalizar,download,recarga,dia')
+    .split(',')
+    .map((m) => m.trim()),
 );
 
 interface FigurasFase {
@@ -418,6 +544,59 @@ function resultadosDaFase(f: FigurasFase, lenta: boolean): Resultado[] {
   return [...toques, ...buscas, ...finalizacoes, ...download];
 }
 
+/** Sales of the long day (`BALCAO_VENDAS_DIA` to follow it with fewer). */
+const VENDAS_DIA = Number(process.env.BALCAO_VENDAS_DIA ?? 100);
+
+/** The steps that open a dialog or a sheet: each one task under 100 ms. */
+const ABREM: ReadonlySet<PassoDia> = new Set(['folha', 'cobrar', 'valor']);
+
+/**
+ * The long day's figures: every step over the whole day, its first and last quarter side by side
+ * (what grows with the sales of the day shows there), and its longest task.
+ */
+function resultadosDoDia(porPasso: Map<PassoDia, { ms: number; maiorTarefa: number }[]>): Resultado[] {
+  const resultados: Resultado[] = [];
+  for (const [passo, rotulo] of PASSOS_DIA) {
+    const amostras = porPasso.get(passo)!;
+    const quarto = Math.max(1, Math.floor(amostras.length / 4));
+    const tempos = amostras.map((a) => a.ms);
+    const primeiro = resumo(
+      `balcão: dia de ${amostras.length} vendas, ${rotulo}, 1º quarto${SUFIXO_LENTA}`,
+      tempos.slice(0, quarto),
+    );
+    const ultimo = resumo(
+      `balcão: dia de ${amostras.length} vendas, ${rotulo}, último quarto${SUFIXO_LENTA}`,
+      tempos.slice(-quarto),
+    );
+    console.log(
+      `balcão: dia, ${rotulo}: 1º quarto mediana ${primeiro.medianaMs} ms, p95 ${primeiro.p95Ms} ms | ` +
+        `último quarto mediana ${ultimo.medianaMs} ms, p95 ${ultimo.p95Ms} ms`,
+    );
+    const tarefas = amostras.map((a) => a.maiorTarefa);
+    resultados.push(
+      resumo(
+        `balcão: dia de ${amostras.length} vendas, ${rotulo}${SUFIXO_LENTA}`,
+        tempos,
+        passo === 'finalizar' ? { metaMs: 300, metas: { p95: 500 } } : {},
+      ),
+      primeiro,
+      ultimo,
+      figura(
+        `balcão: dia, ${rotulo}: maior tarefa da thread principal${SUFIXO_LENTA}`,
+        Math.max(...tarefas),
+        'ms',
+        ABREM.has(passo) ? 100 : undefined,
+      ),
+      figura(
+        `balcão: dia, ${rotulo}: vezes com uma tarefa acima de 100 ms${SUFIXO_LENTA}`,
+        tarefas.filter((t) => t > 100).length,
+        'x',
+      ),
+    );
+  }
+  return resultados;
+}
+
 export function executar(): Promise<Resultado[]> {
   const semCgroup = CpuLenta.disponivel();
   return comAppNoNavegador(async (navegador) => {
@@ -427,6 +606,7 @@ export function executar(): Promise<Resultado[]> {
       SIMULADOR_SILENCIOSO: '1',
     });
     const cpu = new CpuLenta();
+    let throttle: ThrottlePagina | null = null;
     try {
       abrirCaixaNoServidor(servidor, PRODUTOS);
       const primeiro = primeirosEsperados(servidor);
@@ -449,6 +629,9 @@ export function executar(): Promise<Resultado[]> {
       // The screens' modules load while the browser is idle after sign-in: the measures start
       // once they are in, so they time the counter, not that loading.
       await esperarTelasCarregadas(pagina);
+      // The register's tab stays open, left of the sale's, all session long, as a cashier leaves
+      // it (a sale's result tab, closed, gives its place back to the sale).
+      await abrirCaixaDoMenu(pagina);
       const aba = await abrirPdv(pagina);
       await mostrarTodos(pagina, aba, primeiro(null));
       console.log('balcão: app pronto, catálogo baixado');
@@ -473,10 +656,21 @@ export function executar(): Promise<Resultado[]> {
         return resultados;
       }
       const lacos = await lacosDaPagina(pagina);
-      const calibracao = await cpu.calibrar(lacos);
+      const cdp = await contexto.newCDPSession(pagina);
+      throttle = {
+        definir: async (taxa) => {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+        },
+      };
+      const calibracao = await cpu.calibrar(lacos, throttle);
       console.log(textoCalibracao(calibracao));
+      const naoLento = tabletNaoLento(calibracao);
+      if (naoLento) throw new Error(`balcão: ${naoLento}`);
       const lenta = await medirFase(contexto, pagina, primeiro, SUFIXO_LENTA);
+      const dia = MEDIDAS.has('dia') ? await medirDia(pagina, VENDAS_DIA, primeiro(null)) : null;
       cpu.desligar();
+      await throttle.definir(1);
+      throttle = null;
       const c = calibracao;
       const lentidoes = [
         ['na página sozinha', c.pagina],
@@ -491,9 +685,11 @@ export function executar(): Promise<Resultado[]> {
           figura(`tablet lento (calibração): tarefa de 2 ms depois de uma pausa ${onde}`, l.tarefaCurta, '×'),
         ]),
         ...resultadosDaFase(lenta, true),
+        ...(dia ? resultadosDoDia(dia) : []),
       ];
     } finally {
       if (cpu.ligada) cpu.desligar();
+      await throttle?.definir(1).catch(() => undefined);
       await servidor.parar();
     }
   });

@@ -4,12 +4,13 @@
 // about 50 MB per 100,000 products until that buffer is full, which is the driver's memory, not
 // the app's. Here only the domains the measure needs are used, and the network one is never on.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/navegador';
+import { temWorkerDedicado } from './cpu_lenta';
 
 interface Resposta {
   readonly id?: number;
@@ -18,24 +19,6 @@ interface Resposta {
   readonly sessionId?: string;
   readonly result?: Record<string, unknown>;
   readonly error?: { message: string };
-}
-
-/**
- * Whether a renderer runs a dedicated worker: the page's does (its cache's), the first window's
- * and the spare renderers do not. Chromium names the threads, and a renderer is no target's.
- */
-function temWorkerDedicado(pid: number): boolean {
-  try {
-    return readdirSync(`/proc/${pid}/task`).some((t) => {
-      try {
-        return readFileSync(`/proc/${pid}/task/${t}/comm`, 'utf8').startsWith('DedicatedWorker');
-      } catch {
-        return false;
-      }
-    });
-  } catch {
-    return false;
-  }
 }
 
 /** A page of a Chromium of its own (a new profile on disk), evaluated in and measured. */

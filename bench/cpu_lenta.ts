@@ -1,12 +1,14 @@
-// A slow tablet made of this machine: every thread of the Chromium the benchmark started (the
-// page's main thread too) runs in a cgroup of its own (cgroup v1 `cpu`, as root) whose quota
-// makes it about 4× slower, and all of them sit inside one parent group allowed two such slow
-// cores. So the page and the cache's worker each run 4× slower alone, and still about 4× when
-// both are busy (two slow cores), but a third busy thread makes them share. The period is the
-// shortest the kernel takes (4 ms), so a task of a few ms is slowed too, not only long ones (a
-// task shorter than one quota still runs at full speed when its thread was idle: the calibration
-// prints how much a 2 ms task slows). Threads started later (a new worker) are found by looking
-// every 25 ms. The groups are removed when the measure ends, also when it fails or is stopped.
+// A slow tablet made of this machine. The page's main thread is slowed by the browser's own CPU
+// throttle (its debugging protocol's), which suspends the thread in fine slices of time, so a
+// task of 2 ms after a pause is slowed as much as a long one. Every other thread of the Chromium
+// the benchmark started runs in a cgroup of its own (cgroup v1 `cpu`, as root) whose quota makes
+// it about 4× slower, and all of those sit inside one parent group allowed two such slow cores.
+// A quota is only enforced at the kernel's ticks, so a task shorter than a tick still runs at
+// full speed when its thread was idle: that is why the page, whose short tasks are the ones a
+// seller feels, is kept out of the groups. The calibration prints how much a busy loop and a
+// 2 ms task slow, for the page and for the cache's worker, and a page whose 2 ms task is not
+// slowed enough stops the run. Threads started later (a new worker) are found by looking every
+// 25 ms. The groups are removed when the measure ends, also when it fails or is stopped.
 import { mkdirSync, readdirSync, readFileSync, readlinkSync, rmdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,6 +19,24 @@ const QUOTA_MINIMA_US = 1000;
 /** The tablet's slow cores: the parent group's quota is this many threads' quotas. */
 export const NUCLEOS = 2;
 const INTERVALO_BUSCA_MS = 25;
+
+/**
+ * Whether a renderer runs a dedicated worker: the page's does (its cache's), the first window's
+ * and the spare renderers do not. Chromium names the threads, and a renderer is no target's.
+ */
+export function temWorkerDedicado(pid: number): boolean {
+  try {
+    return readdirSync(`/proc/${pid}/task`).some((t) => {
+      try {
+        return readFileSync(`/proc/${pid}/task/${t}/comm`, 'utf8').startsWith('DedicatedWorker');
+      } catch {
+        return false;
+      }
+    });
+  } catch {
+    return false;
+  }
+}
 
 /** The Chromium processes this process started (any depth), found through /proc. */
 function processosChromium(): number[] {
@@ -54,6 +74,8 @@ export interface Lentidao {
 }
 
 export interface Calibracao {
+  /** The page's main thread: the browser's throttle rate. */
+  readonly taxaPagina: number;
   readonly quotaUs: number;
   readonly periodoUs: number;
   readonly nucleos: number;
@@ -73,9 +95,19 @@ export interface LacosCalibracao {
   worker(tipo: Tipo): Promise<number>;
 }
 
+/** The browser's throttle of the page's main thread (1: full speed). */
+export interface ThrottlePagina {
+  definir(taxa: number): Promise<void>;
+}
+
+/** Below this slowdown of the page's 2 ms task the tablet is not slow where the seller feels it. */
+export const TAREFA_CURTA_MINIMA = 3.5;
+
 export class CpuLenta {
   private readonly _pasta = join(RAIZ, `talvex_bench_${process.pid}`);
   private readonly _colocadas = new Set<number>();
+  /** The page's main thread (slowed by the throttle instead), kept out of the groups. */
+  private readonly _foraDosGrupos = new Set<number>();
   private _quotaUs = PERIODO_US / 4;
   private _busca: ReturnType<typeof setInterval> | null = null;
 
@@ -130,6 +162,7 @@ export class CpuLenta {
     if (this._busca !== null) clearInterval(this._busca);
     this._busca = null;
     this._colocadas.clear();
+    this._foraDosGrupos.clear();
     let pastas: string[] = [];
     try {
       pastas = readdirSync(this._pasta).filter((p) => /^t\d+$/.test(p));
@@ -151,11 +184,11 @@ export class CpuLenta {
   }
 
   /**
-   * Finds the quota under which the busy loops of the page and of the worker run `fator` times
-   * slower, each alone (a few rounds, each corrected by the ratio measured), leaves it on, and
-   * measures both threads alone and at once.
+   * Finds the throttle rate under which the page's busy loop runs `fator` times slower and the
+   * quota under which the worker's does (a few rounds, each corrected by the ratio measured),
+   * leaves both on, and measures both threads alone and at once.
    */
-  async calibrar(lacos: LacosCalibracao, fator = 4): Promise<Calibracao> {
+  async calibrar(lacos: LacosCalibracao, throttle: ThrottlePagina, fator = 4): Promise<Calibracao> {
     const livre = {
       pagina: {
         laco: await mediana3(() => lacos.pagina('laco')),
@@ -166,14 +199,19 @@ export class CpuLenta {
         curta: await mediana3(() => lacos.worker('tarefaCurta')),
       },
     };
+    const perto = (r: number) => Math.abs(r - fator) / fator < 0.05;
     let quota = PERIODO_US / fator;
+    let taxa = fator;
+    let taxaAplicada = 1;
     for (let rodada = 0; rodada < 4; rodada++) {
       this.ligar(quota);
+      await throttle.definir(taxa);
+      taxaAplicada = taxa;
       const pagina = (await mediana3(() => lacos.pagina('laco'))) / livre.pagina.laco;
       const worker = (await mediana3(() => lacos.worker('laco'))) / livre.worker.laco;
-      const media = (pagina + worker) / 2;
-      if (Math.abs(media - fator) / fator < 0.05) break;
-      quota = this._quotaUs * (media / fator);
+      if (perto(pagina) && perto(worker)) break;
+      if (!perto(pagina)) taxa = Math.max(1, taxa * (fator / pagina));
+      if (!perto(worker)) quota = this._quotaUs * (worker / fator);
     }
     const sozinho = async (medir: (t: Tipo) => Promise<number>, base: { laco: number; curta: number }) => ({
       laco: (await mediana3(() => medir('laco'))) / base.laco,
@@ -189,6 +227,7 @@ export class CpuLenta {
     const laco = await juntos('laco');
     const curta = await juntos('tarefaCurta');
     return {
+      taxaPagina: Number(taxaAplicada.toFixed(2)),
       quotaUs: this._quotaUs,
       periodoUs: PERIODO_US,
       nucleos: NUCLEOS,
@@ -207,6 +246,18 @@ export class CpuLenta {
 
   private _colocarNovas(): void {
     for (const pid of processosChromium()) {
+      if (!this._foraDosGrupos.has(pid) && temWorkerDedicado(pid)) {
+        // The page's main thread (a renderer's is the one whose id is the process's); placed
+        // before its worker started, it goes back to the root.
+        this._foraDosGrupos.add(pid);
+        if (this._colocadas.delete(pid)) {
+          try {
+            writeFileSync(join(RAIZ, 'tasks'), String(pid));
+          } catch {
+            // The process ended.
+          }
+        }
+      }
       let tarefas: string[];
       try {
         tarefas = readdirSync(`/proc/${pid}/task`);
@@ -215,7 +266,7 @@ export class CpuLenta {
       }
       for (const t of tarefas) {
         const tid = Number(t);
-        if (this._colocadas.has(tid)) continue;
+        if (this._colocadas.has(tid) || this._foraDosGrupos.has(tid)) continue;
         const pasta = join(this._pasta, `t${tid}`);
         try {
           mkdirSync(pasta, { recursive: true });
@@ -257,7 +308,15 @@ const x = (n: number) => `${n.toFixed(2)}×`;
 const lentidao = (l: Lentidao) => `laço ${x(l.laco)}, tarefa de 2 ms ${x(l.tarefaCurta)}`;
 
 export const textoCalibracao = (c: Calibracao) =>
-  `CPU lenta: cada thread do navegador com ${c.quotaUs} µs a cada ${c.periodoUs} µs, todas dentro de ` +
+  `CPU lenta: a thread principal da página no throttle do navegador (taxa ${c.taxaPagina}), fora dos ` +
+  `cgroups; cada outra thread do navegador com ${c.quotaUs} µs a cada ${c.periodoUs} µs, todas dentro de ` +
   `${c.nucleos} núcleos lentos (${c.quotaUs * c.nucleos} µs); mais lentos: página sozinha ` +
   `${lentidao(c.pagina)}; worker do cache sozinho ${lentidao(c.worker)}; os dois juntos: página ` +
   `${lentidao(c.juntos.pagina)}, worker ${lentidao(c.juntos.worker)}`;
+
+/** Why the slow tablet does not hold (the page's short task not slowed enough), or null. */
+export const tabletNaoLento = (c: Calibracao): string | null =>
+  c.pagina.tarefaCurta < TAREFA_CURTA_MINIMA
+    ? `a tarefa de 2 ms da página ficou só ${x(c.pagina.tarefaCurta)} mais lenta (mínimo ${TAREFA_CURTA_MINIMA}×): ` +
+      'o tablet lento não vale, a medida para aqui'
+    : null;

@@ -30,7 +30,9 @@ export type Mudanca =
   /** The catalogue list drawn with `descricao` as its first entry. */
   | { readonly tipo: 'primeiroDaLista'; readonly descricao: string }
   /** An element matching `seletor` in the active tab. */
-  | { readonly tipo: 'presente'; readonly seletor: string };
+  | { readonly tipo: 'presente'; readonly seletor: string }
+  /** An element matching `seletor` anywhere in the page (a dialog, a sheet: drawn over the tabs). */
+  | { readonly tipo: 'naPagina'; readonly seletor: string };
 
 export interface Medidor {
   /**
@@ -128,6 +130,8 @@ export function instalarMedidor(): void {
         return primeiroDaLista() === m.descricao;
       case 'presente':
         return abaAtiva()?.querySelector(m.seletor) != null;
+      case 'naPagina':
+        return document.querySelector(m.seletor) != null;
     }
   };
   interface Armado {

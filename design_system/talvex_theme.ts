@@ -5,6 +5,7 @@ import {
   colorsTuple,
   createTheme,
   DEFAULT_THEME,
+  Drawer,
   Input,
   type MantineColorsTuple,
   type MantineThemeOverride,
@@ -12,9 +13,12 @@ import {
   NavLink,
   rem,
   ScrollArea,
+  Select,
 } from '@mantine/core';
 import { CORES_TALVEX } from './cores_talvex';
 import { TOKENS_BASE, type TokensTalvex } from './tokens_talvex';
+
+const MANTER_BARRA_DA_PAGINA = { removeScrollBar: false } as const;
 
 export function buildTalvexTheme(): MantineThemeOverride {
   return temaTalvex(TOKENS_BASE);
@@ -81,11 +85,16 @@ export function temaTalvex(tokens: TokensTalvex): MantineThemeOverride {
         defaultProps: { withBorder: true, shadow: 'none', bg: CORES_TALVEX.branco },
         styles: { root: { borderColor: CORES_TALVEX.bordaCartao } },
       }),
-      // The shell never scrolls the page itself (its regions scroll), so a dialog only has to keep
-      // wheel and touch from scrolling what lies beneath: the page's scroll bar is left alone.
-      // Hiding it marks the body and adds a style sheet, which restyles the whole document as the
-      // dialog opens and again as it closes (a slow tablet's "Finalizar" waits on that).
-      Modal: Modal.extend({ defaultProps: { removeScrollProps: { removeScrollBar: false } } }),
+      // The shell never scrolls the page itself (its regions scroll), so a dialog or a drawer only
+      // has to keep wheel and touch from scrolling what lies beneath: the page's scroll bar is left
+      // alone. Hiding it marks the body and adds a style sheet, which restyles the whole document
+      // as the dialog opens and again as it closes (a slow tablet's "Finalizar" waits on that).
+      Modal: Modal.extend({ defaultProps: { removeScrollProps: MANTER_BARRA_DA_PAGINA } }),
+      Drawer: Drawer.extend({ defaultProps: { removeScrollProps: MANTER_BARRA_DA_PAGINA } }),
+      // A closed list of options is not drawn: kept in the page (hidden), it is laid out and placed
+      // beside its field as the field appears, which forces the styles of everything drawn with it
+      // (a dialog opening with a choice in it paid for that on a slow tablet).
+      Select: Select.extend({ defaultProps: { comboboxProps: { keepMounted: false } } }),
       // Scrollbars stay visible so that staff on touch screens see there is more below.
       ScrollArea: ScrollArea.extend({
         defaultProps: { type: 'always' },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PreferenciasMemoria } from '../../../core/preferencias';
@@ -109,9 +109,9 @@ describe('ProdutoFormScreen', () => {
   it('um código só de espaços é "Obrigatório" e nada é enviado', async () => {
     const { form, s } = await abrir({ produto: ARMAZENADO });
     await waitFor(() => expect(form.getByRole('button', { name: 'Salvar' })).toBeEnabled());
-    await userEvent.clear(form.getByLabelText('Código'));
-    await userEvent.type(form.getByLabelText('Código'), '   ');
-    await userEvent.click(form.getByRole('button', { name: 'Salvar' }));
+    // The field's whole value replaced at once (as a paste): what is refused is the value, not a key.
+    fireEvent.change(form.getByLabelText('Código'), { target: { value: '   ' } });
+    fireEvent.click(form.getByRole('button', { name: 'Salvar' }));
     expect(await form.findByText('Obrigatório')).toBeInTheDocument();
     expect(s.produto.atualizar).not.toHaveBeenCalled();
   });

@@ -3,7 +3,7 @@
 // markup example following the typing, the secret's label after a save, the connection block's
 // dialogs, the cost form that stays unsaveable after a failed load, and one refusal in place of the
 // cards or the forms for a user refused the settings module.
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderizarComTema } from '../../../../design_system/teste_render';
@@ -64,9 +64,9 @@ describe('ConfiguracaoMarketplaceScreen', () => {
     expect(within(amazon).getByRole('button', { name: 'Conectar conta' })).toBeDisabled();
     const markup = within(amazon).getByLabelText('Markup (%)');
     expect(markup).toHaveValue('30');
-    await userEvent.clear(markup);
-    await userEvent.type(markup, 'abc');
-    expect(within(amazon).getByTestId('exemplo-markup')).toHaveTextContent(
+    // The field's whole value replaced at once (as a paste): the example follows the value.
+    fireEvent.change(markup, { target: { value: 'abc' } });
+    expect(await within(amazon).findByTestId('exemplo-markup')).toHaveTextContent(
       'Exemplo: preço de custo R$ 60,00 + markup de 0% (+ R$ 0,00) = preço neste canal: R$ 60,00',
     );
   });

@@ -13,11 +13,12 @@ import {
   Text,
   Tooltip,
 } from '@mantine/core';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Notificador } from '../../../../core/notificador';
 import { AppScaffold } from '../../../../design_system/app_scaffold';
 import { CORES_TALVEX } from '../../../../design_system/cores_talvex';
 import { useEhLargo } from '../../../../design_system/layout_mode_scope';
-import { useEstado, useNotificador } from '../../../../design_system/use_notificador';
+import { useNotificador } from '../../../../design_system/use_notificador';
 import { useControladorTela } from '../../../widgets/base_tela/use_controlador_tela';
 import { DialogosAbertos } from '../../../widgets/dialogos/dialogos_abertos';
 import { HospedeDialogos } from '../../../widgets/dialogos/hospede_dialogos';
@@ -25,6 +26,7 @@ import { IconeCadeadoAberto, IconeLeitorCodigo, IconeVoltar } from '../../../wid
 import { IconeCadeado, IconeCarrinho, IconeMaisCirculo } from '../icones_pdv';
 import { BarraBuscaPdv } from './barra_busca_pdv';
 import { tituloLista } from './catalogo_pdv';
+import type { EstadoCatalogo } from './catalogo_pdv_controller';
 import type { EstadoPdv } from './estado_pdv';
 import { FolhaCarrinho } from './folha_carrinho';
 import { GradeCategorias } from './grade_categorias';
@@ -196,62 +198,121 @@ function LayoutLargo({ controller }: { controller: PdvController }) {
   );
 }
 
+/**
+ * Whether the compact layout's cart sheet is open. Only the sheet and its button follow it, so
+ * opening or closing the sheet redraws neither the catalogue nor the search.
+ */
+class AberturaFolha extends Notificador {
+  private _aberta = false;
+
+  get aberta(): boolean {
+    return this._aberta;
+  }
+
+  mudar(aberta: boolean): void {
+    if (aberta === this._aberta) return;
+    this._aberta = aberta;
+    this.notificar();
+  }
+}
+
+/** The compact layout's title: the list's, the path through the categories, or the screen's. */
+function tituloCompacto(c: EstadoCatalogo): string {
+  if (c.mostrandoProdutos) return tituloLista(c.categorias, c.selecionada, T.todosOsProdutos);
+  return c.caminho.length > 0 ? c.caminho.map((x) => x.nome).join(' > ') : T.titulo;
+}
+
+/** The compact layout's top row; it follows only the title and whether the list is shown. */
+function CabecalhoCompacto({ controller, folha }: { controller: PdvController; folha: AberturaFolha }) {
+  const { catalogo } = controller;
+  const mostrandoProdutos = useNotificador(catalogo, () => catalogo.estado.mostrandoProdutos);
+  const titulo = useNotificador(catalogo, () => tituloCompacto(catalogo.estado));
+  return (
+    <Group gap={4} px={8} pt={8} wrap="nowrap">
+      {mostrandoProdutos && (
+        <Tooltip label={T.voltarCategorias}>
+          <ActionIcon
+            variant="subtle"
+            size={40}
+            aria-label={T.voltarCategorias}
+            onClick={() => catalogo.voltarParaCategorias()}
+          >
+            <IconeVoltar tamanho={20} />
+          </ActionIcon>
+        </Tooltip>
+      )}
+      <Text fw={700} fz={18} truncate style={{ flex: 1 }}>
+        {titulo}
+      </Text>
+      <Tooltip label={T.lerCodigo}>
+        <ActionIcon
+          variant="subtle"
+          size={40}
+          aria-label={T.lerCodigo}
+          data-acao="escanear"
+          onClick={() => void controller.escanear()}
+        >
+          <IconeLeitorCodigo tamanho={22} />
+        </ActionIcon>
+      </Tooltip>
+      <BotaoCarrinho controller={controller} folha={folha} />
+    </Group>
+  );
+}
+
+/** The cart's button with its count of lines: a tap redraws only it, not the layout. */
+function BotaoCarrinho({ controller, folha }: { controller: PdvController; folha: AberturaFolha }) {
+  const linhas = useNotificador(controller, () => controller.estado.itens.length);
+  return (
+    <Tooltip label={T.carrinho}>
+      <Indicator label={linhas} size={18} disabled={linhas === 0} color={CORES_TALVEX.laranjaTexto}>
+        <ActionIcon
+          variant="subtle"
+          size={40}
+          aria-label={linhas > 0 ? `${T.carrinho} (${linhas})` : T.carrinho}
+          onClick={() => folha.mudar(true)}
+          data-testid="abrir-carrinho"
+        >
+          <IconeCarrinho tamanho={22} />
+        </ActionIcon>
+      </Indicator>
+    </Tooltip>
+  );
+}
+
+function FolhaDoCarrinho({ controller, folha }: { controller: PdvController; folha: AberturaFolha }) {
+  const aberta = useNotificador(folha, () => folha.aberta);
+  // One panel for the sheet's life: closing the sheet as "Cobrar" opens the payment dialog (one
+  // task) redraws no line of the cart.
+  const painel = useMemo(
+    () => (
+      <PainelCarrinho
+        controller={controller}
+        comTitulo={false}
+        aoCobrar={() => {
+          folha.mudar(false);
+          void controller.cobrar();
+        }}
+      />
+    ),
+    [controller, folha],
+  );
+  return (
+    <FolhaCarrinho aberta={aberta} aoFechar={() => folha.mudar(false)}>
+      {painel}
+    </FolhaCarrinho>
+  );
+}
+
 function LayoutCompacto({ controller }: { controller: PdvController }) {
   const { catalogo } = controller;
-  const c = useEstado(catalogo);
-  const linhas = useNotificador(controller, () => controller.estado.itens.length);
-  const [folhaAberta, setFolhaAberta] = useState(false);
-  const titulo = c.mostrandoProdutos
-    ? tituloLista(c.categorias, c.selecionada, T.todosOsProdutos)
-    : c.caminho.length > 0
-      ? c.caminho.map((x) => x.nome).join(' > ')
-      : T.titulo;
+  const [folha] = useState(() => new AberturaFolha());
   return (
     <Box
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
       data-layout="compacto"
     >
-      <Group gap={4} px={8} pt={8} wrap="nowrap">
-        {c.mostrandoProdutos && (
-          <Tooltip label={T.voltarCategorias}>
-            <ActionIcon
-              variant="subtle"
-              size={40}
-              aria-label={T.voltarCategorias}
-              onClick={() => catalogo.voltarParaCategorias()}
-            >
-              <IconeVoltar tamanho={20} />
-            </ActionIcon>
-          </Tooltip>
-        )}
-        <Text fw={700} fz={18} truncate style={{ flex: 1 }}>
-          {titulo}
-        </Text>
-        <Tooltip label={T.lerCodigo}>
-          <ActionIcon
-            variant="subtle"
-            size={40}
-            aria-label={T.lerCodigo}
-            data-acao="escanear"
-            onClick={() => void controller.escanear()}
-          >
-            <IconeLeitorCodigo tamanho={22} />
-          </ActionIcon>
-        </Tooltip>
-        <Tooltip label={T.carrinho}>
-          <Indicator label={linhas} size={18} disabled={linhas === 0} color={CORES_TALVEX.laranjaTexto}>
-            <ActionIcon
-              variant="subtle"
-              size={40}
-              aria-label={linhas > 0 ? `${T.carrinho} (${linhas})` : T.carrinho}
-              onClick={() => setFolhaAberta(true)}
-              data-testid="abrir-carrinho"
-            >
-              <IconeCarrinho tamanho={22} />
-            </ActionIcon>
-          </Indicator>
-        </Tooltip>
-      </Group>
+      <CabecalhoCompacto controller={controller} folha={folha} />
       <Busca controller={controller} />
       <Box style={{ flex: 1, minHeight: 0 }}>
         <Catalogo
@@ -273,16 +334,7 @@ function LayoutCompacto({ controller }: { controller: PdvController }) {
           </ActionIcon>
         </Tooltip>
       </Box>
-      <FolhaCarrinho aberta={folhaAberta} aoFechar={() => setFolhaAberta(false)}>
-        <PainelCarrinho
-          controller={controller}
-          comTitulo={false}
-          aoCobrar={() => {
-            setFolhaAberta(false);
-            void controller.cobrar();
-          }}
-        />
-      </FolhaCarrinho>
+      <FolhaDoCarrinho controller={controller} folha={folha} />
     </Box>
   );
 }
