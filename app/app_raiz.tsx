@@ -141,9 +141,10 @@ function Quadro({ servicos }: { servicos: ServicosApp }) {
   return (
     <AppLocalizationsProvider localizacoes={localizacoes}>
       <ProvedorTemaTalvex
-        rotulosFechar={{
+        rotulos={{
           janela: textoPorIdioma(localizacoes, TEXTOS_COMUNS.fecharJanela),
           aviso: textoPorIdioma(localizacoes, TEXTOS_COMUNS.fecharAviso),
+          mostrarSenha: textoPorIdioma(localizacoes, TEXTOS_COMUNS.mostrarSenha),
         }}
       >
         <Notifications position="bottom-center" zIndex={1100} />

@@ -218,6 +218,15 @@ describe('cadastro e redefinição', () => {
     expect(t.erros[0]).toBeInstanceOf(EmailInvalidoError);
   });
 
+  it('na redefinição, um e-mail inválido também não chega ao servidor e vai ao diálogo', async () => {
+    const t = montar();
+    t.c.irPara('resetEmail');
+    t.c.email.definir('y@');
+    await t.c.iniciarReset();
+    expect([t.c.etapa, t.c.estado, t.pedidos.length]).toEqual(['resetEmail', 'falhou', 0]);
+    expect(t.erros[0]).toBeInstanceOf(EmailInvalidoError);
+  });
+
   it('redefinição completa termina entrando com a senha nova', async () => {
     const t = montar();
     t.c.irPara('resetEmail');

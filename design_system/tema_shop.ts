@@ -1,7 +1,8 @@
 // The application's theme: the base theme with a deeper navy, and every button orange with white
 // text (grey with dimmed text when disabled). The orange of text-bearing buttons is the brand
 // orange darkened to reach AA contrast, and labels are at least 14 px. The close buttons of
-// dialogs, drawers and notices are named in the language in force.
+// dialogs, drawers and notices and the show-password button of password fields are named in the
+// language in force (the library names them in English).
 
 import {
   Button,
@@ -10,6 +11,7 @@ import {
   Modal,
   mergeThemeOverrides,
   Notification,
+  PasswordInput,
   Radio,
   rem,
 } from '@mantine/core';
@@ -19,11 +21,20 @@ import { TOKENS_BASE } from './tokens_talvex';
 
 export const TAMANHO_MINIMO_ROTULO_BOTAO = 14;
 
-export interface RotulosFechar {
+/** The names the theme gives the library's own buttons. */
+export interface RotulosTema {
   /** The close button of dialogs and drawers. */
   readonly janela: string;
   readonly aviso: string;
+  /** The button that shows or hides a password field's text (its pressed state says which). */
+  readonly mostrarSenha: string;
 }
+
+export const ROTULOS_TEMA_PADRAO: RotulosTema = {
+  janela: 'Fechar janela',
+  aviso: 'Fechar aviso',
+  mostrarSenha: 'Mostrar senha',
+};
 
 const CORES_BOTAO = {
   '--button-bg': corBotao(false),
@@ -32,9 +43,7 @@ const CORES_BOTAO = {
   '--button-bd': 'none',
 } as const;
 
-export function buildTemaShop(
-  rotulos: RotulosFechar = { janela: 'Fechar janela', aviso: 'Fechar aviso' },
-): MantineThemeOverride {
+export function buildTemaShop(rotulos: RotulosTema = ROTULOS_TEMA_PADRAO): MantineThemeOverride {
   const fechar = { closeButtonProps: { 'aria-label': rotulos.janela } };
   return mergeThemeOverrides(temaTalvex({ ...TOKENS_BASE, primaria: CORES_TALVEX.azulShop }), {
     components: {
@@ -72,6 +81,9 @@ export function buildTemaShop(
       Drawer: Drawer.extend({ defaultProps: fechar }),
       Notification: Notification.extend({
         defaultProps: { closeButtonProps: { 'aria-label': rotulos.aviso } },
+      }),
+      PasswordInput: PasswordInput.extend({
+        defaultProps: { visibilityToggleButtonProps: { 'aria-label': rotulos.mostrarSenha } },
       }),
     },
   });
