@@ -61,7 +61,12 @@ describe('formulário de e-mail', () => {
     const controller = new EmailAuthController(
       client,
       { armazenar: async () => {} },
-      { agendar: (acao) => (agendados.push(acao), () => {}) },
+      {
+        agendar: (acao) => {
+          agendados.push(acao);
+          return () => {};
+        },
+      },
     );
     const tentativa = new TentativaEnvioController();
     renderizarComTema(
