@@ -8,6 +8,7 @@ import {
   Button,
   Drawer,
   type MantineThemeOverride,
+  Menu,
   Modal,
   mergeThemeOverrides,
   Notification,
@@ -77,6 +78,9 @@ export function buildTemaShop(rotulos: RotulosTema = ROTULOS_TEMA_PADRAO): Manti
           },
         },
       }),
+      // A menu opened from the keyboard puts the focus on its first entry, where the ring shows,
+      // rather than on an invisible placeholder of the drop-down.
+      Menu: Menu.extend({ defaultProps: { withInitialFocusPlaceholder: false } }),
       Modal: Modal.extend({ defaultProps: fechar }),
       Drawer: Drawer.extend({ defaultProps: fechar }),
       Notification: Notification.extend({

@@ -273,11 +273,7 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
         'Marketplaces',
         /^Você não tem permissão para isso\. É preciso leitura em Configurações/,
       ],
-      [
-        'Trocas e Devoluções',
-        null,
-        /^Erro ao carregar: Você não tem permissão para isso\. É preciso leitura em Vendas/,
-      ],
+      ['Trocas e Devoluções', null, /^Você não tem permissão para isso\. É preciso leitura em Vendas/],
       ['Vendas', 'Histórico de Caixa', /^Você não tem permissão para isso\. É preciso leitura em Caixa/],
       [
         'Relatórios',
