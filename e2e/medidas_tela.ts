@@ -352,7 +352,11 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
           r: Math.min(visivel.r, tela.r),
           b: Math.min(visivel.b, tela.b),
         });
-        if (fora > 1) foraDaTela.push(`${rotulo} (${Math.round(fora)} px)`);
+        // Wholly out of the window is out of sight on purpose ("Pular para o conteúdo" until the
+        // keyboard reaches it); a control half on the screen is one a finger misses.
+        const naTela = visivel.r > tela.l && visivel.l < tela.r && visivel.b > tela.t && visivel.t < tela.b;
+        if (naTela && fora > 1) foraDaTela.push(`${rotulo} (${Math.round(fora)} px)`);
+        if (!naTela) continue;
         // Under an open dialog the page is covered on purpose.
         if (modal && !modal.contains(e)) continue;
         const x = (Math.max(visivel.l, 0) + Math.min(visivel.r, tela.r)) / 2;
