@@ -4,8 +4,8 @@
 // named section, group or dialog, a list item, a table row: the same "Salvar" in each card is told
 // apart by its card), the buttons whose text lacks a 4.5:1 contrast with what lies under it, and
 // the texts cut by their box, spilling out of it or broken inside a word (a box that scrolls is
-// let be), the controls cut by a box around them (a row of a list scrolled half out of view is
-// let be) or running off the screen, the controls a floating one covers (what the page hits at a
+// let be), the controls cut by a box around them (a box that scrolls to the rest, a row of a list
+// scrolled half out of view, is let be) or running off the screen, the controls a floating one covers (what the page hits at a
 // control's centre is not the control), and the names in a language other than the page's (the
 // English names of the kit's own buttons). Everything is read from what is drawn: sizes from the
 // layout, colours from the computed styles. The focus of each Tab stop is read apart
@@ -294,7 +294,7 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
       }
       // Where a control is drawn: its box less what the boxes around it cut (a box that hides or
       // scrolls its overflow cuts at its inner edge; a fixed layer, a dialog or a sheet, is cut by
-      // the window only), and the first box that cut it.
+      // the window only), and the first box that cut it for good.
       type Faixa = { l: number; t: number; r: number; b: number };
       const recorte = (e: Element): { visivel: Faixa; cortador: Element | null } => {
         const r = caixa(e);
@@ -319,7 +319,13 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
             v.t = Math.max(v.t, ra.top + a.clientTop);
             v.b = Math.min(v.b, ra.top + a.clientTop + a.clientHeight);
           }
-          if (!cortador && (v.l > antes.l || v.r < antes.r || v.t > antes.t || v.b < antes.b)) cortador = a;
+          // A box that scrolls by a finger's length or more shows the rest by scrolling (a long
+          // form, a grid of tiles); one that scrolls by less was meant to hold it whole.
+          const rolaX = rola(estilo.overflowX) && a.scrollWidth - a.clientWidth >= alvo;
+          const rolaY = rola(estilo.overflowY) && a.scrollHeight - a.clientHeight >= alvo;
+          const cortouX = v.l > antes.l || v.r < antes.r;
+          const cortouY = v.t > antes.t || v.b < antes.b;
+          if (!cortador && ((cortouX && !rolaX) || (cortouY && !rolaY))) cortador = a;
         }
         return { visivel: v, cortador };
       };
