@@ -296,6 +296,8 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
       // scrolls its overflow cuts at its inner edge; a fixed layer, a dialog or a sheet, is cut by
       // the window only), and the first box that cut it for good.
       type Faixa = { l: number; t: number; r: number; b: number };
+      const POUCOS_CONTROLES = 6;
+      const FOLGA_PX = 8;
       const recorte = (e: Element): { visivel: Faixa; cortador: Element | null } => {
         const r = caixa(e);
         const v: Faixa = { l: r.left, t: r.top, r: r.right, b: r.bottom };
@@ -319,10 +321,16 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
             v.t = Math.max(v.t, ra.top + a.clientTop);
             v.b = Math.min(v.b, ra.top + a.clientTop + a.clientHeight);
           }
-          // A box that scrolls by a finger's length or more shows the rest by scrolling (a long
-          // form, a grid of tiles); one that scrolls by less was meant to hold it whole.
-          const rolaX = rola(estilo.overflowX) && a.scrollWidth - a.clientWidth >= alvo;
-          const rolaY = rola(estilo.overflowY) && a.scrollHeight - a.clientHeight >= alvo;
+          // A box that scrolls shows the rest by scrolling (a long form, a grid of tiles), unless
+          // it was meant to hold its controls whole and falls just short: it scrolls by a few
+          // pixels only, or by less than a finger's length while holding a few controls (a
+          // form's few fields) or lying in a dialog or sheet (laid out to fit the screen).
+          const poucos =
+            a.querySelectorAll(SELETOR_CONTROLES).length <= POUCOS_CONTROLES ||
+            a.closest('[aria-modal="true"]') !== null;
+          const mostraRolando = (alem: number) => alem >= FOLGA_PX && (alem >= alvo || !poucos);
+          const rolaX = rola(estilo.overflowX) && mostraRolando(a.scrollWidth - a.clientWidth);
+          const rolaY = rola(estilo.overflowY) && mostraRolando(a.scrollHeight - a.clientHeight);
           const cortouX = v.l > antes.l || v.r < antes.r;
           const cortouY = v.t > antes.t || v.b < antes.b;
           if (!cortador && ((cortouX && !rolaX) || (cortouY && !rolaY))) cortador = a;
