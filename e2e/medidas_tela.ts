@@ -331,8 +331,9 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
           const mostraRolando = (alem: number) => alem >= FOLGA_PX && (alem >= alvo || !poucos);
           const rolaX = rola(estilo.overflowX) && mostraRolando(a.scrollWidth - a.clientWidth);
           const rolaY = rola(estilo.overflowY) && mostraRolando(a.scrollHeight - a.clientHeight);
-          const cortouX = v.l > antes.l || v.r < antes.r;
-          const cortouY = v.t > antes.t || v.b < antes.b;
+          // Less than a pixel is rounding between nested boxes, not a cut.
+          const cortouX = v.l > antes.l + 0.5 || v.r < antes.r - 0.5;
+          const cortouY = v.t > antes.t + 0.5 || v.b < antes.b - 0.5;
           if (!cortador && ((cortouX && !rolaX) || (cortouY && !rolaY))) cortador = a;
         }
         return { visivel: v, cortador };
