@@ -9,6 +9,7 @@ import type { ConsentController } from '../design_system/consent_controller';
 import { ConsentScope } from '../design_system/consent_scope';
 import type { GeoLocaleController } from '../design_system/geo_locale_controller';
 import { GeoLocaleScope, useGeoLocale } from '../design_system/geo_locale_scope';
+import { ligarLacoDoTab } from '../design_system/laco_tab';
 import type { LayoutModeController } from '../design_system/layout_mode_controller';
 import { LayoutModeScope } from '../design_system/layout_mode_scope';
 import { ProvedorTemaTalvex } from '../design_system/provedor_tema_talvex';
@@ -136,14 +137,17 @@ function Quadro({ servicos }: { servicos: ServicosApp }) {
   useEffect(() => {
     document.documentElement.lang = idioma;
   }, [idioma]);
+  // The keyboard's Tab order loops over the page, so the focus never rests on the body.
+  useEffect(() => ligarLacoDoTab(), []);
   const [gate] = useState(() => new AtualizacaoGateController(servicos.atualizacao, servicos.cicloVida));
 
   return (
     <AppLocalizationsProvider localizacoes={localizacoes}>
       <ProvedorTemaTalvex
-        rotulosFechar={{
+        rotulos={{
           janela: textoPorIdioma(localizacoes, TEXTOS_COMUNS.fecharJanela),
           aviso: textoPorIdioma(localizacoes, TEXTOS_COMUNS.fecharAviso),
+          mostrarSenha: textoPorIdioma(localizacoes, TEXTOS_COMUNS.mostrarSenha),
         }}
       >
         <Notifications position="bottom-center" zIndex={1100} />

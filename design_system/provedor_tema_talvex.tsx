@@ -6,23 +6,24 @@ import './acessibilidade.css';
 import { MantineProvider, type MantineThemeOverride } from '@mantine/core';
 import { DatesProvider } from '@mantine/dates';
 import { type ReactNode, useMemo } from 'react';
-import { buildTemaShop, type RotulosFechar } from './tema_shop';
+import { buildTemaShop, type RotulosTema } from './tema_shop';
 
 export function ProvedorTemaTalvex({
   children,
   tema,
-  rotulosFechar,
+  rotulos,
 }: {
   children: ReactNode;
   tema?: MantineThemeOverride;
-  /** The names of the close buttons of dialogs and notices, in the language in force. */
-  rotulosFechar?: RotulosFechar;
+  /** The names of the library's own buttons (close, show password), in the language in force. */
+  rotulos?: RotulosTema;
 }) {
-  const janela = rotulosFechar?.janela;
-  const aviso = rotulosFechar?.aviso;
+  const janela = rotulos?.janela;
+  const aviso = rotulos?.aviso;
+  const mostrarSenha = rotulos?.mostrarSenha;
   const temaShop = useMemo(
-    () => buildTemaShop(janela && aviso ? { janela, aviso } : undefined),
-    [janela, aviso],
+    () => buildTemaShop(janela && aviso && mostrarSenha ? { janela, aviso, mostrarSenha } : undefined),
+    [janela, aviso, mostrarSenha],
   );
   return (
     <MantineProvider theme={tema ?? temaShop}>

@@ -1,15 +1,18 @@
 // The application's theme: the base theme with a deeper navy, and every button orange with white
 // text (grey with dimmed text when disabled). The orange of text-bearing buttons is the brand
 // orange darkened to reach AA contrast, and labels are at least 14 px. The close buttons of
-// dialogs, drawers and notices are named in the language in force.
+// dialogs, drawers and notices and the show-password button of password fields are named in the
+// language in force (the library names them in English).
 
 import {
   Button,
   Drawer,
   type MantineThemeOverride,
+  Menu,
   Modal,
   mergeThemeOverrides,
   Notification,
+  PasswordInput,
   Radio,
   rem,
 } from '@mantine/core';
@@ -19,11 +22,20 @@ import { TOKENS_BASE } from './tokens_talvex';
 
 export const TAMANHO_MINIMO_ROTULO_BOTAO = 14;
 
-export interface RotulosFechar {
+/** The names the theme gives the library's own buttons. */
+export interface RotulosTema {
   /** The close button of dialogs and drawers. */
   readonly janela: string;
   readonly aviso: string;
+  /** The button that shows or hides a password field's text (its pressed state says which). */
+  readonly mostrarSenha: string;
 }
+
+export const ROTULOS_TEMA_PADRAO: RotulosTema = {
+  janela: 'Fechar janela',
+  aviso: 'Fechar aviso',
+  mostrarSenha: 'Mostrar senha',
+};
 
 const CORES_BOTAO = {
   '--button-bg': corBotao(false),
@@ -32,9 +44,7 @@ const CORES_BOTAO = {
   '--button-bd': 'none',
 } as const;
 
-export function buildTemaShop(
-  rotulos: RotulosFechar = { janela: 'Fechar janela', aviso: 'Fechar aviso' },
-): MantineThemeOverride {
+export function buildTemaShop(rotulos: RotulosTema = ROTULOS_TEMA_PADRAO): MantineThemeOverride {
   const fechar = { closeButtonProps: { 'aria-label': rotulos.janela } };
   return mergeThemeOverrides(temaTalvex({ ...TOKENS_BASE, primaria: CORES_TALVEX.azulShop }), {
     components: {
@@ -68,10 +78,16 @@ export function buildTemaShop(
           },
         },
       }),
+      // A menu opened from the keyboard puts the focus on its first entry, where the ring shows,
+      // rather than on an invisible placeholder of the drop-down.
+      Menu: Menu.extend({ defaultProps: { withInitialFocusPlaceholder: false } }),
       Modal: Modal.extend({ defaultProps: fechar }),
       Drawer: Drawer.extend({ defaultProps: fechar }),
       Notification: Notification.extend({
         defaultProps: { closeButtonProps: { 'aria-label': rotulos.aviso } },
+      }),
+      PasswordInput: PasswordInput.extend({
+        defaultProps: { visibilityToggleButtonProps: { 'aria-label': rotulos.mostrarSenha } },
       }),
     },
   });

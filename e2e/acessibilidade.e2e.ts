@@ -1,9 +1,10 @@
 // The accessibility gate, in real Chromium against the stand-in server.
-// - Every screen of the main menu, under a coarse pointer on a phone (390 px, the compact layout)
-//   and a tablet (800 px, the wide one), signed in once per size: each control at least 44×44 px
-//   (a text link inside a sentence excepted), no role and name repeated within one context, 4.5:1
-//   for every enabled button's text, no text cut or spilling out of its box, and axe without a
-//   critical or serious finding. Each screen is measured in one visit, all of it at once.
+// - The sign-in and every screen of the main menu, under a coarse pointer on a phone (390 px, the
+//   compact layout) and a tablet (800 px, the wide one), signed in once per size: each control at
+//   least 44×44 px (a text link inside a sentence excepted), no role and name repeated within one
+//   context, 4.5:1 for every enabled button's text, no text cut or spilling out of its box, no
+//   control cut by its box, off the screen or under another one, no name in English, and axe
+//   without a critical or serious finding. Each screen is measured in one visit, all of it at once.
 // - The counter's own states (sale, search, cart, payment, cash, a split payment, result, receipt,
 //   register, closing), walked in one sale: the same measures under a coarse pointer at both
 //   sizes, and axe at 1366 px with a mouse.
@@ -31,6 +32,7 @@ import {
   verificarTela,
 } from './acessibilidade_e2e';
 import { TELAS } from './acessibilidade_estados_e2e';
+import { abrirApp } from './app_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import {
   abrirEntradaDoMenu,
@@ -112,6 +114,21 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
       const ativa = pagina.locator('[data-aba-ativa]');
       while ((await ativa.getAttribute('data-aba-ativa')) !== 'home') await fecharAbaAtiva(pagina, compacto);
     }
+
+    it('a entrada, antes de entrar: o formulário inteiro, sem rolagem por dentro', async () => {
+      // A page of its own: the one of the other screens is signed in once.
+      const entrada = await novaPagina(navegador, {
+        bypassCSP: true,
+        viewport: tamanho,
+        hasTouch: true,
+        isMobile: true,
+      });
+      await abrirApp(entrada.pagina);
+      await entrada.pagina.getByRole('button', { name: 'Esqueci minha senha', exact: true }).waitFor();
+      expect(falhas(await verificarTela(entrada.pagina))).toBeNull();
+      expect(entrada.erros).toEqual([]);
+      await entrada.pagina.context().close();
+    });
 
     it('a tela inicial e o menu, com todos os seus grupos', async () => {
       await voltarAoInicio();
@@ -273,11 +290,7 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
         'Marketplaces',
         /^Você não tem permissão para isso\. É preciso leitura em Configurações/,
       ],
-      [
-        'Trocas e Devoluções',
-        null,
-        /^Erro ao carregar: Você não tem permissão para isso\. É preciso leitura em Vendas/,
-      ],
+      ['Trocas e Devoluções', null, /^Você não tem permissão para isso\. É preciso leitura em Vendas/],
       ['Vendas', 'Histórico de Caixa', /^Você não tem permissão para isso\. É preciso leitura em Caixa/],
       [
         'Relatórios',

@@ -83,7 +83,8 @@ export async function noDialogo<T>(dialogo: Locator, medir: (raiz: string) => Pr
 }
 
 /**
- * The counter's states one after the other on one page: the sale, a search, the cart (a sheet
+ * The counter's states one after the other on one page: the sale, a search with many rows and one
+ * with a few, the cart (a sheet
  * below 1000 px), the payment dialog, the cash amount, a payment split in two, the result, its
  * receipt, the register and its closing. The register is left open.
  */
@@ -98,9 +99,19 @@ export async function percorrerBalcao(
   const aba = await abrirPdv(pagina, compacto);
   await aba.getByTestId('tile-categoria').nth(1).waitFor();
   await medir('venda');
+  // A search whose rows fill the screen: none lies under the floating button.
+  await aba.getByTestId('busca-pdv').fill('arroz');
+  await aba.getByTestId('entrada-catalogo').filter({ hasText: /arroz/i }).first().waitFor();
+  await medir('busca longa');
   await aba.getByTestId('busca-pdv').fill('cafe');
-  const adicionar = aba.getByTestId('entrada-catalogo').first().getByRole('button');
+  // The rows of this search, not those of the one before.
+  const adicionar = aba
+    .getByTestId('entrada-catalogo')
+    .filter({ hasText: /caf[eé]/i })
+    .first()
+    .getByRole('button');
   await adicionar.waitFor();
+  await expect.poll(() => aba.getByTestId('entrada-catalogo').filter({ hasText: /arroz/i }).count()).toBe(0);
   await medir('busca');
   await adicionar.click();
   await expect.poll(() => adicionar.isEnabled()).toBe(true);

@@ -1,14 +1,19 @@
 // The keyboard and the languages, in real Chromium against the stand-in server: the keyboard's
-// first stop skips to the content and the focus ring shows on the dark header; with geolocation
+// first stop skips to the content and the focus ring shows on the dark header; every Tab stop of
+// the sign-in, the home tab, the menu and the counter shows its focus and can act; with geolocation
 // off the consent banner speaks the browser's language, and switching the language translates the
 // menu, the tabs and the shell's own names, in the compact layout too.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
-import { COMPACTO, LARGO, SENHA } from './acessibilidade_e2e';
+import { COMPACTO, LARGO, PRODUTOS_DEMO, SENHA } from './acessibilidade_e2e';
 import { URL_E2E_APP } from './ambiente';
 import { abrirApp, entrar, esperarShell } from './app_e2e';
+import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
+import { falhaDoFocoAtual, paradasDoTeclado } from './medidas_tela';
+import { esperarCarregada } from './menu_e2e';
 import { abrirNavegador, novaPagina } from './navegador';
+import { abrirCaixaNoServidor, abrirPdv, empresaDemo } from './pdv_e2e';
 import { iniciarServidorE2e, type ServidorE2e } from './servidor_e2e';
 
 describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () => {
@@ -58,6 +63,45 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
         idioma.evaluate((e) => `${getComputedStyle(e).outlineStyle} ${getComputedStyle(e).outlineColor}`),
       )
       .toBe('solid rgb(255, 213, 79)');
+    expect(erros).toEqual([]);
+    await pagina.context().close();
+  });
+
+  it('cada parada do Tab mostra o foco e age: na entrada, na tela inicial, no menu e no balcão', async () => {
+    // A sale of this month, so the home tab draws its charts with their slices.
+    const client = await clienteE2e(EMAIL_DEMO, SENHA);
+    const vendedor = (await client.usuario.listar()).find((u) => u.administrador)!.id!;
+    await venderAvulsoE2e(client, 'Bolsa', 3000, vendedor);
+    const { pagina, erros } = await novaPagina(navegador, { viewport: LARGO });
+    const problemas: Record<string, readonly string[]> = {};
+    await abrirApp(pagina);
+    await pagina.getByLabel('E-mail', { exact: true }).focus();
+    problemas.entrada = await paradasDoTeclado(pagina, 30);
+    await entrar(pagina, EMAIL_DEMO, SENHA);
+    await esperarShell(pagina);
+    await esperarCarregada(pagina);
+    // The dashboard's figures and charts drawn: their stops are the ones read.
+    await pagina.locator('.recharts-pie').first().waitFor();
+    problemas['tela inicial'] = await paradasDoTeclado(pagina, 80);
+
+    const vendas = pagina
+      .getByRole('navigation', { name: 'Menu principal' })
+      .getByRole('button', { name: 'Vendas', exact: true });
+    await vendas.focus();
+    await pagina.keyboard.press('Enter');
+    await pagina.getByRole('menu').waitFor();
+    const noMenu = await falhaDoFocoAtual(pagina);
+    problemas.menu = noMenu ? [noMenu] : [];
+    await pagina.keyboard.press('Escape');
+    await expect.poll(() => pagina.getByRole('menu').count()).toBe(0);
+
+    if (!empresaDemo(servidor, PRODUTOS_DEMO).pdv().caixaAberto())
+      abrirCaixaNoServidor(servidor, PRODUTOS_DEMO);
+    const aba = await abrirPdv(pagina);
+    await aba.getByTestId('tile-categoria').nth(1).waitFor();
+    await aba.getByTestId('busca-pdv').focus();
+    problemas.balcao = await paradasDoTeclado(pagina, 60);
+    expect(problemas).toEqual({ entrada: [], 'tela inicial': [], menu: [], balcao: [] });
     expect(erros).toEqual([]);
     await pagina.context().close();
   });

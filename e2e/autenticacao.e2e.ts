@@ -43,7 +43,7 @@ describe('entrada, cadastro e empresa', () => {
     expect(erros).toEqual([]);
   });
 
-  it('uma senha errada mostra "E-mail ou senha inválidos."', async () => {
+  it('uma senha errada mostra "E-mail ou senha inválidos."; depois, um e-mail inválido diz o porquê, também na redefinição', async () => {
     servidor = await iniciarServidorE2e({ SENHA_DEMO: SENHA });
     const { pagina, erros } = await novaPagina(navegador);
     await abrirApp(pagina);
@@ -54,7 +54,37 @@ describe('entrada, cadastro e empresa', () => {
     await expect
       .poll(() => pagina.getByRole('button', { name: 'Entrar', exact: true }).isDisabled())
       .toBe(true);
+    // An invalid address after the refusal: the field says why "Entrar" stays disabled.
+    const email = pagina.getByLabel('E-mail', { exact: true });
+    await email.fill('x@');
+    await expect
+      .poll(() => email.getAttribute('aria-describedby').then((ids) => (ids ? textoPorIds(ids) : '')))
+      .toBe('E-mail inválido.');
+    await expect
+      .poll(() => pagina.getByRole('button', { name: 'Entrar', exact: true }).isDisabled())
+      .toBe(true);
+
+    // The same on the reset step: "Enviar código" at once, before the check of the typing.
+    await pagina.getByRole('button', { name: 'Esqueci minha senha', exact: true }).click();
+    const emailReset = pagina.getByLabel('E-mail', { exact: true });
+    await emailReset.fill('y@');
+    await pagina.getByRole('button', { name: 'Enviar código', exact: true }).click();
+    await expect.poll(() => textoDe(pagina, 'dialogo-erro')).toBe('E-mail inválido.');
+    await pagina.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => pagina.getByText('E-mail inválido.', { exact: true }).count()).toBe(1);
     expect(erros).toEqual([]);
+
+    async function textoPorIds(ids: string) {
+      return pagina.evaluate(
+        (lista) =>
+          lista
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+            .trim(),
+        ids,
+      );
+    }
   });
 
   it('cria uma conta com o código do servidor, cadastra a empresa e entra de novo', async () => {

@@ -4,8 +4,12 @@
 // named section, group or dialog, a list item, a table row: the same "Salvar" in each card is told
 // apart by its card), the buttons whose text lacks a 4.5:1 contrast with what lies under it, and
 // the texts cut by their box, spilling out of it or broken inside a word (a box that scrolls is
-// let be). Everything is read from what is drawn: sizes from the layout, colours from the
-// computed styles.
+// let be), the controls cut by a box around them (a box that scrolls to the rest, a row of a list
+// scrolled half out of view, is let be) or running off the screen, the controls a floating one covers (what the page hits at a
+// control's centre is not the control), and the names in a language other than the page's (the
+// English names of the kit's own buttons). Everything is read from what is drawn: sizes from the
+// layout, colours from the computed styles. The focus of each Tab stop is read apart
+// (`paradasDoTeclado`).
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
@@ -21,7 +25,46 @@ export interface MedidasTela {
    * spilling out of it, or broken inside a word.
    */
   readonly textosCortados: readonly string[];
+  /** "name role (px cut)" of each control a box around it cuts. */
+  readonly controlesCortados: readonly string[];
+  /** "name role (px off)" of each control that runs off the screen. */
+  readonly foraDaTela: readonly string[];
+  /** "name role sob name" of each control whose centre another control covers. */
+  readonly cobertos: readonly string[];
+  /** "name role" of each name in English on a page in another language. */
+  readonly nomesEmOutraLingua: readonly string[];
 }
+
+/** What the gate counts as a control: what a finger or the keyboard acts on. */
+export const SELETOR_CONTROLES = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="combobox"]',
+  '[role="slider"]',
+  '[role="row"][tabindex="0"]',
+].join(',');
+
+const SEM_FALHAS: MedidasTela = {
+  pequenos: [],
+  nomesRepetidos: [],
+  contrasteBaixo: [],
+  textosCortados: [],
+  controlesCortados: [],
+  foraDaTela: [],
+  cobertos: [],
+  nomesEmOutraLingua: [],
+};
 
 export const ALVO_MINIMO_PX = 44;
 export const CONTRASTE_MINIMO = 4.5;
@@ -32,33 +75,9 @@ export const CONTRASTE_MINIMO = 4.5;
  */
 export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
   return pagina.evaluate(
-    ({ alvo, contrasteMinimo, seletorRaiz }) => {
+    ({ alvo, contrasteMinimo, seletorRaiz, SELETOR_CONTROLES, semFalhas }) => {
       const base = seletorRaiz ? document.querySelector(seletorRaiz) : document;
-      if (!base)
-        return {
-          pequenos: [`${seletorRaiz} ausente`],
-          nomesRepetidos: [],
-          contrasteBaixo: [],
-          textosCortados: [],
-        };
-      const SELETOR_CONTROLES = [
-        'button',
-        'a[href]',
-        'input:not([type="hidden"])',
-        'select',
-        'textarea',
-        '[role="button"]',
-        '[role="link"]',
-        '[role="checkbox"]',
-        '[role="radio"]',
-        '[role="switch"]',
-        '[role="tab"]',
-        '[role="menuitem"]',
-        '[role="option"]',
-        '[role="combobox"]',
-        '[role="slider"]',
-        '[role="row"][tabindex="0"]',
-      ].join(',');
+      if (!base) return { ...semFalhas, pequenos: [`${seletorRaiz} ausente`] };
 
       const caixa = (e: Element) => e.getBoundingClientRect();
       const desenhado = (e: Element): boolean => {
@@ -273,13 +292,131 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
           }
         }
       }
-      return { pequenos, nomesRepetidos, contrasteBaixo, textosCortados };
+      // Where a control is drawn: its box less what the boxes around it cut (a box that hides or
+      // scrolls its overflow cuts at its inner edge; a fixed layer, a dialog or a sheet, is cut by
+      // the window only), and the first box that cut it for good.
+      type Faixa = { l: number; t: number; r: number; b: number };
+      const POUCOS_CONTROLES = 6;
+      const FOLGA_PX = 8;
+      const recorte = (e: Element): { visivel: Faixa; cortador: Element | null } => {
+        const r = caixa(e);
+        const v: Faixa = { l: r.left, t: r.top, r: r.right, b: r.bottom };
+        let cortador: Element | null = null;
+        let atual: Element = e;
+        while (getComputedStyle(atual).position !== 'fixed' && atual.parentElement) {
+          const a: Element = atual.parentElement;
+          atual = a;
+          if (a === document.body || a === document.documentElement) break;
+          const estilo = getComputedStyle(a);
+          const cortaX = estilo.overflowX !== 'visible';
+          const cortaY = estilo.overflowY !== 'visible';
+          if (!cortaX && !cortaY) continue;
+          const ra = a.getBoundingClientRect();
+          const antes = { ...v };
+          if (cortaX) {
+            v.l = Math.max(v.l, ra.left + a.clientLeft);
+            v.r = Math.min(v.r, ra.left + a.clientLeft + a.clientWidth);
+          }
+          if (cortaY) {
+            v.t = Math.max(v.t, ra.top + a.clientTop);
+            v.b = Math.min(v.b, ra.top + a.clientTop + a.clientHeight);
+          }
+          // A box that scrolls shows the rest by scrolling (a long form, a grid of tiles), unless
+          // it was meant to hold its controls whole and falls just short: it scrolls by a few
+          // pixels only, or by less than a finger's length while holding a few controls (a
+          // form's few fields) or lying in a dialog or sheet (laid out to fit the screen).
+          const poucos =
+            a.querySelectorAll(SELETOR_CONTROLES).length <= POUCOS_CONTROLES ||
+            a.closest('[aria-modal="true"]') !== null;
+          const mostraRolando = (alem: number) => alem >= FOLGA_PX && (alem >= alvo || !poucos);
+          const rolaX = rola(estilo.overflowX) && mostraRolando(a.scrollWidth - a.clientWidth);
+          const rolaY = rola(estilo.overflowY) && mostraRolando(a.scrollHeight - a.clientHeight);
+          // Less than a pixel is rounding between nested boxes, not a cut.
+          const cortouX = v.l > antes.l + 0.5 || v.r < antes.r - 0.5;
+          const cortouY = v.t > antes.t + 0.5 || v.b < antes.b - 0.5;
+          if (!cortador && ((cortouX && !rolaX) || (cortouY && !rolaY))) cortador = a;
+        }
+        return { visivel: v, cortador };
+      };
+      const perda = (de: Faixa, para: Faixa) =>
+        Math.max(para.l - de.l, de.r - para.r, para.t - de.t, de.b - para.b, 0);
+      // A row of a list, a tab of a strip or an option of a menu scrolled half out of view is
+      // whole once scrolled to: only what is not one of those is cut for good.
+      const SELETOR_ROLAVEIS =
+        'li, [role="listitem"], tr, [role="row"], [role="tab"], [role="option"], [role="menuitem"]';
+      const modal = [...document.querySelectorAll('[aria-modal="true"]')].filter(desenhado).at(-1) ?? null;
+      const controlesCortados: string[] = [];
+      const foraDaTela: string[] = [];
+      const cobertos: string[] = [];
+      for (const e of controles) {
+        if (!desenhado(e)) continue;
+        const r = caixa(e);
+        const total: Faixa = { l: r.left, t: r.top, r: r.right, b: r.bottom };
+        const { visivel, cortador } = recorte(e);
+        // Scrolled wholly out of its box: not on the screen now, and nothing to measure.
+        if (visivel.r - visivel.l <= 0 || visivel.b - visivel.t <= 0) continue;
+        const rotulo = `${nome(e)} ${papel(e)}`;
+        const cortado = perda(total, visivel);
+        const rolavel = e.closest(SELETOR_ROLAVEIS);
+        if (cortador && cortado > 2 && !(rolavel && cortador.contains(rolavel)))
+          controlesCortados.push(`${rotulo} (${Math.round(cortado)} px)`);
+        const tela: Faixa = { l: 0, t: 0, r: window.innerWidth, b: window.innerHeight };
+        const fora = perda(visivel, {
+          l: Math.max(visivel.l, tela.l),
+          t: Math.max(visivel.t, tela.t),
+          r: Math.min(visivel.r, tela.r),
+          b: Math.min(visivel.b, tela.b),
+        });
+        // Wholly out of the window is out of sight on purpose ("Pular para o conteúdo" until the
+        // keyboard reaches it); a control half on the screen is one a finger misses.
+        const naTela = visivel.r > tela.l && visivel.l < tela.r && visivel.b > tela.t && visivel.t < tela.b;
+        if (naTela && fora > 1) foraDaTela.push(`${rotulo} (${Math.round(fora)} px)`);
+        if (!naTela) continue;
+        // Under an open dialog the page is covered on purpose.
+        if (modal && !modal.contains(e)) continue;
+        const x = (Math.max(visivel.l, 0) + Math.min(visivel.r, tela.r)) / 2;
+        const y = (Math.max(visivel.t, 0) + Math.min(visivel.b, tela.b)) / 2;
+        const acertado = document.elementFromPoint(x, y);
+        if (!acertado || acertado === e || e.contains(acertado) || acertado.contains(e)) continue;
+        if ([...((e as HTMLInputElement).labels ?? [])].some((l) => l.contains(acertado))) continue;
+        if (acertado.closest('[role="tooltip"]')) continue;
+        const por = acertado.closest(SELETOR_CONTROLES) ?? acertado;
+        cobertos.push(`${rotulo} sob ${nome(por) || por.tagName.toLowerCase()}`);
+      }
+
+      // Names: on a page that is not in English, no English name (the kit names its own buttons
+      // in English unless told otherwise).
+      const nomesEmOutraLingua: string[] = [];
+      if (!document.documentElement.lang.toLowerCase().startsWith('en')) {
+        const INGLES =
+          /\b(toggle|visibility|password|show|hide|close|open|clear|remove|delete|loading|previous|next|select|search|submit|cancel|dismiss|expand|collapse)\b/i;
+        const nomeados = new Set<Element>([...controles, ...base.querySelectorAll('[aria-label]')]);
+        for (const e of nomeados) {
+          if (!desenhado(e) && !controles.includes(e)) continue;
+          const n = nome(e);
+          if (INGLES.test(n)) nomesEmOutraLingua.push(`${n} ${papel(e)}`);
+        }
+      }
+      return {
+        pequenos,
+        nomesRepetidos,
+        contrasteBaixo,
+        textosCortados,
+        controlesCortados,
+        foraDaTela,
+        cobertos,
+        nomesEmOutraLingua,
+      };
     },
-    { alvo: ALVO_MINIMO_PX, contrasteMinimo: CONTRASTE_MINIMO, seletorRaiz: raiz ?? null },
+    {
+      alvo: ALVO_MINIMO_PX,
+      contrasteMinimo: CONTRASTE_MINIMO,
+      seletorRaiz: raiz ?? null,
+      SELETOR_CONTROLES,
+      semFalhas: SEM_FALHAS,
+    },
   );
 }
-
-const SEM_FALHAS: MedidasTela = { pequenos: [], nomesRepetidos: [], contrasteBaixo: [], textosCortados: [] };
 
 /**
  * The screen's measures once they hold: read again while they show faults, for a few seconds, so
@@ -302,4 +439,98 @@ export async function medirQuandoAssentar(pagina: Page, raiz?: string, tempoMs =
     // The last read names the faults.
   }
   return ultima;
+}
+
+/** Where the focus stands, and what is wrong with it: "" when nothing. */
+interface LeituraFoco {
+  readonly onde: string;
+  readonly falha: string;
+  readonly primeira: boolean;
+}
+
+/**
+ * The focused element and its fault: the page's body (a stop that is nowhere), something that
+ * cannot act (a chart's drawing, a plain box), or a control without a ring to show the focus. A
+ * hidden input (a segmented control's radio) shows its ring on the option around it.
+ */
+function lerFoco(pagina: Page): Promise<LeituraFoco> {
+  return pagina.evaluate((seletor) => {
+    const e = document.activeElement;
+    if (!e || e === document.body || e === document.documentElement)
+      return { onde: 'corpo da página', falha: 'parada sem lugar', primeira: false };
+    const nome =
+      e.getAttribute('aria-label') ??
+      (e.textContent?.replace(/\s+/g, ' ').trim().slice(0, 40) || e.tagName.toLowerCase());
+    const onde = `${nome} (${e.getAttribute('role') ?? e.tagName.toLowerCase()})`;
+    const primeira = e.hasAttribute('data-primeira-parada');
+    const rola = e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1;
+    const age =
+      e.matches(seletor) ||
+      e.matches(
+        '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"], [role="tabpanel"], [role="application"], main',
+      ) ||
+      (rola && (e.hasAttribute('aria-label') || e.hasAttribute('aria-labelledby')));
+    if (!age) return { onde, falha: 'parada que não age', primeira };
+    let alvo: Element | null = e;
+    const r = e.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || getComputedStyle(e).opacity === '0') alvo = e.parentElement;
+    for (let subir = 0; alvo && subir < 3; subir++, alvo = alvo.parentElement) {
+      const estilo = getComputedStyle(alvo);
+      const anel =
+        (estilo.outlineStyle !== 'none' && Number.parseFloat(estilo.outlineWidth) >= 2) ||
+        estilo.boxShadow !== 'none';
+      if (anel) return { onde, falha: '', primeira };
+      if (alvo === e && r.width > 0 && r.height > 0 && getComputedStyle(e).opacity !== '0') break;
+    }
+    return { onde, falha: 'foco sem anel', primeira };
+  }, SELETOR_CONTROLES);
+}
+
+/** The focus read until it shows no fault, for a moment: the last read once that has passed. */
+async function focoQuandoAssentar(pagina: Page, tempoMs: number): Promise<LeituraFoco> {
+  let leitura: LeituraFoco = { onde: '', falha: '', primeira: false };
+  try {
+    await expect
+      .poll(
+        async () => {
+          leitura = await lerFoco(pagina);
+          return leitura.falha;
+        },
+        { timeout: tempoMs, interval: 100 },
+      )
+      .toBe('');
+  } catch {
+    // The last read names the fault.
+  }
+  return leitura;
+}
+
+/**
+ * Tabs from where the focus stands through every stop of the page, until it comes back to the
+ * first one (or `limite` presses): "stop: fault" of each stop that shows no focus or should be
+ * none. Each stop is read until it holds, so a ring still being drawn is not taken for a fault.
+ */
+export async function paradasDoTeclado(pagina: Page, limite: number, tecla = 'Tab'): Promise<string[]> {
+  const falhas = new Set<string>();
+  try {
+    for (let vezes = 0; vezes < limite; vezes++) {
+      await pagina.keyboard.press(tecla);
+      const leitura = await focoQuandoAssentar(pagina, 1000);
+      if (leitura.primeira) break;
+      if (vezes === 0)
+        await pagina.evaluate(() => document.activeElement?.setAttribute('data-primeira-parada', ''));
+      if (leitura.falha) falhas.add(`${leitura.onde}: ${leitura.falha}`);
+    }
+  } finally {
+    await pagina.evaluate(() =>
+      document.querySelector('[data-primeira-parada]')?.removeAttribute('data-primeira-parada'),
+    );
+  }
+  return [...falhas];
+}
+
+/** The fault of the focus where it stands now ("" when none), once it holds. */
+export async function falhaDoFocoAtual(pagina: Page): Promise<string> {
+  const leitura = await focoQuandoAssentar(pagina, 2000);
+  return leitura.falha ? `${leitura.onde}: ${leitura.falha}` : '';
 }

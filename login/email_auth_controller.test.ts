@@ -209,14 +209,20 @@ describe('cadastro e redefinição', () => {
     expect(t.c.estado).toBe('autenticado');
   });
 
-  it('um e-mail inválido não chega ao servidor e vai ao diálogo', async () => {
-    const t = montar();
-    t.c.irPara('cadastroEmail');
-    t.c.email.definir('nova@loja');
-    await t.c.iniciarCadastro();
-    expect([t.c.etapa, t.c.estado, t.pedidos.length]).toEqual(['cadastroEmail', 'falhou', 0]);
-    expect(t.erros[0]).toBeInstanceOf(EmailInvalidoError);
-  });
+  it.each([
+    ['no cadastro', 'cadastroEmail', 'iniciarCadastro', 'nova@loja'],
+    ['na redefinição', 'resetEmail', 'iniciarReset', 'y@'],
+  ] as const)(
+    '%s, um e-mail inválido não chega ao servidor e vai ao diálogo',
+    async (_caso, etapa, acao, email) => {
+      const t = montar();
+      t.c.irPara(etapa);
+      t.c.email.definir(email);
+      await t.c[acao]();
+      expect([t.c.etapa, t.c.estado, t.pedidos.length]).toEqual([etapa, 'falhou', 0]);
+      expect(t.erros[0]).toBeInstanceOf(EmailInvalidoError);
+    },
+  );
 
   it('redefinição completa termina entrando com a senha nova', async () => {
     const t = montar();

@@ -208,7 +208,11 @@ export class EmailAuthController extends Notificador {
   }
 
   private async _iniciarReset(): Promise<void> {
-    const id = await this._endpoint().startPasswordReset(this.email.texto.trim());
+    // As for a new account: an address that cannot receive the code is said to be invalid here,
+    // rather than sent for a refusal the user cannot read.
+    const email = this.email.texto.trim();
+    if (!emailValido(email)) throw new EmailInvalidoError();
+    const id = await this._endpoint().startPasswordReset(email);
     this.irPara('resetCodigo');
     this._pedidoId = id;
   }

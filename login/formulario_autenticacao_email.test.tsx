@@ -49,6 +49,48 @@ describe('formulário de e-mail', () => {
     expect(screen.queryByText('authErroEmailInvalido')).toBeNull();
   });
 
+  it('depois de uma senha recusada, um e-mail inválido mostra a sua linha e diz por que "Entrar" não vai', async () => {
+    const { client } = clienteTeste(() => ({
+      status: 400,
+      corpo: JSON.stringify({
+        className: 'identidade.LoginEmailException',
+        data: { reason: 'invalidCredentials' },
+      }),
+    }));
+    const agendados: (() => void)[] = [];
+    const controller = new EmailAuthController(
+      client,
+      { armazenar: async () => {} },
+      {
+        agendar: (acao) => {
+          agendados.push(acao);
+          return () => {};
+        },
+      },
+    );
+    const tentativa = new TentativaEnvioController();
+    renderizarComTema(
+      <FormularioAutenticacaoEmail
+        controller={controller}
+        tentativa={tentativa}
+        textos={authTextsPorChave}
+      />,
+    );
+    fireEvent.change(screen.getByLabelText('authCampoEmail'), { target: { value: 'ana@loja.com' } });
+    fireEvent.change(screen.getByLabelText('authCampoSenha'), { target: { value: 'errada' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'authBotaoEntrar' }));
+    });
+    expect(controller.estado).toBe('falhou');
+    fireEvent.change(screen.getByLabelText('authCampoEmail'), { target: { value: 'x@' } });
+    // The address check, 500 ms after the typing.
+    act(() => agendados.at(-1)!());
+    expect(screen.getByText('authErroEmailInvalido')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'authBotaoEntrar' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+  });
+
   it('na etapa do código, o botão de reenviar conta a partir de 1:00 e o oitavo dígito verifica', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

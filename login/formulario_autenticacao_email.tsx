@@ -207,11 +207,14 @@ function LayoutFormulario({
   const habilitado = acaoHabilitada(etapa, estado, email, senha, textos);
   return (
     <form onSubmit={(e) => e.preventDefault()} noValidate>
-      <Stack h={ALTURA_FORMULARIO} gap="sm">
+      {/* Every step at least this tall, so the card keeps its size from step to step; taller
+          when its fields need it (finger-sized controls on a touch screen), never scrolling
+          inside: a box that scrolls would cut the step's last link. */}
+      <Stack mih={ALTURA_FORMULARIO} gap="sm">
         <Title order={1} size="h2">
           {titulo}
         </Title>
-        <Stack gap="xs" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Stack gap="xs" style={{ flex: 1 }}>
           {children}
         </Stack>
         <Button

@@ -38,7 +38,10 @@ export function CampoEmail({
   const email = useTexto(controller.email);
   const estado = useEstado(controller);
   const tentou = useNotificador(tentativa, () => tentativa.tentou);
-  const invalido = tentou && estado === 'falhou' && controller.falha instanceof EmailInvalidoError;
+  // The failure itself, not only the state: a refused sign-in followed by an invalid address is
+  // failed twice over, and the line must follow the second.
+  const falha = useNotificador(controller, () => controller.falha);
+  const invalido = tentou && estado === 'falhou' && falha instanceof EmailInvalidoError;
   return (
     <TextInput
       label={textos.authCampoEmail}

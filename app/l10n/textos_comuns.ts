@@ -6,8 +6,10 @@ export const TEXTOS_COMUNS: {
   readonly fecharJanela: TextosTresIdiomas;
   readonly fecharAviso: TextosTresIdiomas;
   readonly pularConteudo: TextosTresIdiomas;
+  readonly mostrarSenha: TextosTresIdiomas;
 } = {
   fecharJanela: { pt: 'Fechar janela', es: 'Cerrar ventana', en: 'Close window' },
   fecharAviso: { pt: 'Fechar aviso', es: 'Cerrar aviso', en: 'Close notice' },
   pularConteudo: { pt: 'Pular para o conteúdo', es: 'Saltar al contenido', en: 'Skip to content' },
+  mostrarSenha: { pt: 'Mostrar senha', es: 'Mostrar contraseña', en: 'Show password' },
 };

@@ -356,6 +356,8 @@ export function GraficoFormasPagamento({ formas }: { formas: readonly FormaPagam
           thickness={m.raioExterno - m.raioInterno}
           paddingAngle={2}
           withTooltip={false}
+          // A drawing without tooltips has nothing for the keyboard: no Tab stop on its slices.
+          pieProps={{ rootTabIndex: -1 }}
           chartLabel={percentual(fatias[0]!.participacao)}
           styles={{ label: { fontSize: m.tamanhoTexto, fontWeight: 700, fill: NAVY } }}
         />

@@ -39,6 +39,25 @@ describe('VistaCarga: uma carga que falhou', () => {
   });
 });
 
+describe('VistaCarga: a redação própria de uma tela', () => {
+  const textoErro = (erro: unknown) => `Erro ao carregar: ${String(erro)}`;
+  it.each([
+    [
+      'não muda a recusa de permissão, que se lê como nas outras telas',
+      new PermissaoNegadaException({ modulo: 'vendas', nivelNecessario: 'somenteLeitura' }),
+      /^Você não tem permissão para isso\. É preciso leitura em Vendas/,
+    ],
+    ['vale para as outras falhas', new Error('falhou'), /^Erro ao carregar: Error: falhou$/],
+  ])('%s', (_caso, erro, texto) => {
+    renderizarComTema(
+      <VistaCarga carga={falhou(erro)} textoErro={textoErro}>
+        {() => null}
+      </VistaCarga>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(texto);
+  });
+});
+
 describe('VistaCarga: o indicador de uma recarga só depois do atraso', () => {
   const pronta = (valor: string, carregando = false) => ({
     carregando,

@@ -37,7 +37,10 @@ export interface VistaCargaProps<T> {
   readonly forma?: 'bloco' | 'linha';
   /** For a screen that works on the server only: false while the device is offline. */
   readonly online?: boolean;
-  /** The error's line when a screen shows it otherwise than by the friendly text. */
+  /**
+   * The error's line when a screen shows it otherwise than by the friendly text; a refused
+   * permission keeps the friendly text.
+   */
   readonly textoErro?: (erro: unknown) => string;
 }
 
@@ -95,9 +98,12 @@ export function VistaCarga<T>({
     );
   }
   if (resultado.tipo === 'erro') {
-    const texto = textoErro
-      ? textoErro(resultado.erro)
-      : mensagemErroNoIdioma(l, resultado.erro, { contexto: contextoErro ?? null });
+    // A refused permission reads the same on every screen, whatever a screen's own wording of
+    // its other failures.
+    const texto =
+      textoErro && !semPermissao
+        ? textoErro(resultado.erro)
+        : mensagemErroNoIdioma(l, resultado.erro, { contexto: contextoErro ?? null });
     return bloco ? (
       envolver(
         <Stack align="center" gap={12} role="alert">

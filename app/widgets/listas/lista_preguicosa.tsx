@@ -41,8 +41,6 @@ export interface ListaPreguicosaProps<T> {
   readonly rotulo?: string;
   /** Called whenever the rows drawn reach the last ones (a list read a page at a time asks for more). */
   readonly aoChegarAoFim?: () => void;
-  /** Empty room under the last row (pixels), for a floating button that would cover it. */
-  readonly espacoAoFim?: number;
   /**
    * What the rows answer (a search): when it changes, the view goes back to the top. A list kept
    * on screen from one search to the next (its rows keyed by place, so they are updated rather
@@ -62,7 +60,6 @@ export function ListaPreguicosa<T>({
   alturaCabecalho = 0,
   rotulo,
   aoChegarAoFim,
-  espacoAoFim = 0,
   consulta,
 }: ListaPreguicosaProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
@@ -166,7 +163,6 @@ export function ListaPreguicosa<T>({
           </li>
         ))}
       </ul>
-      {espacoAoFim > 0 && <div aria-hidden style={{ height: espacoAoFim }} />}
     </div>
   );
 }

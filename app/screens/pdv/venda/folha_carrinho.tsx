@@ -36,9 +36,11 @@ export function FolhaCarrinho({
       position="bottom"
       size={`${altura}%`}
       title={T.carrinho}
+      // The body takes what the title bar leaves, whatever that bar's height (taller under a
+      // finger, where its close button grows): the cart's last button stays on the screen.
       styles={{
-        body: { height: 'calc(100% - 60px)', padding: 0 },
-        content: { borderRadius: '16px 16px 0 0' },
+        content: { borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column' },
+        body: { flex: 1, minHeight: 0, padding: 0 },
       }}
     >
       <Box

@@ -56,15 +56,12 @@ export function ListaProdutosPdv({
   ocupado,
   aoAdicionarProduto,
   aoAdicionarServico,
-  espacoAoFim = 0,
 }: {
   catalogo: CatalogoPdvController;
   titulo: string;
   mostrarCabecalho: boolean;
   /** While it says busy, the rows' taps and buttons do nothing. */
   ocupado: FonteOcupado;
-  /** Room under the last row for the compact layout's floating "+". */
-  espacoAoFim?: number;
   aoAdicionarProduto: (p: ProdutoCache) => void;
   aoAdicionarServico: (s: ServicoCache) => void;
 }) {
@@ -89,7 +86,6 @@ export function ListaProdutosPdv({
       <GrupoOcupado fonte={ocupado} atrasoMs={ATRASO_DESATIVAR_MS} testId="lista-produtos">
         <CargaEntradas
           catalogo={catalogo}
-          espacoAoFim={espacoAoFim}
           aoAdicionarProduto={aoAdicionarProduto}
           aoAdicionarServico={aoAdicionarServico}
         />
@@ -104,12 +100,10 @@ export function ListaProdutosPdv({
  */
 function CargaEntradas({
   catalogo,
-  espacoAoFim,
   aoAdicionarProduto,
   aoAdicionarServico,
 }: {
   catalogo: CatalogoPdvController;
-  espacoAoFim: number;
   aoAdicionarProduto: (p: ProdutoCache) => void;
   aoAdicionarServico: (s: ServicoCache) => void;
 }) {
@@ -126,7 +120,6 @@ function CargaEntradas({
         <Entradas
           lista={lista}
           aoChegarAoFim={catalogo.aoChegarAoFim}
-          espacoAoFim={espacoAoFim}
           aoAdicionarProduto={aoAdicionarProduto}
           aoAdicionarServico={aoAdicionarServico}
         />
@@ -138,13 +131,11 @@ function CargaEntradas({
 const Entradas = memo(function Entradas({
   lista,
   aoChegarAoFim,
-  espacoAoFim,
   aoAdicionarProduto,
   aoAdicionarServico,
 }: {
   lista: ListaCatalogo;
   aoChegarAoFim: () => void;
-  espacoAoFim: number;
   aoAdicionarProduto: (p: ProdutoCache) => void;
   aoAdicionarServico: (s: ServicoCache) => void;
 }) {
@@ -164,7 +155,6 @@ const Entradas = memo(function Entradas({
       <ListaPreguicosa<Entrada>
         itens={todas}
         aoChegarAoFim={aoChegarAoFim}
-        espacoAoFim={espacoAoFim}
         alturaLinha={ALTURA_LINHA}
         espacamento={ESPACAMENTO}
         consulta={lista.consulta}

@@ -118,20 +118,20 @@ function CaixaFechado({ aoAbrir }: { aoAbrir: (() => void) | null }) {
   );
 }
 
-/** The compact layout's floating "+" (56 high, 24 from the bottom) and a gap above it. */
+/**
+ * The compact layout's floating "+" (56 high, 24 from the bottom) and a gap above it: the
+ * catalogue ends above it, so at no scroll position does a row's button lie under it.
+ */
 const ESPACO_BOTAO_FLUTUANTE = 56 + 24 + 8;
 
 function Catalogo({
   controller,
   colunas,
   cabecalho,
-  espacoAoFim = 0,
 }: {
   controller: PdvController;
   colunas: number;
   cabecalho: boolean;
-  /** Room under the last row or tile, that the floating "+" would otherwise cover. */
-  espacoAoFim?: number;
 }) {
   const { catalogo } = controller;
   // The parts of the catalogue's state it shows: a keystroke in the search draws no list again.
@@ -146,14 +146,13 @@ function Catalogo({
         titulo={tituloLista(categorias, selecionada, T.todosOsProdutos)}
         mostrarCabecalho={cabecalho}
         ocupado={controller}
-        espacoAoFim={espacoAoFim}
         aoAdicionarProduto={(p) => void controller.adicionarProduto(p)}
         aoAdicionarServico={(s) => void controller.adicionarServico(s)}
       />
     );
   }
   return (
-    <Box h="100%" style={{ overflowY: 'auto', paddingBottom: espacoAoFim }}>
+    <Box h="100%" style={{ overflowY: 'auto' }}>
       <GradeCategorias
         categorias={catalogo.nivelAtual}
         colunas={colunas}
@@ -314,13 +313,8 @@ function LayoutCompacto({ controller }: { controller: PdvController }) {
     >
       <CabecalhoCompacto controller={controller} folha={folha} />
       <Busca controller={controller} />
-      <Box style={{ flex: 1, minHeight: 0 }}>
-        <Catalogo
-          controller={controller}
-          colunas={2}
-          cabecalho={false}
-          espacoAoFim={ESPACO_BOTAO_FLUTUANTE}
-        />
+      <Box style={{ flex: 1, minHeight: 0, marginBottom: ESPACO_BOTAO_FLUTUANTE }}>
+        <Catalogo controller={controller} colunas={2} cabecalho={false} />
       </Box>
       <Box pos="absolute" right={24} bottom={24}>
         <Tooltip label={T.buscaManual}>
