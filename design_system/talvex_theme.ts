@@ -8,6 +8,7 @@ import {
   Input,
   type MantineColorsTuple,
   type MantineThemeOverride,
+  Menu,
   Modal,
   NavLink,
   rem,
@@ -86,6 +87,10 @@ export function temaTalvex(tokens: TokensTalvex): MantineThemeOverride {
       // Hiding it marks the body and adds a style sheet, which restyles the whole document as the
       // dialog opens and again as it closes (a slow tablet's "Finalizar" waits on that).
       Modal: Modal.extend({ defaultProps: { removeScrollProps: { removeScrollBar: false } } }),
+      // A menu holds its items only: the focusable placeholder Mantine puts first in the drop-down
+      // is no item, so assistive technology meets a menu with a stray child. Without it, opening
+      // the menu focuses its first item, as a menu should.
+      Menu: Menu.extend({ defaultProps: { withInitialFocusPlaceholder: false } }),
       // Scrollbars stay visible so that staff on touch screens see there is more below.
       ScrollArea: ScrollArea.extend({
         defaultProps: { type: 'always' },
