@@ -78,8 +78,9 @@ export function buildTemaShop(rotulos: RotulosTema = ROTULOS_TEMA_PADRAO): Manti
           },
         },
       }),
-      // A menu opened from the keyboard puts the focus on its first entry, where the ring shows,
-      // rather than on an invisible placeholder of the drop-down.
+      // A menu holds its items only: the focusable placeholder the kit puts first in the drop-down
+      // is no item, so assistive technology meets a menu with a stray child. Without it, a menu
+      // opened from the keyboard puts the focus on its first entry, where the ring shows.
       Menu: Menu.extend({ defaultProps: { withInitialFocusPlaceholder: false } }),
       Modal: Modal.extend({ defaultProps: fechar }),
       Drawer: Drawer.extend({ defaultProps: fechar }),

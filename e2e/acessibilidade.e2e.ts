@@ -20,6 +20,7 @@ import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import {
   type Achados,
   achadosGraves,
+  achadosGravesQuandoAssentar,
   COMPACTO,
   ehCompacto,
   entrarNoShell,
@@ -177,6 +178,8 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
             .getByRole('button', { name: grupo, exact: true })
             .click();
           await expect.poll(() => pagina.getByRole('menuitem').allInnerTexts()).toEqual([...entradas]);
+          // The group's drop-down, open, read on its own.
+          expect(await achadosGravesQuandoAssentar(pagina, '[role="menu"]')).toEqual([]);
           await pagina.keyboard.press('Escape');
           await expect.poll(() => pagina.getByRole('menu').count()).toBe(0);
         }
@@ -272,8 +275,8 @@ describe('acessibilidade: axe, toque, nomes, contraste, teclado e idioma', () =>
     const problemas: Record<string, readonly string[]> = {};
     await percorrerBalcao(pagina, servidor, false, async (nome, dialogo) => {
       const achados = dialogo
-        ? await noDialogo(dialogo, (raiz) => achadosGraves(pagina, raiz))
-        : await achadosGraves(pagina);
+        ? await noDialogo(dialogo, (raiz) => achadosGravesQuandoAssentar(pagina, raiz))
+        : await achadosGravesQuandoAssentar(pagina);
       if (achados.length > 0) problemas[nome] = achados;
     });
     expect(problemas).toEqual({});

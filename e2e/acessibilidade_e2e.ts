@@ -60,12 +60,31 @@ export async function achadosGraves(pagina: Page, raiz?: string): Promise<string
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map(descrever);
 }
 
+/**
+ * axe's grave findings once the page holds still: read again while it finds something, for a few
+ * seconds, so that a notice caught fading out (its text paler than it is) is not taken for a
+ * fault; what is still found after that is. Each read runs to its end, so a slow read on a busy
+ * machine still names what it found.
+ */
+export async function achadosGravesQuandoAssentar(
+  pagina: Page,
+  raiz?: string,
+  tempoMs = 5000,
+): Promise<string[]> {
+  const ate = Date.now() + tempoMs;
+  for (;;) {
+    const achados = await achadosGraves(pagina, raiz);
+    if (achados.length === 0 || Date.now() >= ate) return achados;
+    await pagina.waitForTimeout(250);
+  }
+}
+
 export type Achados = MedidasTela & { readonly axe: readonly string[] };
 
-/** What the gate finds on the page as it is (or in the part `raiz` selects): the measures once they hold, and axe. */
+/** What the gate finds on the page as it is (or in the part `raiz` selects): the measures and axe, once they hold. */
 export async function verificarTela(pagina: Page, raiz?: string): Promise<Achados> {
   const medidas = await medirQuandoAssentar(pagina, raiz);
-  return { ...medidas, axe: await achadosGraves(pagina, raiz) };
+  return { ...medidas, axe: await achadosGravesQuandoAssentar(pagina, raiz) };
 }
 
 /** Measures one state of the counter: the page as it is, or the dialog given alone. */
