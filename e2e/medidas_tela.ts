@@ -424,7 +424,7 @@ export function medirTela(pagina: Page, raiz?: string): Promise<MedidasTela> {
  * for a fault; what is still wrong after that is.
  */
 export async function medirQuandoAssentar(pagina: Page, raiz?: string, tempoMs = 5000): Promise<MedidasTela> {
-  let ultima: MedidasTela = SEM_FALHAS;
+  let ultima: MedidasTela | undefined;
   try {
     await expect
       .poll(
@@ -438,7 +438,9 @@ export async function medirQuandoAssentar(pagina: Page, raiz?: string, tempoMs =
   } catch {
     // The last read names the faults.
   }
-  return ultima;
+  // On a slow machine the time can run out before one read has ended: the page is then read to the
+  // end once more, so that it never passes unread.
+  return ultima ?? (await medirTela(pagina, raiz));
 }
 
 /** Where the focus stands, and what is wrong with it: "" when nothing. */
