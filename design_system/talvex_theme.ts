@@ -13,7 +13,6 @@ import {
   NavLink,
   rem,
   ScrollArea,
-  Select,
 } from '@mantine/core';
 import { CORES_TALVEX } from './cores_talvex';
 import { TOKENS_BASE, type TokensTalvex } from './tokens_talvex';
@@ -93,8 +92,10 @@ export function temaTalvex(tokens: TokensTalvex): MantineThemeOverride {
       Drawer: Drawer.extend({ defaultProps: { removeScrollProps: MANTER_BARRA_DA_PAGINA } }),
       // A closed list of options is not drawn: kept in the page (hidden), it is laid out and placed
       // beside its field as the field appears, which forces the styles of everything drawn with it
-      // (a dialog opening with a choice in it paid for that on a slow tablet).
-      Select: Select.extend({ defaultProps: { comboboxProps: { keepMounted: false } } }),
+      // (a dialog opening with a choice in it paid for that on a slow tablet). Given as plain theme
+      // data, not through `Select.extend`, so that the sign-in's first script does not carry the
+      // whole choice list with it.
+      Select: { defaultProps: { comboboxProps: { keepMounted: false } } },
       // Scrollbars stay visible so that staff on touch screens see there is more below.
       ScrollArea: ScrollArea.extend({
         defaultProps: { type: 'always' },
