@@ -10,11 +10,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PagamentoTrocaDevolucaoInput } from '../server_client/protocol/trocas_devolucoes/pagamento_troca_devolucao_input';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
-import { URL_E2E_SERVIDOR } from './ambiente';
 import { abrirPeloMenuLateral } from './app_e2e';
 import { aviso, cobrarEmDinheiro, ESPERA, prepararBalcoes, SENHA, titulosImpressos } from './balcoes_e2e';
 import { clienteE2e } from './cliente_e2e';
 import { abaAtiva, abrirCaixa, abrirCaixaDoMenu, esperarLinhas, fecharCaixa, venderAvulso } from './pdv_e2e';
+import { perderProximaResposta } from './resposta_perdida_e2e';
 
 describe('dois balcões e uma conexão instável', () => {
   const { iniciar, balcao } = prepararBalcoes();
@@ -126,17 +126,7 @@ describe('dois balcões e uma conexão instável', () => {
     await expect.poll(() => venda!.venda.status, ESPERA).toBe('finalizada');
 
     // The withdrawal reaches the server, its answer does not reach the counter.
-    let perdida = false;
-    const chaves: string[] = [];
-    await pagina.route(`${URL_E2E_SERVIDOR}caixa`, async (rota) => {
-      const pedido = rota.request();
-      if (!pedido.postData()?.includes('"lancarSangria"')) return rota.continue();
-      chaves.push(pedido.headers()['idempotency-key'] ?? '');
-      if (perdida) return rota.continue();
-      perdida = true;
-      await rota.fetch();
-      await rota.abort('connectionreset');
-    });
+    const chaves = await perderProximaResposta(pagina, 'caixa', 'lancarSangria');
     await irParaCaixa(pagina);
     const aberto = abaAtiva(pagina);
     const lancar = async (botao: string, titulo: string, valor: string) => {

@@ -11,11 +11,11 @@ import { PagamentoVendaInput } from '../server_client/protocol/pdv/pagamento_ven
 import { financeiroDaEmpresa } from '../servidor_simulado/financeiro/financeiro_simulado';
 import { EMAIL_DEMO } from '../servidor_simulado/nucleo/estado';
 import { semearCreditos } from '../servidor_simulado/vendas/creditos_teste';
-import { URL_E2E_SERVIDOR } from './ambiente';
 import { abrirPeloMenuLateral, esperarShell } from './app_e2e';
 import { aviso, cobrarEmDinheiro, ESPERA, prepararBalcoes, SENHA, titulosImpressos } from './balcoes_e2e';
 import { clienteE2e, venderAvulsoE2e } from './cliente_e2e';
 import { abaAtiva, abrirCaixa, abrirCaixaDoMenu, excluirPedido, fecharCaixa, venderAvulso } from './pdv_e2e';
+import { perderProximaResposta } from './resposta_perdida_e2e';
 
 const SEM_RESPOSTA_40 =
   'Sem resposta do servidor para a sangria de R$ 40,00: o lançamento pode já ter sido registrado. Ele é conferido com o servidor antes do próximo.';
@@ -72,17 +72,7 @@ describe('movimentos do caixa em dois balcões', () => {
       let aberto = await abrirEVender(pagina, '10,00', 'Cadeira', '100,00');
 
       // The first withdrawal reaches the server; its answer does not reach the counter.
-      let perdida = false;
-      const chaves: string[] = [];
-      await pagina.route(`${URL_E2E_SERVIDOR}caixa`, async (rota) => {
-        const pedido = rota.request();
-        if (!pedido.postData()?.includes('"lancarSangria"')) return rota.continue();
-        chaves.push(pedido.headers()['idempotency-key'] ?? '');
-        if (perdida) return rota.continue();
-        perdida = true;
-        await rota.fetch();
-        await rota.abort('connectionreset');
-      });
+      const chaves = await perderProximaResposta(pagina, 'caixa', 'lancarSangria');
       const movimentos = () => demo.pdv().movimentos.map((m) => [m.tipo, m.valor]);
       await lancar(pagina, aberto, 'Sangria', '40,00');
       await aviso(
